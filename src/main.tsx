@@ -1,0 +1,2 @@
+// Entry module: replaced by the start-up sequence.
+export {};
