@@ -17,11 +17,13 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'WithStatement', message: 'with is not allowed' },
-      ],
+      'no-restricted-syntax': ['error', { selector: 'WithStatement', message: 'with is not allowed' }],
     },
+  },
+  {
+    // Playwright fixtures are named use*, which the hooks rules mistake for React hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -6,10 +6,11 @@ export default defineConfig({
   base: '/',
   build: {
     outDir: 'dist',
+    manifest: true,
     sourcemap: false,
     target: 'es2022',
   },
-  css: {
-    modules: { localsConvention: 'as-is' },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8080' },
   },
 });

@@ -1,2 +1,4 @@
-// Entry module: replaced by the start-up sequence.
-export {};
+// Global sheets load once, before any component sheet.
+import './app/global-styles.scss';
+import './styles/phricon.scss';
+import './app';

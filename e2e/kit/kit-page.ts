@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import appConfig from '../../vite.config';
+
+// The kit page is built for browser tests only; the app's bundle never includes it.
+const KIT_ROOT = dirname(fileURLToPath(import.meta.url));
+export const KIT_ORIGIN = 'http://kit.test';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export interface BuiltKit {
+  dir: string;
+  remove(): Promise<void>;
+}
+
+/** Builds the kit page into a temporary folder with the app's own style options. */
+export async function buildKit(): Promise<BuiltKit> {
+  const dir = await mkdtemp(join(tmpdir(), 'quenby-kit-'));
+  await build({
+    root: KIT_ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    base: '/',
+    plugins: [react()],
+    css: appConfig.css,
+    build: { outDir: dir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** Serves the built kit to the page at KIT_ORIGIN, without a server. */
+export async function serveKit(page: Page, kit: BuiltKit): Promise<void> {
+  await page.route(`${KIT_ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = normalize(join(kit.dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));
+    if (!file.startsWith(kit.dir + sep)) return route.fulfill({ status: 404 });
+    try {
+      const body = await readFile(file);
+      return route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      return route.fulfill({ status: 404 });
+    }
+  });
+}
+
+/** Opens the kit page, one section alone when the query names one (`{section: 'buttons'}`). */
+export async function openKit(page: Page, query: Record<string, string> = {}): Promise<void> {
+  await page.goto(`${KIT_ORIGIN}/index.html?${new URLSearchParams(query)}`);
+  await page.locator('main').waitFor();
+}

@@ -1,0 +1,19 @@
+import { createRoot } from 'react-dom/client';
+import { SECTIONS } from './sections';
+import '../../src/styles/phricon.scss';
+import './kit.css';
+
+const params = new URLSearchParams(window.location.search);
+const only = params.get('section');
+const shown = only ? SECTIONS.filter((section) => section.id === only) : SECTIONS;
+
+createRoot(document.getElementById('root')!).render(
+  <main>
+    {shown.map(({ id, title, Component }) => (
+      <section key={id} className="kit-section" data-name={`kit-${id}`}>
+        <h2>{title}</h2>
+        <Component params={params} />
+      </section>
+    ))}
+  </main>,
+);

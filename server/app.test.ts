@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { signToken } from './auth/jwt';
+import { requireUser } from './auth/require-user';
+import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
+import { buildTestServer } from './test-helpers';
+
+const SECRET = 'app-test-secret-0123456789';
+const CLAIMS = { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID };
+let app: FastifyInstance;
+
+afterEach(async () => {
+  await app.close();
+});
+
+function build(extra: (app: FastifyInstance) => void = () => {}) {
+  app = buildTestServer({ jwtSecret: SECRET });
+  extra(app);
+  return app;
+}
+
+describe('the stand-in server', () => {
+  it('answers its version', async () => {
+    const reply = await build().inject({ method: 'GET', url: '/api/version' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ version: '4.12.0' });
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['POST', '/api/version'],
+    ['DELETE', '/api/profile/1?x=1'],
+  ] as const)('answers %s %s with a JSON 404', async (method, url) => {
+    const reply = await build().inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual({ message: 'Not found' });
+  });
+
+  it('answers a failing handler with 500 and keeps the reason to itself', async () => {
+    build((app) =>
+      app.get('/api/broken', async () => {
+        throw new Error('secret detail');
+      }),
+    );
+    const reply = await app.inject({ method: 'GET', url: '/api/broken' });
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ message: 'Internal server error' });
+  });
+
+  it('refuses a short token secret', () => {
+    expect(() => buildServer({ dbPath: ':memory:', jwtSecret: 'short' })).toThrow(/at least 16/);
+    app = build();
+  });
+});
+
+describe('requireUser', () => {
+  function buildWithProbe() {
+    return build((app) =>
+      app.get('/api/probe', { preHandler: requireUser }, async (request) => ({ email: request.user?.email })),
+    );
+  }
+
+  it.each([
+    ['no header', undefined],
+    ['garbage', 'Bearer garbage'],
+    ['another scheme', `Basic ${signToken(CLAIMS, SECRET, 60)}`],
+    ['another secret', `Bearer ${signToken(CLAIMS, 'a-different-secret-here', 60)}`],
+    ['an expired token', `Bearer ${signToken(CLAIMS, SECRET, -1)}`],
+  ])('answers 401 for %s', async (_name, authorization) => {
+    const reply = await buildWithProbe().inject({
+      method: 'GET',
+      url: '/api/probe',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ message: 'Unauthorised' });
+  });
+
+  it('lets a valid token through with its claims', async () => {
+    const token = buildWithProbe().tokens.sign(CLAIMS);
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/probe',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ email: DEMO_EMAIL });
+  });
+});

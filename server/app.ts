@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { signToken, verifyToken } from './auth/jwt';
+import { bearerToken } from './auth/require-user';
+import { countUsers, openDatabase, recreateSchema } from './db';
+import type { TokenService } from './fastify.types';
+import { analyticsRoutes } from './routes/analytics';
+import { graphqlRoutes } from './routes/graphql';
+import { metaRoutes } from './routes/meta';
+import { pinRoutes } from './routes/pin';
+import { staticRoutes } from './routes/static';
+import { testControlRoutes } from './routes/test-control';
+import { seedDatabase } from './seed/seed';
+
+export interface BuildServerOptions {
+  /** SQLite file path, or ':memory:'. */
+  dbPath: string;
+  /** Empty the database and write the demo data again. */
+  fresh?: boolean;
+  /** Serve /__test/ scenario control; defaults to the environment's QUENBY_TEST=1. */
+  testMode?: boolean;
+  /** The built app; defaults to dist/ at the repository root. */
+  distDir?: string;
+  /** Signing secret of session tokens; defaults to QUENBY_JWT_SECRET, else a new random one per start. */
+  jwtSecret?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+export const TOKEN_TTL_SECONDS = 60 * 60;
+const MIN_SECRET_LENGTH = 16;
+
+function tokenService(secret: string): TokenService {
+  return {
+    sign: (claims, ttlSeconds = TOKEN_TTL_SECONDS) => signToken(claims, secret, ttlSeconds),
+    verify: (token) => verifyToken(token, secret),
+  };
+}
+
+/** The stand-in server, ready to `listen` or `inject`. It owns its database and closes it on close. */
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const testMode = options.testMode ?? process.env.QUENBY_TEST === '1';
+  const secret = options.jwtSecret ?? process.env.QUENBY_JWT_SECRET ?? randomBytes(32).toString('base64url');
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`The token secret must be at least ${MIN_SECRET_LENGTH} characters`);
+  }
+
+  const db = openDatabase(options.dbPath);
+  if (options.fresh) recreateSchema(db);
+  if (countUsers(db) === 0) seedDatabase(db);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('db', db);
+  app.decorate('tokens', tokenService(secret));
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.close());
+
+  // Before everything else, so scripted replies and the request log see every request.
+  if (testMode) app.register(testControlRoutes);
+
+  app.addHook('onRequest', async (request) => {
+    request.user = app.tokens.verify(bearerToken(request.headers.authorization));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send({ message: status === 500 ? 'Internal server error' : error.message });
+  });
+
+  // One line per area.
+  app.register(metaRoutes);
+  app.register(graphqlRoutes);
+  app.register(pinRoutes);
+  app.register(analyticsRoutes);
+  app.register(staticRoutes, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
+
+  return app;
+}

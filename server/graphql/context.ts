@@ -1,0 +1,14 @@
+import type { VerifiedClaims } from '../auth/jwt';
+import type { QuenbyDatabase } from '../db';
+
+/** What every resolver receives: the database and the holder of a valid bearer token, or null. */
+export interface GraphQLContext {
+  db: QuenbyDatabase;
+  user: VerifiedClaims | null;
+}
+
+/** One area's part of the schema. */
+export interface SchemaArea {
+  typeDefs: string;
+  resolvers: Record<string, Record<string, unknown>>;
+}

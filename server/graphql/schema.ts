@@ -1,0 +1,16 @@
+import { makeExecutableSchema } from '@graphql-tools/schema';
+import type { GraphQLSchema } from './graphql-lib';
+import type { SchemaArea } from './context';
+import { enumsSchema } from './enums.schema';
+import { metaSchema } from './meta.schema';
+import { userSchema } from './user.schema';
+
+// One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
+const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema];
+
+export function buildSchema(): GraphQLSchema {
+  return makeExecutableSchema({
+    typeDefs: AREAS.map((area) => area.typeDefs),
+    resolvers: AREAS.map((area) => area.resolvers),
+  });
+}

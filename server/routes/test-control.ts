@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { reseedDatabase } from '../seed/seed';
+import {
+  ScenarioControl,
+  parseNextReply,
+  pathOf,
+  type LoggedRequest,
+  type ScriptedReply,
+} from '../scenario/scenario-control';
+
+const CONTROL_PREFIX = '/__test/';
+// Scripted bodies may be large on purpose (a reply of megabytes is one of the hostile shapes).
+const NEXT_REPLY_BODY_LIMIT = 64 * 1024 * 1024;
+const LOGGED_BODY_LIMIT = 1024 * 1024;
+
+function isControlPath(path: string): boolean {
+  return path.startsWith(CONTROL_PREFIX) || path === '/__test';
+}
+
+function parseLoggedBody(text: string, contentType: string | undefined): unknown {
+  if (text === '') return null;
+  if (contentType?.includes('json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** Reads the body of a request that no route will parse, for the request log. */
+async function readBody(raw: IncomingMessage): Promise<unknown> {
+  if (!raw.headers['transfer-encoding'] && !Number(raw.headers['content-length'])) return null;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of raw) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    if (size + buffer.length <= LOGGED_BODY_LIMIT) chunks.push(buffer);
+    size += buffer.length;
+  }
+  return parseLoggedBody(Buffer.concat(chunks).toString('utf8'), raw.headers['content-type']);
+}
+
+function encodeBody(body: unknown): { payload: string; contentType: string | null } {
+  if (body === undefined) return { payload: '', contentType: null };
+  if (typeof body === 'string') return { payload: body, contentType: 'text/plain; charset=utf-8' };
+  return { payload: JSON.stringify(body), contentType: 'application/json; charset=utf-8' };
+}
+
+/** Writes the scripted reply straight to the socket, so status, headers and body go out exactly as given. */
+async function sendScripted(
+  scenario: ScenarioControl,
+  raw: IncomingMessage,
+  response: ServerResponse,
+  scripted: ScriptedReply,
+  entry: LoggedRequest,
+): Promise<void> {
+  entry.body = await readBody(raw);
+  if (scripted.delayMs > 0) {
+    const elapsed = await scenario.wait(scripted.delayMs, (cancel) => response.once('close', cancel));
+    if (!elapsed) {
+      response.destroy();
+      return;
+    }
+  }
+  if (scripted.noReply) {
+    raw.socket.destroy();
+    return;
+  }
+  const { payload, contentType } = encodeBody(scripted.body);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(scripted.headers)) headers[name.toLowerCase()] = value;
+  if (contentType && !headers['content-type']) headers['content-type'] = contentType;
+  headers['content-length'] = String(Buffer.byteLength(payload));
+  response.writeHead(scripted.status, headers);
+  response.end(payload);
+}
+
+const plugin: FastifyPluginAsync = async (app) => {
+  const scenario = new ScenarioControl();
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isControlPath(path)) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: null,
+    };
+    scenario.record(entry);
+    entries.set(request, entry);
+
+    const scripted = scenario.take(request.method, path);
+    if (!scripted) return;
+    reply.hijack();
+    sendScripted(scenario, request.raw, reply.raw, scripted, entry).catch(() => reply.raw.destroy());
+  });
+
+  app.addHook('preValidation', async (request) => {
+    const entry = entries.get(request);
+    if (entry && request.body !== undefined) entry.body = request.body;
+  });
+
+  app.addHook('preClose', async () => scenario.abortAll());
+
+  app.post('/__test/next-reply', { bodyLimit: NEXT_REPLY_BODY_LIMIT }, async (request, reply) => {
+    const scripted = parseNextReply(request.body);
+    if (typeof scripted === 'string') return reply.code(400).send({ message: scripted });
+    scenario.queue(scripted);
+    return { ok: true };
+  });
+
+  app.get('/__test/requests', async () => scenario.requests());
+
+  app.delete('/__test/requests', async () => {
+    scenario.clearRequests();
+    return { ok: true };
+  });
+
+  app.post('/__test/reset', async () => {
+    scenario.reset();
+    return { ok: true };
+  });
+
+  app.post('/__test/reseed', async () => {
+    reseedDatabase(app.db);
+    return { ok: true };
+  });
+};
+
+/**
+ * Scenario control for tests: scripted replies and the request log. Its hooks must see every route and the
+ * not-found handler, so it is registered without encapsulation (what fastify-plugin does).
+ */
+export const testControlRoutes = Object.assign(plugin, {
+  [Symbol.for('skip-override')]: true,
+  [Symbol.for('fastify.display-name')]: 'test-control',
+});

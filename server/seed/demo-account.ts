@@ -1,0 +1,63 @@
+import type { JsonRecord } from '../db';
+
+/** The demo sign-in, printed at start and documented in the README. Demo data only: never a real account. */
+export const DEMO_EMAIL = 'demo@quenby.example';
+export const DEMO_PASSWORD = 'Quenby-Demo-2026!';
+
+export const DEMO_USER_ID = '65f1c0a2e4b0d1a7c3e90001';
+export const DEMO_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90002';
+
+/** The demo user as the server sends it (server member names, ids as text). */
+export const DEMO_USER_RECORD: JsonRecord = {
+  _id: DEMO_USER_ID,
+  profile_id: DEMO_PROFILE_ID,
+  email: DEMO_EMAIL,
+  auth_id: `quenby|${DEMO_USER_ID}`,
+  tempPassword: false,
+  highestClientVersionUsed: '29.1.14',
+  DisplayName: 'Eleanor Hughes',
+  Username: DEMO_EMAIL,
+  linkedaccounts: {},
+  reviewTermsOfUse: false,
+  reviewDataSharingOptions: false,
+  reviewPrivacyPolicy: false,
+  // The mobile number is from the range Ofcom keeps for drama, so it reaches nobody.
+  twoFactorAuth: {
+    two_factor_enabled: true,
+    two_factor_required: false,
+    redacted_mobile_number: '********123',
+  },
+  createddate: '2021-09-14T10:22:31.000Z',
+};
+
+/** The demo user's own profile as the server sends it. */
+export const DEMO_PROFILE_RECORD: JsonRecord = {
+  _id: DEMO_PROFILE_ID,
+  user_id_owner: DEMO_USER_ID,
+  displayname: 'Eleanor Hughes',
+  email: DEMO_EMAIL,
+  settings: {
+    notificationsettings: {
+      'medication-push': true,
+      'profileshare-push': true,
+      'lu_conversation-push': true,
+      'marketing-email': false,
+    },
+    units: { weight: 'kg', height: 'cm' },
+  },
+  profileImageId: null,
+  document: {
+    forename: 'Eleanor',
+    surname: 'Hughes',
+    displayname: 'Eleanor Hughes',
+    title: 'Ms',
+    gender: 'female',
+    dateofbirth: '1986-04-12T00:00:00.000Z',
+    // NHS numbers beginning 999 are set aside for testing; this one passes the check digit.
+    nhsnumber: '9997654323',
+    mobile: '+447700900123',
+    address: { town: 'Leeds', postcode: 'LS6 1AN', country: 'United Kingdom' },
+  },
+  profileshare: null,
+  isStaffTester: false,
+};

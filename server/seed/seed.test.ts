@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { verifyPassword } from '../auth/password';
+import { findProfileById, findUserByEmail, listCollectionDocuments, openDatabase } from '../db';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
+import { reseedDatabase, seedDatabase } from './seed';
+
+function seeded() {
+  const db = openDatabase(':memory:');
+  seedDatabase(db);
+  return db;
+}
+
+const RECORD_MEMBERS = [
+  '_id',
+  'profile_id',
+  'display',
+  'datestart',
+  'dateend',
+  'document',
+  'tags',
+  'historic',
+  'permissions',
+  'images',
+];
+
+describe('the demo data', () => {
+  it('holds the demo user, whose password is stored hashed and verifies', () => {
+    const user = findUserByEmail(seeded(), DEMO_EMAIL.toUpperCase());
+    expect(user).toMatchObject({ id: DEMO_USER_ID, email: DEMO_EMAIL });
+    expect(user!.record).toMatchObject({
+      _id: DEMO_USER_ID,
+      profile_id: DEMO_PROFILE_ID,
+      Username: DEMO_EMAIL,
+    });
+    expect(user!.passwordHash).not.toContain(DEMO_PASSWORD);
+    expect(JSON.stringify(user!.record)).not.toContain(DEMO_PASSWORD);
+    expect(verifyPassword(DEMO_PASSWORD, user!.passwordHash)).toBe(true);
+    expect(verifyPassword('Quenby-Demo-2026?', user!.passwordHash)).toBe(false);
+  });
+
+  it('salts each hash', () => {
+    expect(findUserByEmail(seeded(), DEMO_EMAIL)!.passwordHash).not.toBe(
+      findUserByEmail(seeded(), DEMO_EMAIL)!.passwordHash,
+    );
+  });
+
+  it('holds the demo profile, owned by the demo user', () => {
+    const profile = findProfileById(seeded(), DEMO_PROFILE_ID);
+    expect(profile).toMatchObject({
+      userId: DEMO_USER_ID,
+      record: { _id: DEMO_PROFILE_ID, user_id_owner: DEMO_USER_ID },
+    });
+    expect(profile!.record.document).toMatchObject({ forename: 'Eleanor', surname: 'Hughes' });
+  });
+
+  it.each([
+    ['medication', 2],
+    ['condition', 1],
+    ['allergy', 1],
+  ])('holds %s records of the demo profile with the members the lists read', (collection, count) => {
+    const records = listCollectionDocuments(seeded(), DEMO_PROFILE_ID, collection);
+    expect(records).toHaveLength(count);
+    for (const record of records) {
+      expect(Object.keys(record)).toEqual(expect.arrayContaining(RECORD_MEMBERS));
+      expect(record.profile_id).toBe(DEMO_PROFILE_ID);
+    }
+  });
+
+  it('can be written again over changed data', () => {
+    const db = seeded();
+    db.prepare('DELETE FROM collections').run();
+    reseedDatabase(db);
+    expect(listCollectionDocuments(db, DEMO_PROFILE_ID, 'medication')).toHaveLength(2);
+    expect(findUserByEmail(db, DEMO_EMAIL)).not.toBeNull();
+  });
+});
+
+describe('verifyPassword', () => {
+  it.each([
+    '',
+    'plain text',
+    'scrypt$16384$8$1$c2FsdA$',
+    'scrypt$99999999$8$1$c2FsdA$aGFzaGhhc2hoYXNoaGFzaA',
+    'bcrypt$1$2$3$4$5',
+  ])('refuses the stored value %j without throwing', (stored) => {
+    expect(verifyPassword('anything', stored)).toBe(false);
+  });
+});

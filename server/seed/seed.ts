@@ -1,0 +1,44 @@
+import { hashPassword } from '../auth/password';
+import {
+  insertCollectionDocument,
+  insertProfile,
+  insertUser,
+  recreateSchema,
+  type QuenbyDatabase,
+} from '../db';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_PROFILE_ID,
+  DEMO_PROFILE_RECORD,
+  DEMO_USER_ID,
+  DEMO_USER_RECORD,
+} from './demo-account';
+import { DEMO_RECORDS } from './demo-records';
+
+/** Writes the demo data into an empty database. */
+export function seedDatabase(db: QuenbyDatabase): void {
+  db.transaction(() => {
+    insertUser(db, {
+      id: DEMO_USER_ID,
+      email: DEMO_EMAIL,
+      passwordHash: hashPassword(DEMO_PASSWORD),
+      record: DEMO_USER_RECORD,
+    });
+    insertProfile(db, { id: DEMO_PROFILE_ID, userId: DEMO_USER_ID, record: DEMO_PROFILE_RECORD });
+    for (const { collection, document } of DEMO_RECORDS) {
+      insertCollectionDocument(db, {
+        id: String(document._id),
+        profileId: DEMO_PROFILE_ID,
+        collection,
+        document,
+      });
+    }
+  })();
+}
+
+/** Empties the database and writes the demo data again. */
+export function reseedDatabase(db: QuenbyDatabase): void {
+  recreateSchema(db);
+  seedDatabase(db);
+}

@@ -1,0 +1,44 @@
+import { initialHref } from './initial-href';
+import { createRoot } from 'react-dom/client';
+// Loading the configuration drops the server override of the previous run.
+import '../helpers/config';
+import { timerReset } from '../helpers/idletimer';
+import { handleQuenbyURL } from '../helpers/quenby-url-handler';
+import { configureStore } from '../helpers/store';
+import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
+import { splashScreen } from '../platform/splash-screen';
+import { attachTapHelper } from '../platform/tap-helper';
+import { setBaseAddress } from './base-address';
+import { AppRoot } from './root.component';
+import { handlePause, runDeviceReadySequence, runResumeSequence } from './start-up';
+
+declare global {
+  interface Window {
+    handleOpenURL?: (url: string) => void;
+  }
+}
+
+export { initialHref };
+
+setBaseAddress(document);
+
+window.addEventListener('load', () => attachTapHelper(document.body), { once: true });
+
+export const store = configureStore();
+
+window.handleOpenURL = handleQuenbyURL;
+
+onDeviceReady(runDeviceReadySequence);
+
+splashScreen?.show();
+
+onPause(handlePause);
+
+// Registered before the device-ready sequence adds its own resume handlers, so it runs first.
+onResume(runResumeSequence);
+
+window.addEventListener('click', () => timerReset());
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no element with the id "root"');
+createRoot(rootElement).render(<AppRoot store={store} />);

@@ -1,0 +1,272 @@
+import type { Action } from 'redux';
+import { setAutoLoginEnabled, setBioLoginDisplayName, setLastLoggedInEmail } from '../actions/auth.actions';
+import { createEnableBiometrics, deviceOffline } from '../actions/device.actions';
+import {
+  BIO_LOGIN_USER,
+  BIOMETRICS_ENABLED,
+  EMAIL_TO_DEFAULT_IN_LOGIN_BOX,
+  REMEMBER_ME,
+} from '../constants/storage-keys';
+import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
+import { timerClear } from '../helpers/idletimer';
+import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
+import { updateNetworkStatus } from '../helpers/device';
+import { dispatch } from '../helpers/store';
+import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
+import { splashScreen } from '../platform/splash-screen';
+import { statusBar } from '../platform/status-bar';
+
+export type StartUpStep = () => unknown;
+
+const STATUS_BAR_COLOUR = '#2a8436';
+const STATUS_BAR_COLOUR_DELAY_MS = 1000;
+const STATUS_BAR_LAYOUT_DELAY_MS = 100;
+
+function logStepFailure(step: StartUpStep, error: unknown): void {
+  console.error(`Start-up step ${step.name} failed`, error);
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/** Starts every step in order without waiting for any; a failing step is logged and the rest go on. */
+export function runSteps(steps: readonly StartUpStep[]): void {
+  for (const step of steps) {
+    try {
+      const result = step();
+      if (isPromiseLike(result)) result.then(undefined, (error: unknown) => logStepFailure(step, error));
+    } catch (error) {
+      logStepFailure(step, error);
+    }
+  }
+}
+
+// ---- Older storage keys -------------------------------------------------------------------------
+
+export interface LegacyStorageEntry {
+  key: string;
+  test: (text: string | null) => boolean;
+  action: (text: string) => Action;
+  keep: boolean;
+}
+
+const isPresent = (text: string | null): boolean => text !== null;
+
+export const legacyStorageEntries: readonly LegacyStorageEntry[] = [
+  {
+    key: BIOMETRICS_ENABLED,
+    test: (text) => text === 'true',
+    action: () => createEnableBiometrics(),
+    keep: false,
+  },
+  { key: BIO_LOGIN_USER, test: isPresent, action: (text) => setBioLoginDisplayName(text), keep: false },
+  {
+    key: EMAIL_TO_DEFAULT_IN_LOGIN_BOX,
+    test: isPresent,
+    action: (text) => setLastLoggedInEmail(text),
+    keep: false,
+  },
+  { key: REMEMBER_ME, test: isPresent, action: (text) => setAutoLoginEnabled(text === 'true'), keep: false },
+];
+
+/** Moves the values of the older keys into the persisted store. */
+export function syncLegacyStorageEntriesWithStore(): void {
+  for (const entry of legacyStorageEntries) {
+    try {
+      const text = localStorage.getItem(entry.key);
+      if (!entry.test(text)) continue;
+      // The key goes only once its value is in the store, so a failed move is tried again next start.
+      dispatch(entry.action(text ?? ''));
+      if (!entry.keep) localStorage.removeItem(entry.key);
+    } catch (error) {
+      console.error(`Could not move the stored value of ${entry.key}`, error);
+    }
+  }
+}
+
+// ---- Analytics ----------------------------------------------------------------------------------
+
+// Interactions are dropped until the analytics client is set up.
+function trackInteraction(_address: string, _event: Event): void {}
+
+export function genericAnalyticsEvent(event?: Event): void {
+  if (!event) return;
+  trackInteraction(window.location.href, event);
+}
+
+// ---- Services that other parts of the app will provide ------------------------------------------
+
+// The platform's network events go to the device slice, which the offline dialog reads.
+const setDeviceOffline = (offline: boolean): void => {
+  dispatch(deviceOffline(offline));
+};
+
+/** The platform's back button goes back in the app, not in the web view. */
+export function registerBackButton(): void {
+  onBackButton(androidBackButton);
+}
+
+export function registerOfflineHandler(): void {
+  onOffline(() => setDeviceOffline(true));
+}
+
+export function registerOnlineHandler(): void {
+  onOnline(() => setDeviceOffline(false));
+}
+
+// Will record in the device slice that the device is ready.
+export function markDeviceReady(): void {}
+
+// Will record that the legacy layer is not running until its host starts it.
+export function markLegacyNotLoaded(): void {}
+
+// Will turn on certificate pinning of the native HTTP client and record the outcome.
+export function enableCertificatePinning(): void {}
+
+/** Asks the server for its version; without a reply the device counts as offline and asks again in 10 s. */
+export function checkNetwork(): void {
+  updateNetworkStatus();
+}
+
+// Will record whether the phone can do biometric sign-in.
+export function checkBiometrics(): void {}
+
+// Will sign in with the remembered token when automatic sign-in is on.
+export function signInRememberedUser(): void {}
+
+// Will record whether secure storage can be used.
+export function checkSecureStorage(): void {}
+
+/** Gives the legacy application an empty permissions record when it has none. */
+export function checkLegacyPermissions(): void {
+  checkDevicePermissions();
+}
+
+// Will ask the server which NHS-login entries it offers.
+export function fetchNhsLoginOffer(): void {}
+
+// Will prepare the in-app browser.
+export function startInAppBrowser(): void {}
+
+// Will start the analytics client and record the device-ready interaction.
+export function initialiseAnalytics(): void {}
+
+// Will record the launch as opened by the user until a deep link says otherwise.
+export function recordLaunchFromUser(): void {}
+
+// Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
+export function startDeepLinkSession(): void {}
+
+export function registerTouchAndPauseAnalytics(): void {
+  document.addEventListener('touchstart', genericAnalyticsEvent, { passive: true });
+  document.addEventListener('touchend', genericAnalyticsEvent, { passive: true });
+  onPause(genericAnalyticsEvent);
+}
+
+/** iOS leaves the page under the status bar after a resume until the overlay is toggled. */
+export function registerStatusBarLayoutOnResume(): void {
+  if (!isIOS()) return;
+  onResume(() => {
+    setTimeout(() => {
+      statusBar?.overlaysWebView(true);
+      statusBar?.overlaysWebView(false);
+    }, STATUS_BAR_LAYOUT_DELAY_MS);
+  });
+}
+
+export function registerResumeAndBackAnalytics(): void {
+  onResume(genericAnalyticsEvent);
+  onBackButton(genericAnalyticsEvent);
+}
+
+export function hideSplashScreen(): void {
+  splashScreen?.hide();
+}
+
+export function setStatusBarColourLater(): void {
+  const setColour = statusBar?.setBackgroundColorByHexString?.bind(statusBar);
+  if (!setColour) return;
+  setTimeout(() => setColour(STATUS_BAR_COLOUR), STATUS_BAR_COLOUR_DELAY_MS);
+}
+
+export function startNotificationPolling(): void {
+  watchForNotifications();
+}
+
+// Will open the login screen once the remembered token is read, for someone who signed in before
+// and has no remembered token.
+export function openLoginWhenSignedInBefore(): void {}
+
+export const deviceReadySteps: readonly StartUpStep[] = [
+  registerBackButton,
+  registerOfflineHandler,
+  registerOnlineHandler,
+  markDeviceReady,
+  markLegacyNotLoaded,
+  enableCertificatePinning,
+  checkNetwork,
+  // The older keys reach the store before the remembered sign-in reads the automatic sign-in flag.
+  syncLegacyStorageEntriesWithStore,
+  checkBiometrics,
+  signInRememberedUser,
+  checkSecureStorage,
+  checkLegacyPermissions,
+  fetchNhsLoginOffer,
+  startInAppBrowser,
+  initialiseAnalytics,
+  recordLaunchFromUser,
+  startDeepLinkSession,
+  registerTouchAndPauseAnalytics,
+  registerStatusBarLayoutOnResume,
+  registerResumeAndBackAnalytics,
+  hideSplashScreen,
+  setStatusBarColourLater,
+  startNotificationPolling,
+  openLoginWhenSignedInBefore,
+];
+
+export function runDeviceReadySequence(): void {
+  runSteps(deviceReadySteps);
+}
+
+// ---- Background and foreground ------------------------------------------------------------------
+
+// Will start the deep-link client's session again, telling it the app came back from the background.
+export function restartDeepLinkSession(): void {}
+
+/** Empties the file cache of attachments opened while the app was in the foreground. */
+export function clearFileCache(): void {
+  clearCache();
+}
+
+/** After time in the background the GP session counts as ended. */
+export function clearIdleTimer(): void {
+  timerClear();
+}
+
+export function restartNotificationPolling(): void {
+  watchForNotifications();
+}
+
+// Will tell the legacy application, when it runs, that it is back from the background.
+export function markLegacyBackFromIdle(): void {}
+
+export const resumeSteps: readonly StartUpStep[] = [
+  restartDeepLinkSession,
+  clearFileCache,
+  checkLegacyPermissions,
+  clearIdleTimer,
+  checkNetwork,
+  restartNotificationPolling,
+  markLegacyBackFromIdle,
+];
+
+export function runResumeSequence(): void {
+  runSteps(resumeSteps);
+}
+
+/** The notification count is not polled while the app is in the background. */
+export function handlePause(): void {
+  stopWatchingForNotifications();
+}

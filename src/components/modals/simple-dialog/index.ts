@@ -1,0 +1,2 @@
+export { default, SimpleDialog } from './simple-dialog';
+export type { SimpleDialogProps } from './simple-dialog';

@@ -1,0 +1,63 @@
+import DOMPurify from 'dompurify';
+import type { MouseEvent, ReactNode } from 'react';
+import { isWebAddress, launchBrowser } from '../../../helpers/external-browser';
+import { BaseModal } from '../basic-modal/base-modal.component';
+import styles from './simple-dialog.module.scss';
+
+export interface SimpleDialogProps {
+  /** No heading when absent or empty. */
+  title?: string;
+  /**
+   * Text is markup of the app's own phrases and is sanitised before it is inserted;
+   * elements (the app's own markup with tap actions) are drawn as they are. Text from
+   * outside the app belongs in an element, or escaped, never in markup.
+   */
+  body: string | ReactNode;
+  /** Called on every tap anywhere while the dialog shows; without it taps do nothing. */
+  on_close?: (event: MouseEvent<HTMLDivElement>) => void;
+}
+
+// Phrase markup needs text, paragraphs, line breaks, images and links: nothing in it may
+// restyle the app or submit a form out of it.
+const MARKUP_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
+
+// A link in inserted markup never takes the app's own page elsewhere: web addresses open
+// in the browser, anything else stays shut.
+function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (isWebAddress(href)) launchBrowser(href);
+}
+
+function MarkupBody({ markup }: { markup: string }) {
+  return (
+    <div
+      className={styles.body}
+      onClick={openLinksOutside}
+      dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(markup, MARKUP_OPTIONS) }}
+    />
+  );
+}
+
+/** A one-message dialog: a title, a body and a single way out, a tap anywhere. */
+export default function SimpleDialog({ title, body, on_close }: SimpleDialogProps) {
+  return (
+    <BaseModal>
+      <div className={styles.veil} />
+      <div className={styles.layer} onClick={on_close} data-testid="simple-dialog">
+        <div className={styles.box}>
+          {title ? <h4 className={styles.title}>{title}</h4> : null}
+          {typeof body === 'string' ? (
+            <MarkupBody markup={body} />
+          ) : (
+            <div className={styles.body}>{body}</div>
+          )}
+        </div>
+      </div>
+    </BaseModal>
+  );
+}
+
+export { SimpleDialog };

@@ -1,0 +1,5 @@
+/** Where the details of a GP registration came from. */
+export enum GpRegistrationDetailSource {
+  NHSLogin = 'nhslogin',
+  Manual = 'manual',
+}

@@ -1,0 +1,26 @@
+// Keys of values the app keeps on the phone between runs (or for the run).
+
+/** Local storage; older home of the last sign-in e-mail, moved into the store at start-up. */
+export const EMAIL_TO_DEFAULT_IN_LOGIN_BOX = 'lastLoggedInEmail';
+/** Secure storage: the PIN cipher list. */
+export const PIN_LIST = 'pin_list';
+/** Local storage: the persisted part of the store. */
+export const REDUX_STATE = 'redux_state';
+/** Local storage; older remember-me flag, moved into the store at start-up. */
+export const REMEMBER_ME = 'doRememberUser';
+/** Secure storage: the remembered sign-in token. */
+export const AUTO_LOGIN_TOKEN = 'authToken';
+/** Session storage: the credential kind of the last successful sign-in. */
+export const LAST_LOGIN_TYPE = 'lastLoginType';
+/** Local storage; older home of the biometric sign-in display name. */
+export const BIO_LOGIN_USER = 'bioLoginUser';
+/** Local storage: the developer's server override, cleared at every page load. */
+export const API_ROOT = 'crv-serveroverride';
+/** Session storage: the developer menu's one-minute GP-session option. */
+export const DEV_MENU_GP_TIMEOUT = 'dev-menu-gp-timeout';
+/** Local storage; older biometrics flag, moved into the store at start-up. */
+export const BIOMETRICS_ENABLED = 'biometrics-enabled';
+/** Secure storage: the temporary password of a sign-in with one. */
+export const TEMPORARY_PASSWORD = 'temp_password';
+/** Secure storage: the push service's registration id. */
+export const PUSH_REGISTRATION_ID = 'push-registration-id';

@@ -1,0 +1,93 @@
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
+import { BatchHttpLink } from '@apollo/client/link/batch-http';
+import { ErrorLink } from '@apollo/client/link/error';
+import { Observable, type Subscription } from 'rxjs';
+import { getAPIRoot } from './config';
+import { graphqlFetch } from './fetch';
+
+export const GRAPHQL_PATH = '/api/graphql';
+export const GRAPHQL_TIMEOUT_MS = 10_000;
+export const GRAPHQL_BATCH_INTERVAL_MS = 10;
+export const GRAPHQL_BATCH_MAX = 10;
+
+/** An operation that had no result within the time limit. */
+export class GraphQLTimeoutError extends Error {
+  readonly timeout: number;
+
+  constructor(timeout: number) {
+    super(`GraphQL operation timed out after ${timeout} ms`);
+    this.name = 'GraphQLTimeoutError';
+    this.timeout = timeout;
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const errorLogLink = new ErrorLink(({ error }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    for (const { message, locations, path } of error.errors) {
+      console.error(`[GraphQL error]: Message: ${message}, Location: ${jsonText(locations)}, Path: ${path}`);
+    }
+  } else {
+    console.error(`[Network error]: ${jsonText(error)}`);
+  }
+});
+
+/**
+ * Fails an operation that has no result after `timeout` ms, the batching wait included. Letting go of it
+ * takes it out of its batch, and the batch's request is aborted once none of its operations is waiting.
+ */
+export function timeoutLink(timeout: number): ApolloLink {
+  return new ApolloLink(
+    (operation, forward) =>
+      new Observable<ApolloLink.Result>((observer) => {
+        // The timer can only fire after the subscription below exists.
+        const timer = setTimeout(() => {
+          subscription.unsubscribe();
+          observer.error(new GraphQLTimeoutError(timeout));
+        }, timeout);
+        const subscription: Subscription = forward(operation).subscribe({
+          next: (result) => observer.next(result),
+          error: (error: unknown) => {
+            clearTimeout(timer);
+            observer.error(error);
+          },
+          complete: () => {
+            clearTimeout(timer);
+            observer.complete();
+          },
+        });
+        return () => {
+          clearTimeout(timer);
+          subscription.unsubscribe();
+        };
+      }),
+  );
+}
+
+/** The chain of links for an API root (the configured one of the moment when none is given). */
+export function getLink(apiRoot?: string): ApolloLink {
+  return ApolloLink.from([
+    errorLogLink,
+    timeoutLink(GRAPHQL_TIMEOUT_MS),
+    new BatchHttpLink({
+      uri: (apiRoot ?? getAPIRoot()) + GRAPHQL_PATH,
+      // The batching link always passes the address as text.
+      fetch: (input, init) => graphqlFetch(input instanceof Request ? input.url : input, init),
+      batchInterval: GRAPHQL_BATCH_INTERVAL_MS,
+      batchMax: GRAPHQL_BATCH_MAX,
+      // Each operation travels as the plain request: query, operation name and variables.
+      enhancedClientAwareness: { transport: false },
+    }),
+  ]);
+}
+
+export const graphqlClient = new ApolloClient({ link: getLink(), cache: new InMemoryCache() });
+
+export default graphqlClient;

@@ -1,0 +1,179 @@
+import {
+  applyMiddleware,
+  compose,
+  isPlainObject,
+  legacy_createStore as createStore,
+  type Action,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import rootReducer, { type RootState } from '../reducers';
+import { REDUX_STATE } from '../constants/storage-keys';
+import { notificationStateSubscriber } from './notification-helpers';
+
+declare global {
+  interface Window {
+    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
+  }
+}
+
+export type { RootState };
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
+export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
+
+const PERSIST_DELAY_MS = 200;
+
+type FieldKind = 'text' | 'flag' | 'count';
+
+/**
+ * The only state that outlives the app: slice, then field and the kind of value it holds. Anything not
+ * listed here (tokens, user records, GP data ...) is never written, and is dropped when read back.
+ */
+const PERSISTED_FIELDS = {
+  partner: {
+    feature: 'text',
+    channel: 'text',
+    campaign: 'text',
+    serviceProvider: 'text',
+    service: 'text',
+    service_name: 'text',
+    skipCount: 'count',
+  },
+  device: {
+    has_biometric_capability: 'flag',
+    biometrics_enabled: 'flag',
+    push_status: 'flag',
+    has_dismissed_bio_enable_screen: 'flag',
+  },
+  authentication: {
+    lastLoggedInEmail: 'text',
+    lastLoggedInDisplayName: 'text',
+    bioLoginDisplayName: 'text',
+    isAutoLoginEnabled: 'flag',
+  },
+} as const satisfies { [slice in keyof RootState]?: Partial<Record<keyof RootState[slice], FieldKind>> };
+
+type PersistedSlice = keyof typeof PERSISTED_FIELDS;
+
+export type PersistedState = {
+  [slice in PersistedSlice]?: Pick<
+    RootState[slice],
+    Extract<keyof (typeof PERSISTED_FIELDS)[slice], keyof RootState[slice]>
+  >;
+};
+
+const PERSISTED_SLICES = Object.keys(PERSISTED_FIELDS) as PersistedSlice[];
+
+function isOfKind(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' || value === null;
+    case 'flag':
+      return typeof value === 'boolean' || value === null;
+    case 'count':
+      return typeof value === 'number' && Number.isFinite(value);
+  }
+}
+
+/** The listed fields of one slice that hold a value of their kind. */
+function pickFields(slice: PersistedSlice, source: Record<string, unknown>): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(PERSISTED_FIELDS[slice]) as [string, FieldKind][]) {
+    if (Object.hasOwn(source, field) && isOfKind(source[field], kind)) picked[field] = source[field];
+  }
+  return picked;
+}
+
+/** The persisted part of a state. */
+export function getPartialState(state: RootState): PersistedState {
+  const partial: Record<string, unknown> = {};
+  for (const slice of PERSISTED_SLICES) {
+    partial[slice] = pickFields(slice, state[slice] as unknown as Record<string, unknown>);
+  }
+  return partial as PersistedState;
+}
+
+/**
+ * Reads back the persisted state. The text may be corrupt, from another version or written by someone
+ * else: only well-formed records of the persisted slices are kept, and each drop is logged.
+ */
+function getPartialStateFromLocalStorage(): PersistedState | undefined {
+  let parsed: unknown;
+  try {
+    const text = localStorage.getItem(REDUX_STATE);
+    if (text === null) return undefined;
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.error('Saved app state is unreadable and was ignored', error);
+    return undefined;
+  }
+  if (!isPlainObject(parsed)) {
+    console.error('Saved app state is not a record and was ignored');
+    return undefined;
+  }
+  const restored: Record<string, unknown> = {};
+  for (const [slice, value] of Object.entries(parsed)) {
+    if (!Object.hasOwn(PERSISTED_FIELDS, slice)) {
+      console.warn(`Saved app state: unexpected member ${slice} dropped`);
+      continue;
+    }
+    if (!isPlainObject(value)) {
+      console.warn(`Saved app state: ${slice} is not a record and was dropped`);
+      continue;
+    }
+    const record = value as Record<string, unknown>;
+    const picked = pickFields(slice as PersistedSlice, record);
+    const dropped = Object.keys(record).filter((field) => !Object.hasOwn(picked, field));
+    if (dropped.length > 0) console.warn(`Saved app state: ${slice} fields dropped: ${dropped.join(', ')}`);
+    // A partner record always carries its skip count; without one the record is not ours.
+    if (slice === 'partner' && !Object.hasOwn(picked, 'skipCount')) {
+      console.warn('Saved app state: partner has no skip count and was dropped');
+      continue;
+    }
+    restored[slice] = picked;
+  }
+  return restored as PersistedState;
+}
+
+let pendingWrite: ReturnType<typeof setTimeout> | undefined;
+
+/** Writes the persisted part once actions have stopped for a moment, so a burst costs one write. */
+function persistPartialStateInLocalStorage(state: RootState): void {
+  clearTimeout(pendingWrite);
+  pendingWrite = setTimeout(() => {
+    pendingWrite = undefined;
+    try {
+      localStorage.setItem(REDUX_STATE, JSON.stringify(getPartialState(state)));
+    } catch (error) {
+      console.error('Could not save the app state', error);
+    }
+  }, PERSIST_DELAY_MS);
+}
+
+// A live binding: modules that import it see the store once configureStore has run.
+export let store: AppStore | undefined;
+
+export function configureStore(): AppStore {
+  const preloadedState = getPartialStateFromLocalStorage();
+  const composeEnhancers =
+    (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
+  const created: AppStore = createStore(
+    rootReducer,
+    preloadedState,
+    composeEnhancers(applyMiddleware(thunk)),
+  ) as AppStore;
+  created.subscribe(() => persistPartialStateInLocalStorage(created.getState()));
+  created.subscribe(notificationStateSubscriber());
+  store = created;
+  return created;
+}
+
+/** Hands an action or action function to the store; does nothing and returns null before it exists. */
+export function dispatch<R>(action: AppThunk<R>): R | null;
+export function dispatch<A extends Action>(action: A): A | null;
+export function dispatch(action: Action | AppThunk<unknown>): unknown {
+  if (!store) return null;
+  return store.dispatch(action as UnknownAction);
+}

@@ -1,0 +1,34 @@
+import { combineReducers } from 'redux';
+import { reduce as authentication } from './auth.reducers';
+import { reduce as device } from './device.reducers';
+import { reduce as gp } from './gp.reducers';
+import { reduce as launch } from './launch.reducers';
+import { reduce as userinfo } from './user.reducers';
+import { reduce as notification } from './notification.reducers';
+import { reduce as idletimer } from './idletimer.reducers';
+import { reduce as whatsnew } from './whatsnew.reducers';
+import { reduce as ui } from './ui.reducers';
+import { reduce as partner } from './partner.reducers';
+import { reduce as social } from './social.reducers';
+import { reduce as onboarding } from './onboarding.reducers';
+import { reduce as workflow } from './workflow.reducers';
+
+const rootReducer = combineReducers({
+  authentication,
+  device,
+  gp,
+  launch,
+  userinfo,
+  notification,
+  idletimer,
+  whatsnew,
+  ui,
+  partner,
+  social,
+  onboarding,
+  workflow,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export default rootReducer;

@@ -1,0 +1,11 @@
+import breakpointExports from './breakpoints.module.scss';
+
+export type BreakpointName =
+  | 'small-smartphone-portrait'
+  | 'medium-smartphone-portrait'
+  | 'large-smartphone-portrait'
+  | 'tablet-landscape'
+  | 'large-tablet-landscape';
+
+/** Screen widths ("1024px") at which layouts change, as the stylesheets' media queries use them. */
+export const breakpoints = breakpointExports as Readonly<Record<BreakpointName, string>>;
