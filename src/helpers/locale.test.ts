@@ -40,8 +40,8 @@ describe('translate', () => {
     expect(translate(key, { count: 2 })).toBe(key);
   });
 
-  it('never reports a missing text in i18n-js’s own words', () => {
-    expect(instance.t('NO.SUCH.KEY')).toBe('NO.SUCH.KEY');
+  it('holds no text for a key that names none', () => {
+    expect(instance.text('NO.SUCH.KEY')).toBeUndefined();
   });
 
   it('ignores values named like lookup options', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BaseModal } from './base-modal.component';
+import { BaseModal } from '../base';
 import { PRIORITY } from './basic-modal.const';
 import styles from './basic-modal.module.scss';
 

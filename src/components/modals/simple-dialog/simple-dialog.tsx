@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import type { MouseEvent, ReactNode } from 'react';
 import { isWebAddress, launchBrowser } from '../../../helpers/external-browser';
-import { BaseModal } from '../basic-modal/base-modal.component';
+import { BaseModal } from '../base';
 import styles from './simple-dialog.module.scss';
 
 export interface SimpleDialogProps {

@@ -1,0 +1,2 @@
+export { BaseModal } from './base-modal.component';
+export type { BaseModalProps } from './base-modal.component';
