@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
-import { buildKit, KIT_ORIGIN, openKit, serveKit, type BuiltKit } from './kit/kit-page';
+import { KIT_ORIGIN, openKit, byName, useKit } from './kit/kit-page';
 
 declare global {
   interface Window {
@@ -8,22 +8,7 @@ declare global {
   }
 }
 
-let kit: BuiltKit;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  kit = await buildKit();
-});
-
-test.afterAll(async () => {
-  await kit?.remove();
-});
-
-test.beforeEach(async ({ page }) => {
-  await serveKit(page, kit);
-});
-
-const byName = (page: Page, name: string) => page.locator(`[data-name="${name}"]`);
+useKit();
 
 function look(locator: Locator) {
   return locator.evaluate((element) => {

@@ -8,7 +8,11 @@ import type { TokenService } from './fastify.types';
 import { analyticsRoutes } from './routes/analytics';
 import { graphqlRoutes } from './routes/graphql';
 import { metaRoutes } from './routes/meta';
+import { nhsLoginRoutes } from './routes/nhs-login';
 import { pinRoutes } from './routes/pin';
+import { profileRoutes } from './routes/profile';
+import { questionnaireRoutes } from './routes/questionnaire';
+import { sessionRoutes } from './routes/session';
 import { staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
 import { seedDatabase } from './seed/seed';
@@ -76,6 +80,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(graphqlRoutes);
   app.register(pinRoutes);
   app.register(analyticsRoutes);
+  app.register(nhsLoginRoutes);
+  app.register(questionnaireRoutes);
+  app.register(profileRoutes);
+  app.register(sessionRoutes);
   app.register(staticRoutes, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 
   return app;

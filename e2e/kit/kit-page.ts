@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -62,3 +62,29 @@ export async function openKit(page: Page, query: Record<string, string> = {}): P
   await page.goto(`${KIT_ORIGIN}/index.html?${new URLSearchParams(query)}`);
   await page.locator('main').waitFor();
 }
+
+/** Set by the browser tests' global set-up: the kit built once for the whole run. */
+export const KIT_DIR_ENV = 'QUENBY_KIT_DIR';
+
+let builtHere: Promise<BuiltKit> | undefined;
+
+/**
+ * Serves the kit page to every test of the calling spec file. The kit is built once per run by the global
+ * set-up; a spec run on its own without it builds its own copy.
+ */
+export function useKit(): void {
+  const kit = (): Promise<BuiltKit> => {
+    const dir = process.env[KIT_DIR_ENV];
+    if (dir) return Promise.resolve({ dir, remove: async () => {} });
+    builtHere ??= buildKit();
+    return builtHere;
+  };
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    await kit();
+  });
+  test.beforeEach(async ({ page }) => serveKit(page, await kit()));
+}
+
+/** An element of the kit page by its data-name. */
+export const byName = (page: Page, name: string) => page.locator(`[data-name="${name}"]`);

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countUsers } from '../db';
+import { findUserByEmail } from '../db';
 import { DEMO_EMAIL } from '../seed/demo-account';
 import { buildTestServer, untilTimerIsSet } from '../test-helpers';
 
@@ -188,7 +188,7 @@ describe('the request log', () => {
 it('puts the demo data back on /__test/reseed', async () => {
   app.db.prepare('DELETE FROM users').run();
   expect((await app.inject({ method: 'POST', url: '/__test/reseed' })).statusCode).toBe(200);
-  expect(countUsers(app.db)).toBe(1);
+  expect(findUserByEmail(app.db, DEMO_EMAIL)).not.toBeNull();
 });
 
 it('is not there outside test mode', async () => {

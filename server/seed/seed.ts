@@ -15,6 +15,7 @@ import {
   DEMO_USER_RECORD,
 } from './demo-account';
 import { DEMO_RECORDS } from './demo-records';
+import { seedSharing } from './sharing';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -34,6 +35,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
         document,
       });
     }
+    seedSharing(db);
   })();
 }
 

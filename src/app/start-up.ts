@@ -1,16 +1,25 @@
 import type { Action } from 'redux';
-import { setAutoLoginEnabled, setBioLoginDisplayName, setLastLoggedInEmail } from '../actions/auth.actions';
+import {
+  rememberMeLogin,
+  setAutoLoginEnabled,
+  setBioLoginDisplayName,
+  setLastLoggedInEmail,
+} from '../actions/auth.actions';
 import { createEnableBiometrics, deviceOffline } from '../actions/device.actions';
+import { fetchNhsLoginVisibility } from '../actions/ui.actions';
 import {
   BIO_LOGIN_USER,
   BIOMETRICS_ENABLED,
   EMAIL_TO_DEFAULT_IN_LOGIN_BOX,
   REMEMBER_ME,
 } from '../constants/storage-keys';
+import routes from '../constants/routes';
+import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
 import { updateNetworkStatus } from '../helpers/device';
+import { appHistory } from '../helpers/router';
 import { dispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
@@ -132,8 +141,10 @@ export function checkNetwork(): void {
 // Will record whether the phone can do biometric sign-in.
 export function checkBiometrics(): void {}
 
-// Will sign in with the remembered token when automatic sign-in is on.
-export function signInRememberedUser(): void {}
+/** Signs in with the remembered token when automatic sign-in is on. */
+export function signInRememberedUser(): Promise<void> {
+  return rememberMeLogin();
+}
 
 // Will record whether secure storage can be used.
 export function checkSecureStorage(): void {}
@@ -143,8 +154,10 @@ export function checkLegacyPermissions(): void {
   checkDevicePermissions();
 }
 
-// Will ask the server which NHS-login entries it offers.
-export function fetchNhsLoginOffer(): void {}
+/** Asks the server which NHS-login entries it offers; they stay hidden when it cannot say. */
+export function fetchNhsLoginOffer(): Promise<void> | null {
+  return dispatch(fetchNhsLoginVisibility());
+}
 
 // Will prepare the in-app browser.
 export function startInAppBrowser(): void {}
@@ -194,9 +207,11 @@ export function startNotificationPolling(): void {
   watchForNotifications();
 }
 
-// Will open the login screen once the remembered token is read, for someone who signed in before
-// and has no remembered token.
-export function openLoginWhenSignedInBefore(): void {}
+/** Once the remembered token is read, opens the login screen for someone who signed in before without one. */
+export async function openLoginWhenSignedInBefore(): Promise<void> {
+  await loadRememberedToken();
+  if (hasPreviouslyLoggedIn()) appHistory.push(routes.LOGIN);
+}
 
 export const deviceReadySteps: readonly StartUpStep[] = [
   registerBackButton,

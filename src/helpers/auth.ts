@@ -1,25 +1,69 @@
-import { createAccessTokenSet } from '../actions/auth.actions';
-import { dispatch, store } from './store';
+import {
+  createAccessTokenSet,
+  federatedPreRegister,
+  federatedRegistrationSet,
+  loginRequestFailure,
+  logout,
+  updateLoggedOnEmail,
+} from '../actions/auth.actions';
+import { federatedLogin } from '../actions/login.actions';
+import routes from '../constants/routes';
+import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
+import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
+import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
+import { hasValue } from './has-value';
+import { appHistory } from './router';
+import { dispatch, store, type RootState } from './store';
 import { Base64URLDecode } from './utilities';
+
+/** The kind of a sign-in, kept as the last login type. */
+export enum enumCredentialType {
+  PIN = 'pin',
+  BIOMETRIC = 'bio',
+  PASSWORD = 'password',
+  FEDERATED = 'federated',
+  /** A sign-in whose token is remembered for the next start. */
+  AUTOMATIC = 'automatic',
+}
+
+/** Why the last sign-in failed: the value of `login_failure`. */
+export enum enumLoginFailureType {
+  INTERNAL_ERROR = 'internal',
+  UNKNOWN_ERROR = 'unknown',
+  PIN_WRONG = 'pin',
+  BIOMETRIC_WRONG = 'bio',
+  USERNAME_PASSWORD_WRONG = 'username_password_wrong',
+  TEMP_PASSWORD_EXPIRED = 'temp_expired',
+  ACCOUNT_LOCKED = 'locked',
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- Access token -------------------------------------------------------------------------------
 
 export const JWT_INVALID_ERROR = 'jwt_invalid';
 
 export interface DecodedJWT {
-  header: unknown;
-  claims: unknown;
+  header: Record<string, unknown>;
+  claims: Record<string, unknown>;
+  /** Absent for a token of two parts. */
   signature: string | undefined;
+}
+
+function jsonRecordOf(segment: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(Base64URLDecode(segment));
+  if (!isRecord(value)) throw new Error(JWT_INVALID_ERROR);
+  return value;
 }
 
 /** Reads a token's header and claims; the signature is the server's business, never checked here. */
 export function JWTDecode(token: string): DecodedJWT {
   try {
-    const [header, claims, signature] = token.split('.');
-    if (header === undefined || claims === undefined) throw new Error(JWT_INVALID_ERROR);
-    return {
-      header: JSON.parse(Base64URLDecode(header)),
-      claims: JSON.parse(Base64URLDecode(claims)),
-      signature,
-    };
+    const parts = token.split('.');
+    if (parts.length < 2 || parts.length > 3) throw new Error(JWT_INVALID_ERROR);
+    return { header: jsonRecordOf(parts[0]), claims: jsonRecordOf(parts[1]), signature: parts[2] };
   } catch {
     throw new Error(JWT_INVALID_ERROR);
   }
@@ -35,16 +79,224 @@ export function accessTokenClear(): void {
 }
 
 /**
- * Holds a new access token. One that cannot be read is never stored: the session ends without a token
- * (the full sign-out joins this when the logout action exists).
+ * Holds a new access token. One that cannot be read is never stored and ends the session. A token for
+ * another e-mail than the signed-in user's (the address was changed) moves the user's e-mail with it.
  */
 export function accessTokenSet(token: string): void {
+  let claims: Record<string, unknown>;
   try {
-    JWTDecode(token);
+    claims = JWTDecode(token).claims;
   } catch {
-    console.warn('An access token could not be read; the session ends');
-    accessTokenClear();
+    console.warn('An access token could not be read; signing out');
+    logout().catch((error: unknown) => console.error('Signing out failed', error));
     return;
   }
   dispatch(createAccessTokenSet(token));
+  const email = claims.email;
+  const current = store?.getState().userinfo.user_logged_on?.email;
+  if (hasValue(current) && typeof email === 'string' && email !== '' && email !== current) {
+    dispatch(updateLoggedOnEmail(email));
+  }
+}
+
+// ---- Session tests ------------------------------------------------------------------------------
+
+/**
+ * A user is signed in: a token, and either both the own and the viewed profile, or the own profile with a
+ * temporary password (whose user has yet to answer the security question).
+ */
+export function loggedIn(state: RootState | undefined = store?.getState()): boolean {
+  if (!state) return false;
+  const { user_logged_on, profile_being_viewed } = state.userinfo;
+  if (!hasValue(state.authentication.access_token) || !hasValue(user_logged_on?.profile_id)) return false;
+  return hasValue(profile_being_viewed?.profile_id) || user_logged_on?.tempPassword === true;
+}
+
+/** The signed-in user is looking at their own records. */
+export function loggedOnAndViewingMatch(): boolean {
+  const userinfo = store?.getState().userinfo;
+  const own = userinfo?.user_logged_on?.profile_id;
+  return hasValue(own) && own === userinfo?.user_being_viewed?.profile_id;
+}
+
+// ---- Remembered sign-in token -------------------------------------------------------------------
+
+// The copy lets the tests below answer at once; secure storage is asynchronous.
+let rememberedToken = '';
+
+function isReadableToken(text: string): boolean {
+  try {
+    JWTDecode(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Older versions kept the token in plain local storage; on a phone it belongs in secure storage.
+async function moveTokenOutOfLocalStorage(): Promise<void> {
+  const token = localStorage.getItem(AUTO_LOGIN_TOKEN);
+  if (!token) return;
+  await saveToDeviceStorage(AUTO_LOGIN_TOKEN, token);
+  localStorage.removeItem(AUTO_LOGIN_TOKEN);
+}
+
+/** Fills the copy from secure storage; a failed read, nothing stored or a stored text that is no token leaves it empty. */
+export async function loadRememberedToken(): Promise<void> {
+  try {
+    if (isDevice()) await moveTokenOutOfLocalStorage();
+    const stored = await getFromDeviceStorage(AUTO_LOGIN_TOKEN);
+    if (stored && !isReadableToken(stored)) {
+      console.warn('The remembered sign-in was unreadable and was dropped');
+      rememberedToken = '';
+      await removeFromDeviceStorage(AUTO_LOGIN_TOKEN);
+      return;
+    }
+    rememberedToken = stored;
+  } catch (error) {
+    rememberedToken = '';
+    console.warn('The remembered sign-in could not be read', error instanceof Error ? error.message : '');
+  }
+}
+
+/** Remembers the token for the next start; the copy changes only once secure storage has it. */
+export async function saveRememberedToken(token: string): Promise<void> {
+  await saveToDeviceStorage(AUTO_LOGIN_TOKEN, token);
+  rememberedToken = token;
+}
+
+/** Forgets the remembered token: at once in this run, and in secure storage when that settles. */
+export async function removeRememberedToken(): Promise<void> {
+  rememberedToken = '';
+  await removeFromDeviceStorage(AUTO_LOGIN_TOKEN);
+}
+
+/** The remembered token while automatic sign-in is on; otherwise false. */
+export function getAccessTokenForRememberMe(): string | false {
+  const enabled = store?.getState().authentication.isAutoLoginEnabled === true;
+  return enabled && rememberedToken !== '' ? rememberedToken : false;
+}
+
+/** Someone signed in on this phone before and is not signed in automatically. */
+export function hasPreviouslyLoggedIn(): boolean {
+  return hasValue(store?.getState().authentication.lastLoggedInEmail) && rememberedToken === '';
+}
+
+// ---- Last login type ----------------------------------------------------------------------------
+
+const CREDENTIAL_TYPES: readonly string[] = Object.values(enumCredentialType);
+
+export function setLastLoginType(kind: enumCredentialType): void {
+  try {
+    sessionStorage.setItem(LAST_LOGIN_TYPE, kind);
+  } catch (error) {
+    console.warn('The last login type could not be kept', error instanceof Error ? error.message : '');
+  }
+}
+
+/** The kind of the last sign-in of this run, or null. */
+export function getLastLoginType(): enumCredentialType | null {
+  try {
+    const kind = sessionStorage.getItem(LAST_LOGIN_TYPE);
+    return kind !== null && CREDENTIAL_TYPES.includes(kind) ? (kind as enumCredentialType) : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- NHS-login return ---------------------------------------------------------------------------
+
+/** What an NHS-login return address carries, Base64URL-encoded JSON. */
+export interface ThirdPartyAuthPayload {
+  tokens: FederatedTokens;
+  userinfo: FederatedUserinfo;
+  checks: { federatedIdentityExists?: boolean; emailExists?: boolean };
+}
+
+const GP_LINK_CONSENT_NHS_LOGIN =
+  routes.GP_LINK.HOME + routes.GP_LINK.PAGES.CONSENT + routes.GP_LINK.PAGES.NHS_LOGIN;
+
+interface AwaitedReturn {
+  state: string | null;
+}
+
+// Set while an NHS-login page is open for this app; any other return is not ours to act on.
+let awaitedReturn: AwaitedReturn | null = null;
+
+/**
+ * Called as the NHS-login page is opened: the next return is accepted, and only when it carries the same
+ * `state` (when one is given here).
+ */
+export function expectThirdPartyAuthReturn(state: string | null = null): void {
+  awaitedReturn = { state };
+}
+
+/** The NHS-login page was closed without a return. */
+export function stopExpectingThirdPartyAuthReturn(): void {
+  awaitedReturn = null;
+}
+
+/** Takes the awaited return when this one is it. */
+function acceptReturn(state: string | null): boolean {
+  if (!awaitedReturn) return false;
+  if (awaitedReturn.state !== null && awaitedReturn.state !== state) return false;
+  awaitedReturn = null;
+  return true;
+}
+
+function decodePayload(encoded: string): unknown {
+  if (!encoded) return undefined;
+  try {
+    return JSON.parse(Base64URLDecode(encoded));
+  } catch {
+    // The payload holds tokens: its text is never logged.
+    console.warn('An NHS-login return carried a payload that could not be read');
+    return undefined;
+  }
+}
+
+function isPayload(value: unknown): value is ThirdPartyAuthPayload {
+  if (!isRecord(value) || !isRecord(value.tokens) || !isRecord(value.userinfo) || !isRecord(value.checks)) {
+    return false;
+  }
+  const { id_token, refresh_token } = value.tokens;
+  return typeof id_token === 'string' && id_token !== '' && typeof refresh_token === 'string';
+}
+
+/**
+ * Acts on a sign-in return address of the URL scheme: "quenbylife://<kind>/<payload>?state=<state>".
+ * A return that arrives while none is awaited, or with another state, is ignored.
+ */
+export function processThirdPartyAuthReturnUrl(address: string): void {
+  const [, , kind = '', tail = ''] = String(address).split('/', 4);
+  const lowerKind = kind.toLowerCase();
+  const isError = kind === '' || lowerKind === 'thirdpartyautherror';
+  if (!isError && lowerKind !== 'thirdpartyauthsuccess') return;
+
+  const queryAt = tail.indexOf('?');
+  const encoded = queryAt < 0 ? tail : tail.slice(0, queryAt);
+  const state = queryAt < 0 ? null : new URLSearchParams(tail.slice(queryAt + 1)).get('state');
+  if (!acceptReturn(state)) {
+    console.warn('An NHS-login return arrived that this app is not waiting for; ignored');
+    return;
+  }
+
+  const payload = decodePayload(encoded);
+  if (isError || !isPayload(payload)) {
+    dispatch(loginRequestFailure(enumLoginFailureType.INTERNAL_ERROR));
+    return;
+  }
+
+  const { tokens, userinfo, checks } = payload;
+  dispatch(federatedRegistrationSet(tokens, userinfo));
+  if (loggedIn() && hasValue(userinfo.gp_integration_credentials?.gp_ods_code)) {
+    // A signed-in user links the GP record through NHS login.
+    appHistory.push(GP_LINK_CONSENT_NHS_LOGIN);
+  } else if (checks.federatedIdentityExists === true) {
+    void dispatch(federatedLogin(tokens, userinfo));
+  } else if (checks.emailExists === true) {
+    appHistory.push(routes.AUTHENTICATION_PAGE_EXISTING_ACCOUNT);
+  } else {
+    dispatch(federatedPreRegister());
+  }
 }

@@ -323,7 +323,7 @@ describe('device events', () => {
     ['the simulated one', () => (window.simulateDeviceBackButton?.(), true)],
   ])('%s goes back in the app', (_what, press) => {
     history.push('/login');
-    history.push('/frontscreen');
+    history.push('/forgotten-password');
     expect(press()).toBe(true);
     expect(history.location.pathname).toBe('/login');
   });

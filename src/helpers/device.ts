@@ -5,7 +5,7 @@ import { openSecureStore, type SecureStore } from '../platform/secure-storage';
 import { accessTokenGet } from './auth';
 import { encrypt } from './crypto';
 import { RESTFetch } from './fetch';
-import { history } from './router';
+import { back } from './router';
 import { store } from './store';
 
 // ---- Platform -----------------------------------------------------------------------------------------
@@ -244,11 +244,6 @@ export function removeUsernameFromPinList(email: string): Promise<void> {
 }
 
 // ---- Device events ------------------------------------------------------------------------------------
-
-// The router's full back rule (legacy views, an open questionnaire, back targets) comes with its module.
-function back(): void {
-  history.goBack();
-}
 
 /** The hardware back button goes back in the app, never out of the web view. */
 export function androidBackButton(event: Event): void {

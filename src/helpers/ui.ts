@@ -5,6 +5,10 @@ import { browserLaunchType, isWebAddress, launchBrowser } from './external-brows
 export const BROWSER_TARGET_ATTRIBUTE = 'data-browser-target';
 const BROWSER_TARGETS: ReadonlySet<string> = new Set(Object.values(browserLaunchType));
 
+// Markup we show needs text, paragraphs, line breaks, images and links: nothing in it may restyle the app or
+// submit a form out of it (a submitted form would reload the app's own page).
+const SANITIZE_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
+
 /**
  * The one way server or app HTML is made safe to insert. DOMPurify parses in an inert document, so
  * nothing in the markup runs or loads while it is cleaned. Text that is already safe HTML in its
@@ -12,7 +16,7 @@ const BROWSER_TARGETS: ReadonlySet<string> = new Set(Object.values(browserLaunch
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return '';
-  return DOMPurify.sanitize(String(html));
+  return DOMPurify.sanitize(String(html), SANITIZE_OPTIONS);
 }
 
 function markLinks(html: string, linkClass: string, withArrow: boolean): string {

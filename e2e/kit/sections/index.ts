@@ -2,6 +2,34 @@ import type { KitSection } from '../kit-section';
 import { BUTTONS_SECTION } from './buttons.section';
 import { BASIC_MODAL_SECTION } from './basic-modal.section';
 import { SIMPLE_DIALOG_SECTION } from './simple-dialog.section';
+import { LIST_ITEM_SECTION } from './list-item.section';
+import { TAB_VIEW_SECTION } from './tab-view.section';
+import { TOGGLE_SWITCH_SECTION } from './toggle-switch.section';
+import { PROGRESS_METER_SECTION } from './progress-meter.section';
+import { PAGE_SECTION } from './page.section';
+import { SCROLL_CONTAINER_SECTION } from './scroll-container.section';
+import { POPOVER_SECTION } from './popover.section';
+import { AVATAR_SECTION } from './avatar.section';
+import { FOOTER_BUTTONS_SECTION } from './footer-buttons.section';
+import { SPINNERS_SECTION } from './spinners.section';
+import { LOADING_MASK_SECTION } from './loading-mask.section';
+import { TOASTS_SECTION } from './toasts.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
-export const SECTIONS: KitSection[] = [BUTTONS_SECTION, BASIC_MODAL_SECTION, SIMPLE_DIALOG_SECTION];
+export const SECTIONS: KitSection[] = [
+  BUTTONS_SECTION,
+  BASIC_MODAL_SECTION,
+  SIMPLE_DIALOG_SECTION,
+  LIST_ITEM_SECTION,
+  TAB_VIEW_SECTION,
+  TOGGLE_SWITCH_SECTION,
+  PROGRESS_METER_SECTION,
+  PAGE_SECTION,
+  SCROLL_CONTAINER_SECTION,
+  POPOVER_SECTION,
+  AVATAR_SECTION,
+  FOOTER_BUTTONS_SECTION,
+  SPINNERS_SECTION,
+  LOADING_MASK_SECTION,
+  TOASTS_SECTION,
+];

@@ -1,19 +1,61 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { connect, type ConnectedProps } from 'react-redux';
+import { logout } from '../../actions/auth.actions';
+import {
+  undispatchedLoadingMask,
+  undispatchedReviewOverlay,
+  unhandledErrorClose,
+} from '../../actions/app.actions';
+import { initialHref } from '../../app/initial-href';
+import { LoadingMask } from '../../components/modals/loading-mask';
+import { ReviewOverlay } from '../../components/modals/review-overlay';
+import { SimpleDialog } from '../../components/modals/simple-dialog';
+import { ProgressNotificationsContainer } from '../../components/progress-notifications';
+import { ToastNotificationsContainer } from '../../components/toast';
+import { getURI } from '../../helpers/config';
+import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
+import type { RootState } from '../../helpers/store';
+import { CrashScreen } from './crash-screen.component';
+import { errorDialogBody, errorDialogTitle } from './error-text';
+import { restartApp } from './restart';
+import { UpgradeDialog } from './upgrade-dialog.component';
 
-interface InteractionsManagerProps {
-  children?: ReactNode;
-}
+const mapStateToProps = (state: RootState) => ({
+  fatal_error: state.ui.fatal_error,
+  force_upgrade: state.ui.force_upgrade,
+  unhandled_error: state.ui.unhandled_error,
+  loading_mask: state.ui.loading_mask,
+  review_overlay: state.ui.review_overlay,
+  popupsVisible: state.ui.popupsVisible,
+  offline: state.device.offline === true,
+});
+
+const mapDispatchToProps = {
+  unhandledErrorClose,
+  hideLoadingMask: () => undispatchedLoadingMask(false),
+  hideReviewOverlay: () => undispatchedReviewOverlay(false),
+};
+
+export const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export type InteractionsManagerProps = ConnectedProps<typeof connector> & { children?: ReactNode };
 
 interface InteractionsManagerState {
   boundaryError: boolean;
 }
 
-// A failure anywhere beneath takes the screens down for good: half-rendered health records are worse
-// than a clear crash page.
-export class InteractionsManager extends Component<InteractionsManagerProps, InteractionsManagerState> {
+/**
+ * The app's error boundary and its switch for app-level overlays: a failed screen or a blocking dialog
+ * replaces the whole app; otherwise the app is drawn with the non-blocking overlays over it.
+ */
+export class InteractionsManagerScreen extends Component<InteractionsManagerProps, InteractionsManagerState> {
   override state: InteractionsManagerState = { boundaryError: false };
 
+  // The fatal-error dialog ends the session once, however often it is tapped.
+  private fatalErrorClosing = false;
+
   static getDerivedStateFromError(): InteractionsManagerState {
+    // Half-drawn health records are worse than a clear crash page: the screens stay down until a restart.
     return { boundaryError: true };
   }
 
@@ -21,14 +63,104 @@ export class InteractionsManager extends Component<InteractionsManagerProps, Int
     console.error(error, info.componentStack);
   }
 
+  override componentDidMount(): void {
+    this.dropSuppressedOverlays();
+  }
+
+  override componentDidUpdate(): void {
+    this.dropSuppressedOverlays();
+  }
+
+  /**
+   * An error dialog or going offline takes the mask and the review overlay down for good: they come back only
+   * with their next show. Hidden through the store, after drawing, never by changing its records.
+   */
+  private dropSuppressedOverlays(): void {
+    if (!this.overlaysSuppressed()) return;
+    if (this.props.loading_mask.visible) this.props.hideLoadingMask();
+    if (this.props.review_overlay.visible) this.props.hideReviewOverlay();
+  }
+
+  private overlaysSuppressed(): boolean {
+    return Boolean(this.props.unhandled_error) || this.props.offline;
+  }
+
+  forceRefresh = (): void => {
+    restartApp(initialHref);
+  };
+
+  launchContact = (): void => {
+    const address = getURI('contact');
+    if (address) launchBrowser(address, browserLaunchType.External);
+  };
+
+  // The dialog stays until the app restarts: once the session has ended the app starts afresh, so the user
+  // reaches the login screen instead of being held by a dialog whose every tap signs out again.
+  closeFatalError = (): void => {
+    if (this.fatalErrorClosing) return;
+    this.fatalErrorClosing = true;
+    logout()
+      .catch((error: unknown) => console.error('Logout after a fatal error failed', error))
+      .finally(this.forceRefresh);
+  };
+
+  private closeUnhandledError = (): void => {
+    this.props.unhandledErrorClose();
+  };
+
   override render() {
+    const {
+      fatal_error,
+      force_upgrade,
+      unhandled_error,
+      loading_mask,
+      review_overlay,
+      popupsVisible,
+      children,
+    } = this.props;
+
     if (this.state.boundaryError) {
       return (
-        <div data-name="crash-screen">
-          <h1>Something went wrong.</h1>
-        </div>
+        <CrashScreen onRestart={initialHref ? this.forceRefresh : undefined} onContact={this.launchContact} />
       );
     }
-    return this.props.children;
+    if (fatal_error) {
+      return (
+        <SimpleDialog
+          title={errorDialogTitle(fatal_error.title)}
+          body={errorDialogBody(fatal_error.message)}
+          on_close={this.closeFatalError}
+        />
+      );
+    }
+    if (force_upgrade) return <UpgradeDialog />;
+
+    const suppressed = this.overlaysSuppressed();
+    return (
+      <>
+        {!suppressed && loading_mask.visible ? <LoadingMask animType={loading_mask.animType} /> : null}
+        {!suppressed && review_overlay.visible && review_overlay.url ? (
+          <ReviewOverlay url={review_overlay.url} />
+        ) : null}
+        {unhandled_error ? (
+          <SimpleDialog
+            title={errorDialogTitle(unhandled_error.title)}
+            body={errorDialogBody(unhandled_error.message)}
+            on_close={this.closeUnhandledError}
+          />
+        ) : null}
+        {popupsVisible ? (
+          <>
+            <ToastNotificationsContainer />
+            <ProgressNotificationsContainer />
+          </>
+        ) : null}
+        {children}
+      </>
+    );
   }
 }
+
+export const InteractionsManager = connector(InteractionsManagerScreen);
+
+export default InteractionsManager;

@@ -1,4 +1,20 @@
-// The offline dialog draws nothing until the signed-in test it depends on exists.
+import { useMemo } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { SimpleDialog } from '../../components/modals/simple-dialog';
+import { loggedIn } from '../../helpers/auth';
+import { translate } from '../../helpers/locale';
+import type { RootState } from '../../helpers/store';
+
+const selectOffline = (state: RootState) => state.device.offline === true;
+
+/** Stands over whatever the app shows while a signed-in user's device is offline; nothing closes it. */
 export function OfflineWarning() {
-  return null;
+  const offline = useSelector(selectOffline);
+  const store = useStore<RootState>();
+  // Asked only when the offline flag changes, as the dialog is drawn afresh.
+  const signedIn = useMemo(() => offline && loggedIn(store.getState()), [offline, store]);
+  if (!offline || !signedIn) return null;
+  return <SimpleDialog title="" body={translate('NETWORK.OFFLINE')} />;
 }
+
+export default OfflineWarning;

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import type { MouseEvent, ReactNode } from 'react';
 import { isWebAddress, launchBrowser } from '../../../helpers/external-browser';
+import { sanitizeHtml } from '../../../helpers/ui';
 import { BaseModal } from '../base';
 import styles from './simple-dialog.module.scss';
 
@@ -17,10 +17,6 @@ export interface SimpleDialogProps {
   on_close?: (event: MouseEvent<HTMLDivElement>) => void;
 }
 
-// Phrase markup needs text, paragraphs, line breaks, images and links: nothing in it may
-// restyle the app or submit a form out of it.
-const MARKUP_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
-
 // A link in inserted markup never takes the app's own page elsewhere: web addresses open
 // in the browser, anything else stays shut.
 function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
@@ -36,7 +32,7 @@ function MarkupBody({ markup }: { markup: string }) {
     <div
       className={styles.body}
       onClick={openLinksOutside}
-      dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(markup, MARKUP_OPTIONS) }}
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(markup) }}
     />
   );
 }

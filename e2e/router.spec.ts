@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { useTestServer } from './support/server';
+
+const server = useTestServer();
+
+declare global {
+  interface Window {
+    __samePage?: boolean;
+  }
+}
+
+const landing = (page: Page) => page.locator('[data-name="onboarding-landing"]');
+const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(server.baseURL);
+  await expect(landing(page)).toBeVisible();
+  // Survives only as long as the page is never reloaded.
+  await page.evaluate(() => (window.__samePage = true));
+});
+
+test('each route pushed is mirrored into the address, and back walks the routes back', async ({ page }) => {
+  const historyLength = await page.evaluate(() => window.history.length);
+
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-name="login-placeholder"]')).toHaveText('Sign in');
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#login`);
+
+  await pressBack(page);
+  await expect(landing(page)).toBeVisible();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#`);
+
+  await page.getByRole('link', { name: 'Create an account' }).click();
+  await expect(page.locator('[data-name="onboarding-pre-placeholder"]')).toHaveText('Create an account');
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/pre`);
+
+  await pressBack(page);
+  await expect(landing(page)).toBeVisible();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#`);
+
+  expect(await page.evaluate(() => [window.__samePage, window.history.length])).toEqual([
+    true,
+    historyLength,
+  ]);
+});
+
+test('back at the first screen asks to leave the app and stays put', async ({ page }) => {
+  const exit = page.waitForEvent('console', (message) => message.text() === 'The app was asked to exit');
+  await pressBack(page);
+  await exit;
+  await expect(landing(page)).toBeVisible();
+  expect(await page.evaluate(() => window.__samePage)).toBe(true);
+});

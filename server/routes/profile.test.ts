@@ -1,0 +1,209 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findProfileById, listCollectionDocuments } from '../db';
+import { DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_ID } from '../seed/demo-account';
+import {
+  DEMO_PROFILE_SHARE,
+  SHARER_EMAIL,
+  SHARER_PROFILE_ID,
+  SHARER_PROFILE_RECORD,
+  SHARER_USER_ID,
+} from '../seed/sharing';
+import { buildTestServer, demoToken } from '../test-helpers';
+import { REFERRAL_COMPLETION_COLLECTION } from './profile';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildTestServer();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const sharerToken = () =>
+  app.tokens.sign({ email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID });
+
+function send(options: InjectOptions, token: string | null = demoToken(app)) {
+  return app.inject({ ...options, headers: token ? { authorization: `Bearer ${token}` } : {} });
+}
+
+const labelsUrl = (names: unknown) => `/api/labels?labels=${encodeURIComponent(JSON.stringify(names))}`;
+
+describe('every route', () => {
+  it.each<InjectOptions>([
+    { method: 'GET', url: `/api/profile/${DEMO_PROFILE_ID}` },
+    { method: 'PUT', url: `/api/profile/${DEMO_PROFILE_ID}`, payload: {} },
+    { method: 'GET', url: labelsUrl(['switches.frontscreen3']) },
+    { method: 'GET', url: `/api/getshareduser/${SHARER_USER_ID}` },
+    { method: 'POST', url: '/api/referral/FRIEND-42/referralcompletion', payload: {} },
+  ])('needs a signed-in user: $method $url', async (options) => {
+    expect((await send(options, null)).statusCode).toBe(401);
+    expect((await send(options, 'not.a.token')).statusCode).toBe(401);
+  });
+});
+
+describe('GET /api/profile/:id', () => {
+  it('gives the own profile as a one-element list', async () => {
+    const reply = await send({ method: 'GET', url: `/api/profile/${DEMO_PROFILE_ID}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([DEMO_PROFILE_RECORD]);
+  });
+
+  it('gives a profile shared with the user together with the arrangement', async () => {
+    const reply = await send({ method: 'GET', url: `/api/profile/${SHARER_PROFILE_ID}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([{ ...SHARER_PROFILE_RECORD, profileshare: DEMO_PROFILE_SHARE }]);
+  });
+
+  it('refuses a profile that is not shared with the user, or whose share is not accepted', async () => {
+    const reverse = await send({ method: 'GET', url: `/api/profile/${DEMO_PROFILE_ID}` }, sharerToken());
+    expect(reverse.statusCode).toBe(403);
+    app.db
+      .prepare(
+        "UPDATE collections SET document = json_set(document, '$.status', 'pending') WHERE collection = ?",
+      )
+      .run('profileshare');
+    expect((await send({ method: 'GET', url: `/api/profile/${SHARER_PROFILE_ID}` })).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['an unknown id', '65f1c0a2e4b0d1a7c3e99999', 404],
+    ['an id with a slash', '..%2F65f1c0a2e4b0d1a7c3e90002', 400],
+    ['an id with a space', 'a%20b', 400],
+    ['an id with a quote', "x'--", 400],
+  ])('answers %s with %i', async (_name, id, status) => {
+    expect((await send({ method: 'GET', url: `/api/profile/${id}` })).statusCode).toBe(status);
+  });
+});
+
+describe('PUT /api/profile/:id', () => {
+  it('writes the writable members and keeps the server’s own', async () => {
+    const body = {
+      ...DEMO_PROFILE_RECORD,
+      _id: DEMO_PROFILE_ID,
+      user_id_owner: 'someone-else',
+      isStaffTester: true,
+      displayname: 'Ellie Hughes',
+      settings: { units: { weight: 'st' } },
+    };
+    const reply = await send({ method: 'PUT', url: `/api/profile/${DEMO_PROFILE_ID}`, payload: body });
+    expect(reply.statusCode).toBe(200);
+    const expected = {
+      ...DEMO_PROFILE_RECORD,
+      displayname: 'Ellie Hughes',
+      settings: { units: { weight: 'st' } },
+    };
+    expect(reply.json()).toEqual(expected);
+    expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(expected);
+  });
+
+  it.each([
+    ['a list', [DEMO_PROFILE_RECORD]],
+    ['another profile’s id', { _id: SHARER_PROFILE_ID, displayname: 'X' }],
+    ['a display name that is no text', { displayname: { $set: 1 } }],
+    ['settings that are no map of sections', { settings: { units: 'kg' } }],
+    ['a picture id of the wrong form', { profileImageId: '../etc/passwd' }],
+  ])('refuses %s and stores nothing', async (_name, payload) => {
+    const reply = await send({ method: 'PUT', url: `/api/profile/${DEMO_PROFILE_ID}`, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(DEMO_PROFILE_RECORD);
+  });
+
+  it('refuses a profile that is not shared with the user', async () => {
+    const reply = await send(
+      { method: 'PUT', url: `/api/profile/${DEMO_PROFILE_ID}`, payload: { displayname: 'X' } },
+      sharerToken(),
+    );
+    expect(reply.statusCode).toBe(403);
+    expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(DEMO_PROFILE_RECORD);
+  });
+});
+
+describe('GET /api/labels', () => {
+  it('gives the asked-for labels the user has, by group', async () => {
+    const reply = await send({
+      method: 'GET',
+      url: labelsUrl(['switches.frontscreen3', 'switches.askmygp', 'cohort.leeds_pilot', 'switches.unknown']),
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      switches: { frontscreen3: true, askmygp: false },
+      cohort: { leeds_pilot: true },
+    });
+  });
+
+  it('gives {} to a user without labels', async () => {
+    const reply = await send({ method: 'GET', url: labelsUrl(['switches.frontscreen3']) }, sharerToken());
+    expect(reply.json()).toEqual({});
+  });
+
+  it.each([
+    ['no query', '/api/labels'],
+    ['text that is no JSON', '/api/labels?labels=switches.frontscreen3'],
+    ['an empty list', labelsUrl([])],
+    ['a name that is no text', labelsUrl([7])],
+    ['a name without a group', labelsUrl(['frontscreen3'])],
+    ['a name reaching an object’s machinery', labelsUrl(['__proto__.polluted'])],
+    ['too many names', labelsUrl(Array.from({ length: 51 }, (_, i) => `switches.s${i}`))],
+  ])('refuses %s', async (_name, url) => {
+    expect((await send({ method: 'GET', url })).statusCode).toBe(400);
+  });
+});
+
+describe('GET /api/getshareduser/:owner', () => {
+  it('gives the owner of a shared profile without links, tokens or security details', async () => {
+    const reply = await send({ method: 'GET', url: `/api/getshareduser/${SHARER_USER_ID}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      _id: SHARER_USER_ID,
+      profile_id: SHARER_PROFILE_ID,
+      email: SHARER_EMAIL,
+      DisplayName: 'Margaret Hughes',
+      Username: SHARER_EMAIL,
+    });
+  });
+
+  it.each([
+    ['a user who shares nothing with the caller', DEMO_USER_ID, sharerToken, 403],
+    ['an unknown user', '65f1c0a2e4b0d1a7c3e99999', () => demoToken(app), 404],
+    ['an id of the wrong form', 'a%2Fb', () => demoToken(app), 400],
+  ])('answers %s with %i', async (_name, owner, token, status) => {
+    expect((await send({ method: 'GET', url: `/api/getshareduser/${owner}` }, token())).statusCode).toBe(
+      status,
+    );
+  });
+});
+
+describe('POST /api/referral/:code/referralcompletion', () => {
+  const completion = (payload: unknown, code = 'FRIEND-42') =>
+    send({ method: 'POST', url: `/api/referral/${code}/referralcompletion`, payload: payload as object });
+  const BODY = {
+    profile_id: DEMO_PROFILE_ID,
+    profile_displayname: 'Eleanor Hughes',
+    createddate: Date.parse('2026-03-01T09:30:00Z'),
+  };
+
+  it('records the completion once, however often it is reported', async () => {
+    const first = await completion(BODY);
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({
+      referral_code: 'FRIEND-42',
+      profile_id: DEMO_PROFILE_ID,
+      createddate: '2026-03-01T09:30:00.000Z',
+    });
+    const again = await completion(BODY);
+    expect(again.json()).toEqual(first.json());
+    expect(listCollectionDocuments(app.db, DEMO_PROFILE_ID, REFERRAL_COMPLETION_COLLECTION)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another profile', { ...BODY, profile_id: SHARER_PROFILE_ID }, 'FRIEND-42', 403],
+    ['a time that is no number', { ...BODY, createddate: 'yesterday' }, 'FRIEND-42', 400],
+    ['a code of the wrong form', BODY, 'a%2F..', 400],
+  ])('refuses %s', async (_name, payload, code, status) => {
+    expect((await completion(payload, code)).statusCode).toBe(status);
+    expect(listCollectionDocuments(app.db, DEMO_PROFILE_ID, REFERRAL_COMPLETION_COLLECTION)).toEqual([]);
+  });
+});

@@ -1,0 +1,209 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import {
+  findProfileById,
+  findUserById,
+  insertCollectionDocument,
+  listCollectionDocuments,
+  updateProfileRecord,
+  type JsonRecord,
+  type ProfileRow,
+  type QuenbyDatabase,
+} from '../db';
+import { LABELS_COLLECTION, PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+
+export const REFERRAL_COMPLETION_COLLECTION = 'referralcompletions';
+
+const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const LABEL_NAME = /^[A-Za-z][\w-]{0,63}\.[A-Za-z][\w-]{0,63}$/;
+const MAX_LABELS = 50;
+
+// What the owner of a shared profile lets the viewer see of her account: no links, tokens or security details.
+const SHARED_USER_MEMBERS = ['_id', 'profile_id', 'email', 'DisplayName', 'Username'] as const;
+
+type IdParams = { Params: { id: string } };
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+/** The accepted arrangement under which the sharer's profile is shared with the viewer's, or null. */
+function acceptedShare(
+  db: QuenbyDatabase,
+  sharerProfileId: string,
+  viewerProfileId: string,
+): JsonRecord | null {
+  return (
+    listCollectionDocuments(db, sharerProfileId, PROFILE_SHARE_COLLECTION).find(
+      (share) => share.profile_id_sharedwith === viewerProfileId && share.status === 'accepted',
+    ) ?? null
+  );
+}
+
+type ProfileAccess = { row: ProfileRow; share: JsonRecord | null } | { status: 400 | 403 | 404 };
+
+/** The viewer's own profile, or one shared with them; a shared one carries the arrangement. */
+function profileForViewer(db: QuenbyDatabase, id: string, viewerProfileId: string): ProfileAccess {
+  if (!RECORD_ID.test(id)) return { status: 400 };
+  const row = findProfileById(db, id);
+  if (!row) return { status: 404 };
+  if (id === viewerProfileId) return { row, share: null };
+  const share = acceptedShare(db, id, viewerProfileId);
+  return share ? { row, share } : { status: 403 };
+}
+
+function asSeenBy(row: ProfileRow, share: JsonRecord | null): JsonRecord {
+  return share ? { ...row.record, profileshare: share } : row.record;
+}
+
+const ACCESS_MESSAGES = { 400: 'Invalid profile id', 403: 'Forbidden', 404: 'Not found' } as const;
+
+// The members of a profile the app may write; ids, owner, sharing and staff flags stay the server's.
+const WRITABLE: Record<string, (value: unknown) => boolean> = {
+  displayname: (value) => typeof value === 'string' && value.length <= 200,
+  email: (value) => typeof value === 'string' && value.length <= 320,
+  profileImageId: (value) => value === null || (typeof value === 'string' && RECORD_ID.test(value)),
+  settings: (value) => isRecord(value) && Object.values(value).every(isRecord),
+  document: isRecord,
+};
+
+/** The stored record with the body's writable members laid over it, or the reason it cannot be. */
+function updatedRecord(stored: JsonRecord, id: string, body: unknown): JsonRecord | string {
+  if (!isRecord(body)) return 'The body must be a profile record';
+  if (body._id !== undefined && String(body._id) !== id) return 'The body is another profile';
+  const updated = { ...stored };
+  for (const [member, valid] of Object.entries(WRITABLE)) {
+    if (!Object.hasOwn(body, member)) continue;
+    if (!valid(body[member])) return `The member ${member} has the wrong form`;
+    updated[member] = body[member];
+  }
+  return updated;
+}
+
+/** The asked-for label names, or null when the query is not a short JSON list of "group.key" names. */
+function labelNames(query: unknown): string[] | null {
+  if (typeof query !== 'string') return null;
+  let names: unknown;
+  try {
+    names = JSON.parse(query);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(names) || names.length === 0 || names.length > MAX_LABELS) return null;
+  return names.every((name) => typeof name === 'string' && LABEL_NAME.test(name)) ? names : null;
+}
+
+function storedLabels(db: QuenbyDatabase, profileId: string): JsonRecord {
+  const [entry] = listCollectionDocuments(db, profileId, LABELS_COLLECTION);
+  return isRecord(entry?.labels) ? entry.labels : {};
+}
+
+/** {group: {key: value}} for each asked-for label the user has. */
+function pickLabels(labels: JsonRecord, names: readonly string[]): JsonRecord {
+  const picked: Record<string, JsonRecord> = {};
+  for (const name of names) {
+    const [group, key] = name.split('.');
+    const values = Object.hasOwn(labels, group) ? labels[group] : undefined;
+    if (isRecord(values) && Object.hasOwn(values, key))
+      picked[group] = { ...picked[group], [key]: values[key] };
+  }
+  return picked;
+}
+
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  // A profile as a one-element list: the signed-in user's own, or one shared with them.
+  app.get<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+    const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
+    if ('status' in access)
+      return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
+    return [asSeenBy(access.row, access.share)];
+  });
+
+  app.put<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+    const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
+    if ('status' in access)
+      return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
+    const updated = updatedRecord(access.row.record, access.row.id, request.body);
+    if (typeof updated === 'string') return badRequest(reply, updated);
+    updateProfileRecord(app.db, access.row.id, updated);
+    return asSeenBy({ ...access.row, record: updated }, access.share);
+  });
+
+  // GET /api/labels?labels=["switches.frontscreen3"]: the signed-in user's values of the named labels.
+  app.get<{ Querystring: { labels?: unknown } }>(
+    '/api/labels',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const names = labelNames(request.query.labels);
+      if (!names) return badRequest(reply, 'labels must be a JSON list of label names');
+      return pickLabels(storedLabels(app.db, request.user!.profile_id), names);
+    },
+  );
+
+  // The owner of a profile shared with the signed-in user, as much as a viewer may see.
+  app.get<{ Params: { owner: string } }>(
+    '/api/getshareduser/:owner',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { owner } = request.params;
+      if (!RECORD_ID.test(owner)) return badRequest(reply, 'Invalid user id');
+      const user = findUserById(app.db, owner);
+      if (!user) return reply.code(404).send({ message: 'Not found' });
+      const viewer = request.user!;
+      const ownerProfileId = String(user.record.profile_id ?? '');
+      if (owner !== viewer.user_id && !acceptedShare(app.db, ownerProfileId, viewer.profile_id)) {
+        return reply.code(403).send({ message: 'Forbidden' });
+      }
+      return Object.fromEntries(
+        SHARED_USER_MEMBERS.filter((member) => Object.hasOwn(user.record, member)).map((member) => [
+          member,
+          user.record[member],
+        ]),
+      );
+    },
+  );
+
+  // Records that the signed-in user came by a referral; a second report of the same code changes nothing.
+  app.post<{ Params: { code: string } }>(
+    '/api/referral/:code/referralcompletion',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { code } = request.params;
+      if (!RECORD_ID.test(code)) return badRequest(reply, 'Invalid referral code');
+      const body = request.body;
+      const profileId = request.user!.profile_id;
+      if (!isRecord(body)) return badRequest(reply, 'The body must be a record');
+      if (body.profile_id !== profileId) return reply.code(403).send({ message: 'Forbidden' });
+      const { profile_displayname: name, createddate } = body;
+      if (name !== undefined && (typeof name !== 'string' || name.length > 200)) {
+        return badRequest(reply, 'profile_displayname must be text');
+      }
+      if (typeof createddate !== 'number' || !Number.isFinite(new Date(createddate).getTime())) {
+        return badRequest(reply, 'createddate must be a time in milliseconds');
+      }
+      const existing = listCollectionDocuments(app.db, profileId, REFERRAL_COMPLETION_COLLECTION).find(
+        (completion) => completion.referral_code === code,
+      );
+      if (existing) return existing;
+      const completion: JsonRecord = {
+        _id: randomUUID(),
+        referral_code: code,
+        profile_id: profileId,
+        profile_displayname: name ?? '',
+        createddate: new Date(createddate).toISOString(),
+      };
+      insertCollectionDocument(app.db, {
+        id: String(completion._id),
+        profileId,
+        collection: REFERRAL_COMPLETION_COLLECTION,
+        document: completion,
+      });
+      return completion;
+    },
+  );
+};

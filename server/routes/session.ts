@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/password';
+import { requireUser } from '../auth/require-user';
+import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
+
+export const MAX_FAILED_ATTEMPTS = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+const MAX_CREDENTIAL_LENGTH = 1024;
+const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
+const NEW_TOKEN_HEADER = 'x-phr-new-access-token';
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// The app reads the failure kind from these texts: "suspended" and "password expired" are its cues.
+export const WRONG_CREDENTIALS = 'Incorrect user name or password';
+export const ACCOUNT_SUSPENDED = 'Account suspended: too many incorrect attempts. Try again later';
+export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
+
+// Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password.
+let noAccountHash: string | undefined;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCredential(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;
+}
+
+/** The user as sign-in replies carry it: the app reads "Email" there and "email" for its records. */
+export function userForApp(row: UserRow): JsonRecord {
+  return { ...row.record, Email: row.record.email ?? row.email };
+}
+
+function sessionToken(app: FastifyInstance, row: UserRow): string {
+  return app.tokens.sign({ email: row.email, user_id: row.id, profile_id: String(row.record.profile_id) });
+}
+
+function temporaryPasswordExpired(record: JsonRecord): boolean {
+  if (record.tempPassword !== true) return false;
+  const expires = Date.parse(String(record.tempPasswordExpires ?? ''));
+  return Number.isFinite(expires) && expires <= Date.now();
+}
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ error });
+}
+
+/** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
+class FailedAttempts {
+  private entries = new Map<string, { count: number; lockedUntil: number }>();
+
+  isLocked(email: string): boolean {
+    const entry = this.entries.get(email.toLowerCase());
+    return entry !== undefined && entry.lockedUntil > Date.now();
+  }
+
+  fail(email: string): void {
+    const key = email.toLowerCase();
+    const entry = this.entries.get(key) ?? { count: 0, lockedUntil: 0 };
+    entry.count += 1;
+    if (entry.count >= MAX_FAILED_ATTEMPTS) {
+      entry.count = 0;
+      entry.lockedUntil = Date.now() + LOCK_MS;
+    }
+    this.entries.set(key, entry);
+  }
+
+  succeed(email: string): void {
+    this.entries.delete(email.toLowerCase());
+  }
+}
+
+export const sessionRoutes: FastifyPluginAsync = async (app) => {
+  const attempts = new FailedAttempts();
+
+  app.post('/api/login', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return refuse(reply, 400, 'A user name and password are required');
+    if ('tokens' in body) return refuse(reply, 501, 'NHS login is not available on this server');
+    const { username, password } = body;
+    if (!isCredential(username) || !isCredential(password)) {
+      return refuse(reply, 400, 'A user name and password are required');
+    }
+    if (attempts.isLocked(username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
+
+    const row = findUserByEmail(app.db, username);
+    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    if (!passwordRight || !row) {
+      attempts.fail(username);
+      return refuse(reply, 401, WRONG_CREDENTIALS);
+    }
+    attempts.succeed(username);
+    if (row.record.suspended === true) return refuse(reply, 401, ACCOUNT_SUSPENDED);
+    if (temporaryPasswordExpired(row.record)) return refuse(reply, 401, TEMPORARY_PASSWORD_EXPIRED);
+    return { access_token: sessionToken(app, row), User: userForApp(row) };
+  });
+
+  app.get('/api/getcurrentuser', { preHandler: requireUser }, async (request, reply) => {
+    const row = findUserById(app.db, request.user!.user_id);
+    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
+    return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row)).send({ User: userForApp(row) });
+  });
+
+  app.get('/api/checkpassword', { preHandler: requireUser }, async (request, reply) => {
+    const encoded = request.headers[ENCODED_PASSWORD_HEADER];
+    if (typeof encoded !== 'string' || encoded === '' || !BASE64.test(encoded)) {
+      return reply.code(400).send({ message: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` });
+    }
+    const password = Buffer.from(encoded, 'base64').toString('utf8');
+    const row = findUserById(app.db, request.user!.user_id);
+    if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
+      return reply.code(401).send({ message: 'Password incorrect' });
+    }
+    return reply.type('text/plain; charset=utf-8').send('OK');
+  });
+};

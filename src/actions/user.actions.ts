@@ -1,0 +1,294 @@
+import type { UnknownAction } from 'redux';
+import { UPDATE_USER_BEING_VIEWED } from '../constants/auth-action-types';
+import {
+  REFERRAL_COMPLETED,
+  REFERRAL_COMPLETION_FAILED,
+  SET_ASKMYGP_TILE_CONTENT,
+  SET_ASKMYGP_TILE_LINKING,
+  SET_ASKMYGP_TILE_OPTION,
+  SET_ASKMYGP_TILE_VISIBILITY,
+  SET_TWOFACTOR_DETAILS,
+  SET_TWOFACTOR_PHONE,
+  UPDATE_LABELS,
+  UPDATE_LINKEDACCOUNT,
+} from '../constants/user-action-types';
+import { RESTFetch, type RESTReply } from '../helpers/fetch';
+import { graphqlClient } from '../helpers/graphql-client';
+import { translate } from '../helpers/locale';
+import { homescreenRoute } from '../helpers/navigation-helpers';
+import { appHistory } from '../helpers/router';
+import { dispatch, store, type AppThunk } from '../helpers/store';
+import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
+import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
+import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.reducers';
+import { loadingMask, unhandledError } from './app.actions';
+import {
+  idPathSegment,
+  isSuccessReply,
+  restoreViewedProfileAndUser,
+  updateProfileBeingViewed,
+  validRecordId,
+  type ServerProfile,
+} from './profile.actions';
+import { displayToast } from './toasts.actions';
+
+export {
+  REFERRAL_COMPLETED,
+  REFERRAL_COMPLETION_FAILED,
+  SET_ASKMYGP_TILE_CONTENT,
+  SET_ASKMYGP_TILE_LINKING,
+  SET_ASKMYGP_TILE_OPTION,
+  SET_ASKMYGP_TILE_VISIBILITY,
+  SET_TWOFACTOR_DETAILS,
+  SET_TWOFACTOR_PHONE,
+  UPDATE_LABELS,
+  UPDATE_LINKEDACCOUNT,
+};
+
+export type UserLabels = NonNullable<UserInfoState['labels']>;
+
+interface PayloadAction<T extends string, P> extends UnknownAction {
+  type: T;
+  payload: P;
+}
+
+export type UpdateUserLabelsAction = PayloadAction<typeof UPDATE_LABELS, { labels: UserLabels }>;
+export type UpdateLinkedAccountAction = PayloadAction<
+  typeof UPDATE_LINKEDACCOUNT,
+  { type: string; details: Record<string, unknown> }
+>;
+export type SetAskmyGPTileVisibilityAction = PayloadAction<typeof SET_ASKMYGP_TILE_VISIBILITY, boolean>;
+export type SetAskmyGPTileOptionAction = PayloadAction<typeof SET_ASKMYGP_TILE_OPTION, AskmyGPTileOption>;
+export type SetAskmyGPTileContentAction = PayloadAction<typeof SET_ASKMYGP_TILE_CONTENT, string>;
+export type SetAskmyGPTileLinkingAction = PayloadAction<typeof SET_ASKMYGP_TILE_LINKING, boolean>;
+
+export interface TwoFactorDetails {
+  two_factor_enabled: boolean;
+  redacted_mobile_number: string;
+}
+
+export type SetTwoFactorDetailsAction = PayloadAction<typeof SET_TWOFACTOR_DETAILS, TwoFactorDetails>;
+export type SetTwoFactorPhoneAction = PayloadAction<
+  typeof SET_TWOFACTOR_PHONE,
+  Pick<TwoFactorDetails, 'redacted_mobile_number'>
+>;
+export type ReferralCompletedAction = PayloadAction<typeof REFERRAL_COMPLETED, null>;
+export interface ReferralCompletionFailedAction extends PayloadAction<
+  typeof REFERRAL_COMPLETION_FAILED,
+  null
+> {
+  meta: unknown;
+}
+
+// ---- Plain actions -----------------------------------------------------------------------------------
+
+export function updateUserLabels(labels: UserLabels): UpdateUserLabelsAction {
+  return { type: UPDATE_LABELS, payload: { labels } };
+}
+
+export function updateLinkedAccount(
+  type: string,
+  details: Record<string, unknown>,
+): UpdateLinkedAccountAction {
+  return { type: UPDATE_LINKEDACCOUNT, payload: { type, details } };
+}
+
+export function setAskmyGPTileVisibility(visible: boolean): SetAskmyGPTileVisibilityAction {
+  return { type: SET_ASKMYGP_TILE_VISIBILITY, payload: visible };
+}
+
+export function setAskmyGPTileOption(option: AskmyGPTileOption): SetAskmyGPTileOptionAction {
+  return { type: SET_ASKMYGP_TILE_OPTION, payload: option };
+}
+
+export function setAskmyGPTileContent(content: string): SetAskmyGPTileContentAction {
+  return { type: SET_ASKMYGP_TILE_CONTENT, payload: content };
+}
+
+export function setAskmyGPTileLinking(linking: boolean): SetAskmyGPTileLinkingAction {
+  return { type: SET_ASKMYGP_TILE_LINKING, payload: linking };
+}
+
+export function setTwoFactorDetails(details: TwoFactorDetails): SetTwoFactorDetailsAction {
+  return { type: SET_TWOFACTOR_DETAILS, payload: details };
+}
+
+/** The two-factor screens pass "********" and the number's last three digits. */
+export function setTwoFactorRedactedPhone(
+  phone: Pick<TwoFactorDetails, 'redacted_mobile_number'>,
+): SetTwoFactorPhoneAction {
+  return { type: SET_TWOFACTOR_PHONE, payload: phone };
+}
+
+function userBeingViewed(userRaw: unknown): UnknownAction {
+  return { type: UPDATE_USER_BEING_VIEWED, payload: { userRaw } };
+}
+
+/** The viewed user becomes a fresh record of the signed-in user, built from its server copy. */
+function updateUserBeingViewedWithUserLoggedOn(): UnknownAction {
+  return userBeingViewed(store?.getState().userinfo.user_logged_on?.raw);
+}
+
+// ---- Labels ------------------------------------------------------------------------------------------
+
+// "group.key"; both parts begin with a letter, so no name can reach an object's own machinery.
+const LABEL_NAME = /^[A-Za-z][\w-]{0,63}\.[A-Za-z][\w-]{0,63}$/;
+const MAX_LABELS = 50;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLabelValue(value: unknown): boolean {
+  return ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+/**
+ * The asked-for labels a 2xx reply holds, as {group: {key: value}}; {} for a reply without data. Null for
+ * anything else, error replies included, so that no error text or stray member is taken for a label.
+ */
+function labelsOfReply(reply: RESTReply, names: readonly string[]): UserLabels | null {
+  if (!isSuccessReply(reply)) return null;
+  const { data } = reply;
+  if (data === undefined || data === null || data === '') return {};
+  if (!isRecord(data)) return null;
+  const labels: UserLabels = {};
+  for (const name of names) {
+    const [group, key] = name.split('.');
+    const values = Object.hasOwn(data, group) ? data[group] : undefined;
+    if (!isRecord(values) || !Object.hasOwn(values, key) || !isLabelValue(values[key])) continue;
+    labels[group] = { ...labels[group], [key]: values[key] };
+  }
+  return labels;
+}
+
+/**
+ * Fetches the values of the named labels ("switches.frontscreen3") into the slice and resolves with them.
+ * Never rejects: a failure resolves with {} and leaves the labels as they were. The profile id is not sent.
+ */
+export async function getLabels(_profileId: unknown, labelNames: readonly string[]): Promise<UserLabels> {
+  const names = labelNames.filter((name) => typeof name === 'string' && LABEL_NAME.test(name));
+  if (names.length !== labelNames.length) console.warn('Label names of the wrong form were left out');
+  if (names.length === 0 || names.length > MAX_LABELS) return {};
+  let reply: RESTReply;
+  try {
+    reply = await RESTFetch(`/api/labels?labels=${encodeURIComponent(JSON.stringify(names))}`);
+  } catch (error) {
+    console.error('failed to fetch labels ', error);
+    return {};
+  }
+  const labels = labelsOfReply(reply, names);
+  if (labels === null) {
+    console.warn(`The labels reply (status ${reply.statusCode}) could not be read; labels kept`);
+    return {};
+  }
+  dispatch(updateUserLabels(labels));
+  return labels;
+}
+
+// ---- Referral completion -------------------------------------------------------------------------------
+
+/** The address that reports a completed referral; throws for a code of the wrong form. */
+export function API_ENDPOINT_REFERRAL_COMPLETE(code: string): string {
+  return `/api/referral/${idPathSegment(code)}/referralcompletion`;
+}
+
+/** Tells the server the signed-in user came by a referral. Failures only produce the failure action. */
+export function updateUserReferredBy(code: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const user = getState().userinfo.user_logged_on;
+    if (!user) return;
+    try {
+      const reply = await RESTFetch(API_ENDPOINT_REFERRAL_COMPLETE(code), {
+        method: 'POST',
+        body: { profile_id: user.profile_id, profile_displayname: user.displayName, createddate: Date.now() },
+      });
+      if (!isSuccessReply(reply))
+        throw new Error(`The referral completion failed with status ${reply.statusCode}`);
+      dispatch({ type: REFERRAL_COMPLETED, payload: null } satisfies ReferralCompletedAction);
+    } catch (error) {
+      dispatch({
+        type: REFERRAL_COMPLETION_FAILED,
+        payload: null,
+        meta: error,
+      } satisfies ReferralCompletionFailedAction);
+    }
+  };
+}
+
+// ---- Profile switch ------------------------------------------------------------------------------------
+
+function viewedPair(): ViewedPair {
+  const userinfo = store?.getState().userinfo;
+  return { profile: userinfo?.profile_being_viewed, user: userinfo?.user_being_viewed };
+}
+
+// Switches can overlap (two quick taps): only the latest may finish, and a failure goes back to the pair
+// that was on screen before the first of them began, never to another switch's half-done state.
+let latestSwitch = 0;
+let pairBeforeSwitching: ViewedPair | null = null;
+
+function isSharedUserOf(data: unknown, ownerId: string): boolean {
+  return isRecord(data) && validRecordId(data._id) === ownerId && validRecordId(data.profile_id) !== null;
+}
+
+function finishSwitch(message: string): void {
+  pairBeforeSwitching = null;
+  loadingMask(false);
+  dispatch(displayToast(message));
+  appHistory.push(homescreenRoute);
+}
+
+async function rollBackSwitch(error: unknown): Promise<void> {
+  const before = pairBeforeSwitching;
+  pairBeforeSwitching = null;
+  if (before) dispatch(restoreViewedProfileAndUser(before.profile, before.user));
+  // Queries sent while the new profile was on screen may have cached that person's data.
+  try {
+    await graphqlClient.clearStore();
+  } catch (clearError) {
+    console.error('Could not empty the GraphQL cache after a failed profile switch', clearError);
+  }
+  loadingMask(false);
+  console.error('ERROR switching profile ', error);
+  dispatch(unhandledError({ title: '', message: translate('SHARING.SWITCH_PROFILE_ERROR') }));
+}
+
+/**
+ * Shows the given server profile and its owner: the signed-in user's own, or one shared with them. On any
+ * failure the viewed profile and user both go back to what they were and the switch error shows.
+ */
+export async function switchProfile(profile: ServerProfile): Promise<void> {
+  latestSwitch += 1;
+  const thisSwitch = latestSwitch;
+  const superseded = (): boolean => thisSwitch !== latestSwitch;
+  pairBeforeSwitching ??= viewedPair();
+  loadingMask(true);
+  try {
+    if (!isRecord(profile) || validRecordId(profile._id) === null) {
+      throw new TypeError('The profile to view has no valid id');
+    }
+    await graphqlClient.clearStore();
+    if (superseded()) return;
+    dispatch(updateProfileBeingViewed(profile));
+    const userinfo = store?.getState().userinfo;
+    if (userinfo?.viewingOwnProfile) {
+      if (!userinfo.user_logged_on) throw new Error('No signed-in user to view');
+      dispatch(updateUserBeingViewedWithUserLoggedOn());
+      finishSwitch(translate('SHARING.SWITCHED_PROFILE_SELF'));
+      return;
+    }
+    const ownerId = validRecordId(profile.user_id_owner);
+    if (ownerId === null) throw new TypeError('The profile to view has no valid owner id');
+    const reply = await RESTFetch(`/api/getshareduser/${idPathSegment(ownerId)}`);
+    if (superseded()) return;
+    if (!isSuccessReply(reply)) throw new Error(`The owner lookup failed with status ${reply.statusCode}`);
+    if (!isSharedUserOf(reply.data, ownerId)) throw new Error('The owner lookup did not return the owner');
+    dispatch(userBeingViewed(reply.data));
+    const state = store?.getState();
+    const name = (state && displayNameForProfile(getViewedProfile(state))) ?? '';
+    finishSwitch(parseNameToken(translate('SHARING.SWITCHED_PROFILE_OTHER'), name));
+  } catch (error) {
+    if (!superseded()) await rollBackSwitch(error);
+  }
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { connect, type ConnectedProps } from 'react-redux';
+import type { RootState } from '../../helpers/store';
+import { AvatarView, type AvatarLookProps } from './avatar.component';
+import { getImgSrc, loadPicture } from './avatar.loader';
+
+export interface AvatarProps extends AvatarLookProps {
+  /** Whose picture to show when the viewed profile has no image id; read once, when the avatar is made. */
+  profileId?: string;
+}
+
+/** The viewed profile's picture id, which every avatar shows when there is one. */
+export function getViewedProfileImageId(state: RootState): string | undefined {
+  return state.userinfo.profile_being_viewed?.profileImageId;
+}
+
+const connector = connect((state: RootState) => ({ profileImageId: getViewedProfileImageId(state) }));
+
+type ContainerProps = AvatarProps & ConnectedProps<typeof connector>;
+
+interface LoadedPicture {
+  address: string;
+  url: string;
+}
+
+function AvatarContainer({
+  profileId: initialProfileId,
+  profileImageId,
+  dispatch: _dispatch,
+  ...look
+}: ContainerProps) {
+  const [profileId, setProfileId] = useState(initialProfileId);
+  const [picture, setPicture] = useState<LoadedPicture>();
+  const address = getImgSrc(profileImageId, profileId);
+
+  useEffect(() => {
+    if (!address) return undefined;
+    const controller = new AbortController();
+    let url: string | undefined;
+    loadPicture(address, controller.signal).then(
+      (loaded) => {
+        // A reply that arrives after the address changed, or the avatar went, is dropped.
+        if (controller.signal.aborted) {
+          URL.revokeObjectURL(loaded);
+          return;
+        }
+        url = loaded;
+        setPicture({ address, url: loaded });
+      },
+      () => {
+        if (!controller.signal.aborted) setProfileId(undefined);
+      },
+    );
+    return () => {
+      controller.abort();
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [address]);
+
+  // A picture that will not draw counts as a failed load too, and is not shown.
+  const imgError = () => {
+    setProfileId(undefined);
+    setPicture(undefined);
+  };
+
+  return (
+    <AvatarView
+      {...look}
+      imgSrc={address}
+      imgData={picture && picture.address === address ? picture.url : undefined}
+      imgError={imgError}
+    />
+  );
+}
+
+/** A profile's picture in a round frame, falling back to a glyph or text; reads the viewed profile. */
+export const Avatar = connector(AvatarContainer);
+
+export default Avatar;

@@ -1,0 +1,2 @@
+export { FooterButtons } from './footerbuttons.component';
+export type { FooterButtonsProps } from './footerbuttons.component';

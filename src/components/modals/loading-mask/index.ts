@@ -1,0 +1,3 @@
+export { default } from './loading-mask.component';
+export { LoadingMask } from './loading-mask.component';
+export type { LoadingMaskProps } from './loading-mask.component';

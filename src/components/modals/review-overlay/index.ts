@@ -1,0 +1,2 @@
+export { default, ReviewOverlay } from './review-overlay.component';
+export type { ReviewOverlayProps } from './review-overlay.component';

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reviewOverlay } from '../../../actions/app.actions';
+import { launchBrowser } from '../../../helpers/external-browser';
+import { configureStore, type AppStore } from '../../../helpers/store';
+import { ReviewOverlay } from '.';
+
+vi.mock('../../../helpers/external-browser', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  launchBrowser: vi.fn(),
+}));
+
+const STORE_PAGE = 'https://store.quenby.example/app/review';
+let store: AppStore;
+
+beforeEach(() => {
+  store = configureStore();
+  reviewOverlay(true, STORE_PAGE);
+  render(<ReviewOverlay url={STORE_PAGE} />);
+});
+
+describe('ReviewOverlay', () => {
+  it('asks for a review with the app’s own texts', () => {
+    expect(screen.getByRole('dialog', { name: 'We would love to hear from you!' })).toHaveTextContent(
+      'Would you like to review us?',
+    );
+  });
+
+  it.each([
+    ['Yes', [[STORE_PAGE, '_system']]],
+    ['No', []],
+  ])('"%s" hides the overlay and opens only what it offers', async (button, opened) => {
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(store.getState().ui.review_overlay).toEqual({ visible: false, url: null });
+    expect(vi.mocked(launchBrowser).mock.calls).toEqual(opened);
+  });
+});

@@ -1,0 +1,7 @@
+import { withRouter } from 'react-router-dom';
+import { Navigator } from './navigator.component';
+
+/** The Navigator, given the router's history and location. */
+const NavigatorContainer = withRouter(Navigator);
+
+export default NavigatorContainer;

@@ -1,0 +1,2 @@
+export { Page } from './page.component';
+export type { PageProps, TitleBarType } from './page.component';

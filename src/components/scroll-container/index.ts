@@ -1,0 +1,2 @@
+export { ScrollContainer } from './scroll-container';
+export type { ScrollContainerProps } from './scroll-container';

@@ -1,0 +1,96 @@
+import { memo, useEffect, useMemo, type MouseEvent } from 'react';
+import { translate } from '../../helpers/locale';
+import { profileSetting } from '../../helpers/profile-setting';
+import { htmlLinkOnClick, sanitizeHtml } from '../../helpers/ui';
+import styles from './toast.module.scss';
+
+/** The setting section that holds the toasts a user has silenced, by their `dontTellMe` key. */
+export const TOAST_SETTINGS_SECTION = 'toasts';
+
+export interface IndividualToastProps {
+  id: string;
+  /** App or server markup; sanitised before it is drawn. */
+  message: string;
+  /** "top", or anything else for the bottom edge. */
+  position?: string;
+  /** "normal" or "warning"; anything else draws no colours. */
+  variant: string;
+  visible: boolean;
+  /** The fade time, ms: how long the toast stays exiting once hidden. */
+  duration: number;
+  /** The display time, ms. */
+  fadeOut: number;
+  hideToast: () => void;
+  removeToast: () => void;
+  dontTellMe?: string;
+  noClick?: boolean;
+}
+
+const VARIANT_CLASS: Record<string, string> = { normal: styles.normal, warning: styles.warning };
+
+export function generateDontTellMeText(): string {
+  return translate('TOAST.DONT_TELL_ME');
+}
+
+/** Silences every toast with this key. The tap goes on to the box, which hides this one. */
+export function dontTellMeClickHandler(dontTellMe: string): void {
+  profileSetting(TOAST_SETTINGS_SECTION, dontTellMe, 'true');
+}
+
+// A link in a message opens outside the app; the page itself never navigates.
+function openLinksOutside(event: MouseEvent<HTMLElement>): void {
+  htmlLinkOnClick(event.nativeEvent);
+}
+
+/** One toast: its message, the offer to silence it, and its fade once hidden. */
+export const IndividualToast = memo(function IndividualToast({
+  id,
+  message,
+  position,
+  variant,
+  visible,
+  duration,
+  hideToast,
+  removeToast,
+  dontTellMe,
+  noClick,
+}: IndividualToastProps) {
+  // Exiting lasts the fade time; the entry leaves the list at its end.
+  useEffect(() => {
+    if (visible) return undefined;
+    const timer = setTimeout(removeToast, duration);
+    return () => clearTimeout(timer);
+  }, [visible, duration, removeToast]);
+
+  const markup = useMemo(() => ({ __html: sanitizeHtml(message) }), [message]);
+
+  const classes = [
+    styles.toast,
+    position === 'top' ? styles.top : undefined,
+    Object.hasOwn(VARIANT_CLASS, variant) ? VARIANT_CLASS[variant] : undefined,
+    visible ? undefined : styles.exiting,
+  ];
+
+  return (
+    <div
+      id={id}
+      className={classes.filter(Boolean).join(' ')}
+      role="status"
+      data-testid="toast"
+      onClick={noClick ? undefined : hideToast}
+    >
+      <h3 className={styles.message} onClick={openLinksOutside} dangerouslySetInnerHTML={markup} />
+      {dontTellMe ? (
+        <p
+          className={styles.dontTellMe}
+          data-testid="toast-dont-tell-me"
+          onClick={() => dontTellMeClickHandler(dontTellMe)}
+        >
+          {generateDontTellMeText()}
+        </p>
+      ) : null}
+    </div>
+  );
+});
+
+export default IndividualToast;

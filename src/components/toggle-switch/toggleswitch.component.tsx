@@ -1,0 +1,48 @@
+import { hasValue } from '../../helpers/has-value';
+import styles from './toggleswitch.module.scss';
+
+export interface ToggleSwitchProps {
+  isOn?: boolean;
+  handleToggle: () => void;
+  /** Label while on. */
+  activeText?: string;
+  /** Label while off; the switch is never disabled. */
+  disabledText?: string;
+}
+
+/** The knob; it slides with the state. */
+export function ToggleButton({ isOn = false }: { isOn?: boolean }) {
+  return <span className={isOn ? `${styles.button} ${styles.buttonIsOn}` : styles.button} />;
+}
+
+/** The track: the whole of the tap area. */
+export function Switch({ isOn = false, handleToggle }: { isOn?: boolean; handleToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={isOn}
+      className={isOn ? `${styles.switch} ${styles.switchIsOn}` : styles.switch}
+      onClick={handleToggle}
+    >
+      <ToggleButton isOn={isOn} />
+    </button>
+  );
+}
+
+/** An on/off switch with an optional line under it naming the state. */
+export function ToggleSwitch({
+  isOn = false,
+  handleToggle,
+  activeText = 'Enabled',
+  disabledText = 'Off',
+}: ToggleSwitchProps) {
+  const showLabel = hasValue(activeText) || hasValue(disabledText);
+  const label = isOn ? activeText : disabledText;
+  return (
+    <div className={styles.wrapper}>
+      <Switch isOn={isOn} handleToggle={handleToggle} />
+      {showLabel && <p className={styles.label}>{hasValue(label) ? label : ''}</p>}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// What the newer layer may touch of the legacy layer's window globals. They exist only once the legacy
+// host has set the legacy layer up, so every reader copes with their absence.
+
+export interface LegacyApplication {
+  /** A view address, a router path holding "/kendo#", or "#:back". */
+  navigate(address: string, transition?: string, noTrack?: boolean): unknown;
+  permissions?: Record<string, unknown>;
+}
+
+export interface LegacyAppData {
+  app?: LegacyApplication;
+  fromIdle?: boolean;
+}
+
+declare global {
+  interface Window {
+    AppData?: LegacyAppData;
+    /** The legacy layer's back handler: closes its pop-ups or goes back inside its views. */
+    __onDeviceBackButton?: () => void;
+  }
+}
+
+/** The legacy application while it runs, else undefined. */
+export function runningLegacyApplication(): LegacyApplication | undefined {
+  const app = window.AppData?.app;
+  return app && typeof app.navigate === 'function' ? app : undefined;
+}
+
+/** The legacy back handler when the legacy layer has installed one. */
+export function legacyBackHandler(): (() => void) | undefined {
+  const handler = window.__onDeviceBackButton;
+  return typeof handler === 'function' ? handler : undefined;
+}

@@ -1,0 +1,73 @@
+// Tokens, users and a scripted server for the sign-in tests.
+import { vi } from 'vitest';
+
+export function base64url(value: unknown): string {
+  return Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url');
+}
+
+/** A token of the server's form; the signature is never checked by the app. */
+export function makeToken(claims: Record<string, unknown>): string {
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claims)}.c2lnbmF0dXJl`;
+}
+
+export const ANN_EMAIL = 'ann@quenby.example';
+export const ANN_PASSWORD = 'Ann-Secret-2026!';
+export const ANN_TOKEN = makeToken({ email: ANN_EMAIL, user_id: 'u-ann', profile_id: 'p-ann', n: 1 });
+export const ANN_FRESH_TOKEN = makeToken({ email: ANN_EMAIL, user_id: 'u-ann', profile_id: 'p-ann', n: 2 });
+
+/** The server's user record, with the two-factor state asked for. */
+export function serverUser(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    _id: 'u-ann',
+    profile_id: 'p-ann',
+    email: ANN_EMAIL,
+    Email: ANN_EMAIL,
+    Username: ANN_EMAIL,
+    DisplayName: 'Ann Example',
+    tempPassword: false,
+    twoFactorAuth: { two_factor_enabled: true, two_factor_required: false },
+    ...extra,
+  };
+}
+
+export interface ScriptedReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/**
+ * Stands in for the page's fetch: each path answers with its scripted reply (or rejects, as a request without
+ * any reply does), and every request is recorded.
+ */
+export function scriptedServer() {
+  const replies = new Map<string, ScriptedReply | Error>();
+  const sent: SentRequest[] = [];
+  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), window.location.origin);
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : null;
+    sent.push({ method: init.method ?? 'GET', path: url.pathname, headers, body });
+    const reply = replies.get(url.pathname) ?? { status: 404, body: 'Not found' };
+    if (reply instanceof Error) throw reply;
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(text, { status: reply.status ?? 200, headers: reply.headers });
+  });
+  return {
+    fetchMock,
+    sent,
+    answer(path: string, reply: ScriptedReply | Error): void {
+      replies.set(path, reply);
+    },
+    requestsTo(path: string): SentRequest[] {
+      return sent.filter((request) => request.path === path);
+    },
+  };
+}
