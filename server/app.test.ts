@@ -49,6 +49,24 @@ describe('the stand-in server', () => {
     expect(reply.json()).toEqual({ message: 'Internal server error' });
   });
 
+  it.each([
+    ['an empty body', '', 200, null],
+    ['a blank body', '  ', 200, null],
+    ['a JSON body', '{"a":1}', 200, { a: 1 }],
+    ['broken JSON', '{"a":', 400, undefined],
+    ['a poisoned prototype', '{"__proto__":{"x":1}}', 400, undefined],
+  ])('reads a request labelled JSON with %s', async (_name, payload, status, body) => {
+    build((app) => app.put('/api/echo', async (request) => ({ body: request.body ?? null })));
+    const reply = await app.inject({
+      method: 'PUT',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+    if (body !== undefined) expect(reply.json()).toEqual({ body });
+  });
+
   it('refuses a short token secret', () => {
     expect(() => buildServer({ dbPath: ':memory:', jwtSecret: 'short' })).toThrow(/at least 16/);
     app = build();

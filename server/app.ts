@@ -6,12 +6,17 @@ import { bearerToken } from './auth/require-user';
 import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
 import { analyticsRoutes } from './routes/analytics';
+import { askmygpRoutes } from './routes/askmygp';
+import { gpRoutes } from './routes/gp';
+import { biometricRoutes } from './routes/biometric';
 import { graphqlRoutes } from './routes/graphql';
 import { metaRoutes } from './routes/meta';
 import { nhsLoginRoutes } from './routes/nhs-login';
+import { onboardingRoutes } from './routes/onboarding';
 import { pinRoutes } from './routes/pin';
 import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
+import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
 import { staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -60,6 +65,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 
+  // The app's transport labels every request as JSON, also one without a body: an empty body is no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    return parseJson(request, String(body), done);
+  });
+
   // Before everything else, so scripted replies and the request log see every request.
   if (testMode) app.register(testControlRoutes);
 
@@ -79,11 +92,16 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(metaRoutes);
   app.register(graphqlRoutes);
   app.register(pinRoutes);
+  app.register(biometricRoutes);
   app.register(analyticsRoutes);
   app.register(nhsLoginRoutes);
   app.register(questionnaireRoutes);
   app.register(profileRoutes);
   app.register(sessionRoutes);
+  app.register(registrationRoutes);
+  app.register(onboardingRoutes);
+  app.register(gpRoutes);
+  app.register(askmygpRoutes);
   app.register(staticRoutes, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
 
   return app;

@@ -116,4 +116,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     }
     return reply.type('text/plain; charset=utf-8').send('OK');
   });
+
+  // Tokens are signed, not stored, so there is nothing to revoke: the app forgets its token and it expires.
+  app.get('/api/logout', { preHandler: requireUser }, async () => ({ message: 'Signed out' }));
 };

@@ -1,35 +1,228 @@
 import type { UnknownAction } from 'redux';
+import { setBioLoginDisplayName } from './auth.actions';
+import {
+  BIOMETRICS_AVAILABLE,
+  BIOMETRICS_ENABLE_ERROR,
+  DEVICE_READY,
+  DISABLE_BIOMETRICS,
+  DISABLE_PIN_SECURITY,
+  DISMISS_BIO_ENABLE_SCREEN,
+  ENABLE_BIOMETRICS,
+  ENABLE_PIN_SECURITY,
+  LEGACY_LOADED,
+  OFFLINE,
+  SECURE_STORAGE_AVAILABLE,
+  SET_HAS_LEGACY_BIO_TOKEN,
+  SET_LEGACY_LAUNCH_VIEW,
+  SET_PUSH_STATUS,
+  SET_SSL_PINNING_STATUS,
+} from '../constants/device-action-types';
+import { accessTokenGet } from '../helpers/auth';
+import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
+import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
+import { RESTFetch } from '../helpers/fetch';
+import { enableSSLPinningOnDevice } from '../helpers/network-status';
+import type { AppThunk } from '../helpers/store';
 
-export const DEVICE_READY = 'DEVICE/DEVICE_READY';
-export const OFFLINE = 'DEVICE/OFFLINE';
-export const SECURE_STORAGE_AVAILABLE = 'DEVICE/SECURE_STORAGE_AVAILABLE';
-export const SET_SSL_PINNING_STATUS = 'DEVICE/SET_SSL_PINNING_STATUS';
-export const BIOMETRICS_AVAILABLE = 'DEVICE/BIOMETRICS_AVAILABLE';
-export const ENABLE_BIOMETRICS = 'DEVICE/ENABLE_BIOMETRICS';
-export const DISABLE_BIOMETRICS = 'DEVICE/DISABLE_BIOMETRICS';
-export const BIOMETRICS_ENABLE_ERROR = 'DEVICE/BIOMETRICS_ENABLE_ERROR';
-export const DISMISS_BIO_ENABLE_SCREEN = 'DEVICE/DISMISS_BIO_ENABLE_SCREEN';
-export const SET_HAS_LEGACY_BIO_TOKEN = 'DEVICE/SET_HAS_LEGACY_BIO_TOKEN';
-export const ENABLE_PIN_SECURITY = 'DEVICE/ENABLE_PIN_SECURITY';
-export const DISABLE_PIN_SECURITY = 'DEVICE/DISABLE_PIN_SECURITY';
-export const SET_PUSH_STATUS = 'DEVICE/SET_PUSH_STATUS';
-export const LEGACY_LOADED = 'DEVICE/LEGACY_LOADED';
-export const SET_LEGACY_LAUNCH_VIEW = 'DEVICE/SET_LEGACY_LAUNCH_VIEW';
+export * from '../constants/device-action-types';
 
-export interface EnableBiometricsAction extends UnknownAction {
-  type: typeof ENABLE_BIOMETRICS;
-  payload: null;
+export const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
+
+export interface DeviceAction<T extends string, P> extends UnknownAction {
+  type: T;
+  payload: P;
+}
+
+export type DeviceReadyAction = DeviceAction<typeof DEVICE_READY, null>;
+export type DeviceOfflineAction = DeviceAction<typeof OFFLINE, boolean>;
+export type SecureStorageStatusAction = DeviceAction<typeof SECURE_STORAGE_AVAILABLE, boolean>;
+export type SSLPinningStatusAction = DeviceAction<typeof SET_SSL_PINNING_STATUS, boolean>;
+export type BiometricAvailableAction = DeviceAction<typeof BIOMETRICS_AVAILABLE, boolean>;
+export type EnableBiometricsAction = DeviceAction<typeof ENABLE_BIOMETRICS, null>;
+export type DisableBiometricsAction = DeviceAction<typeof DISABLE_BIOMETRICS, null>;
+export type BioLoginEnableErrorAction = DeviceAction<typeof BIOMETRICS_ENABLE_ERROR, boolean>;
+export type DismissBioEnableScreenAction = DeviceAction<typeof DISMISS_BIO_ENABLE_SCREEN, null>;
+export type HasLegacyBioTokenAction = DeviceAction<typeof SET_HAS_LEGACY_BIO_TOKEN, boolean>;
+export type EnablePinSecurityAction = DeviceAction<typeof ENABLE_PIN_SECURITY, null>;
+export type DisablePinSecurityAction = DeviceAction<typeof DISABLE_PIN_SECURITY, null>;
+export type PushStatusAction = DeviceAction<typeof SET_PUSH_STATUS, boolean>;
+export type LegacyLoadedAction = DeviceAction<typeof LEGACY_LOADED, boolean>;
+export type LegacyLaunchViewAction = DeviceAction<typeof SET_LEGACY_LAUNCH_VIEW, string>;
+
+// ---- Plain actions --------------------------------------------------------------------------------
+
+export function deviceReady(): DeviceReadyAction {
+  return { type: DEVICE_READY, payload: null };
+}
+
+export function deviceOffline(offline: boolean): DeviceOfflineAction {
+  return { type: OFFLINE, payload: offline };
+}
+
+export function createSecureStorageStatus(available: boolean): SecureStorageStatusAction {
+  return { type: SECURE_STORAGE_AVAILABLE, payload: available };
+}
+
+export function createSSLPinningStatus(enabled: boolean): SSLPinningStatusAction {
+  return { type: SET_SSL_PINNING_STATUS, payload: enabled };
+}
+
+export function createBiometricAvailable(available: boolean): BiometricAvailableAction {
+  return { type: BIOMETRICS_AVAILABLE, payload: available };
 }
 
 export function createEnableBiometrics(): EnableBiometricsAction {
   return { type: ENABLE_BIOMETRICS, payload: null };
 }
 
-export interface DeviceOfflineAction extends UnknownAction {
-  type: typeof OFFLINE;
-  payload: boolean;
+export function createDisableBiometrics(): DisableBiometricsAction {
+  return { type: DISABLE_BIOMETRICS, payload: null };
 }
 
-export function deviceOffline(offline: boolean): DeviceOfflineAction {
-  return { type: OFFLINE, payload: offline };
+export function setBioLoginEnableError(failed: boolean): BioLoginEnableErrorAction {
+  return { type: BIOMETRICS_ENABLE_ERROR, payload: failed };
+}
+
+export function dismissBioEnableScreen(): DismissBioEnableScreenAction {
+  return { type: DISMISS_BIO_ENABLE_SCREEN, payload: null };
+}
+
+export function setHasLegacyBioToken(present: boolean): HasLegacyBioTokenAction {
+  return { type: SET_HAS_LEGACY_BIO_TOKEN, payload: present };
+}
+
+export function enablePinSecurity(): EnablePinSecurityAction {
+  return { type: ENABLE_PIN_SECURITY, payload: null };
+}
+
+export function disablePinSecurity(): DisablePinSecurityAction {
+  return { type: DISABLE_PIN_SECURITY, payload: null };
+}
+
+export function setPushStatus(allowed: boolean): PushStatusAction {
+  return { type: SET_PUSH_STATUS, payload: allowed };
+}
+
+export function legacyLoaded(loaded: boolean): LegacyLoadedAction {
+  return { type: LEGACY_LOADED, payload: loaded };
+}
+
+export function setLegacyLaunchView(viewId: string): LegacyLaunchViewAction {
+  return { type: SET_LEGACY_LAUNCH_VIEW, payload: viewId };
+}
+
+// ---- Asynchronous actions ---------------------------------------------------------------------------
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isOk(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** Turns certificate pinning on and records whether it is on; never rejects. */
+export function enableSSLPinning(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await enableSSLPinningOnDevice();
+      dispatch(createSSLPinningStatus(true));
+    } catch {
+      dispatch(createSSLPinningStatus(false));
+    }
+  };
+}
+
+/** Records whether the secure store opens and takes a write; never rejects. */
+export function determineSecureStorageStatus(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await isSecureStorageAvailable();
+      dispatch(createSecureStorageStatus(true));
+    } catch {
+      dispatch(createSecureStorageStatus(false));
+    }
+  };
+}
+
+/** Records whether the phone offers biometrics and whether an older token is left; nothing without a plugin. */
+export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let capability: string;
+    try {
+      capability = await getBiometrics().getBiometricCapability();
+    } catch (error) {
+      console.log(`Biometrics not checked: ${messageOf(error)}`);
+      return;
+    }
+    dispatch(createBiometricAvailable(capability !== NO_BIOMETRICS));
+    dispatch(setHasLegacyBioToken(await getBiometrics('legacy').hasLegacyBioToken()));
+  };
+}
+
+/**
+ * Keeps the access token behind the biometric prompt and tells the server. Biometric sign-in is on only once
+ * the server has accepted it; otherwise the enable error is set and the kept token is removed again.
+ * Rejects when the server cannot be reached.
+ */
+export function enableBiometrics(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(setBioLoginEnableError(false));
+    const token = accessTokenGet();
+    if (!token) return;
+    const biometrics = getBiometrics();
+    try {
+      await biometrics.encrypt(token);
+    } catch (error) {
+      console.log(`Biometrics not enabled: ${messageOf(error)}`);
+      dispatch(setBioLoginEnableError(true));
+      return;
+    }
+
+    const undo = (): void => {
+      dispatch(setBioLoginEnableError(true));
+      biometrics.clear().catch((error: unknown) => {
+        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+      });
+    };
+    let status: number;
+    try {
+      status = (await RESTFetch(BIOMETRIC_LOGIN_PATH, { method: 'PUT' })).statusCode;
+    } catch (error) {
+      undo();
+      throw error;
+    }
+    if (!isOk(status)) {
+      console.log(`Biometrics not enabled: the server answered ${status}`);
+      undo();
+      return;
+    }
+    dispatch(setBioLoginDisplayName(getState().userinfo.user_logged_on?.displayName ?? ''));
+    dispatch(createEnableBiometrics());
+  };
+}
+
+/** Turns biometric sign-in off here at once; the server is told and the kept token removed, unwaited. */
+export function disableBiometrics(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(createDisableBiometrics());
+    RESTFetch(BIOMETRIC_LOGIN_PATH, {
+      method: 'DELETE',
+      headers: { 'x-phr-deviceid': getQuenbyDeviceId() },
+    }).catch(() => {});
+    // A token left behind the prompt would outlive the user's choice.
+    getBiometrics()
+      .clear()
+      .catch((error: unknown) => {
+        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+      });
+  };
+}
+
+/** Removes the token of the older biometrics; rejects, leaving the flag as it was, when that fails. */
+export function clearLegacyBiometrics(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await getBiometrics('legacy').clear();
+    dispatch(setHasLegacyBioToken(false));
+  };
 }

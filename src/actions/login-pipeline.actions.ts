@@ -1,14 +1,38 @@
 import { forgetLoginDestination, loginFunctionsPipelineSet } from './auth.actions';
-import { fatalError, unhandledError } from './app.actions';
+import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './app.actions';
+import { setPushStatus } from './device.actions';
+import { fetchOnboardingJourney } from './onboarding.actions';
+import { getProfile } from './profile.actions';
+import { getLabels } from './user.actions';
+import routes from '../constants/routes';
+import { accessTokenGet } from '../helpers/auth';
+import { checkAskMyGPByODS, fetchPracticeDetailsByODS, type PracticeLookupRecord } from '../helpers/askmygp';
+import { hasValue } from '../helpers/has-value';
+import { applyLaunchLabels } from '../helpers/launch-labels';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
+import { profileSetting } from '../helpers/profile-setting';
+import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { appHistory } from '../helpers/router';
 import { dispatch, store } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
-import type { UserInfoState } from '../reducers/user.reducers';
+import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
 
-// The steps after a sign-in. Only the end is built so far: the onboarding, profile, labels, partner and
-// GP-practice steps join the list as their features arrive.
+// The steps after a sign-in, run one after the other. A step that loads data goes on by itself; a step that
+// opens a screen leaves the rest stored until that screen calls nextLoginFunction.
+
+/** The labels the front screen needs at once. */
+export const LOGIN_LABELS = ['switches.frontscreen3'] as const;
+export const VERIFY_USER_VIEW = `${routes.LEGACY}#views/verifyuser.html`;
+
+const PROMPT_SECTION = 'loginpipeline';
+const PROMPT_KEY = 'dismissedgplinkprompt';
+/** Partner services whose users are never sent to the partner link page. */
+const UNLINKED_PARTNER_SERVICES: readonly string[] = [
+  'research_trial',
+  'tele_dermatology',
+  'tarrowby_psoriasis',
+];
 
 /** The error dialog of a failed step. */
 export function showError(titleKey: string, messageKey: string): void {
@@ -17,6 +41,138 @@ export function showError(titleKey: string, messageKey: string): void {
 
 function storedList(): LoginFunction[] | undefined {
   return store?.getState().authentication.login_functions_pipeline;
+}
+
+/** Starts the next step without waiting for it, as a finished step does. */
+function goOn(): void {
+  void nextLoginFunction();
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// ---- Partner check -------------------------------------------------------------------------------------
+
+/** Whether the user's link with the partner provider includes the service. */
+export function userIsLinkedToServiceProvider(
+  user: UserRecord | undefined,
+  serviceProvider: string | undefined,
+  service: string | undefined,
+): boolean {
+  if (!serviceProvider) return false;
+  const link = user?.linkedAccounts?.[serviceProvider];
+  const services = link && Object.hasOwn(link, 'services') ? link.services : undefined;
+  return Array.isArray(services) && services.includes(service);
+}
+
+/** The partner and service a link brought the user from, when the partner link page is for them. */
+function partnerToLink(): { serviceProvider: string; service: string } | undefined {
+  const { serviceProvider, service } = store?.getState().partner ?? {};
+  if (!serviceProvider || !service || UNLINKED_PARTNER_SERVICES.includes(service)) return undefined;
+  return { serviceProvider, service };
+}
+
+function openPartnerLinkPage(): void {
+  if (!hasValue(profileSetting(PROMPT_SECTION, PROMPT_KEY))) profileSetting(PROMPT_SECTION, PROMPT_KEY, true);
+  appHistory.push(routes.AUTHENTICATION_PAGE_LINK_SERVICE_PROVIDER);
+}
+
+/** Opens the partner link page for a user not yet linked to the partner's service (the page goes on). */
+export function checkPartnerRegistration(user: UserRecord | undefined): void {
+  const partner = partnerToLink();
+  if (!partner || userIsLinkedToServiceProvider(user, partner.serviceProvider, partner.service)) {
+    goOn();
+    return;
+  }
+  openPartnerLinkPage();
+}
+
+/** The partner link page for a signed-in user not yet linked, outside any list of steps. */
+export function directLinkToPartnerRegistration(): void {
+  const partner = partnerToLink();
+  const user = store?.getState().userinfo.user_logged_on;
+  if (!partner || !user) return;
+  if (!userIsLinkedToServiceProvider(user, partner.serviceProvider, partner.service)) openPartnerLinkPage();
+}
+
+// ---- Steps ---------------------------------------------------------------------------------------------
+
+function signedInProfileId(): string {
+  const id = store?.getState().userinfo.user_logged_on?.profile_id;
+  if (!hasValue(id)) throw new Error('No signed-in user to load');
+  return String(id);
+}
+
+export async function loginPipelineGetProfile(): Promise<void> {
+  await getProfile(signedInProfileId());
+  goOn();
+}
+
+export async function loginPipelineGetLabels(): Promise<void> {
+  await getLabels(signedInProfileId(), LOGIN_LABELS);
+  goOn();
+}
+
+async function onboardingJourney(): Promise<void> {
+  // The journey only adds steps to the wizard: without it the built-in steps serve, so the list goes on.
+  try {
+    await dispatch(fetchOnboardingJourney('post'));
+  } catch (error) {
+    console.warn('The post-login onboarding journey could not be fetched', messageOf(error));
+  }
+  goOn();
+}
+
+function verifyUser(): void {
+  appHistory.push(VERIFY_USER_VIEW);
+}
+
+function postLoginOnboarding(): void {
+  appHistory.push(routes.ONBOARDING_POSTWIZARD);
+}
+
+function launchLabelsStep(labels: readonly string[]): LoginFunction {
+  return async function launchLabels() {
+    try {
+      await applyLaunchLabels([...labels]);
+    } catch (error) {
+      console.warn('The launch labels could not be applied', messageOf(error));
+    }
+    // applyLaunchLabels does not go on by itself, and the practice check and the end still follow.
+    goOn();
+  };
+}
+
+/**
+ * The linked practice decides the app's look and whether AskmyGP is offered. Neither is needed to use the
+ * app, so a lookup that fails is logged and the list goes on without its answer.
+ */
+function gpPracticeCheckStep(ods: string): LoginFunction {
+  return async function gpPracticeCheck() {
+    let practice: PracticeLookupRecord | undefined;
+    try {
+      practice = await fetchPracticeDetailsByODS(ods);
+    } catch (error) {
+      console.warn('The linked practice could not be looked up', messageOf(error));
+    }
+    let askmygp: boolean | undefined;
+    try {
+      askmygp = await checkAskMyGPByODS(ods);
+    } catch (error) {
+      console.warn('Whether the linked practice uses AskmyGP is unknown', messageOf(error));
+    }
+    if (practice?.stanmere === true) dispatch(setAppUserExperience('stanmere'));
+    if (askmygp !== undefined) dispatch(setLinkedPracticeAskMyGp(askmygp));
+    goOn();
+  };
+}
+
+/** The ODS code of a registered, still linked GP practice, or undefined. */
+function linkedPracticeCode(user: UserRecord): string | undefined {
+  const gp = user.linkedAccounts?.gp;
+  if (!gp || gp.registered !== true || gp.unlinked !== false) return undefined;
+  return typeof gp.ods === 'string' && gp.ods !== '' ? gp.ods : undefined;
 }
 
 /**
@@ -41,7 +197,7 @@ function pipelineEnd(): LoginFunction[] {
       function homeBelowDestination() {
         forgetLoginDestination();
         appHistory.push(homescreenRoute);
-        void nextLoginFunction();
+        goOn();
       },
       function loginDestination() {
         appHistory.push(destination, params);
@@ -55,33 +211,91 @@ function pipelineEnd(): LoginFunction[] {
   ];
 }
 
-/** The steps for the signed-in user of the userinfo slice given; further arguments are not used. */
+function startPushWhenAllowed(): void {
+  hasOSPushPermission()
+    .then((allowed) => {
+      if (!allowed) return;
+      dispatch(setPushStatus(true));
+      pushInitialise();
+    })
+    .catch((error: unknown) => console.warn('Could not ask whether notifications are allowed', error));
+}
+
+/**
+ * The steps for the signed-in user of the userinfo slice given, each condition decided now; further
+ * arguments are not used.
+ */
 export function buildLoginFunctionsPipeline(
   userinfo: UserInfoState | undefined,
   ..._unused: unknown[]
 ): LoginFunction[] {
-  if (!userinfo?.user_logged_on) {
+  const user = userinfo?.user_logged_on;
+  if (!user) {
     dispatch(
       fatalError({ title: translate('LOGIN.ERROR_TITLE'), message: translate('LOGIN.GENERIC_ERROR') }),
     );
     return [];
   }
-  return pipelineEnd();
+  startPushWhenAllowed();
+
+  const steps: LoginFunction[] = [onboardingJourney];
+  if (user.tempPassword === true) {
+    steps.push(verifyUser);
+  } else {
+    steps.push(loginPipelineGetProfile, loginPipelineGetLabels, function partnerCheck() {
+      checkPartnerRegistration(user);
+    });
+  }
+  steps.push(postLoginOnboarding);
+  const labels = store?.getState().launch.labels;
+  if (Array.isArray(labels) && labels.length > 0) steps.push(launchLabelsStep(labels));
+  const ods = linkedPracticeCode(user);
+  if (ods !== undefined) steps.push(gpPracticeCheckStep(ods));
+  steps.push(...pipelineEnd());
+  return steps;
+}
+
+// ---- Running ---------------------------------------------------------------------------------------------
+
+/**
+ * After a failed step the error dialog shows; closing it goes on with the rest, so that no failure leaves
+ * the user signed in but nowhere. Nothing happens on close when the list has moved on meanwhile (a new
+ * sign-in, or the step went on before failing) or the user has signed out.
+ */
+function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
+  const current = store;
+  if (!current) return;
+  const signedIn = hasValue(current.getState().authentication.access_token);
+  const unsubscribe = current.subscribe(() => {
+    const state = current.getState();
+    const stale =
+      state.authentication.login_functions_pipeline !== remainder ||
+      (signedIn && !hasValue(state.authentication.access_token));
+    if (stale) {
+      unsubscribe();
+    } else if (!state.ui.unhandled_error) {
+      unsubscribe();
+      goOn();
+    }
+  });
 }
 
 /**
  * Runs the next step with the arguments given and resolves when it has finished. Never rejects: a failed
- * step shows the error dialog and leaves the rest stored.
+ * step shows the error dialog, whose close goes on with the rest.
  */
 export async function nextLoginFunction(...args: unknown[]): Promise<void> {
+  let rest: LoginFunction[] | undefined;
   try {
     const list = storedList();
     if (!Array.isArray(list) || list.length === 0) {
       console.error('nextLoginFunction() has no more loginFunctions!');
-      appHistory.push(homescreenRoute);
+      // A step that finishes after a logout finds the list gone: a signed-out user stays where logout left them.
+      if (accessTokenGet()) appHistory.push(homescreenRoute);
       return;
     }
-    const [next, ...rest] = list;
+    const [next, ...remainder] = list;
+    rest = remainder;
     // Stored before the step runs, so a step that goes on at once sees the remainder.
     dispatch(loginFunctionsPipelineSet(rest));
     console.log('nextFunction: ' + next.name);
@@ -89,6 +303,7 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
   } catch (error) {
     console.error('nextLoginFunction ERROR: ', error);
     showError('LOGIN.ERROR_TITLE', 'LOGIN.GENERIC_ERROR');
+    if (rest) goOnWhenErrorClosed(rest);
   }
 }
 

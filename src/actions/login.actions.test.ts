@@ -13,6 +13,7 @@ import {
   ANN_FRESH_TOKEN,
   ANN_PASSWORD,
   ANN_TOKEN,
+  answerPipeline,
   scriptedServer,
   serverUser,
 } from '../test/auth-fixtures';
@@ -30,6 +31,7 @@ import {
   type TwoFactorAuthRouteState,
 } from './login.actions';
 import { logout, setAutoLoginEnabled, setLastLoggedInEmail, showLoginAndGo } from './auth.actions';
+import { nextLoginFunction } from './login-pipeline.actions';
 import { enumCredentialType } from '../helpers/auth';
 
 const SECURE = (key: string) => `QUENBY_LIFE:${key}`;
@@ -44,9 +46,17 @@ beforeEach(async () => {
   appHistory.replace('/');
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);
+  answerPipeline(server);
+  // The onboarding wizard hands control back to the pipeline at the end of the post-login journey.
+  stopWizard = appHistory.listen((location) => {
+    if (location.pathname === '/onboarding/post') setTimeout(() => nextLoginFunction(), 0);
+  });
 });
 
+let stopWizard: () => void;
+
 afterEach(() => {
+  stopWizard();
   vi.unstubAllGlobals();
 });
 
@@ -58,7 +68,8 @@ const signedInReply = (user = serverUser(), token = ANN_TOKEN) => ({
 
 /** The route reached once the sign-in and whatever it started have settled. */
 async function settled(): Promise<{ path: string; state: unknown }> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The pipeline's steps each wait on their own call: let them all run.
+  for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   return { path: appHistory.location.pathname, state: appHistory.location.state };
 }
 

@@ -5,7 +5,15 @@ import {
   setBioLoginDisplayName,
   setLastLoggedInEmail,
 } from '../actions/auth.actions';
-import { createEnableBiometrics, deviceOffline } from '../actions/device.actions';
+import {
+  checkBiometricCapabilities,
+  createEnableBiometrics,
+  determineSecureStorageStatus,
+  deviceOffline,
+  deviceReady,
+  enableSSLPinning,
+  legacyLoaded,
+} from '../actions/device.actions';
 import { fetchNhsLoginVisibility } from '../actions/ui.actions';
 import {
   BIO_LOGIN_USER,
@@ -15,10 +23,12 @@ import {
 } from '../constants/storage-keys';
 import routes from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
+import { installBiometricSignIn } from '../helpers/biometrics';
 import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
+import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
-import { updateNetworkStatus } from '../helpers/device';
+import { updateNetworkStatus } from '../helpers/network-status';
 import { appHistory } from '../helpers/router';
 import { dispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
@@ -30,6 +40,9 @@ export type StartUpStep = () => unknown;
 const STATUS_BAR_COLOUR = '#2a8436';
 const STATUS_BAR_COLOUR_DELAY_MS = 1000;
 const STATUS_BAR_LAYOUT_DELAY_MS = 100;
+
+// Before anything renders: the biometric screen may ask for the secret as soon as it opens.
+installBiometricSignIn();
 
 function logStepFailure(step: StartUpStep, error: unknown): void {
   console.error(`Start-up step ${step.name} failed`, error);
@@ -124,30 +137,39 @@ export function registerOnlineHandler(): void {
   onOnline(() => setDeviceOffline(false));
 }
 
-// Will record in the device slice that the device is ready.
-export function markDeviceReady(): void {}
+export function markDeviceReady(): void {
+  dispatch(deviceReady());
+}
 
-// Will record that the legacy layer is not running until its host starts it.
-export function markLegacyNotLoaded(): void {}
+/** The legacy layer is not running until its host starts it. */
+export function markLegacyNotLoaded(): void {
+  dispatch(legacyLoaded(false));
+}
 
-// Will turn on certificate pinning of the native HTTP client and record the outcome.
-export function enableCertificatePinning(): void {}
+/** Pins the shipped server certificates in the native HTTP client and records whether that worked. */
+export function enableCertificatePinning(): Promise<void> | null {
+  return dispatch(enableSSLPinning());
+}
 
 /** Asks the server for its version; without a reply the device counts as offline and asks again in 10 s. */
 export function checkNetwork(): void {
   updateNetworkStatus();
 }
 
-// Will record whether the phone can do biometric sign-in.
-export function checkBiometrics(): void {}
+/** Records whether the phone can do biometric sign-in and whether an older biometric token is left. */
+export function checkBiometrics(): Promise<void> | null {
+  return dispatch(checkBiometricCapabilities());
+}
 
 /** Signs in with the remembered token when automatic sign-in is on. */
 export function signInRememberedUser(): Promise<void> {
   return rememberMeLogin();
 }
 
-// Will record whether secure storage can be used.
-export function checkSecureStorage(): void {}
+/** Records whether secure storage can be used. */
+export function checkSecureStorage(): Promise<void> | null {
+  return dispatch(determineSecureStorageStatus());
+}
 
 /** Gives the legacy application an empty permissions record when it has none. */
 export function checkLegacyPermissions(): void {
@@ -159,8 +181,10 @@ export function fetchNhsLoginOffer(): Promise<void> | null {
   return dispatch(fetchNhsLoginVisibility());
 }
 
-// Will prepare the in-app browser.
-export function startInAppBrowser(): void {}
+/** On a phone, every later window open goes to the in-app browser. */
+export function startInAppBrowser(): void {
+  initialiseInAppBrowser();
+}
 
 // Will start the analytics client and record the device-ready interaction.
 export function initialiseAnalytics(): void {}

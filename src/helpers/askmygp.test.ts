@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
-import { userIsAskMyGPLinked } from './askmygp';
+import { scriptedServer } from '../test/auth-fixtures';
+import {
+  checkAskMyGPByODS,
+  checkAskMyGPStatusByODS,
+  fetchPracticeDetailsByODS,
+  userIsAskMyGPLinked,
+} from './askmygp';
 import { configureStore, store } from './store';
 
 function user(profile_id: string, askmygp?: Record<string, unknown>): UserRecord {
@@ -37,4 +43,80 @@ describe('userIsAskMyGPLinked', () => {
     } as RootState);
     expect(userIsAskMyGPLinked()).toBe(expected);
   });
+});
+
+describe('the practice checks', () => {
+  let server: ReturnType<typeof scriptedServer>;
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    configureStore();
+    server = scriptedServer();
+    vi.stubGlobal('fetch', server.fetchMock);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const KIRKSTALL = { odscode: 'B86042', name: 'Kirkstall Lane Medical Centre', stanmere: false };
+
+  it('looks a practice up by its code in the bracket form and takes the first row', async () => {
+    server.answer('/api/lu_gppractice', {
+      body: { Count: 2, Result: [KIRKSTALL, { ...KIRKSTALL, odscode: 'B860421' }] },
+    });
+    await expect(fetchPracticeDetailsByODS('B86042')).resolves.toEqual(KIRKSTALL);
+    const address = new URL(String(server.fetchMock.mock.calls[0][0]), window.location.origin);
+    expect(decodeURIComponent(address.search)).toBe(
+      '?filter[filters][0][field]=odscode&filter[filters][0][operator]=contains&filter[filters][0][value]=B86042',
+    );
+  });
+
+  it.each([
+    ['no row', { body: { Count: 0, Result: [] } }, undefined],
+    ['a row that is not a record', { body: { Count: 1, Result: ['B86042'] } }, undefined],
+  ])('resolves nothing for %s', async (_case, reply, expected) => {
+    server.answer('/api/lu_gppractice', reply);
+    await expect(fetchPracticeDetailsByODS('B86042')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: 'Internal server error' }],
+    ['a reply without a list', { body: { Count: 1 } }],
+  ])('rejects the lookup after %s', async (_case, reply) => {
+    server.answer('/api/lu_gppractice', reply);
+    await expect(fetchPracticeDetailsByODS('B86042')).rejects.toThrow();
+  });
+
+  it.each([
+    [{ exists: true }, true],
+    [{ exists: false }, false],
+  ])('tells from %j whether the practice uses AskmyGP', async (body, exists) => {
+    server.answer('/api/askmygp/provider-exists/B86042', { body });
+    await expect(checkAskMyGPByODS('B86042')).resolves.toBe(exists);
+  });
+
+  it.each([
+    ['an error status', { status: 503, body: 'Service Unavailable' }],
+    ['a reply without the answer', { body: { practice: 'B86042' } }],
+    ['an empty reply', { body: '' }],
+  ])('rejects the AskmyGP check after %s', async (_case, reply) => {
+    server.answer('/api/askmygp/provider-exists/B86042', reply);
+    await expect(checkAskMyGPByODS('B86042')).rejects.toThrow();
+  });
+
+  it('hands the provider status on as it came', async () => {
+    server.answer('/api/askmygp/provider-status/C84613', { body: { exists: true, stanmere: true } });
+    await expect(checkAskMyGPStatusByODS('C84613')).resolves.toEqual({ exists: true, stanmere: true });
+  });
+
+  it.each(['', '../session', 'B86042?x=1', 'B86 042'])(
+    'never puts the code %j into an address',
+    async (code) => {
+      await expect(checkAskMyGPByODS(code)).rejects.toThrow(TypeError);
+      await expect(checkAskMyGPStatusByODS(code)).rejects.toThrow(TypeError);
+      expect(server.fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -6,7 +6,14 @@ import {
   updateUserLoggedOn,
 } from '../actions/auth.actions';
 import { UPDATE_LOGGEDON_EMAIL } from '../constants/auth-action-types';
-import { ANN_EMAIL, ANN_TOKEN, base64url, scriptedServer, serverUser } from '../test/auth-fixtures';
+import {
+  ANN_EMAIL,
+  ANN_TOKEN,
+  answerPipeline,
+  base64url,
+  scriptedServer,
+  serverUser,
+} from '../test/auth-fixtures';
 import {
   accessTokenGet,
   accessTokenSet,
@@ -258,9 +265,11 @@ describe('processThirdPartyAuthReturnUrl', () => {
 
   it('signs in when the NHS login is known, even when the e-mail is too, sending the token set as it came', async () => {
     server.answer('/api/login', { body: { access_token: ANN_TOKEN, User: serverUser() } });
+    answerPipeline(server);
     expectThirdPartyAuthReturn();
     processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true, emailExists: true }));
-    await vi.waitFor(() => expect(appHistory.location.pathname).toBe('/frontscreen'));
+    // Signed in, the login pipeline runs: its post-login journey comes first.
+    await vi.waitFor(() => expect(appHistory.location.pathname).toBe('/onboarding/post'));
     expect(server.requestsTo('/api/login').map((request) => request.body)).toEqual([{ tokens }]);
     expect(accessTokenGet()).toBe(ANN_TOKEN);
     expect(getLastLoginType()).toBe('federated');
@@ -275,11 +284,13 @@ describe('processThirdPartyAuthReturnUrl', () => {
     expect(server.sent).toEqual([]);
   });
 
-  it('does not yet register a new account: the return ends as a failure, not silently', () => {
+  it('starts registering a new account, at the terms for a new user', async () => {
     expectThirdPartyAuthReturn();
     processThirdPartyAuthReturnUrl(success({}, '/ignored/after/the/payload'));
-    expect(auth().federated_userinfo).toEqual(userinfo);
-    expect(auth().login_failure).toBe('internal');
+    await vi.waitFor(() => expect(appHistory.location.hash).toBe('#newuser'));
+    expect(appHistory.location.pathname).toBe('/terms-and-conditions');
+    expect(auth().federated_userinfo).toEqual({ ...userinfo, nickname: userinfo.email });
+    expect(auth().login_failure).toBeUndefined();
   });
 
   it('never writes the payload to the console', () => {

@@ -3,7 +3,6 @@ import { PIN_LIST } from '../constants/storage-keys';
 import { platformName } from '../platform/device';
 import { openSecureStore, type SecureStore } from '../platform/secure-storage';
 import { accessTokenGet } from './auth';
-import { encrypt } from './crypto';
 import { RESTFetch } from './fetch';
 import { back } from './router';
 import { store } from './store';
@@ -220,6 +219,8 @@ export async function addPinForCurrentUser(pin: string): Promise<void> {
   const email = signedInUsername();
   const token = accessTokenGet();
   if (!token) throw new Error('No user is signed in');
+  // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
+  const { encrypt } = await import('./crypto');
   const entry: PinListEntry = {
     email,
     cipher: encrypt(token, pin),
@@ -274,6 +275,3 @@ export function checkDevicePermissions(): void {
   const app = (window as { AppData?: LegacyAppData }).AppData?.app;
   if (app && typeof app === 'object' && !app.permissions) app.permissions = {};
 }
-
-// The network check belongs with the device facts; it lives in its own file to keep this one small.
-export { stopNetworkStatusChecks, updateNetworkStatus } from './network-status';

@@ -9,16 +9,21 @@ import { graphqlFetch, RESTFetch, RESTFetchWithBracketQuery, transportHooks, typ
 import { translate } from './locale';
 import { configureStore, store } from './store';
 
-const platform = vi.hoisted(() => ({ onDevice: false, client: undefined as NativeHttpClient | undefined }));
-
-vi.mock('./device', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  isDevice: () => platform.onDevice,
-  getQuenbyDeviceId: () => 'device-1',
+const platform = vi.hoisted(() => ({
+  onDevice: false,
+  client: undefined as NativeHttpClient | undefined,
+  pinning: { wait: () => Promise.resolve() },
 }));
+
+// The platform is mocked at its leaf module: the device helpers import the transport themselves.
+vi.mock('../platform/device', () => ({ platformName: () => (platform.onDevice ? 'android' : 'browser') }));
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nativeHttpClient: () => platform.client,
+}));
+vi.mock('./network-status', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  whenCredentialsMaySend: () => platform.pinning.wait(),
 }));
 vi.mock('./config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./config')>();
@@ -75,6 +80,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  localStorage.setItem('QUENBY_DEVICE_ID', 'device-1');
   configureStore();
   analyticsBuffer.takeAll();
   platform.onDevice = false;
@@ -257,6 +263,27 @@ describe('reply headers', () => {
     expect(console.log).toHaveBeenCalledWith(`recieved new token from ${ROOT}/api/x`);
   });
 
+  it.each([
+    ['signed out meanwhile', ''],
+    ['someone else signed in meanwhile', makeToken({ email: 'bob@quenby.example' })],
+  ])('ignores the replacement token of a late reply when %s', async (_name, heldAtReply) => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
+    let answer!: (response: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const call = RESTFetch('/api/x');
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    store!.dispatch(createAccessTokenSet(heldAtReply));
+    answer(new Response('{}', { status: 200, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
+    await call;
+    expect(store!.getState().authentication.access_token).toBe(heldAtReply);
+  });
+
+  it('takes no replacement token for a request sent without one', async () => {
+    replyWith({ headers: { 'x-phr-new-access-token': NEW_TOKEN } });
+    await RESTFetch('/api/x');
+    expect(store!.getState().authentication.access_token ?? '').toBe('');
+  });
+
   it('never stores a replacement token it cannot read, and still resolves', async () => {
     store!.dispatch(createAccessTokenSet(TOKEN));
     replyWith({ headers: { 'x-phr-new-access-token': 'not.a.jwt' } });
@@ -418,6 +445,7 @@ describe('native HTTP client', () => {
   }
 
   it('sends through the native client and reads the token of a 2xx reply', async () => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
     const operation = nativeAnswers({
       ok: { status: 200, data: '{"Result":{"id":1}}', headers: { 'X-PHR-New-Access-Token': NEW_TOKEN } },
     });
@@ -456,6 +484,22 @@ describe('native HTTP client', () => {
     await expect(RESTFetch('/api/x')).rejects.toThrow('SSL HANDSHAKE FAILED');
     expect(store!.getState().ui.force_upgrade).toBe(true);
     expect(networkEvents()[0].attributes.httpStatus).toBe('0');
+  });
+
+  it('sends nothing that carries a token or a body when certificate pinning failed', async () => {
+    const operation = nativeAnswers({ ok: { status: 200 } });
+    platform.pinning.wait = () => Promise.reject(new Error('Certificate pinning failed'));
+    try {
+      store!.dispatch(createAccessTokenSet(TOKEN));
+      await expect(RESTFetch('/api/x')).rejects.toThrow('Certificate pinning failed');
+      store!.dispatch(createAccessTokenSet(''));
+      await expect(RESTFetch('/api/x', { method: 'POST', body: { a: 1 } })).rejects.toThrow('pinning');
+      expect(operation).not.toHaveBeenCalled();
+      // Without credentials the call may go (the network check, say).
+      await expect(RESTFetch('/api/version')).resolves.toMatchObject({ statusCode: 200 });
+    } finally {
+      platform.pinning.wait = () => Promise.resolve();
+    }
   });
 
   it('rejects a method the client lacks before sending', async () => {

@@ -12,6 +12,7 @@ import { Analytics, maskUrlParameters, NetworkEvent } from './analytics';
 import { accessTokenGet, accessTokenSet } from './auth';
 import { getAPIRoot, VERSION } from './config';
 import { getQuenbyDeviceId, isDevice } from './device';
+import { whenCredentialsMaySend } from './network-status';
 import { hasValue } from './has-value';
 import { translate } from './locale';
 import { dispatch, store } from './store';
@@ -134,13 +135,27 @@ function responseTime(value: string | null | undefined): number {
   return value && Number.isFinite(milliseconds) ? milliseconds : 0;
 }
 
+/** The token a request went out with, read back from its "Authorization" header. */
+function sentToken(headers: HeaderSource | undefined): string {
+  const authorization = headerIn(headers as NativeHttpHeaders | undefined, 'authorization') ?? '';
+  return authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : '';
+}
+
+// A replacement token counts only while the session the request went out in is still the one held: a late reply
+// must not bring a signed-out session back, nor hand one user's session to the next.
+function replaceToken(url: string, token: string | null | undefined, sentWith: string): void {
+  if (!token || !sentWith || accessTokenGet() !== sentWith) return;
+  logLine('recieved new token from ', url);
+  accessTokenSet(token);
+}
+
 /** The replacement token and the review request, read from every reply that gets this far. */
-function handleReplyHeaders(url: string, header: (name: string) => string | null | undefined): void {
-  const token = header(ACCESS_TOKEN_HEADER);
-  if (token) {
-    logLine('recieved new token from ', url);
-    accessTokenSet(token);
-  }
+function handleReplyHeaders(
+  url: string,
+  header: (name: string) => string | null | undefined,
+  sentWith: string,
+): void {
+  replaceToken(url, header(ACCESS_TOKEN_HEADER), sentWith);
   const review = header(REVIEW_HEADER);
   if (review) transportHooks.launchReview(review);
 }
@@ -239,7 +254,7 @@ export async function fetchWithFetchAPI(
   const { status, headers } = response;
   dispatch(deviceOffline(false));
   Analytics.trackEvent(event.endRequest(status, responseTime(headers.get(API_RESPONSE_TIME_HEADER))));
-  handleReplyHeaders(url, (name) => headers.get(name));
+  handleReplyHeaders(url, (name) => headers.get(name), sentToken(request.headers));
 
   if (isOk(status)) {
     checkDeepLinkIntegration(response.url || url);
@@ -311,7 +326,8 @@ export function fetchWithNativeHttp(url: string, request: PlatformRequest): Prom
       const time = reply.headers ? responseTime(headerIn(reply.headers, API_RESPONSE_TIME_HEADER)) : -1;
       Analytics.trackEvent(event.endRequest(reply.status, time));
       dispatch(deviceOffline(false));
-      if (reply.headers) handleReplyHeaders(url, (name) => headerIn(reply.headers, name));
+      if (reply.headers)
+        handleReplyHeaders(url, (name) => headerIn(reply.headers, name), sentToken(request.headers));
       const data = typeof reply.data === 'string' ? parseJSONOrText(reply.data) : (reply.data ?? '');
       checkDeepLinkIntegration(url);
       resolve(formatResponse(reply.status, data));
@@ -332,6 +348,12 @@ export function fetchWithNativeHttp(url: string, request: PlatformRequest): Prom
 // ---- REST ------------------------------------------------------------------------------------------
 
 /** Sends a request under the API root; every status resolves, only a missing reply rejects. */
+// On a phone nothing that carries a token or a body leaves before certificate pinning has succeeded; when it
+// fails the wait rejects, so the call fails as one without a reply.
+function carriesCredentials(headers: Record<string, string>, body: unknown): boolean {
+  return hasBody(body) || Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+}
+
 export async function RESTFetch(
   path: string,
   options: RESTRequestOptions = { method: 'GET' },
@@ -346,7 +368,11 @@ export async function RESTFetch(
     headers: restHeaders(options.headers),
     body: hasBody(options.body) ? options.body : undefined,
   };
-  if (isDevice() && nativeHttpClient()) return fetchWithNativeHttp(url, request);
+  if (isDevice() && nativeHttpClient()) {
+    if (carriesCredentials(request.headers as Record<string, string>, request.body))
+      await whenCredentialsMaySend();
+    return fetchWithNativeHttp(url, request);
+  }
   return fetchWithFetchAPI(url, request);
 }
 
@@ -420,8 +446,7 @@ function nativeGraphqlFetch(
     const onSuccess = (reply: NativeHttpReply): void => {
       const time = reply.headers ? responseTime(headerIn(reply.headers, API_RESPONSE_TIME_HEADER)) : -1;
       Analytics.trackEvent(event.endRequest(reply.status, time));
-      const token = headerIn(reply.headers, ACCESS_TOKEN_HEADER);
-      if (token) accessTokenSet(token);
+      replaceToken(url, headerIn(reply.headers, ACCESS_TOKEN_HEADER), sentToken(headers));
       const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
       resolve(
         new Response(text, { status: reply.status, statusText: 'OK', headers: mergeHeaders(reply.headers) }),
@@ -453,7 +478,10 @@ export async function graphqlFetch(input: string | URL, init: RequestInit = {}):
     body = JSON.stringify({ apolloBatchQuery: JSON.parse(body) });
   const headers = graphqlHeaders(init);
 
-  if (isDevice() && nativeHttpClient()) return nativeGraphqlFetch(url, method, headers, body);
+  if (isDevice() && nativeHttpClient()) {
+    if (carriesCredentials(headers, body)) await whenCredentialsMaySend();
+    return nativeGraphqlFetch(url, method, headers, body);
+  }
 
   const reply = await fetchWithFetchAPI(url, { method, headers, body, signal: init.signal }, true);
   if (!('statusCode' in reply)) return reply;

@@ -1,8 +1,107 @@
-// The idle timer's store slice is not wired yet: until then a click or a resume has nothing to restart.
+import dayjs from 'dayjs';
+import {
+  idleTimerClear,
+  idleTimerStart,
+  setSuppressSessionCheck,
+  setTimeoutMinutes,
+} from '../actions/idletimer.actions';
+import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
+import { DEFAULT_TIMEOUT_MINUTES, type IdleTimerState } from '../reducers/idletimer.reducers';
+import { isProduction } from './config';
+import { dispatch, store } from './store';
 
-/** Starts the idle timer after a password or NHS-login sign-in. */
-export function timerStart(): void {}
+// How long the signed-in user has been idle in the GP parts of the app. There is no clock of its own:
+// the state holds the last start and every test works it out when asked.
 
-export function timerReset(): void {}
+/** A start this many minutes old or older counts as none (a timer left running while the phone slept). */
+export const STALE_TIMER_MINUTES = 180;
+/** The developer menu's short GP session. */
+export const DEVELOPER_TIMEOUT_MINUTES = 1;
 
-export function timerClear(): void {}
+function timerState(): IdleTimerState | undefined {
+  return store?.getState().idletimer;
+}
+
+function developerTimeoutOn(): boolean {
+  try {
+    return !isProduction() && sessionStorage.getItem(DEV_MENU_GP_TIMEOUT) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** The developer menu's one-minute option outlives a reload of the page, as its marker does. */
+function applyDeveloperTimeout(): void {
+  if (developerTimeoutOn() && timerState()?.timeoutMinutes !== DEVELOPER_TIMEOUT_MINUTES) {
+    dispatch(setTimeoutMinutes(DEVELOPER_TIMEOUT_MINUTES));
+  }
+}
+
+/** Starts (or restarts) the timer now and ends any suppression of the session check. */
+export function timerStart(): void {
+  applyDeveloperTimeout();
+  dispatch(idleTimerStart());
+  dispatch(setSuppressSessionCheck(false));
+}
+
+/**
+ * A click restarts the timer while it runs. It leaves the suppression alone: the click that opens a
+ * document sets it, and that same click reaches this handler last.
+ */
+export function timerReset(): void {
+  if (timerHasStarted() && !timerHasTimedOut()) dispatch(idleTimerStart());
+}
+
+export function timerClear(): void {
+  dispatch(idleTimerClear());
+  console.log('timer clear');
+}
+
+/** Whole minutes since the start, the remainder dropped; -1 when the timer is not set. */
+export function timerMinutes(): number {
+  const start = timerState()?.start;
+  if (!start) return -1;
+  return dayjs().diff(dayjs(start), 'minute');
+}
+
+export function timerHasStarted(): boolean {
+  return Boolean(timerState()?.start) && timerMinutes() < STALE_TIMER_MINUTES;
+}
+
+/** Never after 0 whole minutes, whatever the time-out. */
+export function timerHasTimedOut(): boolean {
+  const minutes = timerMinutes();
+  return minutes > 0 && minutes >= (timerState()?.timeoutMinutes ?? DEFAULT_TIMEOUT_MINUTES);
+}
+
+export function suppressSessionCheck(): boolean {
+  return timerState()?.suppressSessionCheck === true;
+}
+
+export function timerSuppressSessionCheck(flag: boolean): void {
+  dispatch(setSuppressSessionCheck(flag));
+}
+
+/**
+ * Whether the GP session may go on without a new password check. Coming back from something outside the
+ * app (suppression set) counts as activity: the timer starts afresh and the suppression is used up, so the
+ * session times out again after the usual idle time rather than never.
+ */
+export function timerSessionStillActive(): boolean {
+  if (suppressSessionCheck()) {
+    timerStart();
+    return true;
+  }
+  return timerHasStarted() && !timerHasTimedOut();
+}
+
+/** The developer menu's one-minute GP session: on at once; off puts the default back at once. */
+export function setDeveloperGpTimeout(on: boolean): void {
+  try {
+    if (on) sessionStorage.setItem(DEV_MENU_GP_TIMEOUT, '1');
+    else sessionStorage.removeItem(DEV_MENU_GP_TIMEOUT);
+  } catch (error) {
+    console.warn('The developer GP time-out could not be kept', error instanceof Error ? error.message : '');
+  }
+  dispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
+}

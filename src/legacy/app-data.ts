@@ -7,9 +7,29 @@ export interface LegacyApplication {
   permissions?: Record<string, unknown>;
 }
 
+/** The legacy repository: the legacy layer's server calls and its copy of the sign-in state. */
+export interface LegacyRepository {
+  access_token: string;
+  /** The viewed user's profile id. */
+  profile_id: string | null;
+  /** The server's records, as received, of the signed-in and the viewed user and profile. */
+  currentUser: Record<string, unknown> | null;
+  currentUserProfile: Record<string, unknown> | null;
+  userBeingViewed: Record<string, unknown> | null;
+  profileBeingViewed: Record<string, unknown> | null;
+  /** Empties the data its collections have loaded. */
+  clearDataSources(): void;
+  /** Continues the stored list of login functions. */
+  goToNextLoginScreen(): void;
+}
+
 export interface LegacyAppData {
   app?: LegacyApplication;
   fromIdle?: boolean;
+  repository?: LegacyRepository;
+  /** The legacy layer's copy of the configuration. */
+  config?: Record<string, unknown>;
+  idleTimeoutMinutes?: number;
 }
 
 declare global {

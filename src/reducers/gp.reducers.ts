@@ -1,4 +1,11 @@
 import type { UnknownAction } from 'redux';
+import {
+  GP_REGISTERING,
+  GP_REGISTER_FAILURE,
+  GP_REGISTER_FAILURE_VALIDATION,
+  GP_REGISTER_SUCCESS,
+  GP_SET_SELECTED_PRACTICE,
+} from '../constants/gp-action-types';
 
 /** Why a GP online-services registration failed; each value is its own name. */
 export type GpFailureCode =
@@ -51,6 +58,25 @@ export const initialGpState: GpState = {
   selectedPractice: { requirements: [], requirementsregistration: [], sitetype: '' },
 };
 
-export function reduce(state: GpState = initialGpState, _action: UnknownAction): GpState {
-  return state;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function reduce(state: GpState = initialGpState, action: UnknownAction): GpState {
+  const { payload } = action as UnknownAction & { payload?: unknown };
+  switch (action.type) {
+    case GP_REGISTERING:
+      return { ...state, registering: payload === true ? true : null };
+    case GP_REGISTER_FAILURE:
+      return { ...state, registerFailure: typeof payload === 'string' ? (payload as GpFailureCode) : null };
+    case GP_REGISTER_SUCCESS:
+      return { ...state, registerSuccess: payload === true ? true : null };
+    case GP_REGISTER_FAILURE_VALIDATION:
+      return { ...state, registerResponse: isRecord(payload) ? { ...payload } : {} };
+    case GP_SET_SELECTED_PRACTICE:
+      // Readers take fields of the practice without checking for it, so it is always a record.
+      return { ...state, selectedPractice: isRecord(payload) ? { ...payload } : {} };
+    default:
+      return state;
+  }
 }

@@ -1,4 +1,10 @@
 import type { UnknownAction } from 'redux';
+import {
+  CLEAR_IDLETIMER,
+  SET_SUPPRESSSESSIONCHECK,
+  SET_TIMEOUTMINUTES_IDLETIMER,
+  START_IDLETIMER,
+} from '../constants/idletimer-action-types';
 
 export const DEFAULT_TIMEOUT_MINUTES = 9;
 
@@ -16,6 +22,34 @@ export const initialState: IdleTimerState = {
   suppressSessionCheck: false,
 };
 
-export function reduce(state: IdleTimerState = initialState, _action: UnknownAction): IdleTimerState {
-  return state;
+function payload<T>(action: UnknownAction): T {
+  return (action as UnknownAction & { payload: T }).payload;
+}
+
+function startTime(action: UnknownAction): Date {
+  const at = (action as UnknownAction & { at?: unknown }).at;
+  return new Date(typeof at === 'number' && Number.isFinite(at) ? at : Date.now());
+}
+
+export function reduce(state: IdleTimerState = initialState, action: UnknownAction): IdleTimerState {
+  switch (action.type) {
+    case START_IDLETIMER:
+      return { ...state, start: startTime(action) };
+    case CLEAR_IDLETIMER:
+      return { ...state, start: null };
+    case SET_TIMEOUTMINUTES_IDLETIMER: {
+      const { timeoutMinutes } = payload<{ timeoutMinutes: unknown }>(action);
+      // A time-out that is no number would leave the GP session open for good.
+      if (typeof timeoutMinutes !== 'number' || !Number.isFinite(timeoutMinutes)) return state;
+      return { ...state, timeoutMinutes };
+    }
+    case SET_SUPPRESSSESSIONCHECK:
+      return {
+        ...state,
+        suppressSessionCheck:
+          payload<{ suppressSessionCheck: unknown }>(action).suppressSessionCheck === true,
+      };
+    default:
+      return state;
+  }
 }

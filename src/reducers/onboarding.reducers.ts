@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { STORE_ONBOARDING } from '../constants/onboarding-action-types';
 
 /** The step kind, which names the wizard screen that shows it. */
 export type OnboardingComponent =
@@ -38,8 +39,15 @@ export interface OnboardingStep {
   actions: Record<string, OnboardingActionTarget>;
 }
 
-/** Step key to step; the server's journeys are merged over the built-in steps. */
-export type OnboardingJourney = Record<string, OnboardingStep>;
+/**
+ * Step key to step, in the order the steps were given. A Map, because a plain object would move keys that
+ * look like whole numbers to the front and so lose the server's order.
+ */
+export type OnboardingJourney = ReadonlyMap<string, OnboardingStep>;
+
+/** Steps as they arrive: an object of steps (its own key order), or key and step pairs in order. */
+export type OnboardingJourneyInput =
+  Readonly<Record<string, OnboardingStep>> | Iterable<readonly [string, OnboardingStep]>;
 
 export interface OnboardingState {
   journey: OnboardingJourney;
@@ -48,37 +56,95 @@ export interface OnboardingState {
 // The home route; kept literal so the slice does not pull in the navigation helpers.
 const HOME_ROUTE = '/frontscreen';
 
-export const initialState: OnboardingState = {
-  journey: {
-    landing: {
+const BUILT_IN_STEPS: [string, OnboardingStep][] = [
+  [
+    'landing',
+    {
       component: 'landing',
       path: '/onboarding/landing',
       noAuth: true,
       actions: { login: '/login', register: '/onboarding/create-account' },
     },
-    createAccount: {
+  ],
+  [
+    'createAccount',
+    {
       component: 'create-account',
       path: '/onboarding/create-account',
       noAuth: true,
       showBackButton: true,
       actions: { continue: HOME_ROUTE },
     },
-    registerMethod: {
+  ],
+  [
+    'registerMethod',
+    {
       component: 'register-method',
       path: '/onboarding/register-method',
       noAuth: true,
       showBackButton: true,
       actions: { continue: '/onboarding/create-account' },
     },
-    preredirect: {
+  ],
+  [
+    'preredirect',
+    {
       component: 'redirect',
       path: '/onboarding/pre',
       noAuth: true,
       actions: { continue: '/onboarding/create-account' },
     },
-  },
-};
+  ],
+];
 
-export function reduce(state: OnboardingState = initialState, _action: UnknownAction): OnboardingState {
-  return state;
+export const initialState: OnboardingState = { journey: new Map(BUILT_IN_STEPS) };
+
+export function journeyEntries(journey: OnboardingJourneyInput): [string, OnboardingStep][] {
+  if (Symbol.iterator in journey)
+    return [...(journey as Iterable<readonly [string, OnboardingStep]>)].map(([key, step]) => [key, step]);
+  return Object.entries(journey as Record<string, OnboardingStep>);
+}
+
+/**
+ * The current steps with the given ones put in: a given step replaces the step of its key whole. The given
+ * steps come last, in their own order; the steps they leave alone keep theirs.
+ */
+export function mergeJourney(current: OnboardingJourney, given: OnboardingJourneyInput): OnboardingJourney {
+  const entries = journeyEntries(given);
+  const givenKeys = new Set(entries.map(([key]) => key));
+  const kept = [...current].filter(([key]) => !givenKeys.has(key));
+  return new Map([...kept, ...entries]);
+}
+
+export function reduce(state: OnboardingState = initialState, action: UnknownAction): OnboardingState {
+  switch (action.type) {
+    case STORE_ONBOARDING: {
+      const { payload } = action as UnknownAction & { payload?: OnboardingJourneyInput | null };
+      if (typeof payload !== 'object' || payload === null) return state;
+      return { ...state, journey: mergeJourney(state.journey, payload) };
+    }
+    default:
+      return state;
+  }
+}
+
+// ---- Selectors -----------------------------------------------------------------------------------
+
+export function getOnboardingJourney(state: { onboarding: OnboardingState }): OnboardingJourney {
+  return state.onboarding.journey;
+}
+
+export function getOnboardingStep(
+  state: { onboarding: OnboardingState },
+  key: string,
+): OnboardingStep | undefined {
+  return state.onboarding.journey.get(key);
+}
+
+/** The first step shown at the path, in journey order. */
+export function getOnboardingStepAtPath(
+  state: { onboarding: OnboardingState },
+  path: string,
+): [string, OnboardingStep] | undefined {
+  return [...state.onboarding.journey].find(([, step]) => step.path === path);
 }

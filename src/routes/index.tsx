@@ -1,112 +1,31 @@
-import { useState, type FormEvent, type MouseEvent } from 'react';
-import { useSelector } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
-import { login, loginFailurePhrase } from '../actions/auth.actions';
-import routes from '../constants/routes';
-import { translate } from '../helpers/locale';
-import { appHistory, history } from '../helpers/router';
-import type { RootState } from '../helpers/store';
+import { Route, Router, type RouteComponentProps } from 'react-router-dom';
+import { AuthenticatedLayout } from '../components/authenticated';
+import { history } from '../helpers/router';
+import { ROUTE_TABLE, type RouteElement } from './route-table';
 
-// Stand-ins until the screens of these routes exist.
+export { ROUTE_TABLE } from './route-table';
+export type { RouteElement, RouteKind } from './route-table';
 
-function RouteLink({ to, children }: { to: string; children: string }) {
-  const follow = (event: MouseEvent<HTMLAnchorElement>) => {
-    event.preventDefault();
-    appHistory.push(to);
-  };
-  return (
-    <a href={to} onClick={follow}>
-      {children}
-    </a>
-  );
-}
-
-function OnboardingLanding() {
-  return (
-    <>
-      <main data-name="onboarding-landing">
-        <h1>Quenby</h1>
-      </main>
-      <nav data-name="onboarding-landing-links">
-        <RouteLink to={routes.LOGIN}>Sign in</RouteLink>
-        <RouteLink to={routes.REGISTRATION}>Create an account</RouteLink>
-      </nav>
-    </>
-  );
-}
-
-function placeholderPage(route: string, heading: string) {
-  const name = `${route.slice(1).replace(/\//g, '-')}-placeholder`;
-  return function PlaceholderPage() {
+function renderRouteElement(element: RouteElement, position: number) {
+  const { path, exact, kind, screen: Screen, routeProps, compProps } = element;
+  // Two elements may share a path; the position keeps their keys apart.
+  const key = `${position}:${path}`;
+  if (kind === 'layout') {
     return (
-      <main data-name={name}>
-        <h1>{heading}</h1>
-      </main>
+      <AuthenticatedLayout key={key} path={path} exact={exact} component={Screen} compProps={compProps} />
     );
-  };
-}
-
-const selectLoginFailure = (state: RootState) => state.authentication.login_failure;
-
-/** A bare e-mail and password sign-in until the login screen exists. */
-function LoginPlaceholder() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const failure = useSelector(selectLoginFailure);
-  const submit = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const typed = password;
-    // The password is not kept once it is on its way.
-    setPassword('');
-    void login(email, typed);
-  };
+  }
   return (
-    <>
-      <main data-name="login-placeholder">
-        <h1>Sign in</h1>
-      </main>
-      <form data-name="login-form" onSubmit={submit}>
-        <label>
-          {translate('LOGIN.USERNAME_LABEL')}
-          <input
-            data-name="login-email-textbox"
-            type="email"
-            autoComplete="username"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </label>
-        <label>
-          {translate('LOGIN.PASSWORD_LABEL')}
-          <input
-            data-name="login-password-textbox"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-          />
-        </label>
-        <button data-name="login-submit-button" type="submit">
-          {translate('LOGIN.SUBMIT')}
-        </button>
-      </form>
-      {failure && (
-        <p data-name="login-failure-text" role="alert">
-          {translate('LOGIN.ERROR_TITLE')}: {translate(loginFailurePhrase(failure))}
-        </p>
-      )}
-    </>
+    <Route
+      key={key}
+      path={path}
+      exact={exact}
+      render={(args: RouteComponentProps) => <Screen {...args} {...routeProps?.(args)} />}
+    />
   );
 }
 
-const RegistrationPlaceholder = placeholderPage(routes.REGISTRATION, 'Create an account');
-
+/** Every screen on the page for the router's current location. */
 export function Routes() {
-  return (
-    <Router history={history}>
-      <Route exact path={routes.ROOT} component={OnboardingLanding} />
-      <Route path={routes.LOGIN} component={LoginPlaceholder} />
-      <Route path={routes.REGISTRATION} component={RegistrationPlaceholder} />
-    </Router>
-  );
+  return <Router history={history}>{ROUTE_TABLE.map(renderRouteElement)}</Router>;
 }

@@ -71,3 +71,15 @@ export function scriptedServer() {
     },
   };
 }
+
+/** A post-login journey of just the step that hands control back to the login pipeline. */
+export const POST_JOURNEY = {
+  postredirect: { component: 'redirect', path: '/onboarding/post', actions: { continue: null } },
+};
+
+/** Scripts the calls the login pipeline makes for Ann: the post journey, her profile and her labels. */
+export function answerPipeline(server: ReturnType<typeof scriptedServer>): void {
+  server.answer('/api/onboarding/post', { body: POST_JOURNEY });
+  server.answer('/api/profile/p-ann', { body: [{ _id: 'p-ann', displayname: 'Ann Example' }] });
+  server.answer('/api/labels', { body: { switches: { frontscreen3: true } } });
+}

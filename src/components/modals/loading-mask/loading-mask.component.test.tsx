@@ -4,11 +4,13 @@ import animation from '../../../../www/images/animations/loading-animation.json'
 import LoadingMask from '.';
 
 // The player itself needs a real browser; here it only reports what it was given.
-const player = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
-vi.mock('lottie-react', () => ({
-  LottieLight: (props: Record<string, unknown>) => {
-    player.props.push(props);
-    return <div data-testid="loading-animation" className={props.className as string} />;
+const player = vi.hoisted(() => ({ props: [] as Record<string, unknown>[], destroyed: 0 }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: (props: Record<string, unknown>) => {
+      player.props.push(props);
+      return { destroy: () => (player.destroyed += 1) };
+    },
   },
 }));
 
@@ -47,20 +49,23 @@ describe('LoadingMask', () => {
     expect(getComputedStyle(mask)).toMatchObject({ zIndex: '10005', backgroundColor: 'rgb(255, 255, 255)' });
     expect(mask).toContainElement(await screen.findByTestId('loading-animation'));
     expect(player.props[0]).toMatchObject({
+      renderer: 'svg',
       loop: true,
       autoplay: true,
       rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-      src: animation,
+      animationData: animation,
     });
   });
 
   it('hands every drawing its own copy of the animation, which the player may complete in place', async () => {
     const first = render(<LoadingMask animType="bounce" />);
     await screen.findByTestId('loading-animation');
+    const destroyedBefore = player.destroyed;
     first.unmount();
+    expect(player.destroyed).toBe(destroyedBefore + 1);
     render(<LoadingMask animType="bounce" />);
     await screen.findByTestId('loading-animation');
-    const [a, b] = player.props.map((props) => props.src);
+    const [a, b] = player.props.slice(-2).map((props) => props.animationData);
     expect(a).not.toBe(b);
     expect(a).not.toBe(animation);
   });

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
+import { useTestServer } from './support/server';
+
+const server = useTestServer();
+
+declare global {
+  interface Window {
+    __storeProbe?: { dispatch(action: { type: string; payload?: unknown }): unknown };
+  }
+}
+
+const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
+const loginPage = (page: Page) => page.locator('[data-name="login-placeholder"]');
+const frontScreen = (page: Page) => page.locator('[data-name="frontscreen-placeholder"]');
+const legacyFrame = (page: Page) => page.locator('[data-name="legacy-frame"]');
+const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
+
+/** Hands the test the app's store through the store's developer-tools hook; no code of the app changes. */
+async function probeStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Store = NonNullable<Window['__storeProbe']>;
+    type StoreCreator = (...args: unknown[]) => Store;
+    type Enhancer = (next: StoreCreator) => StoreCreator;
+    (window as unknown as Record<string, unknown>).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+      (...enhancers: Enhancer[]) =>
+      (createStore: StoreCreator): StoreCreator =>
+      (...args) => {
+        const created = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(...args);
+        window.__storeProbe = created;
+        return created;
+      };
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  await expect(loginPage(page)).toBeVisible();
+  await page.locator('[data-name="login-email-textbox"]').fill(DEMO_EMAIL);
+  await page.locator('[data-name="login-password-textbox"]').fill(DEMO_PASSWORD);
+  await page.locator('[data-name="login-submit-button"]').click();
+}
+
+/** What a sign-out clears, without its own move to the login screen: the session ends where the user is. */
+async function endSessionInPlace(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__storeProbe?.dispatch({ type: 'AUTH/LOGIN_CLEAR', payload: null });
+    window.__storeProbe?.dispatch({ type: 'AUTH/ACCESS_TOKEN_SET', payload: { access_token: '' } });
+  });
+}
+
+test('the first screen is the landing, with the legacy layer started behind it in its own chunk', async ({
+  page,
+}) => {
+  const legacyChunk = page.waitForRequest(/\/assets\/legacy-application-[^/]*\.js$/);
+  await page.goto(server.baseURL);
+
+  await expect(landing(page)).toHaveText('Quenby');
+  await legacyChunk;
+  await expect(page.locator('body')).toHaveAttribute('id', 'phr');
+  await expect(legacyFrame(page)).toBeHidden();
+  // The skeleton's message box is the page's only one.
+  await expect(page.locator('[id="messageBox2"]')).toHaveCount(1);
+  await expect(page.locator('[data-name="legacy-host-root"] #messageBox2')).toHaveCount(1);
+});
+
+test('a signed-in user reaches the front screen in its frame; signed out, the guard sends them to sign in', async ({
+  page,
+}) => {
+  await probeStore(page);
+  await page.goto(server.baseURL);
+  await expect(landing(page)).toBeVisible();
+
+  await signIn(page);
+  await expect(frontScreen(page)).toHaveText('frontScreenPage');
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await expect(page.locator('[data-name="app-frame"]')).toBeVisible();
+  await expect(legacyFrame(page)).toBeHidden();
+
+  await endSessionInPlace(page);
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/#login$/);
+  await expect(frontScreen(page)).toHaveCount(0);
+
+  // Back leads to the front screen again, which a signed-out user never gets to see.
+  await pressBack(page);
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/#login$/);
+  await expect(frontScreen(page)).toHaveCount(0);
+});

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestServer, demoToken } from '../test-helpers';
+
+let app: FastifyInstance;
+
+beforeAll(() => {
+  app = buildTestServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const PHONE = { manufacturer: 'Google Inc.', model: 'browser', version: '29.1.14', launch: {} };
+
+function ask(stage: string, body: unknown, signedIn = true) {
+  return app.inject({
+    method: 'POST',
+    url: `/api/onboarding/${stage}`,
+    headers: signedIn ? { authorization: `Bearer ${demoToken(app)}` } : {},
+    payload: body as object,
+  });
+}
+
+type Step = { component: string; path: string; actions: Record<string, unknown> };
+
+/** Follows the journey from its first step, taking each step's "continue", to where it hands back. */
+function walk(journey: Record<string, Step>): string[] {
+  const byPath = new Map(Object.values(journey).map((step) => [step.path, step]));
+  const seen: string[] = [];
+  let step: Step | undefined = Object.values(journey)[0];
+  while (step && seen.length < 10) {
+    seen.push(step.component);
+    const next: unknown = step.actions.continue;
+    if (next === null) return [...seen, 'back to the login steps'];
+    step = typeof next === 'string' ? byPath.get(next) : undefined;
+  }
+  return seen;
+}
+
+describe('POST /api/onboarding/post', () => {
+  it.each([
+    ['no biometrics', { capability: 'none' }, ['redirect', 'back to the login steps']],
+    [
+      'biometrics not yet set up',
+      { capability: 'face' },
+      ['redirect', 'bio-enable', 'redirect', 'back to the login steps'],
+    ],
+    [
+      'biometrics turned down',
+      { capability: 'face', hasDismissedEnableScreen: true },
+      ['redirect', 'back to the login steps'],
+    ],
+    [
+      'an older biometric sign-in',
+      { capability: 'touch', hasLegacyToken: true },
+      ['redirect', 'bio-migration', 'redirect', 'back to the login steps'],
+    ],
+  ])(
+    'for a phone with %s leads through its steps back to the login steps',
+    async (_case, biometrics, road) => {
+      const reply = await ask('post', { ...PHONE, biometrics });
+      expect(reply.statusCode).toBe(200);
+      const journey = reply.json();
+      expect(journey.postredirect).toMatchObject({ component: 'redirect', path: '/onboarding/post' });
+      expect(walk(journey)).toEqual(road);
+    },
+  );
+
+  it('needs a signed-in user', async () => {
+    expect((await ask('post', PHONE, false)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a body that is not a record', [1, 2]],
+    ['a push answer that is not a flag', { ...PHONE, push: 'yes' }],
+    ['a capability that is not text', { ...PHONE, biometrics: { capability: 3 } }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await ask('post', body)).statusCode).toBe(400);
+  });
+});
+
+describe('POST /api/onboarding/pre', () => {
+  it('answers anyone with steps that may be shown before sign-in', async () => {
+    const reply = await ask('pre', PHONE, false);
+    expect(reply.statusCode).toBe(200);
+    const steps = Object.values(reply.json() as Record<string, Step & { noAuth?: boolean }>);
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps.every((step) => step.noAuth === true)).toBe(true);
+    expect(steps.map((step) => step.component)).toContain('landing');
+  });
+
+  it('has no other stages', async () => {
+    expect((await ask('during', PHONE)).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,263 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/password';
+import { requireUser } from '../auth/require-user';
+import {
+  findUserByEmail,
+  findUserById,
+  insertProfile,
+  insertUser,
+  updateUserRecord,
+  type JsonRecord,
+  type UserRow,
+} from '../db';
+import {
+  PRIVACY_POLICY,
+  PRIVACY_POLICY_VERSION,
+  TERMS_OF_USE,
+  TERMS_OF_USE_VERSION,
+} from '../seed/legal-texts';
+import { userForApp, WRONG_CREDENTIALS } from './session';
+
+export interface RegistrationRoutesOptions {
+  /** Every password reset happens on the web reset page ("RESET_PAERS"); defaults to QUENBY_WEB_PASSWORD_RESET=1. */
+  webPasswordReset?: boolean;
+}
+
+export const ACCOUNT_EXISTS = 'An account has already been registered with this e-mail address';
+export const WEB_RESET_REPLY = 'RESET_PAERS';
+
+const MAX_EMAIL_LENGTH = 254;
+const MAX_PASSWORD_LENGTH = 1024;
+const MAX_DISPLAY_NAME_LENGTH = 100;
+const MAX_TOKEN_LENGTH = 8192;
+const MAX_VERSION_LENGTH = 64;
+const EMAIL = /^[^\s@"<>()[\]\\,;:]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+// The app's own password rules: eight or more characters with upper case, lower case, a digit and a symbol.
+const PASSWORD_RULES = [/^.{8,}$/u, /[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9\s]/];
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && EMAIL.test(value);
+}
+
+function isAcceptablePassword(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_PASSWORD_LENGTH &&
+    PASSWORD_RULES.every((rule) => rule.test(value))
+  );
+}
+
+function isVersion(value: unknown): value is string | number {
+  return (
+    (typeof value === 'string' && value !== '' && value.length <= MAX_VERSION_LENGTH) ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The NHS-login token set as the app forwards it; only its form is checked here. */
+function isTokenSet(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { id_token, refresh_token } = value;
+  return (
+    typeof id_token === 'string' &&
+    id_token !== '' &&
+    id_token.length <= MAX_TOKEN_LENGTH &&
+    typeof refresh_token === 'string' &&
+    refresh_token.length <= MAX_TOKEN_LENGTH
+  );
+}
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ error });
+}
+
+function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+function signedIn(app: FastifyInstance, row: UserRow) {
+  const token = app.tokens.sign({
+    email: row.email,
+    user_id: row.id,
+    profile_id: String(row.record.profile_id),
+  });
+  return { access_token: token, User: userForApp(row) };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return isRecord(error) && typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT');
+}
+
+/** A new account with its own profile; the terms are still to be accepted, two-factor sign-in to be set up. */
+function newAccount(
+  email: string,
+  password: string,
+  displayName: string,
+): { user: UserRow; profile: JsonRecord } {
+  const id = newId();
+  const profileId = newId();
+  const now = new Date().toISOString();
+  const record: JsonRecord = {
+    _id: id,
+    profile_id: profileId,
+    email,
+    auth_id: `quenby|${id}`,
+    tempPassword: false,
+    DisplayName: displayName,
+    Username: email,
+    linkedaccounts: {},
+    reviewTermsOfUse: true,
+    reviewDataSharingOptions: false,
+    reviewPrivacyPolicy: true,
+    twoFactorAuth: { two_factor_enabled: false, two_factor_required: false },
+    createddate: now,
+  };
+  const profile: JsonRecord = {
+    _id: profileId,
+    user_id_owner: id,
+    displayname: displayName,
+    email,
+    settings: {
+      notificationsettings: {
+        'medication-push': true,
+        'profileshare-push': true,
+        'lu_conversation-push': true,
+        'marketing-email': false,
+      },
+      units: { weight: 'kg', height: 'cm' },
+    },
+    profileImageId: null,
+    document: { displayname: displayName },
+    profileshare: null,
+    isStaffTester: false,
+  };
+  return { user: { id, email, passwordHash: hashPassword(password), record }, profile };
+}
+
+// Checked when no account has the e-mail, so that an unknown e-mail costs as long as a wrong password.
+let noAccountHash: string | undefined;
+
+export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> = async (app, options) => {
+  const webPasswordReset = options.webPasswordReset ?? process.env.QUENBY_WEB_PASSWORD_RESET === '1';
+
+  app.post('/api/register', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return refuse(reply, 422, 'An e-mail address and a password are required');
+    const email = typeof body.Email === 'string' ? body.Email.trim() : '';
+    if (!isEmail(email)) return refuse(reply, 422, 'A valid e-mail address is required');
+    if (typeof body.Username === 'string' && body.Username.trim().toLowerCase() !== email.toLowerCase()) {
+      return refuse(reply, 422, 'The user name must be the e-mail address');
+    }
+    if (!isAcceptablePassword(body.Password))
+      return refuse(reply, 422, 'The password does not meet the rules');
+    const displayName =
+      typeof body.DisplayName === 'string' && body.DisplayName.trim() !== ''
+        ? body.DisplayName.trim().slice(0, MAX_DISPLAY_NAME_LENGTH)
+        : email;
+
+    // 400 is the app's sign for an e-mail already registered.
+    if (findUserByEmail(app.db, email)) return refuse(reply, 400, ACCOUNT_EXISTS);
+    const { user, profile } = newAccount(email, body.Password, displayName);
+    try {
+      app.db.transaction(() => {
+        insertUser(app.db, user);
+        insertProfile(app.db, { id: String(profile._id), userId: user.id, record: profile });
+      })();
+    } catch (error) {
+      // Two registrations of one e-mail at once: the second meets the unique index.
+      if (isUniqueViolation(error)) return refuse(reply, 400, ACCOUNT_EXISTS);
+      throw error;
+    }
+    return signedIn(app, user);
+  });
+
+  // Links an NHS login to the account of its e-mail, once the account holder's password proves it is theirs.
+  // The NHS tokens are checked for form only and never stored.
+  app.post('/api/federatedregister', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !isTokenSet(body.tokens) || !isRecord(body.userinfo)) {
+      return refuse(reply, 422, 'The NHS-login tokens and user information are required');
+    }
+    const { userinfo, password } = body;
+    if (!isEmail(userinfo.email)) return refuse(reply, 422, 'The NHS login carries no usable e-mail address');
+    if (typeof password !== 'string' || password === '' || password.length > MAX_PASSWORD_LENGTH) {
+      return refuse(reply, 422, 'A password is required');
+    }
+    const row = findUserByEmail(app.db, userinfo.email);
+    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    if (!row || !passwordRight) return refuse(reply, 401, WRONG_CREDENTIALS);
+
+    const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};
+    const subject = typeof userinfo.sub === 'string' ? userinfo.sub : null;
+    const earlier = isRecord(linked.nhslogin) ? linked.nhslogin.sub : undefined;
+    if (typeof earlier === 'string' && subject !== null && earlier !== subject) {
+      return refuse(reply, 409, 'This account is linked to another NHS login');
+    }
+    const record: JsonRecord = {
+      ...row.record,
+      linkedaccounts: {
+        ...linked,
+        nhslogin: { linked: true, sub: subject, linkeddate: new Date().toISOString() },
+      },
+    };
+    updateUserRecord(app.db, row.id, record);
+    return signedIn(app, { ...row, record });
+  });
+
+  app.get('/api/termsandconditions/termsofuse', async () => ({
+    Count: TERMS_OF_USE.length,
+    Result: TERMS_OF_USE,
+  }));
+  app.get('/api/termsandconditions/privacypolicy', async () => ({
+    Count: PRIVACY_POLICY.length,
+    Result: PRIVACY_POLICY,
+  }));
+
+  /** Records a version the signed-in user accepted or saw; the review flag stays up for an older version. */
+  function recordVersion(member: 'termsaccepted' | 'privacypolicyseen') {
+    const [reviewFlag, current] =
+      member === 'termsaccepted'
+        ? (['reviewTermsOfUse', TERMS_OF_USE_VERSION] as const)
+        : (['reviewPrivacyPolicy', PRIVACY_POLICY_VERSION] as const);
+    return async (request: { body: unknown; user: { user_id: string } | null }, reply: FastifyReply) => {
+      const body = request.body;
+      const version = isRecord(body) ? body[member] : undefined;
+      if (!isVersion(version)) return reply.code(400).send({ message: `A ${member} version is required` });
+      const row = findUserById(app.db, request.user!.user_id);
+      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      const text = String(version);
+      const record = { ...row.record, [member]: text, [reviewFlag]: text !== current };
+      updateUserRecord(app.db, row.id, record);
+      return { [member]: text, [reviewFlag]: record[reviewFlag] };
+    };
+  }
+  app.put(
+    '/api/termsandconditions/acceptnewtermsofuse',
+    { preHandler: requireUser },
+    recordVersion('termsaccepted'),
+  );
+  app.put(
+    '/api/termsandconditions/updateprivacypolicyseen',
+    { preHandler: requireUser },
+    recordVersion('privacypolicyseen'),
+  );
+
+  // The same answer for every e-mail, registered or not, so the reply never tells which accounts exist.
+  app.post('/api/requestReset', async (request, reply) => {
+    const body = request.body;
+    const email = isRecord(body) && typeof body.email === 'string' ? body.email.trim() : '';
+    if (!isEmail(email)) return reply.code(400).send({ message: 'A valid e-mail address is required' });
+    if (webPasswordReset) return reply.type('text/plain; charset=utf-8').send(WEB_RESET_REPLY);
+    const row = findUserByEmail(app.db, email);
+    // The stand-in sends no mail; it notes the request on the account.
+    if (row)
+      updateUserRecord(app.db, row.id, { ...row.record, passwordResetRequested: new Date().toISOString() });
+    return { recipient_email: email };
+  });
+};

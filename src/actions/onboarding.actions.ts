@@ -1,0 +1,131 @@
+import type { UnknownAction } from 'redux';
+import { STORE_ONBOARDING } from '../constants/onboarding-action-types';
+import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
+import { VERSION } from '../helpers/config';
+import { RESTFetch, type RESTReply } from '../helpers/fetch';
+import { hasOSPushPermission } from '../helpers/push-permission';
+import type { AppThunk } from '../helpers/store';
+import { deviceInformation } from '../platform/device-info';
+import type {
+  OnboardingActionTarget,
+  OnboardingJourneyInput,
+  OnboardingStep,
+} from '../reducers/onboarding.reducers';
+
+export { STORE_ONBOARDING };
+
+/** Before sign-in, or after it. */
+export type OnboardingStage = 'pre' | 'post';
+
+export const API_ENDPOINT_ONBOARDING = '/api/onboarding/';
+const STAGES: readonly string[] = ['pre', 'post'];
+
+export interface StoreOnboardingAction extends UnknownAction {
+  type: typeof STORE_ONBOARDING;
+  payload: OnboardingJourneyInput;
+}
+
+/** Puts the steps into the journey; a step replaces the step of its key whole. */
+export function storeOnboarding(journey: OnboardingJourneyInput): StoreOnboardingAction {
+  return { type: STORE_ONBOARDING, payload: journey };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isActionTarget(value: unknown): value is OnboardingActionTarget {
+  return value === null || typeof value === 'string' || (isRecord(value) && typeof value.route === 'string');
+}
+
+/** A step the wizard can show: it needs its kind and path; actions of another shape are left out. */
+function stepOf(value: unknown): OnboardingStep | undefined {
+  if (!isRecord(value) || typeof value.component !== 'string' || typeof value.path !== 'string') {
+    return undefined;
+  }
+  // fromEntries defines own members, so a "__proto__" action name stays a plain name.
+  const actions = Object.fromEntries(
+    Object.entries(isRecord(value.actions) ? value.actions : {}).filter(([, target]) =>
+      isActionTarget(target),
+    ),
+  ) as Record<string, OnboardingActionTarget>;
+  return { ...(value as unknown as OnboardingStep), actions };
+}
+
+/** The usable steps of a journey reply, in the reply's order; undefined when it holds no journey. */
+export function journeyOfReply(reply: RESTReply): [string, OnboardingStep][] | undefined {
+  if (reply.statusCode !== 200 || !isRecord(reply.data)) return undefined;
+  const steps: [string, OnboardingStep][] = [];
+  for (const [key, value] of Object.entries(reply.data)) {
+    const step = stepOf(value);
+    if (step) steps.push([key, step]);
+    else console.warn(`The onboarding step ${JSON.stringify(key)} has the wrong form and was left out`);
+  }
+  return steps;
+}
+
+/** push: the phone's permission when given, else the opposite of the user's answer in the app. */
+function pushMember(osAllows: boolean, pushStatus: boolean | undefined): boolean | undefined {
+  if (osAllows) return true;
+  return pushStatus === undefined || pushStatus === null ? undefined : !pushStatus;
+}
+
+async function osAllowsPush(): Promise<boolean> {
+  try {
+    return await hasOSPushPermission();
+  } catch (error) {
+    console.warn('Could not ask whether notifications are allowed', error);
+    return false;
+  }
+}
+
+// Without a biometric service (this browser build) the query fails; the phone then simply offers none,
+// rather than the journey, and with it every sign-in, failing.
+async function biometricCapability(): Promise<string> {
+  try {
+    return await getBiometrics().getBiometricCapability();
+  } catch (error) {
+    console.warn('Biometric capability unknown, taken as none', error);
+    return NO_BIOMETRICS;
+  }
+}
+
+const NO_REPLY: RESTReply = { statusCode: 0, data: {} };
+
+/**
+ * Asks the server for the onboarding journey of the stage and merges it into the slice; a failed request
+ * or a reply other than 200 leaves the journey as it was. Always completes with true.
+ */
+export function fetchOnboardingJourney(stage: OnboardingStage): AppThunk<Promise<true>> {
+  return async (dispatch, getState) => {
+    const { device, launch } = getState();
+    const push = pushMember(await osAllowsPush(), device.push_status);
+    const capability = await biometricCapability();
+    let reply = NO_REPLY;
+    try {
+      if (!STAGES.includes(stage)) throw new Error(`There is no onboarding stage ${String(stage)}`);
+      const information = deviceInformation();
+      if (!information) throw new Error('The platform gives no device information');
+      reply = await RESTFetch(API_ENDPOINT_ONBOARDING + stage, {
+        method: 'POST',
+        body: {
+          manufacturer: information.manufacturer,
+          model: information.model,
+          version: VERSION,
+          push,
+          biometrics: {
+            capability,
+            hasDismissedEnableScreen: device.has_dismissed_bio_enable_screen,
+            hasLegacyToken: device.has_legacy_bio_token,
+          },
+          launch,
+        },
+      });
+    } catch (error) {
+      console.warn(`The ${String(stage)} onboarding journey could not be fetched`, error);
+    }
+    // Read again: an overlapping fetch may have stored its journey meanwhile.
+    dispatch(storeOnboarding(journeyOfReply(reply) ?? getState().onboarding.journey));
+    return true;
+  };
+}

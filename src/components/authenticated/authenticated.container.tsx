@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { loggedIn } from '../../helpers/auth';
+import type { RootState } from '../../helpers/store';
+import { Authenticated } from './authenticated.component';
+
+/** A sign-in that went through and left a session: a token, the user and the profile on view. */
+export const selectSignedIn = (state: RootState): boolean =>
+  state.authentication.login_success === true && loggedIn(state);
+
+export interface AuthenticatedContainerProps {
+  redirect?: string;
+  children?: ReactNode;
+}
+
+export function AuthenticatedContainer(props: AuthenticatedContainerProps) {
+  const signedIn = useSelector(selectSignedIn);
+  return <Authenticated signedIn={signedIn} {...props} />;
+}
+
+export default AuthenticatedContainer;

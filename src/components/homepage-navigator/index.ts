@@ -1,0 +1,9 @@
+export { default } from './homepage-navigator.container';
+export { HomepageNavigator, SECTION_ENTRIES, sectionIndexOfHash } from './homepage-navigator.component';
+export type {
+  HomepageNavigatorArgs,
+  HomepageNavigatorOwnProps,
+  HomepageNavigatorProps,
+  SectionChange,
+  SectionEntry,
+} from './homepage-navigator.component';

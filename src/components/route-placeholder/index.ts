@@ -1,0 +1,2 @@
+export { RoutePlaceholder, default } from './route-placeholder.component';
+export type { RoutePlaceholderProps } from './route-placeholder.component';

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LEGACY_LOADED } from '../actions/device.actions';
+import { enumCredentialType, setLastLoginType } from '../helpers/auth';
+import { timerStart } from '../helpers/idletimer';
+import { configureStore } from '../helpers/store';
+import type { UserInfoState } from '../reducers/user.reducers';
+import { profileRecord, userRecord } from '../routes/session-state.fixture';
+import type { LegacyRepository } from './app-data';
+import { copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
+import type { StandInLegacyApplication } from './legacy-application';
+
+vi.mock('../helpers/idletimer', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  timerStart: vi.fn(),
+}));
+
+const ann = { user: userRecord('ann'), profile: profileRecord('ann') };
+const bob = { user: userRecord('bob'), profile: profileRecord('bob') };
+
+function attachedRoot(): HTMLElement {
+  const root = document.createElement('div');
+  document.body.append(root);
+  return root;
+}
+
+function viewport(content: string): HTMLMetaElement {
+  const meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = content;
+  document.head.append(meta);
+  return meta;
+}
+
+const repository = () => window.AppData?.repository as LegacyRepository & { apiRoot: string };
+
+let dispatched: unknown[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const store = configureStore();
+  dispatched = [];
+  const original = store.dispatch;
+  store.dispatch = ((action: unknown) => {
+    dispatched.push(action);
+    return original(action as never);
+  }) as typeof store.dispatch;
+});
+
+afterEach(() => {
+  delete window.AppData;
+  document.body.removeAttribute('id');
+  document.body.replaceChildren();
+  document.head.querySelectorAll('meta[name="viewport"]').forEach((meta) => meta.remove());
+  vi.mocked(timerStart).mockClear();
+});
+
+describe('legacySetup', () => {
+  it('starts the legacy application on the root, fills the repository and switches the legacy styles on', async () => {
+    const root = attachedRoot();
+    const userinfo: UserInfoState = {
+      viewingOwnProfile: true,
+      user_logged_on: ann.user,
+      user_being_viewed: ann.user,
+    };
+
+    await legacySetup(root, { access_token: 'token-1', userinfo });
+
+    const app = window.AppData?.app as StandInLegacyApplication;
+    expect(app.root).toBe(root);
+    expect(app.currentView).toBe('views/blank.html');
+    expect(repository().apiRoot).toBe(`${window.location.origin}/api`);
+    expect(repository()).toMatchObject({
+      access_token: 'token-1',
+      profile_id: 'p-ann',
+      currentUser: ann.user.raw,
+    });
+    expect(window.AppData?.idleTimeoutMinutes).toBe(9);
+    expect(window.AppData?.config).toHaveProperty('uris');
+    // The deep-link key stays out of reach of the legacy views.
+    expect(window.AppData?.config).not.toHaveProperty('branch');
+    expect(document.body.id).toBe('phr');
+    expect(dispatched).toContainEqual({ type: LEGACY_LOADED, payload: true });
+  });
+
+  it('makes a new application object and repository on each start', async () => {
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    const first = window.AppData;
+    const secondRoot = attachedRoot();
+    await legacySetup(secondRoot, { access_token: '', userinfo: undefined });
+    expect(window.AppData).not.toBe(first);
+    expect(window.AppData?.repository).not.toBe(first?.repository);
+    expect((window.AppData?.app as StandInLegacyApplication).root).toBe(secondRoot);
+  });
+
+  it.each([
+    [enumCredentialType.PASSWORD, 1],
+    [enumCredentialType.AUTOMATIC, 0],
+  ])('after a %s sign-in starts the idle timer %i time(s)', async (kind, starts) => {
+    setLastLoginType(kind);
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    expect(timerStart).toHaveBeenCalledTimes(starts);
+  });
+
+  it('lets the pages lay out under the notch, once however often it starts', async () => {
+    const meta = viewport('width=device-width, initial-scale=1');
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    expect(meta.content).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
+  });
+
+  it('starts without a viewport setting', async () => {
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    expect(document.body.id).toBe('phr');
+  });
+
+  it('starts nothing for a host that went while the layer loaded', async () => {
+    const root = document.createElement('div');
+    await legacySetup(root, { access_token: 'token-1', userinfo: undefined });
+    expect(window.AppData).toBeUndefined();
+    expect(document.body.id).toBe('');
+    expect(dispatched).not.toContainEqual({ type: LEGACY_LOADED, payload: true });
+  });
+});
+
+describe('copyStoreStateToLegacy', () => {
+  const emptyUser = { ...userRecord(''), user_id: '', profile_id: '' };
+  const emptyProfile = { ...profileRecord(''), profile_id: '' };
+
+  it.each<[string, string, UserInfoState, Partial<LegacyRepository>]>([
+    [
+      'before any sign-in',
+      '',
+      { viewingOwnProfile: false },
+      {
+        access_token: '',
+        profile_id: null,
+        currentUser: null,
+        currentUserProfile: null,
+        userBeingViewed: null,
+        profileBeingViewed: null,
+      },
+    ],
+    [
+      'viewing another person’s profile',
+      'token-1',
+      {
+        viewingOwnProfile: false,
+        user_logged_on: ann.user,
+        profile_logged_on: ann.profile,
+        user_being_viewed: bob.user,
+        profile_being_viewed: bob.profile,
+      },
+      {
+        access_token: 'token-1',
+        profile_id: 'p-bob',
+        currentUser: ann.user.raw,
+        currentUserProfile: ann.profile.raw,
+        userBeingViewed: bob.user.raw,
+        profileBeingViewed: bob.profile.raw,
+      },
+    ],
+    [
+      'after sign-out',
+      '',
+      {
+        viewingOwnProfile: true,
+        user_logged_on: emptyUser,
+        profile_logged_on: emptyProfile,
+        user_being_viewed: emptyUser,
+        profile_being_viewed: emptyProfile,
+      },
+      { access_token: '', profile_id: '', currentUser: emptyUser.raw, profileBeingViewed: emptyProfile.raw },
+    ],
+  ])('%s', async (_case, token, userinfo, expected) => {
+    await legacySetup(attachedRoot(), {
+      access_token: 'stale',
+      userinfo: { viewingOwnProfile: true, user_logged_on: ann.user, user_being_viewed: ann.user },
+    });
+    copyStoreStateToLegacy(token, userinfo);
+    expect(repository()).toMatchObject(expected);
+  });
+
+  it('hands the records over as they are', async () => {
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    copyStoreStateToLegacy('token-1', { viewingOwnProfile: true, user_logged_on: ann.user });
+    expect(repository().currentUser).toBe(ann.user.raw);
+  });
+
+  it('does nothing before the legacy layer exists', () => {
+    expect(() => copyStoreStateToLegacy('token-1', { viewingOwnProfile: false })).not.toThrow();
+    expect(window.AppData).toBeUndefined();
+  });
+});
+
+describe('legacyDestroy', () => {
+  it('switches the legacy styles off and records the layer as gone, keeping its objects', async () => {
+    const root = attachedRoot();
+    await legacySetup(root, { access_token: '', userinfo: undefined });
+    const appData = window.AppData;
+
+    legacyDestroy(root);
+
+    expect(document.body.id).toBe('');
+    expect(dispatched.at(-1)).toEqual({ type: LEGACY_LOADED, payload: false });
+    expect(window.AppData).toBe(appData);
+  });
+});

@@ -1,0 +1,67 @@
+// Start, store copy and end of the legacy layer, as the legacy host calls them. The layer itself loads
+// lazily with the first start.
+import { legacyLoaded } from '../actions/device.actions';
+import { dispatch } from '../helpers/store';
+import type { UserInfoState } from '../reducers/user.reducers';
+
+/** What the legacy layer is given of the store. */
+export interface LegacyStoreExtract {
+  /** "" when signed out. */
+  access_token: string;
+  userinfo: UserInfoState | undefined;
+}
+
+/** The legacy stylesheet applies only under this body id. */
+export const LEGACY_BODY_ID = 'phr';
+const VIEWPORT_FIT = 'viewport-fit=cover';
+
+/** Writes the sign-in state into the legacy repository; without one it does nothing. */
+export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
+  const repository = window.AppData?.repository;
+  if (!repository) return;
+  repository.access_token = accessToken;
+  repository.profile_id = userinfo?.user_being_viewed?.profile_id ?? null;
+  // The records are handed over, not copied again: this runs after every change of the store.
+  repository.currentUser = userinfo?.user_logged_on?.raw ?? null;
+  repository.currentUserProfile = userinfo?.profile_logged_on?.raw ?? null;
+  repository.userBeingViewed = userinfo?.user_being_viewed?.raw ?? null;
+  repository.profileBeingViewed = userinfo?.profile_being_viewed?.raw ?? null;
+}
+
+// The legacy pages lay themselves out under the notch; asked once however often the layer starts.
+function allowLayoutUnderNotch(): void {
+  try {
+    const viewport = document.querySelector('meta[name="viewport"]');
+    const content = viewport?.getAttribute('content');
+    if (viewport && content !== null && content !== undefined && !content.includes(VIEWPORT_FIT)) {
+      viewport.setAttribute('content', `${content}, ${VIEWPORT_FIT}`);
+    }
+  } catch {
+    // The page works without it.
+  }
+}
+
+/**
+ * Starts the legacy layer on the host's root element: a new application object and repository filled
+ * from the store extract, the legacy styles switched on and the layer recorded as loaded. A host that went
+ * while the layer was loading gets nothing started for it.
+ */
+export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
+  const { startLegacyApplication } = await import('./legacy-application');
+  if (!root.isConnected) {
+    console.log('The legacy host went before the legacy layer had loaded');
+    return;
+  }
+  startLegacyApplication(root);
+  allowLayoutUnderNotch();
+  copyStoreStateToLegacy(extract.access_token, extract.userinfo);
+  document.body.id = LEGACY_BODY_ID;
+  dispatch(legacyLoaded(true));
+}
+
+/** Ends the legacy layer's hold on the page; its application object and repository stay in memory. */
+export function legacyDestroy(_root: HTMLElement): void {
+  console.log('The legacy layer was taken down');
+  if (document.body.id === LEGACY_BODY_ID) document.body.removeAttribute('id');
+  dispatch(legacyLoaded(false));
+}

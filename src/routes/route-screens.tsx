@@ -1,0 +1,95 @@
+import { useRouteMatch } from 'react-router-dom';
+import { RoutePlaceholder } from '../components/route-placeholder';
+
+// The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
+// route; a feature replaces its placeholder here with the screen itself.
+
+export { LoginScreen, OnboardingWizard, OnboardingLanding } from './onboarding-stand-ins.screen';
+
+/** "/gp-*" → "gp", "/homescreen/more" → "homescreen-more". */
+function placeholderNameOfPattern(pattern: string): string {
+  return pattern
+    .replace(/^\//, '')
+    .replace(/-?\*+$/, '')
+    .replace(/\//g, '-');
+}
+
+function placeholder(title: string) {
+  function Placeholder(_props: Record<string, unknown>) {
+    // The nearest route's pattern, so a screen bound to two routes names each.
+    const { path } = useRouteMatch();
+    return <RoutePlaceholder name={placeholderNameOfPattern(path)} title={title} />;
+  }
+  Placeholder.displayName = title;
+  return Placeholder;
+}
+
+// Registration and account security
+export const Authentication = placeholder('Authentication');
+export const TermsAndConditions = placeholder('TermsAndConditions');
+export const CreatePasswordScreen = placeholder('CreatePasswordScreen');
+export const GPLinkPrompt = placeholder('GPLinkPrompt');
+export const ForgottenPassword = placeholder('ForgottenPassword');
+export const RegisterScreen = placeholder('RegisterScreen');
+
+// Login and onboarding
+export const TwoFactorAuthContainer = placeholder('TwoFactorAuthContainer');
+export const RegisterMethodScreen = placeholder('RegisterMethodScreen');
+export const AboutYouScreen = placeholder('AboutYouScreen');
+export const ConfirmIdentityScreen = placeholder('ConfirmIdentityScreen');
+export const DemographicsLookupScreen = placeholder('DemographicsLookupScreen');
+
+// Home and feed
+export const frontScreenPage = placeholder('frontScreenPage');
+export const onlineServicesPage = placeholder('onlineServicesPage');
+export const morePage = placeholder('morePage');
+export const ToDoFeedScreen = placeholder('ToDoFeedScreen');
+export const HomeWorkflowsScreen = placeholder('WorkflowsScreen');
+
+// Blue dot and insights
+export const BlueDotScreen = placeholder('BlueDotScreen');
+export const InsightScreen = placeholder('InsightScreen');
+
+// Questionnaires and surveys
+export const SurveyScreen = placeholder('SurveyScreen');
+
+// GP linking and AskmyGP
+export const RecordsSelectionScreen = placeholder('RecordsSelectionScreen');
+export const GPLink = placeholder('GPLink');
+export const Gp = placeholder('Gp');
+export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
+export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
+export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
+export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');
+export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
+export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
+export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
+export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');
+export const AskmygpGpSectionNoPFSContainer = placeholder('AskmygpGpSectionNoPFSContainer');
+export const GPSectionAskmyGPOnlyContainer = placeholder('GPSectionAskmyGPOnlyContainer');
+
+// Wellness sections
+export const SectionScreen = placeholder('SectionScreen');
+
+// Test marketplace
+export const TestsScreen = placeholder('TestsScreen');
+export const TestScreen = placeholder('TestScreen');
+export const LinkConsent = placeholder('LinkConsent');
+export const ProvidersScreen = placeholder('ProvidersScreen');
+export const OrdersScreen = placeholder('OrdersScreen');
+export const ResultsScreen = placeholder('ResultsScreen');
+export const OAuthScreen = placeholder('OAuthScreen');
+export const TestLinkingScreen = placeholder('TestLinkingScreen');
+export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
+export const SNPListScreen = placeholder('SNPListScreen');
+
+// Workflows
+export const EngineScreen = placeholder('EngineScreen');
+export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
+export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
+export const ConsentScreen = placeholder('ConsentScreen');
+export const ConsentScreen2 = placeholder('ConsentScreen2');
+export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');
+export const WorkflowsScreen = placeholder('WorkflowsScreen');
+export const WorkflowTaskCompletionScreen = placeholder('WorkflowTaskCompletionScreen');
+export const TestLab = placeholder('TestLab');

@@ -1,0 +1,200 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextLoginFunction } from '../actions/auth.actions';
+import routes from '../constants/routes';
+import { Analytics } from '../helpers/analytics';
+import { history } from '../helpers/router';
+import { Routes, ROUTE_TABLE } from '.';
+import { makeStore, SIGNED_IN, SIGNED_OUT, type PreloadedState } from './session-state.fixture';
+
+const given = vi.hoisted(() => new Map<string, Record<string, unknown>>());
+
+vi.mock('../legacy/legacy-setup', () => ({
+  legacySetup: vi.fn(async () => {}),
+  copyStoreStateToLegacy: vi.fn(),
+  legacyDestroy: vi.fn(),
+}));
+vi.mock('../actions/auth.actions', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  nextLoginFunction: vi.fn(async () => {}),
+}));
+// These screens get props from their routes: stand-ins that keep what they were given.
+vi.mock('./route-screens', async (importOriginal) => {
+  const original = await importOriginal<Record<string, unknown>>();
+  const keeping = (name: string) =>
+    function PropsKept(props: Record<string, unknown>) {
+      given.set(name, props);
+      return <main data-name={`${name}-props`} />;
+    };
+  return {
+    ...original,
+    TwoFactorAuthContainer: keeping('TwoFactorAuthContainer'),
+    AboutYouScreen: keeping('AboutYouScreen'),
+    ConfirmIdentityScreen: keeping('ConfirmIdentityScreen'),
+    DemographicsLookupScreen: keeping('DemographicsLookupScreen'),
+    BlueDotScreen: keeping('BlueDotScreen'),
+  };
+});
+
+function renderAt(path: string, preloaded: PreloadedState = SIGNED_IN, state?: unknown) {
+  act(() => history.push(path, state));
+  const view = render(
+    <Provider store={makeStore(preloaded)}>
+      <Routes />
+    </Provider>,
+  );
+  return view.container;
+}
+
+const dataNames = (container: HTMLElement) =>
+  [...container.querySelectorAll('main[data-name]')].map((main) => main.getAttribute('data-name'));
+
+const legacyHostMounted = (container: HTMLElement) =>
+  container.querySelector('[data-name="legacy-frame"] [data-name="legacy-host-root"]') !== null;
+
+/** A path the pattern matches: "/gp-*" is visited as "/gp-sample". */
+const visitPath = (pattern: string) => pattern.replace(/\*+$/, 'sample');
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Analytics, 'trackNavigation').mockImplementation(() => {});
+  given.clear();
+  vi.mocked(nextLoginFunction).mockClear();
+});
+
+describe('the route table', () => {
+  const visited = ROUTE_TABLE.filter((element) => element.path !== routes.ALL);
+
+  it.each(visited.map((element) => [visitPath(element.path), element.kind] as const))(
+    '%s (%s) draws a screen beside the legacy host for a signed-in user',
+    (path) => {
+      const container = renderAt(path);
+      expect(history.location.pathname).toBe(path);
+      expect(dataNames(container).length).toBeGreaterThan(0);
+      expect(legacyHostMounted(container)).toBe(true);
+    },
+  );
+
+  it.each(visited.map((element) => [visitPath(element.path), element.kind] as const))(
+    '%s (%s): a signed-out user sees it only outside the guard',
+    (path, kind) => {
+      const container = renderAt(path, SIGNED_OUT);
+      if (kind === 'layout') {
+        expect(history.location.pathname).toBe(routes.LOGIN);
+        expect(dataNames(container)).toEqual(['login-placeholder']);
+      } else {
+        expect(history.location.pathname).toBe(path);
+        expect(dataNames(container).length).toBeGreaterThan(0);
+      }
+      expect(legacyHostMounted(container)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['/frontscreen', ['frontscreen-placeholder']],
+    ['/gp-register', ['gp-placeholder']],
+    ['/gplink-select', ['gplink-placeholder']],
+    ['/section-fitness-todo', ['section-placeholder']],
+    ['/homescreen/workflows', ['homescreen-workflows-placeholder']],
+    ['/workflows', ['workflows-placeholder']],
+    ['/workflow', ['workflow-placeholder']],
+    ['/workflow/demographics', ['DemographicsLookupScreen-props']],
+    ['/workflow-consent-2', ['workflow-consent-2-placeholder']],
+    ['/test', ['test-placeholder']],
+    ['/onboarding/landing', ['onboarding-landing']],
+    ['/onboarding/pre', ['onboarding-pre-placeholder']],
+    ['/onboarding/about-you', ['onboarding-placeholder', 'AboutYouScreen-props']],
+    ['/', ['onboarding-landing']],
+    ['/no-such-screen', []],
+  ])('at %s it draws %j', (path, expected) => {
+    const container = renderAt(path);
+    expect(dataNames(container)).toEqual(expected);
+    expect(legacyHostMounted(container)).toBe(true);
+  });
+
+  it('puts guarded screens and the frame-only screens in an app frame, and plain ones in none', () => {
+    const inFrame = (path: string, preloaded: PreloadedState) =>
+      renderAt(path, preloaded).querySelector('[data-name="app-frame"] main') !== null;
+    expect(inFrame('/gp-register', SIGNED_IN)).toBe(true);
+    expect(inFrame('/gplink-select', SIGNED_OUT)).toBe(true);
+    expect(inFrame('/section-GP', SIGNED_OUT)).toBe(true);
+    expect(inFrame('/forgotten-password', SIGNED_IN)).toBe(false);
+  });
+
+  it('hides the legacy frame until a legacy view is on route', () => {
+    const legacyFrame = (container: HTMLElement) =>
+      container.querySelector<HTMLElement>('[data-name="legacy-frame"]');
+    expect(legacyFrame(renderAt('/frontscreen'))?.hidden).toBe(true);
+    expect(legacyFrame(renderAt(routes.GP_HOME))?.hidden).toBe(false);
+  });
+});
+
+describe('props the routes add', () => {
+  it('hands the two-factor screen the state it was pushed with', () => {
+    const tokenSet = { id_token: 'id', refresh_token: 'refresh' };
+    renderAt(routes.TWOFACTORAUTH, SIGNED_OUT, { initialState: 1, backPath: 'REGISTER', tokenSet });
+    expect(given.get('TwoFactorAuthContainer')).toMatchObject({
+      initialState: 1,
+      backPath: 'REGISTER',
+      tokens: tokenSet,
+    });
+  });
+
+  it('gives the two-factor screen nulls when pushed without state', () => {
+    renderAt(routes.TWOFACTORAUTH, SIGNED_OUT);
+    expect(given.get('TwoFactorAuthContainer')).toMatchObject({
+      initialState: null,
+      backPath: null,
+      tokens: null,
+    });
+  });
+
+  it('lets the about-you screen run the next login step', async () => {
+    renderAt(routes.ONBOARDING_ABOUT_YOU, SIGNED_OUT);
+    const { nextScreen } = given.get('AboutYouScreen') as { nextScreen: (choice: string) => Promise<void> };
+    await nextScreen('continue');
+    expect(nextLoginFunction).toHaveBeenCalledWith('some text');
+  });
+
+  it('gives the workflow identity screens back and the workflow target', () => {
+    renderAt(routes.WORKFLOW_NO_RECORDS);
+    const props = given.get('ConfirmIdentityScreen');
+    expect(props).toMatchObject({
+      target: 'workflow',
+      location: expect.objectContaining({ pathname: routes.WORKFLOW_NO_RECORDS }),
+    });
+
+    act(() => history.push(routes.BLUE_DOT));
+    act(() => history.push(routes.WORKFLOW_CONFIRM_ID));
+    act(() => (given.get('ConfirmIdentityScreen')?.nextScreen as () => void)());
+    expect(history.location.pathname).toBe(routes.BLUE_DOT);
+  });
+
+  it('lets the demographics lookup replace itself by the blue dot', () => {
+    renderAt(routes.WORKFLOW_DEMOGRAPHICS);
+    const depth = history.length;
+    act(() => (given.get('DemographicsLookupScreen')?.nextScreen as () => void)());
+    expect(history.location.pathname).toBe(routes.BLUE_DOT);
+    expect(history.length).toBe(depth);
+  });
+
+  it('gives a guarded screen the route arguments and the navigator’s findings', () => {
+    renderAt(`${routes.BLUE_DOT}#DNA`);
+    expect(given.get('BlueDotScreen')).toMatchObject({
+      location: expect.objectContaining({ pathname: routes.BLUE_DOT, hash: '#DNA' }),
+      match: expect.objectContaining({ path: routes.BLUE_DOT }),
+      index: 4,
+      entry: 'DNA',
+      toolbarBackButtonUri: 'NOT-USED',
+    });
+  });
+});
+
+describe('the post-login journey', () => {
+  it('hands the login pipeline on at once, there being no journey to walk', () => {
+    renderAt(routes.ONBOARDING_POSTWIZARD);
+    expect(nextLoginFunction).toHaveBeenCalledTimes(1);
+    expect(nextLoginFunction).toHaveBeenCalledWith();
+  });
+});
