@@ -1,5 +1,5 @@
 import { compose, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PIN_LIST, TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import {
   accessTokenGet,
@@ -10,6 +10,7 @@ import {
 } from '../helpers/auth';
 import { getFromDeviceStorage, saveToDeviceStorage } from '../helpers/device';
 import { graphqlClient } from '../helpers/graphql-client';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { timerHasStarted, timerStart } from '../helpers/idletimer';
 import { appHistory, clearHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
@@ -69,6 +70,11 @@ function recordingStore(): AppStore {
     delete window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
   }
 }
+
+// The app loads the client with its first screen; here it is loaded up front.
+beforeAll(async () => {
+  await loadGraphqlClient();
+});
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const)

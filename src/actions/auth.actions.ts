@@ -47,7 +47,7 @@ import { getURI } from '../helpers/config';
 import { getQuenbyDeviceId, removeFromDeviceStorage } from '../helpers/device';
 import { isWebAddress, launchBrowser } from '../helpers/external-browser';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import { graphqlClient } from '../helpers/graphql-client';
+import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { hasValue } from '../helpers/has-value';
 import { timerClear, timerSuppressSessionCheck } from '../helpers/idletimer';
 import { appHistory, clearHistory } from '../helpers/router';
@@ -797,7 +797,7 @@ export const logoutSteps: readonly (() => void)[] = [
   endSession,
   function clearGraphqlCache() {
     // Cleared, not reset: a reset would fetch the open queries again, now without a session.
-    graphqlClient.clearStore().catch(logFailure('The GraphQL cache could not be cleared'));
+    emptyGraphqlCache('clear').catch(logFailure('The GraphQL cache could not be cleared'));
   },
   clearLegacySession,
   function showLogin() {

@@ -36,7 +36,7 @@ import {
 } from '../helpers/auth';
 import { getQuenbyDeviceId, saveToDeviceStorage } from '../helpers/device';
 import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
-import { graphqlClient } from '../helpers/graphql-client';
+import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { timerStart } from '../helpers/idletimer';
 import { appHistory } from '../helpers/router';
 import { dispatch, store, type AppThunk } from '../helpers/store';
@@ -151,7 +151,7 @@ export function signInHeaders(): Record<string, HeaderValue> {
 }
 
 function resetGraphqlCache(): void {
-  graphqlClient.resetStore().catch((error: unknown) => console.warn('The GraphQL cache reset failed', error));
+  emptyGraphqlCache('reset').catch((error: unknown) => console.warn('The GraphQL cache reset failed', error));
 }
 
 /** The records, token and facts of a successful sign-in or registration. */

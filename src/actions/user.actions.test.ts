@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { graphqlClient } from '../helpers/graphql-client';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { appHistory } from '../helpers/router';
@@ -50,6 +51,11 @@ const SHARED_PROFILE = {
   displayname: 'Mum',
   document: { forename: 'margaret', surname: 'HUGHES' },
 };
+
+// The app loads the client with its first screen; here it is loaded up front.
+beforeAll(async () => {
+  await loadGraphqlClient();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -13,7 +13,7 @@ import {
   UPDATE_LINKEDACCOUNT,
 } from '../constants/user-action-types';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import { graphqlClient } from '../helpers/graphql-client';
+import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { appHistory } from '../helpers/router';
@@ -245,7 +245,7 @@ async function rollBackSwitch(error: unknown): Promise<void> {
   if (before) dispatch(restoreViewedProfileAndUser(before.profile, before.user));
   // Queries sent while the new profile was on screen may have cached that person's data.
   try {
-    await graphqlClient.clearStore();
+    await emptyGraphqlCache('clear');
   } catch (clearError) {
     console.error('Could not empty the GraphQL cache after a failed profile switch', clearError);
   }
@@ -268,7 +268,7 @@ export async function switchProfile(profile: ServerProfile): Promise<void> {
     if (!isRecord(profile) || validRecordId(profile._id) === null) {
       throw new TypeError('The profile to view has no valid id');
     }
-    await graphqlClient.clearStore();
+    await emptyGraphqlCache('clear');
     if (superseded()) return;
     dispatch(updateProfileBeingViewed(profile));
     const userinfo = store?.getState().userinfo;

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import {
   idleTimerClear,
   idleTimerStart,
@@ -57,11 +56,14 @@ export function timerClear(): void {
   console.log('timer clear');
 }
 
+const MINUTE_MS = 60_000;
+
 /** Whole minutes since the start, the remainder dropped; -1 when the timer is not set. */
 export function timerMinutes(): number {
   const start = timerState()?.start;
   if (!start) return -1;
-  return dayjs().diff(dayjs(start), 'minute');
+  // Plain arithmetic: the date library stays off the first screen for this one difference.
+  return Math.trunc((Date.now() - new Date(start).getTime()) / MINUTE_MS);
 }
 
 export function timerHasStarted(): boolean {
