@@ -487,6 +487,30 @@ export async function markTermsAndPrivacySeen(
   return terms && privacy;
 }
 
+/** Sends a registration call behind the loading mask; a failure without a reply is the registration error. */
+async function sendWithMask(
+  thunkDispatch: AppDispatch,
+  send: () => Promise<RESTReply>,
+): Promise<RESTReply | null> {
+  try {
+    return await withLoadingMask(send);
+  } catch (error) {
+    thunkDispatch(registrationRequestFailure(noReplyRegistrationError(error)));
+    return null;
+  }
+}
+
+/** As sendWithMask, where a 400 reply means an account with that e-mail exists already. */
+async function registrationReply(
+  thunkDispatch: AppDispatch,
+  send: () => Promise<RESTReply>,
+): Promise<RESTReply | null> {
+  const reply = await sendWithMask(thunkDispatch, send);
+  if (reply?.statusCode !== 400) return reply;
+  thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_ACCOUNT_EXISTS_ERROR)));
+  return null;
+}
+
 /**
  * Creates an account with e-mail and password. The new account is signed in and led through setting up
  * two-factor sign-in, which continues the login pipeline. Failures land in `registration_error`.
@@ -499,17 +523,8 @@ export function register(
   privacyVersion: unknown,
 ): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
-    let reply: RESTReply;
-    try {
-      reply = await withLoadingMask(() => callRegisterApi(email, password, displayName));
-    } catch (error) {
-      thunkDispatch(registrationRequestFailure(noReplyRegistrationError(error)));
-      return;
-    }
-    if (reply.statusCode === 400) {
-      thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_ACCOUNT_EXISTS_ERROR)));
-      return;
-    }
+    const reply = await registrationReply(thunkDispatch, () => callRegisterApi(email, password, displayName));
+    if (!reply) return;
     if (!signedInUserOf(reply)) {
       console.warn(`Registration answered ${reply.statusCode} without a new session`);
       thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_GENERIC_ERROR)));
@@ -536,17 +551,10 @@ export function federatedRegister(
   password: string,
 ): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
-    let reply: RESTReply;
-    try {
-      reply = await withLoadingMask(() => sendFederatedRegistration(tokens, userinfo, password));
-    } catch (error) {
-      thunkDispatch(registrationRequestFailure(noReplyRegistrationError(error)));
-      return;
-    }
-    if (reply.statusCode === 400) {
-      thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_ACCOUNT_EXISTS_ERROR)));
-      return;
-    }
+    const reply = await registrationReply(thunkDispatch, () =>
+      sendFederatedRegistration(tokens, userinfo, password),
+    );
+    if (!reply) return;
     const user = signedInUserOf(reply);
     if (!user) {
       console.warn(`NHS-login registration answered ${reply.statusCode} without a new session`);
@@ -573,13 +581,10 @@ export function federatedLink(
   password: string,
 ): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
-    let reply: RESTReply;
-    try {
-      reply = await withLoadingMask(() => sendFederatedRegistration(tokens, userinfo, password));
-    } catch (error) {
-      thunkDispatch(registrationRequestFailure(noReplyRegistrationError(error)));
-      return;
-    }
+    const reply = await sendWithMask(thunkDispatch, () =>
+      sendFederatedRegistration(tokens, userinfo, password),
+    );
+    if (!reply) return;
     const { statusCode } = reply;
     const user = statusCode === 200 ? signedInUserOf(reply) : undefined;
     if (!user) {
