@@ -2,15 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { graphql, type ExecutionResult } from '../graphql/graphql-lib';
 import type { GraphQLContext } from '../graphql/context';
 import { buildSchema } from '../graphql/schema';
+import { isRecord } from '../json';
 
 interface GraphQLRequest {
   query: string;
   variables?: Record<string, unknown> | null;
   operationName?: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The operation when it is shaped as a GraphQL request; a text naming the problem otherwise. */

@@ -1,10 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { postJourney, PRE_JOURNEY, type JourneyRequest } from '../seed/onboarding-journeys';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../json';
 
 /** The request's phone facts, or the reason they cannot be read. */
 function journeyRequest(body: unknown): JourneyRequest | string {

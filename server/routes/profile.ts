@@ -12,6 +12,7 @@ import {
   type QuenbyDatabase,
 } from '../db';
 import { LABELS_COLLECTION, PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+import { isRecord } from '../json';
 
 export const REFERRAL_COMPLETION_COLLECTION = 'referralcompletions';
 
@@ -23,10 +24,6 @@ const MAX_LABELS = 50;
 const SHARED_USER_MEMBERS = ['_id', 'profile_id', 'email', 'DisplayName', 'Username'] as const;
 
 type IdParams = { Params: { id: string } };
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });

@@ -18,6 +18,7 @@ import {
   TERMS_OF_USE_VERSION,
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
+import { isRecord } from '../json';
 
 export interface RegistrationRoutesOptions {
   /** Every password reset happens on the web reset page ("RESET_PAERS"); defaults to QUENBY_WEB_PASSWORD_RESET=1. */
@@ -35,10 +36,6 @@ const MAX_VERSION_LENGTH = 64;
 const EMAIL = /^[^\s@"<>()[\]\\,;:]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 // The app's own password rules: eight or more characters with upper case, lower case, a digit and a symbol.
 const PASSWORD_RULES = [/^.{8,}$/u, /[A-Z]/, /[a-z]/, /[0-9]/, /[^A-Za-z0-9\s]/];
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmail(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && EMAIL.test(value);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
+import { isRecord } from '../json';
 
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCK_MS = 15 * 60 * 1000;
@@ -18,10 +19,6 @@ export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
 
 // Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password.
 let noAccountHash: string | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;

@@ -1,4 +1,5 @@
 import { validateHeaderName, validateHeaderValue, type IncomingHttpHeaders } from 'node:http';
+import { isRecord } from '../json';
 
 /** A scripted reply, as posted to /__test/next-reply. */
 export interface NextReply {
@@ -44,10 +45,6 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 export function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Checks a posted scripted reply; a text describing the first problem when it is unusable. */

@@ -72,6 +72,7 @@ import {
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import { displayQuestionnaire } from './ui.actions';
 import { updateUserLabels, updateUserReferredBy } from './user.actions';
+import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
 export * from '../constants/auth-action-types';
 export { accessTokenClear, accessTokenGet, accessTokenSet } from '../helpers/auth';
@@ -297,18 +298,6 @@ export const REGISTRATION_ACCOUNT_EXISTS_ERROR = 'REGISTRATION.ACCOUNT_EXISTS_ER
 export const REGISTRATION_INVALID_PASSWORD_ERROR = 'REGISTRATION.INVALID_PASSWORD_ERROR';
 export const REGISTRATION_GENERIC_ERROR = 'REGISTRATION.GENERIC_ERROR';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(what, messageOf(error));
 }
@@ -475,7 +464,7 @@ export async function markTermsAndPrivacySeen(
   const record = async (path: string, body: object): Promise<boolean> => {
     try {
       const reply = await RESTFetch(path, { method: 'PUT', body });
-      if (isOk(reply.statusCode)) return true;
+      if (isSuccessStatus(reply.statusCode)) return true;
       console.warn(`${path} answered ${reply.statusCode}`);
     } catch (error) {
       console.warn(`${path} got no reply`, messageOf(error));
@@ -692,7 +681,7 @@ export function resetPassword(email: string): AppThunk<Promise<void>> {
       );
       return;
     }
-    if (isOk(reply.statusCode) && reply.data === WEB_RESET_REPLY) {
+    if (isSuccessStatus(reply.statusCode) && reply.data === WEB_RESET_REPLY) {
       const page = webResetAddress(email);
       if (page) launchBrowser(page);
       else thunkDispatch(passwordResetRequestFailure(new Error('No web reset page is configured')));
@@ -729,7 +718,7 @@ function sendLogoutRequest(): void {
   if (accessTokenGet() === '') return;
   // Its headers are built now, while the token is still held.
   RESTFetch(LOGOUT_PATH).then((reply) => {
-    if (!isOk(reply.statusCode)) console.warn(`The server's logout answered ${reply.statusCode}`);
+    if (!isSuccessStatus(reply.statusCode)) console.warn(`The server's logout answered ${reply.statusCode}`);
   }, logFailure("The server's logout got no reply"));
 }
 

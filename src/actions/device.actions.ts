@@ -23,6 +23,7 @@ import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { RESTFetch } from '../helpers/fetch';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
 import type { AppThunk } from '../helpers/store';
+import { isSuccessStatus, messageOf } from '../helpers/values';
 
 export * from '../constants/device-action-types';
 
@@ -113,14 +114,6 @@ export function setLegacyLaunchView(viewId: string): LegacyLaunchViewAction {
 
 // ---- Asynchronous actions ---------------------------------------------------------------------------
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 /** Turns certificate pinning on and records whether it is on; never rejects. */
 export function enableSSLPinning(): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -192,7 +185,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
       undo();
       throw error;
     }
-    if (!isOk(status)) {
+    if (!isSuccessStatus(status)) {
       console.log(`Biometrics not enabled: the server answered ${status}`);
       undo();
       return;

@@ -10,6 +10,7 @@ import { checkAskMyGPStatusByODS, odsPathSegment } from '../helpers/askmygp';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { dispatch, type AppThunk } from '../helpers/store';
 import type { GpFailureCode, PracticeDetails, RegisterResponse } from '../reducers/gp.reducers';
+import { isRecord } from '../helpers/values';
 
 export {
   GP_REGISTERING,
@@ -94,10 +95,6 @@ export function gpRegisterSuccessClear(): GpRegisterSuccessAction {
 
 export function setSelectedPracticeDetails(practice: PracticeDetails): SetSelectedPracticeAction {
   return { type: GP_SET_SELECTED_PRACTICE, payload: practice };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const NAMED_FAILURES: readonly string[] = Object.values(gpFailureCode).filter(

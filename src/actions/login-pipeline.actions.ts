@@ -17,6 +17,7 @@ import { appHistory } from '../helpers/router';
 import { dispatch, store } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
+import { messageOf } from '../helpers/values';
 
 // The steps after a sign-in, run one after the other. A step that loads data goes on by itself; a step that
 // opens a screen leaves the rest stored until that screen calls nextLoginFunction.
@@ -46,10 +47,6 @@ function storedList(): LoginFunction[] | undefined {
 /** Starts the next step without waiting for it, as a finished step does. */
 function goOn(): void {
   void nextLoginFunction();
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // ---- Partner check -------------------------------------------------------------------------------------

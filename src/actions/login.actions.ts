@@ -41,6 +41,7 @@ import { timerStart } from '../helpers/idletimer';
 import { appHistory } from '../helpers/router';
 import { dispatch, store, type AppThunk } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
 export const LOGIN_PATH = '/api/login';
 export const CURRENT_USER_PATH = '/api/getcurrentuser';
@@ -71,29 +72,17 @@ export const signInHooks = {
   getBiometricSecret: (): Promise<string> => Promise.reject(new Error('Biometric sign-in is not available')),
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 function isServerUser(value: unknown): value is ServerUser {
   if (!isRecord(value)) return false;
   const id = value._id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // ---- Reading replies ----------------------------------------------------------------------------
 
 /** The token of a reply that signs someone in, or false. A reply that is not 2xx never signs anyone in. */
 export function responseValid(reply: RESTReply | null | undefined): string | false {
-  if (!reply || !isOk(reply.statusCode) || !isRecord(reply.data)) return false;
+  if (!reply || !isSuccessStatus(reply.statusCode) || !isRecord(reply.data)) return false;
   const token = reply.data.access_token;
   return typeof token === 'string' && token !== '' ? token : false;
 }
@@ -299,7 +288,7 @@ export async function loginWithStoredToken(
       return;
     }
     const data = reply.data;
-    if (!isOk(reply.statusCode) || !isRecord(data) || !isServerUser(data.User)) {
+    if (!isSuccessStatus(reply.statusCode) || !isRecord(data) || !isServerUser(data.User)) {
       console.log(`Token sign-in refused with status ${reply.statusCode}`);
       // A token the server turned down is not kept for later requests.
       accessTokenClear();

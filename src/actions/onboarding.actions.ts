@@ -11,6 +11,7 @@ import type {
   OnboardingJourneyInput,
   OnboardingStep,
 } from '../reducers/onboarding.reducers';
+import { isRecord } from '../helpers/values';
 
 export { STORE_ONBOARDING };
 
@@ -28,10 +29,6 @@ export interface StoreOnboardingAction extends UnknownAction {
 /** Puts the steps into the journey; a step replaces the step of its key whole. */
 export function storeOnboarding(journey: OnboardingJourneyInput): StoreOnboardingAction {
   return { type: STORE_ONBOARDING, payload: journey };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isActionTarget(value: unknown): value is OnboardingActionTarget {

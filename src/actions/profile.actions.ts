@@ -9,6 +9,9 @@ import {
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { dispatch } from '../helpers/store';
 import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
+import { isRecord, isSuccessReply } from '../helpers/values';
+
+export { isSuccessReply };
 
 export { RESTORE_VIEWED, UPDATE_LOGGEDON, UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING, UPDATE_VIEWED };
 
@@ -51,14 +54,6 @@ export function idPathSegment(id: unknown): string {
   const valid = validRecordId(id);
   if (valid === null) throw new TypeError('An id of the wrong form was refused');
   return encodeURIComponent(valid);
-}
-
-export function isSuccessReply(reply: RESTReply): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function updateProfileLoggedIn(profile: unknown): UpdateProfileAction {

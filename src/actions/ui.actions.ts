@@ -28,6 +28,7 @@ import type {
   WellnessCheckSummaryRecord,
 } from '../reducers/ui.reducers';
 import type { PayloadAction } from './app.actions';
+import { isRecord } from '../helpers/values';
 
 export {
   CLEAR_ALL_POPUPS,
@@ -230,10 +231,6 @@ export function displayWellnessCheckSummary(
         section,
       }),
     );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The first outstanding check's name; "default" for any reply that names none. */

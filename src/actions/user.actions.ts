@@ -31,6 +31,7 @@ import {
   type ServerProfile,
 } from './profile.actions';
 import { displayToast } from './toasts.actions';
+import { isRecord } from '../helpers/values';
 
 export {
   REFERRAL_COMPLETED,
@@ -134,10 +135,6 @@ function updateUserBeingViewedWithUserLoggedOn(): UnknownAction {
 // "group.key"; both parts begin with a letter, so no name can reach an object's own machinery.
 const LABEL_NAME = /^[A-Za-z][\w-]{0,63}\.[A-Za-z][\w-]{0,63}$/;
 const MAX_LABELS = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isLabelValue(value: unknown): boolean {
   return ['string', 'number', 'boolean'].includes(typeof value);

@@ -1,6 +1,7 @@
 import type { UserRecord } from '../reducers/user.reducers';
-import { RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
+import { RESTFetch, RESTFetchWithBracketQuery } from './fetch';
 import { store } from './store';
+import { isRecord, isSuccessReply } from './values';
 
 function holdsAskMyGPTokens(user: UserRecord | undefined): boolean {
   const link = user?.linkedAccounts?.askmygp;
@@ -49,14 +50,6 @@ const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
 export function odsPathSegment(ods: unknown): string {
   if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new TypeError('An ODS code of the wrong form');
   return encodeURIComponent(ods);
-}
-
-function isSuccessReply(reply: RESTReply): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */

@@ -15,6 +15,7 @@ import { hasValue } from './has-value';
 import { appHistory } from './router';
 import { dispatch, store, type RootState } from './store';
 import { Base64URLDecode } from './utilities';
+import { isRecord } from './values';
 
 /** The kind of a sign-in, kept as the last login type. */
 export enum enumCredentialType {
@@ -35,10 +36,6 @@ export enum enumLoginFailureType {
   USERNAME_PASSWORD_WRONG = 'username_password_wrong',
   TEMP_PASSWORD_EXPIRED = 'temp_expired',
   ACCOUNT_LOCKED = 'locked',
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---- Access token -------------------------------------------------------------------------------

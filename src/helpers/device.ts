@@ -6,6 +6,7 @@ import { accessTokenGet } from './auth';
 import { RESTFetch } from './fetch';
 import { back } from './router';
 import { store } from './store';
+import { isSuccessStatus } from './values';
 
 // ---- Platform -----------------------------------------------------------------------------------------
 
@@ -200,10 +201,6 @@ function changePinList(change: (list: PinListEntry[]) => PinListEntry[]): Promis
   return run;
 }
 
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 function signedInUsername(): string {
   const username = store?.getState().userinfo.user_logged_on?.username;
   if (!username) throw new Error('No user is signed in');
@@ -227,7 +224,7 @@ export async function addPinForCurrentUser(pin: string): Promise<void> {
     display_name: store?.getState().userinfo.profile_logged_on?.displayname,
   };
   const reply = await RESTFetch(PIN_PATH, { method: 'PUT' });
-  if (!isOk(reply.statusCode)) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
+  if (!isSuccessStatus(reply.statusCode)) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
   await changePinList((list) => [...list.filter((other) => !sameEmail(other.email, email)), entry]);
 }
 
@@ -235,7 +232,7 @@ export async function addPinForCurrentUser(pin: string): Promise<void> {
 export async function removePinForCurrentUser(): Promise<void> {
   const email = signedInUsername();
   const reply = await RESTFetch(PIN_PATH, { method: 'DELETE' });
-  if (!isOk(reply.statusCode)) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
+  if (!isSuccessStatus(reply.statusCode)) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
   await removeUsernameFromPinList(email);
 }
 

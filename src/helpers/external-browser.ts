@@ -10,6 +10,7 @@ import {
 import { getURI } from './config';
 import { translate } from './locale';
 import { dispatch, store } from './store';
+import { messageOf } from './values';
 
 // Everything the app opens outside its own pages goes through here. The platform is read directly, not
 // through the device helpers: those reach the session modules, which open browsers themselves.
@@ -116,10 +117,6 @@ export function refer(url: string, target?: string): Window | null {
   const profileId = store?.getState().userinfo.user_logged_on?.profile_id ?? '';
   const address = `${redirection}?profile_id=${encodeURIComponent(profileId)}&to=${encodeURIComponent(url)}`;
   return launchBrowser(address, target);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function majorVersion(text: string): number {

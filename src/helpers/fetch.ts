@@ -17,6 +17,7 @@ import { hasValue } from './has-value';
 import { translate } from './locale';
 import { dispatch, store } from './store';
 import { propertyGet } from './utilities';
+import { isSuccessStatus } from './values';
 
 export const ACCESS_TOKEN_HEADER = 'x-phr-new-access-token';
 export const API_RESPONSE_TIME_HEADER = 'x-phr-responsetime-ms';
@@ -162,10 +163,6 @@ function handleReplyHeaders(
 
 // ---- Replies ---------------------------------------------------------------------------------------
 
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 function parseJSONOrText(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -256,7 +253,7 @@ export async function fetchWithFetchAPI(
   Analytics.trackEvent(event.endRequest(status, responseTime(headers.get(API_RESPONSE_TIME_HEADER))));
   handleReplyHeaders(url, (name) => headers.get(name), sentToken(request.headers));
 
-  if (isOk(status)) {
+  if (isSuccessStatus(status)) {
     checkDeepLinkIntegration(response.url || url);
     if (raw) return response;
   }
@@ -266,7 +263,7 @@ export async function fetchWithFetchAPI(
   } catch {
     throw new Error(translate('FETCH.UNABLE_TO_PARSE_RESPONSE'));
   }
-  return isOk(status)
+  return isSuccessStatus(status)
     ? formatResponse(status, parseJSONOrText(text))
     : formatErrorAndDispatchFatalActions(status, text);
 }
@@ -317,7 +314,7 @@ export function fetchWithNativeHttp(url: string, request: PlatformRequest): Prom
 
     const onSuccess = (reply: NativeHttpReply): void => {
       if (settled) return;
-      if (!isOk(reply?.status)) {
+      if (!isSuccessStatus(reply?.status)) {
         // A non-2xx reply is a failure, whichever callback the client chose.
         onFailure({ status: reply?.status, error: typeof reply?.data === 'string' ? reply.data : '' });
         return;

@@ -1,6 +1,7 @@
 import { getURI } from './config';
 import { BROWSER_TARGET_ATTRIBUTE } from './ui';
 import { isWebAddress, browserLaunchType } from './external-browser';
+import { isRecord } from './values';
 
 const SCHEDULED_UPGRADE =
   'This part of our system is currently undergoing a scheduled upgrade to add new features and functions.</p><p>This upgrade should be complete within the hour, we apologise for any inconvenience caused.';
@@ -15,10 +16,6 @@ function member(value: unknown, name: string): unknown {
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-function isRecord(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {

@@ -1,6 +1,7 @@
 import { store } from './store';
 import { isAndroid, isIOS } from './device';
 import { SharingTags } from './sharing';
+import { isRecord } from './values';
 
 export { hasValue } from './has-value';
 
@@ -13,10 +14,6 @@ export interface NamedProfile {
   email?: string | null;
   raw?: { document?: { forename?: string | null; surname?: string | null } | null } | null;
   profileshare?: { tagstoshare?: unknown } | null;
-}
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value at a dotted path; undefined as soon as a step is missing. False, 0 and "" come back as they are. */

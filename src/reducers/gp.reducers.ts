@@ -6,6 +6,7 @@ import {
   GP_REGISTER_SUCCESS,
   GP_SET_SELECTED_PRACTICE,
 } from '../constants/gp-action-types';
+import { isRecord } from '../helpers/values';
 
 /** Why a GP online-services registration failed; each value is its own name. */
 export type GpFailureCode =
@@ -57,10 +58,6 @@ export const initialGpState: GpState = {
   registerResponse: {},
   selectedPractice: { requirements: [], requirementsregistration: [], sitetype: '' },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function reduce(state: GpState = initialGpState, action: UnknownAction): GpState {
   const { payload } = action as UnknownAction & { payload?: unknown };

@@ -6,6 +6,7 @@ import {
   UPDATE_USER_REGISTRATION_STATUS,
 } from '../constants/auth-action-types';
 import * as types from '../constants/user-action-types';
+import { isRecord } from '../helpers/values';
 
 export interface TwoFactorAuth {
   two_factor_enabled: boolean;
@@ -81,10 +82,6 @@ export interface UserInfoState {
 export const INITIAL_STATE: UserInfoState = { viewingOwnProfile: true };
 
 type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function payloadOf(action: UnknownAction): unknown {
   return (action as { payload?: unknown }).payload;
