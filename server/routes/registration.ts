@@ -19,6 +19,7 @@ import {
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
 import { isRecord } from '../json';
+import { defaultProfileSettings } from '../profile-defaults';
 
 export interface RegistrationRoutesOptions {
   /** Every password reset happens on the web reset page ("RESET_PAERS"); defaults to QUENBY_WEB_PASSWORD_RESET=1. */
@@ -119,15 +120,7 @@ function newAccount(
     user_id_owner: id,
     displayname: displayName,
     email,
-    settings: {
-      notificationsettings: {
-        'medication-push': true,
-        'profileshare-push': true,
-        'lu_conversation-push': true,
-        'marketing-email': false,
-      },
-      units: { weight: 'kg', height: 'cm' },
-    },
+    settings: defaultProfileSettings(),
     profileImageId: null,
     document: { displayname: displayName },
     profileshare: null,

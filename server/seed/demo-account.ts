@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../db';
+import { defaultProfileSettings } from '../profile-defaults';
 
 /** The demo sign-in, printed at start and documented in the README. Demo data only: never a real account. */
 export const DEMO_EMAIL = 'demo@quenby.example';
@@ -36,15 +37,7 @@ export const DEMO_PROFILE_RECORD: JsonRecord = {
   user_id_owner: DEMO_USER_ID,
   displayname: 'Eleanor Hughes',
   email: DEMO_EMAIL,
-  settings: {
-    notificationsettings: {
-      'medication-push': true,
-      'profileshare-push': true,
-      'lu_conversation-push': true,
-      'marketing-email': false,
-    },
-    units: { weight: 'kg', height: 'cm' },
-  },
+  settings: defaultProfileSettings(),
   profileImageId: null,
   document: {
     forename: 'Eleanor',
