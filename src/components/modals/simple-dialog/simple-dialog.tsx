@@ -1,6 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { isWebAddress, launchBrowser } from '../../../helpers/external-browser';
-import { sanitizeHtml } from '../../../helpers/ui';
+import { htmlLinkOnClick, sanitizeHtml } from '../../../helpers/ui';
 import { BaseModal } from '../base';
 import styles from './simple-dialog.module.scss';
 
@@ -20,11 +19,7 @@ export interface SimpleDialogProps {
 // A link in inserted markup never takes the app's own page elsewhere: web addresses open
 // in the browser, anything else stays shut.
 function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
-  const link = event.target instanceof Element ? event.target.closest('a') : null;
-  if (!link) return;
-  event.preventDefault();
-  const href = link.getAttribute('href');
-  if (isWebAddress(href)) launchBrowser(href);
+  htmlLinkOnClick(event.nativeEvent);
 }
 
 function MarkupBody({ markup }: { markup: string }) {
