@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { useTestServer, type LoggedRequest } from './support/server';
+import { submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -17,12 +18,6 @@ async function signIn(page: Page): Promise<void> {
   await page.goto(server.baseURL);
   await page.getByRole('link', { name: 'Sign in' }).click();
   await submitSignIn(page);
-}
-
-async function submitSignIn(page: Page): Promise<void> {
-  await page.locator('[data-name="login-email-textbox"]').fill(DEMO_EMAIL);
-  await page.locator('[data-name="login-password-textbox"]').fill(DEMO_PASSWORD);
-  await page.locator('[data-name="login-submit-button"]').click();
 }
 
 async function pipelineRequests(): Promise<LoggedRequest[]> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
+import { submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -28,10 +28,8 @@ async function versionCheckFailsWhileDown(page: Page) {
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.locator('[data-name="login-email-textbox"]').fill(DEMO_EMAIL);
-  await page.locator('[data-name="login-password-textbox"]').fill(DEMO_PASSWORD);
-  await page.locator('[data-name="login-submit-button"]').click();
-  await expect(page.locator('[data-name="login-placeholder"]')).toBeHidden();
+  await submitSignIn(page);
+  await expect(loginScreen(page)).toBeHidden();
 }
 
 test('a server out of reach at start is asked again every 10 s, and the offline dialog goes once it answers', async ({

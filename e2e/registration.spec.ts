@@ -1,17 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
+import { submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
-const loginPage = (page: Page) => page.locator('[data-name="login-placeholder"]');
+const loginPage = (page: Page) => loginScreen(page);
 
 async function signInDemo(page: Page): Promise<string> {
   await page.goto(server.baseURL);
   await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.locator('[data-name="login-email-textbox"]').fill(DEMO_EMAIL);
-  await page.locator('[data-name="login-password-textbox"]').fill(DEMO_PASSWORD);
-  await page.locator('[data-name="login-submit-button"]').click();
+  await submitSignIn(page);
   await expect(loginPage(page)).toBeHidden();
   await expect(page).toHaveURL(/#frontscreen$/);
   // The session token, as the app sends it with the sign-in's own follow-up requests.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
+import { loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -23,7 +24,7 @@ test('each route pushed is mirrored into the address, and back walks the routes 
   const historyLength = await page.evaluate(() => window.history.length);
 
   await page.getByRole('link', { name: 'Sign in' }).click();
-  await expect(page.locator('[data-name="login-placeholder"]')).toHaveText('Sign in');
+  await expect(loginScreen(page)).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#login`);
 
   await pressBack(page);

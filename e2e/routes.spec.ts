@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
+import { submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -11,7 +11,7 @@ declare global {
 }
 
 const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
-const loginPage = (page: Page) => page.locator('[data-name="login-placeholder"]');
+const loginPage = (page: Page) => loginScreen(page);
 const frontScreen = (page: Page) => page.locator('[data-name="frontscreen-placeholder"]');
 const legacyFrame = (page: Page) => page.locator('[data-name="legacy-frame"]');
 const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
@@ -36,9 +36,7 @@ async function probeStore(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Sign in' }).click();
   await expect(loginPage(page)).toBeVisible();
-  await page.locator('[data-name="login-email-textbox"]').fill(DEMO_EMAIL);
-  await page.locator('[data-name="login-password-textbox"]').fill(DEMO_PASSWORD);
-  await page.locator('[data-name="login-submit-button"]').click();
+  await submitSignIn(page);
 }
 
 /** What a sign-out clears, without its own move to the login screen: the session ends where the user is. */

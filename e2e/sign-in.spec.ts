@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
+import { submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
-const loginPage = (page: Page) => page.locator('[data-name="login-placeholder"]');
+const loginPage = (page: Page) => loginScreen(page);
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(server.baseURL);
@@ -13,9 +14,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('[data-name="login-email-textbox"]').fill(email);
-  await page.locator('[data-name="login-password-textbox"]').fill(password);
-  await page.locator('[data-name="login-submit-button"]').click();
+  await submitSignIn(page, email, password);
 }
 
 async function loginRequests() {

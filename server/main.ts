@@ -1,4 +1,5 @@
 // npm run server -- [--port P] [--db PATH] [--fresh]: the stand-in server on 127.0.0.1.
+// QUENBY_DIST_DIR serves a build other than dist/ (side-by-side builds while developing).
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,7 @@ if (!/^\d+$/.test(portText) || port > 65535) fail(`Quenby stand-in server: bad p
 const app = buildServer({
   dbPath: values.db ? resolve(values.db) : DEFAULT_DB,
   fresh: values.fresh,
+  distDir: process.env.QUENBY_DIST_DIR ? resolve(process.env.QUENBY_DIST_DIR) : undefined,
   logger: { level: 'warn' },
 });
 

@@ -100,7 +100,7 @@ export function LoginScreen() {
             onChange={(event) => setPassword(event.target.value)}
           />
         </label>
-        <button data-name="login-submit-button" type="submit">
+        <button data-name="login-continue-button" type="submit">
           {translate('LOGIN.SUBMIT')}
         </button>
       </form>
