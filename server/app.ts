@@ -18,7 +18,7 @@ import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
-import { staticRoutes } from './routes/static';
+import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
 import { seedDatabase } from './seed/seed';
 
@@ -80,7 +80,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     request.user = app.tokens.verify(bearerToken(request.headers.authorization));
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  app.setNotFoundHandler((request, reply) =>
+    isAppPageRequest(request.method, request.url, request.headers.accept)
+      ? sendAppIndex(distDir, reply)
+      : reply.code(404).send({ message: 'Not found' }),
+  );
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -102,7 +107,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(askmygpRoutes);
-  app.register(staticRoutes, { distDir: options.distDir ?? DEFAULT_DIST_DIR });
+  app.register(staticRoutes, { distDir });
 
   return app;
 }

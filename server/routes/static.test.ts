@@ -47,6 +47,26 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
 }
 
 describe('the built app', () => {
+  it.each(['/login', '/onboarding/landing', '/frontscreen?x=1'])(
+    'is the page for an app address opened directly (%s)',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['an API address', '/api/nothing-here', 'text/html'],
+    ['scenario control', '/__test/nothing', 'text/html'],
+    ['a missing file', '/assets/missing.js', 'text/html'],
+    ['a call that does not want a page', '/login', 'application/json'],
+  ])('stays 404 for %s', async (_kind, url, accept) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ message: 'Not found' });
+  });
+
   it.each(['/', '/index.html'])('is served at %s, never cached', async (url) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
