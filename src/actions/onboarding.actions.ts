@@ -12,6 +12,7 @@ import type {
   OnboardingStep,
 } from '../reducers/onboarding.reducers';
 import { isRecord } from '../helpers/values';
+import { keysInReplyOrder } from '../helpers/json-key-order';
 
 export { STORE_ONBOARDING };
 
@@ -53,8 +54,8 @@ function stepOf(value: unknown): OnboardingStep | undefined {
 export function journeyOfReply(reply: RESTReply): [string, OnboardingStep][] | undefined {
   if (reply.statusCode !== 200 || !isRecord(reply.data)) return undefined;
   const steps: [string, OnboardingStep][] = [];
-  for (const [key, value] of Object.entries(reply.data)) {
-    const step = stepOf(value);
+  for (const key of keysInReplyOrder(reply.data)) {
+    const step = stepOf(reply.data[key]);
     if (step) steps.push([key, step]);
     else console.warn(`The onboarding step ${JSON.stringify(key)} has the wrong form and was left out`);
   }

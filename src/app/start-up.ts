@@ -24,6 +24,7 @@ import {
 import routes from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { installBiometricSignIn } from '../helpers/biometrics';
+import { DeepLinkService } from '../helpers/deep-link-service';
 import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
@@ -193,7 +194,9 @@ export function initialiseAnalytics(): void {}
 export function recordLaunchFromUser(): void {}
 
 // Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
-export function startDeepLinkSession(): void {}
+export function startDeepLinkSession(): void {
+  void DeepLinkService.init();
+}
 
 export function registerTouchAndPauseAnalytics(): void {
   document.addEventListener('touchstart', genericAnalyticsEvent, { passive: true });
@@ -272,7 +275,9 @@ export function runDeviceReadySequence(): void {
 // ---- Background and foreground ------------------------------------------------------------------
 
 // Will start the deep-link client's session again, telling it the app came back from the background.
-export function restartDeepLinkSession(): void {}
+export function restartDeepLinkSession(): void {
+  void DeepLinkService.init(true);
+}
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */
 export function clearFileCache(): void {

@@ -8,6 +8,7 @@ import { getAPIRoot, VERSION } from './config';
 import { graphqlFetch, RESTFetch, RESTFetchWithBracketQuery, transportHooks, type RESTReply } from './fetch';
 import { translate } from './locale';
 import { configureStore, store } from './store';
+import { keysInReplyOrder } from './json-key-order';
 
 const platform = vi.hoisted(() => ({
   onDevice: false,
@@ -169,6 +170,12 @@ describe('request headers', () => {
 });
 
 describe('replies', () => {
+  it('keeps the text order of member names that parsing moves (integer-like names)', async () => {
+    replyWith({ body: '{"landing":{},"2":{},"register":{}}' });
+    const { data } = await RESTFetch('/api/x');
+    expect(keysInReplyOrder(data as object)).toEqual(['landing', '2', 'register']);
+  });
+
   it.each([
     [200, '{"a":1}', { a: 1 }],
     [204, null, ''],

@@ -18,6 +18,7 @@ import { translate } from './locale';
 import { dispatch, store } from './store';
 import { propertyGet } from './utilities';
 import { isSuccessStatus } from './values';
+import { rememberKeyOrder } from './json-key-order';
 
 export const ACCESS_TOKEN_HEADER = 'x-phr-new-access-token';
 export const API_RESPONSE_TIME_HEADER = 'x-phr-responsetime-ms';
@@ -164,11 +165,14 @@ function handleReplyHeaders(
 // ---- Replies ---------------------------------------------------------------------------------------
 
 function parseJSONOrText(text: string): unknown {
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     return text;
   }
+  rememberKeyOrder(parsed, text);
+  return parsed;
 }
 
 /** The body's "Result" when it holds a value (not null, false, 0, NaN or ""), else the whole body. */
