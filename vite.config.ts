@@ -1,9 +1,14 @@
-import { cpSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { cpSync, createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const IMAGES_DIR = resolve(import.meta.dirname, 'www/images');
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+};
 
 /**
  * Pictures that screens load by address ("images/..." under the web root, as in the phone package) go into
@@ -13,7 +18,24 @@ function packageImages(): Plugin {
   let outDir = '';
   return {
     name: 'quenby-package-images',
-    apply: 'build',
+    configureServer(server) {
+      // The development server hands them out from where they live.
+      server.middlewares.use('/images', (request, response, next) => {
+        let file: string;
+        try {
+          file = resolve(IMAGES_DIR, `.${decodeURIComponent((request.url ?? '').split('?')[0])}`);
+        } catch {
+          next();
+          return;
+        }
+        if (!file.startsWith(IMAGES_DIR + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+          next();
+          return;
+        }
+        response.setHeader('content-type', IMAGE_TYPES[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(response);
+      });
+    },
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },

@@ -7,7 +7,7 @@ const server = useTestServer();
 
 // The calls the steps after sign-in make; other traffic (version, analytics ...) may come in between.
 const PIPELINE_CALLS = [
-  '/api/onboarding/',
+  '/api/onboarding/post',
   '/api/profile/',
   '/api/labels',
   '/api/lu_gppractice',

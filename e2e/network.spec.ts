@@ -26,6 +26,11 @@ async function versionCheckFailsWhileDown(page: Page) {
   return checks;
 }
 
+/** The front screen's own calls are held unanswered, so only the version check says whether the server is there. */
+async function holdFrontScreenCalls(page: Page): Promise<void> {
+  await page.route(/\/api\/(frontscreen|favourites_max)/, () => {});
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Sign in' }).click();
   await submitSignIn(page);
@@ -37,6 +42,7 @@ test('a server out of reach at start is asked again every 10 s, and the offline 
 }) => {
   await page.clock.install();
   const checks = await versionCheckFailsWhileDown(page);
+  await holdFrontScreenCalls(page);
   await page.goto(server.baseURL);
   await expect.poll(() => checks.count).toBe(1);
   // Signed out, the device counts as offline without a dialog.

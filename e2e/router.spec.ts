@@ -29,15 +29,15 @@ test('each route pushed is mirrored into the address, and back walks the routes 
 
   await pressBack(page);
   await expect(landing(page)).toBeVisible();
-  await expect(page).toHaveURL(`${server.baseURL}/index.html#`);
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
 
   await page.getByRole('link', { name: 'Create an account' }).click();
-  await expect(page.locator('[data-name="onboarding-pre-placeholder"]')).toHaveText('Create an account');
-  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/pre`);
+  await expect(page.locator('[data-name="register-method-screen"]')).toBeVisible();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
 
   await pressBack(page);
   await expect(landing(page)).toBeVisible();
-  await expect(page).toHaveURL(`${server.baseURL}/index.html#`);
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
 
   expect(await page.evaluate(() => [window.__samePage, window.history.length])).toEqual([
     true,

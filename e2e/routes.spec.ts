@@ -1,37 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
 import { submitSignIn, loginScreen } from './support/sign-in';
+import { probeStore } from './support/store-probe';
 
 const server = useTestServer();
 
-declare global {
-  interface Window {
-    __storeProbe?: { dispatch(action: { type: string; payload?: unknown }): unknown };
-  }
-}
-
 const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
 const loginPage = (page: Page) => loginScreen(page);
-const frontScreen = (page: Page) => page.locator('[data-name="frontscreen-placeholder"]');
+const frontScreen = (page: Page) => page.locator('main[data-name="frontscreen"]');
 const legacyFrame = (page: Page) => page.locator('[data-name="legacy-frame"]');
 const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
-
-/** Hands the test the app's store through the store's developer-tools hook; no code of the app changes. */
-async function probeStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Store = NonNullable<Window['__storeProbe']>;
-    type StoreCreator = (...args: unknown[]) => Store;
-    type Enhancer = (next: StoreCreator) => StoreCreator;
-    (window as unknown as Record<string, unknown>).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-      (...enhancers: Enhancer[]) =>
-      (createStore: StoreCreator): StoreCreator =>
-      (...args) => {
-        const created = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(...args);
-        window.__storeProbe = created;
-        return created;
-      };
-  });
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Sign in' }).click();
@@ -70,7 +48,7 @@ test('a signed-in user reaches the front screen in its frame; signed out, the gu
   await expect(landing(page)).toBeVisible();
 
   await signIn(page);
-  await expect(frontScreen(page)).toHaveText('frontScreenPage');
+  await expect(frontScreen(page)).toBeVisible();
   await expect(page).toHaveURL(/#frontscreen$/);
   await expect(page.locator('[data-name="app-frame"]')).toBeVisible();
   await expect(legacyFrame(page)).toBeHidden();

@@ -7,6 +7,9 @@ const server = useTestServer();
 
 const loginPage = (page: Page) => loginScreen(page);
 
+/** The login screen's failure dialog. */
+const failureDialog = (page: Page) => page.locator('[data-testid="simple-dialog"]');
+
 async function openLogin(page: Page): Promise<void> {
   await page.goto(server.baseURL);
   await page.getByRole('link', { name: 'Sign in' }).click();
@@ -46,15 +49,13 @@ test('password sign-in posts only the e-mail and password with the sign-in heade
   expect(request.headers['x-phr-deviceid']).toBe(deviceId);
   // Nothing of the password stays on the page's storage or in the form.
   expect(stored).not.toContain(DEMO_PASSWORD);
-  await expect(page.locator('[data-name="login-failure-text"]')).toHaveCount(0);
+  await expect(failureDialog(page)).toHaveCount(0);
 });
 
 test('a wrong password shows the failure and leaves the login screen in place', async ({ page }) => {
   await openLogin(page);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
-  await expect(page.locator('[data-name="login-failure-text"]')).toContainText(
-    'Your username or password were incorrect',
-  );
+  await expect(failureDialog(page)).toContainText('Your username or password were incorrect');
   await expect(loginPage(page)).toBeVisible();
   await expect(page.locator('[data-name="login-password-textbox"]')).toHaveValue('');
 });
@@ -63,9 +64,7 @@ test('a server fault is shown as the generic failure, never as a sign-in', async
   await server.nextReply({ method: 'POST', path: '/api/login', status: 503, body: 'Service Unavailable' });
   await openLogin(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.locator('[data-name="login-failure-text"]')).toContainText(
-    'Something went wrong and we were not able to log you in',
-  );
+  await expect(failureDialog(page)).toContainText('Something went wrong and we were not able to log you in');
   await expect(loginPage(page)).toBeVisible();
   expect(await loginRequests()).toHaveLength(1);
 });

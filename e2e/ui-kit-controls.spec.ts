@@ -188,6 +188,8 @@ test.describe('questionnaire list items', () => {
   });
 
   test('a tapped option swells a copy from where it sits and reports the tap', async ({ page }) => {
+    // The page's clock moves only when told, so the copy is still there to be looked at on a busy machine.
+    await page.clock.install();
     await page.setViewportSize(PHONE);
     await openKit(page, { section: 'list-item' });
     const row = byName(page, 'survey-click-kit-conditional');
@@ -215,6 +217,7 @@ test.describe('questionnaire list items', () => {
         }),
       ),
     ).toEqual([{ duration: 350, easing: 'linear', fill: 'forwards' }]);
+    await page.clock.runFor(350);
     await expect(ghost).toBeHidden();
     // Without a function the third text does nothing.
     const three = byName(page, 'survey-click-kit-conditional-three');

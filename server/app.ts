@@ -7,6 +7,7 @@ import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
+import { frontscreenRoutes } from './routes/frontscreen';
 import { gpRoutes } from './routes/gp';
 import { biometricRoutes } from './routes/biometric';
 import { graphqlRoutes } from './routes/graphql';
@@ -18,8 +19,11 @@ import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
+import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
+import { twoFactorRoutes } from './routes/two-factor';
+import { workflowRoutes } from './routes/workflow';
 import { seedDatabase } from './seed/seed';
 
 export interface BuildServerOptions {
@@ -107,6 +111,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(askmygpRoutes);
+  app.register(twoFactorRoutes);
+  app.register(frontscreenRoutes);
+  app.register(workflowRoutes);
+  app.register(surveyEventRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

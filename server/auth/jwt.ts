@@ -5,6 +5,8 @@ export interface SessionClaims {
   email: string;
   user_id: string;
   profile_id: string;
+  /** Set on the session that a code sent by text message has verified. */
+  two_factor?: 'verified';
 }
 
 /** The claims of a token that passed verification, with its issue and expiry times (seconds since 1970). */

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../test-helpers';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ASKMYGP_CODE, DEMO_ASKMYGP_ODS_CODE } from '../seed/askmygp-links';
+import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from '../seed/sharing';
+import { buildTestServer, demoToken } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -27,5 +29,98 @@ describe('the AskmyGP provider checks', () => {
 
   it.each(['provider-exists', 'provider-status'])('%s refuses a code of the wrong form', async (check) => {
     expect((await get(`/api/askmygp/${check}/B86042%3Bdrop`)).statusCode).toBe(400);
+  });
+});
+
+describe('POST /api/askmygp/link', () => {
+  let server: FastifyInstance;
+
+  beforeEach(() => {
+    server = buildTestServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const sharerToken = () =>
+    server.tokens.sign({ email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID });
+
+  function linkWith(payload: unknown, token: string | null = demoToken(server)) {
+    return server.inject({
+      method: 'POST',
+      url: '/api/askmygp/link',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: payload as Record<string, unknown>,
+    });
+  }
+
+  async function linkedAccountOnRecord(token = demoToken(server)): Promise<unknown> {
+    const reply = await server.inject({
+      method: 'GET',
+      url: '/api/getcurrentuser',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return reply.json().User.linkedaccounts?.askmygp;
+  }
+
+  const DEMO_LINK = { code: DEMO_ASKMYGP_CODE, odscode: DEMO_ASKMYGP_ODS_CODE };
+
+  it('links the account once and keeps it on the user, so a later sign-in still has it', async () => {
+    const reply = await linkWith(DEMO_LINK);
+    expect(reply.statusCode).toBe(200);
+    const account = reply.json();
+    expect(account).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
+      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
+      odscode: DEMO_ASKMYGP_ODS_CODE,
+      stanmere: false,
+      linkeddate: expect.any(String),
+    });
+    expect(account.access_token).not.toBe(account.refresh_token);
+    expect(await linkedAccountOnRecord()).toEqual(account);
+  });
+
+  it('refuses the code a second time and keeps the first link', async () => {
+    const first = (await linkWith(DEMO_LINK)).json();
+    const again = await linkWith({ ...DEMO_LINK, odscode: DEMO_ASKMYGP_ODS_CODE.toLowerCase() });
+    expect(again.statusCode).toBe(400);
+    expect(await linkedAccountOnRecord()).toEqual(first);
+  });
+
+  it('links only one of two requests that race with the same code', async () => {
+    const replies = await Promise.all([linkWith(DEMO_LINK), linkWith(DEMO_LINK)]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 400]);
+  });
+
+  it.each([
+    ['a wrong code', { ...DEMO_LINK, code: 'amg-demo-guess' }, 400],
+    ['the code for another AskmyGP practice', { ...DEMO_LINK, odscode: 'C84613' }, 400],
+    ['a practice without AskmyGP', { ...DEMO_LINK, odscode: 'B86071' }, 400],
+    ['an unknown practice', { ...DEMO_LINK, odscode: 'Z99999' }, 400],
+    ['a practice code of the wrong form', { ...DEMO_LINK, odscode: 'B86042;drop' }, 400],
+    ['a code with spaces', { ...DEMO_LINK, code: `${DEMO_ASKMYGP_CODE} ` }, 400],
+    ['no practice', { code: DEMO_ASKMYGP_CODE }, 400],
+    ['a code that is not a text', { ...DEMO_LINK, code: 12345 }, 400],
+  ])('refuses %s and links nothing', async (_case, payload, status) => {
+    expect((await linkWith(payload)).statusCode).toBe(status);
+    expect(await linkedAccountOnRecord()).toBeUndefined();
+  });
+
+  it('refuses a request without a signed-in user', async () => {
+    expect((await linkWith(DEMO_LINK, null)).statusCode).toBe(401);
+    expect((await linkWith(DEMO_LINK, 'not-a-token')).statusCode).toBe(401);
+    expect(await linkedAccountOnRecord()).toBeUndefined();
+  });
+
+  it("refuses another user's code without using it up", async () => {
+    expect((await linkWith(DEMO_LINK, sharerToken())).statusCode).toBe(400);
+    expect(await linkedAccountOnRecord(sharerToken())).toBeUndefined();
+    expect((await linkWith(DEMO_LINK)).statusCode).toBe(200);
+  });
+
+  it('never puts the code into a reply', async () => {
+    const replies = [await linkWith(DEMO_LINK), await linkWith(DEMO_LINK)];
+    for (const reply of replies) expect(reply.body).not.toContain(DEMO_ASKMYGP_CODE);
   });
 });

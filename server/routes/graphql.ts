@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { awaitsTwoFactorCode } from '../auth/require-user';
 import { graphql, type ExecutionResult } from '../graphql/graphql-lib';
 import type { GraphQLContext } from '../graphql/context';
 import { buildSchema } from '../graphql/schema';
@@ -48,7 +49,11 @@ export const graphqlRoutes: FastifyPluginAsync = async (app) => {
     if (typeof parsed === 'string')
       return reply.code(400).send({ message: `Bad GraphQL request: ${parsed}` });
 
-    const contextValue: GraphQLContext = { db: app.db, user: request.user };
+    // A sign-in still waiting for its two-factor code reaches no one's data here either.
+    const contextValue: GraphQLContext = {
+      db: app.db,
+      user: awaitsTwoFactorCode(request) ? null : request.user,
+    };
     const results: ExecutionResult[] = await Promise.all(
       parsed.operations.map((operation) =>
         graphql({

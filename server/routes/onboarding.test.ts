@@ -39,6 +39,25 @@ function walk(journey: Record<string, Step>): string[] {
   return seen;
 }
 
+// The kinds the app's onboarding wizard draws.
+const KINDS = new Set(
+  'gplink gplink-linkage about-you landing notification marketing create-account register-method splash feedback upgrade push:open-settings bio-enable bio-migration terms-and-conditions redirect consent primer confirmid demographics purchase-link purchase-splash'.split(
+    ' ',
+  ),
+);
+
+it.each([
+  ['pre', {}],
+  ['post', { capability: 'face' }],
+  ['post', { capability: 'touch', hasLegacyToken: true }],
+])('the %s journey (%j) holds only steps the app can show below "/onboarding"', async (stage, biometrics) => {
+  const steps = Object.values((await ask(stage, { ...PHONE, biometrics })).json() as Record<string, Step>);
+  for (const step of steps) {
+    expect(KINDS).toContain(step.component);
+    expect(step.path).toMatch(/^\/onboarding(\/[A-Za-z0-9_.~-]+)+$/);
+  }
+});
+
 describe('POST /api/onboarding/post', () => {
   it.each([
     ['no biometrics', { capability: 'none' }, ['redirect', 'back to the login steps']],
@@ -89,6 +108,15 @@ describe('POST /api/onboarding/pre', () => {
     expect(steps.length).toBeGreaterThan(0);
     expect(steps.every((step) => step.noAuth === true)).toBe(true);
     expect(steps.map((step) => step.component)).toContain('landing');
+  });
+
+  it('sends a new user from the landing and from "/onboarding/pre" to the register method, then the form', async () => {
+    const journey = (await ask('pre', PHONE, false)).json() as Record<string, Step>;
+    const byPath = new Map(Object.values(journey).map((step) => [step.path, step]));
+    const register = byPath.get(String(journey.landing.actions.register));
+    expect(register?.component).toBe('register-method');
+    expect(byPath.get(String(journey.preredirect.actions.continue))).toBe(register);
+    expect(byPath.get(String(register?.actions.continue))?.component).toBe('create-account');
   });
 
   it('has no other stages', async () => {

@@ -103,7 +103,12 @@ describe('POST /api/login', () => {
     ['no password', { username: DEMO_EMAIL }, 400, expect.any(String)],
     ['a password that is not text', { username: DEMO_EMAIL, password: 42 }, 400, expect.any(String)],
     ['a list for a body', [DEMO_EMAIL, DEMO_PASSWORD], 400, expect.any(String)],
-    ['an NHS-login token set', { tokens: { id_token: 'x', refresh_token: 'y' } }, 501, expect.any(String)],
+    [
+      'NHS login tokens this server never issued',
+      { tokens: { id_token: 'x', refresh_token: 'y' } },
+      401,
+      'This NHS login is not linked to an account',
+    ],
   ])('refuses %s without a token', async (_what, body, status, error) => {
     const reply = await signIn(body);
     expect(reply.statusCode).toBe(status);
@@ -147,6 +152,8 @@ describe('GET /api/getcurrentuser', () => {
     const reply = await app.inject({ url: '/api/getcurrentuser', headers });
     expect(reply.statusCode).toBe(401);
     expect(reply.headers['x-phr-new-access-token']).toBeUndefined();
+    // A refusal with a body is a wrong PIN or biometric token to the app; one without, an unknown failure.
+    expect(reply.json()).toEqual({ message: 'Unauthorised' });
   });
 
   it('refuses a valid token of a user who no longer exists', async () => {

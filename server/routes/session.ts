@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
+import { accountOfNhsLogin } from './nhs-login';
+import { DEVICE_ID_HEADER, isTrustedDevice } from './two-factor';
 
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCK_MS = 15 * 60 * 1000;
@@ -29,8 +31,30 @@ export function userForApp(row: UserRow): JsonRecord {
   return { ...row.record, Email: row.record.email ?? row.email };
 }
 
-function sessionToken(app: FastifyInstance, row: UserRow): string {
-  return app.tokens.sign({ email: row.email, user_id: row.id, profile_id: String(row.record.profile_id) });
+function sessionToken(app: FastifyInstance, row: UserRow, twoFactorVerified = false): string {
+  return app.tokens.sign({
+    email: row.email,
+    user_id: row.id,
+    profile_id: String(row.record.profile_id),
+    ...(twoFactorVerified ? { two_factor: 'verified' as const } : {}),
+  });
+}
+
+/**
+ * A sign-in reply. On a device the user chose to trust after a code, an account that asks for a code
+ * signs in without one: the token counts as verified and the user no longer says a code is required.
+ */
+function signInReply(app: FastifyInstance, request: FastifyRequest, row: UserRow): JsonRecord {
+  const user = userForApp(row);
+  const twoFactor = isRecord(row.record.twoFactorAuth) ? row.record.twoFactorAuth : undefined;
+  const deviceId = request.headers[DEVICE_ID_HEADER];
+  const trusted =
+    twoFactor?.two_factor_required === true &&
+    typeof deviceId === 'string' &&
+    deviceId !== '' &&
+    isTrustedDevice(app.db, row.id, deviceId);
+  if (trusted) user.twoFactorAuth = { ...twoFactor, two_factor_required: false };
+  return { access_token: sessionToken(app, row, trusted), User: user };
 }
 
 function temporaryPasswordExpired(record: JsonRecord): boolean {
@@ -74,7 +98,12 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/login', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return refuse(reply, 400, 'A user name and password are required');
-    if ('tokens' in body) return refuse(reply, 501, 'NHS login is not available on this server');
+    if ('tokens' in body) {
+      // Only NHS login tokens this server handed out, unexpired, sign in, and only to a linked account.
+      const account = accountOfNhsLogin(app.db, body.tokens);
+      if (!account) return refuse(reply, 401, 'This NHS login is not linked to an account');
+      return signInReply(app, request, account);
+    }
     const { username, password } = body;
     if (!isCredential(username) || !isCredential(password)) {
       return refuse(reply, 400, 'A user name and password are required');
@@ -91,14 +120,16 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     attempts.succeed(username);
     if (row.record.suspended === true) return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (temporaryPasswordExpired(row.record)) return refuse(reply, 401, TEMPORARY_PASSWORD_EXPIRED);
-    return { access_token: sessionToken(app, row), User: userForApp(row) };
+    return signInReply(app, request, row);
   });
 
   app.get('/api/getcurrentuser', { preHandler: requireUser }, async (request, reply) => {
     const row = findUserById(app.db, request.user!.user_id);
     if (!row) return reply.code(401).send({ message: 'Unauthorised' });
     // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
-    return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row)).send({ User: userForApp(row) });
+    // The fresh token keeps what the old one proved: a two-factor check stays passed.
+    const verified = request.user!.two_factor === 'verified';
+    return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row, verified)).send({ User: userForApp(row) });
   });
 
   app.get('/api/checkpassword', { preHandler: requireUser }, async (request, reply) => {

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { reseedDatabase } from '../seed/seed';
+import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
+import { resetTwoFactorState } from './two-factor';
 import {
   ScenarioControl,
   parseNextReply,
@@ -123,12 +125,22 @@ const plugin: FastifyPluginAsync = async (app) => {
 
   app.post('/__test/reset', async () => {
     scenario.reset();
+    clearSmsOutbox(app.db);
     return { ok: true };
   });
 
   app.post('/__test/reseed', async () => {
     reseedDatabase(app.db);
+    resetTwoFactorState(app.db);
+    clearSmsOutbox(app.db);
     return { ok: true };
+  });
+
+  // The code in the last text message to an account, as its phone would show it.
+  openSmsOutbox(app.db);
+  app.get<{ Querystring: { email?: string } }>('/__test/two-factor-code', async (request, reply) => {
+    const code = typeof request.query.email === 'string' ? lastSmsCode(app.db, request.query.email) : null;
+    return code === null ? reply.code(404).send({ message: 'No code was sent' }) : { code };
   });
 };
 

@@ -21,26 +21,41 @@ export interface JourneyRequest {
   biometrics?: { capability?: string; hasDismissedEnableScreen?: boolean; hasLegacyToken?: boolean };
 }
 
+const REGISTER_METHOD_PATH = '/onboarding/register-method';
+const CREATE_ACCOUNT_PATH = '/onboarding/create-account';
+
+/**
+ * The journey before sign-in: a new user chooses how to register (NHS login or an account of our own)
+ * before the account form, whether they come from the landing or from the login screen's "Register".
+ */
 export const PRE_JOURNEY: Journey = {
   landing: {
     component: 'landing',
     path: '/onboarding/landing',
     noAuth: true,
-    actions: { login: '/login', register: '/onboarding/register-method' },
+    actions: { login: '/login', register: REGISTER_METHOD_PATH },
   },
   registerMethod: {
     component: 'register-method',
-    path: '/onboarding/register-method',
+    path: REGISTER_METHOD_PATH,
     title: 'Create an account',
     noAuth: true,
     showBackButton: true,
-    actions: { continue: '/onboarding/create-account' },
+    actions: { continue: CREATE_ACCOUNT_PATH },
+  },
+  createAccount: {
+    component: 'create-account',
+    path: CREATE_ACCOUNT_PATH,
+    title: 'Create an account',
+    noAuth: true,
+    showBackButton: true,
+    actions: { continue: '/frontscreen' },
   },
   preredirect: {
     component: 'redirect',
     path: '/onboarding/pre',
     noAuth: true,
-    actions: { continue: '/onboarding/register-method' },
+    actions: { continue: REGISTER_METHOD_PATH },
   },
 };
 

@@ -16,6 +16,7 @@ import {
 } from './demo-account';
 import { DEMO_RECORDS } from './demo-records';
 import { seedSharing } from './sharing';
+import { seedTwoFactorAccounts } from './two-factor';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -36,6 +37,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
       });
     }
     seedSharing(db);
+    seedTwoFactorAccounts(db);
   })();
 }
 

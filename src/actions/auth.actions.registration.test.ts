@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { accessTokenGet, getLastLoginType, loggedIn } from '../helpers/auth';
 import { launchBrowser } from '../helpers/external-browser';
@@ -58,6 +58,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
+  // A sign-in that goes on into the login pipeline after its test waits here for good, off the network.
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
+});
+
+afterAll(() => {
   vi.unstubAllGlobals();
 });
 

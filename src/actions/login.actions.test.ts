@@ -30,7 +30,13 @@ import {
   signInHooks,
   type TwoFactorAuthRouteState,
 } from './login.actions';
-import { logout, setAutoLoginEnabled, setLastLoggedInEmail, showLoginAndGo } from './auth.actions';
+import {
+  federatedRegistrationSet,
+  logout,
+  setAutoLoginEnabled,
+  setLastLoggedInEmail,
+  showLoginAndGo,
+} from './auth.actions';
 import { nextLoginFunction } from './login-pipeline.actions';
 import { enumCredentialType } from '../helpers/auth';
 
@@ -121,6 +127,19 @@ describe('password sign-in', () => {
     expect(request.headers['phr-timezone']).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(request.headers['x-phr-deviceid']).toMatch(/^[0-9a-f-]{36}$/);
     expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('forgets the tokens of an outside sign-in left unfinished, so no later code check sends them', async () => {
+    store.dispatch(
+      federatedRegistrationSet(
+        { id_token: 'nhs-id', refresh_token: 'nhs-refresh' } as never,
+        { email: 'someone@nhs.example' } as never,
+      ),
+    );
+    server.answer('/api/login', signedInReply());
+    await login(ANN_EMAIL, ANN_PASSWORD);
+    expect(auth().federated_tokens).toBeUndefined();
+    expect(auth().federated_userinfo).toBeUndefined();
   });
 
   it('fills the session from a signed-in reply', async () => {

@@ -2,6 +2,7 @@ import {
   calculatePasswordComplexity,
   confirmPasswordFailure,
   confirmPasswordSuccess,
+  federatedRegistrationClear,
   loginCallbackSet,
   loginDestinationParamsSet,
   loginDestinationSet,
@@ -244,6 +245,8 @@ export async function login(username: string, password: string): Promise<void> {
     }
     user = signedInUser(reply);
     signingIn = true;
+    // Tokens of an outside sign-in abandoned earlier belong to no one now: the code check must not send them.
+    dispatch(federatedRegistrationClear());
     await updateClientUserState(reply, username, password, false);
     await updateClientRememberMeState(token, enumCredentialType.PASSWORD);
   } catch (error) {

@@ -104,7 +104,7 @@ describe('storing the journey', () => {
     await store.dispatch(fetchOnboardingJourney('post'));
     const { journey } = store.getState().onboarding;
     expect(journey.get('landing')).toEqual(landing);
-    expect(journeyKeys()).toEqual(['createAccount', 'registerMethod', 'preredirect', 'landing', 'consent']);
+    expect(journeyKeys()).toEqual([...BUILT_IN_KEYS, 'consent']);
     expect(journey.get('createAccount')?.actions.continue).toBe('/frontscreen');
   });
 

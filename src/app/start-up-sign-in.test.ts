@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAutoLoginEnabled, setLastLoggedInEmail } from '../actions/auth.actions';
+import { buildloginFunctionsPipelineAndNavigate } from '../actions/login-pipeline.actions';
 import { removeRememberedToken } from '../helpers/auth';
 import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
 import { openLoginWhenSignedInBefore, signInRememberedUser } from './start-up';
+
+// The login pipeline after the sign-in has tests of its own; here it only has to be reached.
+vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  buildloginFunctionsPipelineAndNavigate: vi.fn(async () => {}),
+}));
 
 let store: AppStore;
 
@@ -36,6 +43,7 @@ describe('the sign-in steps of device ready', () => {
     server.answer('/api/getcurrentuser', { body: { User: serverUser() } });
     await signInRememberedUser();
     expect(store.getState().authentication).toMatchObject({ login_success: true, access_token: ANN_TOKEN });
+    expect(buildloginFunctionsPipelineAndNavigate).toHaveBeenCalledOnce();
     vi.unstubAllGlobals();
   });
 });

@@ -58,6 +58,7 @@ const routes = {
   ONBOARDING_LANDING: '/onboarding/landing',
   ONBOARDING_POSTWIZARD: '/onboarding/post',
   ONBOARDING_ABOUT_YOU: '/onboarding/about-you',
+  ONBOARDING_CREATE_ACCOUNT: '/onboarding/create-account',
   TEST_LAB: '/testlab',
   IMAGE_CAPTURE: '/image-capture',
   WORKFLOW: '/workflow',

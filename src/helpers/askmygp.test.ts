@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { malformedBody } from '../../server/scenario/malformed-replies';
+import { updateUserLoggedOn } from '../actions/auth.actions';
+import { setSelectedPracticeDetails } from '../actions/gp.actions';
+import routes from '../constants/routes';
 import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
-import { scriptedServer } from '../test/auth-fixtures';
+import { scriptedServer, serverUser } from '../test/auth-fixtures';
+import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import {
+  API_ENDPOINT_ASKMYGP_LINK,
   checkAskMyGPByODS,
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
+  link,
   userIsAskMyGPLinked,
 } from './askmygp';
-import { configureStore, store } from './store';
+import { appHistory } from './router';
+import { configureStore, store, type AppStore } from './store';
 
 function user(profile_id: string, askmygp?: Record<string, unknown>): UserRecord {
   return {
@@ -119,4 +127,95 @@ describe('the practice checks', () => {
       expect(server.fetchMock).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('link', () => {
+  let server: ReturnType<typeof scriptedServer>;
+  let appStore: AppStore;
+
+  const LINKED = { access_token: 'amg-access', refresh_token: 'amg-refresh', odscode: 'B86042' };
+  const signedInUser = () => appStore.getState().userinfo.user_logged_on;
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    appStore = configureStore();
+    appStore.dispatch(updateUserLoggedOn(serverUser()));
+    appStore.dispatch(setSelectedPracticeDetails({ odscode: 'B86042' }));
+    server = scriptedServer();
+    vi.stubGlobal('fetch', server.fetchMock);
+    vi.spyOn(appHistory, 'push');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('links the account for the chosen practice, shows the request tile and opens the GP home', async () => {
+    server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
+    await link('oauth-code-1');
+    expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)).toEqual([
+      expect.objectContaining({ method: 'POST', body: { code: 'oauth-code-1', odscode: 'B86042' } }),
+    ]);
+    expect(signedInUser()).toMatchObject({
+      linkedAccounts: { askmygp: LINKED },
+      askmyGP_tile_option: 'request',
+      askmyGP_tile_content: 'Request help from GP',
+      askmyGP_tile_linking: false,
+    });
+    expect(userIsAskMyGPLinked()).toBe(true);
+    expect(appHistory.push).toHaveBeenCalledWith(routes.GP_HOME);
+  });
+
+  it('is busy while the server is asked', async () => {
+    let answer: (response: Response) => void = () => {};
+    server.fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const linking = link('oauth-code-1');
+    expect(signedInUser()?.askmyGP_tile_linking).toBe(true);
+    answer(new Response(JSON.stringify(LINKED)));
+    await linking;
+    expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'Invalid or expired code' } }],
+    ['a server failure', { status: 500, body: 'Internal server error' }],
+    ['a success without a record', { body: '' }],
+    ['a success without the refresh token', { body: { access_token: 'amg-access' } }],
+    ['a success with an empty access token', { body: { ...LINKED, access_token: '' } }],
+    ['no reply at all', new TypeError('Failed to fetch')],
+  ])('fails after %s, links nothing and stays put', async (_what, reply) => {
+    server.answer(API_ENDPOINT_ASKMYGP_LINK, reply);
+    await expect(link('oauth-code-1')).rejects.toThrow('failed to link');
+    expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+    expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
+    expect(appHistory.push).not.toHaveBeenCalled();
+  });
+
+  it.each(MALFORMED_REPLIES.filter((shape) => shape.for !== 'graphql').map((shape) => [shape.name, shape]))(
+    'never links or opens the GP home on a malformed reply: %s',
+    async (_name, shape) => {
+      server.answer(
+        API_ENDPOINT_ASKMYGP_LINK,
+        shape.drop
+          ? new TypeError('Failed to fetch')
+          : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
+      );
+      await expect(link('oauth-code-1')).rejects.toThrow('failed to link');
+      expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+      expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
+      expect(appHistory.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it('never logs the code or the tokens', async () => {
+    server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
+    await link('oauth-code-1');
+    server.answer(API_ENDPOINT_ASKMYGP_LINK, { status: 500, body: 'amg-access' });
+    await link('oauth-code-1').catch(() => {});
+    const logged = JSON.stringify(
+      (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
+    );
+    expect(logged).not.toMatch(/oauth-code-1|amg-access|amg-refresh/);
+  });
 });

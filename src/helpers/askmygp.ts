@@ -1,11 +1,23 @@
+import {
+  setAskmyGPTileContent,
+  setAskmyGPTileLinking,
+  setAskmyGPTileOption,
+  updateLinkedAccount,
+} from '../actions/user.actions';
+import routes from '../constants/routes';
 import type { UserRecord } from '../reducers/user.reducers';
-import { RESTFetch, RESTFetchWithBracketQuery } from './fetch';
-import { store } from './store';
+import { RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
+import { translate } from './locale';
+import { appHistory } from './router';
+import { dispatch, store } from './store';
 import { isRecord, isSuccessReply } from './values';
 
+function holdsTokens(account: Record<string, unknown> | undefined): boolean {
+  return Boolean(account?.access_token) && Boolean(account?.refresh_token);
+}
+
 function holdsAskMyGPTokens(user: UserRecord | undefined): boolean {
-  const link = user?.linkedAccounts?.askmygp;
-  return Boolean(link?.access_token) && Boolean(link?.refresh_token);
+  return holdsTokens(user?.linkedAccounts?.askmygp);
 }
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
@@ -79,4 +91,38 @@ export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLo
   }
   const [first] = reply.data as unknown[];
   return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
+}
+
+// ---- Linking ---------------------------------------------------------------------------------------------
+
+export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
+
+const LINK_FAILED = 'failed to link';
+
+/**
+ * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
+ * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
+ */
+export async function link(code: string): Promise<void> {
+  const odscode = store?.getState().gp.selectedPractice.odscode;
+  dispatch(setAskmyGPTileLinking(true));
+  let reply: RESTReply;
+  try {
+    reply = await RESTFetch(API_ENDPOINT_ASKMYGP_LINK, { method: 'POST', body: { code, odscode } });
+  } catch {
+    throw new Error(LINK_FAILED);
+  } finally {
+    dispatch(setAskmyGPTileLinking(false));
+  }
+  // The reply holds the account's tokens: it is kept in memory only and never logged. Without both tokens
+  // nothing is linked, whatever the status says.
+  const account = isSuccessReply(reply) && isRecord(reply.data) ? reply.data : undefined;
+  if (!account || !holdsTokens(account)) {
+    console.warn('The AskmyGP link answered', reply.statusCode);
+    throw new Error(LINK_FAILED);
+  }
+  dispatch(updateLinkedAccount('askmygp', account));
+  dispatch(setAskmyGPTileOption('request'));
+  dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
+  appHistory.push(routes.GP_HOME);
 }

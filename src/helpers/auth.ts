@@ -121,7 +121,8 @@ export function loggedOnAndViewingMatch(): boolean {
 // The copy lets the tests below answer at once; secure storage is asynchronous.
 let rememberedToken = '';
 
-function isReadableToken(text: string): boolean {
+/** The text decodes as a sign-in token (its signature is the server's to check). */
+export function isReadableToken(text: string): boolean {
   try {
     JWTDecode(text);
     return true;

@@ -128,7 +128,8 @@ export interface PinListEntry {
 const PIN_PATH = '/api/login/pin';
 const PIN_PATTERN = new RegExp(`^[0-9]{${QUENBY_PIN_LENGTH}}$`);
 
-function sameEmail(a: unknown, b: unknown): boolean {
+/** E-mail addresses compare without regard to letter case. */
+export function sameEmail(a: unknown, b: unknown): boolean {
   return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 

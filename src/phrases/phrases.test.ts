@@ -13,6 +13,11 @@ function textsOf(group: PhraseGroup, prefix = ''): [string, string][] {
 
 const TEXTS = textsOf(phrases as PhraseGroup);
 
+// Keys that screens brought in beyond the register below; each addition is recorded here on purpose.
+const ADDED_KEYS = ['FAVOURITES.PIN_FAILED', 'TWOFACTORAUTH.TRUST_DEVICE_FAILED'];
+
+const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));
+
 // Top-level entries in table order, with the number of texts under each.
 const REGISTER: [string, number][] = [
   ['SECURITY_WARNING', 4],
@@ -86,17 +91,18 @@ describe('phrase table', () => {
     expect(Object.keys(phrases)).toEqual(REGISTER.map(([entry]) => entry));
     const counts = REGISTER.map(([entry]) => [
       entry,
-      TEXTS.filter(([key]) => key === entry || key.startsWith(`${entry}.`)).length,
+      REGISTERED_TEXTS.filter(([key]) => key === entry || key.startsWith(`${entry}.`)).length,
     ]);
     expect(counts).toEqual(REGISTER);
   });
 
-  it('holds 742 non-empty texts with keys of one to five segments', () => {
-    expect(TEXTS).toHaveLength(742);
+  it('holds the 742 registered texts with keys of one to five segments, and the added keys besides', () => {
+    expect(REGISTERED_TEXTS).toHaveLength(742);
     const bySegments = [1, 2, 3, 4, 5].map(
-      (n) => TEXTS.filter(([key]) => key.split('.').length === n).length,
+      (n) => REGISTERED_TEXTS.filter(([key]) => key.split('.').length === n).length,
     );
     expect(bySegments).toEqual([4, 438, 196, 81, 23]);
+    expect(ADDED_KEYS.filter((key) => !hasTranslation(key))).toEqual([]);
     expect(TEXTS.filter(([, text]) => text.length === 0)).toEqual([]);
   });
 
@@ -176,6 +182,22 @@ describe('phrase table', () => {
     ['REGISTRATION.CREATE_PASSWORD_TEXT', 'You need to set up an Quenby Life password'],
     ['FATAL_ERROR_TITLE', 'Oh No :-('],
   ])('keeps %s byte-exact', (key, text) => {
+    expect(translate(key)).toBe(text);
+  });
+
+  it.each([
+    ['LOGIN.USERNAME_LABEL', 'Email'],
+    ['LOGIN.RECOVER_PASSWORD', 'Forgot password?'],
+    ['LOGIN.CHANGE_TO_PIN', 'Log in with PIN'],
+    ['LOGIN.CHANGE_TO_BIO', 'Log in with Biometrics'],
+    ['LOGIN.PASSWORD_PLACEHOLDER', 'Password...'],
+    [
+      'BLUEDOT.SECTION_SUMMARY.COMPLETE',
+      'You\u2019ve completed all of the available Wellness Checks in this section.',
+    ],
+    ['BLUEDOT.SECTION_SUMMARY.GP_DIVIDER', 'ABOUT YOUR SCORE'],
+    ['FORGOTTEN_PASSWORD.EXPLANATION', "Fill in your e-mail and we'll send you a new one."],
+  ])('shows %s in the words of its screen', (key, text) => {
     expect(translate(key)).toBe(text);
   });
 

@@ -111,9 +111,13 @@ function simulatedPlugin(current: Simulation): BiometricPlugin {
 
 /** Stand-in biometrics for tests and the developer menu. */
 export const simulatedAuthenticator = {
-  /** Offers biometrics of the kind ("none" offers a plugin without enrolled biometrics). */
-  turnOn(kind = 'touch'): void {
-    simulation = { kind, outcome: 'pass', secret: null, prompts: 0 };
+  /**
+   * Offers biometrics of the kind ("none" offers a plugin without enrolled biometrics), holding `keptSecret`
+   * as if it had been kept behind the prompt earlier (a page load forgets the simulation's secret).
+   */
+  turnOn(kind = 'touch', keptSecret?: string): void {
+    const secret = keptSecret ? { value: keptSecret, invalidateOnEnrolmentChange: true } : null;
+    simulation = { kind, outcome: 'pass', secret, prompts: 0 };
   },
   /** Takes the plugin away again; its secret goes with it. */
   turnOff(): void {
@@ -137,6 +141,15 @@ export const simulatedAuthenticator = {
     return simulation?.prompts ?? 0;
   },
 };
+
+declare global {
+  interface Window {
+    /** Browser tests reach the simulation here: they cannot import the app's modules. */
+    simulatedAuthenticator?: typeof simulatedAuthenticator;
+  }
+}
+
+if (typeof window !== 'undefined') window.simulatedAuthenticator = simulatedAuthenticator;
 
 /** The biometric plugin, or undefined where there is none. */
 export function biometricPlugin(): BiometricPlugin | undefined {

@@ -38,29 +38,42 @@ describe('the onboarding journey', () => {
         ['1', 'd'],
       ],
     ],
-    [
-      'a built-in key among new ones',
-      [
-        ['survey', 'a'],
-        ['landing', 'b'],
-        ['0', 'c'],
-      ],
-    ],
-  ])('puts the given steps in, in the order given, with %s', (_case, given) => {
+  ])('puts new steps after the others, in the order given, with %s', (_case, given) => {
     const entries = given.map(
       ([key, path]) => [key, step(`/onboarding/${path}`)] as [string, OnboardingStep],
     );
-    const givenKeys = entries.map(([key]) => key);
     const { journey } = reduce(initialState, storeOnboarding(entries));
-    expect(keys(journey).slice(-givenKeys.length)).toEqual(givenKeys);
-    expect(keys(journey)).toHaveLength(new Set([...keys(initialState.journey), ...givenKeys]).size);
+    expect(keys(journey)).toEqual([...keys(initialState.journey), ...entries.map(([key]) => key)]);
   });
 
-  it('replaces a step of the same key whole and leaves the rest', () => {
-    const replacement: OnboardingStep = { component: 'landing', path: '/onboarding/welcome', actions: {} };
-    const journey = mergeJourney(initialState.journey, { landing: replacement });
-    expect(journey.get('landing')).toEqual(replacement);
+  it.each([
+    [
+      'a built-in key',
+      'landing',
+      ['landing', 'createAccount', 'registerMethod', 'preredirect', '2', 'welcome'],
+    ],
+    [
+      'a key that looks like a number',
+      '2',
+      ['landing', 'createAccount', 'registerMethod', 'preredirect', '2', 'welcome'],
+    ],
+  ])('replaces a step of %s whole and in its place', (_case, key, order) => {
+    const earlier = reduce(
+      initialState,
+      storeOnboarding([
+        ['2', step('/onboarding/two')],
+        ['welcome', step('/onboarding/welcome')],
+      ]),
+    );
+    const replacement: OnboardingStep = { component: 'splash', path: '/onboarding/again', actions: {} };
+    const { journey } = reduce(earlier, storeOnboarding([[key, replacement]]));
+    expect(keys(journey)).toEqual(order);
+    expect(journey.get(key)).toEqual(replacement);
     expect(journey.get('registerMethod')).toBe(initialState.journey.get('registerMethod'));
+  });
+
+  it('leaves the journey it merged into as it was', () => {
+    mergeJourney(initialState.journey, { landing: step('/onboarding/welcome') });
     expect(initialState.journey.get('landing')?.path).toBe('/onboarding/landing');
   });
 

@@ -37,6 +37,8 @@ export interface OnboardingStep {
   /** The step may be shown before sign-in. */
   noAuth?: boolean;
   actions: Record<string, OnboardingActionTarget>;
+  /** Fields of the step's own kind (texts, pictures, options), handed to its screen unchanged. */
+  [field: string]: unknown;
 }
 
 /**
@@ -106,14 +108,14 @@ export function journeyEntries(journey: OnboardingJourneyInput): [string, Onboar
 }
 
 /**
- * The current steps with the given ones put in: a given step replaces the step of its key whole. The given
- * steps come last, in their own order; the steps they leave alone keep theirs.
+ * The current steps with the given ones put in: a given step replaces the step of its key whole and in its
+ * place; steps of new keys follow the others in the order given.
  */
 export function mergeJourney(current: OnboardingJourney, given: OnboardingJourneyInput): OnboardingJourney {
-  const entries = journeyEntries(given);
-  const givenKeys = new Set(entries.map(([key]) => key));
-  const kept = [...current].filter(([key]) => !givenKeys.has(key));
-  return new Map([...kept, ...entries]);
+  // Map.set keeps a present key where it is and appends a new one.
+  const merged = new Map(current);
+  for (const [key, step] of journeyEntries(given)) merged.set(key, step);
+  return merged;
 }
 
 export function reduce(state: OnboardingState = initialState, action: UnknownAction): OnboardingState {

@@ -1,10 +1,12 @@
 import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
+import { lazyScreen } from './lazy-screen';
 
 // The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
 // route; a feature replaces its placeholder here with the screen itself.
 
-export { LoginScreen, OnboardingWizard, OnboardingLanding } from './onboarding-stand-ins.screen';
+export { LoginScreen } from '../screens/onboarding/login/login.screen';
+export { OnboardingWizard } from '../screens/onboarding/onboarding-wizard';
 
 /** "/gp-*" → "gp", "/homescreen/more" → "homescreen-more". */
 function placeholderNameOfPattern(pattern: string): string {
@@ -33,14 +35,20 @@ export const ForgottenPassword = placeholder('ForgottenPassword');
 export const RegisterScreen = placeholder('RegisterScreen');
 
 // Login and onboarding
-export const TwoFactorAuthContainer = placeholder('TwoFactorAuthContainer');
-export const RegisterMethodScreen = placeholder('RegisterMethodScreen');
+export const TwoFactorAuthContainer = lazyScreen(
+  () => import('../screens/twofactorauth/two-factor-auth.container'),
+  'TwoFactorAuthContainer',
+);
+export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
 export const AboutYouScreen = placeholder('AboutYouScreen');
 export const ConfirmIdentityScreen = placeholder('ConfirmIdentityScreen');
 export const DemographicsLookupScreen = placeholder('DemographicsLookupScreen');
 
 // Home and feed
-export const frontScreenPage = placeholder('frontScreenPage');
+export const frontScreenPage = lazyScreen(
+  () => import('../screens/homescreen/frontscreen/frontscreen.screen'),
+  'frontScreenPage',
+);
 export const onlineServicesPage = placeholder('onlineServicesPage');
 export const morePage = placeholder('morePage');
 export const ToDoFeedScreen = placeholder('ToDoFeedScreen');

@@ -1,5 +1,5 @@
 import type { ElementType } from 'react';
-import type { RouteComponentProps } from 'react-router-dom';
+import { Redirect, type RouteComponentProps } from 'react-router-dom';
 import { nextLoginFunction } from '../actions/auth.actions';
 import routes from '../constants/routes';
 import { appHistory, back } from '../helpers/router';
@@ -40,6 +40,11 @@ function twoFactorProps({ location }: RouteComponentProps): Record<string, unkno
 }
 
 const aboutYouProps = () => ({ nextScreen: () => nextLoginFunction('some text') });
+
+/** The start address is the landing's: "/" is replaced by it. */
+function LandingRedirect() {
+  return <Redirect to={routes.ONBOARDING_LANDING} />;
+}
 
 const WORKFLOW_IDENTITY_PROPS = { nextScreen: back, target: 'workflow' };
 
@@ -142,8 +147,6 @@ export const ROUTE_TABLE: readonly RouteElement[] = [
   { path: routes.WORKFLOWS, kind: 'layout', screen: screens.WorkflowsScreen },
   { path: routes.WORKFLOW_TASK_COMPLETION, kind: 'layout', screen: screens.WorkflowTaskCompletionScreen },
   { path: routes.TEST_LAB, kind: 'layout', screen: screens.TestLab },
-  // The start address shows the landing itself for now, in place of replacing "/" by the landing's own
-  // route: the address mirror of "/" is what the router's browser test expects.
-  { path: routes.ROOT, exact: true, kind: 'plain', screen: screens.OnboardingLanding },
+  { path: routes.ROOT, exact: true, kind: 'plain', screen: LandingRedirect },
   { path: routes.ALL, kind: 'wrapper', screen: LegacyWrapper },
 ];

@@ -19,6 +19,13 @@ vi.mock('../actions/auth.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nextLoginFunction: vi.fn(async () => {}),
 }));
+// Screens whose code loads on demand are drawn at once as a marker naming them; their own tests cover them.
+vi.mock('./lazy-screen', () => ({
+  lazyScreen: (_load: unknown, name: string) =>
+    function LazyMarker() {
+      return <main data-name={`lazy-${name}`} />;
+    },
+}));
 // These screens get props from their routes: stand-ins that keep what they were given.
 vi.mock('./route-screens', async (importOriginal) => {
   const original = await importOriginal<Record<string, unknown>>();
@@ -56,6 +63,10 @@ const legacyHostMounted = (container: HTMLElement) =>
 /** A path the pattern matches: "/gp-*" is visited as "/gp-sample". */
 const visitPath = (pattern: string) => pattern.replace(/\*+$/, 'sample');
 
+/** Where a visit ends: "/" is the landing's, and so is a bare "/onboarding" for a signed-out user. */
+const landsAt = (path: string, signedIn: boolean) =>
+  path === routes.ROOT || (path === routes.ONBOARDING && !signedIn) ? routes.ONBOARDING_LANDING : path;
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Analytics, 'trackNavigation').mockImplementation(() => {});
@@ -70,7 +81,7 @@ describe('the route table', () => {
     '%s (%s) draws a screen beside the legacy host for a signed-in user',
     (path) => {
       const container = renderAt(path);
-      expect(history.location.pathname).toBe(path);
+      expect(history.location.pathname).toBe(landsAt(path, true));
       expect(dataNames(container).length).toBeGreaterThan(0);
       expect(legacyHostMounted(container)).toBe(true);
     },
@@ -82,9 +93,9 @@ describe('the route table', () => {
       const container = renderAt(path, SIGNED_OUT);
       if (kind === 'layout') {
         expect(history.location.pathname).toBe(routes.LOGIN);
-        expect(dataNames(container)).toEqual(['login-placeholder']);
+        expect(dataNames(container)).toEqual(['login-screen']);
       } else {
-        expect(history.location.pathname).toBe(path);
+        expect(history.location.pathname).toBe(landsAt(path, false));
         expect(dataNames(container).length).toBeGreaterThan(0);
       }
       expect(legacyHostMounted(container)).toBe(true);
@@ -92,7 +103,7 @@ describe('the route table', () => {
   );
 
   it.each([
-    ['/frontscreen', ['frontscreen-placeholder']],
+    ['/frontscreen', ['lazy-frontScreenPage']],
     ['/gp-register', ['gp-placeholder']],
     ['/gplink-select', ['gplink-placeholder']],
     ['/section-fitness-todo', ['section-placeholder']],
@@ -103,8 +114,8 @@ describe('the route table', () => {
     ['/workflow-consent-2', ['workflow-consent-2-placeholder']],
     ['/test', ['test-placeholder']],
     ['/onboarding/landing', ['onboarding-landing']],
-    ['/onboarding/pre', ['onboarding-pre-placeholder']],
-    ['/onboarding/about-you', ['onboarding-placeholder', 'AboutYouScreen-props']],
+    ['/onboarding/pre', ['onboarding-create-account-placeholder']],
+    ['/onboarding/about-you', ['AboutYouScreen-props']],
     ['/', ['onboarding-landing']],
     ['/no-such-screen', []],
   ])('at %s it draws %j', (path, expected) => {

@@ -14,6 +14,7 @@ import { FOOTER_BUTTONS_SECTION } from './footer-buttons.section';
 import { SPINNERS_SECTION } from './spinners.section';
 import { LOADING_MASK_SECTION } from './loading-mask.section';
 import { TOASTS_SECTION } from './toasts.section';
+import { INPUT_SECTION } from './input.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -32,4 +33,5 @@ export const SECTIONS: KitSection[] = [
   SPINNERS_SECTION,
   LOADING_MASK_SECTION,
   TOASTS_SECTION,
+  INPUT_SECTION,
 ];

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { useTestServer } from './support/server';
+import { probeStore } from './support/store-probe';
+
+const server = useTestServer();
+
+type JourneyPairs = [string, Record<string, unknown>][];
+
+const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
+const stepHeader = (page: Page) => page.locator('[data-name="onboarding-step-header"]');
+const registerMethod = (page: Page) => page.locator('[data-name="register-method-screen"]');
+
+/** Stores steps as a fetched journey does. */
+async function storeJourney(page: Page, steps: JourneyPairs): Promise<void> {
+  await page.evaluate(
+    (payload) => window.__storeProbe?.dispatch({ type: 'FETCH_ONBOARDING', payload }),
+    steps,
+  );
+}
+
+/** The server's journey for a phone that has not signed in, as the app asks for it at start-up. */
+async function preJourney(): Promise<JourneyPairs> {
+  const response = await fetch(`${server.baseURL}/api/onboarding/pre`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ manufacturer: 'Google Inc.', model: 'browser', version: '29.1.14', launch: {} }),
+  });
+  expect(response.status).toBe(200);
+  return Object.entries((await response.json()) as Record<string, Record<string, unknown>>);
+}
+
+test.beforeEach(async ({ page }) => {
+  await probeStore(page);
+});
+
+test('a fresh visit to "/" lands on the landing, without a step header', async ({ page }) => {
+  await page.goto(server.baseURL);
+  await expect(landing(page)).toHaveText('Quenby');
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
+  await expect(stepHeader(page)).toHaveCount(0);
+});
+
+test('a signed-out visit to a step that needs sign-in is sent back to the landing', async ({ page }) => {
+  await page.goto(server.baseURL);
+  await expect(landing(page)).toBeVisible();
+  await storeJourney(page, [
+    [
+      'landing',
+      {
+        component: 'landing',
+        path: '/onboarding/landing',
+        noAuth: true,
+        actions: { login: '/login', register: '/onboarding/marketing' },
+      },
+    ],
+    ['marketing', { component: 'marketing', path: '/onboarding/marketing', actions: { continue: null } }],
+  ]);
+
+  await page.getByRole('link', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
+  await expect(landing(page)).toBeVisible();
+  await expect(page.locator('[data-name="onboarding-marketing-placeholder"]')).toHaveCount(0);
+});
+
+test('a new user chooses how to register and goes on to create an account', async ({ page }, testInfo) => {
+  await page.goto(server.baseURL);
+  await expect(landing(page)).toBeVisible();
+  await storeJourney(page, await preJourney());
+
+  await page.getByRole('link', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
+  await expect(registerMethod(page).getByRole('heading', { name: 'Create your account' })).toBeVisible();
+  await expect(page.locator('#nhslogin-basic')).toBeVisible();
+  await expect(registerMethod(page).getByText('(For practices in England only)')).toBeVisible();
+  await expect(stepHeader(page)).toHaveText('Create an account');
+  await expect(page.locator('[data-name="header-back-icon"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('register-method.png'), fullPage: true });
+
+  await page.locator('[data-name="create-account-button"]').click();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/create-account`);
+  await expect(page.locator('[data-name="onboarding-create-account-placeholder"]')).toBeVisible();
+
+  await page.locator('[data-name="header-back-icon"]').click();
+  await expect(registerMethod(page)).toBeVisible();
+  await page.locator('[data-name="header-back-icon"]').click();
+  await expect(landing(page)).toBeVisible();
+});

@@ -1,0 +1,225 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import {
+  findProfileById,
+  insertCollectionDocument,
+  listCollectionDocuments,
+  type JsonRecord,
+  type QuenbyDatabase,
+} from '../db';
+import { DEMO_PROFILE_ID } from '../seed/demo-account';
+import {
+  DEMO_USAGE,
+  DEMO_WELLNESS_SCORE,
+  FRONTSCREEN_COMPONENTS,
+  TODO_NOTHING_LEFT,
+  TODO_ORDER,
+  TODO_TASKS,
+  USAGE_EVENT_COLLECTION,
+  WELLNESS_ASK_COLLECTION,
+  WELLNESS_DIRTY_ASKS,
+  WELLNESS_SCORES,
+  type UsageSeed,
+} from '../seed/frontscreen';
+import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
+import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+
+const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const USAGE_PART = /^[A-Za-z0-9_.-]{1,64}$/;
+const PINS: ReadonlySet<string> = new Set(['show', 'hide']);
+const MAX_DISPLAY_LENGTH = 200;
+const MAX_FAVOURITES = 20;
+const WELLNESS_TAG = 'wellness-score';
+
+type Viewed = { profileId: string; share: JsonRecord | null } | { status: 400 | 403 };
+
+const VIEW_MESSAGES = { 400: 'Invalid profile id', 403: 'Forbidden' } as const;
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The profile the request is for: "x-phr-profileid" when it is the user's own or shared with them. */
+export function viewedProfile(db: QuenbyDatabase, request: FastifyRequest): Viewed {
+  const own = request.user!.profile_id;
+  const asked = header(request, 'x-phr-profileid');
+  if (asked === undefined || asked === own) return { profileId: own, share: null };
+  if (!RECORD_ID.test(asked)) return { status: 400 };
+  if (!findProfileById(db, asked)) return { status: 403 };
+  const share = listCollectionDocuments(db, asked, PROFILE_SHARE_COLLECTION).find(
+    (entry) => entry.profile_id_sharedwith === own && entry.status === 'accepted',
+  );
+  return share ? { profileId: asked, share } : { status: 403 };
+}
+
+function sharesTag(share: JsonRecord, tag: string): boolean {
+  const tags = Array.isArray(share.tagstoshare) ? share.tagstoshare : [];
+  return tags.some((entry) => typeof entry === 'object' && entry !== null && entry.tag === tag);
+}
+
+export function refuse(reply: FastifyReply, status: 400 | 403): FastifyReply {
+  return reply.code(status).send({ message: VIEW_MESSAGES[status] });
+}
+
+/** Stores a document in one of the profile's collections under a new id, and gives it back as stored. */
+export function record(
+  db: QuenbyDatabase,
+  profileId: string,
+  collection: string,
+  document: JsonRecord,
+): JsonRecord {
+  const id = randomUUID();
+  const stored = { _id: id, ...document };
+  insertCollectionDocument(db, { id, profileId, collection, document: stored });
+  return stored;
+}
+
+// ---- Wellness score -----------------------------------------------------------------------------
+
+/** The score is "dirty" for the first asks after a (re)seed, as while the server recalculates it. */
+function wellnessReply(db: QuenbyDatabase, profileId: string): JsonRecord {
+  const earlierAsks = listCollectionDocuments(db, profileId, WELLNESS_ASK_COLLECTION).length;
+  record(db, profileId, WELLNESS_ASK_COLLECTION, { askedAt: new Date().toISOString() });
+  const score = profileId === DEMO_PROFILE_ID ? DEMO_WELLNESS_SCORE : (WELLNESS_SCORES[profileId] ?? 0);
+  return { score, dirty: score !== 0 && earlierAsks < WELLNESS_DIRTY_ASKS };
+}
+
+// ---- Next thing to do ---------------------------------------------------------------------------
+
+/** What the survey cards set: a survey dismissed or completed, a survey question completed; one per PUT. */
+export const SURVEY_STATUS_COLLECTION = 'surveystatus';
+export const SURVEY_QUESTION_STATUS_COLLECTION = 'surveyquestionstatus';
+
+const namesOf = (documents: JsonRecord[]) => new Set(documents.map((document) => document.internalname));
+
+/** By kind of item, the names of the items that the profile is done with. */
+function doneNames(db: QuenbyDatabase, profileId: string): ReadonlyMap<unknown, Set<unknown>> {
+  const list = (collection: string) => listCollectionDocuments(db, profileId, collection);
+  return new Map([
+    [
+      'lu_conversation',
+      namesOf(list(QUESTIONNAIRE_RESPONSE_COLLECTION).filter((response) => response.completed === true)),
+    ],
+    ['lu_survey', namesOf(list(SURVEY_STATUS_COLLECTION))],
+    ['lu_surveyquestion', namesOf(list(SURVEY_QUESTION_STATUS_COLLECTION))],
+  ]);
+}
+
+function outstandingTasks(db: QuenbyDatabase, profileId: string): JsonRecord[] {
+  if (profileId !== DEMO_PROFILE_ID) return [];
+  const done = doneNames(db, profileId);
+  return TODO_ORDER.map((kind) => TODO_TASKS[kind] as JsonRecord).filter(
+    (task) => !done.get(task.collectionname)?.has(task.internalname),
+  );
+}
+
+// ---- Favourites and usage -----------------------------------------------------------------------
+
+interface UsageItem extends UsageSeed {
+  order: number;
+}
+
+const usageKey = (type: string, id: string) => `${type}/${id}`;
+
+/** The seeded usage of the profile with every recorded use and pin laid over it. */
+function usageItems(db: QuenbyDatabase, profileId: string): UsageItem[] {
+  const seeded = profileId === DEMO_PROFILE_ID ? DEMO_USAGE : [];
+  const items = new Map<string, UsageItem>(
+    seeded.map((item, order) => [usageKey(item.type, item.id), { ...item, order }]),
+  );
+  for (const event of listCollectionDocuments(db, profileId, USAGE_EVENT_COLLECTION)) {
+    const key = usageKey(String(event.type), String(event.id));
+    const item = items.get(key);
+    // Uses of items the server has no address for are counted but cannot become favourites.
+    if (!item) continue;
+    if (typeof event.pin === 'string') item.pin = event.pin as UsageItem['pin'];
+    else item.uses += 1;
+  }
+  return [...items.values()];
+}
+
+/** Pinned items first, then the most used; seeded order breaks ties. */
+function favourites(db: QuenbyDatabase, profileId: string, max: number): JsonRecord[] {
+  return usageItems(db, profileId)
+    .sort(
+      (a, b) => Number(b.pin === 'show') - Number(a.pin === 'show') || b.uses - a.uses || a.order - b.order,
+    )
+    .slice(0, max)
+    .map(({ type, id, uri, display, icon, iconType, pin }) => ({
+      type,
+      id,
+      uri,
+      display,
+      icon,
+      iconType,
+      pin,
+    }));
+}
+
+type UsageParams = { Params: { type: string; id: string } };
+
+export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
+  // The blocks of the home, in order.
+  app.get('/api/frontscreen', { preHandler: requireUser }, async (request, reply) => {
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status);
+    return FRONTSCREEN_COMPONENTS;
+  });
+
+  // The viewed profile's overall score; withheld unless the profile shares it.
+  app.get('/api/frontscreen/wellness', { preHandler: requireUser }, async (request, reply) => {
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status);
+    if (viewed.share && !sharesTag(viewed.share, WELLNESS_TAG)) return refuse(reply, 403);
+    return wellnessReply(app.db, viewed.profileId);
+  });
+
+  // The next thing to do with the number of things left.
+  app.get('/api/frontscreen/todo', { preHandler: requireUser }, async (request, reply) => {
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status);
+    const tasks = outstandingTasks(app.db, viewed.profileId);
+    return tasks.length === 0 ? TODO_NOTHING_LEFT : { ...tasks[0], feed_count: tasks.length };
+  });
+
+  // GET /api/favourites_max/5: the profile's most used items, at most that many.
+  app.get<{ Params: { max: string } }>(
+    '/api/favourites_max/:max',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const max = Number(request.params.max);
+      if (!/^\d{1,3}$/.test(request.params.max) || max < 1 || max > MAX_FAVOURITES) {
+        return reply.code(400).send({ message: `max must be a whole number from 1 to ${MAX_FAVOURITES}` });
+      }
+      const viewed = viewedProfile(app.db, request);
+      if ('status' in viewed) return refuse(reply, viewed.status);
+      return favourites(app.db, viewed.profileId, max);
+    },
+  );
+
+  // One use of an item, or with "phr-pin" a change of its pin; only on the user's own profile.
+  app.put<UsageParams>('/api/usage/:type/:id', { preHandler: requireUser }, async (request, reply) => {
+    const { type, id } = request.params;
+    if (!USAGE_PART.test(type) || !USAGE_PART.test(id)) {
+      return reply.code(400).send({ message: 'Invalid usage address' });
+    }
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status);
+    if (viewed.share) return refuse(reply, 403);
+    const pin = header(request, 'phr-pin');
+    if (pin !== undefined && !PINS.has(pin)) {
+      return reply.code(400).send({ message: 'phr-pin must be "show" or "hide"' });
+    }
+    const display = header(request, 'phr-display');
+    if (display !== undefined && display.length > MAX_DISPLAY_LENGTH) {
+      return reply.code(400).send({ message: 'phr-display is too long' });
+    }
+    const event: JsonRecord = { type, id, at: new Date().toISOString() };
+    if (pin !== undefined) event.pin = pin;
+    if (display !== undefined) event.display = display;
+    record(app.db, viewed.profileId, USAGE_EVENT_COLLECTION, event);
+    return { type, id, ...(pin !== undefined && { pin }) };
+  });
+};

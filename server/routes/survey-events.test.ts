@@ -1,0 +1,329 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { insertCollectionDocument, listCollectionDocuments } from '../db';
+import { DEMO_PROFILE_ID } from '../seed/demo-account';
+import { TODO_TASKS } from '../seed/frontscreen';
+import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
+import { SHARER_PROFILE_ID } from '../seed/sharing';
+import { buildTestServer, demoToken } from '../test-helpers';
+import { SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './frontscreen';
+import { EVENT_COLLECTION, isIsoTime } from './survey-events';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  await app?.close();
+  app = buildTestServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+interface Send {
+  body?: unknown;
+  headers?: Record<string, string>;
+  signedIn?: boolean;
+}
+
+function send(
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  { body, headers = {}, signedIn = true }: Send = {},
+) {
+  const authorization = signedIn ? { authorization: `Bearer ${demoToken(app)}` } : {};
+  return app.inject({
+    method,
+    url,
+    // The app's transport labels every request as JSON, one without a body too.
+    headers: { 'content-type': 'application/json', ...authorization, ...headers },
+    ...(body !== undefined && { payload: JSON.stringify(body) }),
+  });
+}
+
+const stored = (collection: string, profileId = DEMO_PROFILE_ID) =>
+  listCollectionDocuments(app.db, profileId, collection);
+
+const NOW = '2025-03-14T09:26:53.589Z';
+
+// As the invitation card and the one-question card send them.
+const BANNER_ANSWER = {
+  eventtype: {
+    internalname: 'survey_banner_answer',
+    display: 'It takes about two minutes.',
+    nodetail: true,
+    conversation: 'survey-activity-habits',
+    question: 'tilebuttons',
+    conversation_version: 0,
+  },
+  display: 'Not now',
+  values: { answer: 'Not now', score: 0 },
+  tags: 'wellness-score',
+};
+const QUESTION_ANSWER = {
+  eventtype: {
+    internalname: 'survey_answer',
+    display: 'How many glasses of water do you drink on a usual day?',
+    nodetail: true,
+    question: 'question-water-intake',
+  },
+  display: '4 to 8',
+  values: { answer: 'medium', score: 0 },
+  tags: 'wellness-score',
+};
+// A wellness check's answer through a measurement form: a list of tags, a document and the form's values.
+const FORM_ANSWER = {
+  eventtype: {
+    internalname: 'weight',
+    display: 'Weight',
+    nodetail: true,
+    conversation: 'wellness-check-activity',
+    question: 'current-weight',
+    conversation_session_id: 'f3a1',
+    conversation_version: 3,
+  },
+  display: '72 kg',
+  document: { weight: 72 },
+  values: { weight: 72, score: '3' },
+  tags: ['wellness-score'],
+};
+
+describe('who may write', () => {
+  const writes: [string, string, unknown][] = [
+    ['POST', '/api/event', BANNER_ANSWER],
+    ['PUT', '/api/survey/survey-activity-habits/status', { dismissed: NOW }],
+    ['PUT', '/api/survey/question/question-water-intake/status', { completed: NOW }],
+  ];
+
+  it.each(writes)('%s %s needs a signed-in user', async (method, url, body) => {
+    expect((await send(method as 'POST', url, { body, signedIn: false })).statusCode).toBe(401);
+  });
+
+  it.each(writes)(
+    '%s %s refuses a profile not shared, a shared one and a path-like id, and stores nothing',
+    async (method, url, body) => {
+      const as = (profileId: string) =>
+        send(method as 'POST', url, { body, headers: { 'x-phr-profileid': profileId } });
+      expect((await as('65f1c0a2e4b0d1a7c3e9ffff')).statusCode).toBe(403);
+      // The share lets the demo user read her record, not answer surveys for her.
+      expect((await as(SHARER_PROFILE_ID)).statusCode).toBe(403);
+      expect((await as('../users')).statusCode).toBe(400);
+      for (const collection of [
+        EVENT_COLLECTION,
+        SURVEY_STATUS_COLLECTION,
+        SURVEY_QUESTION_STATUS_COLLECTION,
+      ]) {
+        expect(stored(collection, SHARER_PROFILE_ID)).toEqual([]);
+        expect(stored(collection)).toEqual([]);
+      }
+    },
+  );
+
+  it('accepts the own profile named in the header', async () => {
+    const reply = await send('POST', '/api/event', {
+      body: BANNER_ANSWER,
+      headers: { 'x-phr-profileid': DEMO_PROFILE_ID },
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('POST /api/event', () => {
+  it.each([
+    ['the invitation card’s answer', BANNER_ANSWER],
+    ['the question card’s answer', QUESTION_ANSWER],
+    ['a numeric choice', { ...QUESTION_ANSWER, values: { answer: 2, score: 0 } }],
+    ['a form answer', FORM_ANSWER],
+  ])('stores %s as sent, with an id and the time it came', async (_case, event) => {
+    const reply = await send('POST', '/api/event', { body: event });
+    expect(reply.statusCode).toBe(200);
+    const saved = reply.json();
+    expect(saved).toEqual({
+      ...event,
+      _id: expect.any(String),
+      createddate: expect.any(String),
+      datestart: saved.createddate,
+    });
+    expect(isIsoTime(saved.createddate)).toBe(true);
+    expect(stored(EVENT_COLLECTION)).toEqual([saved]);
+  });
+
+  const without = (record: Record<string, unknown>, member: string) =>
+    Object.fromEntries(Object.entries(record).filter(([key]) => key !== member));
+
+  it.each([
+    ['no body', undefined, 'The event must be a JSON object'],
+    ['a list', [BANNER_ANSWER], 'The event must be a JSON object'],
+    ['no event type', without(BANNER_ANSWER, 'eventtype'), 'The event needs eventtype'],
+    ['no values', without(BANNER_ANSWER, 'values'), 'The event needs values'],
+    ['an id of its own', { ...BANNER_ANSWER, _id: 'mine' }, 'The event has an unknown member _id'],
+    ['tags that are a number', { ...BANNER_ANSWER, tags: 7 }, 'The event has tags of the wrong form'],
+    [
+      'a display too long',
+      { ...BANNER_ANSWER, display: 'x'.repeat(2001) },
+      'The event has display of the wrong form',
+    ],
+    [
+      'a path-like kind',
+      { ...BANNER_ANSWER, eventtype: { ...BANNER_ANSWER.eventtype, internalname: '../event' } },
+      'The eventtype has internalname of the wrong form',
+    ],
+    [
+      'an unknown event type member',
+      { ...BANNER_ANSWER, eventtype: { ...BANNER_ANSWER.eventtype, owner: 'x' } },
+      'The eventtype has an unknown member owner',
+    ],
+    [
+      'a survey name that could not go into an address',
+      { ...BANNER_ANSWER, eventtype: { ...BANNER_ANSWER.eventtype, conversation: 'a/b' } },
+      'The eventtype has conversation of the wrong form',
+    ],
+    [
+      'an invitation answer without its survey',
+      { ...BANNER_ANSWER, eventtype: without(BANNER_ANSWER.eventtype, 'conversation') },
+      'The eventtype of survey_banner_answer needs conversation',
+    ],
+    [
+      'a question answer without its question',
+      { ...QUESTION_ANSWER, eventtype: without(QUESTION_ANSWER.eventtype, 'question') },
+      'The eventtype of survey_answer needs question',
+    ],
+    [
+      'an invitation answer that is a flag',
+      { ...BANNER_ANSWER, values: { answer: false, score: 0 } },
+      'The values has answer of the wrong form',
+    ],
+    [
+      'a question answer from a choice without a value',
+      { ...QUESTION_ANSWER, values: { score: 0 } },
+      'The values needs answer',
+    ],
+    [
+      'a card answer with more than its answer and score',
+      { ...QUESTION_ANSWER, values: { ...QUESTION_ANSWER.values, weight: 3 } },
+      'The values has an unknown member weight',
+    ],
+    [
+      'a form score that is an object',
+      { ...FORM_ANSWER, values: { score: { value: 3 } } },
+      'The values have score of the wrong form',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_case, body, message) => {
+    const reply = await send('POST', '/api/event', { body });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message });
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
+  });
+});
+
+describe('PUT /api/survey/{name}/status and /api/survey/question/{name}/status', () => {
+  it.each([
+    ['/api/survey/survey-activity-habits/status', { dismissed: NOW }, SURVEY_STATUS_COLLECTION],
+    ['/api/survey/survey-food-habits/status', { completed: NOW }, SURVEY_STATUS_COLLECTION],
+    [
+      '/api/survey/question/question-water-intake/status',
+      { completed: NOW },
+      SURVEY_QUESTION_STATUS_COLLECTION,
+    ],
+  ])('PUT %s %j is kept under the name', async (url, body, collection) => {
+    const reply = await send('PUT', url, { body });
+    const internalname = url.split('/').at(-2);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ internalname, ...body });
+    expect(stored(collection)).toEqual([
+      { _id: expect.any(String), internalname, ...body, savedAt: expect.any(String) },
+    ]);
+  });
+
+  const SURVEY_BODY = 'The status must be {"dismissed": time} or {"completed": time}';
+  const QUESTION_BODY = 'The status must be {"completed": time}';
+
+  it.each([
+    ['survey', {}, SURVEY_BODY],
+    ['survey', [{ dismissed: NOW }], SURVEY_BODY],
+    ['survey', { dismissed: NOW, completed: NOW }, SURVEY_BODY],
+    ['survey', { dismissed: NOW, by: 'me' }, SURVEY_BODY],
+    ['survey', { deferreduntil: NOW }, SURVEY_BODY],
+    ['survey', { dismissed: 'yesterday' }, 'dismissed must be an ISO 8601 time in UTC'],
+    ['survey', { dismissed: '2025-02-30T09:00:00.000Z' }, 'dismissed must be an ISO 8601 time in UTC'],
+    ['survey', { dismissed: '2025-03-14T09:26:53+01:00' }, 'dismissed must be an ISO 8601 time in UTC'],
+    ['survey', { completed: 1741944413589 }, 'completed must be an ISO 8601 time in UTC'],
+    ['question', { dismissed: NOW }, QUESTION_BODY],
+    ['question', undefined, QUESTION_BODY],
+  ])('a %s status %j is refused with 400', async (kind, body, message) => {
+    const url =
+      kind === 'survey' ? '/api/survey/survey-activity-habits/status' : '/api/survey/question/q1/status';
+    const reply = await send('PUT', url, { body });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message });
+    expect([...stored(SURVEY_STATUS_COLLECTION), ...stored(SURVEY_QUESTION_STATUS_COLLECTION)]).toEqual([]);
+  });
+
+  it.each([
+    ['/api/survey/a%2Fb%3Fc/status', 'Invalid survey name'],
+    ['/api/survey/..%2F..%2Fusers/status', 'Invalid survey name'],
+    ['/api/survey/two%20words/status', 'Invalid survey name'],
+    [`/api/survey/${'s'.repeat(65)}/status`, 'Invalid survey name'],
+    ['/api/survey/question/q%2F1/status', 'Invalid survey question name'],
+  ])('PUT %s is refused with 400', async (url, message) => {
+    const reply = await send('PUT', url, { body: { completed: NOW } });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message });
+  });
+});
+
+describe('the next thing to do after the cards are answered', () => {
+  const next = async () => (await send('GET', '/api/frontscreen/todo')).json();
+
+  beforeEach(() => {
+    insertCollectionDocument(app.db, {
+      id: 'done-sleep',
+      profileId: DEMO_PROFILE_ID,
+      collection: QUESTIONNAIRE_RESPONSE_COLLECTION,
+      document: { internalname: TODO_TASKS.questionnaire.internalname, completed: true },
+    });
+  });
+
+  it('moves past a declined invitation, a finished survey and an answered question', async () => {
+    const first = await next();
+    expect(first).toMatchObject({ internalname: TODO_TASKS.surveyInvitation.internalname });
+
+    await send('POST', '/api/event', { body: BANNER_ANSWER });
+    await send('PUT', `/api/survey/${TODO_TASKS.surveyInvitation.internalname}/status`, {
+      body: { dismissed: NOW },
+    });
+    expect(await next()).toMatchObject({
+      internalname: TODO_TASKS.survey.internalname,
+      feed_count: first.feed_count - 1,
+    });
+
+    await send('PUT', `/api/survey/${TODO_TASKS.survey.internalname}/status`, { body: { completed: NOW } });
+    expect(await next()).toMatchObject({ internalname: TODO_TASKS.surveyQuestion.internalname });
+
+    await send('POST', '/api/event', { body: QUESTION_ANSWER });
+    await send('PUT', `/api/survey/question/${TODO_TASKS.surveyQuestion.internalname}/status`, {
+      body: { completed: NOW },
+    });
+    expect(await next()).toMatchObject({
+      internalname: TODO_TASKS.insight.internalname,
+      feed_count: first.feed_count - 3,
+    });
+  });
+
+  it.each([
+    ['only its answer event', []],
+    [
+      'a refused dismissal',
+      [`/api/survey/${TODO_TASKS.surveyInvitation.internalname}/status`, { dismissed: 'now' }],
+    ],
+    // A question and a survey are told apart even under the same name.
+    [
+      'a question status under its name',
+      [`/api/survey/question/${TODO_TASKS.surveyInvitation.internalname}/status`, { completed: NOW }],
+    ],
+  ] as const)('keeps offering the invitation after %s', async (_case, status) => {
+    await send('POST', '/api/event', { body: BANNER_ANSWER });
+    if (status.length) await send('PUT', status[0], { body: status[1] });
+    expect(await next()).toMatchObject({ internalname: TODO_TASKS.surveyInvitation.internalname });
+  });
+});

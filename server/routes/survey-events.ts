@@ -1,0 +1,198 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import type { JsonRecord } from '../db';
+import { isRecord } from '../json';
+import {
+  record,
+  refuse,
+  SURVEY_QUESTION_STATUS_COLLECTION,
+  SURVEY_STATUS_COLLECTION,
+  viewedProfile,
+} from './frontscreen';
+
+/** Every answer and result the app records; the same collection holds the health timeline. */
+export const EVENT_COLLECTION = 'event';
+
+// Survey, question and event type names: they go into addresses, so nothing that could change a path.
+const ITEM_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
+const MAX_TEXT_LENGTH = 2000;
+const MAX_TAGS = 20;
+const EVENT_BODY_LIMIT = 64 * 1024;
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
+const isName: Check = (value) => typeof value === 'string' && ITEM_NAME.test(value);
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isBoolean: Check = (value) => typeof value === 'boolean';
+const isTags: Check = (value) =>
+  isText(value) || (Array.isArray(value) && value.length <= MAX_TAGS && value.every(isText));
+
+/** A UTC time as `toISOString` writes it (milliseconds optional), naming a day and hour that exist. */
+export function isIsoTime(value: unknown): value is string {
+  if (typeof value !== 'string' || !ISO_TIME.test(value)) return false;
+  const time = Date.parse(value);
+  // Date.parse rolls 30 February over to March; the round trip catches it.
+  return Number.isFinite(time) && new Date(time).toISOString().slice(0, 19) === value.slice(0, 19);
+}
+
+/** Member name to its check and whether it must be there. */
+type Shape = Readonly<Record<string, readonly [Check, boolean]>>;
+
+const EVENT_TYPE_SHAPE: Shape = {
+  internalname: [isName, true],
+  display: [isText, false],
+  nodetail: [isBoolean, false],
+  conversation: [isName, false],
+  question: [isName, false],
+  conversation_session_id: [isText, false],
+  conversation_version: [isNumber, false],
+  conversation_type: [isText, false],
+  retake: [isBoolean, false],
+  collection: [isText, false],
+  workflow_id: [isText, false],
+  task_internalname: [isText, false],
+};
+
+const EVENT_SHAPE: Shape = {
+  eventtype: [isRecord, true],
+  display: [isText, false],
+  values: [isRecord, true],
+  document: [isRecord, false],
+  tags: [isTags, false],
+};
+
+const isScore: Check = (value) => isNumber(value) || isText(value);
+
+/** The survey cards' own kinds: the members their event type must name and their one labelled answer. */
+interface CardKind {
+  eventtype: readonly string[];
+  values: Shape;
+}
+
+const CARD_KINDS: Readonly<Record<string, CardKind>> = {
+  survey_banner_answer: {
+    eventtype: ['conversation', 'question'],
+    values: { answer: [isText, true], score: [isNumber, true] },
+  },
+  survey_answer: {
+    eventtype: ['question'],
+    values: { answer: [(value) => isText(value) || isNumber(value), true], score: [isNumber, true] },
+  },
+};
+
+/** The first member of `value` that breaks `shape`, or null when it fits. Unknown members break it too. */
+function shapeProblem(value: JsonRecord, shape: Shape, what: string): string | null {
+  for (const member of Object.keys(value)) {
+    if (!Object.hasOwn(shape, member)) return `${what} has an unknown member ${member}`;
+  }
+  for (const [member, [check, required]] of Object.entries(shape)) {
+    if (!Object.hasOwn(value, member)) {
+      if (required) return `${what} needs ${member}`;
+    } else if (!check(value[member])) {
+      return `${what} has ${member} of the wrong form`;
+    }
+  }
+  return null;
+}
+
+/** What is wrong with a posted event, or null for a sound one. */
+export function eventProblem(body: unknown): string | null {
+  if (!isRecord(body)) return 'The event must be a JSON object';
+  const problem = shapeProblem(body, EVENT_SHAPE, 'The event');
+  if (problem) return problem;
+  const eventtype = body.eventtype as JsonRecord;
+  const values = body.values as JsonRecord;
+  const typeProblem = shapeProblem(eventtype, EVENT_TYPE_SHAPE, 'The eventtype');
+  if (typeProblem) return typeProblem;
+  const kind = String(eventtype.internalname);
+  if (!Object.hasOwn(CARD_KINDS, kind)) {
+    return Object.hasOwn(values, 'score') && !isScore(values.score)
+      ? 'The values have score of the wrong form'
+      : null;
+  }
+  const missing = CARD_KINDS[kind].eventtype.find((member) => !Object.hasOwn(eventtype, member));
+  if (missing) return `The eventtype of ${kind} needs ${missing}`;
+  return shapeProblem(values, CARD_KINDS[kind].values, 'The values');
+}
+
+/** What is wrong with a status body: exactly one of `members`, holding a UTC time; null when sound. */
+export function statusProblem(body: unknown, members: readonly string[]): string | null {
+  const expected = `The status must be {${members.map((member) => `"${member}": time`).join('} or {')}}`;
+  if (!isRecord(body)) return expected;
+  const given = Object.keys(body);
+  if (given.length !== 1 || !members.includes(given[0])) return expected;
+  return isIsoTime(body[given[0]]) ? null : `${given[0]} must be an ISO 8601 time in UTC`;
+}
+
+/** The user's own profile; a profile shared with them is theirs to read, not to answer for. */
+function answeringProfile(request: FastifyRequest): string | 400 | 403 {
+  const viewed = viewedProfile(request.server.db, request);
+  if ('status' in viewed) return viewed.status;
+  return viewed.share ? 403 : viewed.profileId;
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+type NameParams = { Params: { name: string } };
+
+/** A status a card sets on an item: where it is kept and the members its body may hold. */
+interface StatusKind {
+  item: string;
+  collection: string;
+  members: readonly string[];
+}
+
+const SURVEY_STATUS: StatusKind = {
+  item: 'survey',
+  collection: SURVEY_STATUS_COLLECTION,
+  members: ['dismissed', 'completed'],
+};
+const QUESTION_STATUS: StatusKind = {
+  item: 'survey question',
+  collection: SURVEY_QUESTION_STATUS_COLLECTION,
+  members: ['completed'],
+};
+
+export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
+  function saveStatus(request: FastifyRequest<NameParams>, reply: FastifyReply, kind: StatusKind) {
+    const { name } = request.params;
+    if (!ITEM_NAME.test(name)) return badRequest(reply, `Invalid ${kind.item} name`);
+    const profileId = answeringProfile(request);
+    if (typeof profileId !== 'string') return refuse(reply, profileId);
+    const problem = statusProblem(request.body, kind.members);
+    if (problem) return badRequest(reply, problem);
+    const status = { internalname: name, ...(request.body as JsonRecord) };
+    record(app.db, profileId, kind.collection, { ...status, savedAt: new Date().toISOString() });
+    return status;
+  }
+
+  // One answer or result, stored as sent; the time stamps the event queries filter and sort on are ours.
+  app.post('/api/event', { preHandler: requireUser, bodyLimit: EVENT_BODY_LIMIT }, async (request, reply) => {
+    const profileId = answeringProfile(request);
+    if (typeof profileId !== 'string') return refuse(reply, profileId);
+    const problem = eventProblem(request.body);
+    if (problem) return badRequest(reply, problem);
+    const now = new Date().toISOString();
+    return record(app.db, profileId, EVENT_COLLECTION, {
+      ...(request.body as JsonRecord),
+      createddate: now,
+      datestart: now,
+    });
+  });
+
+  // A survey declined on its invitation card, or finished on the survey screen.
+  app.put<NameParams>('/api/survey/:name/status', { preHandler: requireUser }, async (request, reply) =>
+    saveStatus(request, reply, SURVEY_STATUS),
+  );
+
+  // A survey question answered on its card.
+  app.put<NameParams>(
+    '/api/survey/question/:name/status',
+    { preHandler: requireUser },
+    async (request, reply) => saveStatus(request, reply, QUESTION_STATUS),
+  );
+};

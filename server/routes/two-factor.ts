@@ -1,0 +1,224 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
+import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
+import { findUserById, updateUserRecord, type JsonRecord, type QuenbyDatabase, type UserRow } from '../db';
+import { isRecord } from '../json';
+import { deliverSms } from '../scenario/sms-outbox';
+import { COUNTRIES } from '../seed/countries';
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong tries of one code before it is void ("max"). */
+export const MAX_CODE_ATTEMPTS = 3;
+/** Wrong codes in a row before the account's verification is locked ("lock") until support steps in. */
+export const MAX_FAILED_CODES = 5;
+const REDACTED_PREFIX = '********';
+const CODE = /^\d{6}$/;
+export const DEVICE_ID_HEADER = 'x-phr-deviceid';
+const MAX_FIELD_LENGTH = 64;
+
+interface PendingCode {
+  hash: Buffer;
+  expires: number;
+  attempts: number;
+}
+
+/** The two-factor state of one account that lives only while this server runs. */
+interface AccountState {
+  /** The code of a sign-in to verify. */
+  signInCode?: PendingCode;
+  /** A number being enrolled, and the code sent to it. */
+  enrolment?: { redacted: string; code?: PendingCode };
+  failures: number;
+  locked: boolean;
+  trustedDevices: Set<string>;
+}
+
+const states = new WeakMap<QuenbyDatabase, Map<string, AccountState>>();
+
+function accountState(db: QuenbyDatabase, userId: string): AccountState {
+  let byUser = states.get(db);
+  if (!byUser) {
+    byUser = new Map();
+    states.set(db, byUser);
+  }
+  let state = byUser.get(userId);
+  if (!state) {
+    state = { failures: 0, locked: false, trustedDevices: new Set() };
+    byUser.set(userId, state);
+  }
+  return state;
+}
+
+/** Forgets every code, lock and trusted device: the demo data starts again. */
+export function resetTwoFactorState(db: QuenbyDatabase): void {
+  states.delete(db);
+}
+
+/** Whether the device has been trusted by the account since this server started. */
+export function isTrustedDevice(db: QuenbyDatabase, userId: string, deviceId: string): boolean {
+  return states.get(db)?.get(userId)?.trustedDevices.has(deviceId) ?? false;
+}
+
+function hashCode(code: string): Buffer {
+  return createHash('sha256').update(code).digest();
+}
+
+function newCode(): { code: string; pending: PendingCode } {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  return { code, pending: { hash: hashCode(code), expires: Date.now() + CODE_TTL_MS, attempts: 0 } };
+}
+
+function twoFactorOf(record: JsonRecord): JsonRecord {
+  return isRecord(record.twoFactorAuth) ? record.twoFactorAuth : {};
+}
+
+function signedInRow(app: FastifyInstance, request: FastifyRequest): UserRow | null {
+  return findUserById(app.db, request.user!.user_id);
+}
+
+function sendCode(app: FastifyInstance, row: UserRow, redacted: string): PendingCode {
+  const { code, pending } = newCode();
+  deliverSms(app.db, { userId: row.id, email: row.email, to: redacted, code });
+  return pending;
+}
+
+type CodeCheck = 'accepted' | 'invalid' | 'max' | 'lock';
+
+/** Checks a code against the pending one, counting wrong tries towards its end and the account's lock. */
+function checkCode(state: AccountState, pending: PendingCode | undefined, code: unknown): CodeCheck {
+  if (state.locked) return 'lock';
+  if (!pending) return 'invalid';
+  if (pending.attempts >= MAX_CODE_ATTEMPTS || pending.expires <= Date.now()) return 'max';
+  if (typeof code === 'string' && CODE.test(code) && timingSafeEqual(hashCode(code), pending.hash)) {
+    state.failures = 0;
+    return 'accepted';
+  }
+  pending.attempts += 1;
+  state.failures += 1;
+  if (state.failures >= MAX_FAILED_CODES) {
+    state.locked = true;
+    return 'lock';
+  }
+  return pending.attempts >= MAX_CODE_ATTEMPTS ? 'max' : 'invalid';
+}
+
+function refuseCode(reply: FastifyReply, result: Exclude<CodeCheck, 'accepted'>): FastifyReply {
+  return reply.code(401).send({ errorStatus: result });
+}
+
+function isField(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_FIELD_LENGTH;
+}
+
+/** The number in full international form when the fields agree and it is valid for the country; else null. */
+function enrolmentNumber(body: JsonRecord): string | null {
+  const { Mobile, CountryCode: country, DialCode, FullNumber } = body;
+  if (!isField(Mobile) || !isField(country) || !isField(DialCode) || !isField(FullNumber)) return null;
+  if (!/^\d+$/.test(Mobile) || !/^[A-Z]{2}$/.test(country)) return null;
+  const parsed = parsePhoneNumberFromString(Mobile, country as CountryCode);
+  if (!parsed?.isValid() || parsed.number !== FullNumber) return null;
+  return `+${parsed.countryCallingCode}` === DialCode ? parsed.number : null;
+}
+
+function isTokenSet(value: unknown): boolean {
+  return isRecord(value) && isField(value.id_token) && isField(value.refresh_token);
+}
+
+export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/country', async () => COUNTRIES);
+
+  // A new code: to the number being enrolled, else to the account's own number.
+  app.post(
+    '/api/auth/generateTwoFactorCode',
+    { preHandler: requireUserAwaitingCode },
+    async (request, reply) => {
+      const row = signedInRow(app, request);
+      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      const state = accountState(app.db, row.id);
+      if (state.locked) return refuseCode(reply, 'lock');
+      if (state.enrolment) {
+        state.enrolment.code = sendCode(app, row, state.enrolment.redacted);
+        return { message: 'A code was sent' };
+      }
+      const twoFactor = twoFactorOf(row.record);
+      if (twoFactor.two_factor_enabled !== true) {
+        return reply.code(400).send({ message: 'No mobile number is set up for two-factor sign-in' });
+      }
+      state.signInCode = sendCode(app, row, String(twoFactor.redacted_mobile_number ?? ''));
+      return { message: 'A code was sent' };
+    },
+  );
+
+  // Changing the number takes a session that has passed any code check the account asks for.
+  app.post('/api/auth/enableTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+    const row = signedInRow(app, request);
+    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    const body = isRecord(request.body) ? request.body : {};
+    const fullNumber = enrolmentNumber(body);
+    // The app reads 401 as a number it cannot use.
+    if (!fullNumber) return reply.code(401).send({ message: 'The mobile number is not valid' });
+    const state = accountState(app.db, row.id);
+    const redacted = REDACTED_PREFIX + String(body.Mobile).slice(-3);
+    state.enrolment = { redacted };
+    state.enrolment.code = sendCode(app, row, redacted);
+    return { message: 'A code was sent' };
+  });
+
+  app.post('/api/auth/confirmTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+    const row = signedInRow(app, request);
+    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    const state = accountState(app.db, row.id);
+    const body = isRecord(request.body) ? request.body : {};
+    const result = checkCode(state, state.enrolment?.code, body.TwoFactorCode);
+    if (result !== 'accepted') return refuseCode(reply, result);
+    const twoFactor = twoFactorOf(row.record);
+    updateUserRecord(app.db, row.id, {
+      ...row.record,
+      twoFactorAuth: {
+        two_factor_enabled: true,
+        two_factor_required: twoFactor.two_factor_required === true,
+        redacted_mobile_number: state.enrolment!.redacted,
+      },
+    });
+    state.enrolment = undefined;
+    return { message: 'Two-factor sign-in is set up' };
+  });
+
+  app.post(
+    '/api/auth/authenticateDevice',
+    { preHandler: requireUserAwaitingCode },
+    async (request, reply) => {
+      const row = signedInRow(app, request);
+      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      const body = isRecord(request.body) ? request.body : {};
+      if (body.tokens !== undefined && !isTokenSet(body.tokens)) {
+        return reply.code(400).send({ message: 'tokens must hold an id_token and a refresh_token' });
+      }
+      const state = accountState(app.db, row.id);
+      const result = checkCode(state, state.signInCode, body.code);
+      if (result !== 'accepted') return refuseCode(reply, result);
+      state.signInCode = undefined;
+      const deviceId = request.headers[DEVICE_ID_HEADER];
+      if (body.rememberDevice === true && typeof deviceId === 'string' && deviceId !== '') {
+        state.trustedDevices.add(deviceId);
+      }
+      const access_token = app.tokens.sign({
+        email: row.email,
+        user_id: row.id,
+        profile_id: String(row.record.profile_id),
+        two_factor: 'verified',
+      });
+      return { access_token };
+    },
+  );
+
+  app.post('/api/auth/trustDevice', { preHandler: requireUser }, async (request, reply) => {
+    const deviceId = request.headers[DEVICE_ID_HEADER];
+    if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) {
+      return reply.code(400).send({ message: `A ${DEVICE_ID_HEADER} header is required` });
+    }
+    accountState(app.db, request.user!.user_id).trustedDevices.add(deviceId);
+    return { message: 'This device is trusted' };
+  });
+};

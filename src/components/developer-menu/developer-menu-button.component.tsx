@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { setNhsLoginUrlParserVisible } from '../../actions/ui.actions';
+import { isProduction, VERSION } from '../../helpers/config';
+import type { AppDispatch, RootState } from '../../helpers/store';
+import { ButtonText } from '../button';
+import { Icon } from '../icon/icon.component';
+import { BasicModal, PRIORITY } from '../modals/basic-modal';
+import { ToggleSwitchContainer } from '../toggle-switch';
+import styles from './developer-menu-button.module.scss';
+
+export interface DeveloperMenuButtonProps {
+  /** Only the cog, for screens with little room. */
+  mini?: boolean;
+}
+
+const selectUrlParserVisible = (state: RootState) => state.ui.nhsLoginUrlParserVisible;
+
+// Reads the store only while open, so screens that place the button need no store until it is tapped.
+function DeveloperMenu({ onClose }: { onClose: () => void }) {
+  const urlParserVisible = useSelector(selectUrlParserVisible);
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <BasicModal open priority={PRIORITY.HIGH} maxWidthPx={420}>
+      <div className={styles.menu} data-name="developer-menu">
+        <h2 className={styles.title}>Developer settings</h2>
+        <div className={styles.row} data-name="developer-menu-nhs-url-parser-toggle">
+          <span className={styles.label}>Show NHS login URL parser</span>
+          <ToggleSwitchContainer
+            isOn={urlParserVisible}
+            activeText=""
+            disabledText=""
+            onChange={(_id, on) => dispatch(setNhsLoginUrlParserVisible(on))}
+          />
+        </div>
+        <ButtonText
+          size="medium"
+          color="white"
+          className={styles.close}
+          onClick={onClose}
+          data-name="developer-menu-close-button"
+        >
+          Close
+        </ButtonText>
+      </div>
+    </BasicModal>
+  );
+}
+
+/** Opens the developer settings; drawn only in builds that are not for production. */
+export function DeveloperMenuButton({ mini = false }: DeveloperMenuButtonProps) {
+  const [open, setOpen] = useState(false);
+  if (isProduction()) return null;
+  return (
+    <>
+      <button
+        type="button"
+        className={mini ? `${styles.button} ${styles.mini}` : styles.button}
+        onClick={() => setOpen(true)}
+        aria-label="Developer settings"
+        data-name="developer-menu-button"
+      >
+        <Icon icon="phricon-cog" width={16} height={16} colour="grey075" />
+        {!mini && <span className={styles.version}>App v{VERSION}</span>}
+      </button>
+      {open && <DeveloperMenu onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+export default DeveloperMenuButton;

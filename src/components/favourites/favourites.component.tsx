@@ -1,0 +1,105 @@
+import { memo, type MouseEvent } from 'react';
+import { useHistory } from 'react-router-dom';
+import { translate } from '../../helpers/locale';
+import { followServerRoute } from '../../helpers/server-route';
+import { Icon } from '../icon/icon.component';
+import {
+  addFromToLegacyUri,
+  favouriteDataName,
+  iconOf,
+  iconTypeOf,
+  isPinned,
+  nextPin,
+  type FavouriteItem,
+  type Pin,
+} from './favourites.helpers';
+import styles from './favourites.module.scss';
+
+export type PinToggle = (type: string, id: string, pin: Pin) => void;
+
+export interface FavouritesProps {
+  favouriteItems?: readonly FavouriteItem[];
+  pinToggle: PinToggle;
+}
+
+const PIN_SIZE = 16;
+const NO_FAVOURITES: readonly FavouriteItem[] = [];
+
+function pinClasses(...names: string[]): string {
+  return names.join(' ');
+}
+
+/** The strip of the items the user opens most; a tap opens one, its pin marks it on the server. */
+export const FavouritesComponent = memo(function FavouritesComponent({
+  favouriteItems = NO_FAVOURITES,
+  pinToggle,
+}: FavouritesProps) {
+  const history = useHistory();
+
+  if (favouriteItems.length === 0) {
+    return <div data-name="favourites-empty">{translate('FAVOURITES.NO_FAVOURITES_MESSAGE')}</div>;
+  }
+
+  const open = (item: FavouriteItem) => followServerRoute(addFromToLegacyUri(item.uri), history, {});
+
+  const onPinClick = (event: MouseEvent, item: FavouriteItem) => {
+    console.log('onPinClick: ' + JSON.stringify(item));
+    event.stopPropagation();
+    pinToggle(item.type, item.id, nextPin(item));
+  };
+
+  return (
+    <div className={styles.emptyMessage}>
+      <div className={styles.favouritesContainer}>
+        <div className={styles.favouritesHeader}>{translate('FAVOURITES.HEADER')}</div>
+        <div className={styles.scroller} data-name="favourites-strip">
+          {favouriteItems.map((item, index) => {
+            const pinned = isPinned(item);
+            return (
+              <div
+                key={`${item.type}/${item.id}/${index}`}
+                className={styles.favouritesCard}
+                data-name={favouriteDataName(item)}
+                onClick={() => open(item)}
+              >
+                <div className={styles.headerIcon}>
+                  <Icon
+                    icon={iconOf(item)}
+                    iconType={iconTypeOf(item)}
+                    width={16}
+                    height={16}
+                    colour="green"
+                  />
+                  <Icon
+                    icon="pin-off.svg"
+                    iconType="image"
+                    width={PIN_SIZE}
+                    height={PIN_SIZE}
+                    className={pinClasses(
+                      styles.pinIcon,
+                      styles.pinIconLeft,
+                      pinned ? styles.pinIconHide : styles.pinIconShow,
+                    )}
+                    onClick={(event) => onPinClick(event, item)}
+                  />
+                  <Icon
+                    icon="pin-on.svg"
+                    iconType="image"
+                    width={PIN_SIZE}
+                    height={PIN_SIZE}
+                    className={pinClasses(styles.pinIcon, pinned ? styles.pinIconShow : styles.pinIconHide)}
+                    onClick={(event) => onPinClick(event, item)}
+                  />
+                </div>
+                <div className={styles.favouritesDescription}>{item.display}</div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The name the front screen knows it by. */
+export const favouritesComponent = FavouritesComponent;

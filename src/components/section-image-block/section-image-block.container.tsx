@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { HomeScreenSection } from '../../constants/wellness';
+import { Icon } from '../icon/icon.component';
+import styles from './section-image-block.module.scss';
+
+export interface SectionImageBlockProps {
+  /** The block's element name is "section-image-block-" followed by it. */
+  internalname?: string;
+  image?: string;
+  /** The picture's alternative text. */
+  imageDescription?: string;
+  title?: string;
+  description?: string;
+  buttonText?: string;
+  onClick?: () => void;
+  /** A section name, compared exactly; any other leaves the card without a background. */
+  backColor?: string;
+  /** Text colour; "#454545" when not given. */
+  color?: string;
+  /** "left" puts the picture on the left; anything else on the right. */
+  imageOrientation?: string;
+  buttonPrimary?: boolean;
+}
+
+const DEFAULT_TEXT_COLOUR = '#454545';
+
+const SECTION_CLASSES: Readonly<Record<string, string>> = {
+  [HomeScreenSection.FITNESS]: styles.fitness,
+  [HomeScreenSection.FOOD]: styles.food,
+  [HomeScreenSection.RECORDS]: styles.records,
+  [HomeScreenSection.HAPPINESS]: styles.happiness,
+  [HomeScreenSection.TESTS]: styles.tests,
+  [HomeScreenSection.WELLNESS]: styles.wellness,
+  [HomeScreenSection.GP]: styles.gp,
+  [HomeScreenSection.HELP]: styles.help,
+};
+
+function SectionImageBlockView({
+  internalname = '',
+  image,
+  imageDescription,
+  title,
+  description,
+  buttonText,
+  onClick,
+  backColor,
+  color,
+  imageOrientation,
+}: SectionImageBlockProps) {
+  const section =
+    backColor !== undefined && Object.hasOwn(SECTION_CLASSES, backColor)
+      ? SECTION_CLASSES[backColor]
+      : undefined;
+  const orientation = imageOrientation === 'left' ? styles.orientationLeft : styles.orientationRight;
+  return (
+    <div
+      className={styles.container}
+      data-name={`section-image-block-${internalname}`}
+      data-orientation={imageOrientation === 'left' ? 'left' : 'right'}
+      onClick={() => onClick?.()}
+    >
+      <div
+        className={[styles.backSectionImage, section].filter(Boolean).join(' ')}
+        style={{ color: color || DEFAULT_TEXT_COLOUR }}
+      >
+        <div className={`${styles.content} ${orientation}`}>
+          <div className={styles.bodyGraphic}>
+            {image && <img src={image} alt={imageDescription ?? ''} />}
+          </div>
+          <div className={styles.textContainer}>
+            <p className={styles.bodyTitle}>{title}</p>
+            <p className={styles.bodyText}>{description}</p>
+          </div>
+        </div>
+        <div className={styles.bodyAction}>
+          <span className={styles.actionButtonText}>{buttonText}</span>
+          <span className={styles.actionButton}>
+            <Icon icon="phricon-arrow-standard" width={24} height={24} colour="green" />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A large tappable banner leading to another screen: a picture rising above a coloured card, texts, an arrow. */
+export const SectionImageBlockContainer = memo(SectionImageBlockView);
+SectionImageBlockContainer.displayName = 'SectionImageBlockContainer';
+
+export default SectionImageBlockContainer;

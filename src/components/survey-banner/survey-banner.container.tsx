@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { useDispatch } from 'react-redux';
+import { useHistory } from 'react-router-dom';
+import { displaySurvey } from '../../actions/ui.actions';
+import routes from '../../constants/routes';
+import { saveBannerSurveyAnswer, type TileButtons } from '../../helpers/banner-survey-helpers';
+import { homescreenRoute } from '../../helpers/navigation-helpers';
+import type { AppDispatch } from '../../helpers/store';
+import { isRecord } from '../../helpers/values';
+import { CardConditionalContainer } from '../card-conditional/card-conditional.container';
+import { iconNameForSection } from '../todo/todo.helpers';
+
+export interface SurveyBannerProps {
+  /** The survey's internal name. */
+  internalname: string;
+  tilebuttons?: unknown;
+  /** Upper case; without it the banner shows nothing. */
+  section?: string;
+  /** A text replaces the section's icon. */
+  icon?: unknown;
+  /** Reloads the list that placed the banner. */
+  rerender: () => void;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }: SurveyBannerProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  if (!section) return null;
+  const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
+
+  const onClickYes = async () => {
+    await saveBannerSurveyAnswer(internalname, buttons, true);
+    dispatch(
+      displaySurvey(internalname, () => history.push(homescreenRoute), {
+        retake: false,
+        source: 'frontscreen',
+        callback: () => history.push(routes.BLUE_DOT),
+      }),
+    );
+  };
+  const onClickNo = async () => {
+    await saveBannerSurveyAnswer(internalname, buttons, false);
+    rerender();
+  };
+
+  return (
+    <CardConditionalContainer
+      internalname={internalname}
+      title={textOf(buttons.title)}
+      description={textOf(buttons.description)}
+      icon={typeof icon === 'string' ? icon : iconNameForSection(section)}
+      section={section}
+      optionAText={textOf(buttons.yestext)}
+      onClickOptionA={() => void onClickYes()}
+      optionBText={textOf(buttons.notext)}
+      onClickOptionB={() => void onClickNo()}
+    />
+  );
+}
+
+/** The yes/no invitation to a survey: yes records the answer and opens it, no dismisses it and reloads. */
+export const SurveyBannerContainer = memo(SurveyBannerView);
+SurveyBannerContainer.displayName = 'SurveyBannerContainer';
+
+export default SurveyBannerContainer;

@@ -1,0 +1,39 @@
+import routes from '../constants/routes';
+import { isRecord } from './values';
+import { homescreenRoute } from './navigation-helpers';
+import { appHistory, replaceHistory } from './router';
+
+/** Root path of the workflow service. */
+export const API_ENDPOINT_WORKFLOW = '/api/workflow';
+
+// Ids come from feed items and names the server wrote: only plain ids are carried into the engine.
+const WORKFLOW_ID = /^[A-Za-z0-9._-]{1,128}$/;
+
+export function isWorkflowId(value: unknown): value is string {
+  return typeof value === 'string' && WORKFLOW_ID.test(value);
+}
+
+/** Opens the workflow engine on a workflow; with `replace`, back from it leads to the home route. */
+export function navigateWorkflow(workflowId: unknown, replace = false): void {
+  if (!isWorkflowId(workflowId)) {
+    console.warn('navigateWorkflow: not a workflow id, nothing opened');
+    return;
+  }
+  if (replace) replaceHistory(homescreenRoute);
+  console.log('using navigateWorkflow to navigate');
+  appHistory.push(routes.WORKFLOW, { workflowId });
+}
+
+/** The workflow of a feed item: its meta's id when that is a text, else the second field of its name. */
+export function workflowIdOfItem(item: unknown): string | undefined {
+  if (!isRecord(item)) return undefined;
+  const metaId = isRecord(item.workflowmeta) ? item.workflowmeta.phr_workflow_id : undefined;
+  if (typeof metaId === 'string') return metaId;
+  if (typeof item.internalname !== 'string') return undefined;
+  const field = item.internalname.split(':')[1];
+  return field === '' ? undefined : field;
+}
+
+export function navigateWorkflow2(item: unknown, replace = false): void {
+  navigateWorkflow(workflowIdOfItem(item), replace);
+}

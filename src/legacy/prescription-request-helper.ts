@@ -1,0 +1,26 @@
+// The prescription request in progress lives in the legacy layer; the newer layer only asks it to undo the
+// pharmacy choice when an outside delivery confirmation did not go through.
+
+export interface PrescriptionRequestHelper {
+  /** Takes the pharmacy off the current request on the server; rejects when that fails. */
+  removeCurrentRequestPharmacy(): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    prescriptionRequestHelper?: PrescriptionRequestHelper;
+  }
+}
+
+/**
+ * Takes the pharmacy off the prescription request in progress. Without a request in progress (the legacy
+ * layer has none, or is not loaded) there is nothing to take off, and it resolves.
+ */
+export async function removeCurrentRequestPharmacy(): Promise<void> {
+  const helper = window.prescriptionRequestHelper;
+  if (typeof helper?.removeCurrentRequestPharmacy !== 'function') {
+    console.log('No prescription request in progress: no pharmacy to remove');
+    return;
+  }
+  await helper.removeCurrentRequestPharmacy();
+}

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/app.actions';
+import { FavouritesContainer } from '../../../components/favourites';
+import { LoadSpinner } from '../../../components/loadspinner';
+import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
+import { ScrollContainer } from '../../../components/scroll-container';
+import { SectionImageBlockContainer } from '../../../components/section-image-block/section-image-block.container';
+import { CardWellnessToDoContainer } from '../../../components/wellness-score';
+import { RESTFetch } from '../../../helpers/fetch';
+import { translate } from '../../../helpers/locale';
+import { followServerRoute } from '../../../helpers/server-route';
+import type { AppDispatch, RootState } from '../../../helpers/store';
+import { loadImageUrl } from '../../../helpers/utilities';
+import { isRecord } from '../../../helpers/values';
+import { nextDocking, UNDOCKED, type DockingState } from './frontscreen-docking';
+import {
+  componentsOf,
+  FAVOURITES,
+  SECTION_IMAGE_BLOCK,
+  textOf,
+  type FrontScreenComponent,
+  type SectionImageBlockContent,
+} from './frontscreen.types';
+import { OnboardingHelp } from './onboarding-help.component';
+import {
+  HELP_CHECK_INTERVAL_MS,
+  HELP_DELAY_MS,
+  HELP_MAX_CHECKS,
+  helpLayout,
+  helpScrollAim,
+  isHelpReason,
+  targetIdFor,
+  type HelpLayout,
+} from './onboarding-help';
+import styles from './frontscreen.module.scss';
+
+export const API_ENDPOINT_FRONTSCREEN = '/api/frontscreen';
+const BLOCK_NAME_PREFIX = 'Frontscreen-section-image-block-generic-';
+const WRAPPER_ID_PREFIX = 'genericWrapper_';
+
+interface ListState {
+  components: FrontScreenComponent[] | undefined;
+  loaded: boolean;
+  loadingError: boolean;
+}
+
+/** none → pending (500 ms after the load) → scrolling (checked every 20 ms) → shown; closing ends it. */
+type HelpPhase = 'none' | 'pending' | 'scrolling' | 'shown';
+
+interface HelpState {
+  phase: HelpPhase;
+  layout?: HelpLayout;
+}
+
+const NOT_LOADED: ListState = { components: undefined, loaded: false, loadingError: false };
+const NO_HELP: HelpState = { phase: 'none' };
+
+/** Whether the block the help is about is on the list the screen draws. */
+function helpTargetListed(reason: unknown, list: ListState): boolean {
+  if (!list.loaded || list.loadingError) return false;
+  // The wellness card is drawn whenever the list did not fail.
+  if (reason === 'WELLNESS') return true;
+  const id = targetIdFor(reason);
+  return (list.components ?? []).some(
+    (entry) =>
+      entry.componentType === SECTION_IMAGE_BLOCK &&
+      isRecord(entry.content) &&
+      `${WRAPPER_ID_PREFIX}${String(entry.content.internal_name)}` === id,
+  );
+}
+
+/** The offset of an element within the scroll area's content. */
+function offsetWithin(element: Element, area: HTMLElement): number {
+  return element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+}
+
+/**
+ * The home of a signed-in user: the wellness card with the next thing to do, then the server's blocks in the
+ * server's order. The card docks as a bar while the user scrolls down, and a one-time help explains the block
+ * that matches the reason the user gave at onboarding.
+ */
+export function FrontScreenPage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const onboardingReason = useSelector((state: RootState) => state.ui.onboardingReason);
+  const refreshFlag = useSelector((state: RootState) => state.ui.refresh.frontscreen);
+
+  const [list, setList] = useState<ListState>(NOT_LOADED);
+  const [docked, setDocked] = useState(false);
+  const [help, setHelp] = useState<HelpState>(NO_HELP);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const docking = useRef<DockingState>(UNDOCKED);
+  const alive = useRef(true);
+  const reason = useRef(onboardingReason);
+  const helpDelay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const helpChecks = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const firstRefreshSeen = useRef(false);
+  const refreshAtStart = useRef(refreshFlag);
+
+  useEffect(() => {
+    reason.current = onboardingReason;
+  }, [onboardingReason]);
+
+  const stopHelpTimers = useCallback(() => {
+    clearTimeout(helpDelay.current);
+    clearInterval(helpChecks.current);
+    helpDelay.current = undefined;
+    helpChecks.current = undefined;
+  }, []);
+
+  const load = useCallback(async (): Promise<void> => {
+    let next: ListState;
+    try {
+      const reply = await RESTFetch(API_ENDPOINT_FRONTSCREEN);
+      next =
+        reply.statusCode === 200
+          ? { components: componentsOf(reply.data), loaded: true, loadingError: false }
+          : { components: undefined, loaded: true, loadingError: true };
+    } catch (error) {
+      console.error('Front screen failed to load', error);
+      next = { components: undefined, loaded: true, loadingError: false };
+    }
+    // A reply that arrives after the screen went acts on nothing.
+    if (alive.current) setList(next);
+  }, []);
+
+  const onScrollToComplete = useCallback((target: Element) => {
+    const layout = helpLayout(
+      target.getBoundingClientRect(),
+      document.body.getBoundingClientRect(),
+      window.innerHeight,
+    );
+    setHelp({ phase: 'shown', layout });
+  }, []);
+
+  const showOnboardingHelp = useCallback(() => {
+    helpDelay.current = undefined;
+    const id = targetIdFor(reason.current);
+    const target = id ? document.getElementById(id) : null;
+    const area = scroller.current;
+    // Nothing to point at: no help, and the screen stays scrollable.
+    if (!target || !area) {
+      setHelp(NO_HELP);
+      return;
+    }
+    setHelp({ phase: 'scrolling' });
+    const aim = helpScrollAim(offsetWithin(target, area), area.scrollHeight, area.clientHeight);
+    area.scrollTop = aim;
+    let checks = 0;
+    helpChecks.current = setInterval(() => {
+      checks += 1;
+      // Within a pixel counts as there (fractional scroll positions); after about 2 s the help shows where the
+      // target is, rather than never.
+      if (Math.abs(area.scrollTop - aim) < 1 || checks >= HELP_MAX_CHECKS) {
+        clearInterval(helpChecks.current);
+        helpChecks.current = undefined;
+        onScrollToComplete(target);
+      }
+    }, HELP_CHECK_INTERVAL_MS);
+  }, [onScrollToComplete]);
+
+  // First showing: note whether a reason is set, load, then start the help half a second later.
+  useEffect(() => {
+    alive.current = true;
+    const reasonNoted = reason.current !== null && reason.current !== undefined;
+    void load().then(() => {
+      if (alive.current && refreshAtStart.current) dispatch(setRefreshFrontScreen(false));
+      if (!alive.current || !reasonNoted) return;
+      setHelp({ phase: 'pending' });
+      helpDelay.current = setTimeout(showOnboardingHelp, HELP_DELAY_MS);
+    });
+    return () => {
+      alive.current = false;
+      stopHelpTimers();
+    };
+  }, [load, showOnboardingHelp, stopHelpTimers, dispatch]);
+
+  // The store asks for a fresh list: the spinner replaces everything, and the card comes back undocked with
+  // the new scroll area (at its top, where no upward scroll could undock it).
+  const [refreshSeen, setRefreshSeen] = useState(refreshFlag);
+  if (refreshFlag !== refreshSeen) {
+    setRefreshSeen(refreshFlag);
+    if (refreshFlag) {
+      setDocked(false);
+      setList((current) => ({ ...current, loaded: false }));
+    }
+  }
+  useEffect(() => {
+    if (!firstRefreshSeen.current) {
+      // The first showing's own load stands for a flag raised before it.
+      firstRefreshSeen.current = true;
+      return;
+    }
+    if (!refreshFlag) return;
+    docking.current = UNDOCKED;
+    void load().then(() => dispatch(setRefreshFrontScreen(false)));
+  }, [refreshFlag, load, dispatch]);
+
+  // A reason cleared elsewhere ends the help at whatever stage it is.
+  useEffect(() => {
+    if (!isHelpReason(onboardingReason)) stopHelpTimers();
+  }, [onboardingReason, stopHelpTimers]);
+
+  const onScroll = () => {
+    const area = scroller.current;
+    if (!area) return;
+    docking.current = nextDocking(docking.current, area.scrollTop);
+    setDocked(docking.current.docked);
+  };
+
+  const closeHelp = () => {
+    stopHelpTimers();
+    dispatch(setOnboardingReason(null));
+    setHelp(NO_HELP);
+  };
+
+  const openBlock = (route: unknown) => {
+    dispatch(setOnboardingReason(null));
+    followServerRoute(route);
+  };
+
+  const helpActive =
+    help.phase !== 'none' && isHelpReason(onboardingReason) && helpTargetListed(onboardingReason, list);
+
+  if (!list.loaded) {
+    return (
+      <main data-name="frontscreen" className={styles.loading}>
+        <LoadSpinner />
+      </main>
+    );
+  }
+
+  const empty = list.components === undefined || list.components.length === 0;
+  const errorText = (list.loadingError || empty) && (
+    <p className={styles.noComponents} data-name="frontscreen-loading-error">
+      {translate('FRONT_SCREEN.LOADING_ERROR')}
+    </p>
+  );
+  if (list.loadingError) {
+    return (
+      <main data-name="frontscreen" className={styles.screen}>
+        {errorText}
+      </main>
+    );
+  }
+
+  return (
+    <main data-name="frontscreen" className={styles.screen}>
+      {errorText}
+      {helpActive && (
+        <OnboardingHelp reason={String(onboardingReason)} layout={help.layout} onClose={closeHelp} />
+      )}
+      <div className={styles.container}>
+        <ScrollContainer noWidthPad noScroll={helpActive} onScroll={onScroll} ref={scroller}>
+          <div>
+            <CardWellnessToDoContainer docked={docked} />
+          </div>
+          {(list.components ?? []).map((entry, index) => renderBlock(entry, index, openBlock))}
+        </ScrollContainer>
+        <QuestionnairesWrapper />
+      </div>
+    </main>
+  );
+}
+
+function renderBlock(
+  entry: FrontScreenComponent,
+  index: number,
+  openBlock: (route: unknown) => void,
+): ReactNode {
+  if (entry.componentType === FAVOURITES) return <FavouritesContainer key={index} />;
+  if (entry.componentType !== SECTION_IMAGE_BLOCK || !isRecord(entry.content)) return null;
+  const content: SectionImageBlockContent = entry.content;
+  const name = textOf(content.internal_name) ?? '';
+  const image = textOf(content.image_url);
+  return (
+    <div key={index} id={`${WRAPPER_ID_PREFIX}${name}`}>
+      <SectionImageBlockContainer
+        internalname={`${BLOCK_NAME_PREFIX}${name}`}
+        image={image === undefined ? undefined : loadImageUrl(image)}
+        imageDescription="generic image"
+        title={textOf(content.title)}
+        description={textOf(content.description)}
+        buttonText={textOf(content.buttonText)}
+        backColor={textOf(content.backColor)}
+        color={textOf(content.color)}
+        imageOrientation={textOf(content.orientation) ?? 'right'}
+        onClick={() => openBlock(content.route)}
+      />
+    </div>
+  );
+}
+
+/** The route table knows the screen by this name. */
+export const frontScreenPage = FrontScreenPage;
+
+export default FrontScreenPage;

@@ -1,0 +1,27 @@
+import { connect, type ConnectedProps } from 'react-redux';
+import { login, setAutoLoginEnabled } from '../../../../actions/auth.actions';
+import type { AppDispatch, RootState } from '../../../../helpers/store';
+import { LoginScreen, type PasswordLoginProps } from './password-login.component';
+
+const mapStateToProps = (state: RootState) => ({
+  areBiometricsEnabled: state.device.biometrics_enabled === true,
+  lastLoggedInDisplayName: state.authentication.lastLoggedInDisplayName,
+  lastLoggedInEmail: state.authentication.lastLoggedInEmail,
+  isPinAvailable: state.authentication.isPinAvailable === true,
+  login_destination: state.authentication.login_destination,
+  login_callback: state.authentication.login_callback,
+});
+
+// The sign-in dispatches by itself, so it is handed over as it is.
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  setAutoLoginEnabled: (enabled: boolean) => dispatch(setAutoLoginEnabled(enabled)),
+  login,
+});
+
+export const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export type PasswordLoginScreenProps = Omit<PasswordLoginProps, keyof ConnectedProps<typeof connector>>;
+
+export const PasswordLoginScreen = connector(LoginScreen);
+
+export default PasswordLoginScreen;

@@ -1,0 +1,207 @@
+import { memo, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { matchPath, Redirect, Route, Switch, type RouteComponentProps } from 'react-router-dom';
+import { nextLoginFunction } from '../../../actions/auth.actions';
+import { LoadSpinner } from '../../../components/loadspinner';
+import routes from '../../../constants/routes';
+import {
+  initialState as builtInOnboarding,
+  type OnboardingJourney,
+  type OnboardingStep,
+} from '../../../reducers/onboarding.reducers';
+import { isStepPath, nextScreenMove, PATHS_SHOWN_ELSEWHERE } from './onboarding-wizard.helpers';
+import styles from './onboarding-wizard.module.scss';
+import { StepHeader } from './step-header.component';
+import { stepScreenOf, type NextScreen, type StepScreenProps } from './step-screens';
+
+type RouterHistory = RouteComponentProps['history'];
+
+export interface OnboardingWizardProps extends RouteComponentProps {
+  journey: OnboardingJourney;
+  /** True only after a successful sign-in in this run of the app. */
+  login_success?: boolean;
+}
+
+/** The nextScreen of one step: moves as the step's actions say, or stays and says why. */
+export function makeNextScreen(step: OnboardingStep, history: RouterHistory): NextScreen {
+  return (action, direct = false) => {
+    const move = nextScreenMove(step.actions, action, direct);
+    if (move.kind === 'pipeline') {
+      void nextLoginFunction();
+    } else if (move.kind === 'push') {
+      if (move.state === undefined) history.push(move.route);
+      else history.push(move.route, move.state);
+    } else {
+      console.warn(`The onboarding step at ${step.path} stays: ${move.reason}`);
+    }
+  };
+}
+
+/**
+ * Work that must happen once per showing, even when the effect runs twice (a double mount in development,
+ * or a redraw before the navigation it starts has landed): a second run would skip a login step.
+ */
+function useOnce(): () => boolean {
+  const done = useRef(false);
+  return () => {
+    if (done.current) return false;
+    done.current = true;
+    return true;
+  };
+}
+
+function RedirectStep({ step, history }: { step: OnboardingStep; history: RouterHistory }) {
+  const first = useOnce();
+  useEffect(() => {
+    if (!first()) return;
+    const move = nextScreenMove(step.actions, 'continue');
+    if (move.kind === 'pipeline') {
+      void nextLoginFunction();
+    } else if (move.kind === 'push') {
+      console.log('redirecting to:', move.route);
+      history.replace(move.route, move.state);
+    } else {
+      console.warn(`The onboarding redirect at ${step.path} stays: ${move.reason}`);
+    }
+  }, [first, step, history]);
+  return null;
+}
+
+interface StepRouteProps {
+  step: OnboardingStep;
+  history: RouterHistory;
+  signedIn: boolean;
+  /** The step kind's screen; none for a redirect. */
+  Screen?: ComponentType<StepScreenProps>;
+  screenProps: StepScreenProps;
+}
+
+/** A step other than the landing: kept from signed-out users unless it says otherwise, under its header. */
+function StepRoute({ step, history, signedIn, Screen, screenProps }: StepRouteProps) {
+  if (step.noAuth !== true && !signedIn) return <Redirect to={routes.ONBOARDING_LANDING} />;
+  return (
+    <div className={styles.step}>
+      <StepHeader
+        title={typeof step.title === 'string' ? step.title : undefined}
+        showBackButton={step.showBackButton}
+        onBack={history.goBack}
+      />
+      {Screen ? <Screen {...screenProps} /> : <RedirectStep step={step} history={history} />}
+    </div>
+  );
+}
+
+/**
+ * The route of one step, matching its path exactly; undefined for a step the app cannot show (a kind it
+ * does not know, or a path that is not a plain one below "/onboarding"), so the other steps still work.
+ */
+export function createComponent(
+  step: OnboardingStep,
+  history: RouterHistory,
+  signedIn: boolean | undefined,
+  key: string = step.path,
+): ReactElement | undefined {
+  const Screen = stepScreenOf(step.component);
+  if (!isStepPath(step.path) || (!Screen && step.component !== 'redirect')) {
+    console.warn(`The onboarding step ${JSON.stringify(key)} cannot be shown and was left out`);
+    return undefined;
+  }
+  const screenProps: StepScreenProps = { ...step, nextScreen: makeNextScreen(step, history) };
+  const content =
+    step.component === 'landing' && Screen ? (
+      <Screen {...screenProps} />
+    ) : (
+      <StepRoute
+        step={step}
+        history={history}
+        signedIn={signedIn === true}
+        Screen={Screen}
+        screenProps={screenProps}
+      />
+    );
+  return <Route key={key} path={step.path} exact render={() => content} />;
+}
+
+export function buildStepRoutes(
+  journey: OnboardingJourney,
+  history: RouterHistory,
+  signedIn: boolean | undefined,
+): ReactElement[] {
+  const built: ReactElement[] = [];
+  for (const [key, step] of journey) {
+    const element = createComponent(step, history, signedIn, key);
+    if (element) built.push(element);
+  }
+  return built;
+}
+
+const BUILT_IN_LANDING = builtInOnboarding.journey.get('landing');
+const LandingScreen = stepScreenOf('landing');
+
+interface UnknownStepPathProps {
+  pathname: string;
+  history: RouterHistory;
+  signedIn: boolean;
+}
+
+/**
+ * A path below "/onboarding" that no step names. Signed in, the login steps go on (as after a journey
+ * that ends here); signed out, the landing is shown in its place.
+ */
+function UnknownStepPath({ pathname, history, signedIn }: UnknownStepPathProps) {
+  const first = useOnce();
+  // No step to send a signed-out user to: the built-in landing is shown here rather than a loop.
+  const atLanding = matchPath(pathname, { path: routes.ONBOARDING_LANDING, exact: true }) !== null;
+  useEffect(() => {
+    if ((!signedIn && atLanding) || !first()) return;
+    if (signedIn) {
+      console.log(`No onboarding step at ${pathname}; on to the next login step`);
+      void nextLoginFunction();
+    } else {
+      history.replace(routes.ONBOARDING_LANDING);
+    }
+  }, [first, signedIn, atLanding, pathname, history]);
+  if (!signedIn && atLanding) {
+    return BUILT_IN_LANDING && LandingScreen ? (
+      <LandingScreen {...BUILT_IN_LANDING} nextScreen={makeNextScreen(BUILT_IN_LANDING, history)} />
+    ) : null;
+  }
+  return signedIn ? (
+    <main className={styles.waiting} data-name="onboarding-next-step">
+      <LoadSpinner />
+    </main>
+  ) : null;
+}
+
+function showNothing() {
+  return null;
+}
+
+function OnboardingWizardView({ journey, login_success, history, location }: OnboardingWizardProps) {
+  const signedIn = login_success === true;
+  // Built again only when what the routes are made of changes: a step screen keeps what the user typed
+  // while the wizard draws again, after every navigation among others.
+  const build = useMemo(() => buildStepRoutes(journey, history, signedIn), [journey, history, signedIn]);
+  return (
+    <div className={styles.onboardingContainer}>
+      <Switch location={location}>
+        {build}
+        <Route path={[...PATHS_SHOWN_ELSEWHERE]} exact render={showNothing} />
+        <Route
+          render={() => (
+            // Keyed by path: each unknown path is handled once, however many redraws it sees.
+            <UnknownStepPath
+              key={location.pathname}
+              pathname={location.pathname}
+              history={history}
+              signedIn={signedIn}
+            />
+          )}
+        />
+      </Switch>
+    </div>
+  );
+}
+
+/** The onboarding steps as routes below "/onboarding"; redraws only when its inputs change. */
+export const OnboardingWizardComponent = memo(OnboardingWizardView);
+OnboardingWizardComponent.displayName = 'OnboardingWizard';

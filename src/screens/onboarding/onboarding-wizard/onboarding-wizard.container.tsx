@@ -1,0 +1,19 @@
+import { connect, type ConnectedProps } from 'react-redux';
+import type { RootState } from '../../../helpers/store';
+import { OnboardingWizardComponent } from './onboarding-wizard.component';
+
+export function mapStateToProps(state: RootState) {
+  return {
+    journey: state.onboarding.journey,
+    login_success: state.authentication.login_success,
+  };
+}
+
+export const connector = connect(mapStateToProps);
+
+export type OnboardingWizardStoreProps = ConnectedProps<typeof connector>;
+
+/** The wizard the route table shows for "/onboarding" and every path below it. */
+export const OnboardingWizard = connector(OnboardingWizardComponent);
+
+export default OnboardingWizard;

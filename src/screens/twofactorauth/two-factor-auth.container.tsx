@@ -1,0 +1,354 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import { logout, nextLoginFunction } from '../../actions/auth.actions';
+import { displayToast } from '../../actions/toasts.actions';
+import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
+import type { Country } from '../../components/country-picker/countries';
+import routes from '../../constants/routes';
+import { accessTokenGet, accessTokenSet } from '../../helpers/auth';
+import { translate } from '../../helpers/locale';
+import { appHistory } from '../../helpers/router';
+import { dispatch, type RootState } from '../../helpers/store';
+import { setBackgroundColour } from '../../helpers/utilities';
+import { messageOf } from '../../helpers/values';
+import type { FederatedTokens } from '../../reducers/auth.reducers';
+import { internationalNumber, isValidPhoneNumber } from './phone-number';
+import {
+  authenticateDevice,
+  codeRefusalPhrase,
+  confirmTwoFactorAuth,
+  describeFailure,
+  enableTwoFactorAuth,
+  generateTwoFactorCode,
+  isAccepted,
+  trustDevice,
+  verifiedAccessToken,
+} from './two-factor-auth.calls';
+import { TwoFactorAuthView } from './two-factor-auth.component';
+import {
+  bodyClassFor,
+  canGoBack,
+  CODE_ERROR,
+  ComponentState,
+  CONFIRM_SCREEN_MS,
+  COUNTDOWN_INTERVAL_MS,
+  initialFlowState,
+  isCodeComplete,
+  redactPhoneNumber,
+  twoFactorTransition,
+  type TwoFactorEvent,
+  type TwoFactorFlowState,
+} from './two-factor-auth.state';
+import type { TwoFactorBackPath } from './two-factor-screen.props';
+
+/** The legacy account board, where the two-factor tile opens the flow from. */
+export const ACCOUNT_BOARD = `${routes.LEGACY}#views/tiles-subpage.html?p=myaccount`;
+export const DEFAULT_BODY_CLASS = 'default-screen';
+
+export interface TwoFactorAuthContainerProps {
+  /** The screen to start on, as the route state numbers it; AUTHENTICATE when absent. */
+  initialState?: number | null;
+  backPath?: string | null;
+  /** Outside sign-in tokens to send with the code check. */
+  tokens?: FederatedTokens | null;
+}
+
+export const selectRedactedPhoneNumber = (state: RootState): string =>
+  state.userinfo.user_logged_on?.twoFactorAuth?.redacted_mobile_number ?? '';
+
+// An outside sign-in being linked keeps its tokens in the slice, never in route state.
+const selectFederatedTokens = (state: RootState): FederatedTokens | undefined =>
+  state.authentication.federated_tokens;
+
+function backPathOf(value: unknown): TwoFactorBackPath | null {
+  return value === 'LOGIN' || value === 'REGISTER' ? value : null;
+}
+
+/**
+ * Leaving for the login screen before the flow is done ends the session: it would otherwise stay signed in
+ * without the code the server asked for, or the enrolment the sign-in offered.
+ */
+function leavingEndsSession(backPath: TwoFactorBackPath | null, entryState: ComponentState): boolean {
+  return backPath === 'LOGIN' || (backPath === null && entryState === ComponentState.AUTHENTICATE);
+}
+
+function endSession(): void {
+  // Another way out (a sign-out of its own) may have ended it already.
+  if (accessTokenGet() === '') return;
+  logout().catch((error: unknown) => console.error('Signing out failed', messageOf(error)));
+}
+
+/** Two-factor sign-in at "/twofactorauth": verify a sign-in by a code, or set the number up. */
+export function TwoFactorAuthContainer({
+  initialState,
+  backPath: givenBackPath,
+  tokens,
+}: TwoFactorAuthContainerProps) {
+  const redactedPhoneNumber = useSelector(selectRedactedPhoneNumber);
+  const federatedTokens = useSelector(selectFederatedTokens);
+  const [flow, dispatchFlow] = useReducer(twoFactorTransition, initialState, initialFlowState);
+  const backPath = backPathOf(givenBackPath);
+
+  // For handlers and replies: the state of the latest render, whether a call runs, whether the screen is
+  // still shown, and whether the flow has been finished or left on purpose.
+  const latest = useRef<TwoFactorFlowState>(flow);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const finished = useRef(false);
+  const trusting = useRef(false);
+  const sessionContext = useRef({ backPath, entryState: flow.entryState });
+
+  useEffect(() => {
+    latest.current = flow;
+  });
+
+  const send = (event: TwoFactorEvent) => {
+    if (shown.current) dispatchFlow(event);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const context = sessionContext.current;
+    return () => {
+      shown.current = false;
+      setBackgroundColour(DEFAULT_BODY_CLASS);
+      if (!finished.current && leavingEndsSession(context.backPath, context.entryState)) {
+        // After the navigation that removed the screen, not inside it.
+        queueMicrotask(endSession);
+      }
+    };
+  }, []);
+
+  const bodyClass = bodyClassFor(flow);
+  useEffect(() => {
+    if (bodyClass) setBackgroundColour(bodyClass);
+  }, [bodyClass]);
+
+  // One countdown at a time: a new start, another screen or the end of the count stops the running one.
+  const countdownRuns = flow.currentState === ComponentState.RECEIVECODE && !flow.canResendCode;
+  useEffect(() => {
+    if (!countdownRuns) return undefined;
+    const timer = setInterval(() => dispatchFlow({ type: 'tick' }), COUNTDOWN_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [countdownRuns, flow.countdownRun]);
+
+  const confirming = flow.currentState === ComponentState.CONFIRM;
+  useEffect(() => {
+    if (!confirming) return undefined;
+    const timer = setTimeout(() => dispatchFlow({ type: 'confirmationElapsed' }), CONFIRM_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, [confirming]);
+
+  /** Runs one call of the flow at a time: a tap or a check while one runs is ignored. */
+  const runCall = async (start: TwoFactorEvent, work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    dispatchFlow(start);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      send({ type: 'callEnded' });
+    }
+  };
+
+  const finish = () => {
+    finished.current = true;
+    void nextLoginFunction();
+  };
+
+  const sendSms = () =>
+    runCall({ type: 'callStarted' }, async () => {
+      try {
+        const reply = await generateTwoFactorCode();
+        if (isAccepted(reply)) send({ type: 'codeSent' });
+        else console.warn('Failed to send SMS:', describeFailure(reply));
+      } catch (error) {
+        console.warn('Failed to send SMS:', messageOf(error));
+      }
+    });
+
+  const sendCode = () => {
+    const { selectedCountry: country, phoneNumber } = latest.current;
+    if (!country) {
+      console.warn('No country is chosen for the mobile number');
+      return;
+    }
+    return runCall({ type: 'callStarted' }, async () => {
+      const fullNumber = internationalNumber(phoneNumber, country.code);
+      if (!fullNumber) {
+        console.warn('Invalid number at attempt to enable SMS');
+        send({ type: 'numberRefused' });
+        return;
+      }
+      try {
+        const reply = await enableTwoFactorAuth({
+          Mobile: phoneNumber,
+          CountryCode: country.code,
+          DialCode: country.dialcode,
+          FullNumber: fullNumber,
+        });
+        if (!shown.current) return;
+        if (isAccepted(reply)) {
+          dispatch(setTwoFactorRedactedPhone({ redacted_mobile_number: redactPhoneNumber(phoneNumber) }));
+          send({ type: 'numberAccepted' });
+        } else if (reply.statusCode === 401 || reply.statusCode === 500) {
+          console.warn('Invalid number at attempt to enable SMS:', describeFailure(reply));
+          send({ type: 'numberRefused' });
+        } else {
+          console.warn('Failed to enable SMS:', describeFailure(reply));
+        }
+      } catch (error) {
+        console.warn('Failed to enable SMS:', messageOf(error));
+      }
+    });
+  };
+
+  const checkWithServer = async (code: string) => {
+    const { entryState, phoneNumber } = latest.current;
+    if (entryState === ComponentState.AUTHENTICATE) {
+      try {
+        const reply = await authenticateDevice(code, latest.current.trustDevice, tokens ?? federatedTokens);
+        // A late reply does not sign anyone in on a screen that is gone.
+        if (!shown.current) return;
+        const token = verifiedAccessToken(reply);
+        if (token) {
+          accessTokenSet(token);
+          send({ type: 'deviceAuthenticated' });
+          return;
+        }
+        console.warn(
+          'Failed to authenticate device:',
+          isAccepted(reply) ? 'no usable token' : describeFailure(reply),
+        );
+        send({
+          type: 'codeRefused',
+          error: isAccepted(reply) ? CODE_ERROR.INVALID : codeRefusalPhrase(reply.data),
+        });
+      } catch (error) {
+        console.warn('Failed to authenticate device:', messageOf(error));
+        send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
+      }
+      return;
+    }
+    try {
+      const reply = await confirmTwoFactorAuth(code);
+      if (!shown.current) return;
+      if (isAccepted(reply)) {
+        dispatch(
+          setTwoFactorDetails({
+            two_factor_enabled: true,
+            redacted_mobile_number: redactPhoneNumber(phoneNumber),
+          }),
+        );
+        send({ type: 'enrolmentConfirmed' });
+        return;
+      }
+      console.warn('Failed to confirm 2FA code:', describeFailure(reply));
+      send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
+    } catch (error) {
+      console.warn('Failed to confirm 2FA code:', messageOf(error));
+      send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
+    }
+  };
+
+  const changeCode = (codeInput: string[]) => {
+    dispatchFlow({ type: 'codeChanged', codeInput });
+    const { entryState } = latest.current;
+    const checks = entryState === ComponentState.AUTHENTICATE || entryState === ComponentState.INTRO;
+    if (checks && isCodeComplete(codeInput)) {
+      void runCall({ type: 'checkStarted' }, () => checkWithServer(codeInput.join('')));
+    }
+  };
+
+  const resend = () => {
+    if (!latest.current.canResendCode) return;
+    return runCall({ type: 'resendStarted' }, async () => {
+      try {
+        const reply = await generateTwoFactorCode();
+        if (isAccepted(reply)) {
+          send({ type: 'resendFinished', error: '' });
+          return;
+        }
+        console.warn('Failed to generate2FACode:', describeFailure(reply));
+      } catch (error) {
+        console.warn('Failed to generate2FACode:', messageOf(error));
+      }
+      send({ type: 'resendFinished', error: CODE_ERROR.SEND_FAILED });
+    });
+  };
+
+  const trust = async () => {
+    if (finished.current || trusting.current) return;
+    trusting.current = true;
+    dispatchFlow({ type: 'trustChosen' });
+    let remembered = false;
+    try {
+      const reply = await trustDevice();
+      remembered = isAccepted(reply);
+      if (!remembered) console.warn('Failed to trust device:', describeFailure(reply));
+    } catch (error) {
+      console.warn('Failed to trust device:', messageOf(error));
+    }
+    if (!shown.current) return;
+    if (!remembered) {
+      dispatch(displayToast(translate('TWOFACTORAUTH.TRUST_DEVICE_FAILED'), { variant: 'warning' }));
+    }
+    finish();
+  };
+
+  const back = () => {
+    if (canGoBack(latest.current)) {
+      dispatchFlow({ type: 'back' });
+      return;
+    }
+    setBackgroundColour(DEFAULT_BODY_CLASS);
+    if (leavingEndsSession(backPath, flow.entryState)) {
+      finished.current = true;
+      // Sign-out opens the login screen itself.
+      if (accessTokenGet() !== '') endSession();
+      else appHistory.push(routes.LOGIN);
+      return;
+    }
+    appHistory.push(flow.entryState === ComponentState.INTRO ? ACCOUNT_BOARD : routes.LOGIN);
+  };
+
+  const phoneVerdict = (digits: string, country: Country | null) => isValidPhoneNumber(digits, country?.code);
+
+  return (
+    <TwoFactorAuthView
+      flow={flow}
+      backPath={backPath}
+      redactedPhoneNumber={redactedPhoneNumber}
+      onBack={back}
+      onSendSms={() => void sendSms()}
+      onEnable={() => dispatchFlow({ type: 'enrolmentStarted' })}
+      onCountrySelect={(country) =>
+        dispatchFlow({
+          type: 'countryChosen',
+          country,
+          valid: phoneVerdict(latest.current.phoneNumber, country),
+        })
+      }
+      onPhoneChange={(digits) =>
+        dispatchFlow({
+          type: 'phoneTyped',
+          digits,
+          valid: phoneVerdict(digits, latest.current.selectedCountry),
+        })
+      }
+      onPhoneLeave={() => dispatchFlow({ type: 'phoneLeft' })}
+      onSendCode={() => void sendCode()}
+      onCodeChange={changeCode}
+      onCodeKey={() => dispatchFlow({ type: 'codeKeyPressed' })}
+      onToggleResend={() => dispatchFlow({ type: 'resendToggled' })}
+      onResend={() => void resend()}
+      onTrust={() => void trust()}
+      onDecline={() => {
+        if (!finished.current && !trusting.current) finish();
+      }}
+    />
+  );
+}
+
+export default TwoFactorAuthContainer;

@@ -1,0 +1,25 @@
+import type { Country } from '../../components/country-picker/countries';
+import type { TwoFactorFlowState } from './two-factor-auth.state';
+
+/** Where the flow's back arrow leads when it leaves the flow. */
+export type TwoFactorBackPath = 'LOGIN' | 'REGISTER';
+
+/** What each screen is drawn from, and what its controls hand back to the flow. */
+export interface TwoFactorScreenProps {
+  flow: TwoFactorFlowState;
+  backPath: TwoFactorBackPath | null;
+  redactedPhoneNumber: string;
+  onBack: () => void;
+  onSendSms: () => void;
+  onEnable: () => void;
+  onCountrySelect: (country: Country) => void;
+  onPhoneChange: (digits: string) => void;
+  onPhoneLeave: () => void;
+  onSendCode: () => void;
+  onCodeChange: (codeInput: string[]) => void;
+  onCodeKey: () => void;
+  onToggleResend: () => void;
+  onResend: () => void;
+  onTrust: () => void;
+  onDecline: () => void;
+}
