@@ -1,6 +1,6 @@
 import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, whenIdle } from './lazy-screen';
 
 // The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
 // route; a feature replaces its placeholder here with the screen itself.
@@ -49,6 +49,8 @@ export const frontScreenPage = lazyScreen(
   () => import('../screens/homescreen/frontscreen/frontscreen.screen'),
   'frontScreenPage',
 );
+// Every sign-in ends on the front screen: its code is fetched while the user is still signing in.
+whenIdle(() => void frontScreenPage.preload());
 export const onlineServicesPage = placeholder('onlineServicesPage');
 export const morePage = placeholder('morePage');
 export const ToDoFeedScreen = placeholder('ToDoFeedScreen');

@@ -22,9 +22,13 @@ vi.mock('../actions/auth.actions', async (importOriginal) => ({
 // Screens whose code loads on demand are drawn at once as a marker naming them; their own tests cover them.
 vi.mock('./lazy-screen', () => ({
   lazyScreen: (_load: unknown, name: string) =>
-    function LazyMarker() {
-      return <main data-name={`lazy-${name}`} />;
-    },
+    Object.assign(
+      function LazyMarker() {
+        return <main data-name={`lazy-${name}`} />;
+      },
+      { preload: async () => {} },
+    ),
+  whenIdle: () => {},
 }));
 // These screens get props from their routes: stand-ins that keep what they were given.
 vi.mock('./route-screens', async (importOriginal) => {
