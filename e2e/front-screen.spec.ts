@@ -37,6 +37,15 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   await scroller(page).evaluate((area, y) => area.scrollTo({ top: y, behavior: 'instant' }), top);
 }
 
+/** Whether a tap at the middle of the element would reach it rather than a dimmer over it. */
+async function uncoveredAtCentre(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 async function wellnessAsks(): Promise<number> {
   return (await server.requests()).filter((request) => request.url === WELLNESS).length;
 }
@@ -146,6 +155,7 @@ test('the onboarding help dims all but the health services block, explains it, a
   expect(bottom!.y).toBeCloseTo(target!.y + target!.height, 0);
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.y + box!.height).toBeLessThanOrEqual(card!.y);
+  expect(await uncoveredAtCentre(page, '#genericWrapper_online-services')).toBe(true);
   await page.screenshot({ path: `${SHOTS}/front-screen-help.png` });
   await page.locator('[data-name="onboarding-help-close"]').click();
   await expect(panel).toHaveCount(0);
@@ -168,4 +178,23 @@ test('the wellness help, whose card stands at the very top, keeps its panel and 
   await page.screenshot({ path: `${SHOTS}/front-screen-help-wellness.png` });
   await page.locator('[data-name="onboarding-help-close"]').click();
   await expect(panel).toHaveCount(0);
+});
+
+test('on a page taller than the window the lower dimmer still ends at the block the help is about', async ({
+  page,
+}) => {
+  // An empty list puts its error line above the score card, which pushes the page past the window's bottom.
+  await server.nextReply({ method: 'GET', path: '/api/frontscreen', status: 200, body: [] });
+  await probeStore(page);
+  await openLogin(page);
+  await dispatch(page, { type: 'APP/SET_ONBOARDING_REASON', payload: 'WELLNESS' });
+  await submitSignIn(page);
+  await expect(page.locator('[data-name="onboarding-help-panel"]')).toBeVisible();
+  const screenHeight = await frontScreen(page).evaluate((main) => main.getBoundingClientRect().height);
+  expect(screenHeight).toBeGreaterThan(page.viewportSize()!.height);
+  const target = await page.locator('#wellnessWrapper').boundingBox();
+  const bottom = await page.locator('[data-name="onboarding-help-bottom"]').boundingBox();
+  expect(bottom!.y).toBeCloseTo(target!.y + target!.height, 0);
+  expect(await uncoveredAtCentre(page, '#wellnessWrapper')).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/front-screen-help-tall-page.png` });
 });

@@ -129,19 +129,6 @@ describe('password sign-in', () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it('forgets the tokens of an outside sign-in left unfinished, so no later code check sends them', async () => {
-    store.dispatch(
-      federatedRegistrationSet(
-        { id_token: 'nhs-id', refresh_token: 'nhs-refresh' } as never,
-        { email: 'someone@nhs.example' } as never,
-      ),
-    );
-    server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
-    expect(auth().federated_tokens).toBeUndefined();
-    expect(auth().federated_userinfo).toBeUndefined();
-  });
-
   it('fills the session from a signed-in reply', async () => {
     server.answer('/api/login', signedInReply());
     await login(ANN_EMAIL, ANN_PASSWORD);
@@ -234,6 +221,26 @@ describe('password sign-in', () => {
     expect(logged).not.toContain(ANN_PASSWORD);
     expect(logged).not.toContain(ANN_TOKEN);
     expect(JSON.stringify(appHistory.entries.map((entry) => entry.state))).not.toContain(ANN_PASSWORD);
+  });
+});
+
+describe('an outside sign-in left unfinished', () => {
+  it.each([
+    ['a password sign-in', () => login(ANN_EMAIL, ANN_PASSWORD)],
+    ['a sign-in with a stored token', () => loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN)],
+  ])('is forgotten by %s, so no later code check sends its tokens', async (_way, signIn) => {
+    store.dispatch(
+      federatedRegistrationSet(
+        { id_token: 'nhs-id', refresh_token: 'nhs-refresh' } as never,
+        { email: 'someone@nhs.example' } as never,
+      ),
+    );
+    server.answer('/api/login', signedInReply());
+    server.answer('/api/getcurrentuser', { body: { User: serverUser() } });
+    await signIn();
+    expect(auth().login_success).toBe(true);
+    expect(auth().federated_tokens).toBeUndefined();
+    expect(auth().federated_userinfo).toBeUndefined();
   });
 });
 

@@ -299,6 +299,7 @@ export async function loginWithStoredToken(
       return;
     }
     user = data.User;
+    dispatch(federatedRegistrationClear());
     const email = typeof user.Email === 'string' ? user.Email : '';
     await updateClientUserState(reply, email, undefined, false);
     // The reply may have brought a fresh token: that one is remembered.

@@ -111,6 +111,28 @@ describe('saving the state', () => {
     });
   });
 
+  it.each([
+    ['the page goes', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the app goes to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('writes what is waiting at once when %s, and only once', (_when, leave) => {
+    const store = configureStore();
+    store.dispatch(setLastLoggedInEmail('leaving@quenby.example'));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    leave();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(REDUX_STATE) ?? '').authentication).toEqual({
+      lastLoggedInEmail: 'leaving@quenby.example',
+    });
+    vi.advanceTimersByTime(200);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a failed write and keeps the previous text', () => {
     const store = configureStore();
     store.dispatch(createEnableBiometrics());

@@ -138,18 +138,38 @@ function getPartialStateFromLocalStorage(): PersistedState | undefined {
 }
 
 let pendingWrite: ReturnType<typeof setTimeout> | undefined;
+let stateToWrite: RootState | undefined;
+
+function writePendingState(): void {
+  clearTimeout(pendingWrite);
+  pendingWrite = undefined;
+  const state = stateToWrite;
+  stateToWrite = undefined;
+  if (!state) return;
+  try {
+    localStorage.setItem(REDUX_STATE, JSON.stringify(getPartialState(state)));
+  } catch (error) {
+    console.error('Could not save the app state', error);
+  }
+}
 
 /** Writes the persisted part once actions have stopped for a moment, so a burst costs one write. */
 function persistPartialStateInLocalStorage(state: RootState): void {
   clearTimeout(pendingWrite);
-  pendingWrite = setTimeout(() => {
-    pendingWrite = undefined;
-    try {
-      localStorage.setItem(REDUX_STATE, JSON.stringify(getPartialState(state)));
-    } catch (error) {
-      console.error('Could not save the app state', error);
-    }
-  }, PERSIST_DELAY_MS);
+  stateToWrite = state;
+  pendingWrite = setTimeout(writePendingState, PERSIST_DELAY_MS);
+}
+
+// A page that is going (closed, reloaded, or sent to the background where the phone may end it) writes
+// what is waiting at once: a screen that keeps dispatching would otherwise put the write off for good.
+let flushOnLeaveInstalled = false;
+function flushPendingWriteWhenLeaving(): void {
+  if (flushOnLeaveInstalled || typeof window === 'undefined') return;
+  flushOnLeaveInstalled = true;
+  window.addEventListener('pagehide', writePendingState);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') writePendingState();
+  });
 }
 
 // A live binding: modules that import it see the store once configureStore has run.
@@ -165,6 +185,7 @@ export function configureStore(): AppStore {
     composeEnhancers(applyMiddleware(thunk)),
   ) as AppStore;
   created.subscribe(() => persistPartialStateInLocalStorage(created.getState()));
+  flushPendingWriteWhenLeaving();
   created.subscribe(notificationStateSubscriber());
   store = created;
   return created;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
 import styles from './input.style.module.scss';
 import { PasswordNumericContainer, type PasswordNumericContainerProps } from './passwordnumeric.container';
@@ -89,6 +89,44 @@ describe('PasswordNumericContainer', () => {
     await userEvent.paste(text);
     expect(input.value).toBe(digits);
     expect(lastReport(onValueChange)).toEqual([digits, digits.length === 5]);
+  });
+
+  describe('pasting over a selection', () => {
+    /**
+     * The browser's own insertion into the focused field, which jsdom lacks: the text takes the place of the
+     * selection (given here, since a number input does not show its selection to scripts).
+     */
+    function browserInsertion(input: HTMLInputElement, [start, end]: [number, number]) {
+      const insert = vi.fn((command: string, _showUi?: boolean, text = '') => {
+        if (command !== 'insertText') return false;
+        fireEvent.change(input, {
+          target: { value: input.value.slice(0, start) + text + input.value.slice(end) },
+        });
+        return true;
+      });
+      Object.defineProperty(document, 'execCommand', { configurable: true, value: insert });
+      return insert;
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(document, 'execCommand');
+    });
+
+    it.each<[string, [number, number], string, string]>([
+      ['a digit in the middle', [1, 2], 'a9-8', '1983'],
+      ['all of the digits', [0, 3], 'PIN: 042', '042'],
+      ['nothing, at the start', [0, 0], 'x77', '77123'],
+      ['nothing, at the end: no more than five', [3, 3], '4-5-6', '12345'],
+      ['a digit, with text that has none', [1, 2], 'abc', '13'],
+    ])('replaces %s with the pasted digits', async (_case, selection, text, digits) => {
+      const { input, onValueChange } = drawField();
+      await userEvent.type(input, '123');
+      const insert = browserInsertion(input, selection);
+      await userEvent.paste(text);
+      expect(insert).toHaveBeenCalledWith('insertText', false, text.replace(/[^0-9]/g, ''));
+      expect(input.value).toBe(digits);
+      expect(lastReport(onValueChange)).toEqual([digits, digits.length === 5]);
+    });
   });
 
   it('covers held digits with one "#" each; shown in clear there is no cover and the glyph is the lock', async () => {

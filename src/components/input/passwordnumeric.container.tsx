@@ -43,6 +43,15 @@ function isPrintableNonDigit(event: KeyboardEvent<HTMLInputElement>): boolean {
   return event.key.length === 1 && !/^[0-9]$/.test(event.key) && !event.ctrlKey && !event.metaKey;
 }
 
+/**
+ * Puts text in place of the focused field's selection, leaving the caret after it, as typing would. A number
+ * input neither tells scripts where its selection is nor lets them set one, so the browser's own editing does
+ * it; false where the browser has no such editing, and the text then goes at the end.
+ */
+function insertAtSelection(text: string): boolean {
+  return typeof document.execCommand === 'function' && document.execCommand('insertText', false, text);
+}
+
 function PasswordNumericContainerView({
   maxLength,
   onValueChange,
@@ -72,12 +81,15 @@ function PasswordNumericContainerView({
     if (isPrintableNonDigit(event)) event.preventDefault();
   };
 
-  // A number input turns pasted text that is no number into "": the digits are taken from the clipboard.
+  // A number input turns pasted text that is no number into "", so only the clipboard's digits go in. They
+  // replace the selection, as a paste does; the change filter then keeps the field to its length.
   const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
     const text = event.clipboardData.getData('text');
     if (!HAS_NON_DIGIT.test(text)) return;
     event.preventDefault();
-    setValue(digitsOf(value + text, maxLength));
+    const digits = text.replace(NOT_A_DIGIT, '');
+    if (insertAtSelection(digits)) return;
+    setValue(digitsOf(value + digits, maxLength));
   };
 
   return (

@@ -228,16 +228,34 @@ describe('verifying a sign-in', () => {
     expect(callsTo('/api/auth/generateTwoFactorCode')).toHaveLength(1);
   });
 
-  it('ignores further checks while one runs', async () => {
+  const REFUSED: RESTReply = { statusCode: 401, data: '{"errorStatus":"invalid"}' };
+  const PASSED: RESTReply = { statusCode: 200, data: { access_token: ANN_FRESH_TOKEN } };
+
+  it.each<[string, string[], RESTReply, string[]]>([
+    [
+      'checks a corrected code after the refusal, only its latest form',
+      ['999999', '888888'],
+      REFUSED,
+      ['123456', '888888'],
+    ],
+    ['does not send again a code put back as it was', ['999999', '123456'], REFUSED, ['123456']],
+    ['sends nothing more when the first code passes', ['999999'], PASSED, ['123456']],
+  ])('while a check runs, sends no other; then %s', async (_what, edits, reply, codesSent) => {
     const user = await atCodeScreen();
-    const held = heldReply({ statusCode: 401, data: '{"errorStatus":"invalid"}' });
+    const held = heldReply(reply);
     answer('/api/auth/authenticateDevice', held.answer);
     await typeCode(user);
-    await typeCode(user, '999999');
-    expect((codeBox() as HTMLInputElement).value).toBe('9');
-    held.release();
-    expect(await screen.findByRole('alert')).toHaveTextContent(TEXT.invalid);
+    for (const code of edits) await typeCode(user, code);
+    expect((codeBox() as HTMLInputElement).value).toBe(edits.at(-1)![0]);
     expect(callsTo('/api/auth/authenticateDevice')).toHaveLength(1);
+    held.release();
+    await waitFor(() => expect(screenName()).toBe(reply === PASSED ? 'trustdevice' : 'receivecode'));
+    if (reply === REFUSED) expect(await screen.findByRole('alert')).toHaveTextContent(TEXT.invalid);
+    await waitFor(() => expect(callsTo('/api/auth/authenticateDevice')).toHaveLength(codesSent.length));
+    await act(async () => {});
+    expect(
+      callsTo('/api/auth/authenticateDevice').map(({ body }) => (body as { code: string }).code),
+    ).toEqual(codesSent);
   });
 
   it('a late reply to the check does not sign in on a screen that is gone', async () => {
@@ -534,7 +552,8 @@ describe('a new code', () => {
     expect((codeBox() as HTMLInputElement).value).toBe('');
     expect(area()).toHaveTextContent('You’ll be able to resend a new code in 1:00');
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(area()).toHaveTextContent('You’ll be able to resend a new code in 0:59');
+    // The clock also runs on its own here, so the tick may land a moment after the jump.
+    await waitFor(() => expect(area()).toHaveTextContent('You’ll be able to resend a new code in 0:59'));
 
     await user.click(screen.getByText('Need a new code?'));
     expect(byName('two-factor-resend-area')).toBeNull();

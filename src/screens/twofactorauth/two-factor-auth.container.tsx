@@ -32,6 +32,7 @@ import {
   ComponentState,
   CONFIRM_SCREEN_MS,
   COUNTDOWN_INTERVAL_MS,
+  emptyCode,
   initialFlowState,
   isCodeComplete,
   redactPhoneNumber,
@@ -96,6 +97,8 @@ export function TwoFactorAuthContainer({
   const shown = useRef(true);
   const finished = useRef(false);
   const trusting = useRef(false);
+  // The boxes as last edited: a code corrected while a check runs is checked once that check ends.
+  const typedCode = useRef<string[]>(flow.codeInput);
   const sessionContext = useRef({ backPath, entryState: flow.entryState });
 
   useEffect(() => {
@@ -204,18 +207,19 @@ export function TwoFactorAuthContainer({
     });
   };
 
-  const checkWithServer = async (code: string) => {
+  /** Whether the server refused the code, on the screen still shown. */
+  const checkWithServer = async (code: string): Promise<boolean> => {
     const { entryState, phoneNumber } = latest.current;
     if (entryState === ComponentState.AUTHENTICATE) {
       try {
         const reply = await authenticateDevice(code, latest.current.trustDevice, tokens ?? federatedTokens);
         // A late reply does not sign anyone in on a screen that is gone.
-        if (!shown.current) return;
+        if (!shown.current) return false;
         const token = verifiedAccessToken(reply);
         if (token) {
           accessTokenSet(token);
           send({ type: 'deviceAuthenticated' });
-          return;
+          return false;
         }
         console.warn(
           'Failed to authenticate device:',
@@ -229,11 +233,11 @@ export function TwoFactorAuthContainer({
         console.warn('Failed to authenticate device:', messageOf(error));
         send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
       }
-      return;
+      return shown.current;
     }
     try {
       const reply = await confirmTwoFactorAuth(code);
-      if (!shown.current) return;
+      if (!shown.current) return false;
       if (isAccepted(reply)) {
         dispatch(
           setTwoFactorDetails({
@@ -242,7 +246,7 @@ export function TwoFactorAuthContainer({
           }),
         );
         send({ type: 'enrolmentConfirmed' });
-        return;
+        return false;
       }
       console.warn('Failed to confirm 2FA code:', describeFailure(reply));
       send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
@@ -250,20 +254,42 @@ export function TwoFactorAuthContainer({
       console.warn('Failed to confirm 2FA code:', messageOf(error));
       send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
     }
+    return shown.current;
+  };
+
+  /**
+   * Checks a code, one check at a time: a second check would spend one of the user's attempts on a code
+   * they have already changed. A code corrected while the check ran is checked when the server has refused
+   * the first, once and only in its latest form, and not when it is the code just refused.
+   */
+  const checkCode = async (code: string) => {
+    let refused = false;
+    await runCall({ type: 'checkStarted' }, async () => {
+      refused = await checkWithServer(code);
+    });
+    const corrected = typedCode.current;
+    if (
+      refused &&
+      latest.current.currentState === ComponentState.RECEIVECODE &&
+      isCodeComplete(corrected) &&
+      corrected.join('') !== code
+    ) {
+      await checkCode(corrected.join(''));
+    }
   };
 
   const changeCode = (codeInput: string[]) => {
+    typedCode.current = codeInput;
     dispatchFlow({ type: 'codeChanged', codeInput });
     const { entryState } = latest.current;
     const checks = entryState === ComponentState.AUTHENTICATE || entryState === ComponentState.INTRO;
-    if (checks && isCodeComplete(codeInput)) {
-      void runCall({ type: 'checkStarted' }, () => checkWithServer(codeInput.join('')));
-    }
+    if (checks && isCodeComplete(codeInput)) void checkCode(codeInput.join(''));
   };
 
   const resend = () => {
     if (!latest.current.canResendCode) return;
     return runCall({ type: 'resendStarted' }, async () => {
+      typedCode.current = emptyCode();
       try {
         const reply = await generateTwoFactorCode();
         if (isAccepted(reply)) {

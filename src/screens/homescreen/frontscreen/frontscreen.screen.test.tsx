@@ -227,6 +227,8 @@ describe('the onboarding help', () => {
     clientHeight?: number;
     /** A scroll area that never moves, as when something else holds it. */
     stuck?: boolean;
+    /** The screen's height; the document's body stays as tall as the 844 px window. */
+    pageHeight?: number;
   }
 
   /** Lays the page out as a browser would: the area clamps its position, the target moves with it. */
@@ -236,6 +238,7 @@ describe('the onboarding help', () => {
     scrollHeight = 2000,
     clientHeight = 800,
     stuck = false,
+    pageHeight = 844,
   }: Geometry) {
     const area = scroller();
     let top = 0;
@@ -253,6 +256,7 @@ describe('the onboarding help', () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       if (this === area) return rect(0, clientHeight);
       if (this === document.body) return rect(0, 844);
+      if (this === named('frontscreen')) return rect(0, pageHeight);
       if (this.id.startsWith('genericWrapper_') || this.id === 'wellnessWrapper')
         return rect(targetOffset - top, targetHeight);
       return rect(0, 0);
@@ -289,6 +293,13 @@ describe('the onboarding help', () => {
     expect(panel()).toBeNull();
     expect(locked()).toBe(false);
     expect(store.getState().ui.onboardingReason).toBeNull();
+  });
+
+  it('on a page taller than the window, the lower dimmer reaches from the block to the page’s bottom', async () => {
+    await showHelp('GP', { targetOffset: 1000, pageHeight: 1244 });
+    act(() => vi.advanceTimersByTime(HELP_DELAY_MS + HELP_CHECK_INTERVAL_MS));
+    expect(top().style.height).toBe('320px');
+    expect(bottom().style.height).toBe('724px');
   });
 
   it('a block near the bottom: aims at the furthest the area scrolls, and shows', async () => {

@@ -90,6 +90,7 @@ export function FrontScreenPage() {
   const [help, setHelp] = useState<HelpState>(NO_HELP);
 
   const scroller = useRef<HTMLDivElement>(null);
+  const screenFrame = useRef<HTMLElement>(null);
   const docking = useRef<DockingState>(UNDOCKED);
   const alive = useRef(true);
   const reason = useRef(onboardingReason);
@@ -126,9 +127,12 @@ export function FrontScreenPage() {
   }, []);
 
   const onScrollToComplete = useCallback((target: Element) => {
+    // The screen's own frame is the page the lower dimmer is placed in; the document's body is only as tall
+    // as the window, whatever overflows it.
+    const page = screenFrame.current ?? document.body;
     const layout = helpLayout(
       target.getBoundingClientRect(),
-      document.body.getBoundingClientRect(),
+      page.getBoundingClientRect(),
       window.innerHeight,
     );
     setHelp({ phase: 'shown', layout });
@@ -246,7 +250,7 @@ export function FrontScreenPage() {
   }
 
   return (
-    <main data-name="frontscreen" className={styles.screen}>
+    <main data-name="frontscreen" className={styles.screen} ref={screenFrame}>
       {errorText}
       {helpActive && (
         <OnboardingHelp reason={String(onboardingReason)} layout={help.layout} onClose={closeHelp} />

@@ -25,6 +25,13 @@ describe('the dimmers and the panel', () => {
   });
 
   it.each([
+    ['taller than the window', { top: 0, bottom: 1244 }, 644],
+    ['shorter than the window', { top: 0, bottom: 700 }, 100],
+  ])('on a page %s, reach from the target to the page’s bottom edge', (_case, screenEdges, below) => {
+    expect(helpLayout({ top: 400, bottom: 600 }, screenEdges, 844)).toMatchObject({ above: 400, below });
+  });
+
+  it.each([
     ['at the top of the page', { top: 0, bottom: 300 }, 356],
     ['just below the top', { top: 120, bottom: 300 }, 356],
   ])('put the panel below a target %s, not over it', (_case, target, panelTop) => {

@@ -64,8 +64,9 @@ interface Edges {
  */
 export function helpLayout(target: Edges, page: Edges, viewportHeight: number): HelpLayout {
   const above = Math.max(0, target.top - page.top);
-  const pageBottom = Math.max(page.bottom, viewportHeight);
-  const below = Math.max(0, pageBottom - target.bottom);
+  // The lower dimmer hangs from the page's bottom edge, so it is measured from there, however far that edge
+  // lies from the window's.
+  const below = Math.max(0, page.bottom - target.bottom);
   const lowest = Math.max(HELP_PANEL_MIN_TOP, viewportHeight - HELP_PANEL_HEIGHT);
   const aboveTop = above - HELP_PANEL_ABOVE_TARGET;
   if (aboveTop >= HELP_PANEL_MIN_TOP) {

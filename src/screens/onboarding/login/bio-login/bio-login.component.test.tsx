@@ -66,6 +66,16 @@ describe('BioLoginScreen', () => {
     await userEvent.click(screen.getByText('Use password instead'));
     expect(switchLoginMode).toHaveBeenCalledWith(LoginMode.Password);
   });
+
+  it.each([
+    ['login-button', 'biologin-bio-button', 'Unlock with biometrics'],
+    ['password-button', 'biologin-password-text', 'Use password instead'],
+  ])('names the button %s for tests, beside its data-name', (testId, dataName, text) => {
+    showView({ fromLogout: true });
+    const button = screen.getByTestId(testId);
+    expect(button).toHaveTextContent(text);
+    expect(button).toHaveAttribute('data-name', dataName);
+  });
 });
 
 describe('BioLoginScreen with the simulated authenticator', () => {

@@ -43,6 +43,7 @@ export function BioLoginScreen({
           className={styles.loginButton}
           onClick={() => void login()}
           data-name="biologin-bio-button"
+          data-testid="login-button"
         />
         <ButtonText
           size="large"
@@ -50,6 +51,7 @@ export function BioLoginScreen({
           className={styles.button}
           onClick={() => switchLoginMode(LoginMode.Password)}
           data-name="biologin-password-text"
+          data-testid="password-button"
         >
           Use password instead
         </ButtonText>
