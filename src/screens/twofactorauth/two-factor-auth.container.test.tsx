@@ -551,9 +551,12 @@ describe('a new code', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(TEXT.sendFailed);
     expect((codeBox() as HTMLInputElement).value).toBe('');
     expect(area()).toHaveTextContent('You’ll be able to resend a new code in 1:00');
-    await act(async () => vi.advanceTimersByTime(1000));
-    // The clock also runs on its own here, so the tick may land a moment after the jump.
-    await waitFor(() => expect(area()).toHaveTextContent('You’ll be able to resend a new code in 0:59'));
+    // The count starts again when the failure has been taken in; stepping the clock finds its first tick,
+    // which a step of 100 ms cannot jump past.
+    for (let step = 0; step < 30 && !area().textContent?.includes('0:59'); step += 1) {
+      await act(async () => vi.advanceTimersByTime(100));
+    }
+    expect(area()).toHaveTextContent('You’ll be able to resend a new code in 0:59');
 
     await user.click(screen.getByText('Need a new code?'));
     expect(byName('two-factor-resend-area')).toBeNull();
