@@ -1,7 +1,7 @@
 import { unhandledError } from '../actions/app.actions';
 import { RESTFetch } from './fetch';
 import { dispatch } from './store';
-import { isRecord, isSuccessReply } from './values';
+import { isRecord, isSuccessReply, textOrEmpty } from './values';
 
 /** The yes/no invitation the server attaches to a survey item. */
 export interface TileButtons {
@@ -22,15 +22,13 @@ const SAVE_FAILED_TITLE = 'Oh No!';
 const SAVE_FAILED_MESSAGE =
   'We are unable to save your answer right now.  Please check your connection and try again.';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function createBannerSurveyEvent(surveyName: string, tilebuttons: unknown, accepted: boolean) {
   const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
-  const answer = textOf(accepted ? buttons.yestext : buttons.notext);
+  const answer = textOrEmpty(accepted ? buttons.yestext : buttons.notext);
   return {
     eventtype: {
       internalname: 'survey_banner_answer',
-      display: textOf(buttons.description),
+      display: textOrEmpty(buttons.description),
       nodetail: true,
       conversation: surveyName,
       question: 'tilebuttons',
@@ -46,11 +44,11 @@ export function createSurveyQuestionAnswerEvent(choice: SurveyChoice, questionNa
   return {
     eventtype: {
       internalname: 'survey_answer',
-      display: textOf(title),
+      display: textOrEmpty(title),
       nodetail: true,
       question: questionName,
     },
-    display: textOf(choice.text),
+    display: textOrEmpty(choice.text),
     values: { answer: choice.value, score: 0 },
     tags: TAG_WELLNESS,
   };

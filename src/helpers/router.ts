@@ -19,6 +19,11 @@ const WORKFLOW_HINT_KEY = `HINTS/NOTIFICATION${routes.WORKFLOW}`;
 // Only these are handed to the legacy layer: a view file name and its query, nothing that could name
 // another file or page.
 const LEGACY_VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[^#\s]*)?$/;
+
+/** A view file name and its query, as the legacy layer accepts them; nothing that could name another file. */
+export function isLegacyViewAddress(address: string): boolean {
+  return LEGACY_VIEW_ADDRESS.test(address);
+}
 // The marker the legacy layer and the mirror add to every legacy address.
 const KENDO_MARKER = /[?&]kendo$/;
 

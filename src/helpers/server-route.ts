@@ -2,10 +2,8 @@ import { matchPath } from 'react-router-dom';
 import routes from '../constants/routes';
 import { ROUTE_TABLE } from '../routes/route-table';
 import { maskUrlParameters } from './analytics';
-import { appHistory } from './router';
+import { appHistory, isLegacyViewAddress } from './router';
 
-// A view file name and its query, as the legacy layer accepts them; nothing that could name another file.
-const LEGACY_VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[^#\s]*)?$/;
 const LEGACY_PREFIX = `${routes.LEGACY}#`;
 // Whitespace and control characters are dropped or rewritten by address parsing; none belongs in a route.
 const UNSAFE_CHARACTERS = /[\s\p{Cc}\\]/u;
@@ -27,7 +25,7 @@ function routerPath(address: string): string | null {
   // The legacy route in any letter case, as the legacy layer matches it; the router knows it in one.
   if (address.slice(0, LEGACY_PREFIX.length).toLowerCase() === LEGACY_PREFIX) {
     const view = address.slice(LEGACY_PREFIX.length);
-    return LEGACY_VIEW_ADDRESS.test(view) ? LEGACY_PREFIX + view : null;
+    return isLegacyViewAddress(view) ? LEGACY_PREFIX + view : null;
   }
   let url: URL;
   try {
@@ -58,7 +56,7 @@ export function serverRoutePath(address: unknown): string | null {
   if (!address.startsWith('#')) return null;
   const hash = address.slice(1);
   if (hash === '') return null;
-  if (LEGACY_VIEW_ADDRESS.test(hash)) return LEGACY_PREFIX + hash;
+  if (isLegacyViewAddress(hash)) return LEGACY_PREFIX + hash;
   return routerPath(hash.startsWith('/') ? hash : `/${hash}`);
 }
 

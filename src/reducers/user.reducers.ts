@@ -6,7 +6,7 @@ import {
   UPDATE_USER_REGISTRATION_STATUS,
 } from '../constants/auth-action-types';
 import * as types from '../constants/user-action-types';
-import { isRecord } from '../helpers/values';
+import { isRecord, textOf } from '../helpers/values';
 
 export interface TwoFactorAuth {
   two_factor_enabled: boolean;
@@ -92,10 +92,6 @@ function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 function flagOf(value: unknown): boolean | undefined {

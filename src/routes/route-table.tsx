@@ -5,6 +5,7 @@ import routes from '../constants/routes';
 import { appHistory, back } from '../helpers/router';
 import * as screens from './route-screens';
 import { GPLinkWrapper, LegacyWrapper, SectionsWrapper } from './wrappers.component';
+import { isRecord } from '../helpers/values';
 
 /**
  * plain: the screen gets the route's arguments; layout: the screen inside the login guard and the app
@@ -24,10 +25,6 @@ export interface RouteElement {
 }
 
 const { GP_LINK, HOME_SCREEN, SECTION_SCREEN } = routes;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The two-factor screen's start, as the sign-in that pushed it left it in the route state. */
 function twoFactorProps({ location }: RouteComponentProps): Record<string, unknown> {

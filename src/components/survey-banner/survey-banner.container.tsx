@@ -6,7 +6,7 @@ import routes from '../../constants/routes';
 import { saveBannerSurveyAnswer, type TileButtons } from '../../helpers/banner-survey-helpers';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import type { AppDispatch } from '../../helpers/store';
-import { isRecord } from '../../helpers/values';
+import { isRecord, textOrEmpty } from '../../helpers/values';
 import { CardConditionalContainer } from '../card-conditional/card-conditional.container';
 import { iconNameForSection } from '../todo/todo.helpers';
 
@@ -21,8 +21,6 @@ export interface SurveyBannerProps {
   /** Reloads the list that placed the banner. */
   rerender: () => void;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }: SurveyBannerProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -48,13 +46,13 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
   return (
     <CardConditionalContainer
       internalname={internalname}
-      title={textOf(buttons.title)}
-      description={textOf(buttons.description)}
+      title={textOrEmpty(buttons.title)}
+      description={textOrEmpty(buttons.description)}
       icon={typeof icon === 'string' ? icon : iconNameForSection(section)}
       section={section}
-      optionAText={textOf(buttons.yestext)}
+      optionAText={textOrEmpty(buttons.yestext)}
       onClickOptionA={() => void onClickYes()}
-      optionBText={textOf(buttons.notext)}
+      optionBText={textOrEmpty(buttons.notext)}
       onClickOptionB={() => void onClickNo()}
     />
   );

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { saveSurveyQuestionAnswer, type SurveyChoice } from '../../helpers/banner-survey-helpers';
-import { isRecord } from '../../helpers/values';
+import { isRecord, textOrEmpty } from '../../helpers/values';
 import { CardConditionalContainer } from '../card-conditional/card-conditional.container';
 import { ErrorCard } from '../feed/error-card.component';
 
@@ -19,8 +19,6 @@ export interface SurveyQuestionBannerProps {
 }
 
 export const DEFAULT_QUESTION_ICON = 'phricon-feedback-standard2';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function choicesOf(body: SurveyQuestionBody): SurveyChoice[] {
   return Array.isArray(body.choices) ? body.choices.map((choice) => (isRecord(choice) ? choice : {})) : [];
@@ -46,14 +44,14 @@ function SurveyQuestionBannerView({
       {answerable ? (
         <CardConditionalContainer
           internalname={internalname}
-          title={textOf(body.title)}
+          title={textOrEmpty(body.title)}
           description=""
           icon={icon ? icon : DEFAULT_QUESTION_ICON}
-          optionAText={textOf(choices[0].text)}
+          optionAText={textOrEmpty(choices[0].text)}
           onClickOptionA={() => void choose(0)}
-          optionBText={textOf(choices[1].text)}
+          optionBText={textOrEmpty(choices[1].text)}
           onClickOptionB={() => void choose(1)}
-          optionCText={choices.length === 3 ? textOf(choices[2].text) : undefined}
+          optionCText={choices.length === 3 ? textOrEmpty(choices[2].text) : undefined}
           onClickOptionC={() => void choose(2)}
         />
       ) : (

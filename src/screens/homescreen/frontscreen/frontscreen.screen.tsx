@@ -12,13 +12,12 @@ import { translate } from '../../../helpers/locale';
 import { followServerRoute } from '../../../helpers/server-route';
 import type { AppDispatch, RootState } from '../../../helpers/store';
 import { loadImageUrl } from '../../../helpers/utilities';
-import { isRecord } from '../../../helpers/values';
+import { isRecord, textOf } from '../../../helpers/values';
 import { nextDocking, UNDOCKED, type DockingState } from './frontscreen-docking';
 import {
   componentsOf,
   FAVOURITES,
   SECTION_IMAGE_BLOCK,
-  textOf,
   type FrontScreenComponent,
   type SectionImageBlockContent,
 } from './frontscreen.types';

@@ -27,5 +27,3 @@ export function componentsOf(data: unknown): FrontScreenComponent[] | undefined 
   if (!Array.isArray(data)) return undefined;
   return data.filter(isRecord);
 }
-
-export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

@@ -1,13 +1,10 @@
 import routes from '../../../constants/routes';
 import type { OnboardingActionTarget } from '../../../reducers/onboarding.reducers';
+import { isRecord } from '../../../helpers/values';
 
 /** What a step screen's action leads to: a route to open, the next login step, or nothing at all. */
 export type NextScreenMove =
   { kind: 'push'; route: string; state?: unknown } | { kind: 'pipeline' } | { kind: 'stay'; reason: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 const isRoute = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
