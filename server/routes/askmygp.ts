@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import {
@@ -11,6 +11,7 @@ import {
 import { isRecord } from '../json';
 import { ASKMYGP_USED_CODE_COLLECTION, SEED_ASKMYGP_CODES } from '../seed/askmygp-links';
 import { findSeedPractice } from '../seed/gp-practices';
+import { sha256 } from '../auth/digest';
 
 // Whether a practice offers AskmyGP is public knowledge about the practice, asked for while choosing one,
 // so these checks need no signed-in user.
@@ -28,18 +29,12 @@ function invalidCode(reply: FastifyReply): FastifyReply {
   return reply.code(400).send({ message: 'Invalid practice code' });
 }
 
-function codeDigest(code: string): Buffer {
-  return createHash('sha256').update(code, 'utf8').digest();
-}
-
 /** Whether AskmyGP issued the code to the user for the practice; compared in constant time. */
 function issuedTo(code: string, userId: string, odscode: string): boolean {
-  const digest = codeDigest(code);
+  const digest = sha256(code);
   return SEED_ASKMYGP_CODES.some(
     (issued) =>
-      issued.userId === userId &&
-      issued.odscode === odscode &&
-      timingSafeEqual(codeDigest(issued.code), digest),
+      issued.userId === userId && issued.odscode === odscode && timingSafeEqual(sha256(issued.code), digest),
   );
 }
 
@@ -88,7 +83,7 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
       if (!user) return reply.code(401).send({ message: 'Unauthorised' });
 
       const profileId = String(user.record.profile_id);
-      const codeHash = codeDigest(code).toString('hex');
+      const codeHash = sha256(code).toString('hex');
       // Check and mark in one transaction, so that two requests with one code cannot both link.
       const account = app.db.transaction((): JsonRecord | null => {
         const used = listCollectionDocuments(app.db, profileId, ASKMYGP_USED_CODE_COLLECTION);

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { findUserByEmail, findUserById, type QuenbyDatabase, type UserRow } from '../db';
 import { isRecord } from '../json';
@@ -8,6 +8,7 @@ import {
   NHS_LOGIN_IDENTITIES,
   type NhsLoginIdentity,
 } from '../seed/nhs-login-identities';
+import { sameSecret } from '../auth/digest';
 
 // A stand-in for NHS login itself: the app opens the outbound page in a browser, the person signs in with a
 // demo identity, and the page hands the result back to the app through its URL scheme.
@@ -64,18 +65,13 @@ function issueTokens(db: QuenbyDatabase, identity: NhsLoginIdentity) {
   return tokens;
 }
 
-function sameText(a: string, b: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
-  return timingSafeEqual(digest(a), digest(b));
-}
-
 /** The identity of a token set this server handed out and that has not expired; otherwise null. */
 export function identityOfNhsTokens(db: QuenbyDatabase, tokens: unknown): NhsLoginIdentity | null {
   if (!isRecord(tokens) || typeof tokens.id_token !== 'string' || typeof tokens.refresh_token !== 'string') {
     return null;
   }
   const grant = grantsOf(db).get(tokens.id_token);
-  if (!grant || grant.expires <= Date.now() || !sameText(grant.refreshToken, tokens.refresh_token))
+  if (!grant || grant.expires <= Date.now() || !sameSecret(grant.refreshToken, tokens.refresh_token))
     return null;
   return NHS_LOGIN_IDENTITIES.find((identity) => identity.sub === grant.sub) ?? null;
 }
@@ -255,7 +251,7 @@ function field(form: URLSearchParams, name: string, maxLength: number): string |
 function identityFor(email: string, password: string): NhsLoginIdentity | null {
   const identity = NHS_LOGIN_IDENTITIES.find((known) => known.email.toLowerCase() === email.toLowerCase());
   // The password is compared even for an unknown e-mail, so both take as long.
-  const passwordRight = sameText(password, identity?.password ?? NHS_LOGIN_DEMO_PASSWORD);
+  const passwordRight = sameSecret(password, identity?.password ?? NHS_LOGIN_DEMO_PASSWORD);
   return identity && passwordRight ? identity : null;
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
@@ -6,6 +6,7 @@ import { findUserById, updateUserRecord, type JsonRecord, type QuenbyDatabase, t
 import { isRecord } from '../json';
 import { deliverSms } from '../scenario/sms-outbox';
 import { COUNTRIES } from '../seed/countries';
+import { sha256 } from '../auth/digest';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries of one code before it is void ("max"). */
@@ -60,13 +61,9 @@ export function isTrustedDevice(db: QuenbyDatabase, userId: string, deviceId: st
   return states.get(db)?.get(userId)?.trustedDevices.has(deviceId) ?? false;
 }
 
-function hashCode(code: string): Buffer {
-  return createHash('sha256').update(code).digest();
-}
-
 function newCode(): { code: string; pending: PendingCode } {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  return { code, pending: { hash: hashCode(code), expires: Date.now() + CODE_TTL_MS, attempts: 0 } };
+  return { code, pending: { hash: sha256(code), expires: Date.now() + CODE_TTL_MS, attempts: 0 } };
 }
 
 function twoFactorOf(record: JsonRecord): JsonRecord {
@@ -90,7 +87,7 @@ function checkCode(state: AccountState, pending: PendingCode | undefined, code: 
   if (state.locked) return 'lock';
   if (!pending) return 'invalid';
   if (pending.attempts >= MAX_CODE_ATTEMPTS || pending.expires <= Date.now()) return 'max';
-  if (typeof code === 'string' && CODE.test(code) && timingSafeEqual(hashCode(code), pending.hash)) {
+  if (typeof code === 'string' && CODE.test(code) && timingSafeEqual(sha256(code), pending.hash)) {
     state.failures = 0;
     return 'accepted';
   }
