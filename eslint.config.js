@@ -21,6 +21,12 @@ export default tseslint.config(
     },
   },
   {
+    // App code logs through src/helpers/log.ts, which masks secrets once.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/log.ts'],
+    rules: { 'no-console': 'warn' },
+  },
+  {
     // Playwright fixtures are named use*, which the hooks rules mistake for React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
