@@ -1,0 +1,29 @@
+import * as v from 'valibot';
+import { isSuccessStatus } from '../helpers/values';
+
+/**
+ * What every call in src/api resolves to. `ok` only for a 2xx reply whose body has the expected shape; a
+ * refused call or a reply of another shape is a failure that still carries the status and the raw body, for
+ * callers whose rules read a 400's validation map or a 422's field list.
+ */
+export type ApiResult<T> =
+  | { ok: true; statusCode: number; data: T }
+  | { ok: false; statusCode: number; data: unknown; wrongShape: boolean };
+
+/** A reply as the transport gives it: status and body (parsed where it was JSON). */
+export interface TransportReply {
+  statusCode: number;
+  data: unknown;
+}
+
+/** Reads a transport reply with the call's schema. */
+export function toResult<S extends v.GenericSchema>(
+  reply: TransportReply,
+  schema: S,
+): ApiResult<v.InferOutput<S>> {
+  if (!isSuccessStatus(reply.statusCode))
+    return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: false };
+  const parsed = v.safeParse(schema, reply.data);
+  if (!parsed.success) return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: true };
+  return { ok: true, statusCode: reply.statusCode, data: parsed.output };
+}
