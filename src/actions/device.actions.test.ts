@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectTransport } from '../app/connect-transport';
 import { accessTokenClear, accessTokenSet } from '../helpers/auth';
 import { installBiometricSignIn } from '../helpers/biometrics';
 import { getQuenbyDeviceId } from '../helpers/device';
@@ -29,6 +30,7 @@ let logged: string[];
 const device = () => store.getState().device;
 
 beforeEach(() => {
+  connectTransport();
   logged = [];
   for (const level of ['log', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {

@@ -106,6 +106,7 @@ export function fetchOnboardingJourney(stage: OnboardingStage): AppThunk<Promise
       if (!information) throw new Error('The platform gives no device information');
       reply = await RESTFetch(API_ENDPOINT_ONBOARDING + stage, {
         method: 'POST',
+        keepKeyOrder: true,
         body: {
           manufacturer: information.manufacturer,
           model: information.model,

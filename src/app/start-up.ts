@@ -35,6 +35,7 @@ import { dispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { statusBar } from '../platform/status-bar';
+import { connectTransport } from './connect-transport';
 
 export type StartUpStep = () => unknown;
 
@@ -44,6 +45,8 @@ const STATUS_BAR_LAYOUT_DELAY_MS = 100;
 
 // Before anything renders: the biometric screen may ask for the secret as soon as it opens.
 installBiometricSignIn();
+// Before any request: the transport reads the session, and reports what replies carry, through the store.
+connectTransport();
 
 function logStepFailure(step: StartUpStep, error: unknown): void {
   console.error(`Start-up step ${step.name} failed`, error);

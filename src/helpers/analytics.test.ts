@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectTransport } from '../app/connect-transport';
 import {
   Analytics,
   analyticsBuffer,
@@ -18,6 +19,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  connectTransport();
   configureStore();
   analyticsBuffer.takeAll();
   vi.spyOn(console, 'log').mockImplementation(() => {});

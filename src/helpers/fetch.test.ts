@@ -5,7 +5,14 @@ import { deviceOffline } from '../actions/device.actions';
 import type { NativeHttpClient, NativeHttpFailure, NativeHttpReply } from '../platform/http';
 import { Analytics, analyticsBuffer } from './analytics';
 import { getAPIRoot, VERSION } from './config';
-import { graphqlFetch, RESTFetch, RESTFetchWithBracketQuery, transportHooks, type RESTReply } from './fetch';
+import { connectTransport } from '../app/connect-transport';
+import {
+  graphqlFetch,
+  onTransportEvent,
+  RESTFetch,
+  RESTFetchWithBracketQuery,
+  type RESTReply,
+} from './fetch';
 import { translate } from './locale';
 import { configureStore, store } from './store';
 import { keysInReplyOrder } from './json-key-order';
@@ -78,6 +85,7 @@ function networkEvents() {
 
 beforeAll(async () => {
   await Analytics.initialise();
+  connectTransport();
 });
 
 beforeEach(() => {
@@ -172,8 +180,14 @@ describe('request headers', () => {
 describe('replies', () => {
   it('keeps the text order of member names that parsing moves (integer-like names)', async () => {
     replyWith({ body: '{"landing":{},"2":{},"register":{}}' });
-    const { data } = await RESTFetch('/api/x');
+    const { data } = await RESTFetch('/api/x', { keepKeyOrder: true });
     expect(keysInReplyOrder(data as object)).toEqual(['landing', '2', 'register']);
+  });
+
+  it('leaves the order to parsing unless the call asks to keep it', async () => {
+    replyWith({ body: '{"landing":{},"2":{},"register":{}}' });
+    const { data } = await RESTFetch('/api/x');
+    expect(keysInReplyOrder(data as object)).toEqual(['2', 'landing', 'register']);
   });
 
   it.each([
@@ -299,9 +313,11 @@ describe('reply headers', () => {
   });
 
   it('hands the review request on', async () => {
-    const launchReview = vi.spyOn(transportHooks, 'launchReview');
+    const launchReview = vi.fn();
+    const stop = onTransportEvent('review', launchReview);
     replyWith({ headers: { 'x-phr-review': 'native' } });
     await RESTFetch('/api/x');
+    stop();
     expect(launchReview).toHaveBeenCalledWith('native');
   });
 });
@@ -328,11 +344,17 @@ describe('registration event', () => {
     ['/api/register with a query', '/api/register?x=1', 200, 0],
     ['another path', '/api/registers', 200, 0],
   ])('%s', async (_name, path, status, times) => {
-    const sendDeepLinkEvent = vi.spyOn(transportHooks, 'sendDeepLinkEvent');
+    const sendDeepLinkEvent = vi.fn();
+    const stop = onTransportEvent('deepLink', sendDeepLinkEvent);
     replyWith({ status });
     await RESTFetch(path, { method: 'POST', body: { a: 1 } });
+    stop();
     expect(sendDeepLinkEvent).toHaveBeenCalledTimes(times);
-    if (times) expect(sendDeepLinkEvent).toHaveBeenCalledWith('COMPLETE_REGISTRATION', { type: 'QBY' });
+    if (times)
+      expect(sendDeepLinkEvent).toHaveBeenCalledWith({
+        name: 'COMPLETE_REGISTRATION',
+        data: { type: 'QBY' },
+      });
   });
 });
 

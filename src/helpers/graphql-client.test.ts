@@ -1,5 +1,6 @@
 import { gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectTransport } from '../app/connect-transport';
 import type { RootState } from '../reducers';
 import graphqlClient, { GraphQLTimeoutError } from './graphql-client';
 import { configureStore, store } from './store';
@@ -49,6 +50,7 @@ function holdSession(token: string, profileId?: string): void {
 }
 
 beforeEach(() => {
+  connectTransport();
   configureStore();
   vi.useFakeTimers();
   vi.stubGlobal('fetch', fetchMock);

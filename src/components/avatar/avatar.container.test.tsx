@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createAccessTokenSet } from '../../actions/auth.actions';
+import { connectTransport } from '../../app/connect-transport';
 import { getAPIRoot, VERSION } from '../../helpers/config';
 import { configureStore, type RootState } from '../../helpers/store';
 import rootReducer from '../../reducers';
@@ -49,6 +50,7 @@ function heldReply() {
 }
 
 beforeEach(() => {
+  connectTransport();
   urls = [];
   revoked = [];
   configureStore().dispatch(createAccessTokenSet(TOKEN));
@@ -160,8 +162,9 @@ describe('Avatar loading', () => {
     const { unmount } = await renderAvatar({ profileId: 'prof-1' });
     unmount();
     await send(picture());
-    expect(urls).toEqual(['blob:avatar-1']);
-    expect(revoked).toEqual(['blob:avatar-1']);
+    // The request was aborted: its reply never becomes a picture, so there is nothing to revoke.
+    expect(urls).toEqual([]);
+    expect(revoked).toEqual([]);
     expect(error).not.toHaveBeenCalled();
   });
 
@@ -172,7 +175,8 @@ describe('Avatar loading', () => {
     expect(img()).toHaveAttribute('src', 'blob:avatar-1');
     await send(picture());
     expect(img()).toHaveAttribute('src', 'blob:avatar-1');
-    expect(revoked).toEqual(['blob:avatar-2']);
+    expect(urls).toEqual(['blob:avatar-1']);
+    expect(revoked).toEqual([]);
   });
 });
 

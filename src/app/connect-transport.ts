@@ -1,0 +1,41 @@
+// The transport knows no store: here, once, it is told where to read the session from, and what it raises
+// becomes the actions and records it used to make itself.
+import { forceUpgrade } from '../actions/app.actions';
+import { deviceOffline } from '../actions/device.actions';
+import { Analytics, NetworkEvent } from '../helpers/analytics';
+import { accessTokenGet, accessTokenSet } from '../helpers/auth';
+import { getQuenbyDeviceId } from '../helpers/device';
+import { onTransportEvent, registerTransportReads } from '../helpers/fetch';
+import { whenCredentialsMaySend } from '../helpers/network-status';
+import { store } from '../helpers/store';
+import { propertyGet } from '../helpers/utilities';
+
+let disconnect: (() => void) | undefined;
+
+/** Connects the transport to the store of the moment; connecting again replaces the earlier connection. */
+export function connectTransport(): void {
+  disconnect?.();
+  registerTransportReads({
+    accessToken: accessTokenGet,
+    viewedProfileId: () => {
+      const id = propertyGet(store?.getState(), 'userinfo.profile_being_viewed.profile_id');
+      return id === undefined || id === null ? undefined : String(id);
+    },
+    deviceId: getQuenbyDeviceId,
+    whenCredentialsMaySend,
+  });
+  const stops = [
+    onTransportEvent('online', () => store?.dispatch(deviceOffline(false))),
+    onTransportEvent('upgradeRequired', () => store?.dispatch(forceUpgrade())),
+    onTransportEvent('replacementToken', ({ token }) => accessTokenSet(token)),
+    onTransportEvent('networkCall', (call) =>
+      Analytics.trackEvent(
+        new NetworkEvent(call.method, call.url, call.networkType, call.startDate).endRequest(
+          call.status,
+          call.apiResponseTimeMs,
+        ),
+      ),
+    ),
+  ];
+  disconnect = () => stops.forEach((stop) => stop());
+}
