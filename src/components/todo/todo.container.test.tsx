@@ -58,7 +58,7 @@ describe('the to-do container', () => {
     await renderContainer();
     expect(screen.getByText('Loading things to do...')).toBeInTheDocument();
     await answer({ statusCode: 200, data: TASK });
-    expect(restFetch).toHaveBeenCalledWith('/api/frontscreen/todo');
+    expect(restFetch).toHaveBeenCalledWith('/api/frontscreen/todo', { signal: expect.any(AbortSignal) });
     expect(document.querySelector('[data-name="card-gp-link"]')).not.toBeNull();
   });
 
@@ -78,15 +78,26 @@ describe('the to-do container', () => {
     expect(document.querySelector('[data-name="card-todo-blank"]')).toBeNull();
   });
 
-  it('a host that redraws while the task is on its way asks again; the last reply decides', async () => {
+  it('a host that redraws while the task is on its way asks again; the newest request decides', async () => {
     const first = heldReply();
     const second = heldReply();
     await renderContainer();
     await act(async () => redrawHost());
     expect(restFetch).toHaveBeenCalledTimes(2);
+    expect(restFetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
     await second({ statusCode: 200, data: { ...TASK, internalname: 'second' } });
+    // The older reply arrives last and is dropped.
     await first({ statusCode: 200, data: { ...TASK, internalname: 'first' } });
-    expect(document.querySelector('[data-name="card-first"]')).not.toBeNull();
+    expect(document.querySelector('[data-name="card-second"]')).not.toBeNull();
+    expect(document.querySelector('[data-name="card-first"]')).toBeNull();
+  });
+
+  it('a 200 without data asks nothing more until the next update', async () => {
+    restFetch.mockResolvedValue({ statusCode: 200, data: '' });
+    await renderContainer();
+    await act(async () => {});
+    expect(restFetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading things to do...')).toBeInTheDocument();
   });
 
   it('a 200 without data keeps the panel until the next update asks again', async () => {

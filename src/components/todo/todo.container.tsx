@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RESTFetch } from '../../helpers/fetch';
+import { useCallback, useEffect, useRef } from 'react';
+import { getToDo, TODO_PATH } from '../../api/todo';
+import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
-import { hasValue } from '../../helpers/has-value';
-import { isRecord } from '../../helpers/values';
+import { log } from '../../helpers/log';
 import { CardTodoBlankComponent } from './card-todo-blank.component';
 import { ToDo } from './todo.component';
-import type { ToDoTask } from './todo.helpers';
 import styles from './todo.module.scss';
 
-export const API_ENDPOINT_TODO = '/api/frontscreen/todo';
+export const API_ENDPOINT_TODO = TODO_PATH;
 
 export interface ToDoContainerProps {
   /** False: the viewer may not see the task. Anything else, absence included: they may. */
@@ -19,72 +18,58 @@ export interface ToDoContainerProps {
   childloaded?: () => void;
 }
 
-interface ToDoState {
-  task: ToDoTask | undefined;
-  loaded: boolean;
-  loadingError: boolean;
+async function askForToDo(signal: AbortSignal) {
+  const result = await getToDo(signal).catch((error: unknown) => {
+    if (!signal.aborted) log.error('Error loading things to do', error);
+    throw error;
+  });
+  // The task is the user's own: the facade writes only its size.
+  log.info('task now = ', result.ok ? (result.data ?? undefined) : undefined);
+  return result;
 }
-
-const INITIAL: ToDoState = { task: undefined, loaded: false, loadingError: false };
 
 /** Loads the next thing to do and shows it, its loading panel, its failure or the blank card. */
 export function ToDoContainer({ canView, docked = false, childloaded }: ToDoContainerProps) {
-  const [state, setState] = useState<ToDoState>(INITIAL);
-  const alive = useRef(true);
+  const request = useRequest(askForToDo, [], { auto: false });
+  const task = request.data ?? undefined;
+  const loaded = task !== undefined;
+  const loadingError = request.error !== undefined;
   const shown = useRef(false);
-
-  const load = useCallback(() => {
-    RESTFetch(API_ENDPOINT_TODO).then(
-      (reply) => {
-        if (!alive.current) return;
-        const task = reply.statusCode === 200 && isRecord(reply.data) ? (reply.data as ToDoTask) : undefined;
-        console.log('task now = ' + JSON.stringify(task));
-        if (task) setState((current) => ({ ...current, task, loaded: true }));
-        // A 200 with nothing in it leaves the panel loading until the next update asks again; anything else
-        // that is not a task is a failure.
-        else if (reply.statusCode !== 200 || hasValue(reply.data))
-          setState((current) => ({ ...current, loadingError: true }));
-      },
-      (error: unknown) => {
-        if (!alive.current) return;
-        console.error('Error loading things to do', error);
-        setState((current) => ({ ...current, loadingError: true }));
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const seen = useRef(request);
 
   // After every update, not only a change of state: a host that redraws while the task is still on its way asks
-  // again, and the last reply to arrive decides.
+  // again, and the newest request decides. An update the reply itself caused asks nothing (a 200 with nothing
+  // in it leaves the panel loading until the next update).
   useEffect(() => {
+    const fromReply = seen.current !== request;
+    seen.current = request;
     if (!shown.current) {
       shown.current = true;
-      if (canView !== false) load();
+      if (canView !== false) request.reload();
       return;
     }
-    if (!state.loaded && !state.loadingError) load();
-    else childloaded?.();
+    if (!loaded && !loadingError) {
+      if (!fromReply) request.reload();
+    } else childloaded?.();
   });
 
-  const rerender = useCallback(() => setState((current) => ({ ...current, loaded: false })), []);
+  // A failure is final: asking again from the failure card sends nothing.
+  const { reload } = request;
+  const rerender = useCallback(() => {
+    if (!loadingError) reload();
+  }, [loadingError, reload]);
 
   if (canView === false) {
     return <div className={styles.container}>{docked ? null : <CardTodoBlankComponent />}</div>;
   }
-  if (state.loadingError) {
+  if (loadingError) {
     return (
       <div className={styles.container}>
         <ToDo loadingError rerender={rerender} docked={docked} />
       </div>
     );
   }
-  if (!state.loaded) {
+  if (!loaded) {
     if (docked) return null;
     return (
       <div className={styles.loading_panel} data-name="to-do-loading">
@@ -92,7 +77,7 @@ export function ToDoContainer({ canView, docked = false, childloaded }: ToDoCont
       </div>
     );
   }
-  return <ToDo task={state.task} rerender={rerender} docked={docked} />;
+  return <ToDo task={task} rerender={rerender} docked={docked} />;
 }
 
 /** The name the wellness card knows it by. */
