@@ -14,6 +14,7 @@ import {
   type Pin,
 } from './favourites.helpers';
 import styles from './favourites.module.scss';
+import { log } from '../../helpers/log';
 
 export type PinToggle = (type: string, id: string, pin: Pin) => void;
 
@@ -43,7 +44,7 @@ export const FavouritesComponent = memo(function FavouritesComponent({
   const open = (item: FavouriteItem) => followServerRoute(addFromToLegacyUri(item.uri), history, {});
 
   const onPinClick = (event: MouseEvent, item: FavouriteItem) => {
-    console.log('onPinClick: ' + JSON.stringify(item));
+    log.info('onPinClick: ', item);
     event.stopPropagation();
     pinToggle(item.type, item.id, nextPin(item));
   };

@@ -75,7 +75,7 @@ beforeEach(() => {
 describe('loading', () => {
   it('asks for five favourites and shows them in the server’s order', async () => {
     await renderStrip([TESTS, MEDICINES]);
-    expect(restFetch).toHaveBeenCalledWith('/api/favourites_max/5');
+    expect(restFetch).toHaveBeenCalledWith('/api/favourites_max/5', { signal: expect.any(AbortSignal) });
     expect(screen.getByText('Favourites')).toBeInTheDocument();
     expect(
       [...document.querySelectorAll(`.${styles.favouritesDescription}`)].map((el) => el.textContent),

@@ -1,60 +1,48 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { displayToast } from '../../actions/toasts.actions';
-import { RESTFetch } from '../../helpers/fetch';
+import { getFavourites, setFavouritePin } from '../../api/favourites';
+import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
+import { log } from '../../helpers/log';
 import type { AppDispatch } from '../../helpers/store';
 import { isViewingOwnProfile } from '../../helpers/user-selectors';
-import { isSuccessStatus } from '../../helpers/values';
 import { LoadSpinner } from '../loadspinner';
 import { FavouritesComponent } from './favourites.component';
-import {
-  API_ENDPOINT_FAVOURITES_MAX,
-  FAVOURITES_MAX,
-  PIN_HEADER,
-  favouriteItemsOf,
-  isSameItem,
-  usageAddress,
-  type FavouriteItem,
-  type Pin,
-} from './favourites.helpers';
+import { FAVOURITES_MAX, isSameItem, usageAddress, type FavouriteItem, type Pin } from './favourites.helpers';
 
 const PIN_FAILED_TOAST_MS = 6000;
+
+async function askForFavourites(signal: AbortSignal) {
+  try {
+    return await getFavourites(FAVOURITES_MAX, signal);
+  } catch (error) {
+    if (!signal.aborted) log.info('favourite loading error = ' + String(error));
+    throw error;
+  }
+}
 
 /** Loads the user's favourites and keeps their pins in step with the server. */
 export function FavouritesContainer() {
   const dispatch = useDispatch<AppDispatch>();
   const viewingOwnProfile = useSelector(isViewingOwnProfile);
-  const [favourites, setFavourites] = useState<FavouriteItem[]>([]);
-  const [favouritesLoaded, setFavouritesLoaded] = useState(false);
-  // The list as last set, for a pin change to read before its request goes out.
-  const current = useRef<FavouriteItem[]>([]);
-  const alive = useRef(true);
+  // A refusal or no reply shows the empty strip.
+  const loaded = useRequest(askForFavourites, []);
+  const [edited, setEdited] = useState<FavouriteItem[]>();
+  const favourites = edited ?? loaded.data ?? [];
+  // The list as last shown, for a pin change to read before its request goes out.
+  const current = useRef(favourites);
+  useEffect(() => {
+    current.current = favourites;
+  });
+  // Aborted when the strip goes: a pin reply that comes later changes nothing.
+  const [screen] = useState(() => new AbortController());
+  useEffect(() => () => screen.abort(), [screen]);
 
   const show = useCallback((list: FavouriteItem[]) => {
     current.current = list;
-    setFavourites(list);
+    setEdited(list);
   }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    RESTFetch(`${API_ENDPOINT_FAVOURITES_MAX}/${FAVOURITES_MAX}`).then(
-      (reply) => {
-        if (!alive.current) return;
-        show(reply.statusCode === 200 ? favouriteItemsOf(reply.data) : []);
-        setFavouritesLoaded(true);
-      },
-      (error: unknown) => {
-        if (!alive.current) return;
-        console.log('favourite loading error = ' + String(error));
-        show([]);
-        setFavouritesLoaded(true);
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [show]);
 
   const pinToggle = useCallback(
     (type: string, id: string, pin: Pin) => {
@@ -62,7 +50,7 @@ export function FavouritesContainer() {
       if (!viewingOwnProfile) return;
       const item = current.current.find((entry) => isSameItem(entry, type, id));
       if (!item) {
-        console.log(`failed to update pin for ${address}: no such favourite`);
+        log.info(`failed to update pin for ${address}: no such favourite`);
         return;
       }
       const previous = item.pin;
@@ -71,8 +59,8 @@ export function FavouritesContainer() {
       // The change shows at once; if the server does not take it, it is put back (unless a later change has
       // replaced it meanwhile) and the user is told.
       const undo = (reason: unknown) => {
-        console.log(`failed to update pin for ${address}: ${String(reason)}`);
-        if (!alive.current) return;
+        log.info(`failed to update pin for ${address}: ${String(reason)}`);
+        if (screen.signal.aborted) return;
         show(
           current.current.map((entry) =>
             isSameItem(entry, type, id) && entry.pin === pin ? { ...entry, pin: previous } : entry,
@@ -85,14 +73,14 @@ export function FavouritesContainer() {
           }),
         );
       };
-      RESTFetch(address, { method: 'PUT', headers: { [PIN_HEADER]: pin } }).then((reply) => {
-        if (!isSuccessStatus(reply.statusCode)) undo(`status ${reply.statusCode}`);
+      setFavouritePin(type, id, pin).then((result) => {
+        if (!result.ok) undo(`status ${result.statusCode}`);
       }, undo);
     },
-    [dispatch, show, viewingOwnProfile],
+    [dispatch, screen, show, viewingOwnProfile],
   );
 
-  if (!favouritesLoaded) return <LoadSpinner />;
+  if (loaded.loading) return <LoadSpinner />;
   return <FavouritesComponent favouriteItems={favourites} pinToggle={pinToggle} />;
 }
 

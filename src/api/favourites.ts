@@ -1,0 +1,57 @@
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { isRecord } from '../helpers/values';
+import { toResult, type ApiResult } from './result';
+
+export const FAVOURITES_PATH = '/api/favourites_max';
+export const USAGE_PATH = '/api/usage/';
+export const PIN_HEADER = 'phr-pin';
+
+export type Pin = 'show' | 'hide';
+
+/** One of the items the user opens most, as the server lists it. */
+export interface FavouriteItem {
+  type: string;
+  id: string;
+  uri: string;
+  display: string;
+  icon?: string;
+  iconType?: string;
+  pin?: string;
+}
+
+/** The entries of a reply that can be drawn as favourites, in the server's order. */
+export function favouriteItemsOf(data: unknown): FavouriteItem[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).map((entry) => ({
+    type: String(entry.type ?? ''),
+    id: String(entry.id ?? ''),
+    uri: typeof entry.uri === 'string' ? entry.uri : '',
+    display: typeof entry.display === 'string' ? entry.display : '',
+    icon: typeof entry.icon === 'string' ? entry.icon : undefined,
+    iconType: typeof entry.iconType === 'string' ? entry.iconType : undefined,
+    pin: typeof entry.pin === 'string' ? entry.pin : undefined,
+  }));
+}
+
+// Lenient: entries that cannot be drawn are dropped, and a reply that is no list is an empty one.
+const FavouritesReply = v.pipe(v.unknown(), v.transform(favouriteItemsOf));
+
+/** The usage address of an item, each part encoded. */
+export const usagePath = (type: string, id: string): string =>
+  `${USAGE_PATH}${encodeURIComponent(type)}/${encodeURIComponent(id)}`;
+
+/** The user's most used items, at most `max`; only a 200 counts as an answer. */
+export async function getFavourites(max: number, signal?: AbortSignal): Promise<ApiResult<FavouriteItem[]>> {
+  const reply = await RESTFetch(`${FAVOURITES_PATH}/${encodeURIComponent(String(max))}`, { signal });
+  if (reply.statusCode !== 200) return { ok: false, ...reply, wrongShape: false };
+  return toResult(reply, FavouritesReply);
+}
+
+/** Pins or unpins an item. Never aborted: the user's change should reach the server even if they move on. */
+export async function setFavouritePin(type: string, id: string, pin: Pin): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(usagePath(type, id), { method: 'PUT', headers: { [PIN_HEADER]: pin } }),
+    v.unknown(),
+  );
+}
