@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory } from 'react-router-dom';
+import type { ApiResult } from '../../api/result';
+import { useRequest } from '../../api/use-request';
+import { getWellness } from '../../api/wellness';
 import routes from '../../constants/routes';
-import { RESTFetch } from '../../helpers/fetch';
+import { log } from '../../helpers/log';
 import { SharingTags } from '../../helpers/sharing';
 import type { RootState } from '../../helpers/store';
 import {
@@ -11,10 +14,8 @@ import {
   isViewingOwnProfile,
 } from '../../helpers/user-selectors';
 import { profileSharesTag } from '../../helpers/utilities';
-import { isRecord } from '../../helpers/values';
 import { CardWellnessToDoComponent } from './card-wellness-todo.component';
 import {
-  API_ENDPOINT_WELLNESS,
   DIRTY_WAIT_TIME_MS,
   INITIAL_SCORE_STATE,
   TOTAL_DIRTY_RETRIES,
@@ -32,52 +33,54 @@ export interface CardWellnessToDoContainerProps {
 const selectSharesScore = (state: RootState): boolean =>
   profileSharesTag(getViewedProfile(state), SharingTags.WELLNESS_SCORE);
 
-/**
- * Loads the score, asking again while the server says it is still being recalculated, at most
- * TOTAL_DIRTY_RETRIES times. Nothing runs or lands once the card is gone.
- */
+/** Settles after `ms`, or rejects at once when the request is aborted meanwhile. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        reject(signal.reason);
+      },
+      { once: true },
+    );
+  });
+}
+
+/** Asks for the score again while the server says it is still being recalculated, at most TOTAL_DIRTY_RETRIES times. */
+async function askForScore(signal: AbortSignal): Promise<ApiResult<WellnessScoreState>> {
+  for (let retries = 0; ; retries += 1) {
+    let result: Awaited<ReturnType<typeof getWellness>>;
+    try {
+      result = await getWellness(signal);
+    } catch (error) {
+      if (!signal.aborted) log.error('Error loading wellness ', error);
+      throw error;
+    }
+    if (!result.ok) {
+      // The body is summarised: it may hold the user's own data.
+      log.info(`Failed to load wellness ${result.statusCode}`, result.data);
+      return result;
+    }
+    const score = scoreOf(result.data.score);
+    if (result.data.dirty !== true)
+      return { ...result, data: { ...INITIAL_SCORE_STATE, score, loaded: true } };
+    if (retries >= TOTAL_DIRTY_RETRIES) {
+      return {
+        ...result,
+        data: { ...INITIAL_SCORE_STATE, score, loaded: true, dirty: true, finishedRetries: true },
+      };
+    }
+    await pause(DIRTY_WAIT_TIME_MS, signal);
+  }
+}
+
+/** The score, loading until known; nothing runs or lands once the card is gone. */
 function useWellnessScore(): WellnessScoreState {
-  const [state, setState] = useState<WellnessScoreState>(INITIAL_SCORE_STATE);
-
-  useEffect(() => {
-    let alive = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const fail = () => setState((current) => ({ ...current, loadingError: true }));
-
-    const load = (retries: number) => {
-      RESTFetch(API_ENDPOINT_WELLNESS).then(
-        ({ statusCode, data }) => {
-          if (!alive) return;
-          if (statusCode !== 200 || !isRecord(data)) {
-            console.log(`Failed to load wellness ${statusCode} ${JSON.stringify(data)}`);
-            fail();
-            return;
-          }
-          const score = scoreOf(data.score);
-          if (data.dirty !== true) {
-            setState({ ...INITIAL_SCORE_STATE, score, loaded: true });
-          } else if (retries < TOTAL_DIRTY_RETRIES) {
-            retry = setTimeout(() => load(retries + 1), DIRTY_WAIT_TIME_MS);
-          } else {
-            setState({ ...INITIAL_SCORE_STATE, score, loaded: true, dirty: true, finishedRetries: true });
-          }
-        },
-        (error: unknown) => {
-          if (!alive) return;
-          console.error('Error loading wellness ', error);
-          fail();
-        },
-      );
-    };
-
-    load(0);
-    return () => {
-      alive = false;
-      clearTimeout(retry);
-    };
-  }, []);
-
-  return state;
+  const { data, error } = useRequest(askForScore, []);
+  if (data) return data;
+  return error ? { ...INITIAL_SCORE_STATE, loadingError: true } : INITIAL_SCORE_STATE;
 }
 
 /** True from the moment the docked flag drops until the docked copy has slid out. */

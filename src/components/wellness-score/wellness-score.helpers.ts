@@ -1,4 +1,6 @@
-export const API_ENDPOINT_WELLNESS = '/api/frontscreen/wellness';
+import { WELLNESS_PATH } from '../../api/wellness';
+
+export const API_ENDPOINT_WELLNESS = WELLNESS_PATH;
 
 /** Re-asks of a score the server is still recalculating, and the pause before each. */
 export const TOTAL_DIRTY_RETRIES = 11;
