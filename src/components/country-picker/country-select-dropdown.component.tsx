@@ -30,18 +30,16 @@ export function CountrySelectDropdown({ onSelect }: CountrySelectDropdownProps) 
   }, [onSelect]);
 
   useEffect(() => {
-    let shown = true;
-    void loadCountries().then((loaded) => {
-      if (!shown) return;
+    const controller = new AbortController();
+    void loadCountries(controller.signal).then((loaded) => {
+      if (controller.signal.aborted) return;
       setCountries(loaded);
       const chosen = defaultCountry(loaded);
       if (!chosen) return;
       setSelectedCountry(chosen);
       onSelectRef.current?.(chosen);
     });
-    return () => {
-      shown = false;
-    };
+    return () => controller.abort();
   }, []);
 
   useEffect(() => {

@@ -89,7 +89,7 @@ describe('the picker', () => {
     expect(button()).toHaveTextContent('+44');
     expect(screen.getByRole('img', { name: 'GB' })).toHaveAttribute('src', GB.flag);
     expect(restFetch).toHaveBeenCalledTimes(1);
-    expect(restFetch).toHaveBeenCalledWith('/api/country');
+    expect(restFetch).toHaveBeenCalledWith('/api/country', { signal: expect.any(AbortSignal) });
   });
 
   it('opens on a tap with the countries in order; a pick closes it and reports once, also the same again', async () => {
