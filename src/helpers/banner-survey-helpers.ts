@@ -1,7 +1,7 @@
-import { unhandledError } from '../actions/app.actions';
-import { RESTFetch } from './fetch';
-import { dispatch } from './store';
-import { isRecord, isSuccessReply, textOrEmpty } from './values';
+import { completeSurveyQuestion, dismissSurvey, postEvent } from '../api/surveys';
+import type { ApiResult } from '../api/result';
+import { log } from './log';
+import { isRecord, textOrEmpty } from './values';
 
 /** The yes/no invitation the server attaches to a survey item. */
 export interface TileButtons {
@@ -18,9 +18,11 @@ export interface SurveyChoice {
 }
 
 const TAG_WELLNESS = 'wellness-score';
-const SAVE_FAILED_TITLE = 'Oh No!';
-const SAVE_FAILED_MESSAGE =
-  'We are unable to save your answer right now.  Please check your connection and try again.';
+/** What the user is told when an answer could not be saved. */
+export const SAVE_FAILED_ALERT = {
+  title: 'Oh No!',
+  message: 'We are unable to save your answer right now.  Please check your connection and try again.',
+};
 
 export function createBannerSurveyEvent(surveyName: string, tilebuttons: unknown, accepted: boolean) {
   const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
@@ -55,46 +57,42 @@ export function createSurveyQuestionAnswerEvent(choice: SurveyChoice, questionNa
 }
 
 // A refused save must not look like a saved answer: an error status counts as a failure too.
-async function send(path: string, method: string, body: object): Promise<void> {
-  const reply = await RESTFetch(path, { method, body });
-  if (!isSuccessReply(reply)) throw new Error(`${method} ${path} answered ${reply.statusCode}`);
+async function saved(step: string, saving: Promise<ApiResult<unknown>>): Promise<void> {
+  const result = await saving;
+  if (!result.ok) throw new Error(`${step} answered ${result.statusCode}`);
 }
 
-function reportSaveFailure(prefix: string, error: unknown): void {
-  console.error(prefix, error);
-  dispatch(unhandledError({ title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE }));
-}
-
-/** Records a yes/no answer; a no also dismisses the survey. Never rejects: a failure is shown to the user. */
+/**
+ * Records a yes/no answer; a no also dismisses the survey. Never rejects: resolves false when the answer
+ * was not saved, for the caller to tell the user (SAVE_FAILED_ALERT).
+ */
 export async function saveBannerSurveyAnswer(
   surveyName: string,
   tilebuttons: unknown,
   accepted: boolean,
-): Promise<void> {
+): Promise<boolean> {
   try {
-    await send('/api/event', 'POST', createBannerSurveyEvent(surveyName, tilebuttons, accepted));
-    if (!accepted) {
-      await send(`/api/survey/${encodeURIComponent(surveyName)}/status`, 'PUT', {
-        dismissed: new Date().toISOString(),
-      });
-    }
+    await saved('POST /api/event', postEvent(createBannerSurveyEvent(surveyName, tilebuttons, accepted)));
+    if (!accepted) await saved('PUT survey status', dismissSurvey(surveyName, new Date().toISOString()));
+    return true;
   } catch (error) {
-    reportSaveFailure('ERROR saving bannerSurveyAnswer: ', error);
+    log.error('ERROR saving bannerSurveyAnswer: ', error);
+    return false;
   }
 }
 
-/** Records the answer to a one-question card and marks the question completed. Never rejects. */
+/** Records the answer to a one-question card and marks the question completed. Never rejects (see above). */
 export async function saveSurveyQuestionAnswer(
   questionName: string,
   title: unknown,
   choice: SurveyChoice,
-): Promise<void> {
+): Promise<boolean> {
   try {
-    await send('/api/event', 'POST', createSurveyQuestionAnswerEvent(choice, questionName, title));
-    await send(`/api/survey/question/${encodeURIComponent(questionName)}/status`, 'PUT', {
-      completed: new Date().toISOString(),
-    });
+    await saved('POST /api/event', postEvent(createSurveyQuestionAnswerEvent(choice, questionName, title)));
+    await saved('PUT question status', completeSurveyQuestion(questionName, new Date().toISOString()));
+    return true;
   } catch (error) {
-    reportSaveFailure('ERROR saving surveyquestion: ', error);
+    log.error('ERROR saving surveyquestion: ', error);
+    return false;
   }
 }

@@ -1,9 +1,14 @@
 import { memo } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
+import { unhandledError } from '../../actions/app.actions';
 import { displaySurvey } from '../../actions/ui.actions';
 import routes from '../../constants/routes';
-import { saveBannerSurveyAnswer, type TileButtons } from '../../helpers/banner-survey-helpers';
+import {
+  SAVE_FAILED_ALERT,
+  saveBannerSurveyAnswer,
+  type TileButtons,
+} from '../../helpers/banner-survey-helpers';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import type { AppDispatch } from '../../helpers/store';
 import { isRecord, textOrEmpty } from '../../helpers/values';
@@ -29,7 +34,8 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
   const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
 
   const onClickYes = async () => {
-    await saveBannerSurveyAnswer(internalname, buttons, true);
+    if (!(await saveBannerSurveyAnswer(internalname, buttons, true)))
+      dispatch(unhandledError(SAVE_FAILED_ALERT));
     dispatch(
       displaySurvey(internalname, () => history.push(homescreenRoute), {
         retake: false,
@@ -39,7 +45,8 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
     );
   };
   const onClickNo = async () => {
-    await saveBannerSurveyAnswer(internalname, buttons, false);
+    if (!(await saveBannerSurveyAnswer(internalname, buttons, false)))
+      dispatch(unhandledError(SAVE_FAILED_ALERT));
     rerender();
   };
 

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { saveSurveyQuestionAnswer, type SurveyChoice } from '../../helpers/banner-survey-helpers';
+import { useDispatch } from 'react-redux';
+import { unhandledError } from '../../actions/app.actions';
+import {
+  SAVE_FAILED_ALERT,
+  saveSurveyQuestionAnswer,
+  type SurveyChoice,
+} from '../../helpers/banner-survey-helpers';
+import type { AppDispatch } from '../../helpers/store';
 import { isRecord, textOrEmpty } from '../../helpers/values';
 import { CardConditionalContainer } from '../card-conditional/card-conditional.container';
 import { ErrorCard } from '../feed/error-card.component';
@@ -30,12 +37,14 @@ function SurveyQuestionBannerView({
   icon,
   rerender,
 }: SurveyQuestionBannerProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const body: SurveyQuestionBody = isRecord(questionBody) ? questionBody : {};
   const choices = choicesOf(body);
   const answerable = body.type === 'radiogroup' && (choices.length === 2 || choices.length === 3);
 
   const choose = async (index: number) => {
-    await saveSurveyQuestionAnswer(internalname, body.title, choices[index]);
+    if (!(await saveSurveyQuestionAnswer(internalname, body.title, choices[index])))
+      dispatch(unhandledError(SAVE_FAILED_ALERT));
     if (typeof rerender === 'function') rerender();
   };
 
