@@ -36,8 +36,12 @@ export function FavouritesContainer() {
     current.current = favourites;
   });
   // Aborted when the strip goes: a pin reply that comes later changes nothing.
-  const [screen] = useState(() => new AbortController());
-  useEffect(() => () => screen.abort(), [screen]);
+  const shown = useRef<AbortSignal | undefined>(undefined);
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller.signal;
+    return () => controller.abort();
+  }, []);
 
   const show = useCallback((list: FavouriteItem[]) => {
     current.current = list;
@@ -60,7 +64,7 @@ export function FavouritesContainer() {
       // replaced it meanwhile) and the user is told.
       const undo = (reason: unknown) => {
         log.info(`failed to update pin for ${address}: ${String(reason)}`);
-        if (screen.signal.aborted) return;
+        if (shown.current?.aborted !== false) return;
         show(
           current.current.map((entry) =>
             isSameItem(entry, type, id) && entry.pin === pin ? { ...entry, pin: previous } : entry,
@@ -77,7 +81,7 @@ export function FavouritesContainer() {
         if (!result.ok) undo(`status ${result.statusCode}`);
       }, undo);
     },
-    [dispatch, screen, show, viewingOwnProfile],
+    [dispatch, show, viewingOwnProfile],
   );
 
   if (loaded.loading) return <LoadSpinner />;

@@ -100,7 +100,7 @@ describe('the blocks of the front screen', () => {
   it('shows the wellness card, then the server blocks in server order, skipping what it does not know', async () => {
     answerList({ statusCode: 200, data: LIST });
     await showScreen();
-    expect(restFetch).toHaveBeenCalledWith('/api/frontscreen');
+    expect(restFetch).toHaveBeenCalledWith('/api/frontscreen', { signal: expect.any(AbortSignal) });
     expect(blockNames()).toEqual([
       'wellness-card',
       'favourites-strip',

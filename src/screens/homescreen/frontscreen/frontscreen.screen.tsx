@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/app.actions';
+import { FRONTSCREEN_PATH, getFrontScreen } from '../../../api/frontscreen';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
 import { ScrollContainer } from '../../../components/scroll-container';
 import { SectionImageBlockContainer } from '../../../components/section-image-block/section-image-block.container';
 import { CardWellnessToDoContainer } from '../../../components/wellness-score';
-import { RESTFetch } from '../../../helpers/fetch';
 import { translate } from '../../../helpers/locale';
+import { log } from '../../../helpers/log';
 import { followServerRoute } from '../../../helpers/server-route';
 import type { AppDispatch, RootState } from '../../../helpers/store';
 import { loadImageUrl } from '../../../helpers/utilities';
 import { isRecord, textOf } from '../../../helpers/values';
 import { nextDocking, UNDOCKED, type DockingState } from './frontscreen-docking';
 import {
-  componentsOf,
   FAVOURITES,
   SECTION_IMAGE_BLOCK,
   type FrontScreenComponent,
@@ -34,7 +34,7 @@ import {
 } from './onboarding-help';
 import styles from './frontscreen.module.scss';
 
-export const API_ENDPOINT_FRONTSCREEN = '/api/frontscreen';
+export const API_ENDPOINT_FRONTSCREEN = FRONTSCREEN_PATH;
 const BLOCK_NAME_PREFIX = 'Frontscreen-section-image-block-generic-';
 const WRAPPER_ID_PREFIX = 'genericWrapper_';
 
@@ -91,7 +91,8 @@ export function FrontScreenPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const screenFrame = useRef<HTMLElement>(null);
   const docking = useRef<DockingState>(UNDOCKED);
-  const alive = useRef(true);
+  // The newest load: a reply to an older load, or after the screen went, sets nothing.
+  const latestLoad = useRef<AbortController | undefined>(undefined);
   const reason = useRef(onboardingReason);
   const helpDelay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const helpChecks = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -110,19 +111,20 @@ export function FrontScreenPage() {
   }, []);
 
   const load = useCallback(async (): Promise<void> => {
+    latestLoad.current?.abort();
+    const controller = new AbortController();
+    latestLoad.current = controller;
     let next: ListState;
     try {
-      const reply = await RESTFetch(API_ENDPOINT_FRONTSCREEN);
-      next =
-        reply.statusCode === 200
-          ? { components: componentsOf(reply.data), loaded: true, loadingError: false }
-          : { components: undefined, loaded: true, loadingError: true };
+      const result = await getFrontScreen(controller.signal);
+      next = result.ok
+        ? { components: result.data, loaded: true, loadingError: false }
+        : { components: undefined, loaded: true, loadingError: true };
     } catch (error) {
-      console.error('Front screen failed to load', error);
+      if (!controller.signal.aborted) log.error('Front screen failed to load', error);
       next = { components: undefined, loaded: true, loadingError: false };
     }
-    // A reply that arrives after the screen went acts on nothing.
-    if (alive.current) setList(next);
+    if (latestLoad.current === controller && !controller.signal.aborted) setList(next);
   }, []);
 
   const onScrollToComplete = useCallback((target: Element) => {
@@ -165,16 +167,17 @@ export function FrontScreenPage() {
 
   // First showing: note whether a reason is set, load, then start the help half a second later.
   useEffect(() => {
-    alive.current = true;
+    const screen = new AbortController();
     const reasonNoted = reason.current !== null && reason.current !== undefined;
     void load().then(() => {
-      if (alive.current && refreshAtStart.current) dispatch(setRefreshFrontScreen(false));
-      if (!alive.current || !reasonNoted) return;
+      if (!screen.signal.aborted && refreshAtStart.current) dispatch(setRefreshFrontScreen(false));
+      if (screen.signal.aborted || !reasonNoted) return;
       setHelp({ phase: 'pending' });
       helpDelay.current = setTimeout(showOnboardingHelp, HELP_DELAY_MS);
     });
     return () => {
-      alive.current = false;
+      screen.abort();
+      latestLoad.current?.abort();
       stopHelpTimers();
     };
   }, [load, showOnboardingHelp, stopHelpTimers, dispatch]);
