@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { logout, nextLoginFunction } from '../../actions/auth.actions';
 import { displayToast } from '../../actions/toasts.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
@@ -8,7 +8,8 @@ import routes from '../../constants/routes';
 import { accessTokenGet, accessTokenSet } from '../../helpers/auth';
 import { translate } from '../../helpers/locale';
 import { appHistory } from '../../helpers/router';
-import { dispatch, type RootState } from '../../helpers/store';
+import { log } from '../../helpers/log';
+import type { AppDispatch, RootState } from '../../helpers/store';
 import { setBackgroundColour } from '../../helpers/utilities';
 import { messageOf } from '../../helpers/values';
 import type { FederatedTokens } from '../../reducers/auth.reducers';
@@ -76,7 +77,7 @@ function leavingEndsSession(backPath: TwoFactorBackPath | null, entryState: Comp
 function endSession(): void {
   // Another way out (a sign-out of its own) may have ended it already.
   if (accessTokenGet() === '') return;
-  logout().catch((error: unknown) => console.error('Signing out failed', messageOf(error)));
+  logout().catch((error: unknown) => log.error('Signing out failed', messageOf(error)));
 }
 
 /** Two-factor sign-in at "/twofactorauth": verify a sign-in by a code, or set the number up. */
@@ -85,16 +86,17 @@ export function TwoFactorAuthContainer({
   backPath: givenBackPath,
   tokens,
 }: TwoFactorAuthContainerProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const redactedPhoneNumber = useSelector(selectRedactedPhoneNumber);
   const federatedTokens = useSelector(selectFederatedTokens);
   const [flow, dispatchFlow] = useReducer(twoFactorTransition, initialState, initialFlowState);
   const backPath = backPathOf(givenBackPath);
 
-  // For handlers and replies: the state of the latest render, whether a call runs, whether the screen is
-  // still shown, and whether the flow has been finished or left on purpose.
+  // For handlers and replies: the state of the latest render, whether a call runs, the screen's lifetime (a
+  // reply after it ended acts on nothing), and whether the flow has been finished or left on purpose.
   const latest = useRef<TwoFactorFlowState>(flow);
   const busy = useRef(false);
-  const shown = useRef(true);
+  const screen = useRef<AbortSignal | undefined>(undefined);
   const finished = useRef(false);
   const trusting = useRef(false);
   // The boxes as last edited: a code corrected while a check runs is checked once that check ends.
@@ -105,15 +107,17 @@ export function TwoFactorAuthContainer({
     latest.current = flow;
   });
 
+  const gone = () => screen.current?.aborted !== false;
   const send = (event: TwoFactorEvent) => {
-    if (shown.current) dispatchFlow(event);
+    if (!gone()) dispatchFlow(event);
   };
 
   useEffect(() => {
-    shown.current = true;
+    const lifetime = new AbortController();
+    screen.current = lifetime.signal;
     const context = sessionContext.current;
     return () => {
-      shown.current = false;
+      lifetime.abort();
       setBackgroundColour(DEFAULT_BODY_CLASS);
       if (!finished.current && leavingEndsSession(context.backPath, context.entryState)) {
         // After the navigation that removed the screen, not inside it.
@@ -165,22 +169,22 @@ export function TwoFactorAuthContainer({
       try {
         const reply = await generateTwoFactorCode();
         if (isAccepted(reply)) send({ type: 'codeSent' });
-        else console.warn('Failed to send SMS:', describeFailure(reply));
+        else log.warn('Failed to send SMS:', describeFailure(reply));
       } catch (error) {
-        console.warn('Failed to send SMS:', messageOf(error));
+        log.warn('Failed to send SMS:', messageOf(error));
       }
     });
 
   const sendCode = () => {
     const { selectedCountry: country, phoneNumber } = latest.current;
     if (!country) {
-      console.warn('No country is chosen for the mobile number');
+      log.warn('No country is chosen for the mobile number');
       return;
     }
     return runCall({ type: 'callStarted' }, async () => {
       const fullNumber = internationalNumber(phoneNumber, country.code);
       if (!fullNumber) {
-        console.warn('Invalid number at attempt to enable SMS');
+        log.warn('Invalid number at attempt to enable SMS');
         send({ type: 'numberRefused' });
         return;
       }
@@ -191,18 +195,18 @@ export function TwoFactorAuthContainer({
           DialCode: country.dialcode,
           FullNumber: fullNumber,
         });
-        if (!shown.current) return;
+        if (gone()) return;
         if (isAccepted(reply)) {
           dispatch(setTwoFactorRedactedPhone({ redacted_mobile_number: redactPhoneNumber(phoneNumber) }));
           send({ type: 'numberAccepted' });
         } else if (reply.statusCode === 401 || reply.statusCode === 500) {
-          console.warn('Invalid number at attempt to enable SMS:', describeFailure(reply));
+          log.warn('Invalid number at attempt to enable SMS:', describeFailure(reply));
           send({ type: 'numberRefused' });
         } else {
-          console.warn('Failed to enable SMS:', describeFailure(reply));
+          log.warn('Failed to enable SMS:', describeFailure(reply));
         }
       } catch (error) {
-        console.warn('Failed to enable SMS:', messageOf(error));
+        log.warn('Failed to enable SMS:', messageOf(error));
       }
     });
   };
@@ -214,14 +218,14 @@ export function TwoFactorAuthContainer({
       try {
         const reply = await authenticateDevice(code, latest.current.trustDevice, tokens ?? federatedTokens);
         // A late reply does not sign anyone in on a screen that is gone.
-        if (!shown.current) return false;
+        if (gone()) return false;
         const token = verifiedAccessToken(reply);
         if (token) {
           accessTokenSet(token);
           send({ type: 'deviceAuthenticated' });
           return false;
         }
-        console.warn(
+        log.warn(
           'Failed to authenticate device:',
           isAccepted(reply) ? 'no usable token' : describeFailure(reply),
         );
@@ -230,14 +234,14 @@ export function TwoFactorAuthContainer({
           error: isAccepted(reply) ? CODE_ERROR.INVALID : codeRefusalPhrase(reply.data),
         });
       } catch (error) {
-        console.warn('Failed to authenticate device:', messageOf(error));
+        log.warn('Failed to authenticate device:', messageOf(error));
         send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
       }
-      return shown.current;
+      return !gone();
     }
     try {
       const reply = await confirmTwoFactorAuth(code);
-      if (!shown.current) return false;
+      if (gone()) return false;
       if (isAccepted(reply)) {
         dispatch(
           setTwoFactorDetails({
@@ -248,13 +252,13 @@ export function TwoFactorAuthContainer({
         send({ type: 'enrolmentConfirmed' });
         return false;
       }
-      console.warn('Failed to confirm 2FA code:', describeFailure(reply));
+      log.warn('Failed to confirm 2FA code:', describeFailure(reply));
       send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
     } catch (error) {
-      console.warn('Failed to confirm 2FA code:', messageOf(error));
+      log.warn('Failed to confirm 2FA code:', messageOf(error));
       send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
     }
-    return shown.current;
+    return !gone();
   };
 
   /**
@@ -296,9 +300,9 @@ export function TwoFactorAuthContainer({
           send({ type: 'resendFinished', error: '' });
           return;
         }
-        console.warn('Failed to generate2FACode:', describeFailure(reply));
+        log.warn('Failed to generate2FACode:', describeFailure(reply));
       } catch (error) {
-        console.warn('Failed to generate2FACode:', messageOf(error));
+        log.warn('Failed to generate2FACode:', messageOf(error));
       }
       send({ type: 'resendFinished', error: CODE_ERROR.SEND_FAILED });
     });
@@ -312,11 +316,11 @@ export function TwoFactorAuthContainer({
     try {
       const reply = await trustDevice();
       remembered = isAccepted(reply);
-      if (!remembered) console.warn('Failed to trust device:', describeFailure(reply));
+      if (!remembered) log.warn('Failed to trust device:', describeFailure(reply));
     } catch (error) {
-      console.warn('Failed to trust device:', messageOf(error));
+      log.warn('Failed to trust device:', messageOf(error));
     }
-    if (!shown.current) return;
+    if (gone()) return;
     if (!remembered) {
       dispatch(displayToast(translate('TWOFACTORAUTH.TRUST_DEVICE_FAILED'), { variant: 'warning' }));
     }
