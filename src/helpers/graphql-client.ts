@@ -4,6 +4,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { Observable, type Subscription } from 'rxjs';
 import { getAPIRoot } from './config';
 import { graphqlFetch } from './fetch';
+import { log } from './log';
 
 export const GRAPHQL_PATH = '/api/graphql';
 export const GRAPHQL_TIMEOUT_MS = 10_000;
@@ -32,10 +33,10 @@ function jsonText(value: unknown): string {
 const errorLogLink = new ErrorLink(({ error }) => {
   if (CombinedGraphQLErrors.is(error)) {
     for (const { message, locations, path } of error.errors) {
-      console.error(`[GraphQL error]: Message: ${message}, Location: ${jsonText(locations)}, Path: ${path}`);
+      log.error(`[GraphQL error]: Message: ${message}, Location: ${jsonText(locations)}, Path: ${path}`);
     }
   } else {
-    console.error(`[Network error]: ${jsonText(error)}`);
+    log.error(`[Network error]: ${jsonText(error)}`);
   }
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import routes from '../../constants/routes';
 import { appHistory } from '../../helpers/router';
+import { log } from '../../helpers/log';
 
 export interface AuthenticatedProps {
   signedIn: boolean;
@@ -18,7 +19,7 @@ export interface AuthenticatedProps {
 export function Authenticated({ signedIn, redirect = routes.LOGIN, children = null }: AuthenticatedProps) {
   useEffect(() => {
     if (signedIn) return;
-    console.log("Not auth'd redirect");
+    log.info("Not auth'd redirect");
     // Whoever signed the user out may have gone there already, with state of its own to keep.
     if (redirect && appHistory.location.pathname !== redirect) appHistory.push(redirect);
   }, [signedIn, redirect]);

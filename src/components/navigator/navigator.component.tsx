@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
+import { log } from '../../helpers/log';
 
 export type NavigatorRender = (
   URL: string,
@@ -31,7 +32,7 @@ export function isOnRoute(href: string | readonly string[] | undefined, hash: st
 }
 
 function deprecatedOnClick(): void {
-  console.error('onClick deprecated - please use navigate instead');
+  log.error('onClick deprecated - please use navigate instead');
 }
 
 /** A link by render function: it hands its render the URL, a navigate action and whether it is on route. */
@@ -48,7 +49,7 @@ export function Navigator({
   const navigateOnClick = () => {
     if (disabled) return;
     navigate?.();
-    console.log('Navigating to: ', URL);
+    log.info('Navigating to: ', URL);
     history.push(URL, navState);
   };
   return <>{render(URL, navigateOnClick, isOnRoute(href, location.hash), deprecatedOnClick)}</>;

@@ -6,6 +6,7 @@ import { browserLaunchType, launchBrowser, launchWebAuthSession } from '../../he
 import { appHistory } from '../../helpers/router';
 import { loadImageUrl } from '../../helpers/utilities';
 import styles from './nhs-login-button.module.scss';
+import { log } from '../../helpers/log';
 
 /** What an NHS login is for: signing in or registering, or linking a GP record. */
 export type NhsLoginScope = 'basic' | 'gpLink';
@@ -41,7 +42,7 @@ export function nhsLoginOutboundAddress(scope: NhsLoginScope, state: string): st
 /** Opens the NHS login page for the scope and waits for its return through the URL scheme. */
 export function openNhsLogin(scope: NhsLoginScope, routeAfter?: string): void {
   if (!isScope(scope)) {
-    console.warn('NHS login was not opened: unknown scope');
+    log.warn('NHS login was not opened: unknown scope');
     return;
   }
   const state = newReturnState();
@@ -51,7 +52,7 @@ export function openNhsLogin(scope: NhsLoginScope, routeAfter?: string): void {
   else launchBrowser(address, browserLaunchType.External);
   if (routeAfter) {
     if (routeAfter.startsWith('/') && !routeAfter.startsWith('//')) appHistory.push(routeAfter);
-    else console.warn('A route after NHS login that is not a route of the app was ignored');
+    else log.warn('A route after NHS login that is not a route of the app was ignored');
   }
 }
 

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { LoadSpinnerComponent } from '../loadspinner/load-spinner.component';
 import styles from './tab-view.module.scss';
+import { log } from '../../helpers/log';
 
 export interface TabEntry {
   title: string;
@@ -49,9 +50,9 @@ export class TabView extends Component<TabViewProps> {
   override render() {
     const { tabs, selectedIndex = 0, onTabClick, loading } = this.props;
     // Titles only: the tabs' content holds the user's records.
-    console.log('TAB CHILDREN');
-    console.log(selectedIndex);
-    console.log(tabs.map((tab) => tab.title));
+    log.info('TAB CHILDREN');
+    log.info(String(selectedIndex));
+    log.info(tabs.map((tab) => tab.title).join(','));
     const selected = tabs[selectedIndex];
     return (
       <div>

@@ -165,8 +165,8 @@ describe('TabViewContainer', () => {
     drawTabs({ selectedIndex: 2 });
     expect(vi.mocked(console.log).mock.calls).toEqual([
       ['TAB CHILDREN'],
-      [2],
-      [['To do', 'Completed', 'Monitoring']],
+      ['2'],
+      ['To do,Completed,Monitoring'],
     ]);
   });
 

@@ -284,10 +284,8 @@ describe('the crash screen', () => {
     expect(screen.getByRole('heading', { name: 'Something went wrong.' })).toBeInTheDocument();
     expect(appShown()).toBe(false);
     expect(screen.queryByText('Profile saved')).toBeNull();
-    expect(errors).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'render failed' }),
-      expect.any(String),
-    );
+    // Through the logging facade: the error by name and message, with the component stack.
+    expect(errors).toHaveBeenCalledWith('Error: render failed', expect.any(String));
 
     // A later blocking state does not take the crash screen away.
     send(forceUpgrade());

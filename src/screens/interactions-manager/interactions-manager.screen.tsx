@@ -19,6 +19,7 @@ import { CrashScreen } from './crash-screen.component';
 import { errorDialogBody, errorDialogTitle } from './error-text';
 import { restartApp } from './restart';
 import { UpgradeDialog } from './upgrade-dialog.component';
+import { log } from '../../helpers/log';
 
 const mapStateToProps = (state: RootState) => ({
   fatal_error: state.ui.fatal_error,
@@ -60,7 +61,7 @@ export class InteractionsManagerScreen extends Component<InteractionsManagerProp
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
+    log.error(`${error.name}: ${error.message}`, info.componentStack);
   }
 
   override componentDidMount(): void {
@@ -100,7 +101,7 @@ export class InteractionsManagerScreen extends Component<InteractionsManagerProp
     if (this.fatalErrorClosing) return;
     this.fatalErrorClosing = true;
     logout()
-      .catch((error: unknown) => console.error('Logout after a fatal error failed', error))
+      .catch((error: unknown) => log.error('Logout after a fatal error failed', error))
       .finally(this.forceRefresh);
   };
 

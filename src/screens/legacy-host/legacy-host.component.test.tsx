@@ -84,7 +84,7 @@ describe('legacy host', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
     await settle();
-    expect(errors).toHaveBeenCalledWith('The legacy layer could not be started', failure);
+    expect(errors).toHaveBeenCalledWith('The legacy layer could not be started', 'Error: chunk failed');
     expect(rootOf(container)).not.toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { legacyDom } from '../../legacy/legacy-dom';
 import type { UserInfoState } from '../../reducers/user.reducers';
 import { adoptSkeletonMessageBox } from './message-box';
 import styles from './legacy-host.module.scss';
+import { log } from '../../helpers/log';
 
 export interface LegacyHostProps {
   /** "" when signed out. */
@@ -44,7 +45,7 @@ export function LegacyHostScreen({ accessToken, userinfo }: LegacyHostProps) {
         // The store may have moved on while the legacy layer loaded.
         if (!gone) copyStoreStateToLegacy(latest.current.accessToken, latest.current.userinfo);
       })
-      .catch((error: unknown) => console.error('The legacy layer could not be started', error));
+      .catch((error: unknown) => log.error('The legacy layer could not be started', error));
     return () => {
       gone = true;
       legacyDestroy(root);

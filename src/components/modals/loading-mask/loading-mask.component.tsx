@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { LoadSpinner } from '../../loadspinner';
 import { BaseModal } from '../base';
 import styles from './loading-mask.module.scss';
+import { log } from '../../../helpers/log';
 
 // The player and its data are a chunk of their own, fetched the first time a bounce mask shows.
 const LoadingAnimation = lazy(() => import('./loading-animation.component'));
@@ -13,7 +14,7 @@ export interface LoadingMaskProps {
 
 /** Covers the whole screen and takes every tap while the app waits for something not to be interrupted. */
 export default function LoadingMask({ animType }: LoadingMaskProps) {
-  console.log(`LoadingMask: animType: ${animType}`);
+  log.info(`LoadingMask: animType: ${animType}`);
   switch (animType) {
     case 'normal':
       return (

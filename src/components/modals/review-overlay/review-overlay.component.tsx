@@ -5,6 +5,7 @@ import { palette } from '../../../styles/palette';
 import { ButtonText } from '../../button';
 import { BaseModal } from '../base';
 import styles from './review-overlay.module.scss';
+import { log } from '../../../helpers/log';
 
 export interface ReviewOverlayProps {
   /** The store page the user is asked to rate the app on. */
@@ -40,7 +41,7 @@ export function ReviewOverlay({ url }: ReviewOverlayProps) {
     try {
       launchBrowser(url, browserLaunchType.External);
     } catch (error) {
-      console.error('The store page could not be opened', error);
+      log.error('The store page could not be opened', error);
     }
   };
   return (

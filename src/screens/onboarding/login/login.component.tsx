@@ -4,6 +4,7 @@ import { LoginMode } from './login-mode';
 import { OtherLoginScreen } from './other-logins/other-login.component';
 import { PasswordLoginScreen } from './password-login/password-login.screen';
 import { PinLoginScreen } from './pin-login/pin-login.screen';
+import { log } from '../../../helpers/log';
 
 export interface LoginModeSwitchProps {
   email: string;
@@ -33,7 +34,7 @@ export function LoginModeSwitch({
   const password = isPasswordMode(loginMode);
 
   useEffect(() => {
-    if (password) console.log('Heading to password login');
+    if (password) log.info('Heading to password login');
   }, [password]);
 
   switch (loginMode) {

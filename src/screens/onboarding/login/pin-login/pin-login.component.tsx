@@ -11,6 +11,7 @@ import { loadImageUrl } from '../../../../helpers/utilities';
 import { LoginGreeting } from '../login-greeting';
 import { LoginMode } from '../login-mode';
 import styles from './pin-login.module.scss';
+import { log } from '../../../../helpers/log';
 
 export interface PinLoginProps {
   /** The login screen's e-mail: it picks the PIN entry. */
@@ -59,7 +60,7 @@ export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
     lastDigits.current = digits;
     if (complete) {
       pinLogin(email, digits).catch((error: unknown) =>
-        console.error('PIN sign-in failed:', error instanceof Error ? error.message : ''),
+        log.error('PIN sign-in failed:', error instanceof Error ? error.message : ''),
       );
     }
   };
