@@ -9,6 +9,7 @@ import { connectTransport } from '../app/connect-transport';
 import {
   graphqlFetch,
   onTransportEvent,
+  pictureFetch,
   RESTFetch,
   RESTFetchWithBracketQuery,
   type RESTReply,
@@ -572,6 +573,79 @@ describe('graphqlFetch', () => {
     const response = await graphqlFetch(`${ROOT}/api/graphql`, { method: 'POST', body: '{"query":"{ a }"}' });
     expect(response.status).toBe(426);
     expect(response.ok).toBe(false);
+    expect(store!.getState().ui.force_upgrade).toBe(true);
+  });
+});
+
+describe('aborting', () => {
+  it('settles an aborted request as aborted, and nothing acts on its reply', async () => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
+    store!.dispatch(deviceOffline(true));
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+        }),
+    );
+    const controller = new AbortController();
+    const call = RESTFetch('/api/x', { signal: controller.signal });
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(sentRequest().init.signal).toBe(controller.signal);
+    controller.abort();
+    answer(new Response('upgrade', { status: 426, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+    expect(store!.getState().device.offline).toBe(true);
+    expect(store!.getState().ui.force_upgrade).toBe(false);
+    expect(networkEvents()).toHaveLength(0);
+  });
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(RESTFetch('/api/x', { signal: controller.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('settles at once on the native client, whose late reply is then ignored', async () => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
+    let ok!: (reply: NativeHttpReply) => void;
+    const operation = vi.fn((_u: string, _b: object, _h: object, success: (r: NativeHttpReply) => void) => {
+      ok = success;
+    });
+    platform.onDevice = true;
+    platform.client = { get: operation, post: operation, put: operation, delete: operation, upload: vi.fn() };
+    const controller = new AbortController();
+    const call = RESTFetch('/api/x', { signal: controller.signal });
+    await vi.waitFor(() => expect(operation).toHaveBeenCalled());
+    controller.abort();
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    ok({ status: 200, data: '{}', headers: { 'x-phr-new-access-token': NEW_TOKEN } });
+    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+  });
+});
+
+describe('pictureFetch', () => {
+  it('sends only the token, and hands back the picture of a 2xx reply', async () => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
+    viewProfile('p-7');
+    replyWith({ body: new Uint8Array([137, 80, 78]), headers: { 'content-type': 'image/png' } });
+    const reply = await pictureFetch(`${ROOT}/api/fs/read/1`);
+    expect(sentRequest().headers).toEqual({ Authorization: `Bearer ${TOKEN}` });
+    expect(reply).toMatchObject({ statusCode: 200, contentType: 'image/png' });
+    expect(reply.blob?.size).toBe(3);
+    expect(networkEvents()).toHaveLength(1);
+  });
+
+  it('hands back no picture for a refusal, and raises the forced upgrade for 426', async () => {
+    replyWith({ status: 426, body: 'upgrade' });
+    const reply = await pictureFetch(`${ROOT}/api/fs/read/1`);
+    expect(reply.statusCode).toBe(426);
+    expect(reply.blob).toBeUndefined();
     expect(store!.getState().ui.force_upgrade).toBe(true);
   });
 });
