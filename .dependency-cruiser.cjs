@@ -11,6 +11,7 @@ const HELPERS_SERVICES = [
   'workflow-lookup',
   'workflow',
   'quenby-url-handler',
+  'banner-survey-helpers',
 ];
 // Helper modules that own or combine the state (store creation and persistence).
 const HELPERS_STATE = ['store'];

@@ -171,11 +171,6 @@ function nativeOperation(method: string): NativeHttpOperation | undefined {
   return typeof operation === 'function' ? (operation as NativeHttpOperation) : undefined;
 }
 
-/** Decided here alone: the native client on a phone that has one, the page's fetch everywhere else. */
-function usesNativeClient(): boolean {
-  return platformName() !== 'browser' && nativeHttpClient() !== undefined;
-}
-
 // A reply without a status counts as no reply at all.
 type Outcome = { reply: CoreReply } | { noReply: unknown };
 
@@ -279,12 +274,15 @@ function carriesCredentials(request: CoreRequest): boolean {
   );
 }
 
-function whenAborted(signal: AbortSignal | undefined): Promise<never> | undefined {
-  if (!signal) return undefined;
-  return new Promise((_resolve, reject) => {
-    if (signal.aborted) reject(abortError(signal));
-    else signal.addEventListener('abort', () => reject(abortError(signal)), { once: true });
-  });
+function raceAbort<T>(going: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return going;
+  return Promise.race([
+    going,
+    new Promise<never>((_resolve, reject) => {
+      if (signal.aborted) reject(abortError(signal));
+      else signal.addEventListener('abort', () => reject(abortError(signal)), { once: true });
+    }),
+  ]);
 }
 
 /**
@@ -294,16 +292,21 @@ function whenAborted(signal: AbortSignal | undefined): Promise<never> | undefine
 export async function send(url: string, request: CoreRequest): Promise<CoreReply> {
   const { signal } = request;
   if (signal?.aborted) throw abortError(signal);
-  const native = usesNativeClient();
-  if (native && carriesCredentials(request)) await reads.whenCredentialsMaySend();
-  if (signal?.aborted) throw abortError(signal);
+  // Decided here alone: the native client on a phone that has one, the page's fetch everywhere else (the
+  // browser build has none, so its bundle drops the native path).
+  let native = false;
+  if (platformName() !== 'browser' && nativeHttpClient()) {
+    native = true;
+    if (carriesCredentials(request)) await reads.whenCredentialsMaySend();
+    if (signal?.aborted) throw abortError(signal);
+  }
 
   const startDate = new Date();
   const networkType = networkConnectionType();
-  const going = native ? sendWithNativeClient(url, request) : sendWithFetch(url, request);
-  const aborted = whenAborted(signal);
-  // The native client cannot be stopped: an abort settles the call at once and its reply is ignored.
-  const outcome = await (aborted ? Promise.race([going, aborted]) : going);
+  // fetch stops on the signal itself; the native client cannot be stopped, so an abort settles the call at
+  // once and its reply is ignored.
+  const going = native ? raceAbort(sendWithNativeClient(url, request), signal) : sendWithFetch(url, request);
+  const outcome = await going;
   if (signal?.aborted) throw abortError(signal);
 
   const call = { method: request.method, url, networkType, startDate };
