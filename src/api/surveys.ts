@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const EVENT_PATH = '/api/event';
+const EVENT_PATH = '/api/event';
 
 const surveyStatusPath = (surveyName: string) => `/api/survey/${encodeURIComponent(surveyName)}/status`;
 const questionStatusPath = (questionName: string) =>
