@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createAccessTokenSet } from '../../../src/actions/auth.actions';
+import { connectTransport } from '../../../src/app/connect-transport';
 import { Avatar } from '../../../src/components/avatar';
 import { configureStore, type AppStore } from '../../../src/helpers/store';
 import type { KitSection } from '../kit-section';
@@ -14,6 +15,8 @@ let kitStore: AppStore | undefined;
 function kitAvatarStore(params: URLSearchParams): AppStore {
   if (!kitStore) {
     kitStore = configureStore();
+    // As start-up does: the transport reads the session through the store.
+    connectTransport();
     kitStore.dispatch(createAccessTokenSet(params.get('token') === 'none' ? '' : KIT_TOKEN));
   }
   return kitStore;
