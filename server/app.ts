@@ -5,6 +5,7 @@ import { signToken, verifyToken } from './auth/jwt';
 import { bearerToken } from './auth/require-user';
 import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
+import { ServerMemory } from './memory';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
 import { frontscreenRoutes } from './routes/frontscreen';
@@ -66,7 +67,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);
   app.decorate('tokens', tokenService(secret));
+  app.decorate('memory', new ServerMemory());
   app.decorateRequest('user', null);
+  app.decorateRequest('loggedRequest', null);
   app.addHook('onClose', async () => db.close());
 
   // The app's transport labels every request as JSON, also one without a body: an empty body is no body.

@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
+import type { ServerMemory } from '../memory';
 import { accountOfNhsLogin } from './nhs-login';
 import { DEVICE_ID_HEADER, isTrustedDevice } from './two-factor';
 
@@ -52,7 +53,7 @@ function signInReply(app: FastifyInstance, request: FastifyRequest, row: UserRow
     twoFactor?.two_factor_required === true &&
     typeof deviceId === 'string' &&
     deviceId !== '' &&
-    isTrustedDevice(app.db, row.id, deviceId);
+    isTrustedDevice(app.memory, row.id, deviceId);
   if (trusted) user.twoFactorAuth = { ...twoFactor, two_factor_required: false };
   return { access_token: sessionToken(app, row, trusted), User: user };
 }
@@ -67,40 +68,30 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
   return reply.code(status).send({ error });
 }
 
-/** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
-class FailedAttempts {
-  private entries = new Map<string, { count: number; lockedUntil: number }>();
+/** Wrong passwords in a row per e-mail, kept in the server's memory; enough of them suspend sign-in a while. */
+function isLocked(memory: ServerMemory, email: string): boolean {
+  const entry = memory.failedAttempts.get(email.toLowerCase());
+  return entry !== undefined && entry.lockedUntil > Date.now();
+}
 
-  isLocked(email: string): boolean {
-    const entry = this.entries.get(email.toLowerCase());
-    return entry !== undefined && entry.lockedUntil > Date.now();
+function failAttempt(memory: ServerMemory, email: string): void {
+  const key = email.toLowerCase();
+  const entry = memory.failedAttempts.get(key) ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= MAX_FAILED_ATTEMPTS) {
+    entry.count = 0;
+    entry.lockedUntil = Date.now() + LOCK_MS;
   }
-
-  fail(email: string): void {
-    const key = email.toLowerCase();
-    const entry = this.entries.get(key) ?? { count: 0, lockedUntil: 0 };
-    entry.count += 1;
-    if (entry.count >= MAX_FAILED_ATTEMPTS) {
-      entry.count = 0;
-      entry.lockedUntil = Date.now() + LOCK_MS;
-    }
-    this.entries.set(key, entry);
-  }
-
-  succeed(email: string): void {
-    this.entries.delete(email.toLowerCase());
-  }
+  memory.failedAttempts.set(key, entry);
 }
 
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
-  const attempts = new FailedAttempts();
-
   app.post('/api/login', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return refuse(reply, 400, 'A user name and password are required');
     if ('tokens' in body) {
       // Only NHS login tokens this server handed out, unexpired, sign in, and only to a linked account.
-      const account = accountOfNhsLogin(app.db, body.tokens);
+      const account = accountOfNhsLogin(app, body.tokens);
       if (!account) return refuse(reply, 401, 'This NHS login is not linked to an account');
       return signInReply(app, request, account);
     }
@@ -108,16 +99,16 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     if (!isCredential(username) || !isCredential(password)) {
       return refuse(reply, 400, 'A user name and password are required');
     }
-    if (attempts.isLocked(username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
+    if (isLocked(app.memory, username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
 
     const row = findUserByEmail(app.db, username);
     noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
     const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
     if (!passwordRight || !row) {
-      attempts.fail(username);
+      failAttempt(app.memory, username);
       return refuse(reply, 401, WRONG_CREDENTIALS);
     }
-    attempts.succeed(username);
+    app.memory.failedAttempts.delete(username.toLowerCase());
     if (row.record.suspended === true) return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (temporaryPasswordExpired(row.record)) return refuse(reply, 401, TEMPORARY_PASSWORD_EXPIRED);
     return signInReply(app, request, row);

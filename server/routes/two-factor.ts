@@ -2,8 +2,9 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
-import { findUserById, updateUserRecord, type JsonRecord, type QuenbyDatabase, type UserRow } from '../db';
+import { findUserById, updateUserRecord, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
+import type { PendingCode, ServerMemory, TwoFactorState } from '../memory';
 import { deliverSms } from '../scenario/sms-outbox';
 import { COUNTRIES } from '../seed/countries';
 import { sha256 } from '../auth/digest';
@@ -18,47 +19,18 @@ const CODE = /^\d{6}$/;
 export const DEVICE_ID_HEADER = 'x-phr-deviceid';
 const MAX_FIELD_LENGTH = 64;
 
-interface PendingCode {
-  hash: Buffer;
-  expires: number;
-  attempts: number;
-}
-
-/** The two-factor state of one account that lives only while this server runs. */
-interface AccountState {
-  /** The code of a sign-in to verify. */
-  signInCode?: PendingCode;
-  /** A number being enrolled, and the code sent to it. */
-  enrolment?: { redacted: string; code?: PendingCode };
-  failures: number;
-  locked: boolean;
-  trustedDevices: Set<string>;
-}
-
-const states = new WeakMap<QuenbyDatabase, Map<string, AccountState>>();
-
-function accountState(db: QuenbyDatabase, userId: string): AccountState {
-  let byUser = states.get(db);
-  if (!byUser) {
-    byUser = new Map();
-    states.set(db, byUser);
-  }
-  let state = byUser.get(userId);
+function accountState(memory: ServerMemory, userId: string): TwoFactorState {
+  let state = memory.twoFactor.get(userId);
   if (!state) {
     state = { failures: 0, locked: false, trustedDevices: new Set() };
-    byUser.set(userId, state);
+    memory.twoFactor.set(userId, state);
   }
   return state;
 }
 
-/** Forgets every code, lock and trusted device: the demo data starts again. */
-export function resetTwoFactorState(db: QuenbyDatabase): void {
-  states.delete(db);
-}
-
-/** Whether the device has been trusted by the account since this server started. */
-export function isTrustedDevice(db: QuenbyDatabase, userId: string, deviceId: string): boolean {
-  return states.get(db)?.get(userId)?.trustedDevices.has(deviceId) ?? false;
+/** Whether the device has been trusted by the account since this server started (or was last reseeded). */
+export function isTrustedDevice(memory: ServerMemory, userId: string, deviceId: string): boolean {
+  return memory.twoFactor.get(userId)?.trustedDevices.has(deviceId) ?? false;
 }
 
 function newCode(): { code: string; pending: PendingCode } {
@@ -76,14 +48,14 @@ function signedInRow(app: FastifyInstance, request: FastifyRequest): UserRow | n
 
 function sendCode(app: FastifyInstance, row: UserRow, redacted: string): PendingCode {
   const { code, pending } = newCode();
-  deliverSms(app.db, { userId: row.id, email: row.email, to: redacted, code });
+  deliverSms(app.memory, { userId: row.id, email: row.email, to: redacted, code });
   return pending;
 }
 
 type CodeCheck = 'accepted' | 'invalid' | 'max' | 'lock';
 
 /** Checks a code against the pending one, counting wrong tries towards its end and the account's lock. */
-function checkCode(state: AccountState, pending: PendingCode | undefined, code: unknown): CodeCheck {
+function checkCode(state: TwoFactorState, pending: PendingCode | undefined, code: unknown): CodeCheck {
   if (state.locked) return 'lock';
   if (!pending) return 'invalid';
   if (pending.attempts >= MAX_CODE_ATTEMPTS || pending.expires <= Date.now()) return 'max';
@@ -132,7 +104,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const row = signedInRow(app, request);
       if (!row) return reply.code(401).send({ message: 'Unauthorised' });
-      const state = accountState(app.db, row.id);
+      const state = accountState(app.memory, row.id);
       if (state.locked) return refuseCode(reply, 'lock');
       if (state.enrolment) {
         state.enrolment.code = sendCode(app, row, state.enrolment.redacted);
@@ -155,7 +127,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     const fullNumber = enrolmentNumber(body);
     // The app reads 401 as a number it cannot use.
     if (!fullNumber) return reply.code(401).send({ message: 'The mobile number is not valid' });
-    const state = accountState(app.db, row.id);
+    const state = accountState(app.memory, row.id);
     const redacted = REDACTED_PREFIX + String(body.Mobile).slice(-3);
     state.enrolment = { redacted };
     state.enrolment.code = sendCode(app, row, redacted);
@@ -165,7 +137,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/auth/confirmTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
     if (!row) return reply.code(401).send({ message: 'Unauthorised' });
-    const state = accountState(app.db, row.id);
+    const state = accountState(app.memory, row.id);
     const body = isRecord(request.body) ? request.body : {};
     const result = checkCode(state, state.enrolment?.code, body.TwoFactorCode);
     if (result !== 'accepted') return refuseCode(reply, result);
@@ -192,7 +164,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
       if (body.tokens !== undefined && !isTokenSet(body.tokens)) {
         return reply.code(400).send({ message: 'tokens must hold an id_token and a refresh_token' });
       }
-      const state = accountState(app.db, row.id);
+      const state = accountState(app.memory, row.id);
       const result = checkCode(state, state.signInCode, body.code);
       if (result !== 'accepted') return refuseCode(reply, result);
       state.signInCode = undefined;
@@ -215,7 +187,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) {
       return reply.code(400).send({ message: `A ${DEVICE_ID_HEADER} header is required` });
     }
-    accountState(app.db, request.user!.user_id).trustedDevices.add(deviceId);
+    accountState(app.memory, request.user!.user_id).trustedDevices.add(deviceId);
     return { message: 'This device is trusted' };
   });
 };
