@@ -16,6 +16,8 @@ import {
 } from './demo-account';
 import { DEMO_RECORDS } from './demo-records';
 import { seedSharing } from './sharing';
+import { COLLECTION_REGISTRY } from '../collections/registry';
+import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
 
 /** Writes the demo data into an empty database. */
@@ -38,6 +40,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     }
     seedSharing(db);
     seedTwoFactorAccounts(db);
+    seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
 
