@@ -24,6 +24,7 @@ import {
 } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+import { COLLECTION } from '../collections/names';
 
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const USAGE_PART = /^[A-Za-z0-9_.-]{1,64}$/;
@@ -89,8 +90,8 @@ function wellnessReply(db: QuenbyDatabase, profileId: string): JsonRecord {
 // ---- Next thing to do ---------------------------------------------------------------------------
 
 /** What the survey cards set: a survey dismissed or completed, a survey question completed; one per PUT. */
-export const SURVEY_STATUS_COLLECTION = 'surveystatus';
-export const SURVEY_QUESTION_STATUS_COLLECTION = 'surveyquestionstatus';
+export const SURVEY_STATUS_COLLECTION = COLLECTION.surveyStatus;
+export const SURVEY_QUESTION_STATUS_COLLECTION = COLLECTION.surveyQuestionStatus;
 
 const namesOf = (documents: JsonRecord[]) => new Set(documents.map((document) => document.internalname));
 

@@ -13,8 +13,9 @@ import {
 } from '../db';
 import { LABELS_COLLECTION, PROFILE_SHARE_COLLECTION } from '../seed/sharing';
 import { isRecord } from '../json';
+import { COLLECTION } from '../collections/names';
 
-export const REFERRAL_COMPLETION_COLLECTION = 'referralcompletions';
+export const REFERRAL_COMPLETION_COLLECTION = COLLECTION.referralCompletions;
 
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const LABEL_NAME = /^[A-Za-z][\w-]{0,63}\.[A-Za-z][\w-]{0,63}$/;

@@ -9,9 +9,10 @@ import {
   SURVEY_STATUS_COLLECTION,
   viewedProfile,
 } from './frontscreen';
+import { COLLECTION } from '../collections/names';
 
 /** Every answer and result the app records; the same collection holds the health timeline. */
-export const EVENT_COLLECTION = 'event';
+export const EVENT_COLLECTION = COLLECTION.event;
 
 // Survey, question and event type names: they go into addresses, so nothing that could change a path.
 const ITEM_NAME = /^[A-Za-z0-9_-]{1,64}$/;

@@ -8,6 +8,7 @@ import {
   type QuenbyDatabase,
 } from '../db';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from './demo-account';
+import { COLLECTION } from '../collections/names';
 
 // A second person who shares her record with the demo user, so that profile switching has someone to show.
 // She never signs in here: her password is random and thrown away.
@@ -15,8 +16,8 @@ export const SHARER_EMAIL = 'margaret.hughes@quenby.example';
 export const SHARER_USER_ID = '65f1c0a2e4b0d1a7c3e90011';
 export const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 
-export const PROFILE_SHARE_COLLECTION = 'profileshare';
-export const LABELS_COLLECTION = 'labels';
+export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
+export const LABELS_COLLECTION = COLLECTION.labels;
 
 export const SHARER_USER_RECORD: JsonRecord = {
   _id: SHARER_USER_ID,
