@@ -76,7 +76,9 @@ describe('the stand-in server', () => {
 describe('requireUser', () => {
   function buildWithProbe() {
     return build((app) =>
-      app.get('/api/probe', { preHandler: requireUser }, async (request) => ({ email: request.user?.email })),
+      app.get('/api/probe', { preValidation: requireUser }, async (request) => ({
+        email: request.user?.email,
+      })),
     );
   }
 

@@ -3,7 +3,8 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 /**
  * How a route refuses. The default body is `{message}`; sign-in and registration answer `{error}`, the shape the
  * app reads there. `invalid` gives the text for a request that fails the route's schema: one text, or texts by
- * the failing part ("params.ods", "body.Email", "body", "headers.x-phr-deviceid"), so a schema refuses with the
+ * the failing part ("params.ods", "body.biometrics.capability", "body", "headers.x-phr-deviceid"; the nearest
+ * one given counts), so a schema refuses with the
  * words the route used before.
  */
 export interface RefusalConfig {
@@ -40,21 +41,21 @@ interface SchemaFailure {
   params?: Record<string, unknown>;
 }
 
-/** "body.Email" for a failure at /Email of the body, or for Email missing from it; "body" at the top. */
-function failingPart(context: string, failure: SchemaFailure | undefined): string {
+/** "body.biometrics.capability", then "body.biometrics", then "body": where a schema failure is, widest last. */
+function failingParts(context: string, failure: SchemaFailure | undefined): string[] {
   const path = (failure?.instancePath ?? '').split('/').filter(Boolean);
   const missing = failure?.params?.missingProperty;
   if (typeof missing === 'string') path.push(missing);
-  return [context, ...path.slice(0, 1)].join('.');
+  return path.map((_, index) => [context, ...path.slice(0, path.length - index)].join('.')).concat(context);
 }
 
 function invalidText(error: FastifyError, config: RefusalConfig | undefined): string {
   const invalid = config?.invalid;
   if (typeof invalid === 'string') return invalid;
   if (!invalid) return error.message;
-  const context = error.validationContext ?? 'body';
-  const part = failingPart(context, error.validation?.[0] as SchemaFailure | undefined);
-  return invalid[part] ?? invalid[context] ?? invalid.default ?? error.message;
+  const parts = failingParts(error.validationContext ?? 'body', error.validation?.[0] as SchemaFailure);
+  const part = parts.find((candidate) => Object.hasOwn(invalid, candidate));
+  return part ? invalid[part] : (invalid.default ?? error.message);
 }
 
 /** The app's error handler: schema failures with the route's own words, other 4xx as thrown, the rest 500. */

@@ -23,7 +23,7 @@ export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: NotificationLogBody }>(
     '/api/notificationlog',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         body: {
           type: 'object',

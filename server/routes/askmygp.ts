@@ -59,7 +59,7 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
   app.post<LinkBody>(
     '/api/askmygp/link',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         body: {
           type: 'object',

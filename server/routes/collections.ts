@@ -36,7 +36,7 @@ export const collectionRoutes: FastifyPluginAsync<CollectionRoutesOptions> = asy
     const fields = queryFieldsOf(row);
     app.get(
       `/api/${row.name}`,
-      row.owner === 'profile' ? { preHandler: requireUser } : {},
+      row.owner === 'profile' ? { preValidation: requireUser } : {},
       async (request, reply) => {
         const query = parseBracketQuery(request.query as Record<string, unknown>, fields);
         if (typeof query === 'string') return badRequest(reply, query);

@@ -32,7 +32,7 @@ export function signInDevices(db: QuenbyDatabase, profileId: string, collection:
  */
 export function deviceSignInRoutes(path: string, collection: string): FastifyPluginAsync {
   return async (app) => {
-    app.put(path, { preHandler: requireUser }, async (request, reply) => {
+    app.put(path, { preValidation: requireUser }, async (request, reply) => {
       const deviceId = deviceIdOf(request);
       if (!deviceId) return badDevice(reply);
       const profileId = request.user!.profile_id;
@@ -48,7 +48,7 @@ export function deviceSignInRoutes(path: string, collection: string): FastifyPlu
       return reply.code(204).send();
     });
 
-    app.delete(path, { preHandler: requireUser }, async (request, reply) => {
+    app.delete(path, { preValidation: requireUser }, async (request, reply) => {
       const deviceId = deviceIdOf(request);
       if (!deviceId) return badDevice(reply);
       forgetDevice(app.db, request.user!.profile_id, collection, deviceId);

@@ -163,14 +163,14 @@ type UsageParams = { Params: { type: string; id: string } };
 
 export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   // The blocks of the home, in order.
-  app.get('/api/frontscreen', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     return FRONTSCREEN_COMPONENTS;
   });
 
   // The viewed profile's overall score; withheld unless the profile shares it.
-  app.get('/api/frontscreen/wellness', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen/wellness', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     if (viewed.share && !sharesTag(viewed.share, WELLNESS_TAG)) return refuse(reply, 403);
@@ -178,7 +178,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The next thing to do with the number of things left.
-  app.get('/api/frontscreen/todo', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen/todo', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     const tasks = outstandingTasks(app.db, viewed.profileId);
@@ -188,7 +188,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   // GET /api/favourites_max/5: the profile's most used items, at most that many.
   app.get<{ Params: { max: string } }>(
     '/api/favourites_max/:max',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => {
       const max = Number(request.params.max);
       if (!/^\d{1,3}$/.test(request.params.max) || max < 1 || max > MAX_FAVOURITES) {
@@ -201,7 +201,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // One use of an item, or with "phr-pin" a change of its pin; only on the user's own profile.
-  app.put<UsageParams>('/api/usage/:type/:id', { preHandler: requireUser }, async (request, reply) => {
+  app.put<UsageParams>('/api/usage/:type/:id', { preValidation: requireUser }, async (request, reply) => {
     const { type, id } = request.params;
     if (!USAGE_PART.test(type) || !USAGE_PART.test(id)) {
       return reply.code(400).send({ message: 'Invalid usage address' });

@@ -39,7 +39,7 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
     return PRE_JOURNEY;
   });
 
-  app.post('/api/onboarding/post', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/onboarding/post', { preValidation: requireUser }, async (request, reply) => {
     const facts = journeyRequest(request.body);
     if (typeof facts === 'string') return badRequest(reply, facts);
     return postJourney(facts);

@@ -115,14 +115,14 @@ function pickLabels(labels: JsonRecord, names: readonly string[]): JsonRecord {
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   // A profile as a one-element list: the signed-in user's own, or one shared with them.
-  app.get<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+  app.get<IdParams>('/api/profile/:id', { preValidation: requireUser }, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
     if ('status' in access)
       return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
     return [asSeenBy(access.row, access.share)];
   });
 
-  app.put<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+  app.put<IdParams>('/api/profile/:id', { preValidation: requireUser }, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
     if ('status' in access)
       return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
@@ -135,7 +135,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   // GET /api/labels?labels=["switches.frontscreen3"]: the signed-in user's values of the named labels.
   app.get<{ Querystring: { labels?: unknown } }>(
     '/api/labels',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => {
       const names = labelNames(request.query.labels);
       if (!names) return badRequest(reply, 'labels must be a JSON list of label names');
@@ -146,7 +146,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   // The owner of a profile shared with the signed-in user, as much as a viewer may see.
   app.get<{ Params: { owner: string } }>(
     '/api/getshareduser/:owner',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => {
       const { owner } = request.params;
       if (!RECORD_ID.test(owner)) return badRequest(reply, 'Invalid user id');
@@ -169,7 +169,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   // Records that the signed-in user came by a referral; a second report of the same code changes nothing.
   app.post<{ Params: { code: string } }>(
     '/api/referral/:code/referralcompletion',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => {
       const { code } = request.params;
       if (!RECORD_ID.test(code)) return badRequest(reply, 'Invalid referral code');

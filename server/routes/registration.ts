@@ -229,12 +229,12 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
   }
   app.put(
     '/api/termsandconditions/acceptnewtermsofuse',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     recordVersion('termsaccepted'),
   );
   app.put(
     '/api/termsandconditions/updateprivacypolicyseen',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     recordVersion('privacypolicyseen'),
   );
 

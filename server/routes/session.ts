@@ -114,7 +114,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     return signInReply(app, request, row);
   });
 
-  app.get('/api/getcurrentuser', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/getcurrentuser', { preValidation: requireUser }, async (request, reply) => {
     const row = findUserById(app.db, request.user!.user_id);
     if (!row) return reply.code(401).send({ message: 'Unauthorised' });
     // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
@@ -123,7 +123,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row, verified)).send({ User: userForApp(row) });
   });
 
-  app.get('/api/checkpassword', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/checkpassword', { preValidation: requireUser }, async (request, reply) => {
     const encoded = request.headers[ENCODED_PASSWORD_HEADER];
     if (typeof encoded !== 'string' || encoded === '' || !BASE64.test(encoded)) {
       return reply.code(400).send({ message: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` });
@@ -137,5 +137,5 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Tokens are signed, not stored, so there is nothing to revoke: the app forgets its token and it expires.
-  app.get('/api/logout', { preHandler: requireUser }, async () => ({ message: 'Signed out' }));
+  app.get('/api/logout', { preValidation: requireUser }, async () => ({ message: 'Signed out' }));
 };

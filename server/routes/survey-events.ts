@@ -172,28 +172,32 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
   }
 
   // One answer or result, stored as sent; the time stamps the event queries filter and sort on are ours.
-  app.post('/api/event', { preHandler: requireUser, bodyLimit: EVENT_BODY_LIMIT }, async (request, reply) => {
-    const profileId = answeringProfile(request);
-    if (typeof profileId !== 'string') return refuse(reply, profileId);
-    const problem = eventProblem(request.body);
-    if (problem) return badRequest(reply, problem);
-    const now = new Date().toISOString();
-    return record(app.db, profileId, EVENT_COLLECTION, {
-      ...(request.body as JsonRecord),
-      createddate: now,
-      datestart: now,
-    });
-  });
+  app.post(
+    '/api/event',
+    { preValidation: requireUser, bodyLimit: EVENT_BODY_LIMIT },
+    async (request, reply) => {
+      const profileId = answeringProfile(request);
+      if (typeof profileId !== 'string') return refuse(reply, profileId);
+      const problem = eventProblem(request.body);
+      if (problem) return badRequest(reply, problem);
+      const now = new Date().toISOString();
+      return record(app.db, profileId, EVENT_COLLECTION, {
+        ...(request.body as JsonRecord),
+        createddate: now,
+        datestart: now,
+      });
+    },
+  );
 
   // A survey declined on its invitation card, or finished on the survey screen.
-  app.put<NameParams>('/api/survey/:name/status', { preHandler: requireUser }, async (request, reply) =>
+  app.put<NameParams>('/api/survey/:name/status', { preValidation: requireUser }, async (request, reply) =>
     saveStatus(request, reply, SURVEY_STATUS),
   );
 
   // A survey question answered on its card.
   app.put<NameParams>(
     '/api/survey/question/:name/status',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => saveStatus(request, reply, QUESTION_STATUS),
   );
 };

@@ -100,7 +100,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   // A new code: to the number being enrolled, else to the account's own number.
   app.post(
     '/api/auth/generateTwoFactorCode',
-    { preHandler: requireUserAwaitingCode },
+    { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
       if (!row) return reply.code(401).send({ message: 'Unauthorised' });
@@ -120,7 +120,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Changing the number takes a session that has passed any code check the account asks for.
-  app.post('/api/auth/enableTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/auth/enableTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
     if (!row) return reply.code(401).send({ message: 'Unauthorised' });
     const body = isRecord(request.body) ? request.body : {};
@@ -134,7 +134,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     return { message: 'A code was sent' };
   });
 
-  app.post('/api/auth/confirmTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/auth/confirmTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
     if (!row) return reply.code(401).send({ message: 'Unauthorised' });
     const state = accountState(app.memory, row.id);
@@ -156,7 +156,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/api/auth/authenticateDevice',
-    { preHandler: requireUserAwaitingCode },
+    { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
       if (!row) return reply.code(401).send({ message: 'Unauthorised' });
@@ -182,7 +182,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api/auth/trustDevice', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/auth/trustDevice', { preValidation: requireUser }, async (request, reply) => {
     const deviceId = request.headers[DEVICE_ID_HEADER];
     if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) {
       return reply.code(400).send({ message: `A ${DEVICE_ID_HEADER} header is required` });

@@ -11,7 +11,7 @@ export const workflowRoutes: FastifyPluginAsync = async (app) => {
   // The workflow opened for one of the signed-in user's orders; another user's order is not found.
   app.get<OrderParams>(
     '/api/workflow/getworkflowid/:order/:type',
-    { preHandler: requireUser },
+    { preValidation: requireUser },
     async (request, reply) => {
       const { order, type } = request.params;
       if (!ORDER_PART.test(order) || !ORDER_PART.test(type)) {
