@@ -10,6 +10,9 @@ import {
   viewedProfile,
 } from './frontscreen';
 import { COLLECTION } from '../collections/names';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest } from '../http/errors';
+import { ITEM_NAME as ITEM_NAME_SCHEMA } from '../http/schemas';
 
 /** Every answer and result the app records; the same collection holds the health timeline. */
 export const EVENT_COLLECTION = COLLECTION.event;
@@ -134,11 +137,16 @@ function answeringProfile(request: FastifyRequest): string | 400 | 403 {
   return viewed.share ? 403 : viewed.profileId;
 }
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
+const NameParams = Type.Object({ name: ITEM_NAME_SCHEMA });
+type NameRequest = { Params: Static<typeof NameParams> };
 
-type NameParams = { Params: { name: string } };
+function statusRoute(kind: StatusKind) {
+  return {
+    preValidation: requireUser,
+    schema: { params: NameParams },
+    config: { refusal: { invalid: `Invalid ${kind.item} name` } },
+  };
+}
 
 /** A status a card sets on an item: where it is kept and the members its body may hold. */
 interface StatusKind {
@@ -159,9 +167,8 @@ const QUESTION_STATUS: StatusKind = {
 };
 
 export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
-  function saveStatus(request: FastifyRequest<NameParams>, reply: FastifyReply, kind: StatusKind) {
+  function saveStatus(request: FastifyRequest<NameRequest>, reply: FastifyReply, kind: StatusKind) {
     const { name } = request.params;
-    if (!ITEM_NAME.test(name)) return badRequest(reply, `Invalid ${kind.item} name`);
     const profileId = answeringProfile(request);
     if (typeof profileId !== 'string') return refuse(reply, profileId);
     const problem = statusProblem(request.body, kind.members);
@@ -190,14 +197,14 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A survey declined on its invitation card, or finished on the survey screen.
-  app.put<NameParams>('/api/survey/:name/status', { preValidation: requireUser }, async (request, reply) =>
+  app.put<NameRequest>('/api/survey/:name/status', statusRoute(SURVEY_STATUS), async (request, reply) =>
     saveStatus(request, reply, SURVEY_STATUS),
   );
 
   // A survey question answered on its card.
-  app.put<NameParams>(
+  app.put<NameRequest>(
     '/api/survey/question/:name/status',
-    { preValidation: requireUser },
+    statusRoute(QUESTION_STATUS),
     async (request, reply) => saveStatus(request, reply, QUESTION_STATUS),
   );
 };

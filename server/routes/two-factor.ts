@@ -8,6 +8,8 @@ import type { PendingCode, ServerMemory, TwoFactorState } from '../memory';
 import { deliverSms } from '../scenario/sms-outbox';
 import { COUNTRIES } from '../seed/countries';
 import { sha256 } from '../auth/digest';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, refuse, unauthorised } from '../http/errors';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries of one code before it is void ("max"). */
@@ -18,6 +20,7 @@ const REDACTED_PREFIX = '********';
 const CODE = /^\d{6}$/;
 export const DEVICE_ID_HEADER = 'x-phr-deviceid';
 const MAX_FIELD_LENGTH = 64;
+const TrustHeaders = Type.Object({ [DEVICE_ID_HEADER]: Type.String({ minLength: 1, maxLength: 200 }) });
 
 function accountState(memory: ServerMemory, userId: string): TwoFactorState {
   let state = memory.twoFactor.get(userId);
@@ -103,7 +106,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
-      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      if (!row) return unauthorised(reply);
       const state = accountState(app.memory, row.id);
       if (state.locked) return refuseCode(reply, 'lock');
       if (state.enrolment) {
@@ -112,7 +115,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
       }
       const twoFactor = twoFactorOf(row.record);
       if (twoFactor.two_factor_enabled !== true) {
-        return reply.code(400).send({ message: 'No mobile number is set up for two-factor sign-in' });
+        return badRequest(reply, 'No mobile number is set up for two-factor sign-in');
       }
       state.signInCode = sendCode(app, row, String(twoFactor.redacted_mobile_number ?? ''));
       return { message: 'A code was sent' };
@@ -122,11 +125,11 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   // Changing the number takes a session that has passed any code check the account asks for.
   app.post('/api/auth/enableTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    if (!row) return unauthorised(reply);
     const body = isRecord(request.body) ? request.body : {};
     const fullNumber = enrolmentNumber(body);
     // The app reads 401 as a number it cannot use.
-    if (!fullNumber) return reply.code(401).send({ message: 'The mobile number is not valid' });
+    if (!fullNumber) return refuse(reply, 401, 'The mobile number is not valid');
     const state = accountState(app.memory, row.id);
     const redacted = REDACTED_PREFIX + String(body.Mobile).slice(-3);
     state.enrolment = { redacted };
@@ -136,7 +139,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api/auth/confirmTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    if (!row) return unauthorised(reply);
     const state = accountState(app.memory, row.id);
     const body = isRecord(request.body) ? request.body : {};
     const result = checkCode(state, state.enrolment?.code, body.TwoFactorCode);
@@ -159,10 +162,10 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
-      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      if (!row) return unauthorised(reply);
       const body = isRecord(request.body) ? request.body : {};
       if (body.tokens !== undefined && !isTokenSet(body.tokens)) {
-        return reply.code(400).send({ message: 'tokens must hold an id_token and a refresh_token' });
+        return badRequest(reply, 'tokens must hold an id_token and a refresh_token');
       }
       const state = accountState(app.memory, row.id);
       const result = checkCode(state, state.signInCode, body.code);
@@ -182,12 +185,16 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api/auth/trustDevice', { preValidation: requireUser }, async (request, reply) => {
-    const deviceId = request.headers[DEVICE_ID_HEADER];
-    if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) {
-      return reply.code(400).send({ message: `A ${DEVICE_ID_HEADER} header is required` });
-    }
-    accountState(app.memory, request.user!.user_id).trustedDevices.add(deviceId);
-    return { message: 'This device is trusted' };
-  });
+  app.post<{ Headers: Static<typeof TrustHeaders> }>(
+    '/api/auth/trustDevice',
+    {
+      preValidation: requireUser,
+      schema: { headers: TrustHeaders },
+      config: { refusal: { invalid: `A ${DEVICE_ID_HEADER} header is required` } },
+    },
+    async (request) => {
+      accountState(app.memory, request.user!.user_id).trustedDevices.add(request.headers[DEVICE_ID_HEADER]);
+      return { message: 'This device is trusted' };
+    },
+  );
 };
