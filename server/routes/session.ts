@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
@@ -7,6 +7,8 @@ import { isRecord } from '../json';
 import type { ServerMemory } from '../memory';
 import { accountOfNhsLogin } from './nhs-login';
 import { DEVICE_ID_HEADER, isTrustedDevice } from './two-factor';
+import { Type, type Static } from '@sinclair/typebox';
+import { refuse, unauthorised } from '../http/errors';
 
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCK_MS = 15 * 60 * 1000;
@@ -64,9 +66,14 @@ function temporaryPasswordExpired(record: JsonRecord): boolean {
   return Number.isFinite(expires) && expires <= Date.now();
 }
 
-function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error });
-}
+// Sign-in refuses with {error}, where the app reads its cues.
+const LOGIN_ROUTE = {
+  schema: { body: Type.Object({}) },
+  config: { refusal: { shape: 'error', invalid: 'A user name and password are required' } as const },
+};
+const PasswordHeaders = Type.Object({
+  [ENCODED_PASSWORD_HEADER]: Type.String({ pattern: BASE64.source, minLength: 1 }),
+});
 
 /** Wrong passwords in a row per e-mail, kept in the server's memory; enough of them suspend sign-in a while. */
 function isLocked(memory: ServerMemory, email: string): boolean {
@@ -86,9 +93,8 @@ function failAttempt(memory: ServerMemory, email: string): void {
 }
 
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/login', async (request, reply) => {
+  app.post<{ Body: JsonRecord }>('/api/login', LOGIN_ROUTE, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return refuse(reply, 400, 'A user name and password are required');
     if ('tokens' in body) {
       // Only NHS login tokens this server handed out, unexpired, sign in, and only to a linked account.
       const account = accountOfNhsLogin(app, body.tokens);
@@ -116,25 +122,31 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/getcurrentuser', { preValidation: requireUser }, async (request, reply) => {
     const row = findUserById(app.db, request.user!.user_id);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    if (!row) return unauthorised(reply);
     // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
     // The fresh token keeps what the old one proved: a two-factor check stays passed.
     const verified = request.user!.two_factor === 'verified';
     return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row, verified)).send({ User: userForApp(row) });
   });
 
-  app.get('/api/checkpassword', { preValidation: requireUser }, async (request, reply) => {
-    const encoded = request.headers[ENCODED_PASSWORD_HEADER];
-    if (typeof encoded !== 'string' || encoded === '' || !BASE64.test(encoded)) {
-      return reply.code(400).send({ message: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` });
-    }
-    const password = Buffer.from(encoded, 'base64').toString('utf8');
-    const row = findUserById(app.db, request.user!.user_id);
-    if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
-      return reply.code(401).send({ message: 'Password incorrect' });
-    }
-    return reply.type('text/plain; charset=utf-8').send('OK');
-  });
+  const checkPasswordRoute = {
+    preValidation: requireUser,
+    schema: { headers: PasswordHeaders },
+    config: { refusal: { invalid: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` } },
+  };
+  app.get<{ Headers: Static<typeof PasswordHeaders> }>(
+    '/api/checkpassword',
+    checkPasswordRoute,
+    async (request, reply) => {
+      const encoded = request.headers[ENCODED_PASSWORD_HEADER];
+      const password = Buffer.from(encoded, 'base64').toString('utf8');
+      const row = findUserById(app.db, request.user!.user_id);
+      if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
+        return refuse(reply, 401, 'Password incorrect');
+      }
+      return reply.type('text/plain; charset=utf-8').send('OK');
+    },
+  );
 
   // Tokens are signed, not stored, so there is nothing to revoke: the app forgets its token and it expires.
   app.get('/api/logout', { preValidation: requireUser }, async () => ({ message: 'Signed out' }));
