@@ -31,7 +31,11 @@ export const SEEDED_USERS = {
   demo: { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID },
   sharer: { email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID },
   twoFactor: { email: TWO_FACTOR_EMAIL, user_id: TWO_FACTOR_USER_ID, profile_id: TWO_FACTOR_PROFILE_ID },
-  notEnrolled: { email: NOT_ENROLLED_EMAIL, user_id: NOT_ENROLLED_USER_ID, profile_id: NOT_ENROLLED_PROFILE_ID },
+  notEnrolled: {
+    email: NOT_ENROLLED_EMAIL,
+    user_id: NOT_ENROLLED_USER_ID,
+    profile_id: NOT_ENROLLED_PROFILE_ID,
+  },
 } as const satisfies Record<string, SessionClaims>;
 
 export type SeededUser = keyof typeof SEEDED_USERS;
