@@ -40,11 +40,6 @@ export const SEEDED_USERS = {
 
 export type SeededUser = keyof typeof SEEDED_USERS;
 
-/** A signed-in demo user's bearer token for `app`. */
-export function demoToken(app: FastifyInstance): string {
-  return app.tokens.sign(SEEDED_USERS.demo);
-}
-
 type Call = Omit<InjectOptions, 'method' | 'url' | 'payload'> & { headers?: Record<string, string> };
 
 export interface TestClient {
