@@ -19,7 +19,7 @@ import {
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
 import { isRecord } from '../json';
-import { defaultProfileSettings } from '../profile-defaults';
+import { makeProfile, makeUser } from '../seed/factories';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
@@ -104,33 +104,16 @@ function newAccount(
 ): { user: UserRow; profile: JsonRecord } {
   const id = newId();
   const profileId = newId();
-  const now = new Date().toISOString();
-  const record: JsonRecord = {
-    _id: id,
-    profile_id: profileId,
+  const record = makeUser({
+    id,
+    profileId,
     email,
-    auth_id: `quenby|${id}`,
-    tempPassword: false,
-    DisplayName: displayName,
-    Username: email,
-    linkedaccounts: {},
+    displayName,
     reviewTermsOfUse: true,
-    reviewDataSharingOptions: false,
     reviewPrivacyPolicy: true,
-    twoFactorAuth: { two_factor_enabled: false, two_factor_required: false },
-    createddate: now,
-  };
-  const profile: JsonRecord = {
-    _id: profileId,
-    user_id_owner: id,
-    displayname: displayName,
-    email,
-    settings: defaultProfileSettings(),
-    profileImageId: null,
-    document: { displayname: displayName },
-    profileshare: null,
-    isStaffTester: false,
-  };
+    createddate: new Date().toISOString(),
+  });
+  const profile = makeProfile({ id: profileId, userId: id, displayname: displayName, email });
   return { user: { id, email, passwordHash: hashPassword(password), record }, profile };
 }
 
