@@ -171,6 +171,18 @@ const CASES: Case[] = [
     { message: 'A valid e-mail address is required' },
   ],
   [
+    'labels given twice',
+    { method: 'GET', url: '/api/labels?labels=a&labels=b' },
+    400,
+    { message: 'labels must be a JSON list of label names' },
+  ],
+  [
+    'a referral body that is a list',
+    { method: 'POST', url: '/api/referral/abc/referralcompletion', payload: [] },
+    400,
+    { message: 'The body must be a record' },
+  ],
+  [
     'a notification status it does not know',
     { method: 'POST', url: '/api/notificationlog', payload: { notification_id: 'n', status: 'X' } },
     400,

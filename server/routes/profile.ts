@@ -30,6 +30,8 @@ const SHARED_USER_MEMBERS = ['_id', 'profile_id', 'email', 'DisplayName', 'Usern
 const IdParams = Type.Object({ id: RECORD_ID });
 const OwnerParams = Type.Object({ owner: RECORD_ID });
 const CodeParams = Type.Object({ code: RECORD_ID });
+const LabelsQuery = Type.Object({ labels: Type.String() });
+const LABELS_REFUSED = 'labels must be a JSON list of label names';
 type IdRequest = { Params: Static<typeof IdParams> };
 const PROFILE_ROUTE = {
   preValidation: requireUser,
@@ -137,12 +139,16 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // GET /api/labels?labels=["switches.frontscreen3"]: the signed-in user's values of the named labels.
-  app.get<{ Querystring: { labels?: unknown } }>(
+  app.get<{ Querystring: Static<typeof LabelsQuery> }>(
     '/api/labels',
-    { preValidation: requireUser },
+    {
+      preValidation: requireUser,
+      schema: { querystring: LabelsQuery },
+      config: { refusal: { invalid: LABELS_REFUSED } },
+    },
     async (request, reply) => {
       const names = labelNames(request.query.labels);
-      if (!names) return badRequest(reply, 'labels must be a JSON list of label names');
+      if (!names) return badRequest(reply, LABELS_REFUSED);
       return pickLabels(storedLabels(app.db, request.user!.profile_id), names);
     },
   );
@@ -174,18 +180,19 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Records that the signed-in user came by a referral; a second report of the same code changes nothing.
-  app.post<{ Params: Static<typeof CodeParams> }>(
+  app.post<{ Params: Static<typeof CodeParams>; Body: JsonRecord }>(
     '/api/referral/:code/referralcompletion',
     {
       preValidation: requireUser,
-      schema: { params: CodeParams },
-      config: { refusal: { invalid: 'Invalid referral code' } },
+      schema: { params: CodeParams, body: Type.Object({}) },
+      config: {
+        refusal: { invalid: { params: 'Invalid referral code', body: 'The body must be a record' } },
+      },
     },
     async (request, reply) => {
       const { code } = request.params;
       const body = request.body;
       const profileId = request.user!.profile_id;
-      if (!isRecord(body)) return badRequest(reply, 'The body must be a record');
       if (body.profile_id !== profileId) return forbidden(reply);
       const { profile_displayname: name, createddate } = body;
       if (name !== undefined && (typeof name !== 'string' || name.length > 200)) {
