@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './auth/password';
 import { ScenarioControl } from './scenario/scenario-control';
 
 /** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
@@ -52,6 +54,13 @@ export class ServerMemory {
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
+  private dummyHash: string | undefined;
+
+  /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
+  noAccountHash(): string {
+    this.dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    return this.dummyHash;
+  }
 
   reset(): void {
     this.failedAttempts.clear();

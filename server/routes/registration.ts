@@ -117,9 +117,6 @@ function newAccount(
   return { user: { id, email, passwordHash: hashPassword(password), record }, profile };
 }
 
-// Checked when no account has the e-mail, so that an unknown e-mail costs as long as a wrong password.
-let noAccountHash: string | undefined;
-
 export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> = async (app, options) => {
   const webPasswordReset = options.webPasswordReset ?? process.env.QUENBY_WEB_PASSWORD_RESET === '1';
 
@@ -167,8 +164,8 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
       return refuse(reply, 422, 'A password is required');
     }
     const row = findUserByEmail(app.db, userinfo.email);
-    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    const passwordRight =
+      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
     if (!row || !passwordRight) return refuse(reply, 401, WRONG_CREDENTIALS);
 
     const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};

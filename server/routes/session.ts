@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/password';
+import { verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
@@ -21,9 +20,6 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 export const WRONG_CREDENTIALS = 'Incorrect user name or password';
 export const ACCOUNT_SUSPENDED = 'Account suspended: too many incorrect attempts. Try again later';
 export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
-
-// Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password.
-let noAccountHash: string | undefined;
 
 function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;
@@ -108,8 +104,8 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     if (isLocked(app.memory, username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
 
     const row = findUserByEmail(app.db, username);
-    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    const passwordRight =
+      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
     if (!passwordRight || !row) {
       failAttempt(app.memory, username);
       return refuse(reply, 401, WRONG_CREDENTIALS);
