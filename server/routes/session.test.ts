@@ -157,11 +157,8 @@ describe('GET /api/getcurrentuser', () => {
   });
 
   it('refuses a valid token of a user who no longer exists', async () => {
-    const token = app.tokens.sign({ email: 'gone@quenby.example', user_id: 'gone', profile_id: 'gone-p' });
-    const reply = await app.inject({
-      url: '/api/getcurrentuser',
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const gone = { email: 'gone@quenby.example', user_id: 'gone', profile_id: 'gone-p' };
+    const reply = await testClient(app).as(gone).get('/api/getcurrentuser');
     expect(reply.statusCode).toBe(401);
   });
 });
