@@ -16,7 +16,7 @@ import { appHistory, clearHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
 import { splashScreen } from '../platform/splash-screen';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
-import { setAppUserExperience } from './app.actions';
+import { setAppUserExperience } from './ui.actions';
 import {
   confirmPasswordSuccess,
   createAccessTokenSet,

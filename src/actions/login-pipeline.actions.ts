@@ -1,5 +1,5 @@
 import { forgetLoginDestination, loginFunctionsPipelineSet } from './auth.actions';
-import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './app.actions';
+import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './ui.actions';
 import { setPushStatus } from './device.actions';
 import { fetchOnboardingJourney } from './onboarding.actions';
 import { getProfile } from './profile.actions';

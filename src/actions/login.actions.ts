@@ -15,7 +15,7 @@ import {
   updateUserRegistrationStatus,
   type ServerUser,
 } from './auth.actions';
-import { loadingMask } from './app.actions';
+import { loadingMask } from './ui.actions';
 import {
   buildLoginFunctionsPipeline,
   buildloginFunctionsPipelineAndNavigate,
@@ -214,11 +214,11 @@ export function twoFactorChoice(
 // ---- Ways in ------------------------------------------------------------------------------------
 
 async function sendWithMask(path: string, options?: Parameters<typeof RESTFetch>[1]): Promise<RESTReply> {
-  loadingMask(true);
+  dispatch(loadingMask(true));
   try {
     return await RESTFetch(path, options);
   } finally {
-    loadingMask(false);
+    dispatch(loadingMask(false));
   }
 }
 

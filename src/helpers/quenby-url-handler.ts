@@ -1,6 +1,6 @@
 import { setLastLoggedInEmail } from '../actions/auth.actions';
 import { showLoginAndGo } from '../actions/login.actions';
-import { displayToast } from '../actions/toasts.actions';
+import { displayToast } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { removeCurrentRequestPharmacy } from '../legacy/prescription-request-helper';
 import { link } from './askmygp';

@@ -1,4 +1,5 @@
-import { createLocation, createMemoryHistory, type Location, type MemoryHistory } from 'history';
+import type { Location } from 'history';
+import { appHistory, history, setRouterStop } from './app-history';
 import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
@@ -9,8 +10,8 @@ import { translate } from './locale';
 import { getToolbarBackButtonUri, homescreenRoute } from './navigation-helpers';
 import { dispatch, store } from './store';
 
-// The app navigates in memory; the web view's own history is never used for screens.
-export const history: MemoryHistory = createMemoryHistory({ initialEntries: ['/'], initialIndex: 0 });
+// The history itself lives in app-history, where state code reaches it without the router's listener.
+export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
 
 const LEGACY = routes.LEGACY;
 const BLANK_VIEW = 'views/blank.html';
@@ -191,74 +192,11 @@ function listener(location: Location): void {
   }, HAND_OVER_RETRY_MS);
 }
 
-let stopListening: (() => void) | undefined = history.listen(listener);
-
-// ---- The app's handle ----------------------------------------------------------------------------
-
-export interface AppHistory extends MemoryHistory {
-  /** The pathname of the web view's address. */
-  getCurrentLocation(): string;
-  /** Pathname and hash of the web view's address. */
-  getCurrentLocationWithHash(): string;
-  /** Removes the router's listener. */
-  unListen(): void;
-}
-
-// The same history under another name; its fields read the history's current place, never a copy.
-export const appHistory: AppHistory = {
-  get length() {
-    return history.length;
-  },
-  get action() {
-    return history.action;
-  },
-  get location() {
-    return history.location;
-  },
-  get index() {
-    return history.index;
-  },
-  get entries() {
-    return history.entries;
-  },
-  push: (...args: Parameters<MemoryHistory['push']>) => history.push(...args),
-  replace: (...args: Parameters<MemoryHistory['replace']>) => history.replace(...args),
-  go: (n) => history.go(n),
-  goBack: () => history.goBack(),
-  goForward: () => history.goForward(),
-  canGo: (n) => history.canGo(n),
-  block: (prompt) => history.block(prompt),
-  listen: (listen) => history.listen(listen),
-  createHref: (location) => history.createHref(location),
-  getCurrentLocation: () => window.location.pathname,
-  getCurrentLocationWithHash: () => window.location.pathname + window.location.hash,
-  unListen: () => {
-    stopListening?.();
-    stopListening = undefined;
-    cancelPendingHandOver();
-  },
-};
-
-// ---- Stack rewrites ------------------------------------------------------------------------------
-
-/** Makes the last entry the only one, without moving or telling anyone: back from it leaves the app. */
-export function clearHistory(): void {
-  const last = history.entries[history.entries.length - 1];
-  history.entries = [last];
-  history.index = 0;
-  history.length = 1;
-}
-
-/** Puts `path` under the screen showing, so that back from the next screen pushed returns to it. */
-export function replaceHistory(path: string): void {
-  clearHistory();
-  const key = Math.random().toString(36).slice(2, 8);
-  history.entries[0] = createLocation(
-    { pathname: path, search: '', hash: '', state: undefined },
-    undefined,
-    key,
-  );
-}
+const stopListening = history.listen(listener);
+setRouterStop(() => {
+  stopListening();
+  cancelPendingHandOver();
+});
 
 // ---- Back ----------------------------------------------------------------------------------------
 

@@ -11,15 +11,13 @@ import {
   undispatchedLoadingMask,
   unhandledError,
   unhandledErrorClose,
-} from '../actions/app.actions';
-import {
   addProgressNotification,
   hideProgressNotification,
   removeProgressNotification,
   successNotification,
-} from '../actions/progress-notification.actions';
-import { createDisplayToastMessage, hideToast, removeToast } from '../actions/toasts.actions';
-import {
+  createDisplayToastMessage,
+  hideToast,
+  removeToast,
   clearAllPopups,
   popupsVisible,
   setHomepageBannerVisible,

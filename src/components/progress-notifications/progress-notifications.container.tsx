@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  hideProgressNotification,
-  removeProgressNotification,
-} from '../../actions/progress-notification.actions';
+import { hideProgressNotification, removeProgressNotification } from '../../actions/ui.actions';
 import type { AppDispatch, RootState } from '../../helpers/store';
 import type { ProgressNotification } from '../../reducers/ui.reducers';
 import { Icon } from '../icon/icon.component';

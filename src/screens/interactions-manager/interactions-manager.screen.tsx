@@ -5,7 +5,7 @@ import {
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
   unhandledErrorClose,
-} from '../../actions/app.actions';
+} from '../../actions/ui.actions';
 import { initialHref } from '../../app/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/app.actions';
+import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
