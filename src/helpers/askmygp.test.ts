@@ -7,8 +7,8 @@ import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
 import { scriptedServer, serverUser } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { API_ENDPOINT_ASKMYGP_LINK } from '../api/askmygp';
 import {
-  API_ENDPOINT_ASKMYGP_LINK,
   checkAskMyGPByODS,
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,

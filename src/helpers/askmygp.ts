@@ -6,11 +6,18 @@ import {
 } from '../actions/user.actions';
 import routes from '../constants/routes';
 import type { UserRecord } from '../reducers/user.reducers';
-import { RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
+import {
+  getAskMyGPProviderExists,
+  getAskMyGPProviderStatus,
+  lookUpPracticesByODS,
+  postAskMyGPLink,
+} from '../api/askmygp';
+import type { ApiResult } from '../api/result';
+import { appHistory } from './app-history';
 import { translate } from './locale';
-import { appHistory } from './router';
+import { log } from './log';
 import { dispatch, store } from './store';
-import { isRecord, isSuccessReply } from './values';
+import { isRecord } from './values';
 
 function holdsTokens(account: Record<string, unknown> | undefined): boolean {
   return Boolean(account?.access_token) && Boolean(account?.refresh_token);
@@ -51,24 +58,11 @@ export interface PracticeLookupRecord {
   [member: string]: unknown;
 }
 
-export const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
-export const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-export const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
-
-// ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.
-const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
-
-/** An ODS code ready for a request path; throws for anything that is not one. */
-export function odsPathSegment(ods: unknown): string {
-  if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new TypeError('An ODS code of the wrong form');
-  return encodeURIComponent(ods);
-}
-
 /** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */
 export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
-  const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS + odsPathSegment(ods));
+  const reply = await getAskMyGPProviderExists(ods);
   const data: unknown = reply.data;
-  if (!isSuccessReply(reply) || !isRecord(data) || typeof data.exists !== 'boolean') {
+  if (!reply.ok || !isRecord(data) || typeof data.exists !== 'boolean') {
     throw new Error(`The AskmyGP provider check answered ${reply.statusCode} without an answer`);
   }
   return data.exists;
@@ -76,26 +70,20 @@ export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
 
 /** The practice's AskmyGP provider status as the server sends it; rejects only without a reply. */
 export async function checkAskMyGPStatusByODS(ods: string): Promise<AskmygpProviderStatus> {
-  const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_STATUS + odsPathSegment(ods));
-  console.log('AskmyGP provider status: ', reply.statusCode, reply.data);
+  const reply = await getAskMyGPProviderStatus(ods);
+  log.info('AskmyGP provider status: ', reply.statusCode, reply.data);
   return reply.data as AskmygpProviderStatus;
 }
 
 /** The first practice whose code contains the code given, or nothing; rejects when no list came back. */
 export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLookupRecord | undefined> {
-  const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
-    filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
-  });
-  if (!isSuccessReply(reply) || !Array.isArray(reply.data)) {
-    throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
-  }
-  const [first] = reply.data as unknown[];
+  const reply = await lookUpPracticesByODS(ods);
+  if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
+  const [first] = reply.data;
   return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------
-
-export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 const LINK_FAILED = 'failed to link';
 
@@ -106,9 +94,9 @@ const LINK_FAILED = 'failed to link';
 export async function link(code: string): Promise<void> {
   const odscode = store?.getState().gp.selectedPractice.odscode;
   dispatch(setAskmyGPTileLinking(true));
-  let reply: RESTReply;
+  let reply: ApiResult<unknown>;
   try {
-    reply = await RESTFetch(API_ENDPOINT_ASKMYGP_LINK, { method: 'POST', body: { code, odscode } });
+    reply = await postAskMyGPLink(code, odscode);
   } catch {
     throw new Error(LINK_FAILED);
   } finally {
@@ -116,9 +104,9 @@ export async function link(code: string): Promise<void> {
   }
   // The reply holds the account's tokens: it is kept in memory only and never logged. Without both tokens
   // nothing is linked, whatever the status says.
-  const account = isSuccessReply(reply) && isRecord(reply.data) ? reply.data : undefined;
+  const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
   if (!account || !holdsTokens(account)) {
-    console.warn('The AskmyGP link answered', reply.statusCode);
+    log.warn('The AskmyGP link answered', reply.statusCode);
     throw new Error(LINK_FAILED);
   }
   dispatch(updateLinkedAccount('askmygp', account));
