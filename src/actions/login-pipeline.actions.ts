@@ -102,7 +102,7 @@ function signedInProfileId(): string {
 }
 
 export async function loginPipelineGetProfile(): Promise<void> {
-  await getProfile(signedInProfileId());
+  await dispatch(getProfile(signedInProfileId()));
   goOn();
 }
 

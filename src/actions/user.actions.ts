@@ -22,15 +22,9 @@ import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
 import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.reducers';
 import { loadingMask, unhandledError, displayToast } from './ui.actions';
-import {
-  idPathSegment,
-  isSuccessReply,
-  restoreViewedProfileAndUser,
-  updateProfileBeingViewed,
-  validRecordId,
-  type ServerProfile,
-} from './profile.actions';
-import { isRecord } from '../helpers/values';
+import { restoreViewedProfileAndUser, updateProfileBeingViewed, type ServerProfile } from './profile.actions';
+import { idPathSegment, validRecordId } from '../api/profile';
+import { isRecord, isSuccessReply } from '../helpers/values';
 
 export {
   REFERRAL_COMPLETED,
