@@ -50,7 +50,7 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { hasValue } from '../helpers/has-value';
 import { timerClear, timerSuppressSessionCheck } from '../helpers/idletimer';
-import { appHistory, clearHistory } from '../helpers/router';
+import { appHistory, clearHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
 import { dispatch, store, type AppDispatch, type AppThunk } from '../helpers/store';
 import { isValidPassword } from '../helpers/validation';

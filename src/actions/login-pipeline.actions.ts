@@ -13,7 +13,7 @@ import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';

@@ -39,7 +39,7 @@ import { getQuenbyDeviceId, saveToDeviceStorage } from '../helpers/device';
 import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { timerStart } from '../helpers/idletimer';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store, type AppThunk } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';

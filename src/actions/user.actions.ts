@@ -16,7 +16,7 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store, type AppThunk } from '../helpers/store';
 import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';

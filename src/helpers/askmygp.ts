@@ -5,7 +5,6 @@ import {
   updateLinkedAccount,
 } from '../actions/user.actions';
 import routes from '../constants/routes';
-import type { UserRecord } from '../reducers/user.reducers';
 import {
   getAskMyGPProviderExists,
   getAskMyGPProviderStatus,
@@ -14,26 +13,15 @@ import {
 } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
 import { appHistory } from './app-history';
+import { holdsTokens, isAskMyGPLinked } from './askmygp-link';
 import { translate } from './locale';
 import { log } from './log';
 import { dispatch, store } from './store';
 import { isRecord } from './values';
 
-function holdsTokens(account: Record<string, unknown> | undefined): boolean {
-  return Boolean(account?.access_token) && Boolean(account?.refresh_token);
-}
-
-function holdsAskMyGPTokens(user: UserRecord | undefined): boolean {
-  return holdsTokens(user?.linkedAccounts?.askmygp);
-}
-
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
-  const userinfo = store?.getState().userinfo;
-  const user = userinfo?.user_logged_on;
-  const viewed = userinfo?.user_being_viewed;
-  const ownProfile = !viewed || viewed.profile_id === user?.profile_id;
-  return ownProfile && holdsAskMyGPTokens(user);
+  return isAskMyGPLinked(store?.getState().userinfo);
 }
 
 // ---- Practice checks -------------------------------------------------------------------------------------

@@ -4,29 +4,28 @@ import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
-import { Analytics, maskUrlParameters } from './analytics';
-import { isDevice } from './device';
+import { platformName } from '../platform/device';
+import { Analytics } from './analytics';
 import { translate } from './locale';
-import { getToolbarBackButtonUri, homescreenRoute } from './navigation-helpers';
+import { log } from './log';
+import { isAskMyGPLinked } from './askmygp-link';
+import { getToolbarBackButtonUri, homescreenRoute, type BackContext } from './navigation-helpers';
+import {
+  canonicalViewAddress,
+  isLegacyViewAddress,
+  reformatLegacyQueryString,
+  reformatQueryString,
+} from './route-addresses';
 import { dispatch, store } from './store';
 
 // The history itself lives in app-history, where state code reaches it without the router's listener.
 export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
+export { isLegacyViewAddress } from './route-addresses';
 
 const LEGACY = routes.LEGACY;
 const BLANK_VIEW = 'views/blank.html';
 const HAND_OVER_RETRY_MS = 1000;
 const WORKFLOW_HINT_KEY = `HINTS/NOTIFICATION${routes.WORKFLOW}`;
-// Only these are handed to the legacy layer: a view file name and its query, nothing that could name
-// another file or page.
-const LEGACY_VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[^#\s]*)?$/;
-
-/** A view file name and its query, as the legacy layer accepts them; nothing that could name another file. */
-export function isLegacyViewAddress(address: string): boolean {
-  return LEGACY_VIEW_ADDRESS.test(address);
-}
-// The marker the legacy layer and the mirror add to every legacy address.
-const KENDO_MARKER = /[?&]kendo$/;
 
 // ---- Bridge state --------------------------------------------------------------------------------
 
@@ -44,7 +43,7 @@ function baseName(): string {
   if (cachedBaseName === undefined) {
     const path = window.location.pathname;
     const end = path.indexOf('/index.html');
-    cachedBaseName = isDevice() && end >= 0 ? path.slice(0, end) : '';
+    cachedBaseName = platformName() !== 'browser' && end >= 0 ? path.slice(0, end) : '';
   }
   return cachedBaseName;
 }
@@ -55,37 +54,21 @@ function handedPath(location: Location): string {
 
 // ---- Address mirror ------------------------------------------------------------------------------
 
-/** The address that mirrors a legacy path: "/kendo" becomes "/index.html" and the query gets the marker. */
-function reformatLegacyQueryString(path: string): string {
-  const result = path.replace(LEGACY, '/index.html');
-  const question = result.indexOf('?');
-  if (question < 0) return `${result}?kendo`;
-  const query = result.slice(question + 1);
-  return query.includes('kendo') ? path : `${result.slice(0, question)}?${query}&kendo`;
-}
-
-/** The address that mirrors a route: the route, without its slash, as the hash of "index.html". */
-function reformatQueryString(path: string): string {
-  const www = path.indexOf('www/');
-  if (www >= 0) return `index.html#${path.slice(www + 'www/'.length)}`;
-  return `index.html#${path.startsWith('/') ? path.slice(1) : path}`;
-}
-
 // Replace, not push: the web view's own history must not grow, or its back gesture would walk it.
 function mirrorAddress(path: string): void {
   let address: string;
   if (path.includes('kendo')) {
-    address = reformatLegacyQueryString(path);
+    address = reformatLegacyQueryString(path, LEGACY);
   } else {
     address = reformatQueryString(path);
-    console.log('Address: ', address);
+    log.info('Address: ', address);
   }
   try {
     window.history.replaceState(null, '', address);
   } catch (error) {
     // DOMException is not always an Error of this realm; its message is what matters.
     const message = (error as { message?: unknown } | null)?.message;
-    console.log('The address could not be mirrored:', typeof message === 'string' ? message : String(error));
+    log.info('The address could not be mirrored:', typeof message === 'string' ? message : String(error));
   }
 }
 
@@ -96,20 +79,20 @@ function legacyViewAddress(path: string): string | undefined {
   const prefix = baseName() + LEGACY + '#';
   if (!path.startsWith(prefix)) return undefined;
   const address = path.slice(prefix.length);
-  return LEGACY_VIEW_ADDRESS.test(address) ? address : undefined;
+  return isLegacyViewAddress(address) ? address : undefined;
 }
 
 function legacyNavigate(address: string, noTrack?: boolean): void {
   const app = runningLegacyApplication();
   if (!app) {
-    console.log('The legacy layer is not running; not shown:', maskUrlParameters(address));
+    log.info('The legacy layer is not running; not shown:', address);
     return;
   }
   try {
     if (noTrack) app.navigate(address, undefined, true);
     else app.navigate(address);
   } catch (error) {
-    console.error('The legacy layer could not show', maskUrlParameters(address), error);
+    log.error('The legacy layer could not show', address, error);
   }
 }
 
@@ -126,11 +109,11 @@ function mapHistoryForLegacy(path: string): void {
       return;
     }
     if (legacyViewAddress(path) === undefined) {
-      console.error('Refused a legacy view address:', maskUrlParameters(path));
+      log.error('Refused a legacy view address:', path);
       return;
     }
     if (!runningLegacyApplication()) {
-      console.log('The legacy layer is not running; not handed over:', maskUrlParameters(path));
+      log.info('The legacy layer is not running; not handed over:', path);
     } else {
       legacyNavigate(path, true);
       if (!legacyEntryPage) legacyEntryPage = path;
@@ -164,11 +147,11 @@ function showWorkflowHintOnLeaving(previous: string, next: string): void {
 }
 
 function navigationTriggers(previous: Location, next: Location): void {
-  console.log(`Navigation: ${previous.pathname}=>${next.pathname}`);
+  log.info(`Navigation: ${previous.pathname}=>${next.pathname}`);
   try {
     showWorkflowHintOnLeaving(previous.pathname, next.pathname);
   } catch (error) {
-    console.error('The workflow hint could not be shown', error);
+    log.error('The workflow hint could not be shown', error);
   }
 }
 
@@ -177,7 +160,7 @@ function listener(location: Location): void {
   const previous = previousLocation;
   previousLocation = location;
   navigationTriggers(previous, location);
-  console.log('listener: ', maskUrlParameters(path));
+  log.info('listener: ', path);
   Analytics.trackNavigation(path);
 
   // A newer navigation makes any waiting hand-over stale.
@@ -199,12 +182,6 @@ setRouterStop(() => {
 });
 
 // ---- Back ----------------------------------------------------------------------------------------
-
-/** The view address in one canonical form, without the marker the legacy layer adds. */
-function canonicalViewAddress(hashOrPath: string): string {
-  const hash = hashOrPath.slice(hashOrPath.indexOf('#') + 1).replace(KENDO_MARKER, '');
-  return new URL(`#${hash}`, 'http://localhost/').hash;
-}
 
 /** Whether the legacy layer shows the view it was entered on (the address follows the legacy views). */
 function atLegacyEntryPage(): boolean {
@@ -245,8 +222,14 @@ function backInLegacyViews(): void {
   try {
     handler();
   } catch (error) {
-    console.error('The legacy back handler failed', error);
+    log.error('The legacy back handler failed', error);
   }
+}
+
+/** What of the state the back rules depend on. */
+function backContext(): BackContext {
+  const state = store?.getState();
+  return { launchJourney: state?.launch.journey ?? '', askMyGPLinked: isAskMyGPLinked(state?.userinfo) };
 }
 
 /** Closes an open questionnaire; true when there was one. */
@@ -258,8 +241,8 @@ function modalsToClose(): boolean {
 
 /** The back behaviour of the hardware button and of every back action in the app. */
 export function back(): void {
-  console.log('Doing back');
-  console.log('Current location is:', maskUrlParameters(window.location.href));
+  log.info('Doing back');
+  log.info('Current location is:', window.location.href);
   const location = history.location;
   if (lastPageLegacy && handedPath(location).includes(LEGACY)) {
     backInLegacyViews();
@@ -267,12 +250,12 @@ export function back(): void {
   }
   if (modalsToClose()) return;
 
-  const target = getToolbarBackButtonUri(location.pathname, location.hash);
+  const target = getToolbarBackButtonUri(location.pathname, location.hash, backContext());
   if (target === routes.BACK) {
-    console.log('Doing /BACK');
+    log.info('Doing /BACK');
     history.goBack();
   } else if (target) {
-    console.log('Doing ', target);
+    log.info('Doing ', target);
     history.push(target);
   } else if (history.index === 0) {
     exitApp();

@@ -1,7 +1,8 @@
 import routes from '../constants/routes';
 import { isRecord } from './values';
 import { homescreenRoute } from './navigation-helpers';
-import { appHistory, replaceHistory } from './router';
+import { appHistory, replaceHistory } from './app-history';
+import { log } from './log';
 
 /** Root path of the workflow service. */
 export const API_ENDPOINT_WORKFLOW = '/api/workflow';
@@ -16,11 +17,11 @@ export function isWorkflowId(value: unknown): value is string {
 /** Opens the workflow engine on a workflow; with `replace`, back from it leads to the home route. */
 export function navigateWorkflow(workflowId: unknown, replace = false): void {
   if (!isWorkflowId(workflowId)) {
-    console.warn('navigateWorkflow: not a workflow id, nothing opened');
+    log.warn('navigateWorkflow: not a workflow id, nothing opened');
     return;
   }
   if (replace) replaceHistory(homescreenRoute);
-  console.log('using navigateWorkflow to navigate');
+  log.info('using navigateWorkflow to navigate');
   appHistory.push(routes.WORKFLOW, { workflowId });
 }
 
