@@ -4,9 +4,6 @@ import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';
 import { log } from './log';
 
-/** Root path of the workflow service. */
-export const API_ENDPOINT_WORKFLOW = '/api/workflow';
-
 // Ids come from feed items and names the server wrote: only plain ids are carried into the engine.
 const WORKFLOW_ID = /^[A-Za-z0-9._-]{1,128}$/;
 
