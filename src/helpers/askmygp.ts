@@ -16,7 +16,7 @@ import { appHistory } from './app-history';
 import { holdsTokens, isAskMyGPLinked } from './askmygp-link';
 import { translate } from './locale';
 import { log } from './log';
-import { dispatch, store } from './store';
+import { store, type AppThunk } from './store';
 import { isRecord } from './values';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
@@ -79,26 +79,28 @@ const LINK_FAILED = 'failed to link';
  * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
  * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
  */
-export async function link(code: string): Promise<void> {
-  const odscode = store?.getState().gp.selectedPractice.odscode;
-  dispatch(setAskmyGPTileLinking(true));
-  let reply: ApiResult<unknown>;
-  try {
-    reply = await postAskMyGPLink(code, odscode);
-  } catch {
-    throw new Error(LINK_FAILED);
-  } finally {
-    dispatch(setAskmyGPTileLinking(false));
-  }
-  // The reply holds the account's tokens: it is kept in memory only and never logged. Without both tokens
-  // nothing is linked, whatever the status says.
-  const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
-  if (!account || !holdsTokens(account)) {
-    log.warn('The AskmyGP link answered', reply.statusCode);
-    throw new Error(LINK_FAILED);
-  }
-  dispatch(updateLinkedAccount('askmygp', account));
-  dispatch(setAskmyGPTileOption('request'));
-  dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
-  appHistory.push(routes.GP_HOME);
+export function link(code: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const odscode = getState().gp.selectedPractice.odscode;
+    dispatch(setAskmyGPTileLinking(true));
+    let reply: ApiResult<unknown>;
+    try {
+      reply = await postAskMyGPLink(code, odscode);
+    } catch {
+      throw new Error(LINK_FAILED);
+    } finally {
+      dispatch(setAskmyGPTileLinking(false));
+    }
+    // The reply holds the account's tokens: it is kept in memory only and never logged. Without both
+    // tokens nothing is linked, whatever the status says.
+    const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
+    if (!account || !holdsTokens(account)) {
+      log.warn('The AskmyGP link answered', reply.statusCode);
+      throw new Error(LINK_FAILED);
+    }
+    dispatch(updateLinkedAccount('askmygp', account));
+    dispatch(setAskmyGPTileOption('request'));
+    dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
+    appHistory.push(routes.GP_HOME);
+  };
 }

@@ -144,7 +144,9 @@ function actOn(url: string): void {
         console.warn('An AskmyGP address carried a code of the wrong form; ignored');
         return;
       }
-      link(code).catch((error: unknown) => console.warn('AskmyGP linking failed:', messageOf(error)));
+      dispatch(link(code))?.catch((error: unknown) =>
+        console.warn('AskmyGP linking failed:', messageOf(error)),
+      );
       return;
     }
     case 'dna':
