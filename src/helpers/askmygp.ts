@@ -12,6 +12,7 @@ import {
   postAskMyGPLink,
 } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
+import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { appHistory } from './app-history';
 import { holdsTokens, isAskMyGPLinked } from './askmygp-link';
 import { translate } from './locale';
@@ -81,7 +82,7 @@ const LINK_FAILED = 'failed to link';
  */
 export function link(code: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const odscode = getState().gp.selectedPractice.odscode;
+    const odscode = selectSelectedPractice(getState()).odscode;
     dispatch(setAskmyGPTileLinking(true));
     let reply: ApiResult<unknown>;
     try {

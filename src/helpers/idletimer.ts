@@ -6,6 +6,7 @@ import {
 } from '../actions/idletimer.actions';
 import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
 import { DEFAULT_TIMEOUT_MINUTES, type IdleTimerState } from '../reducers/idletimer.reducers';
+import { selectIdleTimer } from '../reducers/idletimer.selectors';
 import { isProduction } from './config';
 import { dispatch, store } from './store';
 import { log } from './log';
@@ -19,7 +20,7 @@ export const STALE_TIMER_MINUTES = 180;
 export const DEVELOPER_TIMEOUT_MINUTES = 1;
 
 function timerState(): IdleTimerState | undefined {
-  return store?.getState().idletimer;
+  return store ? selectIdleTimer(store.getState()) : undefined;
 }
 
 function developerTimeoutOn(): boolean {

@@ -4,6 +4,8 @@ import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
+import { selectLaunchJourney } from '../reducers/launch.selectors';
+import { selectShowQuestionnaireName } from '../reducers/ui.selectors';
 import { platformName } from '../platform/device';
 import { Analytics } from './analytics';
 import { translate } from './locale';
@@ -229,12 +231,15 @@ function backInLegacyViews(): void {
 /** What of the state the back rules depend on. */
 function backContext(): BackContext {
   const state = store?.getState();
-  return { launchJourney: state?.launch.journey ?? '', askMyGPLinked: isAskMyGPLinked(state?.userinfo) };
+  return {
+    launchJourney: state ? selectLaunchJourney(state) : '',
+    askMyGPLinked: isAskMyGPLinked(state?.userinfo),
+  };
 }
 
 /** Closes an open questionnaire; true when there was one. */
 function modalsToClose(): boolean {
-  if (!store?.getState().ui.showQuestionnaire.name) return false;
+  if (!store || !selectShowQuestionnaireName(store.getState())) return false;
   dispatch(displayQuestionnaire('', { section: null, retake: false }));
   return true;
 }
