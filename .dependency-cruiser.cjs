@@ -11,6 +11,9 @@ const HELPERS_SERVICES = [
   'workflow-lookup',
   'workflow',
   'quenby-url-handler',
+  // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for
+  // its back rules; its address rules are in route-addresses and navigation-helpers, below.
+  'router',
 ];
 // Helper modules that own or combine the state (store creation and persistence).
 const HELPERS_STATE = ['store'];

@@ -12,11 +12,11 @@ import { getFromDeviceStorage, saveToDeviceStorage } from '../helpers/device';
 import { graphqlClient } from '../helpers/graphql-client';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { timerHasStarted, timerStart } from '../helpers/idletimer';
-import { appHistory, clearHistory } from '../helpers/router';
+import { appHistory, clearHistory } from '../helpers/app-history';
 import { configureStore, type AppStore } from '../helpers/store';
 import { splashScreen } from '../platform/splash-screen';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
-import { setAppUserExperience } from './app.actions';
+import { setAppUserExperience } from './ui.actions';
 import {
   confirmPasswordSuccess,
   createAccessTokenSet,
@@ -40,8 +40,8 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actio
 import { updateUserLabels } from './user.actions';
 
 vi.mock('../platform/splash-screen', () => ({ splashScreen: { show: vi.fn(), hide: vi.fn() } }));
-vi.mock('../helpers/router', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../helpers/router')>();
+vi.mock('../helpers/app-history', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../helpers/app-history')>();
   return { ...original, clearHistory: vi.fn(original.clearHistory) };
 });
 
@@ -267,7 +267,7 @@ describe('logout and the history', () => {
   it('leaves "/login", reached by logging out, as the only entry', async () => {
     vi.mocked(appHistory.push).mockRestore();
     vi.mocked(clearHistory).mockImplementation(
-      (await vi.importActual<typeof import('../helpers/router')>('../helpers/router')).clearHistory,
+      (await vi.importActual<typeof import('../helpers/app-history')>('../helpers/app-history')).clearHistory,
     );
     appHistory.push('/frontscreen');
     appHistory.push('/tests');

@@ -50,14 +50,14 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { hasValue } from '../helpers/has-value';
 import { timerClear, timerSuppressSessionCheck } from '../helpers/idletimer';
-import { appHistory, clearHistory } from '../helpers/router';
+import { appHistory, clearHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
 import { dispatch, store, type AppDispatch, type AppThunk } from '../helpers/store';
 import { isValidPassword } from '../helpers/validation';
 import { runningLegacyApplication } from '../legacy/app-data';
 import { splashScreen } from '../platform/splash-screen';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
-import { loadingMask, setAppUserExperience } from './app.actions';
+import { loadingMask, setAppUserExperience, displayQuestionnaire } from './ui.actions';
 import {
   buildLoginFunctionsPipeline,
   buildloginFunctionsPipelineAndNavigate,
@@ -70,7 +70,6 @@ import {
   type TwoFactorAuthRouteState,
 } from './login.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
-import { displayQuestionnaire } from './ui.actions';
 import { updateUserLabels, updateUserReferredBy } from './user.actions';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
@@ -303,11 +302,11 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 async function withLoadingMask<T>(send: () => Promise<T>): Promise<T> {
-  loadingMask(true);
+  dispatch(loadingMask(true));
   try {
     return await send();
   } finally {
-    loadingMask(false);
+    dispatch(loadingMask(false));
   }
 }
 

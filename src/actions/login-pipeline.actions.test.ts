@@ -7,7 +7,7 @@ import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore, type RootState } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import { ANN_TOKEN, answerPipeline, scriptedServer, serverUser } from '../test/auth-fixtures';
-import { unhandledErrorClose } from './app.actions';
+import { unhandledErrorClose } from './ui.actions';
 import {
   createAccessTokenSet,
   loginCallbackSet,

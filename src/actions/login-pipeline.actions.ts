@@ -1,5 +1,5 @@
 import { forgetLoginDestination, loginFunctionsPipelineSet } from './auth.actions';
-import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './app.actions';
+import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './ui.actions';
 import { setPushStatus } from './device.actions';
 import { fetchOnboardingJourney } from './onboarding.actions';
 import { getProfile } from './profile.actions';
@@ -13,7 +13,7 @@ import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
@@ -102,7 +102,7 @@ function signedInProfileId(): string {
 }
 
 export async function loginPipelineGetProfile(): Promise<void> {
-  await getProfile(signedInProfileId());
+  await dispatch(getProfile(signedInProfileId()));
   goOn();
 }
 

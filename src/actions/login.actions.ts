@@ -15,7 +15,7 @@ import {
   updateUserRegistrationStatus,
   type ServerUser,
 } from './auth.actions';
-import { loadingMask } from './app.actions';
+import { loadingMask } from './ui.actions';
 import {
   buildLoginFunctionsPipeline,
   buildloginFunctionsPipelineAndNavigate,
@@ -39,7 +39,7 @@ import { getQuenbyDeviceId, saveToDeviceStorage } from '../helpers/device';
 import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { timerStart } from '../helpers/idletimer';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store, type AppThunk } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
@@ -214,11 +214,11 @@ export function twoFactorChoice(
 // ---- Ways in ------------------------------------------------------------------------------------
 
 async function sendWithMask(path: string, options?: Parameters<typeof RESTFetch>[1]): Promise<RESTReply> {
-  loadingMask(true);
+  dispatch(loadingMask(true));
   try {
     return await RESTFetch(path, options);
   } finally {
-    loadingMask(false);
+    dispatch(loadingMask(false));
   }
 }
 

@@ -16,22 +16,15 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { dispatch, store, type AppThunk } from '../helpers/store';
 import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
 import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.reducers';
-import { loadingMask, unhandledError } from './app.actions';
-import {
-  idPathSegment,
-  isSuccessReply,
-  restoreViewedProfileAndUser,
-  updateProfileBeingViewed,
-  validRecordId,
-  type ServerProfile,
-} from './profile.actions';
-import { displayToast } from './toasts.actions';
-import { isRecord } from '../helpers/values';
+import { loadingMask, unhandledError, displayToast } from './ui.actions';
+import { restoreViewedProfileAndUser, updateProfileBeingViewed, type ServerProfile } from './profile.actions';
+import { idPathSegment, validRecordId } from '../api/profile';
+import { isRecord, isSuccessReply } from '../helpers/values';
 
 export {
   REFERRAL_COMPLETED,
@@ -231,7 +224,7 @@ function isSharedUserOf(data: unknown, ownerId: string): boolean {
 
 function finishSwitch(message: string): void {
   pairBeforeSwitching = null;
-  loadingMask(false);
+  dispatch(loadingMask(false));
   dispatch(displayToast(message));
   appHistory.push(homescreenRoute);
 }
@@ -246,7 +239,7 @@ async function rollBackSwitch(error: unknown): Promise<void> {
   } catch (clearError) {
     console.error('Could not empty the GraphQL cache after a failed profile switch', clearError);
   }
-  loadingMask(false);
+  dispatch(loadingMask(false));
   console.error('ERROR switching profile ', error);
   dispatch(unhandledError({ title: '', message: translate('SHARING.SWITCH_PROFILE_ERROR') }));
 }
@@ -260,7 +253,7 @@ export async function switchProfile(profile: ServerProfile): Promise<void> {
   const thisSwitch = latestSwitch;
   const superseded = (): boolean => thisSwitch !== latestSwitch;
   pairBeforeSwitching ??= viewedPair();
-  loadingMask(true);
+  dispatch(loadingMask(true));
   try {
     if (!isRecord(profile) || validRecordId(profile._id) === null) {
       throw new TypeError('The profile to view has no valid id');

@@ -195,7 +195,7 @@ export function recordLaunchFromUser(): void {}
 
 // Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
 export function startDeepLinkSession(): void {
-  void DeepLinkService.init();
+  void DeepLinkService.init(dispatch);
 }
 
 export function registerTouchAndPauseAnalytics(): void {
@@ -276,7 +276,7 @@ export function runDeviceReadySequence(): void {
 
 // Will start the deep-link client's session again, telling it the app came back from the background.
 export function restartDeepLinkSession(): void {
-  void DeepLinkService.init(true);
+  void DeepLinkService.init(dispatch, true);
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */

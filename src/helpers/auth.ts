@@ -12,7 +12,7 @@ import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
 import { hasValue } from './has-value';
-import { appHistory } from './router';
+import { appHistory } from './app-history';
 import { dispatch, store, type RootState } from './store';
 import { Base64URLDecode } from './utilities';
 import { isRecord } from './values';

@@ -1,4 +1,4 @@
-import { unhandledError } from '../actions/app.actions';
+import { unhandledError } from '../actions/ui.actions';
 import { RESTFetch } from './fetch';
 import { dispatch } from './store';
 import { isRecord, isSuccessReply, textOrEmpty } from './values';

@@ -1,5 +1,5 @@
 import { deviceOffline } from '../actions/device.actions';
-import { forceUpgrade } from '../actions/app.actions';
+import { forceUpgrade } from '../actions/ui.actions';
 import {
   nativeHttpClient,
   networkConnectionType,

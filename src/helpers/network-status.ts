@@ -1,4 +1,4 @@
-import { fatalError } from '../actions/app.actions';
+import { fatalError } from '../actions/ui.actions';
 import { deviceOffline } from '../actions/device.actions';
 import { enableCertificatePinning, type PinningResult } from '../platform/certificate-pinning';
 import { platformName } from '../platform/device';

@@ -90,7 +90,7 @@ beforeEach(() => {
   store.dispatch(setLastLoggedInEmail('kept@quenby.example'));
   push = vi.spyOn(appHistory, 'push').mockImplementation(() => {});
   signedIn.mockReturnValue(true);
-  linkAskMyGP.mockResolvedValue();
+  linkAskMyGP.mockReturnValue(async () => {});
   workflowIdOf.mockResolvedValue('wf-7731');
   removePharmacy.mockResolvedValue();
 });
@@ -189,7 +189,7 @@ describe('handleQuenbyURL', () => {
     });
 
     it('does not wait for the AskmyGP link, and a failed one throws nowhere', async () => {
-      linkAskMyGP.mockRejectedValue(new Error('failed to link'));
+      linkAskMyGP.mockReturnValue(() => Promise.reject(new Error('failed to link')));
       await deliver('quenbylife://askmygp?code=abc');
       expect(actionsTaken()).toEqual(['link AskmyGP with abc']);
       expect(console.warn).toHaveBeenCalledWith('AskmyGP linking failed:', 'failed to link');

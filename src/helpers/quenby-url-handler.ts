@@ -1,6 +1,6 @@
 import { setLastLoggedInEmail } from '../actions/auth.actions';
 import { showLoginAndGo } from '../actions/login.actions';
-import { displayToast } from '../actions/toasts.actions';
+import { displayToast } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { removeCurrentRequestPharmacy } from '../legacy/prescription-request-helper';
 import { link } from './askmygp';
@@ -144,7 +144,9 @@ function actOn(url: string): void {
         console.warn('An AskmyGP address carried a code of the wrong form; ignored');
         return;
       }
-      link(code).catch((error: unknown) => console.warn('AskmyGP linking failed:', messageOf(error)));
+      dispatch(link(code))?.catch((error: unknown) =>
+        console.warn('AskmyGP linking failed:', messageOf(error)),
+      );
       return;
     }
     case 'dna':

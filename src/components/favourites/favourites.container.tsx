@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { displayToast } from '../../actions/toasts.actions';
+import { displayToast } from '../../actions/ui.actions';
 import { RESTFetch } from '../../helpers/fetch';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch } from '../../helpers/store';

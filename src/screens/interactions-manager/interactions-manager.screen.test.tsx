@@ -11,11 +11,11 @@ import {
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
   unhandledError,
-} from '../../actions/app.actions';
+  addProgressNotification,
+  createDisplayToastMessage,
+  setShowHint,
+} from '../../actions/ui.actions';
 import { deviceOffline } from '../../actions/device.actions';
-import { addProgressNotification } from '../../actions/progress-notification.actions';
-import { createDisplayToastMessage } from '../../actions/toasts.actions';
-import { setShowHint } from '../../actions/ui.actions';
 import { initialHref } from '../../app/initial-href';
 import { launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';

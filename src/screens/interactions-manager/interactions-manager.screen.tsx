@@ -5,7 +5,7 @@ import {
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
   unhandledErrorClose,
-} from '../../actions/app.actions';
+} from '../../actions/ui.actions';
 import { initialHref } from '../../app/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';
@@ -19,14 +19,22 @@ import { CrashScreen } from './crash-screen.component';
 import { errorDialogBody, errorDialogTitle } from './error-text';
 import { restartApp } from './restart';
 import { UpgradeDialog } from './upgrade-dialog.component';
+import {
+  selectFatalError,
+  selectForceUpgrade,
+  selectLoadingMask,
+  selectPopupsVisible,
+  selectReviewOverlay,
+  selectUnhandledError,
+} from '../../reducers/ui.selectors';
 
 const mapStateToProps = (state: RootState) => ({
-  fatal_error: state.ui.fatal_error,
-  force_upgrade: state.ui.force_upgrade,
-  unhandled_error: state.ui.unhandled_error,
-  loading_mask: state.ui.loading_mask,
-  review_overlay: state.ui.review_overlay,
-  popupsVisible: state.ui.popupsVisible,
+  fatal_error: selectFatalError(state),
+  force_upgrade: selectForceUpgrade(state),
+  unhandled_error: selectUnhandledError(state),
+  loading_mask: selectLoadingMask(state),
+  review_overlay: selectReviewOverlay(state),
+  popupsVisible: selectPopupsVisible(state),
   offline: state.device.offline === true,
 });
 

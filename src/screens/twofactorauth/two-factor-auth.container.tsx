@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { logout, nextLoginFunction } from '../../actions/auth.actions';
-import { displayToast } from '../../actions/toasts.actions';
+import { displayToast } from '../../actions/ui.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
 import type { Country } from '../../components/country-picker/countries';
 import routes from '../../constants/routes';

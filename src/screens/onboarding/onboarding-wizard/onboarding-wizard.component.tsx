@@ -12,6 +12,7 @@ import { isStepPath, nextScreenMove, PATHS_SHOWN_ELSEWHERE } from './onboarding-
 import styles from './onboarding-wizard.module.scss';
 import { StepHeader } from './step-header.component';
 import { stepScreenOf, type NextScreen, type StepScreenProps } from './step-screens';
+import { log } from '../../../helpers/log';
 
 type RouterHistory = RouteComponentProps['history'];
 
@@ -31,7 +32,7 @@ export function makeNextScreen(step: OnboardingStep, history: RouterHistory): Ne
       if (move.state === undefined) history.push(move.route);
       else history.push(move.route, move.state);
     } else {
-      console.warn(`The onboarding step at ${step.path} stays: ${move.reason}`);
+      log.warn(`The onboarding step at ${step.path} stays: ${move.reason}`);
     }
   };
 }
@@ -57,10 +58,10 @@ function RedirectStep({ step, history }: { step: OnboardingStep; history: Router
     if (move.kind === 'pipeline') {
       void nextLoginFunction();
     } else if (move.kind === 'push') {
-      console.log('redirecting to:', move.route);
+      log.info('redirecting to:', move.route);
       history.replace(move.route, move.state);
     } else {
-      console.warn(`The onboarding redirect at ${step.path} stays: ${move.reason}`);
+      log.warn(`The onboarding redirect at ${step.path} stays: ${move.reason}`);
     }
   }, [first, step, history]);
   return null;
@@ -102,7 +103,7 @@ export function createComponent(
 ): ReactElement | undefined {
   const Screen = stepScreenOf(step.component);
   if (!isStepPath(step.path) || (!Screen && step.component !== 'redirect')) {
-    console.warn(`The onboarding step ${JSON.stringify(key)} cannot be shown and was left out`);
+    log.warn(`The onboarding step ${JSON.stringify(key)} cannot be shown and was left out`);
     return undefined;
   }
   const screenProps: StepScreenProps = { ...step, nextScreen: makeNextScreen(step, history) };
@@ -154,7 +155,7 @@ function UnknownStepPath({ pathname, history, signedIn }: UnknownStepPathProps) 
   useEffect(() => {
     if ((!signedIn && atLanding) || !first()) return;
     if (signedIn) {
-      console.log(`No onboarding step at ${pathname}; on to the next login step`);
+      log.info(`No onboarding step at ${pathname}; on to the next login step`);
       void nextLoginFunction();
     } else {
       history.replace(routes.ONBOARDING_LANDING);

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import routes from '../constants/routes';
-import { appHistory } from '../helpers/router';
-import type { NextScreen } from '../screens/onboarding/onboarding-wizard/step-screens';
+import routes from '../../../constants/routes';
+import { appHistory } from '../../../helpers/app-history';
+import type { NextScreen } from './step-screen.types';
 
 // A stand-in for the landing step until it is built: enough to reach sign-in and registration.
 
