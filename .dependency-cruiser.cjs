@@ -46,7 +46,7 @@ const forbidden = [
     severity: 'error',
     comment: 'Import cycles make start-up order matter and tests mock around them.',
     from: { path: '^src/' },
-    to: { circular: true, dependencyTypesNot: ['type-only'] },
+    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
   },
   {
     name: 'legacy-only-from-its-host',
