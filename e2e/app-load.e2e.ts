@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LandingPage } from './pages/landing.page';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -41,7 +42,7 @@ test('the built app loads on a phone-sized page, raises device ready once and sh
   const problems = watchForProblems(page);
   await page.goto(server.baseURL);
 
-  await expect(page.locator('#root [data-name="onboarding-landing"]')).toHaveText('Quenby');
+  await expect(new LandingPage(page).screen).toHaveText('Quenby');
   await page.waitForFunction(() => window.__deviceReadyCount === 1);
   expect(page.viewportSize()?.width).toBeLessThan(500);
   await expect(page.locator('base')).toHaveAttribute('href', '/');
@@ -54,7 +55,7 @@ test('a server override set before a load is gone after it', async ({ page }) =>
   await page.evaluate((root) => localStorage.setItem('crv-serveroverride', root), server.baseURL);
 
   await page.reload();
-  await expect(page.locator('[data-name="onboarding-landing"]')).toBeVisible();
+  await expect(new LandingPage(page).anywhere).toBeVisible();
   await page.waitForFunction(() => window.__deviceReadyCount === 1);
 
   expect(await page.evaluate(() => localStorage.getItem('crv-serveroverride'))).toBeNull();

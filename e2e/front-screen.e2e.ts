@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { FrontScreenPage, uncoveredAtCentre } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
-import { loginScreen, submitSignIn } from './support/sign-in';
-import { probeStore } from './support/store-probe';
+import { openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { dispatch, probeStore } from './support/store-probe';
 
 const server = useTestServer();
 
@@ -11,41 +12,6 @@ const WELLNESS = '/api/frontscreen/wellness';
 const DIRTY_ASKS = 12;
 const DIRTY_WAIT_MS = 2000;
 
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await expect(loginScreen(page)).toBeVisible();
-}
-
-/** Signs the demo user in; the login pipeline ends on the front screen. */
-async function signInToFrontScreen(page: Page): Promise<void> {
-  await openLogin(page);
-  await submitSignIn(page);
-  await expect(page).toHaveURL(/#frontscreen$/);
-}
-
-async function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
-  await page.evaluate((a) => window.__storeProbe!.dispatch(a), action);
-}
-
-const frontScreen = (page: Page) => page.locator('main[data-name="frontscreen"]');
-const scroller = (page: Page) => frontScreen(page).locator('[class*="scrollContainer"]');
-const wellnessCard = (page: Page) => page.locator('[data-name="fs-wellness-card"]');
-const dockedCard = (page: Page) => page.locator('[data-name="fs-wellness-docked"]');
-
-async function scrollTo(page: Page, top: number): Promise<void> {
-  await scroller(page).evaluate((area, y) => area.scrollTo({ top: y, behavior: 'instant' }), top);
-}
-
-/** Whether a tap at the middle of the element would reach it rather than a dimmer over it. */
-async function uncoveredAtCentre(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
 async function wellnessAsks(): Promise<number> {
   return (await server.requests()).filter((request) => request.url === WELLNESS).length;
 }
@@ -53,12 +19,13 @@ async function wellnessAsks(): Promise<number> {
 test('the demo user lands on the front screen: the score card, then the serverâ€™s blocks in order', async ({
   page,
 }) => {
-  await signInToFrontScreen(page);
-  await expect(wellnessCard(page)).toBeVisible();
-  await expect(page.locator('[data-name^="section-image-block-"]')).toHaveCount(5);
-  const order = await frontScreen(page)
-    .locator('#wellnessWrapper, [data-name="favourites-strip"], [data-name^="section-image-block-"]')
-    .evaluateAll((elements) => elements.map((element) => element.id || element.getAttribute('data-name')));
+  const fs = new FrontScreenPage(page);
+  await signInToFrontScreen(page, server.baseURL);
+  await expect(fs.wellnessCard).toBeVisible();
+  await expect(fs.blocks).toHaveCount(5);
+  const order = await fs.blocksInOrder.evaluateAll((elements) =>
+    elements.map((element) => element.id || element.getAttribute('data-name')),
+  );
   expect(order).toEqual([
     'wellnessWrapper',
     'favourites-strip',
@@ -68,50 +35,49 @@ test('the demo user lands on the front screen: the score card, then the serverâ€
     'section-image-block-Frontscreen-section-image-block-generic-tests',
     'section-image-block-Frontscreen-section-image-block-generic-help',
   ]);
-  await expect(page.locator('[data-name="to-do-count"]')).toHaveText(/^\d+ things to do$/);
+  await expect(fs.toDoCount).toHaveText(/^\d+ things to do$/);
   await expect(page.getByText('Oh no, We are very sorry')).toHaveCount(0);
   // The score settles after the server's re-asks.
-  await expect(wellnessCard(page).locator('[data-name="fs-banner-score-circle"]')).toHaveText('73', {
+  await expect(fs.score).toHaveText('73', {
     timeout: 10_000,
   });
   await page.screenshot({ path: `${SHOTS}/front-screen.png` });
-  await scrollTo(page, 10_000);
+  await fs.scrollTo(10_000);
   await page.screenshot({ path: `${SHOTS}/front-screen-bottom.png` });
 });
 
 test('scrolling down docks the score card as a bar, and scrolling back up undocks it', async ({ page }) => {
-  await signInToFrontScreen(page);
-  await expect(page.locator('[data-name^="section-image-block-"]')).toHaveCount(5);
-  await scrollTo(page, 280);
-  await expect(dockedCard(page)).toHaveCount(0);
-  await scrollTo(page, 420);
-  await expect(dockedCard(page)).toBeVisible();
-  await expect(dockedCard(page).locator('[data-name="fs-view-all-to-do"]')).toHaveText(/^\d+ things to do$/);
+  const fs = new FrontScreenPage(page);
+  await signInToFrontScreen(page, server.baseURL);
+  await expect(fs.blocks).toHaveCount(5);
+  await fs.scrollTo(280);
+  await expect(fs.dockedCard).toHaveCount(0);
+  await fs.scrollTo(420);
+  await expect(fs.dockedCard).toBeVisible();
+  await expect(fs.dockedToDo).toHaveText(/^\d+ things to do$/);
   await page.screenshot({ path: `${SHOTS}/front-screen-docked.png` });
-  await scrollTo(page, 260);
-  await expect(dockedCard(page)).toBeVisible();
-  await scrollTo(page, 100);
-  await expect(dockedCard(page)).toHaveCount(0);
+  await fs.scrollTo(260);
+  await expect(fs.dockedCard).toBeVisible();
+  await fs.scrollTo(100);
+  await expect(fs.dockedCard).toHaveCount(0);
 });
 
 test('a failing list shows only the error text', async ({ page }) => {
+  const fs = new FrontScreenPage(page);
   await server.nextReply({ method: 'GET', path: '/api/frontscreen', status: 500, body: { message: 'down' } });
-  await signInToFrontScreen(page);
+  await signInToFrontScreen(page, server.baseURL);
   await expect(
-    frontScreen(page).getByText(
-      "Oh no, We are very sorry but we are having trouble loading your 'Home' screen",
-    ),
+    fs.screen.getByText("Oh no, We are very sorry but we are having trouble loading your 'Home' screen"),
   ).toBeVisible();
-  await expect(wellnessCard(page)).toHaveCount(0);
-  await expect(
-    page.locator('[data-name^="section-image-block-"], [data-name="favourites-strip"]'),
-  ).toHaveCount(0);
+  await expect(fs.wellnessCard).toHaveCount(0);
+  await expect(fs.listContent).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/front-screen-error.png` });
 });
 
 test('a score that stays dirty is asked for the first time and eleven times more, then no more', async ({
   page,
 }) => {
+  const fs = new FrontScreenPage(page);
   await server.nextReply({
     method: 'GET',
     path: WELLNESS,
@@ -120,81 +86,82 @@ test('a score that stays dirty is asked for the first time and eleven times more
     times: 40,
   });
   await page.clock.install();
-  await signInToFrontScreen(page);
+  await signInToFrontScreen(page, server.baseURL);
   await expect.poll(wellnessAsks).toBe(1);
   for (let ask = 2; ask <= DIRTY_ASKS; ask += 1) {
     await page.clock.fastForward(DIRTY_WAIT_MS);
     await expect.poll(wellnessAsks).toBe(ask);
   }
   await page.clock.fastForward(DIRTY_WAIT_MS * 5);
-  await expect(wellnessCard(page).locator('[data-name="fs-banner-score-circle"]')).toHaveText('61');
+  await expect(fs.score).toHaveText('61');
   expect(await wellnessAsks()).toBe(DIRTY_ASKS);
 });
 
 test('the onboarding help dims all but the health services block, explains it, and closes', async ({
   page,
 }) => {
+  const fs = new FrontScreenPage(page);
   await probeStore(page);
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   // As the onboarding feedback step leaves it for the front screen.
   await dispatch(page, { type: 'APP/SET_ONBOARDING_REASON', payload: 'GP' });
   await submitSignIn(page);
-  const panel = page.locator('[data-name="onboarding-help-panel"]');
+  const panel = fs.helpPanel;
   await expect(panel).toBeVisible();
   await expect(panel).toContainText('In healthcare services you will find:');
   await expect(panel).toContainText('new!');
   // The dimmers meet the block's edges; the panel stands above its card, on the screen.
-  const target = await page.locator('#genericWrapper_online-services').boundingBox();
-  const card = await page
-    .locator('#genericWrapper_online-services [class*="backSectionImage"]')
-    .boundingBox();
-  const top = await page.locator('[data-name="onboarding-help-top"]').boundingBox();
-  const bottom = await page.locator('[data-name="onboarding-help-bottom"]').boundingBox();
+  const target = await fs.genericBlock('online-services').boundingBox();
+  const card = await fs.genericBlock('online-services').locator('[class*="backSectionImage"]').boundingBox();
+  const top = await fs.helpTopDimmer.boundingBox();
+  const bottom = await fs.helpBottomDimmer.boundingBox();
   const box = await panel.boundingBox();
   expect(top!.y + top!.height).toBeCloseTo(target!.y, 0);
   expect(bottom!.y).toBeCloseTo(target!.y + target!.height, 0);
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.y + box!.height).toBeLessThanOrEqual(card!.y);
-  expect(await uncoveredAtCentre(page, '#genericWrapper_online-services')).toBe(true);
+  expect(await uncoveredAtCentre(fs.genericBlock('online-services'))).toBe(true);
   await page.screenshot({ path: `${SHOTS}/front-screen-help.png` });
-  await page.locator('[data-name="onboarding-help-close"]').click();
+  await fs.closeHelp();
   await expect(panel).toHaveCount(0);
-  await scrollTo(page, 0);
-  await expect.poll(() => scroller(page).evaluate((area) => area.scrollTop)).toBe(0);
+  await fs.scrollTo(0);
+  await expect.poll(() => fs.scrollTop()).toBe(0);
 });
 
 test('the wellness help, whose card stands at the very top, keeps its panel and close control on the screen', async ({
   page,
 }) => {
+  const fs = new FrontScreenPage(page);
   await probeStore(page);
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   await dispatch(page, { type: 'APP/SET_ONBOARDING_REASON', payload: 'WELLNESS' });
   await submitSignIn(page);
-  const panel = page.locator('[data-name="onboarding-help-panel"]');
+  const panel = fs.helpPanel;
   await expect(panel).toBeVisible();
   await expect(panel).toContainText('This is your wellness hub. Here you can:');
   const box = await panel.boundingBox();
   expect(box!.y).toBeGreaterThanOrEqual(0);
   await page.screenshot({ path: `${SHOTS}/front-screen-help-wellness.png` });
-  await page.locator('[data-name="onboarding-help-close"]').click();
+  await fs.closeHelp();
   await expect(panel).toHaveCount(0);
 });
 
 test('on a page taller than the window the lower dimmer still ends at the block the help is about', async ({
   page,
 }) => {
+  const fs = new FrontScreenPage(page);
   // An empty list puts its error line above the score card, which pushes the page past the window's bottom.
   await server.nextReply({ method: 'GET', path: '/api/frontscreen', status: 200, body: [] });
   await probeStore(page);
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   await dispatch(page, { type: 'APP/SET_ONBOARDING_REASON', payload: 'WELLNESS' });
   await submitSignIn(page);
-  await expect(page.locator('[data-name="onboarding-help-panel"]')).toBeVisible();
-  const screenHeight = await frontScreen(page).evaluate((main) => main.getBoundingClientRect().height);
+  await expect(fs.helpPanel).toBeVisible();
+  const screenHeight = await fs.screen.evaluate((main) => main.getBoundingClientRect().height);
   expect(screenHeight).toBeGreaterThan(page.viewportSize()!.height);
-  const target = await page.locator('#wellnessWrapper').boundingBox();
-  const bottom = await page.locator('[data-name="onboarding-help-bottom"]').boundingBox();
+  const target = await fs.wellnessWrapper.boundingBox();
+  const bottom = await fs.helpBottomDimmer.boundingBox();
   expect(bottom!.y).toBeCloseTo(target!.y + target!.height, 0);
-  expect(await uncoveredAtCentre(page, '#wellnessWrapper')).toBe(true);
+  expect(await uncoveredAtCentre(fs.wellnessWrapper)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/front-screen-help-tall-page.png` });
 });
