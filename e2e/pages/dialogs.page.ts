@@ -22,6 +22,11 @@ export class SimpleDialogs {
     }));
   }
 
+  /** The upgrade dialog's way to the app store. */
+  get upgradeStoreBadge(): Locator {
+    return this.page.locator('[data-name="upgrade-store-badge"]');
+  }
+
   /** A tap on the dialog, which closes one that can be closed. */
   async tap(): Promise<void> {
     await this.all.click();
