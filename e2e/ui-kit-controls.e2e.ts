@@ -1,12 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { openKit, byName, useKit } from './kit/kit-page';
-
-declare global {
-  interface Window {
-    __xss?: unknown;
-  }
-}
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
 const PHONE = { width: 375, height: 812 };
 
@@ -241,17 +236,30 @@ test.describe('questionnaire list items', () => {
 });
 
 test('hostile texts in rows and tab titles never run', async ({ page }) => {
-  test.setTimeout(120_000);
-  let executed = 0;
-  for (const payload of XSS_PAYLOADS) {
-    await openKit(page, { section: 'list-item', text: payload });
-    await expect(byName(page, 'survey-click-kit-todo').locator('p').first()).toHaveText(payload);
-    await byName(page, 'survey-click-kit-conditional').getByRole('button').first().tap();
-    await openKit(page, { section: 'tab-view', title: payload });
-    await expect(page.getByRole('tab').first()).toHaveText(payload);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-    if ((await page.evaluate(() => window.__xss)) !== undefined) executed += 1;
+  await watchHostileInput(page);
+  await openKit(page, { section: 'list-item,tab-view', payloads: JSON.stringify(XSS_PAYLOADS) });
+  const rows = byName(page, 'kit-list-item').locator('[data-name="kit-hostile"]');
+  const tabViews = byName(page, 'kit-tab-view').locator('[data-name="kit-hostile"]');
+  await expect(rows).toHaveCount(XSS_PAYLOADS.length);
+  await expect(tabViews).toHaveCount(XSS_PAYLOADS.length);
+  for (const [index, payload] of XSS_PAYLOADS.entries()) {
+    await expect(rows.nth(index).locator('[data-name="survey-click-kit-todo"] p').first()).toHaveText(
+      payload,
+    );
+    await rows
+      .nth(index)
+      .locator('[data-name="survey-click-kit-conditional"]')
+      .getByRole('button')
+      .first()
+      .tap();
+    await expect(tabViews.nth(index).getByRole('tab').first()).toHaveText(payload);
   }
-  console.log(`List rows and tab titles: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+  const inserted = await settleInserted(page.locator('main'));
+  expect(inserted).toMatchObject({ stuck: [], traces: [] });
+  const executed = await executedPayloads(page.locator('[data-name="kit-hostile"]'));
+  console.log(
+    `List rows and tab titles: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed (${inserted.watched} elements waited on)`,
+  );
   expect(executed).toBe(0);
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });

@@ -1,12 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { KIT_ORIGIN, openKit, byName, useKit } from './kit/kit-page';
-
-declare global {
-  interface Window {
-    __xss?: unknown;
-  }
-}
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
 useKit();
 
@@ -306,23 +301,26 @@ test.describe('SimpleDialog', () => {
   });
 
   test('hostile markup in the body never runs and never leaves the page', async ({ page }) => {
-    test.setTimeout(120_000);
-    let executed = 0;
-    for (const payload of XSS_PAYLOADS) {
-      await openKit(page, { section: 'simple-dialog', dialog: 'fixed', body: payload });
-      const dialog = page.getByTestId('simple-dialog');
-      await expect(dialog).toBeVisible();
-      for (const link of await dialog.locator('a, [onclick], x').all()) {
+    await watchHostileInput(page);
+    await openKit(page, { section: 'simple-dialog', payloads: JSON.stringify(XSS_PAYLOADS) });
+    const dialogs = page.getByTestId('simple-dialog');
+    await expect(dialogs).toHaveCount(XSS_PAYLOADS.length);
+    const inserted = await settleInserted(page.locator('#react-modal'));
+    expect(inserted).toMatchObject({ stuck: [], traces: [] });
+    for (const [index, payload] of XSS_PAYLOADS.entries()) {
+      for (const link of await dialogs.nth(index).locator('a, [onclick], x').all()) {
         await link.click({ force: true, timeout: 2_000 }).catch(() => {});
+        expect(new URL(page.url()).origin, payload).toBe(KIT_ORIGIN);
       }
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      );
-      if ((await page.evaluate(() => window.__xss)) !== undefined) executed += 1;
-      expect(new URL(page.url()).origin, payload).toBe(KIT_ORIGIN);
     }
-    console.log(`SimpleDialog body: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+    // Whatever the taps started has finished loading too.
+    expect(await settleInserted(page.locator('#react-modal'))).toMatchObject({ stuck: [], traces: [] });
+    const executed = await executedPayloads(dialogs);
+    console.log(
+      `SimpleDialog body: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed (${inserted.watched} elements waited on)`,
+    );
     expect(executed).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   });
 });
 
