@@ -48,6 +48,14 @@ function topmostAt(page: Page, x: number, y: number): Promise<string> {
   );
 }
 
+/** Stops the page's timers: from now on they move only when the test runs the clock on. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START + 1_000);
+}
+
+const CLOCK_START = Date.parse('2026-01-05T09:00:00Z');
+
 test.describe('toasts', () => {
   test('a default toast: 270 px, centred, 30 px above the bottom, yellow with a grey border', async ({
     page,
@@ -100,8 +108,12 @@ test.describe('toasts', () => {
   });
 
   test('fades out and stays faded until it is removed, letting taps through meanwhile', async ({ page }) => {
+    await pauseClock(page);
     await openKit(page, { section: 'toasts', toast: 'default', duration: '300', fadeOut: '2500' });
     const toast = page.getByTestId('toast');
+    await settled(toast);
+    await expect(toast).not.toHaveClass(/exiting/);
+    await page.clock.runFor(300);
     await expect(toast).toHaveClass(/exiting/);
     await settled(toast);
     // The fade-out is over, the fade time not yet: the toast is there, and invisible.
@@ -109,10 +121,14 @@ test.describe('toasts', () => {
     expect((await style(toast)).opacity).toBe('0');
     expect(await toast.evaluate((t) => getComputedStyle(t).pointerEvents)).toBe('none');
     await page.screenshot({ path: 'test-results/ui-kit-waiting-toast-faded.png' });
-    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    await page.clock.runFor(2499);
+    await expect(toast).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(toast).toHaveCount(0);
   });
 
   test('a tap hides a toast; with noClick it stays', async ({ page }) => {
+    await pauseClock(page);
     await openKit(page, { section: 'toasts', toast: 'no-click', duration: '60000' });
     const toast = page.getByTestId('toast');
     await settled(toast);
@@ -123,7 +139,10 @@ test.describe('toasts', () => {
     const later = page.getByTestId('toast').nth(1);
     await settled(later);
     await later.click();
-    await expect(page.getByTestId('toast')).toHaveCount(1, { timeout: 5_000 });
+    await expect(later).toHaveClass(/exiting/);
+    // The default fade time.
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('toast')).toHaveCount(1);
   });
 
   test('"Don\'t tell me again." silences the toast and the next one with its key', async ({ page }) => {
