@@ -85,6 +85,3 @@ export function useKit(): void {
   });
   test.beforeEach(async ({ page }) => serveKit(page, await kit()));
 }
-
-/** An element of the kit page by its data-name. */
-export const byName = (page: Page, name: string) => page.locator(`[data-name="${name}"]`);
