@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID } from '../server/seed/demo-account';
+import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { useTestServer, type LoggedRequest } from './support/server';
-import { signIn, submitSignIn } from './support/sign-in';
+import { serverSignIn, signIn, submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -25,12 +25,7 @@ const paths = (requests: LoggedRequest[]) => requests.map((request) => request.u
 
 /** The next sign-in answers as the demo user with a GP practice linked, under a real session token. */
 async function nextSignInHasLinkedPractice(ods: string): Promise<void> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { access_token, User } = (await response.json()) as { access_token: string; User: object };
+  const { access_token, User } = await serverSignIn(server.baseURL);
   await server.nextReply({
     method: 'POST',
     path: '/api/login',

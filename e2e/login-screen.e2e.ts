@@ -4,7 +4,7 @@ import { ACCOUNT_SUSPENDED, TEMPORARY_PASSWORD_EXPIRED } from '../server/routes/
 import { useTestServer, type NextReply } from './support/server';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { LoginPage } from './pages/login.page';
-import { submitSignIn } from './support/sign-in';
+import { serverSignIn, submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -68,12 +68,7 @@ async function phoneThatSignedInBefore(page: Page, phone: Phone = {}): Promise<v
 
 /** A session token of the demo user, as biometrics would have kept it. */
 async function demoToken(): Promise<string> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { access_token } = (await response.json()) as { access_token: string };
+  const { access_token } = await serverSignIn(server.baseURL);
   await server.clearRequests();
   return access_token;
 }

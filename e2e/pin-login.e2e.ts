@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { PinLoginPage } from './pages/pin-login.page';
 import { useTestServer } from './support/server';
+import { serverSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -15,12 +16,7 @@ const REMEMBERED_TOKEN_KEY = 'QUENBY_LIFE:authToken';
 
 /** A session token of the demo user, issued by the server as at the moment the PIN was set up. */
 async function demoSessionToken(): Promise<string> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
+  return (await serverSignIn(server.baseURL)).access_token;
 }
 
 /**

@@ -40,3 +40,25 @@ export async function signInToFrontScreen(page: Page, baseURL: string): Promise<
   await signIn(page, baseURL);
   await expect(page).toHaveURL(/#frontscreen$/);
 }
+
+/** What the server's sign-in answers: the session token and the signed-in user. */
+export interface ServerSignIn {
+  access_token: string;
+  User: Record<string, unknown>;
+}
+
+/** Signs the demo user in at the server itself, outside any page: a real session token, as a phone keeps one. */
+export async function serverSignIn(
+  baseURL: string,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<ServerSignIn> {
+  const response = await fetch(`${baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: email, password }),
+  });
+  if (!response.ok)
+    throw new Error(`The server's sign-in answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as ServerSignIn;
+}
