@@ -2,6 +2,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
+import { pauseClock } from './support/clock';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
 const PHONE = { width: 375, height: 812 };
@@ -195,7 +196,7 @@ test.describe('questionnaire list items', () => {
   test('a tapped option swells a copy from where it sits and reports the tap', async ({ page }) => {
     const kit = new KitPage(page);
     // The page's clock moves only when told, so the copy is still there to be looked at on a busy machine.
-    await page.clock.install();
+    await pauseClock(page);
     await page.setViewportSize(PHONE);
     await kit.open({ section: 'list-item' });
     const row = kit.part('survey-click-kit-conditional');

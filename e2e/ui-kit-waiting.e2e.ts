@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
+import { pauseClock } from './support/clock';
 
 useKit();
 
@@ -36,14 +37,6 @@ function style(locator: Locator) {
     };
   });
 }
-
-/** Stops the page's timers: from now on they move only when the test runs the clock on. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: CLOCK_START });
-  await page.clock.pauseAt(CLOCK_START + 1_000);
-}
-
-const CLOCK_START = Date.parse('2026-01-05T09:00:00Z');
 
 test.describe('toasts', () => {
   test('a default toast: 270 px, centred, 30 px above the bottom, yellow with a grey border', async ({
