@@ -2,6 +2,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
+import { holdAnimations } from './support/animations';
 import { pauseClock } from './support/clock';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
@@ -35,6 +36,8 @@ test.describe('tab view', () => {
       ['tab-to-do', 'Activity'],
     ]) {
       const tab = kit.part(name);
+      // The slide is looked at while it runs: a busy machine could otherwise finish it first.
+      const held = await holdAnimations(page);
       await tab.tap();
       const slide = await indicator.evaluate((element) =>
         element.getAnimations().map((a) => {
@@ -42,6 +45,7 @@ test.describe('tab view', () => {
           return { duration: timing.duration, easing: timing.easing };
         }),
       );
+      await held.release();
       expect(slide, name).toEqual([{ duration: 200, easing: 'ease-in-out' }]);
       await settled(indicator);
 
