@@ -26,9 +26,4 @@ export class SimpleDialogs {
   get upgradeStoreBadge(): Locator {
     return this.page.locator('[data-name="upgrade-store-badge"]');
   }
-
-  /** A tap on the dialog, which closes one that can be closed. */
-  async tap(): Promise<void> {
-    await this.all.click();
-  }
 }
