@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LandingPage } from './pages/landing.page';
+import { LoginPage } from './pages/login.page';
+import { OnboardingPage } from './pages/onboarding.page';
 import { useTestServer } from './support/server';
 import { probeStore } from './support/store-probe';
 
@@ -6,9 +9,9 @@ const server = useTestServer();
 
 type JourneyPairs = [string, Record<string, unknown>][];
 
-const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
-const stepHeader = (page: Page) => page.locator('[data-name="onboarding-step-header"]');
-const registerMethod = (page: Page) => page.locator('[data-name="register-method-screen"]');
+const landing = (page: Page) => new LandingPage(page).screen;
+const stepHeader = (page: Page) => new OnboardingPage(page).stepHeader;
+const registerMethod = (page: Page) => new OnboardingPage(page).registerMethod;
 
 /** Stores steps as a fetched journey does. */
 async function storeJourney(page: Page, steps: JourneyPairs): Promise<void> {
@@ -56,10 +59,10 @@ test('a signed-out visit to a step that needs sign-in is sent back to the landin
     ['marketing', { component: 'marketing', path: '/onboarding/marketing', actions: { continue: null } }],
   ]);
 
-  await page.getByRole('link', { name: 'Create an account' }).click();
+  await new LandingPage(page).tapCreateAccount();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
   await expect(landing(page)).toBeVisible();
-  await expect(page.locator('[data-name="onboarding-marketing-placeholder"]')).toHaveCount(0);
+  await expect(new OnboardingPage(page).marketingPlaceholder).toHaveCount(0);
 });
 
 test('a new user chooses how to register and goes on to create an account', async ({ page }, testInfo) => {
@@ -67,21 +70,22 @@ test('a new user chooses how to register and goes on to create an account', asyn
   await expect(landing(page)).toBeVisible();
   await storeJourney(page, await preJourney());
 
-  await page.getByRole('link', { name: 'Create an account' }).click();
+  const onboarding = new OnboardingPage(page);
+  await new LandingPage(page).tapCreateAccount();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
   await expect(registerMethod(page).getByRole('heading', { name: 'Create your account' })).toBeVisible();
-  await expect(page.locator('#nhslogin-basic')).toBeVisible();
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
   await expect(registerMethod(page).getByText('(For practices in England only)')).toBeVisible();
   await expect(stepHeader(page)).toHaveText('Create an account');
-  await expect(page.locator('[data-name="header-back-icon"]')).toBeVisible();
+  await expect(onboarding.backIcon).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('register-method.png'), fullPage: true });
 
-  await page.locator('[data-name="create-account-button"]').click();
+  await onboarding.tapCreateAccount();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/create-account`);
-  await expect(page.locator('[data-name="onboarding-create-account-placeholder"]')).toBeVisible();
+  await expect(onboarding.createAccountPlaceholder).toBeVisible();
 
-  await page.locator('[data-name="header-back-icon"]').click();
+  await onboarding.tapBack();
   await expect(registerMethod(page)).toBeVisible();
-  await page.locator('[data-name="header-back-icon"]').click();
+  await onboarding.tapBack();
   await expect(landing(page)).toBeVisible();
 });

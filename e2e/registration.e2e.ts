@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
-import { submitSignIn, loginScreen } from './support/sign-in';
+import { signIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
 const loginPage = (page: Page) => loginScreen(page);
 
 async function signInDemo(page: Page): Promise<string> {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await submitSignIn(page);
+  await signIn(page, server.baseURL);
   await expect(loginPage(page)).toBeHidden();
   await expect(page).toHaveURL(/#frontscreen$/);
   // The session token, as the app sends it with the sign-in's own follow-up requests.

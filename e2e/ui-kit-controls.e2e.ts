@@ -1,12 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
-import { openKit, byName, useKit } from './kit/kit-page';
-
-declare global {
-  interface Window {
-    __xss?: unknown;
-  }
-}
+import { useKit } from './kit/kit-page';
+import { KitPage } from './pages/kit.page';
+import { holdAnimations } from './support/animations';
+import { pauseClock } from './support/clock';
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
 const PHONE = { width: 375, height: 812 };
 
@@ -26,8 +24,9 @@ test.describe('tab view', () => {
   test('the indicator slides under the tapped tab, and the tab’s list replaces the old one', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'tab-view' });
+    await kit.open({ section: 'tab-view' });
     const indicator = page.getByTestId('tab-indicator');
     const strip = await box(page.getByRole('tablist'));
 
@@ -36,7 +35,9 @@ test.describe('tab view', () => {
       ['tab-monitoring', 'Blood pressure'],
       ['tab-to-do', 'Activity'],
     ]) {
-      const tab = byName(page, name);
+      const tab = kit.part(name);
+      // The slide is looked at while it runs: a busy machine could otherwise finish it first.
+      const held = await holdAnimations(page);
       await tab.tap();
       const slide = await indicator.evaluate((element) =>
         element.getAnimations().map((a) => {
@@ -44,6 +45,7 @@ test.describe('tab view', () => {
           return { duration: timing.duration, easing: timing.easing };
         }),
       );
+      await held.release();
       expect(slide, name).toEqual([{ duration: 200, easing: 'ease-in-out' }]);
       await settled(indicator);
 
@@ -60,15 +62,17 @@ test.describe('tab view', () => {
   });
 
   test('two tabs share the strip in halves; the selected title is green', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'tab-view', tabs: '2' });
+    await kit.open({ section: 'tab-view', tabs: '2' });
     const strip = await box(page.getByRole('tablist'));
     for (const tab of await page.getByRole('tab').all()) {
       expect((await box(tab)).width).toBeCloseTo(strip.width / 2, 0);
     }
     expect((await box(page.getByTestId('tab-indicator'))).width).toBeCloseTo(strip.width / 2, 0);
     const colour = (name: string) =>
-      byName(page, name)
+      kit
+        .part(name)
         .locator('span')
         .evaluate((s) => getComputedStyle(s).color);
     expect(await colour('tab-to-do')).toBe('rgb(53, 167, 68)');
@@ -76,8 +80,9 @@ test.describe('tab view', () => {
   });
 
   test('loading shows the heart spinner, 200 px wide and centred, under the strip', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'tab-view', loading: '1' });
+    await kit.open({ section: 'tab-view', loading: '1' });
     const spinner = await box(page.locator('svg:has(> title)').locator('..'));
     const strip = await box(page.getByRole('tablist'));
     expect(spinner.width).toBeCloseTo(200, 0);
@@ -86,9 +91,10 @@ test.describe('tab view', () => {
   });
 
   test('screenshot at a phone size', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'tab-view' });
-    await byName(page, 'tab-completed').tap();
+    await kit.open({ section: 'tab-view' });
+    await kit.part('tab-completed').tap();
     await settled(page.getByTestId('tab-indicator'));
     await page.screenshot({ path: 'test-results/ui-kit-tab-view.png' });
   });
@@ -96,8 +102,9 @@ test.describe('tab view', () => {
 
 test.describe('toggle switch', () => {
   test('flips on every tap, slides its knob and reports each change', async ({ page }) => {
-    await openKit(page, { section: 'toggle-switch' });
-    const holder = byName(page, 'kit-toggle-default');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toggle-switch' });
+    const holder = kit.part('kit-toggle-default');
     const track = holder.getByRole('switch');
     const knob = track.locator('span');
     const look = () =>
@@ -128,25 +135,27 @@ test.describe('toggle switch', () => {
     // A finger this close to the track is snapped onto it by the browser's touch adjustment; a pointer is not.
     await holder.locator('p').click();
     await expect(track).toHaveAttribute('aria-checked', 'false');
-    await expect(byName(page, 'kit-toggle-changes')).toHaveText('default:true default:false');
+    await expect(kit.part('kit-toggle-changes')).toHaveText('default:true default:false');
   });
 
   test('starts on when asked; empty texts leave no label', async ({ page }) => {
-    await openKit(page, { section: 'toggle-switch' });
-    await expect(byName(page, 'kit-toggle-on')).toHaveText('Reminders on');
-    await byName(page, 'kit-toggle-on').getByRole('switch').tap();
-    await expect(byName(page, 'kit-toggle-on')).toHaveText('Reminders off');
-    const plain = byName(page, 'kit-toggle-plain');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toggle-switch' });
+    await expect(kit.part('kit-toggle-on')).toHaveText('Reminders on');
+    await kit.part('kit-toggle-on').getByRole('switch').tap();
+    await expect(kit.part('kit-toggle-on')).toHaveText('Reminders off');
+    const plain = kit.part('kit-toggle-plain');
     await expect(plain.locator('p')).toHaveCount(0);
     await plain.getByRole('switch').tap();
-    await expect(byName(page, 'kit-toggle-changes')).toHaveText('medication-push:true');
+    await expect(kit.part('kit-toggle-changes')).toHaveText('medication-push:true');
     await page.screenshot({ path: 'test-results/ui-kit-toggle-switch.png' });
   });
 });
 
 test.describe('progress meter', () => {
   test('fills its track to the share done, never past either end', async ({ page }) => {
-    await openKit(page, { section: 'progress-meter' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'progress-meter' });
     for (const [name, label, share] of [
       ['none', '0 of 4 tasks complete', 0],
       ['third', '1 of 3 tasks complete', 0.33],
@@ -155,7 +164,7 @@ test.describe('progress meter', () => {
       ['over', '7 of 5 tasks complete', 1],
       ['text', '3 of 5 tasks complete', 0.6],
     ] as const) {
-      const meter = byName(page, `kit-progress-${name}`);
+      const meter = kit.part(`kit-progress-${name}`);
       await expect(meter.locator('p'), name).toHaveText(label);
       const track = meter.getByRole('progressbar');
       const bar = track.locator('div');
@@ -172,32 +181,34 @@ test.describe('progress meter', () => {
 
 test.describe('questionnaire list items', () => {
   test('badges are 40 px discs in the section colour, the text block fills the rest', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'list-item' });
-    const row = byName(page, 'survey-click-kit-todo');
+    await kit.open({ section: 'list-item' });
+    const row = kit.part('survey-click-kit-todo');
     const badge = row.locator('> *').first();
     expect(await box(badge)).toMatchObject({ width: 40, height: 40 });
     expect(await badge.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(219, 130, 255)');
-    const score = byName(page, 'survey-click-kit-score').getByTestId('score');
+    const score = kit.part('survey-click-kit-score').getByTestId('score');
     await expect(score).toHaveText('67');
     expect(await box(score)).toMatchObject({ width: 40, height: 40 });
-    const dna = byName(page, 'survey-click-kit-dna').locator('> *').first();
+    const dna = kit.part('survey-click-kit-dna').locator('> *').first();
     expect(await dna.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     const rowBox = await box(row);
     expect((await box(row.locator('> div').last())).width).toBeCloseTo(rowBox.width - 72, 0);
   });
 
   test('a tapped option swells a copy from where it sits and reports the tap', async ({ page }) => {
+    const kit = new KitPage(page);
     // The page's clock moves only when told, so the copy is still there to be looked at on a busy machine.
-    await page.clock.install();
+    await pauseClock(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'list-item' });
-    const row = byName(page, 'survey-click-kit-conditional');
+    await kit.open({ section: 'list-item' });
+    const row = kit.part('survey-click-kit-conditional');
     const ghost = row.getByTestId('ghost');
     await expect(ghost).toBeHidden();
     const no = row.getByRole('button', { name: 'No', exact: true });
     await no.tap();
-    await expect(byName(page, 'kit-taps')).toHaveText('1');
+    await expect(kit.taps).toHaveText('1');
     const placed = await ghost.evaluate((g) => ({
       text: g.textContent,
       display: getComputedStyle(g).display,
@@ -220,38 +231,49 @@ test.describe('questionnaire list items', () => {
     await page.clock.runFor(350);
     await expect(ghost).toBeHidden();
     // Without a function the third text does nothing.
-    const three = byName(page, 'survey-click-kit-conditional-three');
+    const three = kit.part('survey-click-kit-conditional-three');
     await three.getByRole('button', { name: 'Maybe' }).tap();
     await expect(three.getByTestId('ghost')).toBeHidden();
-    await expect(byName(page, 'kit-taps')).toHaveText('1');
+    await expect(kit.taps).toHaveText('1');
   });
 
   test('a tap on a row reports it', async ({ page }) => {
-    await openKit(page, { section: 'list-item' });
-    await byName(page, 'survey-click-kit-unknown').tap();
-    await byName(page, 'survey-click-kit-score').getByTestId('score').tap();
-    await expect(byName(page, 'kit-taps')).toHaveText('2');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'list-item' });
+    await kit.part('survey-click-kit-unknown').tap();
+    await kit.part('survey-click-kit-score').getByTestId('score').tap();
+    await expect(kit.taps).toHaveText('2');
   });
 
   test('screenshot at a phone size', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'list-item' });
+    await kit.open({ section: 'list-item' });
     await page.screenshot({ path: 'test-results/ui-kit-list-items.png', fullPage: true });
   });
 });
 
 test('hostile texts in rows and tab titles never run', async ({ page }) => {
-  test.setTimeout(120_000);
-  let executed = 0;
-  for (const payload of XSS_PAYLOADS) {
-    await openKit(page, { section: 'list-item', text: payload });
-    await expect(byName(page, 'survey-click-kit-todo').locator('p').first()).toHaveText(payload);
-    await byName(page, 'survey-click-kit-conditional').getByRole('button').first().tap();
-    await openKit(page, { section: 'tab-view', title: payload });
-    await expect(page.getByRole('tab').first()).toHaveText(payload);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-    if ((await page.evaluate(() => window.__xss)) !== undefined) executed += 1;
+  const kit = new KitPage(page);
+  await watchHostileInput(page);
+  await kit.open({ section: 'list-item,tab-view', payloads: JSON.stringify(XSS_PAYLOADS) });
+  const rows = kit.hostileCopies('list-item');
+  const tabViews = kit.hostileCopies('tab-view');
+  await expect(rows).toHaveCount(XSS_PAYLOADS.length);
+  await expect(tabViews).toHaveCount(XSS_PAYLOADS.length);
+  for (const [index, payload] of XSS_PAYLOADS.entries()) {
+    await expect(rows.nth(index).locator(kit.part('survey-click-kit-todo')).locator('p').first()).toHaveText(
+      payload,
+    );
+    await rows.nth(index).locator(kit.part('survey-click-kit-conditional')).getByRole('button').first().tap();
+    await expect(tabViews.nth(index).getByRole('tab').first()).toHaveText(payload);
   }
-  console.log(`List rows and tab titles: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+  const inserted = await settleInserted(page.locator('main'));
+  expect(inserted).toMatchObject({ stuck: [], traces: [] });
+  const executed = await executedPayloads(kit.part('kit-hostile'));
+  console.log(
+    `List rows and tab titles: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed (${inserted.watched} elements waited on)`,
+  );
   expect(executed).toBe(0);
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });

@@ -1,18 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
+import { AppFrame } from './pages/app-frame.page';
+import { FrontScreenPage } from './pages/front-screen.page';
+import { LandingPage } from './pages/landing.page';
 import { submitSignIn, loginScreen } from './support/sign-in';
 import { probeStore } from './support/store-probe';
 
 const server = useTestServer();
 
-const landing = (page: Page) => page.locator('#root [data-name="onboarding-landing"]');
+const landing = (page: Page) => new LandingPage(page).screen;
 const loginPage = (page: Page) => loginScreen(page);
-const frontScreen = (page: Page) => page.locator('main[data-name="frontscreen"]');
-const legacyFrame = (page: Page) => page.locator('[data-name="legacy-frame"]');
-const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
+const frontScreen = (page: Page) => new FrontScreenPage(page).screen;
+const legacyFrame = (page: Page) => new AppFrame(page).legacyFrame;
+const pressBack = (page: Page) => new AppFrame(page).pressBack();
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Sign in' }).click();
+  await new LandingPage(page).tapSignIn();
   await expect(loginPage(page)).toBeVisible();
   await submitSignIn(page);
 }
@@ -37,7 +40,7 @@ test('the first screen is the landing, with the legacy layer started behind it i
   await expect(legacyFrame(page)).toBeHidden();
   // The skeleton's message box is the page's only one.
   await expect(page.locator('[id="messageBox2"]')).toHaveCount(1);
-  await expect(page.locator('[data-name="legacy-host-root"] #messageBox2')).toHaveCount(1);
+  await expect(new AppFrame(page).legacyHostRoot.locator('#messageBox2')).toHaveCount(1);
 });
 
 test('a signed-in user reaches the front screen in its frame; signed out, the guard sends them to sign in', async ({
@@ -50,7 +53,7 @@ test('a signed-in user reaches the front screen in its frame; signed out, the gu
   await signIn(page);
   await expect(frontScreen(page)).toBeVisible();
   await expect(page).toHaveURL(/#frontscreen$/);
-  await expect(page.locator('[data-name="app-frame"]')).toBeVisible();
+  await expect(new AppFrame(page).appFrame).toBeVisible();
   await expect(legacyFrame(page)).toBeHidden();
 
   await endSessionInPlace(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { openKit, byName, useKit } from './kit/kit-page';
+import { useKit } from './kit/kit-page';
+import { KitPage } from './pages/kit.page';
 
 // The session token of the kit's avatar section.
 const KIT_TOKEN = 'kit-session-token';
@@ -60,20 +61,22 @@ async function swipeDown(page: Page, locator: Locator, distance = 200) {
 }
 
 test.describe('popover', () => {
-  const place = (page: Page) => byName(page, 'kit-popover-place');
+  const place = (page: Page) => new KitPage(page).part('kit-popover-place');
   const sheet = (page: Page) => page.getByTestId('popover');
 
   test.beforeEach(async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'popover' });
-    await byName(page, 'kit-popover-ready').waitFor();
+    await kit.open({ section: 'popover' });
+    await kit.part('kit-popover-ready').waitFor();
   });
 
   test('rises to the bottom of the screen when its hash is pushed; a tap on the veil goes back', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     await expect(sheet(page)).toHaveCount(0);
-    await byName(page, 'kit-popover-open-slider-wellness').click();
+    await kit.part('kit-popover-open-slider-wellness').click();
     await expect(place(page)).toHaveText('1:#slider-wellness');
 
     const fold = page.getByTestId('popover-fold');
@@ -85,20 +88,21 @@ test.describe('popover', () => {
     // The veil covers the screen above the card.
     expect(await css(fold, 'background-color')).toBe('rgba(255, 255, 255, 0.5)');
     expect((await box(fold)).y).toBeLessThanOrEqual(0);
-    await expect(byName(page, 'kit-popover-events')).toHaveText('true');
+    await expect(kit.part('kit-popover-events')).toHaveText('true');
 
     // A tap on the card's content stays; a tap on the veil above it dismisses.
-    await byName(page, 'kit-popover-card').click();
+    await kit.part('kit-popover-card').click();
     await expect(place(page)).toHaveText('1:#slider-wellness');
     await page.mouse.click(PHONE.width / 2, 40);
     await expect(place(page)).toHaveText('0:');
     await expect(sheet(page)).toHaveCount(0);
-    await expect(byName(page, 'kit-popover-events')).toHaveText('true,false');
+    await expect(kit.part('kit-popover-events')).toHaveText('true,false');
     await page.screenshot({ path: 'test-results/ui-kit-popover-closed.png' });
   });
 
   test('a downward swipe over the card dismisses it', async ({ page }) => {
-    await byName(page, 'kit-popover-open-slider-wellness').click();
+    const kit = new KitPage(page);
+    await kit.part('kit-popover-open-slider-wellness').click();
     await settled(page.getByTestId('popover-fold'));
     await page.screenshot({ path: 'test-results/ui-kit-popover-open.png' });
     await swipeDown(page, page.getByTestId('popover-card'));
@@ -109,26 +113,28 @@ test.describe('popover', () => {
   test('a swipe does nothing with the swipe switched off, or while the sheet is scrolled down', async ({
     page,
   }) => {
-    await byName(page, 'kit-popover-open-kit-locked').click();
+    const kit = new KitPage(page);
+    await kit.part('kit-popover-open-kit-locked').click();
     await settled(page.getByTestId('popover-fold'));
     await swipeDown(page, page.getByTestId('popover-card'));
     await expect(place(page)).toHaveText('1:#kit-locked');
     await page.mouse.click(PHONE.width / 2, 40);
     await expect(place(page)).toHaveText('0:');
 
-    await byName(page, 'kit-popover-open-kit-tall').click();
+    await kit.part('kit-popover-open-kit-tall').click();
     const container = sheet(page);
     await settled(page.getByTestId('popover-fold'));
     await container.evaluate((element) => element.scrollTo(0, 300));
     await expect.poll(() => container.evaluate((element) => element.scrollTop)).toBe(300);
-    await swipeDown(page, byName(page, 'kit-popover-tall-card').getByText('Tall card line 20.'));
+    await swipeDown(page, kit.part('kit-popover-tall-card').getByText('Tall card line 20.'));
     await expect(place(page)).toHaveText('1:#kit-tall');
   });
 
   test('a card taller than the screen stands 90 px below the top and scrolls; near the end the sheet turns white', async ({
     page,
   }) => {
-    await byName(page, 'kit-popover-open-kit-tall').click();
+    const kit = new KitPage(page);
+    await kit.part('kit-popover-open-kit-tall').click();
     const fold = page.getByTestId('popover-fold');
     await expect(fold).toHaveCSS('opacity', '1');
     await settled(fold);
@@ -145,7 +151,8 @@ test.describe('popover', () => {
   test('scrollToTop rises to 48 px below the top and fills the rest; the band above dismisses', async ({
     page,
   }) => {
-    await byName(page, 'kit-popover-open-kit-top').click();
+    const kit = new KitPage(page);
+    await kit.part('kit-popover-open-kit-top').click();
     const fold = page.getByTestId('popover-fold');
     await expect(fold).toHaveCSS('margin-top', '48px');
     await settled(fold);
@@ -161,10 +168,11 @@ test.describe('popover', () => {
   test('on a tablet: a white panel on the right half, no swipe; the two full-width routes take the whole width', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(TABLET);
     await page.reload();
-    await byName(page, 'kit-popover-ready').waitFor();
-    await byName(page, 'kit-popover-open-slider-wellness').click();
+    await kit.part('kit-popover-ready').waitFor();
+    await kit.part('kit-popover-open-slider-wellness').click();
     const container = sheet(page);
     await settled(page.getByTestId('popover-fold'));
     const panel = await box(container);
@@ -182,7 +190,7 @@ test.describe('popover', () => {
     await page.mouse.click(TABLET.width * 0.75, 100);
     await expect(place(page)).toHaveText('0:');
 
-    await byName(page, 'kit-popover-open-notifications-manager').click();
+    await kit.part('kit-popover-open-notifications-manager').click();
     await settled(page.getByTestId('popover-fold'));
     expect(await box(container)).toMatchObject({ x: 0, width: TABLET.width });
     expect(await css(container, 'z-index')).toBe('1011');
@@ -191,14 +199,16 @@ test.describe('popover', () => {
 });
 
 test.describe('avatar', () => {
-  const cell = (page: Page, name: string) => byName(page, `kit-avatar-${name}`).locator('> div').first();
+  const cell = (page: Page, name: string) =>
+    new KitPage(page).part(`kit-avatar-${name}`).locator('> div').first();
 
   test('fetches the picture with the session token in the Authorization header and draws it', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     const requests = await servePictures(page);
-    await openKit(page, { section: 'avatar' });
-    const picture = byName(page, 'kit-avatar-picture').locator('img');
+    await kit.open({ section: 'avatar' });
+    const picture = kit.part('kit-avatar-picture').locator('img');
     await expect(picture).toHaveJSProperty('complete', true);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
     expect(await picture.getAttribute('src')).toMatch(/^blob:/);
@@ -210,19 +220,21 @@ test.describe('avatar', () => {
   });
 
   test('without a token asks without the header; a refusal falls back to the glyph', async ({ page }) => {
+    const kit = new KitPage(page);
     const requests = await servePictures(page);
-    await openKit(page, { section: 'avatar', token: 'none' });
-    await expect(byName(page, 'kit-avatar-refused').locator('.phricon-camera')).toBeVisible();
+    await kit.open({ section: 'avatar', token: 'none' });
+    await expect(kit.part('kit-avatar-refused').locator('.phricon-camera')).toBeVisible();
     for (const request of requests) expect(await request.headerValue('authorization')).toBeNull();
   });
 
   test('data that is not an image, a refusal and a picture that will not draw all fall back', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     const requests = await servePictures(page);
-    await openKit(page, { section: 'avatar' });
+    await kit.open({ section: 'avatar' });
     for (const name of ['not-image', 'refused', 'broken']) {
-      const avatar = byName(page, `kit-avatar-${name}`);
+      const avatar = kit.part(`kit-avatar-${name}`);
       await expect(avatar.locator('.phricon-camera'), name).toBeVisible();
       await expect(avatar.locator('img'), name).toHaveCount(0);
     }
@@ -232,8 +244,9 @@ test.describe('avatar', () => {
   });
 
   test('rings, sizes and shapes', async ({ page }) => {
+    const kit = new KitPage(page);
     await servePictures(page);
-    await openKit(page, { section: 'avatar' });
+    await kit.open({ section: 'avatar' });
     const ring = async (name: string) => {
       const frame = await box(cell(page, name));
       const inner = await box(cell(page, name).locator('> div').first());
@@ -264,41 +277,40 @@ test.describe('avatar', () => {
     expect(await css(cell(page, 'green-plain').getByText('AB'), 'font-size')).toBe('16px');
 
     // Centred by default; "right" sits at the right of its parent.
-    const parent = await box(byName(page, 'kit-avatar-yellow'));
+    const parent = await box(kit.part('kit-avatar-yellow'));
     const centred = await box(cell(page, 'yellow'));
     expect(centred.x - parent.x).toBeCloseTo(parent.x + parent.width - (centred.x + centred.width), 0);
     const right = await box(cell(page, 'right'));
-    const rightParent = await box(byName(page, 'kit-avatar-right'));
+    const rightParent = await box(kit.part('kit-avatar-right'));
     expect(right.x + right.width).toBeCloseTo(rightParent.x + rightParent.width, 0);
   });
 });
 
 test.describe('footer buttons', () => {
   test('variant heights and full-width buttons in the page flow', async ({ page }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'footer-buttons' });
-    const area = (name: string) => byName(page, `kit-footer-${name}`).getByTestId('footer-buttons');
+    await kit.open({ section: 'footer-buttons' });
+    const area = (name: string) => kit.part(`kit-footer-${name}`).getByTestId('footer-buttons');
     expect((await box(area('full'))).height).toBe(128);
     expect((await box(area('omnibar'))).height).toBe(88);
     expect((await box(area('empty'))).height).toBe(128);
     await expect(area('empty')).toBeEmpty();
 
     const full = await box(area('full'));
-    const primary = await box(byName(page, 'footer-primary-kit-full'));
-    const secondary = await box(byName(page, 'footer-secondary-kit-full'));
+    const primary = await box(kit.part('footer-primary-kit-full'));
+    const secondary = await box(kit.part('footer-secondary-kit-full'));
     expect(primary.width).toBe(full.width);
     expect(secondary.y - (primary.y + primary.height)).toBe(16);
     // Two buttons are taller than the omnibar area: they overflow it rather than stretch it.
     const omnibar = await box(area('omnibar'));
-    const below = await box(byName(page, 'footer-secondary-kit-omnibar'));
+    const below = await box(kit.part('footer-secondary-kit-omnibar'));
     expect(below.y + below.height).toBeGreaterThan(omnibar.y + omnibar.height);
 
-    expect(await css(byName(page, 'footer-primary-kit-full'), 'background-color')).toBe('rgb(53, 167, 68)');
-    expect(await css(byName(page, 'footer-secondary-kit-full'), 'background-color')).toBe(
-      'rgb(255, 255, 255)',
-    );
+    expect(await css(kit.part('footer-primary-kit-full'), 'background-color')).toBe('rgb(53, 167, 68)');
+    expect(await css(kit.part('footer-secondary-kit-full'), 'background-color')).toBe('rgb(255, 255, 255)');
     // The glyph follows the label directly.
-    const gap = await byName(page, 'footer-primary-kit-full').evaluate((button) => {
+    const gap = await kit.part('footer-primary-kit-full').evaluate((button) => {
       const range = document.createRange();
       range.selectNodeContents(button.firstChild!);
       const glyph = button.lastElementChild!.getBoundingClientRect();
@@ -312,14 +324,15 @@ test.describe('footer buttons', () => {
   });
 
   test('a disabled button ignores taps; the secondary alone stands in the first slot', async ({ page }) => {
-    await openKit(page, { section: 'footer-buttons' });
-    const taps = byName(page, 'kit-taps');
-    await byName(page, 'footer-primary-kit-disabled').click({ force: true });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'footer-buttons' });
+    const taps = kit.taps;
+    await kit.part('footer-primary-kit-disabled').click({ force: true });
     await expect(taps).toHaveText('0');
-    await byName(page, 'footer-primary-kit-omnibar').click();
+    await kit.part('footer-primary-kit-omnibar').click();
     await expect(taps).toHaveText('1');
-    const area = await box(byName(page, 'kit-footer-secondary-only').getByTestId('footer-buttons'));
-    const only = await box(byName(page, 'footer-secondary-kit-secondary-only'));
+    const area = await box(kit.part('kit-footer-secondary-only').getByTestId('footer-buttons'));
+    const only = await box(kit.part('footer-secondary-kit-secondary-only'));
     expect(only.y).toBe(area.y);
   });
 
@@ -328,9 +341,10 @@ test.describe('footer buttons', () => {
     ['anchored-omnibar', 164],
   ] as const) {
     test(`${variant}: fixed to the bottom of the screen, ${height} px high`, async ({ page }) => {
+      const kit = new KitPage(page);
       await page.setViewportSize(PHONE);
-      await openKit(page, { section: 'footer-buttons', footer: variant });
-      const area = byName(page, 'kit-footer-anchored').getByTestId('footer-buttons');
+      await kit.open({ section: 'footer-buttons', footer: variant });
+      const area = kit.part('kit-footer-anchored').getByTestId('footer-buttons');
       expect(await box(area)).toEqual({ x: 0, y: PHONE.height - height, width: PHONE.width, height });
       expect(await css(area, 'border-top')).toBe('1px solid rgb(183, 183, 183)');
       expect(await css(area, 'padding')).toBe('16px 16px 0px');
@@ -342,9 +356,10 @@ test.describe('footer buttons', () => {
   test('from the tablet-landscape width the in-flow area gets a bottom padding of 12 % of its width', async ({
     page,
   }) => {
+    const kit = new KitPage(page);
     await page.setViewportSize({ width: 1024, height: 800 });
-    await openKit(page, { section: 'footer-buttons' });
-    const area = byName(page, 'kit-footer-full').getByTestId('footer-buttons');
+    await kit.open({ section: 'footer-buttons' });
+    const area = kit.part('kit-footer-full').getByTestId('footer-buttons');
     const width = (await box(area)).width;
     expect(parseFloat(await css(area, 'padding-bottom'))).toBeCloseTo(width * 0.12, 0);
     await page.setViewportSize({ width: 1023, height: 800 });
@@ -360,12 +375,13 @@ test.describe('page frame', () => {
     ['full', 'full'],
   ] as const) {
     test(`titleBarType "${type}" places the ${bar} bar over a padded column`, async ({ page }) => {
+      const kit = new KitPage(page);
       await servePictures(page);
       await page.setViewportSize(PHONE);
-      await openKit(page, { section: 'page', page: type });
-      const frame = page.locator('.kit-page');
+      await kit.open({ section: 'page', page: type });
+      const frame = kit.pageFrame;
       await expect(frame.getByRole('button', { name: 'Back' })).toHaveCount(bar === 'simple-back' ? 1 : 0);
-      await expect(frame.locator('[data-name="header-section"]')).toHaveCount(bar === 'full' ? 1 : 0);
+      await expect(kit.pageHeaderBar).toHaveCount(bar === 'full' ? 1 : 0);
       const main = frame.locator('> div').last();
       expect(await css(main, 'padding')).toBe('32px 16px');
       if (bar === 'simple-back') {
@@ -376,20 +392,22 @@ test.describe('page frame', () => {
   }
 
   test('from the tablet-landscape width the column is at most 700 px wide and centred', async ({ page }) => {
+    const kit = new KitPage(page);
     await servePictures(page);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openKit(page, { section: 'page', page: 'none' });
-    const frame = await box(page.locator('.kit-page'));
-    const main = await box(page.locator('.kit-page > div').last());
+    await kit.open({ section: 'page', page: 'none' });
+    const frame = await box(kit.pageFrame);
+    const main = await box(kit.pageFrame.locator('> div').last());
     expect(main.width).toBe(700);
     expect(main.x - frame.x).toBeCloseTo(frame.x + frame.width - (main.x + main.width), 0);
   });
 
   test('screenshot: a page with an avatar and footer buttons on a phone', async ({ page }) => {
+    const kit = new KitPage(page);
     await servePictures(page);
     await page.setViewportSize(PHONE);
-    await openKit(page, { section: 'page', page: 'simple-back' });
-    await expect(page.locator('.kit-page img')).toHaveJSProperty('complete', true);
+    await kit.open({ section: 'page', page: 'simple-back' });
+    await expect(kit.pageFrame.locator('img')).toHaveJSProperty('complete', true);
     await page.screenshot({ path: 'test-results/ui-kit-page-phone.png' });
   });
 });
@@ -398,7 +416,8 @@ test.describe('scroll container', () => {
   const area = (page: Page, id: string) => page.locator(`#kit-scroll-${id}`);
 
   test('flags set padding and height whatever else is on; noPad wins over noWidthPad', async ({ page }) => {
-    await openKit(page, { section: 'scroll-container' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'scroll-container' });
     const look = (id: string) =>
       area(page, id).evaluate((element) => {
         const style = getComputedStyle(element);
@@ -419,7 +438,8 @@ test.describe('scroll container', () => {
   test('with noScroll the tall content is clipped and does not scroll; off, it scrolls and reports each scroll', async ({
     page,
   }) => {
-    await openKit(page, { section: 'scroll-container' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'scroll-container' });
     const tall = area(page, 'tall');
     await tall.scrollIntoViewIfNeeded();
     const scrollTop = () => tall.evaluate((element) => element.scrollTop);
@@ -427,12 +447,12 @@ test.describe('scroll container', () => {
     await tall.hover();
     await page.mouse.wheel(0, 300);
     expect(await scrollTop()).toBe(0);
-    await expect(byName(page, 'kit-scroll-events')).toHaveText('0');
+    await expect(kit.part('kit-scroll-events')).toHaveText('0');
 
-    await byName(page, 'kit-scroll-toggle').click();
+    await kit.part('kit-scroll-toggle').click();
     await tall.hover();
     await page.mouse.wheel(0, 300);
     await expect.poll(scrollTop).toBeGreaterThan(0);
-    await expect(byName(page, 'kit-scroll-events')).not.toHaveText('0');
+    await expect(kit.part('kit-scroll-events')).not.toHaveText('0');
   });
 });

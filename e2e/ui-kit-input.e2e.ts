@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { byName, openKit, useKit } from './kit/kit-page';
+import { useKit } from './kit/kit-page';
+import { KitPage } from './pages/kit.page';
 
 useKit();
 
@@ -37,8 +38,9 @@ test.describe('bordered fields', () => {
   test('the label rests inside the empty field and rides the outline while focused or filled', async ({
     page,
   }) => {
-    await openKit(page, { section: 'input' });
-    const email = byName(page, 'kit-bordered-email');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const email = kit.part('kit-bordered-email');
     const label = labelOf(email);
 
     expect(await labelMiddle(email)).toBeCloseTo(24, 0);
@@ -65,9 +67,10 @@ test.describe('bordered fields', () => {
   test('a wrong value turns outline and label ruby, and the error line takes the helper line’s place', async ({
     page,
   }) => {
-    await openKit(page, { section: 'input' });
-    const field = byName(page, 'kit-sign-in');
-    const email = byName(page, 'kit-bordered-email');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const field = kit.part('kit-sign-in');
+    const email = kit.part('kit-bordered-email');
     await expect(field.getByText('The address you registered with')).toBeVisible();
 
     await email.tap();
@@ -86,9 +89,10 @@ test.describe('bordered fields', () => {
   });
 
   test('the password glyph shows and hides the text without changing it', async ({ page }) => {
-    await openKit(page, { section: 'input' });
-    const password = byName(page, 'kit-bordered-password');
-    const glyph = byName(page, 'kit-sign-in').getByTestId('password-glyph');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const password = kit.part('kit-bordered-password');
+    const glyph = kit.part('kit-sign-in').getByTestId('password-glyph');
     await password.fill('Secret1!');
     await expect(password).toHaveAttribute('type', 'password');
 
@@ -107,14 +111,15 @@ test.describe('bordered fields', () => {
   });
 
   test('densities leave 8, 16 and 24 px below; the password field 24 px by default', async ({ page }) => {
-    await openKit(page, { section: 'input' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
     for (const [name, space] of [
       ['kit-density-compact', 8],
       ['kit-density-cozy', 16],
       ['kit-density-roomy', 24],
       ['kit-density-password-default', 24],
     ] as const) {
-      const holder = byName(page, name);
+      const holder = kit.part(name);
       const fieldBlock = holder.locator(':scope > div');
       expect(await style(fieldBlock, 'margin-bottom'), name).toBe(`${space}px`);
       expect((await box(holder.locator('input'))).height, name).toBe(48);
@@ -124,8 +129,9 @@ test.describe('bordered fields', () => {
 
 test.describe('checkbox', () => {
   test('a tap on the text or the box flips it and reports the new state', async ({ page }) => {
-    await openKit(page, { section: 'input' });
-    const row = byName(page, 'kit-remember-check');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const row = kit.part('kit-remember-check');
     await row.getByText('Remember me').tap();
     await expect(row).toHaveAttribute('aria-checked', 'true');
     const tick = row.locator('.phricon-check-action1');
@@ -134,13 +140,14 @@ test.describe('checkbox', () => {
     await tick.tap();
     await expect(row).toHaveAttribute('aria-checked', 'false');
     expect(await style(tick, 'color')).toBe('rgb(235, 247, 236)');
-    await expect(byName(page, 'kit-remember-reports')).toHaveText('true false');
+    await expect(kit.part('kit-remember-reports')).toHaveText('true false');
   });
 
   test('text and box sit where the placement says; an empty row keeps its height', async ({ page }) => {
-    await openKit(page, { section: 'input' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
     const parts = async (name: string) => {
-      const row = byName(page, name);
+      const row = kit.part(name);
       return {
         row: await box(row),
         text: await box(row.locator(':scope > span').first()),
@@ -168,8 +175,9 @@ test.describe('checkbox', () => {
   });
 
   test('a read-only box stays as it is when tapped', async ({ page }) => {
-    await openKit(page, { section: 'input' });
-    const row = byName(page, 'kit-check-read-only');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const row = kit.part('kit-check-read-only');
     await row.tap();
     await expect(row).toHaveAttribute('aria-checked', 'true');
   });
@@ -179,8 +187,9 @@ test.describe('filled fields', () => {
   test('the valid look is green, the error look ruby on pale ruby, and a bubble points at its field', async ({
     page,
   }) => {
-    await openKit(page, { section: 'input' });
-    const filled = byName(page, 'kit-filled');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const filled = kit.part('kit-filled');
     const name = filled.getByPlaceholder('Your name');
     const password = filled.getByPlaceholder('Password...');
 
@@ -194,14 +203,14 @@ test.describe('filled fields', () => {
     expect(await style(name, 'border-top-color')).toBe('rgb(183, 183, 183)');
     expect(await style(name, 'outline-style')).toBe('none');
 
-    await byName(page, 'kit-filled-flag').tap();
+    await kit.part('kit-filled-flag').tap();
     for (const input of [name, password]) {
       expect(await style(input, 'border-top-color')).toBe(RUBY);
       expect(await style(input, 'background-color')).toBe('rgb(245, 211, 229)');
       expect((await box(input)).height).toBe(48);
     }
 
-    const row = byName(page, 'kit-row-with-bubble');
+    const row = kit.part('kit-row-with-bubble');
     const bubble = row.getByText('This address is already registered');
     expect(await style(bubble, 'color')).toBe(RUBY);
     const field = await box(row.locator('input'));
@@ -211,8 +220,9 @@ test.describe('filled fields', () => {
   });
 
   test('the password glyph switches between hidden and clear text', async ({ page }) => {
-    await openKit(page, { section: 'input' });
-    const filled = byName(page, 'kit-filled');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'input' });
+    const filled = kit.part('kit-filled');
     const password = filled.getByPlaceholder('Password...');
     await password.fill('s3cret');
     await filled.getByRole('button', { name: 'Show password' }).tap();
@@ -224,9 +234,10 @@ test.describe('filled fields', () => {
 });
 
 test('on a legacy screen the checkbox and the row label keep their look', async ({ page }) => {
-  await openKit(page, { section: 'input' });
-  const legacy = byName(page, 'kit-legacy');
-  const row = byName(page, 'kit-legacy-check');
+  const kit = new KitPage(page);
+  await kit.open({ section: 'input' });
+  const legacy = kit.part('kit-legacy');
+  const row = kit.part('kit-legacy-check');
   const tick = row.locator('.phricon-check-action1');
   const label = legacy.getByText('Legacy row label');
   const looks = await Promise.all([
@@ -262,11 +273,12 @@ test('on a legacy screen the checkbox and the row label keep their look', async 
 });
 
 test('screenshot at a phone size', async ({ page }, testInfo) => {
-  await openKit(page, { section: 'input' });
-  await byName(page, 'kit-bordered-email').fill('ann');
-  await byName(page, 'kit-bordered-password').fill('Secret1!');
-  await byName(page, 'kit-remember-check').tap();
+  const kit = new KitPage(page);
+  await kit.open({ section: 'input' });
+  await kit.part('kit-bordered-email').fill('ann');
+  await kit.part('kit-bordered-password').fill('Secret1!');
+  await kit.part('kit-remember-check').tap();
   await page.locator('h2').first().tap();
-  await settled(labelOf(byName(page, 'kit-bordered-email')));
+  await settled(labelOf(kit.part('kit-bordered-email')));
   await page.screenshot({ path: testInfo.outputPath('ui-kit-input.png'), fullPage: true });
 });

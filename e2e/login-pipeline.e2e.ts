@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID } from '../server/seed/demo-account';
+import { expect, test } from '@playwright/test';
+import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
+import { SimpleDialogs } from './pages/dialogs.page';
 import { useTestServer, type LoggedRequest } from './support/server';
-import { submitSignIn } from './support/sign-in';
+import { serverSignIn, signIn, submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -14,12 +15,6 @@ const PIPELINE_CALLS = [
   '/api/askmygp/',
 ];
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await submitSignIn(page);
-}
-
 async function pipelineRequests(): Promise<LoggedRequest[]> {
   return (await server.requests()).filter((request) =>
     PIPELINE_CALLS.some((prefix) => request.url.startsWith(prefix)),
@@ -30,12 +25,7 @@ const paths = (requests: LoggedRequest[]) => requests.map((request) => request.u
 
 /** The next sign-in answers as the demo user with a GP practice linked, under a real session token. */
 async function nextSignInHasLinkedPractice(ods: string): Promise<void> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { access_token, User } = (await response.json()) as { access_token: string; User: object };
+  const { access_token, User } = await serverSignIn(server.baseURL);
   await server.nextReply({
     method: 'POST',
     path: '/api/login',
@@ -51,7 +41,7 @@ async function nextSignInHasLinkedPractice(ods: string): Promise<void> {
 test('the demo user runs through the onboarding journey, profile and labels to the front screen', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, server.baseURL);
   await expect(page).toHaveURL(/#frontscreen$/);
 
   const requests = await pipelineRequests();
@@ -68,12 +58,12 @@ test('the demo user runs through the onboarding journey, profile and labels to t
   });
   expect(journey.body).not.toHaveProperty('push');
   expect(decodeURIComponent(labels.url)).toContain('["switches.frontscreen3"]');
-  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
+  await expect(new SimpleDialogs(page).all).toHaveCount(0);
 });
 
 test('a user with a linked practice has it checked before the front screen', async ({ page }) => {
   await nextSignInHasLinkedPractice('C84613');
-  await signIn(page);
+  await signIn(page, server.baseURL);
   await expect(page).toHaveURL(/#frontscreen$/);
 
   const requests = await pipelineRequests();
@@ -94,9 +84,9 @@ test('failing journey and practice lookups do not stop the sign-in', async ({ pa
   for (const path of ['/api/onboarding/post', '/api/lu_gppractice', '/api/askmygp/provider-exists/B86042']) {
     await server.nextReply({ path, status: 500, body: 'Internal server error' });
   }
-  await signIn(page);
+  await signIn(page, server.baseURL);
   await expect(page).toHaveURL(/#frontscreen$/);
-  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
+  await expect(new SimpleDialogs(page).all).toHaveCount(0);
 });
 
 // Without a profile nobody counts as signed in, so going on ends at the login screen, ready for another try.
@@ -108,8 +98,8 @@ test('a failed profile shows the error, and closing it leads back to a sign-in t
     status: 500,
     body: 'Internal server error',
   });
-  await signIn(page);
-  const dialog = page.getByTestId('simple-dialog');
+  await signIn(page, server.baseURL);
+  const dialog = new SimpleDialogs(page).all;
   await expect(dialog).toContainText('We could not log you in');
   await dialog.click();
   await expect(dialog).toHaveCount(0);

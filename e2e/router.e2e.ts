@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
+import { AppFrame } from './pages/app-frame.page';
+import { LandingPage } from './pages/landing.page';
+import { OnboardingPage } from './pages/onboarding.page';
 import { loginScreen } from './support/sign-in';
 
 const server = useTestServer();
@@ -10,8 +13,8 @@ declare global {
   }
 }
 
-const landing = (page: Page) => page.locator('[data-name="onboarding-landing"]');
-const pressBack = (page: Page) => page.evaluate(() => window.simulateDeviceBackButton?.());
+const landing = (page: Page) => new LandingPage(page).anywhere;
+const pressBack = (page: Page) => new AppFrame(page).pressBack();
 
 test.beforeEach(async ({ page }) => {
   await page.goto(server.baseURL);
@@ -23,7 +26,7 @@ test.beforeEach(async ({ page }) => {
 test('each route pushed is mirrored into the address, and back walks the routes back', async ({ page }) => {
   const historyLength = await page.evaluate(() => window.history.length);
 
-  await page.getByRole('link', { name: 'Sign in' }).click();
+  await new LandingPage(page).tapSignIn();
   await expect(loginScreen(page)).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#login`);
 
@@ -31,8 +34,8 @@ test('each route pushed is mirrored into the address, and back walks the routes 
   await expect(landing(page)).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
 
-  await page.getByRole('link', { name: 'Create an account' }).click();
-  await expect(page.locator('[data-name="register-method-screen"]')).toBeVisible();
+  await new LandingPage(page).tapCreateAccount();
+  await expect(new OnboardingPage(page).registerMethod).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
 
   await pressBack(page);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TODO_TASKS } from '../server/seed/frontscreen';
+import { FrontScreenPage } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
-import { loginScreen, submitSignIn } from './support/sign-in';
+import { signInToFrontScreen } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -28,12 +29,8 @@ async function signInWithNextTask(page: Page, task: Record<string, unknown>): Pr
     body: { ...task, feed_count: TASK_COUNT },
     times: EARLY_ASKS,
   });
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  await expect(page.locator(`[data-name="card-${String(task.internalname)}"]`)).toBeVisible();
+  await signInToFrontScreen(page, server.baseURL);
+  await expect(new FrontScreenPage(page).toDoCard(String(task.internalname))).toBeVisible();
   await server.reset();
 }
 
@@ -46,10 +43,11 @@ async function answerTraffic() {
 
 /** The next card is the real server's: the sleep check, with one thing fewer to do. */
 async function expectNextCard(page: Page): Promise<void> {
-  const next = page.locator(`[data-name="card-${TODO_TASKS.questionnaire.internalname}"]`);
+  const frontScreen = new FrontScreenPage(page);
+  const next = frontScreen.toDoCard(TODO_TASKS.questionnaire.internalname);
   await expect(next).toBeVisible();
   await expect(next).toContainText(TODO_TASKS.questionnaire.title);
-  await expect(page.locator('[data-name="to-do-count"]')).toHaveText(`${TASK_COUNT - 1} things to do`);
+  await expect(frontScreen.toDoCount).toHaveText(`${TASK_COUNT - 1} things to do`);
   await expect(page.getByText('Oh No!')).toHaveCount(0);
 }
 
@@ -58,11 +56,11 @@ test('declining the survey invitation records the answer, dismisses the survey a
 }) => {
   const invitation = TODO_TASKS.surveyInvitation;
   await signInWithNextTask(page, invitation);
-  const card = page.locator(`[data-name="card-${invitation.internalname}"]`);
-  await expect(card).toContainText(invitation.tilebuttons.title);
+  const frontScreen = new FrontScreenPage(page);
+  await expect(frontScreen.toDoCard(invitation.internalname)).toContainText(invitation.tilebuttons.title);
   await page.screenshot({ path: `${SHOTS}/invitation.png` });
 
-  await card.locator(`[data-name="card-${invitation.internalname}-option-b"]`).click();
+  await frontScreen.tapOptionB(invitation.internalname);
   await expectNextCard(page);
   await page.screenshot({ path: `${SHOTS}/after-invitation.png` });
 
@@ -101,12 +99,12 @@ test('answering the one-question card records the choice, completes the question
 }) => {
   const question = TODO_TASKS.surveyQuestion;
   await signInWithNextTask(page, question);
-  const card = page.locator(`[data-name="card-${question.internalname}"]`);
-  await expect(card).toContainText(question.body.title);
+  const frontScreen = new FrontScreenPage(page);
+  await expect(frontScreen.toDoCard(question.internalname)).toContainText(question.body.title);
   await page.screenshot({ path: `${SHOTS}/question.png` });
 
   const choice = question.body.choices[1];
-  await card.locator(`[data-name="card-${question.internalname}-option-b"]`).click();
+  await frontScreen.tapOptionB(question.internalname);
   await expectNextCard(page);
 
   const traffic = await answerTraffic();

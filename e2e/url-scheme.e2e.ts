@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE } from '../server/seed/workflow-orders';
 import { useTestServer } from './support/server';
-import { loginScreen, submitSignIn } from './support/sign-in';
+import { LandingPage } from './pages/landing.page';
+import { loginScreen, signIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -12,7 +13,7 @@ test('a reset-password address on a signed-out app opens the login with the e-ma
   page,
 }) => {
   await page.goto(server.baseURL);
-  await expect(page.locator('[data-name="onboarding-landing"]')).toBeVisible();
+  await expect(new LandingPage(page).anywhere).toBeVisible();
 
   await page.evaluate((address) => window.handleOpenURL?.(address), `quenbylife://resetpassword/${EMAIL}`);
 
@@ -24,7 +25,7 @@ test('a reset-password address on a signed-out app opens the login with the e-ma
 
 test('an address of another scheme or an unknown host leaves the app where it is', async ({ page }) => {
   await page.goto(server.baseURL);
-  const landing = page.locator('[data-name="onboarding-landing"]');
+  const landing = new LandingPage(page).anywhere;
   await expect(landing).toBeVisible();
   const handled = page.waitForEvent('console', (message) =>
     message.text().startsWith('A quenbylife address with a host this app does not serve'),
@@ -43,9 +44,7 @@ test('an address of another scheme or an unknown host leaves the app where it is
 test("a kit's workflow address opens the order's workflow for a signed-in user, asking once", async ({
   page,
 }) => {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await submitSignIn(page);
+  await signIn(page, server.baseURL);
   await expect(page).toHaveURL(/#frontscreen$/);
   await server.clearRequests();
 

@@ -1,20 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
-import { submitSignIn, loginScreen } from './support/sign-in';
+import { SimpleDialogs } from './pages/dialogs.page';
+import { LoginPage } from './pages/login.page';
+import { openLogin, submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
 const loginPage = (page: Page) => loginScreen(page);
 
 /** The login screen's failure dialog. */
-const failureDialog = (page: Page) => page.locator('[data-testid="simple-dialog"]');
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await expect(loginPage(page)).toBeVisible();
-}
+const failureDialog = (page: Page) => new SimpleDialogs(page).all;
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await submitSignIn(page, email, password);
@@ -27,7 +23,7 @@ async function loginRequests() {
 test('password sign-in posts only the e-mail and password with the sign-in headers, and goes on to the front screen', async ({
   page,
 }) => {
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(loginPage(page)).toBeHidden();
   // The demo account has two-factor sign-in set up, so the login pipeline runs straight to the home route.
@@ -53,16 +49,16 @@ test('password sign-in posts only the e-mail and password with the sign-in heade
 });
 
 test('a wrong password shows the failure and leaves the login screen in place', async ({ page }) => {
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await expect(failureDialog(page)).toContainText('Your username or password were incorrect');
   await expect(loginPage(page)).toBeVisible();
-  await expect(page.locator('[data-name="login-password-textbox"]')).toHaveValue('');
+  await expect(new LoginPage(page).passwordField).toHaveValue('');
 });
 
 test('a server fault is shown as the generic failure, never as a sign-in', async ({ page }) => {
   await server.nextReply({ method: 'POST', path: '/api/login', status: 503, body: 'Service Unavailable' });
-  await openLogin(page);
+  await openLogin(page, server.baseURL);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(failureDialog(page)).toContainText('Something went wrong and we were not able to log you in');
   await expect(loginPage(page)).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useTestServer } from './support/server';
+import { SimpleDialogs } from './pages/dialogs.page';
+import { LandingPage } from './pages/landing.page';
 import { submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
@@ -10,8 +12,7 @@ const OFFLINE_TEXTS = [
   'Normal service will be resumed when you have a signal',
 ];
 
-const dialogs = (page: Page) => page.getByTestId('simple-dialog');
-const offlineDialog = (page: Page) => dialogs(page).filter({ hasText: OFFLINE_TEXTS[0] });
+const offlineDialog = (page: Page) => new SimpleDialogs(page).withText(OFFLINE_TEXTS[0]);
 
 /**
  * The server is out of reach for the network check only: every version request fails in the browser while
@@ -32,7 +33,7 @@ async function holdFrontScreenCalls(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Sign in' }).click();
+  await new LandingPage(page).tapSignIn();
   await submitSignIn(page);
   await expect(loginScreen(page)).toBeHidden();
 }
@@ -46,7 +47,7 @@ test('a server out of reach at start is asked again every 10 s, and the offline 
   await page.goto(server.baseURL);
   await expect.poll(() => checks.count).toBe(1);
   // Signed out, the device counts as offline without a dialog.
-  await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+  await expect(new LandingPage(page).signInLink).toBeVisible();
   await expect(offlineDialog(page)).toHaveCount(0);
 
   // The sign-in's own replies end the offline state until the next check finds the server still away.

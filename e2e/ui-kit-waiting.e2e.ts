@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openKit, byName, useKit } from './kit/kit-page';
+import { expect, test, type Locator } from '@playwright/test';
+import { useKit } from './kit/kit-page';
+import { KitPage } from './pages/kit.page';
+import { pauseClock } from './support/clock';
 
 useKit();
 
@@ -36,23 +38,12 @@ function style(locator: Locator) {
   });
 }
 
-/** The `data-testid` of what is drawn on top at a point of the screen, or its kit data-name. */
-function topmostAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      const element = document.elementFromPoint(px, py);
-      const marked = element?.closest('[data-testid], [data-name]');
-      return marked?.getAttribute('data-testid') ?? marked?.getAttribute('data-name') ?? '';
-    },
-    [x, y],
-  );
-}
-
 test.describe('toasts', () => {
   test('a default toast: 270 px, centred, 30 px above the bottom, yellow with a grey border', async ({
     page,
   }) => {
-    await openKit(page, { section: 'toasts', toast: 'default', duration: '60000' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toasts', toast: 'default', duration: '60000' });
     const toast = page.getByTestId('toast');
     await settled(toast);
     const box = (await toast.boundingBox())!;
@@ -79,12 +70,13 @@ test.describe('toasts', () => {
   });
 
   test('a top toast sits 30 px below the top; a warning toast is ruby with white text', async ({ page }) => {
-    await openKit(page, { section: 'toasts', toast: 'top', duration: '60000' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toasts', toast: 'top', duration: '60000' });
     const top = page.getByTestId('toast');
     await settled(top);
     expect((await top.boundingBox())!.y).toBeCloseTo(30, 0);
 
-    await openKit(page, { section: 'toasts', toast: 'warning', duration: '60000' });
+    await kit.open({ section: 'toasts', toast: 'warning', duration: '60000' });
     const warning = page.getByTestId('toast');
     await settled(warning);
     expect(await style(warning)).toMatchObject({
@@ -95,13 +87,19 @@ test.describe('toasts', () => {
   });
 
   test('rises into place when shown', async ({ page }) => {
-    await openKit(page, { section: 'toasts', toast: 'default', duration: '60000' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toasts', toast: 'default', duration: '60000' });
     expect((await style(page.getByTestId('toast'))).animation).toMatch(/expand-up.* 0\.6s 1$/);
   });
 
   test('fades out and stays faded until it is removed, letting taps through meanwhile', async ({ page }) => {
-    await openKit(page, { section: 'toasts', toast: 'default', duration: '300', fadeOut: '2500' });
+    const kit = new KitPage(page);
+    await pauseClock(page);
+    await kit.open({ section: 'toasts', toast: 'default', duration: '300', fadeOut: '2500' });
     const toast = page.getByTestId('toast');
+    await settled(toast);
+    await expect(toast).not.toHaveClass(/exiting/);
+    await page.clock.runFor(300);
     await expect(toast).toHaveClass(/exiting/);
     await settled(toast);
     // The fade-out is over, the fade time not yet: the toast is there, and invisible.
@@ -109,33 +107,42 @@ test.describe('toasts', () => {
     expect((await style(toast)).opacity).toBe('0');
     expect(await toast.evaluate((t) => getComputedStyle(t).pointerEvents)).toBe('none');
     await page.screenshot({ path: 'test-results/ui-kit-waiting-toast-faded.png' });
-    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    await page.clock.runFor(2499);
+    await expect(toast).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(toast).toHaveCount(0);
   });
 
   test('a tap hides a toast; with noClick it stays', async ({ page }) => {
-    await openKit(page, { section: 'toasts', toast: 'no-click', duration: '60000' });
+    const kit = new KitPage(page);
+    await pauseClock(page);
+    await kit.open({ section: 'toasts', toast: 'no-click', duration: '60000' });
     const toast = page.getByTestId('toast');
     await settled(toast);
     await toast.click();
     await expect(toast).not.toHaveClass(/exiting/);
 
-    await byName(page, 'kit-toast-default').click();
+    await kit.part('kit-toast-default').click();
     const later = page.getByTestId('toast').nth(1);
     await settled(later);
     await later.click();
-    await expect(page.getByTestId('toast')).toHaveCount(1, { timeout: 5_000 });
+    await expect(later).toHaveClass(/exiting/);
+    // The default fade time.
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('toast')).toHaveCount(1);
   });
 
   test('"Don\'t tell me again." silences the toast and the next one with its key', async ({ page }) => {
-    await openKit(page, { section: 'toasts', toast: 'dont-tell-me', duration: '60000' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'toasts', toast: 'dont-tell-me', duration: '60000' });
     const offer = page.getByTestId('toast-dont-tell-me');
     await expect(offer).toHaveText("Don't tell me again.");
     expect(await offer.evaluate((p) => getComputedStyle(p).textDecorationLine)).toBe('underline');
     await settled(page.getByTestId('toast'));
     await offer.click();
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await byName(page, 'kit-toast-dont-tell-me').click();
-    await byName(page, 'kit-toast-default').click();
+    await kit.part('kit-toast-dont-tell-me').click();
+    await kit.part('kit-toast-default').click();
     await expect(page.getByTestId('toast')).toHaveCount(1);
     await expect(page.getByTestId('toast')).toContainText('default');
   });
@@ -145,7 +152,8 @@ test.describe('loading mask', () => {
   test('normal: the spinner on a half-dark veil, over basic modals and simple dialogs, under toasts', async ({
     page,
   }) => {
-    await openKit(page, { section: 'loading-mask', mask: 'normal', under: 'basic', toast: '1' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'loading-mask', mask: 'normal', under: 'basic', toast: '1' });
     const mask = page.getByTestId('loading-mask');
     const screen = page.viewportSize()!;
     expect(await style(mask)).toMatchObject({ background: 'rgba(0, 0, 0, 0.5)', zIndex: '10005' });
@@ -159,12 +167,12 @@ test.describe('loading mask', () => {
     expect(levels).toEqual({ basicModal: 1010, simpleDialog: 1050, toast: 20000 });
     // The legacy message box (11000) and the review overlay (11005) have no kit section yet.
 
-    const basic = (await byName(page, 'kit-mask-basic-modal').boundingBox())!;
-    expect(await topmostAt(page, basic.x + 4, basic.y + 4)).toBe('loading-mask');
+    const basic = (await kit.part('kit-mask-basic-modal').boundingBox())!;
+    expect(await kit.topmostAt(basic.x + 4, basic.y + 4)).toBe('loading-mask');
     const toast = page.getByTestId('toast');
     await settled(toast);
     const toastBox = (await toast.boundingBox())!;
-    expect(await topmostAt(page, toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2)).toBe(
+    expect(await kit.topmostAt(toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2)).toBe(
       'toast',
     );
 
@@ -180,18 +188,20 @@ test.describe('loading mask', () => {
 
   for (const kind of ['normal', 'bounce']) {
     test(`${kind}: takes every tap meant for the page`, async ({ page }) => {
-      await openKit(page, { section: 'loading-mask' });
-      const beneath = byName(page, 'kit-mask-beneath');
+      const kit = new KitPage(page);
+      await kit.open({ section: 'loading-mask' });
+      const beneath = kit.part('kit-mask-beneath');
       const at = (await beneath.boundingBox())!;
-      await byName(page, `kit-mask-${kind}`).click();
+      await kit.part(`kit-mask-${kind}`).click();
       await expect(page.getByTestId('loading-mask')).toBeVisible();
       await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-      await expect(byName(page, 'kit-taps')).toHaveText('0');
+      await expect(kit.taps).toHaveText('0');
     });
   }
 
   test('bounce: the loading animation plays on white, 343 × 208, centred', async ({ page }) => {
-    await openKit(page, { section: 'loading-mask', mask: 'bounce' });
+    const kit = new KitPage(page);
+    await kit.open({ section: 'loading-mask', mask: 'bounce' });
     const mask = page.getByTestId('loading-mask');
     expect(await style(mask)).toMatchObject({ background: 'rgb(255, 255, 255)', zIndex: '10005' });
     const player = page.getByTestId('loading-animation');
@@ -219,19 +229,21 @@ test.describe('loading mask', () => {
   });
 
   test('any other kind draws nothing and blocks nothing', async ({ page }) => {
-    await openKit(page, { section: 'loading-mask', mask: 'spinner' });
-    await expect(page.locator('#react-modal')).toBeEmpty();
-    await byName(page, 'kit-mask-beneath').click();
-    await expect(byName(page, 'kit-taps')).toHaveText('1');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'loading-mask', mask: 'spinner' });
+    await expect(kit.modalRoot).toBeEmpty();
+    await kit.part('kit-mask-beneath').click();
+    await expect(kit.taps).toHaveText('1');
   });
 });
 
 test.describe('spinners', () => {
   test('the heart spinner: sizes, looks and animations', async ({ page }) => {
-    await openKit(page, { section: 'spinners' });
-    const medium = spinnerIn(byName(page, 'kit-spinner-medium'));
+    const kit = new KitPage(page);
+    await kit.open({ section: 'spinners' });
+    const medium = spinnerIn(kit.part('kit-spinner-medium'));
     expect(await medium.boundingBox()).toMatchObject({ width: 150, height: 150 });
-    const outer = (await byName(page, 'kit-spinner-medium').locator('> div').boundingBox())!;
+    const outer = (await kit.part('kit-spinner-medium').locator('> div').boundingBox())!;
     const mediumBox = (await medium.boundingBox())!;
     expect(mediumBox.y - outer.y).toBe(24);
     expect(mediumBox.x + 75).toBeCloseTo(outer.x + outer.width / 2, 0);
@@ -243,23 +255,24 @@ test.describe('spinners', () => {
     expect(await style(heart)).toMatchObject({ fill: 'rgb(57, 181, 74)' });
     expect((await style(heart)).animation).toMatch(/^\S*heart-pulse\S*, \S*fade-in\S* 2s, 1s infinite, 1$/);
 
-    const inverted = spinnerIn(byName(page, 'kit-spinner-inverted'));
+    const inverted = spinnerIn(kit.part('kit-spinner-inverted'));
     expect((await inverted.boundingBox())!.width).toBe(60);
     expect((await style(inverted.locator('circle'))).fill).toBe('rgba(0, 0, 0, 0)');
     expect((await style(inverted.locator('path'))).fill).toBe('rgb(255, 255, 255)');
 
-    const plain = byName(page, 'kit-spinner-plain').locator('path');
+    const plain = kit.part('kit-spinner-plain').locator('path');
     expect(await plain.getAttribute('fill')).toBe('#3fa83c');
     expect((await style(plain)).fill).toBe('rgb(63, 168, 60)');
-    const noFade = byName(page, 'kit-spinner-no-fade').locator('path');
+    const noFade = kit.part('kit-spinner-no-fade').locator('path');
     expect((await style(noFade)).animation).toMatch(/^\S*heart-pulse\S* 2s infinite$/);
     await settled(page.locator('main'));
     await page.screenshot({ path: 'test-results/ui-kit-waiting-spinners.png' });
   });
 
   test('Progress: a 26 px box turning once a second', async ({ page }) => {
-    await openKit(page, { section: 'spinners' });
-    const box = byName(page, 'kit-progress').locator('> div');
+    const kit = new KitPage(page);
+    await kit.open({ section: 'spinners' });
+    const box = kit.part('kit-progress').locator('> div');
     // Its bounding box turns with it; its own size does not.
     expect(await box.evaluate((b: HTMLElement) => [b.offsetWidth, b.offsetHeight])).toEqual([26, 26]);
     const timing = await box.evaluate((b) => {
@@ -268,6 +281,6 @@ test.describe('spinners', () => {
     });
     expect(timing).toEqual([expect.stringMatching(/spin/), '1s', 'linear', 'infinite']);
     expect(await box.locator('g').evaluate((g) => getComputedStyle(g).stroke)).toBe('rgb(0, 0, 0)');
-    await expect(byName(page, 'kit-progress-green').locator('> div')).toHaveClass(/kit-progress-extra/);
+    await expect(kit.part('kit-progress-green').locator('> div')).toHaveClass(/kit-progress-extra/);
   });
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from '../server/seed/nhs-login-identities';
+import { DeveloperMenu } from './pages/developer-menu.page';
+import { LoginPage } from './pages/login.page';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -16,14 +18,14 @@ async function openLoginScreen(page: Page): Promise<void> {
     localStorage.setItem('redux_state', state);
   }, persisted);
   await page.goto(server.baseURL);
-  await expect(page.locator('#nhslogin-basic')).toBeVisible();
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
 }
 
 /** Taps the NHS button and gives back the stand-in NHS login page it opened. */
 async function openNhsLogin(page: Page): Promise<Page> {
   const [nhsPage] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.locator('#nhslogin-basic').click(),
+    new LoginPage(page).nhsLoginButton.click(),
   ]);
   await nhsPage.waitForLoadState();
   return nhsPage;
@@ -48,16 +50,7 @@ async function submitNhsLogin(nhsPage: Page, identity: NhsLoginIdentity | null):
 }
 
 /** Replays a return address with the developer aid, as the URL scheme would deliver it. */
-async function parseReturn(page: Page, address: string): Promise<void> {
-  const field = page.locator('[data-name="nhslogin-parse-url-textbox"]');
-  if (!(await field.isVisible())) {
-    await page.locator('[data-name="developer-menu-button"]').first().click();
-    await page.locator('[data-name="developer-menu-nhs-url-parser-toggle"] [role="switch"]').click();
-    await page.locator('[data-name="developer-menu-close-button"]').click();
-  }
-  await field.fill(address);
-  await page.getByRole('button', { name: 'Parse URL' }).click();
-}
+const parseReturn = (page: Page, address: string) => new DeveloperMenu(page).parseReturn(address);
 
 test('the NHS button opens the stand-in NHS login for sign-in, with the state the app waits for', async ({
   page,
@@ -95,7 +88,7 @@ test('a cancelled NHS login shows the generic failure and leaves the login scree
   expect(address).toMatch(/^quenbylife:\/\/thirdPartyAuthError\//);
   await parseReturn(page, address);
   await expect(page.getByText('Something went wrong and we were not able to log you in')).toBeVisible();
-  await expect(page.locator('#nhslogin-basic')).toBeAttached();
+  await expect(new LoginPage(page).nhsLoginButton).toBeAttached();
 });
 
 test('a return the app is not waiting for signs no one in', async ({ page }) => {
@@ -107,7 +100,7 @@ test('a return the app is not waiting for signs no one in', async ({ page }) => 
   await parseReturn(page, forged);
   await ignored;
   // The genuine return is still awaited after the forged one was ignored.
-  await expect(page.locator('#nhslogin-basic')).toBeVisible();
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
   expect((await server.requests()).filter((request) => request.url === '/api/login')).toEqual([]);
   await parseReturn(page, address);
   await expect(page).toHaveURL(/#frontscreen$/);

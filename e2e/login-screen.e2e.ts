@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { ACCOUNT_SUSPENDED, TEMPORARY_PASSWORD_EXPIRED } from '../server/routes/session';
 import { useTestServer, type NextReply } from './support/server';
-import { submitSignIn } from './support/sign-in';
+import { SimpleDialogs } from './pages/dialogs.page';
+import { LoginPage } from './pages/login.page';
+import { serverSignIn, submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -66,26 +68,16 @@ async function phoneThatSignedInBefore(page: Page, phone: Phone = {}): Promise<v
 
 /** A session token of the demo user, as biometrics would have kept it. */
 async function demoToken(): Promise<string> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { access_token } = (await response.json()) as { access_token: string };
+  const { access_token } = await serverSignIn(server.baseURL);
   await server.clearRequests();
   return access_token;
 }
 
-const emailField = (page: Page) => page.locator('[data-name="login-email-textbox"]');
-const failureDialog = (page: Page) => page.getByTestId('simple-dialog');
+const emailField = (page: Page) => new LoginPage(page).emailField;
+const failureDialog = (page: Page) => new SimpleDialogs(page).all;
 
 /** Title and body of the failure dialog, byte for byte (the texts have double blanks). */
-async function failureTexts(page: Page): Promise<{ title: string; body: string }> {
-  return failureDialog(page).evaluate((layer) => ({
-    title: layer.querySelector('h4')?.textContent ?? '',
-    body: layer.querySelector('h4 + div')?.textContent ?? '',
-  }));
-}
+const failureTexts = (page: Page) => new SimpleDialogs(page).texts();
 
 async function requestsTo(path: string) {
   return (await server.requests()).filter((request) => request.url.split('?')[0] === path);
@@ -101,7 +93,7 @@ test.describe('password sign-in', () => {
     await phoneThatSignedInBefore(page);
     await page.goto(server.baseURL);
     await expect(page).toHaveURL(/#login$/);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Welcome back, ${DISPLAY_NAME}!`);
+    await expect(new LoginPage(page).heading).toHaveText(`Welcome back, ${DISPLAY_NAME}!`);
     await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
 
     await submitSignIn(page);
@@ -214,8 +206,9 @@ test.describe('biometric sign-in with the simulated authenticator', () => {
     await failureDialog(page).click();
     await expect(failureDialog(page)).toHaveCount(0);
 
-    const unlock = page.locator('[data-name="biologin-bio-button"]');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Welcome back, ${DISPLAY_NAME}!`);
+    const login = new LoginPage(page);
+    const unlock = login.biometricButton;
+    await expect(login.heading).toHaveText(`Welcome back, ${DISPLAY_NAME}!`);
     await expect(unlock).toHaveText('Unlock with biometrics');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SCREENSHOTS}/biometric.png` });
@@ -243,12 +236,12 @@ test.describe('biometric sign-in with the simulated authenticator', () => {
     await page.goto(server.baseURL);
     await failureDialog(page).click();
 
-    await page.locator('[data-name="biologin-password-text"]').click();
-    await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
+    const login = new LoginPage(page);
+    await login.tapUsePassword();
+    await expect(login.emailField).toHaveValue(DEMO_EMAIL);
     // From the password screen biometrics are offered again.
-    const useBiometrics = page.locator('[data-name="biologin-bio-button"]');
-    await expect(useBiometrics).toBeVisible();
-    await useBiometrics.click();
-    await expect(page.locator('[data-name="biologin-password-text"]')).toBeVisible();
+    await expect(login.biometricButton).toBeVisible();
+    await login.tapBiometrics();
+    await expect(login.usePasswordLink).toBeVisible();
   });
 });

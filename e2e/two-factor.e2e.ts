@@ -6,8 +6,10 @@ import {
   TWO_FACTOR_PASSWORD,
 } from '../server/seed/two-factor';
 import { useTestServer, type LoggedRequest } from './support/server';
-import { loginScreen, submitSignIn } from './support/sign-in';
-import { probeStore } from './support/store-probe';
+import { TwoFactorPage } from './pages/two-factor.page';
+import { AppFrame } from './pages/app-frame.page';
+import { loginScreen, signIn as signInFromLanding } from './support/sign-in';
+import { probeStore, storeSlice } from './support/store-probe';
 
 const server = useTestServer();
 
@@ -22,18 +24,10 @@ test.beforeEach(async () => {
   await server.reseed();
 });
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(server.baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page, email, password);
-}
-
-const flow = (page: Page) => page.locator('[data-name="two-factor-auth"]');
-const byName = (page: Page, name: string) => page.locator(`[data-name="${name}"]`);
-
-async function expectScreen(page: Page, screen: string): Promise<void> {
-  await expect(flow(page)).toHaveAttribute('data-screen', screen);
+/** Signs in with a password and gives back the two-factor flow that follows. */
+async function signIn(page: Page, email: string, password: string): Promise<TwoFactorPage> {
+  await signInFromLanding(page, server.baseURL, email, password);
+  return new TwoFactorPage(page);
 }
 
 /** The code in the last text message to the account, as its phone would show it. */
@@ -41,11 +35,6 @@ async function sentCode(email: string): Promise<string> {
   const response = await fetch(`${server.baseURL}/__test/two-factor-code?email=${encodeURIComponent(email)}`);
   expect(response.status).toBe(200);
   return ((await response.json()) as { code: string }).code;
-}
-
-/** Fills the six boxes at once, as a code filled in from the message does. */
-async function enterCode(page: Page, code: string): Promise<void> {
-  await byName(page, 'two-factor-code-box-0').fill(code);
 }
 
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -60,23 +49,23 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 test('verifying a sign-in: the code sent by text, then "Trust this device?"', async ({ page }, testInfo) => {
-  await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
-  await expectScreen(page, 'authenticate');
+  const twoFactor = await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
+  await twoFactor.expectScreen('authenticate');
   await expect(page.getByText('Welcome back!')).toBeVisible();
-  await expect(byName(page, 'two-factor-sms-button')).toContainText('********456');
+  await expect(twoFactor.smsButton).toContainText('********456');
   // The picture is packaged with the app and loads by its address.
   await expect
     .poll(() => page.getByAltText('Illustration').evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
   await screenshot(page, testInfo, 'authenticate');
 
-  await byName(page, 'two-factor-sms-button').click();
-  await expectScreen(page, 'receivecode');
-  await enterCode(page, await sentCode(TWO_FACTOR_EMAIL));
-  await expectScreen(page, 'trustdevice');
+  await twoFactor.tapSendBySms();
+  await twoFactor.expectScreen('receivecode');
+  await twoFactor.enterCode(await sentCode(TWO_FACTOR_EMAIL));
+  await twoFactor.expectScreen('trustdevice');
   await expect(page.getByRole('heading', { name: 'Trust this device?' })).toBeVisible();
 
-  await byName(page, 'trustdevice').click();
+  await twoFactor.trustDevice();
   await expect(page).toHaveURL(/#frontscreen$/);
 
   const [login] = await callsTo('/api/login');
@@ -99,36 +88,36 @@ test('enrolling a number: country, mobile field, code, confirmation and the trus
   page,
 }, testInfo) => {
   await page.clock.install();
-  await signIn(page, NOT_ENROLLED_EMAIL, NOT_ENROLLED_PASSWORD);
-  await expectScreen(page, 'intro');
+  const twoFactor = await signIn(page, NOT_ENROLLED_EMAIL, NOT_ENROLLED_PASSWORD);
+  await twoFactor.expectScreen('intro');
   await expect(page.getByRole('heading', { name: 'Enable two-factor authentication (2FA)' })).toBeVisible();
   await screenshot(page, testInfo, 'intro');
 
-  await byName(page, 'anable2fa').click();
-  await expectScreen(page, 'sendcode');
-  const picker = byName(page, 'country-picker-button');
+  await twoFactor.tapEnable();
+  await twoFactor.expectScreen('sendcode');
+  const picker = twoFactor.countryPicker;
   await expect(picker).toHaveText(/\+44/);
   await picker.click();
-  await expect(byName(page, 'country-picker-menu')).toBeVisible();
+  await expect(twoFactor.countryMenu).toBeVisible();
   await screenshot(page, testInfo, 'country-picker');
-  await byName(page, 'country-picker-IE').click();
+  await twoFactor.chooseCountry('IE');
   await expect(picker).toHaveText(/\+353/);
-  await expect(byName(page, 'country-picker-menu')).toBeHidden();
+  await expect(twoFactor.countryMenu).toBeHidden();
 
-  const field = byName(page, 'two-factor-mobile-field');
-  await field.pressSequentially('07911 123-456');
+  const field = twoFactor.mobileField;
+  await twoFactor.typeMobile('07911 123-456');
   await expect(field).toHaveValue('07911123456');
   // An Irish number it is not: the error shows at once when the country changes, and goes with GB.
   await picker.click();
-  await byName(page, 'country-picker-GB').click();
+  await twoFactor.chooseCountry('GB');
   await expect(page.getByText('The mobile number entered is not valid.')).toHaveCount(0);
-  await expect(byName(page, 'two-factor-send-code')).toBeEnabled();
+  await expect(twoFactor.sendCodeButton).toBeEnabled();
   await screenshot(page, testInfo, 'send-code');
 
-  await byName(page, 'two-factor-send-code').click();
-  await expectScreen(page, 'receivecode');
+  await twoFactor.tapSendCode();
+  await twoFactor.expectScreen('receivecode');
   await expect(page.getByText(/that’s been sent to/)).toContainText('********456');
-  await byName(page, 'two-factor-no-code').click();
+  await twoFactor.tapNoCode();
   await screenshot(page, testInfo, 'receive-code');
   const [enable] = await callsTo('/api/auth/enableTwoFactorAuth');
   expect(enable.body).toEqual({
@@ -139,17 +128,17 @@ test('enrolling a number: country, mobile field, code, confirmation and the trus
   });
 
   const code = await sentCode(NOT_ENROLLED_EMAIL);
-  await enterCode(page, code);
-  await expectScreen(page, 'confirm');
+  await twoFactor.enterCode(code);
+  await twoFactor.expectScreen('confirm');
   await expect(page.getByRole('heading', { name: 'Two-Factor Authentication enabled' })).toBeVisible();
   expect((await callsTo('/api/auth/confirmTwoFactorAuth')).map((request) => request.body)).toEqual([
     { TwoFactorCode: code },
   ]);
 
   await page.clock.fastForward(5000);
-  await expectScreen(page, 'trustdevice');
+  await twoFactor.expectScreen('trustdevice');
   await screenshot(page, testInfo, 'trust-device');
-  await byName(page, 'trustdevice-decline').click();
+  await twoFactor.declineTrust();
   await expect(page).toHaveURL(/#frontscreen$/);
   expect(await callsTo('/api/auth/trustDevice')).toEqual([]);
   expect(await callsTo('/api/auth/authenticateDevice')).toEqual([]);
@@ -159,50 +148,48 @@ test('wrong codes: the "max" text for a used-up code, then after a new code the 
   page,
 }) => {
   await page.clock.install();
-  await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
-  await byName(page, 'two-factor-sms-button').click();
-  await expectScreen(page, 'receivecode');
-  const error = byName(page, 'two-factor-code-error');
+  const twoFactor = await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
+  await twoFactor.tapSendBySms();
+  await twoFactor.expectScreen('receivecode');
+  const error = twoFactor.codeError;
 
   const wrong = otherThan(await sentCode(TWO_FACTOR_EMAIL));
-  await enterCode(page, wrong);
+  await twoFactor.enterCode(wrong);
   await expect(error).toHaveText(TEXT.invalid);
-  await expect(flow(page)).toHaveClass(/page-error/);
-  await enterCode(page, wrong.replace(/^./, '2'));
+  await expect(twoFactor.flow).toHaveClass(/page-error/);
+  await twoFactor.enterCode(wrong.replace(/^./, '2'));
   await expect(error).toHaveText(TEXT.invalid);
-  await enterCode(page, wrong.replace(/^./, '3'));
+  await twoFactor.enterCode(wrong.replace(/^./, '3'));
   await expect(error).toHaveText(TEXT.max);
 
-  await byName(page, 'two-factor-no-code').click();
-  await expect(byName(page, 'two-factor-resend-area')).toContainText(
-    'You’ll be able to resend a new code in',
-  );
+  await twoFactor.tapNoCode();
+  await expect(twoFactor.resendArea).toContainText('You’ll be able to resend a new code in');
   await page.clock.runFor(61_000);
-  await byName(page, 'two-factor-resend-code').click();
+  await twoFactor.tapResendCode();
   await expect(error).toHaveCount(0);
-  await expect(byName(page, 'two-factor-code-box-0')).toHaveValue('');
+  await expect(twoFactor.firstCodeBox).toHaveValue('');
   expect(await callsTo('/api/auth/generateTwoFactorCode')).toHaveLength(2);
 
   const second = otherThan(await sentCode(TWO_FACTOR_EMAIL));
-  await enterCode(page, second);
+  await twoFactor.enterCode(second);
   await expect(error).toHaveText(TEXT.invalid);
-  await enterCode(page, second.replace(/^./, '2'));
+  await twoFactor.enterCode(second.replace(/^./, '2'));
   await expect(error).toHaveText(TEXT.lock);
 });
 
 test('backing out of verification returns to "/login" signed out', async ({ page }) => {
   await probeStore(page);
-  await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
-  await expectScreen(page, 'authenticate');
-  await byName(page, 'two-factor-sms-button').click();
-  await expectScreen(page, 'receivecode');
+  const twoFactor = await signIn(page, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
+  await twoFactor.expectScreen('authenticate');
+  await twoFactor.tapSendBySms();
+  await twoFactor.expectScreen('receivecode');
 
-  await byName(page, 'two-factor-back').click();
-  await expectScreen(page, 'authenticate');
-  await byName(page, 'two-factor-back').click();
+  await twoFactor.tapBack();
+  await twoFactor.expectScreen('authenticate');
+  await twoFactor.tapBack();
   await expect(loginScreen(page)).toBeVisible();
   await expect(page).toHaveURL(/#login$/);
-  const authentication = await page.evaluate(() => window.__storeProbe?.getState().authentication);
+  const authentication = await storeSlice(page, 'authentication');
   expect(authentication).toMatchObject({
     access_token: '',
     login_success: false,
@@ -211,7 +198,7 @@ test('backing out of verification returns to "/login" signed out', async ({ page
   await expect(page.locator('body')).toHaveClass('default-screen');
 
   // The device back button does not lead into the flow again.
-  await page.evaluate(() => window.simulateDeviceBackButton?.());
+  await new AppFrame(page).pressBack();
   await expect(loginScreen(page)).toBeVisible();
-  await expect(flow(page)).toHaveCount(0);
+  await expect(twoFactor.flow).toHaveCount(0);
 });

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { PinLoginPage } from './pages/pin-login.page';
 import { useTestServer } from './support/server';
+import { serverSignIn } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -14,12 +16,7 @@ const REMEMBERED_TOKEN_KEY = 'QUENBY_LIFE:authToken';
 
 /** A session token of the demo user, issued by the server as at the moment the PIN was set up. */
 async function demoSessionToken(): Promise<string> {
-  const response = await fetch(`${server.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
+  return (await serverSignIn(server.baseURL)).access_token;
 }
 
 /**
@@ -46,7 +43,7 @@ async function openOnPhoneWithPin(page: Page, token: string): Promise<void> {
   await page.goto(server.baseURL);
 }
 
-const pinField = (page: Page) => page.locator('[data-name="pinlogin-pin-textbox"]');
+const pinField = (page: Page) => new PinLoginPage(page).pinField;
 
 async function tokenSignInRequests() {
   return (await server.requests()).filter((request) =>
@@ -55,18 +52,17 @@ async function tokenSignInRequests() {
 }
 
 test('the PIN set up on this phone signs the user in with the token it unlocks', async ({ page }) => {
+  const pinLogin = new PinLoginPage(page);
   const token = await demoSessionToken();
   await openOnPhoneWithPin(page, token);
-  await expect(page.getByText('Unlock with your PIN')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
-    `Welcome back, ${DEMO_EMAIL.toUpperCase()}!`,
-  );
-  await expect(pinField(page)).toHaveAttribute('placeholder', '(5 digits)');
+  await expect(pinLogin.prompt).toBeVisible();
+  await expect(pinLogin.heading).toHaveText(`Welcome back, ${DEMO_EMAIL.toUpperCase()}!`);
+  await expect(pinLogin.pinField).toHaveAttribute('placeholder', '(5 digits)');
 
-  await pinField(page).pressSequentially(PIN.slice(0, 4));
-  await expect(page.locator('[data-name="pinlogin-pin-textbox"] ~ span')).toHaveText('####');
+  await pinLogin.typePin(PIN.slice(0, 4));
+  await expect(pinLogin.mask).toHaveText('####');
   expect(await tokenSignInRequests()).toEqual([]);
-  await pinField(page).pressSequentially(PIN.slice(4));
+  await pinLogin.typePin(PIN.slice(4));
 
   await expect(page).toHaveURL(/#frontscreen$/);
   const [check, ...others] = await tokenSignInRequests();
@@ -87,11 +83,12 @@ test('a wrong PIN shows its failure, keeps the PIN screen and the remembered sig
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [REMEMBERED_TOKEN_KEY, token]);
   await server.clearRequests();
 
-  await pinField(page).pressSequentially(WRONG_PIN);
+  const pinLogin = new PinLoginPage(page);
+  await pinLogin.typePin(WRONG_PIN);
   const dialog = page.getByText('Your username or PIN were incorrect.');
   await expect(dialog).toBeVisible();
   await expect(page.getByText('We could not log you in')).toBeVisible();
-  await expect(page.getByText('Unlock with your PIN')).toBeAttached();
+  await expect(pinLogin.prompt).toBeAttached();
   expect(await page.evaluate((key) => localStorage.getItem(key), REMEMBERED_TOKEN_KEY)).toBe(token);
   expect(await tokenSignInRequests()).toEqual([]);
 
@@ -99,15 +96,16 @@ test('a wrong PIN shows its failure, keeps the PIN screen and the remembered sig
   await dialog.click();
   await expect(dialog).toBeHidden();
   await expect(pinField(page)).toHaveValue(WRONG_PIN);
-  await pinField(page).press('Backspace');
-  await pinField(page).pressSequentially(PIN.slice(-1));
+  await pinLogin.pressBackspace();
+  await pinLogin.typePin(PIN.slice(-1));
   await expect(page.getByText('Your username or PIN were incorrect.')).toBeVisible();
   expect(await tokenSignInRequests()).toEqual([]);
 });
 
 test('screenshot of the PIN screen at a phone size', async ({ page }, testInfo) => {
   await openOnPhoneWithPin(page, await demoSessionToken());
-  await pinField(page).pressSequentially('123');
-  await expect(page.getByText('Unlock with your PIN')).toBeVisible();
+  const pinLogin = new PinLoginPage(page);
+  await pinLogin.typePin('123');
+  await expect(pinLogin.prompt).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pin-login.png') });
 });

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SimpleDialogs } from './pages/dialogs.page';
+import { LandingPage } from './pages/landing.page';
 import { useTestServer } from './support/server';
+import { probeStore } from './support/store-probe';
 
 const server = useTestServer();
 
-type StateRecord = Record<string, Record<string, unknown>>;
-
-interface ProbeStore {
-  dispatch(action: { type: string; patch: (state: StateRecord) => StateRecord }): unknown;
-  getState(): StateRecord;
-}
-
 declare global {
   interface Window {
-    __probeStore?: ProbeStore;
     __beforeRestart?: boolean;
   }
 }
@@ -23,40 +18,13 @@ const OFFLINE_TEXTS = [
   'Normal service will be resumed when you have a signal',
 ];
 
-const landing = (page: Page) => page.locator('[data-name="onboarding-landing"]');
-const dialogs = (page: Page) => page.getByTestId('simple-dialog');
-
-/**
- * Hands the test the app's store through the store's developer-tools hook (the one a browser extension uses),
- * with one extra action that lays a change over the state. No code of the app changes for it.
- */
-async function probeStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Reducer = (state: unknown, action: { type: string; patch?: (state: unknown) => unknown }) => unknown;
-    type StoreCreator = (reducer: Reducer, preloaded?: unknown) => ProbeStore;
-    type Enhancer = (next: StoreCreator) => StoreCreator;
-    (window as unknown as Record<string, unknown>).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-      (...enhancers: Enhancer[]) =>
-      (createStore: StoreCreator): StoreCreator =>
-      (reducer, preloaded) => {
-        const patched: Reducer = (state, action) => {
-          const next = reducer(state, action);
-          return action.type === 'PROBE/PATCH' && action.patch ? action.patch(next) : next;
-        };
-        const created = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)(
-          patched,
-          preloaded,
-        );
-        window.__probeStore = created;
-        return created;
-      };
-  });
-}
+const landing = (page: Page) => new LandingPage(page).anywhere;
+const dialogs = (page: Page) => new SimpleDialogs(page).all;
 
 /** What a sign-in leaves in the store: a token, the signed-in user and the profile on view. */
 async function signIn(page: Page): Promise<void> {
   await page.evaluate(() =>
-    window.__probeStore!.dispatch({
+    window.__storeProbe!.dispatch({
       type: 'PROBE/PATCH',
       patch: (state) => ({
         ...state,
@@ -95,7 +63,7 @@ test('a 426 reply to the start-up version check raises an upgrade dialog that no
     route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
   );
   const storePage = context.waitForEvent('page');
-  await page.locator('[data-name="upgrade-store-badge"]').click();
+  await new SimpleDialogs(page).upgradeStoreBadge.click();
   expect((await storePage).url()).toBe('https://www.quenby.example/download/android');
   await expect(dialog.getByRole('heading', { name: UPGRADE_TITLE })).toBeVisible();
 });
@@ -128,7 +96,7 @@ test('going offline while signed out shows no dialog', async ({ page, context })
   await expect(landing(page)).toBeVisible();
 
   await context.setOffline(true);
-  await page.waitForFunction(() => window.__probeStore!.getState().device.offline === true);
+  await page.waitForFunction(() => window.__storeProbe!.getState().device.offline === true);
   await expect(dialogs(page)).toHaveCount(0);
   await expect(landing(page)).toBeVisible();
   await context.setOffline(false);
@@ -149,7 +117,7 @@ test('a screen that fails while drawing gives way to the crash screen, whose res
   // A record the progress notifications cannot draw: its message is no text.
   await page.evaluate(() => {
     window.__beforeRestart = true;
-    window.__probeStore!.dispatch({
+    window.__storeProbe!.dispatch({
       type: 'PROBE/PATCH',
       patch: (state) => ({
         ...state,

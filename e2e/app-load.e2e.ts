@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { LandingPage } from './pages/landing.page';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -26,6 +27,15 @@ function watchForProblems(page: Page): string[] {
   return problems;
 }
 
+/** The page's requests that have neither finished nor failed yet. */
+function requestsInFlight(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     window.__deviceReadyCount = 0;
@@ -41,7 +51,7 @@ test('the built app loads on a phone-sized page, raises device ready once and sh
   const problems = watchForProblems(page);
   await page.goto(server.baseURL);
 
-  await expect(page.locator('#root [data-name="onboarding-landing"]')).toHaveText('Quenby');
+  await expect(new LandingPage(page).screen).toHaveText('Quenby');
   await page.waitForFunction(() => window.__deviceReadyCount === 1);
   expect(page.viewportSize()?.width).toBeLessThan(500);
   await expect(page.locator('base')).toHaveAttribute('href', '/');
@@ -50,11 +60,16 @@ test('the built app loads on a phone-sized page, raises device ready once and sh
 
 test('a server override set before a load is gone after it', async ({ page }) => {
   const problems = watchForProblems(page);
+  const inFlight = requestsInFlight(page);
+  // Once idle, the landing fetches the front screen's code ahead; a reload in the middle would abort it.
+  const frontScreenCode = page.waitForResponse(/\/assets\/frontscreen\.screen-[^/]*\.js$/);
   await page.goto(server.baseURL);
   await page.evaluate((root) => localStorage.setItem('crv-serveroverride', root), server.baseURL);
+  await frontScreenCode;
+  await expect.poll(() => inFlight.size).toBe(0);
 
   await page.reload();
-  await expect(page.locator('[data-name="onboarding-landing"]')).toBeVisible();
+  await expect(new LandingPage(page).anywhere).toBeVisible();
   await page.waitForFunction(() => window.__deviceReadyCount === 1);
 
   expect(await page.evaluate(() => localStorage.getItem('crv-serveroverride'))).toBeNull();
