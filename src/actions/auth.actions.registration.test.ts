@@ -11,13 +11,13 @@ import {
   federatedLink,
   federatedPreRegister,
   federatedRegister,
-  federatedRegistrationSet,
   markTermsAndPrivacySeen,
-  nextLoginFunction,
   register,
   REFERRAL_CODE_KEY,
-  resetPassword,
-} from './auth.actions';
+} from './registration.actions';
+import { federatedRegistrationSet } from './auth.actions';
+import { nextLoginFunction } from './login-pipeline.actions';
+import { resetPassword } from './password-reset.actions';
 
 vi.mock('../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../helpers/external-browser')>()),

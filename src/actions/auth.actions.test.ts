@@ -25,9 +25,6 @@ import {
   loginDestinationParamsSet,
   loginDestinationSet,
   loginFunctionsPipelineSet,
-  logout,
-  logoutHooks,
-  REFERRAL_CODE_KEY,
   setAutoLoginEnabled,
   setBioLoginDisplayName,
   setLastLoggedInDisplayName,
@@ -35,6 +32,8 @@ import {
   updateUserBeingViewed,
   updateUserLoggedOn,
 } from './auth.actions';
+import { logout, logoutHooks } from './logout.actions';
+import { REFERRAL_CODE_KEY } from './registration.actions';
 import { setSuppressSessionCheck } from './idletimer.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import { updateUserLabels } from './user.actions';

@@ -17,7 +17,8 @@ import {
   enableSSLPinning,
   setHasLegacyBioToken,
 } from './device.actions';
-import { biometricLogin, signInHooks } from './login.actions';
+import { biometricLogin } from './login.actions';
+import { signInHooks } from './session.actions';
 
 const BIOMETRIC_PATH = '/api/login/biometric';
 const OLD_TOKEN_KEY = 'QUENBY_LIFE:bioToken';

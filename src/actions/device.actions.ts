@@ -17,17 +17,28 @@ import {
   SET_PUSH_STATUS,
   SET_SSL_PINNING_STATUS,
 } from '../constants/device-action-types';
-import { accessTokenGet } from '../helpers/auth';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
-import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
-import { RESTFetch } from '../helpers/fetch';
+import {
+  deleteBiometricLogin,
+  deletePinLogin,
+  getServerVersion,
+  putBiometricLogin,
+  putPinLogin,
+} from '../api/device';
+import {
+  getQuenbyDeviceId,
+  isSecureStorageAvailable,
+  PIN_PATTERN,
+  removeUsernameFromPinList,
+  replacePinEntry,
+  type PinListEntry,
+} from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk, RootState } from '../helpers/store';
+import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 
 export * from '../constants/device-action-types';
-
-export const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
 
 export interface DeviceAction<T extends string, P> extends UnknownAction {
   type: T;
@@ -114,6 +125,44 @@ export function setLegacyLaunchView(viewId: string): LegacyLaunchViewAction {
 
 // ---- Asynchronous actions ---------------------------------------------------------------------------
 
+export const NETWORK_RECHECK_MS = 10000;
+
+let recheckTimer: ReturnType<typeof setTimeout> | undefined;
+// Only the newest check may mark the device offline or schedule the next one, so there is never more
+// than one chain of re-checks however often a check is started.
+let newestCheck = 0;
+
+function cancelRecheck(): void {
+  clearTimeout(recheckTimer);
+  recheckTimer = undefined;
+}
+
+/** Asks the server for its version: any reply means online; none means offline and another try in 10 s. */
+export function updateNetworkStatus(): AppThunk {
+  return (dispatch) => {
+    cancelRecheck();
+    const check = ++newestCheck;
+    getServerVersion().then(
+      () => {
+        // Any reply proves the server can be reached, even one from an older check.
+        dispatch(deviceOffline(false));
+        cancelRecheck();
+      },
+      () => {
+        if (check !== newestCheck) return;
+        dispatch(deviceOffline(true));
+        recheckTimer = setTimeout(() => dispatch(updateNetworkStatus()), NETWORK_RECHECK_MS);
+      },
+    );
+  };
+}
+
+/** Stops re-checking; a check in flight no longer schedules another. */
+export function stopNetworkStatusChecks(): void {
+  cancelRecheck();
+  newestCheck++;
+}
+
 /** Turns certificate pinning on and records whether it is on; never rejects. */
 export function enableSSLPinning(): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -161,7 +210,7 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
 export function enableBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(setBioLoginEnableError(false));
-    const token = accessTokenGet();
+    const token = getState().authentication.access_token ?? '';
     if (!token) return;
     const biometrics = getBiometrics();
     try {
@@ -180,7 +229,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
     };
     let status: number;
     try {
-      status = (await RESTFetch(BIOMETRIC_LOGIN_PATH, { method: 'PUT' })).statusCode;
+      status = (await putBiometricLogin()).statusCode;
     } catch (error) {
       undo();
       throw error;
@@ -199,10 +248,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
 export function disableBiometrics(): AppThunk<void> {
   return (dispatch) => {
     dispatch(createDisableBiometrics());
-    RESTFetch(BIOMETRIC_LOGIN_PATH, {
-      method: 'DELETE',
-      headers: { 'x-phr-deviceid': getQuenbyDeviceId() },
-    }).catch(() => {});
+    deleteBiometricLogin(getQuenbyDeviceId()).catch(() => {});
     // A token left behind the prompt would outlive the user's choice.
     getBiometrics()
       .clear()
@@ -217,5 +263,47 @@ export function clearLegacyBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await getBiometrics('legacy').clear();
     dispatch(setHasLegacyBioToken(false));
+  };
+}
+
+// ---- PIN sign-in --------------------------------------------------------------------------------------
+
+function signedInUsername(state: RootState): string {
+  const username = state.userinfo.user_logged_on?.username;
+  if (!username) throw new Error('No user is signed in');
+  return username;
+}
+
+/**
+ * Sets up PIN sign-in for the signed-in user. Resolves only once the server has accepted it and the entry
+ * is stored; otherwise rejects and the list stays as it was.
+ */
+export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN has ${QUENBY_PIN_LENGTH} digits`);
+    const state = getState();
+    const email = signedInUsername(state);
+    const token = state.authentication.access_token ?? '';
+    if (!token) throw new Error('No user is signed in');
+    // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
+    const { encrypt } = await import('../helpers/crypto');
+    const entry: PinListEntry = {
+      email,
+      cipher: encrypt(token, pin),
+      display_name: state.userinfo.profile_logged_on?.displayname,
+    };
+    const reply = await putPinLogin();
+    if (!reply.ok) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
+    await replacePinEntry(entry);
+  };
+}
+
+/** Withdraws the signed-in user's PIN: resolves once the server has agreed and the entry is gone. */
+export function removePinForCurrentUser(): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    const email = signedInUsername(getState());
+    const reply = await deletePinLogin();
+    if (!reply.ok) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
+    await removeUsernameFromPinList(email);
   };
 }

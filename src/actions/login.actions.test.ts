@@ -22,21 +22,19 @@ import { createEnableBiometrics } from './device.actions';
 import {
   biometricLogin,
   confirmPassword,
-  interpretErrorMessage,
   login,
   loginWithStoredToken,
   rememberMeLogin,
+} from './login.actions';
+import {
+  interpretErrorMessage,
   responseValid,
   signInHooks,
   type TwoFactorAuthRouteState,
-} from './login.actions';
-import {
-  federatedRegistrationSet,
-  logout,
-  setAutoLoginEnabled,
-  setLastLoggedInEmail,
-  showLoginAndGo,
-} from './auth.actions';
+} from './session.actions';
+import { federatedRegistrationSet, setAutoLoginEnabled, setLastLoggedInEmail } from './auth.actions';
+import { logout } from './logout.actions';
+import { showLoginAndGo } from './login.actions';
 import { nextLoginFunction } from './login-pipeline.actions';
 import { enumCredentialType } from '../helpers/auth';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInHooks } from '../actions/login.actions';
+import { signInHooks } from '../actions/session.actions';
 import { BIOMETRICS_PLUGIN_MISSING_MESSAGE } from '../helpers/biometrics';
 import { configureStore, type AppStore } from '../helpers/store';
 import { simulatedAuthenticator } from '../platform/biometrics';

@@ -1,7 +1,7 @@
 import { platformName } from '../platform/device';
 import { VERSION } from './config';
 import { RESTFetch, type RESTReply } from './fetch';
-import { store } from './store';
+import { currentState } from './state-reader';
 
 export type AnalyticsAttributes = Record<string, string | null>;
 
@@ -175,7 +175,7 @@ export class InteractionEvent extends AnalyticsEvent {
       this.elementName = elementNameOf(target);
     }
 
-    const userinfo = store?.getState().userinfo;
+    const userinfo = currentState()?.userinfo;
     this.profileId_currentUser = userinfo?.profile_logged_on?.profile_id;
     this.profileId_beingViewed = userinfo?.profile_being_viewed?.profile_id;
 
@@ -233,7 +233,7 @@ export class Analytics {
 
   static trackEvent(event: AnalyticsEvent): void {
     try {
-      const partner = store?.getState().partner;
+      const partner = currentState()?.partner;
       event.referralMedium = partner?.feature;
       event.referralSource = partner?.channel;
       event.referralCampaign = partner?.campaign;

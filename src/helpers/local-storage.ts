@@ -1,6 +1,6 @@
 import { isPlainObject } from 'redux';
 import { hasValue } from './has-value';
-import { store } from './store';
+import { currentState } from './state-reader';
 
 /** An object stamped with the id of the user who stored it. */
 export interface UserStamped {
@@ -8,7 +8,7 @@ export interface UserStamped {
 }
 
 function signedInUserId(): string | undefined {
-  const userId = store?.getState().userinfo.user_logged_on?.user_id;
+  const userId = currentState()?.userinfo.user_logged_on?.user_id;
   return hasValue(userId) ? String(userId) : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { isPlainObject } from 'redux';
-import { store } from './store';
+import { currentState } from './state-reader';
 
 export type SettingsSection = Record<string, unknown>;
 type ProfileSettings = Record<string, SettingsSection>;
@@ -11,7 +11,7 @@ export const PROFILE_SETTINGS = 'profile-settings';
 const NO_PROFILE = '';
 
 function currentProfileId(): string {
-  const id = store?.getState().userinfo.profile_logged_on?.profile_id;
+  const id = currentState()?.userinfo.profile_logged_on?.profile_id;
   return id === undefined || id === null ? NO_PROFILE : String(id);
 }
 
@@ -43,7 +43,7 @@ function readWritten(): Record<string, ProfileSettings> {
 
 /** The section as the profile record brought it, with what was written on this phone over it. */
 function readSection(section: string): SettingsSection {
-  const fromProfile = store?.getState().userinfo.profile_logged_on?.settings?.[section];
+  const fromProfile = currentState()?.userinfo.profile_logged_on?.settings?.[section];
   const written = readWritten()[currentProfileId()]?.[section];
   return { ...(isSection(fromProfile) ? fromProfile : {}), ...(written ?? {}) };
 }

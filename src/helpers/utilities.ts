@@ -1,4 +1,4 @@
-import { store } from './store';
+import { currentState } from './state-reader';
 import { isAndroid, isIOS } from './device';
 import { SharingTags } from './sharing';
 import { isRecord } from './values';
@@ -97,7 +97,7 @@ function buildName(forename: unknown, surname: unknown): string {
 }
 
 function loggedOnProfile(): NamedProfile | undefined {
-  return propertyGet<NamedProfile>(store?.getState(), 'userinfo.profile_logged_on');
+  return propertyGet<NamedProfile>(currentState(), 'userinfo.profile_logged_on');
 }
 
 function hasId(id: unknown): boolean {

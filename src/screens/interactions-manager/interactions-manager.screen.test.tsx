@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logout } from '../../actions/auth.actions';
+import { logout } from '../../actions/logout.actions';
 import {
   fatalError,
   forceUpgrade,
@@ -26,7 +26,7 @@ import { InteractionsManager } from './interactions-manager.screen';
 import { OfflineWarning } from './offline-container';
 import { restartApp } from './restart';
 
-vi.mock('../../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../../actions/logout.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   logout: vi.fn(),
 }));

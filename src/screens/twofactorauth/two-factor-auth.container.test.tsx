@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accessTokenSet } from '../../helpers/auth';
 import {
-  accessTokenSet,
   loginFunctionsPipelineSet,
   loginRequestSuccess,
   updateUserLoggedOn,

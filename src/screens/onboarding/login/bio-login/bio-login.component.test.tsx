@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInHooks } from '../../../../actions/login.actions';
+import { signInHooks } from '../../../../actions/session.actions';
 import { createEnableBiometrics } from '../../../../actions/device.actions';
 import { installBiometricSignIn } from '../../../../helpers/biometrics';
 import { configureStore, type AppStore } from '../../../../helpers/store';
