@@ -1,10 +1,8 @@
-import type { TwoFactorAuthRouteState } from './session.actions';
 import {
   loginCallbackSet,
   loginDestinationParamsSet,
   loginDestinationSet,
   loginFunctionsPipelineSet,
-  type ServerUser,
 } from './auth.actions';
 import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './app.actions';
 import { setPushStatus } from './device.actions';
@@ -24,7 +22,6 @@ import { appHistory } from '../helpers/router';
 import { log } from '../helpers/log';
 import type { AppStore, AppThunk } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
-import { isRecord } from '../helpers/values';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
 import { messageOf } from '../helpers/values';
 
@@ -332,33 +329,15 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
 
 /** Builds the list from the current userinfo slice, stores it and starts it; the arguments are not used. */
 export async function buildloginFunctionsPipelineAndNavigate(..._unused: unknown[]): Promise<void> {
-  signInStore().dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(signInStore().getState().userinfo)));
+  signInStore().dispatch(
+    loginFunctionsPipelineSet(buildLoginFunctionsPipeline(signInStore().getState().userinfo)),
+  );
   void nextLoginFunction();
 }
 
 export function hasRemainingLoginFunctions(): boolean {
   const list = storedList();
   return Array.isArray(list) && list.length > 0;
-}
-
-/**
- * Two-factor set-up or the code check first when the account needs it, with the pipeline stored for the
- * screen to continue; otherwise the pipeline starts at once.
- */
-export function twoFactorChoice(
-  user: ServerUser,
-  backPath: TwoFactorAuthRouteState['backPath'] = 'LOGIN',
-): void {
-  const twoFactor = isRecord(user.twoFactorAuth) ? user.twoFactorAuth : {};
-  const required = twoFactor.two_factor_required === true;
-  const enabled = twoFactor.two_factor_enabled === true;
-  if (required || !enabled) {
-    signInStore().dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(signInStore().getState().userinfo)));
-    const state: TwoFactorAuthRouteState = { initialState: required ? 1 : 2, backPath };
-    appHistory.push(routes.TWOFACTORAUTH, state);
-    return;
-  }
-  void buildloginFunctionsPipelineAndNavigate();
 }
 
 /** Forgets where the last sign-in was to lead, so that the next user starts from the home route. */

@@ -9,11 +9,7 @@ import {
   loginRequestFailure,
   type ServerUser,
 } from './auth.actions';
-import {
-  buildloginFunctionsPipelineAndNavigate,
-  signInStore,
-  twoFactorChoice,
-} from './login-pipeline.actions';
+import { buildloginFunctionsPipelineAndNavigate, signInStore } from './login-pipeline.actions';
 import { federatedPreRegister } from './registration.actions';
 import {
   interpretErrorMessage,
@@ -22,6 +18,7 @@ import {
   signedInUser,
   signInHeaders,
   signInHooks,
+  twoFactorChoice,
   updateClientRememberMeState,
   updateClientUserState,
   withLoadingMask,
@@ -80,7 +77,7 @@ export function login(username: string, password: string): AppThunk<Promise<void
       return;
     }
     // An error while the pipeline starts is not a failed sign-in: it goes on up.
-    twoFactorChoice(user);
+    dispatch(twoFactorChoice(user));
     timerStart();
   };
 }
@@ -135,7 +132,7 @@ export function loginWithStoredToken(
       dispatch(loginRequestFailure(tokenFailureKind(credentialType)));
       return;
     }
-    twoFactorChoice(user);
+    dispatch(twoFactorChoice(user));
   };
 }
 

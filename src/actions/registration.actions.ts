@@ -8,11 +8,11 @@ import {
   buildLoginFunctionsPipeline,
   buildloginFunctionsPipelineAndNavigate,
   nextLoginFunction,
-  twoFactorChoice,
 } from './login-pipeline.actions';
 import {
   responseValid,
   timeZoneName,
+  twoFactorChoice,
   updateClientUserState,
   withLoadingMask,
   type TwoFactorAuthRouteState,
@@ -33,7 +33,8 @@ import type { RESTReply } from '../helpers/fetch';
 import { hasValue } from '../helpers/has-value';
 import { appHistory } from '../helpers/router';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
-import { store, type AppDispatch, type AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store';
+import { log } from '../helpers/log';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
@@ -130,10 +131,10 @@ async function takeSession(
   isRegistration: boolean,
 ): Promise<boolean> {
   try {
-    await updateClientUserState(reply, email, password, isRegistration);
+    await thunkDispatch(updateClientUserState(reply, email, password, isRegistration));
     return true;
   } catch (error) {
-    console.error('The new session could not be taken:', messageOf(error));
+    log.error('The new session could not be taken:', messageOf(error));
     accessTokenClear();
     thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_GENERIC_ERROR)));
     return false;
@@ -183,9 +184,9 @@ export async function markTermsAndPrivacySeen(
     try {
       const reply = await send();
       if (isSuccessStatus(reply.statusCode)) return true;
-      console.warn(`${path} answered ${reply.statusCode}`);
+      log.warn(`${path} answered ${reply.statusCode}`);
     } catch (error) {
-      console.warn(`${path} got no reply`, messageOf(error));
+      log.warn(`${path} got no reply`, messageOf(error));
     }
     return false;
   };
@@ -229,18 +230,18 @@ export function register(
   termsVersion: unknown,
   privacyVersion: unknown,
 ): AppThunk<Promise<void>> {
-  return async (thunkDispatch) => {
+  return async (thunkDispatch, getState) => {
     const reply = await registrationReply(thunkDispatch, () => callRegisterApi(email, password, displayName));
     if (!reply) return;
     if (!signedInUserOf(reply)) {
-      console.warn(`Registration answered ${reply.statusCode} without a new session`);
+      log.warn(`Registration answered ${reply.statusCode} without a new session`);
       thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_GENERIC_ERROR)));
       return;
     }
     if (!(await takeSession(thunkDispatch, reply, email, password, true))) return;
     await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     completeReferral(thunkDispatch);
-    thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(store?.getState().userinfo)));
+    thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(getState().userinfo)));
     const state: TwoFactorAuthRouteState = { initialState: 2, backPath: 'REGISTER' };
     appHistory.push(routes.TWOFACTORAUTH, state);
   };
@@ -264,7 +265,7 @@ export function federatedRegister(
     if (!reply) return;
     const user = signedInUserOf(reply);
     if (!user) {
-      console.warn(`NHS-login registration answered ${reply.statusCode} without a new session`);
+      log.warn(`NHS-login registration answered ${reply.statusCode} without a new session`);
       thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_GENERIC_ERROR)));
       return;
     }
@@ -307,7 +308,7 @@ export function federatedLink(
     if (!(await takeSession(thunkDispatch, reply, emailOf(user, userinfo), undefined, false))) return;
     const twoFactorScreen = needsTwoFactorScreen(user);
     // The NHS-login tokens stay in the slice only: secrets never travel in route state.
-    twoFactorChoice(user);
+    thunkDispatch(twoFactorChoice(user));
     if (!twoFactorScreen) completeReferral(thunkDispatch);
   };
 }
@@ -350,11 +351,11 @@ export function federatedPreRegister(): AppThunk {
         try {
           reply = await callRegisterApi(email, password, email);
         } catch (error) {
-          console.log('Register failed:', messageOf(error));
+          log.info('Register failed:', messageOf(error));
           throw error;
         }
         if (reply.statusCode !== 200) {
-          console.log('Register failed with code', reply.statusCode, reply.data);
+          log.info('Register failed with code', reply.statusCode, reply.data);
           throw new Error('Register failed');
         }
         await thunkDispatch(federatedRegister(tokens, userinfo, termsVersion, privacyVersion, password));

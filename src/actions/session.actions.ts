@@ -1,5 +1,6 @@
 import {
   calculatePasswordComplexity,
+  loginFunctionsPipelineSet,
   loginRequestSuccess,
   setLastLoggedInEmail,
   updateUserBeingViewed,
@@ -7,7 +8,13 @@ import {
   updateUserRegistrationStatus,
   type ServerUser,
 } from './auth.actions';
+import {
+  buildLoginFunctionsPipeline,
+  buildloginFunctionsPipelineAndNavigate,
+} from './login-pipeline.actions';
+import routes from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
+import { appHistory } from '../helpers/router';
 import {
   accessTokenSet,
   enumCredentialType,
@@ -194,4 +201,26 @@ export async function withLoadingMask<T>(send: () => Promise<T>): Promise<T> {
   } finally {
     loadingMask(false);
   }
+}
+
+/**
+ * Two-factor set-up or the code check first when the account needs it, with the pipeline stored for the
+ * screen to continue; otherwise the pipeline starts at once.
+ */
+export function twoFactorChoice(
+  user: ServerUser,
+  backPath: TwoFactorAuthRouteState['backPath'] = 'LOGIN',
+): AppThunk {
+  return (dispatch, getState) => {
+    const twoFactor = isRecord(user.twoFactorAuth) ? user.twoFactorAuth : {};
+    const required = twoFactor.two_factor_required === true;
+    const enabled = twoFactor.two_factor_enabled === true;
+    if (required || !enabled) {
+      dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(getState().userinfo)));
+      const state: TwoFactorAuthRouteState = { initialState: required ? 1 : 2, backPath };
+      appHistory.push(routes.TWOFACTORAUTH, state);
+      return;
+    }
+    void buildloginFunctionsPipelineAndNavigate();
+  };
 }

@@ -192,7 +192,7 @@ export function configureStore(): AppStore {
   flushPendingWriteWhenLeaving();
   created.subscribe(notificationStateSubscriber());
   // The helpers below the store read it, and hold the session's token in it, through these connections.
-  connectStateReader(created.getState);
+  connectStateReader(() => created.getState());
   connectAccessTokenHolder({
     hold(token, email) {
       created.dispatch(createAccessTokenSet(token));

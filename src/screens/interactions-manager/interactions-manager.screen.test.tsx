@@ -198,7 +198,7 @@ describe('what the manager draws', () => {
 describe('the fatal-error dialog', () => {
   it('ends the session once however often it is tapped, then restarts the app', async () => {
     let finish: () => void = () => {};
-    vi.mocked(logout).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    vi.mocked(logout).mockReturnValue(() => new Promise<void>((resolve) => (finish = resolve)));
     renderApp();
     send(fatalError({ title: '', message: 'Sorry' }));
     for (let tap = 0; tap < 3; tap += 1) await userEvent.click(dialog()!);
@@ -211,7 +211,7 @@ describe('the fatal-error dialog', () => {
 
   it('restarts even when the logout fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(logout).mockRejectedValue(new Error('offline'));
+    vi.mocked(logout).mockReturnValue(() => Promise.reject(new Error('offline')));
     renderApp();
     send(fatalError(ERROR));
     await userEvent.click(dialog()!);

@@ -9,6 +9,7 @@ import { configureStore, type AppStore } from '../../../../helpers/store';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer } from '../../../../test/auth-fixtures';
 import { LoginMode } from '../login-mode';
 import { PinLogin, type PinLoginProps } from './pin-login.component';
+import { connectStore } from '../../../../app/connect-store';
 
 vi.mock('../../../../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../actions/login.actions')>()),
@@ -29,6 +30,7 @@ function seedPinList(entries: { email: string; cipher: string; display_name?: st
 
 beforeEach(() => {
   store = configureStore();
+  connectStore(store);
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);
   localStorage.setItem(secureKey(AUTO_LOGIN_TOKEN), REMEMBERED);
