@@ -127,7 +127,7 @@ export async function loginPipelineGetProfile(): Promise<void> {
 }
 
 export async function loginPipelineGetLabels(): Promise<void> {
-  await getLabels(signedInProfileId(), LOGIN_LABELS);
+  await signInStore().dispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
   goOn();
 }
 
