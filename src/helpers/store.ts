@@ -10,17 +10,12 @@ import {
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import rootReducer, { type RootState } from '../reducers';
 import { REDUX_STATE } from '../constants/storage-keys';
+import { storeInspectorCompose } from '../platform/developer-tools';
 import { createAccessTokenSet, updateLoggedOnEmail } from '../actions/auth.actions';
 import { connectAccessTokenHolder } from './auth';
 import { log } from './log';
 import { notificationStateSubscriber } from './notification-helpers';
 import { connectStateReader } from './state-reader';
-
-declare global {
-  interface Window {
-    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
-  }
-}
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
@@ -181,8 +176,7 @@ export let store: AppStore | undefined;
 
 export function configureStore(): AppStore {
   const preloadedState = getPartialStateFromLocalStorage();
-  const composeEnhancers =
-    (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
+  const composeEnhancers = storeInspectorCompose() || compose;
   const created: AppStore = createStore(
     rootReducer,
     preloadedState,
