@@ -1,238 +1,204 @@
-import type { UnknownAction } from 'redux';
-import {
-  ACCESS_TOKEN_SET,
-  CLEAR_PASSWORD_CONFIRMATION,
-  CONFIRM_PASSWORD_FAILURE,
-  CONFIRM_PASSWORD_SUCCESS,
-  FEDERATED_REGISTRATION_CLEAR,
-  FEDERATED_REGISTRATION_SET,
-  LOGIN_CALLBACK_SET,
-  LOGIN_CLEAR,
-  LOGIN_DESTINATION_PARAMS_SET,
-  LOGIN_DESTINATION_SET,
-  LOGIN_FAILURE,
-  LOGIN_FAILURE_CLEAR,
-  LOGIN_FUNCTIONS_PIPELINE_SET,
-  LOGIN_SUCCESS,
-  PASSWORD_COMPLEXITY,
-  PASSWORD_RESET_CLEAR,
-  PASSWORD_RESET_FAILURE,
-  PASSWORD_RESET_SUCCESS,
-  REGISTRATION_CLEAR,
-  REGISTRATION_FAILURE,
-  SET_AUTO_LOGIN_ENABLED,
-  SET_BIO_LOGIN_DISPLAY_NAME,
-  SET_IS_PIN_LOGIN_AVAILABLE,
-  SET_LAST_LOGGED_IN_DISPLAY_NAME,
-  SET_LAST_LOGGED_IN_EMAIL,
-  UPDATE_LOGGEDON_EMAIL,
-  UPDATE_USER_BEING_VIEWED,
-  UPDATE_USER_LOGGEDON,
-  UPDATE_USER_REGISTRATION_STATUS,
-  USERNAME_PREFILL,
-} from '../constants/auth-action-types';
 import type { enumLoginFailureType } from '../helpers/auth';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { isValidPassword } from '../helpers/validation';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+
+// The plain actions of the authentication slice. The sign-in's steps live in the modules of each use case
+// (session, login, registration, password reset, logout, login pipeline).
 
 /** The server's user record as a sign-in reply carries it. */
 export type ServerUser = Record<string, unknown>;
 
-export interface PayloadAction<T extends string, P> extends UnknownAction {
-  type: T;
-  payload: P;
-}
+export const setUsernamePrefill = defineAction('AUTH/USERNAME_PREFILL', (email: string | null = null) => ({
+  payload: email,
+}));
 
-/** A failure action: the payload is what went wrong. */
-export interface ErrorPayloadAction<T extends string, P> extends PayloadAction<T, P> {
-  error: true;
-}
+export const loginRequestFailure = defineAction('AUTH/LOGIN_FAILURE', (kind: enumLoginFailureType) => ({
+  payload: kind,
+  error: true as const,
+}));
 
-export type UsernamePrefillAction = PayloadAction<typeof USERNAME_PREFILL, string | null>;
-export type LoginFailureAction = ErrorPayloadAction<typeof LOGIN_FAILURE, enumLoginFailureType>;
-export type LoginSuccessAction = PayloadAction<typeof LOGIN_SUCCESS, Record<string, never>>;
-export type LoginClearAction = PayloadAction<typeof LOGIN_CLEAR, null>;
-export type LoginFailureClearAction = PayloadAction<typeof LOGIN_FAILURE_CLEAR, null>;
-export type UpdateUserRegistrationStatusAction = PayloadAction<
-  typeof UPDATE_USER_REGISTRATION_STATUS,
-  boolean
->;
-export type UpdateUserLoggedOnAction = PayloadAction<typeof UPDATE_USER_LOGGEDON, { userRaw: ServerUser }>;
-export type UpdateUserBeingViewedAction = PayloadAction<
-  typeof UPDATE_USER_BEING_VIEWED,
-  { userRaw: ServerUser }
->;
-export type UpdateLoggedOnEmailAction = PayloadAction<typeof UPDATE_LOGGEDON_EMAIL, string>;
-export type AccessTokenSetAction = PayloadAction<typeof ACCESS_TOKEN_SET, { access_token: string }>;
-export type SetAutoLoginEnabledAction = PayloadAction<
-  typeof SET_AUTO_LOGIN_ENABLED,
-  { isAutoLoginEnabled: boolean }
->;
-export type SetIsPinLoginAvailableAction = PayloadAction<
-  typeof SET_IS_PIN_LOGIN_AVAILABLE,
-  { isPinAvailable: boolean }
->;
-export type LoginFunctionsPipelineSetAction = PayloadAction<
-  typeof LOGIN_FUNCTIONS_PIPELINE_SET,
-  LoginFunction[]
->;
-export type LoginDestinationSetAction = PayloadAction<typeof LOGIN_DESTINATION_SET, string | undefined>;
-export type LoginDestinationParamsSetAction = PayloadAction<typeof LOGIN_DESTINATION_PARAMS_SET, unknown>;
-export type LoginCallbackSetAction = PayloadAction<typeof LOGIN_CALLBACK_SET, LoginFunction | undefined>;
-export type FederatedRegistrationSetAction = PayloadAction<
-  typeof FEDERATED_REGISTRATION_SET,
-  { tokens: FederatedTokens; userinfo: FederatedUserinfo }
->;
-export type FederatedRegistrationClearAction = PayloadAction<typeof FEDERATED_REGISTRATION_CLEAR, null>;
-export type ConfirmPasswordSuccessAction = PayloadAction<typeof CONFIRM_PASSWORD_SUCCESS, boolean>;
-export type ConfirmPasswordFailureAction = PayloadAction<typeof CONFIRM_PASSWORD_FAILURE, false>;
-export type ClearPasswordConfirmationAction = PayloadAction<typeof CLEAR_PASSWORD_CONFIRMATION, false>;
-export type PasswordComplexityAction = PayloadAction<typeof PASSWORD_COMPLEXITY, boolean>;
-export type RegistrationFailureAction = ErrorPayloadAction<typeof REGISTRATION_FAILURE, unknown>;
-export type RegistrationClearAction = PayloadAction<typeof REGISTRATION_CLEAR, null>;
-export type PasswordResetSuccessAction = PayloadAction<typeof PASSWORD_RESET_SUCCESS, string | undefined>;
-export type PasswordResetFailureAction = ErrorPayloadAction<typeof PASSWORD_RESET_FAILURE, unknown>;
-export type PasswordResetClearAction = PayloadAction<typeof PASSWORD_RESET_CLEAR, null>;
-export type SetLastLoggedInDisplayNameAction = PayloadAction<
-  typeof SET_LAST_LOGGED_IN_DISPLAY_NAME,
-  { lastLoggedInDisplayName: string }
->;
-export type SetLastLoggedInEmailAction = PayloadAction<
-  typeof SET_LAST_LOGGED_IN_EMAIL,
-  { lastLoggedInEmail: string }
->;
-export type SetBioLoginDisplayNameAction = PayloadAction<
-  typeof SET_BIO_LOGIN_DISPLAY_NAME,
-  { bioLoginDisplayName: string }
->;
+export const loginRequestSuccess = defineAction('AUTH/LOGIN_SUCCESS', () => ({
+  payload: {} as Record<string, never>,
+}));
 
-// ---- Plain action creators ----------------------------------------------------------------------
+export const clearLogin = defineAction('AUTH/LOGIN_CLEAR', () => ({ payload: null }));
 
-export function setUsernamePrefill(email: string | null = null): UsernamePrefillAction {
-  return { type: USERNAME_PREFILL, payload: email };
-}
+export const loginFailureClear = defineAction('AUTH/LOGIN_FAILURE_CLEAR', () => ({ payload: null }));
 
-export function loginRequestFailure(kind: enumLoginFailureType): LoginFailureAction {
-  return { type: LOGIN_FAILURE, payload: kind, error: true };
-}
+export const updateUserRegistrationStatus = defineAction(
+  'AUTH/UPDATE_USER_REGISTRATION_STATUS',
+  withPayload<boolean>(),
+);
 
-export function loginRequestSuccess(): LoginSuccessAction {
-  return { type: LOGIN_SUCCESS, payload: {} };
-}
+export const updateUserLoggedOn = defineAction('AUTH/UPDATE_USER_LOGGEDON', (userRaw: ServerUser) => ({
+  payload: { userRaw },
+}));
 
-export function clearLogin(): LoginClearAction {
-  return { type: LOGIN_CLEAR, payload: null };
-}
+export const updateUserBeingViewed = defineAction('AUTH/UPDATE_USER_BEING_VIEWED', (userRaw: ServerUser) => ({
+  payload: { userRaw },
+}));
 
-export function loginFailureClear(): LoginFailureClearAction {
-  return { type: LOGIN_FAILURE_CLEAR, payload: null };
-}
-
-export function updateUserRegistrationStatus(registering: boolean): UpdateUserRegistrationStatusAction {
-  return { type: UPDATE_USER_REGISTRATION_STATUS, payload: registering };
-}
-
-export function updateUserLoggedOn(userRaw: ServerUser): UpdateUserLoggedOnAction {
-  return { type: UPDATE_USER_LOGGEDON, payload: { userRaw } };
-}
-
-export function updateUserBeingViewed(userRaw: ServerUser): UpdateUserBeingViewedAction {
-  return { type: UPDATE_USER_BEING_VIEWED, payload: { userRaw } };
-}
-
-export function updateLoggedOnEmail(email: string): UpdateLoggedOnEmailAction {
-  return { type: UPDATE_LOGGEDON_EMAIL, payload: email };
-}
+export const updateLoggedOnEmail = defineAction('AUTH/UPDATE_LOGGEDON_EMAIL', withPayload<string>());
 
 /** The plain action; `accessTokenSet` and `accessTokenClear` decide what to store and dispatch it. */
-export function createAccessTokenSet(access_token: string): AccessTokenSetAction {
-  return { type: ACCESS_TOKEN_SET, payload: { access_token } };
-}
+export const createAccessTokenSet = defineAction('AUTH/ACCESS_TOKEN_SET', (access_token: string) => ({
+  payload: { access_token },
+}));
 
-export function setAutoLoginEnabled(isAutoLoginEnabled: boolean): SetAutoLoginEnabledAction {
-  return { type: SET_AUTO_LOGIN_ENABLED, payload: { isAutoLoginEnabled } };
-}
+export const setAutoLoginEnabled = defineAction(
+  'AUTH/SET_AUTO_LOGIN_ENABLED',
+  (isAutoLoginEnabled: boolean) => ({ payload: { isAutoLoginEnabled } }),
+);
 
-export function setIsPinLoginAvailable(isPinAvailable: boolean): SetIsPinLoginAvailableAction {
-  return { type: SET_IS_PIN_LOGIN_AVAILABLE, payload: { isPinAvailable } };
-}
+export const setIsPinLoginAvailable = defineAction(
+  'AUTH/SET_IS_PIN_LOGIN_AVAILABLE',
+  (isPinAvailable: boolean) => ({ payload: { isPinAvailable } }),
+);
 
-export function loginFunctionsPipelineSet(list: LoginFunction[]): LoginFunctionsPipelineSetAction {
-  return { type: LOGIN_FUNCTIONS_PIPELINE_SET, payload: list };
-}
+export const loginFunctionsPipelineSet = defineAction(
+  'AUTH/LOGIN_FUNCTIONS_PIPELINE_SET',
+  withPayload<LoginFunction[]>(),
+);
 
 /** Where to go after the next sign-in; undefined forgets it. */
-export function loginDestinationSet(path: string | undefined): LoginDestinationSetAction {
-  return { type: LOGIN_DESTINATION_SET, payload: path };
-}
+export const loginDestinationSet = defineAction(
+  'AUTH/LOGIN_DESTINATION_SET',
+  withPayload<string | undefined>(),
+);
 
-export function loginDestinationParamsSet(state: unknown): LoginDestinationParamsSetAction {
-  return { type: LOGIN_DESTINATION_PARAMS_SET, payload: state };
-}
+export const loginDestinationParamsSet = defineAction(
+  'AUTH/LOGIN_DESTINATION_PARAMS_SET',
+  withPayload<unknown>(),
+);
 
-export function loginCallbackSet(callback: LoginFunction | undefined): LoginCallbackSetAction {
-  return { type: LOGIN_CALLBACK_SET, payload: callback };
-}
+export const loginCallbackSet = defineAction(
+  'AUTH/LOGIN_CALLBACK_SET',
+  withPayload<LoginFunction | undefined>(),
+);
 
-export function federatedRegistrationSet(
-  tokens: FederatedTokens,
-  userinfo: FederatedUserinfo,
-): FederatedRegistrationSetAction {
-  return { type: FEDERATED_REGISTRATION_SET, payload: { tokens, userinfo } };
-}
+export const federatedRegistrationSet = defineAction(
+  'AUTH/FEDERATED_REGISTRATION_SET',
+  (tokens: FederatedTokens, userinfo: FederatedUserinfo) => ({ payload: { tokens, userinfo } }),
+);
 
-export function federatedRegistrationClear(): FederatedRegistrationClearAction {
-  return { type: FEDERATED_REGISTRATION_CLEAR, payload: null };
-}
+export const federatedRegistrationClear = defineAction('AUTH/FEDERATED_REGISTRATION_CLEAR', () => ({
+  payload: null,
+}));
 
 /** The server answers "OK" for the right password; any other reply data is a wrong one. */
-export function confirmPasswordSuccess(data: unknown): ConfirmPasswordSuccessAction {
-  return { type: CONFIRM_PASSWORD_SUCCESS, payload: data === 'OK' };
-}
+export const confirmPasswordSuccess = defineAction('AUTH/CONFIRM_PASSWORD_SUCCESS', (data: unknown) => ({
+  payload: data === 'OK',
+}));
 
-export function confirmPasswordFailure(): ConfirmPasswordFailureAction {
-  return { type: CONFIRM_PASSWORD_FAILURE, payload: false };
-}
+export const confirmPasswordFailure = defineAction('AUTH/CONFIRM_PASSWORD_FAILURE', () => ({
+  payload: false as const,
+}));
 
-export function clearPasswordConfirmation(): ClearPasswordConfirmationAction {
-  return { type: CLEAR_PASSWORD_CONFIRMATION, payload: false };
-}
+export const clearPasswordConfirmation = defineAction('AUTH/CLEAR_PASSWORD_CONFIRMATION', () => ({
+  payload: false as const,
+}));
 
 /** Only whether the password meets the rules travels in the action, never the password. */
-export function calculatePasswordComplexity(password: string | undefined): PasswordComplexityAction {
-  return { type: PASSWORD_COMPLEXITY, payload: typeof password === 'string' && isValidPassword(password) };
-}
+export const calculatePasswordComplexity = defineAction(
+  'AUTH/PASSWORD_COMPLEXITY',
+  (password: string | undefined) => ({ payload: typeof password === 'string' && isValidPassword(password) }),
+);
 
-export function registrationRequestFailure(error: unknown): RegistrationFailureAction {
-  return { type: REGISTRATION_FAILURE, payload: error, error: true };
-}
+export const registrationRequestFailure = defineAction('AUTH/REGISTRATION_FAILURE', (error: unknown) => ({
+  payload: error,
+  error: true as const,
+}));
 
-export function clearRegistration(): RegistrationClearAction {
-  return { type: REGISTRATION_CLEAR, payload: null };
-}
+export const clearRegistration = defineAction('AUTH/REGISTRATION_CLEAR', () => ({ payload: null }));
 
-export function passwordResetRequestSuccess(recipientEmail: string | undefined): PasswordResetSuccessAction {
-  return { type: PASSWORD_RESET_SUCCESS, payload: recipientEmail };
-}
+export const passwordResetRequestSuccess = defineAction(
+  'AUTH/PASSWORD_RESET_SUCCESS',
+  withPayload<string | undefined>(),
+);
 
-export function passwordResetRequestFailure(error: unknown): PasswordResetFailureAction {
-  return { type: PASSWORD_RESET_FAILURE, payload: error, error: true };
-}
+export const passwordResetRequestFailure = defineAction('AUTH/PASSWORD_RESET_FAILURE', (error: unknown) => ({
+  payload: error,
+  error: true as const,
+}));
 
-export function passwordResetClear(): PasswordResetClearAction {
-  return { type: PASSWORD_RESET_CLEAR, payload: null };
-}
+export const passwordResetClear = defineAction('AUTH/PASSWORD_RESET_CLEAR', () => ({ payload: null }));
 
-export function setLastLoggedInDisplayName(
-  lastLoggedInDisplayName: string,
-): SetLastLoggedInDisplayNameAction {
-  return { type: SET_LAST_LOGGED_IN_DISPLAY_NAME, payload: { lastLoggedInDisplayName } };
-}
+export const setLastLoggedInDisplayName = defineAction(
+  'AUTH/SET_LAST_LOGGED_IN_DISPLAY_NAME',
+  (lastLoggedInDisplayName: string) => ({ payload: { lastLoggedInDisplayName } }),
+);
 
-export function setLastLoggedInEmail(lastLoggedInEmail: string): SetLastLoggedInEmailAction {
-  return { type: SET_LAST_LOGGED_IN_EMAIL, payload: { lastLoggedInEmail } };
-}
+export const setLastLoggedInEmail = defineAction(
+  'AUTH/SET_LAST_LOGGED_IN_EMAIL',
+  (lastLoggedInEmail: string) => ({ payload: { lastLoggedInEmail } }),
+);
 
-export function setBioLoginDisplayName(bioLoginDisplayName: string): SetBioLoginDisplayNameAction {
-  return { type: SET_BIO_LOGIN_DISPLAY_NAME, payload: { bioLoginDisplayName } };
-}
+export const setBioLoginDisplayName = defineAction(
+  'AUTH/SET_BIO_LOGIN_DISPLAY_NAME',
+  (bioLoginDisplayName: string) => ({ payload: { bioLoginDisplayName } }),
+);
+
+export type UsernamePrefillAction = ActionOf<typeof setUsernamePrefill>;
+export type LoginFailureAction = ActionOf<typeof loginRequestFailure>;
+export type LoginSuccessAction = ActionOf<typeof loginRequestSuccess>;
+export type LoginClearAction = ActionOf<typeof clearLogin>;
+export type LoginFailureClearAction = ActionOf<typeof loginFailureClear>;
+export type UpdateUserRegistrationStatusAction = ActionOf<typeof updateUserRegistrationStatus>;
+export type UpdateUserLoggedOnAction = ActionOf<typeof updateUserLoggedOn>;
+export type UpdateUserBeingViewedAction = ActionOf<typeof updateUserBeingViewed>;
+export type UpdateLoggedOnEmailAction = ActionOf<typeof updateLoggedOnEmail>;
+export type AccessTokenSetAction = ActionOf<typeof createAccessTokenSet>;
+export type SetAutoLoginEnabledAction = ActionOf<typeof setAutoLoginEnabled>;
+export type SetIsPinLoginAvailableAction = ActionOf<typeof setIsPinLoginAvailable>;
+export type LoginFunctionsPipelineSetAction = ActionOf<typeof loginFunctionsPipelineSet>;
+export type LoginDestinationSetAction = ActionOf<typeof loginDestinationSet>;
+export type LoginDestinationParamsSetAction = ActionOf<typeof loginDestinationParamsSet>;
+export type LoginCallbackSetAction = ActionOf<typeof loginCallbackSet>;
+export type FederatedRegistrationSetAction = ActionOf<typeof federatedRegistrationSet>;
+export type FederatedRegistrationClearAction = ActionOf<typeof federatedRegistrationClear>;
+export type ConfirmPasswordSuccessAction = ActionOf<typeof confirmPasswordSuccess>;
+export type ConfirmPasswordFailureAction = ActionOf<typeof confirmPasswordFailure>;
+export type ClearPasswordConfirmationAction = ActionOf<typeof clearPasswordConfirmation>;
+export type PasswordComplexityAction = ActionOf<typeof calculatePasswordComplexity>;
+export type RegistrationFailureAction = ActionOf<typeof registrationRequestFailure>;
+export type RegistrationClearAction = ActionOf<typeof clearRegistration>;
+export type PasswordResetSuccessAction = ActionOf<typeof passwordResetRequestSuccess>;
+export type PasswordResetFailureAction = ActionOf<typeof passwordResetRequestFailure>;
+export type PasswordResetClearAction = ActionOf<typeof passwordResetClear>;
+export type SetLastLoggedInDisplayNameAction = ActionOf<typeof setLastLoggedInDisplayName>;
+export type SetLastLoggedInEmailAction = ActionOf<typeof setLastLoggedInEmail>;
+export type SetBioLoginDisplayNameAction = ActionOf<typeof setBioLoginDisplayName>;
+
+/** Every action of the authentication slice. */
+export type AuthAction =
+  | UsernamePrefillAction
+  | LoginFailureAction
+  | LoginSuccessAction
+  | LoginClearAction
+  | LoginFailureClearAction
+  | UpdateUserRegistrationStatusAction
+  | UpdateUserLoggedOnAction
+  | UpdateUserBeingViewedAction
+  | UpdateLoggedOnEmailAction
+  | AccessTokenSetAction
+  | SetAutoLoginEnabledAction
+  | SetIsPinLoginAvailableAction
+  | LoginFunctionsPipelineSetAction
+  | LoginDestinationSetAction
+  | LoginDestinationParamsSetAction
+  | LoginCallbackSetAction
+  | FederatedRegistrationSetAction
+  | FederatedRegistrationClearAction
+  | ConfirmPasswordSuccessAction
+  | ConfirmPasswordFailureAction
+  | ClearPasswordConfirmationAction
+  | PasswordComplexityAction
+  | RegistrationFailureAction
+  | RegistrationClearAction
+  | PasswordResetSuccessAction
+  | PasswordResetFailureAction
+  | PasswordResetClearAction
+  | SetLastLoggedInDisplayNameAction
+  | SetLastLoggedInEmailAction
+  | SetBioLoginDisplayNameAction;

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { SET_LAST_LOGGED_IN_DISPLAY_NAME } from '../constants/auth-action-types';
+import { setLastLoggedInDisplayName } from './auth.actions';
 import {
   RESTORE_VIEWED,
   UPDATE_LOGGEDON,
@@ -116,7 +116,7 @@ export async function getProfile(profileId: string): Promise<ServerProfile | und
       dispatch(updateProfileLoggedIn(profile));
       dispatch(updateProfileBeingViewed(profile));
       const name = typeof profile.displayname === 'string' ? profile.displayname : '';
-      dispatch({ type: SET_LAST_LOGGED_IN_DISPLAY_NAME, payload: { lastLoggedInDisplayName: name } });
+      dispatch(setLastLoggedInDisplayName(name));
     }
     return profile;
   } catch (failure) {

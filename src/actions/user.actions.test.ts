@@ -12,7 +12,6 @@ import {
   getViewedProfileDisplayName,
 } from '../helpers/user-selectors';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
-import { UPDATE_USER_BEING_VIEWED, UPDATE_USER_LOGGEDON } from '../constants/auth-action-types';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import {
   API_ENDPOINT_REFERRAL_COMPLETE,
@@ -76,8 +75,8 @@ const ui = () => appStore.getState().ui;
 
 /** The state after a sign-in and the login pipeline's profile step: the user views their own profile. */
 function signIn(): void {
-  appStore.dispatch({ type: UPDATE_USER_LOGGEDON, payload: { userRaw: OWN_USER } });
-  appStore.dispatch({ type: UPDATE_USER_BEING_VIEWED, payload: { userRaw: OWN_USER } });
+  appStore.dispatch({ type: 'AUTH/UPDATE_USER_LOGGEDON', payload: { userRaw: OWN_USER } });
+  appStore.dispatch({ type: 'AUTH/UPDATE_USER_BEING_VIEWED', payload: { userRaw: OWN_USER } });
   appStore.dispatch(updateProfileLoggedIn(OWN_PROFILE));
   appStore.dispatch(updateProfileBeingViewed(OWN_PROFILE));
 }
@@ -89,7 +88,7 @@ describe('switchProfile', () => {
   it('to the own profile makes no server call and views the signed-in user again', async () => {
     signIn();
     appStore.dispatch(updateProfileBeingViewed(SHARED_PROFILE));
-    appStore.dispatch({ type: UPDATE_USER_BEING_VIEWED, payload: { userRaw: SHARER } });
+    appStore.dispatch({ type: 'AUTH/UPDATE_USER_BEING_VIEWED', payload: { userRaw: SHARER } });
 
     await appStore.dispatch(switchProfile(OWN_PROFILE));
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { UPDATE_USER_BEING_VIEWED } from '../constants/auth-action-types';
+import { updateUserBeingViewed } from './auth.actions';
 import {
   REFERRAL_COMPLETED,
   REFERRAL_COMPLETION_FAILED,
@@ -124,7 +124,7 @@ export function setTwoFactorRedactedPhone(
 }
 
 function userBeingViewed(userRaw: unknown): UnknownAction {
-  return { type: UPDATE_USER_BEING_VIEWED, payload: { userRaw } };
+  return { type: updateUserBeingViewed.type, payload: { userRaw } };
 }
 
 /** The viewed user becomes a fresh record of the signed-in user, built from its server copy. */

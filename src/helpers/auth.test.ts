@@ -5,7 +5,6 @@ import {
   setLastLoggedInEmail,
   updateUserLoggedOn,
 } from '../actions/auth.actions';
-import { UPDATE_LOGGEDON_EMAIL } from '../constants/auth-action-types';
 import {
   ANN_EMAIL,
   ANN_TOKEN,
@@ -102,7 +101,7 @@ describe('accessTokenSet', () => {
     const spy = vi.spyOn(store, 'dispatch');
     accessTokenSet(ANN_TOKEN);
     expect(spy.mock.calls.map(([action]) => action)).toContainEqual({
-      type: UPDATE_LOGGEDON_EMAIL,
+      type: 'AUTH/UPDATE_LOGGEDON_EMAIL',
       payload: ANN_EMAIL,
     });
   });

@@ -1,7 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import routes from '../constants/routes';
 import { ROUTE_TABLE } from '../routes/route-table';
-import { maskUrlParameters } from './analytics';
+import { maskUrlParameters } from './log';
 import { appHistory, isLegacyViewAddress } from './router';
 
 const LEGACY_PREFIX = `${routes.LEGACY}#`;

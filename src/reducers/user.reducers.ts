@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 import {
-  UPDATE_LOGGEDON_EMAIL,
-  UPDATE_USER_BEING_VIEWED,
-  UPDATE_USER_LOGGEDON,
-  UPDATE_USER_REGISTRATION_STATUS,
-} from '../constants/auth-action-types';
+  updateLoggedOnEmail as loggedOnEmailUpdate,
+  updateUserBeingViewed,
+  updateUserLoggedOn,
+  updateUserRegistrationStatus,
+} from '../actions/auth.actions';
 import * as types from '../constants/user-action-types';
 import { isRecord, textOf } from '../helpers/values';
 
@@ -318,9 +318,9 @@ function setRedactedPhoneNumber(state: UserInfoState, payload: unknown): UserInf
 export function reduce(state: UserInfoState = INITIAL_STATE, action: UnknownAction): UserInfoState {
   const payload = payloadOf(action);
   switch (action.type) {
-    case UPDATE_USER_LOGGEDON:
+    case updateUserLoggedOn.type:
       return replaceUser(state, 'user_logged_on', payload);
-    case UPDATE_USER_BEING_VIEWED:
+    case updateUserBeingViewed.type:
       return replaceUser(state, 'user_being_viewed', payload);
     case types.UPDATE_LOGGEDON:
       return replaceProfile(state, 'profile_logged_on', payload);
@@ -332,9 +332,9 @@ export function reduce(state: UserInfoState = INITIAL_STATE, action: UnknownActi
       return updateLabels(state, payload);
     case types.UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING:
       return updateProfileSetting(state, payload);
-    case UPDATE_LOGGEDON_EMAIL:
+    case loggedOnEmailUpdate.type:
       return updateLoggedOnEmail(state, payload);
-    case UPDATE_USER_REGISTRATION_STATUS:
+    case updateUserRegistrationStatus.type:
       return updateRegistrationStatus(state, payload);
     case types.UPDATE_LINKEDACCOUNT:
       return updateLinkedAccount(state, payload);
