@@ -1,22 +1,5 @@
-import type { UnknownAction } from 'redux';
 import { setBioLoginDisplayName } from './auth.actions';
-import {
-  BIOMETRICS_AVAILABLE,
-  BIOMETRICS_ENABLE_ERROR,
-  DEVICE_READY,
-  DISABLE_BIOMETRICS,
-  DISABLE_PIN_SECURITY,
-  DISMISS_BIO_ENABLE_SCREEN,
-  ENABLE_BIOMETRICS,
-  ENABLE_PIN_SECURITY,
-  LEGACY_LOADED,
-  OFFLINE,
-  SECURE_STORAGE_AVAILABLE,
-  SET_HAS_LEGACY_BIO_TOKEN,
-  SET_LEGACY_LAUNCH_VIEW,
-  SET_PUSH_STATUS,
-  SET_SSL_PINNING_STATUS,
-} from '../constants/device-action-types';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
 import {
   deleteBiometricLogin,
@@ -38,90 +21,76 @@ import type { AppThunk, RootState } from '../helpers/store';
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 
-export * from '../constants/device-action-types';
-
-export interface DeviceAction<T extends string, P> extends UnknownAction {
-  type: T;
-  payload: P;
-}
-
-export type DeviceReadyAction = DeviceAction<typeof DEVICE_READY, null>;
-export type DeviceOfflineAction = DeviceAction<typeof OFFLINE, boolean>;
-export type SecureStorageStatusAction = DeviceAction<typeof SECURE_STORAGE_AVAILABLE, boolean>;
-export type SSLPinningStatusAction = DeviceAction<typeof SET_SSL_PINNING_STATUS, boolean>;
-export type BiometricAvailableAction = DeviceAction<typeof BIOMETRICS_AVAILABLE, boolean>;
-export type EnableBiometricsAction = DeviceAction<typeof ENABLE_BIOMETRICS, null>;
-export type DisableBiometricsAction = DeviceAction<typeof DISABLE_BIOMETRICS, null>;
-export type BioLoginEnableErrorAction = DeviceAction<typeof BIOMETRICS_ENABLE_ERROR, boolean>;
-export type DismissBioEnableScreenAction = DeviceAction<typeof DISMISS_BIO_ENABLE_SCREEN, null>;
-export type HasLegacyBioTokenAction = DeviceAction<typeof SET_HAS_LEGACY_BIO_TOKEN, boolean>;
-export type EnablePinSecurityAction = DeviceAction<typeof ENABLE_PIN_SECURITY, null>;
-export type DisablePinSecurityAction = DeviceAction<typeof DISABLE_PIN_SECURITY, null>;
-export type PushStatusAction = DeviceAction<typeof SET_PUSH_STATUS, boolean>;
-export type LegacyLoadedAction = DeviceAction<typeof LEGACY_LOADED, boolean>;
-export type LegacyLaunchViewAction = DeviceAction<typeof SET_LEGACY_LAUNCH_VIEW, string>;
-
 // ---- Plain actions --------------------------------------------------------------------------------
 
-export function deviceReady(): DeviceReadyAction {
-  return { type: DEVICE_READY, payload: null };
-}
+export const deviceReady = defineAction('DEVICE/DEVICE_READY', () => ({ payload: null }));
 
-export function deviceOffline(offline: boolean): DeviceOfflineAction {
-  return { type: OFFLINE, payload: offline };
-}
+export const deviceOffline = defineAction('DEVICE/OFFLINE', withPayload<boolean>());
 
-export function createSecureStorageStatus(available: boolean): SecureStorageStatusAction {
-  return { type: SECURE_STORAGE_AVAILABLE, payload: available };
-}
+export const createSecureStorageStatus = defineAction(
+  'DEVICE/SECURE_STORAGE_AVAILABLE',
+  withPayload<boolean>(),
+);
 
-export function createSSLPinningStatus(enabled: boolean): SSLPinningStatusAction {
-  return { type: SET_SSL_PINNING_STATUS, payload: enabled };
-}
+export const createSSLPinningStatus = defineAction('DEVICE/SET_SSL_PINNING_STATUS', withPayload<boolean>());
 
-export function createBiometricAvailable(available: boolean): BiometricAvailableAction {
-  return { type: BIOMETRICS_AVAILABLE, payload: available };
-}
+export const createBiometricAvailable = defineAction('DEVICE/BIOMETRICS_AVAILABLE', withPayload<boolean>());
 
-export function createEnableBiometrics(): EnableBiometricsAction {
-  return { type: ENABLE_BIOMETRICS, payload: null };
-}
+export const createEnableBiometrics = defineAction('DEVICE/ENABLE_BIOMETRICS', () => ({ payload: null }));
 
-export function createDisableBiometrics(): DisableBiometricsAction {
-  return { type: DISABLE_BIOMETRICS, payload: null };
-}
+export const createDisableBiometrics = defineAction('DEVICE/DISABLE_BIOMETRICS', () => ({ payload: null }));
 
-export function setBioLoginEnableError(failed: boolean): BioLoginEnableErrorAction {
-  return { type: BIOMETRICS_ENABLE_ERROR, payload: failed };
-}
+export const setBioLoginEnableError = defineAction('DEVICE/BIOMETRICS_ENABLE_ERROR', withPayload<boolean>());
 
-export function dismissBioEnableScreen(): DismissBioEnableScreenAction {
-  return { type: DISMISS_BIO_ENABLE_SCREEN, payload: null };
-}
+export const dismissBioEnableScreen = defineAction('DEVICE/DISMISS_BIO_ENABLE_SCREEN', () => ({
+  payload: null,
+}));
 
-export function setHasLegacyBioToken(present: boolean): HasLegacyBioTokenAction {
-  return { type: SET_HAS_LEGACY_BIO_TOKEN, payload: present };
-}
+export const setHasLegacyBioToken = defineAction('DEVICE/SET_HAS_LEGACY_BIO_TOKEN', withPayload<boolean>());
 
-export function enablePinSecurity(): EnablePinSecurityAction {
-  return { type: ENABLE_PIN_SECURITY, payload: null };
-}
+export const enablePinSecurity = defineAction('DEVICE/ENABLE_PIN_SECURITY', () => ({ payload: null }));
 
-export function disablePinSecurity(): DisablePinSecurityAction {
-  return { type: DISABLE_PIN_SECURITY, payload: null };
-}
+export const disablePinSecurity = defineAction('DEVICE/DISABLE_PIN_SECURITY', () => ({ payload: null }));
 
-export function setPushStatus(allowed: boolean): PushStatusAction {
-  return { type: SET_PUSH_STATUS, payload: allowed };
-}
+export const setPushStatus = defineAction('DEVICE/SET_PUSH_STATUS', withPayload<boolean>());
 
-export function legacyLoaded(loaded: boolean): LegacyLoadedAction {
-  return { type: LEGACY_LOADED, payload: loaded };
-}
+export const legacyLoaded = defineAction('DEVICE/LEGACY_LOADED', withPayload<boolean>());
 
-export function setLegacyLaunchView(viewId: string): LegacyLaunchViewAction {
-  return { type: SET_LEGACY_LAUNCH_VIEW, payload: viewId };
-}
+export const setLegacyLaunchView = defineAction('DEVICE/SET_LEGACY_LAUNCH_VIEW', withPayload<string>());
+
+export type DeviceReadyAction = ActionOf<typeof deviceReady>;
+export type DeviceOfflineAction = ActionOf<typeof deviceOffline>;
+export type SecureStorageStatusAction = ActionOf<typeof createSecureStorageStatus>;
+export type SSLPinningStatusAction = ActionOf<typeof createSSLPinningStatus>;
+export type BiometricAvailableAction = ActionOf<typeof createBiometricAvailable>;
+export type EnableBiometricsAction = ActionOf<typeof createEnableBiometrics>;
+export type DisableBiometricsAction = ActionOf<typeof createDisableBiometrics>;
+export type BioLoginEnableErrorAction = ActionOf<typeof setBioLoginEnableError>;
+export type DismissBioEnableScreenAction = ActionOf<typeof dismissBioEnableScreen>;
+export type HasLegacyBioTokenAction = ActionOf<typeof setHasLegacyBioToken>;
+export type EnablePinSecurityAction = ActionOf<typeof enablePinSecurity>;
+export type DisablePinSecurityAction = ActionOf<typeof disablePinSecurity>;
+export type PushStatusAction = ActionOf<typeof setPushStatus>;
+export type LegacyLoadedAction = ActionOf<typeof legacyLoaded>;
+export type LegacyLaunchViewAction = ActionOf<typeof setLegacyLaunchView>;
+
+/** Every action of the device slice. */
+export type DeviceAction =
+  | DeviceReadyAction
+  | DeviceOfflineAction
+  | SecureStorageStatusAction
+  | SSLPinningStatusAction
+  | BiometricAvailableAction
+  | EnableBiometricsAction
+  | DisableBiometricsAction
+  | BioLoginEnableErrorAction
+  | DismissBioEnableScreenAction
+  | HasLegacyBioTokenAction
+  | EnablePinSecurityAction
+  | DisablePinSecurityAction
+  | PushStatusAction
+  | LegacyLoadedAction
+  | LegacyLaunchViewAction;
 
 // ---- Asynchronous actions ---------------------------------------------------------------------------
 
