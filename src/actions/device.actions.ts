@@ -20,6 +20,7 @@ import { enableSSLPinningOnDevice } from '../helpers/network-status';
 import type { AppThunk, RootState } from '../helpers/store';
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { isSuccessStatus, messageOf } from '../helpers/values';
+import { log } from '../helpers/log';
 
 // ---- Plain actions --------------------------------------------------------------------------------
 
@@ -163,7 +164,7 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
     try {
       capability = await getBiometrics().getBiometricCapability();
     } catch (error) {
-      console.log(`Biometrics not checked: ${messageOf(error)}`);
+      log.info(`Biometrics not checked: ${messageOf(error)}`);
       return;
     }
     dispatch(createBiometricAvailable(capability !== NO_BIOMETRICS));
@@ -185,7 +186,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
     try {
       await biometrics.encrypt(token);
     } catch (error) {
-      console.log(`Biometrics not enabled: ${messageOf(error)}`);
+      log.info(`Biometrics not enabled: ${messageOf(error)}`);
       dispatch(setBioLoginEnableError(true));
       return;
     }
@@ -193,7 +194,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
     const undo = (): void => {
       dispatch(setBioLoginEnableError(true));
       biometrics.clear().catch((error: unknown) => {
-        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+        log.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
       });
     };
     let status: number;
@@ -204,7 +205,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
       throw error;
     }
     if (!isSuccessStatus(status)) {
-      console.log(`Biometrics not enabled: the server answered ${status}`);
+      log.info(`Biometrics not enabled: the server answered ${status}`);
       undo();
       return;
     }
@@ -222,7 +223,7 @@ export function disableBiometrics(): AppThunk<void> {
     getBiometrics()
       .clear()
       .catch((error: unknown) => {
-        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+        log.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
       });
   };
 }

@@ -35,7 +35,10 @@ export async function postFederatedRegister(
   body: FederatedRegisterRequest,
   headers: { 'phr-timezone': string; 'x-phr-deviceid': string },
 ): Promise<ApiResult<unknown>> {
-  return toResult(await RESTFetch(FEDERATED_REGISTER_PATH, { method: 'POST', headers, body }), RegistrationReply);
+  return toResult(
+    await RESTFetch(FEDERATED_REGISTER_PATH, { method: 'POST', headers, body }),
+    RegistrationReply,
+  );
 }
 
 export async function putTermsAccepted(termsVersion: unknown): Promise<ApiResult<unknown>> {

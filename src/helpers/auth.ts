@@ -270,9 +270,7 @@ function isPayload(value: unknown): value is ThirdPartyAuthPayload {
 
 /** What a sign-in return address of the URL scheme asks for. */
 export type ThirdPartyAuthReturn =
-  | { kind: 'ignored' }
-  | { kind: 'failed' }
-  | { kind: 'accepted'; payload: ThirdPartyAuthPayload };
+  { kind: 'ignored' } | { kind: 'failed' } | { kind: 'accepted'; payload: ThirdPartyAuthPayload };
 
 /**
  * Reads a sign-in return address of the URL scheme: "quenbylife://<kind>/<payload>?state=<state>".

@@ -2,6 +2,7 @@ import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { PIN_LIST } from '../constants/storage-keys';
 import { platformName } from '../platform/device';
 import { openSecureStore, type SecureStore } from '../platform/secure-storage';
+import { log } from './log';
 
 // ---- Platform -----------------------------------------------------------------------------------------
 
@@ -148,8 +149,7 @@ function parsePinList(text: string): PinListEntry[] {
     parsed = undefined;
   }
   const entries = Array.isArray(parsed) ? parsed.filter(isEntry) : [];
-  if (!Array.isArray(parsed) || entries.length !== parsed.length)
-    console.warn('Dropped unreadable PIN entries');
+  if (!Array.isArray(parsed) || entries.length !== parsed.length) log.warn('Dropped unreadable PIN entries');
   return entries;
 }
 

@@ -1,6 +1,7 @@
 import { isPlainObject } from 'redux';
 import { hasValue } from './has-value';
 import { currentState } from './state-reader';
+import { log } from './log';
 
 /** An object stamped with the id of the user who stored it. */
 export interface UserStamped {
@@ -23,7 +24,7 @@ export function objectToLocalStorage(key: string, object: Record<string, unknown
   }
   const userId = signedInUserId();
   if (userId === undefined) {
-    console.error(`Not storing ${key}: no user is signed in`);
+    log.error(`Not storing ${key}: no user is signed in`);
     return;
   }
   object.user_id = userId;

@@ -1,5 +1,6 @@
 import { isPlainObject } from 'redux';
 import { currentState } from './state-reader';
+import { log } from './log';
 
 export type SettingsSection = Record<string, unknown>;
 type ProfileSettings = Record<string, SettingsSection>;
@@ -35,7 +36,7 @@ function readWritten(): Record<string, ProfileSettings> {
     }
     return profiles;
   } catch (error) {
-    console.warn('Stored profile settings were unreadable and were dropped', error);
+    log.warn('Stored profile settings were unreadable and were dropped', error);
     localStorage.removeItem(PROFILE_SETTINGS);
     return {};
   }
@@ -57,7 +58,7 @@ function writeSetting(section: string, key: string, value: unknown): void {
   try {
     localStorage.setItem(PROFILE_SETTINGS, JSON.stringify(profiles));
   } catch (error) {
-    console.error('Could not store a profile setting', error);
+    log.error('Could not store a profile setting', error);
   }
 }
 

@@ -100,8 +100,7 @@ function _handleResumeService(signedIn: boolean, service: string, params: QueryR
     callbackNavigate(signedIn, () =>
       removeCurrentRequestPharmacy().then(
         () => legacyNavigate(true, PRESCRIPTION_ORDER_CANCELLED_VIEW),
-        (error: unknown) =>
-          log.warn('The pharmacy could not be taken off the request:', messageOf(error)),
+        (error: unknown) => log.warn('The pharmacy could not be taken off the request:', messageOf(error)),
       ),
     );
   }
@@ -167,7 +166,9 @@ function actOn(url: string): void {
       }
       signInStore().dispatch(setLastLoggedInEmail(email));
       appHistory.push(routes.LOGIN, { source: 'resetpassword' });
-      signInStore().dispatch(displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }));
+      signInStore().dispatch(
+        displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }),
+      );
       return;
     }
     case 'service':

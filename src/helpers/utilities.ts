@@ -2,6 +2,7 @@ import { currentState } from './state-reader';
 import { isAndroid, isIOS } from './device';
 import { SharingTags } from './sharing';
 import { isRecord } from './values';
+import { log } from './log';
 
 export { hasValue } from './has-value';
 
@@ -42,7 +43,7 @@ export function throwError(value: unknown): never {
   }
   if (typeof value === 'string') throw new Error(value);
   const text = jsonText(value);
-  console.error(`throwError ${text}`);
+  log.error(`throwError ${text}`);
   throw new Error(`unrecognised error object ${text}`);
 }
 
