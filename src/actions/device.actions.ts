@@ -21,6 +21,7 @@ import type { AppThunk, RootState } from '../helpers/store';
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
+import { getAccessToken } from '../reducers/auth.selectors';
 
 // ---- Plain actions --------------------------------------------------------------------------------
 
@@ -180,7 +181,7 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
 export function enableBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(setBioLoginEnableError(false));
-    const token = getState().authentication.access_token ?? '';
+    const token = getAccessToken(getState());
     if (!token) return;
     const biometrics = getBiometrics();
     try {
@@ -253,7 +254,7 @@ export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
     if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN has ${QUENBY_PIN_LENGTH} digits`);
     const state = getState();
     const email = signedInUsername(state);
-    const token = state.authentication.access_token ?? '';
+    const token = getAccessToken(state);
     if (!token) throw new Error('No user is signed in');
     // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
     const { encrypt } = await import('../helpers/crypto');

@@ -24,6 +24,7 @@ import type { AppStore, AppThunk } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
 import { messageOf } from '../helpers/values';
+import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
 
 // The steps after a sign-in, run one after the other. A step that loads data goes on by itself; a step that
 // opens a screen leaves the rest stored until that screen calls nextLoginFunction.
@@ -61,7 +62,7 @@ export function showError(titleKey: string, messageKey: string): void {
 }
 
 function storedList(): LoginFunction[] | undefined {
-  return signInStore().getState().authentication.login_functions_pipeline;
+  return getLoginFunctionsPipeline(signInStore().getState());
 }
 
 /** Starts the next step without waiting for it, as a finished step does. */
@@ -197,10 +198,11 @@ function linkedPracticeCode(user: UserRecord): string | undefined {
  * What was chosen is forgotten as it runs, so a later sign-in in this run does not end there again.
  */
 function pipelineEnd(): LoginFunction[] {
-  const auth = signInStore().getState().authentication;
-  const callback = auth?.login_callback;
-  const destination = auth?.login_destination;
-  const params = auth?.login_params;
+  const {
+    login_callback: callback,
+    login_destination: destination,
+    login_params: params,
+  } = getLoginDestination(signInStore().getState());
   if (callback) {
     return [
       function loginCallback(...args: unknown[]) {

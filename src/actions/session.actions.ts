@@ -31,6 +31,7 @@ import type { AppDispatch, AppThunk } from '../helpers/store';
 import { loadingMask } from './app.actions';
 import { getBiometrics } from '../helpers/biometrics';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
+import { isAutoLoginEnabled } from '../reducers/auth.selectors';
 
 // What every way in shares: reading the sign-in reply, taking the session it opens, and where it leads.
 
@@ -174,7 +175,7 @@ export function updateClientRememberMeState(
   credentialType: enumCredentialType,
 ): AppThunk<Promise<void>> {
   return async (_dispatch, getState) => {
-    if (getState().authentication.isAutoLoginEnabled !== true) {
+    if (!isAutoLoginEnabled(getState())) {
       setLastLoginType(credentialType);
       return;
     }

@@ -10,7 +10,7 @@ import {
   getLabelValue,
   getLoggedOnProfileDisplayName,
   getViewedProfileDisplayName,
-} from '../helpers/user-selectors';
+} from '../reducers/user.selectors';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import {

@@ -20,7 +20,7 @@ import { homescreenRoute } from '../helpers/navigation-helpers';
 import { appHistory } from '../helpers/router';
 import { log } from '../helpers/log';
 import type { AppDispatch, AppThunk, RootState } from '../helpers/store';
-import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
+import { getViewedProfile, type ViewedPair } from '../reducers/user.selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
 import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.reducers';
 import { loadingMask, unhandledError } from './app.actions';
