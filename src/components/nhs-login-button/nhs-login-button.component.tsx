@@ -110,7 +110,9 @@ export function NHSLoginButton({
           <button
             type="button"
             className={styles.parserButton}
-            onClick={() => reduxStore?.dispatch(processThirdPartyAuthReturnUrl(addressField.current?.value ?? ''))}
+            onClick={() =>
+              reduxStore?.dispatch(processThirdPartyAuthReturnUrl(addressField.current?.value ?? ''))
+            }
             data-name="nhslogin-parse-url-button"
           >
             Parse URL
