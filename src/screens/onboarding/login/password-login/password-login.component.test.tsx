@@ -16,7 +16,8 @@ import { PasswordLoginScreen } from './password-login.screen';
 
 vi.mock('../../../../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  login: vi.fn(async () => {}),
+  // A thunk that does nothing: the sign-in itself has tests of its own.
+  login: vi.fn(() => async () => {}),
 }));
 
 const ANN = 'ann@quenby.example';

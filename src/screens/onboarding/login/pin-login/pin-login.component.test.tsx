@@ -13,7 +13,8 @@ import { connectStore } from '../../../../app/connect-store';
 
 vi.mock('../../../../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../actions/login.actions')>()),
-  loginWithStoredToken: vi.fn(async () => {}),
+  // A thunk that does nothing: the token sign-in itself has tests of its own.
+  loginWithStoredToken: vi.fn(() => async () => {}),
 }));
 
 const tokenSignIn = vi.mocked(loginWithStoredToken);
