@@ -25,9 +25,6 @@ import {
   loginDestinationParamsSet,
   loginDestinationSet,
   loginFunctionsPipelineSet,
-  logout,
-  logoutHooks,
-  REFERRAL_CODE_KEY,
   setAutoLoginEnabled,
   setBioLoginDisplayName,
   setLastLoggedInDisplayName,
@@ -35,9 +32,12 @@ import {
   updateUserBeingViewed,
   updateUserLoggedOn,
 } from './auth.actions';
+import { logout, logoutHooks } from './logout.actions';
+import { REFERRAL_CODE_KEY } from './registration.actions';
 import { setSuppressSessionCheck } from './idletimer.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import { updateUserLabels } from './user.actions';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('../platform/splash-screen', () => ({ splashScreen: { show: vi.fn(), hide: vi.fn() } }));
 vi.mock('../helpers/app-history', async (importOriginal) => {
@@ -65,7 +65,9 @@ function recordingStore(): AppStore {
         preloaded,
       )) as unknown as typeof compose;
   try {
-    return configureStore();
+    const created = configureStore();
+    connectStore(created);
+    return created;
   } finally {
     delete window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
   }
@@ -161,7 +163,7 @@ describe('logout', () => {
   it('runs its steps in order, the server and push told while the session still exists', async () => {
     signInAnn();
     timeline = [];
-    await logout();
+    await store.dispatch(logout());
     expect(timeline.filter((entry) => PEOPLE_AND_PLACES.includes(entry))).toEqual(PEOPLE_AND_PLACES);
     expect(appHistory.push).toHaveBeenCalledWith('/login', { source: 'logout' });
   });
@@ -189,7 +191,7 @@ describe('logout', () => {
     await saveToDeviceStorage(PIN_LIST, '[{"email":"ann@quenby.example","cipher":"c"}]');
     localStorage.setItem(REFERRAL_CODE_KEY, 'REF-42');
 
-    await logout();
+    await store.dispatch(logout());
 
     const { authentication, userinfo, idletimer, ui } = store.getState();
     expect(loggedIn()).toBe(false);
@@ -234,7 +236,7 @@ describe('logout', () => {
   });
 
   it('sends no logout request while signed out, and does every other step', async () => {
-    await logout();
+    await store.dispatch(logout());
     expect(server.sent).toEqual([]);
     const expected = PEOPLE_AND_PLACES.filter((entry) => !entry.startsWith('GET /api/logout')).map((entry) =>
       entry === 'push unregistered, token true' ? 'push unregistered, token false' : entry,
@@ -255,7 +257,7 @@ describe('logout', () => {
   ])('ends the session on this phone even when %s', async (_case, arrange) => {
     signInAnn();
     arrange();
-    await expect(logout()).resolves.toBeUndefined();
+    await expect(store.dispatch(logout())).resolves.toBeUndefined();
     expect(accessTokenGet()).toBe('');
     expect(loggedIn()).toBe(false);
     expect(timeline).toContain('route /login');
@@ -271,7 +273,7 @@ describe('logout and the history', () => {
     );
     appHistory.push('/frontscreen');
     appHistory.push('/tests');
-    await logout();
+    await store.dispatch(logout());
     expect(appHistory.entries.map((entry) => [entry.pathname, entry.state])).toEqual([
       ['/login', { source: 'logout' }],
     ]);

@@ -1,10 +1,6 @@
 import type { Action } from 'redux';
-import {
-  rememberMeLogin,
-  setAutoLoginEnabled,
-  setBioLoginDisplayName,
-  setLastLoggedInEmail,
-} from '../actions/auth.actions';
+import { rememberMeLogin } from '../actions/login.actions';
+import { setAutoLoginEnabled, setBioLoginDisplayName, setLastLoggedInEmail } from '../actions/auth.actions';
 import {
   checkBiometricCapabilities,
   createEnableBiometrics,
@@ -13,6 +9,7 @@ import {
   deviceReady,
   enableSSLPinning,
   legacyLoaded,
+  updateNetworkStatus,
 } from '../actions/device.actions';
 import { fetchNhsLoginVisibility } from '../actions/ui.actions';
 import {
@@ -23,15 +20,14 @@ import {
 } from '../constants/storage-keys';
 import routes from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
-import { installBiometricSignIn } from '../helpers/biometrics';
 import { DeepLinkService } from '../helpers/deep-link-service';
-import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
+import { checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
-import { updateNetworkStatus } from '../helpers/network-status';
-import { appHistory } from '../helpers/router';
-import { dispatch } from '../helpers/store';
+import { appHistory, back } from '../helpers/router';
+import { log } from '../helpers/log';
+import type { AppDispatch, AppStore } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { statusBar } from '../platform/status-bar';
@@ -42,11 +38,26 @@ const STATUS_BAR_COLOUR = '#2a8436';
 const STATUS_BAR_COLOUR_DELAY_MS = 1000;
 const STATUS_BAR_LAYOUT_DELAY_MS = 100;
 
-// Before anything renders: the biometric screen may ask for the secret as soon as it opens.
-installBiometricSignIn();
+// The steps run on the store the app made; connectStore hands it over before anything renders.
+let appStore: AppStore | undefined;
+
+export function connectStartUp(store: AppStore | undefined): void {
+  appStore = store;
+}
+
+const dispatch: AppDispatch = (action: Parameters<AppDispatch>[0]) => {
+  if (!appStore) throw new Error('A start-up step ran before the store was connected');
+  return appStore.dispatch(action as never);
+};
+
+/** The hardware back button goes back in the app, never out of the web view. */
+export function androidBackButton(event: Event): void {
+  event.preventDefault();
+  back();
+}
 
 function logStepFailure(step: StartUpStep, error: unknown): void {
-  console.error(`Start-up step ${step.name} failed`, error);
+  log.error(`Start-up step ${step.name} failed`, error);
 }
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -103,7 +114,7 @@ export function syncLegacyStorageEntriesWithStore(): void {
       dispatch(entry.action(text ?? ''));
       if (!entry.keep) localStorage.removeItem(entry.key);
     } catch (error) {
-      console.error(`Could not move the stored value of ${entry.key}`, error);
+      log.error(`Could not move the stored value of ${entry.key}`, error);
     }
   }
 }
@@ -154,7 +165,7 @@ export function enableCertificatePinning(): Promise<void> | null {
 
 /** Asks the server for its version; without a reply the device counts as offline and asks again in 10 s. */
 export function checkNetwork(): void {
-  updateNetworkStatus();
+  dispatch(updateNetworkStatus());
 }
 
 /** Records whether the phone can do biometric sign-in and whether an older biometric token is left. */
@@ -164,7 +175,7 @@ export function checkBiometrics(): Promise<void> | null {
 
 /** Signs in with the remembered token when automatic sign-in is on. */
 export function signInRememberedUser(): Promise<void> {
-  return rememberMeLogin();
+  return dispatch(rememberMeLogin());
 }
 
 /** Records whether secure storage can be used. */

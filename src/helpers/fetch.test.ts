@@ -9,6 +9,7 @@ import { graphqlFetch, RESTFetch, RESTFetchWithBracketQuery, transportHooks, typ
 import { translate } from './locale';
 import { configureStore, store } from './store';
 import { keysInReplyOrder } from './json-key-order';
+import { connectStore } from '../app/connect-store';
 
 const platform = vi.hoisted(() => ({
   onDevice: false,
@@ -82,7 +83,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   localStorage.setItem('QUENBY_DEVICE_ID', 'device-1');
-  configureStore();
+  connectStore(configureStore());
   analyticsBuffer.takeAll();
   platform.onDevice = false;
   platform.client = undefined;

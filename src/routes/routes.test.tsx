@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextLoginFunction } from '../actions/auth.actions';
+import { nextLoginFunction } from '../actions/login-pipeline.actions';
 import routes, { ROUTE_PATTERNS } from '../constants/routes';
 import { Analytics } from '../helpers/analytics';
 import { history } from '../helpers/router';
@@ -15,7 +15,7 @@ vi.mock('../legacy/legacy-setup', () => ({
   copyStoreStateToLegacy: vi.fn(),
   legacyDestroy: vi.fn(),
 }));
-vi.mock('../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nextLoginFunction: vi.fn(async () => {}),
 }));

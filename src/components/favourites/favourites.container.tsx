@@ -4,7 +4,7 @@ import { displayToast } from '../../actions/ui.actions';
 import { RESTFetch } from '../../helpers/fetch';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch } from '../../helpers/store';
-import { isViewingOwnProfile } from '../../helpers/user-selectors';
+import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { isSuccessStatus } from '../../helpers/values';
 import { LoadSpinner } from '../loadspinner';
 import { FavouritesComponent } from './favourites.component';

@@ -9,7 +9,7 @@ import {
   getViewedProfile,
   getViewedProfileDisplayName,
   isViewingOwnProfile,
-} from '../../helpers/user-selectors';
+} from '../../reducers/user.selectors';
 import { profileSharesTag } from '../../helpers/utilities';
 import { isRecord } from '../../helpers/values';
 import { CardWellnessToDoComponent } from './card-wellness-todo.component';

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
-import { logout } from '../../actions/auth.actions';
+import { logout } from '../../actions/logout.actions';
 import {
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
@@ -42,6 +42,7 @@ const mapDispatchToProps = {
   unhandledErrorClose,
   hideLoadingMask: () => undispatchedLoadingMask(false),
   hideReviewOverlay: () => undispatchedReviewOverlay(false),
+  logout,
 };
 
 export const connector = connect(mapStateToProps, mapDispatchToProps);
@@ -107,7 +108,8 @@ export class InteractionsManagerScreen extends Component<InteractionsManagerProp
   closeFatalError = (): void => {
     if (this.fatalErrorClosing) return;
     this.fatalErrorClosing = true;
-    logout()
+    this.props
+      .logout()
       .catch((error: unknown) => console.error('Logout after a fatal error failed', error))
       .finally(this.forceRefresh);
   };

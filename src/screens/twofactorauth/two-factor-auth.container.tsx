@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { logout, nextLoginFunction } from '../../actions/auth.actions';
+import { logout } from '../../actions/logout.actions';
+import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { displayToast } from '../../actions/ui.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
 import type { Country } from '../../components/country-picker/countries';
@@ -76,7 +77,7 @@ function leavingEndsSession(backPath: TwoFactorBackPath | null, entryState: Comp
 function endSession(): void {
   // Another way out (a sign-out of its own) may have ended it already.
   if (accessTokenGet() === '') return;
-  logout().catch((error: unknown) => console.error('Signing out failed', messageOf(error)));
+  dispatch(logout())?.catch((error: unknown) => console.error('Signing out failed', messageOf(error)));
 }
 
 /** Two-factor sign-in at "/twofactorauth": verify a sign-in by a code, or set the number up. */

@@ -1,6 +1,6 @@
-import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
-import type { RootState } from './store';
-import { displayNameForProfile } from './utilities';
+import type { ProfileRecord, UserRecord } from './user.reducers';
+import type { RootState } from '../helpers/store';
+import { displayNameForProfile } from '../helpers/utilities';
 
 /** The profile and user on screen, taken together so that they can be put back together. */
 export interface ViewedPair {
