@@ -12,6 +12,9 @@ const HELPERS_SERVICES = [
   'workflow',
   'quenby-url-handler',
   'banner-survey-helpers',
+  // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for
+  // its back rules; its address rules are in route-addresses and navigation-helpers, below.
+  'router',
 ];
 // Helper modules that own or combine the state (store creation and persistence).
 const HELPERS_STATE = ['store'];
@@ -44,7 +47,7 @@ const forbidden = [
     severity: 'error',
     comment: 'Import cycles make start-up order matter and tests mock around them.',
     from: { path: '^src/' },
-    to: { circular: true, dependencyTypesNot: ['type-only'] },
+    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
   },
   {
     name: 'legacy-only-from-its-host',

@@ -5,6 +5,8 @@ const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests are named *.e2e.ts, apart from the unit tests' *.test.ts.
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global-setup.ts',
   outputDir: 'test-results',
   timeout: 30_000,

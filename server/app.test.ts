@@ -4,7 +4,7 @@ import { buildServer } from './app';
 import { signToken } from './auth/jwt';
 import { requireUser } from './auth/require-user';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
-import { buildTestServer } from './test-helpers';
+import { buildTestServer, testClient } from './test-helpers';
 
 const SECRET = 'app-test-secret-0123456789';
 const CLAIMS = { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID };
@@ -76,7 +76,9 @@ describe('the stand-in server', () => {
 describe('requireUser', () => {
   function buildWithProbe() {
     return build((app) =>
-      app.get('/api/probe', { preHandler: requireUser }, async (request) => ({ email: request.user?.email })),
+      app.get('/api/probe', { preValidation: requireUser }, async (request) => ({
+        email: request.user?.email,
+      })),
     );
   }
 
@@ -97,12 +99,7 @@ describe('requireUser', () => {
   });
 
   it('lets a valid token through with its claims', async () => {
-    const token = buildWithProbe().tokens.sign(CLAIMS);
-    const reply = await app.inject({
-      method: 'GET',
-      url: '/api/probe',
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const reply = await testClient(buildWithProbe()).as(CLAIMS).get('/api/probe');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ email: DEMO_EMAIL });
   });

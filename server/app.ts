@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { signToken, verifyToken } from './auth/jwt';
 import { bearerToken } from './auth/require-user';
+import { handleError, notFound } from './http/errors';
 import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
+import { ServerMemory } from './memory';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
+import { collectionRoutes } from './routes/collections';
 import { frontscreenRoutes } from './routes/frontscreen';
 import { gpRoutes } from './routes/gp';
 import { biometricRoutes } from './routes/biometric';
@@ -25,6 +28,8 @@ import { testControlRoutes } from './routes/test-control';
 import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
 import { seedDatabase } from './seed/seed';
+import { COLLECTION_REGISTRY } from './collections/registry';
+import { seedCollections } from './collections/store';
 
 export interface BuildServerOptions {
   /** SQLite file path, or ':memory:'. */
@@ -62,11 +67,18 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   if (options.fresh) recreateSchema(db);
   if (countUsers(db) === 0) seedDatabase(db);
+  else seedCollections(db, COLLECTION_REGISTRY, 'public');
 
-  const app = Fastify({ logger: options.logger ?? false });
+  // Schemas check what arrives as it is: no coercion of a number into text, no silent removal of members.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
   app.decorate('db', db);
   app.decorate('tokens', tokenService(secret));
+  app.decorate('memory', new ServerMemory());
   app.decorateRequest('user', null);
+  app.decorateRequest('loggedRequest', null);
   app.addHook('onClose', async () => db.close());
 
   // The app's transport labels every request as JSON, also one without a body: an empty body is no body.
@@ -88,14 +100,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) =>
     isAppPageRequest(request.method, request.url, request.headers.accept)
       ? sendAppIndex(distDir, reply)
-      : reply.code(404).send({ message: 'Not found' }),
+      : notFound(reply),
   );
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply.code(status).send({ message: status === 500 ? 'Internal server error' : error.message });
-  });
+  app.setErrorHandler(handleError);
 
   // One line per area.
   app.register(metaRoutes);
@@ -110,6 +117,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(registrationRoutes);
   app.register(onboardingRoutes);
   app.register(gpRoutes);
+  app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);
   app.register(frontscreenRoutes);

@@ -50,6 +50,15 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX collections_by_profile ON collections(profile_id, collection);
   `,
+  // Reference collections (lookups such as lu_gppractice) belong to no profile.
+  `
+  CREATE TABLE reference_documents (
+    collection TEXT NOT NULL,
+    id TEXT NOT NULL,
+    document TEXT NOT NULL CHECK (json_valid(document)),
+    PRIMARY KEY (collection, id)
+  );
+  `,
 ];
 
 /** Opens (creating when missing) the database file, or ':memory:', with the schema brought up to date. */
@@ -58,6 +67,8 @@ export function openDatabase(path: string): QuenbyDatabase {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // The collection queries compare texts as the app does, in JavaScript's lower case (SQLite's is ASCII only).
+  db.function('qby_lower', { deterministic: true }, (text) => String(text).toLowerCase());
   migrate(db);
   return db;
 }

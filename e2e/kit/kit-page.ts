@@ -69,8 +69,8 @@ export const KIT_DIR_ENV = 'QUENBY_KIT_DIR';
 let builtHere: Promise<BuiltKit> | undefined;
 
 /**
- * Serves the kit page to every test of the calling spec file. The kit is built once per run by the global
- * set-up; a spec run on its own without it builds its own copy.
+ * Serves the kit page to every test of the calling test file. The kit is built once per run by the global
+ * set-up; a test file run on its own without it builds its own copy.
  */
 export function useKit(): void {
   const kit = (): Promise<BuiltKit> => {
@@ -85,6 +85,3 @@ export function useKit(): void {
   });
   test.beforeEach(async ({ page }) => serveKit(page, await kit()));
 }
-
-/** An element of the kit page by its data-name. */
-export const byName = (page: Page, name: string) => page.locator(`[data-name="${name}"]`);

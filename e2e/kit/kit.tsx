@@ -4,8 +4,9 @@ import '../../src/styles/phricon.scss';
 import './kit.css';
 
 const params = new URLSearchParams(window.location.search);
-const only = params.get('section');
-const shown = only ? SECTIONS.filter((section) => section.id === only) : SECTIONS;
+// `?section=` names one section, or several separated by commas.
+const only = params.get('section')?.split(',');
+const shown = only ? SECTIONS.filter((section) => only.includes(section.id)) : SECTIONS;
 
 createRoot(document.getElementById('root')!).render(
   <main>

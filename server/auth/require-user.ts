@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findUserById } from '../db';
+import { refuse, unauthorised } from '../http/errors';
 import { isRecord } from '../json';
 
 const BEARER = /^Bearer +([^\s]+)$/i;
@@ -21,23 +22,24 @@ export function awaitsTwoFactorCode(request: FastifyRequest): boolean {
 }
 
 /**
- * preHandler for routes that need a signed-in user: 401 unless the request carries a valid token that has
- * passed any code check the account asks for.
+ * preValidation hook of routes that need a signed-in user: 401 unless the request carries a valid token that has
+ * passed any code check the account asks for. It runs before the route's schema, so a request without a user
+ * learns nothing of what the route accepts.
  */
 export async function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | void> {
-  if (!request.user) return reply.code(401).send({ message: 'Unauthorised' });
+  if (!request.user) return unauthorised(reply);
   if (awaitsTwoFactorCode(request)) {
-    return reply.code(401).send({ message: 'Two-factor verification required' });
+    return refuse(reply, 401, 'Two-factor verification required');
   }
 }
 
-/** preHandler for the steps of the code check itself, which a sign-in still owing its code may take. */
+/** preValidation hook of the steps of the code check itself, which a sign-in still owing its code may take. */
 export async function requireUserAwaitingCode(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | void> {
-  if (!request.user) return reply.code(401).send({ message: 'Unauthorised' });
+  if (!request.user) return unauthorised(reply);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listCollectionDocuments } from '../db';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { NOTIFICATION_LOG_COLLECTION } from './analytics';
 
 let app: FastifyInstance;
@@ -10,7 +10,7 @@ let token: string;
 
 beforeAll(() => {
   app = buildTestServer();
-  token = demoToken(app);
+  token = testClient(app).as('demo').token!;
 });
 
 afterAll(async () => {
@@ -18,14 +18,11 @@ afterAll(async () => {
 });
 
 function postLog(payload: unknown, authorization: string | null = `Bearer ${token}`) {
-  return app.inject({
-    method: 'POST',
-    url: '/api/notificationlog',
+  return testClient(app).post('/api/notificationlog', JSON.stringify(payload), {
     headers: {
       'content-type': 'application/json; charset=utf-8',
       ...(authorization ? { authorization } : {}),
     },
-    payload: JSON.stringify(payload),
   });
 }
 

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { insertCollectionDocument } from '../db';
+import { COLLECTION } from '../collections/names';
 
-export const NOTIFICATION_LOG_COLLECTION = 'notificationlog';
+export const NOTIFICATION_LOG_COLLECTION = COLLECTION.notificationLog;
 export const NOTIFICATION_STATUSES = [
   'READ',
   'DISMISSED_IN_APP',
@@ -22,7 +23,7 @@ export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: NotificationLogBody }>(
     '/api/notificationlog',
     {
-      preHandler: requireUser,
+      preValidation: requireUser,
       schema: {
         body: {
           type: 'object',

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ASKMYGP_CODE, DEMO_ASKMYGP_ODS_CODE } from '../seed/askmygp-links';
-import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from '../seed/sharing';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -43,24 +42,16 @@ describe('POST /api/askmygp/link', () => {
     await server.close();
   });
 
-  const sharerToken = () =>
-    server.tokens.sign({ email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID });
+  const sharerToken = () => testClient(server).as('sharer').token!;
 
-  function linkWith(payload: unknown, token: string | null = demoToken(server)) {
-    return server.inject({
-      method: 'POST',
-      url: '/api/askmygp/link',
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      payload: payload as Record<string, unknown>,
-    });
+  function linkWith(payload: unknown, token: string | null = testClient(server).as('demo').token!) {
+    return testClient(server)
+      .withToken(token)
+      .post('/api/askmygp/link', payload as Record<string, unknown>);
   }
 
-  async function linkedAccountOnRecord(token = demoToken(server)): Promise<unknown> {
-    const reply = await server.inject({
-      method: 'GET',
-      url: '/api/getcurrentuser',
-      headers: { authorization: `Bearer ${token}` },
-    });
+  async function linkedAccountOnRecord(token = testClient(server).as('demo').token!): Promise<unknown> {
+    const reply = await testClient(server).withToken(token).get('/api/getcurrentuser');
     return reply.json().User.linkedaccounts?.askmygp;
   }
 

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import {
   findUserById,
@@ -12,22 +12,24 @@ import { isRecord } from '../json';
 import { ASKMYGP_USED_CODE_COLLECTION, SEED_ASKMYGP_CODES } from '../seed/askmygp-links';
 import { findSeedPractice } from '../seed/gp-practices';
 import { sha256 } from '../auth/digest';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, unauthorised } from '../http/errors';
+import { ODS_CODE, OdsParams } from '../http/schemas';
 
 // Whether a practice offers AskmyGP is public knowledge about the practice, asked for while choosing one,
 // so these checks need no signed-in user.
 
-const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
 // An authorisation code is printable ASCII without spaces.
 const AUTHORISATION_CODE = /^[\x21-\x7e]{1,2048}$/;
 // One answer for a code that is wrong, used, another user's or another practice's: nothing to tell apart.
 const CODE_REFUSED = 'Invalid or expired code';
 
-type OdsParams = { Params: { ods: string } };
-type LinkBody = { Body: { code: string; odscode: string } };
-
-function invalidCode(reply: FastifyReply): FastifyReply {
-  return reply.code(400).send({ message: 'Invalid practice code' });
-}
+const LinkBody = Type.Object({ code: Type.String(), odscode: ODS_CODE });
+// The practice code's own text for a code of the wrong form; Fastify's words for a missing member.
+const INVALID_PRACTICE = {
+  refusal: { invalid: { params: 'Invalid practice code', 'body.odscode': 'Invalid practice code' } },
+};
+const ODS_ROUTE = { schema: { params: OdsParams }, config: INVALID_PRACTICE };
 
 /** Whether AskmyGP issued the code to the user for the practice; compared in constant time. */
 function issuedTo(code: string, userId: string, odscode: string): boolean {
@@ -44,43 +46,39 @@ function newToken(): string {
 
 export const askmygpRoutes: FastifyPluginAsync = async (app) => {
   // An unknown practice simply does not use AskmyGP.
-  app.get<OdsParams>('/api/askmygp/provider-exists/:ods', async (request, reply) => {
-    if (!ODS_CODE.test(request.params.ods)) return invalidCode(reply);
-    return { exists: findSeedPractice(request.params.ods)?.askmygp.exists ?? false };
-  });
+  app.get<{ Params: Static<typeof OdsParams> }>(
+    '/api/askmygp/provider-exists/:ods',
+    ODS_ROUTE,
+    async (request) => {
+      return { exists: findSeedPractice(request.params.ods)?.askmygp.exists ?? false };
+    },
+  );
 
-  app.get<OdsParams>('/api/askmygp/provider-status/:ods', async (request, reply) => {
-    if (!ODS_CODE.test(request.params.ods)) return invalidCode(reply);
-    const askmygp = findSeedPractice(request.params.ods)?.askmygp;
-    return { exists: askmygp?.exists ?? false, stanmere: askmygp?.stanmere ?? false };
-  });
+  app.get<{ Params: Static<typeof OdsParams> }>(
+    '/api/askmygp/provider-status/:ods',
+    ODS_ROUTE,
+    async (request) => {
+      const askmygp = findSeedPractice(request.params.ods)?.askmygp;
+      return { exists: askmygp?.exists ?? false, stanmere: askmygp?.stanmere ?? false };
+    },
+  );
 
   // Trades the code AskmyGP sent the user back with for the AskmyGP account, kept on the user's record.
-  app.post<LinkBody>(
+  app.post<{ Body: Static<typeof LinkBody> }>(
     '/api/askmygp/link',
-    {
-      preHandler: requireUser,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code', 'odscode'],
-          properties: { code: { type: 'string' }, odscode: { type: 'string' } },
-        },
-      },
-    },
+    { preValidation: requireUser, schema: { body: LinkBody }, config: INVALID_PRACTICE },
     async (request, reply) => {
       const { code, odscode } = request.body;
-      if (!ODS_CODE.test(odscode)) return invalidCode(reply);
       const practice = findSeedPractice(odscode);
       if (!practice?.askmygp.exists) {
-        return reply.code(400).send({ message: 'This practice does not offer AskmyGP' });
+        return badRequest(reply, 'This practice does not offer AskmyGP');
       }
       const userId = request.user!.user_id;
       if (!AUTHORISATION_CODE.test(code) || !issuedTo(code, userId, practice.lookup.odscode)) {
-        return reply.code(400).send({ message: CODE_REFUSED });
+        return badRequest(reply, CODE_REFUSED);
       }
       const user = findUserById(app.db, userId);
-      if (!user) return reply.code(401).send({ message: 'Unauthorised' });
+      if (!user) return unauthorised(reply);
 
       const profileId = String(user.record.profile_id);
       const codeHash = sha256(code).toString('hex');
@@ -109,7 +107,7 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
         });
         return linked;
       })();
-      if (!account) return reply.code(400).send({ message: CODE_REFUSED });
+      if (!account) return badRequest(reply, CODE_REFUSED);
       return account;
     },
   );

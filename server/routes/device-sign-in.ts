@@ -1,18 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { insertCollectionDocument, listCollectionDocuments, type QuenbyDatabase } from '../db';
+import { Type, type Static } from '@sinclair/typebox';
 
-const DEVICE_ID = /^[A-Za-z0-9-]{1,64}$/;
-
-function deviceIdOf(request: FastifyRequest): string | null {
-  const header = request.headers['x-phr-deviceid'];
-  return typeof header === 'string' && DEVICE_ID.test(header) ? header : null;
-}
-
-function badDevice(reply: FastifyReply): FastifyReply {
-  return reply.code(400).send({ message: 'A valid x-phr-deviceid header is required' });
-}
+const DeviceHeaders = Type.Object({ 'x-phr-deviceid': Type.String({ pattern: '^[A-Za-z0-9-]{1,64}$' }) });
+type DeviceRequest = { Headers: Static<typeof DeviceHeaders> };
 
 function forgetDevice(db: QuenbyDatabase, profileId: string, collection: string, deviceId: string): void {
   db.prepare(
@@ -31,10 +24,14 @@ export function signInDevices(db: QuenbyDatabase, profileId: string, collection:
  * when, so that it can refuse sign-ins of that kind from other devices.
  */
 export function deviceSignInRoutes(path: string, collection: string): FastifyPluginAsync {
+  const route = {
+    preValidation: requireUser,
+    schema: { headers: DeviceHeaders },
+    config: { refusal: { invalid: 'A valid x-phr-deviceid header is required' } },
+  };
   return async (app) => {
-    app.put(path, { preHandler: requireUser }, async (request, reply) => {
-      const deviceId = deviceIdOf(request);
-      if (!deviceId) return badDevice(reply);
+    app.put<DeviceRequest>(path, route, async (request, reply) => {
+      const deviceId = request.headers['x-phr-deviceid'];
       const profileId = request.user!.profile_id;
       app.db.transaction(() => {
         forgetDevice(app.db, profileId, collection, deviceId);
@@ -48,10 +45,8 @@ export function deviceSignInRoutes(path: string, collection: string): FastifyPlu
       return reply.code(204).send();
     });
 
-    app.delete(path, { preHandler: requireUser }, async (request, reply) => {
-      const deviceId = deviceIdOf(request);
-      if (!deviceId) return badDevice(reply);
-      forgetDevice(app.db, request.user!.profile_id, collection, deviceId);
+    app.delete<DeviceRequest>(path, route, async (request, reply) => {
+      forgetDevice(app.db, request.user!.profile_id, collection, request.headers['x-phr-deviceid']);
       return reply.code(204).send();
     });
   };

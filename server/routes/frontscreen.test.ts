@@ -6,7 +6,7 @@ import { DEMO_WELLNESS_SCORE, TODO_TASKS } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { reseedDatabase } from '../seed/seed';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './frontscreen';
 
 let app: FastifyInstance;
@@ -27,8 +27,8 @@ interface Ask {
 }
 
 function ask(url: string, { method = 'GET', headers = {}, signedIn = true }: Ask = {}) {
-  const authorization = signedIn ? { authorization: `Bearer ${demoToken(app)}` } : {};
-  return app.inject({ method, url, headers: { ...authorization, ...headers } });
+  const client = signedIn ? testClient(app).as('demo') : testClient(app);
+  return client.inject({ method, url, headers });
 }
 
 const asSharer = { 'x-phr-profileid': SHARER_PROFILE_ID };

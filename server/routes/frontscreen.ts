@@ -24,12 +24,18 @@ import {
 } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+import { COLLECTION } from '../collections/names';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, refuse as refuseWith } from '../http/errors';
 
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const USAGE_PART = /^[A-Za-z0-9_.-]{1,64}$/;
 const PINS: ReadonlySet<string> = new Set(['show', 'hide']);
 const MAX_DISPLAY_LENGTH = 200;
 const MAX_FAVOURITES = 20;
+// One to three digits naming 1 to 20 ("05" and "020" too, as Number reads them).
+const FavouritesParams = Type.Object({ max: Type.String({ pattern: '^(?=\\d{1,3}$)0*(?:[1-9]|1\\d|20)$' }) });
+const USAGE_PART = Type.String({ pattern: '^[A-Za-z0-9_.-]{1,64}$' });
+const UsageParams = Type.Object({ type: USAGE_PART, id: USAGE_PART });
 const WELLNESS_TAG = 'wellness-score';
 
 type Viewed = { profileId: string; share: JsonRecord | null } | { status: 400 | 403 };
@@ -60,7 +66,7 @@ function sharesTag(share: JsonRecord, tag: string): boolean {
 }
 
 export function refuse(reply: FastifyReply, status: 400 | 403): FastifyReply {
-  return reply.code(status).send({ message: VIEW_MESSAGES[status] });
+  return refuseWith(reply, status, VIEW_MESSAGES[status]);
 }
 
 /** Stores a document in one of the profile's collections under a new id, and gives it back as stored. */
@@ -89,8 +95,8 @@ function wellnessReply(db: QuenbyDatabase, profileId: string): JsonRecord {
 // ---- Next thing to do ---------------------------------------------------------------------------
 
 /** What the survey cards set: a survey dismissed or completed, a survey question completed; one per PUT. */
-export const SURVEY_STATUS_COLLECTION = 'surveystatus';
-export const SURVEY_QUESTION_STATUS_COLLECTION = 'surveyquestionstatus';
+export const SURVEY_STATUS_COLLECTION = COLLECTION.surveyStatus;
+export const SURVEY_QUESTION_STATUS_COLLECTION = COLLECTION.surveyQuestionStatus;
 
 const namesOf = (documents: JsonRecord[]) => new Set(documents.map((document) => document.internalname));
 
@@ -158,18 +164,16 @@ function favourites(db: QuenbyDatabase, profileId: string, max: number): JsonRec
     }));
 }
 
-type UsageParams = { Params: { type: string; id: string } };
-
 export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   // The blocks of the home, in order.
-  app.get('/api/frontscreen', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     return FRONTSCREEN_COMPONENTS;
   });
 
   // The viewed profile's overall score; withheld unless the profile shares it.
-  app.get('/api/frontscreen/wellness', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen/wellness', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     if (viewed.share && !sharesTag(viewed.share, WELLNESS_TAG)) return refuse(reply, 403);
@@ -177,7 +181,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The next thing to do with the number of things left.
-  app.get('/api/frontscreen/todo', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/frontscreen/todo', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
     const tasks = outstandingTasks(app.db, viewed.profileId);
@@ -185,14 +189,15 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // GET /api/favourites_max/5: the profile's most used items, at most that many.
-  app.get<{ Params: { max: string } }>(
+  app.get<{ Params: Static<typeof FavouritesParams> }>(
     '/api/favourites_max/:max',
-    { preHandler: requireUser },
+    {
+      preValidation: requireUser,
+      schema: { params: FavouritesParams },
+      config: { refusal: { invalid: `max must be a whole number from 1 to ${MAX_FAVOURITES}` } },
+    },
     async (request, reply) => {
       const max = Number(request.params.max);
-      if (!/^\d{1,3}$/.test(request.params.max) || max < 1 || max > MAX_FAVOURITES) {
-        return reply.code(400).send({ message: `max must be a whole number from 1 to ${MAX_FAVOURITES}` });
-      }
       const viewed = viewedProfile(app.db, request);
       if ('status' in viewed) return refuse(reply, viewed.status);
       return favourites(app.db, viewed.profileId, max);
@@ -200,26 +205,32 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // One use of an item, or with "phr-pin" a change of its pin; only on the user's own profile.
-  app.put<UsageParams>('/api/usage/:type/:id', { preHandler: requireUser }, async (request, reply) => {
-    const { type, id } = request.params;
-    if (!USAGE_PART.test(type) || !USAGE_PART.test(id)) {
-      return reply.code(400).send({ message: 'Invalid usage address' });
-    }
-    const viewed = viewedProfile(app.db, request);
-    if ('status' in viewed) return refuse(reply, viewed.status);
-    if (viewed.share) return refuse(reply, 403);
-    const pin = header(request, 'phr-pin');
-    if (pin !== undefined && !PINS.has(pin)) {
-      return reply.code(400).send({ message: 'phr-pin must be "show" or "hide"' });
-    }
-    const display = header(request, 'phr-display');
-    if (display !== undefined && display.length > MAX_DISPLAY_LENGTH) {
-      return reply.code(400).send({ message: 'phr-display is too long' });
-    }
-    const event: JsonRecord = { type, id, at: new Date().toISOString() };
-    if (pin !== undefined) event.pin = pin;
-    if (display !== undefined) event.display = display;
-    record(app.db, viewed.profileId, USAGE_EVENT_COLLECTION, event);
-    return { type, id, ...(pin !== undefined && { pin }) };
-  });
+  const usageRoute = {
+    preValidation: requireUser,
+    schema: { params: UsageParams },
+    config: { refusal: { invalid: 'Invalid usage address' } },
+  };
+  app.put<{ Params: Static<typeof UsageParams> }>(
+    '/api/usage/:type/:id',
+    usageRoute,
+    async (request, reply) => {
+      const { type, id } = request.params;
+      const viewed = viewedProfile(app.db, request);
+      if ('status' in viewed) return refuse(reply, viewed.status);
+      if (viewed.share) return refuse(reply, 403);
+      const pin = header(request, 'phr-pin');
+      if (pin !== undefined && !PINS.has(pin)) {
+        return badRequest(reply, 'phr-pin must be "show" or "hide"');
+      }
+      const display = header(request, 'phr-display');
+      if (display !== undefined && display.length > MAX_DISPLAY_LENGTH) {
+        return badRequest(reply, 'phr-display is too long');
+      }
+      const event: JsonRecord = { type, id, at: new Date().toISOString() };
+      if (pin !== undefined) event.pin = pin;
+      if (display !== undefined) event.display = display;
+      record(app.db, viewed.profileId, USAGE_EVENT_COLLECTION, event);
+      return { type, id, ...(pin !== undefined && { pin }) };
+    },
+  );
 };

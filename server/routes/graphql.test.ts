@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(() => {
   app = buildTestServer();
-  token = demoToken(app);
+  token = testClient(app).as('demo').token!;
 });
 
 afterAll(async () => {

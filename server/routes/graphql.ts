@@ -3,6 +3,7 @@ import { awaitsTwoFactorCode } from '../auth/require-user';
 import { graphql, type ExecutionResult } from '../graphql/graphql-lib';
 import type { GraphQLContext } from '../graphql/context';
 import { buildSchema } from '../graphql/schema';
+import { badRequest } from '../http/errors';
 import { isRecord } from '../json';
 
 interface GraphQLRequest {
@@ -46,8 +47,7 @@ export const graphqlRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api/graphql', async (request, reply) => {
     const parsed = operationsOf(request.body);
-    if (typeof parsed === 'string')
-      return reply.code(400).send({ message: `Bad GraphQL request: ${parsed}` });
+    if (typeof parsed === 'string') return badRequest(reply, `Bad GraphQL request: ${parsed}`);
 
     // A sign-in still waiting for its two-factor code reaches no one's data here either.
     const contextValue: GraphQLContext = {

@@ -256,14 +256,14 @@ describe('POST /api/nhslogin/outbound/{scope}', () => {
 
 describe('accountOfNhsLogin', () => {
   it('gives the demo account for the tokens of the identity linked to it', async () => {
-    expect(accountOfNhsLogin(app.db, await tokensOf(NHS_LOGIN_LINKED_IDENTITY))?.id).toBe(DEMO_USER_ID);
+    expect(accountOfNhsLogin(app, await tokensOf(NHS_LOGIN_LINKED_IDENTITY))?.id).toBe(DEMO_USER_ID);
   });
 
   it.each([
     ['an identity with an account of its e-mail but no link', NHS_LOGIN_REGISTERED_EMAIL_IDENTITY],
     ['an identity unknown to Quenby', NHS_LOGIN_NEW_IDENTITY],
   ])('gives no account for %s', async (_case, identity) => {
-    expect(accountOfNhsLogin(app.db, await tokensOf(identity))).toBeNull();
+    expect(accountOfNhsLogin(app, await tokensOf(identity))).toBeNull();
   });
 
   it('follows a link made on the account later', async () => {
@@ -274,7 +274,7 @@ describe('accountOfNhsLogin', () => {
       linkedaccounts: { nhslogin: { linked: true, sub: NHS_LOGIN_REGISTERED_EMAIL_IDENTITY.sub } },
     });
     try {
-      expect(accountOfNhsLogin(app.db, tokens)?.id).toBe(SHARER_USER_ID);
+      expect(accountOfNhsLogin(app, tokens)?.id).toBe(SHARER_USER_ID);
     } finally {
       updateUserRecord(app.db, sharer.id, sharer.record);
     }
@@ -291,18 +291,18 @@ describe('accountOfNhsLogin', () => {
       '__proto__',
       null,
     ];
-    for (const forged of cases) expect(accountOfNhsLogin(app.db, forged)).toBeNull();
+    for (const forged of cases) expect(accountOfNhsLogin(app, forged)).toBeNull();
     vi.setSystemTime(Date.now() + GRANT_TTL_MS - 1);
-    expect(accountOfNhsLogin(app.db, tokens)?.id).toBe(DEMO_USER_ID);
+    expect(accountOfNhsLogin(app, tokens)?.id).toBe(DEMO_USER_ID);
     vi.setSystemTime(Date.now() + 1);
-    expect(accountOfNhsLogin(app.db, tokens)).toBeNull();
+    expect(accountOfNhsLogin(app, tokens)).toBeNull();
   });
 
   it('keeps the tokens of one server from another', async () => {
     const tokens = await tokensOf(NHS_LOGIN_LINKED_IDENTITY);
     const other = buildTestServer();
     try {
-      expect(accountOfNhsLogin(other.db, tokens)).toBeNull();
+      expect(accountOfNhsLogin(other, tokens)).toBeNull();
     } finally {
       await other.close();
     }

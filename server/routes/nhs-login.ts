@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { findUserByEmail, findUserById, type QuenbyDatabase, type UserRow } from '../db';
 import { isRecord } from '../json';
+import type { ServerMemory } from '../memory';
 import { NHS_LOGIN_CONFIG } from '../seed/nhs-login-config';
 import {
   NHS_LOGIN_DEMO_PASSWORD,
@@ -30,30 +31,18 @@ const FORM_BODY_LIMIT = 4096;
 
 // ---- Tokens handed out ----------------------------------------------------------------------------
 
-interface Grant {
-  sub: string;
-  refreshToken: string;
-  expires: number;
-}
-
-// One set per server (each has its own database); they live until they expire, in memory only.
-const grantsByDatabase = new WeakMap<QuenbyDatabase, Map<string, Grant>>();
-
-function grantsOf(db: QuenbyDatabase): Map<string, Grant> {
-  let grants = grantsByDatabase.get(db);
-  if (!grants) {
-    grants = new Map();
-    grantsByDatabase.set(db, grants);
-  }
-  return grants;
+/** What NHS-login calls need of the server: its database, and the grants it keeps in memory only. */
+interface NhsLoginState {
+  db: QuenbyDatabase;
+  memory: ServerMemory;
 }
 
 function newTokenText(): string {
   return randomBytes(32).toString('base64url');
 }
 
-function issueTokens(db: QuenbyDatabase, identity: NhsLoginIdentity) {
-  const grants = grantsOf(db);
+function issueTokens(memory: ServerMemory, identity: NhsLoginIdentity) {
+  const grants = memory.nhsGrants;
   const now = Date.now();
   for (const [token, grant] of grants) if (grant.expires <= now) grants.delete(token);
   const tokens = { id_token: newTokenText(), refresh_token: newTokenText() };
@@ -66,11 +55,11 @@ function issueTokens(db: QuenbyDatabase, identity: NhsLoginIdentity) {
 }
 
 /** The identity of a token set this server handed out and that has not expired; otherwise null. */
-export function identityOfNhsTokens(db: QuenbyDatabase, tokens: unknown): NhsLoginIdentity | null {
+export function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIdentity | null {
   if (!isRecord(tokens) || typeof tokens.id_token !== 'string' || typeof tokens.refresh_token !== 'string') {
     return null;
   }
-  const grant = grantsOf(db).get(tokens.id_token);
+  const grant = memory.nhsGrants.get(tokens.id_token);
   if (!grant || grant.expires <= Date.now() || !sameSecret(grant.refreshToken, tokens.refresh_token))
     return null;
   return NHS_LOGIN_IDENTITIES.find((identity) => identity.sub === grant.sub) ?? null;
@@ -90,9 +79,9 @@ function linkedAccount(db: QuenbyDatabase, identity: NhsLoginIdentity): UserRow 
  * The account that a federated sign-in with these NHS-login tokens signs in, or null: only tokens that this
  * server handed out, still valid, for an identity linked to an account.
  */
-export function accountOfNhsLogin(db: QuenbyDatabase, tokens: unknown): UserRow | null {
-  const identity = identityOfNhsTokens(db, tokens);
-  return identity ? linkedAccount(db, identity) : null;
+export function accountOfNhsLogin(server: NhsLoginState, tokens: unknown): UserRow | null {
+  const identity = identityOfNhsTokens(server.memory, tokens);
+  return identity ? linkedAccount(server.db, identity) : null;
 }
 
 // ---- The return address ---------------------------------------------------------------------------
@@ -106,7 +95,12 @@ function returnAddress(kind: 'thirdPartyAuthSuccess' | 'thirdPartyAuthError', da
   return `${RETURN_SCHEME}://${kind}/${base64urlJson(data)}${query}`;
 }
 
-function successReturn(db: QuenbyDatabase, identity: NhsLoginIdentity, scope: NhsLoginScope, state: string) {
+function successReturn(
+  { db, memory }: NhsLoginState,
+  identity: NhsLoginIdentity,
+  scope: NhsLoginScope,
+  state: string,
+) {
   const userinfo: Record<string, unknown> = {
     sub: identity.sub,
     email: identity.email,
@@ -131,7 +125,7 @@ function successReturn(db: QuenbyDatabase, identity: NhsLoginIdentity, scope: Nh
   };
   return returnAddress(
     'thirdPartyAuthSuccess',
-    { tokens: issueTokens(db, identity), userinfo, checks },
+    { tokens: issueTokens(memory, identity), userinfo, checks },
     state,
   );
 }
@@ -302,6 +296,6 @@ export const nhsLoginRoutes: FastifyPluginAsync = async (app) => {
       return sendForm(reply, 401, { scope, state, email: typedEmail, error: WRONG_NHS_CREDENTIALS });
     return reply
       .header('cache-control', 'no-store')
-      .redirect(successReturn(app.db, identity, scope, state), 303);
+      .redirect(successReturn(app, identity, scope, state), 303);
   });
 };

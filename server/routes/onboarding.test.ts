@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -15,12 +15,8 @@ afterAll(async () => {
 const PHONE = { manufacturer: 'Google Inc.', model: 'browser', version: '29.1.14', launch: {} };
 
 function ask(stage: string, body: unknown, signedIn = true) {
-  return app.inject({
-    method: 'POST',
-    url: `/api/onboarding/${stage}`,
-    headers: signedIn ? { authorization: `Bearer ${demoToken(app)}` } : {},
-    payload: body as object,
-  });
+  const client = signedIn ? testClient(app).as('demo') : testClient(app);
+  return client.post(`/api/onboarding/${stage}`, body as object);
 }
 
 type Step = { component: string; path: string; actions: Record<string, unknown> };

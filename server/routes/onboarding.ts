@@ -1,47 +1,60 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { postJourney, PRE_JOURNEY, type JourneyRequest } from '../seed/onboarding-journeys';
-import { isRecord } from '../json';
 
-/** The request's phone facts, or the reason they cannot be read. */
-function journeyRequest(body: unknown): JourneyRequest | string {
-  if (!isRecord(body)) return 'The body must be a record';
-  const { push, biometrics } = body;
-  if (push !== undefined && typeof push !== 'boolean') return 'push must be true or false';
+const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));
+
+/** The phone facts the journeys depend on; other members are the app's own and pass unread. */
+const JourneyBody = Type.Object({
+  push: Type.Optional(Type.Boolean()),
+  biometrics: Type.Optional(
+    Type.Object({
+      capability: Type.Optional(Type.String()),
+      hasDismissedEnableScreen: Flag,
+      hasLegacyToken: Flag,
+    }),
+  ),
+});
+
+const JOURNEY_ROUTE = {
+  schema: { body: JourneyBody },
+  config: {
+    refusal: {
+      invalid: {
+        body: 'The body must be a record',
+        'body.push': 'push must be true or false',
+        'body.biometrics': 'biometrics must be a record',
+        'body.biometrics.capability': 'biometrics.capability must be text',
+        'body.biometrics.hasDismissedEnableScreen':
+          'biometrics.hasDismissedEnableScreen must be true or false',
+        'body.biometrics.hasLegacyToken': 'biometrics.hasLegacyToken must be true or false',
+      },
+    },
+  },
+};
+
+type JourneyCall = { Body: Static<typeof JourneyBody> };
+
+function journeyRequest({ push, biometrics }: Static<typeof JourneyBody>): JourneyRequest {
   if (biometrics === undefined) return { push };
-  if (!isRecord(biometrics)) return 'biometrics must be a record';
-  const { capability, hasDismissedEnableScreen, hasLegacyToken } = biometrics;
-  if (capability !== undefined && typeof capability !== 'string') return 'biometrics.capability must be text';
-  for (const [name, flag] of Object.entries({ hasDismissedEnableScreen, hasLegacyToken })) {
-    if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
-      return `biometrics.${name} must be true or false`;
-    }
-  }
   return {
     push,
     biometrics: {
-      capability,
-      hasDismissedEnableScreen: hasDismissedEnableScreen === true,
-      hasLegacyToken: hasLegacyToken === true,
+      capability: biometrics.capability,
+      hasDismissedEnableScreen: biometrics.hasDismissedEnableScreen === true,
+      hasLegacyToken: biometrics.hasLegacyToken === true,
     },
   };
 }
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
-
 export const onboardingRoutes: FastifyPluginAsync = async (app) => {
   // Before sign-in: anyone may ask.
-  app.post('/api/onboarding/pre', async (request, reply) => {
-    const facts = journeyRequest(request.body);
-    if (typeof facts === 'string') return badRequest(reply, facts);
-    return PRE_JOURNEY;
-  });
+  app.post<JourneyCall>('/api/onboarding/pre', JOURNEY_ROUTE, async () => PRE_JOURNEY);
 
-  app.post('/api/onboarding/post', { preHandler: requireUser }, async (request, reply) => {
-    const facts = journeyRequest(request.body);
-    if (typeof facts === 'string') return badRequest(reply, facts);
-    return postJourney(facts);
-  });
+  app.post<JourneyCall>(
+    '/api/onboarding/post',
+    { ...JOURNEY_ROUTE, preValidation: requireUser },
+    async (request) => postJourney(journeyRequest(request.body)),
+  );
 };

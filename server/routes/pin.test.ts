@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { PIN_DEVICES_COLLECTION, pinDevices } from './pin';
 
 let app: FastifyInstance;
@@ -9,7 +9,7 @@ let token: string;
 
 beforeAll(() => {
   app = buildTestServer();
-  token = demoToken(app);
+  token = testClient(app).as('demo').token!;
 });
 
 afterAll(async () => {

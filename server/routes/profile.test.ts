@@ -9,7 +9,7 @@ import {
   SHARER_PROFILE_RECORD,
   SHARER_USER_ID,
 } from '../seed/sharing';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { REFERRAL_COMPLETION_COLLECTION } from './profile';
 
 let app: FastifyInstance;
@@ -22,11 +22,10 @@ afterEach(async () => {
   await app.close();
 });
 
-const sharerToken = () =>
-  app.tokens.sign({ email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID });
+const sharerToken = () => testClient(app).as('sharer').token!;
 
-function send(options: InjectOptions, token: string | null = demoToken(app)) {
-  return app.inject({ ...options, headers: token ? { authorization: `Bearer ${token}` } : {} });
+function send(options: InjectOptions, token: string | null = testClient(app).as('demo').token!) {
+  return testClient(app).withToken(token).inject(options);
 }
 
 const labelsUrl = (names: unknown) => `/api/labels?labels=${encodeURIComponent(JSON.stringify(names))}`;
@@ -167,8 +166,8 @@ describe('GET /api/getshareduser/:owner', () => {
 
   it.each([
     ['a user who shares nothing with the caller', DEMO_USER_ID, sharerToken, 403],
-    ['an unknown user', '65f1c0a2e4b0d1a7c3e99999', () => demoToken(app), 404],
-    ['an id of the wrong form', 'a%2Fb', () => demoToken(app), 400],
+    ['an unknown user', '65f1c0a2e4b0d1a7c3e99999', () => testClient(app).as('demo').token!, 404],
+    ['an id of the wrong form', 'a%2Fb', () => testClient(app).as('demo').token!, 400],
   ])('answers %s with %i', async (_name, owner, token, status) => {
     expect((await send({ method: 'GET', url: `/api/getshareduser/${owner}` }, token())).statusCode).toBe(
       status,

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import {
   findProfileById,
@@ -13,21 +13,31 @@ import {
 } from '../db';
 import { LABELS_COLLECTION, PROFILE_SHARE_COLLECTION } from '../seed/sharing';
 import { isRecord } from '../json';
+import { COLLECTION } from '../collections/names';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, forbidden, notFound, refuse } from '../http/errors';
+import { RECORD_ID } from '../http/schemas';
 
-export const REFERRAL_COMPLETION_COLLECTION = 'referralcompletions';
+export const REFERRAL_COMPLETION_COLLECTION = COLLECTION.referralCompletions;
 
-const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const RECORD_ID_PATTERN = new RegExp(RECORD_ID.pattern!);
 const LABEL_NAME = /^[A-Za-z][\w-]{0,63}\.[A-Za-z][\w-]{0,63}$/;
 const MAX_LABELS = 50;
 
 // What the owner of a shared profile lets the viewer see of her account: no links, tokens or security details.
 const SHARED_USER_MEMBERS = ['_id', 'profile_id', 'email', 'DisplayName', 'Username'] as const;
 
-type IdParams = { Params: { id: string } };
-
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
+const IdParams = Type.Object({ id: RECORD_ID });
+const OwnerParams = Type.Object({ owner: RECORD_ID });
+const CodeParams = Type.Object({ code: RECORD_ID });
+const LabelsQuery = Type.Object({ labels: Type.String() });
+const LABELS_REFUSED = 'labels must be a JSON list of label names';
+type IdRequest = { Params: Static<typeof IdParams> };
+const PROFILE_ROUTE = {
+  preValidation: requireUser,
+  schema: { params: IdParams },
+  config: { refusal: { invalid: 'Invalid profile id' } },
+};
 
 /** The accepted arrangement under which the sharer's profile is shared with the viewer's, or null. */
 function acceptedShare(
@@ -42,11 +52,10 @@ function acceptedShare(
   );
 }
 
-type ProfileAccess = { row: ProfileRow; share: JsonRecord | null } | { status: 400 | 403 | 404 };
+type ProfileAccess = { row: ProfileRow; share: JsonRecord | null } | { status: 403 | 404 };
 
 /** The viewer's own profile, or one shared with them; a shared one carries the arrangement. */
 function profileForViewer(db: QuenbyDatabase, id: string, viewerProfileId: string): ProfileAccess {
-  if (!RECORD_ID.test(id)) return { status: 400 };
   const row = findProfileById(db, id);
   if (!row) return { status: 404 };
   if (id === viewerProfileId) return { row, share: null };
@@ -58,13 +67,13 @@ function asSeenBy(row: ProfileRow, share: JsonRecord | null): JsonRecord {
   return share ? { ...row.record, profileshare: share } : row.record;
 }
 
-const ACCESS_MESSAGES = { 400: 'Invalid profile id', 403: 'Forbidden', 404: 'Not found' } as const;
+const ACCESS_MESSAGES = { 403: 'Forbidden', 404: 'Not found' } as const;
 
 // The members of a profile the app may write; ids, owner, sharing and staff flags stay the server's.
 const WRITABLE: Record<string, (value: unknown) => boolean> = {
   displayname: (value) => typeof value === 'string' && value.length <= 200,
   email: (value) => typeof value === 'string' && value.length <= 320,
-  profileImageId: (value) => value === null || (typeof value === 'string' && RECORD_ID.test(value)),
+  profileImageId: (value) => value === null || (typeof value === 'string' && RECORD_ID_PATTERN.test(value)),
   settings: (value) => isRecord(value) && Object.values(value).every(isRecord),
   document: isRecord,
 };
@@ -114,17 +123,15 @@ function pickLabels(labels: JsonRecord, names: readonly string[]): JsonRecord {
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   // A profile as a one-element list: the signed-in user's own, or one shared with them.
-  app.get<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+  app.get<IdRequest>('/api/profile/:id', PROFILE_ROUTE, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
-    if ('status' in access)
-      return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
+    if ('status' in access) return refuse(reply, access.status, ACCESS_MESSAGES[access.status]);
     return [asSeenBy(access.row, access.share)];
   });
 
-  app.put<IdParams>('/api/profile/:id', { preHandler: requireUser }, async (request, reply) => {
+  app.put<IdRequest>('/api/profile/:id', PROFILE_ROUTE, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
-    if ('status' in access)
-      return reply.code(access.status).send({ message: ACCESS_MESSAGES[access.status] });
+    if ('status' in access) return refuse(reply, access.status, ACCESS_MESSAGES[access.status]);
     const updated = updatedRecord(access.row.record, access.row.id, request.body);
     if (typeof updated === 'string') return badRequest(reply, updated);
     updateProfileRecord(app.db, access.row.id, updated);
@@ -132,29 +139,36 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // GET /api/labels?labels=["switches.frontscreen3"]: the signed-in user's values of the named labels.
-  app.get<{ Querystring: { labels?: unknown } }>(
+  app.get<{ Querystring: Static<typeof LabelsQuery> }>(
     '/api/labels',
-    { preHandler: requireUser },
+    {
+      preValidation: requireUser,
+      schema: { querystring: LabelsQuery },
+      config: { refusal: { invalid: LABELS_REFUSED } },
+    },
     async (request, reply) => {
       const names = labelNames(request.query.labels);
-      if (!names) return badRequest(reply, 'labels must be a JSON list of label names');
+      if (!names) return badRequest(reply, LABELS_REFUSED);
       return pickLabels(storedLabels(app.db, request.user!.profile_id), names);
     },
   );
 
   // The owner of a profile shared with the signed-in user, as much as a viewer may see.
-  app.get<{ Params: { owner: string } }>(
+  app.get<{ Params: Static<typeof OwnerParams> }>(
     '/api/getshareduser/:owner',
-    { preHandler: requireUser },
+    {
+      preValidation: requireUser,
+      schema: { params: OwnerParams },
+      config: { refusal: { invalid: 'Invalid user id' } },
+    },
     async (request, reply) => {
       const { owner } = request.params;
-      if (!RECORD_ID.test(owner)) return badRequest(reply, 'Invalid user id');
       const user = findUserById(app.db, owner);
-      if (!user) return reply.code(404).send({ message: 'Not found' });
+      if (!user) return notFound(reply);
       const viewer = request.user!;
       const ownerProfileId = String(user.record.profile_id ?? '');
       if (owner !== viewer.user_id && !acceptedShare(app.db, ownerProfileId, viewer.profile_id)) {
-        return reply.code(403).send({ message: 'Forbidden' });
+        return forbidden(reply);
       }
       return Object.fromEntries(
         SHARED_USER_MEMBERS.filter((member) => Object.hasOwn(user.record, member)).map((member) => [
@@ -166,16 +180,20 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Records that the signed-in user came by a referral; a second report of the same code changes nothing.
-  app.post<{ Params: { code: string } }>(
+  app.post<{ Params: Static<typeof CodeParams>; Body: JsonRecord }>(
     '/api/referral/:code/referralcompletion',
-    { preHandler: requireUser },
+    {
+      preValidation: requireUser,
+      schema: { params: CodeParams, body: Type.Object({}) },
+      config: {
+        refusal: { invalid: { params: 'Invalid referral code', body: 'The body must be a record' } },
+      },
+    },
     async (request, reply) => {
       const { code } = request.params;
-      if (!RECORD_ID.test(code)) return badRequest(reply, 'Invalid referral code');
       const body = request.body;
       const profileId = request.user!.profile_id;
-      if (!isRecord(body)) return badRequest(reply, 'The body must be a record');
-      if (body.profile_id !== profileId) return reply.code(403).send({ message: 'Forbidden' });
+      if (body.profile_id !== profileId) return forbidden(reply);
       const { profile_displayname: name, createddate } = body;
       if (name !== undefined && (typeof name !== 'string' || name.length > 200)) {
         return badRequest(reply, 'profile_displayname must be text');

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { insertCollectionDocument } from '../db';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION, WELLNESS_CHECKS } from '../seed/questionnaires';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient, type TestClient } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -16,12 +16,8 @@ afterAll(async () => {
   await app.close();
 });
 
-function outstanding(authorization: string | null = `Bearer ${demoToken(app)}`) {
-  return app.inject({
-    method: 'GET',
-    url: '/api/questionnaire/',
-    headers: authorization ? { authorization } : {},
-  });
+function outstanding(client: TestClient = testClient(app).as('demo')) {
+  return client.get('/api/questionnaire/');
 }
 
 function respond(internalname: unknown, completed: boolean): void {
@@ -63,8 +59,8 @@ describe('GET /api/questionnaire/', () => {
 
   it.each([
     ['no token', null],
-    ['a forged token', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJlbWFpbCI6IngifQ.c2ln'],
-  ])('refuses a request with %s', async (_name, authorization) => {
-    expect((await outstanding(authorization)).statusCode).toBe(401);
+    ['a forged token', 'eyJhbGciOiJIUzI1NiJ9.eyJlbWFpbCI6IngifQ.c2ln'],
+  ])('refuses a request with %s', async (_name, token) => {
+    expect((await outstanding(testClient(app).withToken(token))).statusCode).toBe(401);
   });
 });

@@ -5,7 +5,7 @@ import { QUESTIONNAIRE_RESPONSE_COLLECTION, WELLNESS_CHECKS } from '../seed/ques
 
 export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
   // The signed-in profile's outstanding wellness checks, the next one first.
-  app.get('/api/questionnaire/', { preHandler: requireUser }, async (request) => {
+  app.get('/api/questionnaire/', { preValidation: requireUser }, async (request) => {
     const completed = new Set(
       listCollectionDocuments(app.db, request.user!.profile_id, QUESTIONNAIRE_RESPONSE_COLLECTION)
         .filter((response) => response.completed === true)

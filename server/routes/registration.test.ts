@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findProfileById, findUserByEmail } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/demo-account';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../seed/legal-texts';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { ACCOUNT_EXISTS, WEB_RESET_REPLY } from './registration';
 import { WRONG_CREDENTIALS } from './session';
 
@@ -168,7 +168,7 @@ describe('terms and privacy policy', () => {
   });
 
   it('records the accepted terms and the privacy policy seen on the signed-in user', async () => {
-    const token = demoToken(app);
+    const token = testClient(app).as('demo').token!;
     const terms = await put(
       '/api/termsandconditions/acceptnewtermsofuse',
       { termsaccepted: TERMS_OF_USE_VERSION },
@@ -189,7 +189,11 @@ describe('terms and privacy policy', () => {
   });
 
   it('keeps asking for a review after an older version was accepted', async () => {
-    await put('/api/termsandconditions/acceptnewtermsofuse', { termsaccepted: '2019.1' }, demoToken(app));
+    await put(
+      '/api/termsandconditions/acceptnewtermsofuse',
+      { termsaccepted: '2019.1' },
+      testClient(app).as('demo').token!,
+    );
     expect(findUserByEmail(app.db, DEMO_EMAIL)?.record.reviewTermsOfUse).toBe(true);
   });
 
@@ -198,7 +202,11 @@ describe('terms and privacy policy', () => {
     ['without a version', {}, 'demo', 400],
     ['with a version that is no text', { termsaccepted: { v: 1 } }, 'demo', 400],
   ])('refuses a terms record %s', async (_case, body, token, status) => {
-    const reply = await put('/api/termsandconditions/acceptnewtermsofuse', body, token && demoToken(app));
+    const reply = await put(
+      '/api/termsandconditions/acceptnewtermsofuse',
+      body,
+      token && testClient(app).as('demo').token!,
+    );
     expect(reply.statusCode).toBe(status);
   });
 });
@@ -246,11 +254,7 @@ describe('POST /api/requestReset', () => {
 
 describe('GET /api/logout', () => {
   it('answers a signed-in user', async () => {
-    const reply = await app.inject({
-      method: 'GET',
-      url: '/api/logout',
-      headers: { authorization: `Bearer ${demoToken(app)}` },
-    });
+    const reply = await testClient(app).as('demo').get('/api/logout');
     expect(reply.statusCode).toBe(200);
   });
 

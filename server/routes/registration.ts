@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import {
@@ -19,7 +19,9 @@ import {
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
 import { isRecord } from '../json';
-import { defaultProfileSettings } from '../profile-defaults';
+import { makeProfile, makeUser } from '../seed/factories';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, refuse, unauthorised } from '../http/errors';
 
 export interface RegistrationRoutesOptions {
   /** Every password reset happens on the web reset page ("RESET_PAERS"); defaults to QUENBY_WEB_PASSWORD_RESET=1. */
@@ -50,28 +52,31 @@ function isAcceptablePassword(value: unknown): value is string {
   );
 }
 
-function isVersion(value: unknown): value is string | number {
-  return (
-    (typeof value === 'string' && value !== '' && value.length <= MAX_VERSION_LENGTH) ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
+// Registration refuses with {error} and 422 for a body it cannot read, as the app expects.
+function registrationRoute(invalid: string) {
+  return {
+    schema: { body: Type.Object({}) },
+    config: { refusal: { shape: 'error', invalidStatus: 422, invalid } as const },
+  };
 }
 
-/** The NHS-login token set as the app forwards it; only its form is checked here. */
-function isTokenSet(value: unknown): boolean {
-  if (!isRecord(value)) return false;
-  const { id_token, refresh_token } = value;
-  return (
-    typeof id_token === 'string' &&
-    id_token !== '' &&
-    id_token.length <= MAX_TOKEN_LENGTH &&
-    typeof refresh_token === 'string' &&
-    refresh_token.length <= MAX_TOKEN_LENGTH
-  );
-}
+/** The NHS-login token set as the app forwards it, and the user information; only their form is checked here. */
+const FederatedBody = Type.Object({
+  tokens: Type.Object({
+    id_token: Type.String({ minLength: 1, maxLength: MAX_TOKEN_LENGTH }),
+    refresh_token: Type.String({ maxLength: MAX_TOKEN_LENGTH }),
+  }),
+  userinfo: Type.Object({}),
+  password: Type.Optional(Type.Unknown()),
+});
+type FederatedCall = { Body: Static<typeof FederatedBody> & { userinfo: JsonRecord; password?: unknown } };
 
-function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error });
+type VersionCall = { Body: Record<string, string | number> };
+
+function versionBody(member: string) {
+  return Type.Object({
+    [member]: Type.Union([Type.String({ minLength: 1, maxLength: MAX_VERSION_LENGTH }), Type.Number()]),
+  });
 }
 
 function newId(): string {
@@ -99,45 +104,25 @@ function newAccount(
 ): { user: UserRow; profile: JsonRecord } {
   const id = newId();
   const profileId = newId();
-  const now = new Date().toISOString();
-  const record: JsonRecord = {
-    _id: id,
-    profile_id: profileId,
+  const record = makeUser({
+    id,
+    profileId,
     email,
-    auth_id: `quenby|${id}`,
-    tempPassword: false,
-    DisplayName: displayName,
-    Username: email,
-    linkedaccounts: {},
+    displayName,
     reviewTermsOfUse: true,
-    reviewDataSharingOptions: false,
     reviewPrivacyPolicy: true,
-    twoFactorAuth: { two_factor_enabled: false, two_factor_required: false },
-    createddate: now,
-  };
-  const profile: JsonRecord = {
-    _id: profileId,
-    user_id_owner: id,
-    displayname: displayName,
-    email,
-    settings: defaultProfileSettings(),
-    profileImageId: null,
-    document: { displayname: displayName },
-    profileshare: null,
-    isStaffTester: false,
-  };
+    createddate: new Date().toISOString(),
+  });
+  const profile = makeProfile({ id: profileId, userId: id, displayname: displayName, email });
   return { user: { id, email, passwordHash: hashPassword(password), record }, profile };
 }
-
-// Checked when no account has the e-mail, so that an unknown e-mail costs as long as a wrong password.
-let noAccountHash: string | undefined;
 
 export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> = async (app, options) => {
   const webPasswordReset = options.webPasswordReset ?? process.env.QUENBY_WEB_PASSWORD_RESET === '1';
 
-  app.post('/api/register', async (request, reply) => {
+  const registerRoute = registrationRoute('An e-mail address and a password are required');
+  app.post<{ Body: JsonRecord }>('/api/register', registerRoute, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return refuse(reply, 422, 'An e-mail address and a password are required');
     const email = typeof body.Email === 'string' ? body.Email.trim() : '';
     if (!isEmail(email)) return refuse(reply, 422, 'A valid e-mail address is required');
     if (typeof body.Username === 'string' && body.Username.trim().toLowerCase() !== email.toLowerCase()) {
@@ -168,19 +153,19 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
 
   // Links an NHS login to the account of its e-mail, once the account holder's password proves it is theirs.
   // The NHS tokens are checked for form only and never stored.
-  app.post('/api/federatedregister', async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body) || !isTokenSet(body.tokens) || !isRecord(body.userinfo)) {
-      return refuse(reply, 422, 'The NHS-login tokens and user information are required');
-    }
-    const { userinfo, password } = body;
+  const federatedRoute = {
+    ...registrationRoute('The NHS-login tokens and user information are required'),
+    schema: { body: FederatedBody },
+  };
+  app.post<FederatedCall>('/api/federatedregister', federatedRoute, async (request, reply) => {
+    const { userinfo, password } = request.body;
     if (!isEmail(userinfo.email)) return refuse(reply, 422, 'The NHS login carries no usable e-mail address');
     if (typeof password !== 'string' || password === '' || password.length > MAX_PASSWORD_LENGTH) {
       return refuse(reply, 422, 'A password is required');
     }
     const row = findUserByEmail(app.db, userinfo.email);
-    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    const passwordRight =
+      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
     if (!row || !passwordRight) return refuse(reply, 401, WRONG_CREDENTIALS);
 
     const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};
@@ -215,34 +200,35 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
       member === 'termsaccepted'
         ? (['reviewTermsOfUse', TERMS_OF_USE_VERSION] as const)
         : (['reviewPrivacyPolicy', PRIVACY_POLICY_VERSION] as const);
-    return async (request: { body: unknown; user: { user_id: string } | null }, reply: FastifyReply) => {
-      const body = request.body;
-      const version = isRecord(body) ? body[member] : undefined;
-      if (!isVersion(version)) return reply.code(400).send({ message: `A ${member} version is required` });
+    const route = {
+      preValidation: requireUser,
+      schema: { body: versionBody(member) },
+      config: { refusal: { invalid: `A ${member} version is required` } },
+    };
+    const handler = async (request: FastifyRequest<VersionCall>, reply: FastifyReply) => {
       const row = findUserById(app.db, request.user!.user_id);
-      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
-      const text = String(version);
+      if (!row) return unauthorised(reply);
+      const text = String(request.body[member]);
       const record = { ...row.record, [member]: text, [reviewFlag]: text !== current };
       updateUserRecord(app.db, row.id, record);
       return { [member]: text, [reviewFlag]: record[reviewFlag] };
     };
+    return [route, handler] as const;
   }
-  app.put(
-    '/api/termsandconditions/acceptnewtermsofuse',
-    { preHandler: requireUser },
-    recordVersion('termsaccepted'),
-  );
-  app.put(
+  app.put<VersionCall>('/api/termsandconditions/acceptnewtermsofuse', ...recordVersion('termsaccepted'));
+  app.put<VersionCall>(
     '/api/termsandconditions/updateprivacypolicyseen',
-    { preHandler: requireUser },
-    recordVersion('privacypolicyseen'),
+    ...recordVersion('privacypolicyseen'),
   );
 
   // The same answer for every e-mail, registered or not, so the reply never tells which accounts exist.
-  app.post('/api/requestReset', async (request, reply) => {
-    const body = request.body;
-    const email = isRecord(body) && typeof body.email === 'string' ? body.email.trim() : '';
-    if (!isEmail(email)) return reply.code(400).send({ message: 'A valid e-mail address is required' });
+  const resetRoute = {
+    schema: { body: Type.Object({ email: Type.String() }) },
+    config: { refusal: { invalid: 'A valid e-mail address is required' } },
+  };
+  app.post<{ Body: { email: string } }>('/api/requestReset', resetRoute, async (request, reply) => {
+    const email = request.body.email.trim();
+    if (!isEmail(email)) return badRequest(reply, 'A valid e-mail address is required');
     if (webPasswordReset) return reply.type('text/plain; charset=utf-8').send(WEB_RESET_REPLY);
     const row = findUserByEmail(app.db, email);
     // The stand-in sends no mail; it notes the request on the account.

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { hashPassword } from '../auth/password';
 import { insertUser } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import {
   ACCOUNT_SUSPENDED,
   LOCK_MS,
@@ -136,7 +136,7 @@ describe('GET /api/getcurrentuser', () => {
   it('answers the token holder with their record and a fresh token', async () => {
     const reply = await app.inject({
       url: '/api/getcurrentuser',
-      headers: { authorization: `Bearer ${demoToken(app)}` },
+      headers: { authorization: `Bearer ${testClient(app).as('demo').token!}` },
     });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().User).toMatchObject({ _id: DEMO_USER_ID, Email: DEMO_EMAIL });
@@ -157,11 +157,8 @@ describe('GET /api/getcurrentuser', () => {
   });
 
   it('refuses a valid token of a user who no longer exists', async () => {
-    const token = app.tokens.sign({ email: 'gone@quenby.example', user_id: 'gone', profile_id: 'gone-p' });
-    const reply = await app.inject({
-      url: '/api/getcurrentuser',
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const gone = { email: 'gone@quenby.example', user_id: 'gone', profile_id: 'gone-p' };
+    const reply = await testClient(app).as(gone).get('/api/getcurrentuser');
     expect(reply.statusCode).toBe(401);
   });
 });
@@ -175,7 +172,7 @@ describe('GET /api/checkpassword', () => {
 
   it('answers "OK" as text for the signed-in user’s password', async () => {
     const reply = await check({
-      authorization: `Bearer ${demoToken(app)}`,
+      authorization: `Bearer ${testClient(app).as('demo').token!}`,
       'x-qby-encoded-password': encoded(DEMO_PASSWORD),
     });
     expect(reply.statusCode).toBe(200);
@@ -189,7 +186,7 @@ describe('GET /api/checkpassword', () => {
     ['the password not encoded', () => ({ 'x-qby-encoded-password': DEMO_PASSWORD }), 400],
     ['no password', () => ({}), 400],
   ])('refuses %s', async (_what, headers, status) => {
-    const reply = await check({ authorization: `Bearer ${demoToken(app)}`, ...headers() });
+    const reply = await check({ authorization: `Bearer ${testClient(app).as('demo').token!}`, ...headers() });
     expect(reply.statusCode).toBe(status);
     expect(reply.body).not.toBe('OK');
   });

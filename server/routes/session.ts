@@ -1,11 +1,13 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/password';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
+import type { ServerMemory } from '../memory';
 import { accountOfNhsLogin } from './nhs-login';
 import { DEVICE_ID_HEADER, isTrustedDevice } from './two-factor';
+import { Type, type Static } from '@sinclair/typebox';
+import { refuse, unauthorised } from '../http/errors';
 
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCK_MS = 15 * 60 * 1000;
@@ -18,9 +20,6 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 export const WRONG_CREDENTIALS = 'Incorrect user name or password';
 export const ACCOUNT_SUSPENDED = 'Account suspended: too many incorrect attempts. Try again later';
 export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
-
-// Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password.
-let noAccountHash: string | undefined;
 
 function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;
@@ -52,7 +51,7 @@ function signInReply(app: FastifyInstance, request: FastifyRequest, row: UserRow
     twoFactor?.two_factor_required === true &&
     typeof deviceId === 'string' &&
     deviceId !== '' &&
-    isTrustedDevice(app.db, row.id, deviceId);
+    isTrustedDevice(app.memory, row.id, deviceId);
   if (trusted) user.twoFactorAuth = { ...twoFactor, two_factor_required: false };
   return { access_token: sessionToken(app, row, trusted), User: user };
 }
@@ -63,44 +62,38 @@ function temporaryPasswordExpired(record: JsonRecord): boolean {
   return Number.isFinite(expires) && expires <= Date.now();
 }
 
-function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error });
+// Sign-in refuses with {error}, where the app reads its cues.
+const LOGIN_ROUTE = {
+  schema: { body: Type.Object({}) },
+  config: { refusal: { shape: 'error', invalid: 'A user name and password are required' } as const },
+};
+const PasswordHeaders = Type.Object({
+  [ENCODED_PASSWORD_HEADER]: Type.String({ pattern: BASE64.source, minLength: 1 }),
+});
+
+/** Wrong passwords in a row per e-mail, kept in the server's memory; enough of them suspend sign-in a while. */
+function isLocked(memory: ServerMemory, email: string): boolean {
+  const entry = memory.failedAttempts.get(email.toLowerCase());
+  return entry !== undefined && entry.lockedUntil > Date.now();
 }
 
-/** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
-class FailedAttempts {
-  private entries = new Map<string, { count: number; lockedUntil: number }>();
-
-  isLocked(email: string): boolean {
-    const entry = this.entries.get(email.toLowerCase());
-    return entry !== undefined && entry.lockedUntil > Date.now();
+function failAttempt(memory: ServerMemory, email: string): void {
+  const key = email.toLowerCase();
+  const entry = memory.failedAttempts.get(key) ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= MAX_FAILED_ATTEMPTS) {
+    entry.count = 0;
+    entry.lockedUntil = Date.now() + LOCK_MS;
   }
-
-  fail(email: string): void {
-    const key = email.toLowerCase();
-    const entry = this.entries.get(key) ?? { count: 0, lockedUntil: 0 };
-    entry.count += 1;
-    if (entry.count >= MAX_FAILED_ATTEMPTS) {
-      entry.count = 0;
-      entry.lockedUntil = Date.now() + LOCK_MS;
-    }
-    this.entries.set(key, entry);
-  }
-
-  succeed(email: string): void {
-    this.entries.delete(email.toLowerCase());
-  }
+  memory.failedAttempts.set(key, entry);
 }
 
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
-  const attempts = new FailedAttempts();
-
-  app.post('/api/login', async (request, reply) => {
+  app.post<{ Body: JsonRecord }>('/api/login', LOGIN_ROUTE, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) return refuse(reply, 400, 'A user name and password are required');
     if ('tokens' in body) {
       // Only NHS login tokens this server handed out, unexpired, sign in, and only to a linked account.
-      const account = accountOfNhsLogin(app.db, body.tokens);
+      const account = accountOfNhsLogin(app, body.tokens);
       if (!account) return refuse(reply, 401, 'This NHS login is not linked to an account');
       return signInReply(app, request, account);
     }
@@ -108,43 +101,49 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     if (!isCredential(username) || !isCredential(password)) {
       return refuse(reply, 400, 'A user name and password are required');
     }
-    if (attempts.isLocked(username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
+    if (isLocked(app.memory, username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
 
     const row = findUserByEmail(app.db, username);
-    noAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const passwordRight = verifyPassword(password, row?.passwordHash ?? noAccountHash) && row !== null;
+    const passwordRight =
+      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
     if (!passwordRight || !row) {
-      attempts.fail(username);
+      failAttempt(app.memory, username);
       return refuse(reply, 401, WRONG_CREDENTIALS);
     }
-    attempts.succeed(username);
+    app.memory.failedAttempts.delete(username.toLowerCase());
     if (row.record.suspended === true) return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (temporaryPasswordExpired(row.record)) return refuse(reply, 401, TEMPORARY_PASSWORD_EXPIRED);
     return signInReply(app, request, row);
   });
 
-  app.get('/api/getcurrentuser', { preHandler: requireUser }, async (request, reply) => {
+  app.get('/api/getcurrentuser', { preValidation: requireUser }, async (request, reply) => {
     const row = findUserById(app.db, request.user!.user_id);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    if (!row) return unauthorised(reply);
     // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
     // The fresh token keeps what the old one proved: a two-factor check stays passed.
     const verified = request.user!.two_factor === 'verified';
     return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row, verified)).send({ User: userForApp(row) });
   });
 
-  app.get('/api/checkpassword', { preHandler: requireUser }, async (request, reply) => {
-    const encoded = request.headers[ENCODED_PASSWORD_HEADER];
-    if (typeof encoded !== 'string' || encoded === '' || !BASE64.test(encoded)) {
-      return reply.code(400).send({ message: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` });
-    }
-    const password = Buffer.from(encoded, 'base64').toString('utf8');
-    const row = findUserById(app.db, request.user!.user_id);
-    if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
-      return reply.code(401).send({ message: 'Password incorrect' });
-    }
-    return reply.type('text/plain; charset=utf-8').send('OK');
-  });
+  const checkPasswordRoute = {
+    preValidation: requireUser,
+    schema: { headers: PasswordHeaders },
+    config: { refusal: { invalid: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` } },
+  };
+  app.get<{ Headers: Static<typeof PasswordHeaders> }>(
+    '/api/checkpassword',
+    checkPasswordRoute,
+    async (request, reply) => {
+      const encoded = request.headers[ENCODED_PASSWORD_HEADER];
+      const password = Buffer.from(encoded, 'base64').toString('utf8');
+      const row = findUserById(app.db, request.user!.user_id);
+      if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
+        return refuse(reply, 401, 'Password incorrect');
+      }
+      return reply.type('text/plain; charset=utf-8').send('OK');
+    },
+  );
 
   // Tokens are signed, not stored, so there is nothing to revoke: the app forgets its token and it expires.
-  app.get('/api/logout', { preHandler: requireUser }, async () => ({ message: 'Signed out' }));
+  app.get('/api/logout', { preValidation: requireUser }, async () => ({ message: 'Signed out' }));
 };

@@ -5,7 +5,7 @@ import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { TODO_TASKS } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 import { SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './frontscreen';
 import { EVENT_COLLECTION, isIsoTime } from './survey-events';
 
@@ -31,12 +31,12 @@ function send(
   url: string,
   { body, headers = {}, signedIn = true }: Send = {},
 ) {
-  const authorization = signedIn ? { authorization: `Bearer ${demoToken(app)}` } : {};
-  return app.inject({
+  const client = signedIn ? testClient(app).as('demo') : testClient(app);
+  return client.inject({
     method,
     url,
     // The app's transport labels every request as JSON, one without a body too.
-    headers: { 'content-type': 'application/json', ...authorization, ...headers },
+    headers: { 'content-type': 'application/json', ...headers },
     ...(body !== undefined && { payload: JSON.stringify(body) }),
   });
 }

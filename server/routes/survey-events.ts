@@ -9,9 +9,13 @@ import {
   SURVEY_STATUS_COLLECTION,
   viewedProfile,
 } from './frontscreen';
+import { COLLECTION } from '../collections/names';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest } from '../http/errors';
+import { ITEM_NAME as ITEM_NAME_SCHEMA } from '../http/schemas';
 
 /** Every answer and result the app records; the same collection holds the health timeline. */
-export const EVENT_COLLECTION = 'event';
+export const EVENT_COLLECTION = COLLECTION.event;
 
 // Survey, question and event type names: they go into addresses, so nothing that could change a path.
 const ITEM_NAME = /^[A-Za-z0-9_-]{1,64}$/;
@@ -133,11 +137,16 @@ function answeringProfile(request: FastifyRequest): string | 400 | 403 {
   return viewed.share ? 403 : viewed.profileId;
 }
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
+const NameParams = Type.Object({ name: ITEM_NAME_SCHEMA });
+type NameRequest = { Params: Static<typeof NameParams> };
 
-type NameParams = { Params: { name: string } };
+function statusRoute(kind: StatusKind) {
+  return {
+    preValidation: requireUser,
+    schema: { params: NameParams },
+    config: { refusal: { invalid: `Invalid ${kind.item} name` } },
+  };
+}
 
 /** A status a card sets on an item: where it is kept and the members its body may hold. */
 interface StatusKind {
@@ -158,9 +167,8 @@ const QUESTION_STATUS: StatusKind = {
 };
 
 export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
-  function saveStatus(request: FastifyRequest<NameParams>, reply: FastifyReply, kind: StatusKind) {
+  function saveStatus(request: FastifyRequest<NameRequest>, reply: FastifyReply, kind: StatusKind) {
     const { name } = request.params;
-    if (!ITEM_NAME.test(name)) return badRequest(reply, `Invalid ${kind.item} name`);
     const profileId = answeringProfile(request);
     if (typeof profileId !== 'string') return refuse(reply, profileId);
     const problem = statusProblem(request.body, kind.members);
@@ -171,28 +179,32 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
   }
 
   // One answer or result, stored as sent; the time stamps the event queries filter and sort on are ours.
-  app.post('/api/event', { preHandler: requireUser, bodyLimit: EVENT_BODY_LIMIT }, async (request, reply) => {
-    const profileId = answeringProfile(request);
-    if (typeof profileId !== 'string') return refuse(reply, profileId);
-    const problem = eventProblem(request.body);
-    if (problem) return badRequest(reply, problem);
-    const now = new Date().toISOString();
-    return record(app.db, profileId, EVENT_COLLECTION, {
-      ...(request.body as JsonRecord),
-      createddate: now,
-      datestart: now,
-    });
-  });
+  app.post(
+    '/api/event',
+    { preValidation: requireUser, bodyLimit: EVENT_BODY_LIMIT },
+    async (request, reply) => {
+      const profileId = answeringProfile(request);
+      if (typeof profileId !== 'string') return refuse(reply, profileId);
+      const problem = eventProblem(request.body);
+      if (problem) return badRequest(reply, problem);
+      const now = new Date().toISOString();
+      return record(app.db, profileId, EVENT_COLLECTION, {
+        ...(request.body as JsonRecord),
+        createddate: now,
+        datestart: now,
+      });
+    },
+  );
 
   // A survey declined on its invitation card, or finished on the survey screen.
-  app.put<NameParams>('/api/survey/:name/status', { preHandler: requireUser }, async (request, reply) =>
+  app.put<NameRequest>('/api/survey/:name/status', statusRoute(SURVEY_STATUS), async (request, reply) =>
     saveStatus(request, reply, SURVEY_STATUS),
   );
 
   // A survey question answered on its card.
-  app.put<NameParams>(
+  app.put<NameRequest>(
     '/api/survey/question/:name/status',
-    { preHandler: requireUser },
+    statusRoute(QUESTION_STATUS),
     async (request, reply) => saveStatus(request, reply, QUESTION_STATUS),
   );
 };

@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findUserByEmail } from '../db';
-import { DEMO_EMAIL } from '../seed/demo-account';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/demo-account';
+import { ACCOUNT_SUSPENDED } from './session';
 import { buildTestServer, untilTimerIsSet } from '../test-helpers';
 
 let app: FastifyInstance;
@@ -189,6 +190,18 @@ it('puts the demo data back on /__test/reseed', async () => {
   app.db.prepare('DELETE FROM users').run();
   expect((await app.inject({ method: 'POST', url: '/__test/reseed' })).statusCode).toBe(200);
   expect(findUserByEmail(app.db, DEMO_EMAIL)).not.toBeNull();
+});
+
+it('forgets a password lock on /__test/reseed, so the right password signs in again', async () => {
+  const signIn = (password: string) =>
+    app.inject({ method: 'POST', url: '/api/login', payload: { username: DEMO_EMAIL, password } });
+  for (let attempt = 0; attempt < 6; attempt += 1) await signIn('not-the-password');
+  expect((await signIn(DEMO_PASSWORD)).json()).toEqual({ error: ACCOUNT_SUSPENDED });
+
+  expect((await app.inject({ method: 'POST', url: '/__test/reseed' })).statusCode).toBe(200);
+  const reply = await signIn(DEMO_PASSWORD);
+  expect(reply.statusCode, reply.body).toBe(200);
+  expect(reply.json().access_token).toEqual(expect.any(String));
 });
 
 it('is not there outside test mode', async () => {

@@ -1,10 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
-import { resetTwoFactorState } from './two-factor';
 import {
-  ScenarioControl,
+  type ScenarioControl,
   parseNextReply,
   pathOf,
   type LoggedRequest,
@@ -81,8 +80,7 @@ async function sendScripted(
 }
 
 const plugin: FastifyPluginAsync = async (app) => {
-  const scenario = new ScenarioControl();
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const scenario = app.memory.scenario;
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -94,7 +92,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       body: null,
     };
     scenario.record(entry);
-    entries.set(request, entry);
+    request.loggedRequest = entry;
 
     const scripted = scenario.take(request.method, path);
     if (!scripted) return;
@@ -103,7 +101,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   });
 
   app.addHook('preValidation', async (request) => {
-    const entry = entries.get(request);
+    const entry = request.loggedRequest;
     if (entry && request.body !== undefined) entry.body = request.body;
   });
 
@@ -125,21 +123,22 @@ const plugin: FastifyPluginAsync = async (app) => {
 
   app.post('/__test/reset', async () => {
     scenario.reset();
-    clearSmsOutbox(app.db);
+    clearSmsOutbox(app.memory);
     return { ok: true };
   });
 
+  // The demo data and everything the server remembers about its accounts start again together.
   app.post('/__test/reseed', async () => {
     reseedDatabase(app.db);
-    resetTwoFactorState(app.db);
-    clearSmsOutbox(app.db);
+    app.memory.reset();
     return { ok: true };
   });
 
   // The code in the last text message to an account, as its phone would show it.
-  openSmsOutbox(app.db);
+  openSmsOutbox(app.memory);
   app.get<{ Querystring: { email?: string } }>('/__test/two-factor-code', async (request, reply) => {
-    const code = typeof request.query.email === 'string' ? lastSmsCode(app.db, request.query.email) : null;
+    const code =
+      typeof request.query.email === 'string' ? lastSmsCode(app.memory, request.query.email) : null;
     return code === null ? reply.code(404).send({ message: 'No code was sent' }) : { code };
   });
 };

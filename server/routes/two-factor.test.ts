@@ -243,7 +243,7 @@ describe('verifying a sign-in', () => {
     expect(
       (await call('/api/auth/trustDevice', verified, undefined, { 'x-phr-deviceid': 'phone-7' })).statusCode,
     ).toBe(200);
-    expect(isTrustedDevice(app.db, TWO_FACTOR_USER_ID, 'phone-7')).toBe(true);
+    expect(isTrustedDevice(app.memory, TWO_FACTOR_USER_ID, 'phone-7')).toBe(true);
   });
 
   it('needs a signed-in user for every step', async () => {

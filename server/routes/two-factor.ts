@@ -2,11 +2,14 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
-import { findUserById, updateUserRecord, type JsonRecord, type QuenbyDatabase, type UserRow } from '../db';
+import { findUserById, updateUserRecord, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
+import type { PendingCode, ServerMemory, TwoFactorState } from '../memory';
 import { deliverSms } from '../scenario/sms-outbox';
 import { COUNTRIES } from '../seed/countries';
 import { sha256 } from '../auth/digest';
+import { Type, type Static } from '@sinclair/typebox';
+import { badRequest, refuse, unauthorised } from '../http/errors';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries of one code before it is void ("max"). */
@@ -17,48 +20,20 @@ const REDACTED_PREFIX = '********';
 const CODE = /^\d{6}$/;
 export const DEVICE_ID_HEADER = 'x-phr-deviceid';
 const MAX_FIELD_LENGTH = 64;
+const TrustHeaders = Type.Object({ [DEVICE_ID_HEADER]: Type.String({ minLength: 1, maxLength: 200 }) });
 
-interface PendingCode {
-  hash: Buffer;
-  expires: number;
-  attempts: number;
-}
-
-/** The two-factor state of one account that lives only while this server runs. */
-interface AccountState {
-  /** The code of a sign-in to verify. */
-  signInCode?: PendingCode;
-  /** A number being enrolled, and the code sent to it. */
-  enrolment?: { redacted: string; code?: PendingCode };
-  failures: number;
-  locked: boolean;
-  trustedDevices: Set<string>;
-}
-
-const states = new WeakMap<QuenbyDatabase, Map<string, AccountState>>();
-
-function accountState(db: QuenbyDatabase, userId: string): AccountState {
-  let byUser = states.get(db);
-  if (!byUser) {
-    byUser = new Map();
-    states.set(db, byUser);
-  }
-  let state = byUser.get(userId);
+function accountState(memory: ServerMemory, userId: string): TwoFactorState {
+  let state = memory.twoFactor.get(userId);
   if (!state) {
     state = { failures: 0, locked: false, trustedDevices: new Set() };
-    byUser.set(userId, state);
+    memory.twoFactor.set(userId, state);
   }
   return state;
 }
 
-/** Forgets every code, lock and trusted device: the demo data starts again. */
-export function resetTwoFactorState(db: QuenbyDatabase): void {
-  states.delete(db);
-}
-
-/** Whether the device has been trusted by the account since this server started. */
-export function isTrustedDevice(db: QuenbyDatabase, userId: string, deviceId: string): boolean {
-  return states.get(db)?.get(userId)?.trustedDevices.has(deviceId) ?? false;
+/** Whether the device has been trusted by the account since this server started (or was last reseeded). */
+export function isTrustedDevice(memory: ServerMemory, userId: string, deviceId: string): boolean {
+  return memory.twoFactor.get(userId)?.trustedDevices.has(deviceId) ?? false;
 }
 
 function newCode(): { code: string; pending: PendingCode } {
@@ -76,14 +51,14 @@ function signedInRow(app: FastifyInstance, request: FastifyRequest): UserRow | n
 
 function sendCode(app: FastifyInstance, row: UserRow, redacted: string): PendingCode {
   const { code, pending } = newCode();
-  deliverSms(app.db, { userId: row.id, email: row.email, to: redacted, code });
+  deliverSms(app.memory, { userId: row.id, email: row.email, to: redacted, code });
   return pending;
 }
 
 type CodeCheck = 'accepted' | 'invalid' | 'max' | 'lock';
 
 /** Checks a code against the pending one, counting wrong tries towards its end and the account's lock. */
-function checkCode(state: AccountState, pending: PendingCode | undefined, code: unknown): CodeCheck {
+function checkCode(state: TwoFactorState, pending: PendingCode | undefined, code: unknown): CodeCheck {
   if (state.locked) return 'lock';
   if (!pending) return 'invalid';
   if (pending.attempts >= MAX_CODE_ATTEMPTS || pending.expires <= Date.now()) return 'max';
@@ -128,11 +103,11 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   // A new code: to the number being enrolled, else to the account's own number.
   app.post(
     '/api/auth/generateTwoFactorCode',
-    { preHandler: requireUserAwaitingCode },
+    { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
-      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
-      const state = accountState(app.db, row.id);
+      if (!row) return unauthorised(reply);
+      const state = accountState(app.memory, row.id);
       if (state.locked) return refuseCode(reply, 'lock');
       if (state.enrolment) {
         state.enrolment.code = sendCode(app, row, state.enrolment.redacted);
@@ -140,7 +115,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
       }
       const twoFactor = twoFactorOf(row.record);
       if (twoFactor.two_factor_enabled !== true) {
-        return reply.code(400).send({ message: 'No mobile number is set up for two-factor sign-in' });
+        return badRequest(reply, 'No mobile number is set up for two-factor sign-in');
       }
       state.signInCode = sendCode(app, row, String(twoFactor.redacted_mobile_number ?? ''));
       return { message: 'A code was sent' };
@@ -148,24 +123,24 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Changing the number takes a session that has passed any code check the account asks for.
-  app.post('/api/auth/enableTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/auth/enableTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+    if (!row) return unauthorised(reply);
     const body = isRecord(request.body) ? request.body : {};
     const fullNumber = enrolmentNumber(body);
     // The app reads 401 as a number it cannot use.
-    if (!fullNumber) return reply.code(401).send({ message: 'The mobile number is not valid' });
-    const state = accountState(app.db, row.id);
+    if (!fullNumber) return refuse(reply, 401, 'The mobile number is not valid');
+    const state = accountState(app.memory, row.id);
     const redacted = REDACTED_PREFIX + String(body.Mobile).slice(-3);
     state.enrolment = { redacted };
     state.enrolment.code = sendCode(app, row, redacted);
     return { message: 'A code was sent' };
   });
 
-  app.post('/api/auth/confirmTwoFactorAuth', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/auth/confirmTwoFactorAuth', { preValidation: requireUser }, async (request, reply) => {
     const row = signedInRow(app, request);
-    if (!row) return reply.code(401).send({ message: 'Unauthorised' });
-    const state = accountState(app.db, row.id);
+    if (!row) return unauthorised(reply);
+    const state = accountState(app.memory, row.id);
     const body = isRecord(request.body) ? request.body : {};
     const result = checkCode(state, state.enrolment?.code, body.TwoFactorCode);
     if (result !== 'accepted') return refuseCode(reply, result);
@@ -184,15 +159,15 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/api/auth/authenticateDevice',
-    { preHandler: requireUserAwaitingCode },
+    { preValidation: requireUserAwaitingCode },
     async (request, reply) => {
       const row = signedInRow(app, request);
-      if (!row) return reply.code(401).send({ message: 'Unauthorised' });
+      if (!row) return unauthorised(reply);
       const body = isRecord(request.body) ? request.body : {};
       if (body.tokens !== undefined && !isTokenSet(body.tokens)) {
-        return reply.code(400).send({ message: 'tokens must hold an id_token and a refresh_token' });
+        return badRequest(reply, 'tokens must hold an id_token and a refresh_token');
       }
-      const state = accountState(app.db, row.id);
+      const state = accountState(app.memory, row.id);
       const result = checkCode(state, state.signInCode, body.code);
       if (result !== 'accepted') return refuseCode(reply, result);
       state.signInCode = undefined;
@@ -210,12 +185,16 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api/auth/trustDevice', { preHandler: requireUser }, async (request, reply) => {
-    const deviceId = request.headers[DEVICE_ID_HEADER];
-    if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) {
-      return reply.code(400).send({ message: `A ${DEVICE_ID_HEADER} header is required` });
-    }
-    accountState(app.db, request.user!.user_id).trustedDevices.add(deviceId);
-    return { message: 'This device is trusted' };
-  });
+  app.post<{ Headers: Static<typeof TrustHeaders> }>(
+    '/api/auth/trustDevice',
+    {
+      preValidation: requireUser,
+      schema: { headers: TrustHeaders },
+      config: { refusal: { invalid: `A ${DEVICE_ID_HEADER} header is required` } },
+    },
+    async (request) => {
+      accountState(app.memory, request.user!.user_id).trustedDevices.add(request.headers[DEVICE_ID_HEADER]);
+      return { message: 'This device is trusted' };
+    },
+  );
 };

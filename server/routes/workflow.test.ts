@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from '../seed/sharing';
 import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE, DEMO_DNA_WORKFLOW_ID } from '../seed/workflow-orders';
-import { buildTestServer, demoToken } from '../test-helpers';
+import { buildTestServer, testClient, type TestClient } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -14,12 +13,8 @@ afterAll(async () => {
   await app.close();
 });
 
-const lookUp = (path: string, token: string | null = demoToken(app)) =>
-  app.inject({
-    method: 'GET',
-    url: `/api/workflow/getworkflowid/${path}`,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const lookUp = (path: string, client: TestClient = testClient(app).as('demo')) =>
+  client.get(`/api/workflow/getworkflowid/${path}`);
 
 const DEMO_ORDER = `${DEMO_DNA_ORDER_NUMBER}/${DEMO_DNA_ORDER_TYPE}`;
 
@@ -42,12 +37,7 @@ describe('GET /api/workflow/getworkflowid/:order/:type', () => {
   });
 
   it("does not find another user's order", async () => {
-    const sharer = app.tokens.sign({
-      email: SHARER_EMAIL,
-      user_id: SHARER_USER_ID,
-      profile_id: SHARER_PROFILE_ID,
-    });
-    const reply = await lookUp(DEMO_ORDER, sharer);
+    const reply = await lookUp(DEMO_ORDER, testClient(app).as('sharer'));
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain(DEMO_DNA_WORKFLOW_ID);
   });
@@ -63,7 +53,7 @@ describe('GET /api/workflow/getworkflowid/:order/:type', () => {
   });
 
   it('refuses a request without a signed-in user', async () => {
-    expect((await lookUp(DEMO_ORDER, null)).statusCode).toBe(401);
-    expect((await lookUp(DEMO_ORDER, 'not-a-token')).statusCode).toBe(401);
+    expect((await lookUp(DEMO_ORDER, testClient(app))).statusCode).toBe(401);
+    expect((await lookUp(DEMO_ORDER, testClient(app).withToken('not-a-token'))).statusCode).toBe(401);
   });
 });

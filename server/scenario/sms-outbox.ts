@@ -1,34 +1,26 @@
-import type { QuenbyDatabase } from '../db';
+import type { SentSms, ServerMemory } from '../memory';
 
-/** A text message the server would have sent. */
-export interface SentSms {
-  userId: string;
-  email: string;
-  /** The redacted number it went to. */
-  to: string;
-  code: string;
-}
+export type { SentSms } from '../memory';
 
 // There is no phone behind this server: messages are kept only while tests read them (scenario control opens the
 // outbox of its server); otherwise they go nowhere.
-const outboxes = new WeakMap<QuenbyDatabase, SentSms[]>();
 
-export function openSmsOutbox(db: QuenbyDatabase): void {
-  if (!outboxes.has(db)) outboxes.set(db, []);
+export function openSmsOutbox(memory: ServerMemory): void {
+  memory.smsOutbox ??= [];
 }
 
-export function clearSmsOutbox(db: QuenbyDatabase): void {
-  outboxes.get(db)?.splice(0);
+export function clearSmsOutbox(memory: ServerMemory): void {
+  memory.smsOutbox?.splice(0);
 }
 
-export function deliverSms(db: QuenbyDatabase, message: SentSms): void {
-  outboxes.get(db)?.push(message);
+export function deliverSms(memory: ServerMemory, message: SentSms): void {
+  memory.smsOutbox?.push(message);
 }
 
 /** The last code sent to the account with this e-mail, or null. */
-export function lastSmsCode(db: QuenbyDatabase, email: string): string | null {
+export function lastSmsCode(memory: ServerMemory, email: string): string | null {
   const wanted = email.toLowerCase();
-  const messages = outboxes.get(db) ?? [];
+  const messages = memory.smsOutbox ?? [];
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     if (messages[index].email.toLowerCase() === wanted) return messages[index].code;
   }

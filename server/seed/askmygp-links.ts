@@ -1,4 +1,5 @@
 import { DEMO_USER_ID } from './demo-account';
+import { COLLECTION } from '../collections/names';
 
 // Authorisation codes AskmyGP handed out, as if the user had just signed in to AskmyGP for a practice and
 // been sent back to the app. Each links once. Demo data only: the codes open nothing anywhere else.
@@ -18,4 +19,4 @@ export const SEED_ASKMYGP_CODES: readonly SeedAskmygpCode[] = [
 ];
 
 /** Where a used code is written down, so that it links only once. */
-export const ASKMYGP_USED_CODE_COLLECTION = 'askmygpusedcode';
+export const ASKMYGP_USED_CODE_COLLECTION = COLLECTION.askmygpUsedCode;

@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../db';
-import { defaultProfileSettings } from '../profile-defaults';
+import { makeProfile, makeUser } from './factories';
 
 /** The demo sign-in, printed at start and documented in the README. Demo data only: never a real account. */
 export const DEMO_EMAIL = 'demo@quenby.example';
@@ -9,19 +9,12 @@ export const DEMO_USER_ID = '65f1c0a2e4b0d1a7c3e90001';
 export const DEMO_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90002';
 
 /** The demo user as the server sends it (server member names, ids as text). */
-export const DEMO_USER_RECORD: JsonRecord = {
-  _id: DEMO_USER_ID,
-  profile_id: DEMO_PROFILE_ID,
+export const DEMO_USER_RECORD: JsonRecord = makeUser({
+  id: DEMO_USER_ID,
+  profileId: DEMO_PROFILE_ID,
   email: DEMO_EMAIL,
-  auth_id: `quenby|${DEMO_USER_ID}`,
-  tempPassword: false,
+  displayName: 'Eleanor Hughes',
   highestClientVersionUsed: '29.1.14',
-  DisplayName: 'Eleanor Hughes',
-  Username: DEMO_EMAIL,
-  linkedaccounts: {},
-  reviewTermsOfUse: false,
-  reviewDataSharingOptions: false,
-  reviewPrivacyPolicy: false,
   // The mobile number is from the range Ofcom keeps for drama, so it reaches nobody.
   twoFactorAuth: {
     two_factor_enabled: true,
@@ -29,16 +22,14 @@ export const DEMO_USER_RECORD: JsonRecord = {
     redacted_mobile_number: '********123',
   },
   createddate: '2021-09-14T10:22:31.000Z',
-};
+});
 
 /** The demo user's own profile as the server sends it. */
-export const DEMO_PROFILE_RECORD: JsonRecord = {
-  _id: DEMO_PROFILE_ID,
-  user_id_owner: DEMO_USER_ID,
+export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
+  id: DEMO_PROFILE_ID,
+  userId: DEMO_USER_ID,
   displayname: 'Eleanor Hughes',
   email: DEMO_EMAIL,
-  settings: defaultProfileSettings(),
-  profileImageId: null,
   document: {
     forename: 'Eleanor',
     surname: 'Hughes',
@@ -51,6 +42,4 @@ export const DEMO_PROFILE_RECORD: JsonRecord = {
     mobile: '+447700900123',
     address: { town: 'Leeds', postcode: 'LS6 1AN', country: 'United Kingdom' },
   },
-  profileshare: null,
-  isStaffTester: false,
-};
+});

@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../db';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
+import { COLLECTION } from '../collections/names';
 
 export interface SeedDocument {
   collection: string;
@@ -28,7 +29,7 @@ function record(id: string, fields: JsonRecord): JsonRecord {
 
 export const DEMO_RECORDS: readonly SeedDocument[] = [
   {
-    collection: 'condition',
+    collection: COLLECTION.condition,
     document: record(ASTHMA_ID, {
       display: 'Asthma',
       datestart: '2009-03-02T00:00:00.000Z',
@@ -43,7 +44,7 @@ export const DEMO_RECORDS: readonly SeedDocument[] = [
     }),
   },
   {
-    collection: 'medication',
+    collection: COLLECTION.medication,
     document: record('65f1c0a2e4b0d1a7c3e92001', {
       display: 'Salbutamol 100micrograms/dose inhaler',
       datestart: '2019-11-20T00:00:00.000Z',
@@ -60,7 +61,7 @@ export const DEMO_RECORDS: readonly SeedDocument[] = [
     }),
   },
   {
-    collection: 'medication',
+    collection: COLLECTION.medication,
     document: record('65f1c0a2e4b0d1a7c3e92002', {
       display: 'Cetirizine 10mg tablets',
       datestart: '2023-04-03T00:00:00.000Z',
@@ -77,7 +78,7 @@ export const DEMO_RECORDS: readonly SeedDocument[] = [
     }),
   },
   {
-    collection: 'allergy',
+    collection: COLLECTION.allergy,
     document: record('65f1c0a2e4b0d1a7c3e93001', {
       display: 'Penicillin',
       datestart: '1994-07-18T00:00:00.000Z',

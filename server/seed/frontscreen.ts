@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../db';
 import { SHARER_PROFILE_ID } from './sharing';
+import { COLLECTION } from '../collections/names';
 
 // ---- Blocks of the front screen -----------------------------------------------------------------
 
@@ -92,7 +93,7 @@ export const WELLNESS_SCORES: Readonly<Record<string, number>> = {
 export const DEMO_WELLNESS_SCORE = 72.5;
 
 /** One document per ask, so the count is per profile and a reseed starts it again. */
-export const WELLNESS_ASK_COLLECTION = 'frontscreenwellnessask';
+export const WELLNESS_ASK_COLLECTION = COLLECTION.wellnessAsk;
 
 // ---- Next thing to do ---------------------------------------------------------------------------
 
@@ -261,4 +262,4 @@ export const DEMO_USAGE: readonly UsageSeed[] = [
 ];
 
 /** Pins and uses that the app records, one document per request, on top of the seeded usage. */
-export const USAGE_EVENT_COLLECTION = 'usageevent';
+export const USAGE_EVENT_COLLECTION = COLLECTION.usageEvent;

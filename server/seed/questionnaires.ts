@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../db';
+import { COLLECTION } from '../collections/names';
 
 /**
  * The wellness checks every profile is offered, most wanted first. A check leaves a profile's outstanding list
@@ -47,4 +48,4 @@ export const WELLNESS_CHECKS: readonly JsonRecord[] = [
   },
 ];
 
-export const QUESTIONNAIRE_RESPONSE_COLLECTION = 'questionnaireresponse';
+export const QUESTIONNAIRE_RESPONSE_COLLECTION = COLLECTION.questionnaireResponse;

@@ -1,33 +1,16 @@
-import { hashPassword } from '../auth/password';
-import {
-  insertCollectionDocument,
-  insertProfile,
-  insertUser,
-  recreateSchema,
-  type QuenbyDatabase,
-} from '../db';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_PROFILE_ID,
-  DEMO_PROFILE_RECORD,
-  DEMO_USER_ID,
-  DEMO_USER_RECORD,
-} from './demo-account';
+import { insertCollectionDocument, recreateSchema, type QuenbyDatabase } from '../db';
+import { DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_RECORD } from './demo-account';
+import { seedAccount } from './factories';
 import { DEMO_RECORDS } from './demo-records';
 import { seedSharing } from './sharing';
+import { COLLECTION_REGISTRY } from '../collections/registry';
+import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
   db.transaction(() => {
-    insertUser(db, {
-      id: DEMO_USER_ID,
-      email: DEMO_EMAIL,
-      passwordHash: hashPassword(DEMO_PASSWORD),
-      record: DEMO_USER_RECORD,
-    });
-    insertProfile(db, { id: DEMO_PROFILE_ID, userId: DEMO_USER_ID, record: DEMO_PROFILE_RECORD });
+    seedAccount(db, DEMO_USER_RECORD, DEMO_PROFILE_RECORD, DEMO_PASSWORD);
     for (const { collection, document } of DEMO_RECORDS) {
       insertCollectionDocument(db, {
         id: String(document._id),
@@ -38,6 +21,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     }
     seedSharing(db);
     seedTwoFactorAccounts(db);
+    seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
 

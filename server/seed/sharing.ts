@@ -1,13 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { hashPassword } from '../auth/password';
-import {
-  insertCollectionDocument,
-  insertProfile,
-  insertUser,
-  type JsonRecord,
-  type QuenbyDatabase,
-} from '../db';
+import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '../db';
+import { makeProfile, makeUser, seedAccount, unknownPassword } from './factories';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from './demo-account';
+import { COLLECTION } from '../collections/names';
 
 // A second person who shares her record with the demo user, so that profile switching has someone to show.
 // She never signs in here: her password is random and thrown away.
@@ -15,37 +9,30 @@ export const SHARER_EMAIL = 'margaret.hughes@quenby.example';
 export const SHARER_USER_ID = '65f1c0a2e4b0d1a7c3e90011';
 export const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 
-export const PROFILE_SHARE_COLLECTION = 'profileshare';
-export const LABELS_COLLECTION = 'labels';
+export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
+export const LABELS_COLLECTION = COLLECTION.labels;
 
-export const SHARER_USER_RECORD: JsonRecord = {
-  _id: SHARER_USER_ID,
-  profile_id: SHARER_PROFILE_ID,
+export const SHARER_USER_RECORD: JsonRecord = makeUser({
+  id: SHARER_USER_ID,
+  profileId: SHARER_PROFILE_ID,
   email: SHARER_EMAIL,
-  auth_id: `quenby|${SHARER_USER_ID}`,
-  tempPassword: false,
+  displayName: 'Margaret Hughes',
   highestClientVersionUsed: '29.1.12',
-  DisplayName: 'Margaret Hughes',
-  Username: SHARER_EMAIL,
   linkedaccounts: { gp: { registered: true, unlinked: false, ods: 'B86042', gadgets: [] } },
-  reviewTermsOfUse: false,
-  reviewDataSharingOptions: false,
-  reviewPrivacyPolicy: false,
   twoFactorAuth: {
     two_factor_enabled: true,
     two_factor_required: false,
     redacted_mobile_number: '********456',
   },
   createddate: '2022-02-07T16:05:12.000Z',
-};
+});
 
-export const SHARER_PROFILE_RECORD: JsonRecord = {
-  _id: SHARER_PROFILE_ID,
-  user_id_owner: SHARER_USER_ID,
+export const SHARER_PROFILE_RECORD: JsonRecord = makeProfile({
+  id: SHARER_PROFILE_ID,
+  userId: SHARER_USER_ID,
   displayname: 'Mum',
   email: SHARER_EMAIL,
   settings: { notificationsettings: { 'medication-push': true, 'profileshare-push': true } },
-  profileImageId: null,
   document: {
     forename: 'Margaret',
     surname: 'Hughes',
@@ -57,9 +44,7 @@ export const SHARER_PROFILE_RECORD: JsonRecord = {
     nhsnumber: '9998765439',
     address: { town: 'Harrogate', postcode: 'HG1 2RS', country: 'United Kingdom' },
   },
-  profileshare: null,
-  isStaffTester: false,
-};
+});
 
 /** Margaret's record shared with the demo user, accepted, with her wellness score and GP record. */
 export const DEMO_PROFILE_SHARE: JsonRecord = {
@@ -83,13 +68,7 @@ export const DEMO_LABELS: JsonRecord = {
 };
 
 export function seedSharing(db: QuenbyDatabase): void {
-  insertUser(db, {
-    id: SHARER_USER_ID,
-    email: SHARER_EMAIL,
-    passwordHash: hashPassword(randomBytes(32).toString('base64url')),
-    record: SHARER_USER_RECORD,
-  });
-  insertProfile(db, { id: SHARER_PROFILE_ID, userId: SHARER_USER_ID, record: SHARER_PROFILE_RECORD });
+  seedAccount(db, SHARER_USER_RECORD, SHARER_PROFILE_RECORD, unknownPassword());
   insertCollectionDocument(db, {
     id: String(DEMO_PROFILE_SHARE._id),
     profileId: SHARER_PROFILE_ID,

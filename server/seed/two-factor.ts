@@ -1,6 +1,5 @@
-import { hashPassword } from '../auth/password';
-import { insertProfile, insertUser, type JsonRecord, type QuenbyDatabase } from '../db';
-import { defaultProfileSettings } from '../profile-defaults';
+import type { JsonRecord, QuenbyDatabase } from '../db';
+import { makeProfile, makeUser, seedAccount } from './factories';
 
 // Two demo accounts for two-factor sign-in. Demo data only: never real accounts, and the mobile numbers they
 // stand for receive nothing (this server sends no messages).
@@ -53,50 +52,26 @@ const PEOPLE: readonly DemoPerson[] = [
   },
 ];
 
-function userRecord(person: DemoPerson): JsonRecord {
-  const displayName = `${person.forename} ${person.surname}`;
-  return {
-    _id: person.userId,
-    profile_id: person.profileId,
-    email: person.email,
-    auth_id: `quenby|${person.userId}`,
-    tempPassword: false,
-    highestClientVersionUsed: '29.1.14',
-    DisplayName: displayName,
-    Username: person.email,
-    linkedaccounts: {},
-    reviewTermsOfUse: false,
-    reviewDataSharingOptions: false,
-    reviewPrivacyPolicy: false,
-    twoFactorAuth: person.twoFactorAuth,
-    createddate: '2023-02-06T09:15:00.000Z',
-  };
-}
-
-function profileRecord(person: DemoPerson): JsonRecord {
-  const displayName = `${person.forename} ${person.surname}`;
-  return {
-    _id: person.profileId,
-    user_id_owner: person.userId,
-    displayname: displayName,
-    email: person.email,
-    settings: defaultProfileSettings(),
-    profileImageId: null,
-    document: { forename: person.forename, surname: person.surname, displayname: displayName },
-    profileshare: null,
-    isStaffTester: false,
-  };
-}
-
 /** Writes the two accounts and their own profiles. */
 export function seedTwoFactorAccounts(db: QuenbyDatabase): void {
   for (const person of PEOPLE) {
-    insertUser(db, {
+    const displayName = `${person.forename} ${person.surname}`;
+    const user = makeUser({
       id: person.userId,
+      profileId: person.profileId,
       email: person.email,
-      passwordHash: hashPassword(person.password),
-      record: userRecord(person),
+      displayName,
+      highestClientVersionUsed: '29.1.14',
+      twoFactorAuth: person.twoFactorAuth,
+      createddate: '2023-02-06T09:15:00.000Z',
     });
-    insertProfile(db, { id: person.profileId, userId: person.userId, record: profileRecord(person) });
+    const profile = makeProfile({
+      id: person.profileId,
+      userId: person.userId,
+      displayname: displayName,
+      email: person.email,
+      document: { forename: person.forename, surname: person.surname, displayname: displayName },
+    });
+    seedAccount(db, user, profile, person.password);
   }
 }

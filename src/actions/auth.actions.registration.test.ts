@@ -12,13 +12,14 @@ import {
   federatedLink,
   federatedPreRegister,
   federatedRegister,
-  federatedRegistrationSet,
   markTermsAndPrivacySeen,
-  nextLoginFunction,
   register,
   REFERRAL_CODE_KEY,
-  resetPassword,
-} from './auth.actions';
+} from './registration.actions';
+import { federatedRegistrationSet } from './auth.actions';
+import { nextLoginFunction } from './login-pipeline.actions';
+import { resetPassword } from './password-reset.actions';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../helpers/external-browser')>()),
@@ -47,6 +48,7 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   appHistory.replace('/');
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);

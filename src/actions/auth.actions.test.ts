@@ -13,11 +13,11 @@ import { getFromDeviceStorage, saveToDeviceStorage } from '../helpers/device';
 import { graphqlClient } from '../helpers/graphql-client';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { timerHasStarted, timerStart } from '../helpers/idletimer';
-import { appHistory, clearHistory } from '../helpers/router';
+import { appHistory, clearHistory } from '../helpers/app-history';
 import { configureStore, type AppStore } from '../helpers/store';
 import { splashScreen } from '../platform/splash-screen';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
-import { setAppUserExperience } from './app.actions';
+import { setAppUserExperience } from './ui.actions';
 import {
   confirmPasswordSuccess,
   createAccessTokenSet,
@@ -26,9 +26,6 @@ import {
   loginDestinationParamsSet,
   loginDestinationSet,
   loginFunctionsPipelineSet,
-  logout,
-  logoutHooks,
-  REFERRAL_CODE_KEY,
   setAutoLoginEnabled,
   setBioLoginDisplayName,
   setLastLoggedInDisplayName,
@@ -36,13 +33,16 @@ import {
   updateUserBeingViewed,
   updateUserLoggedOn,
 } from './auth.actions';
+import { logout, logoutHooks } from './logout.actions';
+import { REFERRAL_CODE_KEY } from './registration.actions';
 import { setSuppressSessionCheck } from './idletimer.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import { updateUserLabels } from './user.actions';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('../platform/splash-screen', () => ({ splashScreen: { show: vi.fn(), hide: vi.fn() } }));
-vi.mock('../helpers/router', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../helpers/router')>();
+vi.mock('../helpers/app-history', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../helpers/app-history')>();
   return { ...original, clearHistory: vi.fn(original.clearHistory) };
 });
 
@@ -66,7 +66,9 @@ function recordingStore(): AppStore {
         preloaded,
       )) as unknown as typeof compose;
   try {
-    return configureStore();
+    const created = configureStore();
+    connectStore(created);
+    return created;
   } finally {
     delete window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
   }
@@ -163,7 +165,7 @@ describe('logout', () => {
   it('runs its steps in order, the server and push told while the session still exists', async () => {
     signInAnn();
     timeline = [];
-    await logout();
+    await store.dispatch(logout());
     expect(timeline.filter((entry) => PEOPLE_AND_PLACES.includes(entry))).toEqual(PEOPLE_AND_PLACES);
     expect(appHistory.push).toHaveBeenCalledWith('/login', { source: 'logout' });
   });
@@ -191,7 +193,7 @@ describe('logout', () => {
     await saveToDeviceStorage(PIN_LIST, '[{"email":"ann@quenby.example","cipher":"c"}]');
     localStorage.setItem(REFERRAL_CODE_KEY, 'REF-42');
 
-    await logout();
+    await store.dispatch(logout());
 
     const { authentication, userinfo, idletimer, ui } = store.getState();
     expect(loggedIn()).toBe(false);
@@ -236,7 +238,7 @@ describe('logout', () => {
   });
 
   it('sends no logout request while signed out, and does every other step', async () => {
-    await logout();
+    await store.dispatch(logout());
     expect(server.sent).toEqual([]);
     const expected = PEOPLE_AND_PLACES.filter((entry) => !entry.startsWith('GET /api/logout')).map((entry) =>
       entry === 'push unregistered, token true' ? 'push unregistered, token false' : entry,
@@ -257,7 +259,7 @@ describe('logout', () => {
   ])('ends the session on this phone even when %s', async (_case, arrange) => {
     signInAnn();
     arrange();
-    await expect(logout()).resolves.toBeUndefined();
+    await expect(store.dispatch(logout())).resolves.toBeUndefined();
     expect(accessTokenGet()).toBe('');
     expect(loggedIn()).toBe(false);
     expect(timeline).toContain('route /login');
@@ -269,11 +271,11 @@ describe('logout and the history', () => {
   it('leaves "/login", reached by logging out, as the only entry', async () => {
     vi.mocked(appHistory.push).mockRestore();
     vi.mocked(clearHistory).mockImplementation(
-      (await vi.importActual<typeof import('../helpers/router')>('../helpers/router')).clearHistory,
+      (await vi.importActual<typeof import('../helpers/app-history')>('../helpers/app-history')).clearHistory,
     );
     appHistory.push('/frontscreen');
     appHistory.push('/tests');
-    await logout();
+    await store.dispatch(logout());
     expect(appHistory.entries.map((entry) => [entry.pathname, entry.state])).toEqual([
       ['/login', { source: 'logout' }],
     ]);

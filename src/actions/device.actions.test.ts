@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../app/connect-transport';
 import { accessTokenClear, accessTokenSet } from '../helpers/auth';
-import { installBiometricSignIn } from '../helpers/biometrics';
+import { installBiometricSignIn } from './session.actions';
 import { getQuenbyDeviceId } from '../helpers/device';
 import { configureStore, type AppStore } from '../helpers/store';
 import { simulatedAuthenticator } from '../platform/biometrics';
@@ -18,7 +18,9 @@ import {
   enableSSLPinning,
   setHasLegacyBioToken,
 } from './device.actions';
-import { biometricLogin, signInHooks } from './login.actions';
+import { biometricLogin } from './login.actions';
+import { signInHooks } from './session.actions';
+import { connectStore } from '../app/connect-store';
 
 const BIOMETRIC_PATH = '/api/login/biometric';
 const OLD_TOKEN_KEY = 'QUENBY_LIFE:bioToken';
@@ -38,6 +40,7 @@ beforeEach(() => {
     });
   }
   store = configureStore();
+  connectStore(store);
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);
 });
@@ -199,14 +202,14 @@ describe('biometric sign-in with the kept token', () => {
 
   it('signs in with the token taken from behind the prompt', async () => {
     server.answer('/api/getcurrentuser', { body: { User: serverUser() } });
-    await biometricLogin();
+    await store.dispatch(biometricLogin());
     expect(store.getState().authentication.login_success).toBe(true);
     expect(server.requestsTo('/api/getcurrentuser')[0].headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
   });
 
   it('fails as a biometric sign-in, without a request, once the enrolled biometrics changed', async () => {
     simulatedAuthenticator.changeEnrolment();
-    await biometricLogin();
+    await store.dispatch(biometricLogin());
     expect(device().biometrics_enabled).toBe(true);
     expect(store.getState().authentication.login_failure).toBe('bio');
     expect(server.sent).toEqual([]);

@@ -1,118 +1,138 @@
-import type { UnknownAction } from 'redux';
 import { setBioLoginDisplayName } from './auth.actions';
-import {
-  BIOMETRICS_AVAILABLE,
-  BIOMETRICS_ENABLE_ERROR,
-  DEVICE_READY,
-  DISABLE_BIOMETRICS,
-  DISABLE_PIN_SECURITY,
-  DISMISS_BIO_ENABLE_SCREEN,
-  ENABLE_BIOMETRICS,
-  ENABLE_PIN_SECURITY,
-  LEGACY_LOADED,
-  OFFLINE,
-  SECURE_STORAGE_AVAILABLE,
-  SET_HAS_LEGACY_BIO_TOKEN,
-  SET_LEGACY_LAUNCH_VIEW,
-  SET_PUSH_STATUS,
-  SET_SSL_PINNING_STATUS,
-} from '../constants/device-action-types';
-import { accessTokenGet } from '../helpers/auth';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
-import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
-import { RESTFetch } from '../helpers/fetch';
+import {
+  deleteBiometricLogin,
+  deletePinLogin,
+  getServerVersion,
+  putBiometricLogin,
+  putPinLogin,
+} from '../api/device';
+import {
+  getQuenbyDeviceId,
+  isSecureStorageAvailable,
+  PIN_PATTERN,
+  removeUsernameFromPinList,
+  replacePinEntry,
+  type PinListEntry,
+} from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk, RootState } from '../helpers/store';
+import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { isSuccessStatus, messageOf } from '../helpers/values';
-
-export * from '../constants/device-action-types';
-
-export const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
-
-export interface DeviceAction<T extends string, P> extends UnknownAction {
-  type: T;
-  payload: P;
-}
-
-export type DeviceReadyAction = DeviceAction<typeof DEVICE_READY, null>;
-export type DeviceOfflineAction = DeviceAction<typeof OFFLINE, boolean>;
-export type SecureStorageStatusAction = DeviceAction<typeof SECURE_STORAGE_AVAILABLE, boolean>;
-export type SSLPinningStatusAction = DeviceAction<typeof SET_SSL_PINNING_STATUS, boolean>;
-export type BiometricAvailableAction = DeviceAction<typeof BIOMETRICS_AVAILABLE, boolean>;
-export type EnableBiometricsAction = DeviceAction<typeof ENABLE_BIOMETRICS, null>;
-export type DisableBiometricsAction = DeviceAction<typeof DISABLE_BIOMETRICS, null>;
-export type BioLoginEnableErrorAction = DeviceAction<typeof BIOMETRICS_ENABLE_ERROR, boolean>;
-export type DismissBioEnableScreenAction = DeviceAction<typeof DISMISS_BIO_ENABLE_SCREEN, null>;
-export type HasLegacyBioTokenAction = DeviceAction<typeof SET_HAS_LEGACY_BIO_TOKEN, boolean>;
-export type EnablePinSecurityAction = DeviceAction<typeof ENABLE_PIN_SECURITY, null>;
-export type DisablePinSecurityAction = DeviceAction<typeof DISABLE_PIN_SECURITY, null>;
-export type PushStatusAction = DeviceAction<typeof SET_PUSH_STATUS, boolean>;
-export type LegacyLoadedAction = DeviceAction<typeof LEGACY_LOADED, boolean>;
-export type LegacyLaunchViewAction = DeviceAction<typeof SET_LEGACY_LAUNCH_VIEW, string>;
+import { log } from '../helpers/log';
+import { getAccessToken } from '../reducers/auth.selectors';
 
 // ---- Plain actions --------------------------------------------------------------------------------
 
-export function deviceReady(): DeviceReadyAction {
-  return { type: DEVICE_READY, payload: null };
-}
+export const deviceReady = defineAction('DEVICE/DEVICE_READY', () => ({ payload: null }));
 
-export function deviceOffline(offline: boolean): DeviceOfflineAction {
-  return { type: OFFLINE, payload: offline };
-}
+export const deviceOffline = defineAction('DEVICE/OFFLINE', withPayload<boolean>());
 
-export function createSecureStorageStatus(available: boolean): SecureStorageStatusAction {
-  return { type: SECURE_STORAGE_AVAILABLE, payload: available };
-}
+export const createSecureStorageStatus = defineAction(
+  'DEVICE/SECURE_STORAGE_AVAILABLE',
+  withPayload<boolean>(),
+);
 
-export function createSSLPinningStatus(enabled: boolean): SSLPinningStatusAction {
-  return { type: SET_SSL_PINNING_STATUS, payload: enabled };
-}
+export const createSSLPinningStatus = defineAction('DEVICE/SET_SSL_PINNING_STATUS', withPayload<boolean>());
 
-export function createBiometricAvailable(available: boolean): BiometricAvailableAction {
-  return { type: BIOMETRICS_AVAILABLE, payload: available };
-}
+export const createBiometricAvailable = defineAction('DEVICE/BIOMETRICS_AVAILABLE', withPayload<boolean>());
 
-export function createEnableBiometrics(): EnableBiometricsAction {
-  return { type: ENABLE_BIOMETRICS, payload: null };
-}
+export const createEnableBiometrics = defineAction('DEVICE/ENABLE_BIOMETRICS', () => ({ payload: null }));
 
-export function createDisableBiometrics(): DisableBiometricsAction {
-  return { type: DISABLE_BIOMETRICS, payload: null };
-}
+export const createDisableBiometrics = defineAction('DEVICE/DISABLE_BIOMETRICS', () => ({ payload: null }));
 
-export function setBioLoginEnableError(failed: boolean): BioLoginEnableErrorAction {
-  return { type: BIOMETRICS_ENABLE_ERROR, payload: failed };
-}
+export const setBioLoginEnableError = defineAction('DEVICE/BIOMETRICS_ENABLE_ERROR', withPayload<boolean>());
 
-export function dismissBioEnableScreen(): DismissBioEnableScreenAction {
-  return { type: DISMISS_BIO_ENABLE_SCREEN, payload: null };
-}
+export const dismissBioEnableScreen = defineAction('DEVICE/DISMISS_BIO_ENABLE_SCREEN', () => ({
+  payload: null,
+}));
 
-export function setHasLegacyBioToken(present: boolean): HasLegacyBioTokenAction {
-  return { type: SET_HAS_LEGACY_BIO_TOKEN, payload: present };
-}
+export const setHasLegacyBioToken = defineAction('DEVICE/SET_HAS_LEGACY_BIO_TOKEN', withPayload<boolean>());
 
-export function enablePinSecurity(): EnablePinSecurityAction {
-  return { type: ENABLE_PIN_SECURITY, payload: null };
-}
+export const enablePinSecurity = defineAction('DEVICE/ENABLE_PIN_SECURITY', () => ({ payload: null }));
 
-export function disablePinSecurity(): DisablePinSecurityAction {
-  return { type: DISABLE_PIN_SECURITY, payload: null };
-}
+export const disablePinSecurity = defineAction('DEVICE/DISABLE_PIN_SECURITY', () => ({ payload: null }));
 
-export function setPushStatus(allowed: boolean): PushStatusAction {
-  return { type: SET_PUSH_STATUS, payload: allowed };
-}
+export const setPushStatus = defineAction('DEVICE/SET_PUSH_STATUS', withPayload<boolean>());
 
-export function legacyLoaded(loaded: boolean): LegacyLoadedAction {
-  return { type: LEGACY_LOADED, payload: loaded };
-}
+export const legacyLoaded = defineAction('DEVICE/LEGACY_LOADED', withPayload<boolean>());
 
-export function setLegacyLaunchView(viewId: string): LegacyLaunchViewAction {
-  return { type: SET_LEGACY_LAUNCH_VIEW, payload: viewId };
-}
+export const setLegacyLaunchView = defineAction('DEVICE/SET_LEGACY_LAUNCH_VIEW', withPayload<string>());
+
+export type DeviceReadyAction = ActionOf<typeof deviceReady>;
+export type DeviceOfflineAction = ActionOf<typeof deviceOffline>;
+export type SecureStorageStatusAction = ActionOf<typeof createSecureStorageStatus>;
+export type SSLPinningStatusAction = ActionOf<typeof createSSLPinningStatus>;
+export type BiometricAvailableAction = ActionOf<typeof createBiometricAvailable>;
+export type EnableBiometricsAction = ActionOf<typeof createEnableBiometrics>;
+export type DisableBiometricsAction = ActionOf<typeof createDisableBiometrics>;
+export type BioLoginEnableErrorAction = ActionOf<typeof setBioLoginEnableError>;
+export type DismissBioEnableScreenAction = ActionOf<typeof dismissBioEnableScreen>;
+export type HasLegacyBioTokenAction = ActionOf<typeof setHasLegacyBioToken>;
+export type EnablePinSecurityAction = ActionOf<typeof enablePinSecurity>;
+export type DisablePinSecurityAction = ActionOf<typeof disablePinSecurity>;
+export type PushStatusAction = ActionOf<typeof setPushStatus>;
+export type LegacyLoadedAction = ActionOf<typeof legacyLoaded>;
+export type LegacyLaunchViewAction = ActionOf<typeof setLegacyLaunchView>;
+
+/** Every action of the device slice. */
+export type DeviceAction =
+  | DeviceReadyAction
+  | DeviceOfflineAction
+  | SecureStorageStatusAction
+  | SSLPinningStatusAction
+  | BiometricAvailableAction
+  | EnableBiometricsAction
+  | DisableBiometricsAction
+  | BioLoginEnableErrorAction
+  | DismissBioEnableScreenAction
+  | HasLegacyBioTokenAction
+  | EnablePinSecurityAction
+  | DisablePinSecurityAction
+  | PushStatusAction
+  | LegacyLoadedAction
+  | LegacyLaunchViewAction;
 
 // ---- Asynchronous actions ---------------------------------------------------------------------------
+
+export const NETWORK_RECHECK_MS = 10000;
+
+let recheckTimer: ReturnType<typeof setTimeout> | undefined;
+// Only the newest check may mark the device offline or schedule the next one, so there is never more
+// than one chain of re-checks however often a check is started.
+let newestCheck = 0;
+
+function cancelRecheck(): void {
+  clearTimeout(recheckTimer);
+  recheckTimer = undefined;
+}
+
+/** Asks the server for its version: any reply means online; none means offline and another try in 10 s. */
+export function updateNetworkStatus(): AppThunk {
+  return (dispatch) => {
+    cancelRecheck();
+    const check = ++newestCheck;
+    getServerVersion().then(
+      () => {
+        // Any reply proves the server can be reached, even one from an older check.
+        dispatch(deviceOffline(false));
+        cancelRecheck();
+      },
+      () => {
+        if (check !== newestCheck) return;
+        dispatch(deviceOffline(true));
+        recheckTimer = setTimeout(() => dispatch(updateNetworkStatus()), NETWORK_RECHECK_MS);
+      },
+    );
+  };
+}
+
+/** Stops re-checking; a check in flight no longer schedules another. */
+export function stopNetworkStatusChecks(): void {
+  cancelRecheck();
+  newestCheck++;
+}
 
 /** Turns certificate pinning on and records whether it is on; never rejects. */
 export function enableSSLPinning(): AppThunk<Promise<void>> {
@@ -145,7 +165,7 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
     try {
       capability = await getBiometrics().getBiometricCapability();
     } catch (error) {
-      console.log(`Biometrics not checked: ${messageOf(error)}`);
+      log.info(`Biometrics not checked: ${messageOf(error)}`);
       return;
     }
     dispatch(createBiometricAvailable(capability !== NO_BIOMETRICS));
@@ -161,13 +181,13 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
 export function enableBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(setBioLoginEnableError(false));
-    const token = accessTokenGet();
+    const token = getAccessToken(getState());
     if (!token) return;
     const biometrics = getBiometrics();
     try {
       await biometrics.encrypt(token);
     } catch (error) {
-      console.log(`Biometrics not enabled: ${messageOf(error)}`);
+      log.info(`Biometrics not enabled: ${messageOf(error)}`);
       dispatch(setBioLoginEnableError(true));
       return;
     }
@@ -175,18 +195,18 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
     const undo = (): void => {
       dispatch(setBioLoginEnableError(true));
       biometrics.clear().catch((error: unknown) => {
-        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+        log.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
       });
     };
     let status: number;
     try {
-      status = (await RESTFetch(BIOMETRIC_LOGIN_PATH, { method: 'PUT' })).statusCode;
+      status = (await putBiometricLogin()).statusCode;
     } catch (error) {
       undo();
       throw error;
     }
     if (!isSuccessStatus(status)) {
-      console.log(`Biometrics not enabled: the server answered ${status}`);
+      log.info(`Biometrics not enabled: the server answered ${status}`);
       undo();
       return;
     }
@@ -199,15 +219,12 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
 export function disableBiometrics(): AppThunk<void> {
   return (dispatch) => {
     dispatch(createDisableBiometrics());
-    RESTFetch(BIOMETRIC_LOGIN_PATH, {
-      method: 'DELETE',
-      headers: { 'x-phr-deviceid': getQuenbyDeviceId() },
-    }).catch(() => {});
+    deleteBiometricLogin(getQuenbyDeviceId()).catch(() => {});
     // A token left behind the prompt would outlive the user's choice.
     getBiometrics()
       .clear()
       .catch((error: unknown) => {
-        console.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
+        log.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
       });
   };
 }
@@ -217,5 +234,47 @@ export function clearLegacyBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await getBiometrics('legacy').clear();
     dispatch(setHasLegacyBioToken(false));
+  };
+}
+
+// ---- PIN sign-in --------------------------------------------------------------------------------------
+
+function signedInUsername(state: RootState): string {
+  const username = state.userinfo.user_logged_on?.username;
+  if (!username) throw new Error('No user is signed in');
+  return username;
+}
+
+/**
+ * Sets up PIN sign-in for the signed-in user. Resolves only once the server has accepted it and the entry
+ * is stored; otherwise rejects and the list stays as it was.
+ */
+export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN has ${QUENBY_PIN_LENGTH} digits`);
+    const state = getState();
+    const email = signedInUsername(state);
+    const token = getAccessToken(state);
+    if (!token) throw new Error('No user is signed in');
+    // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
+    const { encrypt } = await import('../helpers/crypto');
+    const entry: PinListEntry = {
+      email,
+      cipher: encrypt(token, pin),
+      display_name: state.userinfo.profile_logged_on?.displayname,
+    };
+    const reply = await putPinLogin();
+    if (!reply.ok) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
+    await replacePinEntry(entry);
+  };
+}
+
+/** Withdraws the signed-in user's PIN: resolves once the server has agreed and the entry is gone. */
+export function removePinForCurrentUser(): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    const email = signedInUsername(getState());
+    const reply = await deletePinLogin();
+    if (!reply.ok) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
+    await removeUsernameFromPinList(email);
   };
 }

@@ -1,24 +1,12 @@
-import type { UnknownAction } from 'redux';
-import {
-  GP_REGISTERING,
-  GP_REGISTER_FAILURE,
-  GP_REGISTER_FAILURE_VALIDATION,
-  GP_REGISTER_SUCCESS,
-  GP_SET_SELECTED_PRACTICE,
-} from '../constants/gp-action-types';
-import { checkAskMyGPStatusByODS, odsPathSegment } from '../helpers/askmygp';
-import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import { dispatch, type AppThunk } from '../helpers/store';
+import { getAskMyGPProviderStatus } from '../api/askmygp';
+import { checkPractice } from '../api/gp';
+import type { ApiResult } from '../api/result';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
+import { log } from '../helpers/log';
+import type { AppThunk } from '../helpers/store';
 import type { GpFailureCode, PracticeDetails, RegisterResponse } from '../reducers/gp.reducers';
 import { isRecord } from '../helpers/values';
 
-export {
-  GP_REGISTERING,
-  GP_REGISTER_FAILURE,
-  GP_REGISTER_FAILURE_VALIDATION,
-  GP_REGISTER_SUCCESS,
-  GP_SET_SELECTED_PRACTICE,
-};
 export type { PracticeDetails, RegisterResponse };
 
 /** Why a GP registration failed; each value is its own name. */
@@ -33,69 +21,54 @@ export const gpFailureCode = {
 } as const satisfies Record<GpFailureCode, GpFailureCode>;
 export type gpFailureCode = GpFailureCode;
 
-export const API_ENDPOINT_REGISTER_GP_PRACTICE = '/api/gp/checkpractice';
+const GP_REGISTERING = 'GP/REGISTERING';
+const GP_REGISTER_FAILURE = 'GP/REGISTER_FAILURE';
+const GP_REGISTER_FAILURE_VALIDATION = 'GP/REGISTER_FAILURE_VALIDATION';
+const GP_REGISTER_SUCCESS = 'GP/REGISTER_SUCCESS';
 
-interface PayloadAction<T extends string, P> extends UnknownAction {
-  type: T;
-  payload: P;
-}
-
-export type GpRegisteringAction = PayloadAction<typeof GP_REGISTERING, true | null>;
-export type GpRegisterFailureAction = PayloadAction<typeof GP_REGISTER_FAILURE, GpFailureCode | null>;
-export type GpRegisterFailureValidationAction = PayloadAction<
-  typeof GP_REGISTER_FAILURE_VALIDATION,
-  RegisterResponse
->;
-export type GpRegisterSuccessAction = PayloadAction<typeof GP_REGISTER_SUCCESS, true | null>;
-export type SetSelectedPracticeAction = PayloadAction<typeof GP_SET_SELECTED_PRACTICE, PracticeDetails>;
-
-export function gpRegistering(): GpRegisteringAction {
-  return { type: GP_REGISTERING, payload: true };
-}
-
-export function gpRegisteringClear(): GpRegisteringAction {
-  return { type: GP_REGISTERING, payload: null };
-}
-
+export const gpRegistering = defineAction(GP_REGISTERING, () => ({ payload: true as true | null }));
+export const gpRegisteringClear = defineAction(GP_REGISTERING, () => ({ payload: null as true | null }));
 export { gpRegisteringClear as gpRegisterEnd };
 
-export function gpRegisterFailure(code: GpFailureCode): GpRegisterFailureAction {
-  return { type: GP_REGISTER_FAILURE, payload: code };
-}
+export const gpRegisterFailure = defineAction(GP_REGISTER_FAILURE, (code: GpFailureCode) => ({
+  payload: code as GpFailureCode | null,
+}));
+export const gpRegisterFailureClear = defineAction(GP_REGISTER_FAILURE, () => ({
+  payload: null as GpFailureCode | null,
+}));
 
-export function gpRegisterFailureClear(): GpRegisterFailureAction {
-  return { type: GP_REGISTER_FAILURE, payload: null };
-}
+export const gpRegisterFailureValidation = defineAction(
+  GP_REGISTER_FAILURE_VALIDATION,
+  withPayload<RegisterResponse>(),
+);
+export const gpRegisterFailureValidationClear = defineAction(GP_REGISTER_FAILURE_VALIDATION, () => ({
+  payload: {
+    code: undefined,
+    command: undefined,
+    details: undefined,
+    message: undefined,
+    messageType: undefined,
+    validation: undefined,
+  } as RegisterResponse,
+}));
 
-export function gpRegisterFailureValidation(response: RegisterResponse): GpRegisterFailureValidationAction {
-  return { type: GP_REGISTER_FAILURE_VALIDATION, payload: response };
-}
+export const gpRegisterSuccess = defineAction(GP_REGISTER_SUCCESS, () => ({ payload: true as true | null }));
+export const gpRegisterSuccessClear = defineAction(GP_REGISTER_SUCCESS, () => ({
+  payload: null as true | null,
+}));
 
-export function gpRegisterFailureValidationClear(): GpRegisterFailureValidationAction {
-  return {
-    type: GP_REGISTER_FAILURE_VALIDATION,
-    payload: {
-      code: undefined,
-      command: undefined,
-      details: undefined,
-      message: undefined,
-      messageType: undefined,
-      validation: undefined,
-    },
-  };
-}
+export const setSelectedPracticeDetails = defineAction(
+  'GP/SET_SELECTED_PRACTICE',
+  withPayload<PracticeDetails>(),
+);
 
-export function gpRegisterSuccess(): GpRegisterSuccessAction {
-  return { type: GP_REGISTER_SUCCESS, payload: true };
-}
-
-export function gpRegisterSuccessClear(): GpRegisterSuccessAction {
-  return { type: GP_REGISTER_SUCCESS, payload: null };
-}
-
-export function setSelectedPracticeDetails(practice: PracticeDetails): SetSelectedPracticeAction {
-  return { type: GP_SET_SELECTED_PRACTICE, payload: practice };
-}
+/** Every action the gp slice's reducer reads. */
+export type GpAction =
+  | ActionOf<typeof gpRegistering>
+  | ActionOf<typeof gpRegisterFailure>
+  | ActionOf<typeof gpRegisterFailureValidation>
+  | ActionOf<typeof gpRegisterSuccess>
+  | ActionOf<typeof setSelectedPracticeDetails>;
 
 const NAMED_FAILURES: readonly string[] = Object.values(gpFailureCode).filter(
   (code) => code !== gpFailureCode.Generic,
@@ -123,20 +96,23 @@ export function normaliseGpRegisterFailureResponse(response: unknown): GpFailure
  * Adds whether the practice uses AskmyGP and whether it belongs to the partner GP provider, then stores
  * it as the selected practice. When the status cannot be had, the record is stored as it is.
  */
-export async function checkAskMyGPForSelectedPractice(practice: PracticeDetails): Promise<void> {
-  const record: PracticeDetails = { ...practice };
-  try {
-    const status = await checkAskMyGPStatusByODS(String(record.odscode ?? ''));
-    if (!isRecord(status)) throw new Error('The AskmyGP provider status has the wrong form');
-    record.stanmere = status.stanmere as boolean | undefined;
-    record.askmygp = status.exists as boolean | undefined;
-  } catch (error) {
-    console.error(
-      'checkAskMyGPForSelectedPractice error = ' +
-        JSON.stringify(error instanceof Error ? error.message : error),
-    );
-  }
-  dispatch(setSelectedPracticeDetails(record));
+export function checkAskMyGPForSelectedPractice(practice: PracticeDetails): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const record: PracticeDetails = { ...practice };
+    try {
+      const status = await getAskMyGPProviderStatus(String(record.odscode ?? ''));
+      log.info('AskmyGP provider status: ', status.statusCode, status.data);
+      if (!isRecord(status.data)) throw new Error('The AskmyGP provider status has the wrong form');
+      record.stanmere = status.data.stanmere as boolean | undefined;
+      record.askmygp = status.data.exists as boolean | undefined;
+    } catch (error) {
+      log.error(
+        'checkAskMyGPForSelectedPractice error = ' +
+          JSON.stringify(error instanceof Error ? error.message : error),
+      );
+    }
+    dispatch(setSelectedPracticeDetails(record));
+  };
 }
 
 /**
@@ -144,18 +120,20 @@ export async function checkAskMyGPForSelectedPractice(practice: PracticeDetails)
  * record on any other answer; nothing when no answer came.
  */
 export function getSelectedPracticeDetails(odsCode: string): AppThunk<Promise<void>> {
-  return async (thunkDispatch) => {
-    let reply: RESTReply;
+  return async (dispatch) => {
+    let reply: ApiResult<unknown>;
     try {
-      reply = await RESTFetch(`${API_ENDPOINT_REGISTER_GP_PRACTICE}/${odsPathSegment(odsCode)}`);
+      reply = await checkPractice(odsCode);
     } catch (error) {
-      console.error('The practice check failed', error);
+      log.error('The practice check failed', error);
       return;
     }
     if (reply.statusCode === 200 && isRecord(reply.data)) {
-      await checkAskMyGPForSelectedPractice({ ...(reply.data as PracticeDetails), odscode: odsCode });
+      await dispatch(
+        checkAskMyGPForSelectedPractice({ ...(reply.data as PracticeDetails), odscode: odsCode }),
+      );
       return;
     }
-    thunkDispatch(setSelectedPracticeDetails({}));
+    dispatch(setSelectedPracticeDetails({}));
   };
 }

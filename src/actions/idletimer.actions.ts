@@ -1,51 +1,40 @@
-import type { UnknownAction } from 'redux';
-import {
-  CLEAR_IDLETIMER,
-  SET_SUPPRESSSESSIONCHECK,
-  SET_TIMEOUTMINUTES_IDLETIMER,
-  START_IDLETIMER,
-} from '../constants/idletimer-action-types';
+import { defineAction, type ActionOf } from '../helpers/define-action';
 import type { AppThunk } from '../helpers/store';
 
-export interface StartIdleTimerAction extends UnknownAction {
-  type: typeof START_IDLETIMER;
-  payload: Record<string, never>;
-  /** When the start happened (ms since 1970): stamped here so that the reducer stays pure. */
-  at: number;
-}
+const EMPTY = {} as Record<string, never>;
 
-export interface ClearIdleTimerAction extends UnknownAction {
-  type: typeof CLEAR_IDLETIMER;
-  payload: Record<string, never>;
-}
+/** `at`: when the start happened (ms since 1970), stamped by the caller so that the reducer stays pure. */
+const idleTimerStarted = defineAction('START_IDLETIMER', (at: number) => ({ payload: EMPTY, at }));
+const idleTimerCleared = defineAction('CLEAR_IDLETIMER', () => ({ payload: EMPTY }));
+const timeoutMinutesSet = defineAction('SET_TIMEOUTMINUTES_IDLETIMER', (timeoutMinutes: number) => ({
+  payload: { timeoutMinutes },
+}));
+const suppressSessionCheckSet = defineAction('SET_SUPPRESSSESSIONCHECK', (suppressSessionCheck: boolean) => ({
+  payload: { suppressSessionCheck },
+}));
 
-export interface SetTimeoutMinutesAction extends UnknownAction {
-  type: typeof SET_TIMEOUTMINUTES_IDLETIMER;
-  payload: { timeoutMinutes: number };
-}
-
-export interface SetSuppressSessionCheckAction extends UnknownAction {
-  type: typeof SET_SUPPRESSSESSIONCHECK;
-  payload: { suppressSessionCheck: boolean };
-}
+export type StartIdleTimerAction = ActionOf<typeof idleTimerStarted>;
+export type ClearIdleTimerAction = ActionOf<typeof idleTimerCleared>;
+export type SetTimeoutMinutesAction = ActionOf<typeof timeoutMinutesSet>;
+export type SetSuppressSessionCheckAction = ActionOf<typeof suppressSessionCheckSet>;
 
 export type IdleTimerAction =
   StartIdleTimerAction | ClearIdleTimerAction | SetTimeoutMinutesAction | SetSuppressSessionCheckAction;
 
 export function idleTimerStart(): AppThunk<StartIdleTimerAction> {
-  return (dispatch) => dispatch({ type: START_IDLETIMER, payload: {}, at: Date.now() });
+  return (dispatch) => dispatch(idleTimerStarted(Date.now()));
 }
 
 export function idleTimerClear(): AppThunk<ClearIdleTimerAction> {
-  return (dispatch) => dispatch({ type: CLEAR_IDLETIMER, payload: {} });
+  return (dispatch) => dispatch(idleTimerCleared());
 }
 
 export function setTimeoutMinutes(timeoutMinutes: number): AppThunk<SetTimeoutMinutesAction> {
-  return (dispatch) => dispatch({ type: SET_TIMEOUTMINUTES_IDLETIMER, payload: { timeoutMinutes } });
+  return (dispatch) => dispatch(timeoutMinutesSet(timeoutMinutes));
 }
 
 export function setSuppressSessionCheck(
   suppressSessionCheck: boolean,
 ): AppThunk<SetSuppressSessionCheckAction> {
-  return (dispatch) => dispatch({ type: SET_SUPPRESSSESSIONCHECK, payload: { suppressSessionCheck } });
+  return (dispatch) => dispatch(suppressSessionCheckSet(suppressSessionCheck));
 }

@@ -7,7 +7,7 @@ import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore, type RootState } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import { ANN_TOKEN, answerPipeline, scriptedServer, serverUser } from '../test/auth-fixtures';
-import { unhandledErrorClose } from './app.actions';
+import { unhandledErrorClose } from './ui.actions';
 import {
   createAccessTokenSet,
   loginCallbackSet,
@@ -23,6 +23,7 @@ import {
   hasRemainingLoginFunctions,
   nextLoginFunction,
 } from './login-pipeline.actions';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('../helpers/push-permission', () => ({ hasOSPushPermission: vi.fn(), pushInitialise: vi.fn() }));
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   vi.mocked(hasOSPushPermission).mockReset().mockResolvedValue(false);
   vi.mocked(pushInitialise).mockReset();
   store = configureStore();
+  connectStore(store);
   appHistory.replace('/login');
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);

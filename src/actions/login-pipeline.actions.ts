@@ -1,5 +1,10 @@
-import { forgetLoginDestination, loginFunctionsPipelineSet } from './auth.actions';
-import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './app.actions';
+import {
+  loginCallbackSet,
+  loginDestinationParamsSet,
+  loginDestinationSet,
+  loginFunctionsPipelineSet,
+} from './auth.actions';
+import { fatalError, setAppUserExperience, setLinkedPracticeAskMyGp, unhandledError } from './ui.actions';
 import { setPushStatus } from './device.actions';
 import { fetchOnboardingJourney } from './onboarding.actions';
 import { getProfile } from './profile.actions';
@@ -14,13 +19,29 @@ import { homescreenRoute } from '../helpers/navigation-helpers';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { appHistory } from '../helpers/router';
-import { dispatch, store } from '../helpers/store';
+import { log } from '../helpers/log';
+import type { AppStore, AppThunk } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
 import { messageOf } from '../helpers/values';
+import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
 
 // The steps after a sign-in, run one after the other. A step that loads data goes on by itself; a step that
 // opens a screen leaves the rest stored until that screen calls nextLoginFunction.
+
+// The list lives in the store, and screens and the legacy layer continue it without a dispatch of their own:
+// start-up connects the store here once. Used before that, the pipeline fails loudly instead of doing nothing.
+let connectedStore: AppStore | undefined;
+
+export function connectLoginPipeline(store: AppStore | undefined): void {
+  connectedStore = store;
+}
+
+/** The store start-up connected; throws before that. */
+export function signInStore(): AppStore {
+  if (!connectedStore) throw new Error('The login pipeline ran before start-up connected the store');
+  return connectedStore;
+}
 
 /** The labels the front screen needs at once. */
 export const LOGIN_LABELS = ['switches.frontscreen3'] as const;
@@ -37,11 +58,11 @@ const UNLINKED_PARTNER_SERVICES: readonly string[] = [
 
 /** The error dialog of a failed step. */
 export function showError(titleKey: string, messageKey: string): void {
-  dispatch(unhandledError({ title: translate(titleKey), message: translate(messageKey) }));
+  signInStore().dispatch(unhandledError({ title: translate(titleKey), message: translate(messageKey) }));
 }
 
 function storedList(): LoginFunction[] | undefined {
-  return store?.getState().authentication.login_functions_pipeline;
+  return getLoginFunctionsPipeline(signInStore().getState());
 }
 
 /** Starts the next step without waiting for it, as a finished step does. */
@@ -65,7 +86,7 @@ export function userIsLinkedToServiceProvider(
 
 /** The partner and service a link brought the user from, when the partner link page is for them. */
 function partnerToLink(): { serviceProvider: string; service: string } | undefined {
-  const { serviceProvider, service } = store?.getState().partner ?? {};
+  const { serviceProvider, service } = signInStore().getState().partner ?? {};
   if (!serviceProvider || !service || UNLINKED_PARTNER_SERVICES.includes(service)) return undefined;
   return { serviceProvider, service };
 }
@@ -88,7 +109,7 @@ export function checkPartnerRegistration(user: UserRecord | undefined): void {
 /** The partner link page for a signed-in user not yet linked, outside any list of steps. */
 export function directLinkToPartnerRegistration(): void {
   const partner = partnerToLink();
-  const user = store?.getState().userinfo.user_logged_on;
+  const user = signInStore().getState().userinfo.user_logged_on;
   if (!partner || !user) return;
   if (!userIsLinkedToServiceProvider(user, partner.serviceProvider, partner.service)) openPartnerLinkPage();
 }
@@ -96,27 +117,27 @@ export function directLinkToPartnerRegistration(): void {
 // ---- Steps ---------------------------------------------------------------------------------------------
 
 function signedInProfileId(): string {
-  const id = store?.getState().userinfo.user_logged_on?.profile_id;
+  const id = signInStore().getState().userinfo.user_logged_on?.profile_id;
   if (!hasValue(id)) throw new Error('No signed-in user to load');
   return String(id);
 }
 
 export async function loginPipelineGetProfile(): Promise<void> {
-  await getProfile(signedInProfileId());
+  await signInStore().dispatch(getProfile(signedInProfileId()));
   goOn();
 }
 
 export async function loginPipelineGetLabels(): Promise<void> {
-  await getLabels(signedInProfileId(), LOGIN_LABELS);
+  await signInStore().dispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
   goOn();
 }
 
 async function onboardingJourney(): Promise<void> {
   // The journey only adds steps to the wizard: without it the built-in steps serve, so the list goes on.
   try {
-    await dispatch(fetchOnboardingJourney('post'));
+    await signInStore().dispatch(fetchOnboardingJourney('post'));
   } catch (error) {
-    console.warn('The post-login onboarding journey could not be fetched', messageOf(error));
+    log.warn('The post-login onboarding journey could not be fetched', messageOf(error));
   }
   goOn();
 }
@@ -134,7 +155,7 @@ function launchLabelsStep(labels: readonly string[]): LoginFunction {
     try {
       await applyLaunchLabels([...labels]);
     } catch (error) {
-      console.warn('The launch labels could not be applied', messageOf(error));
+      log.warn('The launch labels could not be applied', messageOf(error));
     }
     // applyLaunchLabels does not go on by itself, and the practice check and the end still follow.
     goOn();
@@ -151,16 +172,16 @@ function gpPracticeCheckStep(ods: string): LoginFunction {
     try {
       practice = await fetchPracticeDetailsByODS(ods);
     } catch (error) {
-      console.warn('The linked practice could not be looked up', messageOf(error));
+      log.warn('The linked practice could not be looked up', messageOf(error));
     }
     let askmygp: boolean | undefined;
     try {
       askmygp = await checkAskMyGPByODS(ods);
     } catch (error) {
-      console.warn('Whether the linked practice uses AskmyGP is unknown', messageOf(error));
+      log.warn('Whether the linked practice uses AskmyGP is unknown', messageOf(error));
     }
-    if (practice?.stanmere === true) dispatch(setAppUserExperience('stanmere'));
-    if (askmygp !== undefined) dispatch(setLinkedPracticeAskMyGp(askmygp));
+    if (practice?.stanmere === true) signInStore().dispatch(setAppUserExperience('stanmere'));
+    if (askmygp !== undefined) signInStore().dispatch(setLinkedPracticeAskMyGp(askmygp));
     goOn();
   };
 }
@@ -177,14 +198,15 @@ function linkedPracticeCode(user: UserRecord): string | undefined {
  * What was chosen is forgotten as it runs, so a later sign-in in this run does not end there again.
  */
 function pipelineEnd(): LoginFunction[] {
-  const auth = store?.getState().authentication;
-  const callback = auth?.login_callback;
-  const destination = auth?.login_destination;
-  const params = auth?.login_params;
+  const {
+    login_callback: callback,
+    login_destination: destination,
+    login_params: params,
+  } = getLoginDestination(signInStore().getState());
   if (callback) {
     return [
       function loginCallback(...args: unknown[]) {
-        forgetLoginDestination();
+        signInStore().dispatch(forgetLoginDestination());
         return callback(...args);
       },
     ];
@@ -192,7 +214,7 @@ function pipelineEnd(): LoginFunction[] {
   if (destination) {
     return [
       function homeBelowDestination() {
-        forgetLoginDestination();
+        signInStore().dispatch(forgetLoginDestination());
         appHistory.push(homescreenRoute);
         goOn();
       },
@@ -212,10 +234,10 @@ function startPushWhenAllowed(): void {
   hasOSPushPermission()
     .then((allowed) => {
       if (!allowed) return;
-      dispatch(setPushStatus(true));
+      signInStore().dispatch(setPushStatus(true));
       pushInitialise();
     })
-    .catch((error: unknown) => console.warn('Could not ask whether notifications are allowed', error));
+    .catch((error: unknown) => log.warn('Could not ask whether notifications are allowed', error));
 }
 
 /**
@@ -228,7 +250,7 @@ export function buildLoginFunctionsPipeline(
 ): LoginFunction[] {
   const user = userinfo?.user_logged_on;
   if (!user) {
-    dispatch(
+    signInStore().dispatch(
       fatalError({ title: translate('LOGIN.ERROR_TITLE'), message: translate('LOGIN.GENERIC_ERROR') }),
     );
     return [];
@@ -244,7 +266,7 @@ export function buildLoginFunctionsPipeline(
     });
   }
   steps.push(postLoginOnboarding);
-  const labels = store?.getState().launch.labels;
+  const labels = signInStore().getState().launch.labels;
   if (Array.isArray(labels) && labels.length > 0) steps.push(launchLabelsStep(labels));
   const ods = linkedPracticeCode(user);
   if (ods !== undefined) steps.push(gpPracticeCheckStep(ods));
@@ -260,8 +282,7 @@ export function buildLoginFunctionsPipeline(
  * sign-in, or the step went on before failing) or the user has signed out.
  */
 function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
-  const current = store;
-  if (!current) return;
+  const current = signInStore();
   const signedIn = hasValue(current.getState().authentication.access_token);
   const unsubscribe = current.subscribe(() => {
     const state = current.getState();
@@ -282,11 +303,15 @@ function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
  * step shows the error dialog, whose close goes on with the rest.
  */
 export async function nextLoginFunction(...args: unknown[]): Promise<void> {
+  if (!connectedStore) {
+    log.error('The login pipeline ran before start-up connected the store');
+    return;
+  }
   let rest: LoginFunction[] | undefined;
   try {
     const list = storedList();
     if (!Array.isArray(list) || list.length === 0) {
-      console.error('nextLoginFunction() has no more loginFunctions!');
+      log.error('nextLoginFunction() has no more loginFunctions!');
       // A step that finishes after a logout finds the list gone: a signed-out user stays where logout left them.
       if (accessTokenGet()) appHistory.push(homescreenRoute);
       return;
@@ -294,11 +319,11 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
     const [next, ...remainder] = list;
     rest = remainder;
     // Stored before the step runs, so a step that goes on at once sees the remainder.
-    dispatch(loginFunctionsPipelineSet(rest));
-    console.log('nextFunction: ' + next.name);
+    signInStore().dispatch(loginFunctionsPipelineSet(rest));
+    log.info('nextFunction: ' + next.name);
     await next(...args);
   } catch (error) {
-    console.error('nextLoginFunction ERROR: ', error);
+    log.error('nextLoginFunction ERROR: ', error);
     showError('LOGIN.ERROR_TITLE', 'LOGIN.GENERIC_ERROR');
     if (rest) goOnWhenErrorClosed(rest);
   }
@@ -306,11 +331,22 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
 
 /** Builds the list from the current userinfo slice, stores it and starts it; the arguments are not used. */
 export async function buildloginFunctionsPipelineAndNavigate(..._unused: unknown[]): Promise<void> {
-  dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(store?.getState().userinfo)));
+  signInStore().dispatch(
+    loginFunctionsPipelineSet(buildLoginFunctionsPipeline(signInStore().getState().userinfo)),
+  );
   void nextLoginFunction();
 }
 
 export function hasRemainingLoginFunctions(): boolean {
   const list = storedList();
   return Array.isArray(list) && list.length > 0;
+}
+
+/** Forgets where the last sign-in was to lead, so that the next user starts from the home route. */
+export function forgetLoginDestination(): AppThunk {
+  return (dispatch) => {
+    dispatch(loginDestinationSet(undefined));
+    dispatch(loginDestinationParamsSet(undefined));
+    dispatch(loginCallbackSet(undefined));
+  };
 }

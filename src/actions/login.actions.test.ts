@@ -23,23 +23,22 @@ import { createEnableBiometrics } from './device.actions';
 import {
   biometricLogin,
   confirmPassword,
-  interpretErrorMessage,
   login,
   loginWithStoredToken,
   rememberMeLogin,
+} from './login.actions';
+import {
+  interpretErrorMessage,
   responseValid,
   signInHooks,
   type TwoFactorAuthRouteState,
-} from './login.actions';
-import {
-  federatedRegistrationSet,
-  logout,
-  setAutoLoginEnabled,
-  setLastLoggedInEmail,
-  showLoginAndGo,
-} from './auth.actions';
+} from './session.actions';
+import { federatedRegistrationSet, setAutoLoginEnabled, setLastLoggedInEmail } from './auth.actions';
+import { logout } from './logout.actions';
+import { showLoginAndGo } from './login.actions';
 import { nextLoginFunction } from './login-pipeline.actions';
 import { enumCredentialType } from '../helpers/auth';
+import { connectStore } from '../app/connect-store';
 
 const SECURE = (key: string) => `QUENBY_LIFE:${key}`;
 let store: AppStore;
@@ -50,6 +49,7 @@ beforeEach(async () => {
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   await removeRememberedToken();
   appHistory.replace('/');
   server = scriptedServer();
@@ -120,7 +120,7 @@ describe('failure kind of a reply without token', () => {
 describe('password sign-in', () => {
   it('posts exactly the e-mail and password with the time, time zone and device id', async () => {
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     const [request] = server.requestsTo('/api/login');
     expect(request.method).toBe('POST');
     expect(request.body).toEqual({ username: ANN_EMAIL, password: ANN_PASSWORD });
@@ -133,7 +133,7 @@ describe('password sign-in', () => {
 
   it('fills the session from a signed-in reply', async () => {
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect(auth()).toMatchObject({
       login_success: true,
       access_token: ANN_TOKEN,
@@ -153,7 +153,7 @@ describe('password sign-in', () => {
     ['enabled, not required', { two_factor_required: false, two_factor_enabled: true }, '/frontscreen', null],
   ])('with two-factor sign-in %s goes to %s', async (_what, twoFactorAuth, path, initialState) => {
     server.answer('/api/login', signedInReply(serverUser({ twoFactorAuth })));
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     const reached = await settled();
     expect(reached.path).toBe(path);
     if (initialState !== null) {
@@ -170,14 +170,14 @@ describe('password sign-in', () => {
   ])('with remember-me %s records "%s" and remembers %s', async (rememberMe, type, remembered) => {
     store.dispatch(setAutoLoginEnabled(rememberMe));
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect(getLastLoginType()).toBe(type);
     expect(localStorage.getItem(SECURE('authToken'))).toBe(remembered);
   });
 
   it('keeps a temporary password for the verify-user view', async () => {
     server.answer('/api/login', signedInReply(serverUser({ tempPassword: true })));
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect(localStorage.getItem(SECURE('temp_password'))).toBe(ANN_PASSWORD);
   });
 
@@ -190,7 +190,7 @@ describe('password sign-in', () => {
     ['a user but a token that is no token', 'unknown', signedInReply(serverUser(), 'not.a-token')],
   ])('reports %s as "%s" and signs nobody in', async (_what, kind, reply) => {
     server.answer('/api/login', reply);
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect(auth().login_failure).toBe(kind);
     expectSignedOut();
     expect(store.getState().userinfo.user_logged_on).toBeUndefined();
@@ -205,7 +205,7 @@ describe('password sign-in', () => {
           ? new TypeError('Failed to fetch')
           : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
       );
-      await login(ANN_EMAIL, ANN_PASSWORD);
+      await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
       expect(auth().login_failure).toEqual(expect.any(String));
       expectSignedOut();
     },
@@ -214,9 +214,9 @@ describe('password sign-in', () => {
   it('never writes the password or the token to the console', async () => {
     store.dispatch(setAutoLoginEnabled(true));
     server.answer('/api/login', signedInReply(serverUser({ tempPassword: true })));
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     server.answer('/api/login', { status: 401, body: { error: 'Incorrect user name or password' } });
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     const logged = JSON.stringify(
       (['log', 'warn', 'error'] as const).flatMap((level) => vi.mocked(console[level]).mock.calls),
     );
@@ -228,8 +228,11 @@ describe('password sign-in', () => {
 
 describe('an outside sign-in left unfinished', () => {
   it.each([
-    ['a password sign-in', () => login(ANN_EMAIL, ANN_PASSWORD)],
-    ['a sign-in with a stored token', () => loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN)],
+    ['a password sign-in', () => store.dispatch(login(ANN_EMAIL, ANN_PASSWORD))],
+    [
+      'a sign-in with a stored token',
+      () => store.dispatch(loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN)),
+    ],
   ])('is forgotten by %s, so no later code check sends its tokens', async (_way, signIn) => {
     store.dispatch(
       federatedRegistrationSet(
@@ -253,7 +256,7 @@ describe('token sign-in', () => {
       body: { User: serverUser({ tempPassword: true }) },
       headers: { 'x-phr-new-access-token': ANN_FRESH_TOKEN },
     });
-    await loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN);
+    await store.dispatch(loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN));
     expect(server.requestsTo('/api/getcurrentuser')[0].headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
     expect(accessTokenGet()).toBe(ANN_FRESH_TOKEN);
     expect(localStorage.getItem(SECURE('authToken'))).toBe(ANN_FRESH_TOKEN);
@@ -268,21 +271,21 @@ describe('token sign-in', () => {
     [enumCredentialType.PASSWORD, 'username_password_wrong'],
   ])('a token the server refuses fails a %s sign-in with "%s" and is not kept', async (type, kind) => {
     server.answer('/api/getcurrentuser', { status: 401, body: { message: 'Unauthorised' } });
-    await loginWithStoredToken(ANN_TOKEN, type);
+    await store.dispatch(loginWithStoredToken(ANN_TOKEN, type));
     expect(auth().login_failure).toBe(kind);
     expectSignedOut();
   });
 
   it('a reply without data fails with "unknown"', async () => {
     server.answer('/api/getcurrentuser', { status: 200, body: '' });
-    await loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN);
+    await store.dispatch(loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN));
     expect(auth().login_failure).toBe('unknown');
     expectSignedOut();
   });
 
   it('a PIN that did not decrypt (no token) signs out and fails with "pin"', async () => {
     server.answer('/api/getcurrentuser', { status: 401, body: { message: 'Unauthorised' } });
-    await loginWithStoredToken('', enumCredentialType.PIN);
+    await store.dispatch(loginWithStoredToken('', enumCredentialType.PIN));
     expect(auth().login_failure).toBe('pin');
     expect(appHistory.location.pathname).toBe('/login');
     expectSignedOut();
@@ -297,7 +300,7 @@ describe('token sign-in', () => {
           ? new TypeError('Failed to fetch')
           : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
       );
-      await loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN);
+      await store.dispatch(loginWithStoredToken(ANN_TOKEN, enumCredentialType.PIN));
       expect(auth().login_failure).toEqual(expect.any(String));
       expectSignedOut();
     },
@@ -306,9 +309,9 @@ describe('token sign-in', () => {
 
 describe('remember-me sign-in', () => {
   it('does nothing without a remembered token, or with automatic sign-in off', async () => {
-    await rememberMeLogin();
+    await store.dispatch(rememberMeLogin());
     localStorage.setItem(SECURE('authToken'), ANN_TOKEN);
-    await rememberMeLogin();
+    await store.dispatch(rememberMeLogin());
     expect(server.sent).toEqual([]);
   });
 
@@ -319,7 +322,7 @@ describe('remember-me sign-in', () => {
       body: { User: serverUser() },
       headers: { 'x-phr-new-access-token': ANN_FRESH_TOKEN },
     });
-    await rememberMeLogin();
+    await store.dispatch(rememberMeLogin());
     expect(auth().login_success).toBe(true);
     expect(getLastLoginType()).toBe('automatic');
     expect(localStorage.getItem(SECURE('authToken'))).toBe(ANN_FRESH_TOKEN);
@@ -329,7 +332,7 @@ describe('remember-me sign-in', () => {
     store.dispatch(setAutoLoginEnabled(true));
     localStorage.setItem(SECURE('authToken'), ANN_TOKEN);
     server.answer('/api/getcurrentuser', { status: 401, body: { message: 'Unauthorised' } });
-    await rememberMeLogin();
+    await store.dispatch(rememberMeLogin());
     expect(auth().login_failure).toBe('username_password_wrong');
   });
 });
@@ -337,7 +340,7 @@ describe('remember-me sign-in', () => {
 describe('biometric sign-in', () => {
   it('does nothing while biometric sign-in is off', async () => {
     const prompt = vi.spyOn(signInHooks, 'getBiometricSecret');
-    await biometricLogin();
+    await store.dispatch(biometricLogin());
     expect(prompt).not.toHaveBeenCalled();
     expect(auth().login_failure).toBeUndefined();
   });
@@ -345,7 +348,7 @@ describe('biometric sign-in', () => {
   it('fails a cancelled prompt with "bio" without asking the server', async () => {
     store.dispatch(createEnableBiometrics());
     vi.spyOn(signInHooks, 'getBiometricSecret').mockRejectedValue(new Error('cancelled'));
-    await biometricLogin();
+    await store.dispatch(biometricLogin());
     expect(auth().login_failure).toBe('bio');
     expect(server.sent).toEqual([]);
   });
@@ -354,7 +357,7 @@ describe('biometric sign-in', () => {
     store.dispatch(createEnableBiometrics());
     vi.spyOn(signInHooks, 'getBiometricSecret').mockResolvedValue(ANN_TOKEN);
     server.answer('/api/getcurrentuser', { body: { User: serverUser() } });
-    await biometricLogin();
+    await store.dispatch(biometricLogin());
     expect(auth().login_success).toBe(true);
     expect(getLastLoginType()).toBe('bio');
   });
@@ -363,7 +366,7 @@ describe('biometric sign-in', () => {
 describe('password confirmation', () => {
   it('sends the password as Base64 of its UTF-8 bytes', async () => {
     server.answer('/api/checkpassword', { body: 'OK', headers: { 'content-type': 'text/plain' } });
-    await confirmPassword('pässwörd ✓');
+    await store.dispatch(confirmPassword('pässwörd ✓'));
     const [request] = server.requestsTo('/api/checkpassword');
     expect(request.method).toBe('GET');
     expect(request.headers['x-qby-encoded-password']).toBe(
@@ -378,9 +381,9 @@ describe('password confirmation', () => {
     ['no reply', new TypeError('Failed to fetch')],
   ])('is not confirmed by %s', async (_what, reply) => {
     server.answer('/api/checkpassword', { status: 200, body: 'OK' });
-    await confirmPassword(ANN_PASSWORD);
+    await store.dispatch(confirmPassword(ANN_PASSWORD));
     server.answer('/api/checkpassword', reply);
-    await confirmPassword(ANN_PASSWORD);
+    await store.dispatch(confirmPassword(ANN_PASSWORD));
     expect(auth().passwordConfirmed).toBe(false);
     expect(store.getState().ui.loading_mask.visible).toBe(false);
   });
@@ -400,7 +403,7 @@ describe('sign-in with a later destination', () => {
   it('ends the next sign-in at the destination, above the home route, with its state', async () => {
     showLoginAndGo('/tests', undefined, { tab: 'results' });
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect(await settled()).toEqual({ path: '/tests', state: { tab: 'results' } });
     expect(appHistory.entries[appHistory.index - 1].pathname).toBe('/frontscreen');
   });
@@ -411,7 +414,7 @@ describe('sign-in with a later destination', () => {
     showLoginAndGo(undefined, callback);
     expect(auth().login_destination).toBe('/tests');
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     await settled();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(appHistory.location.pathname).not.toBe('/tests');
@@ -420,17 +423,17 @@ describe('sign-in with a later destination', () => {
   it('does not take the next user to the previous user’s destination', async () => {
     showLoginAndGo('/tests', undefined, { tab: 'results' });
     server.answer('/api/login', signedInReply());
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect((await settled()).path).toBe('/tests');
-    await logout();
-    await login(ANN_EMAIL, ANN_PASSWORD);
+    await store.dispatch(logout());
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
     expect((await settled()).path).toBe('/frontscreen');
   });
 
   it('forgets a destination at logout even when no sign-in used it', async () => {
     const callback = vi.fn();
     showLoginAndGo('/tests', callback, { tab: 'results' });
-    await logout();
+    await store.dispatch(logout());
     expect(auth()).not.toHaveProperty('login_destination');
     expect(auth()).not.toHaveProperty('login_callback');
     expect(auth()).not.toHaveProperty('login_params');

@@ -1,27 +1,31 @@
 import {
-  calculatePasswordComplexity,
   confirmPasswordFailure,
   confirmPasswordSuccess,
   federatedRegistrationClear,
+  federatedRegistrationSet,
   loginCallbackSet,
   loginDestinationParamsSet,
   loginDestinationSet,
-  loginFunctionsPipelineSet,
   loginRequestFailure,
-  loginRequestSuccess,
-  setLastLoggedInEmail,
-  updateUserBeingViewed,
-  updateUserLoggedOn,
-  updateUserRegistrationStatus,
   type ServerUser,
 } from './auth.actions';
-import { loadingMask } from './app.actions';
+import { buildloginFunctionsPipelineAndNavigate, signInStore } from './login-pipeline.actions';
+import { federatedPreRegister } from './registration.actions';
 import {
-  buildLoginFunctionsPipeline,
-  buildloginFunctionsPipelineAndNavigate,
-} from './login-pipeline.actions';
+  interpretErrorMessage,
+  isServerUser,
+  responseValid,
+  signedInUser,
+  signInHeaders,
+  signInHooks,
+  twoFactorChoice,
+  updateClientRememberMeState,
+  updateClientUserState,
+  withLoadingMask,
+} from './session.actions';
+import { checkPassword, postLogin } from '../api/login';
+import { getCurrentUser } from '../api/session';
 import routes from '../constants/routes';
-import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import {
   accessTokenClear,
   accessTokenGet,
@@ -29,236 +33,53 @@ import {
   enumCredentialType,
   enumLoginFailureType,
   getAccessTokenForRememberMe,
+  GP_LINK_CONSENT_NHS_LOGIN,
   hasPreviouslyLoggedIn,
-  JWTDecode,
   loadRememberedToken,
-  saveRememberedToken,
-  setLastLoginType,
+  loggedIn,
+  readThirdPartyAuthReturn,
 } from '../helpers/auth';
-import { getQuenbyDeviceId, saveToDeviceStorage } from '../helpers/device';
-import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
-import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
+import { hasValue } from '../helpers/has-value';
 import { timerStart } from '../helpers/idletimer';
+import { log } from '../helpers/log';
 import { appHistory } from '../helpers/router';
-import { dispatch, store, type AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
-export const LOGIN_PATH = '/api/login';
-export const CURRENT_USER_PATH = '/api/getcurrentuser';
-export const CHECK_PASSWORD_PATH = '/api/checkpassword';
-export const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
-
-/** The navigation state of "/twofactorauth": 1 asks for the code sent, 2 sets two-factor sign-in up. */
-export interface TwoFactorAuthRouteState {
-  initialState: 1 | 2;
-  /** The route-table key the screen's back leads to. */
-  backPath: 'LOGIN' | 'REGISTER';
-}
-
-/** What a sign-in reply carries when it signs someone in. */
-export interface SignInReplyData {
-  access_token: string;
-  User: ServerUser;
-}
-
-/**
- * Services of later features that a sign-in tells or asks. Each does nothing (or fails, for the biometric
- * secret) until its feature sets it.
- */
-export const signInHooks = {
-  /** Tells the deep-link client who signed in. */
-  deepLinkLogIn: (_userId: string): void => {},
-  /** The token kept behind the biometric prompt; rejects when the prompt fails or is cancelled. */
-  getBiometricSecret: (): Promise<string> => Promise.reject(new Error('Biometric sign-in is not available')),
-};
-
-function isServerUser(value: unknown): value is ServerUser {
-  if (!isRecord(value)) return false;
-  const id = value._id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
-
-// ---- Reading replies ----------------------------------------------------------------------------
-
-/** The token of a reply that signs someone in, or false. A reply that is not 2xx never signs anyone in. */
-export function responseValid(reply: RESTReply | null | undefined): string | false {
-  if (!reply || !isSuccessStatus(reply.statusCode) || !isRecord(reply.data)) return false;
-  const token = reply.data.access_token;
-  return typeof token === 'string' && token !== '' ? token : false;
-}
-
-/** The failure kind of a password or NHS-login reply without a token. */
-export function interpretErrorMessage(reply: RESTReply): enumLoginFailureType {
-  if (String(reply.statusCode).startsWith('5')) return enumLoginFailureType.INTERNAL_ERROR;
-  const { data } = reply;
-  const source = typeof data === 'string' ? data : isRecord(data) ? data.error : undefined;
-  const text = typeof source === 'string' ? source.toLowerCase() : '';
-  if (text.includes('suspended')) return enumLoginFailureType.ACCOUNT_LOCKED;
-  if (text.includes('password expired')) return enumLoginFailureType.TEMP_PASSWORD_EXPIRED;
-  return enumLoginFailureType.USERNAME_PASSWORD_WRONG;
-}
-
-/** The phrase under which the login screen shows a failure kind. */
-export function loginFailurePhrase(kind: string | undefined): string {
-  switch (kind) {
-    case enumLoginFailureType.TEMP_PASSWORD_EXPIRED:
-      return 'LOGIN.TEMP_PASSWORD_EXPIRED';
-    case enumLoginFailureType.ACCOUNT_LOCKED:
-      return 'LOGIN.ACCOUNT_LOCKED';
-    case enumLoginFailureType.USERNAME_PASSWORD_WRONG:
-      return 'LOGIN.PASSWORD_USERNAME_INCORRECT';
-    case enumLoginFailureType.PIN_WRONG:
-      return 'LOGIN.PIN_INCORRECT';
-    case enumLoginFailureType.BIOMETRIC_WRONG:
-      return 'LOGIN.BIOMETRIC_INCORRECT';
-    default:
-      return 'LOGIN.GENERIC_ERROR';
-  }
-}
-
-/** The user record of a reply that signs someone in; throws for one the app cannot use. */
-function signedInUser(reply: RESTReply): ServerUser {
-  const data = reply.data as Partial<SignInReplyData>;
-  if (!isServerUser(data.User)) throw new Error('The sign-in reply carries no user record');
-  JWTDecode(String(data.access_token));
-  return data.User;
-}
-
-// ---- Shared success steps -----------------------------------------------------------------------
-
-function timeZoneName(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** The phone's time, its time zone and the device id, which the server records with each sign-in. */
-export function signInHeaders(): Record<string, HeaderValue> {
-  return { 'phr-time': new Date(), 'phr-timezone': timeZoneName(), 'x-phr-deviceid': getQuenbyDeviceId() };
-}
-
-function resetGraphqlCache(): void {
-  emptyGraphqlCache('reset').catch((error: unknown) => console.warn('The GraphQL cache reset failed', error));
-}
-
-/** The records, token and facts of a successful sign-in or registration. */
-export async function updateClientUserState(
-  reply: RESTReply,
-  email?: string,
-  password?: string,
-  isRegistration = false,
-): Promise<void> {
-  const data = reply.data as Partial<SignInReplyData>;
-  const user = data.User as ServerUser;
-  dispatch(loginRequestSuccess());
-  dispatch(updateUserLoggedOn(user));
-  dispatch(updateUserBeingViewed(user));
-  if (isRegistration) dispatch(updateUserRegistrationStatus(true));
-  if (typeof data.access_token === 'string' && data.access_token !== '') accessTokenSet(data.access_token);
-  dispatch(setLastLoggedInEmail(email || ''));
-  setLastLoginType(enumCredentialType.PASSWORD);
-  dispatch(calculatePasswordComplexity(password));
-  resetGraphqlCache();
-  signInHooks.deepLinkLogIn(String(user._id));
-  if (user.tempPassword === true) {
-    // The verify-user view answers the security question with it, then removes it.
-    try {
-      await saveToDeviceStorage(TEMPORARY_PASSWORD, password ?? '');
-    } catch (error) {
-      console.warn('The temporary password could not be kept', messageOf(error));
-    }
-  }
-}
-
-/** Remembers the token for an automatic sign-in at the next start while the remember-me switch is on. */
-export async function updateClientRememberMeState(
-  token: string,
-  credentialType: enumCredentialType,
-): Promise<void> {
-  if (store?.getState().authentication.isAutoLoginEnabled !== true) {
-    setLastLoginType(credentialType);
-    return;
-  }
-  try {
-    await saveRememberedToken(token);
-    setLastLoginType(enumCredentialType.AUTOMATIC);
-  } catch (error) {
-    console.warn('The sign-in could not be remembered', messageOf(error));
-    setLastLoginType(credentialType);
-  }
-}
-
-/**
- * Two-factor set-up or the code check first when the account needs it, with the pipeline stored for the
- * screen to continue; otherwise the pipeline starts at once.
- */
-export function twoFactorChoice(
-  user: ServerUser,
-  backPath: TwoFactorAuthRouteState['backPath'] = 'LOGIN',
-): void {
-  const twoFactor = isRecord(user.twoFactorAuth) ? user.twoFactorAuth : {};
-  const required = twoFactor.two_factor_required === true;
-  const enabled = twoFactor.two_factor_enabled === true;
-  if (required || !enabled) {
-    dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(store?.getState().userinfo)));
-    const state: TwoFactorAuthRouteState = { initialState: required ? 1 : 2, backPath };
-    appHistory.push(routes.TWOFACTORAUTH, state);
-    return;
-  }
-  void buildloginFunctionsPipelineAndNavigate();
-}
-
-// ---- Ways in ------------------------------------------------------------------------------------
-
-async function sendWithMask(path: string, options?: Parameters<typeof RESTFetch>[1]): Promise<RESTReply> {
-  loadingMask(true);
-  try {
-    return await RESTFetch(path, options);
-  } finally {
-    loadingMask(false);
-  }
-}
-
-function fail(kind: enumLoginFailureType): void {
-  dispatch(loginRequestFailure(kind));
-}
+// The ways in: password, a token kept earlier (PIN, biometrics, remember-me), NHS login.
 
 /** Sign-in with the typed e-mail and password. Resolves when done; failures land in the slice. */
-export async function login(username: string, password: string): Promise<void> {
-  let user: ServerUser;
-  let signingIn = false;
-  try {
-    const reply = await sendWithMask(LOGIN_PATH, {
-      method: 'POST',
-      headers: signInHeaders(),
-      body: { username, password },
-    });
-    const token = responseValid(reply);
-    if (!token) {
-      const kind = interpretErrorMessage(reply);
-      console.log(`Sign-in refused with status ${reply.statusCode}: ${kind}`);
-      fail(kind);
+export function login(username: string, password: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let user: ServerUser;
+    let signingIn = false;
+    try {
+      const reply = await withLoadingMask(dispatch, () => postLogin({ username, password }, signInHeaders()));
+      const token = responseValid(reply);
+      if (!token) {
+        const kind = interpretErrorMessage(reply);
+        log.info(`Sign-in refused with status ${reply.statusCode}: ${kind}`);
+        dispatch(loginRequestFailure(kind));
+        return;
+      }
+      user = signedInUser(reply);
+      signingIn = true;
+      // Tokens of an outside sign-in abandoned earlier belong to no one now: the code check must not send them.
+      dispatch(federatedRegistrationClear());
+      await dispatch(updateClientUserState(reply, username, password, false));
+      await dispatch(updateClientRememberMeState(token, enumCredentialType.PASSWORD));
+    } catch (error) {
+      log.error('Sign-in failed:', messageOf(error));
+      // A session half made is not kept.
+      if (signingIn) accessTokenClear();
+      dispatch(loginRequestFailure(enumLoginFailureType.UNKNOWN_ERROR));
       return;
     }
-    user = signedInUser(reply);
-    signingIn = true;
-    // Tokens of an outside sign-in abandoned earlier belong to no one now: the code check must not send them.
-    dispatch(federatedRegistrationClear());
-    await updateClientUserState(reply, username, password, false);
-    await updateClientRememberMeState(token, enumCredentialType.PASSWORD);
-  } catch (error) {
-    console.error('Sign-in failed:', messageOf(error));
-    // A session half made is not kept.
-    if (signingIn) accessTokenClear();
-    fail(enumLoginFailureType.UNKNOWN_ERROR);
-    return;
-  }
-  // An error while the pipeline starts is not a failed sign-in: it goes on up.
-  twoFactorChoice(user);
-  timerStart();
+    // An error while the pipeline starts is not a failed sign-in: it goes on up.
+    dispatch(twoFactorChoice(user));
+    timerStart();
+  };
 }
 
 function tokenFailureKind(credentialType: enumCredentialType): enumLoginFailureType {
@@ -275,63 +96,69 @@ function isEmptyData(data: unknown): boolean {
  * Sign-in with an access token issued earlier (kept under a PIN, behind biometrics or remembered). The
  * destination is taken from the slice; the two arguments after the kind are accepted for the callers.
  */
-export async function loginWithStoredToken(
+export function loginWithStoredToken(
   token: string,
   credentialType: enumCredentialType,
   _destination?: string,
   _params?: unknown,
-): Promise<void> {
-  let user: ServerUser;
-  try {
-    accessTokenSet(token);
-    const reply = await sendWithMask(CURRENT_USER_PATH);
-    if (isEmptyData(reply.data)) {
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let user: ServerUser;
+    try {
+      accessTokenSet(token);
+      const reply = await withLoadingMask(dispatch, getCurrentUser);
+      if (isEmptyData(reply.data)) {
+        accessTokenClear();
+        dispatch(loginRequestFailure(enumLoginFailureType.UNKNOWN_ERROR));
+        return;
+      }
+      const data = reply.data;
+      if (!isSuccessStatus(reply.statusCode) || !isRecord(data) || !isServerUser(data.User)) {
+        log.info(`Token sign-in refused with status ${reply.statusCode}`);
+        // A token the server turned down is not kept for later requests.
+        accessTokenClear();
+        dispatch(loginRequestFailure(tokenFailureKind(credentialType)));
+        return;
+      }
+      user = data.User;
+      dispatch(federatedRegistrationClear());
+      const email = typeof user.Email === 'string' ? user.Email : '';
+      await dispatch(updateClientUserState(reply, email, undefined, false));
+      // The reply may have brought a fresh token: that one is remembered.
+      await dispatch(updateClientRememberMeState(accessTokenGet(), credentialType));
+    } catch (error) {
+      log.error('Token sign-in failed:', messageOf(error));
       accessTokenClear();
-      fail(enumLoginFailureType.UNKNOWN_ERROR);
+      dispatch(loginRequestFailure(tokenFailureKind(credentialType)));
       return;
     }
-    const data = reply.data;
-    if (!isSuccessStatus(reply.statusCode) || !isRecord(data) || !isServerUser(data.User)) {
-      console.log(`Token sign-in refused with status ${reply.statusCode}`);
-      // A token the server turned down is not kept for later requests.
-      accessTokenClear();
-      fail(tokenFailureKind(credentialType));
-      return;
-    }
-    user = data.User;
-    dispatch(federatedRegistrationClear());
-    const email = typeof user.Email === 'string' ? user.Email : '';
-    await updateClientUserState(reply, email, undefined, false);
-    // The reply may have brought a fresh token: that one is remembered.
-    await updateClientRememberMeState(accessTokenGet(), credentialType);
-  } catch (error) {
-    console.error('Token sign-in failed:', messageOf(error));
-    accessTokenClear();
-    fail(tokenFailureKind(credentialType));
-    return;
-  }
-  twoFactorChoice(user);
+    dispatch(twoFactorChoice(user));
+  };
 }
 
 /** The start-up's automatic sign-in with the remembered token; nothing without one. */
-export async function rememberMeLogin(destination?: string, params?: unknown): Promise<void> {
-  await loadRememberedToken();
-  const token = getAccessTokenForRememberMe();
-  if (token) await loginWithStoredToken(token, enumCredentialType.PASSWORD, destination, params);
+export function rememberMeLogin(destination?: string, params?: unknown): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await loadRememberedToken();
+    const token = getAccessTokenForRememberMe();
+    if (token) await dispatch(loginWithStoredToken(token, enumCredentialType.PASSWORD, destination, params));
+  };
 }
 
 /** Sign-in with the token kept behind the biometric prompt, while biometric sign-in is on. */
-export async function biometricLogin(destination?: string, params?: unknown): Promise<void> {
-  if (store?.getState().device.biometrics_enabled !== true) return;
-  let secret: string;
-  try {
-    secret = await signInHooks.getBiometricSecret();
-  } catch (error) {
-    console.log('---- BIOMETRIC ERROR ----', messageOf(error));
-    fail(enumLoginFailureType.BIOMETRIC_WRONG);
-    return;
-  }
-  await loginWithStoredToken(secret, enumCredentialType.BIOMETRIC, destination, params);
+export function biometricLogin(destination?: string, params?: unknown): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (getState().device.biometrics_enabled !== true) return;
+    let secret: string;
+    try {
+      secret = await signInHooks.getBiometricSecret();
+    } catch (error) {
+      log.info('---- BIOMETRIC ERROR ----', messageOf(error));
+      dispatch(loginRequestFailure(enumLoginFailureType.BIOMETRIC_WRONG));
+      return;
+    }
+    await dispatch(loginWithStoredToken(secret, enumCredentialType.BIOMETRIC, destination, params));
+  };
 }
 
 /** Sign-in with the token set of an NHS login. No two-factor screen follows this way in. */
@@ -342,11 +169,7 @@ export function federatedLogin(
   return async (thunkDispatch) => {
     let signingIn = false;
     try {
-      const reply = await sendWithMask(LOGIN_PATH, {
-        method: 'POST',
-        headers: signInHeaders(),
-        body: { tokens },
-      });
+      const reply = await withLoadingMask(thunkDispatch, () => postLogin({ tokens }, signInHeaders()));
       const token = responseValid(reply);
       if (!token) {
         thunkDispatch(loginRequestFailure(interpretErrorMessage(reply)));
@@ -355,10 +178,10 @@ export function federatedLogin(
       const user = signedInUser(reply);
       const email = typeof user.Email === 'string' ? user.Email : (userinfo.email ?? '');
       signingIn = true;
-      await updateClientUserState(reply, email, undefined, false);
-      await updateClientRememberMeState(token, enumCredentialType.FEDERATED);
+      await thunkDispatch(updateClientUserState(reply, email, undefined, false));
+      await thunkDispatch(updateClientRememberMeState(token, enumCredentialType.FEDERATED));
     } catch (error) {
-      console.error('NHS-login sign-in failed:', messageOf(error));
+      log.error('NHS-login sign-in failed:', messageOf(error));
       if (signingIn) accessTokenClear();
       thunkDispatch(loginRequestFailure(enumLoginFailureType.UNKNOWN_ERROR));
       return;
@@ -378,32 +201,62 @@ function base64OfUtf8(text: string): string {
 }
 
 /** Checks the signed-in user's password with the server; the answer lands in `passwordConfirmed`. */
-export async function confirmPassword(password: string): Promise<void> {
-  try {
-    const reply = await sendWithMask(CHECK_PASSWORD_PATH, {
-      method: 'GET',
-      headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
-    });
-    dispatch(reply.statusCode === 200 ? confirmPasswordSuccess(reply.data) : confirmPasswordFailure());
-  } catch (error) {
-    console.warn('The password could not be checked:', messageOf(error));
-    dispatch(confirmPasswordFailure());
-  }
+export function confirmPassword(password: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const reply = await withLoadingMask(dispatch, () => checkPassword(base64OfUtf8(password)));
+      dispatch(reply.statusCode === 200 ? confirmPasswordSuccess(reply.data) : confirmPasswordFailure());
+    } catch (error) {
+      log.warn('The password could not be checked:', messageOf(error));
+      dispatch(confirmPasswordFailure());
+    }
+  };
 }
 
 // ---- Sign-in first, then on -----------------------------------------------------------------------
 
 /**
  * Sends a signed-out user to sign in, remembering where to go (or what to run) once signed in. Only a
- * route of this app (a path) is taken as the destination.
+ * route of this app (a path) is taken as the destination. Links and the URL scheme call it without a
+ * dispatch of their own, so it uses the store start-up connected to the sign-in.
  */
 export function showLoginAndGo(destination?: string, callback?: LoginFunction, params?: unknown): void {
+  const { dispatch } = signInStore();
   if (typeof destination === 'string' && destination.startsWith('/') && !destination.startsWith('//')) {
     dispatch(loginDestinationSet(destination));
   } else if (destination) {
-    console.warn('A destination after sign-in that is not a route of the app was ignored');
+    log.warn('A destination after sign-in that is not a route of the app was ignored');
   }
   if (callback) dispatch(loginCallbackSet(callback));
   if (params !== undefined) dispatch(loginDestinationParamsSet(params));
   appHistory.push(hasPreviouslyLoggedIn() ? routes.LOGIN : routes.ONBOARDING_LANDING);
+}
+
+// ---- NHS-login return -------------------------------------------------------------------------------
+
+/**
+ * Acts on a sign-in return address of the URL scheme: "quenbylife://<kind>/<payload>?state=<state>".
+ * A return that arrives while none is awaited, or with another state, is ignored.
+ */
+export function processThirdPartyAuthReturnUrl(address: string): AppThunk {
+  return (thunkDispatch, getState) => {
+    const result = readThirdPartyAuthReturn(address);
+    if (result.kind === 'ignored') return;
+    if (result.kind === 'failed') {
+      thunkDispatch(loginRequestFailure(enumLoginFailureType.INTERNAL_ERROR));
+      return;
+    }
+    const { tokens, userinfo, checks } = result.payload;
+    thunkDispatch(federatedRegistrationSet(tokens, userinfo));
+    if (loggedIn(getState()) && hasValue(userinfo.gp_integration_credentials?.gp_ods_code)) {
+      // A signed-in user links the GP record through NHS login.
+      appHistory.push(GP_LINK_CONSENT_NHS_LOGIN);
+    } else if (checks.federatedIdentityExists === true) {
+      void thunkDispatch(federatedLogin(tokens, userinfo));
+    } else if (checks.emailExists === true) {
+      appHistory.push(routes.AUTHENTICATION_PAGE_EXISTING_ACCOUNT);
+    } else {
+      thunkDispatch(federatedPreRegister());
+    }
+  };
 }

@@ -1,8 +1,9 @@
-import type { UnknownAction } from 'redux';
-import { STORE_ONBOARDING } from '../constants/onboarding-action-types';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
+import { postOnboardingJourney } from '../api/onboarding';
+import type { TransportReply } from '../api/result';
 import { VERSION } from '../helpers/config';
-import { RESTFetch, type RESTReply } from '../helpers/fetch';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
+import { log } from '../helpers/log';
 import { hasOSPushPermission } from '../helpers/push-permission';
 import type { AppThunk } from '../helpers/store';
 import { deviceInformation } from '../platform/device-info';
@@ -14,23 +15,18 @@ import type {
 import { isRecord } from '../helpers/values';
 import { keysInReplyOrder } from '../helpers/json-key-order';
 
-export { STORE_ONBOARDING };
-
 /** Before sign-in, or after it. */
 export type OnboardingStage = 'pre' | 'post';
 
-export const API_ENDPOINT_ONBOARDING = '/api/onboarding/';
 const STAGES: readonly string[] = ['pre', 'post'];
 
-export interface StoreOnboardingAction extends UnknownAction {
-  type: typeof STORE_ONBOARDING;
-  payload: OnboardingJourneyInput;
-}
+/**
+ * Puts the steps into the journey; a step replaces the step of its key whole. Its type text has no slice
+ * prefix and names the fetch, though the action only stores a journey.
+ */
+export const storeOnboarding = defineAction('FETCH_ONBOARDING', withPayload<OnboardingJourneyInput>());
 
-/** Puts the steps into the journey; a step replaces the step of its key whole. */
-export function storeOnboarding(journey: OnboardingJourneyInput): StoreOnboardingAction {
-  return { type: STORE_ONBOARDING, payload: journey };
-}
+export type OnboardingAction = ActionOf<typeof storeOnboarding>;
 
 function isActionTarget(value: unknown): value is OnboardingActionTarget {
   return value === null || typeof value === 'string' || (isRecord(value) && typeof value.route === 'string');
@@ -51,13 +47,13 @@ function stepOf(value: unknown): OnboardingStep | undefined {
 }
 
 /** The usable steps of a journey reply, in the reply's order; undefined when it holds no journey. */
-export function journeyOfReply(reply: RESTReply): [string, OnboardingStep][] | undefined {
+export function journeyOfReply(reply: TransportReply): [string, OnboardingStep][] | undefined {
   if (reply.statusCode !== 200 || !isRecord(reply.data)) return undefined;
   const steps: [string, OnboardingStep][] = [];
   for (const key of keysInReplyOrder(reply.data)) {
     const step = stepOf(reply.data[key]);
     if (step) steps.push([key, step]);
-    else console.warn(`The onboarding step ${JSON.stringify(key)} has the wrong form and was left out`);
+    else log.warn(`The onboarding step ${JSON.stringify(key)} has the wrong form and was left out`);
   }
   return steps;
 }
@@ -72,7 +68,7 @@ async function osAllowsPush(): Promise<boolean> {
   try {
     return await hasOSPushPermission();
   } catch (error) {
-    console.warn('Could not ask whether notifications are allowed', error);
+    log.warn('Could not ask whether notifications are allowed', error);
     return false;
   }
 }
@@ -83,12 +79,12 @@ async function biometricCapability(): Promise<string> {
   try {
     return await getBiometrics().getBiometricCapability();
   } catch (error) {
-    console.warn('Biometric capability unknown, taken as none', error);
+    log.warn('Biometric capability unknown, taken as none', error);
     return NO_BIOMETRICS;
   }
 }
 
-const NO_REPLY: RESTReply = { statusCode: 0, data: {} };
+const NO_REPLY: TransportReply = { statusCode: 0, data: {} };
 
 /**
  * Asks the server for the onboarding journey of the stage and merges it into the slice; a failed request
@@ -99,29 +95,25 @@ export function fetchOnboardingJourney(stage: OnboardingStage): AppThunk<Promise
     const { device, launch } = getState();
     const push = pushMember(await osAllowsPush(), device.push_status);
     const capability = await biometricCapability();
-    let reply = NO_REPLY;
+    let reply: TransportReply = NO_REPLY;
     try {
       if (!STAGES.includes(stage)) throw new Error(`There is no onboarding stage ${String(stage)}`);
       const information = deviceInformation();
       if (!information) throw new Error('The platform gives no device information');
-      reply = await RESTFetch(API_ENDPOINT_ONBOARDING + stage, {
-        method: 'POST',
-        keepKeyOrder: true,
-        body: {
-          manufacturer: information.manufacturer,
-          model: information.model,
-          version: VERSION,
-          push,
-          biometrics: {
-            capability,
-            hasDismissedEnableScreen: device.has_dismissed_bio_enable_screen,
-            hasLegacyToken: device.has_legacy_bio_token,
-          },
-          launch,
+      reply = await postOnboardingJourney(stage, {
+        manufacturer: information.manufacturer,
+        model: information.model,
+        version: VERSION,
+        push,
+        biometrics: {
+          capability,
+          hasDismissedEnableScreen: device.has_dismissed_bio_enable_screen,
+          hasLegacyToken: device.has_legacy_bio_token,
         },
+        launch,
       });
     } catch (error) {
-      console.warn(`The ${String(stage)} onboarding journey could not be fetched`, error);
+      log.warn(`The ${String(stage)} onboarding journey could not be fetched`, error);
     }
     // Read again: an overlapping fetch may have stored its journey meanwhile.
     dispatch(storeOnboarding(journeyOfReply(reply) ?? getState().onboarding.journey));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { REST_MALFORMED_REPLIES, transportReply } from '../test/transport-replies';
-import { getProfile, idPathSegment, updateProfileById } from './profile.actions';
+import { idPathSegment } from '../api/profile';
+import { getProfile, updateProfileById } from './profile.actions';
 
 // No original behind the mock: the transport's own module graph leads back to the actions under test.
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
@@ -54,7 +55,7 @@ describe('getProfile', () => {
   it('makes the first profile of a 200 reply the signed-in and the viewed one, and records its name', async () => {
     restFetch.mockResolvedValue({ statusCode: 200, data: [SERVER_PROFILE] });
 
-    await expect(getProfile(PROFILE_ID)).resolves.toEqual(SERVER_PROFILE);
+    await expect(appStore.dispatch(getProfile(PROFILE_ID))).resolves.toEqual(SERVER_PROFILE);
 
     expect(restFetch).toHaveBeenCalledWith(`/api/profile/${PROFILE_ID}`);
     expect(userinfo().profile_logged_on).toMatchObject({ profile_id: PROFILE_ID, raw: SERVER_PROFILE });
@@ -66,7 +67,7 @@ describe('getProfile', () => {
   it('completes with no profile and changes nothing for an empty list', async () => {
     restFetch.mockResolvedValue({ statusCode: 200, data: [] });
     const before = userinfo();
-    await expect(getProfile(PROFILE_ID)).resolves.toBeUndefined();
+    await expect(appStore.dispatch(getProfile(PROFILE_ID))).resolves.toBeUndefined();
     expect(userinfo()).toBe(before);
   });
 
@@ -82,7 +83,7 @@ describe('getProfile', () => {
     if (outcome instanceof Error) restFetch.mockRejectedValue(outcome);
     else restFetch.mockResolvedValue(outcome);
     const before = userinfo();
-    await expect(getProfile(PROFILE_ID)).rejects.toEqual(failure);
+    await expect(appStore.dispatch(getProfile(PROFILE_ID))).rejects.toEqual(failure);
     expect(userinfo()).toBe(before);
   });
 
@@ -91,12 +92,12 @@ describe('getProfile', () => {
     if (reply) restFetch.mockResolvedValue(reply);
     else restFetch.mockRejectedValue(new TypeError('Failed to fetch'));
     const before = userinfo();
-    await getProfile(PROFILE_ID).catch(() => undefined);
+    await appStore.dispatch(getProfile(PROFILE_ID)).catch(() => undefined);
     expect(userinfo()).toBe(before);
   });
 
   it('sends no request for an id of the wrong form', async () => {
-    await expect(getProfile('../users/1')).rejects.toThrow(TypeError);
+    await expect(appStore.dispatch(getProfile('../users/1'))).rejects.toThrow(TypeError);
     expect(restFetch).not.toHaveBeenCalled();
   });
 });

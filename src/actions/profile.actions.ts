@@ -1,21 +1,12 @@
-import type { UnknownAction } from 'redux';
-import { SET_LAST_LOGGED_IN_DISPLAY_NAME } from '../constants/auth-action-types';
-import {
-  RESTORE_VIEWED,
-  UPDATE_LOGGEDON,
-  UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING,
-  UPDATE_VIEWED,
-} from '../constants/user-action-types';
-import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import { dispatch } from '../helpers/store';
+import { getProfileById, putProfileById, validRecordId } from '../api/profile';
+import type { ApiResult } from '../api/result';
+import { defineAction, type ActionOf } from '../helpers/define-action';
+import { log } from '../helpers/log';
+import type { AppThunk } from '../helpers/store';
+import { isRecord } from '../helpers/values';
 import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
-import { isRecord, isSuccessReply } from '../helpers/values';
 
-export { isSuccessReply };
-
-export { RESTORE_VIEWED, UPDATE_LOGGEDON, UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING, UPDATE_VIEWED };
-
-export const API_ENDPOINT_PROFILE = '/api/profile/';
+// The userinfo slice's "PROFILE/" actions; the slice's reducer is the user engineer's and reads these.
 
 /** A profile as the server sends it; only the members the app relies on are named. */
 export interface ServerProfile {
@@ -25,60 +16,38 @@ export interface ServerProfile {
   [member: string]: unknown;
 }
 
-export interface UpdateProfileAction extends UnknownAction {
-  type: typeof UPDATE_LOGGEDON | typeof UPDATE_VIEWED;
-  payload: { profile: unknown };
-}
+export const updateProfileLoggedIn = defineAction('PROFILE/UPDATE_LOGGEDON', (profile: unknown) => ({
+  payload: { profile },
+}));
 
-export interface UpdateProfileSettingAction extends UnknownAction {
-  type: typeof UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING;
-  payload: { section: string; key: string; value: unknown };
-}
+export const updateProfileBeingViewed = defineAction('PROFILE/UPDATE_VIEWED', (profile: unknown) => ({
+  payload: { profile },
+}));
 
-export interface RestoreViewedAction extends UnknownAction {
-  type: typeof RESTORE_VIEWED;
-  payload: { profile_being_viewed?: ProfileRecord; user_being_viewed?: UserRecord };
-}
-
-// Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
-const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** An id as text when it has the form of a server id, else null. */
-export function validRecordId(id: unknown): string | null {
-  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return typeof text === 'string' && RECORD_ID.test(text) ? text : null;
-}
-
-/** An id ready for a request path; throws for anything that is not a server id. */
-export function idPathSegment(id: unknown): string {
-  const valid = validRecordId(id);
-  if (valid === null) throw new TypeError('An id of the wrong form was refused');
-  return encodeURIComponent(valid);
-}
-
-export function updateProfileLoggedIn(profile: unknown): UpdateProfileAction {
-  return { type: UPDATE_LOGGEDON, payload: { profile } };
-}
-
-export function updateProfileBeingViewed(profile: unknown): UpdateProfileAction {
-  return { type: UPDATE_VIEWED, payload: { profile } };
-}
-
-export function updateProfileLoggedOnSetting(
-  section: string,
-  key: string,
-  value: unknown,
-): UpdateProfileSettingAction {
-  return { type: UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING, payload: { section, key, value } };
-}
+export const updateProfileLoggedOnSetting = defineAction(
+  'PROFILE/UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING',
+  (section: string, key: string, value: unknown) => ({ payload: { section, key, value } }),
+);
 
 /** Puts back the viewed pair exactly as it was, absent records included. */
-export function restoreViewedProfileAndUser(
-  profile: ProfileRecord | undefined,
-  user: UserRecord | undefined,
-): RestoreViewedAction {
-  return { type: RESTORE_VIEWED, payload: { profile_being_viewed: profile, user_being_viewed: user } };
-}
+export const restoreViewedProfileAndUser = defineAction(
+  'PROFILE/RESTORE_VIEWED',
+  (profile: ProfileRecord | undefined, user: UserRecord | undefined) => ({
+    payload: { profile_being_viewed: profile, user_being_viewed: user },
+  }),
+);
+
+// The authentication slice keeps the name for the next sign-in screen. Its own creator lives in the
+// authentication actions, which import this module, so the type is declared here too.
+const setLastLoggedInDisplayName = defineAction(
+  'AUTH/SET_LAST_LOGGED_IN_DISPLAY_NAME',
+  (lastLoggedInDisplayName: string) => ({ payload: { lastLoggedInDisplayName } }),
+);
+
+export type UpdateProfileAction =
+  ActionOf<typeof updateProfileLoggedIn> | ActionOf<typeof updateProfileBeingViewed>;
+export type UpdateProfileSettingAction = ActionOf<typeof updateProfileLoggedOnSetting>;
+export type RestoreViewedAction = ActionOf<typeof restoreViewedProfileAndUser>;
 
 /** The reply's profile when it is the one asked for; a reply of any other shape is an error. */
 function profileOfReply(data: unknown, profileId: string): ServerProfile | undefined {
@@ -91,17 +60,20 @@ function profileOfReply(data: unknown, profileId: string): ServerProfile | undef
   return profile as ServerProfile;
 }
 
-/** Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data. */
-async function profileById(profileId: string): Promise<ServerProfile | undefined> {
-  const path = API_ENDPOINT_PROFILE + idPathSegment(profileId);
-  let reply: RESTReply;
+/** Sends a call, logging a failure to send before passing it on. */
+async function sent<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   try {
-    reply = await RESTFetch(path);
+    return await call();
   } catch (error) {
-    console.error(error);
+    log.error('The profile request could not be sent', error);
     throw error;
   }
-  if (!isSuccessReply(reply)) throw reply.data;
+}
+
+/** Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data. */
+async function profileById(profileId: string): Promise<ServerProfile | undefined> {
+  const reply = await sent(() => getProfileById(profileId));
+  if (!reply.ok) throw reply.data;
   return profileOfReply(reply.data, String(profileId));
 }
 
@@ -109,32 +81,27 @@ async function profileById(profileId: string): Promise<ServerProfile | undefined
  * Fetches a profile and makes it both the signed-in and the viewed profile. Resolves with it (nothing
  * when the server holds none, which changes nothing); rejects with a non-2xx reply's data or the error.
  */
-export async function getProfile(profileId: string): Promise<ServerProfile | undefined> {
-  try {
-    const profile = await profileById(profileId);
-    if (profile) {
-      dispatch(updateProfileLoggedIn(profile));
-      dispatch(updateProfileBeingViewed(profile));
-      const name = typeof profile.displayname === 'string' ? profile.displayname : '';
-      dispatch({ type: SET_LAST_LOGGED_IN_DISPLAY_NAME, payload: { lastLoggedInDisplayName: name } });
+export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | undefined>> {
+  return async (dispatch) => {
+    try {
+      const profile = await profileById(profileId);
+      if (profile) {
+        dispatch(updateProfileLoggedIn(profile));
+        dispatch(updateProfileBeingViewed(profile));
+        const name = typeof profile.displayname === 'string' ? profile.displayname : '';
+        dispatch(setLastLoggedInDisplayName(name));
+      }
+      return profile;
+    } catch (failure) {
+      log.error('The profile could not be loaded', failure);
+      throw failure;
     }
-    return profile;
-  } catch (failure) {
-    console.error(failure);
-    throw failure;
-  }
+  };
 }
 
 /** Writes a profile; resolves with the reply's data and leaves the slice to the caller. */
 export async function updateProfileById(profileId: string, body: object): Promise<unknown> {
-  const path = API_ENDPOINT_PROFILE + idPathSegment(profileId);
-  let reply: RESTReply;
-  try {
-    reply = await RESTFetch(path, { method: 'PUT', body });
-  } catch (error) {
-    console.error(error);
-    throw error;
-  }
-  if (!isSuccessReply(reply)) throw reply.data;
+  const reply = await sent(() => putProfileById(profileId, body));
+  if (!reply.ok) throw reply.data;
   return reply.data;
 }

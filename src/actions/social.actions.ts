@@ -1,28 +1,14 @@
-import type { UnknownAction } from 'redux';
-import { SLIDER_INFORMATION_SET, URL_CONTEXT_SET } from '../constants/social-action-types';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import type { SharingContext, SliderInformation } from '../reducers/social.reducers';
 
-export { SLIDER_INFORMATION_SET, URL_CONTEXT_SET };
-export type { SharingContext, SliderInformation };
-
-export interface SharingSetContextAction extends UnknownAction {
-  type: typeof URL_CONTEXT_SET;
-  payload: SharingContext;
-}
-
-export interface SocialSharingSliderInformationSetAction extends UnknownAction {
-  type: typeof SLIDER_INFORMATION_SET;
-  payload: SliderInformation;
-}
-
 /** What a referral or share is made from; replaces the whole earlier context. */
-export function sharingSetContext(context: SharingContext): SharingSetContextAction {
-  return { type: URL_CONTEXT_SET, payload: context };
-}
+export const sharingSetContext = defineAction('SHARING/URL_CONTEXT_SET', withPayload<SharingContext>());
 
 /** The share slider's content, set before the slider opens. */
-export function socialSharingSliderInformationSet(
-  information: SliderInformation,
-): SocialSharingSliderInformationSetAction {
-  return { type: SLIDER_INFORMATION_SET, payload: information };
-}
+export const socialSharingSliderInformationSet = defineAction(
+  'SHARING/SLIDER_INFORMATION_SET',
+  withPayload<SliderInformation>(),
+);
+
+export type SocialAction =
+  ActionOf<typeof sharingSetContext> | ActionOf<typeof socialSharingSliderInformationSet>;

@@ -3,9 +3,12 @@ import { RESTFetch } from '../helpers/fetch';
 import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
-import { loadingMask, reviewOverlay, unhandledError } from './app.actions';
-import { displayToast, hideToast } from './toasts.actions';
 import {
+  loadingMask,
+  reviewOverlay,
+  unhandledError,
+  displayToast,
+  hideToast,
   displayQuestionnaire,
   displaySurvey,
   displayWellnessCheckSummary,
@@ -43,16 +46,16 @@ const replyMalformed = (shape: (typeof MALFORMED)[number][1]) => answerWithMalfo
 
 describe('overlay operations', () => {
   it('shows the mask with the normal animation by default, and one hide closes any number of shows', () => {
-    loadingMask(true);
+    appStore.dispatch(loadingMask(true));
     expect(ui().loading_mask).toEqual({ visible: true, animType: 'normal' });
-    loadingMask(true, 'bounce');
+    appStore.dispatch(loadingMask(true, 'bounce'));
     expect(ui().loading_mask).toEqual({ visible: true, animType: 'bounce' });
-    loadingMask(false);
+    appStore.dispatch(loadingMask(false));
     expect(ui().loading_mask).toEqual({ visible: false, animType: null });
   });
 
   it('an unhandled error takes the mask down with it', () => {
-    loadingMask(true);
+    appStore.dispatch(loadingMask(true));
     appStore.dispatch(unhandledError({ title: 'Oh No!', message: 'Try again' }));
     expect(ui().loading_mask.visible).toBe(false);
   });
@@ -65,9 +68,9 @@ describe('overlay operations', () => {
       { visible: true, url: 'https://store.quenby.example/review' },
     ],
   ])('shows the review overlay with %s', (_name, url, expected) => {
-    reviewOverlay(true, url);
+    appStore.dispatch(reviewOverlay(true, url));
     expect(ui().review_overlay).toEqual(expected);
-    reviewOverlay(false);
+    appStore.dispatch(reviewOverlay(false));
     expect(ui().review_overlay).toEqual({ visible: false, url: null });
   });
 });

@@ -10,9 +10,8 @@ import {
   getLabelValue,
   getLoggedOnProfileDisplayName,
   getViewedProfileDisplayName,
-} from '../helpers/user-selectors';
+} from '../reducers/user.selectors';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
-import { UPDATE_USER_BEING_VIEWED, UPDATE_USER_LOGGEDON } from '../constants/auth-action-types';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import {
   API_ENDPOINT_REFERRAL_COMPLETE,
@@ -76,8 +75,8 @@ const ui = () => appStore.getState().ui;
 
 /** The state after a sign-in and the login pipeline's profile step: the user views their own profile. */
 function signIn(): void {
-  appStore.dispatch({ type: UPDATE_USER_LOGGEDON, payload: { userRaw: OWN_USER } });
-  appStore.dispatch({ type: UPDATE_USER_BEING_VIEWED, payload: { userRaw: OWN_USER } });
+  appStore.dispatch({ type: 'AUTH/UPDATE_USER_LOGGEDON', payload: { userRaw: OWN_USER } });
+  appStore.dispatch({ type: 'AUTH/UPDATE_USER_BEING_VIEWED', payload: { userRaw: OWN_USER } });
   appStore.dispatch(updateProfileLoggedIn(OWN_PROFILE));
   appStore.dispatch(updateProfileBeingViewed(OWN_PROFILE));
 }
@@ -89,9 +88,9 @@ describe('switchProfile', () => {
   it('to the own profile makes no server call and views the signed-in user again', async () => {
     signIn();
     appStore.dispatch(updateProfileBeingViewed(SHARED_PROFILE));
-    appStore.dispatch({ type: UPDATE_USER_BEING_VIEWED, payload: { userRaw: SHARER } });
+    appStore.dispatch({ type: 'AUTH/UPDATE_USER_BEING_VIEWED', payload: { userRaw: SHARER } });
 
-    await switchProfile(OWN_PROFILE);
+    await appStore.dispatch(switchProfile(OWN_PROFILE));
 
     expect(restFetch).not.toHaveBeenCalled();
     expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: 'p-eleanor' });
@@ -115,7 +114,7 @@ describe('switchProfile', () => {
     });
     restFetch.mockResolvedValue({ statusCode: 200, data: SHARER });
 
-    await switchProfile(SHARED_PROFILE);
+    await appStore.dispatch(switchProfile(SHARED_PROFILE));
 
     expect(viewedWhileClearing).toBe('p-eleanor');
     expect(restFetch).toHaveBeenCalledWith('/api/getshareduser/u-margaret');
@@ -174,7 +173,7 @@ describe('switchProfile', () => {
       setUp();
       const before = userinfo();
 
-      await switchProfile(target as never);
+      await appStore.dispatch(switchProfile(target as never));
 
       expect(userinfo().profile_being_viewed).toBe(before.profile_being_viewed);
       expect(userinfo().user_being_viewed).toBe(before.user_being_viewed);
@@ -195,7 +194,7 @@ describe('switchProfile', () => {
       viewedWhileClearing.push(userinfo().profile_being_viewed?.profile_id);
       return [];
     });
-    await switchProfile(SHARED_PROFILE);
+    await appStore.dispatch(switchProfile(SHARED_PROFILE));
     expect(viewedWhileClearing).toEqual(['p-eleanor', 'p-eleanor']);
     expect(restFetch).toHaveBeenCalledTimes(1);
   });
@@ -205,9 +204,9 @@ describe('switchProfile', () => {
     let answerLookup!: (reply: RESTReply) => void;
     restFetch.mockReturnValue(new Promise((resolve) => (answerLookup = resolve)));
 
-    const first = switchProfile(SHARED_PROFILE);
+    const first = appStore.dispatch(switchProfile(SHARED_PROFILE));
     await vi.waitFor(() => expect(restFetch).toHaveBeenCalled());
-    await switchProfile(OWN_PROFILE);
+    await appStore.dispatch(switchProfile(OWN_PROFILE));
     answerLookup({ statusCode: 200, data: SHARER });
     await first;
 
@@ -229,9 +228,9 @@ describe('switchProfile', () => {
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce({ statusCode: 404, data: 'Not found' });
 
-    const first = switchProfile(SHARED_PROFILE);
+    const first = appStore.dispatch(switchProfile(SHARED_PROFILE));
     await vi.waitFor(() => expect(restFetch).toHaveBeenCalledTimes(1));
-    await switchProfile({ ...SHARED_PROFILE, _id: 'p-other', user_id_owner: 'u-other' });
+    await appStore.dispatch(switchProfile({ ...SHARED_PROFILE, _id: 'p-other', user_id_owner: 'u-other' }));
     answerFirst({ statusCode: 200, data: SHARER });
     await first;
 
@@ -254,7 +253,7 @@ describe('getLabels', () => {
       data: { switches: { frontscreen3: true, other: true }, cohort: { pilot: 'leeds' } },
     });
 
-    await expect(getLabels('p-eleanor', ['switches.frontscreen3'])).resolves.toEqual({
+    await expect(appStore.dispatch(getLabels('p-eleanor', ['switches.frontscreen3']))).resolves.toEqual({
       switches: { frontscreen3: true },
     });
 
@@ -265,11 +264,11 @@ describe('getLabels', () => {
 
   it('stores an empty map for a 2xx reply without data, and for one without the asked-for labels', async () => {
     restFetch.mockResolvedValueOnce({ statusCode: 204, data: '' });
-    await expect(getLabels('p', ['switches.frontscreen3'])).resolves.toEqual({});
+    await expect(appStore.dispatch(getLabels('p', ['switches.frontscreen3']))).resolves.toEqual({});
     expect(userinfo().labels).toEqual({});
     appStore.dispatch(updateUserLabels(PREVIOUS));
     restFetch.mockResolvedValueOnce({ statusCode: 200, data: { switches: { frontscreen3: { x: 1 } } } });
-    await getLabels('p', ['switches.frontscreen3']);
+    await appStore.dispatch(getLabels('p', ['switches.frontscreen3']));
     expect(userinfo().labels).toEqual({});
   });
 
@@ -281,26 +280,29 @@ describe('getLabels', () => {
   ])('keeps the labels and completes with {} for %s', async (_name, outcome) => {
     if (outcome instanceof Error) restFetch.mockRejectedValue(outcome);
     else restFetch.mockResolvedValue(outcome);
-    await expect(getLabels('p', ['switches.frontscreen3'])).resolves.toEqual({});
+    await expect(appStore.dispatch(getLabels('p', ['switches.frontscreen3']))).resolves.toEqual({});
     expect(userinfo().labels).toEqual(PREVIOUS);
   });
 
   it('says on the console why no labels came', async () => {
     const error = new TypeError('Failed to fetch');
     restFetch.mockRejectedValue(error);
-    await getLabels('p', ['switches.frontscreen3']);
-    expect(console.error).toHaveBeenCalledWith('failed to fetch labels ', error);
+    await appStore.dispatch(getLabels('p', ['switches.frontscreen3']));
+    // The logging facade writes an error by its name and message.
+    expect(console.error).toHaveBeenCalledWith('failed to fetch labels ', `TypeError: ${error.message}`);
   });
 
   it.each(MALFORMED)('stores nothing from the malformed reply "%s"', async (_name, shape) => {
     replyMalformed(shape);
-    await expect(getLabels('p', ['switches.frontscreen3'])).resolves.toBeDefined();
+    await expect(appStore.dispatch(getLabels('p', ['switches.frontscreen3']))).resolves.toBeDefined();
     expect([PREVIOUS, {}]).toContainEqual(userinfo().labels);
     expect(Object.getPrototypeOf(userinfo().labels)).toBe(Object.prototype);
   });
 
   it('leaves out names of the wrong form and sends nothing when none is left', async () => {
-    await expect(getLabels('p', ['__proto__.polluted', 'nodot', 'a.b.c'])).resolves.toEqual({});
+    await expect(
+      appStore.dispatch(getLabels('p', ['__proto__.polluted', 'nodot', 'a.b.c'])),
+    ).resolves.toEqual({});
     expect(restFetch).not.toHaveBeenCalled();
     expect(userinfo().labels).toEqual(PREVIOUS);
   });

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { UPDATE_USER_BEING_VIEWED } from '../constants/auth-action-types';
+import { updateUserBeingViewed } from './auth.actions';
 import {
   REFERRAL_COMPLETED,
   REFERRAL_COMPLETION_FAILED,
@@ -12,25 +12,21 @@ import {
   UPDATE_LABELS,
   UPDATE_LINKEDACCOUNT,
 } from '../constants/user-action-types';
-import { RESTFetch, type RESTReply } from '../helpers/fetch';
+import { getLabelValues, getSharedUser, postReferralCompletion } from '../api/user';
+import type { RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { appHistory } from '../helpers/router';
-import { dispatch, store, type AppThunk } from '../helpers/store';
-import { getViewedProfile, type ViewedPair } from '../helpers/user-selectors';
+import { log } from '../helpers/log';
+import type { AppDispatch, AppThunk, RootState } from '../helpers/store';
+import { getViewedProfile, type ViewedPair } from '../reducers/user.selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
 import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.reducers';
-import { loadingMask, unhandledError } from './app.actions';
-import {
-  idPathSegment,
-  isSuccessReply,
-  restoreViewedProfileAndUser,
-  updateProfileBeingViewed,
-  validRecordId,
-  type ServerProfile,
-} from './profile.actions';
-import { displayToast } from './toasts.actions';
+import { displayToast, loadingMask, unhandledError } from './ui.actions';
+import { idPathSegment, validRecordId } from '../api/profile';
+import { isSuccessReply } from '../helpers/values';
+import { restoreViewedProfileAndUser, updateProfileBeingViewed, type ServerProfile } from './profile.actions';
 import { isRecord } from '../helpers/values';
 
 export {
@@ -122,12 +118,12 @@ export function setTwoFactorRedactedPhone(
 }
 
 function userBeingViewed(userRaw: unknown): UnknownAction {
-  return { type: UPDATE_USER_BEING_VIEWED, payload: { userRaw } };
+  return { type: updateUserBeingViewed.type, payload: { userRaw } };
 }
 
 /** The viewed user becomes a fresh record of the signed-in user, built from its server copy. */
-function updateUserBeingViewedWithUserLoggedOn(): UnknownAction {
-  return userBeingViewed(store?.getState().userinfo.user_logged_on?.raw);
+function updateUserBeingViewedWithUserLoggedOn(state: RootState): UnknownAction {
+  return userBeingViewed(state.userinfo.user_logged_on?.raw);
 }
 
 // ---- Labels ------------------------------------------------------------------------------------------
@@ -163,24 +159,26 @@ function labelsOfReply(reply: RESTReply, names: readonly string[]): UserLabels |
  * Fetches the values of the named labels ("switches.frontscreen3") into the slice and resolves with them.
  * Never rejects: a failure resolves with {} and leaves the labels as they were. The profile id is not sent.
  */
-export async function getLabels(_profileId: unknown, labelNames: readonly string[]): Promise<UserLabels> {
-  const names = labelNames.filter((name) => typeof name === 'string' && LABEL_NAME.test(name));
-  if (names.length !== labelNames.length) console.warn('Label names of the wrong form were left out');
-  if (names.length === 0 || names.length > MAX_LABELS) return {};
-  let reply: RESTReply;
-  try {
-    reply = await RESTFetch(`/api/labels?labels=${encodeURIComponent(JSON.stringify(names))}`);
-  } catch (error) {
-    console.error('failed to fetch labels ', error);
-    return {};
-  }
-  const labels = labelsOfReply(reply, names);
-  if (labels === null) {
-    console.warn(`The labels reply (status ${reply.statusCode}) could not be read; labels kept`);
-    return {};
-  }
-  dispatch(updateUserLabels(labels));
-  return labels;
+export function getLabels(_profileId: unknown, labelNames: readonly string[]): AppThunk<Promise<UserLabels>> {
+  return async (dispatch) => {
+    const names = labelNames.filter((name) => typeof name === 'string' && LABEL_NAME.test(name));
+    if (names.length !== labelNames.length) log.warn('Label names of the wrong form were left out');
+    if (names.length === 0 || names.length > MAX_LABELS) return {};
+    let reply: RESTReply;
+    try {
+      reply = await getLabelValues(names);
+    } catch (error) {
+      log.error('failed to fetch labels ', error);
+      return {};
+    }
+    const labels = labelsOfReply(reply, names);
+    if (labels === null) {
+      log.warn(`The labels reply (status ${reply.statusCode}) could not be read; labels kept`);
+      return {};
+    }
+    dispatch(updateUserLabels(labels));
+    return labels;
+  };
 }
 
 // ---- Referral completion -------------------------------------------------------------------------------
@@ -196,9 +194,10 @@ export function updateUserReferredBy(code: string): AppThunk<Promise<void>> {
     const user = getState().userinfo.user_logged_on;
     if (!user) return;
     try {
-      const reply = await RESTFetch(API_ENDPOINT_REFERRAL_COMPLETE(code), {
-        method: 'POST',
-        body: { profile_id: user.profile_id, profile_displayname: user.displayName, createddate: Date.now() },
+      const reply = await postReferralCompletion(API_ENDPOINT_REFERRAL_COMPLETE(code), {
+        profile_id: user.profile_id,
+        profile_displayname: user.displayName,
+        createddate: Date.now(),
       });
       if (!isSuccessReply(reply))
         throw new Error(`The referral completion failed with status ${reply.statusCode}`);
@@ -215,9 +214,9 @@ export function updateUserReferredBy(code: string): AppThunk<Promise<void>> {
 
 // ---- Profile switch ------------------------------------------------------------------------------------
 
-function viewedPair(): ViewedPair {
-  const userinfo = store?.getState().userinfo;
-  return { profile: userinfo?.profile_being_viewed, user: userinfo?.user_being_viewed };
+function viewedPair(state: RootState): ViewedPair {
+  const { userinfo } = state;
+  return { profile: userinfo.profile_being_viewed, user: userinfo.user_being_viewed };
 }
 
 // Switches can overlap (two quick taps): only the latest may finish, and a failure goes back to the pair
@@ -229,14 +228,14 @@ function isSharedUserOf(data: unknown, ownerId: string): boolean {
   return isRecord(data) && validRecordId(data._id) === ownerId && validRecordId(data.profile_id) !== null;
 }
 
-function finishSwitch(message: string): void {
+function finishSwitch(dispatch: AppDispatch, message: string): void {
   pairBeforeSwitching = null;
-  loadingMask(false);
+  dispatch(loadingMask(false));
   dispatch(displayToast(message));
   appHistory.push(homescreenRoute);
 }
 
-async function rollBackSwitch(error: unknown): Promise<void> {
+async function rollBackSwitch(dispatch: AppDispatch, error: unknown): Promise<void> {
   const before = pairBeforeSwitching;
   pairBeforeSwitching = null;
   if (before) dispatch(restoreViewedProfileAndUser(before.profile, before.user));
@@ -244,10 +243,10 @@ async function rollBackSwitch(error: unknown): Promise<void> {
   try {
     await emptyGraphqlCache('clear');
   } catch (clearError) {
-    console.error('Could not empty the GraphQL cache after a failed profile switch', clearError);
+    log.error('Could not empty the GraphQL cache after a failed profile switch', clearError);
   }
-  loadingMask(false);
-  console.error('ERROR switching profile ', error);
+  dispatch(loadingMask(false));
+  log.error('ERROR switching profile ', error);
   dispatch(unhandledError({ title: '', message: translate('SHARING.SWITCH_PROFILE_ERROR') }));
 }
 
@@ -255,12 +254,20 @@ async function rollBackSwitch(error: unknown): Promise<void> {
  * Shows the given server profile and its owner: the signed-in user's own, or one shared with them. On any
  * failure the viewed profile and user both go back to what they were and the switch error shows.
  */
-export async function switchProfile(profile: ServerProfile): Promise<void> {
+export function switchProfile(profile: ServerProfile): AppThunk<Promise<void>> {
+  return (dispatch, getState) => runSwitch(dispatch, getState, profile);
+}
+
+async function runSwitch(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  profile: ServerProfile,
+): Promise<void> {
   latestSwitch += 1;
   const thisSwitch = latestSwitch;
   const superseded = (): boolean => thisSwitch !== latestSwitch;
-  pairBeforeSwitching ??= viewedPair();
-  loadingMask(true);
+  pairBeforeSwitching ??= viewedPair(getState());
+  dispatch(loadingMask(true));
   try {
     if (!isRecord(profile) || validRecordId(profile._id) === null) {
       throw new TypeError('The profile to view has no valid id');
@@ -268,24 +275,23 @@ export async function switchProfile(profile: ServerProfile): Promise<void> {
     await emptyGraphqlCache('clear');
     if (superseded()) return;
     dispatch(updateProfileBeingViewed(profile));
-    const userinfo = store?.getState().userinfo;
-    if (userinfo?.viewingOwnProfile) {
+    const { userinfo } = getState();
+    if (userinfo.viewingOwnProfile) {
       if (!userinfo.user_logged_on) throw new Error('No signed-in user to view');
-      dispatch(updateUserBeingViewedWithUserLoggedOn());
-      finishSwitch(translate('SHARING.SWITCHED_PROFILE_SELF'));
+      dispatch(updateUserBeingViewedWithUserLoggedOn(getState()));
+      finishSwitch(dispatch, translate('SHARING.SWITCHED_PROFILE_SELF'));
       return;
     }
     const ownerId = validRecordId(profile.user_id_owner);
     if (ownerId === null) throw new TypeError('The profile to view has no valid owner id');
-    const reply = await RESTFetch(`/api/getshareduser/${idPathSegment(ownerId)}`);
+    const reply = await getSharedUser(ownerId);
     if (superseded()) return;
     if (!isSuccessReply(reply)) throw new Error(`The owner lookup failed with status ${reply.statusCode}`);
     if (!isSharedUserOf(reply.data, ownerId)) throw new Error('The owner lookup did not return the owner');
     dispatch(userBeingViewed(reply.data));
-    const state = store?.getState();
-    const name = (state && displayNameForProfile(getViewedProfile(state))) ?? '';
-    finishSwitch(parseNameToken(translate('SHARING.SWITCHED_PROFILE_OTHER'), name));
+    const name = displayNameForProfile(getViewedProfile(getState())) ?? '';
+    finishSwitch(dispatch, parseNameToken(translate('SHARING.SWITCHED_PROFILE_OTHER'), name));
   } catch (error) {
-    if (!superseded()) await rollBackSwitch(error);
+    if (!superseded()) await rollBackSwitch(dispatch, error);
   }
 }

@@ -1,24 +1,26 @@
-import type { UnknownAction } from 'redux';
-import { DISPLAY_WHATSNEW, REMOVE_WHATSNEW } from '../constants/whatsnew-action-types';
+import { defineAction, type ActionOf } from '../helpers/define-action';
 import type { AppThunk } from '../helpers/store';
 
-export { DISPLAY_WHATSNEW, REMOVE_WHATSNEW };
+export const displayWhatsNewAction = defineAction('WHATSNEW/DISPLAY_WHATSNEW', () => ({
+  payload: {} as Record<string, never>,
+}));
+// Without the slice prefix: the app chrome has always sent it so.
+export const removeWhatsNewAction = defineAction('REMOVE_WHATSNEW', () => ({
+  payload: {} as Record<string, never>,
+}));
 
-export interface WhatsNewAction extends UnknownAction {
-  type: typeof DISPLAY_WHATSNEW | typeof REMOVE_WHATSNEW;
-  payload: Record<string, never>;
-}
+export type WhatsNewAction = ActionOf<typeof displayWhatsNewAction> | ActionOf<typeof removeWhatsNewAction>;
 
 /** Asks the app chrome to open the what's-new dialog. */
 export function displayWhatsNew(): AppThunk {
   return (dispatch) => {
-    dispatch({ type: DISPLAY_WHATSNEW, payload: {} } satisfies WhatsNewAction);
+    dispatch(displayWhatsNewAction());
   };
 }
 
 /** The what's-new dialog has closed. */
 export function removeWhatsNew(): AppThunk {
   return (dispatch) => {
-    dispatch({ type: REMOVE_WHATSNEW, payload: {} } satisfies WhatsNewAction);
+    dispatch(removeWhatsNewAction());
   };
 }

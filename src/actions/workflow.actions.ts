@@ -1,14 +1,14 @@
-import type { UnknownAction } from 'redux';
+import { defineAction, type ActionOf } from '../helpers/define-action';
 
-export const SET_CURRENT_ID = 'WORKFLOW/SET_CURRENT_ID';
-export const SET_WORKFLOW_DATE = 'WORKFLOW/SET_WORKFLOW_DATE';
+/** The workflow whose screens are showing; null for none. */
+export const setCurrentWorkflowId = defineAction('WORKFLOW/SET_CURRENT_ID', (workflowId: string | null) => ({
+  payload: workflowId,
+}));
 
-export interface SetCurrentWorkflowIdAction extends UnknownAction {
-  type: typeof SET_CURRENT_ID;
-  payload: string | null;
-}
+/** The last known modification date of a workflow. */
+export const setWorkflowDate = defineAction(
+  'WORKFLOW/SET_WORKFLOW_DATE',
+  (workflowId: string, datetime: string) => ({ payload: { workflowId, datetime } }),
+);
 
-export interface SetWorkflowDateAction extends UnknownAction {
-  type: typeof SET_WORKFLOW_DATE;
-  payload: { workflowId: string; datetime: string };
-}
+export type WorkflowAction = ActionOf<typeof setCurrentWorkflowId> | ActionOf<typeof setWorkflowDate>;

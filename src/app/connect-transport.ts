@@ -1,6 +1,6 @@
 // The transport knows no store: here, once, it is told where to read the session from, and what it raises
 // becomes the actions and records it used to make itself.
-import { forceUpgrade } from '../actions/app.actions';
+import { forceUpgrade } from '../actions/ui.actions';
 import { deviceOffline } from '../actions/device.actions';
 import { Analytics, NetworkEvent } from '../helpers/analytics';
 import { accessTokenGet, accessTokenSet } from '../helpers/auth';

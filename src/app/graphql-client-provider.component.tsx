@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
+import { log } from '../helpers/log';
 
 const ApolloContext = getApolloContext();
 
@@ -15,7 +16,7 @@ export function GraphQLClientProvider({ children }: { children?: ReactNode }) {
     let live = true;
     loadGraphqlClient().then(
       (loaded) => live && setClient(loaded),
-      (error: unknown) => console.error('The GraphQL client could not be loaded', error),
+      (error: unknown) => log.error('The GraphQL client could not be loaded', error),
     );
     return () => {
       live = false;

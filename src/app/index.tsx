@@ -9,6 +9,7 @@ import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { attachTapHelper } from '../platform/tap-helper';
 import { setBaseAddress } from './base-address';
+import { connectStore } from './connect-store';
 import { AppRoot } from './root.component';
 import { handlePause, runDeviceReadySequence, runResumeSequence } from './start-up';
 
@@ -25,6 +26,7 @@ setBaseAddress(document);
 window.addEventListener('load', () => attachTapHelper(document.body), { once: true });
 
 export const store = configureStore();
+connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;
 

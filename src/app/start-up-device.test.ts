@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInHooks } from '../actions/login.actions';
+import { signInHooks } from '../actions/session.actions';
 import { BIOMETRICS_PLUGIN_MISSING_MESSAGE } from '../helpers/biometrics';
 import { configureStore, type AppStore } from '../helpers/store';
 import { simulatedAuthenticator } from '../platform/biometrics';
@@ -10,6 +10,7 @@ import {
   markDeviceReady,
   markLegacyNotLoaded,
 } from './start-up';
+import { connectStore } from './connect-store';
 
 let store: AppStore;
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   // A restart: only the persisted device fields come back.
   localStorage.setItem('redux_state', JSON.stringify({ device: { biometrics_enabled: true } }));
   store = configureStore();
+  connectStore(store);
 });
 
 afterEach(() => simulatedAuthenticator.turnOff());

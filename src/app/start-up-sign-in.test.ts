@@ -6,6 +6,7 @@ import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
 import { openLoginWhenSignedInBefore, signInRememberedUser } from './start-up';
+import { connectStore } from './connect-store';
 
 // The login pipeline after the sign-in has tests of its own; here it only has to be reached.
 vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({
@@ -19,6 +20,7 @@ beforeEach(async () => {
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   await removeRememberedToken();
   appHistory.replace('/');
 });

@@ -6,6 +6,7 @@ import {
   signInRememberedUser,
   syncLegacyStorageEntriesWithStore,
 } from './start-up';
+import { connectStore } from './connect-store';
 
 function storageSnapshot(): Record<string, string | null> {
   return Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
@@ -18,6 +19,7 @@ describe('syncLegacyStorageEntriesWithStore', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     store = configureStore();
+    connectStore(store);
     dispatched = [];
     store.subscribe(() => dispatched.push(store.getState()));
   });

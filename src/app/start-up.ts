@@ -1,10 +1,6 @@
 import type { Action } from 'redux';
-import {
-  rememberMeLogin,
-  setAutoLoginEnabled,
-  setBioLoginDisplayName,
-  setLastLoggedInEmail,
-} from '../actions/auth.actions';
+import { rememberMeLogin } from '../actions/login.actions';
+import { setAutoLoginEnabled, setBioLoginDisplayName, setLastLoggedInEmail } from '../actions/auth.actions';
 import {
   checkBiometricCapabilities,
   createEnableBiometrics,
@@ -13,6 +9,7 @@ import {
   deviceReady,
   enableSSLPinning,
   legacyLoaded,
+  updateNetworkStatus,
 } from '../actions/device.actions';
 import { fetchNhsLoginVisibility } from '../actions/ui.actions';
 import {
@@ -23,19 +20,17 @@ import {
 } from '../constants/storage-keys';
 import routes from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
-import { installBiometricSignIn } from '../helpers/biometrics';
 import { DeepLinkService } from '../helpers/deep-link-service';
-import { androidBackButton, checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
+import { checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
-import { updateNetworkStatus } from '../helpers/network-status';
-import { appHistory } from '../helpers/router';
-import { dispatch } from '../helpers/store';
+import { appHistory, back } from '../helpers/router';
+import { log } from '../helpers/log';
+import type { AppDispatch, AppStore } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { statusBar } from '../platform/status-bar';
-import { connectTransport } from './connect-transport';
 
 export type StartUpStep = () => unknown;
 
@@ -43,13 +38,26 @@ const STATUS_BAR_COLOUR = '#2a8436';
 const STATUS_BAR_COLOUR_DELAY_MS = 1000;
 const STATUS_BAR_LAYOUT_DELAY_MS = 100;
 
-// Before anything renders: the biometric screen may ask for the secret as soon as it opens.
-installBiometricSignIn();
-// Before any request: the transport reads the session, and reports what replies carry, through the store.
-connectTransport();
+// The steps run on the store the app made; connectStore hands it over before anything renders.
+let appStore: AppStore | undefined;
+
+export function connectStartUp(store: AppStore | undefined): void {
+  appStore = store;
+}
+
+const dispatch: AppDispatch = (action: Parameters<AppDispatch>[0]) => {
+  if (!appStore) throw new Error('A start-up step ran before the store was connected');
+  return appStore.dispatch(action as never);
+};
+
+/** The hardware back button goes back in the app, never out of the web view. */
+export function androidBackButton(event: Event): void {
+  event.preventDefault();
+  back();
+}
 
 function logStepFailure(step: StartUpStep, error: unknown): void {
-  console.error(`Start-up step ${step.name} failed`, error);
+  log.error(`Start-up step ${step.name} failed`, error);
 }
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -106,7 +114,7 @@ export function syncLegacyStorageEntriesWithStore(): void {
       dispatch(entry.action(text ?? ''));
       if (!entry.keep) localStorage.removeItem(entry.key);
     } catch (error) {
-      console.error(`Could not move the stored value of ${entry.key}`, error);
+      log.error(`Could not move the stored value of ${entry.key}`, error);
     }
   }
 }
@@ -157,7 +165,7 @@ export function enableCertificatePinning(): Promise<void> | null {
 
 /** Asks the server for its version; without a reply the device counts as offline and asks again in 10 s. */
 export function checkNetwork(): void {
-  updateNetworkStatus();
+  dispatch(updateNetworkStatus());
 }
 
 /** Records whether the phone can do biometric sign-in and whether an older biometric token is left. */
@@ -167,7 +175,7 @@ export function checkBiometrics(): Promise<void> | null {
 
 /** Signs in with the remembered token when automatic sign-in is on. */
 export function signInRememberedUser(): Promise<void> {
-  return rememberMeLogin();
+  return dispatch(rememberMeLogin());
 }
 
 /** Records whether secure storage can be used. */
@@ -198,7 +206,7 @@ export function recordLaunchFromUser(): void {}
 
 // Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
 export function startDeepLinkSession(): void {
-  void DeepLinkService.init();
+  void DeepLinkService.init(dispatch);
 }
 
 export function registerTouchAndPauseAnalytics(): void {
@@ -279,7 +287,7 @@ export function runDeviceReadySequence(): void {
 
 // Will start the deep-link client's session again, telling it the app came back from the background.
 export function restartDeepLinkSession(): void {
-  void DeepLinkService.init(true);
+  void DeepLinkService.init(dispatch, true);
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */

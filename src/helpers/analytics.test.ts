@@ -13,6 +13,7 @@ import {
 } from './analytics';
 import { VERSION } from './config';
 import { configureStore, store } from './store';
+import { trackNotificationEvent } from '../api/analytics';
 
 beforeAll(async () => {
   await Analytics.initialise();
@@ -163,7 +164,8 @@ describe('trackNotificationEvent', () => {
   it('posts the status and resolves with any reply', async () => {
     const fetchMock = vi.fn<typeof fetch>().mockResolvedValue(new Response('nope', { status: 500 }));
     vi.stubGlobal('fetch', fetchMock);
-    await expect(Analytics.trackNotificationEvent('n-1', 'READ')).resolves.toEqual({
+    await expect(trackNotificationEvent('n-1', 'READ')).resolves.toMatchObject({
+      ok: false,
       statusCode: 500,
       data: 'nope',
     });
@@ -175,6 +177,6 @@ describe('trackNotificationEvent', () => {
 
   it('rejects when no reply arrives', async () => {
     vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockRejectedValue(new TypeError('offline')));
-    await expect(Analytics.trackNotificationEvent('n-1', 'READ')).rejects.toThrow('offline');
+    await expect(trackNotificationEvent('n-1', 'READ')).rejects.toThrow('offline');
   });
 });

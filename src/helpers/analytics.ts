@@ -1,7 +1,7 @@
 import { platformName } from '../platform/device';
 import { VERSION } from './config';
-import { RESTFetch, type RESTReply } from './fetch';
-import { store } from './store';
+import { log, maskUrlParameters } from './log';
+import { currentState } from './state-reader';
 
 export type AnalyticsAttributes = Record<string, string | null>;
 
@@ -53,18 +53,8 @@ export interface InteractionEventMetaData {
   source: InteractiveEventReferredFromScreenType;
 }
 
-const PASSWORD_WITH_VALUE = /password=[\s\S]/i;
-const FROM_LAST_PASSWORD = /^([\s\S]*)password=[\s\S]*$/i;
-const PASSWORD_TO_LAST_AMPERSAND = /password=[\s\S]+&/i;
-
-/** Hides password values in an address before it is recorded or logged. */
-export function maskUrlParameters(text: string): string {
-  let masked = String(text ?? '');
-  const lastParameter = masked.slice(masked.lastIndexOf('&') + 1);
-  if (PASSWORD_WITH_VALUE.test(lastParameter))
-    masked = masked.replace(FROM_LAST_PASSWORD, '$1password=********');
-  return masked.replace(PASSWORD_TO_LAST_AMPERSAND, 'password=********&');
-}
+// The transport still takes the masking from here; everything else imports it from the logging facade.
+export { maskUrlParameters };
 
 /** Fields every event carries; subclasses add their own. */
 export abstract class AnalyticsEvent {
@@ -175,7 +165,7 @@ export class InteractionEvent extends AnalyticsEvent {
       this.elementName = elementNameOf(target);
     }
 
-    const userinfo = store?.getState().userinfo;
+    const userinfo = currentState()?.userinfo;
     this.profileId_currentUser = userinfo?.profile_logged_on?.profile_id;
     this.profileId_beingViewed = userinfo?.profile_being_viewed?.profile_id;
 
@@ -233,7 +223,7 @@ export class Analytics {
 
   static trackEvent(event: AnalyticsEvent): void {
     try {
-      const partner = store?.getState().partner;
+      const partner = currentState()?.partner;
       event.referralMedium = partner?.feature;
       event.referralSource = partner?.channel;
       event.referralCampaign = partner?.campaign;
@@ -243,7 +233,7 @@ export class Analytics {
 
     const category = Analytics.category;
     if (!category) {
-      console.warn(`Analytics is not initialised: ${event.actionName} event dropped`);
+      log.warn(`Analytics is not initialised: ${event.actionName} event dropped`);
       return;
     }
     try {
@@ -252,18 +242,9 @@ export class Analytics {
       for (const [name, value] of Object.entries(copy)) attributes[name] = attributeText(value);
       attributes.version = VERSION;
       const outcome = category.record({ name: event.actionName, attributes });
-      if (outcome)
-        outcome.catch((error: unknown) => console.error('Analytics could not record an event', error));
+      if (outcome) outcome.catch((error: unknown) => log.error('Analytics could not record an event', error));
     } catch (error) {
-      console.error('Analytics could not record an event', error);
+      log.error('Analytics could not record an event', error);
     }
-  }
-
-  /** Tells the server what became of a notification; resolves on any reply, rejects only without one. */
-  static trackNotificationEvent(notificationId: string, status: string): Promise<RESTReply> {
-    return RESTFetch('/api/notificationlog', {
-      method: 'POST',
-      body: { notification_id: notificationId, status },
-    });
   }
 }

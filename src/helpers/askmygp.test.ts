@@ -7,8 +7,8 @@ import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
 import { scriptedServer, serverUser } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { API_ENDPOINT_ASKMYGP_LINK } from '../api/askmygp';
 import {
-  API_ENDPOINT_ASKMYGP_LINK,
   checkAskMyGPByODS,
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
@@ -153,7 +153,7 @@ describe('link', () => {
 
   it('links the account for the chosen practice, shows the request tile and opens the GP home', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await link('oauth-code-1');
+    await appStore.dispatch(link('oauth-code-1'));
     expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)).toEqual([
       expect.objectContaining({ method: 'POST', body: { code: 'oauth-code-1', odscode: 'B86042' } }),
     ]);
@@ -170,7 +170,7 @@ describe('link', () => {
   it('is busy while the server is asked', async () => {
     let answer: (response: Response) => void = () => {};
     server.fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const linking = link('oauth-code-1');
+    const linking = appStore.dispatch(link('oauth-code-1'));
     expect(signedInUser()?.askmyGP_tile_linking).toBe(true);
     answer(new Response(JSON.stringify(LINKED)));
     await linking;
@@ -186,7 +186,7 @@ describe('link', () => {
     ['no reply at all', new TypeError('Failed to fetch')],
   ])('fails after %s, links nothing and stays put', async (_what, reply) => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, reply);
-    await expect(link('oauth-code-1')).rejects.toThrow('failed to link');
+    await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
     expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
     expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
     expect(appHistory.push).not.toHaveBeenCalled();
@@ -201,7 +201,7 @@ describe('link', () => {
           ? new TypeError('Failed to fetch')
           : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
       );
-      await expect(link('oauth-code-1')).rejects.toThrow('failed to link');
+      await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
       expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
       expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
       expect(appHistory.push).not.toHaveBeenCalled();
@@ -210,9 +210,9 @@ describe('link', () => {
 
   it('never logs the code or the tokens', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await link('oauth-code-1');
+    await appStore.dispatch(link('oauth-code-1'));
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { status: 500, body: 'amg-access' });
-    await link('oauth-code-1').catch(() => {});
+    await appStore.dispatch(link('oauth-code-1')).catch(() => {});
     const logged = JSON.stringify(
       (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
     );

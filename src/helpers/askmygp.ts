@@ -5,28 +5,24 @@ import {
   updateLinkedAccount,
 } from '../actions/user.actions';
 import routes from '../constants/routes';
-import type { UserRecord } from '../reducers/user.reducers';
-import { RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
+import {
+  getAskMyGPProviderExists,
+  getAskMyGPProviderStatus,
+  lookUpPracticesByODS,
+  postAskMyGPLink,
+} from '../api/askmygp';
+import type { ApiResult } from '../api/result';
+import { selectSelectedPractice } from '../reducers/gp.selectors';
+import { appHistory } from './app-history';
+import { holdsTokens, isAskMyGPLinked } from './askmygp-link';
 import { translate } from './locale';
-import { appHistory } from './router';
-import { dispatch, store } from './store';
-import { isRecord, isSuccessReply } from './values';
-
-function holdsTokens(account: Record<string, unknown> | undefined): boolean {
-  return Boolean(account?.access_token) && Boolean(account?.refresh_token);
-}
-
-function holdsAskMyGPTokens(user: UserRecord | undefined): boolean {
-  return holdsTokens(user?.linkedAccounts?.askmygp);
-}
+import { log } from './log';
+import { store, type AppThunk } from './store';
+import { isRecord } from './values';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
-  const userinfo = store?.getState().userinfo;
-  const user = userinfo?.user_logged_on;
-  const viewed = userinfo?.user_being_viewed;
-  const ownProfile = !viewed || viewed.profile_id === user?.profile_id;
-  return ownProfile && holdsAskMyGPTokens(user);
+  return isAskMyGPLinked(store?.getState().userinfo);
 }
 
 // ---- Practice checks -------------------------------------------------------------------------------------
@@ -51,24 +47,11 @@ export interface PracticeLookupRecord {
   [member: string]: unknown;
 }
 
-export const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
-export const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-export const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
-
-// ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.
-const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
-
-/** An ODS code ready for a request path; throws for anything that is not one. */
-export function odsPathSegment(ods: unknown): string {
-  if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new TypeError('An ODS code of the wrong form');
-  return encodeURIComponent(ods);
-}
-
 /** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */
 export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
-  const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS + odsPathSegment(ods));
+  const reply = await getAskMyGPProviderExists(ods);
   const data: unknown = reply.data;
-  if (!isSuccessReply(reply) || !isRecord(data) || typeof data.exists !== 'boolean') {
+  if (!reply.ok || !isRecord(data) || typeof data.exists !== 'boolean') {
     throw new Error(`The AskmyGP provider check answered ${reply.statusCode} without an answer`);
   }
   return data.exists;
@@ -76,26 +59,20 @@ export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
 
 /** The practice's AskmyGP provider status as the server sends it; rejects only without a reply. */
 export async function checkAskMyGPStatusByODS(ods: string): Promise<AskmygpProviderStatus> {
-  const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_STATUS + odsPathSegment(ods));
-  console.log('AskmyGP provider status: ', reply.statusCode, reply.data);
+  const reply = await getAskMyGPProviderStatus(ods);
+  log.info('AskmyGP provider status: ', reply.statusCode, reply.data);
   return reply.data as AskmygpProviderStatus;
 }
 
 /** The first practice whose code contains the code given, or nothing; rejects when no list came back. */
 export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLookupRecord | undefined> {
-  const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
-    filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
-  });
-  if (!isSuccessReply(reply) || !Array.isArray(reply.data)) {
-    throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
-  }
-  const [first] = reply.data as unknown[];
+  const reply = await lookUpPracticesByODS(ods);
+  if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
+  const [first] = reply.data;
   return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------
-
-export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 const LINK_FAILED = 'failed to link';
 
@@ -103,26 +80,28 @@ const LINK_FAILED = 'failed to link';
  * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
  * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
  */
-export async function link(code: string): Promise<void> {
-  const odscode = store?.getState().gp.selectedPractice.odscode;
-  dispatch(setAskmyGPTileLinking(true));
-  let reply: RESTReply;
-  try {
-    reply = await RESTFetch(API_ENDPOINT_ASKMYGP_LINK, { method: 'POST', body: { code, odscode } });
-  } catch {
-    throw new Error(LINK_FAILED);
-  } finally {
-    dispatch(setAskmyGPTileLinking(false));
-  }
-  // The reply holds the account's tokens: it is kept in memory only and never logged. Without both tokens
-  // nothing is linked, whatever the status says.
-  const account = isSuccessReply(reply) && isRecord(reply.data) ? reply.data : undefined;
-  if (!account || !holdsTokens(account)) {
-    console.warn('The AskmyGP link answered', reply.statusCode);
-    throw new Error(LINK_FAILED);
-  }
-  dispatch(updateLinkedAccount('askmygp', account));
-  dispatch(setAskmyGPTileOption('request'));
-  dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
-  appHistory.push(routes.GP_HOME);
+export function link(code: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const odscode = selectSelectedPractice(getState()).odscode;
+    dispatch(setAskmyGPTileLinking(true));
+    let reply: ApiResult<unknown>;
+    try {
+      reply = await postAskMyGPLink(code, odscode);
+    } catch {
+      throw new Error(LINK_FAILED);
+    } finally {
+      dispatch(setAskmyGPTileLinking(false));
+    }
+    // The reply holds the account's tokens: it is kept in memory only and never logged. Without both
+    // tokens nothing is linked, whatever the status says.
+    const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
+    if (!account || !holdsTokens(account)) {
+      log.warn('The AskmyGP link answered', reply.statusCode);
+      throw new Error(LINK_FAILED);
+    }
+    dispatch(updateLinkedAccount('askmygp', account));
+    dispatch(setAskmyGPTileOption('request'));
+    dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
+    appHistory.push(routes.GP_HOME);
+  };
 }

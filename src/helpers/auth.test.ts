@@ -5,7 +5,6 @@ import {
   setLastLoggedInEmail,
   updateUserLoggedOn,
 } from '../actions/auth.actions';
-import { UPDATE_LOGGEDON_EMAIL } from '../constants/auth-action-types';
 import {
   ANN_EMAIL,
   ANN_TOKEN,
@@ -25,15 +24,16 @@ import {
   JWTDecode,
   loadRememberedToken,
   loggedIn,
-  processThirdPartyAuthReturnUrl,
   removeRememberedToken,
   saveRememberedToken,
   setLastLoginType,
   stopExpectingThirdPartyAuthReturn,
   enumCredentialType,
 } from './auth';
+import { processThirdPartyAuthReturnUrl } from '../actions/login.actions';
 import { appHistory } from './router';
 import { configureStore, type AppStore, type RootState } from './store';
+import { connectStore } from '../app/connect-store';
 
 const platform = vi.hoisted(() => ({ onDevice: false }));
 vi.mock('./device', async (importOriginal) => ({
@@ -49,6 +49,7 @@ beforeEach(async () => {
     vi.spyOn(console, level).mockImplementation(() => {});
   platform.onDevice = false;
   store = configureStore();
+  connectStore(store);
   await removeRememberedToken();
   stopExpectingThirdPartyAuthReturn();
   appHistory.replace('/');
@@ -100,7 +101,7 @@ describe('accessTokenSet', () => {
     const spy = vi.spyOn(store, 'dispatch');
     accessTokenSet(ANN_TOKEN);
     expect(spy.mock.calls.map(([action]) => action)).toContainEqual({
-      type: UPDATE_LOGGEDON_EMAIL,
+      type: 'AUTH/UPDATE_LOGGEDON_EMAIL',
       payload: ANN_EMAIL,
     });
   });
@@ -223,18 +224,18 @@ describe('processThirdPartyAuthReturnUrl', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('ignores a return while none is awaited, and one with another state, without giving up the wait', () => {
-    processThirdPartyAuthReturnUrl(success({ emailExists: true }));
+    store.dispatch(processThirdPartyAuthReturnUrl(success({ emailExists: true })));
     expectThirdPartyAuthReturn('state-1');
-    processThirdPartyAuthReturnUrl(success({ emailExists: true }, '?state=forged'));
-    processThirdPartyAuthReturnUrl('quenbylife://thirdPartyAuthError/');
+    store.dispatch(processThirdPartyAuthReturnUrl(success({ emailExists: true }, '?state=forged')));
+    store.dispatch(processThirdPartyAuthReturnUrl('quenbylife://thirdPartyAuthError/'));
     expect(auth().federated_tokens).toBeUndefined();
     expect(auth().login_failure).toBeUndefined();
 
-    processThirdPartyAuthReturnUrl(success({ emailExists: true }, '?state=state-1'));
+    store.dispatch(processThirdPartyAuthReturnUrl(success({ emailExists: true }, '?state=state-1')));
     expect(auth().federated_tokens).toEqual(tokens);
     expect(appHistory.location.pathname).toBe('/authentication-existing-account');
     // The wait is used up.
-    processThirdPartyAuthReturnUrl('quenbylife://thirdPartyAuthError/');
+    store.dispatch(processThirdPartyAuthReturnUrl('quenbylife://thirdPartyAuthError/'));
     expect(auth().login_failure).toBeUndefined();
   });
 
@@ -252,14 +253,14 @@ describe('processThirdPartyAuthReturnUrl', () => {
     ],
   ])('ends %s as the failure "internal"', (_what, address) => {
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl(address);
+    store.dispatch(processThirdPartyAuthReturnUrl(address));
     expect(auth().login_failure).toBe('internal');
     expect(auth().federated_tokens).toBeUndefined();
   });
 
   it('leaves other kinds alone', () => {
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl('quenbylife://askmygp/code');
+    store.dispatch(processThirdPartyAuthReturnUrl('quenbylife://askmygp/code'));
     expect(auth().login_failure).toBeUndefined();
   });
 
@@ -267,7 +268,9 @@ describe('processThirdPartyAuthReturnUrl', () => {
     server.answer('/api/login', { body: { access_token: ANN_TOKEN, User: serverUser() } });
     answerPipeline(server);
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true, emailExists: true }));
+    store.dispatch(
+      processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true, emailExists: true })),
+    );
     // Signed in, the login pipeline runs: its post-login journey comes first.
     await vi.waitFor(() => expect(appHistory.location.pathname).toBe('/onboarding/post'));
     expect(server.requestsTo('/api/login').map((request) => request.body)).toEqual([{ tokens }]);
@@ -279,14 +282,14 @@ describe('processThirdPartyAuthReturnUrl', () => {
     store.dispatch(createAccessTokenSet(ANN_TOKEN));
     store.dispatch(updateUserLoggedOn(serverUser({ tempPassword: true })));
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true }));
+    store.dispatch(processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true })));
     expect(appHistory.location.pathname).toBe('/gplink-consent-nhs-login');
     expect(server.sent).toEqual([]);
   });
 
   it('starts registering a new account, at the terms for a new user', async () => {
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl(success({}, '/ignored/after/the/payload'));
+    store.dispatch(processThirdPartyAuthReturnUrl(success({}, '/ignored/after/the/payload')));
     await vi.waitFor(() => expect(appHistory.location.hash).toBe('#newuser'));
     expect(appHistory.location.pathname).toBe('/terms-and-conditions');
     expect(auth().federated_userinfo).toEqual({ ...userinfo, nickname: userinfo.email });
@@ -295,8 +298,10 @@ describe('processThirdPartyAuthReturnUrl', () => {
 
   it('never writes the payload to the console', () => {
     expectThirdPartyAuthReturn();
-    processThirdPartyAuthReturnUrl(
-      `quenbylife://thirdPartyAuthSuccess/${base64url('{"tokens": nhs-id-token')}`,
+    store.dispatch(
+      processThirdPartyAuthReturnUrl(
+        `quenbylife://thirdPartyAuthSuccess/${base64url('{"tokens": nhs-id-token')}`,
+      ),
     );
     const logged = JSON.stringify(vi.mocked(console.warn).mock.calls);
     expect(logged).not.toContain('nhs-id-token');

@@ -1,19 +1,11 @@
-import {
-  createAccessTokenSet,
-  federatedPreRegister,
-  federatedRegistrationSet,
-  loginRequestFailure,
-  logout,
-  updateLoggedOnEmail,
-} from '../actions/auth.actions';
-import { federatedLogin } from '../actions/login.actions';
 import routes from '../constants/routes';
 import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
 import { hasValue } from './has-value';
-import { appHistory } from './router';
-import { dispatch, store, type RootState } from './store';
+import { log } from './log';
+import { currentState } from './state-reader';
+import type { RootState } from '../reducers';
 import { Base64URLDecode } from './utilities';
 import { isRecord } from './values';
 
@@ -68,11 +60,28 @@ export function JWTDecode(token: string): DecodedJWT {
 
 /** The access token held for this session; "" when there is none. */
 export function accessTokenGet(): string {
-  return store?.getState().authentication.access_token ?? '';
+  return currentState()?.authentication.access_token ?? '';
+}
+
+/**
+ * Where the session's token is written, and who ends a session whose new token cannot be read: the store
+ * and the logout connect here as they are made, so this module needs neither.
+ */
+export interface AccessTokenHolder {
+  /** Holds the token (or "" for none); `email` is the new token's e-mail when the signed-in user's differs. */
+  hold(token: string, email?: string): void;
+  /** A token arrived that cannot be read: the session ends. */
+  refuse(): void;
+}
+
+const holder: AccessTokenHolder = { hold: () => {}, refuse: () => {} };
+
+export function connectAccessTokenHolder(connection: Partial<AccessTokenHolder>): void {
+  Object.assign(holder, connection);
 }
 
 export function accessTokenClear(): void {
-  dispatch(createAccessTokenSet(''));
+  holder.hold('');
 }
 
 /**
@@ -84,16 +93,14 @@ export function accessTokenSet(token: string): void {
   try {
     claims = JWTDecode(token).claims;
   } catch {
-    console.warn('An access token could not be read; signing out');
-    logout().catch((error: unknown) => console.error('Signing out failed', error));
+    log.warn('An access token could not be read; signing out');
+    holder.refuse();
     return;
   }
-  dispatch(createAccessTokenSet(token));
   const email = claims.email;
-  const current = store?.getState().userinfo.user_logged_on?.email;
-  if (hasValue(current) && typeof email === 'string' && email !== '' && email !== current) {
-    dispatch(updateLoggedOnEmail(email));
-  }
+  const current = currentState()?.userinfo.user_logged_on?.email;
+  const moved = hasValue(current) && typeof email === 'string' && email !== '' && email !== current;
+  holder.hold(token, moved ? email : undefined);
 }
 
 // ---- Session tests ------------------------------------------------------------------------------
@@ -102,7 +109,7 @@ export function accessTokenSet(token: string): void {
  * A user is signed in: a token, and either both the own and the viewed profile, or the own profile with a
  * temporary password (whose user has yet to answer the security question).
  */
-export function loggedIn(state: RootState | undefined = store?.getState()): boolean {
+export function loggedIn(state: RootState | undefined = currentState()): boolean {
   if (!state) return false;
   const { user_logged_on, profile_being_viewed } = state.userinfo;
   if (!hasValue(state.authentication.access_token) || !hasValue(user_logged_on?.profile_id)) return false;
@@ -111,7 +118,7 @@ export function loggedIn(state: RootState | undefined = store?.getState()): bool
 
 /** The signed-in user is looking at their own records. */
 export function loggedOnAndViewingMatch(): boolean {
-  const userinfo = store?.getState().userinfo;
+  const userinfo = currentState()?.userinfo;
   const own = userinfo?.user_logged_on?.profile_id;
   return hasValue(own) && own === userinfo?.user_being_viewed?.profile_id;
 }
@@ -145,7 +152,7 @@ export async function loadRememberedToken(): Promise<void> {
     if (isDevice()) await moveTokenOutOfLocalStorage();
     const stored = await getFromDeviceStorage(AUTO_LOGIN_TOKEN);
     if (stored && !isReadableToken(stored)) {
-      console.warn('The remembered sign-in was unreadable and was dropped');
+      log.warn('The remembered sign-in was unreadable and was dropped');
       rememberedToken = '';
       await removeFromDeviceStorage(AUTO_LOGIN_TOKEN);
       return;
@@ -153,7 +160,7 @@ export async function loadRememberedToken(): Promise<void> {
     rememberedToken = stored;
   } catch (error) {
     rememberedToken = '';
-    console.warn('The remembered sign-in could not be read', error instanceof Error ? error.message : '');
+    log.warn('The remembered sign-in could not be read', error instanceof Error ? error.message : '');
   }
 }
 
@@ -171,13 +178,13 @@ export async function removeRememberedToken(): Promise<void> {
 
 /** The remembered token while automatic sign-in is on; otherwise false. */
 export function getAccessTokenForRememberMe(): string | false {
-  const enabled = store?.getState().authentication.isAutoLoginEnabled === true;
+  const enabled = currentState()?.authentication.isAutoLoginEnabled === true;
   return enabled && rememberedToken !== '' ? rememberedToken : false;
 }
 
 /** Someone signed in on this phone before and is not signed in automatically. */
 export function hasPreviouslyLoggedIn(): boolean {
-  return hasValue(store?.getState().authentication.lastLoggedInEmail) && rememberedToken === '';
+  return hasValue(currentState()?.authentication.lastLoggedInEmail) && rememberedToken === '';
 }
 
 // ---- Last login type ----------------------------------------------------------------------------
@@ -188,7 +195,7 @@ export function setLastLoginType(kind: enumCredentialType): void {
   try {
     sessionStorage.setItem(LAST_LOGIN_TYPE, kind);
   } catch (error) {
-    console.warn('The last login type could not be kept', error instanceof Error ? error.message : '');
+    log.warn('The last login type could not be kept', error instanceof Error ? error.message : '');
   }
 }
 
@@ -211,7 +218,7 @@ export interface ThirdPartyAuthPayload {
   checks: { federatedIdentityExists?: boolean; emailExists?: boolean };
 }
 
-const GP_LINK_CONSENT_NHS_LOGIN =
+export const GP_LINK_CONSENT_NHS_LOGIN =
   routes.GP_LINK.HOME + routes.GP_LINK.PAGES.CONSENT + routes.GP_LINK.PAGES.NHS_LOGIN;
 
 interface AwaitedReturn {
@@ -248,7 +255,7 @@ function decodePayload(encoded: string): unknown {
     return JSON.parse(Base64URLDecode(encoded));
   } catch {
     // The payload holds tokens: its text is never logged.
-    console.warn('An NHS-login return carried a payload that could not be read');
+    log.warn('An NHS-login return carried a payload that could not be read');
     return undefined;
   }
 }
@@ -261,40 +268,29 @@ function isPayload(value: unknown): value is ThirdPartyAuthPayload {
   return typeof id_token === 'string' && id_token !== '' && typeof refresh_token === 'string';
 }
 
+/** What a sign-in return address of the URL scheme asks for. */
+export type ThirdPartyAuthReturn =
+  { kind: 'ignored' } | { kind: 'failed' } | { kind: 'accepted'; payload: ThirdPartyAuthPayload };
+
 /**
- * Acts on a sign-in return address of the URL scheme: "quenbylife://<kind>/<payload>?state=<state>".
+ * Reads a sign-in return address of the URL scheme: "quenbylife://<kind>/<payload>?state=<state>".
  * A return that arrives while none is awaited, or with another state, is ignored.
  */
-export function processThirdPartyAuthReturnUrl(address: string): void {
+export function readThirdPartyAuthReturn(address: string): ThirdPartyAuthReturn {
   const [, , kind = '', tail = ''] = String(address).split('/', 4);
   const lowerKind = kind.toLowerCase();
   const isError = kind === '' || lowerKind === 'thirdpartyautherror';
-  if (!isError && lowerKind !== 'thirdpartyauthsuccess') return;
+  if (!isError && lowerKind !== 'thirdpartyauthsuccess') return { kind: 'ignored' };
 
   const queryAt = tail.indexOf('?');
   const encoded = queryAt < 0 ? tail : tail.slice(0, queryAt);
   const state = queryAt < 0 ? null : new URLSearchParams(tail.slice(queryAt + 1)).get('state');
   if (!acceptReturn(state)) {
-    console.warn('An NHS-login return arrived that this app is not waiting for; ignored');
-    return;
+    log.warn('An NHS-login return arrived that this app is not waiting for; ignored');
+    return { kind: 'ignored' };
   }
 
   const payload = decodePayload(encoded);
-  if (isError || !isPayload(payload)) {
-    dispatch(loginRequestFailure(enumLoginFailureType.INTERNAL_ERROR));
-    return;
-  }
-
-  const { tokens, userinfo, checks } = payload;
-  dispatch(federatedRegistrationSet(tokens, userinfo));
-  if (loggedIn() && hasValue(userinfo.gp_integration_credentials?.gp_ods_code)) {
-    // A signed-in user links the GP record through NHS login.
-    appHistory.push(GP_LINK_CONSENT_NHS_LOGIN);
-  } else if (checks.federatedIdentityExists === true) {
-    void dispatch(federatedLogin(tokens, userinfo));
-  } else if (checks.emailExists === true) {
-    appHistory.push(routes.AUTHENTICATION_PAGE_EXISTING_ACCOUNT);
-  } else {
-    dispatch(federatedPreRegister());
-  }
+  if (isError || !isPayload(payload)) return { kind: 'failed' };
+  return { kind: 'accepted', payload };
 }

@@ -1,4 +1,3 @@
-import { signInHooks } from '../actions/login.actions';
 import { biometricPlugin, type BiometricError, type BiometricPlugin } from '../platform/biometrics';
 import { getFromDeviceStorage, removeFromDeviceStorage } from './device';
 import { hasTranslation, translate } from './locale';
@@ -112,9 +111,4 @@ function legacyBiometrics(): Biometrics {
 /** A fresh biometrics object; the current one is bound to the plugin present at this moment. */
 export function getBiometrics(kind: BiometricsKind = 'aio'): Biometrics {
   return kind === 'aio' ? currentBiometrics(biometricPlugin()) : legacyBiometrics();
-}
-
-/** Lets biometric sign-in take its token from behind the prompt. */
-export function installBiometricSignIn(): void {
-  signInHooks.getBiometricSecret = () => getBiometrics().decrypt();
 }

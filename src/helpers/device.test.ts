@@ -3,8 +3,6 @@ import type { RootState } from '../reducers';
 import type { SecureStore } from '../platform/secure-storage';
 import { decrypt } from './crypto';
 import {
-  addPinForCurrentUser,
-  androidBackButton,
   checkDevicePermissions,
   currentOS,
   enumOS,
@@ -17,7 +15,6 @@ import {
   isIOS,
   isSecureStorageAvailable,
   removeFromDeviceStorage,
-  removePinForCurrentUser,
   removeUsernameFromPinList,
   saveToDeviceStorage,
   userIsInPinList,
@@ -26,9 +23,12 @@ import {
   userPinCipherWithRead,
   type PinListEntry,
 } from './device';
+import { addPinForCurrentUser, removePinForCurrentUser } from '../actions/device.actions';
+import { androidBackButton } from '../app/start-up';
+import { onBackButton } from '../platform/lifecycle';
 import { RESTFetch, type RESTReply } from './fetch';
 import { history } from './router';
-import { configureStore, store } from './store';
+import { configureStore, store, type AppThunk } from './store';
 
 const platform = vi.hoisted(() => ({ name: 'browser' }));
 
@@ -55,6 +55,11 @@ function signIn(user: { username?: string; displayname?: string; token?: string 
       profile_logged_on: { profile_id: 'p1', displayname, raw: {} },
     },
   } as RootState);
+}
+
+/** Runs a thunk on the state signIn() set up. */
+function run<R>(thunk: AppThunk<R>): R {
+  return thunk(store!.dispatch, () => store!.getState(), undefined);
 }
 
 function storeList(list: unknown): void {
@@ -123,7 +128,6 @@ describe('secure storage in the browser build', () => {
 describe('secure storage on a phone', () => {
   it('retries the opening after a refusal and keeps the refused store for the screen-lock settings', async () => {
     platform.name = 'android';
-    const simulateBack = window.simulateDeviceBackButton;
     vi.resetModules();
     const secureDevice = vi.fn(async () => {});
     const values = new Map<string, string>();
@@ -148,8 +152,6 @@ describe('secure storage on a phone', () => {
     await device.saveToDeviceStorage('pin_list', '[]');
     expect(values.get('pin_list')).toBe('[]');
     vi.doUnmock('../platform/secure-storage');
-    // The fresh module installed its own back button, bound to its own router.
-    window.simulateDeviceBackButton = simulateBack;
   });
 });
 
@@ -211,7 +213,7 @@ describe('adding a PIN', () => {
     signIn();
     replyWith(200);
     storeList([ANN, BOB]);
-    await addPinForCurrentUser(PIN);
+    await run(addPinForCurrentUser(PIN));
     expect(restFetch).toHaveBeenCalledWith('/api/login/pin', { method: 'PUT' });
     const [bob, ann, ...rest] = storedList();
     expect([bob, rest]).toEqual([BOB, []]);
@@ -225,7 +227,7 @@ describe('adding a PIN', () => {
     let answer: (reply: RESTReply) => void = () => {};
     restFetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let done = false;
-    const adding = addPinForCurrentUser(PIN).then(() => {
+    const adding = run(addPinForCurrentUser(PIN)).then(() => {
       done = true;
       return storedList();
     });
@@ -245,7 +247,7 @@ describe('adding a PIN', () => {
     signIn();
     storeList([BOB]);
     arrange();
-    await expect(addPinForCurrentUser(PIN)).rejects.toThrow();
+    await expect(run(addPinForCurrentUser(PIN))).rejects.toThrow();
     vi.restoreAllMocks();
     expect(storedList()).toEqual([BOB]);
   });
@@ -257,7 +259,7 @@ describe('adding a PIN', () => {
     ['no signed-in user', { username: '' }, PIN],
   ])('refuses %s without asking the server', async (_what, user, pin) => {
     signIn(user);
-    await expect(addPinForCurrentUser(pin)).rejects.toThrow();
+    await expect(run(addPinForCurrentUser(pin))).rejects.toThrow();
     expect(restFetch).not.toHaveBeenCalled();
     expect(localStorage.getItem(STORED_LIST)).toBeNull();
   });
@@ -266,7 +268,7 @@ describe('adding a PIN', () => {
     signIn();
     replyWith(200);
     storeList([ANN, BOB, { ...BOB, email: 'carol@example.org' }]);
-    await Promise.all([addPinForCurrentUser(PIN), removeUsernameFromPinList('carol@example.org')]);
+    await Promise.all([run(addPinForCurrentUser(PIN)), removeUsernameFromPinList('carol@example.org')]);
     expect(storedList().map((entry) => entry.email)).toEqual(['bob@example.org', 'Ann@Example.org']);
   });
 });
@@ -276,7 +278,7 @@ describe('removing a PIN', () => {
     signIn();
     replyWith(200);
     storeList([{ ...ANN, email: 'ANN@example.org' }, BOB, ANN]);
-    await removePinForCurrentUser();
+    await run(removePinForCurrentUser());
     expect(restFetch).toHaveBeenCalledWith('/api/login/pin', { method: 'DELETE' });
     expect(storedList()).toEqual([BOB]);
   });
@@ -289,7 +291,7 @@ describe('removing a PIN', () => {
     signIn();
     storeList([ANN, BOB]);
     arrange();
-    await expect(removePinForCurrentUser()).rejects.toThrow();
+    await expect(run(removePinForCurrentUser())).rejects.toThrow();
     vi.restoreAllMocks();
     expect(storedList()).toEqual([ANN, BOB]);
   });
@@ -322,10 +324,13 @@ describe('device events', () => {
     ],
     ['the simulated one', () => (window.simulateDeviceBackButton?.(), true)],
   ])('%s goes back in the app', (_what, press) => {
+    // As start-up connects it.
+    const stop = onBackButton(androidBackButton);
     history.push('/login');
     history.push('/forgotten-password');
     expect(press()).toBe(true);
     expect(history.location.pathname).toBe('/login');
+    stop();
   });
 
   it.each([

@@ -2,11 +2,7 @@ import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { PIN_LIST } from '../constants/storage-keys';
 import { platformName } from '../platform/device';
 import { openSecureStore, type SecureStore } from '../platform/secure-storage';
-import { accessTokenGet } from './auth';
-import { RESTFetch } from './fetch';
-import { back } from './router';
-import { store } from './store';
-import { isSuccessStatus } from './values';
+import { log } from './log';
 
 // ---- Platform -----------------------------------------------------------------------------------------
 
@@ -125,8 +121,7 @@ export interface PinListEntry {
   display_name?: string;
 }
 
-const PIN_PATH = '/api/login/pin';
-const PIN_PATTERN = new RegExp(`^[0-9]{${QUENBY_PIN_LENGTH}}$`);
+export const PIN_PATTERN = new RegExp(`^[0-9]{${QUENBY_PIN_LENGTH}}$`);
 
 /** E-mail addresses compare without regard to letter case. */
 export function sameEmail(a: unknown, b: unknown): boolean {
@@ -154,8 +149,7 @@ function parsePinList(text: string): PinListEntry[] {
     parsed = undefined;
   }
   const entries = Array.isArray(parsed) ? parsed.filter(isEntry) : [];
-  if (!Array.isArray(parsed) || entries.length !== parsed.length)
-    console.warn('Dropped unreadable PIN entries');
+  if (!Array.isArray(parsed) || entries.length !== parsed.length) log.warn('Dropped unreadable PIN entries');
   return entries;
 }
 
@@ -202,39 +196,9 @@ function changePinList(change: (list: PinListEntry[]) => PinListEntry[]): Promis
   return run;
 }
 
-function signedInUsername(): string {
-  const username = store?.getState().userinfo.user_logged_on?.username;
-  if (!username) throw new Error('No user is signed in');
-  return username;
-}
-
-/**
- * Sets up PIN sign-in for the signed-in user. Resolves only once the server has accepted it and the entry
- * is stored; otherwise rejects and the list stays as it was.
- */
-export async function addPinForCurrentUser(pin: string): Promise<void> {
-  if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN has ${QUENBY_PIN_LENGTH} digits`);
-  const email = signedInUsername();
-  const token = accessTokenGet();
-  if (!token) throw new Error('No user is signed in');
-  // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
-  const { encrypt } = await import('./crypto');
-  const entry: PinListEntry = {
-    email,
-    cipher: encrypt(token, pin),
-    display_name: store?.getState().userinfo.profile_logged_on?.displayname,
-  };
-  const reply = await RESTFetch(PIN_PATH, { method: 'PUT' });
-  if (!isSuccessStatus(reply.statusCode)) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
-  await changePinList((list) => [...list.filter((other) => !sameEmail(other.email, email)), entry]);
-}
-
-/** Withdraws the signed-in user's PIN: resolves once the server has agreed and the entry is gone. */
-export async function removePinForCurrentUser(): Promise<void> {
-  const email = signedInUsername();
-  const reply = await RESTFetch(PIN_PATH, { method: 'DELETE' });
-  if (!isSuccessStatus(reply.statusCode)) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
-  await removeUsernameFromPinList(email);
+/** Stores the user's entry in place of any they had, at the end of the list. */
+export function replacePinEntry(entry: PinListEntry): Promise<void> {
+  return changePinList((list) => [...list.filter((other) => !sameEmail(other.email, entry.email)), entry]);
 }
 
 /** Drops the user's entries on this phone only; settles either way, rejecting when the list was not written. */
@@ -243,23 +207,6 @@ export function removeUsernameFromPinList(email: string): Promise<void> {
 }
 
 // ---- Device events ------------------------------------------------------------------------------------
-
-/** The hardware back button goes back in the app, never out of the web view. */
-export function androidBackButton(event: Event): void {
-  event.preventDefault();
-  back();
-}
-
-declare global {
-  interface Window {
-    /** The back button for the developer menu and tests, which have no hardware one. */
-    simulateDeviceBackButton?: () => void;
-  }
-}
-
-if (typeof window !== 'undefined') {
-  window.simulateDeviceBackButton = () => androidBackButton(new Event('backbutton', { cancelable: true }));
-}
 
 /** Empties the legacy layer's attachment cache. The browser build has no file system, so nothing is kept. */
 export function clearCache(): void {}

@@ -13,6 +13,7 @@ import {
   refer,
 } from './external-browser';
 import { configureStore, type AppStore } from './store';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('../platform/device', () => ({ platformName: vi.fn((): PlatformName => 'browser') }));
 vi.mock('../platform/browsers', async (importOriginal) => {
@@ -33,6 +34,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   open = vi.spyOn(window, 'open').mockReturnValue(null);
   vi.mocked(platformName).mockReturnValue('browser');
   vi.mocked(systemVersion).mockReturnValue('');

@@ -1,4 +1,3 @@
-import { setSuppressSessionCheck } from '../actions/idletimer.actions';
 import { platformName } from '../platform/device';
 import {
   deliverUrlSchemeAddress,
@@ -9,7 +8,8 @@ import {
 } from '../platform/browsers';
 import { getURI } from './config';
 import { translate } from './locale';
-import { dispatch, store } from './store';
+import { log } from './log';
+import { currentState } from './state-reader';
 import { messageOf } from './values';
 
 // Everything the app opens outside its own pages goes through here. The platform is read directly, not
@@ -50,7 +50,7 @@ function decodedOrSame(text: string): string {
 
 /** The session token never goes to an outside browser, however the address carries it. */
 function carriesSessionToken(url: string): boolean {
-  const token = store?.getState().authentication.access_token;
+  const token = currentState()?.authentication.access_token;
   if (!token) return false;
   return url.includes(token) || decodedOrSame(url).includes(token);
 }
@@ -58,11 +58,11 @@ function carriesSessionToken(url: string): boolean {
 /** A web address without the session token in it; anything else is refused (and the address not logged). */
 function mayOpen(url: unknown): url is string {
   if (!isWebAddress(url)) {
-    console.warn('An address that is not a web address was not opened');
+    log.warn('An address that is not a web address was not opened');
     return false;
   }
   if (carriesSessionToken(url)) {
-    console.warn('An address carrying the session token was not opened');
+    log.warn('An address carrying the session token was not opened');
     return false;
   }
   return true;
@@ -111,10 +111,10 @@ export function launchBrowser(url: string, target: string = browserLaunchType.In
 export function refer(url: string, target?: string): Window | null {
   const redirection = getURI('redirection');
   if (!redirection || !isWebAddress(url)) {
-    console.warn('An address was not referred: no redirection service, or not a web address');
+    log.warn('An address was not referred: no redirection service, or not a web address');
     return null;
   }
-  const profileId = store?.getState().userinfo.user_logged_on?.profile_id ?? '';
+  const profileId = currentState()?.userinfo.user_logged_on?.profile_id ?? '';
   const address = `${redirection}?profile_id=${encodeURIComponent(profileId)}&to=${encodeURIComponent(url)}`;
   return launchBrowser(address, target);
 }
@@ -160,14 +160,22 @@ export function launchWebAuthSession(url: string): void {
     (address) => {
       if (address) deliverReturn(address);
     },
-    (error: unknown) => console.log('Unsuccessful web auth session: ' + messageOf(error)),
+    (error: unknown) => log.info('Unsuccessful web auth session: ' + messageOf(error)),
   );
+}
+
+const documentOpenListeners = new Set<() => void>();
+
+/** Tells the listener whenever a document is about to open; start-up keeps the GP session open with it. */
+export function onDocumentOpen(listener: () => void): () => void {
+  documentOpenListeners.add(listener);
+  return () => documentOpenListeners.delete(listener);
 }
 
 /** Opens a document; the time spent reading it does not end the GP session. */
 export function launchBrowser_document(url: string): Window | null {
   if (!mayOpen(url)) return null;
-  dispatch(setSuppressSessionCheck(true));
+  for (const listener of documentOpenListeners) listener();
   return isAndroid()
     ? openBrowserWindow(url, '_system', 'location=no')
     : openBrowserWindow(url, '_blank', 'location=no,toolbar=yes,toolbarposition=top');

@@ -17,6 +17,7 @@ import {
 import { translate } from './locale';
 import { configureStore, store } from './store';
 import { keysInReplyOrder } from './json-key-order';
+import { connectStore } from '../app/connect-store';
 
 const platform = vi.hoisted(() => ({
   onDevice: false,
@@ -91,7 +92,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   localStorage.setItem('QUENBY_DEVICE_ID', 'device-1');
-  configureStore();
+  connectStore(configureStore());
   analyticsBuffer.takeAll();
   platform.onDevice = false;
   platform.client = undefined;

@@ -6,8 +6,10 @@ import {
 } from '../actions/idletimer.actions';
 import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
 import { DEFAULT_TIMEOUT_MINUTES, type IdleTimerState } from '../reducers/idletimer.reducers';
+import { selectIdleTimer } from '../reducers/idletimer.selectors';
 import { isProduction } from './config';
 import { dispatch, store } from './store';
+import { log } from './log';
 
 // How long the signed-in user has been idle in the GP parts of the app. There is no clock of its own:
 // the state holds the last start and every test works it out when asked.
@@ -18,7 +20,7 @@ export const STALE_TIMER_MINUTES = 180;
 export const DEVELOPER_TIMEOUT_MINUTES = 1;
 
 function timerState(): IdleTimerState | undefined {
-  return store?.getState().idletimer;
+  return store ? selectIdleTimer(store.getState()) : undefined;
 }
 
 function developerTimeoutOn(): boolean {
@@ -53,7 +55,7 @@ export function timerReset(): void {
 
 export function timerClear(): void {
   dispatch(idleTimerClear());
-  console.log('timer clear');
+  log.info('timer clear');
 }
 
 const MINUTE_MS = 60_000;
@@ -103,7 +105,7 @@ export function setDeveloperGpTimeout(on: boolean): void {
     if (on) sessionStorage.setItem(DEV_MENU_GP_TIMEOUT, '1');
     else sessionStorage.removeItem(DEV_MENU_GP_TIMEOUT);
   } catch (error) {
-    console.warn('The developer GP time-out could not be kept', error instanceof Error ? error.message : '');
+    log.warn('The developer GP time-out could not be kept', error instanceof Error ? error.message : '');
   }
   dispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
 }

@@ -1,3 +1,4 @@
+import { log } from './log';
 // Labels a deep link asked for, applied to the signed-in user. The server has no call for them yet, so
 // they are recorded in the log only; callers do not use the result.
 
@@ -5,5 +6,5 @@
 export async function applyLaunchLabels(labels: unknown): Promise<void> {
   const names = Array.isArray(labels) ? labels.filter((label) => typeof label === 'string') : [];
   if (names.length === 0) return;
-  console.log('Launch labels: ', names.join(', '));
+  log.info('Launch labels: ', names.join(', '));
 }

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../reducers/user.reducers';
 import { objectFromLocalStorage, objectToLocalStorage } from './local-storage';
+import type { RootState } from '../reducers';
+import { connectStateReader } from './state-reader';
 
 const signedIn: { user?: Partial<UserRecord> } = {};
 
-vi.mock('./store', () => ({
-  get store() {
-    return { getState: () => ({ userinfo: { viewingOwnProfile: true, user_logged_on: signedIn.user } }) };
-  },
-}));
+connectStateReader(
+  () => ({ userinfo: { viewingOwnProfile: true, user_logged_on: signedIn.user } }) as unknown as RootState,
+);
 
 function signIn(user_id: string | undefined): void {
   signedIn.user = user_id === undefined ? undefined : { user_id };

@@ -1,6 +1,7 @@
 import { isPlainObject } from 'redux';
 import { hasValue } from './has-value';
-import { store } from './store';
+import { currentState } from './state-reader';
+import { log } from './log';
 
 /** An object stamped with the id of the user who stored it. */
 export interface UserStamped {
@@ -8,7 +9,7 @@ export interface UserStamped {
 }
 
 function signedInUserId(): string | undefined {
-  const userId = store?.getState().userinfo.user_logged_on?.user_id;
+  const userId = currentState()?.userinfo.user_logged_on?.user_id;
   return hasValue(userId) ? String(userId) : undefined;
 }
 
@@ -23,7 +24,7 @@ export function objectToLocalStorage(key: string, object: Record<string, unknown
   }
   const userId = signedInUserId();
   if (userId === undefined) {
-    console.error(`Not storing ${key}: no user is signed in`);
+    log.error(`Not storing ${key}: no user is signed in`);
     return;
   }
   object.user_id = userId;

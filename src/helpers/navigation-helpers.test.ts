@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchPath } from 'react-router-dom';
 import routes from '../constants/routes';
-import type { RootState } from '../reducers';
 import {
   checkOmniBarHiddenStatus,
   getQSParam,
@@ -10,30 +9,12 @@ import {
   isComponentFullscreen,
   isComponentView,
   isLegacyView,
+  type BackContext,
 } from './navigation-helpers';
-import { configureStore, store } from './store';
 
-const ASKMYGP_TOKENS = { askmygp: { access_token: 'a', refresh_token: 'r' } };
-
-function withState(change: { journey?: string; askmygpLinked?: boolean }): void {
-  const real = store!.getState();
-  const user = {
-    user_id: 'u1',
-    profile_id: 'p1',
-    raw: {},
-    currentPasswordStrength: null,
-    selectedSecurityQuestion: [],
-    linkedAccounts: change.askmygpLinked ? ASKMYGP_TOKENS : {},
-  };
-  vi.spyOn(store!, 'getState').mockReturnValue({
-    ...real,
-    launch: { ...real.launch, journey: change.journey ?? '' },
-    userinfo: { ...real.userinfo, user_logged_on: user },
-  } as RootState);
-}
+const NO_CONTEXT: BackContext = { launchJourney: '', askMyGPLinked: false };
 
 beforeEach(() => {
-  configureStore();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -165,12 +146,11 @@ describe('back targets', () => {
   });
 
   it.each([
-    ['/gplink-practice', '#from-gp-section', { journey: 'external_registration' }, undefined],
-    ['/gplink-nhs-login', '', { journey: 'gp_link_select' }, undefined],
-    ['/gplink-select', '', { askmygpLinked: true }, '/askmygp-gp-section-pfslink'],
-  ])('from %s%s with %o goes to %s', (pathname, hash, state, expected) => {
-    withState(state);
-    expect(getToolbarBackButtonUri(pathname, hash)).toBe(expected);
+    ['/gplink-practice', '#from-gp-section', { launchJourney: 'external_registration' }, undefined],
+    ['/gplink-nhs-login', '', { launchJourney: 'gp_link_select' }, undefined],
+    ['/gplink-select', '', { askMyGPLinked: true }, '/askmygp-gp-section-pfslink'],
+  ])('from %s%s with %o goes to %s', (pathname, hash, context, expected) => {
+    expect(getToolbarBackButtonUri(pathname, hash, { ...NO_CONTEXT, ...context })).toBe(expected);
   });
 });
 

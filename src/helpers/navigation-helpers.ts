@@ -1,6 +1,5 @@
 import routes from '../constants/routes';
-import { userIsAskMyGPLinked } from './askmygp';
-import { store } from './store';
+import { log } from './log';
 
 const { GP_LINK, HOME_SCREEN, SECTION_SCREEN } = routes;
 const GP_PAGES = GP_LINK.PAGES;
@@ -113,14 +112,22 @@ export function checkOmniBarHiddenStatus(pathname: string, hash: string): boolea
   return OMNIBAR_HIDDEN_ROUTES.has(pathname) || isComponentFullscreen(pathname);
 }
 
-type BackRule = (hash: string) => string | undefined;
+/** What of the app's state a few back rules depend on; the router reads it from the store. */
+export interface BackContext {
+  /** The launch journey ("gp_link_select", "external_registration" or ""). */
+  launchJourney: string;
+  /** The signed-in user, on their own profile, has an AskmyGP account linked. */
+  askMyGPLinked: boolean;
+}
+
+const NO_CONTEXT: BackContext = { launchJourney: '', askMyGPLinked: false };
+
+type BackRule = (hash: string, context: BackContext) => string | undefined;
 
 const always =
   (target: string): BackRule =>
   () =>
     target;
-
-const launchJourney = (): string => store?.getState().launch.journey ?? '';
 
 const SECTION_ENDINGS: ReadonlySet<string> = new Set([
   'todo',
@@ -140,20 +147,20 @@ function backFrom(pathnames: readonly string[], rule: BackRule): void {
 }
 
 backFrom([routes.BLUE_DOT], (hash) => (hash ? routes.BLUE_DOT : homescreenRoute));
-backFrom([gpLink(GP_PAGES.SELECT_PRACTICE)], (hash) => {
-  if (launchJourney() === 'external_registration') return undefined;
+backFrom([gpLink(GP_PAGES.SELECT_PRACTICE)], (hash, context) => {
+  if (context.launchJourney === 'external_registration') return undefined;
   if (hash === '#from-gp-section') return SECTION_SCREEN.HOME + SECTION_SCREEN.SECTIONS.GP;
   if (hash === '#from-askmygp-gp-section-pfslink') return routes.ASKMYGP_GP_SECTION_PFSLINK;
   if (hash === '#from-online-services') return HOME_SCREEN.HOME + HOME_SCREEN.ONLINE_SERVICES;
   return homescreenRoute;
 });
-backFrom([gpLink(GP_PAGES.SELECT_JOURNEY)], (hash) =>
-  hash === '#from-askmygp-gp-section-pfslink' || userIsAskMyGPLinked()
+backFrom([gpLink(GP_PAGES.SELECT_JOURNEY)], (hash, context) =>
+  hash === '#from-askmygp-gp-section-pfslink' || context.askMyGPLinked
     ? routes.ASKMYGP_GP_SECTION_PFSLINK
     : gpLink(GP_PAGES.SELECT_PRACTICE),
 );
-backFrom([gpLink(GP_PAGES.NHS_LOGIN)], () =>
-  launchJourney() === 'gp_link_select' ? undefined : gpLink(GP_PAGES.SELECT_JOURNEY),
+backFrom([gpLink(GP_PAGES.NHS_LOGIN)], (_hash, context) =>
+  context.launchJourney === 'gp_link_select' ? undefined : gpLink(GP_PAGES.SELECT_JOURNEY),
 );
 backFrom(
   [gpLink(GP_PAGES.SECURITY_CHECK), gpLink(GP_PAGES.LINKAGE_KEY), gpLink(GP_PAGES.CONSENT, OLR)],
@@ -257,9 +264,13 @@ function sectionBackTarget(pathname: string, hash: string): string | undefined {
  * Where back leads from this place: a route, the BACK route (one step back in the history) or undefined
  * when the router's own rule applies. The hash is compared whole, "#" included.
  */
-export function getToolbarBackButtonUri(pathname: string, hash: string): string | undefined {
-  console.log('Path and hash', pathname, hash);
-  return sectionBackTarget(pathname, hash) ?? BACK_RULES.get(pathname)?.(hash);
+export function getToolbarBackButtonUri(
+  pathname: string,
+  hash: string,
+  context: BackContext = NO_CONTEXT,
+): string | undefined {
+  log.info('Path and hash', pathname, hash);
+  return sectionBackTarget(pathname, hash) ?? BACK_RULES.get(pathname)?.(hash, context);
 }
 
 /** The raw (undecoded) value of the first query piece holding `name=`; "" when there is none. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PinningResult } from '../platform/certificate-pinning';
 import type { PlatformName } from '../platform/device';
-import { NETWORK_RECHECK_MS, stopNetworkStatusChecks, updateNetworkStatus } from './network-status';
+import { NETWORK_RECHECK_MS, stopNetworkStatusChecks, updateNetworkStatus } from '../actions/device.actions';
 import { configureStore, store } from './store';
 
 const platform = vi.hoisted(() => ({
@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('updateNetworkStatus', () => {
   it('re-checks every 10 s while there is no reply, and stops at the first reply of any status', async () => {
-    updateNetworkStatus();
+    store!.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(versionRequests()).toBe(1);
     expect(offline()).toBe(true);
@@ -64,10 +64,10 @@ describe('updateNetworkStatus', () => {
   });
 
   it('keeps one chain of re-checks however often it is started', async () => {
-    updateNetworkStatus();
+    store!.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(NETWORK_RECHECK_MS / 2);
-    updateNetworkStatus();
-    updateNetworkStatus();
+    store!.dispatch(updateNetworkStatus());
+    store!.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(versionRequests()).toBe(3);
 
@@ -78,8 +78,8 @@ describe('updateNetworkStatus', () => {
   it('lets a late reply of an older check end the offline state', async () => {
     let answerFirst: (response: Response) => void = () => {};
     fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFirst = resolve)));
-    updateNetworkStatus();
-    updateNetworkStatus();
+    store!.dispatch(updateNetworkStatus());
+    store!.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(offline()).toBe(true);
 
@@ -96,7 +96,10 @@ describe('certificate pinning', () => {
     vi.resetModules();
     const stores = await import('./store');
     const pinning = await import('./network-status');
-    return { store: stores.configureStore(), ...pinning };
+    const { connectStore } = await import('../app/connect-store');
+    const store = stores.configureStore();
+    connectStore(store);
+    return { store, ...pinning };
   }
 
   const settledState = async (promise: Promise<unknown>) =>

@@ -1,47 +1,13 @@
-import { fatalError } from '../actions/app.actions';
-import { deviceOffline } from '../actions/device.actions';
 import { enableCertificatePinning, type PinningResult } from '../platform/certificate-pinning';
 import { platformName } from '../platform/device';
-import { RESTFetch } from './fetch';
-import { translate } from './locale';
-import { dispatch } from './store';
+import { log } from './log';
 
-// ---- Network check --------------------------------------------------------------------------------
+const refusalListeners = new Set<() => void>();
 
-export const NETWORK_RECHECK_MS = 10000;
-
-let recheckTimer: ReturnType<typeof setTimeout> | undefined;
-// Only the newest check may mark the device offline or schedule the next one, so there is never more
-// than one chain of re-checks however often a check is started.
-let newestCheck = 0;
-
-function cancelRecheck(): void {
-  clearTimeout(recheckTimer);
-  recheckTimer = undefined;
-}
-
-/** Asks the server for its version: any reply means online; none means offline and another try in 10 s. */
-export function updateNetworkStatus(): void {
-  cancelRecheck();
-  const check = ++newestCheck;
-  RESTFetch('/api/version').then(
-    () => {
-      // Any reply proves the server can be reached, even one from an older check.
-      dispatch(deviceOffline(false));
-      cancelRecheck();
-    },
-    () => {
-      if (check !== newestCheck) return;
-      dispatch(deviceOffline(true));
-      recheckTimer = setTimeout(updateNetworkStatus, NETWORK_RECHECK_MS);
-    },
-  );
-}
-
-/** Stops re-checking; a check in flight no longer schedules another. */
-export function stopNetworkStatusChecks(): void {
-  cancelRecheck();
-  newestCheck++;
+/** Tells the listener when pinning fails on a phone: no request with credentials goes out for the run. */
+export function onPinningRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
 }
 
 // ---- Certificate pinning ----------------------------------------------------------------------------
@@ -90,12 +56,7 @@ function decidePinning(pinned: boolean): void {
     return;
   }
   current.shut(new Error('Certificate pinning failed: no request with credentials is sent'));
-  dispatch(
-    fatalError({
-      title: translate('SECURITY_WARNING.TITLE'),
-      message: translate('SECURITY_WARNING.SSL_HANDSHAKE_FAILED'),
-    }),
-  );
+  for (const listener of refusalListeners) listener();
 }
 
 async function askForPinning(): Promise<PinningResult> {
@@ -111,13 +72,13 @@ export async function enableSSLPinningOnDevice(): Promise<void> {
   const result = await askForPinning();
   decidePinning(result === 'enabled');
   if (result === 'enabled') {
-    console.log('SSL Pinning Enabled');
+    log.info('SSL Pinning Enabled');
     return;
   }
   if (result === 'not available') {
-    console.warn('SSL pinning cannot be configured: the native HTTP client is missing');
+    log.warn('SSL pinning cannot be configured: the native HTTP client is missing');
     throw new Error('Certificate pinning is not available');
   }
-  console.warn('SSL Pinning Failed');
+  log.warn('SSL Pinning Failed');
   throw new Error('Certificate pinning failed');
 }

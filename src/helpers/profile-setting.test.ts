@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILE_SETTINGS, profileSetting } from './profile-setting';
+import type { RootState } from '../reducers';
+import { connectStateReader } from './state-reader';
 
 const signedIn = vi.hoisted(() => ({ profile: undefined as unknown }));
-vi.mock('./store', () => ({
-  store: { getState: () => ({ userinfo: { profile_logged_on: signedIn.profile } }) },
-}));
+connectStateReader(() => ({ userinfo: { profile_logged_on: signedIn.profile } }) as unknown as RootState);
 
 beforeEach(() => {
   signedIn.profile = { profile_id: '7', settings: { toasts: { 'meds-reminder-info': 'true' } }, raw: {} };

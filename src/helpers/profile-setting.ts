@@ -1,5 +1,6 @@
 import { isPlainObject } from 'redux';
-import { store } from './store';
+import { currentState } from './state-reader';
+import { log } from './log';
 
 export type SettingsSection = Record<string, unknown>;
 type ProfileSettings = Record<string, SettingsSection>;
@@ -11,7 +12,7 @@ export const PROFILE_SETTINGS = 'profile-settings';
 const NO_PROFILE = '';
 
 function currentProfileId(): string {
-  const id = store?.getState().userinfo.profile_logged_on?.profile_id;
+  const id = currentState()?.userinfo.profile_logged_on?.profile_id;
   return id === undefined || id === null ? NO_PROFILE : String(id);
 }
 
@@ -35,7 +36,7 @@ function readWritten(): Record<string, ProfileSettings> {
     }
     return profiles;
   } catch (error) {
-    console.warn('Stored profile settings were unreadable and were dropped', error);
+    log.warn('Stored profile settings were unreadable and were dropped', error);
     localStorage.removeItem(PROFILE_SETTINGS);
     return {};
   }
@@ -43,7 +44,7 @@ function readWritten(): Record<string, ProfileSettings> {
 
 /** The section as the profile record brought it, with what was written on this phone over it. */
 function readSection(section: string): SettingsSection {
-  const fromProfile = store?.getState().userinfo.profile_logged_on?.settings?.[section];
+  const fromProfile = currentState()?.userinfo.profile_logged_on?.settings?.[section];
   const written = readWritten()[currentProfileId()]?.[section];
   return { ...(isSection(fromProfile) ? fromProfile : {}), ...(written ?? {}) };
 }
@@ -57,7 +58,7 @@ function writeSetting(section: string, key: string, value: unknown): void {
   try {
     localStorage.setItem(PROFILE_SETTINGS, JSON.stringify(profiles));
   } catch (error) {
-    console.error('Could not store a profile setting', error);
+    log.error('Could not store a profile setting', error);
   }
 }
 

@@ -1,24 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setLastLoggedInEmail } from '../actions/auth.actions';
-import { showLoginAndGo } from '../actions/login.actions';
+import { processThirdPartyAuthReturnUrl, showLoginAndGo } from '../actions/login.actions';
 import { removeCurrentRequestPharmacy } from '../legacy/prescription-request-helper';
 import { XSS_PAYLOADS } from '../test/shared-fixtures';
 import { link } from './askmygp';
-import { loggedIn, processThirdPartyAuthReturnUrl } from './auth';
+import { loggedIn } from './auth';
 import { homescreenRoute } from './navigation-helpers';
 import { handleQuenbyURL, parseQuenbyURL, URL_HANDLING_DELAY_MS } from './quenby-url-handler';
 import { appHistory } from './router';
 import { configureStore, type AppStore } from './store';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
+import { connectStore } from '../app/connect-store';
 
 vi.mock('./auth', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   loggedIn: vi.fn(),
-  processThirdPartyAuthReturnUrl: vi.fn(),
 }));
 vi.mock('../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showLoginAndGo: vi.fn(),
+  // The return is handed over as an action, recorded here as a plain one.
+  processThirdPartyAuthReturnUrl: vi.fn((address: string) => ({ type: 'TEST/RETURN', address })),
 }));
 vi.mock('./askmygp', async (importOriginal) => ({ ...(await importOriginal<object>()), link: vi.fn() }));
 vi.mock('./workflow-lookup', () => ({ getWorkflowIdByOrderNumber: vi.fn() }));
@@ -87,10 +89,11 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   store.dispatch(setLastLoggedInEmail('kept@quenby.example'));
   push = vi.spyOn(appHistory, 'push').mockImplementation(() => {});
   signedIn.mockReturnValue(true);
-  linkAskMyGP.mockResolvedValue();
+  linkAskMyGP.mockReturnValue(async () => {});
   workflowIdOf.mockResolvedValue('wf-7731');
   removePharmacy.mockResolvedValue();
 });
@@ -189,7 +192,7 @@ describe('handleQuenbyURL', () => {
     });
 
     it('does not wait for the AskmyGP link, and a failed one throws nowhere', async () => {
-      linkAskMyGP.mockRejectedValue(new Error('failed to link'));
+      linkAskMyGP.mockReturnValue(() => Promise.reject(new Error('failed to link')));
       await deliver('quenbylife://askmygp?code=abc');
       expect(actionsTaken()).toEqual(['link AskmyGP with abc']);
       expect(console.warn).toHaveBeenCalledWith('AskmyGP linking failed:', 'failed to link');

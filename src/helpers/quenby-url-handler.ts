@@ -1,15 +1,16 @@
 import { setLastLoggedInEmail } from '../actions/auth.actions';
-import { showLoginAndGo } from '../actions/login.actions';
-import { displayToast } from '../actions/toasts.actions';
+import { signInStore } from '../actions/login-pipeline.actions';
+import { processThirdPartyAuthReturnUrl, showLoginAndGo } from '../actions/login.actions';
+import { displayToast } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { removeCurrentRequestPharmacy } from '../legacy/prescription-request-helper';
 import { link } from './askmygp';
-import { loggedIn, processThirdPartyAuthReturnUrl } from './auth';
+import { loggedIn } from './auth';
 import { translate } from './locale';
 import { homescreenRoute } from './navigation-helpers';
 import { queryStringToObject, type QueryRecord } from './query-string-to-object';
 import { appHistory } from './router';
-import { dispatch } from './store';
+import { log } from './log';
 import { messageOf } from './values';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
 
@@ -59,10 +60,10 @@ export function parseQuenbyURL(url: unknown): QuenbyAddress | undefined {
 
 function componentNavigate(signedIn: boolean, route: string, params?: unknown): void {
   if (signedIn) {
-    console.log('logged in');
+    log.info('logged in');
     appHistory.push(route, params);
   } else {
-    console.log('not logged in');
+    log.info('not logged in');
     showLoginAndGo(route, undefined, params);
   }
 }
@@ -99,8 +100,7 @@ function _handleResumeService(signedIn: boolean, service: string, params: QueryR
     callbackNavigate(signedIn, () =>
       removeCurrentRequestPharmacy().then(
         () => legacyNavigate(true, PRESCRIPTION_ORDER_CANCELLED_VIEW),
-        (error: unknown) =>
-          console.warn('The pharmacy could not be taken off the request:', messageOf(error)),
+        (error: unknown) => log.warn('The pharmacy could not be taken off the request:', messageOf(error)),
       ),
     );
   }
@@ -129,7 +129,7 @@ function resetPasswordEmail(second: string): string | undefined {
 function actOn(url: string): void {
   const address = parseQuenbyURL(url);
   if (!address) {
-    console.warn('An address outside the quenbylife scheme was ignored');
+    log.warn('An address outside the quenbylife scheme was ignored');
     return;
   }
   const { host, second } = address;
@@ -141,10 +141,12 @@ function actOn(url: string): void {
       const code = params.code;
       if (!code) return;
       if (!AUTHORISATION_CODE.test(code)) {
-        console.warn('An AskmyGP address carried a code of the wrong form; ignored');
+        log.warn('An AskmyGP address carried a code of the wrong form; ignored');
         return;
       }
-      link(code).catch((error: unknown) => console.warn('AskmyGP linking failed:', messageOf(error)));
+      signInStore()
+        .dispatch(link(code))
+        ?.catch((error: unknown) => log.warn('AskmyGP linking failed:', messageOf(error)));
       return;
     }
     case 'dna':
@@ -155,18 +157,20 @@ function actOn(url: string): void {
       return;
     case 'thirdPartyAuthSuccess':
     case 'thirdPartyAuthError':
-      processThirdPartyAuthReturnUrl(url);
+      signInStore().dispatch(processThirdPartyAuthReturnUrl(url));
       return;
     case 'resetpassword': {
       if (signedIn) return;
       const email = resetPasswordEmail(second);
       if (!email) {
-        console.warn('A reset-password address without an e-mail address was ignored');
+        log.warn('A reset-password address without an e-mail address was ignored');
         return;
       }
-      dispatch(setLastLoggedInEmail(email));
+      signInStore().dispatch(setLastLoggedInEmail(email));
       appHistory.push(routes.LOGIN, { source: 'resetpassword' });
-      dispatch(displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }));
+      signInStore().dispatch(
+        displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }),
+      );
       return;
     }
     case 'service':
@@ -179,7 +183,7 @@ function actOn(url: string): void {
       return;
     }
     default:
-      console.warn('A quenbylife address with a host this app does not serve was ignored');
+      log.warn('A quenbylife address with a host this app does not serve was ignored');
   }
 }
 
@@ -193,7 +197,7 @@ export function handleQuenbyURL(url: string): void {
     try {
       actOn(url);
     } catch (error) {
-      console.warn('A quenbylife address could not be handled:', messageOf(error));
+      log.warn('A quenbylife address could not be handled:', messageOf(error));
     }
   }, URL_HANDLING_DELAY_MS);
 }

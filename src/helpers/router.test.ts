@@ -273,6 +273,26 @@ describe('back', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with no AskmyGP account', {}, '/gplink-practice'],
+    [
+      'with an AskmyGP account linked',
+      { askmygp: { access_token: 'a', refresh_token: 'r' } },
+      '/askmygp-gp-section-pfslink',
+    ],
+  ])(
+    'hands the back rules the state they read: from the journey choice %s',
+    async (_what, linked, expected) => {
+      const { updateUserLoggedOn } = await import('../actions/auth.actions');
+      const { serverUser } = await import('../test/auth-fixtures');
+      router.store.dispatch(updateUserLoggedOn(serverUser({ linkedaccounts: linked })));
+      router.appHistory.push('/frontscreen');
+      router.appHistory.push('/gplink-select');
+      router.back();
+      expect(place()).toBe(expected);
+    },
+  );
+
   it('exits the app at the bottom of the history with no target', () => {
     router.back();
     expect(exitApp).toHaveBeenCalledTimes(1);

@@ -1,31 +1,33 @@
-import { createLocation, createMemoryHistory, type Location, type MemoryHistory } from 'history';
+import type { Location } from 'history';
+import { appHistory, history, setRouterStop } from './app-history';
 import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import routes from '../constants/routes';
 import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
-import { Analytics, maskUrlParameters } from './analytics';
-import { isDevice } from './device';
+import { selectLaunchJourney } from '../reducers/launch.selectors';
+import { selectShowQuestionnaireName } from '../reducers/ui.selectors';
+import { platformName } from '../platform/device';
+import { Analytics } from './analytics';
 import { translate } from './locale';
-import { getToolbarBackButtonUri, homescreenRoute } from './navigation-helpers';
+import { log } from './log';
+import { isAskMyGPLinked } from './askmygp-link';
+import { getToolbarBackButtonUri, homescreenRoute, type BackContext } from './navigation-helpers';
+import {
+  canonicalViewAddress,
+  isLegacyViewAddress,
+  reformatLegacyQueryString,
+  reformatQueryString,
+} from './route-addresses';
 import { dispatch, store } from './store';
 
-// The app navigates in memory; the web view's own history is never used for screens.
-export const history: MemoryHistory = createMemoryHistory({ initialEntries: ['/'], initialIndex: 0 });
+// The history itself lives in app-history, where state code reaches it without the router's listener.
+export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
+export { isLegacyViewAddress } from './route-addresses';
 
 const LEGACY = routes.LEGACY;
 const BLANK_VIEW = 'views/blank.html';
 const HAND_OVER_RETRY_MS = 1000;
 const WORKFLOW_HINT_KEY = `HINTS/NOTIFICATION${routes.WORKFLOW}`;
-// Only these are handed to the legacy layer: a view file name and its query, nothing that could name
-// another file or page.
-const LEGACY_VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[^#\s]*)?$/;
-
-/** A view file name and its query, as the legacy layer accepts them; nothing that could name another file. */
-export function isLegacyViewAddress(address: string): boolean {
-  return LEGACY_VIEW_ADDRESS.test(address);
-}
-// The marker the legacy layer and the mirror add to every legacy address.
-const KENDO_MARKER = /[?&]kendo$/;
 
 // ---- Bridge state --------------------------------------------------------------------------------
 
@@ -43,7 +45,7 @@ function baseName(): string {
   if (cachedBaseName === undefined) {
     const path = window.location.pathname;
     const end = path.indexOf('/index.html');
-    cachedBaseName = isDevice() && end >= 0 ? path.slice(0, end) : '';
+    cachedBaseName = platformName() !== 'browser' && end >= 0 ? path.slice(0, end) : '';
   }
   return cachedBaseName;
 }
@@ -54,37 +56,21 @@ function handedPath(location: Location): string {
 
 // ---- Address mirror ------------------------------------------------------------------------------
 
-/** The address that mirrors a legacy path: "/kendo" becomes "/index.html" and the query gets the marker. */
-function reformatLegacyQueryString(path: string): string {
-  const result = path.replace(LEGACY, '/index.html');
-  const question = result.indexOf('?');
-  if (question < 0) return `${result}?kendo`;
-  const query = result.slice(question + 1);
-  return query.includes('kendo') ? path : `${result.slice(0, question)}?${query}&kendo`;
-}
-
-/** The address that mirrors a route: the route, without its slash, as the hash of "index.html". */
-function reformatQueryString(path: string): string {
-  const www = path.indexOf('www/');
-  if (www >= 0) return `index.html#${path.slice(www + 'www/'.length)}`;
-  return `index.html#${path.startsWith('/') ? path.slice(1) : path}`;
-}
-
 // Replace, not push: the web view's own history must not grow, or its back gesture would walk it.
 function mirrorAddress(path: string): void {
   let address: string;
   if (path.includes('kendo')) {
-    address = reformatLegacyQueryString(path);
+    address = reformatLegacyQueryString(path, LEGACY);
   } else {
     address = reformatQueryString(path);
-    console.log('Address: ', address);
+    log.info('Address: ', address);
   }
   try {
     window.history.replaceState(null, '', address);
   } catch (error) {
     // DOMException is not always an Error of this realm; its message is what matters.
     const message = (error as { message?: unknown } | null)?.message;
-    console.log('The address could not be mirrored:', typeof message === 'string' ? message : String(error));
+    log.info('The address could not be mirrored:', typeof message === 'string' ? message : String(error));
   }
 }
 
@@ -95,20 +81,20 @@ function legacyViewAddress(path: string): string | undefined {
   const prefix = baseName() + LEGACY + '#';
   if (!path.startsWith(prefix)) return undefined;
   const address = path.slice(prefix.length);
-  return LEGACY_VIEW_ADDRESS.test(address) ? address : undefined;
+  return isLegacyViewAddress(address) ? address : undefined;
 }
 
 function legacyNavigate(address: string, noTrack?: boolean): void {
   const app = runningLegacyApplication();
   if (!app) {
-    console.log('The legacy layer is not running; not shown:', maskUrlParameters(address));
+    log.info('The legacy layer is not running; not shown:', address);
     return;
   }
   try {
     if (noTrack) app.navigate(address, undefined, true);
     else app.navigate(address);
   } catch (error) {
-    console.error('The legacy layer could not show', maskUrlParameters(address), error);
+    log.error('The legacy layer could not show', address, error);
   }
 }
 
@@ -125,11 +111,11 @@ function mapHistoryForLegacy(path: string): void {
       return;
     }
     if (legacyViewAddress(path) === undefined) {
-      console.error('Refused a legacy view address:', maskUrlParameters(path));
+      log.error('Refused a legacy view address:', path);
       return;
     }
     if (!runningLegacyApplication()) {
-      console.log('The legacy layer is not running; not handed over:', maskUrlParameters(path));
+      log.info('The legacy layer is not running; not handed over:', path);
     } else {
       legacyNavigate(path, true);
       if (!legacyEntryPage) legacyEntryPage = path;
@@ -163,11 +149,11 @@ function showWorkflowHintOnLeaving(previous: string, next: string): void {
 }
 
 function navigationTriggers(previous: Location, next: Location): void {
-  console.log(`Navigation: ${previous.pathname}=>${next.pathname}`);
+  log.info(`Navigation: ${previous.pathname}=>${next.pathname}`);
   try {
     showWorkflowHintOnLeaving(previous.pathname, next.pathname);
   } catch (error) {
-    console.error('The workflow hint could not be shown', error);
+    log.error('The workflow hint could not be shown', error);
   }
 }
 
@@ -176,7 +162,7 @@ function listener(location: Location): void {
   const previous = previousLocation;
   previousLocation = location;
   navigationTriggers(previous, location);
-  console.log('listener: ', maskUrlParameters(path));
+  log.info('listener: ', path);
   Analytics.trackNavigation(path);
 
   // A newer navigation makes any waiting hand-over stale.
@@ -191,82 +177,13 @@ function listener(location: Location): void {
   }, HAND_OVER_RETRY_MS);
 }
 
-let stopListening: (() => void) | undefined = history.listen(listener);
-
-// ---- The app's handle ----------------------------------------------------------------------------
-
-export interface AppHistory extends MemoryHistory {
-  /** The pathname of the web view's address. */
-  getCurrentLocation(): string;
-  /** Pathname and hash of the web view's address. */
-  getCurrentLocationWithHash(): string;
-  /** Removes the router's listener. */
-  unListen(): void;
-}
-
-// The same history under another name; its fields read the history's current place, never a copy.
-export const appHistory: AppHistory = {
-  get length() {
-    return history.length;
-  },
-  get action() {
-    return history.action;
-  },
-  get location() {
-    return history.location;
-  },
-  get index() {
-    return history.index;
-  },
-  get entries() {
-    return history.entries;
-  },
-  push: (...args: Parameters<MemoryHistory['push']>) => history.push(...args),
-  replace: (...args: Parameters<MemoryHistory['replace']>) => history.replace(...args),
-  go: (n) => history.go(n),
-  goBack: () => history.goBack(),
-  goForward: () => history.goForward(),
-  canGo: (n) => history.canGo(n),
-  block: (prompt) => history.block(prompt),
-  listen: (listen) => history.listen(listen),
-  createHref: (location) => history.createHref(location),
-  getCurrentLocation: () => window.location.pathname,
-  getCurrentLocationWithHash: () => window.location.pathname + window.location.hash,
-  unListen: () => {
-    stopListening?.();
-    stopListening = undefined;
-    cancelPendingHandOver();
-  },
-};
-
-// ---- Stack rewrites ------------------------------------------------------------------------------
-
-/** Makes the last entry the only one, without moving or telling anyone: back from it leaves the app. */
-export function clearHistory(): void {
-  const last = history.entries[history.entries.length - 1];
-  history.entries = [last];
-  history.index = 0;
-  history.length = 1;
-}
-
-/** Puts `path` under the screen showing, so that back from the next screen pushed returns to it. */
-export function replaceHistory(path: string): void {
-  clearHistory();
-  const key = Math.random().toString(36).slice(2, 8);
-  history.entries[0] = createLocation(
-    { pathname: path, search: '', hash: '', state: undefined },
-    undefined,
-    key,
-  );
-}
+const stopListening = history.listen(listener);
+setRouterStop(() => {
+  stopListening();
+  cancelPendingHandOver();
+});
 
 // ---- Back ----------------------------------------------------------------------------------------
-
-/** The view address in one canonical form, without the marker the legacy layer adds. */
-function canonicalViewAddress(hashOrPath: string): string {
-  const hash = hashOrPath.slice(hashOrPath.indexOf('#') + 1).replace(KENDO_MARKER, '');
-  return new URL(`#${hash}`, 'http://localhost/').hash;
-}
 
 /** Whether the legacy layer shows the view it was entered on (the address follows the legacy views). */
 function atLegacyEntryPage(): boolean {
@@ -307,21 +224,30 @@ function backInLegacyViews(): void {
   try {
     handler();
   } catch (error) {
-    console.error('The legacy back handler failed', error);
+    log.error('The legacy back handler failed', error);
   }
+}
+
+/** What of the state the back rules depend on. */
+function backContext(): BackContext {
+  const state = store?.getState();
+  return {
+    launchJourney: state ? selectLaunchJourney(state) : '',
+    askMyGPLinked: isAskMyGPLinked(state?.userinfo),
+  };
 }
 
 /** Closes an open questionnaire; true when there was one. */
 function modalsToClose(): boolean {
-  if (!store?.getState().ui.showQuestionnaire.name) return false;
+  if (!store || !selectShowQuestionnaireName(store.getState())) return false;
   dispatch(displayQuestionnaire('', { section: null, retake: false }));
   return true;
 }
 
 /** The back behaviour of the hardware button and of every back action in the app. */
 export function back(): void {
-  console.log('Doing back');
-  console.log('Current location is:', maskUrlParameters(window.location.href));
+  log.info('Doing back');
+  log.info('Current location is:', window.location.href);
   const location = history.location;
   if (lastPageLegacy && handedPath(location).includes(LEGACY)) {
     backInLegacyViews();
@@ -329,12 +255,12 @@ export function back(): void {
   }
   if (modalsToClose()) return;
 
-  const target = getToolbarBackButtonUri(location.pathname, location.hash);
+  const target = getToolbarBackButtonUri(location.pathname, location.hash, backContext());
   if (target === routes.BACK) {
-    console.log('Doing /BACK');
+    log.info('Doing /BACK');
     history.goBack();
   } else if (target) {
-    console.log('Doing ', target);
+    log.info('Doing ', target);
     history.push(target);
   } else if (history.index === 0) {
     exitApp();

@@ -1,8 +1,8 @@
 import { matchPath } from 'react-router-dom';
-import routes from '../constants/routes';
-import { ROUTE_TABLE } from '../routes/route-table';
-import { maskUrlParameters } from './analytics';
-import { appHistory, isLegacyViewAddress } from './router';
+import routes, { ROUTE_PATTERNS } from '../constants/routes';
+import { appHistory } from './app-history';
+import { log, maskUrlParameters } from './log';
+import { isLegacyViewAddress } from './route-addresses';
 
 const LEGACY_PREFIX = `${routes.LEGACY}#`;
 // Whitespace and control characters are dropped or rewritten by address parsing; none belongs in a route.
@@ -10,13 +10,8 @@ const UNSAFE_CHARACTERS = /[\s\p{Cc}\\]/u;
 const PARSE_BASE = 'http://quenby.invalid';
 const LOGGED_LENGTH = 200;
 
-/** The route patterns of the routes tree, without the catch-all that hosts the legacy views. */
-function knownPatterns(): string[] {
-  return ROUTE_TABLE.map((route) => route.path).filter((path) => path !== routes.ALL);
-}
-
 function isKnownPathname(pathname: string): boolean {
-  return knownPatterns().some((path) => matchPath(pathname, { path, exact: true }) !== null);
+  return ROUTE_PATTERNS.some((path) => matchPath(pathname, { path, exact: true }) !== null);
 }
 
 /** A path of the router's own ("/route?query#hash" or "/kendo#views/x.html?query"), or null. */
@@ -80,7 +75,7 @@ export function followServerRoute(
   const path = serverRoutePath(address);
   if (path === null) {
     const shown = maskUrlParameters(typeof address === 'string' ? address : String(address));
-    console.warn('Not an address of this app, not followed:', JSON.stringify(shown.slice(0, LOGGED_LENGTH)));
+    log.warn('Not an address of this app, not followed:', JSON.stringify(shown.slice(0, LOGGED_LENGTH)));
     return false;
   }
   if (state === undefined) history.push(path);

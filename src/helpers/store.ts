@@ -10,13 +10,12 @@ import {
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import rootReducer, { type RootState } from '../reducers';
 import { REDUX_STATE } from '../constants/storage-keys';
+import { storeInspectorCompose } from '../platform/developer-tools';
+import { createAccessTokenSet, updateLoggedOnEmail } from '../actions/auth.actions';
+import { connectAccessTokenHolder } from './auth';
+import { log } from './log';
 import { notificationStateSubscriber } from './notification-helpers';
-
-declare global {
-  interface Window {
-    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
-  }
-}
+import { connectStateReader } from './state-reader';
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
@@ -106,30 +105,30 @@ function getPartialStateFromLocalStorage(): PersistedState | undefined {
     if (text === null) return undefined;
     parsed = JSON.parse(text);
   } catch (error) {
-    console.error('Saved app state is unreadable and was ignored', error);
+    log.error('Saved app state is unreadable and was ignored', error);
     return undefined;
   }
   if (!isPlainObject(parsed)) {
-    console.error('Saved app state is not a record and was ignored');
+    log.error('Saved app state is not a record and was ignored');
     return undefined;
   }
   const restored: Record<string, unknown> = {};
   for (const [slice, value] of Object.entries(parsed)) {
     if (!Object.hasOwn(PERSISTED_FIELDS, slice)) {
-      console.warn(`Saved app state: unexpected member ${slice} dropped`);
+      log.warn(`Saved app state: unexpected member ${slice} dropped`);
       continue;
     }
     if (!isPlainObject(value)) {
-      console.warn(`Saved app state: ${slice} is not a record and was dropped`);
+      log.warn(`Saved app state: ${slice} is not a record and was dropped`);
       continue;
     }
     const record = value as Record<string, unknown>;
     const picked = pickFields(slice as PersistedSlice, record);
     const dropped = Object.keys(record).filter((field) => !Object.hasOwn(picked, field));
-    if (dropped.length > 0) console.warn(`Saved app state: ${slice} fields dropped: ${dropped.join(', ')}`);
+    if (dropped.length > 0) log.warn(`Saved app state: ${slice} fields dropped: ${dropped.join(', ')}`);
     // A partner record always carries its skip count; without one the record is not ours.
     if (slice === 'partner' && !Object.hasOwn(picked, 'skipCount')) {
-      console.warn('Saved app state: partner has no skip count and was dropped');
+      log.warn('Saved app state: partner has no skip count and was dropped');
       continue;
     }
     restored[slice] = picked;
@@ -149,7 +148,7 @@ function writePendingState(): void {
   try {
     localStorage.setItem(REDUX_STATE, JSON.stringify(getPartialState(state)));
   } catch (error) {
-    console.error('Could not save the app state', error);
+    log.error('Could not save the app state', error);
   }
 }
 
@@ -177,8 +176,7 @@ export let store: AppStore | undefined;
 
 export function configureStore(): AppStore {
   const preloadedState = getPartialStateFromLocalStorage();
-  const composeEnhancers =
-    (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
+  const composeEnhancers = storeInspectorCompose() || compose;
   const created: AppStore = createStore(
     rootReducer,
     preloadedState,
@@ -187,11 +185,22 @@ export function configureStore(): AppStore {
   created.subscribe(() => persistPartialStateInLocalStorage(created.getState()));
   flushPendingWriteWhenLeaving();
   created.subscribe(notificationStateSubscriber());
+  // The helpers below the store read it, and hold the session's token in it, through these connections.
+  connectStateReader(() => created.getState());
+  connectAccessTokenHolder({
+    hold(token, email) {
+      created.dispatch(createAccessTokenSet(token));
+      if (email !== undefined) created.dispatch(updateLoggedOnEmail(email));
+    },
+  });
   store = created;
   return created;
 }
 
-/** Hands an action or action function to the store; does nothing and returns null before it exists. */
+/**
+ * Hands an action or action function to the store; does nothing and returns null before it exists.
+ * @deprecated Only the transport still calls it; its events replace it. Thunks use the dispatch given.
+ */
 export function dispatch<R>(action: AppThunk<R>): R | null;
 export function dispatch<A extends Action>(action: A): A | null;
 export function dispatch(action: Action | AppThunk<unknown>): unknown {

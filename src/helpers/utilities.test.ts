@@ -18,17 +18,15 @@ import {
   setBackgroundColour,
   throwError,
 } from './utilities';
+import type { RootState } from '../reducers';
+import { connectStateReader } from './state-reader';
 
 const fake = vi.hoisted(() => ({
   state: undefined as unknown,
   platform: 'browser' as 'browser' | 'ios' | 'android',
 }));
 
-vi.mock('./store', () => ({
-  get store() {
-    return fake.state === undefined ? undefined : { getState: () => fake.state };
-  },
-}));
+connectStateReader(() => fake.state as RootState);
 vi.mock('./device', () => ({
   isIOS: () => fake.platform === 'ios',
   isAndroid: () => fake.platform === 'android',

@@ -1,7 +1,8 @@
-import { store } from './store';
+import { currentState } from './state-reader';
 import { isAndroid, isIOS } from './device';
 import { SharingTags } from './sharing';
 import { isRecord } from './values';
+import { log } from './log';
 
 export { hasValue } from './has-value';
 
@@ -42,7 +43,7 @@ export function throwError(value: unknown): never {
   }
   if (typeof value === 'string') throw new Error(value);
   const text = jsonText(value);
-  console.error(`throwError ${text}`);
+  log.error(`throwError ${text}`);
   throw new Error(`unrecognised error object ${text}`);
 }
 
@@ -97,7 +98,7 @@ function buildName(forename: unknown, surname: unknown): string {
 }
 
 function loggedOnProfile(): NamedProfile | undefined {
-  return propertyGet<NamedProfile>(store?.getState(), 'userinfo.profile_logged_on');
+  return propertyGet<NamedProfile>(currentState(), 'userinfo.profile_logged_on');
 }
 
 function hasId(id: unknown): boolean {

@@ -1,10 +1,8 @@
 import routes from '../constants/routes';
 import { isRecord } from './values';
 import { homescreenRoute } from './navigation-helpers';
-import { appHistory, replaceHistory } from './router';
-
-/** Root path of the workflow service. */
-export const API_ENDPOINT_WORKFLOW = '/api/workflow';
+import { appHistory, replaceHistory } from './app-history';
+import { log } from './log';
 
 // Ids come from feed items and names the server wrote: only plain ids are carried into the engine.
 const WORKFLOW_ID = /^[A-Za-z0-9._-]{1,128}$/;
@@ -16,11 +14,11 @@ export function isWorkflowId(value: unknown): value is string {
 /** Opens the workflow engine on a workflow; with `replace`, back from it leads to the home route. */
 export function navigateWorkflow(workflowId: unknown, replace = false): void {
   if (!isWorkflowId(workflowId)) {
-    console.warn('navigateWorkflow: not a workflow id, nothing opened');
+    log.warn('navigateWorkflow: not a workflow id, nothing opened');
     return;
   }
   if (replace) replaceHistory(homescreenRoute);
-  console.log('using navigateWorkflow to navigate');
+  log.info('using navigateWorkflow to navigate');
   appHistory.push(routes.WORKFLOW, { workflowId });
 }
 

@@ -1,7 +1,7 @@
 // The legacy layer proper, loaded in its own chunk when the legacy host first mounts; what runs when this
 // module loads runs once in a page's life. Until the template views and their kit arrive, the application
 // only keeps the view it was asked for, so that the router's hand-over has somewhere to go.
-import { nextLoginFunction } from '../actions/auth.actions';
+import { nextLoginFunction } from '../actions/login-pipeline.actions';
 import { enumCredentialType, getLastLoginType } from '../helpers/auth';
 import { config, getAPIRoot } from '../helpers/config';
 import { timerStart } from '../helpers/idletimer';

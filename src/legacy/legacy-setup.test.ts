@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LEGACY_LOADED } from '../actions/device.actions';
 import { enumCredentialType, setLastLoginType } from '../helpers/auth';
 import { timerStart } from '../helpers/idletimer';
 import { configureStore } from '../helpers/store';
@@ -79,7 +78,7 @@ describe('legacySetup', () => {
     // The deep-link key stays out of reach of the legacy views.
     expect(window.AppData?.config).not.toHaveProperty('branch');
     expect(document.body.id).toBe('phr');
-    expect(dispatched).toContainEqual({ type: LEGACY_LOADED, payload: true });
+    expect(dispatched).toContainEqual({ type: 'DEVICE/LEGACY_LOADED', payload: true });
   });
 
   it('makes a new application object and repository on each start', async () => {
@@ -118,7 +117,7 @@ describe('legacySetup', () => {
     await legacySetup(root, { access_token: 'token-1', userinfo: undefined });
     expect(window.AppData).toBeUndefined();
     expect(document.body.id).toBe('');
-    expect(dispatched).not.toContainEqual({ type: LEGACY_LOADED, payload: true });
+    expect(dispatched).not.toContainEqual({ type: 'DEVICE/LEGACY_LOADED', payload: true });
   });
 });
 
@@ -201,7 +200,7 @@ describe('legacyDestroy', () => {
     legacyDestroy(root);
 
     expect(document.body.id).toBe('');
-    expect(dispatched.at(-1)).toEqual({ type: LEGACY_LOADED, payload: false });
+    expect(dispatched.at(-1)).toEqual({ type: 'DEVICE/LEGACY_LOADED', payload: false });
     expect(window.AppData).toBe(appData);
   });
 });

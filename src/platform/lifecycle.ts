@@ -60,6 +60,16 @@ export function raiseBackButton(): void {
   bridgeEvents.dispatchEvent(new Event('backbutton', { cancelable: true }));
 }
 
+declare global {
+  interface Window {
+    /** The back button for the browser tests, which have no hardware one. */
+    simulateDeviceBackButton?: () => void;
+  }
+}
+
+// Only this browser build has the hook: a phone's bridge presses the real button.
+window.simulateDeviceBackButton = raiseBackButton;
+
 export function onOnline(handler: LifecycleHandler): Unsubscribe {
   return listen(window, 'online', handler);
 }

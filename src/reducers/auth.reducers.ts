@@ -1,32 +1,5 @@
 import type { UnknownAction } from 'redux';
-import {
-  ACCESS_TOKEN_SET,
-  CLEAR_PASSWORD_CONFIRMATION,
-  CONFIRM_PASSWORD_FAILURE,
-  CONFIRM_PASSWORD_SUCCESS,
-  FEDERATED_REGISTRATION_CLEAR,
-  FEDERATED_REGISTRATION_SET,
-  LOGIN_CALLBACK_SET,
-  LOGIN_CLEAR,
-  LOGIN_DESTINATION_PARAMS_SET,
-  LOGIN_DESTINATION_SET,
-  LOGIN_FAILURE,
-  LOGIN_FAILURE_CLEAR,
-  LOGIN_FUNCTIONS_PIPELINE_SET,
-  LOGIN_SUCCESS,
-  PASSWORD_COMPLEXITY,
-  PASSWORD_RESET_CLEAR,
-  PASSWORD_RESET_FAILURE,
-  PASSWORD_RESET_SUCCESS,
-  REGISTRATION_CLEAR,
-  REGISTRATION_FAILURE,
-  SET_AUTO_LOGIN_ENABLED,
-  SET_BIO_LOGIN_DISPLAY_NAME,
-  SET_IS_PIN_LOGIN_AVAILABLE,
-  SET_LAST_LOGGED_IN_DISPLAY_NAME,
-  SET_LAST_LOGGED_IN_EMAIL,
-  USERNAME_PREFILL,
-} from '../constants/auth-action-types';
+import type { AuthAction } from '../actions/auth.actions';
 
 /** The NHS-login token set of an outside sign-in. */
 export interface FederatedTokens {
@@ -82,10 +55,6 @@ export interface AuthState {
 
 export const initialState: AuthState = { password_complexity_sufficient: false, passwordConfirmed: false };
 
-function payload<T>(action: UnknownAction): T {
-  return (action as UnknownAction & { payload: T }).payload;
-}
-
 /** The slice without the named fields. */
 function without(state: AuthState, ...fields: (keyof AuthState)[]): AuthState {
   const next = { ...state };
@@ -98,77 +67,67 @@ function setOrRemove<K extends keyof AuthState>(state: AuthState, field: K, valu
   return value === undefined || value === null ? without(state, field) : { ...state, [field]: value };
 }
 
-export function reduce(state: AuthState = initialState, action: UnknownAction): AuthState {
+export function reduce(state: AuthState = initialState, incoming: UnknownAction): AuthState {
+  // The root reducer hands every action to every slice; only this slice's types match a case below.
+  const action = incoming as AuthAction;
   switch (action.type) {
-    case USERNAME_PREFILL:
-      return { ...state, prefillUsername: payload<string | null>(action) };
-    case LOGIN_FAILURE:
-      return { ...state, login_success: false, login_failure: payload<string>(action) };
-    case LOGIN_SUCCESS:
+    case 'AUTH/USERNAME_PREFILL':
+      return { ...state, prefillUsername: action.payload };
+    case 'AUTH/LOGIN_FAILURE':
+      return { ...state, login_success: false, login_failure: action.payload };
+    case 'AUTH/LOGIN_SUCCESS':
       return { ...without(state, 'login_failure'), registration_error: null, login_success: true };
-    case LOGIN_CLEAR:
-    case LOGIN_FAILURE_CLEAR:
+    case 'AUTH/LOGIN_CLEAR':
+    case 'AUTH/LOGIN_FAILURE_CLEAR':
       return { ...without(state, 'login_failure'), login_success: false };
-    case ACCESS_TOKEN_SET:
-      return { ...state, access_token: payload<{ access_token: string }>(action).access_token };
-    case SET_AUTO_LOGIN_ENABLED:
-      return {
-        ...state,
-        isAutoLoginEnabled: payload<{ isAutoLoginEnabled: boolean }>(action).isAutoLoginEnabled,
-      };
-    case SET_IS_PIN_LOGIN_AVAILABLE:
-      return { ...state, isPinAvailable: payload<{ isPinAvailable: boolean }>(action).isPinAvailable };
-    case LOGIN_FUNCTIONS_PIPELINE_SET:
-      return { ...state, login_functions_pipeline: payload<LoginFunction[]>(action) };
-    case LOGIN_DESTINATION_SET:
-      return setOrRemove(state, 'login_destination', payload<string | undefined>(action));
-    case LOGIN_DESTINATION_PARAMS_SET:
-      return setOrRemove(state, 'login_params', payload<unknown>(action));
-    case LOGIN_CALLBACK_SET:
-      return setOrRemove(state, 'login_callback', payload<LoginFunction | undefined>(action));
-    case FEDERATED_REGISTRATION_SET: {
-      const { tokens, userinfo } = payload<{ tokens: FederatedTokens; userinfo: FederatedUserinfo }>(action);
+    case 'AUTH/ACCESS_TOKEN_SET':
+      return { ...state, access_token: action.payload.access_token };
+    case 'AUTH/SET_AUTO_LOGIN_ENABLED':
+      return { ...state, isAutoLoginEnabled: action.payload.isAutoLoginEnabled };
+    case 'AUTH/SET_IS_PIN_LOGIN_AVAILABLE':
+      return { ...state, isPinAvailable: action.payload.isPinAvailable };
+    case 'AUTH/LOGIN_FUNCTIONS_PIPELINE_SET':
+      return { ...state, login_functions_pipeline: action.payload };
+    case 'AUTH/LOGIN_DESTINATION_SET':
+      return setOrRemove(state, 'login_destination', action.payload);
+    case 'AUTH/LOGIN_DESTINATION_PARAMS_SET':
+      return setOrRemove(state, 'login_params', action.payload);
+    case 'AUTH/LOGIN_CALLBACK_SET':
+      return setOrRemove(state, 'login_callback', action.payload);
+    case 'AUTH/FEDERATED_REGISTRATION_SET': {
+      const { tokens, userinfo } = action.payload;
       return { ...state, federated_tokens: tokens, federated_userinfo: userinfo };
     }
-    case FEDERATED_REGISTRATION_CLEAR:
+    case 'AUTH/FEDERATED_REGISTRATION_CLEAR':
       return without(state, 'federated_tokens', 'federated_userinfo');
-    case CONFIRM_PASSWORD_SUCCESS:
-    case CONFIRM_PASSWORD_FAILURE:
-    case CLEAR_PASSWORD_CONFIRMATION:
-      return { ...state, passwordConfirmed: payload<boolean>(action) };
-    case PASSWORD_COMPLEXITY:
-      return { ...state, password_complexity_sufficient: payload<boolean>(action) };
-    case REGISTRATION_FAILURE:
-      return { ...state, registration_error: payload<unknown>(action) };
-    case REGISTRATION_CLEAR:
+    case 'AUTH/CONFIRM_PASSWORD_SUCCESS':
+    case 'AUTH/CONFIRM_PASSWORD_FAILURE':
+    case 'AUTH/CLEAR_PASSWORD_CONFIRMATION':
+      return { ...state, passwordConfirmed: action.payload };
+    case 'AUTH/PASSWORD_COMPLEXITY':
+      return { ...state, password_complexity_sufficient: action.payload };
+    case 'AUTH/REGISTRATION_FAILURE':
+      return { ...state, registration_error: action.payload };
+    case 'AUTH/REGISTRATION_CLEAR':
       return { ...state, registration_error: null };
-    case PASSWORD_RESET_SUCCESS:
+    case 'AUTH/PASSWORD_RESET_SUCCESS':
       return {
         ...state,
         password_reset_error: null,
         password_reset_pending: false,
         password_reset_success: true,
-        password_reset_recipient_email: payload<string>(action),
+        password_reset_recipient_email: action.payload,
       };
-    case PASSWORD_RESET_FAILURE:
-      return { ...state, password_reset_error: payload<unknown>(action), password_reset_success: false };
-    case PASSWORD_RESET_CLEAR:
+    case 'AUTH/PASSWORD_RESET_FAILURE':
+      return { ...state, password_reset_error: action.payload, password_reset_success: false };
+    case 'AUTH/PASSWORD_RESET_CLEAR':
       return { ...state, password_reset_error: null, password_reset_success: false };
-    case SET_LAST_LOGGED_IN_DISPLAY_NAME:
-      return {
-        ...state,
-        lastLoggedInDisplayName: payload<{ lastLoggedInDisplayName: string }>(action).lastLoggedInDisplayName,
-      };
-    case SET_LAST_LOGGED_IN_EMAIL:
-      return {
-        ...state,
-        lastLoggedInEmail: payload<{ lastLoggedInEmail: string }>(action).lastLoggedInEmail,
-      };
-    case SET_BIO_LOGIN_DISPLAY_NAME:
-      return {
-        ...state,
-        bioLoginDisplayName: payload<{ bioLoginDisplayName: string }>(action).bioLoginDisplayName,
-      };
+    case 'AUTH/SET_LAST_LOGGED_IN_DISPLAY_NAME':
+      return { ...state, lastLoggedInDisplayName: action.payload.lastLoggedInDisplayName };
+    case 'AUTH/SET_LAST_LOGGED_IN_EMAIL':
+      return { ...state, lastLoggedInEmail: action.payload.lastLoggedInEmail };
+    case 'AUTH/SET_BIO_LOGIN_DISPLAY_NAME':
+      return { ...state, bioLoginDisplayName: action.payload.bioLoginDisplayName };
     default:
       return state;
   }

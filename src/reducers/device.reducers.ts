@@ -1,21 +1,5 @@
 import type { UnknownAction } from 'redux';
-import {
-  BIOMETRICS_AVAILABLE,
-  BIOMETRICS_ENABLE_ERROR,
-  DEVICE_READY,
-  DISABLE_BIOMETRICS,
-  DISABLE_PIN_SECURITY,
-  DISMISS_BIO_ENABLE_SCREEN,
-  ENABLE_BIOMETRICS,
-  ENABLE_PIN_SECURITY,
-  LEGACY_LOADED,
-  OFFLINE,
-  SECURE_STORAGE_AVAILABLE,
-  SET_HAS_LEGACY_BIO_TOKEN,
-  SET_LEGACY_LAUNCH_VIEW,
-  SET_PUSH_STATUS,
-  SET_SSL_PINNING_STATUS,
-} from '../constants/device-action-types';
+import type { DeviceAction } from '../actions/device.actions';
 
 /**
  * Every field is optional: after a restart the slice holds only the restored persisted fields
@@ -50,30 +34,41 @@ export const initialState: DeviceState = {
   __LEGACY_LAUNCH_VIEW: null,
 };
 
-const PAYLOAD = Symbol('payload');
-
-// Each action sets one field, to a fixed value or to the action's payload.
-const FIELD_SET_BY = new Map<string, [keyof DeviceState, boolean | typeof PAYLOAD]>([
-  [DEVICE_READY, ['ready', true]],
-  [OFFLINE, ['offline', PAYLOAD]],
-  [SECURE_STORAGE_AVAILABLE, ['has_secure_storage', PAYLOAD]],
-  [SET_SSL_PINNING_STATUS, ['sslPinning', PAYLOAD]],
-  [BIOMETRICS_AVAILABLE, ['has_biometric_capability', PAYLOAD]],
-  [ENABLE_BIOMETRICS, ['biometrics_enabled', true]],
-  [DISABLE_BIOMETRICS, ['biometrics_enabled', false]],
-  [BIOMETRICS_ENABLE_ERROR, ['has_biometrics_enable_error', PAYLOAD]],
-  [DISMISS_BIO_ENABLE_SCREEN, ['has_dismissed_bio_enable_screen', true]],
-  [SET_HAS_LEGACY_BIO_TOKEN, ['has_legacy_bio_token', PAYLOAD]],
-  [ENABLE_PIN_SECURITY, ['pin_security_enabled', true]],
-  [DISABLE_PIN_SECURITY, ['pin_security_enabled', false]],
-  [SET_PUSH_STATUS, ['push_status', PAYLOAD]],
-  [LEGACY_LOADED, ['legacy_loaded', PAYLOAD]],
-  [SET_LEGACY_LAUNCH_VIEW, ['__LEGACY_LAUNCH_VIEW', PAYLOAD]],
-]);
-
-export function reduce(state: DeviceState = initialState, action: UnknownAction): DeviceState {
-  const change = FIELD_SET_BY.get(action.type);
-  if (!change) return state;
-  const [field, value] = change;
-  return { ...state, [field]: value === PAYLOAD ? action.payload : value };
+export function reduce(state: DeviceState = initialState, incoming: UnknownAction): DeviceState {
+  // The root reducer hands every action to every slice; only this slice's types match a case below.
+  const action = incoming as DeviceAction;
+  switch (action.type) {
+    case 'DEVICE/DEVICE_READY':
+      return { ...state, ready: true };
+    case 'DEVICE/OFFLINE':
+      return { ...state, offline: action.payload };
+    case 'DEVICE/SECURE_STORAGE_AVAILABLE':
+      return { ...state, has_secure_storage: action.payload };
+    case 'DEVICE/SET_SSL_PINNING_STATUS':
+      return { ...state, sslPinning: action.payload };
+    case 'DEVICE/BIOMETRICS_AVAILABLE':
+      return { ...state, has_biometric_capability: action.payload };
+    case 'DEVICE/ENABLE_BIOMETRICS':
+      return { ...state, biometrics_enabled: true };
+    case 'DEVICE/DISABLE_BIOMETRICS':
+      return { ...state, biometrics_enabled: false };
+    case 'DEVICE/BIOMETRICS_ENABLE_ERROR':
+      return { ...state, has_biometrics_enable_error: action.payload };
+    case 'DEVICE/DISMISS_BIO_ENABLE_SCREEN':
+      return { ...state, has_dismissed_bio_enable_screen: true };
+    case 'DEVICE/SET_HAS_LEGACY_BIO_TOKEN':
+      return { ...state, has_legacy_bio_token: action.payload };
+    case 'DEVICE/ENABLE_PIN_SECURITY':
+      return { ...state, pin_security_enabled: true };
+    case 'DEVICE/DISABLE_PIN_SECURITY':
+      return { ...state, pin_security_enabled: false };
+    case 'DEVICE/SET_PUSH_STATUS':
+      return { ...state, push_status: action.payload };
+    case 'DEVICE/LEGACY_LOADED':
+      return { ...state, legacy_loaded: action.payload };
+    case 'DEVICE/SET_LEGACY_LAUNCH_VIEW':
+      return { ...state, __LEGACY_LAUNCH_VIEW: action.payload };
+    default:
+      return state;
+  }
 }

@@ -1,11 +1,5 @@
 import type { UnknownAction } from 'redux';
-import {
-  GP_REGISTERING,
-  GP_REGISTER_FAILURE,
-  GP_REGISTER_FAILURE_VALIDATION,
-  GP_REGISTER_SUCCESS,
-  GP_SET_SELECTED_PRACTICE,
-} from '../constants/gp-action-types';
+import type { GpAction } from '../actions/gp.actions';
 import { isRecord } from '../helpers/values';
 
 /** Why a GP online-services registration failed; each value is its own name. */
@@ -59,20 +53,22 @@ export const initialGpState: GpState = {
   selectedPractice: { requirements: [], requirementsregistration: [], sitetype: '' },
 };
 
-export function reduce(state: GpState = initialGpState, action: UnknownAction): GpState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
+export function reduce(state: GpState = initialGpState, incoming: UnknownAction): GpState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases. Payloads are
+  // still checked: a record kept here is read without checks, and a page may dispatch any shape.
+  const action = incoming as GpAction;
   switch (action.type) {
-    case GP_REGISTERING:
-      return { ...state, registering: payload === true ? true : null };
-    case GP_REGISTER_FAILURE:
-      return { ...state, registerFailure: typeof payload === 'string' ? (payload as GpFailureCode) : null };
-    case GP_REGISTER_SUCCESS:
-      return { ...state, registerSuccess: payload === true ? true : null };
-    case GP_REGISTER_FAILURE_VALIDATION:
-      return { ...state, registerResponse: isRecord(payload) ? { ...payload } : {} };
-    case GP_SET_SELECTED_PRACTICE:
+    case 'GP/REGISTERING':
+      return { ...state, registering: action.payload === true ? true : null };
+    case 'GP/REGISTER_FAILURE':
+      return { ...state, registerFailure: typeof action.payload === 'string' ? action.payload : null };
+    case 'GP/REGISTER_SUCCESS':
+      return { ...state, registerSuccess: action.payload === true ? true : null };
+    case 'GP/REGISTER_FAILURE_VALIDATION':
+      return { ...state, registerResponse: isRecord(action.payload) ? { ...action.payload } : {} };
+    case 'GP/SET_SELECTED_PRACTICE':
       // Readers take fields of the practice without checking for it, so it is always a record.
-      return { ...state, selectedPractice: isRecord(payload) ? { ...payload } : {} };
+      return { ...state, selectedPractice: isRecord(action.payload) ? { ...action.payload } : {} };
     default:
       return state;
   }

@@ -1,10 +1,5 @@
 import type { UnknownAction } from 'redux';
-import {
-  CLEAR_IDLETIMER,
-  SET_SUPPRESSSESSIONCHECK,
-  SET_TIMEOUTMINUTES_IDLETIMER,
-  START_IDLETIMER,
-} from '../constants/idletimer-action-types';
+import type { IdleTimerAction } from '../actions/idletimer.actions';
 
 export const DEFAULT_TIMEOUT_MINUTES = 9;
 
@@ -22,33 +17,27 @@ export const initialState: IdleTimerState = {
   suppressSessionCheck: false,
 };
 
-function payload<T>(action: UnknownAction): T {
-  return (action as UnknownAction & { payload: T }).payload;
-}
-
-function startTime(action: UnknownAction): Date {
-  const at = (action as UnknownAction & { at?: unknown }).at;
+// Guarded still: a time-out that is no number would leave the GP session open for good, and the start is
+// a Date the idle check compares.
+function startTime(at: unknown): Date {
   return new Date(typeof at === 'number' && Number.isFinite(at) ? at : Date.now());
 }
 
-export function reduce(state: IdleTimerState = initialState, action: UnknownAction): IdleTimerState {
+export function reduce(state: IdleTimerState = initialState, incoming: UnknownAction): IdleTimerState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases.
+  const action = incoming as IdleTimerAction;
   switch (action.type) {
-    case START_IDLETIMER:
-      return { ...state, start: startTime(action) };
-    case CLEAR_IDLETIMER:
+    case 'START_IDLETIMER':
+      return { ...state, start: startTime(action.at) };
+    case 'CLEAR_IDLETIMER':
       return { ...state, start: null };
-    case SET_TIMEOUTMINUTES_IDLETIMER: {
-      const { timeoutMinutes } = payload<{ timeoutMinutes: unknown }>(action);
-      // A time-out that is no number would leave the GP session open for good.
+    case 'SET_TIMEOUTMINUTES_IDLETIMER': {
+      const { timeoutMinutes } = action.payload;
       if (typeof timeoutMinutes !== 'number' || !Number.isFinite(timeoutMinutes)) return state;
       return { ...state, timeoutMinutes };
     }
-    case SET_SUPPRESSSESSIONCHECK:
-      return {
-        ...state,
-        suppressSessionCheck:
-          payload<{ suppressSessionCheck: unknown }>(action).suppressSessionCheck === true,
-      };
+    case 'SET_SUPPRESSSESSIONCHECK':
+      return { ...state, suppressSessionCheck: action.payload.suppressSessionCheck === true };
     default:
       return state;
   }

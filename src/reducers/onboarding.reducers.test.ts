@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeOnboarding } from '../actions/onboarding.actions';
-import {
-  getOnboardingStepAtPath,
-  initialState,
-  mergeJourney,
-  reduce,
-  type OnboardingStep,
-} from './onboarding.reducers';
+import { initialState, mergeJourney, reduce, type OnboardingStep } from './onboarding.reducers';
+import { getOnboardingStepAtPath } from './onboarding.selectors';
 
 const step = (path: string): OnboardingStep => ({ component: 'splash', path, actions: { continue: null } });
 const keys = (journey: ReadonlyMap<string, unknown>) => [...journey.keys()];

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { STORE_ONBOARDING } from '../constants/onboarding-action-types';
+import type { OnboardingAction } from '../actions/onboarding.actions';
 
 /** The step kind, which names the wizard screen that shows it. */
 export type OnboardingComponent =
@@ -118,35 +118,17 @@ export function mergeJourney(current: OnboardingJourney, given: OnboardingJourne
   return merged;
 }
 
-export function reduce(state: OnboardingState = initialState, action: UnknownAction): OnboardingState {
+export function reduce(state: OnboardingState = initialState, incoming: UnknownAction): OnboardingState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases.
+  const action = incoming as OnboardingAction;
   switch (action.type) {
-    case STORE_ONBOARDING: {
-      const { payload } = action as UnknownAction & { payload?: OnboardingJourneyInput | null };
+    case 'FETCH_ONBOARDING': {
+      // A page may dispatch the type with nothing in it; that changes nothing.
+      const payload: unknown = action.payload;
       if (typeof payload !== 'object' || payload === null) return state;
-      return { ...state, journey: mergeJourney(state.journey, payload) };
+      return { ...state, journey: mergeJourney(state.journey, action.payload) };
     }
     default:
       return state;
   }
-}
-
-// ---- Selectors -----------------------------------------------------------------------------------
-
-export function getOnboardingJourney(state: { onboarding: OnboardingState }): OnboardingJourney {
-  return state.onboarding.journey;
-}
-
-export function getOnboardingStep(
-  state: { onboarding: OnboardingState },
-  key: string,
-): OnboardingStep | undefined {
-  return state.onboarding.journey.get(key);
-}
-
-/** The first step shown at the path, in journey order. */
-export function getOnboardingStepAtPath(
-  state: { onboarding: OnboardingState },
-  path: string,
-): [string, OnboardingStep] | undefined {
-  return [...state.onboarding.journey].find(([, step]) => step.path === path);
 }

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { SLIDER_INFORMATION_SET, URL_CONTEXT_SET } from '../constants/social-action-types';
+import type { SocialAction } from '../actions/social.actions';
 
 /** What the user is sharing from: the page address and, from a task's share button, the task. */
 export interface SharingContext {
@@ -25,14 +25,15 @@ export interface SocialState {
 
 export const INITIAL_STATE: SocialState = { context: { url: '{none}' }, slider: {} };
 
-export function reduce(state: SocialState = INITIAL_STATE, action: UnknownAction): SocialState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
+export function reduce(state: SocialState = INITIAL_STATE, incoming: UnknownAction): SocialState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases.
+  const action = incoming as SocialAction;
   switch (action.type) {
-    case URL_CONTEXT_SET:
+    case 'SHARING/URL_CONTEXT_SET':
       // Replaced whole: nothing of an earlier share (a task's name) may stay with the next one.
-      return { ...state, context: payload as SharingContext };
-    case SLIDER_INFORMATION_SET:
-      return { ...state, slider: payload as SliderInformation };
+      return { ...state, context: action.payload };
+    case 'SHARING/SLIDER_INFORMATION_SET':
+      return { ...state, slider: action.payload };
     default:
       return state;
   }

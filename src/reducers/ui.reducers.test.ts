@@ -11,15 +11,13 @@ import {
   undispatchedLoadingMask,
   unhandledError,
   unhandledErrorClose,
-} from '../actions/app.actions';
-import {
   addProgressNotification,
   hideProgressNotification,
   removeProgressNotification,
   successNotification,
-} from '../actions/progress-notification.actions';
-import { createDisplayToastMessage, hideToast, removeToast } from '../actions/toasts.actions';
-import {
+  createDisplayToastMessage,
+  hideToast,
+  removeToast,
   clearAllPopups,
   popupsVisible,
   setHomepageBannerVisible,
@@ -233,6 +231,43 @@ const CASES: [string, Partial<UiState>, UnknownAction, Partial<UiState>][] = [
 ];
 
 describe('ui reducer', () => {
+  it('starts with nothing shown', () => {
+    expect(reduce(undefined, { type: '@@INIT' })).toEqual({
+      progress_notifications: [],
+      toast_notifications: [],
+      showQuestionnaire: { name: '', options: null },
+      showSurvey: { name: '', options: null },
+      showWellnessCheckSummary: {
+        show: false,
+        score: 0,
+        scoretotal: 0,
+        summary: '',
+        header: '',
+        descriptor: '',
+        colour: 'amber',
+      },
+      homepageBanner: { visible: false, message: '', actionText: '', dismissText: '', severity: 'info' },
+      nhsLoginVisible: false,
+      nhsRegistrationVisible: false,
+      nhsGpLinkVisible: false,
+      nhsGpLinkReturned: false,
+      nhsLoginUrlParserVisible: false,
+      popupsVisible: true,
+      force_upgrade: false,
+      fatal_error: null,
+      unhandled_error: null,
+      loading_mask: { visible: false, animType: null },
+      review_overlay: { visible: false, url: null },
+      swipeNavigatorVisible: false,
+      showReviewAlerts: false,
+      dimensionScoring: false,
+      showHint: '',
+      onboardingReason: null,
+      refresh: { frontscreen: false },
+      appUserExperience: '',
+    });
+  });
+
   it.each(CASES)('%s', (_name, before, action, changed) => {
     const state: UiState = { ...initial_state, ...before };
     const next = reduce(state, action);

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import * as types from '../constants/ui-action-types';
+import type { UiAction } from '../actions/ui.actions';
 
 /** Both texts already translated; the message may hold HTML. */
 export interface ErrorRecord {
@@ -163,116 +163,111 @@ export const initial_state: UiState = {
 
 const MASK_HIDDEN: LoadingMaskRecord = { visible: false, animType: null };
 
-interface AnyPayloadAction extends UnknownAction {
-  payload?: unknown;
-}
-
 function withVisibility<T extends { id: string; visible: boolean }>(
   list: T[],
-  id: unknown,
+  id: string,
   visible: boolean,
 ): T[] {
   return list.map((entry) => (entry.id === id ? { ...entry, visible } : entry));
 }
 
-function without<T extends { id: string }>(list: T[], id: unknown): T[] {
+function without<T extends { id: string }>(list: T[], id: string): T[] {
   return list.filter((entry) => entry.id !== id);
 }
 
-export function reduce(state: UiState = initial_state, action: UnknownAction): UiState {
-  const { payload } = action as AnyPayloadAction;
+export function reduce(state: UiState = initial_state, incoming: UnknownAction): UiState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases. The cases
+  // are the type texts themselves (checked against the union), so the slice needs no action module loaded.
+  const action = incoming as UiAction;
   switch (action.type) {
-    case types.UPDATE_SHOW_QUESTIONNAIRE:
-      return { ...state, showQuestionnaire: payload as ShowQuestionnaire };
-    case types.UPDATE_SHOW_SURVEY:
-      return { ...state, showSurvey: payload as ShowSurvey };
-    case types.UPDATE_SHOW_WELLNESSCHECKSUMMARY:
-      return { ...state, showWellnessCheckSummary: payload as WellnessCheckSummaryRecord };
-    case types.POPUPS_VISIBLE:
-      return { ...state, popupsVisible: payload as boolean };
-    case types.HOMEPAGE_BANNER_VISIBLE:
-      return { ...state, homepageBanner: { ...state.homepageBanner, visible: payload as boolean } };
-    case types.NHS_LOGIN_VISIBLE:
-      return { ...state, nhsLoginVisible: payload as boolean };
-    case types.NHS_REGISTRATION_VISIBLE:
-      return { ...state, nhsRegistrationVisible: payload as boolean };
-    case types.NHS_GP_LINK_VISIBLE:
-      return { ...state, nhsGpLinkVisible: payload as boolean };
-    case types.NHS_GP_LINK_RETURNED:
-      return { ...state, nhsGpLinkReturned: payload as boolean };
-    case types.NHS_LOGIN_URL_PARSER_VISIBLE:
-      return { ...state, nhsLoginUrlParserVisible: payload as boolean };
-    case types.CLEAR_ALL_POPUPS:
+    case 'UI/UPDATE_SHOW_QUESTIONNAIRE':
+      return { ...state, showQuestionnaire: action.payload };
+    case 'UI/UPDATE_SHOW_SURVEY':
+      return { ...state, showSurvey: action.payload };
+    case 'UI/UPDATE_SHOW_WELLNESSCHECKSUMMARY':
+      return { ...state, showWellnessCheckSummary: action.payload };
+    case 'UI/POPUPS_VISIBLE':
+      return { ...state, popupsVisible: action.payload };
+    case 'UI/HOMEPAGE_BANNER_VISIBLE':
+      return { ...state, homepageBanner: { ...state.homepageBanner, visible: action.payload } };
+    case 'UI/NHS_LOGIN_VISIBLE':
+      return { ...state, nhsLoginVisible: action.payload };
+    case 'UI/NHS_REGISTRATION_VISIBLE':
+      return { ...state, nhsRegistrationVisible: action.payload };
+    case 'UI/NHS_GP_LINK_VISIBLE':
+      return { ...state, nhsGpLinkVisible: action.payload };
+    case 'UI/NHS_GP_LINK_RETURNED':
+      return { ...state, nhsGpLinkReturned: action.payload };
+    case 'UI/NHS_LOGIN_URL_PARSER_VISIBLE':
+      return { ...state, nhsLoginUrlParserVisible: action.payload };
+    case 'UI/CLEAR_ALL_POPUPS':
       return { ...state, progress_notifications: [], toast_notifications: [] };
-    case types.MAIN_HEADER_TITLE:
-      return { ...state, headerTitle: payload as string };
-    case types.MAIN_HEADER_BACK_BUTTON_INSIGHT:
-      return { ...state, insight: payload as string };
-    case types.SHOW_REVIEW_ALERTS:
-      return { ...state, showReviewAlerts: payload as boolean };
-    case types.REFERRAL:
-      return { ...state, referral: payload as Referral | null | undefined };
-    case types.SHOW_HINT:
-      return { ...state, showHint: payload as string };
+    case 'UI/MAIN_HEADER_TITLE':
+      return { ...state, headerTitle: action.payload };
+    case 'UI/MAIN_HEADER_BACK_BUTTON_INSIGHT':
+      return { ...state, insight: action.payload };
+    case 'UI/SHOW_REVIEW_ALERTS':
+      return { ...state, showReviewAlerts: action.payload };
+    case 'UI/REFERRAL':
+      return { ...state, referral: action.payload };
+    case 'UI/SHOW_HINT':
+      return { ...state, showHint: action.payload };
 
     // Each of the three error states takes the mask down, so a failed call never leaves it over its error.
-    case types.FATAL_ERROR:
-      return { ...state, fatal_error: payload as ErrorRecord, loading_mask: MASK_HIDDEN };
-    case types.UNHANDLED_ERROR:
-      return { ...state, unhandled_error: payload as ErrorRecord, loading_mask: MASK_HIDDEN };
-    case types.UNHANDLED_ERROR_CLOSE:
+    case 'APP/FATAL_ERROR':
+      return { ...state, fatal_error: action.payload, loading_mask: MASK_HIDDEN };
+    case 'APP/UNHANDLED_ERROR':
+      return { ...state, unhandled_error: action.payload, loading_mask: MASK_HIDDEN };
+    case 'APP/UNHANDLED_ERROR_CLOSE':
       return { ...state, unhandled_error: null };
-    case types.FORCE_UPGRADE:
+    case 'APP/FORCE_UPGRADE':
       return { ...state, force_upgrade: true, loading_mask: MASK_HIDDEN };
-    case types.LOADING_MASK_SHOW:
-      return {
-        ...state,
-        loading_mask: { visible: true, animType: payload as LoadingMaskRecord['animType'] },
-      };
-    case types.LOADING_MASK_HIDE:
+    case 'APP/LOADING_MASK_SHOW':
+      return { ...state, loading_mask: { visible: true, animType: action.payload } };
+    case 'APP/LOADING_MASK_HIDE':
       return { ...state, loading_mask: MASK_HIDDEN };
-    case types.REVIEW_OVERLAY_SHOW:
-      return { ...state, review_overlay: { visible: true, url: payload as string | null } };
-    case types.REVIEW_OVERLAY_HIDE:
+    case 'APP/REVIEW_OVERLAY_SHOW':
+      return { ...state, review_overlay: { visible: true, url: action.payload } };
+    case 'APP/REVIEW_OVERLAY_HIDE':
       return { ...state, review_overlay: { visible: false, url: null } };
-    case types.SET_DIMENSION_SCORING:
-      return { ...state, dimensionScoring: payload as boolean };
-    case types.SET_ONBOARDING_REASON:
-      return { ...state, onboardingReason: payload as OnboardingReason | null };
-    case types.SET_REFRESH_FRONT_SCREEN:
-      return { ...state, refresh: { frontscreen: payload as boolean } };
-    case types.SET_APP_USER_EXPERIENCE:
-      return { ...state, appUserExperience: payload as string };
-    case types.SET_LINKED_PRACTICE_ASKMYGP:
-      return { ...state, linkedPracticeAskMyGpEnabled: payload };
+    case 'APP/SET_DIMENSION_SCORING':
+      return { ...state, dimensionScoring: action.payload };
+    case 'APP/SET_ONBOARDING_REASON':
+      return { ...state, onboardingReason: action.payload };
+    case 'APP/SET_REFRESH_FRONT_SCREEN':
+      return { ...state, refresh: { frontscreen: action.payload } };
+    case 'APP/SET_APP_USER_EXPERIENCE':
+      return { ...state, appUserExperience: action.payload };
+    case 'APP/SET_LINKED_PRACTICE_ASKMYGP':
+      return { ...state, linkedPracticeAskMyGpEnabled: action.payload };
 
-    case types.DISPLAY_TOAST:
+    case 'TOAST/DISPLAY_TOAST':
       return {
         ...state,
-        toast_notifications: [...state.toast_notifications, { ...(payload as ToastItem), visible: true }],
+        toast_notifications: [...state.toast_notifications, { ...action.payload, visible: true }],
       };
-    case types.HIDE_TOAST:
-      return { ...state, toast_notifications: withVisibility(state.toast_notifications, payload, false) };
-    case types.REMOVE_TOAST:
-      return { ...state, toast_notifications: without(state.toast_notifications, payload) };
+    case 'TOAST/HIDE_TOAST':
+      return {
+        ...state,
+        toast_notifications: withVisibility(state.toast_notifications, action.payload, false),
+      };
+    case 'TOAST/REMOVE_TOAST':
+      return { ...state, toast_notifications: without(state.toast_notifications, action.payload) };
 
-    case types.ADD_PROGRESS_NOTIFICATION:
+    case 'PROGRESS_NOTIFICATION/ADD_NOTIFICATION':
       return {
         ...state,
-        progress_notifications: [
-          ...state.progress_notifications,
-          { ...(payload as ProgressNotification), visible: true },
-        ],
+        progress_notifications: [...state.progress_notifications, { ...action.payload, visible: true }],
       };
-    case types.HIDE_PROGRESS_NOTIFICATION:
+    case 'PROGRESS_NOTIFICATION/HIDE_NOTIFICATION':
       return {
         ...state,
-        progress_notifications: withVisibility(state.progress_notifications, payload, false),
+        progress_notifications: withVisibility(state.progress_notifications, action.payload, false),
       };
-    case types.REMOVE_PROGRESS_NOTIFICATION:
-      return { ...state, progress_notifications: without(state.progress_notifications, payload) };
-    case types.UPDATE_PROGRESS_NOTIFICATION: {
-      const update = payload as ProgressNotification;
+    case 'PROGRESS_NOTIFICATION/REMOVE_NOTIFICATION':
+      return { ...state, progress_notifications: without(state.progress_notifications, action.payload) };
+    case 'PROGRESS_NOTIFICATION/UPDATE_NOTIFICATION': {
+      const update = action.payload;
       return {
         ...state,
         progress_notifications: state.progress_notifications.map((entry) =>

@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import {
-  UPDATE_LOGGEDON_EMAIL,
-  UPDATE_USER_BEING_VIEWED,
-  UPDATE_USER_LOGGEDON,
-  UPDATE_USER_REGISTRATION_STATUS,
-} from '../constants/auth-action-types';
-import {
   restoreViewedProfileAndUser,
   updateProfileBeingViewed,
   updateProfileLoggedIn,
@@ -31,9 +25,12 @@ import {
   type UserInfoState,
 } from './user.reducers';
 
-const loggedOn = (userRaw: unknown): UnknownAction => ({ type: UPDATE_USER_LOGGEDON, payload: { userRaw } });
+const loggedOn = (userRaw: unknown): UnknownAction => ({
+  type: 'AUTH/UPDATE_USER_LOGGEDON',
+  payload: { userRaw },
+});
 const beingViewed = (userRaw: unknown): UnknownAction => ({
-  type: UPDATE_USER_BEING_VIEWED,
+  type: 'AUTH/UPDATE_USER_BEING_VIEWED',
   payload: { userRaw },
 });
 
@@ -203,7 +200,7 @@ describe('reduce', () => {
     [
       'the e-mail goes to the signed-in user and profile, raw untouched',
       blank,
-      { type: UPDATE_LOGGEDON_EMAIL, payload: 'new@quenby.example' },
+      { type: 'AUTH/UPDATE_LOGGEDON_EMAIL', payload: 'new@quenby.example' },
       (s) => ({
         ...s,
         user_logged_on: { ...s.user_logged_on!, email: 'new@quenby.example' },
@@ -213,19 +210,19 @@ describe('reduce', () => {
     [
       'the e-mail before the signed-in profile is known changes nothing, not even the user',
       { ...blank, profile_logged_on: undefined },
-      { type: UPDATE_LOGGEDON_EMAIL, payload: 'new@quenby.example' },
+      { type: 'AUTH/UPDATE_LOGGEDON_EMAIL', payload: 'new@quenby.example' },
       (s) => s,
     ],
     [
       'the registration flag goes on the signed-in user',
       blank,
-      { type: UPDATE_USER_REGISTRATION_STATUS, payload: true },
+      { type: 'AUTH/UPDATE_USER_REGISTRATION_STATUS', payload: true },
       (s) => ({ ...s, user_logged_on: { ...s.user_logged_on!, isCurrentlyRegistering: true } }),
     ],
     [
       'the registration flag without a signed-in user changes nothing',
       INITIAL_STATE,
-      { type: UPDATE_USER_REGISTRATION_STATUS, payload: true },
+      { type: 'AUTH/UPDATE_USER_REGISTRATION_STATUS', payload: true },
       (s) => s,
     ],
     [

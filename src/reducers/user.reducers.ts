@@ -1,12 +1,13 @@
 import type { UnknownAction } from 'redux';
 import {
-  UPDATE_LOGGEDON_EMAIL,
-  UPDATE_USER_BEING_VIEWED,
-  UPDATE_USER_LOGGEDON,
-  UPDATE_USER_REGISTRATION_STATUS,
-} from '../constants/auth-action-types';
+  updateLoggedOnEmail as loggedOnEmailUpdate,
+  updateUserBeingViewed,
+  updateUserLoggedOn,
+  updateUserRegistrationStatus,
+} from '../actions/auth.actions';
 import * as types from '../constants/user-action-types';
 import { isRecord, textOf } from '../helpers/values';
+import { log } from '../helpers/log';
 
 export interface TwoFactorAuth {
   two_factor_enabled: boolean;
@@ -186,7 +187,7 @@ type ProfileSlot = 'profile_logged_on' | 'profile_being_viewed';
 function replaceUser(state: UserInfoState, slot: UserSlot, payload: unknown): UserInfoState {
   const user = buildUserRecord(isRecord(payload) ? payload.userRaw : undefined);
   if (!user) {
-    console.warn(`A user update without a readable user record was ignored (${slot})`);
+    log.warn(`A user update without a readable user record was ignored (${slot})`);
     return state;
   }
   return withViewingOwnProfile({ ...state, [slot]: user });
@@ -195,7 +196,7 @@ function replaceUser(state: UserInfoState, slot: UserSlot, payload: unknown): Us
 function replaceProfile(state: UserInfoState, slot: ProfileSlot, payload: unknown): UserInfoState {
   const profile = buildProfileRecord(isRecord(payload) ? payload.profile : undefined);
   if (!profile) {
-    console.warn(`A profile update without a readable profile record was ignored (${slot})`);
+    log.warn(`A profile update without a readable profile record was ignored (${slot})`);
     return state;
   }
   return withViewingOwnProfile({ ...state, [slot]: profile });
@@ -273,8 +274,7 @@ function setTileField(state: UserInfoState, field: TileField, value: unknown): U
   const { user_logged_on: user, user_being_viewed: viewed } = state;
   if (!user) return state;
   if (viewed && profilesAreTheSame(state.profile_logged_on, state.profile_being_viewed)) {
-    if (field === 'askmyGP_tile_visible')
-      console.log('setAskmyGPTileVisibility Should be updating both users ');
+    if (field === 'askmyGP_tile_visible') log.info('setAskmyGPTileVisibility Should be updating both users ');
     return {
       ...state,
       user_logged_on: { ...user, [field]: value },
@@ -318,9 +318,9 @@ function setRedactedPhoneNumber(state: UserInfoState, payload: unknown): UserInf
 export function reduce(state: UserInfoState = INITIAL_STATE, action: UnknownAction): UserInfoState {
   const payload = payloadOf(action);
   switch (action.type) {
-    case UPDATE_USER_LOGGEDON:
+    case updateUserLoggedOn.type:
       return replaceUser(state, 'user_logged_on', payload);
-    case UPDATE_USER_BEING_VIEWED:
+    case updateUserBeingViewed.type:
       return replaceUser(state, 'user_being_viewed', payload);
     case types.UPDATE_LOGGEDON:
       return replaceProfile(state, 'profile_logged_on', payload);
@@ -332,9 +332,9 @@ export function reduce(state: UserInfoState = INITIAL_STATE, action: UnknownActi
       return updateLabels(state, payload);
     case types.UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING:
       return updateProfileSetting(state, payload);
-    case UPDATE_LOGGEDON_EMAIL:
+    case loggedOnEmailUpdate.type:
       return updateLoggedOnEmail(state, payload);
-    case UPDATE_USER_REGISTRATION_STATUS:
+    case updateUserRegistrationStatus.type:
       return updateRegistrationStatus(state, payload);
     case types.UPDATE_LINKEDACCOUNT:
       return updateLinkedAccount(state, payload);

@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { DISPLAY_WHATSNEW, REMOVE_WHATSNEW } from '../actions/whatsnew.actions';
+import { displayWhatsNewAction, removeWhatsNewAction } from '../actions/whatsnew.actions';
 import { initialState, reduce } from './whatsnew.reducers';
 
-const after = (...types: string[]) =>
-  types.reduce((state, type) => reduce(state, { type, payload: {} }), initialState);
+const DISPLAY = displayWhatsNewAction();
+const REMOVE = removeWhatsNewAction();
 
 describe('the whatsnew slice', () => {
+  it('keeps its type texts', () => {
+    expect([DISPLAY, REMOVE]).toEqual([
+      { type: 'WHATSNEW/DISPLAY_WHATSNEW', payload: {} },
+      { type: 'REMOVE_WHATSNEW', payload: {} },
+    ]);
+  });
+
   it.each([
     [[], false],
-    [[DISPLAY_WHATSNEW], true],
-    [[DISPLAY_WHATSNEW, REMOVE_WHATSNEW], false],
-    [[DISPLAY_WHATSNEW, REMOVE_WHATSNEW, REMOVE_WHATSNEW], false],
-    [[REMOVE_WHATSNEW, DISPLAY_WHATSNEW, DISPLAY_WHATSNEW], true],
-  ])('after %j is active %s', (types, active) => {
-    expect(after(...types)).toEqual({ active });
+    [[DISPLAY], true],
+    [[DISPLAY, REMOVE], false],
+    [[DISPLAY, REMOVE, REMOVE], false],
+    [[REMOVE, DISPLAY, DISPLAY], true],
+  ])('after %j is active %s', (actions, active) => {
+    expect(actions.reduce(reduce, initialState)).toEqual({ active });
   });
 });

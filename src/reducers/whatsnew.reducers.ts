@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { DISPLAY_WHATSNEW, REMOVE_WHATSNEW } from '../constants/whatsnew-action-types';
+import type { WhatsNewAction } from '../actions/whatsnew.actions';
 
 export interface WhatsNewState {
   /** The app chrome opens the what's-new dialog while true. */
@@ -8,11 +8,13 @@ export interface WhatsNewState {
 
 export const initialState: WhatsNewState = { active: false };
 
-export function reduce(state: WhatsNewState = initialState, action: UnknownAction): WhatsNewState {
+export function reduce(state: WhatsNewState = initialState, incoming: UnknownAction): WhatsNewState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases.
+  const action = incoming as WhatsNewAction;
   switch (action.type) {
-    case DISPLAY_WHATSNEW:
+    case 'WHATSNEW/DISPLAY_WHATSNEW':
       return { active: true };
-    case REMOVE_WHATSNEW:
+    case 'REMOVE_WHATSNEW':
       return { active: false };
     default:
       return state;

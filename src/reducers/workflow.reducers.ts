@@ -1,10 +1,6 @@
 import type { UnknownAction } from 'redux';
-import {
-  SET_CURRENT_ID,
-  SET_WORKFLOW_DATE,
-  type SetCurrentWorkflowIdAction,
-  type SetWorkflowDateAction,
-} from '../actions/workflow.actions';
+import type { WorkflowAction } from '../actions/workflow.actions';
+import { log } from '../helpers/log';
 
 export interface WorkflowState {
   /** The workflow whose screens are showing. */
@@ -15,13 +11,15 @@ export interface WorkflowState {
 
 export const initialState: WorkflowState = { currentWorkflowId: null, workflowDates: {} };
 
-export function reduce(state: WorkflowState = initialState, action: UnknownAction): WorkflowState {
+export function reduce(state: WorkflowState = initialState, incoming: UnknownAction): WorkflowState {
+  // The root reducer hands every action to every slice; only the slice's own reach the cases.
+  const action = incoming as WorkflowAction;
   switch (action.type) {
-    case SET_CURRENT_ID:
-      return { ...state, currentWorkflowId: (action as SetCurrentWorkflowIdAction).payload };
-    case SET_WORKFLOW_DATE: {
-      const { workflowId, datetime } = (action as SetWorkflowDateAction).payload;
-      console.log(`Modified date: ${datetime}`);
+    case 'WORKFLOW/SET_CURRENT_ID':
+      return { ...state, currentWorkflowId: action.payload };
+    case 'WORKFLOW/SET_WORKFLOW_DATE': {
+      const { workflowId, datetime } = action.payload;
+      log.info(`Modified date: ${datetime}`);
       return { ...state, workflowDates: { ...state.workflowDates, [workflowId]: datetime } };
     }
     default:

@@ -1,6 +1,6 @@
 import type { ElementType } from 'react';
 import { Redirect, type RouteComponentProps } from 'react-router-dom';
-import { nextLoginFunction } from '../actions/auth.actions';
+import { nextLoginFunction } from '../actions/login-pipeline.actions';
 import routes from '../constants/routes';
 import { appHistory, back } from '../helpers/router';
 import * as screens from './route-screens';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextLoginFunction } from '../actions/auth.actions';
-import routes from '../constants/routes';
+import { nextLoginFunction } from '../actions/login-pipeline.actions';
+import routes, { ROUTE_PATTERNS } from '../constants/routes';
 import { Analytics } from '../helpers/analytics';
 import { history } from '../helpers/router';
 import { Routes, ROUTE_TABLE } from '.';
@@ -15,7 +15,7 @@ vi.mock('../legacy/legacy-setup', () => ({
   copyStoreStateToLegacy: vi.fn(),
   legacyDestroy: vi.fn(),
 }));
-vi.mock('../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nextLoginFunction: vi.fn(async () => {}),
 }));
@@ -80,6 +80,10 @@ beforeEach(() => {
 
 describe('the route table', () => {
   const visited = ROUTE_TABLE.filter((element) => element.path !== routes.ALL);
+
+  it('is what addresses from the server are checked against', () => {
+    expect(visited.map((element) => element.path)).toEqual(ROUTE_PATTERNS);
+  });
 
   it.each(visited.map((element) => [visitPath(element.path), element.kind] as const))(
     '%s (%s) draws a screen beside the legacy host for a signed-in user',

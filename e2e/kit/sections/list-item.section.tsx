@@ -4,6 +4,7 @@ import {
   type ListItemRecord,
 } from '../../../src/components/list-item';
 import type { KitSection } from '../kit-section';
+import { hostilePayloads } from './hostile-payloads';
 import { TapCount, useTapCounter } from './tap-counter';
 
 function check(internalname: string, fields: Partial<ListItemRecord> = {}): ListItemRecord {
@@ -41,33 +42,57 @@ const ROWS: { name: string; type: string; section: string; item: ListItemRecord 
   { name: 'unknown', type: 'archived', section: 'FOOD', item: check('kit-unknown', { title: 'No badge' }) },
 ];
 
-/** `?text=` puts one text in every caption, main line and option of the rows. */
+function Rows({ text, count }: { text: string | null; count: () => void }) {
+  return (
+    <>
+      {ROWS.map(({ name, type, section, item }) => (
+        <ListItemContainer
+          key={name}
+          item={text === null ? item : { ...item, title: text, header: text }}
+          type={type}
+          section={section}
+          onClickEvent={count}
+        />
+      ))}
+      <ListItemConditional
+        internalname="kit-conditional"
+        title={text ?? 'Smoking'}
+        description={text ?? 'Do you smoke, Sam?'}
+        optionAText={text ?? 'Yes'}
+        optionBText={text ?? 'No'}
+        onClickOptionA={count}
+        onClickOptionB={count}
+        section="happiness"
+      />
+    </>
+  );
+}
+
+/**
+ * `?text=` puts one text in every caption, main line and option of the rows; `?payloads=` draws the rows once
+ * per text.
+ */
 function ListItems({ params }: { params: URLSearchParams }) {
   const text = params.get('text');
+  const payloads = hostilePayloads(params);
   const { taps, count } = useTapCounter();
+  if (payloads) {
+    return (
+      <>
+        <TapCount taps={taps} />
+        {payloads.map((payload, index) => (
+          <div key={index} data-name="kit-hostile">
+            <Rows text={payload} count={count} />
+          </div>
+        ))}
+      </>
+    );
+  }
   return (
     <>
       <TapCount taps={taps} />
       <div data-name="kit-list-rows">
-        {ROWS.map(({ name, type, section, item }) => (
-          <ListItemContainer
-            key={name}
-            item={text === null ? item : { ...item, title: text, header: text }}
-            type={type}
-            section={section}
-            onClickEvent={count}
-          />
-        ))}
-        <ListItemConditional
-          internalname="kit-conditional"
-          title={text ?? 'Smoking'}
-          description={text ?? 'Do you smoke, Sam?'}
-          optionAText={text ?? 'Yes'}
-          optionBText={text ?? 'No'}
-          onClickOptionA={count}
-          onClickOptionB={count}
-          section="happiness"
-        />
+        <Rows text={text} count={count} />
         {/* Three options at their fixed widths need more than a phone's width: the bar overflows to the left. */}
         <ListItemConditional
           internalname="kit-conditional-three"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { displayToast } from '../../../src/actions/toasts.actions';
+import { displayToast } from '../../../src/actions/ui.actions';
 import { ButtonText } from '../../../src/components/button';
 import { BasicModal } from '../../../src/components/modals/basic-modal';
 import LoadingMask from '../../../src/components/modals/loading-mask';

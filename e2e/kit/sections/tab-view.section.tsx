@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ListItemContainer } from '../../../src/components/list-item';
 import { TabViewContainer, type TabEntry } from '../../../src/components/tab-view';
 import type { KitSection } from '../kit-section';
+import { hostilePayloads } from './hostile-payloads';
 
 function rows(prefix: string, type: string, titles: string[]) {
   return titles.map((title, index) => (
@@ -23,11 +24,22 @@ function rows(prefix: string, type: string, titles: string[]) {
 
 /**
  * A screen that owns the selection, as the section screen does. `?tabs=2` draws two tabs; `?title=` names the
- * first tab; `?loading=1` shows the spinner.
+ * first tab; `?loading=1` shows the spinner; `?payloads=` draws one tab view per text, each naming its first tab.
  */
 function TabViews({ params }: { params: URLSearchParams }) {
+  const payloads = hostilePayloads(params);
+  if (payloads) {
+    return payloads.map((payload, index) => (
+      <div key={index} data-name="kit-hostile">
+        <TabView params={params} title={payload} />
+      </div>
+    ));
+  }
+  return <TabView params={params} title={params.get('title') ?? 'To do'} />;
+}
+
+function TabView({ params, title }: { params: URLSearchParams; title: string }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const title = params.get('title') ?? 'To do';
   const tabs: TabEntry[] = [
     { title, children: rows('kit-todo', 'todo', ['Activity', 'Sleep']) },
     { title: 'Completed', children: rows('kit-completed', 'completed', ['Diet', 'Mood', 'Weight']) },

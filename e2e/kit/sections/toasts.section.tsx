@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { displayToast } from '../../../src/actions/toasts.actions';
+import { displayToast } from '../../../src/actions/ui.actions';
 import { ButtonText } from '../../../src/components/button';
 import { ToastNotificationsContainer } from '../../../src/components/toast';
 import type { AppStore } from '../../../src/helpers/store';

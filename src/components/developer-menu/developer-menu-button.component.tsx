@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setNhsLoginUrlParserVisible } from '../../actions/ui.actions';
 import { isProduction, VERSION } from '../../helpers/config';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { ButtonText } from '../button';
 import { Icon } from '../icon/icon.component';
 import { BasicModal, PRIORITY } from '../modals/basic-modal';
 import { ToggleSwitchContainer } from '../toggle-switch';
 import styles from './developer-menu-button.module.scss';
+import { selectUrlParserVisible } from '../../reducers/ui.selectors';
 
 export interface DeveloperMenuButtonProps {
   /** Only the cog, for screens with little room. */
   mini?: boolean;
 }
-
-const selectUrlParserVisible = (state: RootState) => state.ui.nhsLoginUrlParserVisible;
 
 // Reads the store only while open, so screens that place the button need no store until it is tapped.
 function DeveloperMenu({ onClose }: { onClose: () => void }) {

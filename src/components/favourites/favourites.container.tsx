@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { displayToast } from '../../actions/toasts.actions';
+import { displayToast } from '../../actions/ui.actions';
 import { getFavourites, setFavouritePin } from '../../api/favourites';
 import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
 import { log } from '../../helpers/log';
 import type { AppDispatch } from '../../helpers/store';
-import { isViewingOwnProfile } from '../../helpers/user-selectors';
+import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { LoadSpinner } from '../loadspinner';
 import { FavouritesComponent } from './favourites.component';
 import { FAVOURITES_MAX, isSameItem, usageAddress, type FavouriteItem, type Pin } from './favourites.helpers';

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNhsLoginUrlParserVisible } from '../../actions/ui.actions';
-import { processThirdPartyAuthReturnUrl } from '../../helpers/auth';
+import { processThirdPartyAuthReturnUrl } from '../../actions/login.actions';
 import { setAPIRoot } from '../../helpers/config';
 import { launchBrowser, launchWebAuthSession } from '../../helpers/external-browser';
 import { appHistory } from '../../helpers/router';
 import { configureStore, type AppStore } from '../../helpers/store';
 import { NHSLoginButton, type NhsLoginScope } from './nhs-login-button.component';
+import { connectStore } from '../../app/connect-store';
 
 vi.mock('../../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../helpers/external-browser')>()),
@@ -16,8 +17,8 @@ vi.mock('../../helpers/external-browser', async (importOriginal) => ({
   launchWebAuthSession: vi.fn(),
 }));
 
-vi.mock('../../helpers/auth', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../helpers/auth')>();
+vi.mock('../../actions/login.actions', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../actions/login.actions')>();
   return { ...real, processThirdPartyAuthReturnUrl: vi.fn(real.processThirdPartyAuthReturnUrl) };
 });
 
@@ -33,6 +34,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   store = configureStore();
+  connectStore(store);
   appHistory.push('/login');
 });
 
@@ -101,9 +103,9 @@ describe('NHSLoginButton', () => {
     const latest = ADDRESS.exec(await tapButton('basic'))![3];
     expect(latest).not.toBe(first);
 
-    processThirdPartyAuthReturnUrl(`quenbylife://thirdPartyAuthError/?state=${first}`);
+    store.dispatch(processThirdPartyAuthReturnUrl(`quenbylife://thirdPartyAuthError/?state=${first}`));
     expect(store.getState().authentication.login_failure).toBeUndefined();
-    processThirdPartyAuthReturnUrl(`quenbylife://thirdPartyAuthError/?state=${latest}`);
+    store.dispatch(processThirdPartyAuthReturnUrl(`quenbylife://thirdPartyAuthError/?state=${latest}`));
     expect(store.getState().authentication.login_failure).toBe('internal');
   });
 

@@ -1,9 +1,11 @@
 import { useContext, useRef, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
-import { expectThirdPartyAuthReturn, processThirdPartyAuthReturnUrl } from '../../helpers/auth';
+import { processThirdPartyAuthReturnUrl } from '../../actions/login.actions';
+import { expectThirdPartyAuthReturn } from '../../helpers/auth';
 import { getAPIRoot } from '../../helpers/config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from '../../helpers/external-browser';
 import { appHistory } from '../../helpers/router';
+import type { AppStore } from '../../helpers/store';
 import { loadImageUrl } from '../../helpers/utilities';
 import styles from './nhs-login-button.module.scss';
 import { log } from '../../helpers/log';
@@ -77,6 +79,7 @@ export function NHSLoginButton({
   nhsLoginUrlParserVisible,
 }: NHSLoginButtonProps) {
   const storeFlag = useUrlParserVisible();
+  const reduxStore = useContext(ReactReduxContext)?.store as AppStore | undefined;
   const parserVisible = nhsLoginUrlParserVisible ?? storeFlag;
   const addressField = useRef<HTMLInputElement>(null);
   return (
@@ -108,7 +111,9 @@ export function NHSLoginButton({
           <button
             type="button"
             className={styles.parserButton}
-            onClick={() => processThirdPartyAuthReturnUrl(addressField.current?.value ?? '')}
+            onClick={() =>
+              reduxStore?.dispatch(processThirdPartyAuthReturnUrl(addressField.current?.value ?? ''))
+            }
             data-name="nhslogin-parse-url-button"
           >
             Parse URL

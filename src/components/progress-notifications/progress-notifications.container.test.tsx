@@ -6,7 +6,7 @@ import {
   failNotification,
   hideProgressNotification,
   type ProgressNotificationRecord,
-} from '../../actions/progress-notification.actions';
+} from '../../actions/ui.actions';
 import { configureStore, type AppStore } from '../../helpers/store';
 import { EXIT_DURATION_MS, NOTIFICATION_HEIGHT, ProgressNotificationsContainer, TOP_OFFSET } from '.';
 

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  hideProgressNotification,
-  removeProgressNotification,
-} from '../../actions/progress-notification.actions';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import { hideProgressNotification, removeProgressNotification } from '../../actions/ui.actions';
+import type { AppDispatch } from '../../helpers/store';
 import type { ProgressNotification } from '../../reducers/ui.reducers';
 import { Icon } from '../icon/icon.component';
 import styles from './progress-notifications.module.scss';
+import { selectProgressNotifications } from '../../reducers/ui.selectors';
 
 export const TOP_OFFSET = 120;
 export const NOTIFICATION_HEIGHT = 60;
@@ -19,8 +17,6 @@ const TYPE_CLASS: Record<ProgressNotification['type'], string> = {
   success: styles.success,
   error: styles.error,
 };
-
-const selectProgressNotifications = (state: RootState) => state.ui.progress_notifications;
 
 export interface ProgressNotificationProps {
   notification: ProgressNotification;

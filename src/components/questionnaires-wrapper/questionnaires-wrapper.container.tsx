@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { displayQuestionnaire } from '../../actions/ui.actions';
 import { translate } from '../../helpers/locale';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { ButtonText } from '../button';
 import { BasicModal, PRIORITY } from '../modals/basic-modal';
 import styles from './questionnaires-wrapper.module.scss';
+import { selectShowQuestionnaireName } from '../../reducers/ui.selectors';
 
 const CLOSED = { section: null, retake: false };
 
@@ -15,7 +16,7 @@ const CLOSED = { section: null, retake: false };
  */
 export function QuestionnairesWrapper() {
   const dispatch = useDispatch<AppDispatch>();
-  const name = useSelector((state: RootState) => state.ui.showQuestionnaire.name);
+  const name = useSelector(selectShowQuestionnaireName);
   const open = typeof name === 'string' && name !== '';
   const openNow = useRef(open);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
-import { unhandledError } from '../../actions/app.actions';
+import { unhandledError } from '../../actions/ui.actions';
 import { displaySurvey } from '../../actions/ui.actions';
 import routes from '../../constants/routes';
 import {

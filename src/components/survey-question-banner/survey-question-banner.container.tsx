@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useDispatch } from 'react-redux';
-import { unhandledError } from '../../actions/app.actions';
+import { unhandledError } from '../../actions/ui.actions';
 import {
   SAVE_FAILED_ALERT,
   saveSurveyQuestionAnswer,

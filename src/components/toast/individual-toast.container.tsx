@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
-import { hideToast, removeToast } from '../../actions/toasts.actions';
+import { hideToast, removeToast } from '../../actions/ui.actions';
 import type { ToastItem } from '../../reducers/ui.reducers';
 import { IndividualToast } from './individual-toast.component';
 

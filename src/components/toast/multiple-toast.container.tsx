@@ -5,8 +5,7 @@ import { stringToBoolean } from '../../helpers/string-to-boolean';
 import type { ToastItem } from '../../reducers/ui.reducers';
 import { TOAST_SETTINGS_SECTION } from './individual-toast.component';
 import { IndividualToastContainer } from './individual-toast.container';
-
-export const getToastNotifications = (state: RootState): ToastItem[] => state.ui.toast_notifications;
+import { getToastNotifications } from '../../reducers/ui.selectors';
 
 /** True once the user has chosen "Don't tell me again." for the entry's key. */
 export function isSilenced(entry: Pick<ToastItem, 'dontTellMe'>): boolean {

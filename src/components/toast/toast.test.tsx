@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayToast, hideToast } from '../../actions/toasts.actions';
+import { displayToast, hideToast } from '../../actions/ui.actions';
 import { profileSetting } from '../../helpers/profile-setting';
 import type { AppStore } from '../../helpers/store';
 import rootReducer from '../../reducers';

@@ -12,7 +12,7 @@ import {
   getViewedProfile,
   getViewedProfileDisplayName,
   isViewingOwnProfile,
-} from '../../helpers/user-selectors';
+} from '../../reducers/user.selectors';
 import { profileSharesTag } from '../../helpers/utilities';
 import { CardWellnessToDoComponent } from './card-wellness-todo.component';
 import {

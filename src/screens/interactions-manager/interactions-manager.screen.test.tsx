@@ -4,18 +4,18 @@ import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logout } from '../../actions/auth.actions';
+import { logout } from '../../actions/logout.actions';
 import {
   fatalError,
   forceUpgrade,
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
   unhandledError,
-} from '../../actions/app.actions';
+  addProgressNotification,
+  createDisplayToastMessage,
+  setShowHint,
+} from '../../actions/ui.actions';
 import { deviceOffline } from '../../actions/device.actions';
-import { addProgressNotification } from '../../actions/progress-notification.actions';
-import { createDisplayToastMessage } from '../../actions/toasts.actions';
-import { setShowHint } from '../../actions/ui.actions';
 import { initialHref } from '../../app/initial-href';
 import { launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
@@ -26,7 +26,7 @@ import { InteractionsManager } from './interactions-manager.screen';
 import { OfflineWarning } from './offline-container';
 import { restartApp } from './restart';
 
-vi.mock('../../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../../actions/logout.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   logout: vi.fn(),
 }));
@@ -198,7 +198,7 @@ describe('what the manager draws', () => {
 describe('the fatal-error dialog', () => {
   it('ends the session once however often it is tapped, then restarts the app', async () => {
     let finish: () => void = () => {};
-    vi.mocked(logout).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    vi.mocked(logout).mockReturnValue(() => new Promise<void>((resolve) => (finish = resolve)));
     renderApp();
     send(fatalError({ title: '', message: 'Sorry' }));
     for (let tap = 0; tap < 3; tap += 1) await userEvent.click(dialog()!);
@@ -211,7 +211,7 @@ describe('the fatal-error dialog', () => {
 
   it('restarts even when the logout fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(logout).mockRejectedValue(new Error('offline'));
+    vi.mocked(logout).mockReturnValue(() => Promise.reject(new Error('offline')));
     renderApp();
     send(fatalError(ERROR));
     await userEvent.click(dialog()!);

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
-import { logout } from '../../actions/auth.actions';
+import { logout } from '../../actions/logout.actions';
 import {
   undispatchedLoadingMask,
   undispatchedReviewOverlay,
   unhandledErrorClose,
-} from '../../actions/app.actions';
+} from '../../actions/ui.actions';
 import { initialHref } from '../../app/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';
@@ -20,14 +20,22 @@ import { errorDialogBody, errorDialogTitle } from './error-text';
 import { restartApp } from './restart';
 import { UpgradeDialog } from './upgrade-dialog.component';
 import { log } from '../../helpers/log';
+import {
+  selectFatalError,
+  selectForceUpgrade,
+  selectLoadingMask,
+  selectPopupsVisible,
+  selectReviewOverlay,
+  selectUnhandledError,
+} from '../../reducers/ui.selectors';
 
 const mapStateToProps = (state: RootState) => ({
-  fatal_error: state.ui.fatal_error,
-  force_upgrade: state.ui.force_upgrade,
-  unhandled_error: state.ui.unhandled_error,
-  loading_mask: state.ui.loading_mask,
-  review_overlay: state.ui.review_overlay,
-  popupsVisible: state.ui.popupsVisible,
+  fatal_error: selectFatalError(state),
+  force_upgrade: selectForceUpgrade(state),
+  unhandled_error: selectUnhandledError(state),
+  loading_mask: selectLoadingMask(state),
+  review_overlay: selectReviewOverlay(state),
+  popupsVisible: selectPopupsVisible(state),
   offline: state.device.offline === true,
 });
 
@@ -35,6 +43,7 @@ const mapDispatchToProps = {
   unhandledErrorClose,
   hideLoadingMask: () => undispatchedLoadingMask(false),
   hideReviewOverlay: () => undispatchedReviewOverlay(false),
+  logout,
 };
 
 export const connector = connect(mapStateToProps, mapDispatchToProps);
@@ -100,7 +109,8 @@ export class InteractionsManagerScreen extends Component<InteractionsManagerProp
   closeFatalError = (): void => {
     if (this.fatalErrorClosing) return;
     this.fatalErrorClosing = true;
-    logout()
+    this.props
+      .logout()
       .catch((error: unknown) => log.error('Logout after a fatal error failed', error))
       .finally(this.forceRefresh);
   };

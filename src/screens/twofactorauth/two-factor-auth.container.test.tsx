@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accessTokenSet } from '../../helpers/auth';
 import {
-  accessTokenSet,
   loginFunctionsPipelineSet,
   loginRequestSuccess,
   updateUserLoggedOn,
@@ -15,6 +15,7 @@ import type { LoginFunction } from '../../reducers/auth.reducers';
 import { ANN_FRESH_TOKEN, ANN_TOKEN, serverUser } from '../../test/auth-fixtures';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../test/transport-replies';
 import { TwoFactorAuthContainer, type TwoFactorAuthContainerProps } from './two-factor-auth.container';
+import { connectStore } from '../../app/connect-store';
 
 vi.mock('../../helpers/fetch', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../helpers/fetch')>()),
@@ -69,6 +70,7 @@ beforeEach(() => {
     return typeof scripted === 'function' ? scripted() : scripted;
   });
   store = configureStore();
+  connectStore(store);
   appHistory.replace('/twofactorauth');
   store.dispatch(loginRequestSuccess());
   store.dispatch(

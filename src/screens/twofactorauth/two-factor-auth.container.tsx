@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { logout, nextLoginFunction } from '../../actions/auth.actions';
-import { displayToast } from '../../actions/toasts.actions';
+import { logout } from '../../actions/logout.actions';
+import { nextLoginFunction } from '../../actions/login-pipeline.actions';
+import { displayToast } from '../../actions/ui.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
 import type { Country } from '../../components/country-picker/countries';
 import routes from '../../constants/routes';
@@ -74,10 +75,10 @@ function leavingEndsSession(backPath: TwoFactorBackPath | null, entryState: Comp
   return backPath === 'LOGIN' || (backPath === null && entryState === ComponentState.AUTHENTICATE);
 }
 
-function endSession(): void {
+function endSession(dispatch: AppDispatch): void {
   // Another way out (a sign-out of its own) may have ended it already.
   if (accessTokenGet() === '') return;
-  logout().catch((error: unknown) => log.error('Signing out failed', messageOf(error)));
+  dispatch(logout()).catch((error: unknown) => log.error('Signing out failed', messageOf(error)));
 }
 
 /** Two-factor sign-in at "/twofactorauth": verify a sign-in by a code, or set the number up. */
@@ -121,10 +122,10 @@ export function TwoFactorAuthContainer({
       setBackgroundColour(DEFAULT_BODY_CLASS);
       if (!finished.current && leavingEndsSession(context.backPath, context.entryState)) {
         // After the navigation that removed the screen, not inside it.
-        queueMicrotask(endSession);
+        queueMicrotask(() => endSession(dispatch));
       }
     };
-  }, []);
+  }, [dispatch]);
 
   const bodyClass = bodyClassFor(flow);
   useEffect(() => {
@@ -336,7 +337,7 @@ export function TwoFactorAuthContainer({
     if (leavingEndsSession(backPath, flow.entryState)) {
       finished.current = true;
       // Sign-out opens the login screen itself.
-      if (accessTokenGet() !== '') endSession();
+      if (accessTokenGet() !== '') endSession(dispatch);
       else appHistory.push(routes.LOGIN);
       return;
     }

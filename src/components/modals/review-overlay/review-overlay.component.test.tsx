@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reviewOverlay } from '../../../actions/app.actions';
+import { reviewOverlay } from '../../../actions/ui.actions';
 import { launchBrowser } from '../../../helpers/external-browser';
 import { configureStore, type AppStore } from '../../../helpers/store';
 import { ReviewOverlay } from '.';
@@ -16,8 +17,12 @@ let store: AppStore;
 
 beforeEach(() => {
   store = configureStore();
-  reviewOverlay(true, STORE_PAGE);
-  render(<ReviewOverlay url={STORE_PAGE} />);
+  store.dispatch(reviewOverlay(true, STORE_PAGE));
+  render(
+    <Provider store={store}>
+      <ReviewOverlay url={STORE_PAGE} />
+    </Provider>,
+  );
 });
 
 describe('ReviewOverlay', () => {

@@ -1,4 +1,5 @@
-import { reviewOverlay } from '../../../actions/app.actions';
+import { useDispatch } from 'react-redux';
+import { reviewOverlay } from '../../../actions/ui.actions';
 import { browserLaunchType, launchBrowser } from '../../../helpers/external-browser';
 import { translate } from '../../../helpers/locale';
 import { palette } from '../../../styles/palette';
@@ -35,8 +36,9 @@ function ReviewIllustration() {
 
 /** Asks the user to rate the app; "Yes" opens the store page in the system browser. */
 export function ReviewOverlay({ url }: ReviewOverlayProps) {
+  const dispatch = useDispatch();
   const rate = () => {
-    reviewOverlay(false);
+    dispatch(reviewOverlay(false));
     // The address came with a server reply: the browser helper opens web addresses only.
     try {
       launchBrowser(url, browserLaunchType.External);
@@ -60,7 +62,7 @@ export function ReviewOverlay({ url }: ReviewOverlayProps) {
             <ButtonText
               size="small"
               color="white"
-              onClick={() => reviewOverlay(false)}
+              onClick={() => dispatch(reviewOverlay(false))}
               data-name="review-overlay-no"
             >
               No

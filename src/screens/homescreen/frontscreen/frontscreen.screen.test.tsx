@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/app.actions';
+import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
 import scrollStyles from '../../../components/scroll-container/scroll-container.module.scss';
 import { Analytics } from '../../../helpers/analytics';
 import { RESTFetch, type RESTReply } from '../../../helpers/fetch';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/app.actions';
+import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
 import { FRONTSCREEN_PATH, getFrontScreen } from '../../../api/frontscreen';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
@@ -11,7 +11,7 @@ import { CardWellnessToDoContainer } from '../../../components/wellness-score';
 import { translate } from '../../../helpers/locale';
 import { log } from '../../../helpers/log';
 import { followServerRoute } from '../../../helpers/server-route';
-import type { AppDispatch, RootState } from '../../../helpers/store';
+import type { AppDispatch } from '../../../helpers/store';
 import { loadImageUrl } from '../../../helpers/utilities';
 import { isRecord, textOf } from '../../../helpers/values';
 import { nextDocking, UNDOCKED, type DockingState } from './frontscreen-docking';
@@ -33,6 +33,7 @@ import {
   type HelpLayout,
 } from './onboarding-help';
 import styles from './frontscreen.module.scss';
+import { selectOnboardingReason, selectRefreshFrontScreen } from '../../../reducers/ui.selectors';
 
 export const API_ENDPOINT_FRONTSCREEN = FRONTSCREEN_PATH;
 const BLOCK_NAME_PREFIX = 'Frontscreen-section-image-block-generic-';
@@ -81,8 +82,8 @@ function offsetWithin(element: Element, area: HTMLElement): number {
  */
 export function FrontScreenPage() {
   const dispatch = useDispatch<AppDispatch>();
-  const onboardingReason = useSelector((state: RootState) => state.ui.onboardingReason);
-  const refreshFlag = useSelector((state: RootState) => state.ui.refresh.frontscreen);
+  const onboardingReason = useSelector(selectOnboardingReason);
+  const refreshFlag = useSelector(selectRefreshFrontScreen);
 
   const [list, setList] = useState<ListState>(NOT_LOADED);
   const [docked, setDocked] = useState(false);

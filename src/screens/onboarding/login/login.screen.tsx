@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
-import { loginFailureClear, loginFailurePhrase, setIsPinLoginAvailable } from '../../../actions/auth.actions';
+import { loginFailureClear, setIsPinLoginAvailable } from '../../../actions/auth.actions';
+import { loginFailurePhrase } from '../../../actions/session.actions';
 import { SimpleDialog } from '../../../components/modals/simple-dialog';
 import { getPinList, userIsInPinList, type PinListEntry } from '../../../helpers/device';
 import { translate } from '../../../helpers/locale';

@@ -4,7 +4,7 @@ import { StrictMode, useState } from 'react';
 import { Provider } from 'react-redux';
 import { Route, Router } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextLoginFunction } from '../../../actions/auth.actions';
+import { nextLoginFunction } from '../../../actions/login-pipeline.actions';
 import { storeOnboarding } from '../../../actions/onboarding.actions';
 import type { AppStore } from '../../../helpers/store';
 import type { OnboardingJourneyInput, OnboardingStep } from '../../../reducers/onboarding.reducers';
@@ -14,7 +14,7 @@ import type { StepScreenProps } from './step-screens';
 
 const given = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
 
-vi.mock('../../../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../../../actions/login-pipeline.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nextLoginFunction: vi.fn(async () => {}),
 }));

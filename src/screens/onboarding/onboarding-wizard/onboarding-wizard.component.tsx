@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { matchPath, Redirect, Route, Switch, type RouteComponentProps } from 'react-router-dom';
-import { nextLoginFunction } from '../../../actions/auth.actions';
+import { nextLoginFunction } from '../../../actions/login-pipeline.actions';
 import { LoadSpinner } from '../../../components/loadspinner';
 import routes from '../../../constants/routes';
 import {

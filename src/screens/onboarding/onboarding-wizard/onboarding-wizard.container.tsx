@@ -1,10 +1,11 @@
 import { connect, type ConnectedProps } from 'react-redux';
 import type { RootState } from '../../../helpers/store';
+import { getOnboardingJourney } from '../../../reducers/onboarding.selectors';
 import { OnboardingWizardComponent } from './onboarding-wizard.component';
 
 export function mapStateToProps(state: RootState) {
   return {
-    journey: state.onboarding.journey,
+    journey: getOnboardingJourney(state),
     login_success: state.authentication.login_success,
   };
 }

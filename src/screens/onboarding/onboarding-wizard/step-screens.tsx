@@ -1,17 +1,10 @@
 import type { ComponentType } from 'react';
 import { RoutePlaceholder } from '../../../components/route-placeholder';
-import type { OnboardingComponent, OnboardingStep } from '../../../reducers/onboarding.reducers';
-import { OnboardingLanding } from '../../../routes/onboarding-stand-ins.screen';
+import { OnboardingLanding } from './onboarding-stand-ins.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
+import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
-/** How a step screen says what the user did: an action name of its step, or a route when direct. */
-export type NextScreen = (action: string, direct?: boolean) => void;
-
-/** What every step screen is given: its step's fields and nextScreen, not the route. */
-export type StepScreenProps = OnboardingStep & { nextScreen: NextScreen };
-
-/** The kinds drawn by a screen; "redirect" is the wizard's own. */
-export type StepScreenKind = Exclude<OnboardingComponent, 'redirect'>;
+export type { NextScreen, StepScreenKind, StepScreenProps } from './step-screen.types';
 
 function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScreenProps> {
   function StepPlaceholder() {

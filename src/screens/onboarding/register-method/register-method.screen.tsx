@@ -4,7 +4,7 @@ import routes from '../../../constants/routes';
 import { translate } from '../../../helpers/locale';
 import { appHistory } from '../../../helpers/router';
 import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
-import type { NextScreen } from '../onboarding-wizard/step-screens';
+import type { NextScreen } from '../onboarding-wizard/step-screen.types';
 import styles from './register-method.module.scss';
 
 export interface RegisterMethodScreenProps {

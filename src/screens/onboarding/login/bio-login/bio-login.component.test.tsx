@@ -3,15 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../../../../app/connect-transport';
-import { signInHooks } from '../../../../actions/login.actions';
+import { signInHooks } from '../../../../actions/session.actions';
 import { createEnableBiometrics } from '../../../../actions/device.actions';
-import { installBiometricSignIn } from '../../../../helpers/biometrics';
+import { installBiometricSignIn } from '../../../../actions/session.actions';
 import { configureStore, type AppStore } from '../../../../helpers/store';
 import { biometricPlugin, simulatedAuthenticator } from '../../../../platform/biometrics';
 import { ANN_TOKEN, answerPipeline, scriptedServer, serverUser } from '../../../../test/auth-fixtures';
 import { LoginMode } from '../login-mode';
 import { BioLoginScreen as BioLogin, type BioLoginProps } from './bio-login.component';
 import { BioLoginScreen } from './bio-login.screen';
+import { connectStore } from '../../../../app/connect-store';
 
 function showView(props: Partial<BioLoginProps> = {}) {
   const all: BioLoginProps = {
@@ -89,6 +90,7 @@ describe('BioLoginScreen with the simulated authenticator', () => {
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     store = configureStore();
+    connectStore(store);
     server = scriptedServer();
     vi.stubGlobal('fetch', server.fetchMock);
     answerPipeline(server);

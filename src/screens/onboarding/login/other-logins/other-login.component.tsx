@@ -6,6 +6,7 @@ import { Layout } from '../layout';
 import { LoginGreeting } from '../login-greeting';
 import { LoginMode } from '../login-mode';
 import styles from './other-login.module.scss';
+import { selectNhsLoginVisible } from '../../../../reducers/ui.selectors';
 
 export interface OtherLoginProps {
   switchLoginMode: (mode: LoginMode) => void;
@@ -41,7 +42,7 @@ export function OtherLogin({ switchLoginMode, nhsLoginVisible, lastLoggedInDispl
 }
 
 const mapStateToProps = (state: RootState) => ({
-  nhsLoginVisible: state.ui.nhsLoginVisible === true,
+  nhsLoginVisible: selectNhsLoginVisible(state),
   lastLoggedInDisplayName: state.authentication.lastLoggedInDisplayName,
 });
 

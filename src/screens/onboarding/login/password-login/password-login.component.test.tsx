@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { login, setIsPinLoginAvailable } from '../../../../actions/auth.actions';
+import { login } from '../../../../actions/login.actions';
+import { setIsPinLoginAvailable } from '../../../../actions/auth.actions';
 import { translate } from '../../../../helpers/locale';
 import { appHistory } from '../../../../helpers/router';
 import type { AppStore, RootState } from '../../../../helpers/store';
@@ -13,9 +14,10 @@ import { LoginMode } from '../login-mode';
 import { renderAdditionalMethods } from './password-login.component';
 import { PasswordLoginScreen } from './password-login.screen';
 
-vi.mock('../../../../actions/auth.actions', async (importOriginal) => ({
+vi.mock('../../../../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  login: vi.fn(async () => {}),
+  // A thunk that does nothing: the sign-in itself has tests of its own.
+  login: vi.fn(() => async () => {}),
 }));
 
 const ANN = 'ann@quenby.example';

@@ -1,5 +1,6 @@
 import { connect, type ConnectedProps } from 'react-redux';
-import { login, setAutoLoginEnabled } from '../../../../actions/auth.actions';
+import { login } from '../../../../actions/login.actions';
+import { setAutoLoginEnabled } from '../../../../actions/auth.actions';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { LoginScreen, type PasswordLoginProps } from './password-login.component';
 
@@ -12,10 +13,9 @@ const mapStateToProps = (state: RootState) => ({
   login_callback: state.authentication.login_callback,
 });
 
-// The sign-in dispatches by itself, so it is handed over as it is.
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
   setAutoLoginEnabled: (enabled: boolean) => dispatch(setAutoLoginEnabled(enabled)),
-  login,
+  login: (username: string, password: string) => dispatch(login(username, password)),
 });
 
 export const connector = connect(mapStateToProps, mapDispatchToProps);

@@ -9,10 +9,12 @@ import { configureStore, type AppStore } from '../../../../helpers/store';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer } from '../../../../test/auth-fixtures';
 import { LoginMode } from '../login-mode';
 import { PinLogin, type PinLoginProps } from './pin-login.component';
+import { connectStore } from '../../../../app/connect-store';
 
 vi.mock('../../../../actions/login.actions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../actions/login.actions')>()),
-  loginWithStoredToken: vi.fn(async () => {}),
+  // A thunk that does nothing: the token sign-in itself has tests of its own.
+  loginWithStoredToken: vi.fn(() => async () => {}),
 }));
 
 const tokenSignIn = vi.mocked(loginWithStoredToken);
@@ -29,6 +31,7 @@ function seedPinList(entries: { email: string; cipher: string; display_name?: st
 
 beforeEach(() => {
   store = configureStore();
+  connectStore(store);
   server = scriptedServer();
   vi.stubGlobal('fetch', server.fetchMock);
   localStorage.setItem(secureKey(AUTO_LOGIN_TOKEN), REMEMBERED);

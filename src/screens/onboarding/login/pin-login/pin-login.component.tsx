@@ -35,7 +35,7 @@ export async function pinLogin(email: string, pin: string): Promise<void> {
     dispatch(loginRequestFailure(enumLoginFailureType.PIN_WRONG));
     return;
   }
-  await loginWithStoredToken(token, enumCredentialType.PIN);
+  await dispatch(loginWithStoredToken(token, enumCredentialType.PIN));
 }
 
 /** Sign-in by the five-digit PIN set up on this phone for the e-mail; the fifth digit submits it. */

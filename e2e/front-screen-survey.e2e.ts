@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TODO_TASKS } from '../server/seed/frontscreen';
+import { FrontScreenPage } from './pages/front-screen.page';
+import { useTestServer } from './support/server';
+import { signInToFrontScreen } from './support/sign-in';
+
+const server = useTestServer();
+
+const SHOTS = 'test-results/front-screen-survey';
+const TODO = '/api/frontscreen/todo';
+const TASK_COUNT = Object.keys(TODO_TASKS).length;
+const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+// The to-do block asks again whenever its host redraws before the first reply: each of those asks is answered.
+const EARLY_ASKS = 20;
+
+test.beforeEach(async () => {
+  await server.reseed();
+});
+
+/**
+ * Signs in with `task` as the next thing to do, as if the demo user had done the ones before it; once it shows,
+ * the to-do block asks the server itself again.
+ */
+async function signInWithNextTask(page: Page, task: Record<string, unknown>): Promise<void> {
+  await server.nextReply({
+    method: 'GET',
+    path: TODO,
+    status: 200,
+    body: { ...task, feed_count: TASK_COUNT },
+    times: EARLY_ASKS,
+  });
+  await signInToFrontScreen(page, server.baseURL);
+  await expect(new FrontScreenPage(page).toDoCard(String(task.internalname))).toBeVisible();
+  await server.reset();
+}
+
+/** The answer requests and the to-do asks received, in order. */
+async function answerTraffic() {
+  return (await server.requests())
+    .filter((request) => /^\/api\/(event|survey\/)/.test(request.url) || request.url === TODO)
+    .map(({ method, url, body }) => ({ method, url, body }));
+}
+
+/** The next card is the real server's: the sleep check, with one thing fewer to do. */
+async function expectNextCard(page: Page): Promise<void> {
+  const frontScreen = new FrontScreenPage(page);
+  const next = frontScreen.toDoCard(TODO_TASKS.questionnaire.internalname);
+  await expect(next).toBeVisible();
+  await expect(next).toContainText(TODO_TASKS.questionnaire.title);
+  await expect(frontScreen.toDoCount).toHaveText(`${TASK_COUNT - 1} things to do`);
+  await expect(page.getByText('Oh No!')).toHaveCount(0);
+}
+
+test('declining the survey invitation records the answer, dismisses the survey and shows the next card', async ({
+  page,
+}) => {
+  const invitation = TODO_TASKS.surveyInvitation;
+  await signInWithNextTask(page, invitation);
+  const frontScreen = new FrontScreenPage(page);
+  await expect(frontScreen.toDoCard(invitation.internalname)).toContainText(invitation.tilebuttons.title);
+  await page.screenshot({ path: `${SHOTS}/invitation.png` });
+
+  await frontScreen.tapOptionB(invitation.internalname);
+  await expectNextCard(page);
+  await page.screenshot({ path: `${SHOTS}/after-invitation.png` });
+
+  const traffic = await answerTraffic();
+  expect(traffic.slice(0, 2)).toEqual([
+    {
+      method: 'POST',
+      url: '/api/event',
+      body: {
+        eventtype: {
+          internalname: 'survey_banner_answer',
+          display: invitation.tilebuttons.description,
+          nodetail: true,
+          conversation: invitation.internalname,
+          question: 'tilebuttons',
+          conversation_version: 0,
+        },
+        display: invitation.tilebuttons.notext,
+        values: { answer: invitation.tilebuttons.notext, score: 0 },
+        tags: 'wellness-score',
+      },
+    },
+    {
+      method: 'PUT',
+      url: `/api/survey/${invitation.internalname}/status`,
+      body: { dismissed: expect.stringMatching(ISO_TIME) },
+    },
+  ]);
+  // The reload comes only after both answers.
+  expect(traffic.slice(2).map((request) => request.url)).toContain(TODO);
+  expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
+});
+
+test('answering the one-question card records the choice, completes the question and shows the next card', async ({
+  page,
+}) => {
+  const question = TODO_TASKS.surveyQuestion;
+  await signInWithNextTask(page, question);
+  const frontScreen = new FrontScreenPage(page);
+  await expect(frontScreen.toDoCard(question.internalname)).toContainText(question.body.title);
+  await page.screenshot({ path: `${SHOTS}/question.png` });
+
+  const choice = question.body.choices[1];
+  await frontScreen.tapOptionB(question.internalname);
+  await expectNextCard(page);
+
+  const traffic = await answerTraffic();
+  expect(traffic.slice(0, 2)).toEqual([
+    {
+      method: 'POST',
+      url: '/api/event',
+      body: {
+        eventtype: {
+          internalname: 'survey_answer',
+          display: question.body.title,
+          nodetail: true,
+          question: question.internalname,
+        },
+        display: choice.text,
+        values: { answer: choice.value, score: 0 },
+        tags: 'wellness-score',
+      },
+    },
+    {
+      method: 'PUT',
+      url: `/api/survey/question/${question.internalname}/status`,
+      body: { completed: expect.stringMatching(ISO_TIME) },
+    },
+  ]);
+  expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
+});

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from '../server/seed/nhs-login-identities';
+import { DeveloperMenu } from './pages/developer-menu.page';
+import { LoginPage } from './pages/login.page';
+import { useTestServer } from './support/server';
+
+const server = useTestServer();
+
+const OUTBOUND = /\/api\/nhslogin\/outbound\/basic\?state=([0-9a-f]{32})$/;
+
+/** A phone on which the demo user signed in before: start-up opens the password sign-in with its NHS button. */
+async function openLoginScreen(page: Page): Promise<void> {
+  const persisted = JSON.stringify({ authentication: { lastLoggedInEmail: DEMO_EMAIL } });
+  await page.addInitScript((state) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('redux_state', state);
+  }, persisted);
+  await page.goto(server.baseURL);
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
+}
+
+/** Taps the NHS button and gives back the stand-in NHS login page it opened. */
+async function openNhsLogin(page: Page): Promise<Page> {
+  const [nhsPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    new LoginPage(page).nhsLoginButton.click(),
+  ]);
+  await nhsPage.waitForLoadState();
+  return nhsPage;
+}
+
+/** Submits the stand-in page's form and gives back the address it returns to the app through the URL scheme. */
+async function submitNhsLogin(nhsPage: Page, identity: NhsLoginIdentity | null): Promise<string> {
+  const returned = nhsPage.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
+  );
+  if (identity) {
+    await nhsPage.getByLabel('Email address').fill(identity.email);
+    await nhsPage.getByLabel('Password').fill(identity.password);
+    await nhsPage.getByRole('button', { name: 'Continue' }).click();
+  } else {
+    await nhsPage.getByRole('button', { name: 'Cancel' }).click();
+  }
+  const response = await returned;
+  expect(response.status()).toBe(303);
+  return String(response.headers().location);
+}
+
+/** Replays a return address with the developer aid, as the URL scheme would deliver it. */
+const parseReturn = (page: Page, address: string) => new DeveloperMenu(page).parseReturn(address);
+
+test('the NHS button opens the stand-in NHS login for sign-in, with the state the app waits for', async ({
+  page,
+}) => {
+  await openLoginScreen(page);
+  const nhsPage = await openNhsLogin(page);
+  expect(nhsPage.url()).toMatch(OUTBOUND);
+  expect(nhsPage.url().startsWith(server.baseURL)).toBe(true);
+  await expect(nhsPage.getByRole('heading', { name: 'NHS login' })).toBeVisible();
+  const state = OUTBOUND.exec(nhsPage.url())![1];
+
+  const address = await submitNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
+  expect(address).toMatch(new RegExp(`^quenbylife://thirdPartyAuthSuccess/[A-Za-z0-9_-]+\\?state=${state}$`));
+});
+
+test('the return of the identity linked to the demo account signs the demo user in', async ({ page }) => {
+  await openLoginScreen(page);
+  const address = await submitNhsLogin(await openNhsLogin(page), NHS_LOGIN_LINKED_IDENTITY);
+  await server.clearRequests();
+  await parseReturn(page, address);
+
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const [signIn, ...others] = (await server.requests()).filter((request) => request.url === '/api/login');
+  expect(others).toEqual([]);
+  expect(signIn.body).toEqual({
+    tokens: { id_token: expect.any(String), refresh_token: expect.any(String) },
+  });
+});
+
+test('a cancelled NHS login shows the generic failure and leaves the login screen in place', async ({
+  page,
+}) => {
+  await openLoginScreen(page);
+  const address = await submitNhsLogin(await openNhsLogin(page), null);
+  expect(address).toMatch(/^quenbylife:\/\/thirdPartyAuthError\//);
+  await parseReturn(page, address);
+  await expect(page.getByText('Something went wrong and we were not able to log you in')).toBeVisible();
+  await expect(new LoginPage(page).nhsLoginButton).toBeAttached();
+});
+
+test('a return the app is not waiting for signs no one in', async ({ page }) => {
+  await openLoginScreen(page);
+  const address = await submitNhsLogin(await openNhsLogin(page), NHS_LOGIN_LINKED_IDENTITY);
+  const forged = address.replace(/state=[0-9a-f]+$/, 'state=0123456789abcdef0123456789abcdef');
+  await server.clearRequests();
+  const ignored = page.waitForEvent('console', (message) => message.text().includes('not waiting for'));
+  await parseReturn(page, forged);
+  await ignored;
+  // The genuine return is still awaited after the forged one was ignored.
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
+  expect((await server.requests()).filter((request) => request.url === '/api/login')).toEqual([]);
+  await parseReturn(page, address);
+  await expect(page).toHaveURL(/#frontscreen$/);
+});

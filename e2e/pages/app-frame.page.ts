@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The frames the app draws its screens in: the newer layer's and the legacy layer's. */
+export class AppFrame {
+  constructor(private readonly page: Page) {}
+
+  get appFrame(): Locator {
+    return this.page.locator('[data-name="app-frame"]');
+  }
+
+  get legacyFrame(): Locator {
+    return this.page.locator('[data-name="legacy-frame"]');
+  }
+
+  get legacyHostRoot(): Locator {
+    return this.page.locator('[data-name="legacy-host-root"]');
+  }
+
+  /** The phone's back key, through the browser build's test hook. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => window.simulateDeviceBackButton?.());
+  }
+}

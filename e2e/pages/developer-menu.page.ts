@@ -1,0 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The developer menu and the NHS login return parser it switches on. */
+export class DeveloperMenu {
+  constructor(private readonly page: Page) {}
+
+  get returnAddressField(): Locator {
+    return this.page.locator('[data-name="nhslogin-parse-url-textbox"]');
+  }
+
+  async open(): Promise<void> {
+    await this.page.locator('[data-name="developer-menu-button"]').first().click();
+  }
+
+  async toggleNhsUrlParser(): Promise<void> {
+    await this.page.locator('[data-name="developer-menu-nhs-url-parser-toggle"] [role="switch"]').click();
+  }
+
+  async close(): Promise<void> {
+    await this.page.locator('[data-name="developer-menu-close-button"]').click();
+  }
+
+  /** Replays a return address, as the URL scheme would deliver it; switches the parser on when it is off. */
+  async parseReturn(address: string): Promise<void> {
+    if (!(await this.returnAddressField.isVisible())) {
+      await this.open();
+      await this.toggleNhsUrlParser();
+      await this.close();
+    }
+    await this.returnAddressField.fill(address);
+    await this.page.getByRole('button', { name: 'Parse URL' }).click();
+  }
+}

@@ -1,0 +1,34 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The onboarding steps after the landing: how to register, then the account itself. */
+export class OnboardingPage {
+  constructor(private readonly page: Page) {}
+
+  get stepHeader(): Locator {
+    return this.page.locator('[data-name="onboarding-step-header"]');
+  }
+
+  get backIcon(): Locator {
+    return this.page.locator('[data-name="header-back-icon"]');
+  }
+
+  get registerMethod(): Locator {
+    return this.page.locator('[data-name="register-method-screen"]');
+  }
+
+  get marketingPlaceholder(): Locator {
+    return this.page.locator('[data-name="onboarding-marketing-placeholder"]');
+  }
+
+  get createAccountPlaceholder(): Locator {
+    return this.page.locator('[data-name="onboarding-create-account-placeholder"]');
+  }
+
+  async tapCreateAccount(): Promise<void> {
+    await this.page.locator('[data-name="create-account-button"]').click();
+  }
+
+  async tapBack(): Promise<void> {
+    await this.backIcon.click();
+  }
+}

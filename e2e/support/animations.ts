@@ -1,0 +1,17 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Holds the page's animation timeline still, so an animation a tap starts can be looked at before it ends,
+ * however busy the machine. Gives back the way to let it run again.
+ */
+export async function holdAnimations(page: Page): Promise<{ release(): Promise<void> }> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Animation.enable');
+  await client.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return {
+    async release() {
+      await client.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await client.detach();
+    },
+  };
+}

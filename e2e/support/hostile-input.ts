@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** How long the inserted elements get to finish loading before the test calls them stuck. */
+export const SETTLE_LIMIT_MS = 5_000;
+
+declare global {
+  interface Window {
+    __xss?: unknown;
+    /** What was at work each time `__xss` was set: the event's target or the running script, if any. */
+    __xssHits?: (EventTarget | null)[];
+    __settled?: WeakSet<EventTarget>;
+  }
+}
+
+/**
+ * Call before the page loads. Records every load, error, toggle and begin event the page sees (capture phase
+ * on the window, so events that fire before the test looks are not missed), and which payload, if any, set
+ * `window.__xss`: the event being handled or the running script names the element.
+ */
+export async function watchHostileInput(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const settled = new WeakSet<EventTarget>();
+    window.__settled = settled;
+    for (const type of ['load', 'error', 'toggle', 'beginEvent']) {
+      window.addEventListener(type, (event) => event.target && settled.add(event.target), true);
+    }
+    const hits: (EventTarget | null)[] = [];
+    window.__xssHits = hits;
+    let value: unknown;
+    Object.defineProperty(window, '__xss', {
+      configurable: true,
+      get: () => value,
+      set(next: unknown) {
+        value = next;
+        hits.push(window.event?.target ?? document.currentScript ?? null);
+      },
+    });
+  });
+}
+
+export interface SettleReport {
+  /** How many inserted elements were waited on. */
+  watched: number;
+  /** Inserted elements that neither loaded nor failed within the limit (their markup, shortened). */
+  stuck: string[];
+  /** Inserted elements that kept an event handler or a script address (their markup, shortened). */
+  traces: string[];
+}
+
+/**
+ * Waits until every element under `root` that loads something or fires a queued event has done so: images,
+ * frames, objects, media sources, style sheets and scripts fire load or error, an open `details` fires toggle.
+ * Anything a hostile handler on them would do has happened by then. Bounded: what has not settled within
+ * `limitMs` is reported as stuck, never taken as harmless. Also reports any handler attribute or `javascript:`
+ * address that survived, since those act only on later events. Waits frame by frame, so not under a paused
+ * `page.clock`.
+ */
+export async function settleInserted(root: Locator, limitMs = SETTLE_LIMIT_MS): Promise<SettleReport> {
+  return root.evaluate(async (element, limit) => {
+    const short = (node: Element) => node.outerHTML.slice(0, 160);
+    const queued = (node: Element): boolean => {
+      const tag = node.localName;
+      if (tag === 'img') return node.hasAttribute('src');
+      if (tag === 'input')
+        return node.getAttribute('type')?.toLowerCase() === 'image' && node.hasAttribute('src');
+      if (tag === 'iframe' || tag === 'style') return true;
+      if (tag === 'embed') return node.hasAttribute('src');
+      if (tag === 'object') return node.hasAttribute('data');
+      if (tag === 'script' || tag === 'link') return node.hasAttribute(tag === 'link' ? 'href' : 'src');
+      if (tag === 'image') return node.hasAttribute('href') || node.hasAttribute('xlink:href');
+      if (tag === 'source') return node.parentElement?.matches('video, audio') ?? false;
+      if (tag === 'details') return node.hasAttribute('open');
+      return false;
+    };
+    const watched = Array.from(element.querySelectorAll('*')).filter(queued);
+    const settled = window.__settled;
+    if (!settled) throw new Error('watchHostileInput was not called before the page loaded');
+    const deadline = performance.now() + limit;
+    let pending = watched.filter((node) => !settled.has(node));
+    while (pending.length > 0 && performance.now() < deadline) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      pending = pending.filter((node) => !settled.has(node));
+    }
+    const scriptAddress = /^\s*(javascript|vbscript|data:text\/html)/i;
+    const traces = Array.from(element.querySelectorAll('*')).filter((node) =>
+      Array.from(node.attributes).some(
+        (attribute) =>
+          /^on/i.test(attribute.name) ||
+          (/^(href|src|action|formaction|data|xlink:href)$/i.test(attribute.name) &&
+            scriptAddress.test(attribute.value.replace(/\s/g, ''))),
+      ),
+    );
+    return { watched: watched.length, stuck: pending.map(short), traces: traces.map(short) };
+  }, limitMs);
+}
+
+/**
+ * How many payloads set `window.__xss`: `holders` are the elements that each hold one payload's rendering, and
+ * settings that no holder contains (a script address, say) count as one more.
+ */
+export async function executedPayloads(holders: Locator): Promise<number> {
+  return holders.evaluateAll((nodes) => {
+    const which = (window.__xssHits ?? []).map((hit) =>
+      nodes.findIndex((node) => hit instanceof Node && node.contains(hit)),
+    );
+    return new Set(which).size;
+  });
+}

@@ -1,0 +1,31 @@
+/**
+ * Every collection this server keeps documents in, by one name each. Routes, seeds and the registry name
+ * collections only through this table, so two areas cannot drift apart on a spelling.
+ */
+export const COLLECTION = {
+  // Health records of a profile (served by the legacy layer's repository once they are registry rows).
+  medication: 'medication',
+  condition: 'condition',
+  allergy: 'allergy',
+  // Sharing and settings.
+  profileShare: 'profileshare',
+  labels: 'labels',
+  // Device sign-in kinds: which devices have them on.
+  pinDevices: 'pindevices',
+  biometricDevices: 'biometricdevices',
+  referralCompletions: 'referralcompletions',
+  notificationLog: 'notificationlog',
+  // Answers, results and the statuses survey cards set.
+  event: 'event',
+  surveyStatus: 'surveystatus',
+  surveyQuestionStatus: 'surveyquestionstatus',
+  questionnaireResponse: 'questionnaireresponse',
+  // Front screen bookkeeping.
+  wellnessAsk: 'frontscreenwellnessask',
+  usageEvent: 'usageevent',
+  askmygpUsedCode: 'askmygpusedcode',
+  // Reference lookups.
+  gpPractice: 'lu_gppractice',
+} as const;
+
+export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './auth/password';
+import { ScenarioControl } from './scenario/scenario-control';
+
+/** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
+export interface AttemptEntry {
+  count: number;
+  lockedUntil: number;
+}
+
+/** A one-time code as kept: its digest, never the code itself. */
+export interface PendingCode {
+  hash: Buffer;
+  expires: number;
+  attempts: number;
+}
+
+/** The two-factor state of one account that lives only while this server runs. */
+export interface TwoFactorState {
+  /** The code of a sign-in to verify. */
+  signInCode?: PendingCode;
+  /** A number being enrolled, and the code sent to it. */
+  enrolment?: { redacted: string; code?: PendingCode };
+  failures: number;
+  locked: boolean;
+  trustedDevices: Set<string>;
+}
+
+/** NHS-login tokens this server handed out, by id token. */
+export interface NhsGrant {
+  sub: string;
+  refreshToken: string;
+  expires: number;
+}
+
+/** A text message the server would have sent. */
+export interface SentSms {
+  userId: string;
+  email: string;
+  /** The redacted number it went to. */
+  to: string;
+  code: string;
+}
+
+/**
+ * Everything this server keeps outside SQLite, owned by one app instance. `reset` forgets what belongs to the
+ * accounts (locks, codes, grants, trusted devices, messages), so a reseed starts from the demo data alone; the
+ * scenario's scripted replies and request log are the test's own and have their own reset.
+ */
+export class ServerMemory {
+  readonly failedAttempts = new Map<string, AttemptEntry>();
+  readonly twoFactor = new Map<string, TwoFactorState>();
+  readonly nhsGrants = new Map<string, NhsGrant>();
+  /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
+  smsOutbox: SentSms[] | null = null;
+  readonly scenario = new ScenarioControl();
+  private dummyHash: string | undefined;
+
+  /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
+  noAccountHash(): string {
+    this.dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    return this.dummyHash;
+  }
+
+  reset(): void {
+    this.failedAttempts.clear();
+    this.twoFactor.clear();
+    this.nhsGrants.clear();
+    this.smsOutbox?.splice(0);
+  }
+}

@@ -1,0 +1,53 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import { FIELD_NAME, parseBracketQuery } from '../collections/bracket-query';
+import { COLLECTION_REGISTRY, queryFieldsOf, type CollectionRow } from '../collections/registry';
+import { queryCollection } from '../collections/store';
+import type { JsonRecord } from '../db';
+import { badRequest } from '../http/errors';
+
+export interface CollectionRoutesOptions {
+  /** The rows to serve; the registry unless a test gives its own. */
+  rows?: readonly CollectionRow[];
+}
+
+const PROJECTION_HEADER = 'x-phr-projection';
+
+/** The members named by the projection header ("name,display"), null for none, a text for a bad one. */
+function projectionOf(header: string | string[] | undefined): string[] | null | string {
+  if (header === undefined || header === '') return null;
+  const names = String(header)
+    .split(',')
+    .map((name) => name.trim());
+  return names.every((name) => FIELD_NAME.test(name)) ? names : `${PROJECTION_HEADER} must list member names`;
+}
+
+/** The document with only the projected members; its id stays, as the app's datasources key on it. */
+function project(document: JsonRecord, names: readonly string[]): JsonRecord {
+  const kept = Object.hasOwn(document, '_id') ? ['_id', ...names] : names;
+  return Object.fromEntries(
+    kept.filter((name) => Object.hasOwn(document, name)).map((name) => [name, document[name]]),
+  );
+}
+
+/** GET /api/<collection> with the bracket query for each row of the registry. */
+export const collectionRoutes: FastifyPluginAsync<CollectionRoutesOptions> = async (app, options) => {
+  for (const row of options.rows ?? COLLECTION_REGISTRY) {
+    const fields = queryFieldsOf(row);
+    app.get(
+      `/api/${row.name}`,
+      row.owner === 'profile' ? { preValidation: requireUser } : {},
+      async (request, reply) => {
+        const query = parseBracketQuery(request.query as Record<string, unknown>, fields);
+        if (typeof query === 'string') return badRequest(reply, query);
+        const projection = projectionOf(request.headers[PROJECTION_HEADER]);
+        if (typeof projection === 'string') return badRequest(reply, projection);
+        const ownerId = row.owner === 'profile' ? request.user!.profile_id : null;
+        const page = queryCollection(app.db, row, ownerId, query);
+        return projection
+          ? { ...page, Result: page.Result.map((document) => project(document, projection)) }
+          : page;
+      },
+    );
+  }
+};

@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from '../auth/password';
+import { insertProfile, insertUser, type JsonRecord, type QuenbyDatabase } from '../db';
+import { defaultProfileSettings } from '../profile-defaults';
+
+/** What differs between accounts; the rest of a user record is the same for every account. */
+export interface UserFields {
+  id: string;
+  profileId: string;
+  email: string;
+  displayName: string;
+  createddate: string;
+  /** Left out for an account that has never signed in from the app. */
+  highestClientVersionUsed?: string;
+  linkedaccounts?: JsonRecord;
+  twoFactorAuth?: JsonRecord;
+  /** Terms and privacy policy still to be reviewed (a new account has both). */
+  reviewTermsOfUse?: boolean;
+  reviewPrivacyPolicy?: boolean;
+}
+
+/** A user record as the server sends it (server member names, ids as text). */
+export function makeUser(fields: UserFields): JsonRecord {
+  return {
+    _id: fields.id,
+    profile_id: fields.profileId,
+    email: fields.email,
+    auth_id: `quenby|${fields.id}`,
+    tempPassword: false,
+    ...(fields.highestClientVersionUsed !== undefined && {
+      highestClientVersionUsed: fields.highestClientVersionUsed,
+    }),
+    DisplayName: fields.displayName,
+    Username: fields.email,
+    linkedaccounts: fields.linkedaccounts ?? {},
+    reviewTermsOfUse: fields.reviewTermsOfUse ?? false,
+    reviewDataSharingOptions: false,
+    reviewPrivacyPolicy: fields.reviewPrivacyPolicy ?? false,
+    twoFactorAuth: fields.twoFactorAuth ?? { two_factor_enabled: false, two_factor_required: false },
+    createddate: fields.createddate,
+  };
+}
+
+export interface ProfileFields {
+  id: string;
+  userId: string;
+  displayname: string;
+  email: string;
+  /** The person's own details; `{displayname}` when left out. */
+  document?: JsonRecord;
+  settings?: JsonRecord;
+}
+
+/** A person's own profile as the server sends it. */
+export function makeProfile(fields: ProfileFields): JsonRecord {
+  return {
+    _id: fields.id,
+    user_id_owner: fields.userId,
+    displayname: fields.displayname,
+    email: fields.email,
+    settings: fields.settings ?? defaultProfileSettings(),
+    profileImageId: null,
+    document: fields.document ?? { displayname: fields.displayname },
+    profileshare: null,
+    isStaffTester: false,
+  };
+}
+
+/** A password nobody knows, for a seeded person who never signs in here; new for every seed. */
+export const unknownPassword = () => randomBytes(32).toString('base64url');
+
+/** Writes an account and its own profile; the password is kept only as its scrypt hash. */
+export function seedAccount(
+  db: QuenbyDatabase,
+  user: JsonRecord,
+  profile: JsonRecord,
+  password: string,
+): void {
+  const passwordHash = hashPassword(password);
+  insertUser(db, { id: String(user._id), email: String(user.email), passwordHash, record: user });
+  insertProfile(db, { id: String(profile._id), userId: String(user._id), record: profile });
+}

@@ -1,0 +1,163 @@
+import {
+  clearLogin,
+  clearPasswordConfirmation,
+  federatedRegistrationClear,
+  loginFunctionsPipelineSet,
+  setAutoLoginEnabled,
+  updateUserBeingViewed,
+  updateUserLoggedOn,
+  type ServerUser,
+} from './auth.actions';
+import { forgetLoginDestination } from './login-pipeline.actions';
+import { setAppUserExperience } from './ui.actions';
+import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
+import { REFERRAL_CODE_KEY } from './registration.actions';
+import { displayQuestionnaire } from './ui.actions';
+import { updateUserLabels } from './user.actions';
+import routes from '../constants/routes';
+import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
+import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../helpers/auth';
+import { removeFromDeviceStorage } from '../helpers/device';
+import { getLogout } from '../api/session';
+import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
+import { timerClear, timerSuppressSessionCheck } from '../helpers/idletimer';
+import { appHistory, clearHistory } from '../helpers/router';
+import { log } from '../helpers/log';
+import type { AppDispatch, AppThunk } from '../helpers/store';
+import { isSuccessStatus, messageOf } from '../helpers/values';
+import { splashScreen } from '../platform/splash-screen';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log.warn(what, messageOf(error));
+}
+
+// ---- Logout -------------------------------------------------------------------------------------
+
+/**
+ * Services of later features that logout tells. Each does nothing until its feature sets it.
+ */
+export const logoutHooks = {
+  /** The app icon's badge; a failure is ignored. */
+  setBadgeCount: (_count: number): Promise<void> => Promise.resolve(),
+  /**
+   * Unregisters this phone from push with the server. It must send at once, from a registration id held in
+   * memory: the session's token is cleared a moment later, and nothing of logout waits.
+   */
+  unregisterPush: (): void => {},
+  /** Forgets the labels a deep link asked for (the launch slice's list). */
+  clearLaunchLabels: (): void => {},
+  /** Tells the deep-link client that nobody is signed in any more. */
+  deepLinkLogOut: (): void => {},
+};
+
+const EMPTY_USER: ServerUser = { _id: '', profile_id: '' };
+const EMPTY_PROFILE = { _id: '' };
+
+function sendLogoutRequest(): void {
+  if (accessTokenGet() === '') return;
+  // Its headers are built now, while the token is still held.
+  getLogout().then((reply) => {
+    if (!isSuccessStatus(reply.statusCode)) log.warn(`The server's logout answered ${reply.statusCode}`);
+  }, logFailure("The server's logout got no reply"));
+}
+
+/** Nothing of one user reaches the next: where the last sign-in was to lead, its steps, its NHS login. */
+function endSession(dispatch: AppDispatch): void {
+  dispatch(clearLogin());
+  dispatch(forgetLoginDestination());
+  dispatch(loginFunctionsPipelineSet([]));
+  dispatch(federatedRegistrationClear());
+  dispatch(clearPasswordConfirmation());
+  dispatch(updateUserLabels({}));
+  // The GP session and a pending suppression of its check belong to this user too.
+  timerSuppressSessionCheck(false);
+  timerClear();
+  accessTokenClear();
+}
+
+function clearLegacySession(): void {
+  const appData = window.AppData;
+  if (!appData) return;
+  const repository = appData.repository;
+  if (typeof repository?.clearDataSources === 'function') repository.clearDataSources();
+  const app = appData.app;
+  if (app && typeof app.navigate === 'function') app.navigate('views/splash.html');
+}
+
+function forgetReferralCode(): void {
+  localStorage.removeItem(REFERRAL_CODE_KEY);
+}
+
+/** The steps of logout in their order. None waits for another, and one that fails does not stop the rest. */
+export const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
+  function showSplashScreen() {
+    splashScreen?.show();
+  },
+  function clearBadge() {
+    logoutHooks.setBadgeCount(0).catch(() => {});
+  },
+  sendLogoutRequest,
+  function unregisterPush() {
+    logoutHooks.unregisterPush();
+  },
+  function turnOffAutoLogin(dispatch) {
+    dispatch(setAutoLoginEnabled(false));
+  },
+  function forgetRememberedToken() {
+    removeRememberedToken().catch(logFailure('The remembered sign-in could not be removed'));
+  },
+  function forgetTemporaryPassword() {
+    removeFromDeviceStorage(TEMPORARY_PASSWORD).catch(
+      logFailure('The temporary password could not be removed'),
+    );
+  },
+  function closeQuestionnaire(dispatch) {
+    dispatch(displayQuestionnaire('', { section: null, retake: false }));
+  },
+  function clearUsers(dispatch) {
+    dispatch(updateUserLoggedOn(EMPTY_USER));
+    dispatch(updateUserBeingViewed(EMPTY_USER));
+  },
+  function clearProfiles(dispatch) {
+    dispatch(updateProfileBeingViewed(EMPTY_PROFILE));
+    dispatch(updateProfileLoggedIn(EMPTY_PROFILE));
+  },
+  function clearLaunchLabels() {
+    logoutHooks.clearLaunchLabels();
+  },
+  function clearUserExperience(dispatch) {
+    dispatch(setAppUserExperience(''));
+  },
+  endSession,
+  function clearGraphqlCache() {
+    // Cleared, not reset: a reset would fetch the open queries again, now without a session.
+    emptyGraphqlCache('clear').catch(logFailure('The GraphQL cache could not be cleared'));
+  },
+  clearLegacySession,
+  function showLogin() {
+    appHistory.push(routes.LOGIN, { source: 'logout' });
+  },
+  function hideSplashScreen() {
+    splashScreen?.hide();
+  },
+  function leaveOnlyLogin() {
+    clearHistory();
+  },
+  forgetReferralCode,
+  function tellDeepLinkService() {
+    logoutHooks.deepLinkLogOut();
+  },
+];
+
+/** Ends the session on this phone whatever the server says. Resolves when done; never rejects. */
+export function logout(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    for (const step of logoutSteps) {
+      try {
+        step(dispatch);
+      } catch (error) {
+        log.error(`Logout step ${step.name} failed`, messageOf(error));
+      }
+    }
+  };
+}

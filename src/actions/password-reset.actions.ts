@@ -1,0 +1,50 @@
+import { passwordResetRequestFailure, passwordResetRequestSuccess } from './auth.actions';
+import { withLoadingMask } from './session.actions';
+import { getURI } from '../helpers/config';
+import { isWebAddress, launchBrowser } from '../helpers/external-browser';
+import { requestPasswordReset } from '../api/password';
+import type { RESTReply } from '../helpers/fetch';
+import type { AppThunk } from '../helpers/store';
+import { isRecord, isSuccessStatus } from '../helpers/values';
+
+/** The reset reply for an account whose password is reset on the web reset page. */
+export const WEB_RESET_REPLY = 'RESET_PAERS';
+
+// ---- Password reset -----------------------------------------------------------------------------
+
+/** The web reset page for the e-mail, or undefined when the configuration names none. */
+export function webResetAddress(email: string): string | undefined {
+  const page = getURI('webreset');
+  if (!isWebAddress(page)) return undefined;
+  return `${page}${page.includes('?') ? '&' : '?'}email=${encodeURIComponent(email)}`;
+}
+
+/**
+ * Asks for a password reset. Whether the account exists must not show: every reply the server gave (2xx
+ * or 4xx) reads as sent; a server fault (5xx) or no reply is a failure.
+ */
+export function resetPassword(email: string): AppThunk<Promise<void>> {
+  return async (thunkDispatch) => {
+    let reply: RESTReply;
+    try {
+      reply = await withLoadingMask(thunkDispatch, () => requestPasswordReset(email));
+    } catch (error) {
+      thunkDispatch(passwordResetRequestFailure(error));
+      return;
+    }
+    if (reply.statusCode >= 500) {
+      thunkDispatch(
+        passwordResetRequestFailure(new Error(`The reset request failed with status ${reply.statusCode}`)),
+      );
+      return;
+    }
+    if (isSuccessStatus(reply.statusCode) && reply.data === WEB_RESET_REPLY) {
+      const page = webResetAddress(email);
+      if (page) launchBrowser(page);
+      else thunkDispatch(passwordResetRequestFailure(new Error('No web reset page is configured')));
+      return;
+    }
+    const recipient = isRecord(reply.data) ? reply.data.recipient_email : undefined;
+    thunkDispatch(passwordResetRequestSuccess(typeof recipient === 'string' ? recipient : undefined));
+  };
+}

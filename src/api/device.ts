@@ -1,0 +1,38 @@
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { toResult, type ApiResult } from './result';
+
+export const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
+export const PIN_PATH = '/api/login/pin';
+export const VERSION_PATH = '/api/version';
+
+// These calls only need the server's yes or no: whatever body comes back is not read.
+const AnyReply = v.unknown();
+
+/** Tells the server this phone signs in with biometrics from now on. */
+export async function putBiometricLogin(): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(BIOMETRIC_LOGIN_PATH, { method: 'PUT' }), AnyReply);
+}
+
+/** Tells the server this phone's biometric sign-in is off. */
+export async function deleteBiometricLogin(deviceId: string): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(BIOMETRIC_LOGIN_PATH, { method: 'DELETE', headers: { 'x-phr-deviceid': deviceId } }),
+    AnyReply,
+  );
+}
+
+/** Tells the server the signed-in user signs in with a PIN on this phone. */
+export async function putPinLogin(): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(PIN_PATH, { method: 'PUT' }), AnyReply);
+}
+
+/** Tells the server the signed-in user's PIN sign-in is withdrawn. */
+export async function deletePinLogin(): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(PIN_PATH, { method: 'DELETE' }), AnyReply);
+}
+
+/** Asks the server for its version: any reply at all shows it can be reached. */
+export async function getServerVersion(): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(VERSION_PATH), AnyReply);
+}

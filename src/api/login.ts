@@ -1,0 +1,31 @@
+import * as v from 'valibot';
+import { RESTFetch, type HeaderValue } from '../helpers/fetch';
+import { toResult, type ApiResult } from './result';
+
+export const LOGIN_PATH = '/api/login';
+export const CHECK_PASSWORD_PATH = '/api/checkpassword';
+export const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
+
+// The sign-in's callers read the reply themselves (a refusal's text says why), so it is taken as it comes.
+const SignInReply = v.unknown();
+
+/** What the sign-in takes: a typed e-mail and password, or the token set of an NHS login. */
+export type LoginRequest = { username: string; password: string } | { tokens: unknown };
+
+export async function postLogin(
+  body: LoginRequest,
+  headers: Record<string, HeaderValue>,
+): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(LOGIN_PATH, { method: 'POST', headers, body }), SignInReply);
+}
+
+/** Checks the signed-in user's password; the server answers "OK" for the right one. */
+export async function checkPassword(encodedPassword: string): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(CHECK_PASSWORD_PATH, {
+      method: 'GET',
+      headers: { [ENCODED_PASSWORD_HEADER]: encodedPassword },
+    }),
+    v.unknown(),
+  );
+}

@@ -1,0 +1,38 @@
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { toResult, type ApiResult } from './result';
+
+export const API_ENDPOINT_PROFILE = '/api/profile/';
+
+// Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
+const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id as text when it has the form of a server id, else null. */
+export function validRecordId(id: unknown): string | null {
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return typeof text === 'string' && RECORD_ID.test(text) ? text : null;
+}
+
+/** An id ready for a request path; throws for anything that is not a server id. */
+export function idPathSegment(id: unknown): string {
+  const valid = validRecordId(id);
+  if (valid === null) throw new TypeError('An id of the wrong form was refused');
+  return encodeURIComponent(valid);
+}
+
+// The caller checks that the list holds the profile asked for and says what was wrong, so the body is
+// handed through.
+const AnyReply = v.unknown();
+
+/** The profile with the id, as a list of none or one; throws for an id of the wrong form. */
+export async function getProfileById(profileId: string): Promise<ApiResult<unknown>> {
+  return toResult(await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId)), AnyReply);
+}
+
+/** Writes a profile; throws for an id of the wrong form. */
+export async function putProfileById(profileId: string, body: object): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId), { method: 'PUT', body }),
+    AnyReply,
+  );
+}

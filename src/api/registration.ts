@@ -1,0 +1,56 @@
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { toResult, type ApiResult } from './result';
+
+export const REGISTER_PATH = '/api/register';
+export const FEDERATED_REGISTER_PATH = '/api/federatedregister';
+export const TERMS_ACCEPT_PATH = '/api/termsandconditions/acceptnewtermsofuse';
+export const PRIVACY_SEEN_PATH = '/api/termsandconditions/updateprivacypolicyseen';
+
+// The registration reads the new session out of the reply itself, and a 400 or 401 by its status.
+const RegistrationReply = v.unknown();
+
+export interface RegisterRequest {
+  Username: string;
+  Password: string;
+  strength: unknown;
+  DisplayName: string;
+  Email: string;
+}
+
+export async function postRegister(body: RegisterRequest, deviceId: string): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(REGISTER_PATH, { method: 'POST', headers: { 'x-phr-deviceid': deviceId }, body }),
+    RegistrationReply,
+  );
+}
+
+export interface FederatedRegisterRequest {
+  userinfo: unknown;
+  tokens: unknown;
+  password: string;
+}
+
+export async function postFederatedRegister(
+  body: FederatedRegisterRequest,
+  headers: { 'phr-timezone': string; 'x-phr-deviceid': string },
+): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(FEDERATED_REGISTER_PATH, { method: 'POST', headers, body }),
+    RegistrationReply,
+  );
+}
+
+export async function putTermsAccepted(termsVersion: unknown): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(TERMS_ACCEPT_PATH, { method: 'PUT', body: { termsaccepted: termsVersion } }),
+    v.unknown(),
+  );
+}
+
+export async function putPrivacyPolicySeen(privacyVersion: unknown): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(PRIVACY_SEEN_PATH, { method: 'PUT', body: { privacypolicyseen: privacyVersion } }),
+    v.unknown(),
+  );
+}

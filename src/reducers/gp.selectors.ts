@@ -1,0 +1,6 @@
+import type { GpState, PracticeDetails } from './gp.reducers';
+
+type WithGp = { gp: GpState };
+
+/** The practice chosen for linking; always a record. */
+export const selectSelectedPractice = (state: WithGp): PracticeDetails => state.gp.selectedPractice;

@@ -1,0 +1,19 @@
+import type { OnboardingJourney, OnboardingState, OnboardingStep } from './onboarding.reducers';
+
+type WithOnboarding = { onboarding: OnboardingState };
+
+export function getOnboardingJourney(state: WithOnboarding): OnboardingJourney {
+  return state.onboarding.journey;
+}
+
+export function getOnboardingStep(state: WithOnboarding, key: string): OnboardingStep | undefined {
+  return state.onboarding.journey.get(key);
+}
+
+/** The first step shown at the path, in journey order. */
+export function getOnboardingStepAtPath(
+  state: WithOnboarding,
+  path: string,
+): [string, OnboardingStep] | undefined {
+  return [...state.onboarding.journey].find(([, step]) => step.path === path);
+}

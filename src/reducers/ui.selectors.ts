@@ -1,0 +1,27 @@
+import type {
+  ErrorRecord,
+  LoadingMaskRecord,
+  OnboardingReason,
+  ProgressNotification,
+  ReviewOverlayRecord,
+  ToastItem,
+  UiState,
+} from './ui.reducers';
+
+type WithUi = { ui: UiState };
+
+export const getToastNotifications = (state: WithUi): ToastItem[] => state.ui.toast_notifications;
+export const selectProgressNotifications = (state: WithUi): ProgressNotification[] =>
+  state.ui.progress_notifications;
+export const selectUrlParserVisible = (state: WithUi): boolean => state.ui.nhsLoginUrlParserVisible;
+export const selectNhsLoginVisible = (state: WithUi): boolean => state.ui.nhsLoginVisible === true;
+/** The name of the wellness check asked to open; "" for none. */
+export const selectShowQuestionnaireName = (state: WithUi): string => state.ui.showQuestionnaire.name;
+export const selectOnboardingReason = (state: WithUi): OnboardingReason | null => state.ui.onboardingReason;
+export const selectRefreshFrontScreen = (state: WithUi): boolean => state.ui.refresh.frontscreen;
+export const selectFatalError = (state: WithUi): ErrorRecord | null => state.ui.fatal_error;
+export const selectForceUpgrade = (state: WithUi): boolean => state.ui.force_upgrade;
+export const selectUnhandledError = (state: WithUi): ErrorRecord | null => state.ui.unhandled_error;
+export const selectLoadingMask = (state: WithUi): LoadingMaskRecord => state.ui.loading_mask;
+export const selectReviewOverlay = (state: WithUi): ReviewOverlayRecord => state.ui.review_overlay;
+export const selectPopupsVisible = (state: WithUi): boolean => state.ui.popupsVisible;

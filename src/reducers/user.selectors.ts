@@ -1,0 +1,40 @@
+import type { ProfileRecord, UserRecord } from './user.reducers';
+import type { RootState } from '../helpers/store';
+import { displayNameForProfile } from '../helpers/utilities';
+
+/** The profile and user on screen, taken together so that they can be put back together. */
+export interface ViewedPair {
+  profile: ProfileRecord | undefined;
+  user: UserRecord | undefined;
+}
+
+export const getUserLoggedOn = (state: RootState): UserRecord | undefined => state.userinfo.user_logged_on;
+
+export const getProfileLoggedOn = (state: RootState): ProfileRecord | undefined =>
+  state.userinfo.profile_logged_on;
+
+export const getUserBeingViewed = (state: RootState): UserRecord | undefined =>
+  state.userinfo.user_being_viewed;
+
+export const getViewedProfile = (state: RootState): ProfileRecord | undefined =>
+  state.userinfo.profile_being_viewed;
+
+export const isViewingOwnProfile = (state: RootState): boolean => state.userinfo.viewingOwnProfile;
+
+export const getUserLabels = (state: RootState): RootState['userinfo']['labels'] => state.userinfo.labels;
+
+/** The value of a label named "group.key"; nothing when it is not set. */
+export function getLabelValue(state: RootState, name: string): unknown {
+  const [group, key, ...rest] = name.split('.');
+  const values = state.userinfo.labels;
+  if (!values || key === undefined || rest.length > 0 || !Object.hasOwn(values, group)) return undefined;
+  return Object.hasOwn(values[group], key) ? values[group][key] : undefined;
+}
+
+/** The name to show for the profile on screen ("" when there is none). Reads the store's signed-in profile. */
+export const getViewedProfileDisplayName = (state: RootState): string =>
+  displayNameForProfile(getViewedProfile(state)) ?? '';
+
+/** The name to show for the signed-in user's own profile ("" when there is none). */
+export const getLoggedOnProfileDisplayName = (state: RootState): string =>
+  displayNameForProfile(getProfileLoggedOn(state)) ?? '';
