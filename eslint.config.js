@@ -27,6 +27,24 @@ export default tseslint.config(
     rules: { 'no-console': 'warn' },
   },
   {
+    // Modules export by name only: one name per thing, found the same way from every importer.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-exports': [
+        'error',
+        {
+          restrictDefaultExports: {
+            direct: true,
+            named: true,
+            defaultFrom: true,
+            namedFrom: true,
+            namespaceFrom: true,
+          },
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures are named use*, which the hooks rules mistake for React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -9,7 +9,7 @@ import { setPushStatus } from './device.actions';
 import { fetchOnboardingJourney } from './onboarding.actions';
 import { getProfile } from './profile.actions';
 import { getLabels } from './user.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { accessTokenGet } from '../helpers/auth';
 import { checkAskMyGPByODS, fetchPracticeDetailsByODS, type PracticeLookupRecord } from '../helpers/askmygp';
 import { hasValue } from '../helpers/has-value';

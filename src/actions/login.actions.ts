@@ -25,7 +25,7 @@ import {
 } from './session.actions';
 import { checkPassword, postLogin } from '../api/login';
 import { getCurrentUser } from '../api/session';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import {
   accessTokenClear,
   accessTokenGet,

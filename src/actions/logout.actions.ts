@@ -14,7 +14,7 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actio
 import { REFERRAL_CODE_KEY } from './registration.actions';
 import { displayQuestionnaire } from './ui.actions';
 import { updateUserLabels } from './user.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../helpers/auth';
 import { removeFromDeviceStorage } from '../helpers/device';

@@ -18,7 +18,7 @@ import {
   type TwoFactorAuthRouteState,
 } from './session.actions';
 import { updateUserReferredBy } from './user.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { accessTokenClear, enumCredentialType, JWTDecode, setLastLoginType } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
 import {

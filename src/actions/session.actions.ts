@@ -12,7 +12,7 @@ import {
   buildLoginFunctionsPipeline,
   buildloginFunctionsPipelineAndNavigate,
 } from './login-pipeline.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import { appHistory } from '../helpers/router';
 import {

@@ -1,4 +1,4 @@
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { getNextQuestionnaireReply, getNhsLoginConfig } from '../api/ui';
 import { appHistory } from '../helpers/app-history';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';

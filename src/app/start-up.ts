@@ -18,7 +18,7 @@ import {
   EMAIL_TO_DEFAULT_IN_LOGIN_BOX,
   REMEMBER_ME,
 } from '../constants/storage-keys';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { DeepLinkService } from '../helpers/deep-link-service';
 import { checkDevicePermissions, clearCache, isIOS } from '../helpers/device';

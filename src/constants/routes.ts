@@ -189,4 +189,4 @@ export const defaultRouteForSectionScreens = '-todo';
 
 export type Routes = typeof routes;
 
-export default routes;
+export { routes };

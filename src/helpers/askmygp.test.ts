@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { updateUserLoggedOn } from '../actions/auth.actions';
 import { setSelectedPracticeDetails } from '../actions/gp.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
 import { scriptedServer, serverUser } from '../test/auth-fixtures';

@@ -4,7 +4,7 @@ import {
   setAskmyGPTileOption,
   updateLinkedAccount,
 } from '../actions/user.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import {
   getAskMyGPProviderExists,
   getAskMyGPProviderStatus,

@@ -1,4 +1,4 @@
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';

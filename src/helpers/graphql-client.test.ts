@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../app/connect-transport';
 import type { RootState } from '../reducers';
-import graphqlClient, { GraphQLTimeoutError } from './graphql-client';
+import { graphqlClient, GraphQLTimeoutError } from './graphql-client';
 import { configureStore, store } from './store';
 
 const ECHO = gql`

@@ -90,5 +90,3 @@ export function getLink(apiRoot?: string): ApolloLink {
 }
 
 export const graphqlClient = new ApolloClient({ link: getLink(), cache: new InMemoryCache() });
-
-export default graphqlClient;

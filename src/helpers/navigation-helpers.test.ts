@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchPath } from 'react-router-dom';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import {
   checkOmniBarHiddenStatus,
   getQSParam,

@@ -1,4 +1,4 @@
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { log } from './log';
 
 const { GP_LINK, HOME_SCREEN, SECTION_SCREEN } = routes;

@@ -2,7 +2,7 @@ import { setLastLoggedInEmail } from '../actions/auth.actions';
 import { signInStore } from '../actions/login-pipeline.actions';
 import { processThirdPartyAuthReturnUrl, showLoginAndGo } from '../actions/login.actions';
 import { displayToast } from '../actions/ui.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { removeCurrentRequestPharmacy } from '../legacy/prescription-request-helper';
 import { link } from './askmygp';
 import { loggedIn } from './auth';

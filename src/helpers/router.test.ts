@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import type { LegacyApplication } from '../legacy/app-data';
 
 const exitApp = vi.hoisted(() => vi.fn());

@@ -1,7 +1,7 @@
 import type { Location } from 'history';
-import { appHistory, history, setRouterStop } from './app-history';
+import { history, setRouterStop } from './app-history';
 import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
 import { selectLaunchJourney } from '../reducers/launch.selectors';
@@ -268,5 +268,3 @@ export function back(): void {
     history.goBack();
   }
 }
-
-export default appHistory;

@@ -1,5 +1,5 @@
 import { matchPath } from 'react-router-dom';
-import routes, { ROUTE_PATTERNS } from '../constants/routes';
+import { routes, ROUTE_PATTERNS } from '../constants/routes';
 import { appHistory } from './app-history';
 import { log, maskUrlParameters } from './log';
 import { isLegacyViewAddress } from './route-addresses';

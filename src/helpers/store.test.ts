@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAutoLoginEnabled, setLastLoggedInEmail } from '../actions/auth.actions';
 import { createEnableBiometrics } from '../actions/device.actions';
 import { REDUX_STATE } from '../constants/storage-keys';
-import rootReducer, { type RootState } from '../reducers';
+import { rootReducer, type RootState } from '../reducers';
 import { configureStore, getPartialState } from './store';
 
 const initialState = (): RootState => rootReducer(undefined, { type: 'test/init' });

@@ -8,7 +8,7 @@ import {
   type UnknownAction,
 } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
-import rootReducer, { type RootState } from '../reducers';
+import { rootReducer, type RootState } from '../reducers';
 import { REDUX_STATE } from '../constants/storage-keys';
 import { storeInspectorCompose } from '../platform/developer-tools';
 import { createAccessTokenSet, updateLoggedOnEmail } from '../actions/auth.actions';

@@ -1,4 +1,4 @@
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { isRecord } from './values';
 import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';

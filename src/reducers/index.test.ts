@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setAutoLoginEnabled, setBioLoginDisplayName, setLastLoggedInEmail } from '../actions/auth.actions';
 import { createEnableBiometrics } from '../actions/device.actions';
-import rootReducer from '.';
+import { rootReducer } from '.';
 
 const start = rootReducer(undefined, { type: 'test/init' });
 

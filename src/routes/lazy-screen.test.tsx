@@ -10,19 +10,19 @@ const spinnerShown = () => document.querySelector('svg') !== null;
 
 describe('lazyScreen', () => {
   it('shows the spinner until the code arrives, then the screen with its props', async () => {
-    let arrive!: (module: { default: typeof Screen }) => void;
+    let arrive!: (component: typeof Screen) => void;
     const LazyThing = lazyScreen<{ name: string }>(
       () => new Promise((resolve) => (arrive = resolve)),
       'Thing',
     );
     render(<LazyThing name="Ann" />);
     expect(spinnerShown()).toBe(true);
-    await act(async () => arrive({ default: Screen }));
+    await act(async () => arrive(Screen));
     expect(await screen.findByText('Ann')).toBeTruthy();
   });
 
   it('draws a preloaded screen at once, without the spinner, and fetches the code once', async () => {
-    const load = vi.fn(async () => ({ default: Screen }));
+    const load = vi.fn(async () => Screen);
     const LazyThing = lazyScreen(load, 'Thing');
     await LazyThing.preload();
     await LazyThing.preload();
@@ -34,9 +34,9 @@ describe('lazyScreen', () => {
 
   it('tries a failed fetch again at the next preload, and a failed preload rejects nothing', async () => {
     const load = vi
-      .fn<() => Promise<{ default: typeof Screen }>>()
+      .fn<() => Promise<typeof Screen>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ default: Screen });
+      .mockResolvedValueOnce(Screen);
     const LazyThing = lazyScreen(load, 'Thing');
     await expect(LazyThing.preload()).resolves.toBeUndefined();
     await LazyThing.preload();

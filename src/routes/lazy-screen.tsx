@@ -12,14 +12,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * ahead by `preload`) the screen is drawn at once, without a pass through the spinner.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<ComponentType<P>>,
   displayName: string,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
     loading ??= load().then(
-      (module) => (loaded = module.default),
+      (component) => (loaded = component),
       (error: unknown) => {
         // A failed fetch (offline) is tried again at the next showing.
         loading = undefined;

@@ -36,7 +36,10 @@ export const RegisterScreen = placeholder('RegisterScreen');
 
 // Login and onboarding
 export const TwoFactorAuthContainer = lazyScreen(
-  () => import('../screens/twofactorauth/two-factor-auth.container'),
+  () =>
+    import('../screens/twofactorauth/two-factor-auth.container').then(
+      (module) => module.TwoFactorAuthContainer,
+    ),
   'TwoFactorAuthContainer',
 );
 export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
@@ -46,7 +49,8 @@ export const DemographicsLookupScreen = placeholder('DemographicsLookupScreen');
 
 // Home and feed
 export const frontScreenPage = lazyScreen(
-  () => import('../screens/homescreen/frontscreen/frontscreen.screen'),
+  () =>
+    import('../screens/homescreen/frontscreen/frontscreen.screen').then((module) => module.frontScreenPage),
   'frontScreenPage',
 );
 // Every sign-in ends on the front screen: its code is fetched while the user is still signing in.

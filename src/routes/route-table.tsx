@@ -1,7 +1,7 @@
 import type { ElementType } from 'react';
 import { Redirect, type RouteComponentProps } from 'react-router-dom';
 import { nextLoginFunction } from '../actions/login-pipeline.actions';
-import routes from '../constants/routes';
+import { routes } from '../constants/routes';
 import { appHistory, back } from '../helpers/router';
 import * as screens from './route-screens';
 import { GPLinkWrapper, LegacyWrapper, SectionsWrapper } from './wrappers.component';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextLoginFunction } from '../actions/login-pipeline.actions';
-import routes, { ROUTE_PATTERNS } from '../constants/routes';
+import { routes, ROUTE_PATTERNS } from '../constants/routes';
 import { Analytics } from '../helpers/analytics';
 import { history } from '../helpers/router';
 import { Routes, ROUTE_TABLE } from '.';

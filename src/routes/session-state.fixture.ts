@@ -2,7 +2,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { AppStore, RootState } from '../helpers/store';
-import rootReducer from '../reducers';
+import { rootReducer } from '../reducers';
 
 const user = (id: string) => ({
   user_id: `u-${id}`,

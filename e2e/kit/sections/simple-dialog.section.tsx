@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { ButtonText } from '../../../src/components/button';
 import { BasicModal } from '../../../src/components/modals/basic-modal';
-import SimpleDialog from '../../../src/components/modals/simple-dialog';
+import { SimpleDialog } from '../../../src/components/modals/simple-dialog';
 import type { KitSection } from '../kit-section';
 import { hostilePayloads } from './hostile-payloads';
 import { TapCount, useTapCounter } from './tap-counter';

@@ -6,7 +6,7 @@ import { displayToast } from '../../../src/actions/ui.actions';
 import { ButtonText } from '../../../src/components/button';
 import { ToastNotificationsContainer } from '../../../src/components/toast';
 import type { AppStore } from '../../../src/helpers/store';
-import rootReducer from '../../../src/reducers';
+import { rootReducer } from '../../../src/reducers';
 import type { ToastOptions } from '../../../src/reducers/ui.reducers';
 import type { KitSection } from '../kit-section';
 

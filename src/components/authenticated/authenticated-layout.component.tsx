@@ -36,5 +36,3 @@ export function AuthenticatedLayout({
     />
   );
 }
-
-export default AuthenticatedLayout;

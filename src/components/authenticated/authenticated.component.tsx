@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/router';
 import { log } from '../../helpers/log';
 
@@ -25,5 +25,3 @@ export function Authenticated({ signedIn, redirect = routes.LOGIN, children = nu
   }, [signedIn, redirect]);
   return signedIn ? <>{children}</> : null;
 }
-
-export default Authenticated;

@@ -17,5 +17,3 @@ export function AuthenticatedContainer(props: AuthenticatedContainerProps) {
   const signedIn = useSelector(selectSignedIn);
   return <Authenticated signedIn={signedIn} {...props} />;
 }
-
-export default AuthenticatedContainer;

@@ -112,5 +112,3 @@ export function AvatarView({
     </div>
   );
 }
-
-export default AvatarView;

@@ -6,7 +6,7 @@ import { createAccessTokenSet } from '../../actions/auth.actions';
 import { connectTransport } from '../../app/connect-transport';
 import { getAPIRoot, VERSION } from '../../helpers/config';
 import { configureStore, type RootState } from '../../helpers/store';
-import rootReducer from '../../reducers';
+import { rootReducer } from '../../reducers';
 import { Avatar, type AvatarProps } from './avatar.container';
 import { getImgSrc } from './avatar.loader';
 

@@ -75,5 +75,3 @@ function AvatarContainer({
 
 /** A profile's picture in a round frame, falling back to a glyph or text; reads the viewed profile. */
 export const Avatar = connector(AvatarContainer);
-
-export default Avatar;

@@ -42,5 +42,3 @@ export function ButtonBlock({
     </button>
   );
 }
-
-export default ButtonBlock;

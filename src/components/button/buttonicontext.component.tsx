@@ -86,5 +86,3 @@ function ButtonIconTextView({
 }
 
 export const ButtonIconText = memo(ButtonIconTextView);
-
-export default ButtonIconText;

@@ -75,5 +75,3 @@ export function ButtonText({
     </button>
   );
 }
-
-export default ButtonText;

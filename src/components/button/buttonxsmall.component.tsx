@@ -30,5 +30,3 @@ export function ButtonXSmall({
     </button>
   );
 }
-
-export default ButtonXSmall;

@@ -48,5 +48,3 @@ export function TileButton({ onClick, title, type, icon, content, 'data-name': d
     </button>
   );
 }
-
-export default TileButton;

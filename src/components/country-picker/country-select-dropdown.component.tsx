@@ -102,5 +102,3 @@ export function CountrySelectDropdown({ onSelect }: CountrySelectDropdownProps) 
     </div>
   );
 }
-
-export default CountrySelectDropdown;

@@ -66,5 +66,3 @@ export function DeveloperMenuButton({ mini = false }: DeveloperMenuButtonProps) 
     </>
   );
 }
-
-export default DeveloperMenuButton;

@@ -87,5 +87,3 @@ export function FavouritesContainer() {
   if (loaded.loading) return <LoadSpinner />;
   return <FavouritesComponent favouriteItems={favourites} pinToggle={pinToggle} />;
 }
-
-export default FavouritesContainer;

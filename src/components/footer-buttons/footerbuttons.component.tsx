@@ -81,5 +81,3 @@ export function FooterButtons({
     </div>
   );
 }
-
-export default FooterButtons;

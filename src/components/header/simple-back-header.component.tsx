@@ -26,5 +26,3 @@ export function SimpleBackHeader({ title, onBackButtonClick = back }: SimpleBack
     </div>
   );
 }
-
-export default SimpleBackHeader;

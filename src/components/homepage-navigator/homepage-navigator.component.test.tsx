@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Router } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import HomepageNavigator, { type HomepageNavigatorArgs, type HomepageNavigatorOwnProps } from '.';
+import {
+  HomepageNavigatorContainer as HomepageNavigator,
+  type HomepageNavigatorArgs,
+  type HomepageNavigatorOwnProps,
+} from '.';
 
 function renderAt(path: string, props: HomepageNavigatorOwnProps = {}) {
   const history = createMemoryHistory({ initialEntries: [path] });

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import { checkOmniBarHiddenStatus, isLegacyView } from '../../helpers/navigation-helpers';
 
 /** The wellness sections in wheel order; a section's index is its position here. */

@@ -4,4 +4,4 @@ import { HomepageNavigator } from './homepage-navigator.component';
 /** The homepage navigator, given the router's location. */
 const HomepageNavigatorContainer = withRouter(HomepageNavigator);
 
-export default HomepageNavigatorContainer;
+export { HomepageNavigatorContainer };

@@ -1,4 +1,4 @@
-export { default } from './homepage-navigator.container';
+export { HomepageNavigatorContainer } from './homepage-navigator.container';
 export { HomepageNavigator, SECTION_ENTRIES, sectionIndexOfHash } from './homepage-navigator.component';
 export type {
   HomepageNavigatorArgs,

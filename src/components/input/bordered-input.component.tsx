@@ -108,5 +108,3 @@ export function BorderedInput({
     </div>
   );
 }
-
-export default BorderedInput;

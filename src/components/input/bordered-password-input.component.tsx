@@ -70,5 +70,3 @@ export function BorderedPasswordInput({
     </div>
   );
 }
-
-export default BorderedPasswordInput;

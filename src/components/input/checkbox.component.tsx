@@ -81,5 +81,3 @@ function CheckboxView({
 /** A checkbox row drawn from its props alone: the text and the green box with its tick. */
 export const Checkbox = memo(CheckboxView);
 Checkbox.displayName = 'Checkbox';
-
-export default Checkbox;

@@ -65,5 +65,3 @@ function CheckboxContainerView({
 /** The checkbox row that screens place: holds the checked state and reports every tap. */
 export const CheckboxContainer = memo(CheckboxContainerView);
 CheckboxContainer.displayName = 'CheckboxContainer';
-
-export default CheckboxContainer;

@@ -63,5 +63,3 @@ export function PasswordInputComponent({
     </div>
   );
 }
-
-export default PasswordInputComponent;

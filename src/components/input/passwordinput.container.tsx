@@ -31,5 +31,3 @@ function PasswordContainerView({ value, onValueChange, placeholder, isError }: P
 /** The plain password field: holds the show/hide flag and the validity look; errors are the caller's. */
 export const PasswordContainer = memo(PasswordContainerView);
 PasswordContainer.displayName = 'PasswordContainer';
-
-export default PasswordContainer;

@@ -88,5 +88,3 @@ export function PasswordNumeric({
     </div>
   );
 }
-
-export default PasswordNumeric;

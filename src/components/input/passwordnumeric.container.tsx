@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
 import { translate } from '../../helpers/locale';
-import PasswordNumeric from './passwordnumeric.component';
+import { PasswordNumeric } from './passwordnumeric.component';
 
 export interface PasswordNumericContainerProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -111,5 +111,3 @@ function PasswordNumericContainerView({
 /** The five-digit PIN field that screens place: it keeps the digits and reports them. */
 export const PasswordNumericContainer = memo(PasswordNumericContainerView);
 PasswordNumericContainer.displayName = 'PasswordNumericContainer';
-
-export default PasswordNumericContainer;

@@ -64,5 +64,3 @@ export function TextInputComponent({
     </div>
   );
 }
-
-export default TextInputComponent;

@@ -54,5 +54,3 @@ function TextContainerView({
 /** The plain text field: the look says whether the caller's check passes; errors are the caller's to flag. */
 export const TextContainer = memo(TextContainerView);
 TextContainer.displayName = 'TextContainer';
-
-export default TextContainer;

@@ -1,4 +1,4 @@
-export { default, ListItemContainer } from './list-item.container';
+export { ListItemContainer } from './list-item.container';
 export { ListItemComponent } from './list-item.component';
 export type { ListItemProps, ListItemRecord } from './list-item.component';
 export { ListItemConditional, clickAnimation } from './list-item-conditional';

@@ -104,5 +104,3 @@ function ListItemConditionalView({
 
 /** A check's row that asks a short question in place of opening the check. */
 export const ListItemConditional = memo(ListItemConditionalView);
-
-export default ListItemConditional;

@@ -13,5 +13,3 @@ function ListItemContainerView<Item extends ListItemRecord>({
 
 /** The questionnaire row that screens place. */
 export const ListItemContainer = memo(ListItemContainerView) as typeof ListItemContainerView;
-
-export default ListItemContainer;

@@ -55,5 +55,3 @@ export function LoadSpinnerComponent({
     </svg>
   );
 }
-
-export default LoadSpinnerComponent;

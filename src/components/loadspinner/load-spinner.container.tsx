@@ -45,5 +45,3 @@ export const LoadSpinner = memo(function LoadSpinner({
     </div>
   );
 });
-
-export default LoadSpinner;

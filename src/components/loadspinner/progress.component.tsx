@@ -21,5 +21,3 @@ export function Progress({ stroke = '#000', className }: ProgressProps) {
     </div>
   );
 }
-
-export default Progress;

@@ -1,3 +1,3 @@
-export { default } from './navigator.container';
+export { NavigatorContainer } from './navigator.container';
 export { Navigator, isOnRoute } from './navigator.component';
 export type { NavigatorOwnProps, NavigatorProps, NavigatorRender } from './navigator.component';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Router } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import NavigatorContainer, { isOnRoute, type NavigatorOwnProps, type NavigatorRender } from '.';
+import { NavigatorContainer, isOnRoute, type NavigatorOwnProps, type NavigatorRender } from '.';
 
 describe('isOnRoute', () => {
   it.each([

@@ -4,4 +4,4 @@ import { Navigator } from './navigator.component';
 /** The Navigator, given the router's history and location. */
 const NavigatorContainer = withRouter(Navigator);
 
-export default NavigatorContainer;
+export { NavigatorContainer };

@@ -123,5 +123,3 @@ export function NHSLoginButton({
     </div>
   );
 }
-
-export default NHSLoginButton;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SimpleBackHeader } from '../header/simple-back-header.component';
-import HeaderSection from '../section-header/section-header.container';
+import { HeaderSection } from '../section-header/section-header.container';
 import styles from './page.module.scss';
 
 export type TitleBarType = 'none' | 'simple-back' | 'full';
@@ -30,5 +30,3 @@ export function Page({ titleBarType = 'none', titleBarTitle, className, children
     </div>
   );
 }
-
-export default Page;

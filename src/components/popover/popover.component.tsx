@@ -103,5 +103,3 @@ export function Popover({
     </BaseModal>
   );
 }
-
-export default Popover;

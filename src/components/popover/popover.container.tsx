@@ -150,5 +150,3 @@ export function PopoverContainer({
     </Transition>
   );
 }
-
-export default PopoverContainer;

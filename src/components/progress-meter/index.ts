@@ -1,2 +1,2 @@
-export { default, ProgressMeter, progressPercentage } from './progress-meter';
+export { ProgressMeter, progressPercentage } from './progress-meter';
 export type { ProgressMeterProps } from './progress-meter';

@@ -52,5 +52,3 @@ export function ProgressMeter({ completeSteps, totalSteps }: ProgressMeterProps)
     </div>
   );
 }
-
-export default ProgressMeter;

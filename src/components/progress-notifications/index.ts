@@ -1,7 +1,6 @@
 export {
-  default,
+  ProgressNotificationsContainer,
   EXIT_DURATION_MS,
   NOTIFICATION_HEIGHT,
-  ProgressNotificationsContainer,
   TOP_OFFSET,
 } from './progress-notifications.container';

@@ -77,5 +77,3 @@ export function ProgressNotificationsContainer() {
     </>
   );
 }
-
-export default ProgressNotificationsContainer;

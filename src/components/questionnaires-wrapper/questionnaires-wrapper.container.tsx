@@ -46,5 +46,3 @@ export function QuestionnairesWrapper() {
     </BasicModal>
   );
 }
-
-export default QuestionnairesWrapper;

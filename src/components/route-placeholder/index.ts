@@ -1,2 +1,2 @@
-export { RoutePlaceholder, default } from './route-placeholder.component';
+export { RoutePlaceholder } from './route-placeholder.component';
 export type { RoutePlaceholderProps } from './route-placeholder.component';

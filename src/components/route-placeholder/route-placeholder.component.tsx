@@ -13,5 +13,3 @@ export function RoutePlaceholder({ name, title }: RoutePlaceholderProps) {
     </main>
   );
 }
-
-export default RoutePlaceholder;

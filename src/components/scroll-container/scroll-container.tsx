@@ -49,5 +49,3 @@ export function ScrollContainer({
     </div>
   );
 }
-
-export default ScrollContainer;

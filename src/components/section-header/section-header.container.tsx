@@ -7,5 +7,3 @@ import styles from './section-header.module.scss';
 export function HeaderSection() {
   return <header className={styles.header} data-name="header-section" />;
 }
-
-export default HeaderSection;

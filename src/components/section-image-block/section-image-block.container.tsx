@@ -86,5 +86,3 @@ function SectionImageBlockView({
 /** A large tappable banner leading to another screen: a picture rising above a coloured card, texts, an arrow. */
 export const SectionImageBlockContainer = memo(SectionImageBlockView);
 SectionImageBlockContainer.displayName = 'SectionImageBlockContainer';
-
-export default SectionImageBlockContainer;

@@ -3,5 +3,3 @@
 export function SocialSharingSlider() {
   return null;
 }
-
-export default SocialSharingSlider;

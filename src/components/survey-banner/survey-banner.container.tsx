@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
 import { unhandledError } from '../../actions/ui.actions';
 import { displaySurvey } from '../../actions/ui.actions';
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import {
   SAVE_FAILED_ALERT,
   saveBannerSurveyAnswer,
@@ -68,5 +68,3 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
 /** The yes/no invitation to a survey: yes records the answer and opens it, no dismisses it and reloads. */
 export const SurveyBannerContainer = memo(SurveyBannerView);
 SurveyBannerContainer.displayName = 'SurveyBannerContainer';
-
-export default SurveyBannerContainer;

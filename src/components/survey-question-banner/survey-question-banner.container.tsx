@@ -73,5 +73,3 @@ function SurveyQuestionBannerView({
 /** One single-choice question answered in place; any other question shows the error card. */
 export const SurveyQuestionBannerContainer = memo(SurveyQuestionBannerView);
 SurveyQuestionBannerContainer.displayName = 'SurveyQuestionBannerContainer';
-
-export default SurveyQuestionBannerContainer;

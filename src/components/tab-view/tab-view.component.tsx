@@ -93,5 +93,3 @@ export class TabView extends Component<TabViewProps> {
     );
   }
 }
-
-export default TabView;

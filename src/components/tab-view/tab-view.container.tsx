@@ -24,5 +24,3 @@ export function TabViewContainer({ onTabClick, selectedIndex = 0, ...rest }: Tab
   }, []);
   return <TabView {...rest} selectedIndex={selectedIndex} onTabClick={handleTabClick} />;
 }
-
-export default TabViewContainer;

@@ -92,5 +92,3 @@ export const IndividualToast = memo(function IndividualToast({
     </div>
   );
 });
-
-export default IndividualToast;

@@ -78,5 +78,3 @@ function IndividualToastTimer(props: IndividualToastContainerProps) {
 }
 
 export const IndividualToastContainer = connector(IndividualToastTimer);
-
-export default IndividualToastContainer;

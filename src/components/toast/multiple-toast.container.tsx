@@ -28,5 +28,3 @@ function ToastList({ ToastNotifications }: ToastListProps) {
 }
 
 export const ToastNotificationsContainer = connector(ToastList);
-
-export default ToastNotificationsContainer;

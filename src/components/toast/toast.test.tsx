@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayToast, hideToast } from '../../actions/ui.actions';
 import { profileSetting } from '../../helpers/profile-setting';
 import type { AppStore } from '../../helpers/store';
-import rootReducer from '../../reducers';
+import { rootReducer } from '../../reducers';
 import type { ToastOptions } from '../../reducers/ui.reducers';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { IndividualToast } from './individual-toast.component';

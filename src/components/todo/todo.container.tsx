@@ -82,5 +82,3 @@ export function ToDoContainer({ canView, docked = false, childloaded }: ToDoCont
 
 /** The name the wellness card knows it by. */
 export const toDoContainer = ToDoContainer;
-
-export default ToDoContainer;

@@ -1,4 +1,4 @@
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import { WellnessSection } from '../../generated/graphql';
 import { isRecord } from '../../helpers/values';
 

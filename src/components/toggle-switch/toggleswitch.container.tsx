@@ -39,5 +39,3 @@ export function ToggleSwitchContainer<Id = unknown>({
     <ToggleSwitch isOn={on} handleToggle={handleToggle} activeText={activeText} disabledText={disabledText} />
   );
 }
-
-export default ToggleSwitchContainer;

@@ -4,7 +4,7 @@ import { useHistory } from 'react-router-dom';
 import type { ApiResult } from '../../api/result';
 import { useRequest } from '../../api/use-request';
 import { getWellness } from '../../api/wellness';
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import { log } from '../../helpers/log';
 import { SharingTags } from '../../helpers/sharing';
 import type { RootState } from '../../helpers/store';
@@ -124,5 +124,3 @@ export function CardWellnessToDoContainer({ docked = false }: CardWellnessToDoCo
     />
   );
 }
-
-export default CardWellnessToDoContainer;

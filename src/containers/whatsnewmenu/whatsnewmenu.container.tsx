@@ -3,5 +3,3 @@
 export function WhatsNewMenuContainer() {
   return null;
 }
-
-export default WhatsNewMenuContainer;

@@ -1,5 +1,8 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
-import HomepageNavigator, { type HomepageNavigatorArgs } from '../../components/homepage-navigator';
+import {
+  HomepageNavigatorContainer as HomepageNavigator,
+  type HomepageNavigatorArgs,
+} from '../../components/homepage-navigator';
 import { hapticFeedback } from '../../platform/haptics';
 import { AuthenticatedBaseScreen } from './authenticated-base.screen';
 
@@ -41,5 +44,3 @@ export function AuthenticatedBaseNavigator({
     />
   );
 }
-
-export default AuthenticatedBaseNavigator;

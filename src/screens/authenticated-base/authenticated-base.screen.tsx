@@ -42,5 +42,3 @@ export function AuthenticatedBaseScreen({
     </div>
   );
 }
-
-export default AuthenticatedBaseScreen;

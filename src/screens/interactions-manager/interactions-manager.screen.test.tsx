@@ -20,7 +20,7 @@ import { initialHref } from '../../app/initial-href';
 import { launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
 import type { AppStore, RootState } from '../../helpers/store';
-import rootReducer from '../../reducers';
+import { rootReducer } from '../../reducers';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { InteractionsManager } from './interactions-manager.screen';
 import { OfflineWarning } from './offline-container';

@@ -173,5 +173,3 @@ export class InteractionsManagerScreen extends Component<InteractionsManagerProp
 }
 
 export const InteractionsManager = connector(InteractionsManagerScreen);
-
-export default InteractionsManager;

@@ -16,5 +16,3 @@ export function OfflineWarning() {
   if (!offline || !signedIn) return null;
   return <SimpleDialog title="" body={translate('NETWORK.OFFLINE')} />;
 }
-
-export default OfflineWarning;

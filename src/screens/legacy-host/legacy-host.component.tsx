@@ -66,5 +66,3 @@ export function LegacyHostScreen({ accessToken, userinfo }: LegacyHostProps) {
     </div>
   );
 }
-
-export default LegacyHostScreen;

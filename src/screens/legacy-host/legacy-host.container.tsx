@@ -11,5 +11,3 @@ export function LegacyHost() {
   const userinfo = useSelector(selectUserinfo);
   return <LegacyHostScreen accessToken={accessToken} userinfo={userinfo} />;
 }
-
-export default LegacyHost;

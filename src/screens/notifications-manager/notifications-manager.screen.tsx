@@ -3,5 +3,3 @@
 export function NotificationsManagerScreen() {
   return null;
 }
-
-export default NotificationsManagerScreen;

@@ -5,7 +5,7 @@ import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { displayToast } from '../../actions/ui.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
 import type { Country } from '../../components/country-picker/countries';
-import routes from '../../constants/routes';
+import { routes } from '../../constants/routes';
 import { accessTokenGet, accessTokenSet } from '../../helpers/auth';
 import { translate } from '../../helpers/locale';
 import { appHistory } from '../../helpers/router';
@@ -381,5 +381,3 @@ export function TwoFactorAuthContainer({
     />
   );
 }
-
-export default TwoFactorAuthContainer;

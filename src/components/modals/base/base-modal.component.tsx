@@ -26,5 +26,3 @@ export interface BaseModalProps {
 export function BaseModal({ children, rootEl }: BaseModalProps) {
   return createPortal(children, rootEl ?? currentModalRoot());
 }
-
-export default BaseModal;

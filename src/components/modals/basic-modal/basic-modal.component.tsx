@@ -57,5 +57,3 @@ export function BasicModal({
     </BaseModal>
   );
 }
-
-export default BasicModal;

@@ -3,5 +3,3 @@
 export function Hint() {
   return null;
 }
-
-export default Hint;

@@ -1,3 +1,2 @@
-export { default } from './loading-mask.component';
 export { LoadingMask } from './loading-mask.component';
 export type { LoadingMaskProps } from './loading-mask.component';

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import animation from '../../../../www/images/animations/loading-animation.json';
 
 /** The bounce animation, looping from frame 0 each time it is drawn. Kept apart so the player loads late. */
-export default function LoadingAnimation({ className }: { className?: string }) {
+export function LoadingAnimation({ className }: { className?: string }) {
   const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import animation from '../../../../www/images/animations/loading-animation.json';
-import LoadingMask from '.';
+import { LoadingMask } from '.';
 
 // The player itself needs a real browser; here it only reports what it was given.
 const player = vi.hoisted(() => ({ props: [] as Record<string, unknown>[], destroyed: 0 }));

@@ -5,7 +5,9 @@ import styles from './loading-mask.module.scss';
 import { log } from '../../../helpers/log';
 
 // The player and its data are a chunk of their own, fetched the first time a bounce mask shows.
-const LoadingAnimation = lazy(() => import('./loading-animation.component'));
+const LoadingAnimation = lazy(() =>
+  import('./loading-animation.component').then((module) => ({ default: module.LoadingAnimation })),
+);
 
 export interface LoadingMaskProps {
   /** "normal" (the spinner on a veil) or "bounce" (the loading animation on white); anything else draws nothing. */
@@ -13,7 +15,7 @@ export interface LoadingMaskProps {
 }
 
 /** Covers the whole screen and takes every tap while the app waits for something not to be interrupted. */
-export default function LoadingMask({ animType }: LoadingMaskProps) {
+function LoadingMask({ animType }: LoadingMaskProps) {
   log.info(`LoadingMask: animType: ${animType}`);
   switch (animType) {
     case 'normal':

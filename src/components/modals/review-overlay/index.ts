@@ -1,2 +1,2 @@
-export { default, ReviewOverlay } from './review-overlay.component';
+export { ReviewOverlay } from './review-overlay.component';
 export type { ReviewOverlayProps } from './review-overlay.component';

@@ -73,5 +73,3 @@ export function ReviewOverlay({ url }: ReviewOverlayProps) {
     </BaseModal>
   );
 }
-
-export default ReviewOverlay;

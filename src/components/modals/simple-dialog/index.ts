@@ -1,2 +1,2 @@
-export { default, SimpleDialog } from './simple-dialog';
+export { SimpleDialog } from './simple-dialog';
 export type { SimpleDialogProps } from './simple-dialog';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { XSS_PAYLOADS } from '../../../test/shared-fixtures';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import SimpleDialog from '.';
+import { SimpleDialog } from '.';
 
 declare global {
   interface Window {

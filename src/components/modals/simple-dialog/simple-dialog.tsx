@@ -33,7 +33,7 @@ function MarkupBody({ markup }: { markup: string }) {
 }
 
 /** A one-message dialog: a title, a body and a single way out, a tap anywhere. */
-export default function SimpleDialog({ title, body, on_close }: SimpleDialogProps) {
+function SimpleDialog({ title, body, on_close }: SimpleDialogProps) {
   return (
     <BaseModal>
       <div className={styles.veil} />

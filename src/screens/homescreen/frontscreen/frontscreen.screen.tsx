@@ -301,5 +301,3 @@ function renderBlock(
 
 /** The route table knows the screen by this name. */
 export const frontScreenPage = FrontScreenPage;
-
-export default FrontScreenPage;

@@ -63,5 +63,3 @@ export function LoginModeSwitch({
 }
 
 export { LoginModeSwitch as LoginScreen };
-
-export default LoginModeSwitch;

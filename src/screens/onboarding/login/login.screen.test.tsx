@@ -8,7 +8,7 @@ import { loginRequestFailure } from '../../../actions/auth.actions';
 import { setHasLegacyBioToken } from '../../../actions/device.actions';
 import { enumLoginFailureType } from '../../../helpers/auth';
 import type { AppStore, RootState } from '../../../helpers/store';
-import rootReducer from '../../../reducers';
+import { rootReducer } from '../../../reducers';
 import { LoginMode } from './login-mode';
 import { getLoginMode, LoginScreen, loginFailureText } from './login.screen';
 

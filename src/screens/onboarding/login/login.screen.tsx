@@ -123,5 +123,3 @@ export function LoginScreenView({
 }
 
 export const LoginScreen = connector(LoginScreenView);
-
-export default LoginScreen;

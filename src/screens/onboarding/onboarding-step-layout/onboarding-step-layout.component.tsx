@@ -53,5 +53,3 @@ export function Layout({ header, body, buttons = [], anchoredButtons, omnibar }:
     </div>
   );
 }
-
-export default Layout;

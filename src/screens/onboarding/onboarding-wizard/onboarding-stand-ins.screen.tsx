@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import routes from '../../../constants/routes';
+import { routes } from '../../../constants/routes';
 import { appHistory } from '../../../helpers/app-history';
 import type { NextScreen } from './step-screen.types';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, type ComponentType, type ReactElement
 import { matchPath, Redirect, Route, Switch, type RouteComponentProps } from 'react-router-dom';
 import { nextLoginFunction } from '../../../actions/login-pipeline.actions';
 import { LoadSpinner } from '../../../components/loadspinner';
-import routes from '../../../constants/routes';
+import { routes } from '../../../constants/routes';
 import {
   initialState as builtInOnboarding,
   type OnboardingJourney,

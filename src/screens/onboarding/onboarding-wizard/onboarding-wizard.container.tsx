@@ -16,5 +16,3 @@ export type OnboardingWizardStoreProps = ConnectedProps<typeof connector>;
 
 /** The wizard the route table shows for "/onboarding" and every path below it. */
 export const OnboardingWizard = connector(OnboardingWizardComponent);
-
-export default OnboardingWizard;

@@ -1,4 +1,4 @@
-import routes from '../../../constants/routes';
+import { routes } from '../../../constants/routes';
 import type { OnboardingActionTarget } from '../../../reducers/onboarding.reducers';
 import { isRecord } from '../../../helpers/values';
 

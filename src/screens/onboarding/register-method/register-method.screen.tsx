@@ -1,6 +1,6 @@
 import { ButtonText } from '../../../components/button';
 import { NHSLoginButton } from '../../../components/nhs-login-button/nhs-login-button.component';
-import routes from '../../../constants/routes';
+import { routes } from '../../../constants/routes';
 import { translate } from '../../../helpers/locale';
 import { appHistory } from '../../../helpers/router';
 import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
@@ -48,5 +48,3 @@ export function RegisterMethodScreen({ nextScreen }: RegisterMethodScreenProps) 
     </main>
   );
 }
-
-export default RegisterMethodScreen;

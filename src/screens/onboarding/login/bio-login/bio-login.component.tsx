@@ -59,5 +59,3 @@ export function BioLoginScreen({
     </Layout>
   );
 }
-
-export default BioLoginScreen;

@@ -16,5 +16,3 @@ export const connector = connect(mapStateToProps, mapDispatchToProps);
 export type BioLoginScreenProps = Omit<BioLoginProps, keyof ConnectedProps<typeof connector>>;
 
 export const BioLoginScreen = connector(BioLogin);
-
-export default BioLoginScreen;

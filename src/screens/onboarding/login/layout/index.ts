@@ -1,2 +1,2 @@
-export { Layout, LOGO_IMAGE, default } from './layout.component';
+export { Layout, LOGO_IMAGE } from './layout.component';
 export type { LayoutProps } from './layout.component';

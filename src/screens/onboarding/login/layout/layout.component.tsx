@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { DeveloperMenuButton } from '../../../../components/developer-menu/developer-menu-button.component';
-import routes from '../../../../constants/routes';
+import { routes } from '../../../../constants/routes';
 import { appHistory } from '../../../../helpers/router';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import styles from './layout.module.scss';
@@ -46,5 +46,3 @@ export function Layout({ showLogo = true, children }: LayoutProps) {
     </div>
   );
 }
-
-export default Layout;

@@ -1,2 +1,2 @@
-export { LoginGreeting, default } from './login-greeting.component';
+export { LoginGreeting } from './login-greeting.component';
 export type { LoginGreetingProps } from './login-greeting.component';

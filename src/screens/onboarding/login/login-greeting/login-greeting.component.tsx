@@ -8,5 +8,3 @@ export interface LoginGreetingProps {
 export function LoginGreeting({ displayName }: LoginGreetingProps) {
   return <h1 className={styles.title}>{displayName ? `Welcome back, ${displayName}!` : 'Welcome back'}</h1>;
 }
-
-export default LoginGreeting;

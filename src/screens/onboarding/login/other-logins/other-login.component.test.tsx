@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import rootReducer from '../../../../reducers';
+import { rootReducer } from '../../../../reducers';
 import type { RootState } from '../../../../helpers/store';
 import { LoginMode } from '../login-mode';
 import { OtherLoginScreen } from './other-login.component';

@@ -52,5 +52,3 @@ export const connector = connect(mapStateToProps, {});
 export type OtherLoginScreenProps = Omit<OtherLoginProps, keyof ConnectedProps<typeof connector>>;
 
 export const OtherLoginScreen = connector(OtherLogin);
-
-export default OtherLoginScreen;

@@ -9,7 +9,7 @@ import { setIsPinLoginAvailable } from '../../../../actions/auth.actions';
 import { translate } from '../../../../helpers/locale';
 import { appHistory } from '../../../../helpers/router';
 import type { AppStore, RootState } from '../../../../helpers/store';
-import rootReducer from '../../../../reducers';
+import { rootReducer } from '../../../../reducers';
 import { LoginMode } from '../login-mode';
 import { renderAdditionalMethods } from './password-login.component';
 import { PasswordLoginScreen } from './password-login.screen';

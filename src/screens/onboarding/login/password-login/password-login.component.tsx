@@ -4,7 +4,7 @@ import { BorderedInput } from '../../../../components/input/bordered-input.compo
 import { BorderedPasswordInput } from '../../../../components/input/bordered-password-input.component';
 import { CheckboxContainer } from '../../../../components/input/checkbox.container';
 import { NHSLoginButton } from '../../../../components/nhs-login-button/nhs-login-button.component';
-import routes from '../../../../constants/routes';
+import { routes } from '../../../../constants/routes';
 import { translate } from '../../../../helpers/locale';
 import { appHistory } from '../../../../helpers/router';
 import { isValidEmail } from '../../../../helpers/validation';
@@ -159,5 +159,3 @@ export function LoginScreen({
     </Layout>
   );
 }
-
-export default LoginScreen;

@@ -23,5 +23,3 @@ export const connector = connect(mapStateToProps, mapDispatchToProps);
 export type PasswordLoginScreenProps = Omit<PasswordLoginProps, keyof ConnectedProps<typeof connector>>;
 
 export const PasswordLoginScreen = connector(LoginScreen);
-
-export default PasswordLoginScreen;

@@ -95,5 +95,3 @@ export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
     </div>
   );
 }
-
-export default PinLogin;

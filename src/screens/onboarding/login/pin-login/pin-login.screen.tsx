@@ -5,5 +5,3 @@ import { PinLogin } from './pin-login.component';
 export const connector = connect(null, {});
 
 export const PinLoginScreen = connector(PinLogin);
-
-export default PinLoginScreen;
