@@ -1,22 +1,32 @@
-import DOMPurify from 'dompurify';
+import { use } from 'react';
 import { browserLaunchType, isWebAddress, launchBrowser } from './external-browser';
+import { loadSanitizer, sanitizeMarkup, sanitizerLoaded, sanitizerSettled } from './sanitizer';
 
 /** Set on a link of the app's own markup to choose the browser it opens in ("_blank" or "_system"). */
 export const BROWSER_TARGET_ATTRIBUTE = 'data-browser-target';
 const BROWSER_TARGETS: ReadonlySet<string> = new Set(Object.values(browserLaunchType));
 
-// Markup we show needs text, paragraphs, line breaks, images and links: nothing in it may restyle the app or
-// submit a form out of it (a submitted form would reload the app's own page).
-const SANITIZE_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
-
 /**
  * The one way server or app HTML is made safe to insert. DOMPurify parses in an inert document, so
  * nothing in the markup runs or loads while it is cleaned. Text that is already safe HTML in its
- * serialised form (any text without markup, "<p>Hello</p>") comes back as it was.
+ * serialised form (any text without markup, "<p>Hello</p>") comes back as it was. Before the sanitiser
+ * has loaded (see `useSanitizeHtml`) markup comes back escaped, never as it was.
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return '';
-  return DOMPurify.sanitize(String(html), SANITIZE_OPTIONS);
+  return sanitizeMarkup(String(html));
+}
+
+/**
+ * `sanitizeHtml` for a component that draws markup: the component suspends until the sanitiser has
+ * arrived, so its markup is drawn sanitised from the first frame. Wrap it in a Suspense boundary that
+ * holds back the whole box, so that no half-drawn dialog or toast shows meanwhile.
+ */
+export function useSanitizeHtml(): typeof sanitizeHtml {
+  if (!sanitizerSettled()) use(loadSanitizer());
+  // After a failed fetch the markup shows as text at once, and the next markup may find the sanitiser.
+  else if (!sanitizerLoaded()) void loadSanitizer();
+  return sanitizeHtml;
 }
 
 function markLinks(html: string, linkClass: string, withArrow: boolean): string {

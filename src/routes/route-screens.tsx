@@ -1,5 +1,6 @@
 import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
+import { loadSanitizer } from '../helpers/sanitizer';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
 // The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
@@ -55,6 +56,8 @@ export const frontScreenPage = lazyScreen(
 );
 // Every sign-in ends on the front screen: its code is fetched while the user is still signing in.
 whenIdle(() => void frontScreenPage.preload());
+// Dialogs and toasts with markup hold back until the sanitiser is there: fetched ahead, they never wait.
+whenIdle(() => void loadSanitizer());
 export const onlineServicesPage = placeholder('onlineServicesPage');
 export const morePage = placeholder('morePage');
 export const ToDoFeedScreen = placeholder('ToDoFeedScreen');

@@ -1,7 +1,7 @@
-import { memo, useEffect, useMemo, type MouseEvent } from 'react';
+import { memo, Suspense, useEffect, useMemo, type MouseEvent } from 'react';
 import { translate } from '../../helpers/locale';
 import { profileSetting } from '../../helpers/profile-setting';
-import { htmlLinkOnClick, sanitizeHtml } from '../../helpers/ui';
+import { htmlLinkOnClick, useSanitizeHtml } from '../../helpers/ui';
 import styles from './toast.module.scss';
 
 /** The setting section that holds the toasts a user has silenced, by their `dontTellMe` key. */
@@ -62,7 +62,40 @@ export const IndividualToast = memo(function IndividualToast({
     return () => clearTimeout(timer);
   }, [visible, duration, removeToast]);
 
-  const markup = useMemo(() => ({ __html: sanitizeHtml(message) }), [message]);
+  return (
+    // The toast shows whole, once its message can be drawn sanitised.
+    <Suspense fallback={null}>
+      <ToastBox
+        id={id}
+        message={message}
+        position={position}
+        variant={variant}
+        visible={visible}
+        hideToast={hideToast}
+        dontTellMe={dontTellMe}
+        noClick={noClick}
+      />
+    </Suspense>
+  );
+});
+
+type ToastBoxProps = Pick<
+  IndividualToastProps,
+  'id' | 'message' | 'position' | 'variant' | 'visible' | 'hideToast' | 'dontTellMe' | 'noClick'
+>;
+
+function ToastBox({
+  id,
+  message,
+  position,
+  variant,
+  visible,
+  hideToast,
+  dontTellMe,
+  noClick,
+}: ToastBoxProps) {
+  const sanitizeHtml = useSanitizeHtml();
+  const markup = useMemo(() => ({ __html: sanitizeHtml(message) }), [sanitizeHtml, message]);
 
   const classes = [
     styles.toast,
@@ -91,4 +124,4 @@ export const IndividualToast = memo(function IndividualToast({
       ) : null}
     </div>
   );
-});
+}

@@ -3,7 +3,7 @@ import { getconfigFile, getURI } from '../../helpers/config';
 import { isIOS } from '../../helpers/device';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
-import { sanitizeHtml } from '../../helpers/ui';
+import { useSanitizeHtml } from '../../helpers/ui';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
 import { StoreBadge } from './store-badge.component';
 import styles from './interactions-manager.module.scss';
@@ -22,16 +22,22 @@ function openContactPage(event: MouseEvent): void {
   openOutside(getURI('contact'));
 }
 
+// Drawn inside the dialog, which holds itself back until the sanitiser is there.
+function UpgradeRequiredText() {
+  const sanitizeHtml = useSanitizeHtml();
+  return (
+    <div
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(translate('SECURITY_WARNING.UPGRADE_REQUIRED_HTML')) }}
+    />
+  );
+}
+
 /** The blocking upgrade dialog: nothing closes it, the store badge and the support link lead out. */
 export function UpgradeDialog() {
   const ios = isIOS();
   const body = (
     <div data-name="upgrade-dialog">
-      <div
-        dangerouslySetInnerHTML={{
-          __html: sanitizeHtml(translate('SECURITY_WARNING.UPGRADE_REQUIRED_HTML')),
-        }}
-      />
+      <UpgradeRequiredText />
       <br />
       <button
         type="button"

@@ -1,0 +1,57 @@
+// DOMPurify is a tenth of the first screen's script, yet only dialogs, toasts and legacy pages with markup
+// need it: it is fetched after start-up, and markup waits for it rather than going in unsanitised.
+import type { DOMPurify } from 'dompurify';
+import { log } from './log';
+
+// Markup we show needs text, paragraphs, line breaks, images and links: nothing in it may restyle the app or
+// submit a form out of it (a submitted form would reload the app's own page).
+const SANITIZE_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
+
+let purifier: DOMPurify | undefined;
+let loading: Promise<void> | undefined;
+let attempted = false;
+
+/**
+ * Fetches the sanitiser; safe to call any number of times, and the same promise until it settles. It never
+ * rejects: a failed fetch is tried again at the next call, and until then markup is shown as text.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (module) => {
+      purifier = module.default;
+      attempted = true;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      attempted = true;
+      log.warn('The sanitiser could not be loaded', error);
+    },
+  );
+  return loading;
+}
+
+export function sanitizerLoaded(): boolean {
+  return purifier !== undefined;
+}
+
+/** True once a fetch has ended either way: markup need not wait any longer. */
+export function sanitizerSettled(): boolean {
+  return attempted;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * Markup made safe to insert. Before the sanitiser has arrived nothing goes in as markup: the text is
+ * escaped, which leaves text without markup as it was.
+ */
+export function sanitizeMarkup(html: string): string {
+  if (purifier) return purifier.sanitize(html, SANITIZE_OPTIONS);
+  return html.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
+}
