@@ -45,7 +45,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', server.fetchMock);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await server.quiet();
   simulatedAuthenticator.turnOff();
   vi.unstubAllGlobals();
 });

@@ -63,7 +63,8 @@ beforeEach(async () => {
 
 let stopWizard: () => void;
 
-afterEach(() => {
+afterEach(async () => {
+  await server.quiet();
   stopWizard();
   vi.unstubAllGlobals();
 });

@@ -4,13 +4,17 @@ import { accessTokenGet, accessTokenSet } from '../helpers/auth';
 import { launchBrowser_document } from '../helpers/external-browser';
 import { currentState } from '../helpers/state-reader';
 import { configureStore, type AppStore } from '../helpers/store';
-import { ANN_TOKEN } from '../test/auth-fixtures';
+import { ANN_TOKEN, scriptedServer } from '../test/auth-fixtures';
 import { connectStore } from './connect-store';
 
 let store: AppStore;
 let disconnect: () => void;
+let server: ReturnType<typeof scriptedServer>;
 
 beforeEach(() => {
+  // An ended session tells the server: the scripted one, never the network.
+  server = scriptedServer();
+  vi.stubGlobal('fetch', server.fetchMock);
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   vi.spyOn(window, 'open').mockReturnValue(null);
@@ -18,7 +22,11 @@ beforeEach(() => {
   disconnect = connectStore(store);
 });
 
-afterEach(() => disconnect());
+afterEach(async () => {
+  await server.quiet();
+  disconnect();
+  vi.unstubAllGlobals();
+});
 
 describe('the store connections', () => {
   it('let the helpers read the state and hold the token without importing the store', () => {

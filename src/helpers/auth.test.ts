@@ -55,6 +55,8 @@ beforeEach(async () => {
   appHistory.replace('/');
 });
 
+afterEach(() => vi.unstubAllGlobals());
+
 const auth = () => store.getState().authentication;
 const typesDispatched = (spy: { mock: { calls: unknown[][] } }) =>
   spy.mock.calls.map(([action]) => (action as { type?: string }).type);
@@ -87,6 +89,8 @@ describe('JWTDecode', () => {
 
 describe('accessTokenSet', () => {
   it('signs out instead of keeping a token that cannot be read, whatever was held before', async () => {
+    const server = scriptedServer();
+    vi.stubGlobal('fetch', server.fetchMock);
     store.dispatch(setAutoLoginEnabled(true));
     accessTokenSet(ANN_TOKEN);
     accessTokenSet('not-a-token');
@@ -94,6 +98,9 @@ describe('accessTokenSet', () => {
     expect(accessTokenGet()).toBe('');
     expect(auth().isAutoLoginEnabled).toBe(false);
     expect(appHistory.location.state).toEqual({ source: 'logout' });
+    // The server is told after the route has changed.
+    await server.quiet();
+    expect(server.requestsTo('/api/logout')).toHaveLength(1);
   });
 
   it('moves the signed-in user’s e-mail to that of a new token, once', () => {

@@ -69,6 +69,17 @@ export function scriptedServer() {
     requestsTo(path: string): SentRequest[] {
       return sent.filter((request) => request.path === path);
     },
+    /**
+     * Lets what a test started run to its end against this server (a sign-in's pipeline goes on after its
+     * thunk resolves; a logout tells the server after the route has changed): done once a round of turns
+     * sends nothing more. Await it before the page's own fetch comes back, or the rest reaches the network.
+     */
+    async quiet(): Promise<void> {
+      for (let count = -1; count !== sent.length;) {
+        count = sent.length;
+        for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
   };
 }
 
