@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { loadSanitizer } from '../../src/helpers/sanitizer';
 import { SECTIONS } from './sections';
 import '../../src/styles/phricon.scss';
 import './kit.css';
@@ -8,6 +9,8 @@ const params = new URLSearchParams(window.location.search);
 const only = params.get('section')?.split(',');
 const shown = only ? SECTIONS.filter((section) => only.includes(section.id)) : SECTIONS;
 
+// The app fetches the sanitiser while its first screen idles; the kit shows its parts as they are after that.
+await loadSanitizer();
 createRoot(document.getElementById('root')!).render(
   <main>
     {shown.map(({ id, title, Component }) => (

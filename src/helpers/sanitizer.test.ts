@@ -24,12 +24,18 @@ describe('sanitizeMarkup before the sanitiser has arrived', () => {
 });
 
 describe('loadSanitizer', () => {
-  it('hands the same fetch to every caller and then sanitises', async () => {
+  it('hands the same fetch to every caller, tells the listeners once it ends, and then sanitises', async () => {
+    const listener = vi.fn();
+    const removed = vi.fn();
+    sanitizer.onSanitizerSettled(listener);
+    sanitizer.onSanitizerSettled(removed)();
     const first = sanitizer.loadSanitizer();
     expect(sanitizer.loadSanitizer()).toBe(first);
     expect(sanitizer.sanitizerSettled()).toBe(false);
     await first;
     expect(sanitizer.sanitizerSettled()).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
     expect(sanitizer.sanitizeMarkup('<p onclick="x()">Hi<style>a{}</style></p>')).toBe('<p>Hi</p>');
   });
 

@@ -10,6 +10,12 @@ const SANITIZE_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'se
 let purifier: DOMPurify | undefined;
 let loading: Promise<void> | undefined;
 let attempted = false;
+const listeners = new Set<() => void>();
+
+function settle(): void {
+  attempted = true;
+  for (const listener of [...listeners]) listener();
+}
 
 /**
  * Fetches the sanitiser; safe to call any number of times, and the same promise until it settles. It never
@@ -19,12 +25,12 @@ export function loadSanitizer(): Promise<void> {
   loading ??= import('dompurify').then(
     (module) => {
       purifier = module.default;
-      attempted = true;
+      settle();
     },
     (error: unknown) => {
       loading = undefined;
-      attempted = true;
       log.warn('The sanitiser could not be loaded', error);
+      settle();
     },
   );
   return loading;
@@ -37,6 +43,12 @@ export function sanitizerLoaded(): boolean {
 /** True once a fetch has ended either way: markup need not wait any longer. */
 export function sanitizerSettled(): boolean {
   return attempted;
+}
+
+/** Calls the listener when a fetch ends; returns its removal. */
+export function onSanitizerSettled(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 const ESCAPES: Record<string, string> = {

@@ -1,6 +1,12 @@
-import { use } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { browserLaunchType, isWebAddress, launchBrowser } from './external-browser';
-import { loadSanitizer, sanitizeMarkup, sanitizerLoaded, sanitizerSettled } from './sanitizer';
+import {
+  loadSanitizer,
+  onSanitizerSettled,
+  sanitizeMarkup,
+  sanitizerLoaded,
+  sanitizerSettled,
+} from './sanitizer';
 
 /** Set on a link of the app's own markup to choose the browser it opens in ("_blank" or "_system"). */
 export const BROWSER_TARGET_ATTRIBUTE = 'data-browser-target';
@@ -10,7 +16,7 @@ const BROWSER_TARGETS: ReadonlySet<string> = new Set(Object.values(browserLaunch
  * The one way server or app HTML is made safe to insert. DOMPurify parses in an inert document, so
  * nothing in the markup runs or loads while it is cleaned. Text that is already safe HTML in its
  * serialised form (any text without markup, "<p>Hello</p>") comes back as it was. Before the sanitiser
- * has loaded (see `useSanitizeHtml`) markup comes back escaped, never as it was.
+ * has loaded (see `useSanitizerReady`) markup comes back escaped, never as it was.
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return '';
@@ -18,15 +24,17 @@ export function sanitizeHtml(html: unknown): string {
 }
 
 /**
- * `sanitizeHtml` for a component that draws markup: the component suspends until the sanitiser has
- * arrived, so its markup is drawn sanitised from the first frame. Wrap it in a Suspense boundary that
- * holds back the whole box, so that no half-drawn dialog or toast shows meanwhile.
+ * For a component that draws markup: false until the sanitiser has arrived (it is fetched now if it has not
+ * been), so the component can hold itself back and draw its markup sanitised from its first frame. It turns
+ * true in the same task as the fetch ends, with no timer between.
  */
-export function useSanitizeHtml(): typeof sanitizeHtml {
-  if (!sanitizerSettled()) use(loadSanitizer());
-  // After a failed fetch the markup shows as text at once, and the next markup may find the sanitiser.
-  else if (!sanitizerLoaded()) void loadSanitizer();
-  return sanitizeHtml;
+export function useSanitizerReady(): boolean {
+  const ready = useSyncExternalStore(onSanitizerSettled, sanitizerSettled);
+  useEffect(() => {
+    // After a failed fetch the markup shows as text, and the next markup may find the sanitiser.
+    if (!sanitizerLoaded()) void loadSanitizer();
+  }, []);
+  return ready;
 }
 
 function markLinks(html: string, linkClass: string, withArrow: boolean): string {

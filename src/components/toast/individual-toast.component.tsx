@@ -1,7 +1,7 @@
-import { memo, Suspense, useEffect, useMemo, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, type MouseEvent } from 'react';
 import { translate } from '../../helpers/locale';
 import { profileSetting } from '../../helpers/profile-setting';
-import { htmlLinkOnClick, useSanitizeHtml } from '../../helpers/ui';
+import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../helpers/ui';
 import styles from './toast.module.scss';
 
 /** The setting section that holds the toasts a user has silenced, by their `dontTellMe` key. */
@@ -62,40 +62,10 @@ export const IndividualToast = memo(function IndividualToast({
     return () => clearTimeout(timer);
   }, [visible, duration, removeToast]);
 
-  return (
-    // The toast shows whole, once its message can be drawn sanitised.
-    <Suspense fallback={null}>
-      <ToastBox
-        id={id}
-        message={message}
-        position={position}
-        variant={variant}
-        visible={visible}
-        hideToast={hideToast}
-        dontTellMe={dontTellMe}
-        noClick={noClick}
-      />
-    </Suspense>
-  );
-});
-
-type ToastBoxProps = Pick<
-  IndividualToastProps,
-  'id' | 'message' | 'position' | 'variant' | 'visible' | 'hideToast' | 'dontTellMe' | 'noClick'
->;
-
-function ToastBox({
-  id,
-  message,
-  position,
-  variant,
-  visible,
-  hideToast,
-  dontTellMe,
-  noClick,
-}: ToastBoxProps) {
-  const sanitizeHtml = useSanitizeHtml();
-  const markup = useMemo(() => ({ __html: sanitizeHtml(message) }), [sanitizeHtml, message]);
+  const ready = useSanitizerReady();
+  const markup = useMemo(() => (ready ? { __html: sanitizeHtml(message) } : undefined), [ready, message]);
+  // The toast shows whole, once its message can be drawn sanitised.
+  if (!markup) return null;
 
   const classes = [
     styles.toast,
@@ -124,4 +94,4 @@ function ToastBox({
       ) : null}
     </div>
   );
-}
+});

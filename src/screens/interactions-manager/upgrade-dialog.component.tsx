@@ -3,7 +3,7 @@ import { getconfigFile, getURI } from '../../helpers/config';
 import { isIOS } from '../../helpers/device';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
-import { useSanitizeHtml } from '../../helpers/ui';
+import { sanitizeHtml } from '../../helpers/ui';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
 import { StoreBadge } from './store-badge.component';
 import styles from './interactions-manager.module.scss';
@@ -22,9 +22,8 @@ function openContactPage(event: MouseEvent): void {
   openOutside(getURI('contact'));
 }
 
-// Drawn inside the dialog, which holds itself back until the sanitiser is there.
+// Drawn by the dialog, which holds itself back until the sanitiser is there.
 function UpgradeRequiredText() {
-  const sanitizeHtml = useSanitizeHtml();
   return (
     <div
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(translate('SECURITY_WARNING.UPGRADE_REQUIRED_HTML')) }}

@@ -1,5 +1,5 @@
-import { Suspense, type MouseEvent, type ReactNode } from 'react';
-import { htmlLinkOnClick, useSanitizeHtml } from '../../../helpers/ui';
+import type { MouseEvent, ReactNode } from 'react';
+import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../../helpers/ui';
 import { BaseModal } from '../base';
 import styles from './simple-dialog.module.scss';
 
@@ -23,7 +23,6 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
 }
 
 function MarkupBody({ markup }: { markup: string }) {
-  const sanitizeHtml = useSanitizeHtml();
   return (
     <div
       className={styles.body}
@@ -36,22 +35,21 @@ function MarkupBody({ markup }: { markup: string }) {
 /** A one-message dialog: a title, a body and a single way out, a tap anywhere. */
 function SimpleDialog({ title, body, on_close }: SimpleDialogProps) {
   // The dialog shows whole, once markup in it (here or in the body's elements) can be drawn sanitised.
+  if (!useSanitizerReady()) return null;
   return (
-    <Suspense fallback={null}>
-      <BaseModal>
-        <div className={styles.veil} />
-        <div className={styles.layer} onClick={on_close} data-testid="simple-dialog">
-          <div className={styles.box}>
-            {title ? <h4 className={styles.title}>{title}</h4> : null}
-            {typeof body === 'string' ? (
-              <MarkupBody markup={body} />
-            ) : (
-              <div className={styles.body}>{body}</div>
-            )}
-          </div>
+    <BaseModal>
+      <div className={styles.veil} />
+      <div className={styles.layer} onClick={on_close} data-testid="simple-dialog">
+        <div className={styles.box}>
+          {title ? <h4 className={styles.title}>{title}</h4> : null}
+          {typeof body === 'string' ? (
+            <MarkupBody markup={body} />
+          ) : (
+            <div className={styles.body}>{body}</div>
+          )}
         </div>
-      </BaseModal>
-    </Suspense>
+      </div>
+    </BaseModal>
   );
 }
 
