@@ -1,5 +1,5 @@
-// DOMPurify is a tenth of the first screen's script, yet only dialogs, toasts and legacy pages with markup
-// need it: it is fetched after start-up, and markup waits for it rather than going in unsanitised.
+// DOMPurify is some 12 KB gzip of script, yet only dialogs, toasts and legacy pages with markup need it:
+// it is fetched after start-up, and markup waits for it rather than going in unsanitised.
 import type { DOMPurify } from 'dompurify';
 import { log } from './log';
 
