@@ -31,7 +31,7 @@ import {
 } from '../api/registration';
 import type { RESTReply } from '../helpers/fetch';
 import { hasValue } from '../helpers/has-value';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { log } from '../helpers/log';

@@ -14,7 +14,7 @@ import {
 } from './login-pipeline.actions';
 import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import {
   accessTokenSet,
   enumCredentialType,

@@ -1,4 +1,4 @@
-import { initialHref } from './initial-href';
+import { initialHref } from '../helpers/initial-href';
 import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';

@@ -7,14 +7,13 @@ import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
 import { scriptedServer, serverUser } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
-import { API_ENDPOINT_ASKMYGP_LINK } from '../api/askmygp';
 import {
+  API_ENDPOINT_ASKMYGP_LINK,
   checkAskMyGPByODS,
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
-  link,
-  userIsAskMyGPLinked,
-} from './askmygp';
+} from '../api/askmygp';
+import { link, userIsAskMyGPLinked } from './askmygp';
 import { appHistory } from './router';
 import { configureStore, store, type AppStore } from './store';
 

@@ -6,7 +6,7 @@ import {
   undispatchedReviewOverlay,
   unhandledErrorClose,
 } from '../../actions/ui.actions';
-import { initialHref } from '../../app/initial-href';
+import { initialHref } from '../../helpers/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
