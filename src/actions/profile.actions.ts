@@ -1,6 +1,6 @@
 import { getProfileById, putProfileById, validRecordId } from '../api/profile';
 import type { ApiResult } from '../api/result';
-import { defineAction, type ActionOf } from '../helpers/define-action';
+import { defineAction } from '../helpers/define-action';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
 import { isRecord } from '../helpers/values';
@@ -43,11 +43,6 @@ const setLastLoggedInDisplayName = defineAction(
   'AUTH/SET_LAST_LOGGED_IN_DISPLAY_NAME',
   (lastLoggedInDisplayName: string) => ({ payload: { lastLoggedInDisplayName } }),
 );
-
-export type UpdateProfileAction =
-  ActionOf<typeof updateProfileLoggedIn> | ActionOf<typeof updateProfileBeingViewed>;
-export type UpdateProfileSettingAction = ActionOf<typeof updateProfileLoggedOnSetting>;
-export type RestoreViewedAction = ActionOf<typeof restoreViewedProfileAndUser>;
 
 /** The reply's profile when it is the one asked for; a reply of any other shape is an error. */
 function profileOfReply(data: unknown, profileId: string): ServerProfile | undefined {

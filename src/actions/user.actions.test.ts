@@ -1,3 +1,4 @@
+import { REFERRAL_COMPLETED, REFERRAL_COMPLETION_FAILED } from '../constants/user-action-types';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { graphqlClient } from '../helpers/graphql-client';
@@ -16,8 +17,6 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actio
 import {
   API_ENDPOINT_REFERRAL_COMPLETE,
   getLabels,
-  REFERRAL_COMPLETED,
-  REFERRAL_COMPLETION_FAILED,
   switchProfile,
   updateUserLabels,
   updateUserReferredBy,

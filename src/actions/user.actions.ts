@@ -29,19 +29,6 @@ import { isSuccessReply } from '../helpers/values';
 import { restoreViewedProfileAndUser, updateProfileBeingViewed, type ServerProfile } from './profile.actions';
 import { isRecord } from '../helpers/values';
 
-export {
-  REFERRAL_COMPLETED,
-  REFERRAL_COMPLETION_FAILED,
-  SET_ASKMYGP_TILE_CONTENT,
-  SET_ASKMYGP_TILE_LINKING,
-  SET_ASKMYGP_TILE_OPTION,
-  SET_ASKMYGP_TILE_VISIBILITY,
-  SET_TWOFACTOR_DETAILS,
-  SET_TWOFACTOR_PHONE,
-  UPDATE_LABELS,
-  UPDATE_LINKEDACCOUNT,
-};
-
 export type UserLabels = NonNullable<UserInfoState['labels']>;
 
 interface PayloadAction<T extends string, P> extends UnknownAction {
@@ -69,11 +56,8 @@ export type SetTwoFactorPhoneAction = PayloadAction<
   typeof SET_TWOFACTOR_PHONE,
   Pick<TwoFactorDetails, 'redacted_mobile_number'>
 >;
-export type ReferralCompletedAction = PayloadAction<typeof REFERRAL_COMPLETED, null>;
-export interface ReferralCompletionFailedAction extends PayloadAction<
-  typeof REFERRAL_COMPLETION_FAILED,
-  null
-> {
+type ReferralCompletedAction = PayloadAction<typeof REFERRAL_COMPLETED, null>;
+interface ReferralCompletionFailedAction extends PayloadAction<typeof REFERRAL_COMPLETION_FAILED, null> {
   meta: unknown;
 }
 

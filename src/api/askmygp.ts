@@ -2,9 +2,9 @@ import * as v from 'valibot';
 import { RESTFetch, RESTFetchWithBracketQuery } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
-export const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-export const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
+const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
+const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
+const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 // ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.

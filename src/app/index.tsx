@@ -1,4 +1,3 @@
-import { initialHref } from './initial-href';
 import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';
@@ -19,13 +18,11 @@ declare global {
   }
 }
 
-export { initialHref };
-
 setBaseAddress(document);
 
 window.addEventListener('load', () => attachTapHelper(document.body), { once: true });
 
-export const store = configureStore();
+const store = configureStore();
 connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;

@@ -3,9 +3,9 @@ import { VERSION } from './config';
 import { log, maskUrlParameters } from './log';
 import { currentState } from './state-reader';
 
-export type AnalyticsAttributes = Record<string, string | null>;
+type AnalyticsAttributes = Record<string, string | null>;
 
-export interface AnalyticsRecord {
+interface AnalyticsRecord {
   name: string;
   attributes: AnalyticsAttributes;
 }
@@ -18,7 +18,7 @@ export interface AnalyticsCategory {
 const MAX_KEPT_EVENTS = 1000;
 
 /** Keeps the latest events in memory; the oldest go first once it is full. */
-export class MemoryAnalyticsCategory implements AnalyticsCategory {
+class MemoryAnalyticsCategory implements AnalyticsCategory {
   private events: AnalyticsRecord[] = [];
 
   record(event: AnalyticsRecord): void {
@@ -38,13 +38,10 @@ export const analyticsBuffer = new MemoryAnalyticsCategory();
 
 export enum InteractiveEventType {
   INSIGHT = 'INSIGHT',
-  SUGGESTED_ACTIONS = 'SUGGESTED_ACTIONS',
 }
 
 export enum InteractiveEventReferredFromScreenType {
   FEED = 'FEED',
-  INSIGHT = 'INSIGHT',
-  RECCOMENDATIONS = 'RECCOMENDATIONS',
 }
 
 export interface InteractionEventMetaData {
@@ -54,7 +51,6 @@ export interface InteractionEventMetaData {
 }
 
 // The transport still takes the masking from here; everything else imports it from the logging facade.
-export { maskUrlParameters };
 
 /** Fields every event carries; subclasses add their own. */
 export abstract class AnalyticsEvent {

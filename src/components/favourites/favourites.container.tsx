@@ -1,3 +1,4 @@
+import { type FavouriteItem, type Pin } from '../../api/favourites';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { displayToast } from '../../actions/ui.actions';
@@ -9,7 +10,7 @@ import type { AppDispatch } from '../../helpers/store';
 import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { LoadSpinner } from '../loadspinner';
 import { FavouritesComponent } from './favourites.component';
-import { FAVOURITES_MAX, isSameItem, usageAddress, type FavouriteItem, type Pin } from './favourites.helpers';
+import { FAVOURITES_MAX, isSameItem, usageAddress } from './favourites.helpers';
 
 const PIN_FAILED_TOAST_MS = 6000;
 

@@ -45,7 +45,7 @@ export interface ScoreBanner {
 }
 
 /** A score as the card shows it: the nearest whole number, halves upwards. */
-export function roundScore(score: number): number {
+function roundScore(score: number): number {
   return Math.floor(score + 0.5);
 }
 
