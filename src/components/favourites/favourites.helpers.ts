@@ -1,4 +1,4 @@
-import { usagePath, type FavouriteItem, type Pin } from '../../api/favourites';
+import { type FavouriteItem, type Pin } from '../../api/favourites';
 import { isLegacyView } from '../../helpers/navigation-helpers';
 
 export const FAVOURITES_MAX = 5;
@@ -29,9 +29,6 @@ export function addFromToLegacyUri(uri: string): string {
   if (!isLegacyView(uri)) return uri;
   return `${uri}${uri.includes('?') ? '&' : '?'}from=react`;
 }
-
-/** The usage address of an item, each part encoded. */
-export const usageAddress = usagePath;
 
 /** Loose match, as the server may send ids as numbers. */
 export const isSameItem = (item: FavouriteItem, type: unknown, id: unknown): boolean =>

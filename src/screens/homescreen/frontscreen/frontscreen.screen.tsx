@@ -1,8 +1,7 @@
-import { type FrontScreenComponent } from '../../../api/frontscreen';
+import { type FrontScreenComponent, getFrontScreen } from '../../../api/frontscreen';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
-import { getFrontScreen } from '../../../api/frontscreen';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
