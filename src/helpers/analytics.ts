@@ -38,10 +38,16 @@ export const analyticsBuffer = new MemoryAnalyticsCategory();
 
 export enum InteractiveEventType {
   INSIGHT = 'INSIGHT',
+  /** @public the suggested-actions cards send it. */
+  SUGGESTED_ACTIONS = 'SUGGESTED_ACTIONS',
 }
 
 export enum InteractiveEventReferredFromScreenType {
   FEED = 'FEED',
+  /** @public the insight screens send it. */
+  INSIGHT = 'INSIGHT',
+  /** @public the recommendation screens send it. */
+  RECCOMENDATIONS = 'RECCOMENDATIONS',
 }
 
 export interface InteractionEventMetaData {
@@ -49,8 +55,6 @@ export interface InteractionEventMetaData {
   type: InteractiveEventType;
   source: InteractiveEventReferredFromScreenType;
 }
-
-// The transport still takes the masking from here; everything else imports it from the logging facade.
 
 /** Fields every event carries; subclasses add their own. */
 export abstract class AnalyticsEvent {

@@ -2,7 +2,6 @@ import { getCountries, type Country } from '../../api/country';
 import { log } from '../../helpers/log';
 import { messageOf } from '../../helpers/values';
 
-// Spelt so wherever it is used.
 const DEFAULT_COUNTRY_CODE = 'GB';
 
 /** By name, as the device's language orders names. */
