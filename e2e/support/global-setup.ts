@@ -7,3 +7,7 @@ export async function globalSetup(): Promise<() => Promise<void>> {
   process.env[KIT_DIR_ENV] = kit.dir;
   return async () => rm(kit.dir, { recursive: true, force: true });
 }
+
+// Playwright loads the global setup by its default export alone.
+// eslint-disable-next-line no-restricted-exports
+export default globalSetup;
