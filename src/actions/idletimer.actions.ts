@@ -51,7 +51,7 @@ export function setSuppressSessionCheck(
 export const DEVELOPER_TIMEOUT_MINUTES = 1;
 
 /** The developer menu's one-minute option, kept in session storage so that it outlives a reload. */
-export function developerTimeoutOn(): boolean {
+function developerTimeoutOn(): boolean {
   try {
     return !isProduction() && sessionStorage.getItem(DEV_MENU_GP_TIMEOUT) === '1';
   } catch {

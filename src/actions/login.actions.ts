@@ -162,10 +162,7 @@ export function biometricLogin(destination?: string, params?: unknown): AppThunk
 }
 
 /** Sign-in with the token set of an NHS login. No two-factor screen follows this way in. */
-export function federatedLogin(
-  tokens: FederatedTokens,
-  userinfo: FederatedUserinfo,
-): AppThunk<Promise<void>> {
+function federatedLogin(tokens: FederatedTokens, userinfo: FederatedUserinfo): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
     let signingIn = false;
     try {

@@ -89,7 +89,7 @@ function forgetReferralCode(): void {
 }
 
 /** The steps of logout in their order. None waits for another, and one that fails does not stop the rest. */
-export const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
+const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
   function showSplashScreen() {
     splashScreen?.show();
   },

@@ -43,7 +43,7 @@ export interface TwoFactorAuthRouteState {
 }
 
 /** What a sign-in reply carries when it signs someone in. */
-export interface SignInReplyData {
+interface SignInReplyData {
   access_token: string;
   User: ServerUser;
 }

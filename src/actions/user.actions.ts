@@ -58,8 +58,8 @@ export const setTwoFactorRedactedPhone = defineAction(
   withPayload<Pick<TwoFactorDetails, 'redacted_mobile_number'>>(),
 );
 
-export const referralCompleted = defineAction('USER/REFERRAL_COMPLETED', () => ({ payload: null }));
-export const referralCompletionFailed = defineAction('USER/REFERRAL_COMPLETION_FAILED', (error: unknown) => ({
+const referralCompleted = defineAction('USER/REFERRAL_COMPLETED', () => ({ payload: null }));
+const referralCompletionFailed = defineAction('USER/REFERRAL_COMPLETION_FAILED', (error: unknown) => ({
   payload: null,
   meta: error,
 }));
@@ -67,16 +67,14 @@ export const referralCompletionFailed = defineAction('USER/REFERRAL_COMPLETION_F
 export const REFERRAL_COMPLETED = referralCompleted.type;
 export const REFERRAL_COMPLETION_FAILED = referralCompletionFailed.type;
 
-export type UpdateUserLabelsAction = ActionOf<typeof updateUserLabels>;
-export type UpdateLinkedAccountAction = ActionOf<typeof updateLinkedAccount>;
-export type SetAskmyGPTileVisibilityAction = ActionOf<typeof setAskmyGPTileVisibility>;
-export type SetAskmyGPTileOptionAction = ActionOf<typeof setAskmyGPTileOption>;
-export type SetAskmyGPTileContentAction = ActionOf<typeof setAskmyGPTileContent>;
-export type SetAskmyGPTileLinkingAction = ActionOf<typeof setAskmyGPTileLinking>;
-export type SetTwoFactorDetailsAction = ActionOf<typeof setTwoFactorDetails>;
-export type SetTwoFactorPhoneAction = ActionOf<typeof setTwoFactorRedactedPhone>;
-export type ReferralCompletedAction = ActionOf<typeof referralCompleted>;
-export type ReferralCompletionFailedAction = ActionOf<typeof referralCompletionFailed>;
+type UpdateUserLabelsAction = ActionOf<typeof updateUserLabels>;
+type UpdateLinkedAccountAction = ActionOf<typeof updateLinkedAccount>;
+type SetAskmyGPTileVisibilityAction = ActionOf<typeof setAskmyGPTileVisibility>;
+type SetAskmyGPTileOptionAction = ActionOf<typeof setAskmyGPTileOption>;
+type SetAskmyGPTileContentAction = ActionOf<typeof setAskmyGPTileContent>;
+type SetAskmyGPTileLinkingAction = ActionOf<typeof setAskmyGPTileLinking>;
+type SetTwoFactorDetailsAction = ActionOf<typeof setTwoFactorDetails>;
+type SetTwoFactorPhoneAction = ActionOf<typeof setTwoFactorRedactedPhone>;
 
 /** The userinfo slice's own actions; its PROFILE/ and AUTH/ records come from the profile and sign-in actions. */
 export type UserAction =

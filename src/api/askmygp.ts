@@ -4,9 +4,9 @@ import { isRecord } from '../helpers/values';
 import { log } from '../helpers/log';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
-export const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-export const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
+const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
+const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
+const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 // ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.
@@ -23,7 +23,7 @@ export function odsPathSegment(ods: unknown): string {
 const AnyReply = v.unknown();
 
 /** Whether the practice uses AskmyGP, as the server answers; throws for a code of the wrong form. */
-export async function getAskMyGPProviderExists(ods: string): Promise<ApiResult<unknown>> {
+async function getAskMyGPProviderExists(ods: string): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS + odsPathSegment(ods)), AnyReply);
 }
 
@@ -33,7 +33,7 @@ export async function getAskMyGPProviderStatus(ods: string): Promise<ApiResult<u
 }
 
 /** The practices whose code contains the code given. */
-export async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
+async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
   const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
     filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
   });

@@ -16,7 +16,7 @@ import { log } from './log';
 // the state holds the last start and every test works it out when asked.
 
 /** A start this many minutes old or older counts as none (a timer left running while the phone slept). */
-export const STALE_TIMER_MINUTES = 180;
+const STALE_TIMER_MINUTES = 180;
 
 function timerState(): IdleTimerState | undefined {
   return store ? selectIdleTimer(store.getState()) : undefined;
@@ -63,6 +63,7 @@ export function suppressSessionCheck(): boolean {
   return timerState()?.suppressSessionCheck === true;
 }
 
+/** @public The idle timer's own switch, for the GP screens that send the user to an outside document. */
 export function timerSuppressSessionCheck(flag: boolean): void {
   appStore().dispatch(setSuppressSessionCheck(flag));
 }

@@ -13,7 +13,7 @@ export interface LegacyStoreExtract {
 }
 
 /** The legacy stylesheet applies only under this body id. */
-export const LEGACY_BODY_ID = 'phr';
+const LEGACY_BODY_ID = 'phr';
 const VIEWPORT_FIT = 'viewport-fit=cover';
 
 /** Writes the sign-in state into the legacy repository; without one it does nothing. */

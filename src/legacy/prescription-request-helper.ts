@@ -2,7 +2,7 @@ import { log } from '../helpers/log';
 // The prescription request in progress lives in the legacy layer; the newer layer only asks it to undo the
 // pharmacy choice when an outside delivery confirmation did not go through.
 
-export interface PrescriptionRequestHelper {
+interface PrescriptionRequestHelper {
   /** Takes the pharmacy off the current request on the server; rejects when that fails. */
   removeCurrentRequestPharmacy(): Promise<unknown>;
 }

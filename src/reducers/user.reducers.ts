@@ -14,7 +14,7 @@ import type { UserAction } from '../actions/user.actions';
 import { isRecord, textOf } from '../helpers/values';
 import { log } from '../helpers/log';
 
-export interface TwoFactorAuth {
+interface TwoFactorAuth {
   two_factor_enabled: boolean;
   two_factor_required: boolean;
   redacted_mobile_number?: string;
@@ -52,7 +52,7 @@ export interface UserRecord {
 }
 
 /** What the app reads of a profile's sharing details; the rest is kept as it comes. */
-export interface ProfileShare {
+interface ProfileShare {
   /** The privacy tags shared: {tag, denyList} records. */
   tagstoshare?: unknown;
   [member: string]: unknown;

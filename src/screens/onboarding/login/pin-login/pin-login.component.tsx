@@ -27,7 +27,7 @@ export interface PinLoginProps {
  * it is reported as such without signing anyone out and without asking the server, so the remembered
  * sign-in and the session stay as they were.
  */
-export function pinLogin(email: string, pin: string): AppThunk<Promise<void>> {
+function pinLogin(email: string, pin: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const cipher = userPinCipher(await getPinList(), email);
     // The cipher code is loaded only once a PIN is typed, so the first screen does not carry it.
