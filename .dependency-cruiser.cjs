@@ -15,18 +15,34 @@ const HELPERS_SERVICES = [
   // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for
   // its back rules; its address rules are in route-addresses and navigation-helpers, below.
   'router',
+  // The idle timer's functions are called from the legacy layer and start-up, which hold no dispatch.
+  'idletimer',
 ];
 // Helper modules that own or combine the state (store creation and persistence).
 const HELPERS_STATE = ['store'];
 
+// A helper that draws the legacy layer's message dialog with its checkbox widget: it belongs with the
+// legacy layer.
+const HELPERS_LEGACY = ['show-message'];
+// The legacy layer's window globals as the newer layer may read them (the application object, the
+// prescription request in progress): typed readers that import nothing, so they sit with the helpers.
+const LEGACY_BRIDGES = ['app-data', 'prescription-request-helper'];
+// The signed-in frame puts the screens that every signed-in page shares around the route's own screen.
+const COMPONENTS_OF_SCREENS = ['authenticated'];
+
 const names = (list) => `(${list.join('|')})`;
+const BRIDGES = `^src/legacy/${names(LEGACY_BRIDGES)}\\.ts$`;
 
 const LAYERS = [
-  { name: 'platform', path: '^src/(platform|generated|constants|phrases|config|styles)/' },
+  // The logging facade imports nothing, so even the phone bridge may log through it.
+  {
+    name: 'platform',
+    path: '^src/(platform|generated|constants|phrases|config|styles)/|^src/helpers/log\\.ts$',
+  },
   {
     name: 'helpers',
-    path: '^src/helpers/',
-    pathNot: `^src/helpers/${names([...HELPERS_TRANSPORT, ...HELPERS_SERVICES, ...HELPERS_STATE])}(\\.|/)`,
+    path: `^src/helpers/|${BRIDGES}`,
+    pathNot: `^src/helpers/${names(['log', ...HELPERS_TRANSPORT, ...HELPERS_SERVICES, ...HELPERS_STATE, ...HELPERS_LEGACY])}(\\.|/)`,
   },
   { name: 'transport', path: `^src/helpers/${names(HELPERS_TRANSPORT)}(\\.|/)` },
   { name: 'api', path: '^src/api/' },
@@ -35,8 +51,16 @@ const LAYERS = [
     path: `^(src/(actions|reducers)/|src/helpers/${names(HELPERS_STATE)}(\\.|/)|src/.*\\.selectors\\.ts$)`,
   },
   { name: 'services', path: `^src/helpers/${names(HELPERS_SERVICES)}(\\.|/)` },
-  { name: 'components', path: '^src/(components|containers|screens/gp-link/components)/' },
-  { name: 'screens', path: '^src/(screens|legacy)/', pathNot: '^src/screens/gp-link/components/' },
+  {
+    name: 'components',
+    path: '^src/(components|containers|screens/gp-link/components)/',
+    pathNot: `^src/components/${names(COMPONENTS_OF_SCREENS)}/`,
+  },
+  {
+    name: 'screens',
+    path: `^src/(screens|legacy)/|^src/components/${names(COMPONENTS_OF_SCREENS)}/|^src/helpers/${names(HELPERS_LEGACY)}\\.`,
+    pathNot: `^src/screens/gp-link/components/|${BRIDGES}`,
+  },
   { name: 'routes', path: '^src/routes/' },
   { name: 'app', path: '^src/(app/|main\\.tsx)' },
 ];
@@ -53,8 +77,11 @@ const forbidden = [
     name: 'legacy-only-from-its-host',
     severity: 'error',
     comment: 'The legacy layer loads lazily through its host screen alone.',
-    from: { path: '^src/', pathNot: '^src/(legacy/|screens/legacy-host/)' },
-    to: { path: '^src/legacy/', dependencyTypesNot: ['type-only'] },
+    from: {
+      path: '^src/',
+      pathNot: `^src/(legacy/|screens/legacy-host/)|^src/helpers/${names(HELPERS_LEGACY)}\\.`,
+    },
+    to: { path: '^src/legacy/', pathNot: BRIDGES, dependencyTypesNot: ['type-only'] },
   },
   {
     name: 'no-test-code-in-app',
@@ -74,7 +101,8 @@ LAYERS.forEach((layer, rank) => {
     from: { path: layer.path, ...(layer.pathNot ? { pathNot: layer.pathNot } : {}) },
     to: {
       path: above.map((l) => `(${l.path})`).join('|'),
-      pathNot: layer.pathNot ? `(${layer.pathNot})|\\.test\\.tsx?$` : '\\.test\\.tsx?$',
+      // The legacy bridges sit with the helpers, though their files live in src/legacy.
+      pathNot: [layer.path, layer.pathNot, BRIDGES, '\\.test\\.tsx?$'].filter(Boolean).join('|'),
       dependencyTypesNot: ['type-only'],
     },
   });

@@ -24,11 +24,13 @@ export default tseslint.config(
     // App code logs through src/helpers/log.ts, which masks secrets once.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/log.ts'],
-    rules: { 'no-console': 'warn' },
+    rules: { 'no-console': 'error' },
   },
   {
     // Modules export by name only: one name per thing, found the same way from every importer.
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    // Playwright loads its global set-up as the module's default export.
+    ignores: ['e2e/support/global-setup.ts'],
     rules: {
       'no-restricted-exports': [
         'error',

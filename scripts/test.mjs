@@ -1,5 +1,6 @@
-// Runs every check in order (typecheck, lint, unit and component tests, server tests, build, browser tests),
-// goes on after a failure so one run shows everything, and ends with one line: "N passed, N failed".
+// Runs every check in order (typecheck, lint, format, layers, dead code, unit and component tests, server tests,
+// build, browser tests), goes on after a failure so one run shows everything, and ends with one line:
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -60,6 +61,8 @@ function vitest(project) {
 check('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', npx, ['eslint', '.']);
 check('format', npx, ['prettier', '--check', '.']);
+check('layers', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
+check('dead code', npx, ['knip']);
 vitest('unit');
 vitest('server');
 

@@ -45,8 +45,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
-export const TOKEN_TTL_SECONDS = 60 * 60;
+const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+const TOKEN_TTL_SECONDS = 60 * 60;
 const MIN_SECRET_LENGTH = 16;
 
 function tokenService(secret: string): TokenService {

@@ -73,7 +73,7 @@ export function openDatabase(path: string): QuenbyDatabase {
   return db;
 }
 
-export function migrate(db: QuenbyDatabase): void {
+function migrate(db: QuenbyDatabase): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(`The database is at schema version ${current}, newer than this server knows`);

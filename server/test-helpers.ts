@@ -27,7 +27,7 @@ export async function untilTimerIsSet(): Promise<void> {
 }
 
 /** The seeded accounts by the names tests use for them. */
-export const SEEDED_USERS = {
+const SEEDED_USERS = {
   demo: { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID },
   sharer: { email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID },
   twoFactor: { email: TWO_FACTOR_EMAIL, user_id: TWO_FACTOR_USER_ID, profile_id: TWO_FACTOR_PROFILE_ID },

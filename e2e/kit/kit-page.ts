@@ -43,7 +43,7 @@ export async function buildKit(): Promise<BuiltKit> {
 }
 
 /** Serves the built kit to the page at KIT_ORIGIN, without a server. */
-export async function serveKit(page: Page, kit: BuiltKit): Promise<void> {
+async function serveKit(page: Page, kit: BuiltKit): Promise<void> {
   await page.route(`${KIT_ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const file = normalize(join(kit.dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));

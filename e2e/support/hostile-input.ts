@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** How long the inserted elements get to finish loading before the test calls them stuck. */
-export const SETTLE_LIMIT_MS = 5_000;
+const SETTLE_LIMIT_MS = 5_000;
 
 declare global {
   interface Window {

@@ -54,7 +54,7 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** Starts the stand-in server in test mode on a free loopback port with a fresh database of its own. */
-export async function startTestServer(): Promise<TestServer> {
+async function startTestServer(): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quenby-e2e-'));
   const child = spawn(
     process.execPath,

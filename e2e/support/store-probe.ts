@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 type ProbeState = Record<string, Record<string, unknown>>;
 
 /** An action the probe lays over the state as it comes out of the app's reducer. */
-export interface PatchAction {
+interface PatchAction {
   type: typeof PATCH;
   patch: (state: ProbeState) => ProbeState;
 }
 
 /** The app's store as a browser test sees it. */
-export interface StoreProbe {
+interface StoreProbe {
   dispatch(action: { type: string; payload?: unknown; [member: string]: unknown } | PatchAction): unknown;
   getState(): ProbeState;
 }

@@ -6,7 +6,7 @@
 // checked against the collection's fields; operators and directions come from the fixed tables below, so
 // nothing from the query string is ever written into the SQL text.
 
-export interface FieldFilter {
+interface FieldFilter {
   field: string;
   operator: Operator;
   value: string;
@@ -34,7 +34,7 @@ export interface SqlPart {
   params: unknown[];
 }
 
-export const MAX_TAKE = 100;
+const MAX_TAKE = 100;
 const MAX_DEPTH = 4;
 /** A member path of a document: names of letters, digits and "_", joined by dots. */
 export const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}(?:\.[A-Za-z_][A-Za-z0-9_]{0,63}){0,3}$/;
@@ -67,7 +67,7 @@ const OPERATORS = {
   }),
 } satisfies Record<string, OperatorSql>;
 
-export type Operator = keyof typeof OPERATORS;
+type Operator = keyof typeof OPERATORS;
 
 const DIRECTIONS = { asc: 'ASC', desc: 'DESC' } as const;
 

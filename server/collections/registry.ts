@@ -4,10 +4,8 @@ import { SEED_PRACTICES } from '../seed/gp-practices';
 import type { SortKey } from './bracket-query';
 import { COLLECTION, type CollectionName } from './names';
 
-export { COLLECTION, type CollectionName } from './names';
-
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
-export interface SeedEntry {
+interface SeedEntry {
   id: string;
   profileId?: string;
   document: JsonRecord;

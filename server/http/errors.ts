@@ -7,7 +7,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
  * one given counts), so a schema refuses with the
  * words the route used before.
  */
-export interface RefusalConfig {
+interface RefusalConfig {
   shape?: 'message' | 'error';
   /** Status of a request that fails its schema; 400 unless given. */
   invalidStatus?: number;
@@ -21,7 +21,7 @@ declare module 'fastify' {
 }
 
 /** The one error body of this server: `{message}`, or `{error}` for a route that asks for that shape. */
-export function errorBody(text: string, shape: RefusalConfig['shape'] = 'message'): Record<string, string> {
+function errorBody(text: string, shape: RefusalConfig['shape'] = 'message'): Record<string, string> {
   return shape === 'error' ? { error: text } : { message: text };
 }
 

@@ -5,13 +5,7 @@ import { insertCollectionDocument } from '../db';
 import { COLLECTION } from '../collections/names';
 
 export const NOTIFICATION_LOG_COLLECTION = COLLECTION.notificationLog;
-export const NOTIFICATION_STATUSES = [
-  'READ',
-  'DISMISSED_IN_APP',
-  'ACKNOWLEDGED',
-  'APP_ALREADY_ACTIVE',
-  'ACTIONED',
-];
+const NOTIFICATION_STATUSES = ['READ', 'DISMISSED_IN_APP', 'ACKNOWLEDGED', 'APP_ALREADY_ACTIVE', 'ACTIONED'];
 
 interface NotificationLogBody {
   notification_id: string;

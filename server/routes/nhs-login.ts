@@ -14,10 +14,10 @@ import { sameSecret } from '../auth/digest';
 // A stand-in for NHS login itself: the app opens the outbound page in a browser, the person signs in with a
 // demo identity, and the page hands the result back to the app through its URL scheme.
 
-export const NHS_LOGIN_SCOPES = ['basic', 'gpLink'] as const;
-export type NhsLoginScope = (typeof NHS_LOGIN_SCOPES)[number];
+const NHS_LOGIN_SCOPES = ['basic', 'gpLink'] as const;
+type NhsLoginScope = (typeof NHS_LOGIN_SCOPES)[number];
 
-export const RETURN_SCHEME = 'quenbylife';
+const RETURN_SCHEME = 'quenbylife';
 export const GRANT_TTL_MS = 10 * 60 * 1000;
 export const WRONG_NHS_CREDENTIALS = 'The email address or password is not right.';
 export const MISSING_NHS_CREDENTIALS = 'Enter your email address and password.';
@@ -55,7 +55,7 @@ function issueTokens(memory: ServerMemory, identity: NhsLoginIdentity) {
 }
 
 /** The identity of a token set this server handed out and that has not expired; otherwise null. */
-export function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIdentity | null {
+function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIdentity | null {
   if (!isRecord(tokens) || typeof tokens.id_token !== 'string' || typeof tokens.refresh_token !== 'string') {
     return null;
   }

@@ -102,7 +102,7 @@ function shapeProblem(value: JsonRecord, shape: Shape, what: string): string | n
 }
 
 /** What is wrong with a posted event, or null for a sound one. */
-export function eventProblem(body: unknown): string | null {
+function eventProblem(body: unknown): string | null {
   if (!isRecord(body)) return 'The event must be a JSON object';
   const problem = shapeProblem(body, EVENT_SHAPE, 'The event');
   if (problem) return problem;
@@ -122,7 +122,7 @@ export function eventProblem(body: unknown): string | null {
 }
 
 /** What is wrong with a status body: exactly one of `members`, holding a UTC time; null when sound. */
-export function statusProblem(body: unknown, members: readonly string[]): string | null {
+function statusProblem(body: unknown, members: readonly string[]): string | null {
   const expected = `The status must be {${members.map((member) => `"${member}": time`).join('} or {')}}`;
   if (!isRecord(body)) return expected;
   const given = Object.keys(body);

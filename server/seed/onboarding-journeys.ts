@@ -2,9 +2,9 @@
 // meets them. The "post" journey ends with a redirect whose continue is null, which hands the sign-in back
 // to the app's list of login steps.
 
-export type JourneyTarget = string | { route: string; params?: unknown } | null;
+type JourneyTarget = string | { route: string; params?: unknown } | null;
 
-export interface JourneyStep {
+interface JourneyStep {
   component: string;
   path: string;
   title?: string;

@@ -12,7 +12,7 @@ export const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
 export const LABELS_COLLECTION = COLLECTION.labels;
 
-export const SHARER_USER_RECORD: JsonRecord = makeUser({
+const SHARER_USER_RECORD: JsonRecord = makeUser({
   id: SHARER_USER_ID,
   profileId: SHARER_PROFILE_ID,
   email: SHARER_EMAIL,
@@ -62,7 +62,7 @@ export const DEMO_PROFILE_SHARE: JsonRecord = {
 };
 
 /** The demo user's labels, by group: feature switches and the pilot cohort they joined. */
-export const DEMO_LABELS: JsonRecord = {
+const DEMO_LABELS: JsonRecord = {
   switches: { frontscreen3: true, wellnesswheel: true, askmygp: false },
   cohort: { leeds_pilot: true },
 };

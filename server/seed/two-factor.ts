@@ -9,7 +9,7 @@ export const TWO_FACTOR_EMAIL = 'owen.price@quenby.example';
 export const TWO_FACTOR_PASSWORD = 'Quenby-Owen-2026!';
 export const TWO_FACTOR_USER_ID = '65f1c0a2e4b0d1a7c3e90021';
 export const TWO_FACTOR_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90022';
-export const TWO_FACTOR_REDACTED_NUMBER = '********456';
+const TWO_FACTOR_REDACTED_NUMBER = '********456';
 
 /** Has not set two-factor sign-in up yet, so every sign-in offers it. */
 export const NOT_ENROLLED_EMAIL = 'amara.osei@quenby.example';

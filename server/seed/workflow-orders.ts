@@ -15,7 +15,7 @@ export const DEMO_DNA_ORDER_NUMBER = 'QNB-100234';
 export const DEMO_DNA_ORDER_TYPE = 'dna';
 export const DEMO_DNA_WORKFLOW_ID = '65f1c0a2e4b0d1a7c3e95101';
 
-export const SEED_WORKFLOW_ORDERS: readonly SeedWorkflowOrder[] = [
+const SEED_WORKFLOW_ORDERS: readonly SeedWorkflowOrder[] = [
   {
     userId: DEMO_USER_ID,
     orderNumber: DEMO_DNA_ORDER_NUMBER,

@@ -9,6 +9,9 @@ import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reduc
 /** The server's user record as a sign-in reply carries it. */
 export type ServerUser = Record<string, unknown>;
 
+/**
+ * @public the authentication slice's creator for an action its reducer handles; the sign-in screens dispatch it.
+ */
 export const setUsernamePrefill = defineAction('AUTH/USERNAME_PREFILL', (email: string | null = null) => ({
   payload: email,
 }));
@@ -110,6 +113,9 @@ export const registrationRequestFailure = defineAction('AUTH/REGISTRATION_FAILUR
   error: true as const,
 }));
 
+/**
+ * @public the authentication slice's creator for an action its reducer handles; the sign-in screens dispatch it.
+ */
 export const clearRegistration = defineAction('AUTH/REGISTRATION_CLEAR', () => ({ payload: null }));
 
 export const passwordResetRequestSuccess = defineAction(
@@ -122,6 +128,9 @@ export const passwordResetRequestFailure = defineAction('AUTH/PASSWORD_RESET_FAI
   error: true as const,
 }));
 
+/**
+ * @public the authentication slice's creator for an action its reducer handles; the sign-in screens dispatch it.
+ */
 export const passwordResetClear = defineAction('AUTH/PASSWORD_RESET_CLEAR', () => ({ payload: null }));
 
 export const setLastLoggedInDisplayName = defineAction(
@@ -139,36 +148,36 @@ export const setBioLoginDisplayName = defineAction(
   (bioLoginDisplayName: string) => ({ payload: { bioLoginDisplayName } }),
 );
 
-export type UsernamePrefillAction = ActionOf<typeof setUsernamePrefill>;
-export type LoginFailureAction = ActionOf<typeof loginRequestFailure>;
-export type LoginSuccessAction = ActionOf<typeof loginRequestSuccess>;
-export type LoginClearAction = ActionOf<typeof clearLogin>;
-export type LoginFailureClearAction = ActionOf<typeof loginFailureClear>;
+type UsernamePrefillAction = ActionOf<typeof setUsernamePrefill>;
+type LoginFailureAction = ActionOf<typeof loginRequestFailure>;
+type LoginSuccessAction = ActionOf<typeof loginRequestSuccess>;
+type LoginClearAction = ActionOf<typeof clearLogin>;
+type LoginFailureClearAction = ActionOf<typeof loginFailureClear>;
 export type UpdateUserRegistrationStatusAction = ActionOf<typeof updateUserRegistrationStatus>;
 export type UpdateUserLoggedOnAction = ActionOf<typeof updateUserLoggedOn>;
 export type UpdateUserBeingViewedAction = ActionOf<typeof updateUserBeingViewed>;
 export type UpdateLoggedOnEmailAction = ActionOf<typeof updateLoggedOnEmail>;
-export type AccessTokenSetAction = ActionOf<typeof createAccessTokenSet>;
-export type SetAutoLoginEnabledAction = ActionOf<typeof setAutoLoginEnabled>;
-export type SetIsPinLoginAvailableAction = ActionOf<typeof setIsPinLoginAvailable>;
-export type LoginFunctionsPipelineSetAction = ActionOf<typeof loginFunctionsPipelineSet>;
-export type LoginDestinationSetAction = ActionOf<typeof loginDestinationSet>;
-export type LoginDestinationParamsSetAction = ActionOf<typeof loginDestinationParamsSet>;
-export type LoginCallbackSetAction = ActionOf<typeof loginCallbackSet>;
-export type FederatedRegistrationSetAction = ActionOf<typeof federatedRegistrationSet>;
-export type FederatedRegistrationClearAction = ActionOf<typeof federatedRegistrationClear>;
-export type ConfirmPasswordSuccessAction = ActionOf<typeof confirmPasswordSuccess>;
-export type ConfirmPasswordFailureAction = ActionOf<typeof confirmPasswordFailure>;
-export type ClearPasswordConfirmationAction = ActionOf<typeof clearPasswordConfirmation>;
-export type PasswordComplexityAction = ActionOf<typeof calculatePasswordComplexity>;
-export type RegistrationFailureAction = ActionOf<typeof registrationRequestFailure>;
-export type RegistrationClearAction = ActionOf<typeof clearRegistration>;
-export type PasswordResetSuccessAction = ActionOf<typeof passwordResetRequestSuccess>;
-export type PasswordResetFailureAction = ActionOf<typeof passwordResetRequestFailure>;
-export type PasswordResetClearAction = ActionOf<typeof passwordResetClear>;
-export type SetLastLoggedInDisplayNameAction = ActionOf<typeof setLastLoggedInDisplayName>;
-export type SetLastLoggedInEmailAction = ActionOf<typeof setLastLoggedInEmail>;
-export type SetBioLoginDisplayNameAction = ActionOf<typeof setBioLoginDisplayName>;
+type AccessTokenSetAction = ActionOf<typeof createAccessTokenSet>;
+type SetAutoLoginEnabledAction = ActionOf<typeof setAutoLoginEnabled>;
+type SetIsPinLoginAvailableAction = ActionOf<typeof setIsPinLoginAvailable>;
+type LoginFunctionsPipelineSetAction = ActionOf<typeof loginFunctionsPipelineSet>;
+type LoginDestinationSetAction = ActionOf<typeof loginDestinationSet>;
+type LoginDestinationParamsSetAction = ActionOf<typeof loginDestinationParamsSet>;
+type LoginCallbackSetAction = ActionOf<typeof loginCallbackSet>;
+type FederatedRegistrationSetAction = ActionOf<typeof federatedRegistrationSet>;
+type FederatedRegistrationClearAction = ActionOf<typeof federatedRegistrationClear>;
+type ConfirmPasswordSuccessAction = ActionOf<typeof confirmPasswordSuccess>;
+type ConfirmPasswordFailureAction = ActionOf<typeof confirmPasswordFailure>;
+type ClearPasswordConfirmationAction = ActionOf<typeof clearPasswordConfirmation>;
+type PasswordComplexityAction = ActionOf<typeof calculatePasswordComplexity>;
+type RegistrationFailureAction = ActionOf<typeof registrationRequestFailure>;
+type RegistrationClearAction = ActionOf<typeof clearRegistration>;
+type PasswordResetSuccessAction = ActionOf<typeof passwordResetRequestSuccess>;
+type PasswordResetFailureAction = ActionOf<typeof passwordResetRequestFailure>;
+type PasswordResetClearAction = ActionOf<typeof passwordResetClear>;
+type SetLastLoggedInDisplayNameAction = ActionOf<typeof setLastLoggedInDisplayName>;
+type SetLastLoggedInEmailAction = ActionOf<typeof setLastLoggedInEmail>;
+type SetBioLoginDisplayNameAction = ActionOf<typeof setBioLoginDisplayName>;
 
 /** Every action of the authentication slice. */
 export type AuthAction =

@@ -60,21 +60,21 @@ export const legacyLoaded = defineAction('DEVICE/LEGACY_LOADED', withPayload<boo
 
 export const setLegacyLaunchView = defineAction('DEVICE/SET_LEGACY_LAUNCH_VIEW', withPayload<string>());
 
-export type DeviceReadyAction = ActionOf<typeof deviceReady>;
-export type DeviceOfflineAction = ActionOf<typeof deviceOffline>;
-export type SecureStorageStatusAction = ActionOf<typeof createSecureStorageStatus>;
-export type SSLPinningStatusAction = ActionOf<typeof createSSLPinningStatus>;
-export type BiometricAvailableAction = ActionOf<typeof createBiometricAvailable>;
-export type EnableBiometricsAction = ActionOf<typeof createEnableBiometrics>;
-export type DisableBiometricsAction = ActionOf<typeof createDisableBiometrics>;
-export type BioLoginEnableErrorAction = ActionOf<typeof setBioLoginEnableError>;
-export type DismissBioEnableScreenAction = ActionOf<typeof dismissBioEnableScreen>;
-export type HasLegacyBioTokenAction = ActionOf<typeof setHasLegacyBioToken>;
-export type EnablePinSecurityAction = ActionOf<typeof enablePinSecurity>;
-export type DisablePinSecurityAction = ActionOf<typeof disablePinSecurity>;
-export type PushStatusAction = ActionOf<typeof setPushStatus>;
-export type LegacyLoadedAction = ActionOf<typeof legacyLoaded>;
-export type LegacyLaunchViewAction = ActionOf<typeof setLegacyLaunchView>;
+type DeviceReadyAction = ActionOf<typeof deviceReady>;
+type DeviceOfflineAction = ActionOf<typeof deviceOffline>;
+type SecureStorageStatusAction = ActionOf<typeof createSecureStorageStatus>;
+type SSLPinningStatusAction = ActionOf<typeof createSSLPinningStatus>;
+type BiometricAvailableAction = ActionOf<typeof createBiometricAvailable>;
+type EnableBiometricsAction = ActionOf<typeof createEnableBiometrics>;
+type DisableBiometricsAction = ActionOf<typeof createDisableBiometrics>;
+type BioLoginEnableErrorAction = ActionOf<typeof setBioLoginEnableError>;
+type DismissBioEnableScreenAction = ActionOf<typeof dismissBioEnableScreen>;
+type HasLegacyBioTokenAction = ActionOf<typeof setHasLegacyBioToken>;
+type EnablePinSecurityAction = ActionOf<typeof enablePinSecurity>;
+type DisablePinSecurityAction = ActionOf<typeof disablePinSecurity>;
+type PushStatusAction = ActionOf<typeof setPushStatus>;
+type LegacyLoadedAction = ActionOf<typeof legacyLoaded>;
+type LegacyLaunchViewAction = ActionOf<typeof setLegacyLaunchView>;
 
 /** Every action of the device slice. */
 export type DeviceAction =

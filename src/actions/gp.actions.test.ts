@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkAskMyGPByODS, fetchPracticeDetailsByODS } from '../helpers/askmygp';
+import { checkAskMyGPByODS, fetchPracticeDetailsByODS } from '../api/askmygp';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';

@@ -27,7 +27,7 @@ const GP_REGISTER_FAILURE_VALIDATION = 'GP/REGISTER_FAILURE_VALIDATION';
 const GP_REGISTER_SUCCESS = 'GP/REGISTER_SUCCESS';
 
 export const gpRegistering = defineAction(GP_REGISTERING, () => ({ payload: true as true | null }));
-export const gpRegisteringClear = defineAction(GP_REGISTERING, () => ({ payload: null as true | null }));
+const gpRegisteringClear = defineAction(GP_REGISTERING, () => ({ payload: null as true | null }));
 export { gpRegisteringClear as gpRegisterEnd };
 
 export const gpRegisterFailure = defineAction(GP_REGISTER_FAILURE, (code: GpFailureCode) => ({
@@ -96,7 +96,7 @@ export function normaliseGpRegisterFailureResponse(response: unknown): GpFailure
  * Adds whether the practice uses AskmyGP and whether it belongs to the partner GP provider, then stores
  * it as the selected practice. When the status cannot be had, the record is stored as it is.
  */
-export function checkAskMyGPForSelectedPractice(practice: PracticeDetails): AppThunk<Promise<void>> {
+function checkAskMyGPForSelectedPractice(practice: PracticeDetails): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const record: PracticeDetails = { ...practice };
     try {

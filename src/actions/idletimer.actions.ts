@@ -1,5 +1,9 @@
+import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
+import { isProduction } from '../helpers/config';
 import { defineAction, type ActionOf } from '../helpers/define-action';
+import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
+import { selectIdleTimer } from '../reducers/idletimer.selectors';
 
 const EMPTY = {} as Record<string, never>;
 
@@ -26,7 +30,11 @@ export function idleTimerStart(): AppThunk<StartIdleTimerAction> {
 }
 
 export function idleTimerClear(): AppThunk<ClearIdleTimerAction> {
-  return (dispatch) => dispatch(idleTimerCleared());
+  return (dispatch) => {
+    const cleared = dispatch(idleTimerCleared());
+    log.info('timer clear');
+    return cleared;
+  };
 }
 
 export function setTimeoutMinutes(timeoutMinutes: number): AppThunk<SetTimeoutMinutesAction> {
@@ -37,4 +45,27 @@ export function setSuppressSessionCheck(
   suppressSessionCheck: boolean,
 ): AppThunk<SetSuppressSessionCheckAction> {
   return (dispatch) => dispatch(suppressSessionCheckSet(suppressSessionCheck));
+}
+
+/** The developer menu's short GP session. */
+export const DEVELOPER_TIMEOUT_MINUTES = 1;
+
+/** The developer menu's one-minute option, kept in session storage so that it outlives a reload. */
+function developerTimeoutOn(): boolean {
+  try {
+    return !isProduction() && sessionStorage.getItem(DEV_MENU_GP_TIMEOUT) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Starts (or restarts) the GP idle timer now and ends any suppression of the session check. */
+export function startIdleTimer(): AppThunk {
+  return (dispatch, getState) => {
+    if (developerTimeoutOn() && selectIdleTimer(getState()).timeoutMinutes !== DEVELOPER_TIMEOUT_MINUTES) {
+      dispatch(setTimeoutMinutes(DEVELOPER_TIMEOUT_MINUTES));
+    }
+    dispatch(idleTimerStart());
+    dispatch(setSuppressSessionCheck(false));
+  };
 }

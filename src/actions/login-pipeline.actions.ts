@@ -11,14 +11,14 @@ import { getProfile } from './profile.actions';
 import { getLabels } from './user.actions';
 import { routes } from '../constants/routes';
 import { accessTokenGet } from '../helpers/auth';
-import { checkAskMyGPByODS, fetchPracticeDetailsByODS, type PracticeLookupRecord } from '../helpers/askmygp';
+import { checkAskMyGPByODS, fetchPracticeDetailsByODS, type PracticeLookupRecord } from '../api/askmygp';
 import { hasValue } from '../helpers/has-value';
 import { applyLaunchLabels } from '../helpers/launch-labels';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
 import type { AppStore, AppThunk } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
@@ -44,8 +44,8 @@ export function signInStore(): AppStore {
 }
 
 /** The labels the front screen needs at once. */
-export const LOGIN_LABELS = ['switches.frontscreen3'] as const;
-export const VERIFY_USER_VIEW = `${routes.LEGACY}#views/verifyuser.html`;
+const LOGIN_LABELS = ['switches.frontscreen3'] as const;
+const VERIFY_USER_VIEW = `${routes.LEGACY}#views/verifyuser.html`;
 
 const PROMPT_SECTION = 'loginpipeline';
 const PROMPT_KEY = 'dismissedgplinkprompt';
@@ -57,7 +57,7 @@ const UNLINKED_PARTNER_SERVICES: readonly string[] = [
 ];
 
 /** The error dialog of a failed step. */
-export function showError(titleKey: string, messageKey: string): void {
+function showError(titleKey: string, messageKey: string): void {
   signInStore().dispatch(unhandledError({ title: translate(titleKey), message: translate(messageKey) }));
 }
 
@@ -73,7 +73,7 @@ function goOn(): void {
 // ---- Partner check -------------------------------------------------------------------------------------
 
 /** Whether the user's link with the partner provider includes the service. */
-export function userIsLinkedToServiceProvider(
+function userIsLinkedToServiceProvider(
   user: UserRecord | undefined,
   serviceProvider: string | undefined,
   service: string | undefined,
@@ -106,7 +106,10 @@ export function checkPartnerRegistration(user: UserRecord | undefined): void {
   openPartnerLinkPage();
 }
 
-/** The partner link page for a signed-in user not yet linked, outside any list of steps. */
+/**
+ * The partner link page for a signed-in user not yet linked, outside any list of steps.
+ * @public the partner link flow opens the link page with it for a user already signed in.
+ */
 export function directLinkToPartnerRegistration(): void {
   const partner = partnerToLink();
   const user = signInStore().getState().userinfo.user_logged_on;
@@ -122,12 +125,12 @@ function signedInProfileId(): string {
   return String(id);
 }
 
-export async function loginPipelineGetProfile(): Promise<void> {
+async function loginPipelineGetProfile(): Promise<void> {
   await signInStore().dispatch(getProfile(signedInProfileId()));
   goOn();
 }
 
-export async function loginPipelineGetLabels(): Promise<void> {
+async function loginPipelineGetLabels(): Promise<void> {
   await signInStore().dispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
   goOn();
 }

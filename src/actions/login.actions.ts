@@ -40,9 +40,9 @@ import {
   readThirdPartyAuthReturn,
 } from '../helpers/auth';
 import { hasValue } from '../helpers/has-value';
-import { timerStart } from '../helpers/idletimer';
+import { startIdleTimer } from './idletimer.actions';
 import { log } from '../helpers/log';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import type { AppThunk } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
@@ -78,7 +78,7 @@ export function login(username: string, password: string): AppThunk<Promise<void
     }
     // An error while the pipeline starts is not a failed sign-in: it goes on up.
     dispatch(twoFactorChoice(user));
-    timerStart();
+    dispatch(startIdleTimer());
   };
 }
 
@@ -162,10 +162,7 @@ export function biometricLogin(destination?: string, params?: unknown): AppThunk
 }
 
 /** Sign-in with the token set of an NHS login. No two-factor screen follows this way in. */
-export function federatedLogin(
-  tokens: FederatedTokens,
-  userinfo: FederatedUserinfo,
-): AppThunk<Promise<void>> {
+function federatedLogin(tokens: FederatedTokens, userinfo: FederatedUserinfo): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
     let signingIn = false;
     try {
@@ -187,7 +184,7 @@ export function federatedLogin(
       return;
     }
     void buildloginFunctionsPipelineAndNavigate();
-    timerStart();
+    thunkDispatch(startIdleTimer());
   };
 }
 

@@ -20,8 +20,8 @@ import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../help
 import { removeFromDeviceStorage } from '../helpers/device';
 import { getLogout } from '../api/session';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
-import { timerClear, timerSuppressSessionCheck } from '../helpers/idletimer';
-import { appHistory, clearHistory } from '../helpers/router';
+import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
+import { appHistory, clearHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { isSuccessStatus, messageOf } from '../helpers/values';
@@ -70,8 +70,8 @@ function endSession(dispatch: AppDispatch): void {
   dispatch(clearPasswordConfirmation());
   dispatch(updateUserLabels({}));
   // The GP session and a pending suppression of its check belong to this user too.
-  timerSuppressSessionCheck(false);
-  timerClear();
+  dispatch(setSuppressSessionCheck(false));
+  dispatch(idleTimerClear());
   accessTokenClear();
 }
 
@@ -89,7 +89,7 @@ function forgetReferralCode(): void {
 }
 
 /** The steps of logout in their order. None waits for another, and one that fails does not stop the rest. */
-export const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
+const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
   function showSplashScreen() {
     splashScreen?.show();
   },

@@ -47,7 +47,7 @@ function stepOf(value: unknown): OnboardingStep | undefined {
 }
 
 /** The usable steps of a journey reply, in the reply's order; undefined when it holds no journey. */
-export function journeyOfReply(reply: TransportReply): [string, OnboardingStep][] | undefined {
+function journeyOfReply(reply: TransportReply): [string, OnboardingStep][] | undefined {
   if (reply.statusCode !== 200 || !isRecord(reply.data)) return undefined;
   const steps: [string, OnboardingStep][] = [];
   for (const key of keysInReplyOrder(reply.data)) {

@@ -8,12 +8,12 @@ import type { AppThunk } from '../helpers/store';
 import { isRecord, isSuccessStatus } from '../helpers/values';
 
 /** The reset reply for an account whose password is reset on the web reset page. */
-export const WEB_RESET_REPLY = 'RESET_PAERS';
+const WEB_RESET_REPLY = 'RESET_PAERS';
 
 // ---- Password reset -----------------------------------------------------------------------------
 
 /** The web reset page for the e-mail, or undefined when the configuration names none. */
-export function webResetAddress(email: string): string | undefined {
+function webResetAddress(email: string): string | undefined {
   const page = getURI('webreset');
   if (!isWebAddress(page)) return undefined;
   return `${page}${page.includes('?') ? '&' : '?'}email=${encodeURIComponent(email)}`;

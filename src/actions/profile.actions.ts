@@ -1,12 +1,13 @@
 import { getProfileById, putProfileById, validRecordId } from '../api/profile';
 import type { ApiResult } from '../api/result';
 import { defineAction, type ActionOf } from '../helpers/define-action';
+import { setLastLoggedInDisplayName } from './auth.actions';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
 import { isRecord } from '../helpers/values';
 import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
 
-// The userinfo slice's "PROFILE/" actions; the slice's reducer is the user engineer's and reads these.
+// The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 
 /** A profile as the server sends it; only the members the app relies on are named. */
 export interface ServerProfile {
@@ -35,13 +36,6 @@ export const restoreViewedProfileAndUser = defineAction(
   (profile: ProfileRecord | undefined, user: UserRecord | undefined) => ({
     payload: { profile_being_viewed: profile, user_being_viewed: user },
   }),
-);
-
-// The authentication slice keeps the name for the next sign-in screen. Its own creator lives in the
-// authentication actions, which import this module, so the type is declared here too.
-const setLastLoggedInDisplayName = defineAction(
-  'AUTH/SET_LAST_LOGGED_IN_DISPLAY_NAME',
-  (lastLoggedInDisplayName: string) => ({ payload: { lastLoggedInDisplayName } }),
 );
 
 export type UpdateProfileAction =

@@ -31,7 +31,7 @@ import {
 } from '../api/registration';
 import type { RESTReply } from '../helpers/fetch';
 import { hasValue } from '../helpers/has-value';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { log } from '../helpers/log';
@@ -43,9 +43,9 @@ import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 /** Local storage: a referral code from a deep link, completed by the next registration. */
 export const REFERRAL_CODE_KEY = 'referral_code';
 
-export const REGISTRATION_ACCOUNT_EXISTS_ERROR = 'REGISTRATION.ACCOUNT_EXISTS_ERROR';
-export const REGISTRATION_INVALID_PASSWORD_ERROR = 'REGISTRATION.INVALID_PASSWORD_ERROR';
-export const REGISTRATION_GENERIC_ERROR = 'REGISTRATION.GENERIC_ERROR';
+const REGISTRATION_ACCOUNT_EXISTS_ERROR = 'REGISTRATION.ACCOUNT_EXISTS_ERROR';
+const REGISTRATION_INVALID_PASSWORD_ERROR = 'REGISTRATION.INVALID_PASSWORD_ERROR';
+const REGISTRATION_GENERIC_ERROR = 'REGISTRATION.GENERIC_ERROR';
 
 /** The user record of a reply that signs the new account in: a 2xx record with a readable token and a user. */
 function signedInUserOf(reply: RESTReply): ServerUser | undefined {
@@ -144,11 +144,7 @@ async function takeSession(
 // ---- Registration -------------------------------------------------------------------------------
 
 /** Sends the registration request; resolves the reply whatever its status, rejects only without one. */
-export async function callRegisterApi(
-  email: string,
-  password: string,
-  displayName: string,
-): Promise<RESTReply> {
+async function callRegisterApi(email: string, password: string, displayName: string): Promise<RESTReply> {
   return postRegister(
     {
       Username: email,

@@ -14,7 +14,7 @@ import {
 } from './login-pipeline.actions';
 import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import {
   accessTokenSet,
   enumCredentialType,
@@ -43,7 +43,7 @@ export interface TwoFactorAuthRouteState {
 }
 
 /** What a sign-in reply carries when it signs someone in. */
-export interface SignInReplyData {
+interface SignInReplyData {
   access_token: string;
   User: ServerUser;
 }

@@ -28,7 +28,7 @@ const MAX_QUESTIONNAIRE_NAME_LENGTH = 200;
 export type LoadingMaskAnimation = 'normal' | 'bounce';
 
 /** What the survey screen reads from its route state. */
-export interface SurveyRouteState {
+interface SurveyRouteState {
   internalname: string;
   onComplete: unknown;
   retake?: unknown;
@@ -193,6 +193,9 @@ export function failNotification(record: ProgressNotificationRecord) {
   return updateProgressNotification({ ...record, visible: true, type: 'error' });
 }
 
+/**
+ * @public the slow-reply notice of the screens that wait on a long call.
+ */
 export function hangInThereNotification(record: ProgressNotificationRecord) {
   return updateProgressNotification({
     ...record,

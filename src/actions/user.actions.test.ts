@@ -15,9 +15,9 @@ import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-r
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import {
   API_ENDPOINT_REFERRAL_COMPLETE,
-  getLabels,
   REFERRAL_COMPLETED,
   REFERRAL_COMPLETION_FAILED,
+  getLabels,
   switchProfile,
   updateUserLabels,
   updateUserReferredBy,

@@ -1,23 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { updateUserBeingViewed } from './auth.actions';
-import {
-  REFERRAL_COMPLETED,
-  REFERRAL_COMPLETION_FAILED,
-  SET_ASKMYGP_TILE_CONTENT,
-  SET_ASKMYGP_TILE_LINKING,
-  SET_ASKMYGP_TILE_OPTION,
-  SET_ASKMYGP_TILE_VISIBILITY,
-  SET_TWOFACTOR_DETAILS,
-  SET_TWOFACTOR_PHONE,
-  UPDATE_LABELS,
-  UPDATE_LINKEDACCOUNT,
-} from '../constants/user-action-types';
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { getLabelValues, getSharedUser, postReferralCompletion } from '../api/user';
 import type { RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { translate } from '../helpers/locale';
 import { homescreenRoute } from '../helpers/navigation-helpers';
-import { appHistory } from '../helpers/router';
+import { appHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
 import type { AppDispatch, AppThunk, RootState } from '../helpers/store';
 import { getViewedProfile, type ViewedPair } from '../reducers/user.selectors';
@@ -29,93 +18,74 @@ import { isSuccessReply } from '../helpers/values';
 import { restoreViewedProfileAndUser, updateProfileBeingViewed, type ServerProfile } from './profile.actions';
 import { isRecord } from '../helpers/values';
 
-export {
-  REFERRAL_COMPLETED,
-  REFERRAL_COMPLETION_FAILED,
-  SET_ASKMYGP_TILE_CONTENT,
-  SET_ASKMYGP_TILE_LINKING,
-  SET_ASKMYGP_TILE_OPTION,
-  SET_ASKMYGP_TILE_VISIBILITY,
-  SET_TWOFACTOR_DETAILS,
-  SET_TWOFACTOR_PHONE,
-  UPDATE_LABELS,
-  UPDATE_LINKEDACCOUNT,
-};
-
 export type UserLabels = NonNullable<UserInfoState['labels']>;
-
-interface PayloadAction<T extends string, P> extends UnknownAction {
-  type: T;
-  payload: P;
-}
-
-export type UpdateUserLabelsAction = PayloadAction<typeof UPDATE_LABELS, { labels: UserLabels }>;
-export type UpdateLinkedAccountAction = PayloadAction<
-  typeof UPDATE_LINKEDACCOUNT,
-  { type: string; details: Record<string, unknown> }
->;
-export type SetAskmyGPTileVisibilityAction = PayloadAction<typeof SET_ASKMYGP_TILE_VISIBILITY, boolean>;
-export type SetAskmyGPTileOptionAction = PayloadAction<typeof SET_ASKMYGP_TILE_OPTION, AskmyGPTileOption>;
-export type SetAskmyGPTileContentAction = PayloadAction<typeof SET_ASKMYGP_TILE_CONTENT, string>;
-export type SetAskmyGPTileLinkingAction = PayloadAction<typeof SET_ASKMYGP_TILE_LINKING, boolean>;
 
 export interface TwoFactorDetails {
   two_factor_enabled: boolean;
   redacted_mobile_number: string;
 }
 
-export type SetTwoFactorDetailsAction = PayloadAction<typeof SET_TWOFACTOR_DETAILS, TwoFactorDetails>;
-export type SetTwoFactorPhoneAction = PayloadAction<
-  typeof SET_TWOFACTOR_PHONE,
-  Pick<TwoFactorDetails, 'redacted_mobile_number'>
->;
-export type ReferralCompletedAction = PayloadAction<typeof REFERRAL_COMPLETED, null>;
-export interface ReferralCompletionFailedAction extends PayloadAction<
-  typeof REFERRAL_COMPLETION_FAILED,
-  null
-> {
-  meta: unknown;
-}
-
 // ---- Plain actions -----------------------------------------------------------------------------------
 
-export function updateUserLabels(labels: UserLabels): UpdateUserLabelsAction {
-  return { type: UPDATE_LABELS, payload: { labels } };
-}
+export const updateUserLabels = defineAction('PROFILE/UPDATE_LABELS', (labels: UserLabels) => ({
+  payload: { labels },
+}));
 
-export function updateLinkedAccount(
-  type: string,
-  details: Record<string, unknown>,
-): UpdateLinkedAccountAction {
-  return { type: UPDATE_LINKEDACCOUNT, payload: { type, details } };
-}
+export const updateLinkedAccount = defineAction(
+  'USER/UPDATE_LINKEDACCOUNT',
+  (type: string, details: Record<string, unknown>) => ({ payload: { type, details } }),
+);
 
-export function setAskmyGPTileVisibility(visible: boolean): SetAskmyGPTileVisibilityAction {
-  return { type: SET_ASKMYGP_TILE_VISIBILITY, payload: visible };
-}
+export const setAskmyGPTileVisibility = defineAction(
+  'USER/SET_ASKMYGP_TILE_VISIBILITY',
+  withPayload<boolean>(),
+);
+export const setAskmyGPTileOption = defineAction(
+  'USER/SET_ASKMYGP_TILE_OPTION',
+  withPayload<AskmyGPTileOption>(),
+);
+export const setAskmyGPTileContent = defineAction('USER/SET_ASKMYGP_TILE_CONTENT', withPayload<string>());
+export const setAskmyGPTileLinking = defineAction('USER/SET_ASKMYGP_TILE_LINKING', withPayload<boolean>());
 
-export function setAskmyGPTileOption(option: AskmyGPTileOption): SetAskmyGPTileOptionAction {
-  return { type: SET_ASKMYGP_TILE_OPTION, payload: option };
-}
-
-export function setAskmyGPTileContent(content: string): SetAskmyGPTileContentAction {
-  return { type: SET_ASKMYGP_TILE_CONTENT, payload: content };
-}
-
-export function setAskmyGPTileLinking(linking: boolean): SetAskmyGPTileLinkingAction {
-  return { type: SET_ASKMYGP_TILE_LINKING, payload: linking };
-}
-
-export function setTwoFactorDetails(details: TwoFactorDetails): SetTwoFactorDetailsAction {
-  return { type: SET_TWOFACTOR_DETAILS, payload: details };
-}
+export const setTwoFactorDetails = defineAction(
+  'USER/SET_TWOFACTOR_DETAILS',
+  withPayload<TwoFactorDetails>(),
+);
 
 /** The two-factor screens pass "********" and the number's last three digits. */
-export function setTwoFactorRedactedPhone(
-  phone: Pick<TwoFactorDetails, 'redacted_mobile_number'>,
-): SetTwoFactorPhoneAction {
-  return { type: SET_TWOFACTOR_PHONE, payload: phone };
-}
+export const setTwoFactorRedactedPhone = defineAction(
+  'USER/SET_TWOFACTOR_PHONE',
+  withPayload<Pick<TwoFactorDetails, 'redacted_mobile_number'>>(),
+);
+
+const referralCompleted = defineAction('USER/REFERRAL_COMPLETED', () => ({ payload: null }));
+const referralCompletionFailed = defineAction('USER/REFERRAL_COMPLETION_FAILED', (error: unknown) => ({
+  payload: null,
+  meta: error,
+}));
+
+export const REFERRAL_COMPLETED = referralCompleted.type;
+export const REFERRAL_COMPLETION_FAILED = referralCompletionFailed.type;
+
+type UpdateUserLabelsAction = ActionOf<typeof updateUserLabels>;
+type UpdateLinkedAccountAction = ActionOf<typeof updateLinkedAccount>;
+type SetAskmyGPTileVisibilityAction = ActionOf<typeof setAskmyGPTileVisibility>;
+type SetAskmyGPTileOptionAction = ActionOf<typeof setAskmyGPTileOption>;
+type SetAskmyGPTileContentAction = ActionOf<typeof setAskmyGPTileContent>;
+type SetAskmyGPTileLinkingAction = ActionOf<typeof setAskmyGPTileLinking>;
+type SetTwoFactorDetailsAction = ActionOf<typeof setTwoFactorDetails>;
+type SetTwoFactorPhoneAction = ActionOf<typeof setTwoFactorRedactedPhone>;
+
+/** The userinfo slice's own actions; its PROFILE/ and AUTH/ records come from the profile and sign-in actions. */
+export type UserAction =
+  | UpdateUserLabelsAction
+  | UpdateLinkedAccountAction
+  | SetAskmyGPTileVisibilityAction
+  | SetAskmyGPTileOptionAction
+  | SetAskmyGPTileContentAction
+  | SetAskmyGPTileLinkingAction
+  | SetTwoFactorDetailsAction
+  | SetTwoFactorPhoneAction;
 
 function userBeingViewed(userRaw: unknown): UnknownAction {
   return { type: updateUserBeingViewed.type, payload: { userRaw } };
@@ -201,13 +171,9 @@ export function updateUserReferredBy(code: string): AppThunk<Promise<void>> {
       });
       if (!isSuccessReply(reply))
         throw new Error(`The referral completion failed with status ${reply.statusCode}`);
-      dispatch({ type: REFERRAL_COMPLETED, payload: null } satisfies ReferralCompletedAction);
+      dispatch(referralCompleted());
     } catch (error) {
-      dispatch({
-        type: REFERRAL_COMPLETION_FAILED,
-        payload: null,
-        meta: error,
-      } satisfies ReferralCompletionFailedAction);
+      dispatch(referralCompletionFailed(error));
     }
   };
 }

@@ -11,14 +11,20 @@ export const removeWhatsNewAction = defineAction('REMOVE_WHATSNEW', () => ({
 
 export type WhatsNewAction = ActionOf<typeof displayWhatsNewAction> | ActionOf<typeof removeWhatsNewAction>;
 
-/** Asks the app chrome to open the what's-new dialog. */
+/**
+ * Asks the app chrome to open the what's-new dialog.
+ * @public the what's new screens dispatch it.
+ */
 export function displayWhatsNew(): AppThunk {
   return (dispatch) => {
     dispatch(displayWhatsNewAction());
   };
 }
 
-/** The what's-new dialog has closed. */
+/**
+ * The what's-new dialog has closed.
+ * @public the what's new screens dispatch it.
+ */
 export function removeWhatsNew(): AppThunk {
   return (dispatch) => {
     dispatch(removeWhatsNewAction());

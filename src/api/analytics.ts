@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const NOTIFICATION_LOG_PATH = '/api/notificationlog';
+const NOTIFICATION_LOG_PATH = '/api/notificationlog';
 
 /** Tells the server what became of a notification; resolves on any reply, rejects only without one. */
 export async function trackNotificationEvent(

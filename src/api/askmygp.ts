@@ -1,10 +1,12 @@
 import * as v from 'valibot';
 import { RESTFetch, RESTFetchWithBracketQuery } from '../helpers/fetch';
+import { isRecord } from '../helpers/values';
+import { log } from '../helpers/log';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
-export const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-export const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
+const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
+const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
+const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 // ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.
@@ -21,7 +23,7 @@ export function odsPathSegment(ods: unknown): string {
 const AnyReply = v.unknown();
 
 /** Whether the practice uses AskmyGP, as the server answers; throws for a code of the wrong form. */
-export async function getAskMyGPProviderExists(ods: string): Promise<ApiResult<unknown>> {
+async function getAskMyGPProviderExists(ods: string): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS + odsPathSegment(ods)), AnyReply);
 }
 
@@ -31,7 +33,7 @@ export async function getAskMyGPProviderStatus(ods: string): Promise<ApiResult<u
 }
 
 /** The practices whose code contains the code given. */
-export async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
+async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
   const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
     filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
   });
@@ -47,4 +49,51 @@ export async function postAskMyGPLink(
     await RESTFetch(API_ENDPOINT_ASKMYGP_LINK, { method: 'POST', body: { code, odscode } }),
     AnyReply,
   );
+}
+
+// ---- Practice checks -------------------------------------------------------------------------------------
+
+/** What the server knows of a practice's AskmyGP service. */
+export interface AskmygpProviderStatus {
+  /** The practice uses AskmyGP. */
+  exists?: boolean;
+  /** The practice uses the partner-branded AskmyGP service; only true selects it. */
+  stanmere?: boolean;
+}
+
+/** A practice row of the practice lookup. */
+export interface PracticeLookupRecord {
+  odscode?: string;
+  name?: string;
+  /** The name and address on one line, the postcode last. */
+  display?: string;
+  telephone?: string;
+  /** The practice belongs to the partner GP provider. */
+  stanmere?: boolean;
+  [member: string]: unknown;
+}
+
+/** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */
+export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
+  const reply = await getAskMyGPProviderExists(ods);
+  const data: unknown = reply.data;
+  if (!reply.ok || !isRecord(data) || typeof data.exists !== 'boolean') {
+    throw new Error(`The AskmyGP provider check answered ${reply.statusCode} without an answer`);
+  }
+  return data.exists;
+}
+
+/** The practice's AskmyGP provider status as the server sends it; rejects only without a reply. */
+export async function checkAskMyGPStatusByODS(ods: string): Promise<AskmygpProviderStatus> {
+  const reply = await getAskMyGPProviderStatus(ods);
+  log.info('AskmyGP provider status: ', reply.statusCode, reply.data);
+  return reply.data as AskmygpProviderStatus;
+}
+
+/** The first practice whose code contains the code given, or nothing; rejects when no list came back. */
+export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLookupRecord | undefined> {
+  const reply = await lookUpPracticesByODS(ods);
+  if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
+  const [first] = reply.data;
+  return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
 }

@@ -4,7 +4,7 @@ import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
 // Spelt so wherever it is used.
-export const COUNTRY_PATH = '/api/country';
+const COUNTRY_PATH = '/api/country';
 
 /** One country of the server's list. */
 export interface Country {

@@ -2,9 +2,9 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
-export const PIN_PATH = '/api/login/pin';
-export const VERSION_PATH = '/api/version';
+const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
+const PIN_PATH = '/api/login/pin';
+const VERSION_PATH = '/api/version';
 
 // These calls only need the server's yes or no: whatever body comes back is not read.
 const AnyReply = v.unknown();

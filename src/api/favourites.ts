@@ -3,9 +3,9 @@ import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
-export const FAVOURITES_PATH = '/api/favourites_max';
-export const USAGE_PATH = '/api/usage/';
-export const PIN_HEADER = 'phr-pin';
+const FAVOURITES_PATH = '/api/favourites_max';
+const USAGE_PATH = '/api/usage/';
+const PIN_HEADER = 'phr-pin';
 
 export type Pin = 'show' | 'hide';
 
@@ -21,7 +21,7 @@ export interface FavouriteItem {
 }
 
 /** The entries of a reply that can be drawn as favourites, in the server's order. */
-export function favouriteItemsOf(data: unknown): FavouriteItem[] {
+function favouriteItemsOf(data: unknown): FavouriteItem[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((entry) => ({
     type: String(entry.type ?? ''),

@@ -3,7 +3,7 @@ import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
-export const FRONTSCREEN_PATH = '/api/frontscreen';
+const FRONTSCREEN_PATH = '/api/frontscreen';
 
 /** One block of the home, as the server lists it. */
 export interface FrontScreenComponent {
@@ -12,7 +12,7 @@ export interface FrontScreenComponent {
 }
 
 /** The server's list, when the reply holds one: a list of records, others dropped. */
-export function componentsOf(data: unknown): FrontScreenComponent[] | undefined {
+function componentsOf(data: unknown): FrontScreenComponent[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data.filter(isRecord);
 }

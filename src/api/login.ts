@@ -2,9 +2,9 @@ import * as v from 'valibot';
 import { RESTFetch, type HeaderValue } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const LOGIN_PATH = '/api/login';
-export const CHECK_PASSWORD_PATH = '/api/checkpassword';
-export const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
+const LOGIN_PATH = '/api/login';
+const CHECK_PASSWORD_PATH = '/api/checkpassword';
+const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
 
 // The sign-in's callers read the reply themselves (a refusal's text says why), so it is taken as it comes.
 const SignInReply = v.unknown();

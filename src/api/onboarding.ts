@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_ONBOARDING = '/api/onboarding/';
+const API_ENDPOINT_ONBOARDING = '/api/onboarding/';
 
 /** What the phone tells the server so that it can choose the journey's steps. */
 export interface OnboardingJourneyRequest {

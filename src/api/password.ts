@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const PASSWORD_RESET_PATH = '/api/requestReset';
+const PASSWORD_RESET_PATH = '/api/requestReset';
 
 // A record with the recipient, or the text of the web-reset answer: the reset reads both itself.
 const ResetReply = v.unknown();

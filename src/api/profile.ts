@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_PROFILE = '/api/profile/';
+const API_ENDPOINT_PROFILE = '/api/profile/';
 
 // Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const REGISTER_PATH = '/api/register';
-export const FEDERATED_REGISTER_PATH = '/api/federatedregister';
+const REGISTER_PATH = '/api/register';
+const FEDERATED_REGISTER_PATH = '/api/federatedregister';
 export const TERMS_ACCEPT_PATH = '/api/termsandconditions/acceptnewtermsofuse';
 export const PRIVACY_SEEN_PATH = '/api/termsandconditions/updateprivacypolicyseen';
 

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const CURRENT_USER_PATH = '/api/getcurrentuser';
-export const LOGOUT_PATH = '/api/logout';
+const CURRENT_USER_PATH = '/api/getcurrentuser';
+const LOGOUT_PATH = '/api/logout';
 
 // The token sign-in reads the user record itself, and tells an empty reply from a refusal.
 const CurrentUserReply = v.unknown();

@@ -5,7 +5,7 @@ import { hasValue } from '../helpers/has-value';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
-export const TODO_PATH = '/api/frontscreen/todo';
+const TODO_PATH = '/api/frontscreen/todo';
 
 // A record is the task; an empty body means "nothing yet" (null); anything else is the wrong shape.
 const ToDoReply = v.pipe(

@@ -3,11 +3,11 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import type { FederatedTokens } from '../reducers/auth.reducers';
 import { toResult, type ApiResult } from './result';
 
-export const ENDPOINT_GENERATE_CODE = '/api/auth/generateTwoFactorCode';
-export const ENDPOINT_ENABLE_2FA = '/api/auth/enableTwoFactorAuth';
-export const ENDPOINT_CONFIRM_2FA = '/api/auth/confirmTwoFactorAuth';
-export const ENDPOINT_AUTH_DEVICE = '/api/auth/authenticateDevice';
-export const ENDPOINT_TRUST_DEVICE = '/api/auth/trustDevice';
+const ENDPOINT_GENERATE_CODE = '/api/auth/generateTwoFactorCode';
+const ENDPOINT_ENABLE_2FA = '/api/auth/enableTwoFactorAuth';
+const ENDPOINT_CONFIRM_2FA = '/api/auth/confirmTwoFactorAuth';
+const ENDPOINT_AUTH_DEVICE = '/api/auth/authenticateDevice';
+const ENDPOINT_TRUST_DEVICE = '/api/auth/trustDevice';
 
 /** What the enrolment call sends about the number. */
 export interface EnrolmentNumber {

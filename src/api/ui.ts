@@ -3,8 +3,8 @@ import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
-export const QUESTIONNAIRE_PATH = '/api/questionnaire/';
-export const NHS_LOGIN_CONFIG_PATH = '/api/nhslogin/config';
+const QUESTIONNAIRE_PATH = '/api/questionnaire/';
+const NHS_LOGIN_CONFIG_PATH = '/api/nhslogin/config';
 
 // The caller takes the first check's name from any reply, so the list is read as it comes.
 const QuestionnaireReply = v.unknown();

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList 
 import type { ApiResult } from './result';
 
 /** Why a request gave no data: the server refused it or answered in another shape, or nothing came back. */
-export type RequestFailure =
+type RequestFailure =
   | { kind: 'refused'; statusCode: number; data: unknown; wrongShape: boolean }
   | { kind: 'no-reply'; cause: unknown };
 

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
-export const LABELS_PATH = '/api/labels';
-export const SHARED_USER_PATH = '/api/getshareduser';
+const LABELS_PATH = '/api/labels';
+const SHARED_USER_PATH = '/api/getshareduser';
 
 // The callers read these replies themselves, item by item, and keep what they can use.
 const AnyReply = v.unknown();

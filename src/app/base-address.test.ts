@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDevice } from '../helpers/device';
 import { setBaseAddress } from './base-address';
-import { initialHref } from './initial-href';
+import { initialHref } from '../helpers/initial-href';
 
 vi.mock('../helpers/device', () => ({ isDevice: vi.fn(() => false) }));
 

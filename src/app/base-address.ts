@@ -1,5 +1,5 @@
 import { isDevice } from '../helpers/device';
-import { initialHref } from './initial-href';
+import { initialHref } from '../helpers/initial-href';
 
 // On a phone the page lives at a file address, so relative addresses resolve against it; the browser
 // build is served from the site root.

@@ -1,11 +1,11 @@
 // The transport knows no store: here, once, it is told where to read the session from, and what it raises
 // becomes the actions and records it used to make itself.
+import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import { forceUpgrade } from '../actions/ui.actions';
 import { deviceOffline } from '../actions/device.actions';
 import { Analytics, NetworkEvent } from '../helpers/analytics';
 import { accessTokenGet, accessTokenSet } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
-import { onTransportEvent, registerTransportReads } from '../helpers/fetch';
 import { whenCredentialsMaySend } from '../helpers/network-status';
 import { store } from '../helpers/store';
 import { propertyGet } from '../helpers/utilities';

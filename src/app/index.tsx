@@ -1,4 +1,5 @@
-import { initialHref } from './initial-href';
+// First of all: the address the app was loaded from is read before any module can change it.
+import '../helpers/initial-href';
 import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';
@@ -19,13 +20,11 @@ declare global {
   }
 }
 
-export { initialHref };
-
 setBaseAddress(document);
 
 window.addEventListener('load', () => attachTapHelper(document.body), { once: true });
 
-export const store = configureStore();
+const store = configureStore();
 connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;

@@ -78,7 +78,7 @@ export function runSteps(steps: readonly StartUpStep[]): void {
 
 // ---- Older storage keys -------------------------------------------------------------------------
 
-export interface LegacyStorageEntry {
+interface LegacyStorageEntry {
   key: string;
   test: (text: string | null) => boolean;
   action: (text: string) => Action;
@@ -87,7 +87,7 @@ export interface LegacyStorageEntry {
 
 const isPresent = (text: string | null): boolean => text !== null;
 
-export const legacyStorageEntries: readonly LegacyStorageEntry[] = [
+const legacyStorageEntries: readonly LegacyStorageEntry[] = [
   {
     key: BIOMETRICS_ENABLED,
     test: (text) => text === 'true',
@@ -124,7 +124,7 @@ export function syncLegacyStorageEntriesWithStore(): void {
 // Interactions are dropped until the analytics client is set up.
 function trackInteraction(_address: string, _event: Event): void {}
 
-export function genericAnalyticsEvent(event?: Event): void {
+function genericAnalyticsEvent(event?: Event): void {
   if (!event) return;
   trackInteraction(window.location.href, event);
 }
@@ -137,15 +137,15 @@ const setDeviceOffline = (offline: boolean): void => {
 };
 
 /** The platform's back button goes back in the app, not in the web view. */
-export function registerBackButton(): void {
+function registerBackButton(): void {
   onBackButton(androidBackButton);
 }
 
-export function registerOfflineHandler(): void {
+function registerOfflineHandler(): void {
   onOffline(() => setDeviceOffline(true));
 }
 
-export function registerOnlineHandler(): void {
+function registerOnlineHandler(): void {
   onOnline(() => setDeviceOffline(false));
 }
 
@@ -164,7 +164,7 @@ export function enableCertificatePinning(): Promise<void> | null {
 }
 
 /** Asks the server for its version; without a reply the device counts as offline and asks again in 10 s. */
-export function checkNetwork(): void {
+function checkNetwork(): void {
   dispatch(updateNetworkStatus());
 }
 
@@ -184,39 +184,39 @@ export function checkSecureStorage(): Promise<void> | null {
 }
 
 /** Gives the legacy application an empty permissions record when it has none. */
-export function checkLegacyPermissions(): void {
+function checkLegacyPermissions(): void {
   checkDevicePermissions();
 }
 
 /** Asks the server which NHS-login entries it offers; they stay hidden when it cannot say. */
-export function fetchNhsLoginOffer(): Promise<void> | null {
+function fetchNhsLoginOffer(): Promise<void> | null {
   return dispatch(fetchNhsLoginVisibility());
 }
 
 /** On a phone, every later window open goes to the in-app browser. */
-export function startInAppBrowser(): void {
+function startInAppBrowser(): void {
   initialiseInAppBrowser();
 }
 
 // Will start the analytics client and record the device-ready interaction.
-export function initialiseAnalytics(): void {}
+function initialiseAnalytics(): void {}
 
 // Will record the launch as opened by the user until a deep link says otherwise.
-export function recordLaunchFromUser(): void {}
+function recordLaunchFromUser(): void {}
 
 // Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
-export function startDeepLinkSession(): void {
+function startDeepLinkSession(): void {
   void DeepLinkService.init(dispatch);
 }
 
-export function registerTouchAndPauseAnalytics(): void {
+function registerTouchAndPauseAnalytics(): void {
   document.addEventListener('touchstart', genericAnalyticsEvent, { passive: true });
   document.addEventListener('touchend', genericAnalyticsEvent, { passive: true });
   onPause(genericAnalyticsEvent);
 }
 
 /** iOS leaves the page under the status bar after a resume until the overlay is toggled. */
-export function registerStatusBarLayoutOnResume(): void {
+function registerStatusBarLayoutOnResume(): void {
   if (!isIOS()) return;
   onResume(() => {
     setTimeout(() => {
@@ -226,22 +226,22 @@ export function registerStatusBarLayoutOnResume(): void {
   });
 }
 
-export function registerResumeAndBackAnalytics(): void {
+function registerResumeAndBackAnalytics(): void {
   onResume(genericAnalyticsEvent);
   onBackButton(genericAnalyticsEvent);
 }
 
-export function hideSplashScreen(): void {
+function hideSplashScreen(): void {
   splashScreen?.hide();
 }
 
-export function setStatusBarColourLater(): void {
+function setStatusBarColourLater(): void {
   const setColour = statusBar?.setBackgroundColorByHexString?.bind(statusBar);
   if (!setColour) return;
   setTimeout(() => setColour(STATUS_BAR_COLOUR), STATUS_BAR_COLOUR_DELAY_MS);
 }
 
-export function startNotificationPolling(): void {
+function startNotificationPolling(): void {
   watchForNotifications();
 }
 
@@ -286,28 +286,28 @@ export function runDeviceReadySequence(): void {
 // ---- Background and foreground ------------------------------------------------------------------
 
 // Will start the deep-link client's session again, telling it the app came back from the background.
-export function restartDeepLinkSession(): void {
+function restartDeepLinkSession(): void {
   void DeepLinkService.init(dispatch, true);
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */
-export function clearFileCache(): void {
+function clearFileCache(): void {
   clearCache();
 }
 
 /** After time in the background the GP session counts as ended. */
-export function clearIdleTimer(): void {
+function clearIdleTimer(): void {
   timerClear();
 }
 
-export function restartNotificationPolling(): void {
+function restartNotificationPolling(): void {
   watchForNotifications();
 }
 
 // Will tell the legacy application, when it runs, that it is back from the background.
-export function markLegacyBackFromIdle(): void {}
+function markLegacyBackFromIdle(): void {}
 
-export const resumeSteps: readonly StartUpStep[] = [
+const resumeSteps: readonly StartUpStep[] = [
   restartDeepLinkSession,
   clearFileCache,
   checkLegacyPermissions,

@@ -184,9 +184,10 @@ export const ROUTE_PATTERNS: readonly string[] = [
   routes.ROOT,
 ];
 
-/** The tab a section screen opens on. */
+/**
+ * The tab a section screen opens on.
+ * @public the section screens open on this tab.
+ */
 export const defaultRouteForSectionScreens = '-todo';
-
-export type Routes = typeof routes;
 
 export { routes };

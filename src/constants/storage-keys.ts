@@ -22,5 +22,8 @@ export const DEV_MENU_GP_TIMEOUT = 'dev-menu-gp-timeout';
 export const BIOMETRICS_ENABLED = 'biometrics-enabled';
 /** Secure storage: the temporary password of a sign-in with one. */
 export const TEMPORARY_PASSWORD = 'temp_password';
-/** Secure storage: the push service's registration id. */
+/**
+ * Secure storage: the push service's registration id.
+ * @public the push registration stores its id under it.
+ */
 export const PUSH_REGISTRATION_ID = 'push-registration-id';

@@ -10,7 +10,10 @@ export enum HomeScreenSection {
   HELP = 'HELP',
 }
 
-/** Wellness sections with their labels; "/section-" and the lower-cased label is the section's route. */
+/**
+ * Wellness sections with their labels; "/section-" and the lower-cased label is the section's route.
+ * @public the section screens build their routes and labels from it.
+ */
 export const mapSection: readonly { readonly type: string; readonly label: string }[] = Object.freeze([
   { type: 'FITNESS', label: 'Fitness' },
   { type: 'FOOD', label: 'Food' },

@@ -1,3 +1,4 @@
+import { maskUrlParameters } from './log';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../app/connect-transport';
 import {
@@ -7,7 +8,6 @@ import {
   InteractionEvent,
   InteractiveEventReferredFromScreenType,
   InteractiveEventType,
-  maskUrlParameters,
   NavigationEvent,
   NetworkEvent,
 } from './analytics';

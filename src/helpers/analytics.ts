@@ -3,9 +3,9 @@ import { VERSION } from './config';
 import { log, maskUrlParameters } from './log';
 import { currentState } from './state-reader';
 
-export type AnalyticsAttributes = Record<string, string | null>;
+type AnalyticsAttributes = Record<string, string | null>;
 
-export interface AnalyticsRecord {
+interface AnalyticsRecord {
   name: string;
   attributes: AnalyticsAttributes;
 }
@@ -18,7 +18,7 @@ export interface AnalyticsCategory {
 const MAX_KEPT_EVENTS = 1000;
 
 /** Keeps the latest events in memory; the oldest go first once it is full. */
-export class MemoryAnalyticsCategory implements AnalyticsCategory {
+class MemoryAnalyticsCategory implements AnalyticsCategory {
   private events: AnalyticsRecord[] = [];
 
   record(event: AnalyticsRecord): void {
@@ -38,12 +38,15 @@ export const analyticsBuffer = new MemoryAnalyticsCategory();
 
 export enum InteractiveEventType {
   INSIGHT = 'INSIGHT',
+  /** @public the suggested-actions cards send it. */
   SUGGESTED_ACTIONS = 'SUGGESTED_ACTIONS',
 }
 
 export enum InteractiveEventReferredFromScreenType {
   FEED = 'FEED',
+  /** @public the insight screens send it. */
   INSIGHT = 'INSIGHT',
+  /** @public the recommendation screens send it. */
   RECCOMENDATIONS = 'RECCOMENDATIONS',
 }
 
@@ -52,9 +55,6 @@ export interface InteractionEventMetaData {
   type: InteractiveEventType;
   source: InteractiveEventReferredFromScreenType;
 }
-
-// The transport still takes the masking from here; everything else imports it from the logging facade.
-export { maskUrlParameters };
 
 /** Fields every event carries; subclasses add their own. */
 export abstract class AnalyticsEvent {

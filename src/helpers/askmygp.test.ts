@@ -6,15 +6,14 @@ import { routes } from '../constants/routes';
 import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
 import { scriptedServer, serverUser } from '../test/auth-fixtures';
-import { MALFORMED_REPLIES } from '../test/shared-fixtures';
-import { API_ENDPOINT_ASKMYGP_LINK } from '../api/askmygp';
+import { REST_MALFORMED_REPLIES } from '../test/transport-replies';
 import {
+  API_ENDPOINT_ASKMYGP_LINK,
   checkAskMyGPByODS,
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
-  link,
-  userIsAskMyGPLinked,
-} from './askmygp';
+} from '../api/askmygp';
+import { link, userIsAskMyGPLinked } from './askmygp';
 import { appHistory } from './router';
 import { configureStore, store, type AppStore } from './store';
 
@@ -192,7 +191,7 @@ describe('link', () => {
     expect(appHistory.push).not.toHaveBeenCalled();
   });
 
-  it.each(MALFORMED_REPLIES.filter((shape) => shape.for !== 'graphql').map((shape) => [shape.name, shape]))(
+  it.each(REST_MALFORMED_REPLIES)(
     'never links or opens the GP home on a malformed reply: %s',
     async (_name, shape) => {
       server.answer(

@@ -5,12 +5,7 @@ import {
   updateLinkedAccount,
 } from '../actions/user.actions';
 import { routes } from '../constants/routes';
-import {
-  getAskMyGPProviderExists,
-  getAskMyGPProviderStatus,
-  lookUpPracticesByODS,
-  postAskMyGPLink,
-} from '../api/askmygp';
+import { postAskMyGPLink } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
 import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { appHistory } from './app-history';
@@ -23,53 +18,6 @@ import { isRecord } from './values';
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
   return isAskMyGPLinked(store?.getState().userinfo);
-}
-
-// ---- Practice checks -------------------------------------------------------------------------------------
-
-/** What the server knows of a practice's AskmyGP service. */
-export interface AskmygpProviderStatus {
-  /** The practice uses AskmyGP. */
-  exists?: boolean;
-  /** The practice uses the partner-branded AskmyGP service; only true selects it. */
-  stanmere?: boolean;
-}
-
-/** A practice row of the practice lookup. */
-export interface PracticeLookupRecord {
-  odscode?: string;
-  name?: string;
-  /** The name and address on one line, the postcode last. */
-  display?: string;
-  telephone?: string;
-  /** The practice belongs to the partner GP provider. */
-  stanmere?: boolean;
-  [member: string]: unknown;
-}
-
-/** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */
-export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
-  const reply = await getAskMyGPProviderExists(ods);
-  const data: unknown = reply.data;
-  if (!reply.ok || !isRecord(data) || typeof data.exists !== 'boolean') {
-    throw new Error(`The AskmyGP provider check answered ${reply.statusCode} without an answer`);
-  }
-  return data.exists;
-}
-
-/** The practice's AskmyGP provider status as the server sends it; rejects only without a reply. */
-export async function checkAskMyGPStatusByODS(ods: string): Promise<AskmygpProviderStatus> {
-  const reply = await getAskMyGPProviderStatus(ods);
-  log.info('AskmyGP provider status: ', reply.statusCode, reply.data);
-  return reply.data as AskmygpProviderStatus;
-}
-
-/** The first practice whose code contains the code given, or nothing; rejects when no list came back. */
-export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLookupRecord | undefined> {
-  const reply = await lookUpPracticesByODS(ods);
-  if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
-  const [first] = reply.data;
-  return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------

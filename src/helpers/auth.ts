@@ -116,7 +116,10 @@ export function loggedIn(state: RootState | undefined = currentState()): boolean
   return hasValue(profile_being_viewed?.profile_id) || user_logged_on?.tempPassword === true;
 }
 
-/** The signed-in user is looking at their own records. */
+/**
+ * The signed-in user is looking at their own records.
+ * @public the shared-records screens ask it before offering own-record actions.
+ */
 export function loggedOnAndViewingMatch(): boolean {
   const userinfo = currentState()?.userinfo;
   const own = userinfo?.user_logged_on?.profile_id;
@@ -212,7 +215,7 @@ export function getLastLoginType(): enumCredentialType | null {
 // ---- NHS-login return ---------------------------------------------------------------------------
 
 /** What an NHS-login return address carries, Base64URL-encoded JSON. */
-export interface ThirdPartyAuthPayload {
+interface ThirdPartyAuthPayload {
   tokens: FederatedTokens;
   userinfo: FederatedUserinfo;
   checks: { federatedIdentityExists?: boolean; emailExists?: boolean };

@@ -24,7 +24,7 @@ export const SAVE_FAILED_ALERT = {
   message: 'We are unable to save your answer right now.  Please check your connection and try again.',
 };
 
-export function createBannerSurveyEvent(surveyName: string, tilebuttons: unknown, accepted: boolean) {
+function createBannerSurveyEvent(surveyName: string, tilebuttons: unknown, accepted: boolean) {
   const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
   const answer = textOrEmpty(accepted ? buttons.yestext : buttons.notext);
   return {
@@ -42,7 +42,7 @@ export function createBannerSurveyEvent(surveyName: string, tilebuttons: unknown
   };
 }
 
-export function createSurveyQuestionAnswerEvent(choice: SurveyChoice, questionName: string, title: unknown) {
+function createSurveyQuestionAnswerEvent(choice: SurveyChoice, questionName: string, title: unknown) {
   return {
     eventtype: {
       internalname: 'survey_answer',

@@ -162,7 +162,7 @@ export async function getPinList(): Promise<PinListEntry[]> {
   }
 }
 
-export async function savePinList(list: readonly PinListEntry[]): Promise<void> {
+async function savePinList(list: readonly PinListEntry[]): Promise<void> {
   await saveToDeviceStorage(PIN_LIST, JSON.stringify(list));
 }
 

@@ -22,7 +22,7 @@ export enum browserLaunchType {
 }
 
 /** The app's own URL scheme, to which outside sign-in pages return. */
-export const WEB_AUTH_CALLBACK_SCHEME = 'quenbylife';
+const WEB_AUTH_CALLBACK_SCHEME = 'quenbylife';
 const FIRST_WEB_AUTH_IOS_VERSION = 12;
 
 const isIOS = (): boolean => platformName() === 'ios';

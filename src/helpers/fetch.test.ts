@@ -1,3 +1,4 @@
+import { onTransportEvent } from './send';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../actions/auth.actions';
@@ -6,14 +7,7 @@ import type { NativeHttpClient, NativeHttpFailure, NativeHttpReply } from '../pl
 import { Analytics, analyticsBuffer } from './analytics';
 import { getAPIRoot, VERSION } from './config';
 import { connectTransport } from '../app/connect-transport';
-import {
-  graphqlFetch,
-  onTransportEvent,
-  pictureFetch,
-  RESTFetch,
-  RESTFetchWithBracketQuery,
-  type RESTReply,
-} from './fetch';
+import { graphqlFetch, pictureFetch, RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
 import { translate } from './locale';
 import { configureStore, store } from './store';
 import { keysInReplyOrder } from './json-key-order';

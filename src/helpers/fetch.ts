@@ -4,26 +4,8 @@ import { getAPIRoot, VERSION } from './config';
 import { hasValue } from './has-value';
 import { rememberKeyOrder } from './json-key-order';
 import { log } from './log';
-import {
-  ACCESS_TOKEN_HEADER,
-  API_RESPONSE_TIME_HEADER,
-  isSSLError,
-  matchGroupOne,
-  onTransportEvent,
-  registerTransportReads,
-  send,
-  transportReads,
-  type CoreRequest,
-  type NetworkCall,
-  type TransportEventMap,
-  type TransportEventName,
-  type TransportReads,
-} from './send';
+import { send, transportReads, type CoreRequest } from './send';
 import { isSuccessStatus } from './values';
-
-export { ACCESS_TOKEN_HEADER, API_RESPONSE_TIME_HEADER, isSSLError, matchGroupOne };
-export { onTransportEvent, registerTransportReads };
-export type { NetworkCall, TransportEventMap, TransportEventName, TransportReads };
 
 /** What every REST call resolves to, whatever the status. */
 export interface RESTReply<T = unknown> {
@@ -33,7 +15,7 @@ export interface RESTReply<T = unknown> {
 }
 
 export type HeaderValue = string | number | boolean | Date | null | undefined;
-export type HeaderSource = HeadersInit | Record<string, HeaderValue> | undefined;
+type HeaderSource = HeadersInit | Record<string, HeaderValue> | undefined;
 
 export interface RESTRequestOptions {
   method?: string;
@@ -56,7 +38,7 @@ const PLAIN_HEADER_VALUE = /^[\x20-\x7e\t]*$/;
  * characters) would make fetch throw, or reach the server in a guessed encoding: it travels
  * percent-encoded instead. Dates travel in ISO form.
  */
-export function safeHeaderValue(value: HeaderValue): string | undefined {
+function safeHeaderValue(value: HeaderValue): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
   const text = String(value);
@@ -71,7 +53,7 @@ function headerEntries(source: HeaderSource): [string, HeaderValue][] {
 }
 
 /** Later sources replace earlier ones by name, in any letter case; unusable names and values are left out. */
-export function mergeHeaders(...sources: HeaderSource[]): Record<string, string> {
+function mergeHeaders(...sources: HeaderSource[]): Record<string, string> {
   const byName = new Map<string, [string, string]>();
   for (const source of sources) {
     for (const [name, value] of headerEntries(source)) {
@@ -133,7 +115,10 @@ function parseJSONOrText(text: string, keepKeyOrder: boolean): unknown {
   return parsed;
 }
 
-/** The body's "Result" when it holds a value (not null, false, 0, NaN or ""), else the whole body. */
+/**
+ * The body's "Result" when it holds a value (not null, false, 0, NaN or ""), else the whole body.
+ * @public the transport's tests take the real reply shaping through vi.importActual.
+ */
 export function formatResponse(status: number, body: unknown): RESTReply {
   if (typeof body === 'object' && body !== null && Object.hasOwn(body, 'Result')) {
     const result = (body as { Result: unknown }).Result;
@@ -190,7 +175,7 @@ function addBracketPairs(value: object, parent: string | undefined, pairs: strin
  * The bracket form the server's collections read: filter[filters][0][field]=x, names and values
  * percent-encoded. Throws for a member without a value (null) or one that cannot be written.
  */
-export function bracketQueryString(query: BracketQuery): string {
+function bracketQueryString(query: BracketQuery): string {
   const pairs: string[] = [];
   addBracketPairs(query, undefined, pairs, []);
   return pairs.join('&');

@@ -6,10 +6,10 @@ import { getAPIRoot } from './config';
 import { graphqlFetch } from './fetch';
 import { log } from './log';
 
-export const GRAPHQL_PATH = '/api/graphql';
-export const GRAPHQL_TIMEOUT_MS = 10_000;
-export const GRAPHQL_BATCH_INTERVAL_MS = 10;
-export const GRAPHQL_BATCH_MAX = 10;
+const GRAPHQL_PATH = '/api/graphql';
+const GRAPHQL_TIMEOUT_MS = 10_000;
+const GRAPHQL_BATCH_INTERVAL_MS = 10;
+const GRAPHQL_BATCH_MAX = 10;
 
 /** An operation that had no result within the time limit. */
 export class GraphQLTimeoutError extends Error {
@@ -44,7 +44,7 @@ const errorLogLink = new ErrorLink(({ error }) => {
  * Fails an operation that has no result after `timeout` ms, the batching wait included. Letting go of it
  * takes it out of its batch, and the batch's request is aborted once none of its operations is waiting.
  */
-export function timeoutLink(timeout: number): ApolloLink {
+function timeoutLink(timeout: number): ApolloLink {
   return new ApolloLink(
     (operation, forward) =>
       new Observable<ApolloLink.Result>((observer) => {
@@ -73,7 +73,7 @@ export function timeoutLink(timeout: number): ApolloLink {
 }
 
 /** The chain of links for an API root (the configured one of the moment when none is given). */
-export function getLink(apiRoot?: string): ApolloLink {
+function getLink(apiRoot?: string): ApolloLink {
   return ApolloLink.from([
     errorLogLink,
     timeoutLink(GRAPHQL_TIMEOUT_MS),

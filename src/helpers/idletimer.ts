@@ -1,48 +1,30 @@
 import {
+  DEVELOPER_TIMEOUT_MINUTES,
   idleTimerClear,
   idleTimerStart,
   setSuppressSessionCheck,
   setTimeoutMinutes,
+  startIdleTimer,
 } from '../actions/idletimer.actions';
 import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
 import { DEFAULT_TIMEOUT_MINUTES, type IdleTimerState } from '../reducers/idletimer.reducers';
 import { selectIdleTimer } from '../reducers/idletimer.selectors';
-import { isProduction } from './config';
-import { dispatch, store } from './store';
+import { appStore, store } from './store';
 import { log } from './log';
 
 // How long the signed-in user has been idle in the GP parts of the app. There is no clock of its own:
 // the state holds the last start and every test works it out when asked.
 
 /** A start this many minutes old or older counts as none (a timer left running while the phone slept). */
-export const STALE_TIMER_MINUTES = 180;
-/** The developer menu's short GP session. */
-export const DEVELOPER_TIMEOUT_MINUTES = 1;
+const STALE_TIMER_MINUTES = 180;
 
 function timerState(): IdleTimerState | undefined {
   return store ? selectIdleTimer(store.getState()) : undefined;
 }
 
-function developerTimeoutOn(): boolean {
-  try {
-    return !isProduction() && sessionStorage.getItem(DEV_MENU_GP_TIMEOUT) === '1';
-  } catch {
-    return false;
-  }
-}
-
-/** The developer menu's one-minute option outlives a reload of the page, as its marker does. */
-function applyDeveloperTimeout(): void {
-  if (developerTimeoutOn() && timerState()?.timeoutMinutes !== DEVELOPER_TIMEOUT_MINUTES) {
-    dispatch(setTimeoutMinutes(DEVELOPER_TIMEOUT_MINUTES));
-  }
-}
-
 /** Starts (or restarts) the timer now and ends any suppression of the session check. */
 export function timerStart(): void {
-  applyDeveloperTimeout();
-  dispatch(idleTimerStart());
-  dispatch(setSuppressSessionCheck(false));
+  appStore().dispatch(startIdleTimer());
 }
 
 /**
@@ -50,12 +32,11 @@ export function timerStart(): void {
  * document sets it, and that same click reaches this handler last.
  */
 export function timerReset(): void {
-  if (timerHasStarted() && !timerHasTimedOut()) dispatch(idleTimerStart());
+  if (timerHasStarted() && !timerHasTimedOut()) appStore().dispatch(idleTimerStart());
 }
 
 export function timerClear(): void {
-  dispatch(idleTimerClear());
-  log.info('timer clear');
+  appStore().dispatch(idleTimerClear());
 }
 
 const MINUTE_MS = 60_000;
@@ -82,8 +63,9 @@ export function suppressSessionCheck(): boolean {
   return timerState()?.suppressSessionCheck === true;
 }
 
+/** @public The idle timer's own switch, for the GP screens that send the user to an outside document. */
 export function timerSuppressSessionCheck(flag: boolean): void {
-  dispatch(setSuppressSessionCheck(flag));
+  appStore().dispatch(setSuppressSessionCheck(flag));
 }
 
 /**
@@ -107,5 +89,5 @@ export function setDeveloperGpTimeout(on: boolean): void {
   } catch (error) {
     log.warn('The developer GP time-out could not be kept', error instanceof Error ? error.message : '');
   }
-  dispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
+  appStore().dispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
 }

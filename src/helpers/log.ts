@@ -2,13 +2,16 @@
 // bearer tokens, signed tokens), and details that are records are summarised rather than written out,
 // so patient data never reaches a log. The fixed prefixes other modules log with stay theirs, word for word.
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 let threshold: LogLevel = 'debug';
 
-/** Lines below this level are not written (production builds may raise it). */
+/**
+ * Lines below this level are not written (production builds may raise it).
+ * @public the facade's level switch, beside info/warn/error/debug.
+ */
 export function setLogLevel(level: LogLevel): void {
   threshold = level;
 }
@@ -30,12 +33,12 @@ const BEARER = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
 const SIGNED_TOKEN = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 
 /** Everything maskUrlParameters hides, plus bearer and signed tokens wherever they appear. */
-export function maskSecrets(text: string): string {
+function maskSecrets(text: string): string {
   return maskUrlParameters(text).replace(BEARER, 'Bearer ********').replace(SIGNED_TOKEN, '********');
 }
 
 /** A detail as it may be written: text masked, errors by name and message, records only by their size. */
-export function logDetail(detail: unknown): string | number | boolean | null | undefined {
+function logDetail(detail: unknown): string | number | boolean | null | undefined {
   if (detail === null || detail === undefined) return detail;
   if (typeof detail === 'string') return maskSecrets(detail);
   if (typeof detail === 'number' || typeof detail === 'boolean') return detail;

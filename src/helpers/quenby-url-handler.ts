@@ -14,7 +14,7 @@ import { log } from './log';
 import { messageOf } from './values';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
 
-export const QUENBY_URL_SCHEME = 'quenbylife://';
+const QUENBY_URL_SCHEME = 'quenbylife://';
 
 /** How long after delivery an address is acted on: a start-up address waits for the app to settle. */
 export const URL_HANDLING_DELAY_MS = 1000;

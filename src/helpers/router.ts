@@ -18,7 +18,7 @@ import {
   reformatLegacyQueryString,
   reformatQueryString,
 } from './route-addresses';
-import { dispatch, store } from './store';
+import { appStore, store } from './store';
 
 // The history itself lives in app-history, where state code reaches it without the router's listener.
 export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
@@ -145,7 +145,7 @@ function showWorkflowHintOnLeaving(previous: string, next: string): void {
     // Without storage the hint could come back on every visit: better not to show it at all.
     return;
   }
-  dispatch(setShowHint(translate('HINTS.WORKFLOW')));
+  appStore().dispatch(setShowHint(translate('HINTS.WORKFLOW')));
 }
 
 function navigationTriggers(previous: Location, next: Location): void {
@@ -240,7 +240,7 @@ function backContext(): BackContext {
 /** Closes an open questionnaire; true when there was one. */
 function modalsToClose(): boolean {
   if (!store || !selectShowQuestionnaireName(store.getState())) return false;
-  dispatch(displayQuestionnaire('', { section: null, retake: false }));
+  store.dispatch(displayQuestionnaire('', { section: null, retake: false }));
   return true;
 }
 

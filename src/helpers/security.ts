@@ -4,7 +4,7 @@ export interface PasswordStrength {
   css: string;
 }
 
-export const PASSWORD_ENTROPY_TOO_LOW = 'Password entropy too low';
+const PASSWORD_ENTROPY_TOO_LOW = 'Password entropy too low';
 
 // Ranges in bits; whatever none of them holds (127 and up, infinity) is very strong.
 const BANDS: readonly (PasswordStrength & { from: number; below: number })[] = [

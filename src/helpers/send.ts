@@ -16,14 +16,14 @@ import {
   type NativeHttpReply,
 } from '../platform/http';
 
-export const ACCESS_TOKEN_HEADER = 'x-phr-new-access-token';
-export const API_RESPONSE_TIME_HEADER = 'x-phr-responsetime-ms';
+const ACCESS_TOKEN_HEADER = 'x-phr-new-access-token';
+const API_RESPONSE_TIME_HEADER = 'x-phr-responsetime-ms';
 const REVIEW_HEADER = 'x-phr-review';
 
 // ---- Events ------------------------------------------------------------------------------------------
 
 /** One finished request, for the analytics: no status means no reply arrived. */
-export interface NetworkCall {
+interface NetworkCall {
   method: string;
   url: string;
   networkType: string;
@@ -32,7 +32,7 @@ export interface NetworkCall {
   apiResponseTimeMs: number;
 }
 
-export interface TransportEventMap {
+interface TransportEventMap {
   /** A reply arrived, so the device is online. */
   online: undefined;
   /** The server refuses this version (426) or the pinned certificate is outdated. */
@@ -123,7 +123,7 @@ export interface CoreReply {
   response?: Response;
 }
 
-export function abortError(signal: AbortSignal | undefined): unknown {
+function abortError(signal: AbortSignal | undefined): unknown {
   return signal?.reason ?? new DOMException('The request was aborted', 'AbortError');
 }
 
@@ -138,7 +138,7 @@ function responseTime(value: string | null | undefined): number {
   return value && Number.isFinite(milliseconds) ? milliseconds : 0;
 }
 
-export function isSSLError(text: unknown): boolean {
+function isSSLError(text: unknown): boolean {
   const lower = typeof text === 'string' ? text.toLowerCase() : '';
   return lower.includes('error -1012') || lower.includes('ssl handshake failed');
 }
@@ -148,7 +148,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The first capture group of the first match; "" when there is none. */
-export function matchGroupOne(text: string, pattern: RegExp): string {
+function matchGroupOne(text: string, pattern: RegExp): string {
   return pattern.exec(text)?.[1] ?? '';
 }
 

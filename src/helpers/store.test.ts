@@ -197,14 +197,15 @@ describe('getPartialState', () => {
   });
 });
 
-describe('module-level store and dispatch', () => {
-  it('does nothing and returns null before the store exists, then reaches the store and runs action functions', async () => {
+describe('appStore', () => {
+  it('refuses before the store exists, then hands out the store that was made', async () => {
     vi.resetModules();
     const module = await import('./store');
     expect(module.store).toBeUndefined();
-    expect(module.dispatch(setLastLoggedInEmail('ann@quenby.example'))).toBeNull();
-    module.configureStore();
-    expect(module.store?.getState().authentication.lastLoggedInEmail).toBeUndefined();
-    expect(module.dispatch((_dispatch, getState) => getState().idletimer.timeoutMinutes)).toBe(9);
+    expect(() => module.appStore()).toThrow('The store is used before it was made');
+    const made = module.configureStore();
+    expect(module.appStore()).toBe(made);
+    made.dispatch(setLastLoggedInEmail('ann@quenby.example'));
+    expect(module.appStore().getState().authentication.lastLoggedInEmail).toBe('ann@quenby.example');
   });
 });

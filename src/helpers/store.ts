@@ -3,7 +3,6 @@ import {
   compose,
   isPlainObject,
   legacy_createStore as createStore,
-  type Action,
   type Store,
   type UnknownAction,
 } from 'redux';
@@ -198,12 +197,11 @@ export function configureStore(): AppStore {
 }
 
 /**
- * Hands an action or action function to the store; does nothing and returns null before it exists.
- * @deprecated Only the transport still calls it; its events replace it. Thunks use the dispatch given.
+ * The app's store, for the few modules that act outside a thunk (the router's listener, the idle timer,
+ * the legacy layer). Before configureStore has run there is no store to act on: that is an error, not a
+ * silent no-op.
  */
-export function dispatch<R>(action: AppThunk<R>): R | null;
-export function dispatch<A extends Action>(action: A): A | null;
-export function dispatch(action: Action | AppThunk<unknown>): unknown {
-  if (!store) return null;
-  return store.dispatch(action as UnknownAction);
+export function appStore(): AppStore {
+  if (!store) throw new Error('The store is used before it was made');
+  return store;
 }

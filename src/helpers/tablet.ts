@@ -2,7 +2,7 @@ import { platformName } from '../platform/device';
 import { onDeviceReady } from '../platform/lifecycle';
 
 /** The window-level tablet detection the device start-up puts in place. */
-export interface IsTablet {
+interface IsTablet {
   GetIsTablet(): boolean;
 }
 
@@ -13,7 +13,7 @@ declare global {
 }
 
 // Wider screens than this get the tablet layouts in the browser build.
-export const BROWSER_TABLET_MIN_WIDTH = 920;
+const BROWSER_TABLET_MIN_WIDTH = 920;
 
 function detectTablet(): boolean {
   // A phone bridge brings its own detection; until it does, only the browser build answers.

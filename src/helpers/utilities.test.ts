@@ -1,3 +1,4 @@
+import { hasValue } from './has-value';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharingTags } from './sharing';
 import {
@@ -6,7 +7,6 @@ import {
   flattenObject,
   getAbsoluteOffsetFromRelative,
   getEmailForVerification,
-  hasValue,
   isObjectEmpty,
   loadImageUrl,
   mapAllergenSeverityToIcon,

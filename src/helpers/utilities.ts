@@ -4,8 +4,6 @@ import { SharingTags } from './sharing';
 import { isRecord } from './values';
 import { log } from './log';
 
-export { hasValue } from './has-value';
-
 type UnknownRecord = Record<string, unknown>;
 
 /** What the name helpers read of a profile record. */
@@ -180,7 +178,10 @@ export function mapAllergenSeverityToIcon(severity: number | string, prefix = 'p
   return `${prefix}${Math.ceil(clamped / 2)}`;
 }
 
-/** The front screen is the home screen. */
+/**
+ * The front screen is the home screen.
+ * @public the legacy pages ask it which home screen to return to.
+ */
 export function isUsingFrontscreen3(): boolean {
   return true;
 }

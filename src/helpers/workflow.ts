@@ -23,7 +23,7 @@ export function navigateWorkflow(workflowId: unknown, replace = false): void {
 }
 
 /** The workflow of a feed item: its meta's id when that is a text, else the second field of its name. */
-export function workflowIdOfItem(item: unknown): string | undefined {
+function workflowIdOfItem(item: unknown): string | undefined {
   if (!isRecord(item)) return undefined;
   const metaId = isRecord(item.workflowmeta) ? item.workflowmeta.phr_workflow_id : undefined;
   if (typeof metaId === 'string') return metaId;

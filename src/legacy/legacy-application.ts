@@ -7,8 +7,8 @@ import { config, getAPIRoot } from '../helpers/config';
 import { timerStart } from '../helpers/idletimer';
 import type { LegacyApplication, LegacyAppData, LegacyRepository } from './app-data';
 
-export const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
-export const LEGACY_START_VIEW = 'views/blank.html';
+const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
+const LEGACY_START_VIEW = 'views/blank.html';
 const LEGACY_SKIN = 'flat';
 const API_ROOT_NAME = 'api';
 

@@ -1,7 +1,8 @@
 // Start, store copy and end of the legacy layer, as the legacy host calls them. The layer itself loads
 // lazily with the first start.
 import { legacyLoaded } from '../actions/device.actions';
-import { dispatch } from '../helpers/store';
+import { appStore } from '../helpers/store';
+import { log } from '../helpers/log';
 import type { UserInfoState } from '../reducers/user.reducers';
 
 /** What the legacy layer is given of the store. */
@@ -12,7 +13,7 @@ export interface LegacyStoreExtract {
 }
 
 /** The legacy stylesheet applies only under this body id. */
-export const LEGACY_BODY_ID = 'phr';
+const LEGACY_BODY_ID = 'phr';
 const VIEWPORT_FIT = 'viewport-fit=cover';
 
 /** Writes the sign-in state into the legacy repository; without one it does nothing. */
@@ -49,19 +50,19 @@ function allowLayoutUnderNotch(): void {
 export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
   const { startLegacyApplication } = await import('./legacy-application');
   if (!root.isConnected) {
-    console.log('The legacy host went before the legacy layer had loaded');
+    log.info('The legacy host went before the legacy layer had loaded');
     return;
   }
   startLegacyApplication(root);
   allowLayoutUnderNotch();
   copyStoreStateToLegacy(extract.access_token, extract.userinfo);
   document.body.id = LEGACY_BODY_ID;
-  dispatch(legacyLoaded(true));
+  appStore().dispatch(legacyLoaded(true));
 }
 
 /** Ends the legacy layer's hold on the page; its application object and repository stay in memory. */
 export function legacyDestroy(_root: HTMLElement): void {
-  console.log('The legacy layer was taken down');
+  log.info('The legacy layer was taken down');
   if (document.body.id === LEGACY_BODY_ID) document.body.removeAttribute('id');
-  dispatch(legacyLoaded(false));
+  appStore().dispatch(legacyLoaded(false));
 }

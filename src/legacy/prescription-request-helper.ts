@@ -1,7 +1,8 @@
+import { log } from '../helpers/log';
 // The prescription request in progress lives in the legacy layer; the newer layer only asks it to undo the
 // pharmacy choice when an outside delivery confirmation did not go through.
 
-export interface PrescriptionRequestHelper {
+interface PrescriptionRequestHelper {
   /** Takes the pharmacy off the current request on the server; rejects when that fails. */
   removeCurrentRequestPharmacy(): Promise<unknown>;
 }
@@ -19,7 +20,7 @@ declare global {
 export async function removeCurrentRequestPharmacy(): Promise<void> {
   const helper = window.prescriptionRequestHelper;
   if (typeof helper?.removeCurrentRequestPharmacy !== 'function') {
-    console.log('No prescription request in progress: no pharmacy to remove');
+    log.info('No prescription request in progress: no pharmacy to remove');
     return;
   }
   await helper.removeCurrentRequestPharmacy();

@@ -3,11 +3,11 @@
 // keeps its secret in memory only: page storage would hold a token in the clear. A native bridge replaces
 // this module.
 
-export interface BiometricFailure {
+interface BiometricFailure {
   message: string;
 }
 
-export type BiometricSuccess<T> = (result: T) => void;
+type BiometricSuccess<T> = (result: T) => void;
 export type BiometricError = (failure: BiometricFailure) => void;
 
 export interface RegisterSecretOptions {
@@ -18,7 +18,7 @@ export interface RegisterSecretOptions {
   description?: string;
 }
 
-export interface LoadSecretOptions {
+interface LoadSecretOptions {
   description?: string;
 }
 
@@ -44,7 +44,7 @@ export interface BiometricPlugin {
 export type SimulatedPromptOutcome = 'pass' | 'cancel' | 'fail';
 
 /** The kind the simulation reports when it offers no biometrics. */
-export const SIMULATED_NO_BIOMETRICS = 'none';
+const SIMULATED_NO_BIOMETRICS = 'none';
 
 interface Simulation {
   kind: string;

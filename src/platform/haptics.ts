@@ -1,6 +1,6 @@
 // Haptic feedback is a phone service; a browser has no plugin for it, so there is none here.
 
-export type HapticImpactStyle = 'light' | 'medium' | 'heavy';
+type HapticImpactStyle = 'light' | 'medium' | 'heavy';
 
 export interface HapticFeedback {
   impact(style: HapticImpactStyle): void;

@@ -25,8 +25,8 @@ export interface NativeHttpFailure {
   url?: string;
 }
 
-export type NativeHttpSuccess = (reply: NativeHttpReply) => void;
-export type NativeHttpError = (failure: NativeHttpFailure) => void;
+type NativeHttpSuccess = (reply: NativeHttpReply) => void;
+type NativeHttpError = (failure: NativeHttpFailure) => void;
 
 /** One request: the body object is encoded by the client as the request's headers declare. */
 export type NativeHttpOperation = (
@@ -38,7 +38,7 @@ export type NativeHttpOperation = (
 ) => void;
 
 /** Sends a file as a multipart upload under the given form field name. */
-export type NativeHttpUpload = (
+type NativeHttpUpload = (
   url: string,
   body: object,
   headers: NativeHttpHeaders,

@@ -11,7 +11,7 @@ export interface IdleTimerState {
   suppressSessionCheck: boolean;
 }
 
-export const initialState: IdleTimerState = {
+const initialState: IdleTimerState = {
   timeoutMinutes: DEFAULT_TIMEOUT_MINUTES,
   start: null,
   suppressSessionCheck: false,

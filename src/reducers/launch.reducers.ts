@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 /** A deep link's data split by key prefix ("~", "+", "$" and the rest). */
-export interface DeepLinkData {
+interface DeepLinkData {
   analytics: Record<string, unknown>;
   added: Record<string, unknown>;
   reserved: Record<string, unknown>;
@@ -18,7 +18,7 @@ export interface LaunchState {
   labels: string[];
 }
 
-export const initialState: LaunchState = {
+const initialState: LaunchState = {
   from: 'User',
   branch: { analytics: {}, added: {}, reserved: {}, custom: {} },
   journey: '',

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 /** The payload of a push event and of each server notification item. */
-export interface PHRNotificationPayload {
+interface PHRNotificationPayload {
   _id?: string;
   profile_id?: string;
   datestart?: string;
@@ -18,7 +18,7 @@ export interface PHRNotificationPayload {
 }
 
 /** An in-app notification as the slice keeps it. */
-export interface PHRNotification {
+interface PHRNotification {
   id: string;
   title: string;
   text: string;
@@ -36,7 +36,7 @@ export interface NotificationState {
   notifications: PHRNotification[];
 }
 
-export const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
+const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
 
 export function reduce(state: NotificationState = initialState, _action: UnknownAction): NotificationState {
   return state;

@@ -101,7 +101,7 @@ const BUILT_IN_STEPS: [string, OnboardingStep][] = [
 
 export const initialState: OnboardingState = { journey: new Map(BUILT_IN_STEPS) };
 
-export function journeyEntries(journey: OnboardingJourneyInput): [string, OnboardingStep][] {
+function journeyEntries(journey: OnboardingJourneyInput): [string, OnboardingStep][] {
   if (Symbol.iterator in journey)
     return [...(journey as Iterable<readonly [string, OnboardingStep]>)].map(([key, step]) => [key, step]);
   return Object.entries(journey as Record<string, OnboardingStep>);

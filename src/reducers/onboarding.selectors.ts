@@ -6,6 +6,9 @@ export function getOnboardingJourney(state: WithOnboarding): OnboardingJourney {
   return state.onboarding.journey;
 }
 
+/**
+ * @public the onboarding screens read the step through it.
+ */
 export function getOnboardingStep(state: WithOnboarding, key: string): OnboardingStep | undefined {
   return state.onboarding.journey.get(key);
 }

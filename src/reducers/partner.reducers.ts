@@ -12,7 +12,7 @@ export interface PartnerState {
   skipCount: number;
 }
 
-export const initialState: PartnerState = { skipCount: 0 };
+const initialState: PartnerState = { skipCount: 0 };
 
 export function reduce(state: PartnerState = initialState, _action: UnknownAction): PartnerState {
   return state;

@@ -70,7 +70,7 @@ export interface WellnessCheckSummaryRecord {
   section?: unknown;
 }
 
-export interface HomepageBanner {
+interface HomepageBanner {
   visible: boolean;
   message: string;
   actionText: string;

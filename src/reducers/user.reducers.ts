@@ -1,15 +1,20 @@
 import type { UnknownAction } from 'redux';
-import {
-  updateLoggedOnEmail as loggedOnEmailUpdate,
-  updateUserBeingViewed,
-  updateUserLoggedOn,
-  updateUserRegistrationStatus,
+import type {
+  UpdateLoggedOnEmailAction,
+  UpdateUserBeingViewedAction,
+  UpdateUserLoggedOnAction,
+  UpdateUserRegistrationStatusAction,
 } from '../actions/auth.actions';
-import * as types from '../constants/user-action-types';
+import type {
+  RestoreViewedAction,
+  UpdateProfileAction,
+  UpdateProfileSettingAction,
+} from '../actions/profile.actions';
+import type { UserAction } from '../actions/user.actions';
 import { isRecord, textOf } from '../helpers/values';
 import { log } from '../helpers/log';
 
-export interface TwoFactorAuth {
+interface TwoFactorAuth {
   two_factor_enabled: boolean;
   two_factor_required: boolean;
   redacted_mobile_number?: string;
@@ -47,7 +52,7 @@ export interface UserRecord {
 }
 
 /** What the app reads of a profile's sharing details; the rest is kept as it comes. */
-export interface ProfileShare {
+interface ProfileShare {
   /** The privacy tags shared: {tag, denyList} records. */
   tagstoshare?: unknown;
   [member: string]: unknown;
@@ -84,9 +89,16 @@ export const INITIAL_STATE: UserInfoState = { viewingOwnProfile: true };
 
 type UnknownRecord = Record<string, unknown>;
 
-function payloadOf(action: UnknownAction): unknown {
-  return (action as { payload?: unknown }).payload;
-}
+/** Every action the slice answers: its own and the profile and sign-in records it keeps. */
+type UserInfoAction =
+  | UserAction
+  | UpdateProfileAction
+  | UpdateProfileSettingAction
+  | RestoreViewedAction
+  | UpdateUserLoggedOnAction
+  | UpdateUserBeingViewedAction
+  | UpdateLoggedOnEmailAction
+  | UpdateUserRegistrationStatusAction;
 
 /** Ids arrive as texts or numbers; anything else (a blank logout record's missing id included) is "". */
 function idText(value: unknown): string {
@@ -262,12 +274,12 @@ function updateLinkedAccount(state: UserInfoState, payload: unknown): UserInfoSt
 type TileField =
   'askmyGP_tile_visible' | 'askmyGP_tile_option' | 'askmyGP_tile_content' | 'askmyGP_tile_linking';
 
-const TILE_FIELDS: Record<string, TileField> = {
-  [types.SET_ASKMYGP_TILE_VISIBILITY]: 'askmyGP_tile_visible',
-  [types.SET_ASKMYGP_TILE_OPTION]: 'askmyGP_tile_option',
-  [types.SET_ASKMYGP_TILE_CONTENT]: 'askmyGP_tile_content',
-  [types.SET_ASKMYGP_TILE_LINKING]: 'askmyGP_tile_linking',
-};
+const TILE_FIELDS = {
+  'USER/SET_ASKMYGP_TILE_VISIBILITY': 'askmyGP_tile_visible',
+  'USER/SET_ASKMYGP_TILE_OPTION': 'askmyGP_tile_option',
+  'USER/SET_ASKMYGP_TILE_CONTENT': 'askmyGP_tile_content',
+  'USER/SET_ASKMYGP_TILE_LINKING': 'askmyGP_tile_linking',
+} as const satisfies Record<string, TileField>;
 
 /** The tile belongs to whoever is on screen: both users while the signed-in user views their own profile. */
 function setTileField(state: UserInfoState, field: TileField, value: unknown): UserInfoState {
@@ -316,36 +328,39 @@ function setRedactedPhoneNumber(state: UserInfoState, payload: unknown): UserInf
  * of the wrong shape leaves the slice as it is.
  */
 export function reduce(state: UserInfoState = INITIAL_STATE, action: UnknownAction): UserInfoState {
-  const payload = payloadOf(action);
-  switch (action.type) {
-    case updateUserLoggedOn.type:
+  // The root reducer hands every action over; the slice's cases narrow it from here.
+  const own = action as UserInfoAction;
+  // Payloads also come from the legacy layer, so each handler still checks the shape it is given.
+  const payload: unknown = own.payload;
+  switch (own.type) {
+    case 'AUTH/UPDATE_USER_LOGGEDON':
       return replaceUser(state, 'user_logged_on', payload);
-    case updateUserBeingViewed.type:
+    case 'AUTH/UPDATE_USER_BEING_VIEWED':
       return replaceUser(state, 'user_being_viewed', payload);
-    case types.UPDATE_LOGGEDON:
+    case 'PROFILE/UPDATE_LOGGEDON':
       return replaceProfile(state, 'profile_logged_on', payload);
-    case types.UPDATE_VIEWED:
+    case 'PROFILE/UPDATE_VIEWED':
       return replaceProfile(state, 'profile_being_viewed', payload);
-    case types.RESTORE_VIEWED:
+    case 'PROFILE/RESTORE_VIEWED':
       return restoreViewed(state, payload);
-    case types.UPDATE_LABELS:
+    case 'PROFILE/UPDATE_LABELS':
       return updateLabels(state, payload);
-    case types.UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING:
+    case 'PROFILE/UPDATE_PROFILE_PROFILE_LOGGEDON_SETTING':
       return updateProfileSetting(state, payload);
-    case loggedOnEmailUpdate.type:
+    case 'AUTH/UPDATE_LOGGEDON_EMAIL':
       return updateLoggedOnEmail(state, payload);
-    case updateUserRegistrationStatus.type:
+    case 'AUTH/UPDATE_USER_REGISTRATION_STATUS':
       return updateRegistrationStatus(state, payload);
-    case types.UPDATE_LINKEDACCOUNT:
+    case 'USER/UPDATE_LINKEDACCOUNT':
       return updateLinkedAccount(state, payload);
-    case types.SET_ASKMYGP_TILE_VISIBILITY:
-    case types.SET_ASKMYGP_TILE_OPTION:
-    case types.SET_ASKMYGP_TILE_CONTENT:
-    case types.SET_ASKMYGP_TILE_LINKING:
-      return setTileField(state, TILE_FIELDS[action.type], payload);
-    case types.SET_TWOFACTOR_DETAILS:
+    case 'USER/SET_ASKMYGP_TILE_VISIBILITY':
+    case 'USER/SET_ASKMYGP_TILE_OPTION':
+    case 'USER/SET_ASKMYGP_TILE_CONTENT':
+    case 'USER/SET_ASKMYGP_TILE_LINKING':
+      return setTileField(state, TILE_FIELDS[own.type], payload);
+    case 'USER/SET_TWOFACTOR_DETAILS':
       return setTwoFactor(state, payload);
-    case types.SET_TWOFACTOR_PHONE:
+    case 'USER/SET_TWOFACTOR_PHONE':
       return setRedactedPhoneNumber(state, payload);
     default:
       return state;

@@ -8,11 +8,16 @@ export interface ViewedPair {
   user: UserRecord | undefined;
 }
 
+/**
+ * @public the user slice's selector for the screens that show it.
+ */
 export const getUserLoggedOn = (state: RootState): UserRecord | undefined => state.userinfo.user_logged_on;
 
-export const getProfileLoggedOn = (state: RootState): ProfileRecord | undefined =>
-  state.userinfo.profile_logged_on;
+const getProfileLoggedOn = (state: RootState): ProfileRecord | undefined => state.userinfo.profile_logged_on;
 
+/**
+ * @public the user slice's selector for the screens that show it.
+ */
 export const getUserBeingViewed = (state: RootState): UserRecord | undefined =>
   state.userinfo.user_being_viewed;
 
@@ -21,6 +26,9 @@ export const getViewedProfile = (state: RootState): ProfileRecord | undefined =>
 
 export const isViewingOwnProfile = (state: RootState): boolean => state.userinfo.viewingOwnProfile;
 
+/**
+ * @public the user slice's selector for the screens that show it.
+ */
 export const getUserLabels = (state: RootState): RootState['userinfo']['labels'] => state.userinfo.labels;
 
 /** The value of a label named "group.key"; nothing when it is not set. */

@@ -4,8 +4,6 @@ import { history } from '../helpers/router';
 import { ROUTE_TABLE, type RouteElement } from './route-table';
 
 export { ROUTE_TABLE } from './route-table';
-export type { RouteElement, RouteKind } from './route-table';
-
 function renderRouteElement(element: RouteElement, position: number) {
   const { path, exact, kind, screen: Screen, routeProps, compProps } = element;
   // Two elements may share a path; the position keeps their keys apart.

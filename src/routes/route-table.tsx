@@ -11,7 +11,7 @@ import { isRecord } from '../helpers/values';
  * plain: the screen gets the route's arguments; layout: the screen inside the login guard and the app
  * frame; wrapper: one of the frames without guard.
  */
-export type RouteKind = 'plain' | 'layout' | 'wrapper';
+type RouteKind = 'plain' | 'layout' | 'wrapper';
 
 export interface RouteElement {
   path: string;

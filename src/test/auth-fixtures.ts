@@ -6,7 +6,7 @@ export function base64url(value: unknown): string {
 }
 
 /** A token of the server's form; the signature is never checked by the app. */
-export function makeToken(claims: Record<string, unknown>): string {
+function makeToken(claims: Record<string, unknown>): string {
   return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claims)}.c2lnbmF0dXJl`;
 }
 
@@ -84,7 +84,7 @@ export function scriptedServer() {
 }
 
 /** A post-login journey of just the step that hands control back to the login pipeline. */
-export const POST_JOURNEY = {
+const POST_JOURNEY = {
   postredirect: { component: 'redirect', path: '/onboarding/post', actions: { continue: null } },
 };
 

@@ -8,7 +8,7 @@ import type { KitSection } from '../kit-section';
 import { TapCount, useTapCounter } from './tap-counter';
 
 /** The token the kit's session holds; `?token=none` starts without one. */
-export const KIT_TOKEN = 'kit-session-token';
+const KIT_TOKEN = 'kit-session-token';
 
 let kitStore: AppStore | undefined;
 

@@ -24,7 +24,7 @@ const KINDS: Record<string, ToastOptions> = {
 };
 
 /** The toast kinds, plus the page's own `duration` and `fadeOut` (ms) when given. */
-export function kitToastOptions(kind: string, params: URLSearchParams): ToastOptions {
+function kitToastOptions(kind: string, params: URLSearchParams): ToastOptions {
   const options: ToastOptions = { ...KINDS[kind] };
   for (const name of ['duration', 'fadeOut'] as const) {
     const value = params.get(name);

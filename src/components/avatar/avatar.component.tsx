@@ -2,7 +2,7 @@ import type { CSSProperties, MouseEventHandler } from 'react';
 import { Icon } from '../icon/icon.component';
 import styles from './avatar.module.scss';
 
-export type AvatarBorder = 'yellow' | 'green' | 'green-plain';
+type AvatarBorder = 'yellow' | 'green' | 'green-plain';
 
 /** What the caller sets; `width` and `height` may also be CSS length texts. */
 export interface AvatarLookProps {
@@ -41,7 +41,7 @@ const RING_CLASS: Record<string, string> = {
 const DEFAULT_RING_WIDTH = 4;
 
 /** The ring's room inside the frame, in pixels. */
-export function ringWidth(border: string | undefined, borderWidth: number | undefined): number {
+function ringWidth(border: string | undefined, borderWidth: number | undefined): number {
   if (!border) return 0;
   if (borderWidth !== undefined) return borderWidth;
   return Object.hasOwn(RING_CLASS, border) ? DEFAULT_RING_WIDTH : 0;

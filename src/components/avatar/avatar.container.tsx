@@ -10,7 +10,7 @@ export interface AvatarProps extends AvatarLookProps {
 }
 
 /** The viewed profile's picture id, which every avatar shows when there is one. */
-export function getViewedProfileImageId(state: RootState): string | undefined {
+function getViewedProfileImageId(state: RootState): string | undefined {
   return state.userinfo.profile_being_viewed?.profileImageId;
 }
 

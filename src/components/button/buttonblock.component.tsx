@@ -1,7 +1,7 @@
 import type { MouseEventHandler, ReactNode } from 'react';
 import styles from './buttonblock.module.scss';
 
-export type ButtonBlockType = 'primary' | 'secondary' | 'delete';
+type ButtonBlockType = 'primary' | 'secondary' | 'delete';
 
 export interface ButtonBlockProps {
   /** Defaults to the plain "primary" bar. */

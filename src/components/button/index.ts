@@ -1,11 +1,6 @@
 export { ButtonText } from './buttontext.component';
-export type { ButtonTextProps } from './buttontext.component';
 export { ButtonIconText } from './buttonicontext.component';
-export type { ButtonIconTextProps } from './buttonicontext.component';
 export { ButtonXSmall } from './buttonxsmall.component';
-export type { ButtonXSmallProps } from './buttonxsmall.component';
 export { TileButton } from './tilebutton.component';
-export type { TileButtonProps } from './tilebutton.component';
 export { ButtonBlock } from './buttonblock.component';
-export type { ButtonBlockProps, ButtonBlockType } from './buttonblock.component';
 export { RecordType } from './tilebutton.const';

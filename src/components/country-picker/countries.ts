@@ -1,11 +1,8 @@
-import { COUNTRY_PATH, getCountries, readCountries, type Country } from '../../api/country';
+import { getCountries, type Country } from '../../api/country';
 import { log } from '../../helpers/log';
 import { messageOf } from '../../helpers/values';
 
-export { readCountries, type Country };
-// Spelt so wherever it is used.
-export const API_ENDPOINT_GET_COUNTIES = COUNTRY_PATH;
-export const DEFAULT_COUNTRY_CODE = 'GB';
+const DEFAULT_COUNTRY_CODE = 'GB';
 
 /** By name, as the device's language orders names. */
 export function sortCountries(countries: readonly Country[], locales?: string | string[]): Country[] {

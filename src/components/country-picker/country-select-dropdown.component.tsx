@@ -1,5 +1,6 @@
+import { type Country } from '../../api/country';
 import { useEffect, useRef, useState } from 'react';
-import { defaultCountry, flagAddress, loadCountries, type Country } from './countries';
+import { defaultCountry, flagAddress, loadCountries } from './countries';
 import styles from './country-select-dropdown.module.scss';
 
 export interface CountrySelectDropdownProps {

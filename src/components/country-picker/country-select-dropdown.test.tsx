@@ -1,10 +1,11 @@
+import { readCountries, type Country } from '../../api/country';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTFetch } from '../../helpers/fetch';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../test/transport-replies';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
-import { defaultCountry, flagAddress, readCountries, sortCountries, type Country } from './countries';
+import { defaultCountry, flagAddress, sortCountries } from './countries';
 import { CountrySelectDropdown } from './country-select-dropdown.component';
 
 vi.mock('../../helpers/fetch', () => ({ RESTFetch: vi.fn() }));

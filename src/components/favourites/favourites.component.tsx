@@ -1,3 +1,4 @@
+import { type FavouriteItem, type Pin } from '../../api/favourites';
 import { memo, type MouseEvent } from 'react';
 import { useHistory } from 'react-router-dom';
 import { translate } from '../../helpers/locale';
@@ -10,13 +11,11 @@ import {
   iconTypeOf,
   isPinned,
   nextPin,
-  type FavouriteItem,
-  type Pin,
 } from './favourites.helpers';
 import styles from './favourites.module.scss';
 import { log } from '../../helpers/log';
 
-export type PinToggle = (type: string, id: string, pin: Pin) => void;
+type PinToggle = (type: string, id: string, pin: Pin) => void;
 
 export interface FavouritesProps {
   favouriteItems?: readonly FavouriteItem[];
@@ -102,5 +101,8 @@ export const FavouritesComponent = memo(function FavouritesComponent({
   );
 });
 
-/** The name the front screen knows it by. */
+/**
+ * The name the front screen knows it by.
+ * @public the name the front screen knows it by.
+ */
 export const favouritesComponent = FavouritesComponent;

@@ -1,3 +1,4 @@
+import { type FavouriteItem } from '../../api/favourites';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
@@ -10,7 +11,7 @@ import { makeStore, SIGNED_IN, type PreloadedState } from '../../routes/session-
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { REST_MALFORMED_REPLIES, answerWithMalformed } from '../../test/transport-replies';
 import { FavouritesContainer } from './favourites.container';
-import { addFromToLegacyUri, type FavouriteItem } from './favourites.helpers';
+import { addFromToLegacyUri } from './favourites.helpers';
 import styles from './favourites.module.scss';
 
 vi.mock('../../helpers/fetch', async (importOriginal) => ({

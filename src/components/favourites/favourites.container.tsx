@@ -1,7 +1,13 @@
+import {
+  usagePath,
+  type FavouriteItem,
+  type Pin,
+  getFavourites,
+  setFavouritePin,
+} from '../../api/favourites';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { displayToast } from '../../actions/ui.actions';
-import { getFavourites, setFavouritePin } from '../../api/favourites';
 import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
 import { log } from '../../helpers/log';
@@ -9,7 +15,7 @@ import type { AppDispatch } from '../../helpers/store';
 import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { LoadSpinner } from '../loadspinner';
 import { FavouritesComponent } from './favourites.component';
-import { FAVOURITES_MAX, isSameItem, usageAddress, type FavouriteItem, type Pin } from './favourites.helpers';
+import { FAVOURITES_MAX, isSameItem } from './favourites.helpers';
 
 const PIN_FAILED_TOAST_MS = 6000;
 
@@ -50,7 +56,7 @@ export function FavouritesContainer() {
 
   const pinToggle = useCallback(
     (type: string, id: string, pin: Pin) => {
-      const address = usageAddress(type, id);
+      const address = usagePath(type, id);
       if (!viewingOwnProfile) return;
       const item = current.current.find((entry) => isSameItem(entry, type, id));
       if (!item) {

@@ -1,19 +1,8 @@
-import {
-  FAVOURITES_PATH,
-  favouriteItemsOf,
-  PIN_HEADER,
-  USAGE_PATH,
-  usagePath,
-  type FavouriteItem,
-  type Pin,
-} from '../../api/favourites';
+import { type FavouriteItem, type Pin } from '../../api/favourites';
 import { isLegacyView } from '../../helpers/navigation-helpers';
 
-export { favouriteItemsOf, PIN_HEADER, type FavouriteItem, type Pin };
-export const API_ENDPOINT_FAVOURITES_MAX = FAVOURITES_PATH;
 export const FAVOURITES_MAX = 5;
-export const API_ENDPOINT_USAGE = USAGE_PATH;
-export const DEFAULT_FAVOURITE_ICON = 'phricon-star';
+const DEFAULT_FAVOURITE_ICON = 'phricon-star';
 
 // Icon names and picture paths below "images/": nothing that could leave that folder or the class list.
 const ICON_NAME = /^(?!.*\.\.)[A-Za-z0-9_./-]{1,100}$/;
@@ -40,9 +29,6 @@ export function addFromToLegacyUri(uri: string): string {
   if (!isLegacyView(uri)) return uri;
   return `${uri}${uri.includes('?') ? '&' : '?'}from=react`;
 }
-
-/** The usage address of an item, each part encoded. */
-export const usageAddress = usagePath;
 
 /** Loose match, as the server may send ids as numbers. */
 export const isSameItem = (item: FavouriteItem, type: unknown, id: unknown): boolean =>

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Icon } from '../icon/icon.component';
 import styles from './error-card.module.scss';
 
-export const ERROR_CARD_TITLE = 'Oh No!';
-export const ERROR_CARD_TEXT = "We've run into a problem and can't display this item.";
+const ERROR_CARD_TITLE = 'Oh No!';
+const ERROR_CARD_TEXT = "We've run into a problem and can't display this item.";
 
 function ErrorCardView() {
   return (

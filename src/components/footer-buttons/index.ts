@@ -1,2 +1,1 @@
 export { FooterButtons } from './footerbuttons.component';
-export type { FooterButtonsProps } from './footerbuttons.component';

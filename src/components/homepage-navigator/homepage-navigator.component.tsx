@@ -4,9 +4,9 @@ import { routes } from '../../constants/routes';
 import { checkOmniBarHiddenStatus, isLegacyView } from '../../helpers/navigation-helpers';
 
 /** The wellness sections in wheel order; a section's index is its position here. */
-export const SECTION_ENTRIES = ['WELLNESS', 'RECORDS', 'GP', 'FITNESS', 'DNA', 'HAPPINESS', 'FOOD'] as const;
+const SECTION_ENTRIES = ['WELLNESS', 'RECORDS', 'GP', 'FITNESS', 'DNA', 'HAPPINESS', 'FOOD'] as const;
 
-export type SectionEntry = (typeof SECTION_ENTRIES)[number];
+type SectionEntry = (typeof SECTION_ENTRIES)[number];
 
 /** What the navigator finds out about the current place, handed to its render function. */
 export interface HomepageNavigatorArgs {
@@ -20,7 +20,7 @@ export interface HomepageNavigatorArgs {
   toolbarBackButtonUri: 'NOT-USED';
 }
 
-export interface SectionChange {
+interface SectionChange {
   index: number;
   entry: SectionEntry;
 }
@@ -44,7 +44,7 @@ const FULLSCREEN_LEGACY_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The section the hash names; -1 when it names none, 0 without a hash. */
-export function sectionIndexOfHash(hash: string): number {
+function sectionIndexOfHash(hash: string): number {
   if (hash === '' || hash === '#') return 0;
   return (SECTION_ENTRIES as readonly string[]).indexOf(hash.replace(/^#/, ''));
 }

@@ -3,7 +3,7 @@ import { Icon } from '../icon/icon.component';
 import { densityClass, FieldLine, fieldLook, type BorderedInputDensity } from './bordered-input.component';
 import styles from './bordered-input.module.scss';
 
-export type BorderedPasswordInputDensity = BorderedInputDensity | 'no-margin';
+type BorderedPasswordInputDensity = BorderedInputDensity | 'no-margin';
 
 export interface BorderedPasswordInputProps {
   label?: string;

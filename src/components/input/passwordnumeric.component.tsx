@@ -9,7 +9,7 @@ import { Icon } from '../icon/icon.component';
 import styles from './input.style.module.scss';
 import own from './passwordnumeric.module.scss';
 
-export type PasswordNumericValidity = 'valid' | 'neutral';
+type PasswordNumericValidity = 'valid' | 'neutral';
 
 export interface PasswordNumericProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,

@@ -24,7 +24,7 @@ const GHOST_MS = 350;
  * Swells a copy of the tapped text from where it sits and fades it out. Works on the ghost's own class and
  * style so that no redraw happens; a tap while it plays moves the ghost without starting it again.
  */
-export function clickAnimation(
+function clickAnimation(
   target: HTMLElement,
   ghost: HTMLElement,
   callback: () => void,

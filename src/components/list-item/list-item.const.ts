@@ -1,8 +1,5 @@
 import styles from './list-item.module.scss';
 
-/** The tabs of a wellness section that list checks. */
-export type ListType = 'todo' | 'completed' | 'monitoring';
-
 export const QUESTION_ICON = 'phricon-question-minimal1';
 export const MONITORING_ICON = 'updown-standard3';
 export const CHECK_ICON = 'check-minimal1';

@@ -1,3 +1,3 @@
 export { NavigatorContainer } from './navigator.container';
-export { Navigator, isOnRoute } from './navigator.component';
-export type { NavigatorOwnProps, NavigatorProps, NavigatorRender } from './navigator.component';
+export { isOnRoute } from './navigator.component';
+export type { NavigatorOwnProps, NavigatorRender } from './navigator.component';

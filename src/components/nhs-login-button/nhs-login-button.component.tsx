@@ -13,8 +13,8 @@ import { log } from '../../helpers/log';
 /** What an NHS login is for: signing in or registering, or linking a GP record. */
 export type NhsLoginScope = 'basic' | 'gpLink';
 
-export const NHS_LOGIN_SCOPES: readonly NhsLoginScope[] = ['basic', 'gpLink'];
-export const NHS_LOGIN_OUTBOUND_PATH = '/api/nhslogin/outbound/';
+const NHS_LOGIN_SCOPES: readonly NhsLoginScope[] = ['basic', 'gpLink'];
+const NHS_LOGIN_OUTBOUND_PATH = '/api/nhslogin/outbound/';
 const BUTTON_PICTURE = 'images/nhs/btn_NHSlogin_normal.svg';
 const STATE_BYTES = 16;
 
@@ -37,12 +37,12 @@ function newReturnState(): string {
 }
 
 /** The outbound address of a scope; the scope is one of ours, so it goes in as it is. */
-export function nhsLoginOutboundAddress(scope: NhsLoginScope, state: string): string {
+function nhsLoginOutboundAddress(scope: NhsLoginScope, state: string): string {
   return `${getAPIRoot()}${NHS_LOGIN_OUTBOUND_PATH}${scope}?state=${state}`;
 }
 
 /** Opens the NHS login page for the scope and waits for its return through the URL scheme. */
-export function openNhsLogin(scope: NhsLoginScope, routeAfter?: string): void {
+function openNhsLogin(scope: NhsLoginScope, routeAfter?: string): void {
   if (!isScope(scope)) {
     log.warn('NHS login was not opened: unknown scope');
     return;

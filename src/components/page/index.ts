@@ -1,2 +1,1 @@
 export { Page } from './page.component';
-export type { PageProps, TitleBarType } from './page.component';

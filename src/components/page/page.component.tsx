@@ -3,7 +3,7 @@ import { SimpleBackHeader } from '../header/simple-back-header.component';
 import { HeaderSection } from '../section-header/section-header.container';
 import styles from './page.module.scss';
 
-export type TitleBarType = 'none' | 'simple-back' | 'full';
+type TitleBarType = 'none' | 'simple-back' | 'full';
 
 export interface PageProps {
   /** Any other text places no bar, as "none" does. */

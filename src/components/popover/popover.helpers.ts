@@ -1,8 +1,5 @@
 /** Routes whose sheet takes the whole width on a tablet too; matched exactly, letter case included. */
-export const FULL_WIDTH_TABLET_HASHES: readonly string[] = [
-  '#notifications-manager',
-  '#/social-sharing-slider',
-];
+const FULL_WIDTH_TABLET_HASHES: readonly string[] = ['#notifications-manager', '#/social-sharing-slider'];
 
 // Room kept above a card taller than the screen, and the distance it starts below the screen's edge.
 const OVERFLOW_ROOM = 60;

@@ -1,2 +1,1 @@
-export { ProgressMeter, progressPercentage } from './progress-meter';
-export type { ProgressMeterProps } from './progress-meter';
+export { ProgressMeter } from './progress-meter';

@@ -11,7 +11,7 @@ export interface ProgressMeterProps {
  * The filled share as a whole percentage, halves going up. Missing counts (0 of 0), counts that are not
  * numbers and more done than there are tasks would otherwise give NaN or a bar past its end.
  */
-export function progressPercentage(completeSteps: unknown, totalSteps: unknown): number {
+function progressPercentage(completeSteps: unknown, totalSteps: unknown): number {
   const done = toCount(completeSteps);
   const total = toCount(totalSteps);
   if (done === null || total === null || total <= 0) return 0;

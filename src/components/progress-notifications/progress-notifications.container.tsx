@@ -18,14 +18,14 @@ const TYPE_CLASS: Record<ProgressNotification['type'], string> = {
   error: styles.error,
 };
 
-export interface ProgressNotificationProps {
+interface ProgressNotificationProps {
   notification: ProgressNotification;
   /** The number of visible notifications listed before this one. */
   slot: number;
 }
 
 /** One notification in its slot; a finished one goes when tapped, a running one stays. */
-export function ProgressNotificationView({ notification, slot }: ProgressNotificationProps) {
+function ProgressNotificationView({ notification, slot }: ProgressNotificationProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { id, visible, type, message, icon } = notification;
 
@@ -55,7 +55,7 @@ export function ProgressNotificationView({ notification, slot }: ProgressNotific
 }
 
 /** Each notification's slot: the number of visible ones listed before it. */
-export function notificationSlots(notifications: readonly ProgressNotification[]): number[] {
+function notificationSlots(notifications: readonly ProgressNotification[]): number[] {
   const slots: number[] = [];
   let visibleBefore = 0;
   for (const notification of notifications) {

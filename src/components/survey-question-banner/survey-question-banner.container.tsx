@@ -11,7 +11,7 @@ import { isRecord, textOrEmpty } from '../../helpers/values';
 import { CardConditionalContainer } from '../card-conditional/card-conditional.container';
 import { ErrorCard } from '../feed/error-card.component';
 
-export interface SurveyQuestionBody {
+interface SurveyQuestionBody {
   type?: unknown;
   title?: unknown;
   choices?: unknown;
@@ -25,7 +25,7 @@ export interface SurveyQuestionBannerProps {
   rerender?: () => void;
 }
 
-export const DEFAULT_QUESTION_ICON = 'phricon-feedback-standard2';
+const DEFAULT_QUESTION_ICON = 'phricon-feedback-standard2';
 
 function choicesOf(body: SurveyQuestionBody): SurveyChoice[] {
   return Array.isArray(body.choices) ? body.choices.map((choice) => (isRecord(choice) ? choice : {})) : [];

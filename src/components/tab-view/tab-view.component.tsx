@@ -26,7 +26,7 @@ export function tabName(title: string): string {
 }
 
 /** Scales the full-width bar down to one tab, then moves it under the selected one. */
-export function indicatorTransform(tabCount: number, selectedIndex: number): string {
+function indicatorTransform(tabCount: number, selectedIndex: number): string {
   // No tabs, or no index at all, would make an invalid transform and leave the bar under the whole strip.
   if (!(tabCount > 0) || !Number.isFinite(selectedIndex)) return 'scaleX(0)';
   const width = 100 / tabCount;
@@ -37,7 +37,7 @@ export function indicatorTransform(tabCount: number, selectedIndex: number): str
  * While stale data is fetched again, the list on show stays instead of a spinner: the screen can keep its
  * place and the user keeps reading.
  */
-export function keepsWhatItShows(current: TabViewProps, next: TabViewProps): boolean {
+function keepsWhatItShows(current: TabViewProps, next: TabViewProps): boolean {
   return Boolean(next.loading) && Boolean(next.dirty || current.dirty || next.dirtyFinishedRetries);
 }
 

@@ -28,12 +28,12 @@ export interface IndividualToastProps {
 
 const VARIANT_CLASS: Record<string, string> = { normal: styles.normal, warning: styles.warning };
 
-export function generateDontTellMeText(): string {
+function generateDontTellMeText(): string {
   return translate('TOAST.DONT_TELL_ME');
 }
 
 /** Silences every toast with this key. The tap goes on to the box, which hides this one. */
-export function dontTellMeClickHandler(dontTellMe: string): void {
+function dontTellMeClickHandler(dontTellMe: string): void {
   profileSetting(TOAST_SETTINGS_SECTION, dontTellMe, 'true');
 }
 

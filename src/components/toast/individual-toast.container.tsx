@@ -4,8 +4,8 @@ import { hideToast, removeToast } from '../../actions/ui.actions';
 import type { ToastItem } from '../../reducers/ui.reducers';
 import { IndividualToast } from './individual-toast.component';
 
-export const DEFAULT_TOAST__REMOVE_TIMEOUT = 3000;
-export const DEFAULT_TOAST__FADE_TIMEOUT = 500;
+const DEFAULT_TOAST__REMOVE_TIMEOUT = 3000;
+const DEFAULT_TOAST__FADE_TIMEOUT = 500;
 // A toast that offers "Don't tell me again." stays longer in its fade.
 const DONT_TELL_ME_FADE_TIMEOUT = 8000;
 // Longer delays overflow the platform's timers and fire at once.
@@ -20,7 +20,7 @@ function givenTime(value: unknown): number | undefined {
 }
 
 /** Display time and fade time of an entry, ms, with the defaults for what it leaves out. */
-export function generateDurationAndFadeOut({ duration, fadeOut, dontTellMe }: ToastTimes): {
+function generateDurationAndFadeOut({ duration, fadeOut, dontTellMe }: ToastTimes): {
   duration: number;
   fadeOut: number;
 } {

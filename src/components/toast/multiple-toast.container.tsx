@@ -8,7 +8,7 @@ import { IndividualToastContainer } from './individual-toast.container';
 import { getToastNotifications } from '../../reducers/ui.selectors';
 
 /** True once the user has chosen "Don't tell me again." for the entry's key. */
-export function isSilenced(entry: Pick<ToastItem, 'dontTellMe'>): boolean {
+function isSilenced(entry: Pick<ToastItem, 'dontTellMe'>): boolean {
   return stringToBoolean(profileSetting(TOAST_SETTINGS_SECTION, entry.dontTellMe)) === true;
 }
 

@@ -34,7 +34,7 @@ function sectionClass(section: string | undefined): string | undefined {
 }
 
 /** Whether the description's laid-out bottom edge lies below the text block's. */
-export function isOverflowing(textBlock: Element | null, description: Element | null): boolean {
+function isOverflowing(textBlock: Element | null, description: Element | null): boolean {
   if (!textBlock || !description) return false;
   return description.getBoundingClientRect().bottom > textBlock.getBoundingClientRect().bottom;
 }

@@ -39,7 +39,7 @@ export interface ToDoProps {
 }
 
 /** What a tap on the standard card opens. */
-export type ToDoTap =
+type ToDoTap =
   | { kind: 'feed' }
   | { kind: 'insight'; internalname: string | undefined }
   | { kind: 'survey'; name: string; section: unknown }
@@ -48,7 +48,7 @@ export type ToDoTap =
   | { kind: 'workflowItem'; task: ToDoTask };
 
 /** The inputs of the standard card for one task, by the task's kind. */
-export interface StandardCard {
+interface StandardCard {
   internalname: string;
   icon: string;
   title?: string;
@@ -58,13 +58,13 @@ export interface StandardCard {
   tap: ToDoTap;
 }
 
-export const FAILED_CARD_NAME = 'frontscreen-to-do-failed-to-load';
-export const NO_FEED_CARD_NAME = 'frontscreen-to-do-no-feed';
-export const DOCKED_FAILURE_TEXT = "Error retrieving To Do's";
-export const DOCKED_NOTHING_TEXT = 'No more things to do';
+const FAILED_CARD_NAME = 'frontscreen-to-do-failed-to-load';
+const NO_FEED_CARD_NAME = 'frontscreen-to-do-no-feed';
+const DOCKED_FAILURE_TEXT = "Error retrieving To Do's";
+const DOCKED_NOTHING_TEXT = 'No more things to do';
 
 /** The standard card of a task; `undefined` task with `loadingError` gives the failure card. */
-export function standardCardOf(task: ToDoTask | undefined, loadingError: boolean): StandardCard {
+function standardCardOf(task: ToDoTask | undefined, loadingError: boolean): StandardCard {
   if (loadingError || task === undefined) {
     return {
       internalname: FAILED_CARD_NAME,

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { getToDo, TODO_PATH } from '../../api/todo';
+import { getToDo } from '../../api/todo';
 import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
 import { log } from '../../helpers/log';
 import { CardTodoBlankComponent } from './card-todo-blank.component';
 import { ToDo } from './todo.component';
 import styles from './todo.module.scss';
-
-export const API_ENDPOINT_TODO = TODO_PATH;
 
 export interface ToDoContainerProps {
   /** False: the viewer may not see the task. Anything else, absence included: they may. */
@@ -80,5 +78,8 @@ export function ToDoContainer({ canView, docked = false, childloaded }: ToDoCont
   return <ToDo task={task} rerender={rerender} docked={docked} />;
 }
 
-/** The name the wellness card knows it by. */
+/**
+ * The name the wellness card knows it by.
+ * @public the name the wellness card knows it by.
+ */
 export const toDoContainer = ToDoContainer;

@@ -42,7 +42,7 @@ export function iconNameForSection(section: unknown): string {
   return Object.hasOwn(SECTION_ICONS, name) ? SECTION_ICONS[name] : '';
 }
 
-export function capitaliseFirstLetter(text: string): string {
+function capitaliseFirstLetter(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 

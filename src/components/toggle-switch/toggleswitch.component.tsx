@@ -11,12 +11,12 @@ export interface ToggleSwitchProps {
 }
 
 /** The knob; it slides with the state. */
-export function ToggleButton({ isOn = false }: { isOn?: boolean }) {
+function ToggleButton({ isOn = false }: { isOn?: boolean }) {
   return <span className={isOn ? `${styles.button} ${styles.buttonIsOn}` : styles.button} />;
 }
 
 /** The track: the whole of the tap area. */
-export function Switch({ isOn = false, handleToggle }: { isOn?: boolean; handleToggle: () => void }) {
+function Switch({ isOn = false, handleToggle }: { isOn?: boolean; handleToggle: () => void }) {
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import type { ScoreBanner, ScoreCircle } from './wellness-score.helpers';
 import styles from './card-wellness-todo.module.scss';
 
 /** The element id the front screen's wellness help aims at. */
-export const WELLNESS_WRAPPER_ID = 'wellnessWrapper';
+const WELLNESS_WRAPPER_ID = 'wellnessWrapper';
 
 export interface CardWellnessToDoProps {
   banner: ScoreBanner;

@@ -1,3 +1,4 @@
+import { WELLNESS_PATH } from '../../api/wellness';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
@@ -10,7 +11,6 @@ import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { REST_MALFORMED_REPLIES, transportReply } from '../../test/transport-replies';
 import { CardWellnessToDoContainer } from './card-wellness-todo.container';
 import {
-  API_ENDPOINT_WELLNESS,
   DIRTY_WAIT_TIME_MS,
   INITIAL_SCORE_STATE,
   scoreBanner,
@@ -32,7 +32,7 @@ let wellnessAnswers: Answer[];
 function serve(...answers: Answer[]) {
   wellnessAnswers = answers;
   restFetch.mockImplementation(async (path: string) => {
-    if (path !== API_ENDPOINT_WELLNESS) return { statusCode: 200, data: { feed_count: 0 } };
+    if (path !== WELLNESS_PATH) return { statusCode: 200, data: { feed_count: 0 } };
     const answer = wellnessAnswers.length > 1 ? wellnessAnswers.shift()! : wellnessAnswers[0];
     if (answer instanceof Error) throw answer;
     return answer;
@@ -40,7 +40,7 @@ function serve(...answers: Answer[]) {
 }
 
 const ok = (data: unknown): RESTReply => ({ statusCode: 200, data });
-const wellnessAsks = () => restFetch.mock.calls.filter(([path]) => path === API_ENDPOINT_WELLNESS).length;
+const wellnessAsks = () => restFetch.mock.calls.filter(([path]) => path === WELLNESS_PATH).length;
 const bannerText = () =>
   document.querySelector('[data-name="fs-wellness-card"] [data-name="fs-banner-wellness"]')!;
 const circle = () =>

@@ -1,7 +1,3 @@
-import { WELLNESS_PATH } from '../../api/wellness';
-
-export const API_ENDPOINT_WELLNESS = WELLNESS_PATH;
-
 /** Re-asks of a score the server is still recalculating, and the pause before each. */
 export const TOTAL_DIRTY_RETRIES = 11;
 export const DIRTY_WAIT_TIME_MS = 2000;
@@ -45,7 +41,7 @@ export interface ScoreBanner {
 }
 
 /** A score as the card shows it: the nearest whole number, halves upwards. */
-export function roundScore(score: number): number {
+function roundScore(score: number): number {
   return Math.floor(score + 0.5);
 }
 

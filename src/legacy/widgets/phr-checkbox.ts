@@ -6,7 +6,7 @@ export interface PhrCheckboxOptions {
   enabled?: boolean;
 }
 
-export const PHR_CHECKBOX_CHANGE = 'change';
+const PHR_CHECKBOX_CHANGE = 'change';
 
 const widgets = new WeakMap<Element, PhrCheckbox>();
 

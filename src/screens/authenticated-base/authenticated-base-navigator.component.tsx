@@ -14,7 +14,7 @@ export interface AuthenticatedBaseNavigatorProps {
 }
 
 /** A heavy tap of the phone on a change of section; nothing without the haptic plugin. */
-export function vibrateOnNavigate(): void {
+function vibrateOnNavigate(): void {
   hapticFeedback?.impact('heavy');
 }
 

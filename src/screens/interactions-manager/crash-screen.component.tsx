@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import iconGreen from './icon-green.svg';
 import styles from './interactions-manager.module.scss';
 
-export const SUPPORT_EMAIL = 'support@quenby.example';
+const SUPPORT_EMAIL = 'support@quenby.example';
 
 export interface CrashScreenProps {
   /** Without it there is nothing to restart to, and no restart button. */

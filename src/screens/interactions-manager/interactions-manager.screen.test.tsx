@@ -16,7 +16,7 @@ import {
   setShowHint,
 } from '../../actions/ui.actions';
 import { deviceOffline } from '../../actions/device.actions';
-import { initialHref } from '../../app/initial-href';
+import { initialHref } from '../../helpers/initial-href';
 import { launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
 import type { AppStore, RootState } from '../../helpers/store';

@@ -6,7 +6,7 @@ import {
   undispatchedReviewOverlay,
   unhandledErrorClose,
 } from '../../actions/ui.actions';
-import { initialHref } from '../../app/initial-href';
+import { initialHref } from '../../helpers/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
@@ -46,7 +46,7 @@ const mapDispatchToProps = {
   logout,
 };
 
-export const connector = connect(mapStateToProps, mapDispatchToProps);
+const connector = connect(mapStateToProps, mapDispatchToProps);
 
 export type InteractionsManagerProps = ConnectedProps<typeof connector> & { children?: ReactNode };
 
@@ -58,7 +58,7 @@ interface InteractionsManagerState {
  * The app's error boundary and its switch for app-level overlays: a failed screen or a blocking dialog
  * replaces the whole app; otherwise the app is drawn with the non-blocking overlays over it.
  */
-export class InteractionsManagerScreen extends Component<InteractionsManagerProps, InteractionsManagerState> {
+class InteractionsManagerScreen extends Component<InteractionsManagerProps, InteractionsManagerState> {
   override state: InteractionsManagerState = { boundaryError: false };
 
   // The fatal-error dialog ends the session once, however often it is tapped.

@@ -1,16 +1,10 @@
 import {
   codeCheckToken,
-  ENDPOINT_AUTH_DEVICE,
-  ENDPOINT_CONFIRM_2FA,
-  ENDPOINT_ENABLE_2FA,
-  ENDPOINT_GENERATE_CODE,
-  ENDPOINT_TRUST_DEVICE,
   authenticateDevice,
   confirmTwoFactorAuth,
   enableTwoFactorAuth,
   generateTwoFactorCode,
   trustDevice,
-  type EnrolmentNumber,
 } from '../../api/two-factor';
 import { JWTDecode } from '../../helpers/auth';
 import type { RESTReply } from '../../helpers/fetch';
@@ -18,19 +12,7 @@ import { isRecord } from '../../helpers/values';
 import { CODE_ERROR } from './two-factor-auth.state';
 
 // The calls live in src/api; their names stay reachable here, where the flow reads their replies.
-export {
-  ENDPOINT_AUTH_DEVICE,
-  ENDPOINT_CONFIRM_2FA,
-  ENDPOINT_ENABLE_2FA,
-  ENDPOINT_GENERATE_CODE,
-  ENDPOINT_TRUST_DEVICE,
-  authenticateDevice,
-  confirmTwoFactorAuth,
-  enableTwoFactorAuth,
-  generateTwoFactorCode,
-  trustDevice,
-  type EnrolmentNumber,
-};
+export { authenticateDevice, confirmTwoFactorAuth, enableTwoFactorAuth, generateTwoFactorCode, trustDevice };
 
 /** Only 200 counts as success for these calls. */
 export function isAccepted(reply: RESTReply): boolean {

@@ -1,10 +1,10 @@
+import { type Country } from '../../api/country';
 import { useEffect, useReducer, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { logout } from '../../actions/logout.actions';
 import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { displayToast } from '../../actions/ui.actions';
 import { setTwoFactorDetails, setTwoFactorRedactedPhone } from '../../actions/user.actions';
-import type { Country } from '../../components/country-picker/countries';
 import { routes } from '../../constants/routes';
 import { accessTokenGet, accessTokenSet } from '../../helpers/auth';
 import { translate } from '../../helpers/locale';
@@ -45,8 +45,8 @@ import {
 import type { TwoFactorBackPath } from './two-factor-screen.props';
 
 /** The legacy account board, where the two-factor tile opens the flow from. */
-export const ACCOUNT_BOARD = `${routes.LEGACY}#views/tiles-subpage.html?p=myaccount`;
-export const DEFAULT_BODY_CLASS = 'default-screen';
+const ACCOUNT_BOARD = `${routes.LEGACY}#views/tiles-subpage.html?p=myaccount`;
+const DEFAULT_BODY_CLASS = 'default-screen';
 
 export interface TwoFactorAuthContainerProps {
   /** The screen to start on, as the route state numbers it; AUTHENTICATE when absent. */
@@ -56,7 +56,7 @@ export interface TwoFactorAuthContainerProps {
   tokens?: FederatedTokens | null;
 }
 
-export const selectRedactedPhoneNumber = (state: RootState): string =>
+const selectRedactedPhoneNumber = (state: RootState): string =>
   state.userinfo.user_logged_on?.twoFactorAuth?.redacted_mobile_number ?? '';
 
 // An outside sign-in being linked keeps its tokens in the slice, never in route state.

@@ -1,5 +1,5 @@
+import { type Country } from '../../api/country';
 import { describe, expect, it } from 'vitest';
-import type { Country } from '../../components/country-picker/countries';
 import {
   bodyClassFor,
   CODE_ERROR,

@@ -1,4 +1,4 @@
-import type { Country } from '../../components/country-picker/countries';
+import { type Country } from '../../api/country';
 
 /** The six screens of two-factor sign-in, numbered as the route state carries them. */
 export enum ComponentState {
@@ -11,7 +11,7 @@ export enum ComponentState {
 }
 
 export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 export const COUNTDOWN_INTERVAL_MS = 1000;
 export const CONFIRM_SCREEN_MS = 5000;
 
@@ -78,7 +78,7 @@ export type TwoFactorEvent =
 const STATES = new Set<number>(Object.values(ComponentState).filter((value) => typeof value === 'number'));
 
 /** The screen a route state's number names; AUTHENTICATE for anything else. */
-export function componentStateOf(value: unknown): ComponentState {
+function componentStateOf(value: unknown): ComponentState {
   return typeof value === 'number' && STATES.has(value)
     ? (value as ComponentState)
     : ComponentState.AUTHENTICATE;
@@ -227,7 +227,7 @@ export function mobileErrorShown(
   return !state.isPhoneValid && state.phoneInputCompleted;
 }
 
-export function codeErrorShown(state: Pick<TwoFactorFlowState, 'codeInputError'>): boolean {
+function codeErrorShown(state: Pick<TwoFactorFlowState, 'codeInputError'>): boolean {
   return state.codeInputError !== '';
 }
 

@@ -1,4 +1,4 @@
-import type { Country } from '../../components/country-picker/countries';
+import { type Country } from '../../api/country';
 import type { TwoFactorFlowState } from './two-factor-auth.state';
 
 /** Where the flow's back arrow leads when it leaves the flow. */

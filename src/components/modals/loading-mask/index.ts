@@ -1,2 +1,1 @@
 export { LoadingMask } from './loading-mask.component';
-export type { LoadingMaskProps } from './loading-mask.component';

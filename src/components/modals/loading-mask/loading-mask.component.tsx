@@ -9,7 +9,7 @@ const LoadingAnimation = lazy(() =>
   import('./loading-animation.component').then((module) => ({ default: module.LoadingAnimation })),
 );
 
-export interface LoadingMaskProps {
+interface LoadingMaskProps {
   /** "normal" (the spinner on a veil) or "bounce" (the loading animation on white); anything else draws nothing. */
   animType?: string | null;
 }

@@ -1,2 +1,1 @@
 export { SimpleDialog } from './simple-dialog';
-export type { SimpleDialogProps } from './simple-dialog';

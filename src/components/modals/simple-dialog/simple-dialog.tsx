@@ -3,7 +3,7 @@ import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../../helpe
 import { BaseModal } from '../base';
 import styles from './simple-dialog.module.scss';
 
-export interface SimpleDialogProps {
+interface SimpleDialogProps {
   /** No heading when absent or empty. */
   title?: string;
   /**

@@ -1,7 +1,7 @@
 // The card docks above 300 px on the way down and undocks only below 250 px on the way up, so that it does
 // not flicker on a scroll that wavers around one line.
-export const SCROLL_TOP_FOR_DOCKING = 300;
-export const SCROLL_TOP_FOR_UNDOCKING = 250;
+const SCROLL_TOP_FOR_DOCKING = 300;
+const SCROLL_TOP_FOR_UNDOCKING = 250;
 
 export interface DockingState {
   docked: boolean;

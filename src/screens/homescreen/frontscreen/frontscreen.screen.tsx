@@ -1,7 +1,7 @@
+import { type FrontScreenComponent, getFrontScreen } from '../../../api/frontscreen';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
-import { FRONTSCREEN_PATH, getFrontScreen } from '../../../api/frontscreen';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
@@ -15,12 +15,7 @@ import type { AppDispatch } from '../../../helpers/store';
 import { loadImageUrl } from '../../../helpers/utilities';
 import { isRecord, textOf } from '../../../helpers/values';
 import { nextDocking, UNDOCKED, type DockingState } from './frontscreen-docking';
-import {
-  FAVOURITES,
-  SECTION_IMAGE_BLOCK,
-  type FrontScreenComponent,
-  type SectionImageBlockContent,
-} from './frontscreen.types';
+import { FAVOURITES, SECTION_IMAGE_BLOCK, type SectionImageBlockContent } from './frontscreen.types';
 import { OnboardingHelp } from './onboarding-help.component';
 import {
   HELP_CHECK_INTERVAL_MS,
@@ -35,7 +30,6 @@ import {
 import styles from './frontscreen.module.scss';
 import { selectOnboardingReason, selectRefreshFrontScreen } from '../../../reducers/ui.selectors';
 
-export const API_ENDPOINT_FRONTSCREEN = FRONTSCREEN_PATH;
 const BLOCK_NAME_PREFIX = 'Frontscreen-section-image-block-generic-';
 const WRAPPER_ID_PREFIX = 'genericWrapper_';
 

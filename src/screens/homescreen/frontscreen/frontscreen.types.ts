@@ -11,7 +11,5 @@ export interface SectionImageBlockContent {
   route?: unknown;
 }
 
-export { componentsOf, type FrontScreenComponent } from '../../../api/frontscreen';
-
 export const FAVOURITES = 'FAVOURITES';
 export const SECTION_IMAGE_BLOCK = 'SECTION_IMAGE_BLOCK';

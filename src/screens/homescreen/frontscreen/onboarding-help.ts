@@ -1,7 +1,7 @@
 import type { OnboardingReason } from '../../../reducers/ui.reducers';
 
 /** The block each reason's help is about. */
-export const ONBOARDING_TARGETS: Readonly<Partial<Record<OnboardingReason, string>>> = {
+const ONBOARDING_TARGETS: Readonly<Partial<Record<OnboardingReason, string>>> = {
   TESTS: 'genericWrapper_tests',
   GP: 'genericWrapper_online-services',
   WELLNESS: 'wellnessWrapper',
@@ -12,11 +12,11 @@ export const HELP_CHECK_INTERVAL_MS = 20;
 // About 2 s of checks: a scroll that never lands on its aim must not hold the screen.
 export const HELP_MAX_CHECKS = 100;
 /** The target stands this far below the top of the scroll area once scrolled to. */
-export const HELP_AIM_ABOVE_TARGET = 320;
+const HELP_AIM_ABOVE_TARGET = 320;
 /** The panel's top stands this far above the target's top. */
-export const HELP_PANEL_ABOVE_TARGET = 250;
+const HELP_PANEL_ABOVE_TARGET = 250;
 // The panel's full height (content, padding) and the room its badge needs above it.
-export const HELP_PANEL_HEIGHT = 261;
+const HELP_PANEL_HEIGHT = 261;
 export const HELP_PANEL_MIN_TOP = 16;
 
 export function targetIdFor(reason: unknown): string | undefined {
@@ -51,7 +51,7 @@ export interface HelpLayout {
 }
 
 /** Room between the target and a panel below it, for the arrow pointing up at it. */
-export const HELP_ARROW_ROOM = 56;
+const HELP_ARROW_ROOM = 56;
 
 interface Edges {
   top: number;

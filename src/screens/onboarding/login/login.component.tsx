@@ -61,5 +61,3 @@ export function LoginModeSwitch({
       );
   }
 }
-
-export { LoginModeSwitch as LoginScreen };

@@ -44,9 +44,9 @@ const mapStateToProps = (state: RootState) => ({
 
 const mapDispatchToProps = { setIsPinLoginAvailable, loginFailureClear };
 
-export const connector = connect(mapStateToProps, mapDispatchToProps);
+const connector = connect(mapStateToProps, mapDispatchToProps);
 
-export interface LoginScreenOwnProps {
+interface LoginScreenOwnProps {
   /** The router's location; its state may say how "/login" was reached. */
   location?: { state?: unknown };
 }
@@ -54,7 +54,7 @@ export interface LoginScreenOwnProps {
 export type LoginScreenProps = ConnectedProps<typeof connector> & LoginScreenOwnProps;
 
 /** "/login": keeps the e-mail and the sign-in mode, and shows why the last sign-in failed. */
-export function LoginScreenView({
+function LoginScreenView({
   biometricsEnabled,
   hasLegacyBioToken,
   lastLoggedInEmail,

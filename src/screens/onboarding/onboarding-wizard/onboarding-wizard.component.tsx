@@ -23,7 +23,7 @@ export interface OnboardingWizardProps extends RouteComponentProps {
 }
 
 /** The nextScreen of one step: moves as the step's actions say, or stays and says why. */
-export function makeNextScreen(step: OnboardingStep, history: RouterHistory): NextScreen {
+function makeNextScreen(step: OnboardingStep, history: RouterHistory): NextScreen {
   return (action, direct = false) => {
     const move = nextScreenMove(step.actions, action, direct);
     if (move.kind === 'pipeline') {
@@ -95,7 +95,7 @@ function StepRoute({ step, history, signedIn, Screen, screenProps }: StepRoutePr
  * The route of one step, matching its path exactly; undefined for a step the app cannot show (a kind it
  * does not know, or a path that is not a plain one below "/onboarding"), so the other steps still work.
  */
-export function createComponent(
+function createComponent(
   step: OnboardingStep,
   history: RouterHistory,
   signedIn: boolean | undefined,
@@ -122,7 +122,7 @@ export function createComponent(
   return <Route key={key} path={step.path} exact render={() => content} />;
 }
 
-export function buildStepRoutes(
+function buildStepRoutes(
   journey: OnboardingJourney,
   history: RouterHistory,
   signedIn: boolean | undefined,

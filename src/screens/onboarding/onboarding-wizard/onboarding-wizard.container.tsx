@@ -1,18 +1,16 @@
-import { connect, type ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
 import type { RootState } from '../../../helpers/store';
 import { getOnboardingJourney } from '../../../reducers/onboarding.selectors';
 import { OnboardingWizardComponent } from './onboarding-wizard.component';
 
-export function mapStateToProps(state: RootState) {
+function mapStateToProps(state: RootState) {
   return {
     journey: getOnboardingJourney(state),
     login_success: state.authentication.login_success,
   };
 }
 
-export const connector = connect(mapStateToProps);
-
-export type OnboardingWizardStoreProps = ConnectedProps<typeof connector>;
+const connector = connect(mapStateToProps);
 
 /** The wizard the route table shows for "/onboarding" and every path below it. */
 export const OnboardingWizard = connector(OnboardingWizardComponent);

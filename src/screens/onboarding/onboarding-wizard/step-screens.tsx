@@ -4,7 +4,7 @@ import { OnboardingLanding } from './onboarding-stand-ins.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
 import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
-export type { NextScreen, StepScreenKind, StepScreenProps } from './step-screen.types';
+export type { NextScreen, StepScreenProps } from './step-screen.types';
 
 function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScreenProps> {
   function StepPlaceholder() {
@@ -15,7 +15,7 @@ function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScre
 }
 
 // A step screen built elsewhere replaces its placeholder here.
-export const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
+const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
   gplink: placeholder('gplink', 'QuenbyConnnectScreen'),
   'gplink-linkage': placeholder('gplink-linkage', 'QuenbyConnnectLinkageScreen'),
   'about-you': placeholder('about-you', 'AboutYouScreen'),

@@ -1,7 +1,7 @@
-import { connect, type ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
 import { biometricLogin } from '../../../../actions/login.actions';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
-import { BioLoginScreen as BioLogin, type BioLoginProps } from './bio-login.component';
+import { BioLoginScreen as BioLogin } from './bio-login.component';
 
 const mapStateToProps = (state: RootState) => ({
   bioLoginDisplayName: state.authentication.bioLoginDisplayName,
@@ -11,8 +11,6 @@ const mapStateToProps = (state: RootState) => ({
 // screen's automatic prompt does not run again on every redraw.
 const mapDispatchToProps = (dispatch: AppDispatch) => ({ login: () => dispatch(biometricLogin()) });
 
-export const connector = connect(mapStateToProps, mapDispatchToProps);
-
-export type BioLoginScreenProps = Omit<BioLoginProps, keyof ConnectedProps<typeof connector>>;
+const connector = connect(mapStateToProps, mapDispatchToProps);
 
 export const BioLoginScreen = connector(BioLogin);

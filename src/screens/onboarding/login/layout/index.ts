@@ -1,2 +1,1 @@
-export { Layout, LOGO_IMAGE } from './layout.component';
-export type { LayoutProps } from './layout.component';
+export { Layout } from './layout.component';

@@ -5,7 +5,7 @@ import { appHistory } from '../../../../helpers/router';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import styles from './layout.module.scss';
 
-export const LOGO_IMAGE = 'images/Quenby_Logo_Full.png';
+const LOGO_IMAGE = 'images/Quenby_Logo_Full.png';
 
 export interface LayoutProps {
   showLogo?: boolean;

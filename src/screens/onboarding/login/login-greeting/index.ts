@@ -1,2 +1,1 @@
 export { LoginGreeting } from './login-greeting.component';
-export type { LoginGreetingProps } from './login-greeting.component';

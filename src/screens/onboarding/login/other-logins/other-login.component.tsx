@@ -1,4 +1,4 @@
-import { connect, type ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
 import { ButtonText } from '../../../../components/button';
 import { NHSLoginButton } from '../../../../components/nhs-login-button/nhs-login-button.component';
 import type { RootState } from '../../../../helpers/store';
@@ -15,7 +15,7 @@ export interface OtherLoginProps {
 }
 
 /** The chooser between NHS login (while the server offers it) and the password. */
-export function OtherLogin({ switchLoginMode, nhsLoginVisible, lastLoggedInDisplayName }: OtherLoginProps) {
+function OtherLogin({ switchLoginMode, nhsLoginVisible, lastLoggedInDisplayName }: OtherLoginProps) {
   return (
     <Layout>
       <LoginGreeting displayName={lastLoggedInDisplayName} />
@@ -47,8 +47,6 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 // No actions: the chooser only switches the mode, which the login screen keeps.
-export const connector = connect(mapStateToProps, {});
-
-export type OtherLoginScreenProps = Omit<OtherLoginProps, keyof ConnectedProps<typeof connector>>;
+const connector = connect(mapStateToProps, {});
 
 export const OtherLoginScreen = connector(OtherLogin);

@@ -1,8 +1,8 @@
-import { connect, type ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
 import { login } from '../../../../actions/login.actions';
 import { setAutoLoginEnabled } from '../../../../actions/auth.actions';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
-import { LoginScreen, type PasswordLoginProps } from './password-login.component';
+import { LoginScreen } from './password-login.component';
 
 const mapStateToProps = (state: RootState) => ({
   areBiometricsEnabled: state.device.biometrics_enabled === true,
@@ -18,8 +18,6 @@ const mapDispatchToProps = (dispatch: AppDispatch) => ({
   login: (username: string, password: string) => dispatch(login(username, password)),
 });
 
-export const connector = connect(mapStateToProps, mapDispatchToProps);
-
-export type PasswordLoginScreenProps = Omit<PasswordLoginProps, keyof ConnectedProps<typeof connector>>;
+const connector = connect(mapStateToProps, mapDispatchToProps);
 
 export const PasswordLoginScreen = connector(LoginScreen);

@@ -1,3 +1,4 @@
+import { useDispatch } from 'react-redux';
 import { useEffect, useRef, useState } from 'react';
 import { loginRequestFailure } from '../../../../actions/auth.actions';
 import { loginWithStoredToken } from '../../../../actions/login.actions';
@@ -6,7 +7,7 @@ import { PasswordNumericContainer } from '../../../../components/input/passwordn
 import { QUENBY_PIN_LENGTH } from '../../../../constants/security';
 import { enumCredentialType, enumLoginFailureType, isReadableToken } from '../../../../helpers/auth';
 import { getPinList, sameEmail, userPinCipher } from '../../../../helpers/device';
-import { dispatch } from '../../../../helpers/store';
+import type { AppDispatch, AppThunk } from '../../../../helpers/store';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import { LoginGreeting } from '../login-greeting';
 import { LoginMode } from '../login-mode';
@@ -26,22 +27,25 @@ export interface PinLoginProps {
  * it is reported as such without signing anyone out and without asking the server, so the remembered
  * sign-in and the session stay as they were.
  */
-export async function pinLogin(email: string, pin: string): Promise<void> {
-  const cipher = userPinCipher(await getPinList(), email);
-  // The cipher code is loaded only once a PIN is typed, so the first screen does not carry it.
-  const { decrypt } = await import('../../../../helpers/crypto');
-  const token = cipher ? decrypt(cipher, pin) : null;
-  if (!token || !isReadableToken(token)) {
-    dispatch(loginRequestFailure(enumLoginFailureType.PIN_WRONG));
-    return;
-  }
-  await dispatch(loginWithStoredToken(token, enumCredentialType.PIN));
+function pinLogin(email: string, pin: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const cipher = userPinCipher(await getPinList(), email);
+    // The cipher code is loaded only once a PIN is typed, so the first screen does not carry it.
+    const { decrypt } = await import('../../../../helpers/crypto');
+    const token = cipher ? decrypt(cipher, pin) : null;
+    if (!token || !isReadableToken(token)) {
+      dispatch(loginRequestFailure(enumLoginFailureType.PIN_WRONG));
+      return;
+    }
+    await dispatch(loginWithStoredToken(token, enumCredentialType.PIN));
+  };
 }
 
 /** Sign-in by the five-digit PIN set up on this phone for the e-mail; the fifth digit submits it. */
 export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
   const [displayName, setDisplayName] = useState(email);
   // The digits of the last report: a redraw repeats them, and only new digits make a new attempt.
+  const dispatch = useDispatch<AppDispatch>();
   const lastDigits = useRef('');
 
   useEffect(() => {
@@ -59,7 +63,7 @@ export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
     if (digits === lastDigits.current) return;
     lastDigits.current = digits;
     if (complete) {
-      pinLogin(email, digits).catch((error: unknown) =>
+      dispatch(pinLogin(email, digits)).catch((error: unknown) =>
         log.error('PIN sign-in failed:', error instanceof Error ? error.message : ''),
       );
     }

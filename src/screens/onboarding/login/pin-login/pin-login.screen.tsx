@@ -2,6 +2,6 @@ import { connect } from 'react-redux';
 import { PinLogin } from './pin-login.component';
 
 // The PIN sign-in reads the PIN list and signs in by itself: it takes nothing from the store.
-export const connector = connect(null, {});
+const connector = connect(null, {});
 
 export const PinLoginScreen = connector(PinLogin);
