@@ -7,7 +7,3 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env[KIT_DIR_ENV] = kit.dir;
   return async () => rm(kit.dir, { recursive: true, force: true });
 }
-
-// Playwright loads a global set-up file's default export and refuses a file without one.
-// eslint-disable-next-line no-restricted-exports
-export default globalSetup;
