@@ -2,6 +2,7 @@ import { cpSync, createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { metaContentSecurityPolicy } from './src/config/content-security';
 
 const IMAGES_DIR = resolve(import.meta.dirname, 'www/images');
 const IMAGE_TYPES: Record<string, string> = {
@@ -49,8 +50,27 @@ function packageImages(): Plugin {
   };
 }
 
+const CHARSET = '<meta charset="utf-8" />';
+
+/**
+ * The built page carries the content security policy right after its character set, before anything it
+ * governs. Only the build: the development server's React refresh needs an inline script, which the policy
+ * refuses.
+ */
+export function contentSecurityMeta(): Plugin {
+  return {
+    name: 'quenby-content-security',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET)) throw new Error(`index.html must begin its head with ${CHARSET}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy()}" />`;
+      return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), packageImages()],
+  plugins: [react(), packageImages(), contentSecurityMeta()],
   base: '/',
   build: {
     outDir: 'dist',

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { signToken, verifyToken } from './auth/jwt';
 import { bearerToken } from './auth/require-user';
 import { handleError, notFound } from './http/errors';
+import { addSecurityHeaders } from './http/security-headers';
 import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
 import { ServerMemory } from './memory';
@@ -95,6 +96,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     request.user = app.tokens.verify(bearerToken(request.headers.authorization));
   });
+
+  addSecurityHeaders(app);
 
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   app.setNotFoundHandler((request, reply) =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { headerContentSecurityPolicy } from '../../src/config/content-security';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findUserByEmail, updateUserRecord } from '../db';
 import { DEMO_USER_ID } from '../seed/demo-account';
@@ -93,8 +94,12 @@ describe('GET /api/nhslogin/outbound/{scope}', () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       const policy = String(reply.headers['content-security-policy']);
-      expect(policy).toContain("default-src 'none'");
-      expect(policy).not.toMatch(/script-src|unsafe-inline/);
+      // The app page's policy; its form may hand the result back through the app's URL scheme.
+      expect(policy).toBe(
+        headerContentSecurityPolicy().replace("form-action 'self'", "form-action 'self' quenbylife:"),
+      );
+      expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+      expect(reply.body).not.toMatch(/<style|\sstyle=/i);
       expect(reply.headers['cache-control']).toBe('no-store');
       expect(reply.body).not.toMatch(/<script|\son\w+=/i);
       expect(reply.body).toContain(`<form method="post" action="/api/nhslogin/outbound/${scope}">`);
@@ -132,6 +137,16 @@ describe('GET /api/nhslogin/outbound/{scope}', () => {
     const reply = await outboundPage('basic', '');
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('<input type="hidden" name="state" value="">');
+  });
+
+  it('links a style sheet of its own, served as a style sheet', async () => {
+    const page = await outboundPage('basic');
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(page.body)?.[1];
+    expect(href).toBe('/api/nhslogin/nhs-login.css');
+    const sheet = await app.inject({ method: 'GET', url: href });
+    expect(sheet.statusCode).toBe(200);
+    expect(sheet.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(sheet.body).toContain('button{');
   });
 });
 

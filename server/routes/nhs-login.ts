@@ -10,6 +10,7 @@ import {
   type NhsLoginIdentity,
 } from '../seed/nhs-login-identities';
 import { sameSecret } from '../auth/digest';
+import { outsidePageContentSecurityPolicy } from '../../src/config/content-security';
 
 // A stand-in for NHS login itself: the app opens the outbound page in a browser, the person signs in with a
 // demo identity, and the page hands the result back to the app through its URL scheme.
@@ -158,20 +159,16 @@ const STYLE = [
   'button.secondary{background:#fff;color:#005eb8;border:2px solid #005eb8}',
   'ul{margin:0;padding-left:20px;font-size:14px}',
 ].join('');
-// No script at all, and only this one style block: anything else in the page would not run.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
-  `form-action 'self' ${RETURN_SCHEME}:`,
-  "frame-ancestors 'none'",
-  "base-uri 'none'",
-].join('; ');
+// The page's look comes as a style sheet of its own, so the page runs under the app's policy: no script, no
+// inline style.
+const STYLE_PATH = '/api/nhslogin/nhs-login.css';
+const CONTENT_SECURITY_POLICY = outsidePageContentSecurityPolicy(RETURN_SCHEME);
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
+    `<title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}"></head><body><main>${body}</main></body></html>`;
   return reply
     .code(status)
     .header('content-security-policy', CONTENT_SECURITY_POLICY)
@@ -259,6 +256,8 @@ export const nhsLoginRoutes: FastifyPluginAsync = async (app) => {
     { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
     (_request, body, done) => done(null, new URLSearchParams(String(body))),
   );
+
+  app.get(STYLE_PATH, async (_request, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
 
   app.get('/api/nhslogin/outbound/:scope', async (request, reply) => {
     const scope = scopeOf(request.params);

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { headerContentSecurityPolicy } from '../../src/config/content-security';
 
 export interface StaticRoutesOptions {
   /** The built app (vite build output). */
@@ -17,7 +18,11 @@ export async function sendAppIndex(distDir: string, reply: FastifyReply) {
   } catch {
     return reply.code(503).type('text/plain; charset=utf-8').send('The app is not built: run npm run build');
   }
-  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+  return reply
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', headerContentSecurityPolicy())
+    .type('text/html; charset=utf-8')
+    .send(html);
 }
 
 /**

@@ -108,18 +108,37 @@ describe('scripted replies', () => {
     expect((await pending).body).toBe('late');
   });
 
-  it('drop the connection without an answer for `noReply`, and the server still closes', async () => {
+  it('hold the connection open for `noReply` until the client gives up, logging one request', async () => {
+    await queue({ path: '/api/version', noReply: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const logged = async () => ((await app.inject({ url: '/__test/requests' })).json() as unknown[]).length;
+
+    const giveUp = new AbortController();
+    let settled = false;
+    const held = fetch(`${origin}/api/version`, { signal: giveUp.signal })
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await vi.waitFor(async () => expect(await logged()).toBe(1));
+    expect((await fetch(`${origin}/api/version`)).status).toBe(200);
+    expect(settled).toBe(false);
+    giveUp.abort();
+    expect(await held).toBeInstanceOf(Error);
+    expect(await logged()).toBe(2);
+  });
+
+  it('end held and delayed replies when the server closes', async () => {
     await queue({ path: '/api/version', noReply: true });
     await queue({ path: '/api/slow', status: 200, delayMs: 600_000 });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    await expect(fetch(`${origin}/api/version`)).rejects.toThrow();
-    expect((await fetch(`${origin}/api/version`)).status).toBe(200);
+    const held = fetch(`${origin}/api/version`).catch((error: unknown) => error);
     const slow = fetch(`${origin}/api/slow`).catch((error: unknown) => error);
     await vi.waitFor(async () =>
-      expect((await app.inject({ url: '/__test/requests' })).json()).toHaveLength(3),
+      expect((await app.inject({ url: '/__test/requests' })).json()).toHaveLength(2),
     );
     await app.close();
+    expect(await held).toBeInstanceOf(Error);
     expect(await slow).toBeInstanceOf(Error);
   });
 

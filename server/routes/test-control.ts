@@ -67,7 +67,8 @@ async function sendScripted(
     }
   }
   if (scripted.noReply) {
-    raw.socket.destroy();
+    await scenario.wait(null, (cancel) => response.once('close', cancel));
+    response.destroy();
     return;
   }
   const { payload, contentType } = encodeBody(scripted.body);

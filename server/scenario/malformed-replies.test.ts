@@ -35,9 +35,17 @@ it.each(replies.map((entry) => [entry.name, entry] as const))(
     if (entry.drop) {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
-      await expect(
-        fetch(`http://127.0.0.1:${port}${request.url}`, { method: request.method }),
-      ).rejects.toThrow();
+      // Nothing comes back until the client gives up.
+      const giveUp = new AbortController();
+      const held = fetch(`http://127.0.0.1:${port}${request.url}`, {
+        method: request.method,
+        signal: giveUp.signal,
+      });
+      await vi.waitFor(async () =>
+        expect((await app.inject({ url: '/__test/requests' })).json()).toHaveLength(1),
+      );
+      giveUp.abort();
+      await expect(held).rejects.toThrow();
       return;
     }
 

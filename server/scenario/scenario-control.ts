@@ -15,7 +15,10 @@ export interface NextReply {
   delayMs?: number;
   /** How many matching requests get this reply; 1 when left out. */
   times?: number;
-  /** Drop the connection without answering. */
+  /**
+   * Answer nothing: the connection stays open until the client gives up or aborts (a reset connection
+   * would have the browser send a GET again and use up the next scripted reply).
+   */
   noReply?: boolean;
 }
 
@@ -125,18 +128,19 @@ export class ScenarioControl {
   }
 
   /**
-   * Resolves true after `ms`; false as soon as the cancel function handed to `onCancel` is called or `abortAll`
-   * runs, so a long delay never outlives its client or holds up the server's close.
+   * Resolves true after `ms` (never, when `ms` is null); false as soon as the cancel function handed to
+   * `onCancel` is called or `abortAll` runs, so a long delay never outlives its client or holds up the
+   * server's close.
    */
-  wait(ms: number, onCancel: (cancel: () => void) => void): Promise<boolean> {
+  wait(ms: number | null, onCancel: (cancel: () => void) => void): Promise<boolean> {
     return new Promise((resolve) => {
       const finish = (elapsed: boolean) => {
-        clearTimeout(timer);
+        if (timer !== undefined) clearTimeout(timer);
         this.waiting.delete(abort);
         resolve(elapsed);
       };
       const abort = () => finish(false);
-      const timer = setTimeout(() => finish(true), ms);
+      const timer = ms === null ? undefined : setTimeout(() => finish(true), ms);
       this.waiting.add(abort);
       onCancel(abort);
     });
