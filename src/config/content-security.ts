@@ -1,7 +1,7 @@
 // The page's content security policy, built once from the configuration: the built index.html carries it
 // in a meta element (a phone loads the page from its own files, so no header reaches it there) and the
 // stand-in server sends it as a header. It imports nothing from the app, so the server and the build read it.
-import appConfig from './app-config.json';
+import appConfig from './app-config.json' with { type: 'json' };
 
 interface ServersOfConfig {
   server: string;
@@ -9,7 +9,7 @@ interface ServersOfConfig {
 }
 
 /** The origins of the configured API servers; "" (the page's own origin) is covered by 'self'. */
-export function serverOrigins(config: ServersOfConfig): string[] {
+function serverOrigins(config: ServersOfConfig): string[] {
   const addresses = [config.server, ...(config.servers ?? []).map((entry) => entry.server)];
   const origins = addresses.filter((address) => address !== '').map((address) => new URL(address).origin);
   return [...new Set(origins)];
