@@ -1,4 +1,4 @@
-import { onTransportEvent } from './send';
+import { onTransportEvent, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './send';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../actions/auth.actions';
@@ -440,6 +440,11 @@ describe('malformed replies', () => {
       expect(settled).toHaveProperty('error');
       return;
     }
+    // A reply later than the time limit is never waited for: the call ends as one without a reply.
+    if ((shape.delayMs ?? 0) >= REQUEST_TIME_LIMIT_MS) {
+      expect(settled).toEqual({ error: new Error(translate('FETCH.NO_RESPONSE')) });
+      return;
+    }
     expect(settled).toHaveProperty('reply');
     const { reply } = settled as { reply: RESTReply };
     expect(reply.statusCode).toBe(shape.status);
@@ -552,7 +557,10 @@ describe('graphqlFetch', () => {
     expect(await response.json()).toEqual([{ data: {} }]);
     const { init, headers } = sentRequest();
     expect(JSON.parse(String(init.body))).toEqual({ apolloBatchQuery: batch });
-    expect(init.signal).toBe(controller.signal);
+    // The request stops with the caller's signal (the transport adds its own time limit to it).
+    expect(init.signal?.aborted).toBe(false);
+    controller.abort();
+    expect(init.signal?.aborted).toBe(true);
     expect(headers).toEqual({
       'x-extra': '1',
       'x-phr-clientversion': VERSION,
@@ -587,8 +595,10 @@ describe('aborting', () => {
     const controller = new AbortController();
     const call = RESTFetch('/api/x', { signal: controller.signal });
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    expect(sentRequest().init.signal).toBe(controller.signal);
+    const sentSignal = sentRequest().init.signal!;
+    expect(sentSignal.aborted).toBe(false);
     controller.abort();
+    expect(sentSignal.reason).toBe(controller.signal.reason);
     answer(new Response('upgrade', { status: 426, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
     await expect(call).rejects.toMatchObject({ name: 'AbortError' });
     expect(store!.getState().authentication.access_token).toBe(TOKEN);
@@ -619,6 +629,113 @@ describe('aborting', () => {
     await vi.waitFor(() => expect(operation).toHaveBeenCalled());
     controller.abort();
     await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    ok({ status: 200, data: '{}', headers: { 'x-phr-new-access-token': NEW_TOKEN } });
+    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+  });
+});
+
+describe('time limit', () => {
+  /** A fetch that answers only when told, and (like a server that never hears of the abort) even after one. */
+  function heldReply() {
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    return (response = new Response('{"Result":{"ok":true}}')) => answer(response);
+  }
+
+  function settledOf<T>(call: Promise<T>) {
+    return call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const LIMITS: [string, Parameters<typeof RESTFetch>[1], number][] = [
+    ['a plain call', { method: 'GET' }, REQUEST_TIME_LIMIT_MS],
+    [
+      'a call marked as an upload',
+      { method: 'POST', body: { name: 'a' }, upload: true },
+      UPLOAD_TIME_LIMIT_MS,
+    ],
+    ['a call whose body is a file', { method: 'POST', body: new Blob(['x']) }, UPLOAD_TIME_LIMIT_MS],
+  ];
+
+  it.each(LIMITS)('%s uses a reply that comes just inside its limit', async (_name, options, limit) => {
+    const answer = heldReply();
+    const setting = vi.spyOn(globalThis, 'setTimeout');
+    const clearing = vi.spyOn(globalThis, 'clearTimeout');
+    const call = settledOf(RESTFetch('/api/x', options));
+    await vi.advanceTimersByTimeAsync(limit - 100);
+    answer();
+    expect(await call).toEqual({ value: { statusCode: 200, data: { ok: true } } });
+    // The limit's timer is gone with the reply.
+    const limitTimer = setting.mock.results[setting.mock.calls.findIndex(([, ms]) => ms === limit)];
+    expect(clearing).toHaveBeenCalledWith(limitTimer.value);
+  });
+
+  it.each(LIMITS)(
+    '%s ends as no reply at its limit, and its late reply changes nothing',
+    async (_n, options, limit) => {
+      store!.dispatch(createAccessTokenSet(TOKEN));
+      store!.dispatch(deviceOffline(true));
+      const answer = heldReply();
+      const call = settledOf(RESTFetch('/api/x', options));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(sentRequest().init.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await call).toEqual({ error: new Error(translate('FETCH.NO_RESPONSE')) });
+      expect(sentRequest().init.signal?.aborted).toBe(true);
+      const events = networkEvents();
+      expect(events).toHaveLength(1);
+      expect(events[0].attributes.httpStatus).toBeUndefined();
+      expect(events[0].attributes.apiResponseTimeMs).toBe('-1');
+
+      answer(new Response('upgrade', { status: 426, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store!.getState().authentication.access_token).toBe(TOKEN);
+      expect(store!.getState().device.offline).toBe(true);
+      expect(store!.getState().ui.force_upgrade).toBe(false);
+      expect(networkEvents()).toHaveLength(0);
+    },
+  );
+
+  it("still reads a caller's abort as aborted, and clears its timer", async () => {
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    const controller = new AbortController();
+    const timersBefore = vi.getTimerCount();
+    const call = settledOf(RESTFetch('/api/x', { signal: controller.signal }));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    controller.abort();
+    const settled = await call;
+    expect(settled).toMatchObject({ error: { name: 'AbortError' } });
+    expect(vi.getTimerCount()).toBe(timersBefore);
+    expect(networkEvents()).toHaveLength(0);
+  });
+
+  it('ends a native call as no reply, status 0, and ignores its late reply', async () => {
+    store!.dispatch(createAccessTokenSet(TOKEN));
+    let ok!: (reply: NativeHttpReply) => void;
+    const operation = vi.fn((_u: string, _b: object, _h: object, success: (r: NativeHttpReply) => void) => {
+      ok = success;
+    });
+    platform.onDevice = true;
+    platform.client = { get: operation, post: operation, put: operation, delete: operation, upload: vi.fn() };
+    const call = settledOf(RESTFetch('/api/x'));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await call).toEqual({ error: new Error(translate('FETCH.NO_RESPONSE')) });
+    expect(networkEvents()[0].attributes.httpStatus).toBe('0');
     ok({ status: 200, data: '{}', headers: { 'x-phr-new-access-token': NEW_TOKEN } });
     expect(store!.getState().authentication.access_token).toBe(TOKEN);
   });

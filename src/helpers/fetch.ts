@@ -26,6 +26,8 @@ export interface RESTRequestOptions {
   signal?: AbortSignal;
   /** Notes the reply's top-level member order (see keysInReplyOrder); only the calls whose order matters ask. */
   keepKeyOrder?: boolean;
+  /** Marks an upload, which may take longer than other calls before it counts as having no reply. */
+  upload?: boolean;
 }
 
 // ---- Headers ---------------------------------------------------------------------------------------
@@ -141,6 +143,7 @@ export async function RESTFetch(
     method: options.method ?? 'GET',
     headers: restHeaders(options.headers),
     signal: options.signal,
+    upload: options.upload,
   };
   if (hasBody(options.body)) request.body = { text: JSON.stringify(options.body), object: options.body };
   const reply = await send(url, request);

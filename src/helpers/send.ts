@@ -109,6 +109,22 @@ export interface CoreRequest {
   /** The body text (fetch) and the same body as an object (the native client encodes its own). */
   body?: { text: string; object: object };
   signal?: AbortSignal;
+  /** Marks an upload, which gets the longer time limit; a file, Blob or FormData body counts as one anyway. */
+  upload?: boolean;
+}
+
+/** How long a request waits for its reply before it ends as one without a reply. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+function isUpload(request: CoreRequest): boolean {
+  const object = request.body?.object;
+  return (
+    request.upload === true ||
+    request.method.toLowerCase() === 'upload' ||
+    (typeof Blob !== 'undefined' && object instanceof Blob) ||
+    (typeof FormData !== 'undefined' && object instanceof FormData)
+  );
 }
 
 export interface CoreReply {
@@ -174,11 +190,10 @@ function nativeOperation(method: string): NativeHttpOperation | undefined {
 // A reply without a status counts as no reply at all.
 type Outcome = { reply: CoreReply } | { noReply: unknown };
 
-async function sendWithFetch(url: string, request: CoreRequest): Promise<Outcome> {
-  const init: RequestInit = { method: request.method, headers: request.headers };
+async function sendWithFetch(url: string, request: CoreRequest, signal: AbortSignal): Promise<Outcome> {
+  const init: RequestInit = { method: request.method, headers: request.headers, signal };
   // A GET or HEAD request cannot carry a body: fetch would refuse it.
   if (request.body && !/^(GET|HEAD)$/i.test(request.method)) init.body = request.body.text;
-  if (request.signal) init.signal = request.signal;
   let response: Response | undefined;
   try {
     response = await fetch(url, init);
@@ -286,8 +301,39 @@ function raceAbort<T>(going: Promise<T>, signal: AbortSignal | undefined): Promi
 }
 
 /**
+ * Runs one request under its time limit. Past the limit the request is stopped and settles exactly as one that
+ * got no reply; the caller's own signal still stops it as aborted.
+ */
+async function sendWithinLimit(url: string, request: CoreRequest, native: boolean): Promise<Outcome> {
+  const { signal } = request;
+  const stop = new AbortController();
+  // Left in place after the reply: the caller's abort must still stop the body being read.
+  signal?.addEventListener('abort', () => stop.abort(abortError(signal)), { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(
+      () => {
+        stop.abort(new DOMException('The request took too long', 'TimeoutError'));
+        resolve({ noReply: new Error(translate('FETCH.NO_RESPONSE')) });
+      },
+      isUpload(request) ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
+    );
+  });
+  // fetch stops on the signal itself; the native client cannot be stopped, so an abort settles the call at
+  // once and its reply is ignored.
+  const going = native
+    ? raceAbort(sendWithNativeClient(url, request), signal)
+    : sendWithFetch(url, request, stop.signal);
+  try {
+    return await Promise.race([going, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Sends one request and handles what every reply carries. Resolves for every status; rejects when no reply
- * came, and with the signal's reason once aborted: an aborted request raises no event and changes nothing.
+ * came (within the time limit), and with the signal's reason once aborted: an aborted request raises no event and changes nothing.
  */
 export async function send(url: string, request: CoreRequest): Promise<CoreReply> {
   const { signal } = request;
@@ -303,10 +349,7 @@ export async function send(url: string, request: CoreRequest): Promise<CoreReply
 
   const startDate = new Date();
   const networkType = networkConnectionType();
-  // fetch stops on the signal itself; the native client cannot be stopped, so an abort settles the call at
-  // once and its reply is ignored.
-  const going = native ? raceAbort(sendWithNativeClient(url, request), signal) : sendWithFetch(url, request);
-  const outcome = await going;
+  const outcome = await sendWithinLimit(url, request, native);
   if (signal?.aborted) throw abortError(signal);
 
   const call = { method: request.method, url, networkType, startDate };
