@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
