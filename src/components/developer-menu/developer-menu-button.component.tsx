@@ -27,6 +27,7 @@ function DeveloperMenu({ onClose }: { onClose: () => void }) {
           <span className={styles.label}>Show NHS login URL parser</span>
           <ToggleSwitchContainer
             isOn={urlParserVisible}
+            label="Show NHS login URL parser"
             activeText=""
             disabledText=""
             onChange={(_id, on) => dispatch(setNhsLoginUrlParserVisible(on))}
