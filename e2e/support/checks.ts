@@ -43,6 +43,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(await accessibilityFindings(page), `accessibility findings on ${screen}`).toEqual([]);
 }
 
+const NO_CHECK = 'no-accessibility-check';
+
+/**
+ * For a test that puts hostile or deliberately broken markup on the page: its end screen is not an app screen
+ * to judge. Policy violations and page errors still fail it.
+ */
+export function skipAccessibilityCheck(reason: string): void {
+  test.info().annotations.push({ type: NO_CHECK, description: reason });
+}
+
 async function pageIsShowing(page: Page): Promise<boolean> {
   if (page.isClosed() || page.url() === 'about:blank') return false;
   return page
@@ -86,7 +96,8 @@ export const test = base.extend<CheckOptions>({
 
     await use(page);
 
-    if (accessibilityCheck && (await pageIsShowing(page))) {
+    const skipped = test.info().annotations.some((note) => note.type === NO_CHECK);
+    if (accessibilityCheck && !skipped && (await pageIsShowing(page))) {
       for (const finding of await accessibilityFindings(page)) problems.push(`accessibility: ${finding}`);
     }
     expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);

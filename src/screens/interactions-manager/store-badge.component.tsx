@@ -10,6 +10,11 @@ const LABELS = {
   android: ['GET IT ON', 'Google Play'],
 } as const;
 
+/** The badge's words as one name, so a button holding it is called what it shows. */
+export function storeBadgeName(store: StoreBadgeProps['store']): string {
+  return LABELS[store].join(' ');
+}
+
 /** A store badge drawn by the app: a dark rounded plate with the store's name. */
 export function StoreBadge({ store, className }: StoreBadgeProps) {
   const [small, large] = LABELS[store];
