@@ -32,7 +32,9 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && node.any.some((check) => isDesignColour(check.data))) continue;
-      found.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`);
+      found.push(
+        `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? violation.help}`,
+      );
     }
   }
   return found;
@@ -98,6 +100,8 @@ export const test = base.extend<CheckOptions>({
 
     const skipped = test.info().annotations.some((note) => note.type === NO_CHECK);
     if (accessibilityCheck && !skipped && (await pageIsShowing(page))) {
+      // axe waits on timers: a clock the test paused would hold it for ever. The test is over by now.
+      await page.clock.resume();
       for (const finding of await accessibilityFindings(page)) problems.push(`accessibility: ${finding}`);
     }
     expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);

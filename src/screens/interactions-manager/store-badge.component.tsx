@@ -10,8 +10,8 @@ const LABELS = {
   android: ['GET IT ON', 'Google Play'],
 } as const;
 
-/** The badge's words as one name, so a button holding it is called what it shows. */
-export function storeBadgeName(store: StoreBadgeProps['store']): string {
+/** The badge’s words as one name, so the button holding it is called what it shows. */
+function storeBadgeName(store: StoreBadgeProps['store']): string {
   return LABELS[store].join(' ');
 }
 
@@ -24,7 +24,8 @@ export function StoreBadge({ store, className }: StoreBadgeProps) {
       viewBox="0 0 135 40"
       width="135"
       height="40"
-      aria-hidden="true"
+      role="img"
+      aria-label={storeBadgeName(store)}
       focusable="false"
     >
       <rect x="0.5" y="0.5" width="134" height="39" rx="6" fill="#000000" stroke={palette.grey075} />

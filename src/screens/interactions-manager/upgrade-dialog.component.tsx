@@ -5,7 +5,7 @@ import { browserLaunchType, launchBrowser } from '../../helpers/external-browser
 import { translate } from '../../helpers/locale';
 import { sanitizeHtml } from '../../helpers/ui';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
-import { StoreBadge, storeBadgeName } from './store-badge.component';
+import { StoreBadge } from './store-badge.component';
 import styles from './interactions-manager.module.scss';
 
 function openOutside(address: string | undefined): void {
@@ -42,7 +42,6 @@ export function UpgradeDialog() {
         type="button"
         className={styles.storeBadge}
         onClick={openStorePage}
-        aria-label={storeBadgeName(ios ? 'ios' : 'android')}
         data-name="upgrade-store-badge"
       >
         <StoreBadge store={ios ? 'ios' : 'android'} className={styles.storeBadgePicture} />
