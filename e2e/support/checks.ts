@@ -25,7 +25,7 @@ function isDesignColour(data: unknown): boolean {
 }
 
 /** The serious and critical axe findings on the page as it is now, one line per rule and node. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+async function accessibilityFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
