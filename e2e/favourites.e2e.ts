@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { FavouritesStrip } from './pages/favourites.page';
 import { useTestServer } from './support/server';
 import { loginScreen, signInToFrontScreen, submitSignIn } from './support/sign-in';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { TODO_TASKS } from '../server/seed/frontscreen';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { useTestServer } from './support/server';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { FrontScreenPage, uncoveredAtCentre } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
 import { openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';

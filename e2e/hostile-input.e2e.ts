@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+
+// The payloads go into a bare page of this file’s own (no title, no language), and some are images without alt text on purpose: the app’s screens get the accessibility check elsewhere.
+test.use({ accessibilityCheck: false });
 
 // The hostile-input checks must see what they exist to see: markup inserted without the app's sanitiser.
 const ORIGIN = 'http://hostile.test';

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import * as sass from 'sass';
+
+// The glyph sheet is a bare page of this file’s own, not an app screen.
+test.use({ accessibilityCheck: false });
 
 // Renders the committed icon font and its stylesheet on their own, without building the app.
 const ROOT = join(import.meta.dirname, '..');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { useTestServer, type LoggedRequest } from './support/server';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/checks';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { ACCOUNT_SUSPENDED, TEMPORARY_PASSWORD_EXPIRED } from '../server/routes/session';
 import { useTestServer, type NextReply } from './support/server';
@@ -241,6 +242,7 @@ test.describe('biometric sign-in with the simulated authenticator', () => {
     await expect(login.emailField).toHaveValue(DEMO_EMAIL);
     // From the password screen biometrics are offered again.
     await expect(login.biometricButton).toBeVisible();
+    await expectAccessible(page, 'the password screen');
     await login.tapBiometrics();
     await expect(login.usePasswordLink).toBeVisible();
   });

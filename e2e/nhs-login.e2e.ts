@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from '../server/seed/nhs-login-identities';
 import { DeveloperMenu } from './pages/developer-menu.page';

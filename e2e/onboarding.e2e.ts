@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { LandingPage } from './pages/landing.page';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/checks';
 import CryptoJS from 'crypto-js';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { PinLoginPage } from './pages/pin-login.page';

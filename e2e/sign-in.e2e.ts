@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { useTestServer } from './support/server';
 import { SimpleDialogs } from './pages/dialogs.page';

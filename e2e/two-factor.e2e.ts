@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/checks';
 import {
   NOT_ENROLLED_EMAIL,
   NOT_ENROLLED_PASSWORD,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
@@ -254,6 +255,7 @@ test.describe('questionnaire list items', () => {
 });
 
 test('hostile texts in rows and tab titles never run', async ({ page }) => {
+  skipAccessibilityCheck('the rows and tabs hold the hostile payloads, a positive tab index among them');
   const kit = new KitPage(page);
   await watchHostileInput(page);
   await kit.open({ section: 'list-item,tab-view', payloads: JSON.stringify(XSS_PAYLOADS) });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
 

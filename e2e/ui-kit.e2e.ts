@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { KIT_ORIGIN, useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
@@ -305,6 +306,7 @@ test.describe('SimpleDialog', () => {
   });
 
   test('hostile markup in the body never runs and never leaves the page', async ({ page }) => {
+    skipAccessibilityCheck('the dialogs hold the hostile payloads, images without alt text among them');
     const kit = new KitPage(page);
     await watchHostileInput(page);
     await kit.open({ section: 'simple-dialog', payloads: JSON.stringify(XSS_PAYLOADS) });

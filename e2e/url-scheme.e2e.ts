@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE } from '../server/seed/workflow-orders';
 import { useTestServer } from './support/server';
 import { LandingPage } from './pages/landing.page';

@@ -76,7 +76,13 @@ function Buttons() {
             iconLeft
             data-name={`kit-buttonicontext-${size}-left`}
           />
-          <ButtonIconText size={size} text="" iconName={ICON} data-name={`kit-buttonicontext-${size}-icon`} />
+          <ButtonIconText
+            size={size}
+            text=""
+            iconName={ICON}
+            label="Unlock"
+            data-name={`kit-buttonicontext-${size}-icon`}
+          />
         </div>
       ))}
       <div className="kit-row">

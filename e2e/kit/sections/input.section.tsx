@@ -77,7 +77,7 @@ const PLACEMENTS: [string, CheckboxContainerProps][] = [
   ],
   ['right-kept', { labelText: 'Kept at the end', keepTextWithCheckbox: true }],
   ['no-gap', { labelText: 'Gender different to sex at birth', checkboxLeft: true, noGap: true }],
-  ['empty', { labelText: '' }],
+  ['empty', { labelText: '', label: 'Empty' }],
   ['read-only', { labelText: 'Read-only, checked', readOnly: true, checked: true }],
 ];
 
@@ -126,6 +126,7 @@ function FilledFields() {
             className={`${styles.input} ${styles.valid}`}
             type="email"
             value="ann@example.com"
+            aria-label="Email address"
             readOnly
           />
         </div>

@@ -25,7 +25,7 @@ function ScrollAreas() {
     <>
       {FLAG_CASES.map(([id, flags]) => (
         <Parent key={id}>
-          <ScrollContainer id={`kit-scroll-${id}`} {...flags}>
+          <ScrollContainer id={`kit-scroll-${id}`} label={`Scroll area ${id}`} {...flags}>
             <p style={{ margin: 0 }}>{id}</p>
             {LINES.slice(0, 3).map((line) => (
               <p key={line}>{line}</p>
@@ -42,7 +42,12 @@ function ScrollAreas() {
         </p>
       </div>
       <Parent>
-        <ScrollContainer id="kit-scroll-tall" noScroll={noScroll} onScroll={() => setScrolls((n) => n + 1)}>
+        <ScrollContainer
+          id="kit-scroll-tall"
+          label="Tall content"
+          noScroll={noScroll}
+          onScroll={() => setScrolls((n) => n + 1)}
+        >
           {LINES.map((line) => (
             <p key={line}>{line}</p>
           ))}

@@ -12,13 +12,25 @@ function ToggleSwitches() {
       </p>
       <div className="kit-row">
         <div data-name="kit-toggle-default">
-          <ToggleSwitchContainer id="default" onChange={report} />
+          <ToggleSwitchContainer id="default" label="Default" onChange={report} />
         </div>
         <div data-name="kit-toggle-on">
-          <ToggleSwitchContainer id="on" isOn activeText="Reminders on" disabledText="Reminders off" />
+          <ToggleSwitchContainer
+            id="on"
+            label="Reminders"
+            isOn
+            activeText="Reminders on"
+            disabledText="Reminders off"
+          />
         </div>
         <div data-name="kit-toggle-plain">
-          <ToggleSwitchContainer id="medication-push" activeText="" disabledText="" onChange={report} />
+          <ToggleSwitchContainer
+            id="medication-push"
+            label="Medication reminders"
+            activeText=""
+            disabledText=""
+            onChange={report}
+          />
         </div>
       </div>
     </>

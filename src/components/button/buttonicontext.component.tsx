@@ -12,6 +12,8 @@ export interface ButtonIconTextProps {
   text?: string | null;
   /** A glyph class of the icon font, such as "phricon-fingerprint-standard2". */
   iconName?: string;
+  /** The button's name for assistive technology; needed when it shows its icon alone. */
+  label?: string;
   iconLeft?: boolean;
   /** A wellness section whose colours the button takes, such as "DNA" or "RECORDS". */
   stepperStyle?: string;
@@ -35,6 +37,7 @@ function ButtonIconTextView({
   color = 'green',
   text,
   iconName,
+  label,
   iconLeft = false,
   stepperStyle = '',
   border = false,
@@ -65,6 +68,7 @@ function ButtonIconTextView({
       className={classes.filter(Boolean).join(' ')}
       onClick={onClick}
       disabled={disabled}
+      aria-label={label || undefined}
       data-name={dataName}
       data-testid={dataTestId}
     >

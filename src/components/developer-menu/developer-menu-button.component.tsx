@@ -27,6 +27,7 @@ function DeveloperMenu({ onClose }: { onClose: () => void }) {
           <span className={styles.label}>Show NHS login URL parser</span>
           <ToggleSwitchContainer
             isOn={urlParserVisible}
+            label="Show NHS login URL parser"
             activeText=""
             disabledText=""
             onChange={(_id, on) => dispatch(setNhsLoginUrlParserVisible(on))}
@@ -56,7 +57,8 @@ export function DeveloperMenuButton({ mini = false }: DeveloperMenuButtonProps) 
         type="button"
         className={mini ? `${styles.button} ${styles.mini}` : styles.button}
         onClick={() => setOpen(true)}
-        aria-label="Developer settings"
+        // The name holds the version it shows, so speech input can call it by what is on screen.
+        aria-label={mini ? 'Developer settings' : `App v${VERSION}, developer settings`}
         data-name="developer-menu-button"
       >
         <Icon icon="phricon-cog" width={16} height={16} colour="grey075" />

@@ -52,7 +52,14 @@ export const FavouritesComponent = memo(function FavouritesComponent({
     <div className={styles.emptyMessage}>
       <div className={styles.favouritesContainer}>
         <div className={styles.favouritesHeader}>{translate('FAVOURITES.HEADER')}</div>
-        <div className={styles.scroller} data-name="favourites-strip">
+        {/* A strip scrolled sideways: focusable and named, so a keyboard can scroll it too. */}
+        <div
+          className={styles.scroller}
+          data-name="favourites-strip"
+          role="region"
+          aria-label={translate('FAVOURITES.HEADER')}
+          tabIndex={0}
+        >
           {favouriteItems.map((item, index) => {
             const pinned = isPinned(item);
             return (

@@ -3,6 +3,8 @@ import styles from './input.style.module.scss';
 
 export interface CheckboxProps {
   labelText?: string;
+  /** Names the box for assistive technology where it shows no text of its own. */
+  label?: string;
   labelBold?: boolean;
   checkboxLeft?: boolean;
   keepTextWithCheckbox?: boolean;
@@ -21,6 +23,7 @@ function classes(...names: (string | false | undefined)[]): string {
 
 function CheckboxView({
   labelText,
+  label,
   labelBold = false,
   checkboxLeft = false,
   keepTextWithCheckbox = false,
@@ -43,6 +46,7 @@ function CheckboxView({
       role="checkbox"
       aria-checked={checked}
       aria-readonly={readOnly || undefined}
+      aria-label={label || undefined}
       tabIndex={0}
       onClick={onChange}
       onKeyDown={onKeyDown}

@@ -9,6 +9,8 @@ export interface CheckboxContainerProps {
   /** Told the state after every tap. */
   onValueChanged?: (checked: boolean) => void;
   labelText?: string;
+  /** Names the box for assistive technology where it shows no text of its own. */
+  label?: string;
   labelBold?: boolean;
   checkboxLeft?: boolean;
   /** Text and box together, at the start of the row with the box on the left, at its end otherwise. */
@@ -25,6 +27,7 @@ function CheckboxContainerView({
   readOnly = false,
   onValueChanged,
   labelText,
+  label,
   labelBold,
   checkboxLeft,
   keepTextWithCheckbox,
@@ -50,6 +53,7 @@ function CheckboxContainerView({
   return (
     <Checkbox
       labelText={labelText}
+      label={label}
       labelBold={labelBold}
       checkboxLeft={checkboxLeft}
       keepTextWithCheckbox={keepTextWithCheckbox}

@@ -61,6 +61,8 @@ export function Popover({
       <div
         ref={containerRef}
         onScroll={onScroll}
+        // The sheet scrolls, so a keyboard must be able to reach it even when its card holds no control.
+        tabIndex={0}
         className={join(
           styles.scrollContainer,
           isFullWidthTablet && styles.fullWidth,

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import styles from './progress-meter.module.scss';
 
 export interface ProgressMeterProps {
@@ -27,7 +28,7 @@ function toCount(value: unknown): number | null {
   return Number.isFinite(count) ? count : null;
 }
 
-function StyledLinearProgress({ value }: { value: number }) {
+function StyledLinearProgress({ value, labelId }: { value: number; labelId: string }) {
   return (
     <div
       className={styles.track}
@@ -35,6 +36,7 @@ function StyledLinearProgress({ value }: { value: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value}
+      aria-labelledby={labelId}
     >
       <div className={styles.bar} style={{ transform: `translateX(${value - 100}%)` }} />
     </div>
@@ -43,12 +45,13 @@ function StyledLinearProgress({ value }: { value: number }) {
 
 /** "3 of 5 tasks complete" above a bar filled to the same share. */
 export function ProgressMeter({ completeSteps, totalSteps }: ProgressMeterProps) {
+  const labelId = useId();
   return (
     <div className={styles.meter} data-testid="progress-meter">
-      <p className={styles.label}>
+      <p className={styles.label} id={labelId}>
         {completeSteps} of {totalSteps} tasks complete
       </p>
-      <StyledLinearProgress value={progressPercentage(completeSteps, totalSteps)} />
+      <StyledLinearProgress value={progressPercentage(completeSteps, totalSteps)} labelId={labelId} />
     </div>
   );
 }

@@ -53,4 +53,15 @@ describe('ScrollContainer', () => {
     const area = renderArea({ onScroll: value as unknown as () => void });
     expect(() => fireEvent.scroll(area)).not.toThrow();
   });
+
+  it.each([
+    [{ label: 'Home' }, 'region', 'Home', '0'],
+    [{ label: 'Home', noScroll: true }, 'region', 'Home', null],
+    [{}, null, null, null],
+  ])('with %j: role %j, name %j, tab stop %j', (props, role, name, tabIndex) => {
+    const area = renderArea(props);
+    expect(area.getAttribute('role')).toBe(role);
+    expect(area.getAttribute('aria-label')).toBe(name);
+    expect(area.getAttribute('tabindex')).toBe(tabIndex);
+  });
 });

@@ -12,6 +12,8 @@ export interface ScrollContainerProps {
   noScroll?: boolean;
   /** Set on the element only when non-empty. */
   id?: string;
+  /** Names the area; a named area that scrolls can take focus, so a keyboard can scroll it. */
+  label?: string;
   /** Told of each scroll, without the event: read the offset through `ref`. */
   onScroll?: () => void;
   ref?: Ref<HTMLDivElement>;
@@ -25,10 +27,12 @@ export function ScrollContainer({
   paddedHeight = false,
   noScroll = false,
   id,
+  label,
   onScroll,
   ref,
   children,
 }: ScrollContainerProps) {
+  const focusable = Boolean(label) && !noScroll;
   const classes = [
     styles.scrollContainer,
     noPad ? styles.noPad : undefined,
@@ -44,6 +48,9 @@ export function ScrollContainer({
       id={id ? id : undefined}
       className={classes.filter(Boolean).join(' ')}
       onScroll={handleScroll}
+      role={label ? 'region' : undefined}
+      aria-label={label || undefined}
+      tabIndex={focusable ? 0 : undefined}
     >
       {children}
     </div>

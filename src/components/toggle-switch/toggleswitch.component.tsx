@@ -8,6 +8,8 @@ export interface ToggleSwitchProps {
   activeText?: string;
   /** Label while off; the switch is never disabled. */
   disabledText?: string;
+  /** What the switch turns on and off, as assistive technology names it. */
+  label?: string;
 }
 
 /** The knob; it slides with the state. */
@@ -16,12 +18,21 @@ function ToggleButton({ isOn = false }: { isOn?: boolean }) {
 }
 
 /** The track: the whole of the tap area. */
-function Switch({ isOn = false, handleToggle }: { isOn?: boolean; handleToggle: () => void }) {
+function Switch({
+  isOn = false,
+  handleToggle,
+  label,
+}: {
+  isOn?: boolean;
+  handleToggle: () => void;
+  label?: string;
+}) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={isOn}
+      aria-label={label || undefined}
       className={isOn ? `${styles.switch} ${styles.switchIsOn}` : styles.switch}
       onClick={handleToggle}
     >
@@ -36,13 +47,14 @@ export function ToggleSwitch({
   handleToggle,
   activeText = 'Enabled',
   disabledText = 'Off',
+  label,
 }: ToggleSwitchProps) {
   const showLabel = hasValue(activeText) || hasValue(disabledText);
-  const label = isOn ? activeText : disabledText;
+  const stateText = isOn ? activeText : disabledText;
   return (
     <div className={styles.wrapper}>
-      <Switch isOn={isOn} handleToggle={handleToggle} />
-      {showLabel && <p className={styles.label}>{hasValue(label) ? label : ''}</p>}
+      <Switch isOn={isOn} handleToggle={handleToggle} label={label} />
+      {showLabel && <p className={styles.label}>{hasValue(stateText) ? stateText : ''}</p>}
     </div>
   );
 }

@@ -9,6 +9,8 @@ export interface ToggleSwitchContainerProps<Id = unknown> {
   onChange?: (id: Id, on: boolean) => void;
   activeText?: string;
   disabledText?: string;
+  /** What the switch turns on and off, as assistive technology names it. */
+  label?: string;
 }
 
 /** Holds the switch's state and reports each tap. */
@@ -18,6 +20,7 @@ export function ToggleSwitchContainer<Id = unknown>({
   onChange,
   activeText,
   disabledText,
+  label,
 }: ToggleSwitchContainerProps<Id>) {
   const [on, setOn] = useState(Boolean(isOn));
   const [lastIsOn, setLastIsOn] = useState(isOn);
@@ -36,6 +39,12 @@ export function ToggleSwitchContainer<Id = unknown>({
   };
 
   return (
-    <ToggleSwitch isOn={on} handleToggle={handleToggle} activeText={activeText} disabledText={disabledText} />
+    <ToggleSwitch
+      isOn={on}
+      handleToggle={handleToggle}
+      activeText={activeText}
+      disabledText={disabledText}
+      label={label}
+    />
   );
 }

@@ -263,7 +263,7 @@ describe('the upgrade dialog', () => {
     expect(screen.getByRole('heading', { name: UPGRADE_TITLE })).toBeInTheDocument();
     expect(launchBrowser).not.toHaveBeenCalled();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Google Play' }));
+    await userEvent.click(screen.getByRole('button', { name: 'GET IT ON Google Play' }));
     await userEvent.click(screen.getByRole('link', { name: 'contact support' }));
     expect(vi.mocked(launchBrowser).mock.calls).toEqual([
       ['https://www.quenby.example/download/android', '_system'],

@@ -10,6 +10,11 @@ const LABELS = {
   android: ['GET IT ON', 'Google Play'],
 } as const;
 
+/** The badge’s words as one name, so the button holding it is called what it shows. */
+function storeBadgeName(store: StoreBadgeProps['store']): string {
+  return LABELS[store].join(' ');
+}
+
 /** A store badge drawn by the app: a dark rounded plate with the store's name. */
 export function StoreBadge({ store, className }: StoreBadgeProps) {
   const [small, large] = LABELS[store];
@@ -19,7 +24,8 @@ export function StoreBadge({ store, className }: StoreBadgeProps) {
       viewBox="0 0 135 40"
       width="135"
       height="40"
-      aria-hidden="true"
+      role="img"
+      aria-label={storeBadgeName(store)}
       focusable="false"
     >
       <rect x="0.5" y="0.5" width="134" height="39" rx="6" fill="#000000" stroke={palette.grey075} />

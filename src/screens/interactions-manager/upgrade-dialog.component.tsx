@@ -42,7 +42,6 @@ export function UpgradeDialog() {
         type="button"
         className={styles.storeBadge}
         onClick={openStorePage}
-        aria-label={ios ? 'App Store' : 'Google Play'}
         data-name="upgrade-store-badge"
       >
         <StoreBadge store={ios ? 'ios' : 'android'} className={styles.storeBadgePicture} />

@@ -23,5 +23,6 @@ export function LoadingAnimation({ className }: { className?: string }) {
     return () => player.destroy();
   }, []);
 
-  return <div ref={holder} className={className} data-testid="loading-animation" />;
+  // Decoration only: the player's own markup carries attributes that would otherwise be read out.
+  return <div ref={holder} className={className} data-testid="loading-animation" aria-hidden="true" />;
 }

@@ -253,7 +253,13 @@ export function FrontScreenPage() {
         <OnboardingHelp reason={String(onboardingReason)} layout={help.layout} onClose={closeHelp} />
       )}
       <div className={styles.container}>
-        <ScrollContainer noWidthPad noScroll={helpActive} onScroll={onScroll} ref={scroller}>
+        <ScrollContainer
+          noWidthPad
+          noScroll={helpActive}
+          label={translate('MAIN_MENU_TITLES.HOMEV3')}
+          onScroll={onScroll}
+          ref={scroller}
+        >
           <div>
             <CardWellnessToDoContainer docked={docked} />
           </div>

@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DESIGN_COLOURS } from './design-colours';
+
+export { expect };
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+// Still marked experimental in axe, but a name that does not contain the visible text is a real fault.
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+const REPORT_BINDING = '__quenbyReportProblem';
+
+interface CheckOptions {
+  /** Page errors this test provokes on purpose; any other still fails it. */
+  expectedPageErrors: RegExp[];
+  /** Off only for files that show a bare test page of their own rather than an app screen. */
+  accessibilityCheck: boolean;
+}
+
+function isDesignColour(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return DESIGN_COLOURS.some(
+    (colour) => colour.foreground === fgColor?.toLowerCase() && colour.background === bgColor?.toLowerCase(),
+  );
+}
+
+/** The serious and critical axe findings on the page as it is now, one line per rule and node. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && node.any.some((check) => isDesignColour(check.data))) continue;
+      found.push(
+        `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? violation.help}`,
+      );
+    }
+  }
+  return found;
+}
+
+/** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await accessibilityFindings(page), `accessibility findings on ${screen}`).toEqual([]);
+}
+
+const NO_CHECK = 'no-accessibility-check';
+
+/**
+ * For a test that puts hostile or deliberately broken markup on the page: its end screen is not an app screen
+ * to judge. Policy violations and page errors still fail it.
+ */
+export function skipAccessibilityCheck(reason: string): void {
+  test.info().annotations.push({ type: NO_CHECK, description: reason });
+}
+
+async function pageIsShowing(page: Page): Promise<boolean> {
+  if (page.isClosed() || page.url() === 'about:blank') return false;
+  return page
+    .evaluate(() => document.readyState !== 'loading')
+    .then(
+      (ready) => ready,
+      () => false,
+    );
+}
+
+/**
+ * Every test that uses `page` gets this: a content-security-policy violation, an uncaught page error or an
+ * unhandled rejection fails it, and so does a serious or critical axe finding on the screen it ends on.
+ */
+export const test = base.extend<CheckOptions>({
+  expectedPageErrors: [[], { option: true }],
+  accessibilityCheck: [true, { option: true }],
+  page: async ({ page, expectedPageErrors, accessibilityCheck }, use) => {
+    const problems: string[] = [];
+    const expected = (message: string) => expectedPageErrors.some((pattern) => pattern.test(message));
+    page.on('pageerror', (error) => {
+      if (!expected(error.message)) problems.push(`page error: ${error.message}`);
+    });
+    await page.exposeBinding(REPORT_BINDING, (_source, problem: string) => {
+      if (!expected(problem)) problems.push(problem);
+    });
+    await page.addInitScript((binding) => {
+      const report = (problem: string) =>
+        (window as unknown as Record<string, (problem: string) => void>)[binding]?.(problem);
+      document.addEventListener('securitypolicyviolation', (event) =>
+        report(
+          `policy violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      );
+      window.addEventListener('unhandledrejection', (event) =>
+        report(
+          `unhandled rejection: ${String((event.reason as Error | undefined)?.message ?? event.reason)}`,
+        ),
+      );
+    }, REPORT_BINDING);
+
+    await use(page);
+
+    const skipped = test.info().annotations.some((note) => note.type === NO_CHECK);
+    if (accessibilityCheck && !skipped && (await pageIsShowing(page))) {
+      // axe waits on timers: a clock the test paused would hold it for ever. The test is over by now.
+      await page.clock.resume();
+      for (const finding of await accessibilityFindings(page)) problems.push(`accessibility: ${finding}`);
+    }
+    expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);
+  },
+});

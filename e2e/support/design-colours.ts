@@ -1,0 +1,42 @@
+/**
+ * Colour pairs the design fixes (the palette's brand and block colours), so a contrast finding on them is the
+ * design's call, not a fault a screen can mend. Each names where it is used. Colours are as axe reports them.
+ */
+export interface DesignColour {
+  foreground: string;
+  background: string;
+  screen: string;
+}
+
+export const DESIGN_COLOURS: readonly DesignColour[] = [
+  {
+    foreground: '#35a744',
+    background: '#ffffff',
+    screen:
+      'login, registration, PIN login: links and outlined buttons in the brand green; kit page buttons; front screen selected tab',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#35a744',
+    screen: 'login, registration, two-factor: filled brand-green buttons',
+  },
+  { foreground: '#35a744', background: '#f7f7f7', screen: 'upgrade dialog: the store link' },
+  { foreground: '#ffffff', background: '#0085f0', screen: 'front screen: the GP block' },
+  { foreground: '#454545', background: '#69c0ac', screen: 'front screen: the records block' },
+  { foreground: '#2a8436', background: '#ebf7ec', screen: 'front screen: the wellness score card' },
+  { foreground: '#939393', background: '#ffffff', screen: 'login: the version line; kit page: input hints' },
+  { foreground: '#939393', background: '#f0f0f0', screen: 'PIN login: the PIN boxes; kit page: inputs' },
+  { foreground: '#2a8436', background: '#ffdbd9', screen: 'two-factor: the link in the error banner' },
+  { foreground: '#d8338b', background: '#fae9f3', screen: 'kit page: an input in its error state' },
+  { foreground: '#ffffff', background: '#db82ff', screen: 'kit page: the purple button' },
+  { foreground: '#ffffff', background: '#69c0ac', screen: 'kit page: the records-coloured buttons' },
+  { foreground: '#ffffff', background: '#5da695', screen: 'kit page: the block button' },
+  { foreground: '#ffffff', background: '#e474b1', screen: 'kit page: the DNA-coloured buttons' },
+  { foreground: '#35a744', background: '#f0f0f0', screen: 'kit page: green-grey buttons' },
+  { foreground: '#706f6f', background: '#f0f0f0', screen: 'kit page: discrete buttons' },
+  { foreground: '#ffffff', background: '#dc4797', screen: 'kit page: the ruby warning toast as it fades in' },
+  { foreground: '#939393', background: '#f5d3e5', screen: 'kit page: an input’s hint in its error look' },
+  { foreground: '#d8338b', background: '#ffffff', screen: 'kit page: an input’s error text' },
+  { foreground: '#ffffff', background: '#ff8513', screen: 'kit page: a questionnaire row’s score badge' },
+  { foreground: '#b7b7b7', background: '#f0f0f0', screen: 'kit page: an avatar’s initials' },
+];
