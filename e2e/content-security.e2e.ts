@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, skipAccessibilityCheck, test } from './support/checks';
 import {
   headerContentSecurityPolicy,
   metaContentSecurityPolicy,
@@ -70,15 +71,20 @@ const INJECTED: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const [name, inject] of INJECTED) {
-  test(`${name} injected into the page does not run`, async ({ page }) => {
-    await recordViolations(page);
-    await page.goto(server.baseURL);
-    await inject(page);
-    await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src/));
-    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  });
-}
+test.describe('injected script', () => {
+  // The point of these tests is the violation the policy reports; anything else still fails them.
+  test.use({ expectedPageErrors: [/^policy violation: script-src/] });
+  for (const [name, inject] of INJECTED) {
+    test(`${name} injected into the page does not run`, async ({ page }) => {
+      skipAccessibilityCheck('the page ends with hostile markup injected on purpose');
+      await recordViolations(page);
+      await page.goto(server.baseURL);
+      await inject(page);
+      await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src/));
+      expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    });
+  }
+});
 
 test('the stand-in NHS login page runs under the same policy, styled by its own sheet', async ({ page }) => {
   await recordViolations(page);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/checks';
 import { TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../server/seed/two-factor';
 import { useTestServer } from './support/server';
 import { TwoFactorPage } from './pages/two-factor.page';
