@@ -580,6 +580,17 @@ describe('graphqlFetch', () => {
   });
 });
 
+/** A native client that answers only when the test calls `ok`, however long the transport waited. */
+function heldNativeClient() {
+  let answer!: (reply: NativeHttpReply) => void;
+  const operation = vi.fn((_u: string, _b: object, _h: object, success: (r: NativeHttpReply) => void) => {
+    answer = success;
+  });
+  platform.onDevice = true;
+  platform.client = { get: operation, post: operation, put: operation, delete: operation, upload: vi.fn() };
+  return { operation, ok: (reply: NativeHttpReply) => answer(reply) };
+}
+
 describe('aborting', () => {
   it('settles an aborted request as aborted, and nothing acts on its reply', async () => {
     store!.dispatch(createAccessTokenSet(TOKEN));
@@ -618,12 +629,7 @@ describe('aborting', () => {
 
   it('settles at once on the native client, whose late reply is then ignored', async () => {
     store!.dispatch(createAccessTokenSet(TOKEN));
-    let ok!: (reply: NativeHttpReply) => void;
-    const operation = vi.fn((_u: string, _b: object, _h: object, success: (r: NativeHttpReply) => void) => {
-      ok = success;
-    });
-    platform.onDevice = true;
-    platform.client = { get: operation, post: operation, put: operation, delete: operation, upload: vi.fn() };
+    const { operation, ok } = heldNativeClient();
     const controller = new AbortController();
     const call = RESTFetch('/api/x', { signal: controller.signal });
     await vi.waitFor(() => expect(operation).toHaveBeenCalled());
@@ -726,12 +732,7 @@ describe('time limit', () => {
 
   it('ends a native call as no reply, status 0, and ignores its late reply', async () => {
     store!.dispatch(createAccessTokenSet(TOKEN));
-    let ok!: (reply: NativeHttpReply) => void;
-    const operation = vi.fn((_u: string, _b: object, _h: object, success: (r: NativeHttpReply) => void) => {
-      ok = success;
-    });
-    platform.onDevice = true;
-    platform.client = { get: operation, post: operation, put: operation, delete: operation, upload: vi.fn() };
+    const { ok } = heldNativeClient();
     const call = settledOf(RESTFetch('/api/x'));
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await call).toEqual({ error: new Error(translate('FETCH.NO_RESPONSE')) });
