@@ -167,6 +167,27 @@ test.describe('password sign-in', () => {
     });
   }
 
+  test('the failure dialog takes the keyboard: focus moves in, Escape closes it and focus goes back', async ({
+    page,
+  }) => {
+    await phoneThatSignedInBefore(page);
+    await page.goto(server.baseURL);
+    const login = new LoginPage(page);
+    await login.typeEmail(DEMO_EMAIL);
+    await login.typePassword('not the password');
+    const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
+    await continueButton.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('alertdialog', { name: TITLE });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    await expectAccessible(page, 'the failure dialog');
+    await page.keyboard.press('Escape');
+    await expect(failureDialog(page)).toHaveCount(0);
+    await expect(continueButton).toBeFocused();
+  });
+
   test('the password screen at a phone’s size', async ({ page }) => {
     await phoneThatSignedInBefore(page);
     await page.goto(server.baseURL);

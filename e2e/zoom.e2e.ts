@@ -28,10 +28,13 @@ async function cutOffText(root: Locator): Promise<string[]> {
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );
     const clips = (value: string) => value !== 'visible';
+    // Words kept for screen readers only sit in a 1 px box on purpose.
+    const spokenOnly = (style: CSSStyleDeclaration) => style.clipPath === 'inset(50%)';
     return Array.from(screen.querySelectorAll<HTMLElement>('*'))
       .filter((element) => ownText(element) && element.getClientRects().length > 0)
       .filter((element) => {
         const style = getComputedStyle(element);
+        if (spokenOnly(style)) return false;
         const wide = element.scrollWidth > element.clientWidth + 1 && clips(style.overflowX);
         const tall = element.scrollHeight > element.clientHeight + 1 && clips(style.overflowY);
         return wide || tall;

@@ -40,9 +40,42 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
   return found;
 }
 
+/**
+ * Headings that skip a level on the way down (a level 2 straight to a level 4), each with the one before it.
+ * An open modal dialog is the screen then, so only its own headings count.
+ */
+async function headingOutlineFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')];
+    const scope: ParentNode = modals[modals.length - 1] ?? document;
+    const shown = (element: Element) =>
+      !element.closest('[aria-hidden="true"]') &&
+      (element as HTMLElement).getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden';
+    const headings = [...scope.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(shown);
+    const found: string[] = [];
+    let previous: { level: number; text: string } | undefined;
+    for (const heading of headings) {
+      const level = Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1));
+      const text = (heading.textContent ?? '').trim().slice(0, 60);
+      if (!Number.isInteger(level)) continue;
+      if (previous && level > previous.level + 1)
+        found.push(
+          `heading-outline: "${text}" (level ${level}) follows "${previous.text}" (level ${previous.level})`,
+        );
+      previous = { level, text };
+    }
+    return found;
+  });
+}
+
+async function screenFindings(page: Page): Promise<string[]> {
+  return [...(await accessibilityFindings(page)), ...(await headingOutlineFindings(page))];
+}
+
 /** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await accessibilityFindings(page), `accessibility findings on ${screen}`).toEqual([]);
+  expect(await screenFindings(page), `accessibility findings on ${screen}`).toEqual([]);
 }
 
 const NO_CHECK = 'no-accessibility-check';
@@ -67,7 +100,8 @@ async function pageIsShowing(page: Page): Promise<boolean> {
 
 /**
  * Every test that uses `page` gets this: a content-security-policy violation, an uncaught page error or an
- * unhandled rejection fails it, and so does a serious or critical axe finding on the screen it ends on.
+ * unhandled rejection fails it, and so does a serious or critical axe finding or a broken heading outline on
+ * the screen it ends on.
  */
 export const test = base.extend<CheckOptions>({
   expectedPageErrors: [[], { option: true }],
@@ -102,7 +136,7 @@ export const test = base.extend<CheckOptions>({
     if (accessibilityCheck && !skipped && (await pageIsShowing(page))) {
       // axe waits on timers: a clock the test paused would hold it for ever. The test is over by now.
       await page.clock.resume();
-      for (const finding of await accessibilityFindings(page)) problems.push(`accessibility: ${finding}`);
+      for (const finding of await screenFindings(page)) problems.push(`accessibility: ${finding}`);
     }
     expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);
   },

@@ -22,7 +22,7 @@ function PageFrame({ params }: { params: URLSearchParams }) {
             className="kit-page"
           >
             <Avatar profileId="kit-picture" border="green" icon="camera" hasShadow />
-            <h3 style={{ textAlign: 'center' }}>Alex Morgan</h3>
+            <h2 style={{ textAlign: 'center' }}>Alex Morgan</h2>
             <p data-name="kit-page-content">
               Your picture is shown to the people you share your records with. You can change it at any time.
             </p>

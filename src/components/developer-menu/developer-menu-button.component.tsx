@@ -20,9 +20,17 @@ function DeveloperMenu({ onClose }: { onClose: () => void }) {
   const urlParserVisible = useSelector(selectUrlParserVisible);
   const dispatch = useDispatch<AppDispatch>();
   return (
-    <BasicModal open priority={PRIORITY.HIGH} maxWidthPx={420}>
+    <BasicModal
+      open
+      priority={PRIORITY.HIGH}
+      maxWidthPx={420}
+      onEscape={onClose}
+      labelledBy="developer-menu-title"
+    >
       <div className={styles.menu} data-name="developer-menu">
-        <h2 className={styles.title}>Developer settings</h2>
+        <h2 id="developer-menu-title" className={styles.title}>
+          Developer settings
+        </h2>
         <div className={styles.row} data-name="developer-menu-nhs-url-parser-toggle">
           <span className={styles.label}>Show NHS login URL parser</span>
           <ToggleSwitchContainer

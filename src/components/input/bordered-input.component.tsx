@@ -58,7 +58,9 @@ interface FieldLineProps {
 export function FieldLine({ value, isError, errorText, helperText }: FieldLineProps) {
   if (helperText === undefined && errorText === undefined) return null;
   return fieldLook(value, isError) === 'inputInvalid' ? (
-    <div className={styles.errorText}>{errorText}</div>
+    <div className={styles.errorText} role="alert">
+      {errorText}
+    </div>
   ) : (
     <div className={styles.helperText}>{helperText}</div>
   );

@@ -30,8 +30,10 @@ export const LoadSpinner = memo(function LoadSpinner({
   pathFill = '#3fa83c',
 }: LoadSpinnerProps) {
   return (
-    <div className={styles.box}>
-      <div className={Object.hasOwn(SIZE_CLASS, size) ? SIZE_CLASS[size] : styles.unsized}>
+    // A live region, so a screen reader says that something is loading; the picture itself says nothing.
+    <div className={styles.box} role="status">
+      <span className={styles.spokenOnly}>Loading</span>
+      <div className={Object.hasOwn(SIZE_CLASS, size) ? SIZE_CLASS[size] : styles.unsized} aria-hidden="true">
         <LoadSpinnerComponent
           cx={cx}
           cy={cy}

@@ -1,7 +1,15 @@
-import { useState, type CSSProperties, type MouseEventHandler, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useState,
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { isTablet } from '../../helpers/tablet';
-import { BaseModal } from '../modals/base';
+import { BaseModal, useDialogFocus } from '../modals/base';
 import styles from './popover.module.scss';
 
 export interface PopoverProps {
@@ -12,7 +20,9 @@ export interface PopoverProps {
   onClick: MouseEventHandler<HTMLDivElement>;
   onSwipedDown: () => void;
   onScroll: () => void;
-  containerRef: Ref<HTMLDivElement>;
+  /** Escape dismisses the sheet as a tap on its backdrop does. */
+  onEscape: () => void;
+  containerRef: RefObject<HTMLDivElement | null>;
   aboveRef: Ref<HTMLDivElement>;
   isFullWidthTablet: boolean;
   /** Extra height of the fold area before entry; 0 leaves it as tall as its content. */
@@ -43,6 +53,7 @@ export function Popover({
   onClick,
   onSwipedDown,
   onScroll,
+  onEscape,
   containerRef,
   aboveRef,
   isFullWidthTablet,
@@ -52,6 +63,8 @@ export function Popover({
 }: PopoverProps) {
   const [tablet] = useState(isTablet);
   const swipe = useSwipeable({ onSwipedDown: () => onSwipedDown() });
+  useDialogFocus(containerRef, { onEscape });
+  const cardId = useId();
   const panel = tablet && !isFullWidthTablet;
   const foldStyle: CSSProperties | undefined =
     height !== 0 ? { height: `calc(100% + ${entered ? overflowHeight : height}px)` } : undefined;
@@ -63,6 +76,10 @@ export function Popover({
         onScroll={onScroll}
         // The sheet scrolls, so a keyboard must be able to reach it even when its card holds no control.
         tabIndex={0}
+        role="dialog"
+        aria-modal="true"
+        // The card is the sheet's message, so it names the sheet.
+        aria-labelledby={cardId}
         className={join(
           styles.scrollContainer,
           isFullWidthTablet && styles.fullWidth,
@@ -87,6 +104,7 @@ export function Popover({
             data-testid="popover-fold"
           >
             <div
+              id={cardId}
               ref={aboveRef}
               className={join(styles.card, scrollToTop && styles.toTop, panel && styles.panel)}
               data-testid="popover-card"

@@ -50,6 +50,7 @@ interface SheetProps {
   onClick: (event: MouseEvent<HTMLDivElement>) => void;
   onSwipedDown: () => void;
   onScroll: () => void;
+  onEscape: () => void;
 }
 
 /** Measures the card after each drawing, so the heights follow it in every phase. */
@@ -144,6 +145,7 @@ export function PopoverContainer({
             onClick={onClick}
             onSwipedDown={onSwipedDown}
             onScroll={onScroll}
+            onEscape={dismiss}
           />
         ) : null
       }

@@ -34,9 +34,16 @@ export function QuestionnairesWrapper() {
   const closeModal = () => dispatch(displayQuestionnaire('', CLOSED));
 
   return (
-    <BasicModal open={open} priority={PRIORITY.LOW}>
+    <BasicModal
+      open={open}
+      priority={PRIORITY.LOW}
+      onEscape={closeModal}
+      labelledBy="questionnaire-unavailable-message"
+    >
       <div className={styles.container} data-name="questionnaire-unavailable">
-        <p className={styles.messageText}>{translate('QUESTIONNAIRES.MESSAGE_NO_QUESTIONNAIRES')}</p>
+        <p id="questionnaire-unavailable-message" className={styles.messageText}>
+          {translate('QUESTIONNAIRES.MESSAGE_NO_QUESTIONNAIRES')}
+        </p>
       </div>
       <div className={styles.buttonRow}>
         <ButtonText data-name="questionnaire-ok" onClick={closeModal}>

@@ -1,1 +1,2 @@
 export { BaseModal } from './base-modal.component';
+export { useDialogFocus } from './use-dialog-focus';

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { BaseModal } from '../base';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { BaseModal, useDialogFocus } from '../base';
 import { PRIORITY } from './basic-modal.const';
 import styles from './basic-modal.module.scss';
 
@@ -14,6 +14,10 @@ export interface BasicModalProps {
   /** Neither clip nor scroll the content, so content placed past the box's edges stays whole. */
   overflowShow?: boolean;
   children?: ReactNode;
+  /** Escape calls this, for a box the user may close; without it only the caller closes it. */
+  onEscape?: () => void;
+  /** The id of the element that names the dialog, its heading as a rule; without it the content names it. */
+  labelledBy?: string;
 }
 
 const PRIORITY_CLASS: Record<PRIORITY, string> = {
@@ -23,19 +27,18 @@ const PRIORITY_CLASS: Record<PRIORITY, string> = {
   [PRIORITY.CRITICAL]: styles['priority-critical'],
 };
 
-/**
- * A veil with a centred box holding the caller's content. It has no close control and
- * ignores taps on the veil: only the caller closes it, by setting `open` to false.
- */
-export function BasicModal({
-  open,
+function ModalBox({
   priority = PRIORITY.LOW,
   maxWidthPx,
   skinnyMode = false,
   overflowShow = false,
   children,
-}: BasicModalProps) {
-  if (!open) return null;
+  onEscape,
+  labelledBy,
+}: Omit<BasicModalProps, 'open'>) {
+  const box = useRef<HTMLDivElement>(null);
+  const contentId = useId();
+  useDialogFocus(box, { onEscape });
   const boxClasses = [
     styles.box,
     skinnyMode ? styles.skinny : undefined,
@@ -50,10 +53,35 @@ export function BasicModal({
         data-testid="basic-modal"
         data-priority={priority}
       >
-        <div className={boxClasses.filter(Boolean).join(' ')} style={boxStyle}>
-          {overflowShow ? children : <div className={styles.scroller}>{children}</div>}
+        <div
+          ref={box}
+          className={boxClasses.filter(Boolean).join(' ')}
+          style={boxStyle}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={labelledBy ?? contentId}
+          tabIndex={-1}
+        >
+          {overflowShow ? (
+            <div id={contentId} className={styles.content}>
+              {children}
+            </div>
+          ) : (
+            <div id={contentId} className={styles.scroller}>
+              {children}
+            </div>
+          )}
         </div>
       </div>
     </BaseModal>
   );
+}
+
+/**
+ * A veil with a centred box holding the caller's content. It has no close control and
+ * ignores taps on the veil: only the caller closes it, by setting `open` to false (or,
+ * where it gives `onEscape`, the user with Escape).
+ */
+export function BasicModal({ open, ...box }: BasicModalProps) {
+  return open ? <ModalBox {...box} /> : null;
 }

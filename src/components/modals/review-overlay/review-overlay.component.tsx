@@ -1,10 +1,11 @@
+import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { reviewOverlay } from '../../../actions/ui.actions';
 import { browserLaunchType, launchBrowser } from '../../../helpers/external-browser';
 import { translate } from '../../../helpers/locale';
 import { palette } from '../../../styles/palette';
 import { ButtonText } from '../../button';
-import { BaseModal } from '../base';
+import { BaseModal, useDialogFocus } from '../base';
 import styles from './review-overlay.module.scss';
 import { log } from '../../../helpers/log';
 
@@ -37,6 +38,8 @@ function ReviewIllustration() {
 /** Asks the user to rate the app; "Yes" opens the store page in the system browser. */
 export function ReviewOverlay({ url }: ReviewOverlayProps) {
   const dispatch = useDispatch();
+  const card = useRef<HTMLDivElement>(null);
+  useDialogFocus(card, { onEscape: () => dispatch(reviewOverlay(false)) });
   const rate = () => {
     dispatch(reviewOverlay(false));
     // The address came with a server reply: the browser helper opens web addresses only.
@@ -49,7 +52,14 @@ export function ReviewOverlay({ url }: ReviewOverlayProps) {
   return (
     <BaseModal>
       <div className={styles.layer} data-name="review-overlay">
-        <div className={styles.card} role="dialog" aria-labelledby="review-overlay-title">
+        <div
+          ref={card}
+          className={styles.card}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="review-overlay-title"
+          tabIndex={-1}
+        >
           <h4 id="review-overlay-title" className={styles.title}>
             {translate('REVIEW_OVERLAY.TITLE')}
           </h4>

@@ -234,7 +234,7 @@ export function FrontScreenPage() {
 
   const empty = list.components === undefined || list.components.length === 0;
   const errorText = (list.loadingError || empty) && (
-    <p className={styles.noComponents} data-name="frontscreen-loading-error">
+    <p className={styles.noComponents} role="alert" data-name="frontscreen-loading-error">
       {translate('FRONT_SCREEN.LOADING_ERROR')}
     </p>
   );
