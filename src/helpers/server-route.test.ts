@@ -40,6 +40,8 @@ describe('serverRoutePath', () => {
       '#views/allergies.html?p=allergy',
       '/kendo#views/allergies.html?p=allergy',
     ],
+    ['an onboarding step', '/onboarding/create-account', '/onboarding/create-account'],
+    ['an onboarding step below a step', '/onboarding/gp-link/nhs_login', '/onboarding/gp-link/nhs_login'],
   ])('follows %s', (_name, address, path) => {
     expect(serverRoutePath(address)).toBe(path);
   });
@@ -60,6 +62,13 @@ describe('serverRoutePath', () => {
     ['a legacy view without the legacy route', '/views/medications.html'],
     ['the legacy route alone', '/kendo'],
     ['a line break', '/blue-dot\n'],
+    // Checked as "/blue-dot", but the router would open the address as written.
+    ['a step back to a known route', '/onboarding/../blue-dot'],
+    ['an encoded step back', '/%2e%2e/blue-dot'],
+    ['a step back at the end', '/blue-dot/x/..'],
+    ['a dot segment below the onboarding', '/onboarding/./landing'],
+    ['an onboarding step with a pattern mark', '/onboarding/:step'],
+    ['an onboarding step ending in a slash', '/onboarding/landing/'],
     ['a relative address', 'blue-dot'],
     ['an empty text', ''],
     ['a number', 42],

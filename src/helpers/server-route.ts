@@ -10,7 +10,17 @@ const UNSAFE_CHARACTERS = /[\s\p{Cc}\\]/u;
 const PARSE_BASE = 'http://quenby.invalid';
 const LOGGED_LENGTH = 200;
 
+// Letters, digits and a few marks, and no segment of dots alone: the onboarding wizard takes every such path
+// below its own as a step (shown, or skipped on to the next login step).
+const ONBOARDING_STEP_PATH = /^\/onboarding(\/(?!\.+(?:\/|$))[A-Za-z0-9_.~-]+)+$/;
+
+/** Whether a path is one the onboarding wizard answers as a step: a plain path below its own. */
+export function isOnboardingStepPath(path: unknown): path is string {
+  return typeof path === 'string' && ONBOARDING_STEP_PATH.test(path);
+}
+
 function isKnownPathname(pathname: string): boolean {
+  if (isOnboardingStepPath(pathname)) return true;
   return ROUTE_PATTERNS.some((path) => matchPath(pathname, { path, exact: true }) !== null);
 }
 
@@ -29,6 +39,9 @@ function routerPath(address: string): string | null {
     return null;
   }
   if (url.origin !== PARSE_BASE) return null;
+  // The router is given the address as it stands: a path the parser would change ("/x/../blue-dot",
+  // "%2e%2e") is checked as one route and opened as another.
+  if (url.pathname !== address.split(/[?#]/, 1)[0]) return null;
   return isKnownPathname(decodeURIComponentOrNull(url.pathname) ?? '') ? address : null;
 }
 

@@ -248,6 +248,80 @@ describe('a redirect step', () => {
   });
 });
 
+describe('a step whose action leads outside the app', () => {
+  const HOSTILE = '//evil.example/x';
+
+  it.each([
+    ['a route', HOSTILE],
+    ['an entry with params', { route: '/kendo#views/../x', params: { id: 'w1' } }],
+    ['an entry without a route', { params: { id: 'w1' } } as unknown as string],
+  ])('as a redirect with %s, signed in, goes on to the next login step once', (_case, target) => {
+    const { history } = renderWizard({
+      path: '/onboarding/post',
+      signedIn: true,
+      journey: {
+        postredirect: { component: 'redirect', path: '/onboarding/post', actions: { continue: target } },
+      },
+      strict: true,
+    });
+    expect(pipeline).toHaveBeenCalledTimes(1);
+    expect(history.location.pathname).toBe('/onboarding/post');
+    expect(history.length).toBe(2);
+  });
+
+  it('as a redirect, signed out, gives way to the landing', () => {
+    const { history } = renderWizard({
+      path: '/onboarding/pre',
+      journey: {
+        preredirect: {
+          component: 'redirect',
+          path: '/onboarding/pre',
+          noAuth: true,
+          actions: { continue: '/no-such-route' },
+        },
+      },
+    });
+    expect(history.location.pathname).toBe('/onboarding/landing');
+    expect(dataNames()).toEqual(['onboarding-landing']);
+    expect(pipeline).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in, goes on to the next login step', true, 1],
+    ['signed out, stays where it is', false, 0],
+  ])('on a step screen, %s', (_case, signedIn, calls) => {
+    const { history } = renderWizard({
+      path: '/onboarding/welcome',
+      signedIn,
+      journey: {
+        welcome: step({ path: '/onboarding/welcome', noAuth: true, actions: { continue: HOSTILE } }),
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(history.location.pathname).toBe('/onboarding/welcome');
+    expect(pipeline).toHaveBeenCalledTimes(calls);
+    expect(dataNames()).toEqual(['typing-screen']);
+  });
+
+  it('logs the refusal without the address', () => {
+    const warn = vi.mocked(console.warn);
+    renderWizard({
+      path: '/onboarding/post',
+      signedIn: true,
+      journey: {
+        postredirect: {
+          component: 'redirect',
+          path: '/onboarding/post',
+          actions: { continue: 'javascript:window.__xss=1' },
+        },
+      },
+    });
+    const written = warn.mock.calls.flat().map(String).join(' ');
+    expect(written).toContain('/onboarding/post');
+    expect(written).not.toContain('javascript');
+  });
+});
+
 describe('a path no step names', () => {
   it('runs the next login step once for a signed-in user, however often it is drawn', () => {
     const { store } = renderWizard({ path: '/onboarding/post', signedIn: true, strict: true });

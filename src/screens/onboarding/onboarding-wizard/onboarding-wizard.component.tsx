@@ -22,8 +22,19 @@ export interface OnboardingWizardProps extends RouteComponentProps {
   login_success?: boolean;
 }
 
+/**
+ * A move the step cannot make: signed in, the login steps go on (the next one, or the front screen at the
+ * end), so no hostile or broken step leaves the user on an empty screen; signed out, the caller decides.
+ */
+function goOnInstead(step: OnboardingStep, reason: string, signedIn: boolean): boolean {
+  log.warn(`The onboarding step at ${step.path} does not move: ${reason}`);
+  if (!signedIn) return false;
+  void nextLoginFunction();
+  return true;
+}
+
 /** The nextScreen of one step: moves as the step's actions say, or stays and says why. */
-function makeNextScreen(step: OnboardingStep, history: RouterHistory): NextScreen {
+function makeNextScreen(step: OnboardingStep, history: RouterHistory, signedIn: boolean): NextScreen {
   return (action, direct = false) => {
     const move = nextScreenMove(step.actions, action, direct);
     if (move.kind === 'pipeline') {
@@ -31,6 +42,9 @@ function makeNextScreen(step: OnboardingStep, history: RouterHistory): NextScree
     } else if (move.kind === 'push') {
       if (move.state === undefined) history.push(move.route);
       else history.push(move.route, move.state);
+    } else if (move.kind === 'refused') {
+      // Signed out, the screen stays as it is: its other actions still work.
+      goOnInstead(step, move.reason, signedIn);
     } else {
       log.warn(`The onboarding step at ${step.path} stays: ${move.reason}`);
     }
@@ -50,7 +64,15 @@ function useOnce(): () => boolean {
   };
 }
 
-function RedirectStep({ step, history }: { step: OnboardingStep; history: RouterHistory }) {
+interface RedirectStepProps {
+  step: OnboardingStep;
+  history: RouterHistory;
+  signedIn: boolean;
+}
+
+// A redirect draws nothing: one that cannot move would leave an empty screen, so it goes on instead, or
+// back to the landing for a signed-out user.
+function RedirectStep({ step, history, signedIn }: RedirectStepProps) {
   const first = useOnce();
   useEffect(() => {
     if (!first()) return;
@@ -60,10 +82,10 @@ function RedirectStep({ step, history }: { step: OnboardingStep; history: Router
     } else if (move.kind === 'push') {
       log.info('redirecting to:', move.route);
       history.replace(move.route, move.state);
-    } else {
-      log.warn(`The onboarding redirect at ${step.path} stays: ${move.reason}`);
+    } else if (!goOnInstead(step, move.reason, signedIn)) {
+      history.replace(routes.ONBOARDING_LANDING);
     }
-  }, [first, step, history]);
+  }, [first, step, history, signedIn]);
   return null;
 }
 
@@ -86,7 +108,11 @@ function StepRoute({ step, history, signedIn, Screen, screenProps }: StepRoutePr
         showBackButton={step.showBackButton}
         onBack={history.goBack}
       />
-      {Screen ? <Screen {...screenProps} /> : <RedirectStep step={step} history={history} />}
+      {Screen ? (
+        <Screen {...screenProps} />
+      ) : (
+        <RedirectStep step={step} history={history} signedIn={signedIn} />
+      )}
     </div>
   );
 }
@@ -106,7 +132,10 @@ function createComponent(
     log.warn(`The onboarding step ${JSON.stringify(key)} cannot be shown and was left out`);
     return undefined;
   }
-  const screenProps: StepScreenProps = { ...step, nextScreen: makeNextScreen(step, history) };
+  const screenProps: StepScreenProps = {
+    ...step,
+    nextScreen: makeNextScreen(step, history, signedIn === true),
+  };
   const content =
     step.component === 'landing' && Screen ? (
       <Screen {...screenProps} />
@@ -163,7 +192,7 @@ function UnknownStepPath({ pathname, history, signedIn }: UnknownStepPathProps) 
   }, [first, signedIn, atLanding, pathname, history]);
   if (!signedIn && atLanding) {
     return BUILT_IN_LANDING && LandingScreen ? (
-      <LandingScreen {...BUILT_IN_LANDING} nextScreen={makeNextScreen(BUILT_IN_LANDING, history)} />
+      <LandingScreen {...BUILT_IN_LANDING} nextScreen={makeNextScreen(BUILT_IN_LANDING, history, false)} />
     ) : null;
   }
   return signedIn ? (

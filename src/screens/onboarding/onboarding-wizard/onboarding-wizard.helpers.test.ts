@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OnboardingActionTarget } from '../../../reducers/onboarding.reducers';
+import { XSS_PAYLOADS } from '../../../test/shared-fixtures';
 import { isStepPath, nextScreenMove } from './onboarding-wizard.helpers';
 
 const ACTIONS: Record<string, OnboardingActionTarget> = {
@@ -9,6 +10,7 @@ const ACTIONS: Record<string, OnboardingActionTarget> = {
   withoutParams: { route: '/onboarding/splash' },
   nullParams: { route: '/onboarding/splash', params: null },
   empty: '',
+  '/login': '/frontscreen',
   broken: { params: { id: 'w1' } } as unknown as OnboardingActionTarget,
 };
 
@@ -54,9 +56,9 @@ describe('where a step action leads', () => {
     [
       'direct opens the action even where an entry has its name',
       ACTIONS,
-      'continue',
+      '/login',
       true,
-      { kind: 'push', route: 'continue' },
+      { kind: 'push', route: '/login' },
     ],
     [
       'direct works without any actions',
@@ -80,6 +82,53 @@ describe('where a step action leads', () => {
     ['direct with something other than text', ACTIONS, { route: '/x' }, true],
   ] as const)('stays, saying why, for %s', (_case, actions, action, direct) => {
     expect(nextScreenMove(actions, action, direct)).toEqual({ kind: 'stay', reason: expect.any(String) });
+  });
+
+  it.each([
+    [
+      'a legacy view',
+      '/kendo#views/medications.html?p=medication',
+      '/kendo#views/medications.html?p=medication',
+    ],
+    ['a legacy view as the app address hash', '#views/gprecordhome.html', '/kendo#views/gprecordhome.html'],
+    ['a route as the app address hash', '#frontscreen', '/frontscreen'],
+    ['a route with a query', '/tests?tab=results', '/tests?tab=results'],
+    ['a step below the wizard', '/onboarding/bio-enable', '/onboarding/bio-enable'],
+  ])('opens %s in the router’s own form', (_case, route, path) => {
+    expect(nextScreenMove({ continue: route }, 'continue')).toEqual({ kind: 'push', route: path });
+    expect(nextScreenMove({ continue: { route, params: { id: 'w1' } } }, 'continue')).toEqual({
+      kind: 'push',
+      route: path,
+      state: { id: 'w1' },
+    });
+    expect(nextScreenMove(undefined, route, true)).toEqual({ kind: 'push', route: path });
+  });
+
+  const HOSTILE_ROUTES = [
+    '//evil.example/x',
+    '/kendo#views/../x',
+    '/no-such-route',
+    'javascript:window.__xss=1',
+    'JaVaScRiPt:window.__xss=1',
+    'https://evil.example/frontscreen',
+    '/\\evil.example/x',
+    '/onboarding/../frontscreen',
+    '/onboarding/:step',
+    'frontscreen',
+    ...XSS_PAYLOADS,
+  ];
+
+  // Each reached as a route text, as {route, params} and as a direct action.
+  it.each(HOSTILE_ROUTES.map((route) => [route]))('refuses %s, naming no part of it', (route) => {
+    const moves = [
+      nextScreenMove({ continue: route }, 'continue'),
+      nextScreenMove({ continue: { route, params: { id: 'w1' } } }, 'continue'),
+      nextScreenMove(undefined, route, true),
+    ];
+    for (const move of moves) {
+      expect(move).toEqual({ kind: 'refused', reason: expect.any(String) });
+      expect(move.kind === 'refused' && move.reason).not.toContain(route);
+    }
   });
 
   it('is not direct unless told so with true', () => {
