@@ -116,7 +116,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   // One line per area.
   app.register(metaRoutes);
-  app.register(graphqlRoutes);
+  app.register(graphqlRoutes, { introspection: testMode });
   app.register(pinRoutes);
   app.register(biometricRoutes);
   app.register(analyticsRoutes);
