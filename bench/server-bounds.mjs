@@ -14,6 +14,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { asks: { type: 'string', default: '3000' } } });
 const ASKS = Math.max(200, Number(values.asks) || 3000);
 const WINDOW = 100;
+const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 const DEMO = { username: 'demo@quenby.example', password: 'Quenby-Demo-2026!' };
 
 function startServer() {
@@ -75,11 +76,15 @@ async function wellness(baseURL) {
     body: JSON.stringify(DEMO),
   });
   const { access_token: token } = await login.json();
-  const ask = () =>
-    fetch(`${baseURL}/api/frontscreen/wellness`, { headers: { authorization: `Bearer ${token}` } });
+  const ask = (headers = {}) =>
+    fetch(`${baseURL}/api/frontscreen/wellness`, {
+      headers: { authorization: `Bearer ${token}`, ...headers },
+    });
+  // Warmed up on the shared profile, whose asks are counted apart from the demo user's own.
+  for (let i = 0; i < WINDOW; i += 1) await timed(() => ask({ 'x-phr-profileid': SHARER_PROFILE_ID }));
   const times = [];
   for (let i = 0; i < ASKS; i += 1) {
-    const { ms, status } = await timed(ask);
+    const { ms, status } = await timed(() => ask());
     if (status !== 200) throw new Error(`wellness answered ${status}`);
     times.push(ms);
   }
