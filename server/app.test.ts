@@ -67,6 +67,59 @@ describe('the stand-in server', () => {
     if (body !== undefined) expect(reply.json()).toEqual({ body });
   });
 
+  const nested = (depth: number, leaf = '1') => '{"a":'.repeat(depth) + leaf + '}'.repeat(depth);
+  const listed = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['objects 64 deep', nested(64), 200],
+    ['lists 64 deep', listed(64), 200],
+    ['64 deep with brackets inside a text', nested(63, '"[[[{{{\\\\\\"[[[["'), 200],
+    ['objects 65 deep', nested(65), 400],
+    ['lists 65 deep', listed(65), 400],
+    ['a body 5,000 deep', nested(5000), 400],
+    ['a body 5,000 deep that is not finished', '['.repeat(5000), 400],
+  ])('reads %s: %i', async (_name, payload, status) => {
+    let routeRan = false;
+    app = buildTestServer({ testMode: true });
+    app.put('/api/echo', async (request) => {
+      routeRan = true;
+      return { body: request.body };
+    });
+    const reply = await app.inject({
+      method: 'PUT',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(routeRan).toBe(status === 200);
+    if (status === 200) expect(reply.json()).toEqual({ body: JSON.parse(payload) });
+    else expect(reply.json()).toEqual({ message: 'The body nests deeper than 64 levels' });
+    const logged = await app.inject({ url: '/__test/requests' });
+    expect(logged.statusCode).toBe(200);
+    expect(logged.json()).toHaveLength(1);
+  });
+
+  it('keeps the request log readable after a deep body to a scripted route', async () => {
+    app = buildTestServer({ testMode: true });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/next-reply',
+      payload: { method: 'PUT', path: '/api/echo', status: 204 },
+    });
+    const deep = nested(5000);
+    const scripted = await app.inject({
+      method: 'PUT',
+      url: '/api/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: deep,
+    });
+    expect(scripted.statusCode).toBe(204);
+    const logged = await app.inject({ url: '/__test/requests' });
+    expect(logged.statusCode).toBe(200);
+    expect(logged.json()[0].body).toBe(deep);
+  });
+
   it('refuses a short token secret', () => {
     expect(() => buildServer({ dbPath: ':memory:', jwtSecret: 'short' })).toThrow(/at least 16/);
     app = build();

@@ -7,6 +7,7 @@ import { handleError, notFound } from './http/errors';
 import { addSecurityHeaders } from './http/security-headers';
 import { countUsers, openDatabase, recreateSchema } from './db';
 import type { TokenService } from './fastify.types';
+import { jsonDepthExceeds, MAX_JSON_DEPTH } from './json';
 import { ServerMemory } from './memory';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
@@ -49,6 +50,7 @@ export interface BuildServerOptions {
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 const TOKEN_TTL_SECONDS = 60 * 60;
 const MIN_SECRET_LENGTH = 16;
+const TOO_DEEP = `The body nests deeper than ${MAX_JSON_DEPTH} levels`;
 
 function tokenService(secret: string): TokenService {
   return {
@@ -86,8 +88,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (String(body).trim() === '') return done(null, undefined);
-    return parseJson(request, String(body), done);
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    // Refused before parsing: routes, the request log and reply serialisation all walk the value.
+    if (jsonDepthExceeds(text)) {
+      return done(Object.assign(new Error(TOO_DEEP), { statusCode: 400 }), undefined);
+    }
+    return parseJson(request, text, done);
   });
 
   // Before everything else, so scripted replies and the request log see every request.
@@ -109,7 +116,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   // One line per area.
   app.register(metaRoutes);
-  app.register(graphqlRoutes);
+  app.register(graphqlRoutes, { introspection: testMode });
   app.register(pinRoutes);
   app.register(biometricRoutes);
   app.register(analyticsRoutes);

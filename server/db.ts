@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { COLLECTION } from './collections/names';
 
 export type QuenbyDatabase = Database.Database;
 
@@ -58,6 +59,16 @@ const MIGRATIONS: readonly string[] = [
     document TEXT NOT NULL CHECK (json_valid(document)),
     PRIMARY KEY (collection, id)
   );
+  `,
+  // The front screen's wellness asks: one counter per profile instead of one document per ask.
+  `
+  CREATE TABLE wellness_asks (
+    profile_id TEXT PRIMARY KEY REFERENCES profiles(id) ON DELETE CASCADE,
+    asks INTEGER NOT NULL
+  );
+  INSERT INTO wellness_asks (profile_id, asks)
+    SELECT profile_id, COUNT(*) FROM collections WHERE collection = '${COLLECTION.wellnessAsk}' GROUP BY profile_id;
+  DELETE FROM collections WHERE collection = '${COLLECTION.wellnessAsk}';
   `,
 ];
 

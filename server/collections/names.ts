@@ -21,6 +21,7 @@ export const COLLECTION = {
   surveyQuestionStatus: 'surveyquestionstatus',
   questionnaireResponse: 'questionnaireresponse',
   // Front screen bookkeeping.
+  // One document per wellness ask, as files from before the per-profile counter hold them.
   wellnessAsk: 'frontscreenwellnessask',
   usageEvent: 'usageevent',
   askmygpUsedCode: 'askmygpusedcode',

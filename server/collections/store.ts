@@ -1,5 +1,6 @@
-import type { JsonRecord, QuenbyDatabase } from '../db';
+import { findProfileById, listCollectionDocuments, type JsonRecord, type QuenbyDatabase } from '../db';
 import { orderSql, whereSql, type BracketQuery } from './bracket-query';
+import { COLLECTION } from './names';
 import type { CollectionRow } from './registry';
 
 /** The envelope every collection query answers with: the number of matches and one page of them. */
@@ -66,4 +67,86 @@ export function seedCollections(
       }
     }
   })();
+}
+
+// ---- Who may change a record ---------------------------------------------------------------------
+
+type RecordAction = 'read' | 'update' | 'delete' | 'share';
+
+/** The signed-in user a write is made for. */
+interface Actor {
+  user_id: string;
+  profile_id: string;
+}
+
+function permissionEntry(record: JsonRecord, userId: string): Record<string, unknown> | undefined {
+  const entries = Array.isArray(record.permissions) ? (record.permissions as unknown[]) : [];
+  return entries.find(
+    (entry): entry is Record<string, unknown> =>
+      typeof entry === 'object' && entry !== null && (entry as JsonRecord).user_id === userId,
+  );
+}
+
+/** The record's first permissions entry for the user grants the action; no entry grants nothing. */
+function permissionTo(record: JsonRecord, userId: string, action: RecordAction): boolean {
+  return permissionEntry(record, userId)?.[action] === true;
+}
+
+/** The accepted arrangement under which the sharer's profile is shared with the viewer's, or null. */
+export function acceptedShare(
+  db: QuenbyDatabase,
+  sharerProfileId: string,
+  viewerProfileId: string,
+): JsonRecord | null {
+  return (
+    listCollectionDocuments(db, sharerProfileId, COLLECTION.profileShare).find(
+      (share) => share.profile_id_sharedwith === viewerProfileId && share.status === 'accepted',
+    ) ?? null
+  );
+}
+
+/**
+ * The one test before any write to a record held in a profile: the profile is the actor's own or shared with
+ * them by an accepted arrangement, and the record's permissions entry for the actor grants "update". A
+ * sharing arrangement shows records; it never lets the viewer change one without that entry. A record that
+ * has no entry for its owner (the profile record itself, documents stored before permissions) stays the
+ * owner's to change.
+ */
+export function mayUpdate(
+  db: QuenbyDatabase,
+  holderProfileId: string,
+  record: JsonRecord,
+  actor: Actor,
+): boolean {
+  const holder = findProfileById(db, holderProfileId);
+  if (!holder) return false;
+  const own = holderProfileId === actor.profile_id && holder.userId === actor.user_id;
+  if (!own && !acceptedShare(db, holderProfileId, actor.profile_id)) return false;
+  if (permissionEntry(record, actor.user_id)) return permissionTo(record, actor.user_id, 'update');
+  return own;
+}
+
+/** A profile-owned document of the row by its id, with the profile holding it; null when there is none. */
+export function findCollectionDocument(
+  db: QuenbyDatabase,
+  row: CollectionRow,
+  id: string,
+): { profileId: string; document: JsonRecord } | null {
+  const found = db
+    .prepare(`SELECT profile_id, document FROM ${TABLES.profile} WHERE collection = ? AND id = ?`)
+    .get(row.name, id) as { profile_id: string; document: string } | undefined;
+  return found ? { profileId: found.profile_id, document: JSON.parse(found.document) as JsonRecord } : null;
+}
+
+export function replaceCollectionDocument(
+  db: QuenbyDatabase,
+  row: CollectionRow,
+  id: string,
+  document: JsonRecord,
+): void {
+  db.prepare(`UPDATE ${TABLES.profile} SET document = ? WHERE collection = ? AND id = ?`).run(
+    JSON.stringify(document),
+    row.name,
+    id,
+  );
 }

@@ -6,7 +6,8 @@ import { buildTestServer } from '../test-helpers';
 let app: FastifyInstance;
 
 beforeAll(() => {
-  app = buildTestServer();
+  // The enumerations are read through introspection, which only test mode answers.
+  app = buildTestServer({ testMode: true });
 });
 
 afterAll(async () => {

@@ -2,9 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { FIELD_NAME, parseBracketQuery } from '../collections/bracket-query';
 import { COLLECTION_REGISTRY, queryFieldsOf, type CollectionRow } from '../collections/registry';
-import { queryCollection } from '../collections/store';
+import { Type, type Static } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import {
+  findCollectionDocument,
+  mayUpdate,
+  queryCollection,
+  replaceCollectionDocument,
+} from '../collections/store';
 import type { JsonRecord } from '../db';
-import { badRequest } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { RECORD_ID } from '../http/schemas';
+import { isRecord } from '../json';
 
 export interface CollectionRoutesOptions {
   /** The rows to serve; the registry unless a test gives its own. */
@@ -12,6 +21,20 @@ export interface CollectionRoutesOptions {
 }
 
 const PROJECTION_HEADER = 'x-phr-projection';
+
+// Members a write keeps from the stored document: who holds it and who may do what with it.
+const SERVER_MEMBERS = ['_id', 'profile_id', 'permissions', 'user_id_created'] as const;
+const IdParams = Type.Object({ id: RECORD_ID });
+
+/** The body laid over the stored document, the server's own members kept as stored. */
+function written(stored: JsonRecord, body: JsonRecord): JsonRecord {
+  const document = { ...stored, ...body };
+  for (const member of SERVER_MEMBERS) {
+    if (Object.hasOwn(stored, member)) document[member] = stored[member];
+    else delete document[member];
+  }
+  return document;
+}
 
 /** The members named by the projection header ("name,display"), null for none, a text for a bad one. */
 function projectionOf(header: string | string[] | undefined): string[] | null | string {
@@ -47,6 +70,27 @@ export const collectionRoutes: FastifyPluginAsync<CollectionRoutesOptions> = asy
         return projection
           ? { ...page, Result: page.Result.map((document) => project(document, projection)) }
           : page;
+      },
+    );
+    if (row.owner !== 'profile') continue;
+
+    // PUT /api/<collection>/:id: the whole record as the app holds it.
+    app.put<{ Params: Static<typeof IdParams> }>(
+      `/api/${row.name}/:id`,
+      {
+        preValidation: requireUser,
+        schema: { params: IdParams },
+        config: { refusal: { invalid: 'Invalid record id' } },
+      },
+      async (request, reply) => {
+        const found = findCollectionDocument(app.db, row, request.params.id);
+        if (!found) return notFound(reply);
+        if (!mayUpdate(app.db, found.profileId, found.document, request.user!)) return forbidden(reply);
+        if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
+        const document = written(found.document, request.body);
+        if (!Value.Check(row.schema, document)) return badRequest(reply, 'The record has the wrong form');
+        replaceCollectionDocument(app.db, row, request.params.id, document);
+        return document;
       },
     );
   }

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { COLLECTION } from '../collections/names';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { insertCollectionDocument } from '../db';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
@@ -11,9 +15,12 @@ import { SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './f
 
 let app: FastifyInstance;
 
+let collectionRows: number;
+
 beforeEach(async () => {
   await app?.close();
   app = buildTestServer();
+  collectionRows = app.db.prepare('SELECT COUNT(*) FROM collections').pluck().get() as number;
 });
 
 afterAll(async () => {
@@ -88,6 +95,56 @@ describe('GET /api/frontscreen/wellness', () => {
     expect((await ask('/api/frontscreen/wellness', { headers: asSharer })).json()).toMatchObject({
       dirty: true,
     });
+  });
+
+  it('keeps one counter row per profile, however often it is asked', async () => {
+    for (let i = 0; i < 5; i += 1) await ask('/api/frontscreen/wellness');
+    await ask('/api/frontscreen/wellness', { headers: asSharer });
+    expect(app.db.prepare('SELECT profile_id, asks FROM wellness_asks ORDER BY asks').all()).toEqual([
+      { profile_id: SHARER_PROFILE_ID, asks: 1 },
+      { profile_id: DEMO_PROFILE_ID, asks: 5 },
+    ]);
+    expect(app.db.prepare('SELECT COUNT(*) FROM collections').pluck().get()).toBe(collectionRows);
+  });
+
+  it('moves the per-ask documents of a file from before into the counter', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenby-wellness-'));
+    const dbPath = join(dir, 'quenby.sqlite');
+    try {
+      await app.close();
+      app = buildTestServer({ dbPath });
+      await app.ready();
+      // The file as an earlier server left it: no counter table, one document per ask.
+      app.db.exec('DROP TABLE wellness_asks; PRAGMA user_version = 2;');
+      for (const [profileId, asks] of [
+        [DEMO_PROFILE_ID, 1],
+        [SHARER_PROFILE_ID, 3],
+      ] as const) {
+        for (let i = 0; i < asks; i += 1) {
+          insertCollectionDocument(app.db, {
+            id: `ask-${profileId}-${i}`,
+            profileId,
+            collection: COLLECTION.wellnessAsk,
+            document: { _id: `ask-${profileId}-${i}`, askedAt: '2026-01-05T09:00:00.000Z' },
+          });
+        }
+      }
+      await app.close();
+
+      app = buildTestServer({ dbPath });
+      expect(app.db.prepare('SELECT profile_id, asks FROM wellness_asks ORDER BY asks').all()).toEqual([
+        { profile_id: DEMO_PROFILE_ID, asks: 1 },
+        { profile_id: SHARER_PROFILE_ID, asks: 3 },
+      ]);
+      const left = app.db.prepare('SELECT COUNT(*) FROM collections WHERE collection = ?');
+      expect(left.pluck().get(COLLECTION.wellnessAsk)).toBe(0);
+      expect((await ask('/api/frontscreen/wellness')).json().dirty).toBe(true);
+      expect((await ask('/api/frontscreen/wellness')).json().dirty).toBe(false);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+      app = buildTestServer();
+    }
   });
 
   it('withholds the score of a shared profile that does not share it', async () => {

@@ -17,7 +17,6 @@ import {
   TODO_ORDER,
   TODO_TASKS,
   USAGE_EVENT_COLLECTION,
-  WELLNESS_ASK_COLLECTION,
   WELLNESS_DIRTY_ASKS,
   WELLNESS_SCORES,
   type UsageSeed,
@@ -84,10 +83,21 @@ export function record(
 
 // ---- Wellness score -----------------------------------------------------------------------------
 
+/** Counts one more ask of the profile's score; the number of asks before it. */
+function countWellnessAsk(db: QuenbyDatabase, profileId: string): number {
+  const asks = db
+    .prepare(
+      `INSERT INTO wellness_asks (profile_id, asks) VALUES (?, 1)
+       ON CONFLICT (profile_id) DO UPDATE SET asks = asks + 1 RETURNING asks`,
+    )
+    .pluck()
+    .get(profileId) as number;
+  return asks - 1;
+}
+
 /** The score is "dirty" for the first asks after a (re)seed, as while the server recalculates it. */
 function wellnessReply(db: QuenbyDatabase, profileId: string): JsonRecord {
-  const earlierAsks = listCollectionDocuments(db, profileId, WELLNESS_ASK_COLLECTION).length;
-  record(db, profileId, WELLNESS_ASK_COLLECTION, { askedAt: new Date().toISOString() });
+  const earlierAsks = countWellnessAsk(db, profileId);
   const score = profileId === DEMO_PROFILE_ID ? DEMO_WELLNESS_SCORE : (WELLNESS_SCORES[profileId] ?? 0);
   return { score, dirty: score !== 0 && earlierAsks < WELLNESS_DIRTY_ASKS };
 }

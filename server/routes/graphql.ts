@@ -1,6 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { awaitsTwoFactorCode } from '../auth/require-user';
-import { graphql, type ExecutionResult } from '../graphql/graphql-lib';
+import { beyondLimits, GRAPHQL_LIMITS } from '../graphql/bounds';
+import {
+  execute,
+  GraphQLError,
+  NoSchemaIntrospectionCustomRule,
+  parse,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from '../graphql/graphql-lib';
 import type { GraphQLContext } from '../graphql/context';
 import { buildSchema } from '../graphql/schema';
 import { badRequest } from '../http/errors';
@@ -30,6 +41,9 @@ function operationsOf(body: unknown): { batch: boolean; operations: GraphQLReque
   if (isRecord(body) && 'apolloBatchQuery' in body) {
     const list = body.apolloBatchQuery;
     if (!Array.isArray(list)) return 'apolloBatchQuery must be a list';
+    if (list.length > GRAPHQL_LIMITS.batch) {
+      return `apolloBatchQuery holds more than ${GRAPHQL_LIMITS.batch} operations`;
+    }
     const operations: GraphQLRequest[] = [];
     for (const entry of list) {
       const operation = toOperation(entry);
@@ -42,8 +56,47 @@ function operationsOf(body: unknown): { batch: boolean; operations: GraphQLReque
   return typeof operation === 'string' ? operation : { batch: false, operations: [operation] };
 }
 
-export const graphqlRoutes: FastifyPluginAsync = async (app) => {
+export interface GraphQLRoutesOptions {
+  /** Answer `__schema` and `__type`: in test mode only, so the schema is not a map handed to anyone. */
+  introspection?: boolean;
+}
+
+const failed = (error: unknown): ExecutionResult => ({
+  errors: [error instanceof GraphQLError ? error : new GraphQLError(String(error))],
+});
+
+/**
+ * Runs one operation: parsing stops at a token count, sizes are checked before the validator (whose field
+ * merging check grows with the square of the fields), and only then is it executed.
+ */
+function runOperation(
+  schema: GraphQLSchema,
+  rules: typeof specifiedRules,
+  operation: GraphQLRequest,
+  contextValue: GraphQLContext,
+): ExecutionResult | Promise<ExecutionResult> {
+  let document: DocumentNode;
+  try {
+    document = parse(operation.query, { maxTokens: GRAPHQL_LIMITS.tokens });
+  } catch (error) {
+    return failed(error);
+  }
+  const tooMuch = beyondLimits(document);
+  if (tooMuch) return failed(new GraphQLError(tooMuch));
+  const errors = validate(schema, document, rules);
+  if (errors.length > 0) return { errors };
+  return execute({
+    schema,
+    document,
+    variableValues: operation.variables,
+    operationName: operation.operationName,
+    contextValue,
+  });
+}
+
+export const graphqlRoutes: FastifyPluginAsync<GraphQLRoutesOptions> = async (app, options) => {
   const schema = buildSchema();
+  const rules = options.introspection ? specifiedRules : [...specifiedRules, NoSchemaIntrospectionCustomRule];
 
   app.post('/api/graphql', async (request, reply) => {
     const parsed = operationsOf(request.body);
@@ -55,15 +108,7 @@ export const graphqlRoutes: FastifyPluginAsync = async (app) => {
       user: awaitsTwoFactorCode(request) ? null : request.user,
     };
     const results: ExecutionResult[] = await Promise.all(
-      parsed.operations.map((operation) =>
-        graphql({
-          schema,
-          source: operation.query,
-          variableValues: operation.variables,
-          operationName: operation.operationName,
-          contextValue,
-        }),
-      ),
+      parsed.operations.map((operation) => runOperation(schema, rules, operation, contextValue)),
     );
     return parsed.batch ? results : results[0];
   });

@@ -11,7 +11,8 @@ import {
   type ProfileRow,
   type QuenbyDatabase,
 } from '../db';
-import { LABELS_COLLECTION, PROFILE_SHARE_COLLECTION } from '../seed/sharing';
+import { LABELS_COLLECTION } from '../seed/sharing';
+import { acceptedShare, mayUpdate } from '../collections/store';
 import { isRecord } from '../json';
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
@@ -38,19 +39,6 @@ const PROFILE_ROUTE = {
   schema: { params: IdParams },
   config: { refusal: { invalid: 'Invalid profile id' } },
 };
-
-/** The accepted arrangement under which the sharer's profile is shared with the viewer's, or null. */
-function acceptedShare(
-  db: QuenbyDatabase,
-  sharerProfileId: string,
-  viewerProfileId: string,
-): JsonRecord | null {
-  return (
-    listCollectionDocuments(db, sharerProfileId, PROFILE_SHARE_COLLECTION).find(
-      (share) => share.profile_id_sharedwith === viewerProfileId && share.status === 'accepted',
-    ) ?? null
-  );
-}
 
 type ProfileAccess = { row: ProfileRow; share: JsonRecord | null } | { status: 403 | 404 };
 
@@ -132,6 +120,8 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.put<IdRequest>('/api/profile/:id', PROFILE_ROUTE, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
     if ('status' in access) return refuse(reply, access.status, ACCESS_MESSAGES[access.status]);
+    // A share shows the profile; changing it takes the profile's own permission entry for this user.
+    if (!mayUpdate(app.db, access.row.id, access.row.record, request.user!)) return forbidden(reply);
     const updated = updatedRecord(access.row.record, access.row.id, request.body);
     if (typeof updated === 'string') return badRequest(reply, updated);
     updateProfileRecord(app.db, access.row.id, updated);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
+import { jsonDepthExceeds } from '../json';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
 import {
@@ -21,7 +22,8 @@ function isControlPath(path: string): boolean {
 
 function parseLoggedBody(text: string, contentType: string | undefined): unknown {
   if (text === '') return null;
-  if (contentType?.includes('json')) {
+  // Too deep a body stays text: the request log is itself sent as JSON.
+  if (contentType?.includes('json') && !jsonDepthExceeds(text)) {
     try {
       return JSON.parse(text);
     } catch {

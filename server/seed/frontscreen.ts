@@ -92,9 +92,6 @@ export const WELLNESS_SCORES: Readonly<Record<string, number>> = {
 /** The demo user's score: a half, so that rounding shows. */
 export const DEMO_WELLNESS_SCORE = 72.5;
 
-/** One document per ask, so the count is per profile and a reseed starts it again. */
-export const WELLNESS_ASK_COLLECTION = COLLECTION.wellnessAsk;
-
 // ---- Next thing to do ---------------------------------------------------------------------------
 
 const WORKFLOW_IDENTITY_ID = '65f1c0a2e4b0d1a7c3e95001';
