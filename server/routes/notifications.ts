@@ -5,7 +5,7 @@ import { listCollectionDocuments, type JsonRecord, type QuenbyDatabase } from '.
 import { COLLECTION } from '../collections/names';
 import { badRequest, notFound } from '../http/errors';
 
-export const NOTIFICATION_COLLECTION = COLLECTION.notification;
+const NOTIFICATION_COLLECTION = COLLECTION.notification;
 
 // The list filters the app asks for; any other segment is refused rather than read as "everything".
 const FILTERS: Record<string, (notification: JsonRecord) => boolean> = {

@@ -5,7 +5,7 @@ import { requireUser } from '../auth/require-user';
 import { insertCollectionDocument, listCollectionDocuments, type QuenbyDatabase } from '../db';
 import { COLLECTION } from '../collections/names';
 
-export const PUSH_DEVICES_COLLECTION = COLLECTION.pushDevices;
+const PUSH_DEVICES_COLLECTION = COLLECTION.pushDevices;
 
 const PushToken = Type.String({ minLength: 1, maxLength: 512, pattern: '^[A-Za-z0-9:_.-]+$' });
 const RegisterBody = Type.Object({

@@ -174,10 +174,7 @@ export function removeNotificationByRelatedItem(
 }
 
 /** Sends the record without that related item; the listed record stays as it was until the next load. */
-export function removeRelatedItemFromNotification(
-  notificationId: string,
-  itemId: string,
-): AppThunk<Promise<void>> {
+function removeRelatedItemFromNotification(notificationId: string, itemId: string): AppThunk<Promise<void>> {
   return async (_dispatch, getState) => {
     const record = selectNotifications(getState()).find((each) => each.id === notificationId);
     if (!record) {

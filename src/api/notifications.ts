@@ -105,7 +105,8 @@ export async function querySurveyUpdated(internalname: string): Promise<boolean>
   const reply = await client.query<{ querySurveyUpdated?: unknown }>({
     query: gql(SURVEY_UPDATED_QUERY),
     variables: { internalname },
-    fetchPolicy: 'network-only',
+    // Never from the cache: an earlier answer must not stand in for a reply that carried none.
+    fetchPolicy: 'no-cache',
   });
   const data: unknown = reply.data;
   return (

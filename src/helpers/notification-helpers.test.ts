@@ -7,6 +7,8 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from '../actions/prof
 import { setCurrentWorkflowId } from '../actions/workflow.actions';
 import type { PHRNotification } from '../reducers/notification.reducers';
 import { ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
+import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { malformedBody } from '../../server/scenario/malformed-replies';
 import { simulatedPush, type PushEvent } from '../platform/push';
 import { appHistory } from './app-history';
 import {
@@ -180,6 +182,36 @@ describe('where a tapped notification leads', () => {
     expect(store.getState().authentication.login_destination).toBe('/orders');
     expect(server.requestsTo('/api/notifications/n-1')).toEqual([]);
   });
+});
+
+describe('a questionnaire notification', () => {
+  const tapped = notification({ relatedtype: 'lu_conversation', internalname: 'wellness-check-sleep' });
+  const openedSurvey = () => store.getState().ui.showSurvey?.name;
+  const openedQuestionnaire = () => store.getState().ui.showQuestionnaire?.name;
+
+  beforeEach(() => signInAnn());
+
+  it('opens the survey when the server says it became one', async () => {
+    server.answer('/api/graphql', { status: 200, body: [{ data: { querySurveyUpdated: true } }] });
+    await goToNotification(tapped);
+    expect(openedSurvey()).toBe('wellness-check-sleep');
+    expect(where()).toBe('/survey#wellness-check-sleep');
+  });
+
+  it.each(MALFORMED_REPLIES.map((shape) => [shape.name, shape] as const))(
+    'opens the questionnaire for the reply "%s"',
+    async (_name, shape) => {
+      server.answer(
+        '/api/graphql',
+        shape.drop
+          ? new TypeError('Failed to fetch')
+          : { status: shape.status ?? 200, body: malformedBody(shape) },
+      );
+      await goToNotification(tapped);
+      expect(openedQuestionnaire()).toBe('wellness-check-sleep');
+      expect(where()).toBe('/blue-dot');
+    },
+  );
 });
 
 describe('a push as it arrives', () => {

@@ -40,7 +40,10 @@ export enum RouterType {
   CLASSIC = 1,
 }
 
-/** What became of a notification, as the server's notification log records it. */
+/**
+ * What became of a notification, as the server's notification log records it.
+ * @public the activity panel, the survey screen and the legacy time-slot view report with it.
+ */
 export enum PHRNotificationStatus {
   READ = 'READ',
   DISMISSED_IN_APP = 'DISMISSED_IN_APP',
@@ -79,7 +82,7 @@ function postStatus(id: string, status: PHRNotificationStatus): void {
 
 // ---- Registration -------------------------------------------------------------------------------
 
-export function onRegistration(registration: PushRegistration): void {
+function onRegistration(registration: PushRegistration): void {
   const id = registration?.registrationId;
   if (typeof id !== 'string' || id === '') return;
   registrationId = id;
@@ -106,7 +109,7 @@ function loadStoredRegistrationId(): void {
  * Sends the unregistration at once, with the session's token: logout clears the token straight after.
  * The stored id is kept.
  */
-export function unregisterPushNotifications(): void {
+function unregisterPushNotifications(): void {
   const handle = currentPushHandle();
   if (!loggedIn() || !handle || registrationId === '') return;
   pushUnRegister(registrationId).then(
@@ -123,7 +126,7 @@ export function unregisterPushNotifications(): void {
 
 // ---- Badge and tray -----------------------------------------------------------------------------
 
-export function setApplicationBadgeCountForDevice(count: number): Promise<void> {
+function setApplicationBadgeCountForDevice(count: number): Promise<void> {
   const handle = currentPushHandle();
   if (!handle) {
     log.info('Push plugin not enabled, will not be setting badge count');
@@ -145,7 +148,7 @@ export function setApplicationBadgeCountForDevice(count: number): Promise<void> 
   });
 }
 
-export function clearAllPushNotifications(): Promise<void> {
+function clearAllPushNotifications(): Promise<void> {
   const handle = currentPushHandle();
   if (!handle) return Promise.resolve();
   return new Promise((resolve) => {
@@ -192,7 +195,7 @@ export function stopWatchingForNotifications(): void {
 
 const Text = v.fallback(v.string(), '');
 
-export function convertNotificationToPHRNotification(event: PushEvent): PHRNotification {
+function convertNotificationToPHRNotification(event: PushEvent): PHRNotification {
   const payload = readNotificationPayload(event?.additionalData?.payload);
   return {
     id: payload._id ?? '',
@@ -238,7 +241,7 @@ export function onNotification(event: PushEvent): void {
 
 // ---- Where a tap leads ----------------------------------------------------------------------------
 
-export function getMedicationUrl(notification: PHRNotification): string {
+function getMedicationUrl(notification: PHRNotification): string {
   const { payload } = notification;
   const ids = (payload.relateditems ?? []).map((item) => item._id);
   let url =
@@ -324,7 +327,7 @@ function openTarget(notification: PHRNotification, target: NotificationTarget): 
 }
 
 /** True only when the server says the questionnaire of that name is now a survey; false on any failure. */
-export async function checkforSurvey(variables: { internalname: string }): Promise<boolean> {
+async function checkforSurvey(variables: { internalname: string }): Promise<boolean> {
   try {
     return await querySurveyUpdated(variables.internalname);
   } catch (error) {
@@ -345,15 +348,15 @@ async function refetchAndGoHome(): Promise<void> {
   appHistory.push(homescreenRoute);
 }
 
-export function surveyCallback(): void {
+function surveyCallback(): void {
   void refetchAndGoHome();
 }
 
-export function questionnaireCallback(): void {
+function questionnaireCallback(): void {
   void refetchAndGoHome();
 }
 
-export function showSurveyWithLogin(internalname: string, onComplete: unknown, notificationId: string): void {
+function showSurveyWithLogin(internalname: string, onComplete: unknown, notificationId: string): void {
   const options = {
     section: null,
     callback: surveyCallback,
@@ -366,7 +369,7 @@ export function showSurveyWithLogin(internalname: string, onComplete: unknown, n
   else showLoginAndGo(routes.BLUE_DOT, open);
 }
 
-export function showQuestionnaireWithLogin(internalname: string, notificationId: string): void {
+function showQuestionnaireWithLogin(internalname: string, notificationId: string): void {
   dispatch(displayQuestionnaire('', { section: null, retake: false }));
   const open = () =>
     dispatch(
@@ -409,7 +412,7 @@ async function openAskmyGPThread(threadId: string): Promise<void> {
   launchBrowser(address, browserLaunchType.InApp);
 }
 
-export function showAskmyGPWithLogin(threadId: unknown): void {
+function showAskmyGPWithLogin(threadId: unknown): void {
   if (typeof threadId !== 'string' || !THREAD_ID.test(threadId)) {
     log.warn('An AskmyGP notification named no thread of the right form');
     return;

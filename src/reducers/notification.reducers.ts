@@ -4,7 +4,7 @@ import type { NotificationPayload, ServerNotificationItem } from '../api/notific
 import { log } from '../helpers/log';
 
 /** The payload of a push event and of each server notification item. */
-export type PHRNotificationPayload = NotificationPayload;
+type PHRNotificationPayload = NotificationPayload;
 
 /** An in-app notification as the slice keeps it. */
 export interface PHRNotification {
