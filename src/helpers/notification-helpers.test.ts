@@ -266,6 +266,15 @@ describe('a push as it arrives', () => {
     expect(where()).toBe('/orders');
   });
 
+  it('logs what decides its handling, never its texts', () => {
+    const logged = vi.mocked(console.log);
+    onNotification(push({ relatedtype: 'dnaorderstatus', owner: 'gp' }));
+    const lines = JSON.stringify([...logged.mock.calls, ...vi.mocked(console.info).mock.calls]);
+    expect(lines).toContain('dnaorderstatus');
+    expect(lines).not.toContain('A message');
+    expect(lines).not.toContain('A title');
+  });
+
   it('of the GP, tapped from the tray, neither reports nor routes', async () => {
     onNotification(push({ relatedtype: 'dnaorderstatus', owner: 'gp' }));
     await server.quiet();

@@ -214,9 +214,13 @@ function currentHash(): string {
 }
 
 export function onNotification(event: PushEvent): void {
-  log.info('notification-helper:  onNotification ', JSON.stringify(event));
   const notification = convertNotificationToPHRNotification(event);
   const foreground = event?.additionalData?.foreground;
+  // Titles and texts are health details: only what decides the handling is logged.
+  log.info(
+    'notification-helper:  onNotification ',
+    JSON.stringify({ id: notification.id, relatedtype: notification.payload.relatedtype ?? '', foreground }),
+  );
   if (foreground === 1 || foreground === true) {
     const hash = currentHash();
     const relatedId = notification.payload.relateditems?.[0]?._id ?? '';
