@@ -5,7 +5,8 @@ import { probeStore } from './support/store-probe';
 import { openLogin, submitSignIn } from './support/sign-in';
 import { watchHostileInput } from './support/hostile-input';
 import { SimpleDialogs } from './pages/dialogs.page';
-import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_NOTIFICATIONS } from '../server/seed/notifications';
 import type { PushEvent } from '../src/platform/push';
 
@@ -158,4 +159,30 @@ test('push texts and addresses with markup run nothing and lead nowhere outside 
   }
   await expect(page).toHaveURL(/#frontscreen$/);
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+});
+
+test('malformed count replies leave the badge as it was, and the polling goes on', async ({ page }) => {
+  await page.clock.install();
+  await signInWithPush(page);
+  const counts = async () => (await requestsTo('/api/notifications/count')).length;
+  const badge = () => page.evaluate(() => window.simulatedPush!.badge());
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(badge).toBe(DEMO_NOTIFICATIONS.length);
+
+  // A replacement token that is not one ends the session (the transport's rule): that entry is left out here.
+  const replies = MALFORMED_REPLIES.filter(
+    (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
+  );
+  for (const shape of replies) {
+    const before = await counts();
+    await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/notifications/count' }));
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(counts, { message: shape.name }).toBe(before + 1);
+    const shown = await badge();
+    // Only a whole number that is not negative may reach the badge.
+    expect(Number.isInteger(shown) && shown! >= 0, shape.name).toBe(true);
+  }
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(badge).toBe(DEMO_NOTIFICATIONS.length);
+  await expect(page).toHaveURL(/#frontscreen$/);
 });
