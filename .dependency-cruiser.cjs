@@ -18,8 +18,9 @@ const HELPERS_SERVICES = [
   // The idle timer's functions are called from the legacy layer and start-up, which hold no dispatch.
   'idletimer',
 ];
-// Helper modules that own or combine the state (store creation and persistence).
-const HELPERS_STATE = ['store'];
+// Helper modules that own or combine the state (store creation and persistence; the push helpers, whose
+// badge listener the store subscribes as it is made and whose events dispatch).
+const HELPERS_STATE = ['store', 'notification-helpers'];
 
 // A helper that draws the legacy layer's message dialog with its checkbox widget: it belongs with the
 // legacy layer.

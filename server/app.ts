@@ -18,9 +18,11 @@ import { biometricRoutes } from './routes/biometric';
 import { graphqlRoutes } from './routes/graphql';
 import { metaRoutes } from './routes/meta';
 import { nhsLoginRoutes } from './routes/nhs-login';
+import { notificationRoutes } from './routes/notifications';
 import { onboardingRoutes } from './routes/onboarding';
 import { pinRoutes } from './routes/pin';
 import { profileRoutes } from './routes/profile';
+import { pushRoutes } from './routes/push';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
@@ -133,6 +135,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(frontscreenRoutes);
   app.register(workflowRoutes);
   app.register(surveyEventRoutes);
+  app.register(notificationRoutes);
+  app.register(pushRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

@@ -15,6 +15,9 @@ export const COLLECTION = {
   biometricDevices: 'biometricdevices',
   referralCompletions: 'referralcompletions',
   notificationLog: 'notificationlog',
+  // In-app notifications and the devices that push reaches.
+  notification: 'notification',
+  pushDevices: 'pushdevices',
   // Answers, results and the statuses survey cards set.
   event: 'event',
   surveyStatus: 'surveystatus',

@@ -3,10 +3,11 @@ import type { GraphQLSchema } from './graphql-lib';
 import type { SchemaArea } from './context';
 import { enumsSchema } from './enums.schema';
 import { metaSchema } from './meta.schema';
+import { notificationSchema } from './notification.schema';
 import { userSchema } from './user.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
-const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema];
+const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema, notificationSchema];
 
 export function buildSchema(): GraphQLSchema {
   return makeExecutableSchema({

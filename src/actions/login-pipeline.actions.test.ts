@@ -25,7 +25,11 @@ import {
 } from './login-pipeline.actions';
 import { connectStore } from '../app/connect-store';
 
-vi.mock('../helpers/push-permission', () => ({ hasOSPushPermission: vi.fn(), pushInitialise: vi.fn() }));
+vi.mock('../helpers/push-permission', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  hasOSPushPermission: vi.fn(),
+  pushInitialise: vi.fn(),
+}));
 
 let store: AppStore;
 let server: ReturnType<typeof scriptedServer>;

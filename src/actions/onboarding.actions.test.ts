@@ -9,7 +9,11 @@ import { dismissBioEnableScreen, setHasLegacyBioToken, setPushStatus } from './d
 import { fetchOnboardingJourney } from './onboarding.actions';
 
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
-vi.mock('../helpers/push-permission', () => ({ hasOSPushPermission: vi.fn(), pushInitialise: vi.fn() }));
+vi.mock('../helpers/push-permission', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  hasOSPushPermission: vi.fn(),
+  pushInitialise: vi.fn(),
+}));
 
 const restFetch = vi.mocked(RESTFetch);
 const osPermission = vi.mocked(hasOSPushPermission);

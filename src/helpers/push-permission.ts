@@ -1,10 +1,62 @@
-// What the sign-in and onboarding need of push notifications until the push helpers are wired to the phone:
-// a browser has no push plugin, so notifications are never allowed and there is nothing to start.
+import { isAndroid, isIOS } from './device';
+import { log } from './log';
+import {
+  pushPlugin,
+  type PushEvent,
+  type PushHandle,
+  type PushOptions,
+  type PushRegistration,
+} from '../platform/push';
 
-/** Whether the phone allows this app's notifications; false without a push plugin. */
-export async function hasOSPushPermission(): Promise<boolean> {
-  return false;
+// The push service's handle and its permission. The sign-in and onboarding ask here; what the events do
+// (registering with the server, routing a tap) sends and dispatches, so the notification helpers above
+// hand their handlers in as they load.
+
+/** The handlers `pushInitialise` attaches to the service's events. */
+export const pushEventHandlers = {
+  onStart: (): void => {},
+  onRegistration: (_registration: PushRegistration): void => {},
+  onNotification: (_event: PushEvent): void => {},
+};
+
+// Kept app-wide: the badge, tray and unregistration need it, and do nothing without it.
+let handle: PushHandle | undefined;
+
+/** The handle the last start returned, or undefined before push has been started. */
+export function currentPushHandle(): PushHandle | undefined {
+  return handle;
 }
 
-/** Registers with the phone's push service; nothing to do without a push plugin. */
-export function pushInitialise(): void {}
+function platformOptions(): PushOptions {
+  if (isAndroid()) return { android: {} };
+  // The service reads these as texts, not booleans.
+  if (isIOS()) return { ios: { alert: 'true', badge: 'true', sound: 'true' } };
+  return { browser: {} };
+}
+
+/** Whether the phone allows this app's notifications; false without a push service. */
+export function hasOSPushPermission(): Promise<boolean> {
+  const plugin = pushPlugin();
+  if (!plugin) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    try {
+      plugin.hasPermission(
+        (permission) => resolve(permission?.isEnabled === true),
+        () => resolve(false),
+      );
+    } catch (error) {
+      log.warn('Could not ask the push service for its permission', error);
+      resolve(false);
+    }
+  });
+}
+
+/** Starts the push service and listens to its registration and notification events. */
+export function pushInitialise(): void {
+  const plugin = pushPlugin();
+  if (!plugin) return;
+  pushEventHandlers.onStart();
+  handle = plugin.init(platformOptions());
+  handle.onRegistration((registration) => pushEventHandlers.onRegistration(registration));
+  handle.onNotification((event) => pushEventHandlers.onNotification(event));
+}

@@ -1,7 +1,7 @@
 import { getWorkflowIdLookup, workflowIdLookupPath } from '../api/workflow';
 import { log } from './log';
 import { isRecord, messageOf } from './values';
-import { isWorkflowId } from './workflow';
+import { isWorkflowId } from './workflow-id';
 
 /** The workflow the server opened for an order; nothing when it has none, or on any failure. */
 export async function getWorkflowIdByOrderNumber(order: string, type: string): Promise<string | undefined> {

@@ -3,13 +3,7 @@ import { isRecord } from './values';
 import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';
 import { log } from './log';
-
-// Ids come from feed items and names the server wrote: only plain ids are carried into the engine.
-const WORKFLOW_ID = /^[A-Za-z0-9._-]{1,128}$/;
-
-export function isWorkflowId(value: unknown): value is string {
-  return typeof value === 'string' && WORKFLOW_ID.test(value);
-}
+import { isWorkflowId } from './workflow-id';
 
 /** Opens the workflow engine on a workflow; with `replace`, back from it leads to the home route. */
 export function navigateWorkflow(workflowId: unknown, replace = false): void {

@@ -1,24 +1,13 @@
 import type { UnknownAction } from 'redux';
+import type { NotificationAction } from '../actions/notification.actions';
+import type { NotificationPayload, ServerNotificationItem } from '../api/notifications';
+import { log } from '../helpers/log';
 
 /** The payload of a push event and of each server notification item. */
-interface PHRNotificationPayload {
-  _id?: string;
-  profile_id?: string;
-  datestart?: string;
-  /** The notification's kind; decides where a tap leads. */
-  relatedtype?: string;
-  relateditems?: { _id: string }[];
-  /** For medication reminders: the reminder time slot. */
-  relatedtimeslot?: { index: number | string; [member: string]: unknown };
-  internalname?: string;
-  onComplete?: unknown;
-  url?: string;
-  /** "gp" marks a notification that a tap from the tray neither reports nor routes. */
-  owner?: string;
-}
+type PHRNotificationPayload = NotificationPayload;
 
 /** An in-app notification as the slice keeps it. */
-interface PHRNotification {
+export interface PHRNotification {
   id: string;
   title: string;
   text: string;
@@ -36,8 +25,41 @@ export interface NotificationState {
   notifications: PHRNotification[];
 }
 
-const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
+export const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
 
-export function reduce(state: NotificationState = initialState, _action: UnknownAction): NotificationState {
-  return state;
+function fromServerItem(item: ServerNotificationItem): PHRNotification {
+  return {
+    id: String(item._id),
+    title: item.title,
+    text: item.text,
+    payload: item.payload,
+    profile_id: item.profile_id,
+    datestart: item.datestart,
+    jobtype: item.jobtype,
+    savecomplete: item.savecomplete,
+  };
+}
+
+export function reduce(state: NotificationState = initialState, incoming: UnknownAction): NotificationState {
+  const action = incoming as NotificationAction;
+  switch (action.type) {
+    case 'NOTIFICATIONS/REQUEST_NOTIFICATIONS':
+      return { ...state, fetching: true };
+    case 'NOTIFICATIONS/RECEIVE_NOTIFICATIONS': {
+      log.info('mapping notifications');
+      const notifications = action.payload.map(fromServerItem);
+      return { totalCount: notifications.length, fetching: false, notifications };
+    }
+    case 'NOTIFICATIONS/RECEIVE_NOTIFICATIONS_FAILED':
+      return { ...state, fetching: false };
+    case 'NOTIFICATIONS/RECEIVE_NOTIFICATION_COUNT':
+      return { ...state, totalCount: action.payload };
+    case 'NOTIFICATIONS/REMOVE_NOTIFICATION': {
+      // Ids may come as numbers or texts: one and its text are the same notification.
+      const notifications = state.notifications.filter((record) => record.id !== String(action.payload));
+      return { ...state, totalCount: notifications.length, notifications };
+    }
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,193 @@
+import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
+import {
+  deleteAllNotifications,
+  deleteNotification,
+  getNotificationCount,
+  getNotifications,
+  putNotification,
+  type ServerNotificationItem,
+} from '../api/notifications';
+import type { ApiResult } from '../api/result';
+import { log } from '../helpers/log';
+import type { AppThunk } from '../helpers/store';
+import { messageOf } from '../helpers/values';
+import type { PHRNotification } from '../reducers/notification.reducers';
+import { selectNotifications } from '../reducers/notification.selectors';
+
+export const requestNotifications = defineAction('NOTIFICATIONS/REQUEST_NOTIFICATIONS');
+
+export const receiveNotifications = defineAction(
+  'NOTIFICATIONS/RECEIVE_NOTIFICATIONS',
+  withPayload<readonly ServerNotificationItem[]>(),
+);
+
+/** A list load that got no usable list: the list stays, only the load is over. */
+export const receiveNotificationsFailed = defineAction('NOTIFICATIONS/RECEIVE_NOTIFICATIONS_FAILED');
+
+export const receiveNotificationCount = defineAction(
+  'NOTIFICATIONS/RECEIVE_NOTIFICATION_COUNT',
+  withPayload<number>(),
+);
+
+export const removeNotification = defineAction('NOTIFICATIONS/REMOVE_NOTIFICATION', withPayload<string>());
+
+export type NotificationAction =
+  | ActionOf<typeof requestNotifications>
+  | ActionOf<typeof receiveNotifications>
+  | ActionOf<typeof receiveNotificationsFailed>
+  | ActionOf<typeof receiveNotificationCount>
+  | ActionOf<typeof removeNotification>;
+
+function failureOf(result: ApiResult<unknown> & { ok: false }): Error {
+  return new Error(
+    result.wrongShape ? 'The reply was not of the expected shape' : `status ${result.statusCode}`,
+  );
+}
+
+// ---- Loads --------------------------------------------------------------------------------------
+
+/** Only a 2xx count changes the badge number; anything else is logged and rejected. */
+export function fetchNotificationCount(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const result = await getNotificationCount();
+      if (!result.ok) throw failureOf(result);
+      dispatch(receiveNotificationCount(result.data));
+    } catch (error) {
+      log.warn('fetchNotificationCount error: ', messageOf(error));
+      throw error;
+    }
+  };
+}
+
+/** Loads the list; only a 2xx list replaces it. Resolves once the slice holds the new list. */
+export function fetchNotifications(filter?: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(requestNotifications());
+    try {
+      const result = await getNotifications(filter);
+      if (!result.ok) throw failureOf(result);
+      dispatch(receiveNotifications(result.data));
+    } catch (error) {
+      dispatch(receiveNotificationsFailed());
+      log.warn('fetchNotifications error: ', messageOf(error));
+      throw error;
+    }
+  };
+}
+
+// ---- Removals -----------------------------------------------------------------------------------
+
+export function clearAllNotifications(): AppThunk {
+  return (dispatch) => {
+    deleteAllNotifications().catch(() => {});
+    dispatch(receiveNotifications([]));
+  };
+}
+
+/** Removes at once; a failed delete on the server leaves it removed here. */
+export function removeNotificationById(id: string): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(removeNotification(id));
+    return deleteNotification(id).then(
+      (result) => {
+        if (!result.ok) log.warn('clearNotification error: ', `status ${result.statusCode}`);
+      },
+      (error: unknown) => log.warn('clearNotification error: ', messageOf(error)),
+    );
+  };
+}
+
+// Job types, slots and names may come as numbers or texts: one and its text are the same.
+const looselyEqual = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+export function clearSaveCompleteNotificationsByJobType(jobtype: string): AppThunk {
+  return (dispatch, getState) => {
+    for (const record of selectNotifications(getState())) {
+      if (record.savecomplete && looselyEqual(record.jobtype, jobtype)) {
+        void dispatch(removeNotificationById(record.id));
+      }
+    }
+  };
+}
+
+/** Refreshes the list from the server, then removes each record the test picks. */
+function refreshThenRemove(picks: (record: PHRNotification) => boolean): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    await dispatch(fetchNotifications());
+    for (const record of selectNotifications(getState())) {
+      if (picks(record)) void dispatch(removeNotificationById(record.id));
+    }
+  };
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** @public the legacy medication time-slot view calls it when opened without a notification id. */
+export function removeNotificationByTimeslot(
+  date: Date | string,
+  timeslot: { index: unknown },
+): AppThunk<Promise<void>> {
+  const day = new Date(date);
+  return refreshThenRemove((record) => {
+    const slot = record.payload.relatedtimeslot;
+    if (!slot || !looselyEqual(slot.index, timeslot.index)) return false;
+    const recordDay = new Date(record.datestart);
+    return !Number.isNaN(recordDay.getTime()) && sameLocalDay(recordDay, day);
+  });
+}
+
+/** @public the questionnaire dialog and the survey screen call it when started without a notification id. */
+export function removeNotificationByQuestionnaire(
+  internalname: string,
+  relatedtype: string,
+): AppThunk<Promise<void>> {
+  return refreshThenRemove(
+    (record) =>
+      looselyEqual(record.payload.relatedtype, relatedtype) &&
+      looselyEqual(record.payload.internalname, internalname),
+  );
+}
+
+/** @public the legacy medication and sharing views call it when a record or a share goes. */
+export function removeNotificationByRelatedItem(
+  relatedtype: string,
+  itemId: string,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    await dispatch(fetchNotifications());
+    for (const record of selectNotifications(getState())) {
+      if (record.payload.relatedtype !== relatedtype) continue;
+      const items = record.payload.relateditems ?? [];
+      if (items.length === 1 && items[0]!._id === itemId) {
+        void dispatch(removeNotificationById(record.id));
+      } else if (items.length > 1) {
+        for (const item of items) {
+          if (item._id === itemId) void dispatch(removeRelatedItemFromNotification(record.id, itemId));
+        }
+      }
+    }
+  };
+}
+
+/** Sends the record without that related item; the listed record stays as it was until the next load. */
+function removeRelatedItemFromNotification(notificationId: string, itemId: string): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    const record = selectNotifications(getState()).find((each) => each.id === notificationId);
+    if (!record) {
+      log.error(`Notification ${notificationId} not found.`);
+      return;
+    }
+    const relateditems = (record.payload.relateditems ?? []).filter((item) => item._id !== itemId);
+    const changed = { ...record, payload: { ...record.payload, relateditems } };
+    try {
+      const result = await putNotification(notificationId, changed);
+      if (!result.ok) log.warn('removeRelatedItemFromNotification error: ', `status ${result.statusCode}`);
+    } catch (error) {
+      log.warn('removeRelatedItemFromNotification error: ', messageOf(error));
+    }
+  };
+}

@@ -1,0 +1,9 @@
+import type { NotificationState, PHRNotification } from './notification.reducers';
+
+type WithNotification = { notification?: NotificationState };
+
+export const selectNotificationSlice = (state: WithNotification): NotificationState | undefined =>
+  state.notification;
+
+export const selectNotifications = (state: WithNotification): readonly PHRNotification[] =>
+  state.notification?.notifications ?? [];
