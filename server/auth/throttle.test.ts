@@ -108,6 +108,17 @@ describe('one throttle for every password check', () => {
     expect((await ROUTES.login(DEMO_PASSWORD)).status).toBe(200);
   });
 
+  it('checks no more of a burst of guesses sent at once than the limit, and holds back no burst of right ones', async () => {
+    const guesses = await Promise.all(Array.from({ length: 30 }, () => ROUTES.login(WRONG)));
+    const wrong = guesses.filter((reply) => reply.text === WRONG_CREDENTIALS).length;
+    expect(wrong).toBe(MAX_FAILED_ATTEMPTS);
+    expect(guesses.filter((reply) => reply.text === ACCOUNT_SUSPENDED)).toHaveLength(30 - wrong);
+
+    await app.inject({ method: 'POST', url: '/__test/reseed' });
+    const signIns = await Promise.all(Array.from({ length: 30 }, () => ROUTES.login(DEMO_PASSWORD)));
+    expect(signIns.every((reply) => reply.status === 200)).toBe(true);
+  });
+
   it('holds an address that guesses over many accounts, and no other address', async () => {
     for (let attempt = 0; attempt < MAX_ADDRESS_FAILURES; attempt += 1) {
       const reply = await app.inject({

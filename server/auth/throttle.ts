@@ -31,28 +31,51 @@ export type ThrottledCheck = 'right' | 'wrong' | 'locked';
 export class Throttle {
   private readonly accounts = new Map<string, Entry>();
   private readonly addresses = new Map<string, Entry>();
+  // Checks still hashing, per key: near the limit a check waits for them, or a burst of guesses sent at once
+  // would all be checked before the first failure was counted.
+  private readonly pending = new Map<string, Set<Promise<void>>>();
 
+  /** Whether the account or the address is held now. */
   isLocked(attempt: Attempt): boolean {
     const now = Date.now();
-    const account = attempt.account === null ? undefined : this.accounts.get(key(attempt.account));
-    return (account?.lockedUntil ?? 0) > now || (this.addresses.get(attempt.address)?.lockedUntil ?? 0) > now;
+    return this.keysOf(attempt).some(([entries, name]) => (entries.get(name)?.lockedUntil ?? 0) > now);
   }
 
   failed(attempt: Attempt): void {
-    if (attempt.account !== null) count(this.accounts, key(attempt.account), MAX_FAILED_ATTEMPTS);
-    count(this.addresses, attempt.address, MAX_ADDRESS_FAILURES);
+    for (const [entries, name, limit] of this.keysOf(attempt)) count(entries, name, limit);
   }
 
   /** A right secret ends the account's run of wrong ones; the address keeps its count, or one account of the
    * guesser's own would wipe it. */
   succeeded(attempt: Attempt): void {
-    if (attempt.account !== null) this.accounts.delete(key(attempt.account));
+    if (attempt.account !== null) this.accounts.delete(accountKey(attempt.account));
   }
 
   /** Checks a secret unless the attempt is held, and counts the outcome. */
   async check(attempt: Attempt, isRight: () => boolean | Promise<boolean>): Promise<ThrottledCheck> {
-    if (this.isLocked(attempt)) return 'locked';
-    if (await isRight()) {
+    for (let busy = this.crowding(attempt); ; busy = this.crowding(attempt)) {
+      if (this.isLocked(attempt)) return 'locked';
+      if (busy.length === 0) break;
+      await Promise.race(busy);
+    }
+    const run = Promise.resolve().then(isRight);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    const names = this.keysOf(attempt).map(([, name]) => name);
+    for (const name of names) this.pending.set(name, (this.pending.get(name) ?? new Set()).add(settled));
+    let right: boolean;
+    try {
+      right = await run;
+    } finally {
+      for (const name of names) {
+        const set = this.pending.get(name);
+        set?.delete(settled);
+        if (set?.size === 0) this.pending.delete(name);
+      }
+    }
+    if (right) {
       this.succeeded(attempt);
       return 'right';
     }
@@ -60,14 +83,36 @@ export class Throttle {
     return 'wrong';
   }
 
+  /** The checks in flight on a key whose failures and checks in flight together reach its limit. */
+  private crowding(attempt: Attempt): Promise<void>[] {
+    const now = Date.now();
+    return this.keysOf(attempt).flatMap(([entries, name, limit]) => {
+      const entry = entries.get(name);
+      const failures = entry && !isSpent(entry, now) ? entry.count : 0;
+      const inFlight = this.pending.get(name) ?? new Set();
+      return failures + inFlight.size >= limit ? [...inFlight] : [];
+    });
+  }
+
+  private keysOf(attempt: Attempt): [Map<string, Entry>, string, number][] {
+    const keys: [Map<string, Entry>, string, number][] = [
+      [this.addresses, `address:${attempt.address}`, MAX_ADDRESS_FAILURES],
+    ];
+    if (attempt.account !== null) {
+      keys.push([this.accounts, accountKey(attempt.account), MAX_FAILED_ATTEMPTS]);
+    }
+    return keys;
+  }
+
   clear(): void {
     this.accounts.clear();
     this.addresses.clear();
+    this.pending.clear();
   }
 }
 
-function key(account: string): string {
-  return account.trim().toLowerCase();
+function accountKey(account: string): string {
+  return `account:${account.trim().toLowerCase()}`;
 }
 
 /** A lock that has run out, or a run of failures that began too long ago to count. */
