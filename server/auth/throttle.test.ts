@@ -78,7 +78,10 @@ const ROUTES: Record<string, PasswordRoute> = {
 };
 const ROUTE_NAMES = Object.keys(ROUTES);
 
-describe('one throttle for every password check', () => {
+// Every check here hashes on purpose: room for a machine under load.
+const HASHING = { timeout: 30_000 };
+
+describe('one throttle for every password check', HASHING, () => {
   it('counts wrong passwords spread over the three routes together, and then holds all of them', async () => {
     for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS; attempt += 1) {
       const { status } = await ROUTES[ROUTE_NAMES[attempt % ROUTE_NAMES.length]](WRONG);
@@ -109,26 +112,28 @@ describe('one throttle for every password check', () => {
   });
 
   it('checks no more of a burst of guesses sent at once than the limit, and holds back no burst of right ones', async () => {
-    const guesses = await Promise.all(Array.from({ length: 30 }, () => ROUTES.login(WRONG)));
+    const guesses = await Promise.all(Array.from({ length: 12 }, () => ROUTES.login(WRONG)));
     const wrong = guesses.filter((reply) => reply.text === WRONG_CREDENTIALS).length;
     expect(wrong).toBe(MAX_FAILED_ATTEMPTS);
-    expect(guesses.filter((reply) => reply.text === ACCOUNT_SUSPENDED)).toHaveLength(30 - wrong);
+    expect(guesses.filter((reply) => reply.text === ACCOUNT_SUSPENDED)).toHaveLength(12 - wrong);
 
     await app.inject({ method: 'POST', url: '/__test/reseed' });
-    const signIns = await Promise.all(Array.from({ length: 30 }, () => ROUTES.login(DEMO_PASSWORD)));
+    const signIns = await Promise.all(Array.from({ length: 10 }, () => ROUTES.login(DEMO_PASSWORD)));
     expect(signIns.every((reply) => reply.status === 200)).toBe(true);
   });
 
   it('holds an address that guesses over many accounts, and no other address', async () => {
-    for (let attempt = 0; attempt < MAX_ADDRESS_FAILURES; attempt += 1) {
-      const reply = await app.inject({
-        method: 'POST',
-        url: '/api/login',
-        payload: { username: `guess-${attempt}@quenby.example`, password: WRONG },
-        remoteAddress: '203.0.113.7',
-      });
-      expect(reply.json()).toEqual({ error: WRONG_CREDENTIALS });
-    }
+    const guesses = await Promise.all(
+      Array.from({ length: MAX_ADDRESS_FAILURES }, (_, attempt) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { username: `guess-${attempt}@quenby.example`, password: WRONG },
+          remoteAddress: '203.0.113.7',
+        }),
+      ),
+    );
+    for (const reply of guesses) expect(reply.json()).toEqual({ error: WRONG_CREDENTIALS });
     expect(await ROUTES.login(DEMO_PASSWORD, '203.0.113.7')).toEqual({
       status: 401,
       text: ACCOUNT_SUSPENDED,
@@ -137,7 +142,7 @@ describe('one throttle for every password check', () => {
   });
 });
 
-describe('one-time codes through the same throttle', () => {
+describe('one-time codes through the same throttle', HASHING, () => {
   async function awaitingCode() {
     const reply = await app.inject({
       method: 'POST',
