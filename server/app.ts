@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { signToken, verifyToken } from './auth/jwt';
-import { bearerToken } from './auth/require-user';
+import { sessionUser } from './auth/sessions';
 import { handleError, notFound } from './http/errors';
 import { addSecurityHeaders } from './http/security-headers';
 import { countUsers, openDatabase, recreateSchema } from './db';
@@ -103,7 +103,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   if (testMode) app.register(testControlRoutes);
 
   app.addHook('onRequest', async (request) => {
-    request.user = app.tokens.verify(bearerToken(request.headers.authorization));
+    request.user = sessionUser(app, request.headers.authorization);
   });
 
   addSecurityHeaders(app);

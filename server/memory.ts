@@ -1,12 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth/password';
+import { SessionStore, sessionLifetimeMs } from './auth/sessions';
+import { Throttle } from './auth/throttle';
 import { ScenarioControl } from './scenario/scenario-control';
-
-/** Wrong passwords in a row per e-mail; enough of them suspend sign-in for a while. */
-export interface AttemptEntry {
-  count: number;
-  lockedUntil: number;
-}
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -44,26 +40,29 @@ export interface SentSms {
 
 /**
  * Everything this server keeps outside SQLite, owned by one app instance. `reset` forgets what belongs to the
- * accounts (locks, codes, grants, trusted devices, messages), so a reseed starts from the demo data alone; the
+ * accounts (locks, sessions, codes, grants, trusted devices, messages), so a reseed starts from the demo data alone; the
  * scenario's scripted replies and request log are the test's own and have their own reset.
  */
 export class ServerMemory {
-  readonly failedAttempts = new Map<string, AttemptEntry>();
+  /** Wrong passwords, answers and codes, per account and per client address. */
+  readonly throttle = new Throttle();
+  readonly sessions = new SessionStore(sessionLifetimeMs());
   readonly twoFactor = new Map<string, TwoFactorState>();
   readonly nhsGrants = new Map<string, NhsGrant>();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
-  private dummyHash: string | undefined;
+  private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
-  noAccountHash(): string {
+  noAccountHash(): Promise<string> {
     this.dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
     return this.dummyHash;
   }
 
   reset(): void {
-    this.failedAttempts.clear();
+    this.throttle.clear();
+    this.sessions.clear();
     this.twoFactor.clear();
     this.nhsGrants.clear();
     this.smsOutbox?.splice(0);

@@ -2,6 +2,7 @@ import { expect, vi } from 'vitest';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuildServerOptions } from './app';
 import type { SessionClaims } from './auth/jwt';
+import { sessionToken } from './auth/sessions';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
 import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from './seed/sharing';
 import {
@@ -70,7 +71,8 @@ function client(app: FastifyInstance, token: string | null): TestClient {
 
 /**
  * Requests to `app` through inject: as nobody, or `.as(user)` with a bearer token for a seeded user (or for any
- * claims, to stand for a user the test wrote itself), signed with the app's own secret.
+ * claims, to stand for a user the test wrote itself), signed with the app's own secret in a session of its own
+ * (or in `sid`, to stand for one more token of a session).
  */
 export function testClient(app: FastifyInstance): TestClient & {
   as(user: SeededUser | SessionClaims, extra?: Partial<SessionClaims>): TestClient;
@@ -78,8 +80,10 @@ export function testClient(app: FastifyInstance): TestClient & {
 } {
   return {
     ...client(app, null),
-    as: (user, extra = {}) =>
-      client(app, app.tokens.sign({ ...(typeof user === 'string' ? SEEDED_USERS[user] : user), ...extra })),
+    as: (user, extra = {}) => {
+      const { sid, ...claims } = { ...(typeof user === 'string' ? SEEDED_USERS[user] : user), ...extra };
+      return client(app, sessionToken(app, claims, sid));
+    },
     withToken: (token) => client(app, token),
   };
 }

@@ -7,6 +7,8 @@ export interface SessionClaims {
   profile_id: string;
   /** Set on the session that a code sent by text message has verified. */
   two_factor?: 'verified';
+  /** The sign-in session the token belongs to; a token counts only while its session lasts. */
+  sid?: string;
 }
 
 /** The claims of a token that passed verification, with its issue and expiry times (seconds since 1970). */

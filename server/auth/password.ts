@@ -1,17 +1,38 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Stored as "scrypt$N$r$p$salt$hash" (salt and hash base64url), so the cost can rise without a migration.
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const MAX_N = 1 << 20;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, COST);
+// Hashing runs on libuv's thread pool, so a sign-in never holds up other requests.
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function format(salt: Buffer, hash: Buffer): string {
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, COST));
+}
+
+/** The same hash at start-up, where the seed is written before the server listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, COST));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   const N = Number(n);
   const cost = { N, r: Number(r), p: Number(p), maxmem: 256 * N * Number(r) + 1024 * 1024 };
@@ -21,7 +42,7 @@ export function verifyPassword(password: string, stored: string): boolean {
   const expected = Buffer.from(hash, 'base64url');
   if (expected.length < 16) return false;
   try {
-    const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, cost);
+    const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length, cost);
     return timingSafeEqual(actual, expected);
   } catch {
     return false;

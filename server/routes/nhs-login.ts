@@ -56,7 +56,7 @@ function issueTokens(memory: ServerMemory, identity: NhsLoginIdentity) {
 }
 
 /** The identity of a token set this server handed out and that has not expired; otherwise null. */
-function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIdentity | null {
+export function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIdentity | null {
   if (!isRecord(tokens) || typeof tokens.id_token !== 'string' || typeof tokens.refresh_token !== 'string') {
     return null;
   }
@@ -67,7 +67,7 @@ function identityOfNhsTokens(memory: ServerMemory, tokens: unknown): NhsLoginIde
 }
 
 /** The account linked to an NHS identity: by the link on the account, else the link seeded with the identity. */
-function linkedAccount(db: QuenbyDatabase, identity: NhsLoginIdentity): UserRow | null {
+export function linkedAccount(db: QuenbyDatabase, identity: NhsLoginIdentity): UserRow | null {
   const id = db
     .prepare("SELECT id FROM users WHERE json_extract(record, '$.linkedaccounts.nhslogin.sub') = ?")
     .pluck()

@@ -1,9 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findProfileById, findUserByEmail } from '../db';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/demo-account';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashPasswordSync } from '../auth/password';
+import { findProfileById, findUserByEmail, findUserById, updateUserRecord } from '../db';
+import { isRecord } from '../json';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from '../seed/demo-account';
+import {
+  NHS_LOGIN_LINKED_IDENTITY,
+  NHS_LOGIN_NEW_IDENTITY,
+  NHS_LOGIN_REGISTERED_EMAIL_IDENTITY,
+  type NhsLoginIdentity,
+} from '../seed/nhs-login-identities';
+import { reseedDatabase } from '../seed/seed';
+import { SHARER_EMAIL, SHARER_USER_ID } from '../seed/sharing';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../seed/legal-texts';
 import { buildTestServer, testClient } from '../test-helpers';
+import { GRANT_TTL_MS } from './nhs-login';
 import { ACCOUNT_EXISTS, WEB_RESET_REPLY } from './registration';
 import { WRONG_CREDENTIALS } from './session';
 
@@ -18,7 +29,7 @@ afterAll(async () => {
 });
 
 const NEW_PASSWORD = 'Fresh-Start-2026!';
-const NHS_TOKENS = { id_token: 'nhs.id.token', refresh_token: 'nhs-refresh' };
+const MADE_UP_TOKENS = { id_token: 'nhs.id.token', refresh_token: 'nhs-refresh' };
 
 function registration(email: string, extra: Record<string, unknown> = {}) {
   return {
@@ -101,35 +112,113 @@ describe('POST /api/register', () => {
 });
 
 describe('POST /api/federatedregister', () => {
-  const link = (password: string, email = DEMO_EMAIL, extra: Record<string, unknown> = {}) =>
+  const SHARER_PASSWORD = 'Sharer-Pass-2026!';
+  const VICTIM = NHS_LOGIN_LINKED_IDENTITY;
+  const OWN = NHS_LOGIN_REGISTERED_EMAIL_IDENTITY;
+
+  beforeEach(() => {
+    reseedDatabase(app.db);
+    app.memory.reset();
+    // The attacker's own account, whose password she knows.
+    app.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(hashPasswordSync(SHARER_PASSWORD), SHARER_USER_ID);
+  });
+
+  /** Tokens of a sign-in on this server's NHS login page, as the app receives them. */
+  async function grantOf(identity: NhsLoginIdentity) {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/nhslogin/outbound/basic',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        state: 'test-state',
+        email: identity.email,
+        password: identity.password,
+        action: 'signin',
+      }).toString(),
+    });
+    const data = /thirdPartyAuthSuccess\/([A-Za-z0-9_-]+)/.exec(String(reply.headers.location))![1];
+    return JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).tokens as typeof MADE_UP_TOKENS;
+  }
+
+  const link = (tokens: unknown, password: string, userinfo: Record<string, unknown> = {}) =>
     post('/api/federatedregister', {
-      userinfo: { email, sub: 'nhs-sub-1', ...extra },
-      tokens: NHS_TOKENS,
+      tokens,
+      userinfo: { email: OWN.email, sub: OWN.sub, ...userinfo },
       password,
     });
 
-  it('links the NHS login to the account whose password is given, signs it in and keeps no NHS token', async () => {
-    const reply = await link(DEMO_PASSWORD);
+  const nhsLinkOf = (userId: string) => {
+    const linked = findUserById(app.db, userId)?.record.linkedaccounts;
+    return isRecord(linked) ? linked.nhslogin : undefined;
+  };
+
+  it('links the identity of its own grant, whatever the user information says, and keeps no NHS token', async () => {
+    const tokens = await grantOf(OWN);
+    const reply = await link(tokens, SHARER_PASSWORD, { sub: VICTIM.sub, email: DEMO_EMAIL });
     expect(reply.statusCode).toBe(200);
-    expect(app.tokens.verify(reply.json().access_token)?.email).toBe(DEMO_EMAIL);
-    const row = findUserByEmail(app.db, DEMO_EMAIL);
-    expect(row?.record.linkedaccounts).toMatchObject({ nhslogin: { linked: true, sub: 'nhs-sub-1' } });
-    expect(JSON.stringify(row)).not.toMatch(/nhs\.id\.token|nhs-refresh/);
+    expect(app.tokens.verify(reply.json().access_token)?.user_id).toBe(SHARER_USER_ID);
+    expect(nhsLinkOf(SHARER_USER_ID)).toMatchObject({ linked: true, sub: OWN.sub });
+    expect(nhsLinkOf(DEMO_USER_ID)).toBeUndefined();
+    expect(JSON.stringify(findUserById(app.db, SHARER_USER_ID))).not.toContain(tokens.id_token);
+  });
+
+  it('refuses a made-up token set carrying another person’s identity, and her NHS sign-in stays hers', async () => {
+    const hijack = await link(MADE_UP_TOKENS, SHARER_PASSWORD, { sub: VICTIM.sub, email: SHARER_EMAIL });
+    expect(hijack.statusCode).toBe(401);
+    expect(nhsLinkOf(SHARER_USER_ID)).toBeUndefined();
+
+    const victimTokens = await grantOf(VICTIM);
+    const signIn = await post('/api/login', { tokens: victimTokens });
+    expect(signIn.statusCode).toBe(200);
+    expect(app.tokens.verify(signIn.json().access_token)?.user_id).toBe(DEMO_USER_ID);
   });
 
   it.each([
-    ['a wrong password', 'Not-The-Password-1!', DEMO_EMAIL],
-    ['an e-mail without an account', DEMO_PASSWORD, 'nobody@quenby.example'],
-  ])('answers 401 alike for %s', async (_case, password, email) => {
-    const reply = await link(password, email);
+    ['a made-up token set', async () => MADE_UP_TOKENS],
+    [
+      'a real id token with another refresh token',
+      async () => ({ ...(await grantOf(OWN)), refresh_token: 'x' }),
+    ],
+    [
+      'a grant that has run out',
+      async () => {
+        const tokens = await grantOf(OWN);
+        vi.setSystemTime(Date.now() + GRANT_TTL_MS + 1);
+        return tokens;
+      },
+    ],
+  ])('answers 401 and stores nothing for %s', async (_case, tokens) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const reply = await link(await tokens(), SHARER_PASSWORD);
+      expect(reply.statusCode).toBe(401);
+      expect(nhsLinkOf(SHARER_USER_ID)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a wrong password', OWN, 'Not-The-Password-1!'],
+    ['an identity whose e-mail has no account', NHS_LOGIN_NEW_IDENTITY, SHARER_PASSWORD],
+  ])('answers 401 alike for %s', async (_case, identity, password) => {
+    const reply = await link(await grantOf(identity), password);
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ error: WRONG_CREDENTIALS });
   });
 
-  it('refuses a second NHS identity for an account already linked', async () => {
-    await link(DEMO_PASSWORD);
-    const reply = await link(DEMO_PASSWORD, DEMO_EMAIL, { sub: 'nhs-sub-2' });
+  it.each([
+    ['an account already linked to another NHS identity', SHARER_USER_ID],
+    ['an NHS identity already linked to another account', DEMO_USER_ID],
+  ])('answers 409 for %s', async (_case, userId) => {
+    const row = findUserById(app.db, userId)!;
+    const sub = userId === SHARER_USER_ID ? 'nhs-login-someone-else' : OWN.sub;
+    updateUserRecord(app.db, userId, { ...row.record, linkedaccounts: { nhslogin: { linked: true, sub } } });
+    const reply = await link(await grantOf(OWN), SHARER_PASSWORD);
     expect(reply.statusCode).toBe(409);
+    expect(nhsLinkOf(SHARER_USER_ID)).toEqual(userId === SHARER_USER_ID ? { linked: true, sub } : undefined);
   });
 
   it.each([
@@ -142,7 +231,6 @@ describe('POST /api/federatedregister', () => {
         password: DEMO_PASSWORD,
       },
     ],
-    ['no e-mail', { userinfo: {}, tokens: NHS_TOKENS, password: DEMO_PASSWORD }],
   ])('refuses a request with %s', async (_case, body) => {
     expect((await post('/api/federatedregister', body)).statusCode).toBe(422);
   });

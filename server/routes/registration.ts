@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { requireUser } from '../auth/require-user';
+import { sessionToken } from '../auth/sessions';
+import { ACCOUNT_SUSPENDED, attemptOf } from '../auth/throttle';
 import {
   findUserByEmail,
   findUserById,
@@ -18,6 +20,7 @@ import {
   TERMS_OF_USE_VERSION,
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
+import { identityOfNhsTokens, linkedAccount } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
 import { Type, type Static } from '@sinclair/typebox';
@@ -60,7 +63,10 @@ function registrationRoute(invalid: string) {
   };
 }
 
-/** The NHS-login token set as the app forwards it, and the user information; only their form is checked here. */
+/**
+ * The NHS-login token set as the app forwards it, and the user information. The identity is taken from the
+ * grant behind the tokens, never from the user information, which the caller could have written.
+ */
 const FederatedBody = Type.Object({
   tokens: Type.Object({
     id_token: Type.String({ minLength: 1, maxLength: MAX_TOKEN_LENGTH }),
@@ -69,7 +75,7 @@ const FederatedBody = Type.Object({
   userinfo: Type.Object({}),
   password: Type.Optional(Type.Unknown()),
 });
-type FederatedCall = { Body: Static<typeof FederatedBody> & { userinfo: JsonRecord; password?: unknown } };
+type FederatedCall = { Body: Static<typeof FederatedBody> & { password?: unknown } };
 
 type VersionCall = { Body: Record<string, string | number> };
 
@@ -84,7 +90,7 @@ function newId(): string {
 }
 
 function signedIn(app: FastifyInstance, row: UserRow) {
-  const token = app.tokens.sign({
+  const token = sessionToken(app, {
     email: row.email,
     user_id: row.id,
     profile_id: String(row.record.profile_id),
@@ -97,11 +103,11 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 /** A new account with its own profile; the terms are still to be accepted, two-factor sign-in to be set up. */
-function newAccount(
+async function newAccount(
   email: string,
   password: string,
   displayName: string,
-): { user: UserRow; profile: JsonRecord } {
+): Promise<{ user: UserRow; profile: JsonRecord }> {
   const id = newId();
   const profileId = newId();
   const record = makeUser({
@@ -114,7 +120,7 @@ function newAccount(
     createddate: new Date().toISOString(),
   });
   const profile = makeProfile({ id: profileId, userId: id, displayname: displayName, email });
-  return { user: { id, email, passwordHash: hashPassword(password), record }, profile };
+  return { user: { id, email, passwordHash: await hashPassword(password), record }, profile };
 }
 
 export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> = async (app, options) => {
@@ -137,7 +143,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
 
     // 400 is the app's sign for an e-mail already registered.
     if (findUserByEmail(app.db, email)) return refuse(reply, 400, ACCOUNT_EXISTS);
-    const { user, profile } = newAccount(email, body.Password, displayName);
+    const { user, profile } = await newAccount(email, body.Password, displayName);
     try {
       app.db.transaction(() => {
         insertUser(app.db, user);
@@ -152,33 +158,42 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
   });
 
   // Links an NHS login to the account of its e-mail, once the account holder's password proves it is theirs.
-  // The NHS tokens are checked for form only and never stored.
+  // Only a token set this server's NHS login handed out counts, and the identity and e-mail are the grant's.
   const federatedRoute = {
     ...registrationRoute('The NHS-login tokens and user information are required'),
     schema: { body: FederatedBody },
   };
   app.post<FederatedCall>('/api/federatedregister', federatedRoute, async (request, reply) => {
-    const { userinfo, password } = request.body;
-    if (!isEmail(userinfo.email)) return refuse(reply, 422, 'The NHS login carries no usable e-mail address');
+    const { tokens, password } = request.body;
+    const identity = identityOfNhsTokens(app.memory, tokens);
+    if (!identity) return refuse(reply, 401, 'This NHS login is not valid. Log in with NHS login again');
     if (typeof password !== 'string' || password === '' || password.length > MAX_PASSWORD_LENGTH) {
       return refuse(reply, 422, 'A password is required');
     }
-    const row = findUserByEmail(app.db, userinfo.email);
-    const passwordRight =
-      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
-    if (!row || !passwordRight) return refuse(reply, 401, WRONG_CREDENTIALS);
+    const row = findUserByEmail(app.db, identity.email);
+    const stored = row?.passwordHash ?? (await app.memory.noAccountHash());
+    const check = await app.memory.throttle.check(
+      attemptOf(request, identity.email),
+      async () => (await verifyPassword(password, stored)) && row !== null,
+    );
+    if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
+    if (check === 'wrong' || !row) return refuse(reply, 401, WRONG_CREDENTIALS);
 
     const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};
-    const subject = typeof userinfo.sub === 'string' ? userinfo.sub : null;
     const earlier = isRecord(linked.nhslogin) ? linked.nhslogin.sub : undefined;
-    if (typeof earlier === 'string' && subject !== null && earlier !== subject) {
+    if (typeof earlier === 'string' && earlier !== identity.sub) {
       return refuse(reply, 409, 'This account is linked to another NHS login');
+    }
+    // One NHS identity signs in to one account.
+    const holder = linkedAccount(app.db, identity);
+    if (holder && holder.id !== row.id) {
+      return refuse(reply, 409, 'This NHS login is linked to another account');
     }
     const record: JsonRecord = {
       ...row.record,
       linkedaccounts: {
         ...linked,
-        nhslogin: { linked: true, sub: subject, linkeddate: new Date().toISOString() },
+        nhslogin: { linked: true, sub: identity.sub, linkeddate: new Date().toISOString() },
       },
     };
     updateUserRecord(app.db, row.id, record);

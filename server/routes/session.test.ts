@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hashPassword } from '../auth/password';
+import { hashPasswordSync } from '../auth/password';
+import { LOCK_MS, MAX_FAILED_ATTEMPTS } from '../auth/throttle';
 import { insertUser } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
 import { buildTestServer, testClient } from '../test-helpers';
-import {
-  ACCOUNT_SUSPENDED,
-  LOCK_MS,
-  MAX_FAILED_ATTEMPTS,
-  TEMPORARY_PASSWORD_EXPIRED,
-  WRONG_CREDENTIALS,
-} from './session';
+import { ACCOUNT_SUSPENDED, TEMPORARY_PASSWORD_EXPIRED, WRONG_CREDENTIALS } from './session';
 
 let app: FastifyInstance;
 
@@ -20,7 +15,7 @@ function addUser(id: string, email: string, extra: Record<string, unknown>): voi
   insertUser(app.db, {
     id,
     email,
-    passwordHash: hashPassword(OTHER_PASSWORD),
+    passwordHash: hashPasswordSync(OTHER_PASSWORD),
     record: { _id: id, profile_id: `${id}-p`, email, Username: email, ...extra },
   });
 }

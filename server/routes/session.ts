@@ -1,16 +1,15 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth/password';
-import { requireUser } from '../auth/require-user';
+import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
+import { sessionToken as tokenInSession } from '../auth/sessions';
+import { ACCOUNT_SUSPENDED, attemptOf } from '../auth/throttle';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { isRecord } from '../json';
-import type { ServerMemory } from '../memory';
 import { accountOfNhsLogin } from './nhs-login';
 import { DEVICE_ID_HEADER, isTrustedDevice } from './two-factor';
 import { Type, type Static } from '@sinclair/typebox';
 import { refuse, unauthorised } from '../http/errors';
 
-export const MAX_FAILED_ATTEMPTS = 5;
-export const LOCK_MS = 15 * 60 * 1000;
 const MAX_CREDENTIAL_LENGTH = 1024;
 const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
 const NEW_TOKEN_HEADER = 'x-phr-new-access-token';
@@ -18,7 +17,7 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 
 // The app reads the failure kind from these texts: "suspended" and "password expired" are its cues.
 export const WRONG_CREDENTIALS = 'Incorrect user name or password';
-export const ACCOUNT_SUSPENDED = 'Account suspended: too many incorrect attempts. Try again later';
+export { ACCOUNT_SUSPENDED };
 export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
 
 function isCredential(value: unknown): value is string {
@@ -30,13 +29,15 @@ export function userForApp(row: UserRow): JsonRecord {
   return { ...row.record, Email: row.record.email ?? row.email };
 }
 
-function sessionToken(app: FastifyInstance, row: UserRow, twoFactorVerified = false): string {
-  return app.tokens.sign({
+/** A token for the account: in a new session, or in `sid` when a sign-in's token is refreshed. */
+function sessionToken(app: FastifyInstance, row: UserRow, twoFactorVerified = false, sid?: string): string {
+  const claims = {
     email: row.email,
     user_id: row.id,
     profile_id: String(row.record.profile_id),
     ...(twoFactorVerified ? { two_factor: 'verified' as const } : {}),
-  });
+  };
+  return tokenInSession(app, claims, sid);
 }
 
 /**
@@ -71,23 +72,6 @@ const PasswordHeaders = Type.Object({
   [ENCODED_PASSWORD_HEADER]: Type.String({ pattern: BASE64.source, minLength: 1 }),
 });
 
-/** Wrong passwords in a row per e-mail, kept in the server's memory; enough of them suspend sign-in a while. */
-function isLocked(memory: ServerMemory, email: string): boolean {
-  const entry = memory.failedAttempts.get(email.toLowerCase());
-  return entry !== undefined && entry.lockedUntil > Date.now();
-}
-
-function failAttempt(memory: ServerMemory, email: string): void {
-  const key = email.toLowerCase();
-  const entry = memory.failedAttempts.get(key) ?? { count: 0, lockedUntil: 0 };
-  entry.count += 1;
-  if (entry.count >= MAX_FAILED_ATTEMPTS) {
-    entry.count = 0;
-    entry.lockedUntil = Date.now() + LOCK_MS;
-  }
-  memory.failedAttempts.set(key, entry);
-}
-
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: JsonRecord }>('/api/login', LOGIN_ROUTE, async (request, reply) => {
     const body = request.body;
@@ -101,16 +85,15 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     if (!isCredential(username) || !isCredential(password)) {
       return refuse(reply, 400, 'A user name and password are required');
     }
-    if (isLocked(app.memory, username)) return refuse(reply, 401, ACCOUNT_SUSPENDED);
-
     const row = findUserByEmail(app.db, username);
-    const passwordRight =
-      verifyPassword(password, row?.passwordHash ?? app.memory.noAccountHash()) && row !== null;
-    if (!passwordRight || !row) {
-      failAttempt(app.memory, username);
-      return refuse(reply, 401, WRONG_CREDENTIALS);
-    }
-    app.memory.failedAttempts.delete(username.toLowerCase());
+    // An unknown e-mail costs one hash too, and counts like a wrong password.
+    const stored = row?.passwordHash ?? (await app.memory.noAccountHash());
+    const check = await app.memory.throttle.check(
+      attemptOf(request, username),
+      async () => (await verifyPassword(password, stored)) && row !== null,
+    );
+    if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
+    if (check === 'wrong' || !row) return refuse(reply, 401, WRONG_CREDENTIALS);
     if (row.record.suspended === true) return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (temporaryPasswordExpired(row.record)) return refuse(reply, 401, TEMPORARY_PASSWORD_EXPIRED);
     return signInReply(app, request, row);
@@ -119,10 +102,11 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/getcurrentuser', { preValidation: requireUser }, async (request, reply) => {
     const row = findUserById(app.db, request.user!.user_id);
     if (!row) return unauthorised(reply);
-    // Each check hands out a fresh token, so a remembered sign-in lasts while it is used.
-    // The fresh token keeps what the old one proved: a two-factor check stays passed.
-    const verified = request.user!.two_factor === 'verified';
-    return reply.header(NEW_TOKEN_HEADER, sessionToken(app, row, verified)).send({ User: userForApp(row) });
+    // Each check hands out a fresh token in the same session, so a remembered sign-in lasts while it is used
+    // but never past the session's end. The fresh token keeps what the old one proved: a code check stays passed.
+    const { two_factor, sid } = request.user!;
+    const token = sessionToken(app, row, two_factor === 'verified', sid);
+    return reply.header(NEW_TOKEN_HEADER, token).send({ User: userForApp(row) });
   });
 
   const checkPasswordRoute = {
@@ -137,13 +121,21 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
       const encoded = request.headers[ENCODED_PASSWORD_HEADER];
       const password = Buffer.from(encoded, 'base64').toString('utf8');
       const row = findUserById(app.db, request.user!.user_id);
-      if (!row || !isCredential(password) || !verifyPassword(password, row.passwordHash)) {
-        return refuse(reply, 401, 'Password incorrect');
-      }
+      if (!row) return unauthorised(reply);
+      const check = await app.memory.throttle.check(
+        attemptOf(request, row.email),
+        async () => isCredential(password) && (await verifyPassword(password, row.passwordHash)),
+      );
+      if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
+      if (check === 'wrong') return refuse(reply, 401, 'Password incorrect');
       return reply.type('text/plain; charset=utf-8').send('OK');
     },
   );
 
-  // Tokens are signed, not stored, so there is nothing to revoke: the app forgets its token and it expires.
-  app.get('/api/logout', { preValidation: requireUser }, async () => ({ message: 'Signed out' }));
+  // Ends the token's session, so neither it nor any token refreshed from it signs in again. A sign-in still
+  // owing its code may end too.
+  app.get('/api/logout', { preValidation: requireUserAwaitingCode }, async (request) => {
+    app.memory.sessions.revoke(request.user!.sid);
+    return { message: 'Signed out' };
+  });
 };

@@ -8,6 +8,8 @@ import type { PendingCode, ServerMemory, TwoFactorState } from '../memory';
 import { deliverSms } from '../scenario/sms-outbox';
 import { COUNTRIES } from '../seed/countries';
 import { sha256 } from '../auth/digest';
+import { sessionToken } from '../auth/sessions';
+import { attemptOf } from '../auth/throttle';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
@@ -73,6 +75,27 @@ function checkCode(state: TwoFactorState, pending: PendingCode | undefined, code
     return 'lock';
   }
   return pending.attempts >= MAX_CODE_ATTEMPTS ? 'max' : 'invalid';
+}
+
+/**
+ * `checkCode` through the server's one throttle: a wrong code counts against the account and the address as a
+ * wrong password does, and while either is held no code is checked ("lock", which the app already reads).
+ */
+function checkCodeThrottled(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  row: UserRow,
+  pending: PendingCode | undefined,
+  code: unknown,
+): CodeCheck {
+  const attempt = attemptOf(request, row.email);
+  if (app.memory.throttle.isLocked(attempt)) return 'lock';
+  const state = accountState(app.memory, row.id);
+  const failuresBefore = state.failures;
+  const result = checkCode(state, pending, code);
+  if (result === 'accepted') app.memory.throttle.succeeded(attempt);
+  else if (state.failures !== failuresBefore) app.memory.throttle.failed(attempt);
+  return result;
 }
 
 function refuseCode(reply: FastifyReply, result: Exclude<CodeCheck, 'accepted'>): FastifyReply {
@@ -142,7 +165,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     if (!row) return unauthorised(reply);
     const state = accountState(app.memory, row.id);
     const body = isRecord(request.body) ? request.body : {};
-    const result = checkCode(state, state.enrolment?.code, body.TwoFactorCode);
+    const result = checkCodeThrottled(app, request, row, state.enrolment?.code, body.TwoFactorCode);
     if (result !== 'accepted') return refuseCode(reply, result);
     const twoFactor = twoFactorOf(row.record);
     updateUserRecord(app.db, row.id, {
@@ -168,19 +191,21 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
         return badRequest(reply, 'tokens must hold an id_token and a refresh_token');
       }
       const state = accountState(app.memory, row.id);
-      const result = checkCode(state, state.signInCode, body.code);
+      const result = checkCodeThrottled(app, request, row, state.signInCode, body.code);
       if (result !== 'accepted') return refuseCode(reply, result);
       state.signInCode = undefined;
       const deviceId = request.headers[DEVICE_ID_HEADER];
       if (body.rememberDevice === true && typeof deviceId === 'string' && deviceId !== '') {
         state.trustedDevices.add(deviceId);
       }
-      const access_token = app.tokens.sign({
+      // The verified token continues the sign-in's session, so it ends with it.
+      const claims = {
         email: row.email,
         user_id: row.id,
         profile_id: String(row.record.profile_id),
-        two_factor: 'verified',
-      });
+        two_factor: 'verified' as const,
+      };
+      const access_token = sessionToken(app, claims, request.user!.sid);
       return { access_token };
     },
   );

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword } from '../auth/password';
+import { hashPasswordSync } from '../auth/password';
 import { insertProfile, insertUser, type JsonRecord, type QuenbyDatabase } from '../db';
 import { defaultProfileSettings } from '../profile-defaults';
 
@@ -76,7 +76,7 @@ export function seedAccount(
   profile: JsonRecord,
   password: string,
 ): void {
-  const passwordHash = hashPassword(password);
+  const passwordHash = hashPasswordSync(password);
   insertUser(db, { id: String(user._id), email: String(user.email), passwordHash, record: user });
   insertProfile(db, { id: String(profile._id), userId: String(user._id), record: profile });
 }

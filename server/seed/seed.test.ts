@@ -24,7 +24,7 @@ const RECORD_MEMBERS = [
 ];
 
 describe('the demo data', () => {
-  it('holds the demo user, whose password is stored hashed and verifies', () => {
+  it('holds the demo user, whose password is stored hashed and verifies', async () => {
     const user = findUserByEmail(seeded(), DEMO_EMAIL.toUpperCase());
     expect(user).toMatchObject({ id: DEMO_USER_ID, email: DEMO_EMAIL });
     expect(user!.record).toMatchObject({
@@ -34,8 +34,8 @@ describe('the demo data', () => {
     });
     expect(user!.passwordHash).not.toContain(DEMO_PASSWORD);
     expect(JSON.stringify(user!.record)).not.toContain(DEMO_PASSWORD);
-    expect(verifyPassword(DEMO_PASSWORD, user!.passwordHash)).toBe(true);
-    expect(verifyPassword('Quenby-Demo-2026?', user!.passwordHash)).toBe(false);
+    expect(await verifyPassword(DEMO_PASSWORD, user!.passwordHash)).toBe(true);
+    expect(await verifyPassword('Quenby-Demo-2026?', user!.passwordHash)).toBe(false);
   });
 
   it('salts each hash', () => {
@@ -82,7 +82,7 @@ describe('verifyPassword', () => {
     'scrypt$16384$8$1$c2FsdA$',
     'scrypt$99999999$8$1$c2FsdA$aGFzaGhhc2hoYXNoaGFzaA',
     'bcrypt$1$2$3$4$5',
-  ])('refuses the stored value %j without throwing', (stored) => {
-    expect(verifyPassword('anything', stored)).toBe(false);
+  ])('refuses the stored value %j without throwing', async (stored) => {
+    expect(await verifyPassword('anything', stored)).toBe(false);
   });
 });

@@ -1,0 +1,99 @@
+// Whether sign-ins stall everyone else: GET /api/version latency on its own and while 20 sign-ins run at once,
+// and how many sign-ins the stand-in server completes per second.
+// Usage: node bench/sign-in-stall.mjs [--seconds S] [--concurrency N]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const { values } = parseArgs({
+  options: { seconds: { type: 'string', default: '5' }, concurrency: { type: 'string', default: '20' } },
+});
+const SECONDS = Math.max(1, Number(values.seconds) || 5);
+const CONCURRENCY = Math.max(1, Number(values.concurrency) || 20);
+const DEMO = { username: 'demo@quenby.example', password: 'Quenby-Demo-2026!' };
+
+function startServer() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quenby-bench-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--fresh', '--db', join(dataDir, 'bench.sqlite')],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return new Promise((resolveStart, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /Quenby stand-in server: (http:\/\/[^\s/]+)\//.exec(output);
+      if (match) resolveStart({ baseURL: match[1], stop });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', () => reject(new Error(`The stand-in server stopped:\n${output}`)));
+  });
+}
+
+const percentile = (list, share) => [...list].sort((a, b) => a - b)[Math.floor(list.length * share)];
+
+async function versionLatencies(baseURL, until) {
+  const times = [];
+  while (Date.now() < until) {
+    const start = performance.now();
+    const reply = await fetch(`${baseURL}/api/version`);
+    await reply.arrayBuffer();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+async function signInLoop(baseURL, until) {
+  let done = 0;
+  while (Date.now() < until) {
+    const reply = await fetch(`${baseURL}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    await reply.arrayBuffer();
+    if (!reply.ok) throw new Error(`Sign-in answered ${reply.status}`);
+    done += 1;
+  }
+  return done;
+}
+
+const { baseURL, stop } = await startServer();
+try {
+  // Warm up the route and the first hash.
+  await versionLatencies(baseURL, Date.now() + 500);
+  await signInLoop(baseURL, Date.now() + 200);
+
+  const alone = await versionLatencies(baseURL, Date.now() + SECONDS * 1000);
+  const until = Date.now() + SECONDS * 1000;
+  const started = performance.now();
+  const [loaded, ...signIns] = await Promise.all([
+    versionLatencies(baseURL, until),
+    ...Array.from({ length: CONCURRENCY }, () => signInLoop(baseURL, until)),
+  ]);
+  const elapsed = (performance.now() - started) / 1000;
+  const signInsPerSecond = signIns.reduce((sum, count) => sum + count, 0) / elapsed;
+
+  const p50Alone = percentile(alone, 0.5);
+  const p50Loaded = percentile(loaded, 0.5);
+  const report = {
+    concurrentSignIns: CONCURRENCY,
+    versionP50AloneMs: Number(p50Alone.toFixed(2)),
+    versionP50UnderSignInsMs: Number(p50Loaded.toFixed(2)),
+    versionP95UnderSignInsMs: Number(percentile(loaded, 0.95).toFixed(2)),
+    ratio: Number((p50Loaded / p50Alone).toFixed(1)),
+    signInsPerSecond: Number(signInsPerSecond.toFixed(1)),
+  };
+  console.log(JSON.stringify(report, null, 2));
+} finally {
+  stop();
+}

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
+import { lastSmsCode } from '../scenario/sms-outbox';
+import { TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../seed/two-factor';
+import { buildTestServer, testClient } from '../test-helpers';
+import { DEFAULT_SESSION_LIFETIME_MS, sessionLifetimeMs } from './sessions';
+
+let app: FastifyInstance;
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  await app?.close();
+});
+
+const MINUTE = 60 * 1000;
+
+async function signIn(): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json().access_token as string;
+}
+
+function get(url: string, token: string) {
+  return app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+}
+
+/** The fresh token a check of the current user hands out. */
+async function refresh(token: string): Promise<string> {
+  const reply = await get('/api/getcurrentuser', token);
+  expect(reply.statusCode).toBe(200);
+  return String(reply.headers['x-phr-new-access-token']);
+}
+
+// Routes of several areas that need a signed-in user: a session that ended is refused by each.
+const SIGNED_IN_ROUTES = ['/api/getcurrentuser', '/api/frontscreen', `/api/profile/${DEMO_PROFILE_ID}`];
+
+async function expectRefusedEverywhere(token: string) {
+  for (const url of SIGNED_IN_ROUTES) expect((await get(url, token)).statusCode, url).toBe(401);
+}
+
+describe('signing out', () => {
+  beforeEach(() => {
+    app = buildTestServer({ testMode: true });
+  });
+
+  it('ends the session of the token: it and every token refreshed from it are refused', async () => {
+    const token = await signIn();
+    const refreshed = await refresh(token);
+    const elsewhere = await signIn();
+    for (const url of SIGNED_IN_ROUTES) expect((await get(url, refreshed)).statusCode, url).toBe(200);
+
+    expect((await get('/api/logout', token)).statusCode).toBe(200);
+    await expectRefusedEverywhere(token);
+    await expectRefusedEverywhere(refreshed);
+    // A sign-in on another device has a session of its own.
+    expect((await get('/api/getcurrentuser', elsewhere)).statusCode).toBe(200);
+  });
+
+  it('ends the verified token a code check handed out with the sign-in it continues', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { username: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD },
+    });
+    const token = signedIn.json().access_token as string;
+    const authorization = `Bearer ${token}`;
+    await app.inject({ method: 'POST', url: '/api/auth/generateTwoFactorCode', headers: { authorization } });
+    const verified = await app.inject({
+      method: 'POST',
+      url: '/api/auth/authenticateDevice',
+      headers: { authorization },
+      payload: { code: lastSmsCode(app.memory, TWO_FACTOR_EMAIL) },
+    });
+    const verifiedToken = verified.json().access_token as string;
+    expect((await get('/api/frontscreen', verifiedToken)).statusCode).toBe(200);
+
+    // A sign-in still owing its code may sign out too.
+    expect((await get('/api/logout', token)).statusCode).toBe(200);
+    await expectRefusedEverywhere(verifiedToken);
+  });
+
+  it.each([
+    [
+      'a token without a session',
+      () => app.tokens.sign({ email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID }),
+    ],
+    [
+      'a session of another user',
+      () =>
+        app.tokens.sign({
+          email: DEMO_EMAIL,
+          user_id: DEMO_USER_ID,
+          profile_id: DEMO_PROFILE_ID,
+          sid: app.memory.sessions.open('someone-else'),
+        }),
+    ],
+    [
+      'a session forgotten by a reseed',
+      () => {
+        const token = testClient(app).as('demo').token!;
+        app.memory.reset();
+        return token;
+      },
+    ],
+  ])('refuses %s, though signed with the server’s secret', async (_case, token) => {
+    await expectRefusedEverywhere(token());
+  });
+});
+
+describe('the session lifetime', () => {
+  it('ends a sign-in at its lifetime however often its token is refreshed', async () => {
+    vi.stubEnv('QUENBY_SESSION_LIFETIME_SECONDS', String(2 * 60 * 60));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    app = buildTestServer();
+    const started = Date.now();
+    let token = await signIn();
+
+    vi.advanceTimersByTime(50 * MINUTE);
+    token = await refresh(token);
+    vi.advanceTimersByTime(50 * MINUTE);
+    token = await refresh(token);
+    // Twenty minutes of the session are left: the fresh token lasts no longer.
+    expect(app.tokens.verify(token)!.exp * 1000).toBeLessThanOrEqual(started + 120 * MINUTE);
+
+    vi.advanceTimersByTime(19 * MINUTE);
+    expect((await get('/api/getcurrentuser', token)).statusCode).toBe(200);
+    vi.advanceTimersByTime(2 * MINUTE);
+    await expectRefusedEverywhere(token);
+  });
+
+  it.each([
+    [undefined, 30 * 24 * 60 * MINUTE],
+    ['', DEFAULT_SESSION_LIFETIME_MS],
+    ['7200', 7_200_000],
+    ['0', DEFAULT_SESSION_LIFETIME_MS],
+    ['-60', DEFAULT_SESSION_LIFETIME_MS],
+    ['thirty days', DEFAULT_SESSION_LIFETIME_MS],
+  ])('reads the setting %j as %d ms', (setting, expected) => {
+    expect(sessionLifetimeMs(setting)).toBe(expected);
+  });
+});
