@@ -117,7 +117,7 @@ describe('waitForNotificationOfType', () => {
   /** The list answers empty for the first `emptyPolls` polls, then holds `notification`. */
   function serveList(emptyPolls: number, notification: object): void {
     let polls = 0;
-    restFetch.mockImplementation(async (path, options): Promise<RESTReply> => {
+    restFetch.mockImplementation(async (_path, options): Promise<RESTReply> => {
       if (options?.method === 'DELETE') return { statusCode: 204, data: '' };
       polls += 1;
       return { statusCode: 200, data: polls > emptyPolls ? [OTHER, notification] : [OTHER] };
