@@ -23,6 +23,9 @@ import { profileRoutes } from './routes/profile';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
+import { referralRoutes } from './routes/referral';
+import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
+import { jobRoutes } from './routes/jobs';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -126,6 +129,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(frontscreenRoutes);
   app.register(workflowRoutes);
   app.register(surveyEventRoutes);
+  app.register(referralRoutes);
+  app.register(askmygpLoginTokenRoutes);
+  app.register(jobRoutes, { testMode });
   app.register(staticRoutes, { distDir });
 
   return app;

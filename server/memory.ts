@@ -33,6 +33,21 @@ export interface NhsGrant {
   expires: number;
 }
 
+/** A referral a user made, and the apps they shared it with. */
+export interface ReferralEntry {
+  userId: string;
+  profileId: string;
+  displayName: string;
+  context: unknown;
+  applications: { name: string; os: string }[];
+}
+
+/** A user's running jobs (polls seen so far) and the notifications finished jobs left. */
+export interface JobState {
+  running: { type: string; polls: number; text: string; payload: Record<string, unknown> }[];
+  notifications: Record<string, unknown>[];
+}
+
 /** A text message the server would have sent. */
 export interface SentSms {
   userId: string;
@@ -51,6 +66,10 @@ export class ServerMemory {
   readonly failedAttempts = new Map<string, AttemptEntry>();
   readonly twoFactor = new Map<string, TwoFactorState>();
   readonly nhsGrants = new Map<string, NhsGrant>();
+  /** Referrals by code, with the apps each was shared with. */
+  readonly referrals = new Map<string, ReferralEntry>();
+  /** Long jobs and the notifications they ended with, by profile id. */
+  readonly jobs = new Map<string, JobState>();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -66,6 +85,8 @@ export class ServerMemory {
     this.failedAttempts.clear();
     this.twoFactor.clear();
     this.nhsGrants.clear();
+    this.referrals.clear();
+    this.jobs.clear();
     this.smsOutbox?.splice(0);
   }
 }
