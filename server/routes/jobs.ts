@@ -26,6 +26,7 @@ function stateOf(memory: ServerMemory, profileId: string): JobState {
  * One look at the user's notification list: running jobs count it, and those that have been looked for
  * often enough leave their notification. Returns the notifications of finished jobs, newest first. The
  * notification list route adds these to its own.
+ * @public the notification list route joins the jobs' notifications to its own.
  */
 export function pollJobNotifications(memory: ServerMemory, profileId: string): Record<string, unknown>[] {
   const state = stateOf(memory, profileId);
@@ -48,7 +49,10 @@ export function pollJobNotifications(memory: ServerMemory, profileId: string): R
   return [...state.notifications];
 }
 
-/** Deletes a finished job's notification; false when the user has none with the id. */
+/**
+ * Deletes a finished job's notification; false when the user has none with the id.
+ * @public the notification delete route joins the jobs' notifications to its own.
+ */
 export function deleteJobNotification(memory: ServerMemory, profileId: string, id: string): boolean {
   const state = stateOf(memory, profileId);
   const before = state.notifications.length;

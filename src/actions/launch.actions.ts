@@ -1,10 +1,10 @@
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import type { DeepLinkAttributes } from '../reducers/launch.reducers';
 
-export const LAUNCH_FROM = 'LAUNCH/FROM';
-export const DEEP_LINK_STATE = 'LAUNCH/BRANCH_STATE';
-export const SET_LABELS_LOGIN = 'LAUNCH/SET_LABELS';
-export const SET_LAUNCH_JOURNEY = 'LAUNCH/SET_LAUNCH_JOURNEY';
+const LAUNCH_FROM = 'LAUNCH/FROM';
+const DEEP_LINK_STATE = 'LAUNCH/BRANCH_STATE';
+const SET_LABELS_LOGIN = 'LAUNCH/SET_LABELS';
+const SET_LAUNCH_JOURNEY = 'LAUNCH/SET_LAUNCH_JOURNEY';
 
 /** "User" for an ordinary start, "Branch" once a clicked deep link was processed. */
 export const setLaunchFrom = defineAction(LAUNCH_FROM, withPayload<string>());

@@ -1,9 +1,9 @@
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import type { PartnerState } from '../reducers/partner.reducers';
 
-export const PARTNER_DETAIL_SET = 'PARTNER/DETAIL_SET';
-export const PARTNER_LINKING_SKIPPED = 'PARTNER/LINKING_SKIPPED';
-export const PARTNER_DETAIL_CLEAR = 'PARTNER/DETAIL_CLEAR';
+const PARTNER_DETAIL_SET = 'PARTNER/DETAIL_SET';
+const PARTNER_LINKING_SKIPPED = 'PARTNER/LINKING_SKIPPED';
+const PARTNER_DETAIL_CLEAR = 'PARTNER/DETAIL_CLEAR';
 
 /** Merges the fields given over the slice; the others keep their values. */
 export const setPartnerDetails = defineAction(PARTNER_DETAIL_SET, withPayload<Partial<PartnerState>>());

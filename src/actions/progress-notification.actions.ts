@@ -12,10 +12,10 @@ import { log } from '../helpers/log';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { messageOf } from '../helpers/values';
 
-export const TIMEOUT_TIME_DEFAULT = 150000;
-export const AUTOHIDE_TIME_DEFAULT = 10000;
-export const HANGINTHERE_TIME_DEFAULT = 30000;
-export const NOTIFICATION_POLL_TIME = 5000;
+const TIMEOUT_TIME_DEFAULT = 150000;
+const AUTOHIDE_TIME_DEFAULT = 10000;
+const HANGINTHERE_TIME_DEFAULT = 30000;
+const NOTIFICATION_POLL_TIME = 5000;
 
 const REJECTED_REASON = "We can't do that right now";
 const TIMED_OUT_REASON = 'timed out';

@@ -31,7 +31,7 @@ import type { AppDispatch } from './store';
 import { isRecord, messageOf } from './values';
 import { isWorkflowId } from './workflow';
 
-/** The client's standard event names. */
+/** The client's standard event names. @public the GP registration and questionnaire completion name their events. */
 export const DEEP_LINK_EVENTS = {
   AddToCart: 'ADD_TO_CART',
   AddToWishlist: 'ADD_TO_WISHLIST',

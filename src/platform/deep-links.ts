@@ -6,7 +6,7 @@
 export type DeepLinkData = Record<string, unknown>;
 
 /** What a shareable link carries besides its custom data. */
-export interface ShortLinkProperties {
+interface ShortLinkProperties {
   channel: string;
   feature: string;
   campaign: string;

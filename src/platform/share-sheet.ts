@@ -2,7 +2,7 @@
 // with the app "DevelopmentBrowser" (the referral shows the message in a toast instead). A native bridge
 // replaces this module.
 
-export interface ShareOptions {
+interface ShareOptions {
   message: string;
   subject?: string;
   url?: string;
@@ -25,7 +25,7 @@ export interface ShareSheet {
 }
 
 /** The app a share in the browser build counts as sent to. */
-export const BROWSER_SHARE_APP = 'DevelopmentBrowser';
+const BROWSER_SHARE_APP = 'DevelopmentBrowser';
 
 export const shareSheet: ShareSheet = {
   share: () => Promise.resolve({ completed: true, app: BROWSER_SHARE_APP }),
