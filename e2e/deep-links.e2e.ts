@@ -4,6 +4,7 @@ import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { probeStore, storeSlice } from './support/store-probe';
+import { DeveloperMenu } from './pages/developer-menu.page';
 import { LandingPage } from './pages/landing.page';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 
@@ -35,11 +36,16 @@ test('a generic_navigation link for TESTS opens the tests screen and reports the
   });
 });
 
-test('a TESTS link opened before sign-in leads there once signed in', async ({ page }) => {
+test('a TESTS link opened from the developer menu before sign-in leads there once signed in', async ({
+  page,
+}) => {
   const landing = new LandingPage(page);
   await landing.open(server.baseURL);
+  const menu = new DeveloperMenu(page);
+  await menu.open();
 
-  await openDeepLink(page, TESTS_LINK);
+  await menu.openDeepLink({ '+clicked_branch_link': true, ...TESTS_LINK });
+  await menu.close();
 
   await expect(landing.anywhere).toBeVisible();
   await landing.tapSignIn();
