@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { signIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { loginScreen, openLogin, signIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { probeStore, storeSlice } from './support/store-probe';
 import { DeveloperMenu } from './pages/developer-menu.page';
 import { LandingPage } from './pages/landing.page';
@@ -39,16 +39,17 @@ test('a generic_navigation link for TESTS opens the tests screen and reports the
 test('a TESTS link opened from the developer menu before sign-in leads there once signed in', async ({
   page,
 }) => {
-  const landing = new LandingPage(page);
-  await landing.open(server.baseURL);
+  await openLogin(page, server.baseURL);
   const menu = new DeveloperMenu(page);
   await menu.open();
 
+  // The link asks for sign-in first, which starts at the landing of a phone that never signed in.
   await menu.openDeepLink({ '+clicked_branch_link': true, ...TESTS_LINK });
-  await menu.close();
-
+  const landing = new LandingPage(page);
   await expect(landing.anywhere).toBeVisible();
+
   await landing.tapSignIn();
+  await expect(loginScreen(page)).toBeVisible();
   await submitSignIn(page);
   await expect(page).toHaveURL(/#tests$/);
 });
