@@ -26,6 +26,9 @@ import { pushRoutes } from './routes/push';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
+import { referralRoutes } from './routes/referral';
+import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
+import { jobRoutes } from './routes/jobs';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -137,6 +140,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(surveyEventRoutes);
   app.register(notificationRoutes);
   app.register(pushRoutes);
+  app.register(referralRoutes);
+  app.register(askmygpLoginTokenRoutes);
+  app.register(jobRoutes, { testMode });
   app.register(staticRoutes, { distDir });
 
   return app;

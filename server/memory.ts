@@ -29,6 +29,20 @@ export interface NhsGrant {
   expires: number;
 }
 
+/** A referral a user made, and the apps they shared it with. */
+export interface ReferralEntry {
+  userId: string;
+  profileId: string;
+  displayName: string;
+  context: unknown;
+  applications: { name: string; os: string }[];
+}
+
+/** A user's running jobs and the looks at the notification list each has seen. */
+export interface JobState {
+  running: { type: string; polls: number; text: string; payload: Record<string, unknown> }[];
+}
+
 /** A text message the server would have sent. */
 export interface SentSms {
   userId: string;
@@ -49,6 +63,10 @@ export class ServerMemory {
   readonly sessions = new SessionStore(sessionLifetimeMs());
   readonly twoFactor = new Map<string, TwoFactorState>();
   readonly nhsGrants = new Map<string, NhsGrant>();
+  /** Referrals by code, with the apps each was shared with. */
+  readonly referrals = new Map<string, ReferralEntry>();
+  /** Running long jobs, by profile id. */
+  readonly jobs = new Map<string, JobState>();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -65,6 +83,8 @@ export class ServerMemory {
     this.sessions.clear();
     this.twoFactor.clear();
     this.nhsGrants.clear();
+    this.referrals.clear();
+    this.jobs.clear();
     this.smsOutbox?.splice(0);
   }
 }

@@ -20,6 +20,12 @@ export class DeveloperMenu {
     await this.page.locator('[data-name="developer-menu-close-button"]').click();
   }
 
+  /** Opens link data as a deep link that brought the app back; the menu stays open. */
+  async openDeepLink(data: Record<string, unknown>): Promise<void> {
+    await this.page.locator('[data-name="developer-menu-deep-link-data"]').fill(JSON.stringify(data));
+    await this.page.locator('[data-name="developer-menu-deep-link-open"]').click();
+  }
+
   /** Replays a return address, as the URL scheme would deliver it; switches the parser on when it is off. */
   async parseReturn(address: string): Promise<void> {
     if (!(await this.returnAddressField.isVisible())) {

@@ -4,6 +4,7 @@ import { requireUser } from '../auth/require-user';
 import { listCollectionDocuments, type JsonRecord, type QuenbyDatabase } from '../db';
 import { COLLECTION } from '../collections/names';
 import { badRequest, notFound } from '../http/errors';
+import { finishPolledJobs } from './jobs';
 
 const NOTIFICATION_COLLECTION = COLLECTION.notification;
 
@@ -50,9 +51,10 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     return notificationsOf(app.db, request.user!.profile_id).length;
   });
 
-  app.get('/api/notifications/', signedIn, async (request) =>
-    notificationsOf(app.db, request.user!.profile_id),
-  );
+  app.get('/api/notifications/', signedIn, async (request) => {
+    finishPolledJobs(app, request.user!.profile_id);
+    return notificationsOf(app.db, request.user!.profile_id);
+  });
 
   app.get<{ Params: Static<typeof FilterParams> }>(
     '/api/notifications/:filter',
@@ -60,6 +62,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const keep = Object.hasOwn(FILTERS, request.params.filter) ? FILTERS[request.params.filter] : undefined;
       if (!keep) return badRequest(reply, 'Unknown notification filter');
+      finishPolledJobs(app, request.user!.profile_id);
       return notificationsOf(app.db, request.user!.profile_id).filter(keep);
     },
   );

@@ -66,7 +66,14 @@ export function fetchNotifications(filter?: string): AppThunk<Promise<void>> {
     dispatch(requestNotifications());
     try {
       const result = await getNotifications(filter);
-      if (!result.ok) throw failureOf(result);
+      // The text may reach the user: a long job waiting on the list fails with it.
+      if (!result.ok) {
+        throw new Error(
+          result.wrongShape
+            ? 'The notifications list could not be read'
+            : `The notifications list could not be loaded (${result.statusCode})`,
+        );
+      }
       dispatch(receiveNotifications(result.data));
     } catch (error) {
       dispatch(receiveNotificationsFailed());

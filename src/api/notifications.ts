@@ -46,6 +46,7 @@ const ServerNotification = v.looseObject({
   datestart: Text,
   jobtype: Text,
   savecomplete: v.optional(v.fallback(v.boolean(), false), false),
+  category: v.optional(v.unknown()),
 });
 
 export type ServerNotificationItem = v.InferOutput<typeof ServerNotification>;

@@ -11,6 +11,7 @@ import { onPinningRefused } from '../helpers/network-status';
 import type { AppStore } from '../helpers/store';
 import { connectStartUp } from './start-up';
 import { connectTransport } from './connect-transport';
+import { connectDeepLinks } from './connect-deep-links';
 
 let disconnectPrevious: (() => void) | undefined;
 
@@ -33,6 +34,7 @@ export function connectStore(store: AppStore): () => void {
   // Before anything renders: the biometric screen may ask for the secret as soon as it opens.
   installBiometricSignIn();
   const stops = [
+    connectDeepLinks(store),
     onDocumentOpen(() => void store.dispatch(setSuppressSessionCheck(true))),
     onPinningRefused(() => {
       store.dispatch(

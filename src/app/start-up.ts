@@ -12,6 +12,7 @@ import {
   updateNetworkStatus,
 } from '../actions/device.actions';
 import { fetchNhsLoginVisibility } from '../actions/ui.actions';
+import { setLaunchFrom } from '../actions/launch.actions';
 import {
   BIO_LOGIN_USER,
   BIOMETRICS_ENABLED,
@@ -201,10 +202,12 @@ function startInAppBrowser(): void {
 // Will start the analytics client and record the device-ready interaction.
 function initialiseAnalytics(): void {}
 
-// Will record the launch as opened by the user until a deep link says otherwise.
-function recordLaunchFromUser(): void {}
+/** The launch counts as opened by the user until a clicked deep link says otherwise. */
+function recordLaunchFromUser(): void {
+  dispatch(setLaunchFrom('User'));
+}
 
-// Will start the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
+// Starts the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
 function startDeepLinkSession(): void {
   void DeepLinkService.init(dispatch);
 }
@@ -285,7 +288,7 @@ export function runDeviceReadySequence(): void {
 
 // ---- Background and foreground ------------------------------------------------------------------
 
-// Will start the deep-link client's session again, telling it the app came back from the background.
+// Starts the deep-link client's session again, telling it the app came back from the background.
 function restartDeepLinkSession(): void {
   void DeepLinkService.init(dispatch, true);
 }

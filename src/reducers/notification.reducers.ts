@@ -16,6 +16,8 @@ export interface PHRNotification {
   datestart: string;
   jobtype: string;
   savecomplete: boolean;
+  /** The job type a long job's notice may carry instead of `jobtype`; only where the server sends one. */
+  category?: string;
 }
 
 export interface NotificationState {
@@ -37,6 +39,7 @@ function fromServerItem(item: ServerNotificationItem): PHRNotification {
     datestart: item.datestart,
     jobtype: item.jobtype,
     savecomplete: item.savecomplete,
+    ...(typeof item.category === 'string' ? { category: item.category } : {}),
   };
 }
 

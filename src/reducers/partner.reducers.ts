@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { PartnerAction } from '../actions/partner.actions';
 
 /** Where a partner link brought the user from; kept across restarts. */
 export interface PartnerState {
@@ -14,6 +15,16 @@ export interface PartnerState {
 
 const initialState: PartnerState = { skipCount: 0 };
 
-export function reduce(state: PartnerState = initialState, _action: UnknownAction): PartnerState {
-  return state;
+export function reduce(state: PartnerState = initialState, incoming: UnknownAction): PartnerState {
+  const action = incoming as PartnerAction;
+  switch (action.type) {
+    case 'PARTNER/DETAIL_SET':
+      return { ...state, ...action.payload };
+    case 'PARTNER/LINKING_SKIPPED':
+      return { ...state, skipCount: state.skipCount + 1 };
+    case 'PARTNER/DETAIL_CLEAR':
+      return { skipCount: 0 };
+    default:
+      return state;
+  }
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setNhsLoginUrlParserVisible } from '../../actions/ui.actions';
 import { isProduction, VERSION } from '../../helpers/config';
+import { DeepLinkService } from '../../helpers/deep-link-service';
+import { isRecord } from '../../helpers/values';
 import type { AppDispatch } from '../../helpers/store';
 import { ButtonText } from '../button';
 import { Icon } from '../icon/icon.component';
@@ -13,6 +15,40 @@ import { selectUrlParserVisible } from '../../reducers/ui.selectors';
 export interface DeveloperMenuButtonProps {
   /** Only the cog, for screens with little room. */
   mini?: boolean;
+}
+
+/** Opens link data as if a deep link had brought the app back. */
+function DeepLinkSimulator() {
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  const open = () => {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      data = undefined;
+    }
+    setRefused(!isRecord(data));
+    if (isRecord(data)) void DeepLinkService.processDeepLink(data, true);
+  };
+  return (
+    <div className={styles.deepLink}>
+      <label className={styles.label} htmlFor="developer-menu-deep-link-data">
+        Deep link data (JSON)
+      </label>
+      <textarea
+        id="developer-menu-deep-link-data"
+        className={styles.linkData}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        data-name="developer-menu-deep-link-data"
+      />
+      {refused && <p role="alert">Link data is a JSON object, such as {'{"+clicked_branch_link": true}'}.</p>}
+      <ButtonText size="auto_small" color="green" onClick={open} data-name="developer-menu-deep-link-open">
+        Open link
+      </ButtonText>
+    </div>
+  );
 }
 
 // Reads the store only while open, so screens that place the button need no store until it is tapped.
@@ -41,6 +77,7 @@ function DeveloperMenu({ onClose }: { onClose: () => void }) {
             onChange={(_id, on) => dispatch(setNhsLoginUrlParserVisible(on))}
           />
         </div>
+        <DeepLinkSimulator />
         <ButtonText
           size="medium"
           color="white"

@@ -1,0 +1,26 @@
+// Sign-in, logout and the transport tell the deep-link service through seams of their own: they sit below
+// it and never import it. The referral offer draws the legacy message box, which sits above it.
+import { setLabelsOnLogin } from '../actions/launch.actions';
+import { logoutHooks } from '../actions/logout.actions';
+import { signInHooks } from '../actions/session.actions';
+import { DeepLinkService } from '../helpers/deep-link-service';
+import { referralMessageBox } from '../helpers/referrals';
+import { showMessage } from '../helpers/show-message';
+import { onTransportEvent } from '../helpers/send';
+import type { AppStore } from '../helpers/store';
+
+/** Fills the seams for `store`; the returned function empties them again. */
+export function connectDeepLinks(store: AppStore): () => void {
+  signInHooks.deepLinkLogIn = (userId) => DeepLinkService.logIn(userId);
+  logoutHooks.clearLaunchLabels = () => void store.dispatch(setLabelsOnLogin([]));
+  logoutHooks.deepLinkLogOut = () => DeepLinkService.logOut();
+  referralMessageBox.show = (title, text, buttons) => showMessage(title, text, buttons);
+  const stopEvents = onTransportEvent('deepLink', ({ name, data }) => DeepLinkService.sendEvent(name, data));
+  return () => {
+    stopEvents();
+    signInHooks.deepLinkLogIn = () => {};
+    logoutHooks.clearLaunchLabels = () => {};
+    logoutHooks.deepLinkLogOut = () => {};
+    referralMessageBox.show = () => {};
+  };
+}
