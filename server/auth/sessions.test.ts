@@ -113,6 +113,62 @@ describe('signing out', () => {
   });
 });
 
+describe('a session the phone keeps under a PIN or behind biometrics', () => {
+  beforeEach(() => {
+    app = buildTestServer({ testMode: true });
+  });
+
+  const DEVICE = 'device-1';
+  const turn = (method: 'PUT' | 'DELETE', kind: 'pin' | 'biometric', token: string, device = DEVICE) =>
+    app.inject({
+      method,
+      url: `/api/login/${kind}`,
+      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+    });
+
+  it.each(['pin', 'biometric'] as const)(
+    'outlives signing out, so the %s sign-in still works, until the user withdraws it',
+    async (kind) => {
+      const kept = await signIn();
+      expect((await turn('PUT', kind, kept)).statusCode).toBe(204);
+      expect((await get('/api/logout', kept)).statusCode).toBe(200);
+      // Signing in later with the token the phone kept.
+      const again = await refresh(kept);
+      expect((await get('/api/frontscreen', again)).statusCode).toBe(200);
+      expect((await get('/api/logout', again)).statusCode).toBe(200);
+
+      // Withdrawn from a later sign-in: the kept sign-in, signed out already, ends; the asking one goes on.
+      const later = await signIn();
+      expect((await turn('DELETE', kind, later)).statusCode).toBe(204);
+      await expectRefusedEverywhere(kept);
+      expect((await get('/api/frontscreen', later)).statusCode).toBe(200);
+    },
+  );
+
+  it('ends the session kept before when a new PIN is set on the same phone, not one of another phone', async () => {
+    const first = await signIn();
+    const otherPhone = await signIn();
+    await turn('PUT', 'pin', first);
+    await turn('PUT', 'pin', otherPhone, 'device-2');
+    await get('/api/logout', first);
+    await get('/api/logout', otherPhone);
+
+    const second = await signIn();
+    await turn('PUT', 'pin', second);
+    await expectRefusedEverywhere(first);
+    expect((await get('/api/getcurrentuser', otherPhone)).statusCode).toBe(200);
+  });
+
+  it('still ends at the session lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const kept = await signIn();
+    await turn('PUT', 'pin', kept);
+    await get('/api/logout', kept);
+    vi.setSystemTime(Date.now() + DEFAULT_SESSION_LIFETIME_MS + MINUTE);
+    await expectRefusedEverywhere(kept);
+  });
+});
+
 describe('the session lifetime', () => {
   it('ends a sign-in at its lifetime however often its token is refreshed', async () => {
     vi.stubEnv('QUENBY_SESSION_LIFETIME_SECONDS', String(2 * 60 * 60));

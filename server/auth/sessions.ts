@@ -5,13 +5,20 @@ import { bearerToken } from './require-user';
 
 /** How long a sign-in lasts however often its token is refreshed: 30 days, so a remembered sign-in works. */
 export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-const TOKEN_TTL_SECONDS = 60 * 60;
 // Ended and run-out sessions are dropped once there are this many.
 const PRUNE_AT = 10_000;
 
 interface Session {
   userId: string;
   expires: number;
+  /**
+   * The device sign-ins ("pin:<device id>", "biometric:<device id>") that keep this session's token on the
+   * phone, under the PIN or behind the biometric prompt: such a sign-in outlives signing out, until it runs
+   * out or the user withdraws it.
+   */
+  heldFor: Set<string>;
+  /** Signed out while held: ends as soon as no device sign-in holds it. */
+  signedOut?: boolean;
 }
 
 /** The lifetime setting, QUENBY_SESSION_LIFETIME_SECONDS; the default when unset or not a positive number. */
@@ -32,8 +39,50 @@ export class SessionStore {
       for (const [id, session] of this.sessions) if (session.expires <= now) this.sessions.delete(id);
     }
     const id = randomBytes(18).toString('base64url');
-    this.sessions.set(id, { userId, expires: now + this.lifetimeMs });
+    this.sessions.set(id, { userId, expires: now + this.lifetimeMs, heldFor: new Set() });
     return id;
+  }
+
+  /**
+   * The phone now keeps this session's token for a device sign-in. The token it kept for that sign-in before
+   * is gone from the phone, so the session it came from no longer outlives its sign-out.
+   */
+  hold(id: unknown, userId: string, deviceSignIn: string): void {
+    const session = this.live(id, userId);
+    if (!session) return;
+    this.release(userId, deviceSignIn, id);
+    session.heldFor.add(deviceSignIn);
+  }
+
+  /** The device sign-in is withdrawn: sessions kept only for it end, except the one asking (`current`). */
+  release(userId: string, deviceSignIn: string, current: unknown): void {
+    for (const [id, session] of this.sessions) {
+      if (session.userId !== userId || !session.heldFor.delete(deviceSignIn)) continue;
+      if (id !== current && session.heldFor.size === 0 && session.signedOut) this.sessions.delete(id);
+    }
+  }
+
+  /**
+   * Signing out ends the session, unless the phone keeps its token for a device sign-in: then the PIN or
+   * biometric sign-in still works later, as the user expects, until the session's lifetime ends.
+   */
+  signOut(id: unknown): void {
+    if (typeof id !== 'string') return;
+    const session = this.sessions.get(id);
+    if (!session) return;
+    if (session.heldFor.size === 0) this.sessions.delete(id);
+    else session.signedOut = true;
+  }
+
+  /** A kept sign-in is used again (the phone signed in with its token): it is no longer signed out. */
+  resume(id: string): void {
+    const session = this.sessions.get(id);
+    if (session) session.signedOut = false;
+  }
+
+  private live(id: unknown, userId: string): Session | undefined {
+    const session = typeof id === 'string' ? this.sessions.get(id) : undefined;
+    return session && session.userId === userId && session.expires > Date.now() ? session : undefined;
   }
 
   /** Milliseconds the session has left, or 0 when it has ended, run out or is another user's. */
@@ -41,10 +90,6 @@ export class SessionStore {
     const session = typeof id === 'string' ? this.sessions.get(id) : undefined;
     if (!session || session.userId !== userId) return 0;
     return Math.max(0, session.expires - Date.now());
-  }
-
-  revoke(id: unknown): void {
-    if (typeof id === 'string') this.sessions.delete(id);
   }
 
   clear(): void {
@@ -59,14 +104,13 @@ export function sessionUser(app: FastifyInstance, authorization: string | undefi
 }
 
 /**
- * A token for `claims` in the session `sid` (a new session when none is given). It never outlives its session,
- * so refreshing keeps the sign-in's end where it was.
+ * A token for `claims` in the session `sid` (a new session when none is given). It lasts as long as its
+ * session and no longer, so refreshing keeps the sign-in's end where it was; every use checks the session, so
+ * a token ends with it. (A phone keeps a token under a PIN for weeks: a shorter life would end that sign-in.)
  */
-export function sessionToken(
-  app: FastifyInstance,
-  claims: Omit<SessionClaims, 'sid'>,
-  sid: string = app.memory.sessions.open(claims.user_id),
-): string {
+export function sessionToken(app: FastifyInstance, claims: Omit<SessionClaims, 'sid'>, sid?: string): string {
+  if (sid === undefined) sid = app.memory.sessions.open(claims.user_id);
+  else app.memory.sessions.resume(sid);
   const remainingSeconds = Math.floor(app.memory.sessions.remainingMs(sid, claims.user_id) / 1000);
-  return app.tokens.sign({ ...claims, sid }, Math.min(TOKEN_TTL_SECONDS, remainingSeconds));
+  return app.tokens.sign({ ...claims, sid }, remainingSeconds);
 }

@@ -42,11 +42,16 @@ export function deviceSignInRoutes(path: string, collection: string): FastifyPlu
           document: { device_id: deviceId, date: new Date().toISOString() },
         });
       })();
+      // The phone keeps the token of this very session for the sign-in it turns on.
+      const { sid, user_id } = request.user!;
+      app.memory.sessions.hold(sid, user_id, `${collection}:${deviceId}`);
       return reply.code(204).send();
     });
 
     app.delete<DeviceRequest>(path, route, async (request, reply) => {
-      forgetDevice(app.db, request.user!.profile_id, collection, request.headers['x-phr-deviceid']);
+      const deviceId = request.headers['x-phr-deviceid'];
+      forgetDevice(app.db, request.user!.profile_id, collection, deviceId);
+      app.memory.sessions.release(request.user!.user_id, `${collection}:${deviceId}`, request.user!.sid);
       return reply.code(204).send();
     });
   };

@@ -135,7 +135,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   // Ends the token's session, so neither it nor any token refreshed from it signs in again. A sign-in still
   // owing its code may end too.
   app.get('/api/logout', { preValidation: requireUserAwaitingCode }, async (request) => {
-    app.memory.sessions.revoke(request.user!.sid);
+    app.memory.sessions.signOut(request.user!.sid);
     return { message: 'Signed out' };
   });
 };
