@@ -145,7 +145,8 @@ describe('GET /api/frontscreen/wellness', () => {
       rmSync(dir, { recursive: true, force: true });
       app = buildTestServer();
     }
-  });
+    // Two servers on a file, each seeding its accounts with real password hashes.
+  }, 30_000);
 
   it('withholds the score of a shared profile that does not share it', async () => {
     app.db
