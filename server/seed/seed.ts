@@ -6,6 +6,7 @@ import { seedSharing } from './sharing';
 import { COLLECTION_REGISTRY } from '../collections/registry';
 import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
+import { seedNewcomer } from './newcomer';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -21,6 +22,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     }
     seedSharing(db);
     seedTwoFactorAccounts(db);
+    seedNewcomer(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
