@@ -15,6 +15,7 @@ import { SPINNERS_SECTION } from './spinners.section';
 import { LOADING_MASK_SECTION } from './loading-mask.section';
 import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
+import { FORM_KIT_SECTION } from './form-kit.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -34,4 +35,5 @@ export const SECTIONS: KitSection[] = [
   LOADING_MASK_SECTION,
   TOASTS_SECTION,
   INPUT_SECTION,
+  FORM_KIT_SECTION,
 ];

@@ -56,6 +56,8 @@ export function BorderedFormInput({
           id={id}
           name={id}
           data-name={`input-${id}`}
+          // The label hides while the field is filled; the field keeps its name for assistive technology.
+          aria-label={hideLabel ? label : undefined}
           required={required}
           disabled={readOnly}
           placeholder=" "
