@@ -22,7 +22,7 @@ const NEWCOMER_USER_RECORD: JsonRecord = makeUser({
   createddate: '2026-12-01T09:15:00.000Z',
 });
 
-export const NEWCOMER_PROFILE_RECORD: JsonRecord = makeProfile({
+const NEWCOMER_PROFILE_RECORD: JsonRecord = makeProfile({
   id: NEWCOMER_PROFILE_ID,
   userId: NEWCOMER_USER_ID,
   displayname: '',

@@ -35,7 +35,7 @@ export function isValidDob(shown: string, now: Date = new Date()): boolean {
 }
 
 /** "12 / 03 / 1990" → "1990-03-12". */
-export function dobToIso(shown: string): string {
+function dobToIso(shown: string): string {
   const [day = '', month = '', year = ''] = shown.replace(/\s/g, '').split('/');
   return `${year}-${month}-${day}`;
 }

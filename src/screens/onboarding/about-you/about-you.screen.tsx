@@ -33,7 +33,7 @@ function mapStateToProps(state: RootState) {
 
 const connector = connect(mapStateToProps, { getProfile, displayToast });
 
-export interface AboutYouOwnProps {
+interface AboutYouOwnProps {
   nextScreen: NextScreen;
 }
 

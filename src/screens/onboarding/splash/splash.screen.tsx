@@ -10,7 +10,7 @@ import { CarouselSlide } from './carousel-slide.component';
 import { continueLabel, pageOf, slidesOf } from './splash.slides';
 import styles from './splash.module.scss';
 
-export const AUTOPLAY_DELAY_MS = 4000;
+const AUTOPLAY_DELAY_MS = 4000;
 
 export interface SplashScreenProps {
   nextScreen: NextScreen;
