@@ -67,7 +67,9 @@ test('a signed-out visit to a step that needs sign-in is sent back to the landin
   await expect(new OnboardingPage(page).marketingPlaceholder).toHaveCount(0);
 });
 
-test('a new user sees the splash, chooses how to register and goes on to create an account', async ({ page }, testInfo) => {
+test('a new user sees the splash, chooses how to register and goes on to create an account', async ({
+  page,
+}, testInfo) => {
   await page.goto(server.baseURL);
   await expect(landing(page)).toBeVisible();
   await storeJourney(page, await preJourney());

@@ -83,7 +83,9 @@ function star(cx, cy, r, fill) {
   for (let i = 0; i < 10; i += 1) {
     const radius = i % 2 === 0 ? r : r * 0.45;
     const angle = (Math.PI / 5) * i - Math.PI / 2;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`,
+    );
   }
   return `\n  <polygon points="${points.join(' ')}" fill="${fill}"/>`;
 }
@@ -101,16 +103,28 @@ const PICTURES = {
   <path d="M90 190 C110 150 140 150 160 168 C180 150 210 150 230 190 Z" fill="${C.green075}"/>
   <path d="M124 132 L92 160 M196 132 L228 160" stroke="${C.green}" stroke-width="12" stroke-linecap="round"/>
   <ellipse cx="160" cy="206" rx="96" ry="12" fill="${C.green025}"/>`),
-  'gp-services.svg': svg(`${phone(110, 40, 100, 190, cross(160, 110, 40, C.green) + lines(134, 150, [52, 40, 46]))}`),
+  'gp-services.svg': svg(
+    `${phone(110, 40, 100, 190, cross(160, 110, 40, C.green) + lines(134, 150, [52, 40, 46]))}`,
+  ),
   'keep-track.svg': svg(`${chart(70, 70)}${phone(190, 60, 70, 140, lines(206, 96, [38, 28, 34]))}`),
-  'personalised-tips.svg': svg(`${bubble(70, 60, 120, 60, C.green075)}${lines(86, 76, [88, 64, 76], C.white)}${star(230, 100, 30, C.yellow)}${heart(130, 180, 30, C.ruby)}`),
-  'get-started.svg': svg(`${person(160, 140, C.green)}${star(96, 80, 14, C.yellow)}${star(226, 70, 18, C.yellow)}`),
-  'kestrix.svg': svg(`${bubble(70, 50, 140, 70, C.blue)}${lines(88, 68, [100, 80, 90], C.white)}${person(230, 180, C.teal)}`),
-  'askmygp-request.svg': svg(`${bubble(80, 50, 150, 70, C.teal)}${lines(98, 68, [110, 84, 96], C.white)}${person(110, 190, C.green)}`),
+  'personalised-tips.svg': svg(
+    `${bubble(70, 60, 120, 60, C.green075)}${lines(86, 76, [88, 64, 76], C.white)}${star(230, 100, 30, C.yellow)}${heart(130, 180, 30, C.ruby)}`,
+  ),
+  'get-started.svg': svg(
+    `${person(160, 140, C.green)}${star(96, 80, 14, C.yellow)}${star(226, 70, 18, C.yellow)}`,
+  ),
+  'kestrix.svg': svg(
+    `${bubble(70, 50, 140, 70, C.blue)}${lines(88, 68, [100, 80, 90], C.white)}${person(230, 180, C.teal)}`,
+  ),
+  'askmygp-request.svg': svg(
+    `${bubble(80, 50, 150, 70, C.teal)}${lines(98, 68, [110, 84, 96], C.white)}${person(110, 190, C.green)}`,
+  ),
   'order_prescriptions.svg': svg(`${pillBottle(92, 80, C.orange)}${pillBottle(170, 96, C.green075)}`),
   'access-gp-record-and-results.svg': svg(`
   <rect x="96" y="44" width="128" height="170" rx="10" fill="${C.white}" stroke="${C.grey025}" stroke-width="2"/>${cross(130, 80, 28, C.green)}${lines(116, 110, [88, 72, 80, 60, 84])}`),
-  'wellness_tips.svg': svg(`${heart(160, 130, 56, C.green)}${star(240, 70, 16, C.yellow)}${star(84, 190, 12, C.yellow)}`),
+  'wellness_tips.svg': svg(
+    `${heart(160, 130, 56, C.green)}${star(240, 70, 16, C.yellow)}${star(84, 190, 12, C.yellow)}`,
+  ),
 };
 
 for (const [name, text] of Object.entries(PICTURES)) {
