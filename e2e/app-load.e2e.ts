@@ -52,7 +52,7 @@ test('the built app loads on a phone-sized page, raises device ready once and sh
   const problems = watchForProblems(page);
   await page.goto(server.baseURL);
 
-  await expect(new LandingPage(page).screen).toHaveText('Quenby');
+  await expect(new LandingPage(page).registerButton).toBeVisible();
   await page.waitForFunction(() => window.__deviceReadyCount === 1);
   expect(page.viewportSize()?.width).toBeLessThan(500);
   await expect(page.locator('base')).toHaveAttribute('href', '/');

@@ -3,6 +3,7 @@ import { expect, test } from './support/checks';
 import { LandingPage } from './pages/landing.page';
 import { LoginPage } from './pages/login.page';
 import { OnboardingPage } from './pages/onboarding.page';
+import { SplashPage } from './pages/splash.page';
 import { useTestServer } from './support/server';
 import { probeStore } from './support/store-probe';
 
@@ -39,7 +40,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a fresh visit to "/" lands on the landing, without a step header', async ({ page }) => {
   await page.goto(server.baseURL);
-  await expect(landing(page)).toHaveText('Quenby');
+  await expect(new LandingPage(page).registerButton).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
   await expect(stepHeader(page)).toHaveCount(0);
 });
@@ -60,19 +61,24 @@ test('a signed-out visit to a step that needs sign-in is sent back to the landin
     ['marketing', { component: 'marketing', path: '/onboarding/marketing', actions: { continue: null } }],
   ]);
 
-  await new LandingPage(page).tapCreateAccount();
+  await new LandingPage(page).tapRegister();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
   await expect(landing(page)).toBeVisible();
   await expect(new OnboardingPage(page).marketingPlaceholder).toHaveCount(0);
 });
 
-test('a new user chooses how to register and goes on to create an account', async ({ page }, testInfo) => {
+test('a new user sees the splash, chooses how to register and goes on to create an account', async ({
+  page,
+}, testInfo) => {
   await page.goto(server.baseURL);
   await expect(landing(page)).toBeVisible();
   await storeJourney(page, await preJourney());
 
   const onboarding = new OnboardingPage(page);
-  await new LandingPage(page).tapCreateAccount();
+  const splash = new SplashPage(page);
+  await new LandingPage(page).tapRegister();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/splash`);
+  await splash.continueButton.click();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
   await expect(registerMethod(page).getByRole('heading', { name: 'Create your account' })).toBeVisible();
   await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
@@ -87,6 +93,8 @@ test('a new user chooses how to register and goes on to create an account', asyn
 
   await onboarding.tapBack();
   await expect(registerMethod(page)).toBeVisible();
+  await onboarding.tapBack();
+  await expect(splash.screen).toBeVisible();
   await onboarding.tapBack();
   await expect(landing(page)).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { AppFrame } from './pages/app-frame.page';
 import { LandingPage } from './pages/landing.page';
-import { OnboardingPage } from './pages/onboarding.page';
+import { SplashPage } from './pages/splash.page';
 import { loginScreen } from './support/sign-in';
 
 const server = useTestServer();
@@ -18,7 +18,10 @@ const landing = (page: Page) => new LandingPage(page).anywhere;
 const pressBack = (page: Page) => new AppFrame(page).pressBack();
 
 test.beforeEach(async ({ page }) => {
+  // The landing's Register leads where the server's journey says, once it has arrived.
+  const journey = page.waitForResponse((response) => response.url().endsWith('/api/onboarding/pre'));
   await page.goto(server.baseURL);
+  await journey;
   await expect(landing(page)).toBeVisible();
   // Survives only as long as the page is never reloaded.
   await page.evaluate(() => (window.__samePage = true));
@@ -35,9 +38,9 @@ test('each route pushed is mirrored into the address, and back walks the routes 
   await expect(landing(page)).toBeVisible();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
 
-  await new LandingPage(page).tapCreateAccount();
-  await expect(new OnboardingPage(page).registerMethod).toBeVisible();
-  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/register-method`);
+  await new LandingPage(page).tapRegister();
+  await expect(new SplashPage(page).screen).toBeVisible();
+  await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/splash`);
 
   await pressBack(page);
   await expect(landing(page)).toBeVisible();

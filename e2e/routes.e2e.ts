@@ -35,7 +35,7 @@ test('the first screen is the landing, with the legacy layer started behind it i
   const legacyChunk = page.waitForRequest(/\/assets\/legacy-application-[^/]*\.js$/);
   await page.goto(server.baseURL);
 
-  await expect(landing(page)).toHaveText('Quenby');
+  await expect(new LandingPage(page).registerButton).toBeVisible();
   await legacyChunk;
   await expect(page.locator('body')).toHaveAttribute('id', 'phr');
   await expect(legacyFrame(page)).toBeHidden();

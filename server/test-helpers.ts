@@ -5,6 +5,7 @@ import type { SessionClaims } from './auth/jwt';
 import { sessionToken } from './auth/sessions';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
 import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from './seed/sharing';
+import { NEWCOMER_EMAIL, NEWCOMER_PROFILE_ID, NEWCOMER_USER_ID } from './seed/newcomer';
 import {
   NOT_ENROLLED_EMAIL,
   NOT_ENROLLED_PROFILE_ID,
@@ -32,6 +33,7 @@ const SEEDED_USERS = {
   demo: { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID },
   sharer: { email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID },
   twoFactor: { email: TWO_FACTOR_EMAIL, user_id: TWO_FACTOR_USER_ID, profile_id: TWO_FACTOR_PROFILE_ID },
+  newcomer: { email: NEWCOMER_EMAIL, user_id: NEWCOMER_USER_ID, profile_id: NEWCOMER_PROFILE_ID },
   notEnrolled: {
     email: NOT_ENROLLED_EMAIL,
     user_id: NOT_ENROLLED_USER_ID,

@@ -14,8 +14,13 @@ export class LandingPage {
     return this.page.locator('[data-name="onboarding-landing"]');
   }
 
+  /** "Log in" on a phone, the "Login" button on a tablet: the same data-name. */
   get signInLink(): Locator {
-    return this.page.getByRole('link', { name: 'Sign in' });
+    return this.page.locator('[data-name="landing-login-text"]');
+  }
+
+  get registerButton(): Locator {
+    return this.page.locator('[data-name="landing-register-button"]');
   }
 
   async open(baseURL: string): Promise<void> {
@@ -26,7 +31,7 @@ export class LandingPage {
     await this.signInLink.click();
   }
 
-  async tapCreateAccount(): Promise<void> {
-    await this.page.getByRole('link', { name: 'Create an account' }).click();
+  async tapRegister(): Promise<void> {
+    await this.registerButton.click();
   }
 }

@@ -38,6 +38,11 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   { foreground: '#939393', background: '#f5d3e5', screen: 'kit page: an input’s hint in its error look' },
   { foreground: '#d8338b', background: '#ffffff', screen: 'kit page: an input’s error text' },
   { foreground: '#ffffff', background: '#d8338b', screen: 'progress notifications: a failed job’s notice' },
+  {
+    foreground: '#36ab45',
+    background: '#ffffff',
+    screen: 'kit page: a form-bound field’s label over a valid value',
+  },
   { foreground: '#ffffff', background: '#ff8513', screen: 'kit page: a questionnaire row’s score badge' },
   { foreground: '#b7b7b7', background: '#f0f0f0', screen: 'kit page: an avatar’s initials' },
 ];

@@ -14,8 +14,8 @@ afterAll(async () => {
 
 const PHONE = { manufacturer: 'Google Inc.', model: 'browser', version: '29.1.14', launch: {} };
 
-function ask(stage: string, body: unknown, signedIn = true) {
-  const client = signedIn ? testClient(app).as('demo') : testClient(app);
+function ask(stage: string, body: unknown, signedIn = true, user: 'demo' | 'newcomer' = 'demo') {
+  const client = signedIn ? testClient(app).as(user) : testClient(app);
   return client.post(`/api/onboarding/${stage}`, body as object);
 }
 
@@ -83,6 +83,31 @@ describe('POST /api/onboarding/post', () => {
     },
   );
 
+  it.each([
+    ['no biometrics', { capability: 'none' }, ['redirect', 'about-you', 'back to the login steps']],
+    [
+      'biometrics not yet set up',
+      { capability: 'face' },
+      ['redirect', 'about-you', 'bio-enable', 'redirect', 'back to the login steps'],
+    ],
+  ])('asks a profile without a display name about the person first (%s)', async (_case, biometrics, road) => {
+    const journey = (await ask('post', { ...PHONE, biometrics }, true, 'newcomer')).json();
+    expect(walk(journey)).toEqual(road);
+    expect(journey.aboutYou).toMatchObject({ path: '/onboarding/about-you' });
+    expect(journey.aboutYou.noAuth).toBeUndefined();
+  });
+
+  it('asks no more once the profile has a display name', async () => {
+    const named = await testClient(app)
+      .as('newcomer')
+      .put('/api/profile/65f1c0a2e4b0d1a7c3e90032', { displayname: 'Priya' });
+    expect(named.statusCode).toBe(200);
+    const journey = (
+      await ask('post', { ...PHONE, biometrics: { capability: 'none' } }, true, 'newcomer')
+    ).json();
+    expect(walk(journey)).toEqual(['redirect', 'back to the login steps']);
+  });
+
   it('needs a signed-in user', async () => {
     expect((await ask('post', PHONE, false)).statusCode).toBe(401);
   });
@@ -106,10 +131,12 @@ describe('POST /api/onboarding/pre', () => {
     expect(steps.map((step) => step.component)).toContain('landing');
   });
 
-  it('sends a new user from the landing and from "/onboarding/pre" to the register method, then the form', async () => {
+  it('sends a new user from the landing through the splash, and from "/onboarding/pre" straight, to the register method, then the form', async () => {
     const journey = (await ask('pre', PHONE, false)).json() as Record<string, Step>;
     const byPath = new Map(Object.values(journey).map((step) => [step.path, step]));
-    const register = byPath.get(String(journey.landing.actions.register));
+    const splash = byPath.get(String(journey.landing.actions.register));
+    expect(splash?.component).toBe('splash');
+    const register = byPath.get(String(splash?.actions.continue));
     expect(register?.component).toBe('register-method');
     expect(byPath.get(String(journey.preredirect.actions.continue))).toBe(register);
     expect(byPath.get(String(register?.actions.continue))?.component).toBe('create-account');

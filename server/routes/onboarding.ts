@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
+import { findProfileById } from '../db';
 import { postJourney, PRE_JOURNEY, type JourneyRequest } from '../seed/onboarding-journeys';
 
 const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));
@@ -36,10 +37,11 @@ const JOURNEY_ROUTE = {
 
 type JourneyCall = { Body: Static<typeof JourneyBody> };
 
-function journeyRequest({ push, biometrics }: Static<typeof JourneyBody>): JourneyRequest {
-  if (biometrics === undefined) return { push };
+function journeyRequest({ push, biometrics }: Static<typeof JourneyBody>, aboutYou: boolean): JourneyRequest {
+  if (biometrics === undefined) return { push, aboutYou };
   return {
     push,
+    aboutYou,
     biometrics: {
       capability: biometrics.capability,
       hasDismissedEnableScreen: biometrics.hasDismissedEnableScreen === true,
@@ -55,6 +57,10 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
   app.post<JourneyCall>(
     '/api/onboarding/post',
     { ...JOURNEY_ROUTE, preValidation: requireUser },
-    async (request) => postJourney(journeyRequest(request.body)),
+    async (request) => {
+      const profile = findProfileById(app.db, request.user!.profile_id)?.record;
+      const unnamed = profile !== undefined && !profile.displayname;
+      return postJourney(journeyRequest(request.body, unnamed));
+    },
   );
 };

@@ -18,22 +18,33 @@ export type Journey = Record<string, JourneyStep>;
 /** What the app tells the server about the phone when it asks for a journey. */
 export interface JourneyRequest {
   push?: boolean;
+  /** The signed-in profile has no display name yet: its details are asked for first. */
+  aboutYou?: boolean;
   biometrics?: { capability?: string; hasDismissedEnableScreen?: boolean; hasLegacyToken?: boolean };
 }
 
+const SPLASH_PATH = '/onboarding/splash';
 const REGISTER_METHOD_PATH = '/onboarding/register-method';
 const CREATE_ACCOUNT_PATH = '/onboarding/create-account';
 
 /**
- * The journey before sign-in: a new user chooses how to register (NHS login or an account of our own)
- * before the account form, whether they come from the landing or from the login screen's "Register".
+ * The journey before sign-in: from the landing a new user sees what the app offers, then chooses how to
+ * register (NHS login or an account of our own) before the account form; the login screen's "Register"
+ * goes straight to the choice.
  */
 export const PRE_JOURNEY: Journey = {
   landing: {
     component: 'landing',
     path: '/onboarding/landing',
     noAuth: true,
-    actions: { login: '/login', register: REGISTER_METHOD_PATH },
+    actions: { login: '/login', register: SPLASH_PATH },
+  },
+  splash: {
+    component: 'splash',
+    path: SPLASH_PATH,
+    noAuth: true,
+    showBackButton: true,
+    actions: { continue: REGISTER_METHOD_PATH },
   },
   registerMethod: {
     component: 'register-method',
@@ -75,12 +86,18 @@ const BIO_MIGRATION_STEP: JourneyStep = {
   actions: { continue: POST_END_PATH },
 };
 
+const ABOUT_YOU_PATH = '/onboarding/about-you';
+
+function aboutYouStep(next: JourneyTarget): JourneyStep {
+  return { component: 'about-you', path: ABOUT_YOU_PATH, title: 'About you', actions: { continue: next } };
+}
+
 function redirect(path: string, target: JourneyTarget): JourneyStep {
   return { component: 'redirect', path, actions: { continue: target } };
 }
 
 /**
- * The journey after sign-in. Biometric set-up is offered on a phone that has biometrics when the user has
+ * The journey after sign-in. A profile without a display name is asked about the person first. Biometric set-up is offered on a phone that has biometrics when the user has
  * not turned it down; an older biometric sign-in is moved over first. Without either, the journey is the
  * redirect alone and the sign-in goes straight on.
  */
@@ -91,10 +108,16 @@ export function postJourney(request: JourneyRequest): Journey {
   if (biometrics.hasLegacyToken === true) offered = ['bioMigration', BIO_MIGRATION_STEP];
   else if (hasBiometrics && biometrics.hasDismissedEnableScreen !== true)
     offered = ['bioEnable', BIO_ENABLE_STEP];
-  if (!offered) return { postredirect: redirect('/onboarding/post', null) };
+  const aboutYou = request.aboutYou === true;
+  if (!offered) {
+    return aboutYou
+      ? { postredirect: redirect('/onboarding/post', ABOUT_YOU_PATH), aboutYou: aboutYouStep(null) }
+      : { postredirect: redirect('/onboarding/post', null) };
+  }
   const [key, step] = offered;
   return {
-    postredirect: redirect('/onboarding/post', step.path),
+    postredirect: redirect('/onboarding/post', aboutYou ? ABOUT_YOU_PATH : step.path),
+    ...(aboutYou && { aboutYou: aboutYouStep(step.path) }),
     [key]: step,
     postdone: redirect(POST_END_PATH, null),
   };

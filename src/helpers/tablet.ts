@@ -32,3 +32,14 @@ export function isTablet(): boolean {
 }
 
 onDeviceReady(installTabletDetection);
+
+/** Whether the detection is in place yet (it comes with device ready). */
+export function hasTabletDetection(): boolean {
+  return window.isTabletWrapper !== undefined;
+}
+
+/** Calls `listener` once the detection is in place (at once when it is); returns the unsubscribe. */
+export function whenTabletDetection(listener: () => void): () => void {
+  // Registered after the install above, so the detection exists by the time the listener runs.
+  return onDeviceReady(listener);
+}

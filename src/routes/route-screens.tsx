@@ -44,7 +44,7 @@ export const TwoFactorAuthContainer = lazyScreen(
   'TwoFactorAuthContainer',
 );
 export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
-export const AboutYouScreen = placeholder('AboutYouScreen');
+export { AboutYouRoute as AboutYouScreen } from './about-you-route';
 export const ConfirmIdentityScreen = placeholder('ConfirmIdentityScreen');
 export const DemographicsLookupScreen = placeholder('DemographicsLookupScreen');
 

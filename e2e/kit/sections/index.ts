@@ -16,6 +16,7 @@ import { LOADING_MASK_SECTION } from './loading-mask.section';
 import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
 import { LONG_JOBS_SECTION } from './long-jobs.section';
+import { FORM_KIT_SECTION } from './form-kit.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -36,4 +37,5 @@ export const SECTIONS: KitSection[] = [
   TOASTS_SECTION,
   INPUT_SECTION,
   LONG_JOBS_SECTION,
+  FORM_KIT_SECTION,
 ];

@@ -8,6 +8,7 @@ import { nextLoginFunction } from '../../../actions/login-pipeline.actions';
 import { storeOnboarding } from '../../../actions/onboarding.actions';
 import type { AppStore } from '../../../helpers/store';
 import type { OnboardingJourneyInput, OnboardingStep } from '../../../reducers/onboarding.reducers';
+import { installTabletDetection } from '../../../helpers/tablet';
 import { makeStore, SIGNED_IN, SIGNED_OUT } from '../../../routes/session-state.fixture';
 import { OnboardingWizard } from './onboarding-wizard.container';
 import type { StepScreenProps } from './step-screens';
@@ -81,14 +82,15 @@ const dataNames = () =>
 
 describe('with the built-in journey', () => {
   it('shows the landing without a header; its links follow the landing step’s actions', () => {
+    installTabletDetection();
     const { history } = renderWizard({ path: '/onboarding/landing' });
     expect(dataNames()).toEqual(['onboarding-landing']);
     expect(header()).toBeNull();
 
-    fireEvent.click(screen.getByRole('link', { name: 'Sign in' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Log in' }));
     expect(history.location.pathname).toBe('/login');
     act(() => history.goBack());
-    fireEvent.click(screen.getByRole('link', { name: 'Create an account' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(history.location.pathname).toBe('/onboarding/create-account');
   });
 

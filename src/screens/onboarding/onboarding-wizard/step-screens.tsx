@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadSpinner } from '../../../components/loadspinner';
 import { RoutePlaceholder } from '../../../components/route-placeholder';
-import { OnboardingLanding } from './onboarding-stand-ins.screen';
+import { LandingScreen } from '../landing/landing.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
 import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
@@ -14,17 +15,43 @@ function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScre
   return StepPlaceholder;
 }
 
+/** A step screen whose code is fetched when first shown: it stays out of the first screen's script. */
+function lazyStep(
+  load: () => Promise<ComponentType<StepScreenProps>>,
+  name: string,
+): ComponentType<StepScreenProps> {
+  const Deferred = lazy(() => load().then((component) => ({ default: component })));
+  function LazyStep(props: StepScreenProps) {
+    return (
+      <Suspense fallback={<LoadSpinner />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  LazyStep.displayName = name;
+  return LazyStep;
+}
+
+const AboutYouStep = lazyStep(
+  () => import('../about-you/about-you.screen').then((module) => module.AboutYouScreen),
+  'AboutYouScreen',
+);
+const SplashStep = lazyStep(
+  () => import('../splash/splash.screen').then((module) => module.SplashScreen),
+  'SplashScreen',
+);
+
 // A step screen built elsewhere replaces its placeholder here.
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
   gplink: placeholder('gplink', 'QuenbyConnnectScreen'),
   'gplink-linkage': placeholder('gplink-linkage', 'QuenbyConnnectLinkageScreen'),
-  'about-you': placeholder('about-you', 'AboutYouScreen'),
-  landing: OnboardingLanding,
+  'about-you': AboutYouStep,
+  landing: LandingScreen,
   notification: placeholder('notification', 'PushNotificationsScreen'),
   marketing: placeholder('marketing', 'MarketingScreen'),
   'create-account': placeholder('create-account', 'CreateAccountScreen'),
   'register-method': RegisterMethodScreen,
-  splash: placeholder('splash', 'SplashScreen'),
+  splash: SplashStep,
   feedback: placeholder('feedback', 'FeedbackScreen'),
   upgrade: placeholder('upgrade', 'UpgradeScreen'),
   'push:open-settings': placeholder('push:open-settings', 'PushNotificationsOpenSettingsScreen'),

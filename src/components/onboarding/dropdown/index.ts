@@ -1,0 +1,1 @@
+export { Dropdown, normaliseOption, type DropdownOption } from './dropdown';
