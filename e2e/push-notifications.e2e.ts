@@ -161,6 +161,9 @@ test('push texts and addresses with markup run nothing and lead nowhere outside 
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });
 
+// The app's time limit on a REST call (src/helpers/send.ts, which a test cannot import outside the page).
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
 test('malformed count replies leave the badge as it was, and the polling goes on', async ({ page }) => {
   await page.clock.install();
   await signInWithPush(page);
@@ -178,6 +181,11 @@ test('malformed count replies leave the badge as it was, and the polling goes on
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/notifications/count' }));
     await page.clock.runFor(POLL_MS);
     await expect.poll(counts, { message: shape.name }).toBe(before + 1);
+    if (shape.drop || shape.delayMs) {
+      // No reply in time: the app's own limit ends the request, and only then may the next poll go out.
+      await page.clock.runFor(REQUEST_TIME_LIMIT_MS);
+      await page.clock.runFor(1_000);
+    }
     const shown = await badge();
     // Only a whole number that is not negative may reach the badge.
     expect(Number.isInteger(shown) && shown! >= 0, shape.name).toBe(true);
