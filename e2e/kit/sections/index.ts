@@ -15,6 +15,11 @@ import { SPINNERS_SECTION } from './spinners.section';
 import { LOADING_MASK_SECTION } from './loading-mask.section';
 import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
+import { BADGE_ROWS_SECTION } from './badge-rows.section';
+import { REVIEW_OVERLAY_SECTION } from './review-overlay.section';
+import { HINT_SECTION } from './hint.section';
+import { WHATS_NEW_SECTION } from './whatsnew.section';
+import { ACCORDION_SECTION } from './accordion.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -34,4 +39,9 @@ export const SECTIONS: KitSection[] = [
   LOADING_MASK_SECTION,
   TOASTS_SECTION,
   INPUT_SECTION,
+  BADGE_ROWS_SECTION,
+  REVIEW_OVERLAY_SECTION,
+  HINT_SECTION,
+  WHATS_NEW_SECTION,
+  ACCORDION_SECTION,
 ];
