@@ -43,7 +43,7 @@ test.describe('badge rows and link item', () => {
   test('cards, dots row and link items at their sizes; only what may be tapped answers', async ({ page }) => {
     const kit = new KitPage(page);
     await kit.open({ section: 'badge-rows' });
-    const rows = kit.part('kit-badge-rows');
+    const rows = kit.part('kit-badge-list');
     expect(await brokenPictures(rows)).toEqual([]);
 
     const card = kit.part('kit-badge-myself').locator('[data-name="badge-title-text"]');
@@ -86,7 +86,7 @@ test.describe('accordion', () => {
     await shoot(page, 'accordion-collapsed');
     await heading.click();
     await settled(chevron);
-    expect(await css(chevron, 'transform')).toBe('matrix(6.12323e-17, 1, -1, 6.12323e-17, 0, 0)');
+    expect(await css(chevron, 'transform')).toBe('matrix(0, 1, -1, 0, 0, 0)');
     await kit.part('kit-accordion-body-button').click();
     await expect(kit.taps).toHaveText('1');
     await shoot(page, 'accordion-expanded');
@@ -214,7 +214,10 @@ test('hostile texts in the release notes, the hint and the badge and link-item t
     if (section === 'badge-rows') {
       for (const [index, payload] of XSS_PAYLOADS.entries())
         await expect(
-          held.nth(index).locator('[data-name="section-link-kit-nhs"] span span').first(),
+          held
+            .nth(index)
+            .locator('[data-name="section-link-kit-nhs"] > span:nth-child(2) > span:first-child')
+            .first(),
         ).toHaveText(payload);
     }
     if (section === 'hint') await expect(held.first().locator('p')).toHaveText(XSS_PAYLOADS[0]);

@@ -91,7 +91,7 @@ function BadgeRows({ params }: { params: URLSearchParams }) {
           </div>
         ))
       ) : (
-        <div data-name="kit-badge-rows">
+        <div data-name="kit-badge-list">
           <Rows text={null} count={count} />
         </div>
       )}
