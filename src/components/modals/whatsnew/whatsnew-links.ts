@@ -3,9 +3,10 @@ import { log } from '../../../helpers/log';
 import { isFollowableServerRoute, followServerRoute } from '../../../helpers/server-route';
 
 const APP_SCREEN_MARKER = '[internal_page]';
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 /** Where a link of the release notes leads. */
-export type NotesLink =
+type NotesLink =
   | { kind: 'screen'; path: string; state: Record<string, string | undefined> }
   | { kind: 'web'; address: string };
 
@@ -31,7 +32,7 @@ function stateOf(pairs: string): Record<string, string | undefined> {
  * What a link of the notes stands for. After the marker "[internal_page]" comes an app screen's target: a
  * path, or "path?key:value:..." where the pairs become the screen's state. Anything else is a web address.
  */
-export function notesLink(address: string): NotesLink {
+function notesLink(address: string): NotesLink {
   const marker = address.indexOf(APP_SCREEN_MARKER);
   if (marker < 0) return { kind: 'web', address };
   const target = decodedOrRaw(address.slice(marker + APP_SCREEN_MARKER.length));
@@ -61,14 +62,15 @@ function isAppPath(path: string): boolean {
  * addresses only.
  */
 export function handleNotesTap(event: Event, history: PushTarget, onScreenOpened: () => void): void {
-  const link = event.target instanceof Element ? event.target.closest('[href]') : null;
+  // An SVG link may carry its address as xlink:href only.
+  const link = event.target instanceof Element ? event.target.closest('[href], [*|href]') : null;
   if (!link) return;
   event.preventDefault();
   // As the page resolves it, so a relative address arrives with the page's own before it.
   const address =
     link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement
       ? link.href
-      : (link.getAttribute('href') ?? '');
+      : (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '');
   const found = notesLink(address);
   if (found.kind === 'web') {
     launchBrowser(found.address, browserLaunchType.InApp);

@@ -102,6 +102,16 @@ describe('WhatsNewModal links', () => {
     expect(screen.getByRole('dialog', { name: "What's new?" })).toBeInTheDocument();
   });
 
+  it('keeps an SVG link from taking the page away too', () => {
+    show({
+      detail: '<svg><a xlink:href="https://www.quenby.example/svg"><text>Drawn link</text></a></svg>',
+    });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('Drawn link').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(vi.mocked(launchBrowser).mock.calls).toEqual([['https://www.quenby.example/svg', '_blank']]);
+  });
+
   it('does nothing for a tap on plain text', async () => {
     show();
     await userEvent.click(screen.getByText('Faster sign-in.'));
