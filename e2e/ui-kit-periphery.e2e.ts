@@ -190,7 +190,22 @@ test.describe('what’s-new page', () => {
   test('shows the loading text with its dots while the notes load', async ({ page }) => {
     const kit = new KitPage(page);
     await kit.open({ section: 'whats-new', loading: '1' });
-    await expect(page.getByText('Loading information for this release')).toBeVisible();
+    const loading = page.getByText('Loading information for this release');
+    await expect(loading).toBeVisible();
+    // The dots appear one by one over each second: none for the first quarter, then one every eighth.
+    const shownAt = (ms: number) =>
+      loading.evaluate((element, time) => {
+        const dots = [...element.querySelectorAll('span[aria-hidden] > span')];
+        for (const animation of dots.flatMap((dot) => dot.getAnimations())) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+        return dots.filter((dot) => getComputedStyle(dot).visibility === 'visible').length;
+      }, ms);
+    const counts: number[] = [];
+    for (const ms of [100, 300, 400, 550, 700, 800, 950, 1100]) counts.push(await shownAt(ms));
+    expect(counts).toEqual([0, 1, 2, 3, 4, 5, 6, 0]);
+    await shownAt(950);
     await shoot(page, 'whats-new-loading');
   });
 });

@@ -35,7 +35,7 @@ function LoadingDots() {
     <span className={styles.dots} aria-hidden="true">
       {' '}
       {Array.from({ length: DOTS }, (_, index) => (
-        <span key={index} className={styles.dot} style={{ left: `${index * 0.5}em` }}>
+        <span key={index} className={styles.dot}>
           .
         </span>
       ))}
