@@ -10,6 +10,8 @@ import appConfig from '../../vite.config';
 // The kit page is built for browser tests only; the app's bundle never includes it.
 const KIT_ROOT = dirname(fileURLToPath(import.meta.url));
 export const KIT_ORIGIN = 'http://kit.test';
+// The app's packaged pictures, which components load by address ("images/...").
+const IMAGES_ROOT = join(KIT_ROOT, '../../www/images');
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,8 +48,11 @@ export async function buildKit(): Promise<BuiltKit> {
 async function serveKit(page: Page, kit: BuiltKit): Promise<void> {
   await page.route(`${KIT_ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
-    const file = normalize(join(kit.dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));
-    if (!file.startsWith(kit.dir + sep)) return route.fulfill({ status: 404 });
+    const images = pathname.startsWith('/images/');
+    const root = images ? IMAGES_ROOT : kit.dir;
+    const relative = images ? pathname.slice('/images'.length) : pathname === '/' ? 'index.html' : pathname;
+    const file = normalize(join(root, decodeURIComponent(relative)));
+    if (!file.startsWith(root + sep)) return route.fulfill({ status: 404 });
     try {
       const body = await readFile(file);
       return route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });

@@ -16,6 +16,11 @@ export class DeveloperMenu {
     await this.page.locator('[data-name="developer-menu-nhs-url-parser-toggle"] [role="switch"]').click();
   }
 
+  /** The folded launch properties: its heading line opens and closes it. */
+  get launchProperties(): Locator {
+    return this.page.locator('[data-name="developer-menu-launch"]');
+  }
+
   async close(): Promise<void> {
     await this.page.locator('[data-name="developer-menu-close-button"]').click();
   }

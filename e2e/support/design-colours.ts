@@ -45,4 +45,6 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   },
   { foreground: '#ffffff', background: '#ff8513', screen: 'kit page: a questionnaire row’s score badge' },
   { foreground: '#b7b7b7', background: '#f0f0f0', screen: 'kit page: an avatar’s initials' },
+  { foreground: '#ffffff', background: '#39b54a', screen: 'review overlay: the "Yes" button' },
+  { foreground: '#39b54a', background: '#ffffff', screen: 'review overlay: the "No" button' },
 ];

@@ -76,10 +76,13 @@ export async function settleInserted(root: Locator, limitMs = SETTLE_LIMIT_MS): 
     const settled = window.__settled;
     if (!settled) throw new Error('watchHostileInput was not called before the page loaded');
     const deadline = performance.now() + limit;
-    let pending = watched.filter((node) => !settled.has(node));
+    // React builds elements before it attaches them, so a picture can finish while detached, where the
+    // window never sees its event: a finished image says so itself.
+    const done = (node: Element) => settled.has(node) || (node instanceof HTMLImageElement && node.complete);
+    let pending = watched.filter((node) => !done(node));
     while (pending.length > 0 && performance.now() < deadline) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      pending = pending.filter((node) => !settled.has(node));
+      pending = pending.filter((node) => !done(node));
     }
     const scriptAddress = /^\s*(javascript|vbscript|data:text\/html)/i;
     const traces = Array.from(element.querySelectorAll('*')).filter((node) =>

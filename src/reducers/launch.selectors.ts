@@ -5,3 +5,6 @@ type WithLaunch = { launch: LaunchState };
 /** "gp_link_select", "external_registration", or "" for none. */
 // Persisted launch data written by an older version may lack the field.
 export const selectLaunchJourney = (state: WithLaunch): string => state.launch.journey ?? '';
+
+/** How the app was started: "User", or "Branch" once a clicked deep link was processed. */
+export const selectLaunchFrom = (state: WithLaunch): string => state.launch.from ?? 'User';

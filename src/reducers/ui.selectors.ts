@@ -25,3 +25,6 @@ export const selectUnhandledError = (state: WithUi): ErrorRecord | null => state
 export const selectLoadingMask = (state: WithUi): LoadingMaskRecord => state.ui.loading_mask;
 export const selectReviewOverlay = (state: WithUi): ReviewOverlayRecord => state.ui.review_overlay;
 export const selectPopupsVisible = (state: WithUi): boolean => state.ui.popupsVisible;
+
+/** The one-off tip to show; "" for none. */
+export const selectShowHint = (state: WithUi): string => state.ui.showHint;

@@ -17,6 +17,11 @@ import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
 import { LONG_JOBS_SECTION } from './long-jobs.section';
 import { FORM_KIT_SECTION } from './form-kit.section';
+import { BADGE_ROWS_SECTION } from './badge-rows.section';
+import { REVIEW_OVERLAY_SECTION } from './review-overlay.section';
+import { HINT_SECTION } from './hint.section';
+import { WHATS_NEW_SECTION } from './whatsnew.section';
+import { ACCORDION_SECTION } from './accordion.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -38,4 +43,9 @@ export const SECTIONS: KitSection[] = [
   INPUT_SECTION,
   LONG_JOBS_SECTION,
   FORM_KIT_SECTION,
+  BADGE_ROWS_SECTION,
+  REVIEW_OVERLAY_SECTION,
+  HINT_SECTION,
+  WHATS_NEW_SECTION,
+  ACCORDION_SECTION,
 ];

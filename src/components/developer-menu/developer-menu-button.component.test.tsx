@@ -72,4 +72,16 @@ describe('DeveloperMenuButton', () => {
     await userEvent.click(menuButton()!);
     expect(parserSwitch()).toHaveAttribute('aria-checked', 'true');
   });
+
+  it('keeps the launch properties folded under their heading', async () => {
+    render(
+      <Provider store={configureStore()}>
+        <DeveloperMenuButton />
+      </Provider>,
+    );
+    await userEvent.click(menuButton()!);
+    expect(screen.queryByText('Journey: none')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Launch properties (User launch)' }));
+    expect(screen.getByText('Journey: none')).toBeVisible();
+  });
 });

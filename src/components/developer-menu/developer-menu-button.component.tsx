@@ -11,6 +11,8 @@ import { BasicModal, PRIORITY } from '../modals/basic-modal';
 import { ToggleSwitchContainer } from '../toggle-switch';
 import styles from './developer-menu-button.module.scss';
 import { selectUrlParserVisible } from '../../reducers/ui.selectors';
+import { selectLaunchFrom, selectLaunchJourney } from '../../reducers/launch.selectors';
+import { Accordion } from '../accordion';
 
 export interface DeveloperMenuButtonProps {
   /** Only the cog, for screens with little room. */
@@ -54,6 +56,8 @@ function DeepLinkSimulator() {
 // Reads the store only while open, so screens that place the button need no store until it is tapped.
 function DeveloperMenu({ onClose }: { onClose: () => void }) {
   const urlParserVisible = useSelector(selectUrlParserVisible);
+  const launchFrom = useSelector(selectLaunchFrom);
+  const launchJourney = useSelector(selectLaunchJourney);
   const dispatch = useDispatch<AppDispatch>();
   return (
     <BasicModal
@@ -78,6 +82,11 @@ function DeveloperMenu({ onClose }: { onClose: () => void }) {
           />
         </div>
         <DeepLinkSimulator />
+        <div className={styles.launch} data-name="developer-menu-launch">
+          <Accordion heading={`Launch properties (${launchFrom} launch)`}>
+            <p className={styles.launchLine}>Journey: {launchJourney || 'none'}</p>
+          </Accordion>
+        </div>
         <ButtonText
           size="medium"
           color="white"

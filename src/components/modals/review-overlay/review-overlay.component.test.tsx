@@ -16,6 +16,7 @@ const STORE_PAGE = 'https://store.quenby.example/app/review';
 let store: AppStore;
 
 beforeEach(() => {
+  vi.mocked(launchBrowser).mockClear();
   store = configureStore();
   store.dispatch(reviewOverlay(true, STORE_PAGE));
   render(
@@ -30,6 +31,21 @@ describe('ReviewOverlay', () => {
     expect(screen.getByRole('dialog', { name: 'We would love to hear from you!' })).toHaveTextContent(
       'Would you like to review us?',
     );
+  });
+
+  it('shows the picture at each screen density and ignores a tap beside the box', async () => {
+    const picture = screen.getByRole('img', { name: 'Illustration' });
+    expect(picture.getAttribute('srcset')).toMatch(
+      /images\/modal\/review\.png 1x, .*images\/modal\/review@2x\.png 2x, .*images\/modal\/review@3x\.png 3x$/,
+    );
+    await userEvent.click(screen.getByTestId('review-overlay'));
+    expect(store.getState().ui.review_overlay).toEqual({ visible: true, url: STORE_PAGE });
+    expect(launchBrowser).not.toHaveBeenCalled();
+  });
+
+  it('"No" may be answered with Escape', async () => {
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui.review_overlay).toEqual({ visible: false, url: null });
   });
 
   it.each([

@@ -1,0 +1,1 @@
+export { LinkItem } from './link-item.component';

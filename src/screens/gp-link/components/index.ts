@@ -1,0 +1,1 @@
+export { SectionLinkWrapper } from './section-link-wrapper.component';
