@@ -20,7 +20,7 @@ const HELPERS_SERVICES = [
 ];
 // Helper modules that own or combine the state (store creation and persistence; the push helpers, whose
 // badge listener the store subscribes as it is made and whose events dispatch).
-const HELPERS_STATE = ['store', 'notification-helpers'];
+const HELPERS_STATE = ['store', 'notification-helpers', 'notification-routing'];
 
 // A helper that draws the legacy layer's message dialog with its checkbox widget: it belongs with the
 // legacy layer.

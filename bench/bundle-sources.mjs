@@ -1,7 +1,7 @@
 // Where the first screen's JavaScript comes from: minified bytes per package and per app folder, read from a
 // source-mapped build in a temporary folder. Usage: node bench/bundle-sources.mjs [--files]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -21,6 +21,11 @@ const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?(
 const bySource = new Map();
 for (const file of [...entry, ...preloads]) {
   const code = readFileSync(join(OUT, file), 'utf8');
+  // The bundler's own runtime chunk carries no source map.
+  if (!existsSync(join(OUT, `${file}.map`))) {
+    bySource.set(`(bundler: ${file})`, code.length);
+    continue;
+  }
   const map = new SourceMapConsumer(JSON.parse(readFileSync(join(OUT, `${file}.map`), 'utf8')));
   const lines = code.split('\n');
   const mappings = [];

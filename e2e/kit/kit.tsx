@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { loadAllPhrases } from '../../src/helpers/locale';
 import { loadSanitizer } from '../../src/helpers/sanitizer';
 import { SECTIONS } from './sections';
 import '../../src/styles/phricon.scss';
@@ -9,8 +10,9 @@ const params = new URLSearchParams(window.location.search);
 const only = params.get('section')?.split(',');
 const shown = only ? SECTIONS.filter((section) => only.includes(section.id)) : SECTIONS;
 
-// The app fetches the sanitiser while its first screen idles; the kit shows its parts as they are after that.
-await loadSanitizer();
+// The app fetches the sanitiser and the later screens' phrases as it starts; the kit shows its parts as they are
+// after that.
+await Promise.all([loadSanitizer(), loadAllPhrases()]);
 createRoot(document.getElementById('root')!).render(
   <main>
     {shown.map(({ id, title, Component }) => (

@@ -29,15 +29,17 @@ describe('the deep-link seams', () => {
     store.dispatch(setLabelsOnLogin(['alpha']));
     await store.dispatch(logout());
     expect(store.getState().launch.labels).toEqual([]);
-    expect(logOut).toHaveBeenCalledTimes(1);
+    // The service is a chunk of its own: the call goes out once it has loaded.
+    await vi.waitFor(() => expect(logOut).toHaveBeenCalledTimes(1));
   });
 
-  it('a sign-in tells the client who signed in, until disconnected', () => {
+  it('a sign-in tells the client who signed in, until disconnected', async () => {
     const logIn = vi.spyOn(DeepLinkService, 'logIn');
     signInHooks.deepLinkLogIn('u-ann');
-    expect(logIn).toHaveBeenCalledWith('u-ann');
+    await vi.waitFor(() => expect(logIn).toHaveBeenCalledWith('u-ann'));
     disconnect();
     signInHooks.deepLinkLogIn('u-bob');
+    await Promise.resolve();
     expect(logIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,19 +3,21 @@
 import { setLabelsOnLogin } from '../actions/launch.actions';
 import { logoutHooks } from '../actions/logout.actions';
 import { signInHooks } from '../actions/session.actions';
-import { DeepLinkService } from '../helpers/deep-link-service';
 import { referralMessageBox } from '../helpers/referrals';
 import { showMessage } from '../helpers/show-message';
 import { onTransportEvent } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
+import { withDeepLinkService } from './deep-link-service-loader';
 
 /** Fills the seams for `store`; the returned function empties them again. */
 export function connectDeepLinks(store: AppStore): () => void {
-  signInHooks.deepLinkLogIn = (userId) => DeepLinkService.logIn(userId);
+  signInHooks.deepLinkLogIn = (userId) => withDeepLinkService((service) => service.logIn(userId));
   logoutHooks.clearLaunchLabels = () => void store.dispatch(setLabelsOnLogin([]));
-  logoutHooks.deepLinkLogOut = () => DeepLinkService.logOut();
+  logoutHooks.deepLinkLogOut = () => withDeepLinkService((service) => service.logOut());
   referralMessageBox.show = (title, text, buttons) => showMessage(title, text, buttons);
-  const stopEvents = onTransportEvent('deepLink', ({ name, data }) => DeepLinkService.sendEvent(name, data));
+  const stopEvents = onTransportEvent('deepLink', ({ name, data }) =>
+    withDeepLinkService((service) => service.sendEvent(name, data)),
+  );
   return () => {
     stopEvents();
     signInHooks.deepLinkLogIn = () => {};

@@ -4,6 +4,8 @@ import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';
 import { timerReset } from '../helpers/idletimer';
+import { loadAllPhrases } from '../helpers/locale';
+import { log } from '../helpers/log';
 import { handleQuenbyURL } from '../helpers/quenby-url-handler';
 import { configureStore } from '../helpers/store';
 import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
@@ -43,3 +45,8 @@ window.addEventListener('click', () => timerReset());
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no element with the id "root"');
 createRoot(rootElement).render(<AppRoot store={store} />);
+
+// The signed-in areas' texts: fetched at once, so that they are there before any of those areas shows.
+loadAllPhrases().catch((error: unknown) =>
+  log.warn('The phrases of the later screens could not be loaded', error),
+);

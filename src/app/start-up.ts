@@ -21,7 +21,7 @@ import {
 } from '../constants/storage-keys';
 import { routes } from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
-import { DeepLinkService } from '../helpers/deep-link-service';
+import { withDeepLinkService } from './deep-link-service-loader';
 import { checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
@@ -209,7 +209,7 @@ function recordLaunchFromUser(): void {
 
 // Starts the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
 function startDeepLinkSession(): void {
-  void DeepLinkService.init(dispatch);
+  withDeepLinkService((service) => service.init(dispatch));
 }
 
 function registerTouchAndPauseAnalytics(): void {
@@ -290,7 +290,7 @@ export function runDeviceReadySequence(): void {
 
 // Starts the deep-link client's session again, telling it the app came back from the background.
 function restartDeepLinkSession(): void {
-  void DeepLinkService.init(dispatch, true);
+  withDeepLinkService((service) => service.init(dispatch, true));
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */

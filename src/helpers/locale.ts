@@ -1,8 +1,8 @@
-import phrases from '../phrases/phrases.json';
+import firstScreenPhrases from '../phrases/first-screen.json';
 
 export type PhraseValues = Record<string, string | number>;
 
-type PhraseGroup = { [member: string]: string | PhraseGroup };
+export type PhraseGroup = { [member: string]: string | PhraseGroup };
 
 const PLACEHOLDER = /%\{([^}]*)\}/g;
 
@@ -13,11 +13,15 @@ function plainDecimal(value: number): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-/** The phrase table flattened to dotted keys, built once when the module loads. */
+/** The phrase table flattened to dotted keys: the first screen's part at load, the rest when it arrives. */
 class PhraseLookup {
   private readonly texts = new Map<string, string>();
 
   constructor(table: PhraseGroup) {
+    this.record(table, '');
+  }
+
+  add(table: PhraseGroup): void {
     this.record(table, '');
   }
 
@@ -50,7 +54,34 @@ class PhraseLookup {
   }
 }
 
-export const instance = new PhraseLookup(phrases as PhraseGroup);
+export const instance = new PhraseLookup(firstScreenPhrases as PhraseGroup);
+
+// The phrases the first screen needs come with it; the rest (the signed-in areas' texts) are a chunk of
+// their own, fetched as soon as the app starts. Screens loaded later wait for them (`loadAllPhrases`).
+const phraseTables: PhraseGroup[] = [firstScreenPhrases as PhraseGroup];
+let allPhrases: Promise<void> | undefined;
+
+/** Resolves once every phrase can be looked up; the fetch starts at the first call and is made once. */
+export function loadAllPhrases(): Promise<void> {
+  allPhrases ??= import('../phrases/later.json').then(
+    (module) => {
+      const table = module.default as PhraseGroup;
+      instance.add(table);
+      phraseTables.push(table);
+    },
+    (error: unknown) => {
+      // Offline before the chunk came: the next screen that needs it asks again.
+      allPhrases = undefined;
+      throw error;
+    },
+  );
+  return allPhrases;
+}
+
+/** The phrase tables loaded so far, the first screen's first. */
+export function loadedPhraseTables(): readonly PhraseGroup[] {
+  return phraseTables;
+}
 
 export function hasTranslation(key: string): boolean {
   return instance.has(key);

@@ -11,14 +11,13 @@ import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { simulatedPush, type PushEvent } from '../platform/push';
 import { appHistory } from './app-history';
+import { stopWatchingForNotifications, watchForNotifications } from './notification-helpers';
 import {
   getRouteUrlForNotification,
   goToNotification,
   onNotification,
   RouterType,
-  stopWatchingForNotifications,
-  watchForNotifications,
-} from './notification-helpers';
+} from './notification-routing';
 import { pushInitialise } from './push-permission';
 import { configureStore, type AppStore } from './store';
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import phrases from './phrases.json';
 import { hasTranslation, translate } from '../helpers/locale';
+import firstScreen from './first-screen.json';
+import later from './later.json';
+
+// The table is kept in two files, the first screen's and the rest, with no entry in both.
+const phrases = { ...firstScreen, ...later };
 
 type PhraseGroup = { [member: string]: string | PhraseGroup };
 
@@ -88,7 +92,12 @@ const REGISTER: [string, number][] = [
 
 describe('phrase table', () => {
   it('holds the 64 top-level entries in order, with each entry’s number of texts', () => {
-    expect(Object.keys(phrases)).toEqual(REGISTER.map(([entry]) => entry));
+    const order = REGISTER.map(([entry]) => entry);
+    expect(Object.keys(phrases).sort()).toEqual([...order].sort());
+    expect(Object.keys(firstScreen).filter((entry) => Object.hasOwn(later, entry))).toEqual([]);
+    for (const part of [firstScreen, later]) {
+      expect(Object.keys(part)).toEqual(order.filter((entry) => Object.hasOwn(part, entry)));
+    }
     const counts = REGISTER.map(([entry]) => [
       entry,
       REGISTERED_TEXTS.filter(([key]) => key === entry || key.startsWith(`${entry}.`)).length,

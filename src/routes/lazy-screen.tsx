@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { LoadSpinner } from '../components/loadspinner';
+import { loadAllPhrases } from '../helpers/locale';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing; safe to call any number of times. */
@@ -18,8 +19,9 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    // A screen of a later area draws its texts from the phrases that come after the first screen's.
+    loading ??= Promise.all([load(), loadAllPhrases()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // A failed fetch (offline) is tried again at the next showing.
         loading = undefined;

@@ -19,6 +19,11 @@ afterEach(() => {
 
 const menuButton = () => document.querySelector<HTMLElement>('[data-name="developer-menu-button"]');
 const parserSwitch = () => screen.getByRole('switch');
+// The settings are a chunk of their own: the first opening waits for it.
+const openMenu = async () => {
+  await userEvent.click(menuButton()!);
+  await screen.findByRole('dialog');
+};
 
 describe('DeveloperMenuButton', () => {
   it.each([
@@ -46,7 +51,7 @@ describe('DeveloperMenuButton', () => {
     expect(screen.queryByText('Show NHS login URL parser')).toBeNull();
 
     await userEvent.click(menuButton()!);
-    expect(screen.getByText('Show NHS login URL parser')).toBeVisible();
+    expect(await screen.findByText('Show NHS login URL parser')).toBeVisible();
     expect(parserSwitch()).toHaveAttribute('aria-checked', 'false');
 
     await userEvent.click(parserSwitch());
@@ -66,10 +71,10 @@ describe('DeveloperMenuButton', () => {
         <DeveloperMenuButton mini />
       </Provider>,
     );
-    await userEvent.click(menuButton()!);
+    await openMenu();
     await userEvent.click(parserSwitch());
     await userEvent.click(document.querySelector<HTMLElement>('[data-name="developer-menu-close-button"]')!);
-    await userEvent.click(menuButton()!);
+    await openMenu();
     expect(parserSwitch()).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -79,7 +84,7 @@ describe('DeveloperMenuButton', () => {
         <DeveloperMenuButton />
       </Provider>,
     );
-    await userEvent.click(menuButton()!);
+    await openMenu();
     expect(screen.queryByText('Journey: none')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Launch properties (User launch)' }));
     expect(screen.getByText('Journey: none')).toBeVisible();

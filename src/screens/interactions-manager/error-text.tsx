@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import phrases from '../../phrases/phrases.json';
-
-type PhraseGroup = { [member: string]: string | PhraseGroup };
+import { loadedPhraseTables, type PhraseGroup } from '../../helpers/locale';
 
 const PLACEHOLDER = /%\{[^}]*\}/;
 // What a filled-in value may hold and still leave the phrase's markup the app's own.
@@ -13,6 +11,8 @@ interface OwnTexts {
 }
 
 let ownTexts: OwnTexts | undefined;
+// The number of phrase tables the texts were collected from: the rest of the phrases may arrive later.
+let collectedTables = 0;
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -31,9 +31,11 @@ function collect(group: PhraseGroup, into: OwnTexts): void {
 
 /** True when the text is one of the app's phrases, its placeholders filled with plain text. */
 export function isOwnPhraseText(text: string): boolean {
-  if (!ownTexts) {
+  const tables = loadedPhraseTables();
+  if (!ownTexts || collectedTables !== tables.length) {
     ownTexts = { exact: new Set(), patterns: [] };
-    collect(phrases as PhraseGroup, ownTexts);
+    for (const table of tables) collect(table, ownTexts);
+    collectedTables = tables.length;
   }
   return ownTexts.exact.has(text) || ownTexts.patterns.some((pattern) => pattern.test(text));
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadSpinner } from '../../../components/loadspinner';
+import { loadAllPhrases } from '../../../helpers/locale';
 import { RoutePlaceholder } from '../../../components/route-placeholder';
 import { LandingScreen } from '../landing/landing.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
@@ -20,7 +21,10 @@ function lazyStep(
   load: () => Promise<ComponentType<StepScreenProps>>,
   name: string,
 ): ComponentType<StepScreenProps> {
-  const Deferred = lazy(() => load().then((component) => ({ default: component })));
+  // Later steps draw texts from the phrases that come after the first screen's.
+  const Deferred = lazy(() =>
+    Promise.all([load(), loadAllPhrases()]).then(([component]) => ({ default: component })),
+  );
   function LazyStep(props: StepScreenProps) {
     return (
       <Suspense fallback={<LoadSpinner />}>
