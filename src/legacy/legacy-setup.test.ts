@@ -6,7 +6,7 @@ import type { UserInfoState } from '../reducers/user.reducers';
 import { profileRecord, userRecord } from '../routes/session-state.fixture';
 import type { LegacyRepository } from './app-data';
 import { copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
-import type { StandInLegacyApplication } from './legacy-application';
+import type { LegacyViewApplication } from './legacy-application';
 
 vi.mock('../helpers/idletimer', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -30,7 +30,7 @@ function viewport(content: string): HTMLMetaElement {
   return meta;
 }
 
-const repository = () => window.AppData?.repository as LegacyRepository & { apiRoot: string };
+const repository = () => window.AppData?.repository as LegacyRepository & { baseRestUrl: string };
 
 let dispatched: unknown[];
 
@@ -64,10 +64,11 @@ describe('legacySetup', () => {
 
     await legacySetup(root, { access_token: 'token-1', userinfo });
 
-    const app = window.AppData?.app as StandInLegacyApplication;
+    const app = window.AppData?.app as unknown as LegacyViewApplication;
     expect(app.root).toBe(root);
-    expect(app.currentView).toBe('views/blank.html');
-    expect(repository().apiRoot).toBe(`${window.location.origin}/api`);
+    await vi.waitFor(() => expect(app.view?.id).toBe('views/blank.html'));
+    expect(root.querySelector('#blankView')?.textContent?.trim()).toBe('loading...');
+    expect(repository().baseRestUrl).toBe(`${window.location.origin}/api/`);
     expect(repository()).toMatchObject({
       access_token: 'token-1',
       profile_id: 'p-ann',
@@ -88,7 +89,7 @@ describe('legacySetup', () => {
     await legacySetup(secondRoot, { access_token: '', userinfo: undefined });
     expect(window.AppData).not.toBe(first);
     expect(window.AppData?.repository).not.toBe(first?.repository);
-    expect((window.AppData?.app as StandInLegacyApplication).root).toBe(secondRoot);
+    expect((window.AppData?.app as unknown as LegacyViewApplication).root).toBe(secondRoot);
   });
 
   it.each([
@@ -200,6 +201,7 @@ describe('legacyDestroy', () => {
     legacyDestroy(root);
 
     expect(document.body.id).toBe('');
+    expect(root.childElementCount).toBe(0);
     expect(dispatched.at(-1)).toEqual({ type: 'DEVICE/LEGACY_LOADED', payload: false });
     expect(window.AppData).toBe(appData);
   });
