@@ -262,10 +262,11 @@ export function CreateRepository(server: string, apiKey: string) {
 
     errorMessage_HTML(error: unknown, prefix?: string): string {
       const display = parseErrorMessage(error);
-      // The app's own texts are markup; anything from the server or the failure is text.
+      // The app's own texts are markup; anything from the server or the failure is text. The technical text
+      // sits in a scrolling block: the sanitiser every message passes through takes form fields out.
       const shown = OWN_MARKUP().has(display) ? display : escapeHtml(display);
       const html = prefix
-        ? `<p>${prefix}</p><div class="flex-container flex-align-center phr-error-divider"><span class="phr-horizontal-line"></span><span>Technical Information</span></div><textarea rows="6" class="phr-error-message" aria-label="Technical Information" readonly>${escapeHtml(display)}</textarea>`
+        ? `<p>${prefix}</p><div class="flex-container flex-align-center phr-error-divider"><span class="phr-horizontal-line"></span><span>Technical Information</span></div><pre class="phr-error-message" data-rows="6" tabindex="0" aria-label="Technical Information">${escapeHtml(display)}</pre>`
         : `<p>${shown}</p>`;
       return html.replace(/\\n/g, '<br/>');
     },
