@@ -8,6 +8,8 @@ import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
 import type { LegacyAppData } from './app-data';
 import { ViewApplication } from './kit/app';
+import { registerTemplateHelper } from './kit/expression';
+import { formatDate, relativeDate } from './kit/format';
 import { registerWidget } from './kit/widgets';
 import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
 import { loadPage, registerViewModels, viewModel } from './registry';
@@ -26,6 +28,8 @@ const TOKEN_CHECK_TEXT = 'You have been logged out for security reasons.  Please
 // The skeleton's own models come with the layer; every page's model comes with its page.
 registerViewModels(blankView);
 registerViewModels(menuNavigation);
+registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
+registerTemplateHelper('relativeDate', (value) => relativeDate(value));
 registerWidget('phrcheckbox', (element, options) => {
   phrCheckbox(element, { caption: options.caption });
 });

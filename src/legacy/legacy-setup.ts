@@ -73,6 +73,7 @@ export function legacyDestroy(root: HTMLElement): void {
 }
 
 /** Closes the current view's menu before the app frame opens its own menus and panels. */
+/** @public the app frame calls it before it opens its own menus and panels */
 export function closeLegacyPopups(): void {
   const menu = layer?.getCurrentViewModel()?.phrMenu as { hide?: () => void } | undefined;
   if (typeof menu?.hide === 'function') menu.hide();

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../helpers/analytics';
 import { appHistory } from '../helpers/app-history';
 import { legacyDom } from './legacy-dom';
-import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage, type NavigableApplication } from './navigation';
+import {
+  createNavigate,
+  getCurrentView,
+  onDeviceBackButton,
+  refreshPage,
+  type NavigableApplication,
+} from './navigation';
 
 function application(): NavigableApplication & { baseNavigate: ReturnType<typeof vi.fn> } {
   return { baseNavigate: vi.fn(() => Promise.resolve()), suppressRefresh: false, view: undefined };
@@ -40,7 +46,11 @@ describe('the navigate wrapper', () => {
     ['views/profile.html', 'views/profile.html?kendo', true],
     ['views/timeline.html', 'views/timeline.html?kendo', false],
     ['views/medicationedit.html?id=3', 'views/medicationedit.html?id=3&kendo', true],
-    ['/index.html/kendo#views/tiles-subpage.html?p=records', 'views/tiles-subpage.html?p=records&kendo', false],
+    [
+      '/index.html/kendo#views/tiles-subpage.html?p=records',
+      'views/tiles-subpage.html?p=records&kendo',
+      false,
+    ],
     ['#views/verifyuser.html', 'views/verifyuser.html?kendo', false],
   ])('hands %s to the view layer as %s', (address, shown, suppress) => {
     const app = application();
@@ -105,7 +115,11 @@ describe('refreshPage', () => {
 
   it('keeps "from" and adds no second one', () => {
     const app = application();
-    app.view = { id: 'views/tiles-subpage.html', params: { p: 'records', from: 'react' }, element: document.body };
+    app.view = {
+      id: 'views/tiles-subpage.html',
+      params: { p: 'records', from: 'react' },
+      element: document.body,
+    };
     const navigate = vi.fn();
     refreshPage(app, navigate);
     expect(navigate.mock.calls[0][0]).toMatch(/^views\/tiles-subpage\.html\?p=records&from=react&now=\d+$/);

@@ -21,7 +21,7 @@ export interface NavigableApplication {
 }
 
 /** Addresses that keep their data sources' contents while they show (edit and profile pages). */
-export function editViewsTest(address: string): boolean {
+function editViewsTest(address: string): boolean {
   return /edit|profile/i.test(address);
 }
 

@@ -38,7 +38,10 @@ export async function loadPage(id: string): Promise<{ markup: string }> {
   return { markup };
 }
 
-/** The view model of a page, loading the page's module first when it has not loaded yet. */
+/**
+ * The view model of a page, loading the page's module first when it has not loaded yet.
+ * @public views that hand a value to another view's model await it here
+ */
 export async function awaitViewModel(page: string, name: string): Promise<object | undefined> {
   if (!models.has(name)) await loadModels(page);
   return models.get(name);

@@ -62,7 +62,7 @@ export function registerDataSourceHeaders(id: string, headers: () => HeaderMap):
   dataSourceHeaders.set(id, headers);
 }
 
-/** The value itself parsed as JSON, or the value as it came when it does not parse. */
+/** The value itself parsed as JSON, or the value as it came when it does not parse. @public data sources read replies with it */
 export function parseValidJson(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {

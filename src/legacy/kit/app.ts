@@ -10,11 +10,11 @@ export interface ShownView {
   element: HTMLElement;
 }
 
-export interface ViewEvent {
+interface ViewEvent {
   view: ShownView;
 }
 
-export interface LoadedPage {
+interface LoadedPage {
   markup: string;
 }
 

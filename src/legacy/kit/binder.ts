@@ -62,7 +62,7 @@ export function parseBindings(text: string): Map<string, Binding> {
 }
 
 /** What a binding sees: the data item first (inside a source list), then the view model. */
-export interface BindContext {
+interface BindContext {
   model: object;
   item?: object;
 }
@@ -92,14 +92,11 @@ function handler(context: BindContext, name: string): (event: Event) => void {
 }
 
 /** A widget's own binding: applied once, refreshed after every change of the model. */
-export type CustomBinder = (
-  element: HTMLElement,
-  value: Binding,
-  context: BindContext,
-) => (() => void) | void;
+type CustomBinder = (element: HTMLElement, value: Binding, context: BindContext) => (() => void) | void;
 
 const customBinders = new Map<string, CustomBinder>();
 
+/** @public widget bindings (type-ahead values, tick boxes, notes, pictures) register here */
 export function registerBinder(name: string, binder: CustomBinder): void {
   customBinders.set(name, binder);
 }

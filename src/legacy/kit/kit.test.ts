@@ -5,6 +5,8 @@ import { bind, BindingError, parseBindings } from './binder';
 import { evaluateExpression, ExpressionError, registerTemplateHelper } from './expression';
 import { observable, onChange } from './observable';
 import { template } from './template';
+import { formatDate, relativeDate } from './format';
+import { onSwipe } from './touch';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -68,10 +70,14 @@ describe('binder', () => {
   it('draws a source list with its row template, each row seeing its item', () => {
     const model = observable({ items: [{ name: 'a' }, { name: '<img src=x onerror=window.__xss=1>' }] });
     const root = document.createElement('div');
-    root.innerHTML = '<template id="row"><li data-bind="text: name">{{ name }}</li></template><ul data-bind="source: items" data-template="row"></ul>';
+    root.innerHTML =
+      '<template id="row"><li data-bind="text: name">{{ name }}</li></template><ul data-bind="source: items" data-template="row"></ul>';
     document.body.append(root);
     bind(root, model);
-    expect([...root.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['a', '<img src=x onerror=window.__xss=1>']);
+    expect([...root.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'a',
+      '<img src=x onerror=window.__xss=1>',
+    ]);
     expect(pageXss()).toBe('undefined');
   });
 });
@@ -110,16 +116,26 @@ describe('template expressions', () => {
     registerTemplateHelper('shout', (text) => String(text).toUpperCase());
     const model = { greet: (name: unknown) => `hi ${String(name)}` };
     expect(evaluateExpression('shout(greet(name))', { item: { name: 'ann' }, model })).toBe('HI ANN');
-    expect(() => evaluateExpression('name.toUpperCase()', { item: { name: 'ann' }, model })).toThrow(ExpressionError);
+    expect(() => evaluateExpression('name.toUpperCase()', { item: { name: 'ann' }, model })).toThrow(
+      ExpressionError,
+    );
   });
 });
 
 describe('template', () => {
   it('escapes values, sanitises markup and walks blocks', () => {
-    const render = template('{{#each items}}<i>{{ name }}</i>{{#if done}}✓{{else}}…{{/if}}{{/each}}{{& note }}');
-    expect(render({ items: [{ name: '<b>', done: true }, { name: '"q"', done: false }], note: '<b>ok</b>' })).toBe(
-      '<i>&lt;b&gt;</i>✓<i>&quot;q&quot;</i>…<b>ok</b>',
+    const render = template(
+      '{{#each items}}<i>{{ name }}</i>{{#if done}}✓{{else}}…{{/if}}{{/each}}{{& note }}',
     );
+    expect(
+      render({
+        items: [
+          { name: '<b>', done: true },
+          { name: '"q"', done: false },
+        ],
+        note: '<b>ok</b>',
+      }),
+    ).toBe('<i>&lt;b&gt;</i>✓<i>&quot;q&quot;</i>…<b>ok</b>');
   });
 
   it.each(XSS_PAYLOADS.map((payload) => [payload]))('keeps %s from running', (payload) => {
@@ -145,8 +161,10 @@ describe('ViewApplication', () => {
       },
     });
     const pages: Record<string, string> = {
-      'views/one.html': '<div data-role="view" data-model="oneViewModel" data-show="oneViewModel.show"><b data-bind="text: title"></b></div>',
-      'views/two.html': '<div data-role="view" data-model="oneViewModel" data-show="oneViewModel.show"></div>',
+      'views/one.html':
+        '<div data-role="view" data-model="oneViewModel" data-show="oneViewModel.show"><b data-bind="text: title"></b></div>',
+      'views/two.html':
+        '<div data-role="view" data-model="oneViewModel" data-show="oneViewModel.show"></div>',
     };
     const root = document.createElement('div');
     document.body.append(root);
@@ -154,7 +172,8 @@ describe('ViewApplication', () => {
     const app = new ViewApplication(root, {
       skin: 'flat',
       initial: 'views/one.html',
-      loadPage: (id) => (pages[id] ? Promise.resolve({ markup: pages[id] }) : Promise.reject(new Error('404'))),
+      loadPage: (id) =>
+        pages[id] ? Promise.resolve({ markup: pages[id] }) : Promise.reject(new Error('404')),
       viewModel: (name) => (name === 'oneViewModel' ? model : undefined),
       init,
     });
@@ -164,7 +183,42 @@ describe('ViewApplication', () => {
     expect(app.view?.id).toBe('views/two.html');
     await app.navigate('#:back');
     expect(app.view?.id).toBe('views/one.html');
-    expect(shows).toEqual(['views/one.html {}', 'views/two.html {"x":"a&b","kendo":""}', 'views/one.html {}']);
+    expect(shows).toEqual([
+      'views/one.html {}',
+      'views/two.html {"x":"a&b","kendo":""}',
+      'views/one.html {}',
+    ]);
     expect(root.querySelector('b')?.textContent).toBe('x');
+  });
+});
+
+describe('format', () => {
+  it.each([
+    ['2026-03-04T10:05:00', 'DD/MM/YYYY HH:mm', '04/03/2026 10:05'],
+    ['2026-03-04', 'D MMM YYYY', '4 Mar 2026'],
+    ['not a date', 'DD/MM/YYYY', ''],
+    [null, 'DD/MM/YYYY', ''],
+  ])('%s as %s', (value, pattern, text) => {
+    expect(formatDate(value, pattern)).toBe(text);
+  });
+
+  it('says how long ago', () => {
+    expect(relativeDate('2026-03-01T10:00:00', new Date('2026-03-04T10:00:00'))).toBe('3 days ago');
+  });
+});
+
+describe('onSwipe', () => {
+  it.each([
+    [-40, 5, ['left']],
+    [40, 5, ['right']],
+    [20, 0, []],
+    [-60, 30, []],
+  ])('a move of %i across and %i down gives %j', (dx, dy, swipes) => {
+    const element = document.createElement('div');
+    const seen: string[] = [];
+    onSwipe(element, { onSwipe: (direction) => seen.push(direction) });
+    element.dispatchEvent(new MouseEvent('pointerdown', { clientX: 100, clientY: 100 }));
+    element.dispatchEvent(new MouseEvent('pointerup', { clientX: 100 + dx, clientY: 100 + dy }));
+    expect(seen).toEqual(swipes);
   });
 });
