@@ -7,6 +7,7 @@ import { timerClear, timerHasStarted, timerStart } from '../helpers/idletimer';
 import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
 import type { LegacyAppData } from './app-data';
+export { legacyDom } from './legacy-dom';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';

@@ -57,6 +57,8 @@ export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract
     log.info('The legacy host went before the legacy layer had loaded');
     return;
   }
+  // The skeleton's markup travels with the layer's chunk, not with the first screen.
+  root.innerHTML = layer.legacyDom;
   startLegacyApplication(root);
   allowLayoutUnderNotch();
   copyStoreStateToLegacy(extract.access_token, extract.userinfo);
