@@ -57,6 +57,17 @@ function decodeOrKeep(text: string): string {
   }
 }
 
+// The page address follows the views while it shows one (the router put it there); once the router has moved
+// the address elsewhere, a late view change leaves it alone.
+function followAddress(address: string): void {
+  if (!window.location.hash.startsWith('#views/')) return;
+  try {
+    window.history.replaceState(window.history.state, '', `#${address.replace(/^#/, '')}`);
+  } catch {
+    // The address is a mirror only.
+  }
+}
+
 type Handler = (this: object, event: ViewEvent) => void;
 
 export class ViewApplication {
@@ -115,6 +126,7 @@ export class ViewApplication {
     this.view = { id, params, element };
     if (back) this.history.pop();
     else this.history.push(target);
+    followAddress(target);
     this.callHandler(element, 'show', this.view);
   }
 
