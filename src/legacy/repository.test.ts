@@ -132,6 +132,21 @@ describe('executeRESTCall', () => {
     expect(document.getElementById('messageBox2')).toBeNull();
   });
 
+  it('ends a call past its time limit as a network failure', async () => {
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    const failure = await repository
+      .executeRESTCall({ url: 'https://quenby.test/api/x', timeout: 20 })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 0, statusText: 'timeout' });
+    repository.errorMessageShow(failure);
+    expect(boxTitle()).toBe("Oops - Something's gone wrong");
+  });
+
   it('rejects every other non-2xx reply with the failed request', async () => {
     fetchMock.mockResolvedValue(reply(404, 'Not here'));
     await expect(repository.executeRESTCall({ url: 'https://quenby.test/api/x' })).rejects.toMatchObject({
