@@ -2,7 +2,8 @@ import { expect, test } from './support/checks';
 import { AppFrame } from './pages/app-frame.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer, SKELETON_HIDDEN } from './pages/legacy.page';
-import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -65,6 +66,30 @@ test.describe('calls through the legacy repository', () => {
     const outcome = await legacy.restCall('usage');
     expect(outcome).toMatchObject({ rejected: true, value: { status: 426, handled: true } });
     await expect(page.getByRole('heading', { name: 'Time to Upgrade!' })).toBeVisible();
+  });
+
+  test('every malformed reply settles the call: a 2xx resolves, anything else rejects', async ({ page }) => {
+    const legacy = new LegacyLayer(page);
+    await signInToFrontScreen(page, server.baseURL);
+    await expect.poll(() => legacy.bodyId()).toBe('phr');
+    // An unreadable replacement token ends the session (the transport's rule); dropped and late replies wait out
+    // the 20 s limit, which the unit tests cover.
+    const replies = MALFORMED_REPLIES.filter(
+      (shape) =>
+        shape.for !== 'graphql' &&
+        !shape.drop &&
+        (shape.delayMs ?? 0) < 5_000 &&
+        !shape.headers?.['x-phr-new-access-token'],
+    );
+    for (const shape of replies) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/usage' }));
+      const outcome = await legacy.restCall('usage');
+      const status = shape.status ?? 200;
+      expect(outcome.rejected, shape.name).toBe(status < 200 || status > 299);
+    }
+    test
+      .info()
+      .annotations.push({ type: 'malformed replies', description: `${replies.length} tried, 0 crashes` });
   });
 
   test('a failure’s own text is shown as text, whatever it holds', async ({ page }) => {
