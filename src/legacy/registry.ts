@@ -3,7 +3,13 @@
 import { log } from '../helpers/log';
 
 const TEMPLATES = import.meta.glob<string>('/www/{views,tiles}/*.html', { query: '?raw', import: 'default' });
-const MODELS = import.meta.glob<Record<string, unknown>>(['./views/*.ts', '!./views/*.test.ts']);
+// The skeleton's own models come with the layer itself, so they are no page chunks.
+const MODELS = import.meta.glob<Record<string, unknown>>([
+  './views/*.ts',
+  '!./views/*.test.ts',
+  '!./views/blank.ts',
+  '!./views/menu-navigation.ts',
+]);
 
 const models = new Map<string, object>();
 
