@@ -5,13 +5,15 @@ export interface LegacyApplication {
   /** A view address, a router path holding "/kendo#", or "#:back". */
   navigate(address: string, transition?: string, noTrack?: boolean): unknown;
   permissions?: Record<string, unknown>;
+  /** The view being shown, with the parameters it was shown with. */
+  view?: { id: string; params: Record<string, string> };
 }
 
 /** The legacy repository: the legacy layer's server calls and its copy of the sign-in state. */
 export interface LegacyRepository {
-  access_token: string;
-  /** The viewed user's profile id. */
-  profile_id: string | null;
+  access_token: string | null;
+  /** The viewed user's profile id; 0, null and "" mean none. */
+  profile_id: string | number | null;
   /** The server's records, as received, of the signed-in and the viewed user and profile. */
   currentUser: Record<string, unknown> | null;
   currentUserProfile: Record<string, unknown> | null;
@@ -30,6 +32,13 @@ export interface LegacyAppData {
   /** The legacy layer's copy of the configuration. */
   config?: Record<string, unknown>;
   idleTimeoutMinutes?: number;
+  /** The app version the layer sends with every call. */
+  version?: string;
+  phrLoadingShow?: () => void;
+  phrLoadingHide?: () => void;
+  navigateWithTokenCheck?: (address: string) => void;
+  idleTimer?: { start: () => void; clear: () => void; hasStarted: () => boolean };
+  switches?: { IMAGE_RETRIES_MAX: number; TILES_MAX_RES_FOR_FULLWIDTH: number };
 }
 
 declare global {

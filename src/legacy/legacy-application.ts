@@ -1,63 +1,133 @@
 // The legacy layer proper, loaded in its own chunk when the legacy host first mounts; what runs when this
-// module loads runs once in a page's life. Until the template views and their kit arrive, the application
-// only keeps the view it was asked for, so that the router's hand-over has somewhere to go.
-import { nextLoginFunction } from '../actions/login-pipeline.actions';
+// module loads runs once in a page's life.
 import { enumCredentialType, getLastLoginType } from '../helpers/auth';
-import { config, getAPIRoot } from '../helpers/config';
-import { timerStart } from '../helpers/idletimer';
-import type { LegacyApplication, LegacyAppData, LegacyRepository } from './app-data';
+import { config, getAPIRoot, VERSION } from '../helpers/config';
+import { isAndroid } from '../helpers/device';
+import { timerClear, timerHasStarted, timerStart } from '../helpers/idletimer';
+import { showMessage } from '../helpers/show-message';
+import { splashScreen } from '../platform/splash-screen';
+import type { LegacyAppData } from './app-data';
+export { legacyDom } from './legacy-dom';
+import { ViewApplication } from './kit/app';
+import { registerTemplateHelper } from './kit/expression';
+import { formatDate, relativeDate } from './kit/format';
+import { registerWidget } from './kit/widgets';
+import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
+import { loadPage, registerViewModels, viewModel } from './registry';
+import { CreateRepository, type Repository } from './repository';
+import * as blankView from './views/blank';
+import * as menuNavigation from './views/menu-navigation';
+import { phrCheckbox } from './widgets/phr-checkbox';
 
 const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
 const LEGACY_START_VIEW = 'views/blank.html';
 const LEGACY_SKIN = 'flat';
 const API_ROOT_NAME = 'api';
+const TOKEN_CHECK_TITLE = 'Security';
+const TOKEN_CHECK_TEXT = 'You have been logged out for security reasons.  Please log in again.';
 
-export interface StandInLegacyApplication extends LegacyApplication {
-  readonly root: HTMLElement;
-  readonly skin: string;
-  /** The last view address asked for. */
-  currentView: string;
+// The skeleton's own models come with the layer; every page's model comes with its page.
+registerViewModels(blankView);
+registerViewModels(menuNavigation);
+registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
+registerTemplateHelper('relativeDate', (value) => relativeDate(value));
+registerWidget('phrcheckbox', (element, options) => {
+  phrCheckbox(element, { caption: options.caption });
+});
+
+/** The legacy view application as the layer's scripts see it. */
+export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
+  navigate: ReturnType<typeof createNavigate>;
+  baseNavigate: ViewApplication['navigate'];
+  refreshPage: () => void;
+  getCurrentView: () => string;
+  suppressRefresh: boolean;
+  permissions?: Record<string, unknown>;
+};
+
+export type FullAppData = LegacyAppData & { repository?: Repository; app?: LegacyViewApplication };
+
+function loadingBlocker(): HTMLElement | null {
+  return document.getElementById('loadingBlocker');
 }
 
-function createRepository(server: string): LegacyRepository & { readonly apiRoot: string } {
-  return {
-    apiRoot: `${server}/${API_ROOT_NAME}`,
-    access_token: '',
-    profile_id: null,
-    currentUser: null,
-    currentUserProfile: null,
-    userBeingViewed: null,
-    profileBeingViewed: null,
-    // No collection has loaded anything yet.
-    clearDataSources() {},
-    goToNextLoginScreen() {
-      void nextLoginFunction();
-    },
-  };
-}
-
-function createApplication(root: HTMLElement): StandInLegacyApplication {
-  return {
-    root,
-    skin: LEGACY_SKIN,
-    currentView: LEGACY_START_VIEW,
-    navigate(address: string) {
-      this.currentView = address;
-    },
-  };
-}
-
-/** A new legacy application object, with its repository and application, on the host's root element. */
-export function startLegacyApplication(root: HTMLElement): LegacyAppData {
+/** A fresh application object, stored as the global. */
+export function createAppData(): FullAppData {
   // The deep-link key has no business in a window global the legacy views can read.
   const { branch: _branch, ...legacyConfig } = config();
-  const appData: LegacyAppData = {
+  const appData: FullAppData = {
+    version: VERSION,
     config: legacyConfig,
     idleTimeoutMinutes: LEGACY_IDLE_TIMEOUT_MINUTES,
-    repository: createRepository(getAPIRoot()),
+    phrLoadingShow() {
+      const blocker = loadingBlocker();
+      if (blocker) blocker.hidden = false;
+    },
+    phrLoadingHide() {
+      const blocker = loadingBlocker();
+      if (blocker) blocker.hidden = true;
+    },
+    navigateWithTokenCheck(address: string) {
+      const current = window.AppData as FullAppData | undefined;
+      if (current?.repository?.access_token) {
+        current.app?.navigate(address);
+        return;
+      }
+      showMessage(TOKEN_CHECK_TITLE, TOKEN_CHECK_TEXT);
+      current?.repository?.logoutAndCloseAllWindows();
+    },
+    idleTimer: { start: timerStart, clear: timerClear, hasStarted: timerHasStarted },
+    switches: { IMAGE_RETRIES_MAX: 5, TILES_MAX_RES_FOR_FULLWIDTH: 602 },
   };
   window.AppData = appData;
-  appData.app = createApplication(root);
-  if (getLastLoginType() !== enumCredentialType.AUTOMATIC) timerStart();
   return appData;
 }
+
+/** The view application on the root, stored as AppData.app. */
+export function legacyInitialise(root: HTMLElement): LegacyViewApplication {
+  const app = new ViewApplication(root, {
+    skin: LEGACY_SKIN,
+    initial: LEGACY_START_VIEW,
+    loadPage,
+    viewModel,
+    init: () => {
+      if (!splashScreen) return;
+      splashScreen.hide();
+      root.style.display = 'block';
+    },
+  }) as unknown as LegacyViewApplication;
+  const appData = window.AppData as FullAppData;
+  appData.app = app;
+  app.touchThreshold = isAndroid() ? 0 : 20;
+  app.getCurrentView = () => getCurrentView();
+  app.baseNavigate = ViewApplication.prototype.navigate.bind(app as unknown as ViewApplication);
+  app.suppressRefresh = false;
+  app.navigate = createNavigate(app);
+  app.refreshPage = () => refreshPage(app, (address) => app.navigate(address));
+  if (getLastLoginType() !== enumCredentialType.AUTOMATIC) appData.idleTimer?.start();
+  return app;
+}
+
+/** Steps 2, 3 and 5 of the start: a new application object, repository and view application. */
+export function startLegacyApplication(root: HTMLElement): FullAppData {
+  const appData = createAppData();
+  const repository = CreateRepository(getAPIRoot(), API_ROOT_NAME);
+  repository.version = VERSION;
+  appData.repository = repository;
+  legacyInitialise(root);
+  return appData;
+}
+
+/** The view model of the view being shown, when it names one. */
+export function getCurrentViewModel(): Record<string, unknown> | undefined {
+  const name = (window.AppData as FullAppData | undefined)?.app?.view?.element.dataset.model;
+  return name ? (viewModel(name) as Record<string, unknown> | undefined) : undefined;
+}
+
+window.__onDeviceBackButton = () => {
+  const app = (window.AppData as FullAppData | undefined)?.app;
+  onDeviceBackButton(
+    (id) => app?.closeModal(id),
+    (address) => app?.navigate(address),
+  );
+};

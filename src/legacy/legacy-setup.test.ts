@@ -5,8 +5,8 @@ import { configureStore } from '../helpers/store';
 import type { UserInfoState } from '../reducers/user.reducers';
 import { profileRecord, userRecord } from '../routes/session-state.fixture';
 import type { LegacyRepository } from './app-data';
-import { copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
-import type { StandInLegacyApplication } from './legacy-application';
+import { closeLegacyPopups, copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
+import type { LegacyViewApplication } from './legacy-application';
 
 vi.mock('../helpers/idletimer', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -30,7 +30,7 @@ function viewport(content: string): HTMLMetaElement {
   return meta;
 }
 
-const repository = () => window.AppData?.repository as LegacyRepository & { apiRoot: string };
+const repository = () => window.AppData?.repository as LegacyRepository & { baseRestUrl: string };
 
 let dispatched: unknown[];
 
@@ -64,10 +64,11 @@ describe('legacySetup', () => {
 
     await legacySetup(root, { access_token: 'token-1', userinfo });
 
-    const app = window.AppData?.app as StandInLegacyApplication;
+    const app = window.AppData?.app as unknown as LegacyViewApplication;
     expect(app.root).toBe(root);
-    expect(app.currentView).toBe('views/blank.html');
-    expect(repository().apiRoot).toBe(`${window.location.origin}/api`);
+    await vi.waitFor(() => expect(app.view?.id).toBe('views/blank.html'));
+    expect(root.querySelector('#blankView')?.textContent?.trim()).toBe('loading...');
+    expect(repository().baseRestUrl).toBe(`${window.location.origin}/api/`);
     expect(repository()).toMatchObject({
       access_token: 'token-1',
       profile_id: 'p-ann',
@@ -88,7 +89,7 @@ describe('legacySetup', () => {
     await legacySetup(secondRoot, { access_token: '', userinfo: undefined });
     expect(window.AppData).not.toBe(first);
     expect(window.AppData?.repository).not.toBe(first?.repository);
-    expect((window.AppData?.app as StandInLegacyApplication).root).toBe(secondRoot);
+    expect((window.AppData?.app as unknown as LegacyViewApplication).root).toBe(secondRoot);
   });
 
   it.each([
@@ -200,7 +201,62 @@ describe('legacyDestroy', () => {
     legacyDestroy(root);
 
     expect(document.body.id).toBe('');
+    expect(root.childElementCount).toBe(0);
     expect(dispatched.at(-1)).toEqual({ type: 'DEVICE/LEGACY_LOADED', payload: false });
     expect(window.AppData).toBe(appData);
+  });
+});
+
+describe('the application object', () => {
+  it('navigates with a token, and without one says so and signs out', async () => {
+    const root = attachedRoot();
+    await legacySetup(root, { access_token: 'token-1', userinfo: undefined });
+    const appData = window.AppData!;
+    const navigate = vi.spyOn(appData.app!, 'navigate').mockImplementation(() => undefined);
+    appData.navigateWithTokenCheck?.('views/profile.html');
+    expect(navigate).toHaveBeenCalledWith('views/profile.html');
+
+    copyStoreStateToLegacy('', undefined);
+    appData.navigateWithTokenCheck?.('views/profile.html');
+    // Signing out shows the legacy splash view; the profile is not opened again.
+    expect(navigate.mock.calls.filter(([address]) => address === 'views/profile.html')).toHaveLength(1);
+    expect(document.querySelector('#messageBox2 h4')?.textContent).toBe('Security');
+    expect(document.getElementById('mb2text')?.textContent).toBe(
+      'You have been logged out for security reasons.  Please log in again.',
+    );
+  });
+
+  it('shows and hides the one loading blocker, however many shows there were', async () => {
+    const root = attachedRoot();
+    await legacySetup(root, { access_token: '', userinfo: undefined });
+    const blocker = root.querySelector<HTMLElement>('#loadingBlocker')!;
+    window.AppData?.phrLoadingShow?.();
+    window.AppData?.phrLoadingShow?.();
+    expect(blocker.hidden).toBe(false);
+    window.AppData?.phrLoadingHide?.();
+    expect(blocker.hidden).toBe(true);
+  });
+
+  it('locks and unlocks the side menu’s sign-out entry', async () => {
+    const { menuNavigationViewModel } = await import('./views/menu-navigation');
+    const entry = document.body.appendChild(document.createElement('button'));
+    entry.id = 'mainMenuLogout';
+    menuNavigationViewModel.disableLogout();
+    expect(entry.getAttribute('disabled')).toBe('true');
+    menuNavigationViewModel.enableLogout();
+    expect(entry.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('closes the current view’s menu before the app frame opens its own, and copes with none', async () => {
+    const root = attachedRoot();
+    await legacySetup(root, { access_token: '', userinfo: undefined });
+    expect(() => closeLegacyPopups()).not.toThrow();
+    const { blankViewModel } = await import('./views/blank');
+    const hide = vi.fn();
+    (blankViewModel as unknown as { phrMenu?: unknown }).phrMenu = { hide };
+    await vi.waitFor(() => expect(window.AppData?.app?.view?.id).toBe('views/blank.html'));
+    closeLegacyPopups();
+    expect(hide).toHaveBeenCalledTimes(1);
+    delete (blankViewModel as unknown as { phrMenu?: unknown }).phrMenu;
   });
 });

@@ -16,6 +16,9 @@ export interface LegacyStoreExtract {
 const LEGACY_BODY_ID = 'phr';
 const VIEWPORT_FIT = 'viewport-fit=cover';
 
+// The layer's own chunk, once it has loaded.
+let layer: typeof import('./legacy-application') | undefined;
+
 /** Writes the sign-in state into the legacy repository; without one it does nothing. */
 export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
   const repository = window.AppData?.repository;
@@ -48,11 +51,14 @@ function allowLayoutUnderNotch(): void {
  * while the layer was loading gets nothing started for it.
  */
 export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
-  const { startLegacyApplication } = await import('./legacy-application');
+  layer ??= await import('./legacy-application');
+  const { startLegacyApplication } = layer;
   if (!root.isConnected) {
     log.info('The legacy host went before the legacy layer had loaded');
     return;
   }
+  // The skeleton's markup travels with the layer's chunk, not with the first screen.
+  root.innerHTML = layer.legacyDom;
   startLegacyApplication(root);
   allowLayoutUnderNotch();
   copyStoreStateToLegacy(extract.access_token, extract.userinfo);
@@ -61,8 +67,16 @@ export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract
 }
 
 /** Ends the legacy layer's hold on the page; its application object and repository stay in memory. */
-export function legacyDestroy(_root: HTMLElement): void {
+export function legacyDestroy(root: HTMLElement): void {
   log.info('The legacy layer was taken down');
-  if (document.body.id === LEGACY_BODY_ID) document.body.removeAttribute('id');
+  root.replaceChildren();
+  document.body.id = '';
   appStore().dispatch(legacyLoaded(false));
+}
+
+/** Closes the current view's menu before the app frame opens its own menus and panels. */
+/** @public the app frame calls it before it opens its own menus and panels */
+export function closeLegacyPopups(): void {
+  const menu = layer?.getCurrentViewModel()?.phrMenu as { hide?: () => void } | undefined;
+  if (typeof menu?.hide === 'function') menu.hide();
 }

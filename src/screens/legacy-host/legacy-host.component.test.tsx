@@ -9,11 +9,17 @@ import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
 import { LegacyHostScreen } from './legacy-host.component';
 import { LegacyHost } from './legacy-host.container';
 
-vi.mock('../../legacy/legacy-setup', () => ({
-  legacySetup: vi.fn(async () => {}),
-  copyStoreStateToLegacy: vi.fn(),
-  legacyDestroy: vi.fn(),
-}));
+vi.mock('../../legacy/legacy-setup', async () => {
+  const { legacyDom } = await import('../../legacy/legacy-dom');
+  return {
+    // As the layer does once its chunk is in: the skeleton goes into the root.
+    legacySetup: vi.fn(async (root: HTMLElement) => {
+      root.innerHTML = legacyDom;
+    }),
+    copyStoreStateToLegacy: vi.fn(),
+    legacyDestroy: vi.fn(),
+  };
+});
 
 const ANN = SIGNED_IN.userinfo as unknown as UserInfoState;
 const NOBODY: UserInfoState = { viewingOwnProfile: false };

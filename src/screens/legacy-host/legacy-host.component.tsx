@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { copyStoreStateToLegacy, legacyDestroy, legacySetup } from '../../legacy/legacy-setup';
-import { legacyDom } from '../../legacy/legacy-dom';
 import type { UserInfoState } from '../../reducers/user.reducers';
 import { adoptSkeletonMessageBox } from './message-box';
 import styles from './legacy-host.module.scss';
@@ -11,9 +10,6 @@ export interface LegacyHostProps {
   accessToken: string;
   userinfo: UserInfoState | undefined;
 }
-
-// Our own constant markup; one object, so that a redraw never rewrites the skeleton under the legacy layer.
-const SKELETON = { __html: legacyDom };
 
 /**
  * The screen the legacy layer lives in: it puts the skeleton in, starts the layer once mounted, keeps the
@@ -37,31 +33,30 @@ export function LegacyHostScreen({ accessToken, userinfo }: LegacyHostProps) {
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const releaseMessageBox = adoptSkeletonMessageBox(root);
+    let releaseMessageBox: (() => void) | undefined;
     let gone = false;
     const { accessToken: token, userinfo: info } = latest.current;
     legacySetup(root, { access_token: token, userinfo: info })
       .then(() => {
+        if (gone) return;
+        // The skeleton came with the layer; its box is now the message box.
+        releaseMessageBox = adoptSkeletonMessageBox(root);
         // The store may have moved on while the legacy layer loaded.
-        if (!gone) copyStoreStateToLegacy(latest.current.accessToken, latest.current.userinfo);
+        copyStoreStateToLegacy(latest.current.accessToken, latest.current.userinfo);
       })
       .catch((error: unknown) => log.error('The legacy layer could not be started', error));
     return () => {
       gone = true;
       legacyDestroy(root);
-      releaseMessageBox();
+      releaseMessageBox?.();
     };
   }, []);
 
   return (
     <div className={styles.host}>
       <div>
-        <div
-          ref={rootRef}
-          className={styles.root}
-          data-name="legacy-host-root"
-          dangerouslySetInnerHTML={SKELETON}
-        />
+        {/* The legacy layer puts its skeleton in here; React never draws inside it. */}
+        <div ref={rootRef} className={styles.root} data-name="legacy-host-root" />
       </div>
     </div>
   );
