@@ -74,13 +74,22 @@ test.describe('long jobs', () => {
 
     await kit.part('kit-wait-job').click();
     await expect(notice).toHaveText('Downloading your GP record');
-    // A look still in flight makes the next tick wait: each is let through before the clock moves on.
-    for (const looks of [1, 2]) {
-      await page.clock.runFor(5_000);
-      await expect.poll(() => seen.looks).toBe(looks);
-    }
+    // A look still in flight makes the next tick pass it by, so the clock moves a second at a time until
+    // the next look has gone out.
+    const nextLook = async (looks: number) =>
+      expect
+        .poll(
+          async () => {
+            if (seen.looks < looks) await page.clock.runFor(1_000);
+            return seen.looks;
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(looks);
+    await nextLook(1);
+    await nextLook(2);
     await expect(notice).toHaveAttribute('data-type', 'info');
-    await page.clock.runFor(5_000);
+    await nextLook(3);
     await expect(notice).toHaveText('Your GP record is up to date');
     await expect(notice).toHaveAttribute('data-type', 'success');
     expect(seen.deleted).toEqual(['/api/notifications/n-7']);
