@@ -3,6 +3,7 @@ import type {
   LoadingMaskRecord,
   OnboardingReason,
   ProgressNotification,
+  Referral,
   ReviewOverlayRecord,
   ToastItem,
   UiState,
@@ -25,3 +26,7 @@ export const selectUnhandledError = (state: WithUi): ErrorRecord | null => state
 export const selectLoadingMask = (state: WithUi): LoadingMaskRecord => state.ui.loading_mask;
 export const selectReviewOverlay = (state: WithUi): ReviewOverlayRecord => state.ui.review_overlay;
 export const selectPopupsVisible = (state: WithUi): boolean => state.ui.popupsVisible;
+/** What the current screen asks of the page header: a title, an insight to go back to, a referral to offer. */
+export const selectHeaderTitle = (state: WithUi): string => state.ui.headerTitle ?? '';
+export const selectHeaderInsight = (state: WithUi): string => state.ui.insight ?? '';
+export const selectHeaderReferral = (state: WithUi): Referral | null => state.ui.referral ?? null;

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { HeaderSection } from '../../components/section-header/section-header.container';
+import { frameLayout, type FootBar } from './frame-layout';
 import styles from './authenticated-base.module.scss';
 
 export interface AuthenticatedBaseScreenProps {
@@ -12,6 +15,14 @@ export interface AuthenticatedBaseScreenProps {
   isLegacyOnRoute: boolean;
   isFullscreen: boolean;
   children: ReactNode;
+}
+
+// The foot bars fill these slots once they are built; each draws itself from the router and the store.
+function FootBarSlot({ kind }: { kind: FootBar }) {
+  if (kind === 'none') return null;
+  return (
+    <div className={styles.footBar} data-name={kind === 'bottombar' ? 'bottombar-slot' : 'omnibar-slot'} />
+  );
 }
 
 /**
@@ -29,15 +40,20 @@ export function AuthenticatedBaseScreen({
   children,
 }: AuthenticatedBaseScreenProps) {
   const inFront = !isLegacyScreen || isLegacyOnRoute;
+  const { pathname, hash } = useLocation();
+  const layout = frameLayout({ pathname, hash, isLegacyScreen, isOmnibarHidden, isFullscreen });
   return (
     <div
       data-name={isLegacyScreen ? 'legacy-frame' : 'app-frame'}
       data-omnibar-hidden={String(isOmnibarHidden)}
       data-fullscreen={String(isFullscreen)}
+      data-foot-bar={layout.footBar}
       className={isFullscreen ? `${styles.frame} ${styles.fullscreen}` : styles.frame}
       hidden={!inFront}
     >
-      {children}
+      {inFront && layout.header ? <HeaderSection /> : null}
+      <div className={layout.header ? styles.belowHeader : styles.content}>{children}</div>
+      {inFront ? <FootBarSlot kind={layout.footBar} /> : null}
       {inFront && sharedScreens}
     </div>
   );
