@@ -7,6 +7,7 @@ import { COLLECTION_REGISTRY } from '../collections/registry';
 import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
 import { seedNotifications } from './notifications';
+import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -22,6 +23,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     }
     seedSharing(db);
     seedTwoFactorAccounts(db);
+    seedAskMyGPDemoUsers(db);
     seedNotifications(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
