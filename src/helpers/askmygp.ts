@@ -22,7 +22,10 @@ export function userIsAskMyGPLinked(): boolean {
   return linked;
 }
 
-/** The practice code of the signed-in user's AskmyGP link; undefined when there is none. */
+/**
+ * The practice code of the signed-in user's AskmyGP link; undefined when there is none.
+ * @public the AskmyGP GP-section screens read the practice through it
+ */
 export function userAskMyGPOdscode(): string | undefined {
   return askMyGPOdscode(store?.getState().userinfo);
 }

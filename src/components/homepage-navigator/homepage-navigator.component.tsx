@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ReactReduxContext } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { chooseGpSectionRoute } from '../../actions/gp.actions';
@@ -70,7 +71,7 @@ const SECTION_ADDRESS: readonly (string | undefined)[] = [
 ];
 
 /** A section's position in the table, exact and case-sensitive; -1 when absent. */
-export function entryToIndex(section: string): number {
+function entryToIndex(section: string): number {
   return (SECTION_ENTRIES as readonly string[]).indexOf(section);
 }
 
@@ -132,7 +133,8 @@ export function HomepageNavigator({ render, children, onUpdate, location, histor
     let live = true;
     const hideLegacy = async () => {
       if (!live) return;
-      setLegacyViewShowing(true);
+      // Drawn at once with the flag raised, so the frame lets go of the legacy layer before it clears.
+      flushSync(() => setLegacyViewShowing(true));
       await Promise.resolve();
       if (live) setLegacyViewShowing(false);
     };

@@ -15,7 +15,10 @@ export interface LegacyHeaderProps {
   visible?: boolean;
 }
 
-/** A toolbar in the legacy views' look: back, a centred title and a button that keeps it centred. */
+/**
+ * A toolbar in the legacy views' look: back, a centred title and a button that keeps it centred.
+ * @public the records list draws it
+ */
 export function LegacyHeader({ headerText, backNav, navState, onClick, visible }: LegacyHeaderProps) {
   const to = { ...parsePath(backNav || homescreenRoute), state: navState };
   return (

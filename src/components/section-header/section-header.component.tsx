@@ -9,7 +9,7 @@ import { Icon } from '../icon/icon.component';
 import { backTarget } from './section-header.rules';
 import styles from './section-header.module.scss';
 
-export interface HeaderReferral {
+interface HeaderReferral {
   /** The prompt's text, or true for the default text. */
   display?: boolean | string;
   questionnaireName?: string;
