@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { HeaderSection } from '../../components/section-header/section-header.container';
 import { frameLayout, type FootBar } from './frame-layout';
 import styles from './authenticated-base.module.scss';
 
@@ -15,6 +14,21 @@ export interface AuthenticatedBaseScreenProps {
   isLegacyOnRoute: boolean;
   isFullscreen: boolean;
   children: ReactNode;
+}
+
+// Signed-in screens only: the sign-in screens load without it. Until it has loaded its bar's room is kept.
+const HeaderSection = lazy(() =>
+  import('../../components/section-header/section-header.container').then((module) => ({
+    default: module.HeaderSection,
+  })),
+);
+
+function PageHeader() {
+  return (
+    <Suspense fallback={<div className={styles.headerSpace} data-name="header-section-loading" />}>
+      <HeaderSection />
+    </Suspense>
+  );
 }
 
 // The foot bars fill these slots once they are built; each draws itself from the router and the store.
@@ -51,7 +65,7 @@ export function AuthenticatedBaseScreen({
       className={isFullscreen ? `${styles.frame} ${styles.fullscreen}` : styles.frame}
       hidden={!inFront}
     >
-      {inFront && layout.header ? <HeaderSection /> : null}
+      {inFront && layout.header ? <PageHeader /> : null}
       <div className={layout.header ? styles.belowHeader : styles.content}>{children}</div>
       {inFront ? <FootBarSlot kind={layout.footBar} /> : null}
       {inFront && sharedScreens}
