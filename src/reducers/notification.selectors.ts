@@ -9,4 +9,5 @@ export const selectNotifications = (state: WithNotification): readonly PHRNotifi
   state.notification?.notifications ?? [];
 
 /** Unread notifications, for the bell's badge. */
-export const selectNotificationCount = (state: WithNotification): number => state.notification?.totalCount ?? 0;
+export const selectNotificationCount = (state: WithNotification): number =>
+  state.notification?.totalCount ?? 0;
