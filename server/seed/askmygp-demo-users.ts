@@ -1,5 +1,6 @@
-import type { QuenbyDatabase } from '../db';
-import { makeProfile, makeUser, seedAccount } from './factories';
+import { hashPasswordSync } from '../auth/password';
+import { insertProfile, insertUser, type QuenbyDatabase } from '../db';
+import { makeProfile, makeUser } from './factories';
 
 // Two demo accounts already linked to AskmyGP, but not to their practice's GP record, so that the GP
 // section opens the AskmyGP screens: one at a practice connected for online access, one at a practice not
@@ -31,6 +32,18 @@ const PEOPLE = [
   },
 ] as const;
 
+// Hashed once per process: tests reseed often, and each scrypt hash costs tens of milliseconds.
+const hashes = new Map<string, string>();
+
+function passwordHash(password: string): string {
+  let hash = hashes.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    hashes.set(password, hash);
+  }
+  return hash;
+}
+
 export function seedAskMyGPDemoUsers(db: QuenbyDatabase): void {
   for (const person of PEOPLE) {
     const displayName = `${person.forename} ${person.surname}`;
@@ -57,6 +70,12 @@ export function seedAskMyGPDemoUsers(db: QuenbyDatabase): void {
       email: person.email,
       document: { forename: person.forename, surname: person.surname, displayname: displayName },
     });
-    seedAccount(db, user, profile, person.password);
+    insertUser(db, {
+      id: person.userId,
+      email: person.email,
+      passwordHash: passwordHash(person.password),
+      record: user,
+    });
+    insertProfile(db, { id: person.profileId, userId: person.userId, record: profile });
   }
 }
