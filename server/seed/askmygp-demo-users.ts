@@ -1,4 +1,3 @@
-import { hashPasswordSync } from '../auth/password';
 import { insertProfile, insertUser, type QuenbyDatabase } from '../db';
 import { makeProfile, makeUser } from './factories';
 
@@ -17,6 +16,8 @@ const PEOPLE = [
     profileId: '65f1c0a2e4b0d1a7c3e90032',
     email: ASKMYGP_ACTIVE_EMAIL,
     password: ASKMYGP_ACTIVE_PASSWORD,
+    // The password's scrypt hash, made once: tests reseed often and each hash costs tens of milliseconds.
+    passwordHash: 'scrypt$16384$8$1$JSzo0f4QWsUliagu0UcSbg$xoTUh6vnt5uSJ_9jyG_V238k9edw2kOaYNXk_dX-qt8',
     forename: 'Priya',
     surname: 'Shah',
     ods: 'B86042',
@@ -26,23 +27,12 @@ const PEOPLE = [
     profileId: '65f1c0a2e4b0d1a7c3e90034',
     email: ASKMYGP_INACTIVE_EMAIL,
     password: ASKMYGP_INACTIVE_PASSWORD,
+    passwordHash: 'scrypt$16384$8$1$Ii3wIApttDeFvELrVnUyJw$VXUMyRb9wpLSxJp0-VVPjlWdp5aukxaQ8701xI_17ow',
     forename: 'Tom',
     surname: 'Hale',
     ods: 'Y02917',
   },
 ] as const;
-
-// Hashed once per process: tests reseed often, and each scrypt hash costs tens of milliseconds.
-const hashes = new Map<string, string>();
-
-function passwordHash(password: string): string {
-  let hash = hashes.get(password);
-  if (hash === undefined) {
-    hash = hashPasswordSync(password);
-    hashes.set(password, hash);
-  }
-  return hash;
-}
 
 export function seedAskMyGPDemoUsers(db: QuenbyDatabase): void {
   for (const person of PEOPLE) {
@@ -73,7 +63,7 @@ export function seedAskMyGPDemoUsers(db: QuenbyDatabase): void {
     insertUser(db, {
       id: person.userId,
       email: person.email,
-      passwordHash: passwordHash(person.password),
+      passwordHash: person.passwordHash,
       record: user,
     });
     insertProfile(db, { id: person.profileId, userId: person.userId, record: profile });
