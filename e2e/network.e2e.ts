@@ -28,9 +28,9 @@ async function versionCheckFailsWhileDown(page: Page) {
   return checks;
 }
 
-/** The front screen's own calls are held unanswered, so only the version check says whether the server is there. */
+/** The front screen's own calls (and its header's count) are held unanswered, so only the version check says whether the server is there. */
 async function holdFrontScreenCalls(page: Page): Promise<void> {
-  await page.route(/\/api\/(frontscreen|favourites_max)/, () => {});
+  await page.route(/\/api\/(frontscreen|favourites_max|notifications\/count)/, () => {});
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -99,7 +99,9 @@ test('the count is asked every 24 s, not while the app is in the background, and
   await page.clock.install();
   await signInWithPush(page);
   const counts = async () => (await requestsTo('/api/notifications/count')).length;
-  // The tick at start found nobody signed in; the next one comes 24 s later.
+  // The page header asks once as it is drawn; the tick at start found nobody signed in, and the next one
+  // comes 24 s later.
+  await expect.poll(counts).toBe(1);
   const start = await counts();
 
   await page.clock.runFor(POLL_MS);

@@ -19,6 +19,7 @@ import { graphqlRoutes } from './routes/graphql';
 import { metaRoutes } from './routes/meta';
 import { nhsLoginRoutes } from './routes/nhs-login';
 import { notificationRoutes } from './routes/notifications';
+import { fileRoutes } from './routes/files';
 import { onboardingRoutes } from './routes/onboarding';
 import { pinRoutes } from './routes/pin';
 import { profileRoutes } from './routes/profile';
@@ -139,6 +140,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(workflowRoutes);
   app.register(surveyEventRoutes);
   app.register(notificationRoutes);
+  app.register(fileRoutes);
   app.register(pushRoutes);
   app.register(referralRoutes);
   app.register(askmygpLoginTokenRoutes);

@@ -8,6 +8,7 @@ import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
 import { seedNotifications } from './notifications';
 import { seedNewcomer } from './newcomer';
+import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -23,6 +24,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     }
     seedSharing(db);
     seedTwoFactorAccounts(db);
+    seedAskMyGPDemoUsers(db);
     seedNotifications(db);
     seedNewcomer(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');

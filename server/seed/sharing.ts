@@ -9,6 +9,10 @@ export const SHARER_EMAIL = 'margaret.hughes@quenby.example';
 export const SHARER_USER_ID = '65f1c0a2e4b0d1a7c3e90011';
 export const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 
+function withPicture(fields: Parameters<typeof makeProfile>[0]): JsonRecord {
+  return { ...makeProfile(fields), profileImageId: SHARER_PICTURE_ID };
+}
+
 export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
 export const LABELS_COLLECTION = COLLECTION.labels;
 
@@ -27,7 +31,10 @@ const SHARER_USER_RECORD: JsonRecord = makeUser({
   createddate: '2022-02-07T16:05:12.000Z',
 });
 
-export const SHARER_PROFILE_RECORD: JsonRecord = makeProfile({
+/** Her picture in the file store, named by her profile so the app shows it while she is viewed. */
+export const SHARER_PICTURE_ID = '65f1c0a2e4b0d1a7c3e98012';
+
+export const SHARER_PROFILE_RECORD: JsonRecord = withPicture({
   id: SHARER_PROFILE_ID,
   userId: SHARER_USER_ID,
   displayname: 'Mum',

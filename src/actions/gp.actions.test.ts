@@ -3,7 +3,9 @@ import { checkAskMyGPByODS, fetchPracticeDetailsByODS } from '../api/askmygp';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
+import { makeStore, userRecord } from '../routes/session-state.fixture';
 import {
+  chooseGpSectionRoute,
   getSelectedPracticeDetails,
   gpFailureCode,
   normaliseGpRegisterFailureResponse,
@@ -110,5 +112,85 @@ describe('normaliseGpRegisterFailureResponse', () => {
     [null, gpFailureCode.Generic],
   ])('gives %j the code %s', (reply, code) => {
     expect(normaliseGpRegisterFailureResponse(reply)).toBe(code);
+  });
+});
+
+describe('chooseGpSectionRoute', () => {
+  const TOKENS = { access_token: 'a', refresh_token: 'r' };
+  const PFSLINK = '/askmygp-gp-section-pfslink';
+  const ASKMYGP_ONLY = '/askmygp-gp-section-askmygp-only';
+
+  function storeWith(
+    linkedAccounts: Record<string, Record<string, unknown>>,
+    viewed?: Record<string, unknown>,
+  ) {
+    const user = { ...userRecord('ann'), linkedAccounts };
+    return makeStore({
+      userinfo: { viewingOwnProfile: true, user_logged_on: user, user_being_viewed: viewed ?? user },
+    });
+  }
+
+  it.each([
+    [
+      'linked to the GP record, and to AskmyGP too',
+      { gp: { registered: true, unlinked: false, ods: 'B86042' }, askmygp: { ...TOKENS, ods: 'B86042' } },
+      '/section-GP',
+    ],
+    ['linked to nothing', {}, '/section-GP'],
+    ['holding one AskmyGP token only', { askmygp: { access_token: 'a', ods: 'B86042' } }, '/section-GP'],
+    ['linked to AskmyGP without a practice code anywhere', { askmygp: TOKENS }, PFSLINK],
+    ['linked to AskmyGP with a code of the wrong form', { askmygp: { ...TOKENS, ods: '../x' } }, PFSLINK],
+  ])('a user %s goes to %s without asking the server', async (_case, linked, route) => {
+    await expect(storeWith(linked).dispatch(chooseGpSectionRoute())).resolves.toBe(route);
+    expect(restFetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an active practice',
+      { statusCode: 200, data: { active: true } },
+      PFSLINK,
+      { active: true, odscode: 'B86042' },
+    ],
+    [
+      'an inactive practice',
+      { statusCode: 200, data: { active: false } },
+      ASKMYGP_ONLY,
+      { active: false, odscode: 'B86042' },
+    ],
+    [
+      'a practice record without the flag',
+      { statusCode: 200, data: {} },
+      ASKMYGP_ONLY,
+      { odscode: 'B86042' },
+    ],
+    ['an error reply with a record body', { statusCode: 404, data: { active: true } }, PFSLINK, undefined],
+    ['no reply', new TypeError('Failed to fetch'), PFSLINK, undefined],
+  ] as const)('the practice check answering %s leads to %s', async (_case, reply, route, stored) => {
+    // The gp entry lacks `unlinked`, so it does not count as linked; its code stands in for AskmyGP's.
+    store = storeWith({ gp: { registered: true, ods: 'B86042' }, askmygp: TOKENS });
+    const initial = store.getState().gp.selectedPractice;
+    restFetch.mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await expect(store.dispatch(chooseGpSectionRoute())).resolves.toBe(route);
+    expect(restFetch.mock.calls.map(([path]) => path)).toEqual(['/api/gp/checkpractice/B86042']);
+    expect(store.getState().gp.selectedPractice).toEqual(stored ?? initial);
+  });
+
+  it('reads the practice code from the viewed record of the user’s own profile', async () => {
+    const viewed = { ...userRecord('ann'), linkedAccounts: { askmygp: { ...TOKENS, ods: 'Y02917' } } };
+    restFetch.mockResolvedValue({ statusCode: 200, data: { active: false } });
+    store = storeWith({ askmygp: TOKENS }, viewed);
+    await expect(store.dispatch(chooseGpSectionRoute())).resolves.toBe(ASKMYGP_ONLY);
+    expect(restFetch.mock.calls.map(([path]) => path)).toEqual(['/api/gp/checkpractice/Y02917']);
+  });
+
+  it.each(REST_MALFORMED_REPLIES)('a malformed check reply (%s) still leads somewhere', async (_n, shape) => {
+    store = storeWith({ askmygp: { ...TOKENS, ods: 'B86042' } });
+    answerWithMalformed(restFetch, shape);
+    await expect(store.dispatch(chooseGpSectionRoute())).resolves.toMatch(/^\/askmygp-gp-section-/);
+    expect(typeof store.getState().gp.selectedPractice).toBe('object');
   });
 });

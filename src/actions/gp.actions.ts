@@ -6,6 +6,8 @@ import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
 import type { GpFailureCode, PracticeDetails, RegisterResponse } from '../reducers/gp.reducers';
 import { isRecord } from '../helpers/values';
+import { askMyGPOdscode, isAskMyGPLinked } from '../helpers/askmygp-link';
+import { routes } from '../constants/routes';
 
 export type { PracticeDetails, RegisterResponse };
 
@@ -135,5 +137,47 @@ export function getSelectedPracticeDetails(odsCode: string): AppThunk<Promise<vo
       return;
     }
     dispatch(setSelectedPracticeDetails({}));
+  };
+}
+
+const GP_SECTION = routes.SECTION_SCREEN.HOME + routes.SECTION_SCREEN.SECTIONS.GP;
+
+/**
+ * Where the GP section opens for the signed-in user: their GP record's section when linked to the
+ * practice, else the AskmyGP section of the practice, after checking whether it is active. A check that
+ * fails, or answers with anything but a record, leads to the AskmyGP section with its link prompt.
+ */
+export function chooseGpSectionRoute(): AppThunk<Promise<string>> {
+  return async (dispatch, getState) => {
+    const { userinfo } = getState();
+    const gp = userinfo.user_logged_on?.linkedAccounts?.gp;
+    const gpLinked = gp?.registered === true && gp?.unlinked === false;
+    const askMyGPLinked = isAskMyGPLinked(userinfo);
+    log.info('askmygp linked returing = ' + String(askMyGPLinked));
+    if (gpLinked || askMyGPLinked !== true) return GP_SECTION;
+
+    let code = askMyGPOdscode(userinfo);
+    if (code === undefined && gp && typeof gp.ods === 'string' && gp.ods !== '') code = gp.ods;
+    log.info('GP SECTION odscode = ' + String(code));
+    if (code === undefined) return routes.ASKMYGP_GP_SECTION_PFSLINK;
+
+    let reply: ApiResult<unknown>;
+    try {
+      reply = await checkPractice(code);
+    } catch (error) {
+      log.error('The practice check failed', error);
+      return routes.ASKMYGP_GP_SECTION_PFSLINK;
+    }
+    // A refusal is a failure whatever its body says.
+    if (!reply.ok || !isRecord(reply.data)) {
+      log.error('The practice check answered', reply.statusCode);
+      return routes.ASKMYGP_GP_SECTION_PFSLINK;
+    }
+    const practice: PracticeDetails = { ...(reply.data as PracticeDetails), odscode: code };
+    dispatch(setSelectedPracticeDetails(practice));
+    log.info('GP SECTION practice = ' + JSON.stringify({ odscode: code, active: practice.active }));
+    return practice.active === true
+      ? routes.ASKMYGP_GP_SECTION_PFSLINK
+      : routes.ASKMYGP_GP_SECTION_ASKMYGP_ONLY;
   };
 }

@@ -18,5 +18,22 @@ export function isAskMyGPLinked(
   const user = userinfo?.user_logged_on;
   const viewed = userinfo?.user_being_viewed;
   const ownProfile = !viewed || viewed.profile_id === user?.profile_id;
-  return ownProfile && userHoldsAskMyGPTokens(user);
+  // The viewed record of one's own profile may be the fresher copy.
+  return ownProfile && (userHoldsAskMyGPTokens(user) || userHoldsAskMyGPTokens(viewed));
+}
+
+function odsOf(user: UserRecord | undefined): string | undefined {
+  const ods = user?.linkedAccounts?.askmygp?.ods;
+  return typeof ods === 'string' && ods !== '' ? ods : undefined;
+}
+
+/** The practice code of the signed-in user's AskmyGP link, else of the viewed record of their own profile. */
+export function askMyGPOdscode(
+  userinfo: Pick<UserInfoState, 'user_logged_on' | 'user_being_viewed'> | undefined,
+): string | undefined {
+  const user = userinfo?.user_logged_on;
+  const viewed = userinfo?.user_being_viewed;
+  const own = odsOf(user);
+  if (own !== undefined) return own;
+  return viewed && viewed.profile_id === user?.profile_id ? odsOf(viewed) : undefined;
 }

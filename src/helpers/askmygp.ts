@@ -9,7 +9,7 @@ import { postAskMyGPLink } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
 import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { appHistory } from './app-history';
-import { holdsTokens, isAskMyGPLinked } from './askmygp-link';
+import { askMyGPOdscode, holdsTokens, isAskMyGPLinked } from './askmygp-link';
 import { translate } from './locale';
 import { log } from './log';
 import { store, type AppThunk } from './store';
@@ -17,7 +17,17 @@ import { isRecord } from './values';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
-  return isAskMyGPLinked(store?.getState().userinfo);
+  const linked = isAskMyGPLinked(store?.getState().userinfo);
+  log.info('askmygp linked returing = ' + String(linked));
+  return linked;
+}
+
+/**
+ * The practice code of the signed-in user's AskmyGP link; undefined when there is none.
+ * @public the AskmyGP GP-section screens read the practice through it
+ */
+export function userAskMyGPOdscode(): string | undefined {
+  return askMyGPOdscode(store?.getState().userinfo);
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------

@@ -7,3 +7,7 @@ export const selectNotificationSlice = (state: WithNotification): NotificationSt
 
 export const selectNotifications = (state: WithNotification): readonly PHRNotification[] =>
   state.notification?.notifications ?? [];
+
+/** Unread notifications, for the bell's badge. */
+export const selectNotificationCount = (state: WithNotification): number =>
+  state.notification?.totalCount ?? 0;

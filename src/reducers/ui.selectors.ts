@@ -3,6 +3,7 @@ import type {
   LoadingMaskRecord,
   OnboardingReason,
   ProgressNotification,
+  Referral,
   ReviewOverlayRecord,
   ToastItem,
   UiState,
@@ -28,3 +29,8 @@ export const selectPopupsVisible = (state: WithUi): boolean => state.ui.popupsVi
 
 /** The one-off tip to show; "" for none. */
 export const selectShowHint = (state: WithUi): string => state.ui.showHint;
+
+/** What the current screen asks of the page header: a title, an insight to go back to, a referral to offer. */
+export const selectHeaderTitle = (state: WithUi): string => state.ui.headerTitle ?? '';
+export const selectHeaderInsight = (state: WithUi): string => state.ui.insight ?? '';
+export const selectHeaderReferral = (state: WithUi): Referral | null => state.ui.referral ?? null;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextLoginFunction } from '../actions/login-pipeline.actions';
+import { connectLoginPipeline, nextLoginFunction } from '../actions/login-pipeline.actions';
 import { routes, ROUTE_PATTERNS } from '../constants/routes';
 import { Analytics } from '../helpers/analytics';
 import { history } from '../helpers/router';
@@ -99,7 +99,8 @@ describe('the route table', () => {
     '%s (%s): a signed-out user sees it only outside the guard',
     (path, kind) => {
       const container = renderAt(path, SIGNED_OUT);
-      if (kind === 'layout') {
+      // The legacy host's frame alone stays unguarded among the wrappers.
+      if (kind === 'layout' || kind === 'wrapper') {
         expect(history.location.pathname).toBe(routes.LOGIN);
         expect(dataNames(container)).toEqual(['login-screen']);
       } else {
@@ -136,10 +137,29 @@ describe('the route table', () => {
     const inFrame = (path: string, preloaded: PreloadedState) =>
       renderAt(path, preloaded).querySelector('[data-name="app-frame"] main') !== null;
     expect(inFrame('/gp-register', SIGNED_IN)).toBe(true);
-    expect(inFrame('/gplink-select', SIGNED_OUT)).toBe(true);
-    expect(inFrame('/section-GP', SIGNED_OUT)).toBe(true);
+    expect(inFrame('/gplink-select', SIGNED_IN)).toBe(true);
+    expect(inFrame('/section-GP', SIGNED_IN)).toBe(true);
     expect(inFrame('/forgotten-password', SIGNED_IN)).toBe(false);
   });
+
+  it.each(['/kendo#views/gprecordhome.html?p=gprecord', '/kendo#views/profile.html?from=react'])(
+    'sends a signed-out visit to %s to sign in, and keeps the legacy host',
+    (path) => {
+      act(() => history.push(path));
+      const store = makeStore(SIGNED_OUT);
+      connectLoginPipeline(store);
+      const { container } = render(
+        <Provider store={store}>
+          <Routes />
+        </Provider>,
+      );
+      expect([routes.LOGIN, routes.ONBOARDING_LANDING]).toContain(history.location.pathname);
+      // The sign-in goes on to the view.
+      expect(store.getState().authentication.login_destination).toBe(path);
+      expect(legacyHostMounted(container)).toBe(true);
+      connectLoginPipeline(undefined);
+    },
+  );
 
   it('hides the legacy frame until a legacy view is on route', () => {
     const legacyFrame = (container: HTMLElement) =>

@@ -1,13 +1,36 @@
-import type { RouteComponentProps } from 'react-router-dom';
+import { useEffect } from 'react';
+import { useSelector } from 'react-redux';
+import { useLocation, type RouteComponentProps } from 'react-router-dom';
+import { showLoginAndGo } from '../actions/login.actions';
 import { SharedScreens } from '../components/authenticated';
+import { AuthenticatedContainer } from '../components/authenticated/authenticated.container';
+import { isLegacyView } from '../helpers/navigation-helpers';
+import type { RootState } from '../helpers/store';
 import { AuthenticatedBaseNavigator } from '../screens/authenticated-base/authenticated-base-navigator.component';
 import { LegacyHost } from '../screens/legacy-host/legacy-host.container';
 import { GPLink, SectionScreen } from './route-screens';
 
-// The frame without the login guard, for the screens that a signed-out user may see in it.
+const selectHoldsToken = (state: RootState): boolean => Boolean(state.authentication.access_token);
+
+/**
+ * Sends a signed-out visit to a legacy view to sign in first, and on to the view after. The host itself
+ * stays: its skeleton holds the message box, and a temporary-password sign-in shows its verify-user view
+ * before the profile has loaded.
+ */
+function useLegacyViewsSignedIn(): void {
+  const location = useLocation();
+  const holdsToken = useSelector(selectHoldsToken);
+  const address = location.pathname + location.search + location.hash;
+  useEffect(() => {
+    if (!holdsToken && isLegacyView(location.pathname)) showLoginAndGo(address);
+    // Only a move to a legacy view asks; a sign-out on one goes wherever the sign-out sends.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address]);
+}
 
 /** The legacy host in its frame, on the page at every location. */
 export function LegacyWrapper() {
+  useLegacyViewsSignedIn();
   return (
     <AuthenticatedBaseNavigator sharedScreens={SharedScreens} isLegacyScreen>
       <LegacyHost />
@@ -17,16 +40,20 @@ export function LegacyWrapper() {
 
 export function SectionsWrapper() {
   return (
-    <AuthenticatedBaseNavigator sharedScreens={SharedScreens} isLegacyScreen={false}>
-      <SectionScreen />
-    </AuthenticatedBaseNavigator>
+    <AuthenticatedContainer>
+      <AuthenticatedBaseNavigator sharedScreens={SharedScreens} isLegacyScreen={false}>
+        <SectionScreen />
+      </AuthenticatedBaseNavigator>
+    </AuthenticatedContainer>
   );
 }
 
 export function GPLinkWrapper({ history, location, match }: RouteComponentProps) {
   return (
-    <AuthenticatedBaseNavigator sharedScreens={SharedScreens} isLegacyScreen={false}>
-      <GPLink history={history} location={location} match={match} />
-    </AuthenticatedBaseNavigator>
+    <AuthenticatedContainer>
+      <AuthenticatedBaseNavigator sharedScreens={SharedScreens} isLegacyScreen={false}>
+        <GPLink history={history} location={location} match={match} />
+      </AuthenticatedBaseNavigator>
+    </AuthenticatedContainer>
   );
 }

@@ -1,29 +1,48 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
+import { RESTFetch } from '../../helpers/fetch';
+import { closeLegacyPopups } from '../../helpers/legacy-popups';
+import { makeStore, userRecord } from '../../routes/session-state.fixture';
 import {
   HomepageNavigatorContainer as HomepageNavigator,
   type HomepageNavigatorArgs,
   type HomepageNavigatorOwnProps,
 } from '.';
 
+vi.mock('../../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
+vi.mock('../../helpers/legacy-popups', () => ({ closeLegacyPopups: vi.fn() }));
+
+// Linked to AskmyGP at a practice, not to its GP record: the GP section asks the server.
+const ASKMYGP_USER = {
+  ...userRecord('ann'),
+  linkedAccounts: { askmygp: { access_token: 'a', refresh_token: 'r', ods: 'B86042' } },
+};
+
 function renderAt(path: string, props: HomepageNavigatorOwnProps = {}) {
   const history = createMemoryHistory({ initialEntries: [path] });
+  const store = makeStore({ userinfo: { viewingOwnProfile: true, user_logged_on: ASKMYGP_USER } });
   let args: HomepageNavigatorArgs | undefined;
-  render(
-    <Router history={history}>
-      <HomepageNavigator
-        render={(found) => {
-          args = found;
-          return <p>drawn</p>;
-        }}
-        {...props}
-      />
-    </Router>,
+  const view = render(
+    <Provider store={store}>
+      <Router history={history}>
+        <HomepageNavigator
+          render={(found) => {
+            args = found;
+            return <p>drawn</p>;
+          }}
+          {...props}
+        />
+      </Router>
+    </Provider>,
   );
-  return { history, args: () => args as HomepageNavigatorArgs };
+  return { history, store, unmount: view.unmount, args: () => args as HomepageNavigatorArgs };
 }
+
+const where = (history: { location: { pathname: string; hash: string } }) =>
+  history.location.pathname + history.location.hash;
 
 describe('homepage navigator', () => {
   it.each([
@@ -93,5 +112,68 @@ describe('homepage navigator', () => {
       </Router>,
     );
     expect(container.textContent).toBe('');
+  });
+
+  it.each([
+    ['FITNESS', '/section-fitness-todo'],
+    ['DNA', '/blue-dot#DNA'],
+    ['WELLNESS', '/blue-dot'],
+    ['FOOD', '/section-food-todo'],
+  ])('opens the section %s at %s', async (section, address) => {
+    const { history, args } = renderAt('/frontscreen');
+    await act(() => args().navigateToScreenBySection(section));
+    expect(where(history)).toBe(address);
+  });
+
+  it('opens the GP section the practice check chose, unless the user moved on meanwhile', async () => {
+    let answer: (reply: { statusCode: number; data: unknown }) => void = () => {};
+    vi.mocked(RESTFetch).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { history, args } = renderAt('/frontscreen');
+
+    let going = args().navigateToScreenByIndex(2);
+    await act(async () => answer({ statusCode: 200, data: { active: false } }));
+    await act(() => going);
+    expect(where(history)).toBe('/askmygp-gp-section-askmygp-only');
+
+    going = args().navigateToScreenByIndex(2);
+    act(() => history.push('/records-list'));
+    await act(async () => answer({ statusCode: 200, data: { active: true } }));
+    await act(() => going);
+    expect(where(history)).toBe('/records-list');
+  });
+
+  it('raises the legacy flag once and clears it through hideLegacy, which goes inert after unmount', async () => {
+    const seen: boolean[] = [];
+    const history = createMemoryHistory({ initialEntries: ['/frontscreen'] });
+    const { unmount } = render(
+      <Router history={history}>
+        <HomepageNavigator
+          render={(found) => {
+            seen.push(found.isLegacyViewShowing);
+            return null;
+          }}
+        />
+      </Router>,
+    );
+    seen.length = 0;
+    await act(() => window.hideLegacy!());
+    expect(seen).toEqual([true, false]);
+
+    unmount();
+    vi.mocked(closeLegacyPopups).mockClear();
+    seen.length = 0;
+    await act(() => window.hideLegacy!());
+    act(() => history.push('/kendo#views/tiles.html'));
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(seen).toEqual([]);
+    expect(closeLegacyPopups).not.toHaveBeenCalled();
+  });
+
+  it('closes the legacy view’s menu on every navigation', () => {
+    const { history } = renderAt('/kendo#views/medicationlist.html');
+    vi.mocked(closeLegacyPopups).mockClear();
+    act(() => history.push('/frontscreen'));
+    expect(closeLegacyPopups).toHaveBeenCalledTimes(1);
   });
 });

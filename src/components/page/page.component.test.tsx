@@ -3,6 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { appHistory } from '../../helpers/router';
 import { Page, type PageProps } from './page.component';
 
+// The full header reads the store and the router; its own tests cover it.
+vi.mock('../section-header/section-header.container', () => ({
+  HeaderSection: () => <header data-name="header-section" />,
+}));
+
 function renderPage(props: Partial<PageProps> = {}) {
   const { container } = render(
     <Page {...props}>

@@ -7,6 +7,10 @@ import { AuthenticatedBaseNavigator } from './authenticated-base-navigator.compo
 
 const haptics = vi.hoisted(() => ({ impact: vi.fn() }));
 vi.mock('../../platform/haptics', () => ({ hapticFeedback: haptics }));
+// The header reads the store; its own tests cover it.
+vi.mock('../../components/section-header/section-header.container', () => ({
+  HeaderSection: () => <header data-name="header-section" />,
+}));
 
 const shown = vi.fn();
 

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { frameLayout, type FootBar } from './frame-layout';
 import styles from './authenticated-base.module.scss';
 
 export interface AuthenticatedBaseScreenProps {
@@ -12,6 +14,29 @@ export interface AuthenticatedBaseScreenProps {
   isLegacyOnRoute: boolean;
   isFullscreen: boolean;
   children: ReactNode;
+}
+
+// Signed-in screens only: the sign-in screens load without it. Until it has loaded its bar's room is kept.
+const HeaderSection = lazy(() =>
+  import('../../components/section-header/section-header.container').then((module) => ({
+    default: module.HeaderSection,
+  })),
+);
+
+function PageHeader() {
+  return (
+    <Suspense fallback={<div className={styles.headerSpace} data-name="header-section-loading" />}>
+      <HeaderSection />
+    </Suspense>
+  );
+}
+
+// The foot bars fill these slots once they are built; each draws itself from the router and the store.
+function FootBarSlot({ kind }: { kind: FootBar }) {
+  if (kind === 'none') return null;
+  return (
+    <div className={styles.footBar} data-name={kind === 'bottombar' ? 'bottombar-slot' : 'omnibar-slot'} />
+  );
 }
 
 /**
@@ -29,15 +54,20 @@ export function AuthenticatedBaseScreen({
   children,
 }: AuthenticatedBaseScreenProps) {
   const inFront = !isLegacyScreen || isLegacyOnRoute;
+  const { pathname, hash } = useLocation();
+  const layout = frameLayout({ pathname, hash, isLegacyScreen, isOmnibarHidden, isFullscreen });
   return (
     <div
       data-name={isLegacyScreen ? 'legacy-frame' : 'app-frame'}
       data-omnibar-hidden={String(isOmnibarHidden)}
       data-fullscreen={String(isFullscreen)}
+      data-foot-bar={layout.footBar}
       className={isFullscreen ? `${styles.frame} ${styles.fullscreen}` : styles.frame}
       hidden={!inFront}
     >
-      {children}
+      {inFront && layout.header ? <PageHeader /> : null}
+      <div className={layout.header ? styles.belowHeader : styles.content}>{children}</div>
+      {inFront ? <FootBarSlot kind={layout.footBar} /> : null}
       {inFront && sharedScreens}
     </div>
   );

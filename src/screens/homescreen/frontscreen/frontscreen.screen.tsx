@@ -126,12 +126,11 @@ export function FrontScreenPage() {
     // The screen's own frame is the page the lower dimmer is placed in; the document's body is only as tall
     // as the window, whatever overflows it.
     const page = screenFrame.current ?? document.body;
-    const layout = helpLayout(
-      target.getBoundingClientRect(),
-      page.getBoundingClientRect(),
-      window.innerHeight,
-    );
-    setHelp({ phase: 'shown', layout });
+    const edges = target.getBoundingClientRect();
+    const layout = helpLayout(edges, page.getBoundingClientRect(), window.innerHeight);
+    // The upper dimmer is fixed to the window: it reaches the target from the window's top, over the page
+    // header that stands above the screen's frame.
+    setHelp({ phase: 'shown', layout: { ...layout, above: Math.max(0, edges.top) } });
   }, []);
 
   const showOnboardingHelp = useCallback(() => {

@@ -1,0 +1,44 @@
+import { parsePath } from 'history';
+import { Link } from 'react-router-dom';
+import { homescreenRoute } from '../../helpers/navigation-helpers';
+import styles from './legacy-header.module.scss';
+
+export interface LegacyHeaderProps {
+  headerText?: string;
+  /** Where the back button leads; the home route without one. */
+  backNav?: string;
+  /** The history entry state given with the back navigation. */
+  navState?: Record<string, unknown>;
+  /** Run by the right-hand toolbar button. */
+  onClick?: () => void;
+  /** Hides the right-hand toolbar button. */
+  visible?: boolean;
+}
+
+/**
+ * A toolbar in the legacy views' look: back, a centred title and a button that keeps it centred.
+ * @public the records list draws it
+ */
+export function LegacyHeader({ headerText, backNav, navState, onClick, visible }: LegacyHeaderProps) {
+  const to = { ...parsePath(backNav || homescreenRoute), state: navState };
+  return (
+    <div className={styles.wrapper}>
+      <div className={styles.phrToolbar}>
+        <Link to={to} className={styles.phrBackButton} data-name="legacy-header-back" aria-label="Back">
+          <span className="phr-icon phricon-back" aria-hidden="true" />
+        </Link>
+        <h1 className={styles.phrViewTitle}>{headerText}</h1>
+        {onClick ? (
+          <button
+            type="button"
+            className={`phr-toolbar-button ${styles.phrBackButton}${visible ? ' hidden' : ''}`}
+            aria-label="More"
+            onClick={onClick}
+          />
+        ) : (
+          <span className={`phr-toolbar-button ${styles.phrBackButton}${visible ? ' hidden' : ''}`} />
+        )}
+      </div>
+    </div>
+  );
+}
