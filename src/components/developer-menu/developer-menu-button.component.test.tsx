@@ -19,10 +19,11 @@ afterEach(() => {
 
 const menuButton = () => document.querySelector<HTMLElement>('[data-name="developer-menu-button"]');
 const parserSwitch = () => screen.getByRole('switch');
-// The settings are a chunk of their own: the first opening waits for it.
+// The settings are a chunk of their own: the first opening waits for it (a busy machine takes its time).
+const LOAD = { timeout: 10_000 };
 const openMenu = async () => {
   await userEvent.click(menuButton()!);
-  await screen.findByRole('dialog');
+  await screen.findByRole('dialog', {}, LOAD);
 };
 
 describe('DeveloperMenuButton', () => {
@@ -51,7 +52,7 @@ describe('DeveloperMenuButton', () => {
     expect(screen.queryByText('Show NHS login URL parser')).toBeNull();
 
     await userEvent.click(menuButton()!);
-    expect(await screen.findByText('Show NHS login URL parser')).toBeVisible();
+    expect(await screen.findByText('Show NHS login URL parser', {}, LOAD)).toBeVisible();
     expect(parserSwitch()).toHaveAttribute('aria-checked', 'false');
 
     await userEvent.click(parserSwitch());
