@@ -5,6 +5,8 @@ import { AppFrame } from './pages/app-frame.page';
 import { ToDoFeedPage } from './pages/todo-feed.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 
 const server = useTestServer();
 
@@ -112,4 +114,70 @@ test('the GP-link card opens the route it names, from the root', async ({ page }
   const feed = await openFromFrontScreen(page);
   await feed.item('/gplink-select').getByRole('button', { name: 'Link to my GP' }).click();
   await expect(page).toHaveURL(/#gplink-select$/);
+});
+
+// A 401, and a replacement token the server then refuses, end the session wherever they come from: left out here.
+const REPLIES = MALFORMED_REPLIES.filter(
+  (entry) => entry.status !== 401 && entry.headers?.['x-phr-new-access-token'] === undefined,
+);
+
+test.describe('malformed replies', () => {
+  // Two of the shapes never answer: each waits out the client's own 10 s limit.
+  test.describe.configure({ timeout: 180_000 });
+
+  /** Waits until the screen is no longer loading: its tabs stand, without a spinner. */
+  async function settled(feed: ToDoFeedPage) {
+    await expect(feed.tabs).toHaveCount(2);
+    await expect(feed.screen.locator('[class*="spinner"]')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  test('to both feeds: the screen stands, a failed feed shows nothing and no count', async ({ page }) => {
+    const feed = await openFromFrontScreen(page);
+    const frame = new AppFrame(page);
+    let emptyFeeds = 0;
+    for (const entry of REPLIES) {
+      await test.step(entry.name, async () => {
+        await frame.pressBack();
+        await expect(page).toHaveURL(/#frontscreen$/);
+        await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
+        await page.locator('[data-name="to-do-see-all"]').click();
+        await settled(feed);
+        const titles = await feed.tabs.allTextContents();
+        if (titles.includes('To Do')) emptyFeeds += 1;
+        // A feed that failed shows no cards and no caught-up card either.
+        if (titles.includes('To Do')) await expect(feed.item('wellness-check-sleep')).toHaveCount(0);
+      });
+    }
+    console.log(`queryFeed: ${REPLIES.length} replies tried, 0 crashes, ${emptyFeeds} left the feed empty`);
+    // The next showing asks the server again and has it all back.
+    await frame.pressBack();
+    await page.locator('[data-name="to-do-see-all"]').click();
+    await expect(feed.tab(`To Do (${FEED_TODOS.length})`)).toBeVisible();
+  });
+
+  test('to the mark-as-read: never shown as done unless the server did it', async ({ page }) => {
+    const feed = await openFromFrontScreen(page);
+    await feed.tab(/^Insights/).click();
+    const name = UNREAD_INSIGHTS[0].internalname as string;
+    let failuresShown = 0;
+    for (const entry of REPLIES) {
+      await test.step(entry.name, async () => {
+        await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
+        await feed.markRead(name);
+        await expect(page.getByRole('dialog', { name: 'Updating Feed' })).toHaveCount(0, { timeout: 15_000 });
+        const sorry = page.getByText('Oh No! Sorry!');
+        if (await sorry.isVisible()) {
+          failuresShown += 1;
+          await sorry.click();
+        }
+        await settled(feed);
+        // The server never recorded it: the insight is still offered as unread.
+        await expect(feed.insight(name).getByRole('button', { name: 'More options' })).toBeVisible();
+      });
+    }
+    console.log(
+      `ChangeInsightStatus: ${REPLIES.length} replies tried, 0 crashes, ${failuresShown} shown as failed`,
+    );
+    expect(failuresShown).toBe(REPLIES.length);
+  });
 });

@@ -167,9 +167,15 @@ export async function refetchActiveQueries(): Promise<void> {
 /** Marks an insight read; rejects when the request or the operation fails. */
 export async function changeInsightStatus(internalname: string): Promise<unknown> {
   const [client, { gql }] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
-  const reply = await client.mutate({
+  const reply = await client.mutate<{ ChangeInsightStatus?: unknown }>({
     mutation: gql(CHANGE_INSIGHT_STATUS),
     variables: { internalname, status: 'completed' },
   });
+  // A reply that does not name the insight is no proof it was saved.
+  const saved = v.safeParse(
+    v.looseObject({ internalname: v.literal(internalname) }),
+    reply.data?.ChangeInsightStatus,
+  );
+  if (!saved.success) throw new Error('ChangeInsightStatus: the reply does not name the insight');
   return reply.data;
 }

@@ -235,7 +235,7 @@ describe('insight cards', () => {
       fireEvent.click(screen.getByText('Your blood results'));
       expect(history.location).toMatchObject({ pathname, hash, state: { internalname: 'item-1' } });
       const recorded = JSON.parse(
-        String((track.mock.calls[0][0] as { eventMetaData: string }).eventMetaData),
+        String((track.mock.calls[0][0] as unknown as { eventMetaData: string }).eventMetaData),
       );
       expect(recorded).toEqual({
         data: { internalname: 'item-1', collectionname: 'lu_insight', section: 'gp' },
