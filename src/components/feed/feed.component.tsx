@@ -11,7 +11,7 @@ import { QuestionnaireFeedItemContainer } from './questionnaire-feed-item/questi
 import { WorkflowFeedItem } from './workflow-feed-item/workflow-feed-item.component';
 import styles from './feed.module.scss';
 
-export type FeedTap = (event: MouseEvent, item: FeedItem) => void;
+type FeedTap = (event: MouseEvent, item: FeedItem) => void;
 
 export interface FeedComponentProps {
   feedItems?: FeedItem[];
@@ -22,7 +22,10 @@ export interface FeedComponentProps {
 
 const GENERIC_WORKFLOW_ITEMS: ReadonlySet<string> = new Set(['workflow-confirmid', 'workflow-norecords']);
 
-/** The card of a workflow item: the generic card for the two identity steps, the workflow card otherwise. */
+/**
+ * The card of a workflow item: the generic card for the two identity steps, the workflow card otherwise.
+ * @public the home screen's workflows list shows its items with it
+ */
 export function getWorkflowFeedItem(item: FeedItem, onClick?: FeedTap): ReactNode {
   if (GENERIC_WORKFLOW_ITEMS.has(item.internalname)) return <FeedItemCard feedItem={item} />;
   return <WorkflowFeedItem feedItem={item} onClick={onClick} />;

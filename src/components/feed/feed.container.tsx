@@ -48,7 +48,7 @@ export interface FeedContainerProps {
  * Records a tap on a feed item. Only what names the item goes to analytics: its texts are the user's
  * health information.
  */
-export function trackAnalyticsEventWithFeedItemClick(event: MouseEvent, item: FeedItem): void {
+function trackAnalyticsEventWithFeedItemClick(event: MouseEvent, item: FeedItem): void {
   try {
     const { internalname, collectionname, section } = item;
     Analytics.trackEvent(

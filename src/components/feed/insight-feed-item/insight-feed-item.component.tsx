@@ -26,20 +26,20 @@ const SECTION_ICONS: Readonly<Record<string, string>> = {
 };
 
 /** The section's glyph, or none for a section the insight card does not colour. */
-export function renderIcon(section: string) {
+function renderIcon(section: string) {
   if (!Object.hasOwn(SECTION_ICONS, section)) return null;
   return <Icon icon={SECTION_ICONS[section]} colour="white" />;
 }
 
 /** `header`, else " GP insight discovered" for "gp", else " Food insight discovered:" and so on. */
-export function insightHeading(item: FeedItem): string {
+function insightHeading(item: FeedItem): string {
   if (item.header) return item.header;
   const section = item.section ?? '';
   if (section === 'gp') return ` ${section.toUpperCase()} insight discovered`;
   return ` ${section.charAt(0).toUpperCase()}${section.slice(1)} insight discovered:`;
 }
 
-export function insightFooter(item: FeedItem): string {
+function insightFooter(item: FeedItem): string {
   return item.footer !== undefined && item.footer.trim() !== '' ? item.footer : 'Find out more';
 }
 

@@ -14,13 +14,13 @@ const SECTION_ICONS: Readonly<Record<string, string>> = {
   records: 'helathrecord-standard2',
 };
 
-export function renderIcon(section: string) {
+function renderIcon(section: string) {
   if (!Object.hasOwn(SECTION_ICONS, section)) return null;
   return <Icon icon={SECTION_ICONS[section]} className={styles.sectionIcon} />;
 }
 
 /** Only the lower-case word is dropped: "Fitness check" reads " Fitness ", "Fitness Check" stays. */
-export function questionnaireHeading(item: FeedItem): string {
+function questionnaireHeading(item: FeedItem): string {
   return ` ${(item.title ?? '').replaceAll('check', '')}`;
 }
 

@@ -14,7 +14,7 @@ export interface WorkflowFeedItemProps {
 
 const DEFAULT_ICON = 'dermatology-standard2';
 const ICON_COLOUR = '#35a744';
-export const PADLOCK_PICTURE = 'images/workflow/workflow-locked-padlock.svg';
+const PADLOCK_PICTURE = 'images/workflow/workflow-locked-padlock.svg';
 
 type WorkflowForm =
   | { kind: 'engine'; done: number; total: number; image: string }
@@ -27,7 +27,7 @@ function countOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-export function workflowFormOf(item: FeedItem): WorkflowForm {
+function workflowFormOf(item: FeedItem): WorkflowForm {
   const meta = item.workflowmeta ?? {};
   if (meta.engineversion !== undefined && Number(meta.engineversion) >= 2) {
     return {

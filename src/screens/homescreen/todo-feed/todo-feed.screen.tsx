@@ -13,11 +13,11 @@ import styles from './todo-feed.module.scss';
 const INSIGHT_TAB = 1;
 
 /** "To Do (4)": the count in brackets only when it is above 0. */
-export function tabTitle(label: string, count: number): string {
+function tabTitle(label: string, count: number): string {
   return count > 0 ? `${label} (${count})` : label;
 }
 
-export function unreadCount(items: FeedItem[] | undefined): number {
+function unreadCount(items: FeedItem[] | undefined): number {
   return (items ?? []).filter((item) => item.completed === null).length;
 }
 
