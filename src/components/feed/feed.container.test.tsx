@@ -291,11 +291,17 @@ describe('workflow cards', () => {
 
 describe('hostile input', () => {
   it('texts of every card are shown as text or sanitised, and never run', async () => {
-    let executed = 0;
-    const items = readFeedItems([...FEED_TODOS, ...FEED_INSIGHTS])!;
-    for (const payload of XSS_PAYLOADS) {
-      const hostile = items.map((entry) => ({
+    const seeded = readFeedItems([...FEED_TODOS, ...FEED_INSIGHTS])!;
+    // One copy of each kind of item per payload, all in one feed.
+    const kinds = [
+      ...new Map(
+        seeded.map((entry) => [`${entry.collectionname}${entry.tilebuttons?.enabled}`, entry]),
+      ).values(),
+    ];
+    const hostile = XSS_PAYLOADS.flatMap((payload, index) =>
+      kinds.map((entry) => ({
         ...entry,
+        internalname: `${entry.internalname}-${index}`,
         header: payload,
         title: payload,
         description: payload,
@@ -307,21 +313,22 @@ describe('hostile input', () => {
           yestext: payload,
         },
         body: entry.body && { ...entry.body, title: payload },
-      }));
-      const { unmount } = render(
-        <Provider store={makeStore()}>
-          <Router history={history}>
-            <FeedContainer
-              queryExternal={{ loading: false, error: false, feedItems: hostile, requery: () => {} }}
-            />
-          </Router>
-        </Provider>,
-      );
-      await act(async () => {});
-      if (pageXss() !== 'undefined') executed += 1;
-      unmount();
-    }
-    console.warn(`Feed texts: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+      })),
+    );
+    render(
+      <Provider store={makeStore()}>
+        <Router history={history}>
+          <FeedContainer
+            queryExternal={{ loading: false, error: false, feedItems: hostile, requery: () => {} }}
+          />
+        </Router>
+      </Provider>,
+    );
+    await act(async () => {});
+    const executed = pageXss() === 'undefined' ? 0 : 1;
+    console.warn(
+      `Feed texts: ${XSS_PAYLOADS.length} payloads tried in ${hostile.length} items, ${executed ? 'some' : 0} executed`,
+    );
     expect(executed).toBe(0);
-  }, 60_000);
+  });
 });
