@@ -11,10 +11,11 @@ import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { FEED_INSIGHTS, FEED_TODOS } from '../../../server/seed/feed';
 import { FeedContainer, type ExternalFeedQuery } from './feed.container';
 
-const api = vi.hoisted(() => ({ changeInsightStatus: vi.fn() }));
+const api = vi.hoisted(() => ({ changeInsightStatus: vi.fn(), useFeedQuery: vi.fn() }));
 vi.mock('../../api/feed', async (importActual) => ({
   ...(await importActual<typeof import('../../api/feed')>()),
   changeInsightStatus: api.changeInsightStatus,
+  useFeedQuery: api.useFeedQuery,
 }));
 
 beforeEach(() => {
@@ -142,6 +143,44 @@ describe('the card for each kind of item', () => {
   it('shows nothing while the host loads or after its query failed', () => {
     renderFeed([item({ collectionname: 'lu_insight' })], { loading: true });
     expect(document.body.textContent).toBe('');
+  });
+});
+
+describe('with its own query', () => {
+  function renderOwn(feedDidLoad: (items: FeedItem[]) => void) {
+    const store = makeStore();
+    const view = () => (
+      <Provider store={store}>
+        <Router history={history}>
+          <FeedContainer feedDidLoad={feedDidLoad} />
+        </Router>
+      </Provider>
+    );
+    return { view, ...render(view()) };
+  }
+
+  it('asks for the whole feed, shows nothing until it comes and tells of the first result only', () => {
+    const feedDidLoad = vi.fn();
+    const refetch = vi.fn();
+    api.useFeedQuery.mockReturnValue({ loading: true, error: false, refetch });
+    const { view, rerender } = renderOwn(feedDidLoad);
+    expect(api.useFeedQuery).toHaveBeenCalledWith(undefined);
+    expect(document.body.textContent).toBe('');
+    const first = [item({ collectionname: 'lu_insight' })];
+    api.useFeedQuery.mockReturnValue({ loading: false, error: false, feedItems: first, refetch });
+    rerender(view());
+    api.useFeedQuery.mockReturnValue({ loading: false, error: false, feedItems: [...first], refetch });
+    rerender(view());
+    expect(feedDidLoad).toHaveBeenCalledTimes(1);
+    expect(feedDidLoad).toHaveBeenCalledWith(first);
+  });
+
+  it('a failed query shows nothing and tells nothing', () => {
+    const feedDidLoad = vi.fn();
+    api.useFeedQuery.mockReturnValue({ loading: false, error: true, refetch: vi.fn() });
+    renderOwn(feedDidLoad);
+    expect(document.body.textContent).toBe('');
+    expect(feedDidLoad).not.toHaveBeenCalled();
   });
 });
 
