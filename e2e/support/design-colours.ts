@@ -47,4 +47,38 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   { foreground: '#b7b7b7', background: '#f0f0f0', screen: 'kit page: an avatar’s initials' },
   { foreground: '#ffffff', background: '#39b54a', screen: 'review overlay: the "Yes" button' },
   { foreground: '#39b54a', background: '#ffffff', screen: 'review overlay: the "No" button' },
+  // The feed's section colours, and read insights dimmed to 60 % as the design has them.
+  { foreground: '#0085f0', background: '#ffffff', screen: 'things to do: GP insight footer' },
+  {
+    foreground: '#ff8513',
+    background: '#ffffff',
+    screen: 'things to do: food insight footer and questionnaire header',
+  },
+  {
+    foreground: '#ffc107',
+    background: '#ffffff',
+    screen: 'things to do: happiness insight footer and questionnaire header',
+  },
+  { foreground: '#db82ff', background: '#ffffff', screen: 'things to do: fitness questionnaire header' },
+  { foreground: '#ffffff', background: '#ffc107', screen: 'things to do: happiness insight band and title' },
+  { foreground: '#b7b7b7', background: '#f7f7f7', screen: 'things to do: the error card' },
+  { foreground: '#8f8f8f', background: '#ffffff', screen: 'things to do: a read insight’s description' },
+  { foreground: '#a5d9cd', background: '#ffffff', screen: 'things to do: a read health insight’s footer' },
+  {
+    foreground: '#ffffff',
+    background: '#a5d9cd',
+    screen: 'things to do: a read health insight’s band and title',
+  },
+  { foreground: '#e9b4ff', background: '#ffffff', screen: 'things to do: a read fitness insight’s footer' },
+  {
+    foreground: '#ffffff',
+    background: '#e9b4ff',
+    screen: 'things to do: a read fitness insight’s band and title',
+  },
+  { foreground: '#ffda6a', background: '#ffffff', screen: 'things to do: a read happiness insight’s footer' },
+  {
+    foreground: '#ffffff',
+    background: '#ffda6a',
+    screen: 'things to do: a read happiness insight’s band and title',
+  },
 ];

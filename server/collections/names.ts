@@ -23,6 +23,8 @@ export const COLLECTION = {
   surveyStatus: 'surveystatus',
   surveyQuestionStatus: 'surveyquestionstatus',
   questionnaireResponse: 'questionnaireresponse',
+  // Insights the user has marked read.
+  insightStatus: 'insightstatus',
   // Front screen bookkeeping.
   // One document per wellness ask, as files from before the per-profile counter hold them.
   wellnessAsk: 'frontscreenwellnessask',

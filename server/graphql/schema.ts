@@ -2,12 +2,13 @@ import { makeExecutableSchema } from '@graphql-tools/schema';
 import type { GraphQLSchema } from './graphql-lib';
 import type { SchemaArea } from './context';
 import { enumsSchema } from './enums.schema';
+import { feedSchema } from './feed.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { userSchema } from './user.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
-const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema, notificationSchema];
+const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema, notificationSchema, feedSchema];
 
 export function buildSchema(): GraphQLSchema {
   return makeExecutableSchema({

@@ -111,7 +111,7 @@ export const SURVEY_QUESTION_STATUS_COLLECTION = COLLECTION.surveyQuestionStatus
 const namesOf = (documents: JsonRecord[]) => new Set(documents.map((document) => document.internalname));
 
 /** By kind of item, the names of the items that the profile is done with. */
-function doneNames(db: QuenbyDatabase, profileId: string): ReadonlyMap<unknown, Set<unknown>> {
+export function doneNames(db: QuenbyDatabase, profileId: string): ReadonlyMap<unknown, Set<unknown>> {
   const list = (collection: string) => listCollectionDocuments(db, profileId, collection);
   return new Map([
     [

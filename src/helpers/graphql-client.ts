@@ -1,4 +1,10 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  InMemoryCache,
+  type TypePolicies,
+} from '@apollo/client';
 import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { ErrorLink } from '@apollo/client/link/error';
 import { Observable, type Subscription } from 'rxjs';
@@ -89,4 +95,15 @@ function getLink(apiRoot?: string): ApolloLink {
   ]);
 }
 
-export const graphqlClient = new ApolloClient({ link: getLink(), cache: new InMemoryCache() });
+// Feed items carry no id: their `internalname` names them, so the feeds that share an item share one record.
+// An item without a name is kept inside its list rather than refused.
+const typePolicies: TypePolicies = {
+  FeedItem: {
+    keyFields: (item) => (typeof item.internalname === 'string' ? ['internalname'] : false),
+  },
+};
+
+export const graphqlClient = new ApolloClient({
+  link: getLink(),
+  cache: new InMemoryCache({ typePolicies }),
+});

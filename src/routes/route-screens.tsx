@@ -60,7 +60,10 @@ whenIdle(() => void frontScreenPage.preload());
 whenIdle(() => void loadSanitizer());
 export const onlineServicesPage = placeholder('onlineServicesPage');
 export const morePage = placeholder('morePage');
-export const ToDoFeedScreen = placeholder('ToDoFeedScreen');
+export const ToDoFeedScreen = lazyScreen(
+  () => import('../screens/homescreen/todo-feed/todo-feed.screen').then((module) => module.ToDoFeedScreen),
+  'ToDoFeedScreen',
+);
 export const HomeWorkflowsScreen = placeholder('WorkflowsScreen');
 
 // Blue dot and insights

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestServer, testClient } from '../test-helpers';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildTestServer();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const FEED = `query queryFeed($feedType: String) {
+  queryFeed(feedType: $feedType) { __typename internalname collectionname completed section workflowmeta { taskstotal } }
+}`;
+const MARK = `mutation ChangeInsightStatus($internalname: String!, $status: ActionsBucketStatus!) {
+  ChangeInsightStatus(internalname: $internalname, status: $status) { internalname completed }
+}`;
+
+interface Item {
+  __typename: string;
+  internalname: string;
+  collectionname: string;
+  completed: string | null;
+  workflowmeta: { taskstotal: string } | null;
+}
+
+async function ask(user: 'demo' | 'newcomer' | null, operations: object[]) {
+  const client = user ? testClient(app).as(user) : testClient(app);
+  const token = user ? client.token : undefined;
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/graphql',
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    payload: { apolloBatchQuery: operations },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json() as { data?: Record<string, unknown>; errors?: { message: string }[] }[];
+}
+
+const feed = (feedType?: string) => ({ query: FEED, variables: feedType ? { feedType } : {} });
+
+describe('queryFeed', () => {
+  it('answers both feeds of one batch, things to do without insights and insights only', async () => {
+    const [todo, insight, all] = await ask('demo', [feed('todo'), feed('insight'), feed()]);
+    const todos = todo.data!.queryFeed as Item[];
+    const insights = insight.data!.queryFeed as Item[];
+    expect(
+      todos.every((item) => item.__typename === 'FeedItem' && item.collectionname !== 'lu_insight'),
+    ).toBe(true);
+    expect(insights.every((item) => item.collectionname === 'lu_insight')).toBe(true);
+    expect((all.data!.queryFeed as Item[]).length).toBe(todos.length + insights.length);
+    expect(insights.filter((item) => item.completed === null).length).toBeGreaterThan(0);
+    expect(insights.filter((item) => item.completed !== null).length).toBeGreaterThan(0);
+    // A count the seed holds as a number travels as its text.
+    expect(todos.find((item) => item.workflowmeta?.taskstotal)?.workflowmeta?.taskstotal).toBe('5');
+  });
+
+  it.each([
+    ['nobody signed in', null, 'Unauthorised'],
+    ['an unknown feed type', 'demo', 'Unknown feed type'],
+  ] as const)('refuses %s', async (_name, user, message) => {
+    const [result] = await ask(user, [feed(user ? 'everything' : 'todo')]);
+    expect(result.errors?.[0].message).toBe(message);
+  });
+
+  it('gives a user without seeded items an empty feed', async () => {
+    const [result] = await ask('newcomer', [feed('todo')]);
+    expect(result.data!.queryFeed).toEqual([]);
+  });
+});
+
+describe('ChangeInsightStatus', () => {
+  it('records the insight read, and the feed then shows it read', async () => {
+    const [before] = await ask('demo', [feed('insight')]);
+    const unread = (before.data!.queryFeed as Item[]).find((item) => item.completed === null)!;
+    const [marked] = await ask('demo', [
+      { query: MARK, variables: { internalname: unread.internalname, status: 'completed' } },
+    ]);
+    expect(marked.data!.ChangeInsightStatus).toMatchObject({
+      internalname: unread.internalname,
+      completed: expect.any(String),
+    });
+    const [after] = await ask('demo', [feed('insight')]);
+    const item = (after.data!.queryFeed as Item[]).find(
+      (entry) => entry.internalname === unread.internalname,
+    )!;
+    expect(item.completed).not.toBeNull();
+  });
+
+  it.each([
+    ['a name that is no insight', 'wellness-check-sleep', 'completed', 'No such insight'],
+    ['a status outside the enumeration', 'insight-five-a-day', 'read', /ActionsBucketStatus/],
+  ])('refuses %s', async (_name, internalname, status, message) => {
+    const [result] = await ask('demo', [{ query: MARK, variables: { internalname, status } }]);
+    expect(result.errors?.[0].message).toMatch(message);
+  });
+});

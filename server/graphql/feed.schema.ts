@@ -1,0 +1,143 @@
+import { randomUUID } from 'node:crypto';
+import { GraphQLError } from './graphql-lib';
+import type { GraphQLContext, SchemaArea } from './context';
+import {
+  insertCollectionDocument,
+  listCollectionDocuments,
+  type JsonRecord,
+  type QuenbyDatabase,
+} from '../db';
+import { COLLECTION } from '../collections/names';
+import { DEMO_PROFILE_ID } from '../seed/demo-account';
+import { FEED_INSIGHTS, FEED_TODOS } from '../seed/feed';
+import { doneNames } from '../routes/frontscreen';
+
+const FEED_TYPES = ['todo', 'insight'] as const;
+type FeedType = (typeof FEED_TYPES)[number];
+
+function requireProfile(user: GraphQLContext['user']): string {
+  if (!user) throw new GraphQLError('Unauthorised', { extensions: { code: 'UNAUTHENTICATED' } });
+  return user.profile_id;
+}
+
+/** When each insight was last marked, by name: the latest status wins. */
+function insightStatuses(db: QuenbyDatabase, profileId: string): Map<unknown, JsonRecord> {
+  const statuses = new Map<unknown, JsonRecord>();
+  for (const entry of listCollectionDocuments(db, profileId, COLLECTION.insightStatus)) {
+    statuses.set(entry.internalname, entry);
+  }
+  return statuses;
+}
+
+/** The profile's items of a feed (all of them without a type), each with `completed` as it now stands. */
+function feedOf(db: QuenbyDatabase, profileId: string, feedType: FeedType | undefined): JsonRecord[] {
+  if (profileId !== DEMO_PROFILE_ID) return [];
+  const statuses = insightStatuses(db, profileId);
+  const done = doneNames(db, profileId);
+  const insights = FEED_INSIGHTS.map(({ readOn, ...item }) => {
+    const status = statuses.get(item.internalname);
+    const completed = status ? (status.status === 'outstanding' ? null : status.at) : (readOn ?? null);
+    return { ...item, completed };
+  });
+  const todos = FEED_TODOS.map((item) => ({
+    ...item,
+    completed: done.get(item.collectionname)?.has(item.internalname) ? new Date().toISOString() : null,
+  }));
+  if (feedType === 'insight') return insights;
+  if (feedType === 'todo') return todos;
+  return [...todos, ...insights];
+}
+
+export const feedSchema: SchemaArea = {
+  typeDefs: /* GraphQL */ `
+    type FeedChoice {
+      text: String
+      value: String
+    }
+
+    "The one question of a single-question survey item."
+    type FeedQuestion {
+      type: String
+      title: String
+      choices: [FeedChoice]
+    }
+
+    "The yes/no invitation of a survey item."
+    type FeedTileButtons {
+      enabled: Boolean
+      title: String
+      description: String
+      yestext: String
+      notext: String
+    }
+
+    "Progress of a workflow item; the counts may come as numbers or as texts of numbers."
+    type FeedWorkflowMeta {
+      engineversion: Int
+      taskscompleted: String
+      taskstotal: String
+      nexttaskimage: String
+      workflowimage: String
+      phr_workflow_id: String
+    }
+
+    "One item of the feed; completed is null while it is unread or not done."
+    type FeedItem {
+      internalname: String!
+      collectionname: String!
+      completed: String
+      section: String
+      header: String
+      title: String
+      description: String
+      image: String
+      footer: String
+      icon: String
+      locked: Boolean
+      body: FeedQuestion
+      tilebuttons: FeedTileButtons
+      workflowmeta: FeedWorkflowMeta
+    }
+
+    extend type Query {
+      "The user's feed: things to do, insights, or everything when no type is given."
+      queryFeed(feedType: String): [FeedItem]
+    }
+
+    type Mutation {
+      ChangeInsightStatus(internalname: String!, status: ActionsBucketStatus!): FeedItem
+    }
+  `,
+  resolvers: {
+    Query: {
+      queryFeed: (_parent: unknown, args: { feedType?: string | null }, { db, user }: GraphQLContext) => {
+        const profileId = requireProfile(user);
+        const { feedType } = args;
+        if (feedType !== undefined && feedType !== null && !FEED_TYPES.includes(feedType as FeedType)) {
+          throw new GraphQLError('Unknown feed type', { extensions: { code: 'BAD_USER_INPUT' } });
+        }
+        return feedOf(db, profileId, (feedType ?? undefined) as FeedType | undefined);
+      },
+    },
+    Mutation: {
+      ChangeInsightStatus: (
+        _parent: unknown,
+        args: { internalname: string; status: string },
+        { db, user }: GraphQLContext,
+      ) => {
+        const profileId = requireProfile(user);
+        const known =
+          profileId === DEMO_PROFILE_ID &&
+          FEED_INSIGHTS.some((item) => item.internalname === args.internalname);
+        if (!known) throw new GraphQLError('No such insight', { extensions: { code: 'NOT_FOUND' } });
+        insertCollectionDocument(db, {
+          id: randomUUID(),
+          profileId,
+          collection: COLLECTION.insightStatus,
+          document: { internalname: args.internalname, status: args.status, at: new Date().toISOString() },
+        });
+        return feedOf(db, profileId, 'insight').find((item) => item.internalname === args.internalname);
+      },
+    },
+  },
+};

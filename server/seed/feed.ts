@@ -1,0 +1,131 @@
+import type { JsonRecord } from '../db';
+import { TODO_TASKS } from './frontscreen';
+
+// The demo user's feed, in the order the server sends it. Names shared with the next-thing-to-do card are
+// the same items, so an answer given on the front screen shows here as well.
+
+const WORKFLOW_REFERRAL_ID = '65f1c0a2e4b0d1a7c3e95003';
+const WORKFLOW_PHOTOS_ID = '65f1c0a2e4b0d1a7c3e95004';
+
+/** Insights: one per section, one without a heading in "gp", one with a link; two read from the start. */
+export const FEED_INSIGHTS: readonly JsonRecord[] = [
+  { ...TODO_TASKS.insight, footer: 'Read more', description: '<p>Based on your sleep check.</p>' },
+  {
+    collectionname: 'lu_insight',
+    internalname: 'insight-gp-medication-review',
+    section: 'gp',
+    header: '',
+    title: 'Your yearly medication review is due',
+    description:
+      '<p>Your practice reviews repeat medicines once a year. Book a review when it suits you.</p>',
+    footer: '   ',
+  },
+  {
+    collectionname: 'lu_insight',
+    internalname: 'insight-five-a-day',
+    section: 'food',
+    header: '',
+    title: 'Three portions of fruit and vegetables a day on average',
+    description:
+      '<p>Five a day lowers the risk of heart disease. <a href="https://www.nhs.uk/live-well/eat-well/5-a-day/">Ideas for five a day</a></p>',
+    image: 'images/frontscreen/wellness-checks.svg',
+  },
+  {
+    collectionname: 'lu_insight',
+    internalname: 'insight-walking-pace',
+    section: 'fitness',
+    header: 'Brisk walking',
+    title: 'You walked briskly on four days this week',
+    description: '<p>Keep it up: ten minutes at a time counts.</p>',
+    footer: 'See your activity',
+    readOn: '2026-12-01T09:30:00.000Z',
+  },
+  {
+    collectionname: 'lu_insight',
+    internalname: 'insight-blood-pressure',
+    section: 'health',
+    header: 'Blood pressure',
+    title: 'Your last reading was in the healthy range',
+    description: '<p>120/78 mmHg, taken at your practice.</p>',
+    readOn: '2026-11-20T14:05:00.000Z',
+  },
+];
+
+/** Things to do: every kind the feed draws, and one it does not know. */
+export const FEED_TODOS: readonly JsonRecord[] = [
+  TODO_TASKS.questionnaire,
+  {
+    collectionname: 'lu_conversation',
+    internalname: 'wellness-check-fitness',
+    section: 'fitness',
+    title: 'Fitness check',
+    description: 'Eight questions about how active you are.',
+  },
+  TODO_TASKS.surveyInvitation,
+  TODO_TASKS.survey,
+  {
+    collectionname: 'lu_survey',
+    internalname: 'survey-mood-diary',
+    section: 'happiness',
+    title: 'Mood diary',
+    description: 'A week of short notes on how you feel.',
+    tilebuttons: {
+      enabled: false,
+      title: 'Keep a mood diary?',
+      description: 'One line a day.',
+      yestext: 'Yes',
+      notext: 'No',
+    },
+  },
+  TODO_TASKS.surveyQuestion,
+  {
+    collectionname: 'lu_surveyquestion',
+    internalname: 'question-sleep-notes',
+    section: 'happiness',
+    body: { type: 'comment', title: 'Anything else about your sleep?', choices: [] },
+  },
+  {
+    collectionname: 'phr_workflow',
+    internalname: `phr_workflow:${WORKFLOW_REFERRAL_ID}`,
+    section: 'health',
+    title: 'Skin clinic referral',
+    workflowmeta: {
+      engineversion: 2,
+      taskscompleted: 2,
+      taskstotal: '5',
+      phr_workflow_id: WORKFLOW_REFERRAL_ID,
+      workflowimage: 'images/frontscreen/records.svg',
+    },
+  },
+  TODO_TASKS.phrWorkflow,
+  TODO_TASKS.workflow,
+  {
+    collectionname: 'lu_workflow',
+    internalname: `workflow:${WORKFLOW_PHOTOS_ID}`,
+    section: 'health',
+    title: 'Photos for your dermatologist',
+    description: 'Photos~1~3',
+    locked: true,
+  },
+  {
+    collectionname: 'lu_workflow',
+    internalname: 'workflow-confirmid',
+    title: 'Confirm your identity',
+    description: 'We need to check it is you before we show your GP record.',
+  },
+  {
+    collectionname: 'gp_link',
+    internalname: '/gplink-select',
+    section: 'gp',
+    title: 'Link to your GP',
+    description: 'See your GP record, book appointments and order repeat prescriptions.',
+    icon: 'phricon-gprecord-standard2',
+    footer: 'Ignored',
+  },
+  {
+    collectionname: 'lu_promotion',
+    internalname: 'promotion-winter-offers',
+    title: 'Winter offers',
+    description: 'A kind this app does not show.',
+  },
+];

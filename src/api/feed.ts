@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import * as v from 'valibot';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
+import { log } from '../helpers/log';
+
+/** "todo" (things to do), "insight", or none for the whole feed. */
+export type FeedType = 'todo' | 'insight';
+
+const FEED_QUERY = /* GraphQL */ `
+  query queryFeed($feedType: String) {
+    queryFeed(feedType: $feedType) {
+      internalname
+      collectionname
+      completed
+      section
+      header
+      title
+      description
+      image
+      footer
+      icon
+      locked
+      body {
+        type
+        title
+        choices {
+          text
+          value
+        }
+      }
+      tilebuttons {
+        enabled
+        title
+        description
+        yestext
+        notext
+      }
+      workflowmeta {
+        engineversion
+        taskscompleted
+        taskstotal
+        nexttaskimage
+        workflowimage
+        phr_workflow_id
+      }
+    }
+  }
+`;
+
+const CHANGE_INSIGHT_STATUS = /* GraphQL */ `
+  mutation ChangeInsightStatus($internalname: String!, $status: ActionsBucketStatus!) {
+    ChangeInsightStatus(internalname: $internalname, status: $status) {
+      internalname
+      completed
+    }
+  }
+`;
+
+const Text = v.fallback(v.optional(v.string()), undefined);
+const Count = v.fallback(v.optional(v.union([v.number(), v.string()])), undefined);
+const Loose = v.fallback(v.optional(v.looseObject({})), undefined);
+
+/** Members of the wrong kind are dropped, so a card never meets an object where it draws text. */
+const FeedItemSchema = v.looseObject({
+  internalname: v.string(),
+  collectionname: v.string(),
+  completed: v.optional(v.fallback(v.unknown(), null), null),
+  section: Text,
+  header: Text,
+  title: Text,
+  description: Text,
+  image: Text,
+  footer: Text,
+  icon: Text,
+  locked: v.fallback(v.optional(v.boolean()), undefined),
+  body: Loose,
+  tilebuttons: Loose,
+  workflowmeta: v.fallback(
+    v.optional(
+      v.looseObject({
+        engineversion: Count,
+        taskscompleted: Count,
+        taskstotal: Count,
+        nexttaskimage: Text,
+        workflowimage: Text,
+        phr_workflow_id: Text,
+      }),
+    ),
+    undefined,
+  ),
+});
+
+export type FeedItem = v.InferOutput<typeof FeedItemSchema>;
+
+/** A null list is an empty one; an entry that is not an item (no name or kind) is left out. */
+export function readFeedItems(value: unknown): FeedItem[] | undefined {
+  if (value === null) return [];
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((entry) => {
+    const parsed = v.safeParse(FeedItemSchema, entry);
+    return parsed.success ? [parsed.output] : [];
+  });
+}
+
+export interface FeedQueryState {
+  loading: boolean;
+  error: boolean;
+  feedItems?: FeedItem[];
+  /** Asks the server again for this feed. */
+  refetch: () => void;
+}
+
+const nothingToRefetch = () => undefined;
+
+/**
+ * Watches one feed, always answered by the server. Feeds asked for in the same moment travel in one
+ * request. Nothing is set after the caller has gone.
+ */
+export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
+  const [state, setState] = useState<FeedQueryState>({
+    loading: true,
+    error: false,
+    refetch: nothingToRefetch,
+  });
+  useEffect(() => {
+    let live = true;
+    let subscription: { unsubscribe(): void } | undefined;
+    const fail = (error: unknown) => {
+      log.error(`Feed ${feedType ?? 'bluedot'} could not be loaded`, error);
+      if (live) setState((current) => ({ ...current, loading: false, error: true, feedItems: undefined }));
+    };
+    Promise.all([loadGraphqlClient(), import('@apollo/client')]).then(([client, { gql }]) => {
+      if (!live) return;
+      const watched = client.watchQuery<{ queryFeed?: unknown }>({
+        query: gql(FEED_QUERY),
+        // No variable at all for the whole feed.
+        variables: feedType === undefined ? {} : { feedType },
+        fetchPolicy: 'network-only',
+      });
+      const refetch = () => void watched.refetch().catch(fail);
+      subscription = watched.subscribe({
+        next: (result) => {
+          if (!live) return;
+          if (result.error) return fail(result.error);
+          if (result.loading && result.data === undefined) return;
+          const feedItems = readFeedItems((result.data as { queryFeed?: unknown } | undefined)?.queryFeed);
+          if (feedItems === undefined) return fail(new Error('queryFeed is not a list'));
+          setState({ loading: false, error: false, feedItems, refetch });
+        },
+        error: fail,
+      });
+    }, fail);
+    return () => {
+      live = false;
+      subscription?.unsubscribe();
+    };
+  }, [feedType]);
+  return state;
+}
+
+/** Every query being watched is asked again, the feeds of the screen included. */
+export async function refetchActiveQueries(): Promise<void> {
+  const client = await loadGraphqlClient();
+  await client.refetchQueries({ include: 'active' });
+}
+
+/** Marks an insight read; rejects when the request or the operation fails. */
+export async function changeInsightStatus(internalname: string): Promise<unknown> {
+  const [client, { gql }] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
+  const reply = await client.mutate<{ ChangeInsightStatus?: unknown }>({
+    mutation: gql(CHANGE_INSIGHT_STATUS),
+    variables: { internalname, status: 'completed' },
+  });
+  // A reply that does not name the insight is no proof it was saved.
+  const saved = v.safeParse(
+    v.looseObject({ internalname: v.literal(internalname) }),
+    reply.data?.ChangeInsightStatus,
+  );
+  if (!saved.success) throw new Error('ChangeInsightStatus: the reply does not name the insight');
+  return reply.data;
+}

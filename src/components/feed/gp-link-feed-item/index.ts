@@ -1,0 +1,1 @@
+export { GPLinkFeedItemContainer } from './gp-link-feed-item.container';
