@@ -19,3 +19,15 @@ export const getLoginDestination = (
   const { login_callback, login_destination, login_params } = state.authentication;
   return { login_callback, login_destination, login_params };
 };
+
+/** The registration failure to show: an error whose message is a phrase key or the server's own text. */
+export const getRegistrationError = (state: RootState): unknown => state.authentication.registration_error;
+
+/** The e-mail handed between the create-account and forgotten-password screens. */
+export const getPrefillUsername = (state: RootState): string => state.authentication.prefillUsername ?? '';
+
+/** The outcome of the last password reset request. */
+export const getPasswordResetOutcome = (state: RootState): { error: unknown; success: boolean } => ({
+  error: state.authentication.password_reset_error ?? null,
+  success: state.authentication.password_reset_success === true,
+});
