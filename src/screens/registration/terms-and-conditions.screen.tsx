@@ -108,6 +108,7 @@ export function TermsAndConditions({ nextScreen }: TermsAndConditionsProps) {
           </p>
           <CheckboxContainer
             checkboxLeft
+            keepTextWithCheckbox
             labelBold
             labelText={translate('REGISTRATION.ACCEPT_TERMS')}
             onValueChanged={setTermsChecked}
@@ -115,6 +116,7 @@ export function TermsAndConditions({ nextScreen }: TermsAndConditionsProps) {
           />
           <CheckboxContainer
             checkboxLeft
+            keepTextWithCheckbox
             labelBold
             labelText={translate('REGISTRATION.ACCEPT_PRIVACY')}
             onValueChanged={setPrivacyChecked}
