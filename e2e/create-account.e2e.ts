@@ -1,10 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../server/seed/legal-texts';
 import { NEWCOMER_EMAIL } from '../server/seed/newcomer';
-import { LandingPage } from './pages/landing.page';
-import { OnboardingPage } from './pages/onboarding.page';
-import { CreateAccountPage, LegalDocumentPage } from './pages/registration.page';
-import { SplashPage } from './pages/splash.page';
+import { LegalDocumentPage, reachCreateAccount } from './pages/registration.page';
 import { TwoFactorPage } from './pages/two-factor.page';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { expect, test } from './support/checks';
@@ -24,18 +21,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { body, contentType: 'image/png' });
 }
 
-/** From the landing, the way a new user goes: Register, the splash, the register method, the form. */
-async function openCreateAccount(page: Page): Promise<CreateAccountPage> {
-  const journey = page.waitForResponse((response) => response.url().endsWith('/api/onboarding/pre'));
-  await page.goto(server.baseURL);
-  await journey;
-  await new LandingPage(page).tapRegister();
-  await new SplashPage(page).continueButton.click();
-  await new OnboardingPage(page).tapCreateAccount();
-  const form = new CreateAccountPage(page);
-  await expect(form.screen).toBeVisible();
-  return form;
-}
+const openCreateAccount = (page: Page) => reachCreateAccount(page, server.baseURL);
 
 async function requestsTo(path: string) {
   return (await server.requests()).filter((request) => request.url === path);

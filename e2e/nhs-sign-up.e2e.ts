@@ -82,9 +82,7 @@ test('a new NHS identity: the terms, a password, then one registration and one N
     Email: NHS_LOGIN_NEW_IDENTITY.email,
   });
   await expect
-    .poll(async () =>
-      (await server.requests()).filter((r) => r.method === 'PUT').map((r) => [r.url, r.body]),
-    )
+    .poll(async () => (await server.requests()).filter((r) => r.method === 'PUT').map((r) => [r.url, r.body]))
     .toEqual([
       ['/api/termsandconditions/acceptnewtermsofuse', { termsaccepted: TERMS_OF_USE_VERSION }],
       ['/api/termsandconditions/updateprivacypolicyseen', { privacypolicyseen: PRIVACY_POLICY_VERSION }],

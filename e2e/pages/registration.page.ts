@@ -1,4 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LandingPage } from './landing.page';
+import { OnboardingPage } from './onboarding.page';
+import { SplashPage } from './splash.page';
 
 /** The create-account form of the onboarding journey, and the create-password screen of NHS-login sign-up. */
 export class CreateAccountPage {
@@ -115,4 +118,27 @@ export class ForgottenPasswordPage {
   async send(): Promise<void> {
     await this.page.locator('[data-name="forgot-send-button"]').click();
   }
+}
+
+/** From the landing, the way a new user goes: Register, the splash, the register method, the form. */
+export async function reachCreateAccount(page: Page, baseURL: string): Promise<CreateAccountPage> {
+  const journey = page.waitForResponse((response) => response.url().endsWith('/api/onboarding/pre'));
+  await page.goto(baseURL);
+  await journey;
+  await new LandingPage(page).tapRegister();
+  await new SplashPage(page).continueButton.click();
+  await new OnboardingPage(page).tapCreateAccount();
+  const form = new CreateAccountPage(page);
+  await expect(form.screen).toBeVisible();
+  return form;
+}
+
+/** From the landing: "Log in", then "Forgot password?". */
+export async function reachForgottenPassword(page: Page, baseURL: string): Promise<ForgottenPasswordPage> {
+  await page.goto(baseURL);
+  await new LandingPage(page).tapSignIn();
+  await page.locator('[data-name="login-forgot-text"]').click();
+  const screen = new ForgottenPasswordPage(page);
+  await expect(screen.screen).toBeVisible();
+  return screen;
 }

@@ -45,7 +45,12 @@ function renderScreen(prefill?: string) {
   if (prefill) store.dispatch(setUsernamePrefill(prefill));
   const view = render(
     <Provider store={store}>
-      <CreateAccountScreen component="create-account" nextScreen={() => {}} />
+      <CreateAccountScreen
+        component="create-account"
+        path="/onboarding/create-account"
+        actions={{}}
+        nextScreen={() => {}}
+      />
     </Provider>,
   );
   return { store, view };
