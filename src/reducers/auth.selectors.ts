@@ -26,8 +26,10 @@ export const getRegistrationError = (state: RootState): unknown => state.authent
 /** The e-mail handed between the create-account and forgotten-password screens. */
 export const getPrefillUsername = (state: RootState): string => state.authentication.prefillUsername ?? '';
 
-/** The outcome of the last password reset request. */
-export const getPasswordResetOutcome = (state: RootState): { error: unknown; success: boolean } => ({
-  error: state.authentication.password_reset_error ?? null,
-  success: state.authentication.password_reset_success === true,
-});
+/** The failure of the last password reset request; null when none. */
+export const getPasswordResetError = (state: RootState): unknown =>
+  state.authentication.password_reset_error ?? null;
+
+/** The last password reset request was sent. */
+export const isPasswordResetSent = (state: RootState): boolean =>
+  state.authentication.password_reset_success === true;

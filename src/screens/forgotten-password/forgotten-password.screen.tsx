@@ -18,7 +18,11 @@ import { appHistory } from '../../helpers/router';
 import type { AppDispatch } from '../../helpers/store';
 import { loadImageUrl } from '../../helpers/utilities';
 import { isValidEmail } from '../../helpers/validation';
-import { getPasswordResetOutcome, getPrefillUsername } from '../../reducers/auth.selectors';
+import {
+  getPasswordResetError,
+  getPrefillUsername,
+  isPasswordResetSent,
+} from '../../reducers/auth.selectors';
 import { REGISTRATION_LOGO } from '../registration/create-password.screen';
 import styles from './forgotten-password.module.scss';
 
@@ -31,7 +35,8 @@ function openPage(name: string): void {
 export function ForgottenPassword() {
   const dispatch = useDispatch<AppDispatch>();
   const prefill = useSelector(getPrefillUsername);
-  const { error, success } = useSelector(getPasswordResetOutcome);
+  const error = useSelector(getPasswordResetError);
+  const success = useSelector(isPasswordResetSent);
   const [email, setEmail] = useState(prefill);
   const [emailError, setEmailError] = useState(false);
   const [emailValid, setEmailValid] = useState(true);
