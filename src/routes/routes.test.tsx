@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextLoginFunction } from '../actions/login-pipeline.actions';
@@ -122,7 +122,6 @@ describe('the route table', () => {
     ['/workflow-consent-2', ['workflow-consent-2-placeholder']],
     ['/test', ['test-placeholder']],
     ['/onboarding/landing', ['onboarding-landing']],
-    ['/onboarding/pre', ['onboarding-create-account-placeholder']],
     ['/onboarding/about-you', ['AboutYouScreen-props']],
     ['/', ['onboarding-landing']],
     ['/no-such-screen', []],
@@ -130,6 +129,11 @@ describe('the route table', () => {
     const container = renderAt(path);
     expect(dataNames(container)).toEqual(expected);
     expect(legacyHostMounted(container)).toBe(true);
+  });
+
+  it('at /onboarding/pre it draws the create-account form once its code is in', async () => {
+    const container = renderAt('/onboarding/pre');
+    await waitFor(() => expect(dataNames(container)).toEqual(['create-account-screen']));
   });
 
   it('puts guarded screens and the frame-only screens in an app frame, and plain ones in none', () => {
