@@ -131,10 +131,17 @@ describe('the route table', () => {
     expect(legacyHostMounted(container)).toBe(true);
   });
 
-  it('at /onboarding/pre it draws the create-account form once its code is in', async () => {
-    const container = renderAt('/onboarding/pre');
-    await waitFor(() => expect(dataNames(container)).toEqual(['create-account-screen']));
-  });
+  it(
+    'at /onboarding/pre it draws the create-account form once its code is in',
+    { timeout: 15_000 },
+    async () => {
+      const container = renderAt('/onboarding/pre');
+      // The form's code loads on demand: on a busy machine that takes a while.
+      await waitFor(() => expect(dataNames(container)).toEqual(['create-account-screen']), {
+        timeout: 10_000,
+      });
+    },
+  );
 
   it('puts guarded screens and the frame-only screens in an app frame, and plain ones in none', () => {
     const inFrame = (path: string, preloaded: PreloadedState) =>

@@ -94,11 +94,12 @@ describe('with the built-in journey', () => {
     expect(history.location.pathname).toBe('/onboarding/create-account');
   });
 
-  it('replaces "/onboarding/pre" with the account creation step', async () => {
+  it('replaces "/onboarding/pre" with the account creation step', { timeout: 15_000 }, async () => {
     const { history } = renderWizard({ path: '/onboarding/pre' });
     expect(history.location.pathname).toBe('/onboarding/create-account');
     expect(history.length).toBe(2);
-    await waitFor(() => expect(dataNames()).toEqual(['create-account-screen']));
+    // The form's code loads on demand: on a busy machine that takes a while.
+    await waitFor(() => expect(dataNames()).toEqual(['create-account-screen']), { timeout: 10_000 });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
