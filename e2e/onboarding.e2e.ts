@@ -89,7 +89,7 @@ test('a new user sees the splash, chooses how to register and goes on to create 
 
   await onboarding.tapCreateAccount();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/create-account`);
-  await expect(onboarding.createAccountPlaceholder).toBeVisible();
+  await expect(page.locator('[data-name="create-account-screen"]')).toBeVisible();
 
   await onboarding.tapBack();
   await expect(registerMethod(page)).toBeVisible();

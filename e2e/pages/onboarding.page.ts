@@ -20,10 +20,6 @@ export class OnboardingPage {
     return this.page.locator('[data-name="onboarding-marketing-placeholder"]');
   }
 
-  get createAccountPlaceholder(): Locator {
-    return this.page.locator('[data-name="onboarding-create-account-placeholder"]');
-  }
-
   async tapCreateAccount(): Promise<void> {
     await this.page.locator('[data-name="create-account-button"]').click();
   }

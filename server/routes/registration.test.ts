@@ -240,19 +240,19 @@ describe('terms and privacy policy', () => {
   it.each([
     ['/api/termsandconditions/termsofuse', TERMS_OF_USE_VERSION],
     ['/api/termsandconditions/privacypolicy', PRIVACY_POLICY_VERSION],
-  ])('%s serves its sections, each with title, text and the version', async (url, version) => {
+  ])('%s serves one whole document per version, the current one first', async (url, version) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     const { Count, Result } = reply.json();
     expect(Count).toBe(Result.length);
-    expect(Count).toBeGreaterThan(2);
-    for (const section of Result) {
-      expect(section).toEqual({
-        title: expect.stringMatching(/^<h2>/),
-        display: expect.stringMatching(/^<p>/),
-        version,
-      });
-    }
+    expect(Result[0]).toEqual({ display: expect.stringMatching(/^<h2[^>]*>[\s\S]*<\/p>$/), version });
+    expect(Result.slice(1).map((document: { version: string }) => document.version)).not.toContain(version);
+    expect((Result[0].display.match(/<h2/g) ?? []).length).toBeGreaterThan(2);
+  });
+
+  it('marks the DNA section of the privacy policy, where the linking consent opens it', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/api/termsandconditions/privacypolicy' });
+    expect(reply.json().Result[0].display).toContain('id="dna"');
   });
 
   it('records the accepted terms and the privacy policy seen on the signed-in user', async () => {

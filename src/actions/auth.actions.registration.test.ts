@@ -276,15 +276,35 @@ describe('NHS-login registration of a new account', () => {
     expect(appHistory.location.pathname).not.toBe('/twofactorauth');
   });
 
-  it('shows the pipeline’s error dialog when the account cannot be created, and links nothing', async () => {
-    store.dispatch(federatedRegistrationSet(TOKENS, USERINFO));
-    server.answer('/api/register', { status: 400, body: 'exists' });
-    store.dispatch(federatedPreRegister());
-    await nextLoginFunction(TERMS, PRIVACY);
-    await nextLoginFunction(ANN_EMAIL, ANN_PASSWORD, TERMS, PRIVACY);
-    expect(store.getState().ui.unhandled_error).toBeTruthy();
-    expect(server.requestsTo('/api/federatedregister')).toEqual([]);
-  });
+  it.each([
+    ['400', { status: 400, body: 'exists' }, 'account-exists'],
+    ['500', { status: 500, body: 'Internal Server Error' }, 'error dialog'],
+    ['no reply', noReply(), 'error dialog'],
+  ])(
+    'a registration answered %s shows the %s, links nothing, and the next tap tries again',
+    async (_case, reply, shown) => {
+      store.dispatch(federatedRegistrationSet(TOKENS, USERINFO));
+      server.answer('/api/register', reply);
+      store.dispatch(federatedPreRegister());
+      await nextLoginFunction(TERMS, PRIVACY);
+      await nextLoginFunction(ANN_EMAIL, ANN_PASSWORD, TERMS, PRIVACY);
+      if (shown === 'account-exists') {
+        expect(auth().registration_error).toEqual(new Error('REGISTRATION.ACCOUNT_EXISTS_ERROR'));
+        expect(store.getState().ui.unhandled_error).toBeFalsy();
+      } else {
+        expect(store.getState().ui.unhandled_error).toBeTruthy();
+      }
+      expect(server.requestsTo('/api/federatedregister')).toEqual([]);
+      expect(maskVisible()).toBe(false);
+
+      // The step is still there: the retry registers rather than opening the home route.
+      server.answer('/api/register', signedInReply());
+      server.answer('/api/federatedregister', signedInReply());
+      await nextLoginFunction(ANN_EMAIL, ANN_PASSWORD, TERMS, PRIVACY);
+      expect(server.requestsTo('/api/register')).toHaveLength(2);
+      expect(server.requestsTo('/api/federatedregister')).toHaveLength(1);
+    },
+  );
 
   it('records the terms only when both versions reached the last step', async () => {
     server.answer('/api/federatedregister', signedInReply());
@@ -337,9 +357,9 @@ describe('resetPassword', () => {
       'a***@quenby.example',
     ],
     ['200 without a record', { status: 200, body: 'OK' }, undefined],
-    // A refusal reads as sent too: the screen must not tell which accounts exist.
+    // No such account reads as sent: the screen must not tell which accounts exist.
     ['404', { status: 404, body: 'No such account' }, undefined],
-    ['429', { status: 429, body: 'Too many requests' }, undefined],
+    ['404 whose body is the web-reset answer', { status: 404, body: 'RESET_PAERS' }, undefined],
   ])('%s counts as sent', async (_case, reply, recipient) => {
     server.answer('/api/requestReset', reply);
     await reset();
@@ -349,12 +369,16 @@ describe('resetPassword', () => {
   });
 
   it.each([
+    ['400', { status: 400, body: 'A valid e-mail address is required' }],
+    ['429', { status: 429, body: 'Too many requests' }],
     ['500', { status: 500, body: 'Internal Server Error' }],
+    ['500 whose body is the web-reset answer', { status: 500, body: 'RESET_PAERS' }],
     ['503', { status: 503, body: 'Service Unavailable' }],
     ['no reply', noReply()],
   ])('%s is a failure, never "sent"', async (_case, reply) => {
     server.answer('/api/requestReset', reply);
     await reset();
+    expect(launchBrowser).not.toHaveBeenCalled();
     expect(auth().password_reset_success).not.toBe(true);
     expect(auth().password_reset_error).toBeInstanceOf(Error);
     expect(maskVisible()).toBe(false);

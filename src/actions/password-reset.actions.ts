@@ -20,8 +20,8 @@ function webResetAddress(email: string): string | undefined {
 }
 
 /**
- * Asks for a password reset. Whether the account exists must not show: every reply the server gave (2xx
- * or 4xx) reads as sent; a server fault (5xx) or no reply is a failure.
+ * Asks for a password reset. Whether the account exists must not show: a 2xx reply and a 404 (no such
+ * account) both read as sent. Any other status, or no reply, is a failure the user is told about.
  */
 export function resetPassword(email: string): AppThunk<Promise<void>> {
   return async (thunkDispatch) => {
@@ -32,19 +32,20 @@ export function resetPassword(email: string): AppThunk<Promise<void>> {
       thunkDispatch(passwordResetRequestFailure(error));
       return;
     }
-    if (reply.statusCode >= 500) {
+    const sent = isSuccessStatus(reply.statusCode);
+    if (!sent && reply.statusCode !== 404) {
       thunkDispatch(
         passwordResetRequestFailure(new Error(`The reset request failed with status ${reply.statusCode}`)),
       );
       return;
     }
-    if (isSuccessStatus(reply.statusCode) && reply.data === WEB_RESET_REPLY) {
+    if (sent && reply.data === WEB_RESET_REPLY) {
       const page = webResetAddress(email);
       if (page) launchBrowser(page);
       else thunkDispatch(passwordResetRequestFailure(new Error('No web reset page is configured')));
       return;
     }
-    const recipient = isRecord(reply.data) ? reply.data.recipient_email : undefined;
+    const recipient = sent && isRecord(reply.data) ? reply.data.recipient_email : undefined;
     thunkDispatch(passwordResetRequestSuccess(typeof recipient === 'string' ? recipient : undefined));
   };
 }

@@ -342,19 +342,37 @@ export function federatedPreRegister(): AppThunk {
         termsVersion: unknown,
         privacyVersion: unknown,
       ) {
-        if (typeof email !== 'string' || typeof password !== 'string') throw new Error('Register failed');
+        // A step that fails goes back in front of the rest, so the screen's next tap tries it again
+        // rather than leaving a half-made sign-up for the home route.
+        const putBack = () => {
+          const rest = getState().authentication.login_functions_pipeline ?? [];
+          thunkDispatch(loginFunctionsPipelineSet([registerNewAccount, ...rest]));
+        };
+        if (typeof email !== 'string' || typeof password !== 'string') {
+          putBack();
+          throw new Error('Register failed');
+        }
         let reply: RESTReply;
         try {
-          reply = await callRegisterApi(email, password, email);
+          // The mask covers both calls: nothing on the screen can be tapped until the step settles.
+          reply = await withLoadingMask(thunkDispatch, () => callRegisterApi(email, password, email));
         } catch (error) {
           log.info('Register failed:', messageOf(error));
+          putBack();
           throw error;
         }
+        if (reply.statusCode === 400) {
+          putBack();
+          thunkDispatch(registrationRequestFailure(registrationError(REGISTRATION_ACCOUNT_EXISTS_ERROR)));
+          return;
+        }
         if (reply.statusCode !== 200) {
-          log.info('Register failed with code', reply.statusCode, reply.data);
+          log.info('Register failed with code', reply.statusCode);
+          putBack();
           throw new Error('Register failed');
         }
         await thunkDispatch(federatedRegister(tokens, userinfo, termsVersion, privacyVersion, password));
+        if (getState().authentication.registration_error) putBack();
       },
     ];
     thunkDispatch(loginFunctionsPipelineSet(steps));

@@ -5,7 +5,11 @@ import { log } from './log';
 
 // Markup we show needs text, paragraphs, line breaks, images and links: nothing in it may restyle the app or
 // submit a form out of it (a submitted form would reload the app's own page).
-const SANITIZE_OPTIONS = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'] };
+const SANITIZE_OPTIONS = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+  // The page's policy refuses inline styles anyway: dropped here, they neither show nor raise reports.
+  FORBID_ATTR: ['style'],
+};
 
 let purifier: DOMPurify | undefined;
 let loading: Promise<void> | undefined;

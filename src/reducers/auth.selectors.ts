@@ -19,3 +19,17 @@ export const getLoginDestination = (
   const { login_callback, login_destination, login_params } = state.authentication;
   return { login_callback, login_destination, login_params };
 };
+
+/** The registration failure to show: an error whose message is a phrase key or the server's own text. */
+export const getRegistrationError = (state: RootState): unknown => state.authentication.registration_error;
+
+/** The e-mail handed between the create-account and forgotten-password screens. */
+export const getPrefillUsername = (state: RootState): string => state.authentication.prefillUsername ?? '';
+
+/** The failure of the last password reset request; null when none. */
+export const getPasswordResetError = (state: RootState): unknown =>
+  state.authentication.password_reset_error ?? null;
+
+/** The last password reset request was sent. */
+export const isPasswordResetSent = (state: RootState): boolean =>
+  state.authentication.password_reset_success === true;

@@ -29,10 +29,24 @@ function placeholder(title: string) {
 
 // Registration and account security
 export const Authentication = placeholder('Authentication');
-export const TermsAndConditions = placeholder('TermsAndConditions');
-export const CreatePasswordScreen = placeholder('CreatePasswordScreen');
+export const TermsAndConditions = lazyScreen(
+  () =>
+    import('../screens/registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),
+  'TermsAndConditions',
+);
+export const CreatePasswordScreen = lazyScreen(
+  () =>
+    import('../screens/registration/create-password.screen').then((module) => module.CreatePasswordScreen),
+  'CreatePasswordScreen',
+);
 export const GPLinkPrompt = placeholder('GPLinkPrompt');
-export const ForgottenPassword = placeholder('ForgottenPassword');
+export const ForgottenPassword = lazyScreen(
+  () =>
+    import('../screens/forgotten-password/forgotten-password.screen').then(
+      (module) => module.ForgottenPassword,
+    ),
+  'ForgottenPassword',
+);
 export const RegisterScreen = placeholder('RegisterScreen');
 
 // Login and onboarding

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectLoginPipeline, nextLoginFunction } from '../actions/login-pipeline.actions';
@@ -123,7 +123,6 @@ describe('the route table', () => {
     ['/workflow-consent-2', ['workflow-consent-2-placeholder']],
     ['/test', ['test-placeholder']],
     ['/onboarding/landing', ['onboarding-landing']],
-    ['/onboarding/pre', ['onboarding-create-account-placeholder']],
     ['/onboarding/about-you', ['AboutYouScreen-props']],
     ['/', ['onboarding-landing']],
     ['/no-such-screen', []],
@@ -132,6 +131,18 @@ describe('the route table', () => {
     expect(dataNames(container)).toEqual(expected);
     expect(legacyHostMounted(container)).toBe(true);
   });
+
+  it(
+    'at /onboarding/pre it draws the create-account form once its code is in',
+    { timeout: 15_000 },
+    async () => {
+      const container = renderAt('/onboarding/pre');
+      // The form's code loads on demand: on a busy machine that takes a while.
+      await waitFor(() => expect(dataNames(container)).toEqual(['create-account-screen']), {
+        timeout: 10_000,
+      });
+    },
+  );
 
   it('puts guarded screens and the frame-only screens in an app frame, and plain ones in none', () => {
     const inFrame = (path: string, preloaded: PreloadedState) =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { StrictMode, useState } from 'react';
 import { Provider } from 'react-redux';
@@ -94,11 +94,12 @@ describe('with the built-in journey', () => {
     expect(history.location.pathname).toBe('/onboarding/create-account');
   });
 
-  it('replaces "/onboarding/pre" with the account creation step', () => {
+  it('replaces "/onboarding/pre" with the account creation step', { timeout: 15_000 }, async () => {
     const { history } = renderWizard({ path: '/onboarding/pre' });
     expect(history.location.pathname).toBe('/onboarding/create-account');
     expect(history.length).toBe(2);
-    expect(dataNames()).toEqual(['onboarding-create-account-placeholder']);
+    // The form's code loads on demand: on a busy machine that takes a while.
+    await waitFor(() => expect(dataNames()).toEqual(['create-account-screen']), { timeout: 10_000 });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 

@@ -44,6 +44,14 @@ const SplashStep = lazyStep(
   () => import('../splash/splash.screen').then((module) => module.SplashScreen),
   'SplashScreen',
 );
+const CreateAccountStep = lazyStep(
+  () => import('../create-account/create-account.screen').then((module) => module.CreateAccountScreen),
+  'CreateAccountScreen',
+);
+const TermsStep = lazyStep(
+  () => import('../../registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),
+  'TermsAndConditions',
+);
 
 // A step screen built elsewhere replaces its placeholder here.
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
@@ -53,7 +61,7 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   landing: LandingScreen,
   notification: placeholder('notification', 'PushNotificationsScreen'),
   marketing: placeholder('marketing', 'MarketingScreen'),
-  'create-account': placeholder('create-account', 'CreateAccountScreen'),
+  'create-account': CreateAccountStep,
   'register-method': RegisterMethodScreen,
   splash: SplashStep,
   feedback: placeholder('feedback', 'FeedbackScreen'),
@@ -61,7 +69,7 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   'push:open-settings': placeholder('push:open-settings', 'PushNotificationsOpenSettingsScreen'),
   'bio-enable': placeholder('bio-enable', 'BioEnable'),
   'bio-migration': placeholder('bio-migration', 'BioMigration'),
-  'terms-and-conditions': placeholder('terms-and-conditions', 'TermsAndConditions'),
+  'terms-and-conditions': TermsStep,
   consent: placeholder('consent', 'ConsentScreen'),
   primer: placeholder('primer', 'PrimerScreen'),
   confirmid: placeholder('confirmid', 'ConfirmIdentityScreen'),

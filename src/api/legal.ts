@@ -1,0 +1,39 @@
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { toResult, type ApiResult } from './result';
+
+const TERMS_OF_USE_PATH = '/api/termsandconditions/termsofuse';
+const PRIVACY_POLICY_PATH = '/api/termsandconditions/privacypolicy';
+
+/** A legal document as the app keeps it: its markup and the version it sends back on acceptance. */
+export interface LegalDocument {
+  display: string;
+  version: string | number;
+}
+
+const LegalDocumentSchema = v.object({
+  // A missing text is an empty document; its version still counts.
+  display: v.optional(v.nullable(v.string()), ''),
+  version: v.union([v.pipe(v.string(), v.minLength(1)), v.number()]),
+});
+
+// The current document is the first one; an empty list is no document at all.
+const LegalDocumentsReply = v.pipe(
+  v.array(v.unknown()),
+  v.minLength(1),
+  v.transform((documents) => documents[0]),
+  LegalDocumentSchema,
+  v.transform((document): LegalDocument => ({ display: document.display ?? '', version: document.version })),
+);
+
+async function currentDocument(path: string, signal?: AbortSignal): Promise<ApiResult<LegalDocument>> {
+  return toResult(await RESTFetch(path, { signal }), LegalDocumentsReply);
+}
+
+export function getTermsOfUse(signal?: AbortSignal): Promise<ApiResult<LegalDocument>> {
+  return currentDocument(TERMS_OF_USE_PATH, signal);
+}
+
+export function getPrivacyPolicy(signal?: AbortSignal): Promise<ApiResult<LegalDocument>> {
+  return currentDocument(PRIVACY_POLICY_PATH, signal);
+}
