@@ -69,7 +69,7 @@ export function UpgradeScreen({ nextScreen }: StepScreenProps) {
     <div className={styles.screen} data-name="upgrade-screen">
       <h1 className={styles.title}>{translate('DIMENSION.MAINUPGRADEMSG')}</h1>
       <LoadSpinner />
-      <p className={styles.message} aria-live="polite">
+      <p className={styles.message} aria-live="polite" data-name="upgrade-message">
         {translate(`DIMENSION.UPGRADINGMSG${cycle}`)}
       </p>
     </div>
