@@ -17,6 +17,7 @@ import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
 import { LONG_JOBS_SECTION } from './long-jobs.section';
 import { FORM_KIT_SECTION } from './form-kit.section';
+import { CONSENT_SECTION } from './consent.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -38,4 +39,5 @@ export const SECTIONS: KitSection[] = [
   INPUT_SECTION,
   LONG_JOBS_SECTION,
   FORM_KIT_SECTION,
+  CONSENT_SECTION,
 ];
