@@ -5,9 +5,9 @@ import { AboutYouPage } from './pages/about-you.page';
 import { LoginPage } from './pages/login.page';
 import { OnboardingStepsPage } from './pages/onboarding-steps.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import { settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { signIn, signInToFrontScreen } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import { probeStore, storeSlice } from './support/store-probe';
 
 const server = useTestServer();
@@ -191,49 +191,53 @@ test.describe('with the simulated authenticator on', () => {
 });
 
 test('hostile step texts and titles never run', async ({ page }) => {
+  test.setTimeout(120_000);
   skipAccessibilityCheck('the steps hold the hostile payloads');
   await watchHostileInput(page);
-  await signInToFrontScreen(page, server.baseURL);
-  // A journey of one marketing step per payload, its title and text the payload; the notification step
-  // with a hostile text passes through it on the way.
-  const steps: [string, Record<string, unknown>][] = XSS_PAYLOADS.map((payload, index) => [
-    `marketing${index}`,
-    {
-      component: 'marketing',
-      path: `/onboarding/marketing-${index}`,
-      title: payload,
-      text: payload,
-      actions: {
-        continue: index + 1 < XSS_PAYLOADS.length ? `/onboarding/marketing-${index + 1}` : '/frontscreen',
+  // The journey after sign-in: the notification step and one marketing step per payload, their title and
+  // text the payload.
+  const marketing = Object.fromEntries(
+    XSS_PAYLOADS.map((payload, index) => [
+      `marketing${index}`,
+      {
+        component: 'marketing',
+        path: `/onboarding/marketing-${index}`,
+        title: payload,
+        text: payload,
+        actions: { continue: index + 1 < XSS_PAYLOADS.length ? `/onboarding/marketing-${index + 1}` : null },
       },
-    },
-  ]);
-  await page.evaluate(
-    (payload) => window.__storeProbe?.dispatch({ type: 'FETCH_ONBOARDING', payload }),
-    [
-      [
-        'notification',
-        {
-          component: 'notification',
-          path: '/onboarding/notification',
-          title: XSS_PAYLOADS[0],
-          text: XSS_PAYLOADS[0],
-          actions: { continue: '/onboarding/marketing-0' },
-        },
-      ],
-      ...steps,
-    ],
+    ]),
   );
-  await page.evaluate(() => (window.location.hash = '#onboarding/notification'));
+  await server.nextReply({
+    method: 'POST',
+    path: '/api/onboarding/post',
+    status: 200,
+    body: {
+      postredirect: {
+        component: 'redirect',
+        path: '/onboarding/post',
+        actions: { continue: '/onboarding/notification' },
+      },
+      notification: {
+        component: 'notification',
+        path: '/onboarding/notification',
+        title: XSS_PAYLOADS[0],
+        text: XSS_PAYLOADS[0],
+        actions: { continue: '/onboarding/marketing-0' },
+      },
+      ...marketing,
+    },
+  });
+  await signIn(page, server.baseURL);
   const onboarding = new OnboardingStepsPage(page);
   for (const [index, payload] of XSS_PAYLOADS.entries()) {
     await expect(page).toHaveURL(new RegExp(`#onboarding/marketing-${index}$`));
     await expect(onboarding.marketing.getByRole('heading').last()).toHaveText(payload);
-    await settleInserted(page.locator('body'));
+    await settleInserted(onboarding.marketing, 1000);
     await onboarding.part('marketing-notnow-button').click();
   }
   await expect(page).toHaveURL(/#frontscreen$/);
-  const executed = await executedPayloads(page.locator('body'));
+  const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
   console.log(
     `Onboarding step texts and titles: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`,
   );

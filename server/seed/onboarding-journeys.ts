@@ -94,20 +94,15 @@ function aboutYouStep(next: JourneyTarget): JourneyStep {
   return { component: 'about-you', path: ABOUT_YOU_PATH, title: 'About you', actions: { continue: next } };
 }
 
-function plainStep(component: string, title?: string): (next: JourneyTarget) => JourneyStep {
-  return (next) => ({
-    component,
-    path: `/onboarding/${component}`,
-    ...(title !== undefined && { title }),
-    actions: { continue: next },
-  });
+function plainStep(component: string): (next: JourneyTarget) => JourneyStep {
+  return (next) => ({ component, path: `/onboarding/${component}`, actions: { continue: next } });
 }
 
 // A new account's welcome, after its details: notifications, e-mail offers and what it came for.
 const WELCOME_STEPS: [string, (next: JourneyTarget) => JourneyStep][] = [
-  ['notification', plainStep('notification', 'Notifications')],
-  ['marketing', plainStep('marketing', 'Stay informed')],
-  ['feedback', plainStep('feedback', 'Welcome')],
+  ['notification', plainStep('notification')],
+  ['marketing', plainStep('marketing')],
+  ['feedback', plainStep('feedback')],
 ];
 
 const UPGRADE_STEP = plainStep('upgrade');

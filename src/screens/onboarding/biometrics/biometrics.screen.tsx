@@ -9,7 +9,7 @@ import { Layout } from '../onboarding-step-layout/onboarding-step-layout.compone
 import type { NextScreen } from '../onboarding-wizard/step-screen.types';
 import styles from './biometrics.module.scss';
 
-export interface BiometricsScreenProps {
+interface BiometricsScreenProps {
   /** Prefix of the buttons' data-names. */
   screenName: string;
   headerText: string;
@@ -35,7 +35,7 @@ function settled(run: () => Promise<unknown> | void, what: string): Promise<void
 }
 
 /** The question whether to sign in with biometrics; either answer moves the wizard on at once. */
-export function BiometricsScreen({
+function BiometricsScreen({
   screenName,
   headerText,
   body,

@@ -3,7 +3,7 @@ import { loadImageUrl } from '../../../helpers/utilities';
 import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
 import styles from './push-notifications.module.scss';
 
-export const PUSH_HEADING = 'Need a nudge in the right direction?';
+const PUSH_HEADING = 'Need a nudge in the right direction?';
 
 interface PushStepProps {
   text: string;
