@@ -1,11 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { scriptedServer } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { queryIsAccountDimensionScoringUpgraded, upgradeDimensionScoring } from './dimension-scoring';
 
 // Both operations through the real GraphQL client, against every malformed reply.
 let server: ReturnType<typeof scriptedServer>;
+
+// The client and its library load once, before the clock of any one case starts.
+beforeAll(async () => {
+  await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
+}, 60_000);
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error', 'info'] as const)
