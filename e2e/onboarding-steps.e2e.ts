@@ -179,7 +179,9 @@ test.describe('with the simulated authenticator on', () => {
     );
   });
 
-  test('"Not right now" is remembered, and the next sign-in does not ask again', async ({ page }) => {
+  test('"Not right now" marks the question answered, enables nothing and tells the server nothing', async ({
+    page,
+  }) => {
     await signIn(page, server.baseURL);
     const steps = new OnboardingStepsPage(page);
     await steps.part('bioenable-notnow-button').click();
