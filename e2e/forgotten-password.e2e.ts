@@ -78,7 +78,7 @@ test('a reset request: the typed e-mail, "Send", the sent dialog, then the login
   await preparePhone(page, NEWCOMER_EMAIL.toUpperCase());
   const screen = await openForgottenPassword(page, NEWCOMER_EMAIL);
   await expect(screen.emailField).toHaveValue(NEWCOMER_EMAIL);
-  await expect(screen.emailField).toHaveAttribute('placeholder', 'you@example.com');
+  await expect(screen.emailField).toHaveAttribute('placeholder', 'yourname@quenby.example');
   await shoot(page, testInfo, 'forgotten-password');
 
   await server.clearRequests();

@@ -3,6 +3,7 @@ import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD, NEWCOMER_PROFILE_ID } from '../serve
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { AboutYouPage } from './pages/about-you.page';
+import { OnboardingStepsPage } from './pages/onboarding-steps.page';
 import { LandingPage } from './pages/landing.page';
 import { SplashPage } from './pages/splash.page';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
@@ -183,7 +184,7 @@ test.describe('about you, for a new account', () => {
     await about.field('sex-drop').selectOption({ label: 'Prefer not to say' });
     await server.clearRequests();
     await about.next.click();
-    await expect(page).toHaveURL(/#frontscreen$/);
+    await new OnboardingStepsPage(page).passWelcome();
     const sent = await sentProfile();
     expect(sent.displayname).toBe('Priya');
     expect(sent.document).toMatchObject({
@@ -210,7 +211,7 @@ test.describe('about you, for a new account', () => {
     await expect(about.field('dob-text')).toHaveValue('12 / 03 / 1990');
     await server.clearRequests();
     await about.next.click();
-    await expect(page).toHaveURL(/#frontscreen$/);
+    await new OnboardingStepsPage(page).passWelcome();
     const sent = await sentProfile();
     expect(sent.displayname).toBe('Priya');
     expect(sent.document).toMatchObject({
@@ -253,7 +254,7 @@ test.describe('about you, for a new account', () => {
     // A page error or unhandled rejection would fail the test in the shared check.
     console.log(`About-you update and read-back: ${failing.length * 2} replies tried, 0 crashes`);
     await about.next.click();
-    await expect(page).toHaveURL(/#frontscreen$/);
+    await new OnboardingStepsPage(page).passWelcome();
     // The warnings fade and go; the end screen is checked without them.
     await expect(page.getByText(SAVE_FAILED)).toHaveCount(0, { timeout: 10_000 });
   });

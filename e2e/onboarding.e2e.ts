@@ -64,7 +64,7 @@ test('a signed-out visit to a step that needs sign-in is sent back to the landin
   await new LandingPage(page).tapRegister();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/landing`);
   await expect(landing(page)).toBeVisible();
-  await expect(new OnboardingPage(page).marketingPlaceholder).toHaveCount(0);
+  await expect(new OnboardingPage(page).marketingScreen).toHaveCount(0);
 });
 
 test('a new user sees the splash, chooses how to register and goes on to create an account', async ({

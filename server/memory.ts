@@ -3,6 +3,7 @@ import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import { ScenarioControl } from './scenario/scenario-control';
+import { ScoringUpgrades } from './scenario/scoring-upgrades';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -67,6 +68,8 @@ export class ServerMemory {
   readonly referrals = new Map<string, ReferralEntry>();
   /** Running long jobs, by profile id. */
   readonly jobs = new Map<string, JobState>();
+  /** Accounts moving to per-dimension scoring, and how many checks the move takes. */
+  readonly scoringUpgrades = new ScoringUpgrades();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -85,6 +88,7 @@ export class ServerMemory {
     this.nhsGrants.clear();
     this.referrals.clear();
     this.jobs.clear();
+    this.scoringUpgrades.reset();
     this.smsOutbox?.splice(0);
   }
 }

@@ -16,8 +16,8 @@ export class OnboardingPage {
     return this.page.locator('[data-name="register-method-screen"]');
   }
 
-  get marketingPlaceholder(): Locator {
-    return this.page.locator('[data-name="onboarding-marketing-placeholder"]');
+  get marketingScreen(): Locator {
+    return this.page.locator('[data-name="marketing-screen"]');
   }
 
   async tapCreateAccount(): Promise<void> {

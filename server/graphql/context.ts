@@ -1,10 +1,12 @@
 import type { VerifiedClaims } from '../auth/jwt';
 import type { QuenbyDatabase } from '../db';
+import type { ServerMemory } from '../memory';
 
 /** What every resolver receives: the database and the holder of a valid bearer token, or null. */
 export interface GraphQLContext {
   db: QuenbyDatabase;
   user: VerifiedClaims | null;
+  memory: ServerMemory;
 }
 
 /** One area's part of the schema. */

@@ -1,6 +1,7 @@
 import { makeExecutableSchema } from '@graphql-tools/schema';
 import type { GraphQLSchema } from './graphql-lib';
 import type { SchemaArea } from './context';
+import { dimensionScoringSchema } from './dimension-scoring.schema';
 import { enumsSchema } from './enums.schema';
 import { feedSchema } from './feed.schema';
 import { metaSchema } from './meta.schema';
@@ -8,7 +9,14 @@ import { notificationSchema } from './notification.schema';
 import { userSchema } from './user.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
-const AREAS: readonly SchemaArea[] = [metaSchema, userSchema, enumsSchema, notificationSchema, feedSchema];
+const AREAS: readonly SchemaArea[] = [
+  metaSchema,
+  userSchema,
+  enumsSchema,
+  notificationSchema,
+  feedSchema,
+  dimensionScoringSchema,
+];
 
 export function buildSchema(): GraphQLSchema {
   return makeExecutableSchema({

@@ -106,6 +106,7 @@ export const graphqlRoutes: FastifyPluginAsync<GraphQLRoutesOptions> = async (ap
     const contextValue: GraphQLContext = {
       db: app.db,
       user: awaitsTwoFactorCode(request) ? null : request.user,
+      memory: app.memory,
     };
     const results: ExecutionResult[] = await Promise.all(
       parsed.operations.map((operation) => runOperation(schema, rules, operation, contextValue)),

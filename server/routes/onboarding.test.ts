@@ -19,6 +19,8 @@ function ask(stage: string, body: unknown, signedIn = true, user: 'demo' | 'newc
   return client.post(`/api/onboarding/${stage}`, body as object);
 }
 
+const WELCOME = ['notification', 'marketing', 'feedback'];
+
 type Step = { component: string; path: string; actions: Record<string, unknown> };
 
 /** Follows the journey from its first step, taking each step's "continue", to where it hands back. */
@@ -84,20 +86,27 @@ describe('POST /api/onboarding/post', () => {
   );
 
   it.each([
-    ['no biometrics', { capability: 'none' }, ['redirect', 'about-you', 'back to the login steps']],
+    [
+      'no biometrics',
+      { capability: 'none' },
+      ['redirect', 'about-you', ...WELCOME, 'upgrade', 'back to the login steps'],
+    ],
     [
       'biometrics not yet set up',
       { capability: 'face' },
-      ['redirect', 'about-you', 'bio-enable', 'redirect', 'back to the login steps'],
+      ['redirect', 'about-you', ...WELCOME, 'upgrade', 'bio-enable', 'redirect', 'back to the login steps'],
     ],
-  ])('asks a profile without a display name about the person first (%s)', async (_case, biometrics, road) => {
-    const journey = (await ask('post', { ...PHONE, biometrics }, true, 'newcomer')).json();
-    expect(walk(journey)).toEqual(road);
-    expect(journey.aboutYou).toMatchObject({ path: '/onboarding/about-you' });
-    expect(journey.aboutYou.noAuth).toBeUndefined();
-  });
+  ])(
+    'asks a profile without a display name about the person first, then welcomes it (%s)',
+    async (_case, biometrics, road) => {
+      const journey = (await ask('post', { ...PHONE, biometrics }, true, 'newcomer')).json();
+      expect(walk(journey)).toEqual(road);
+      expect(journey.aboutYou).toMatchObject({ path: '/onboarding/about-you' });
+      expect(journey.aboutYou.noAuth).toBeUndefined();
+    },
+  );
 
-  it('asks no more once the profile has a display name', async () => {
+  it('asks no more about the person once the profile has a display name; the scoring upgrade stays due', async () => {
     const named = await testClient(app)
       .as('newcomer')
       .put('/api/profile/65f1c0a2e4b0d1a7c3e90032', { displayname: 'Priya' });
@@ -105,7 +114,22 @@ describe('POST /api/onboarding/post', () => {
     const journey = (
       await ask('post', { ...PHONE, biometrics: { capability: 'none' } }, true, 'newcomer')
     ).json();
-    expect(walk(journey)).toEqual(['redirect', 'back to the login steps']);
+    expect(walk(journey)).toEqual(['redirect', 'upgrade', 'back to the login steps']);
+  });
+
+  it('leaves the upgrade out once the account has been moved to per-dimension scoring', async () => {
+    const newcomer = testClient(app).as('newcomer');
+    const graphql = (query: string) => newcomer.post('/api/graphql', { query });
+    await graphql('mutation {\n\tupgradeDimensionScoring\n}\n');
+    const check = 'query {\n\tqueryIsAccountDimensionScoringUpgraded\n}\n';
+    const answers = [];
+    for (let i = 0; i < 4; i++)
+      answers.push((await graphql(check)).json().data.queryIsAccountDimensionScoringUpgraded);
+    expect(answers).toEqual([false, false, false, true]);
+    const journey = (
+      await ask('post', { ...PHONE, biometrics: { capability: 'none' } }, true, 'newcomer')
+    ).json();
+    expect(walk(journey)).not.toContain('upgrade');
   });
 
   it('needs a signed-in user', async () => {

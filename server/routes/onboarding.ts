@@ -37,11 +37,16 @@ const JOURNEY_ROUTE = {
 
 type JourneyCall = { Body: Static<typeof JourneyBody> };
 
-function journeyRequest({ push, biometrics }: Static<typeof JourneyBody>, aboutYou: boolean): JourneyRequest {
-  if (biometrics === undefined) return { push, aboutYou };
+function journeyRequest(
+  { push, biometrics }: Static<typeof JourneyBody>,
+  aboutYou: boolean,
+  scoringUpgrade: boolean,
+): JourneyRequest {
+  if (biometrics === undefined) return { push, aboutYou, scoringUpgrade };
   return {
     push,
     aboutYou,
+    scoringUpgrade,
     biometrics: {
       capability: biometrics.capability,
       hasDismissedEnableScreen: biometrics.hasDismissedEnableScreen === true,
@@ -60,7 +65,8 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const profile = findProfileById(app.db, request.user!.profile_id)?.record;
       const unnamed = profile !== undefined && !profile.displayname;
-      return postJourney(journeyRequest(request.body, unnamed));
+      const scoringUpgrade = !app.memory.scoringUpgrades.isUpgraded(request.user!.profile_id);
+      return postJourney(journeyRequest(request.body, unnamed, scoringUpgrade));
     },
   );
 };

@@ -137,6 +137,15 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
+  // How many checks an asked-for scoring upgrade answers "not yet" before it is done, or "never".
+  app.post<{ Body: { after?: unknown } }>('/__test/scoring-upgrade', async (request, reply) => {
+    const after = request.body?.after;
+    const valid = after === 'never' || (typeof after === 'number' && Number.isInteger(after) && after >= 0);
+    if (!valid) return reply.code(400).send({ message: 'after must be a whole number or "never"' });
+    app.memory.scoringUpgrades.setChecksBeforeDone(after);
+    return { ok: true };
+  });
+
   // The code in the last text message to an account, as its phone would show it.
   openSmsOutbox(app.memory);
   app.get<{ Querystring: { email?: string } }>('/__test/two-factor-code', async (request, reply) => {

@@ -21,6 +21,8 @@ export interface JourneyRequest {
   /** The signed-in profile has no display name yet: its details are asked for first. */
   aboutYou?: boolean;
   biometrics?: { capability?: string; hasDismissedEnableScreen?: boolean; hasLegacyToken?: boolean };
+  /** The account still has to move to per-dimension scoring. */
+  scoringUpgrade?: boolean;
 }
 
 const SPLASH_PATH = '/onboarding/splash';
@@ -92,14 +94,28 @@ function aboutYouStep(next: JourneyTarget): JourneyStep {
   return { component: 'about-you', path: ABOUT_YOU_PATH, title: 'About you', actions: { continue: next } };
 }
 
+function plainStep(component: string): (next: JourneyTarget) => JourneyStep {
+  return (next) => ({ component, path: `/onboarding/${component}`, actions: { continue: next } });
+}
+
+// A new account's welcome, after its details: notifications, e-mail offers and what it came for.
+const WELCOME_STEPS: [string, (next: JourneyTarget) => JourneyStep][] = [
+  ['notification', plainStep('notification')],
+  ['marketing', plainStep('marketing')],
+  ['feedback', plainStep('feedback')],
+];
+
+const UPGRADE_STEP = plainStep('upgrade');
+
 function redirect(path: string, target: JourneyTarget): JourneyStep {
   return { component: 'redirect', path, actions: { continue: target } };
 }
 
 /**
- * The journey after sign-in. A profile without a display name is asked about the person first. Biometric set-up is offered on a phone that has biometrics when the user has
- * not turned it down; an older biometric sign-in is moved over first. Without either, the journey is the
- * redirect alone and the sign-in goes straight on.
+ * The journey after sign-in. A profile without a display name is new: it is asked about the person, then
+ * welcomed. An account still on the older scoring is moved over. Biometric set-up is offered last on a phone
+ * that has biometrics when the user has not turned it down; an older biometric sign-in is moved over
+ * instead. Without any of these, the journey is the redirect alone and the sign-in goes straight on.
  */
 export function postJourney(request: JourneyRequest): Journey {
   const biometrics = request.biometrics ?? {};
@@ -108,17 +124,22 @@ export function postJourney(request: JourneyRequest): Journey {
   if (biometrics.hasLegacyToken === true) offered = ['bioMigration', BIO_MIGRATION_STEP];
   else if (hasBiometrics && biometrics.hasDismissedEnableScreen !== true)
     offered = ['bioEnable', BIO_ENABLE_STEP];
-  const aboutYou = request.aboutYou === true;
-  if (!offered) {
-    return aboutYou
-      ? { postredirect: redirect('/onboarding/post', ABOUT_YOU_PATH), aboutYou: aboutYouStep(null) }
-      : { postredirect: redirect('/onboarding/post', null) };
+
+  const leading: [string, (next: JourneyTarget) => JourneyStep][] = [];
+  if (request.aboutYou === true) leading.push(['aboutYou', aboutYouStep], ...WELCOME_STEPS);
+  if (request.scoringUpgrade === true) leading.push(['upgrade', UPGRADE_STEP]);
+
+  // Built from the end, so each step can name the one after it.
+  let next: JourneyTarget = offered ? offered[1].path : null;
+  const steps: [string, JourneyStep][] = [];
+  for (const [key, make] of [...leading].reverse()) {
+    const step = make(next);
+    steps.unshift([key, step]);
+    next = step.path;
   }
-  const [key, step] = offered;
   return {
-    postredirect: redirect('/onboarding/post', aboutYou ? ABOUT_YOU_PATH : step.path),
-    ...(aboutYou && { aboutYou: aboutYouStep(step.path) }),
-    [key]: step,
-    postdone: redirect(POST_END_PATH, null),
+    postredirect: redirect('/onboarding/post', next),
+    ...Object.fromEntries(steps),
+    ...(offered && { [offered[0]]: offered[1], postdone: redirect(POST_END_PATH, null) }),
   };
 }

@@ -22,6 +22,7 @@ import { REVIEW_OVERLAY_SECTION } from './review-overlay.section';
 import { HINT_SECTION } from './hint.section';
 import { WHATS_NEW_SECTION } from './whatsnew.section';
 import { ACCORDION_SECTION } from './accordion.section';
+import { CONSENT_SECTION } from './consent.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -48,4 +49,5 @@ export const SECTIONS: KitSection[] = [
   HINT_SECTION,
   WHATS_NEW_SECTION,
   ACCORDION_SECTION,
+  CONSENT_SECTION,
 ];

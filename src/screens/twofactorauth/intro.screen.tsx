@@ -1,5 +1,5 @@
 import { translate } from '../../helpers/locale';
-import { Button } from './kit-button.component';
+import { Button } from '../gp-link/components/button.component';
 import { ScreenPicture } from './picture.component';
 import { PICTURES } from './two-factor-pictures';
 import type { TwoFactorScreenProps } from './two-factor-screen.props';

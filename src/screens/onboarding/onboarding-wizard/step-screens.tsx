@@ -40,6 +40,40 @@ const AboutYouStep = lazyStep(
   () => import('../about-you/about-you.screen').then((module) => module.AboutYouScreen),
   'AboutYouScreen',
 );
+const PushNotificationsStep = lazyStep(
+  () =>
+    import('../push-notifications/push-notifications.screen').then(
+      (module) => module.PushNotificationsScreen,
+    ),
+  'PushNotificationsScreen',
+);
+const PushOpenSettingsStep = lazyStep(
+  () =>
+    import('../push-notifications/open-settings.screen').then(
+      (module) => module.PushNotificationsOpenSettingsScreen,
+    ),
+  'PushNotificationsOpenSettingsScreen',
+);
+const MarketingStep = lazyStep(
+  () => import('../marketing/marketing.screen').then((module) => module.MarketingScreen),
+  'MarketingScreen',
+);
+const FeedbackStep = lazyStep(
+  () => import('../feedback/feedback.screen').then((module) => module.FeedbackScreen),
+  'FeedbackScreen',
+);
+const UpgradeStep = lazyStep(
+  () => import('../upgrade/upgrade.screen').then((module) => module.UpgradeScreen),
+  'UpgradeScreen',
+);
+const BioEnableStep = lazyStep(
+  () => import('../biometrics/bio-enable.screen').then((module) => module.BioEnable),
+  'BioEnable',
+);
+const BioMigrationStep = lazyStep(
+  () => import('../biometrics/bio-migration.screen').then((module) => module.BioMigration),
+  'BioMigration',
+);
 const SplashStep = lazyStep(
   () => import('../splash/splash.screen').then((module) => module.SplashScreen),
   'SplashScreen',
@@ -59,16 +93,16 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   'gplink-linkage': placeholder('gplink-linkage', 'QuenbyConnnectLinkageScreen'),
   'about-you': AboutYouStep,
   landing: LandingScreen,
-  notification: placeholder('notification', 'PushNotificationsScreen'),
-  marketing: placeholder('marketing', 'MarketingScreen'),
+  notification: PushNotificationsStep,
+  marketing: MarketingStep,
   'create-account': CreateAccountStep,
   'register-method': RegisterMethodScreen,
   splash: SplashStep,
-  feedback: placeholder('feedback', 'FeedbackScreen'),
-  upgrade: placeholder('upgrade', 'UpgradeScreen'),
-  'push:open-settings': placeholder('push:open-settings', 'PushNotificationsOpenSettingsScreen'),
-  'bio-enable': placeholder('bio-enable', 'BioEnable'),
-  'bio-migration': placeholder('bio-migration', 'BioMigration'),
+  feedback: FeedbackStep,
+  upgrade: UpgradeStep,
+  'push:open-settings': PushOpenSettingsStep,
+  'bio-enable': BioEnableStep,
+  'bio-migration': BioMigrationStep,
   'terms-and-conditions': TermsStep,
   consent: placeholder('consent', 'ConsentScreen'),
   primer: placeholder('primer', 'PrimerScreen'),

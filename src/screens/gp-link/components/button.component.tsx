@@ -1,5 +1,5 @@
 import type { MouseEventHandler } from 'react';
-import styles from './kit-button.module.scss';
+import styles from './button.module.scss';
 
 export interface ButtonProps {
   /** The caption. */

@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { connect, type ConnectedProps } from 'react-redux';
+import { setPushStatus } from '../../../actions/device.actions';
+import { ButtonText } from '../../../components/button';
+import { isIOS } from '../../../helpers/device';
+import { log } from '../../../helpers/log';
+import { openNativeSettings } from '../../../platform/settings';
+import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
+import { PushStep, stepText } from './push-step.component';
+
+const OPEN_SETTINGS_DEFAULT_TEXT =
+  'Users who turn on notifications are more likely to have a higher Wellness Score, and more likely to report higher happiness levels. ';
+
+const connector = connect(null, { setPushStatus });
+
+type OpenSettingsProps = StepScreenProps & ConnectedProps<typeof connector>;
+
+function OpenSettingsView({ nextScreen, text, setPushStatus }: OpenSettingsProps) {
+  const started = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      if (!isIOS()) {
+        setPushStatus(true);
+        nextScreen('continue');
+      }
+    }
+    return () => {
+      shown.current = false;
+    };
+    // Once per showing, with the props it was shown with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openSettings = () => {
+    openNativeSettings('application_details').then(
+      () => {
+        // The user may have left the step by the time the settings page reports back.
+        if (!shown.current) return;
+        nextScreen('continue');
+        setPushStatus(true);
+      },
+      () => log.warn('failed to open preferences'),
+    );
+  };
+
+  const skip = () => {
+    setPushStatus(false);
+    nextScreen('continue');
+  };
+
+  return (
+    <PushStep
+      name="push-open-settings-screen"
+      text={stepText(text, OPEN_SETTINGS_DEFAULT_TEXT)}
+      imageAlt="Yes"
+      buttons={[
+        <ButtonText
+          key="open"
+          color="green"
+          size="dynamic"
+          data-name="push-allow-button"
+          onClick={openSettings}
+        >
+          Open Settings
+        </ButtonText>,
+        <ButtonText key="skip" color="white" size="dynamic" data-name="push-notnow-button" onClick={skip}>
+          Skip
+        </ButtonText>,
+      ]}
+    />
+  );
+}
+
+/** The "push:open-settings" step: sends an iOS user to the app's settings page; elsewhere moves on. */
+export const PushNotificationsOpenSettingsScreen = connector(OpenSettingsView);

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { loadImageUrl } from '../../../helpers/utilities';
+import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
+import styles from './push-notifications.module.scss';
+
+const PUSH_HEADING = 'Need a nudge in the right direction?';
+
+interface PushStepProps {
+  text: string;
+  imageAlt: string;
+  buttons: readonly ReactElement[];
+  name: string;
+}
+
+/** The page both push steps share: heading, paragraph and picture, then their two buttons. */
+export function PushStep({ text, imageAlt, buttons, name }: PushStepProps) {
+  return (
+    <div className={styles.screen} data-name={name}>
+      <Layout
+        body={
+          <div className={styles.content}>
+            <div className={styles.texts}>
+              <h1 className={styles.heading}>{PUSH_HEADING}</h1>
+              <p className={styles.text}>{text}</p>
+            </div>
+            <img
+              className={styles.image}
+              src={loadImageUrl('images/notification-image.svg')}
+              alt={imageAlt}
+            />
+          </div>
+        }
+        buttons={buttons}
+      />
+    </div>
+  );
+}
+
+/** The step record's own paragraph when it brings one as text. */
+export function stepText(text: unknown, fallback: string): string {
+  return typeof text === 'string' && text !== '' ? text : fallback;
+}
