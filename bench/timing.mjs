@@ -98,7 +98,7 @@ async function signedIn(browser, baseURL) {
   const session = await freshPage(browser);
   const { page } = session;
   await page.goto(baseURL);
-  await page.getByRole('link', { name: 'Sign in' }).click();
+  await page.locator('[data-name="landing-login-text"]').click();
   await page.locator(LOGIN_READY).fill(DEMO.email);
   await page.locator('[data-name="login-password-textbox"]').fill(DEMO.password);
   const started = await pageNow(page);
