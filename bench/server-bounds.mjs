@@ -4,42 +4,14 @@
 //   aliases   : one POST /api/graphql whose one operation holds 20,000 aliases
 //   wellness  : GET /api/frontscreen/wellness, mean time of the first and of the last 100 of N asks (3,000)
 // Each GraphQL figure also gives GET /api/version's time while the post is being answered, against its time alone.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { startServer } from './start-server.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { asks: { type: 'string', default: '3000' } } });
 const ASKS = Math.max(200, Number(values.asks) || 3000);
 const WINDOW = 100;
 const SHARER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90012';
 const DEMO = { username: 'demo@quenby.example', password: 'Quenby-Demo-2026!' };
-
-function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quenby-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--fresh', '--db', join(dataDir, 'bench.sqlite')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      const match = /Quenby stand-in server: (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) resolveStart({ baseURL: match[1], stop });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', () => reject(new Error(`The stand-in server stopped:\n${output}`)));
-  });
-}
 
 async function timed(send) {
   const started = performance.now();

@@ -1,43 +1,15 @@
 // Whether sign-ins stall everyone else: GET /api/version latency on its own and while 20 sign-ins run at once,
 // and how many sign-ins the stand-in server completes per second.
 // Usage: node bench/sign-in-stall.mjs [--seconds S] [--concurrency N]
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { startServer } from './start-server.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '5' }, concurrency: { type: 'string', default: '20' } },
 });
 const SECONDS = Math.max(1, Number(values.seconds) || 5);
 const CONCURRENCY = Math.max(1, Number(values.concurrency) || 20);
 const DEMO = { username: 'demo@quenby.example', password: 'Quenby-Demo-2026!' };
-
-function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quenby-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--fresh', '--db', join(dataDir, 'bench.sqlite')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      const match = /Quenby stand-in server: (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) resolveStart({ baseURL: match[1], stop });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', () => reject(new Error(`The stand-in server stopped:\n${output}`)));
-  });
-}
 
 const percentile = (list, share) => [...list].sort((a, b) => a - b)[Math.floor(list.length * share)];
 

@@ -5,13 +5,12 @@
 //   sign-in      : tap on Continue to the rendered front screen (no slow-down, local server)
 //   route change : a tap on a front-screen block to the next screen, and the JS heap after 200 changes
 // Each figure is the median of the runs; the ratio is figure / budget (above 1 is over budget).
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { startServer } from './start-server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({
@@ -31,30 +30,6 @@ if (!values['no-build']) {
   execFileSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
-  });
-}
-
-function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quenby-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--fresh', '--db', join(dataDir, 'bench.sqlite')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      const match = /Quenby stand-in server: (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) resolveStart({ baseURL: match[1], stop });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', () => reject(new Error(`The stand-in server stopped:\n${output}`)));
   });
 }
 
