@@ -125,7 +125,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(graphqlRoutes, { introspection: testMode });
   app.register(pinRoutes);
   app.register(biometricRoutes);
-  app.register(analyticsRoutes);
+  app.register(analyticsRoutes, { testMode });
   app.register(nhsLoginRoutes);
   app.register(questionnaireRoutes);
   app.register(profileRoutes);

@@ -44,6 +44,30 @@ export interface JobState {
   running: { type: string; polls: number; text: string; payload: Record<string, unknown> }[];
 }
 
+/** What the stand-in analytics service has received, and how it answers. */
+class AnalyticsSink {
+  enabled = true;
+  /** The status given to every event of a batch (202 accepted; 429 and 500 ask for a resend). */
+  eventStatus = 202;
+  readonly batches: { appId: string; path: string; body: unknown }[] = [];
+  readonly endpointUpdates: { appId: string; endpointId: string; body: unknown; at: string }[] = [];
+
+  /** Keeps the latest entries only: the sink takes unsigned requests. */
+  keep<T>(list: T[], entry: T): void {
+    list.push(entry);
+    if (list.length > ANALYTICS_KEPT) list.splice(0, list.length - ANALYTICS_KEPT);
+  }
+
+  reset(): void {
+    this.enabled = true;
+    this.eventStatus = 202;
+    this.batches.splice(0);
+    this.endpointUpdates.splice(0);
+  }
+}
+
+const ANALYTICS_KEPT = 200;
+
 /** A text message the server would have sent. */
 export interface SentSms {
   userId: string;
@@ -73,6 +97,7 @@ export class ServerMemory {
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
+  readonly analytics = new AnalyticsSink();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -90,5 +115,6 @@ export class ServerMemory {
     this.jobs.clear();
     this.scoringUpgrades.reset();
     this.smsOutbox?.splice(0);
+    this.analytics.reset();
   }
 }

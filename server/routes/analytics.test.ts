@@ -63,3 +63,77 @@ describe('POST /api/notificationlog', () => {
     expect(logged()).toHaveLength(before);
   });
 });
+
+describe('the stand-in analytics service', () => {
+  const APP = '00000000000000000000000000005e7e';
+  const EVENTS = `/api/analytics/service/apps/${APP}/events/legacy`;
+  let control: FastifyInstance;
+
+  beforeAll(() => {
+    control = buildTestServer({ testMode: true });
+  });
+
+  afterAll(async () => {
+    await control.close();
+  });
+
+  function putEvents(body: unknown) {
+    return testClient(control).post(EVENTS, JSON.stringify(body), {
+      headers: { 'content-type': 'application/json' },
+    });
+  }
+
+  const batch = { BatchItem: { 'endpoint-1': { Endpoint: {}, Events: { e1: { EventType: 'x' }, e2: {} } } } };
+
+  it('answers the switch, and a test can turn it off', async () => {
+    expect((await testClient(control).get('/api/analytics/config')).json()).toEqual({ enabled: true });
+    await testClient(control).post('/__test/analytics', { enabled: false });
+    expect((await testClient(control).get('/api/analytics/config')).json()).toEqual({ enabled: false });
+    await testClient(control).post('/__test/analytics', { enabled: true });
+  });
+
+  it('answers each event with the chosen status and keeps the batch', async () => {
+    for (const status of [202, 429]) {
+      await testClient(control).post('/__test/analytics', { eventStatus: status });
+      const reply = await putEvents(batch);
+      expect(reply.json().EventsResponse.Results['endpoint-1'].EventsItemResponse).toEqual({
+        e1: expect.objectContaining({ StatusCode: status }),
+        e2: expect.objectContaining({ StatusCode: status }),
+      });
+    }
+    const kept = (await testClient(control).get('/__test/analytics')).json();
+    expect(kept.batches.at(-1)).toMatchObject({ appId: APP, body: batch });
+  });
+
+  it.each([
+    [
+      'an application id that is not 32 hex digits',
+      `/api/analytics/service/apps/..%2Fx/events/legacy`,
+      batch,
+    ],
+    ['a body without a batch', EVENTS, { Events: [] }],
+  ])('refuses %s', async (_name, path, body) => {
+    const reply = await testClient(control).post(path, JSON.stringify(body), {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(400);
+  });
+
+  it('lists the endpoints of a user from their updates', async () => {
+    const update = (endpoint: string, user: string) =>
+      testClient(control).put(
+        `/api/analytics/service/apps/${APP}/endpoints/${endpoint}`,
+        JSON.stringify({ User: { UserId: user } }),
+        { headers: { 'content-type': 'application/json' } },
+      );
+    expect((await update('end-a', 'user-1')).statusCode).toBe(202);
+    await update('end-b', 'user-1');
+    await update('end-b', '');
+    const listed = (await testClient(control).get(`/api/analytics/service/apps/${APP}/users/user-1`)).json();
+    expect(listed.EndpointsResponse.Item.map((item: { Id: string }) => item.Id)).toEqual(['end-a']);
+  });
+
+  it('has no test control outside test mode', async () => {
+    expect((await testClient(app).get('/__test/analytics')).statusCode).toBe(404);
+  });
+});

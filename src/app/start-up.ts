@@ -28,6 +28,8 @@ import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
 import { appHistory, back } from '../helpers/router';
 import { log } from '../helpers/log';
+import { Analytics, InteractionEvent } from '../helpers/analytics';
+import { startAnalytics } from './analytics-start';
 import type { AppDispatch, AppStore } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
@@ -122,8 +124,13 @@ export function syncLegacyStorageEntriesWithStore(): void {
 
 // ---- Analytics ----------------------------------------------------------------------------------
 
-// Interactions are dropped until the analytics client is set up.
-function trackInteraction(_address: string, _event: Event): void {}
+function trackInteraction(address: string, event: Event): void {
+  try {
+    Analytics.trackEvent(new InteractionEvent(address, event));
+  } catch (error) {
+    log.warn('An interaction could not be recorded', error);
+  }
+}
 
 function genericAnalyticsEvent(event?: Event): void {
   if (!event) return;
@@ -199,8 +206,9 @@ function startInAppBrowser(): void {
   initialiseInAppBrowser();
 }
 
-// Will start the analytics client and record the device-ready interaction.
-function initialiseAnalytics(): void {}
+function initialiseAnalytics(): void {
+  void startAnalytics().then(() => trackInteraction(window.location.href, new Event('deviceready')));
+}
 
 /** The launch counts as opened by the user until a clicked deep link says otherwise. */
 function recordLaunchFromUser(): void {
