@@ -3,7 +3,7 @@ import { log } from './log';
 import { hasTabletDetection, installTabletDetection, isTablet } from './tablet';
 
 /** Locks and frees the screen's rotation. */
-export class Orientation {
+class Orientation {
   SetOrientation(orientation: 'portrait' | 'landscape'): void {
     screenOrientation.lock(orientation);
     log.info('locked to ' + screenOrientation.current());
