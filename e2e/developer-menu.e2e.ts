@@ -1,7 +1,8 @@
 import { DeveloperMenu } from './pages/developer-menu.page';
 import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer } from './support/server';
-import { openLogin } from './support/sign-in';
+import { loginScreen, openLogin, submitSignIn } from './support/sign-in';
+import { LandingPage } from './pages/landing.page';
 
 const server = useTestServer();
 
@@ -22,4 +23,25 @@ test('the developer settings fold the launch properties under a heading that nam
   await heading.click();
   await expect(menu.launchProperties.getByText('Journey: none')).toHaveCount(0);
   await menu.close();
+});
+
+test('the landing shows the version line with the server version, and a sample link leads on after sign-in', async ({
+  page,
+}) => {
+  const landing = new LandingPage(page);
+  await landing.open(server.baseURL);
+  await expect(page.locator('[data-name="developer-menu-button"]').first()).toHaveText(
+    /^App v29\.1\.14 ⮕ .+ v\d+(\.\d+)*/,
+  );
+  const menu = new DeveloperMenu(page);
+  await menu.open();
+  await menu.chooseSample('Generic navigation to the tests');
+  await expect(menu.launchProperties.getByRole('heading', { name: 'Custom' })).toBeVisible();
+  await menu.close();
+
+  await expect(landing.anywhere).toBeVisible();
+  await landing.tapSignIn();
+  await expect(loginScreen(page)).toBeVisible();
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#tests$/);
 });

@@ -13,7 +13,18 @@ export class DeveloperMenu {
   }
 
   async toggleNhsUrlParser(): Promise<void> {
-    await this.page.locator('[data-name="developer-menu-nhs-url-parser-toggle"] [role="switch"]').click();
+    await this.page.locator('[data-name="dev-settings-nhs-login-url-parser-visible"]').click();
+  }
+
+  /** Taps one of the prepared link samples under the launch properties (opening them first). */
+  async chooseSample(label: string): Promise<void> {
+    await this.unfoldLaunchProperties();
+    await this.launchProperties.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  private async unfoldLaunchProperties(): Promise<void> {
+    const heading = this.launchProperties.getByRole('button', { name: /^Launch properties/ });
+    if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
   }
 
   /** The folded launch properties: its heading line opens and closes it. */
@@ -21,12 +32,14 @@ export class DeveloperMenu {
     return this.page.locator('[data-name="developer-menu-launch"]');
   }
 
+  /** Save is the only way out of the settings: it applies them and closes. */
   async close(): Promise<void> {
-    await this.page.locator('[data-name="developer-menu-close-button"]').click();
+    await this.page.locator('[data-name="dev-settings-save"]').click();
   }
 
   /** Opens link data as a deep link that brought the app back; the menu stays open. */
   async openDeepLink(data: Record<string, unknown>): Promise<void> {
+    await this.unfoldLaunchProperties();
     await this.page.locator('[data-name="developer-menu-deep-link-data"]').fill(JSON.stringify(data));
     await this.page.locator('[data-name="developer-menu-deep-link-open"]').click();
   }

@@ -32,6 +32,14 @@ export async function deletePinLogin(): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(PIN_PATH, { method: 'DELETE' }), AnyReply);
 }
 
+const VersionReply = v.object({ version: v.pipe(v.string(), v.nonEmpty()) });
+
+/** The server's own version, for the developer menu's line. */
+export async function fetchServerVersionText(signal: AbortSignal): Promise<ApiResult<string>> {
+  const result = toResult(await RESTFetch(VERSION_PATH, { signal }), VersionReply);
+  return result.ok ? { ...result, data: result.data.version } : result;
+}
+
 /** Asks the server for its version: any reply at all shows it can be reached. */
 export async function getServerVersion(): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(VERSION_PATH), AnyReply);

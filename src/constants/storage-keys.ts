@@ -18,6 +18,8 @@ export const BIO_LOGIN_USER = 'bioLoginUser';
 export const API_ROOT = 'crv-serveroverride';
 /** Session storage: the developer menu's one-minute GP-session option. */
 export const DEV_MENU_GP_TIMEOUT = 'dev-menu-gp-timeout';
+/** Session storage: the server the developer menu chose, handed over once to the next load. */
+export const DEV_MENU_SERVER_CHOICE = 'dev-menu-server-choice';
 /** Local storage; older biometrics flag, moved into the store at start-up. */
 export const BIOMETRICS_ENABLED = 'biometrics-enabled';
 /** Secure storage: the temporary password of a sign-in with one. */

@@ -79,6 +79,33 @@ describe('server override', () => {
   });
 });
 
+describe('a server chosen in the developer menu', () => {
+  const file: AppConfigFile = {
+    ...(appConfigFile as AppConfigFile),
+    servers: [
+      { name: 'Here', server: '' },
+      { name: 'Two', server: 'https://api.two.example' },
+    ],
+  };
+
+  afterEach(() => sessionStorage.clear());
+
+  it('holds for the one load its restart starts, then the configured server is back', async () => {
+    (await loadConfig(file)).handOverServerChoice('https://api.two.example');
+    expect((await loadConfig(file)).getAPIRoot()).toBe('https://api.two.example');
+    expect((await loadConfig(file)).getAPIRoot()).toBe(ORIGIN);
+  });
+
+  it.each([
+    ['a server the configuration does not offer', file, 'https://evil.example'],
+    ['a production build', { ...file, is_production: true }, 'https://api.two.example'],
+  ])('is ignored for %s', async (_name, config, chosen) => {
+    sessionStorage.setItem('dev-menu-server-choice', chosen);
+    expect((await loadConfig(config)).getAPIRoot()).toBe(ORIGIN);
+    expect(sessionStorage.getItem('dev-menu-server-choice')).toBeNull();
+  });
+});
+
 describe('with a servers list', () => {
   const file: AppConfigFile = {
     ...(appConfigFile as AppConfigFile),

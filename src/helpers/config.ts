@@ -1,6 +1,6 @@
 import appConfigFile from '../config/app-config.json';
 import { version } from '../../package.json';
-import { API_ROOT } from '../constants/storage-keys';
+import { API_ROOT, DEV_MENU_SERVER_CHOICE } from '../constants/storage-keys';
 
 export interface AppConfig {
   /** The API server's base address, no trailing "/"; "" means the page's own origin. */
@@ -53,6 +53,12 @@ export function getAPIRoot(): string {
 /** Points the app at another server until the page is next loaded (developer menu only). */
 export function setAPIRoot(root: string): void {
   localStorage.setItem(API_ROOT, root);
+}
+
+/** Keeps a server chosen in the developer menu for the one load that its restart starts. */
+export function handOverServerChoice(root: string): void {
+  setAPIRoot(root);
+  sessionStorage.setItem(DEV_MENU_SERVER_CHOICE, root);
 }
 
 function clearAPIRoot(): void {
@@ -113,5 +119,19 @@ export function isProduction(): boolean {
   return config().is_production === true;
 }
 
-// An override lasts only until the page is next loaded.
-clearAPIRoot();
+/** The override lasts only until the page is next loaded, unless the developer menu handed a choice over. */
+function takeServerOverrideAtLoad(): void {
+  clearAPIRoot();
+  try {
+    const chosen = sessionStorage.getItem(DEV_MENU_SERVER_CHOICE);
+    sessionStorage.removeItem(DEV_MENU_SERVER_CHOICE);
+    const offered = [configFile.server, ...(configFile.servers ?? []).map((entry) => entry.server)];
+    // Only a server the configuration offers: session storage is no place to learn a new one from.
+    const known = offered.some((server) => resolveServer(server) === chosen);
+    if (chosen && known && !configFile.is_production) setAPIRoot(chosen);
+  } catch {
+    // Without session storage the configured server stands.
+  }
+}
+
+takeServerOverrideAtLoad();

@@ -19,3 +19,11 @@ export async function emptyGraphqlCache(how: 'clear' | 'reset'): Promise<void> {
   if (how === 'clear') await client.clearStore();
   else await client.resetStore();
 }
+
+/** Points the client at `apiRoot` once it is loaded; a client loaded later reads the server itself. */
+export async function pointGraphqlClientAt(apiRoot: string): Promise<void> {
+  if (!loading) return;
+  await loading;
+  const { replaceGraphqlLink } = await import('./graphql-client');
+  replaceGraphqlLink(apiRoot);
+}

@@ -107,3 +107,8 @@ export const graphqlClient = new ApolloClient({
   link: getLink(),
   cache: new InMemoryCache({ typePolicies }),
 });
+
+/** Sends later operations to another server (the developer menu's choice); the cache stays. */
+export function replaceGraphqlLink(apiRoot: string): void {
+  graphqlClient.setLink(getLink(apiRoot));
+}

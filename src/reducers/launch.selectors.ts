@@ -8,3 +8,6 @@ export const selectLaunchJourney = (state: WithLaunch): string => state.launch.j
 
 /** How the app was started: "User", or "Branch" once a clicked deep link was processed. */
 export const selectLaunchFrom = (state: WithLaunch): string => state.launch.from ?? 'User';
+
+/** The last deep link's data, split by key prefix. */
+export const selectLaunchBranch = (state: WithLaunch) => state.launch.branch;

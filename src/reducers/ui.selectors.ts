@@ -34,3 +34,5 @@ export const selectShowHint = (state: WithUi): string => state.ui.showHint;
 export const selectHeaderTitle = (state: WithUi): string => state.ui.headerTitle ?? '';
 export const selectHeaderInsight = (state: WithUi): string => state.ui.insight ?? '';
 export const selectHeaderReferral = (state: WithUi): Referral | null => state.ui.referral ?? null;
+/** The developer setting: every review header prompts, with an extra alert. */
+export const selectShowReviewAlerts = (state: WithUi): boolean => state.ui.showReviewAlerts;

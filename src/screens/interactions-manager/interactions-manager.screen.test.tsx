@@ -24,13 +24,13 @@ import { rootReducer } from '../../reducers';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { InteractionsManager } from './interactions-manager.screen';
 import { OfflineWarning } from './offline-container';
-import { restartApp } from './restart';
+import { restartApp } from '../../helpers/restart';
 
 vi.mock('../../actions/logout.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   logout: vi.fn(),
 }));
-vi.mock('./restart', () => ({ restartApp: vi.fn() }));
+vi.mock('../../helpers/restart', () => ({ restartApp: vi.fn() }));
 vi.mock('../../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   launchBrowser: vi.fn(),

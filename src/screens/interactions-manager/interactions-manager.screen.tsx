@@ -17,7 +17,7 @@ import { browserLaunchType, launchBrowser } from '../../helpers/external-browser
 import type { RootState } from '../../helpers/store';
 import { CrashScreen } from './crash-screen.component';
 import { errorDialogBody, errorDialogTitle } from './error-text';
-import { restartApp } from './restart';
+import { restartApp } from '../../helpers/restart';
 import { UpgradeDialog } from './upgrade-dialog.component';
 import { log } from '../../helpers/log';
 import {

@@ -19,8 +19,8 @@ vi.mock('../../../helpers/tablet', () => ({
   },
 }));
 
-vi.mock('../../../components/developer-menu/developer-menu-button.component', () => ({
-  DeveloperMenuButton: () => null,
+vi.mock('../../../components/developer-menu/developer-menu.component', () => ({
+  DeveloperMenu: () => null,
 }));
 
 function deviceReady(tablet: boolean) {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { ButtonText } from '../../../components/button';
-import { DeveloperMenuButton } from '../../../components/developer-menu/developer-menu-button.component';
+import { DeveloperMenu } from '../../../components/developer-menu/developer-menu.component';
 import { hasTabletDetection, isTablet, whenTabletDetection } from '../../../helpers/tablet';
 import { loadImageUrl } from '../../../helpers/utilities';
 import type { NextScreen } from '../onboarding-wizard/step-screen.types';
@@ -65,7 +65,7 @@ export function LandingScreen({ nextScreen, image, text, description }: LandingS
   if (tablet) {
     return (
       <main className={styles.tablet} data-name="onboarding-landing">
-        <DeveloperMenuButton />
+        <DeveloperMenu />
         <div className={styles.tabletRow}>
           <div className={styles.tabletPictures}>
             {logo}
@@ -99,7 +99,7 @@ export function LandingScreen({ nextScreen, image, text, description }: LandingS
   }
   return (
     <main className={styles.phone} data-name="onboarding-landing">
-      <DeveloperMenuButton />
+      <DeveloperMenu />
       <div className={styles.logoBox}>{logo}</div>
       <h1 className={styles.text}>{heading}</h1>
       <div className={styles.block}>

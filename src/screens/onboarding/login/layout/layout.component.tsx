@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { DeveloperMenuButton } from '../../../../components/developer-menu/developer-menu-button.component';
+import { DeveloperMenu } from '../../../../components/developer-menu/developer-menu.component';
 import { routes } from '../../../../constants/routes';
 import { appHistory } from '../../../../helpers/router';
 import { loadImageUrl } from '../../../../helpers/utilities';
@@ -21,7 +21,7 @@ function openRegistration(event: MouseEvent<HTMLAnchorElement>): void {
 export function Layout({ showLogo = true, children }: LayoutProps) {
   return (
     <div className={styles.container}>
-      <DeveloperMenuButton />
+      <DeveloperMenu />
       {showLogo ? (
         <img
           className={styles.logo}

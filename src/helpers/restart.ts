@@ -1,4 +1,4 @@
-import { initialHref } from '../../helpers/initial-href';
+import { initialHref } from './initial-href';
 
 export type PageLocation = Pick<Location, 'href' | 'assign' | 'reload'>;
 
