@@ -36,6 +36,8 @@ async function loadProductionMenu(production = true) {
 }
 
 const menuButton = () => document.querySelector<HTMLElement>('[data-name="developer-menu-button"]');
+// The menu itself loads after the screen that places it.
+const menuLoaded = () => waitFor(() => expect(menuButton()).not.toBeNull(), LOAD);
 const checkbox = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
 
 async function openSettings(store = configureStore(), miniMode = false) {
@@ -44,6 +46,7 @@ async function openSettings(store = configureStore(), miniMode = false) {
       <DeveloperMenu miniMode={miniMode} />
     </Provider>,
   );
+  await menuLoaded();
   await userEvent.click(menuButton()!);
   await screen.findByRole('dialog', {}, LOAD);
   return store;
@@ -87,6 +90,7 @@ describe('DeveloperMenu', () => {
 
   it('in its mini form shows only the cog', async () => {
     render(<DeveloperMenu miniMode />);
+    await menuLoaded();
     expect(menuButton()).toHaveTextContent(/^$/);
     expect(menuButton()?.querySelector('.phricon-cog')).not.toBeNull();
   });
