@@ -26,8 +26,8 @@ function NoTasks() {
         <div className={styles.title}>There are currently no tasks outstanding</div>
       </div>
       <p className={styles.description}>
-        When you have some more tasks to do we will populate this area for you, but for now you are all
-        caught up!
+        When you have some more tasks to do we will populate this area for you, but for now you are all caught
+        up!
       </p>
     </div>
   );
