@@ -107,7 +107,8 @@ describe('the two-button card', () => {
     return { primary: primary.mock.calls.length, secondary: secondary.mock.calls.length };
   };
 
-  it.each([
+  type Flags = { buttonPrimaryDisabled?: boolean; buttonSecondaryDisabled?: boolean };
+  it.each<[Flags, { primary: number; secondary: number }]>([
     [{}, { primary: 1, secondary: 1 }],
     [{ buttonPrimaryDisabled: true }, { primary: 0, secondary: 1 }],
     [{ buttonSecondaryDisabled: true }, { primary: 1, secondary: 0 }],
