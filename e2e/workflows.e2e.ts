@@ -74,8 +74,12 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
   await tasks.entry(NAMES[1]).click();
   await expect(page).toHaveURL(/#workflow$/);
   await expect(page.locator('[data-name="workflow-placeholder"]')).toBeVisible();
+  // The workflow's own back target is the home.
   await frame.pressBack();
-  await expect(page).toHaveURL(/#homescreen\/workflows$/);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  // Leaving a workflow the first time shows its one-time hint.
+  await page.getByRole('button', { name: 'OK, Got it!' }).click();
+  await openFromFrontScreen(page);
 
   await tasks.entry('workflow-confirmid').getByRole('button', { name: 'Confirm now' }).click();
   await expect(page).toHaveURL(/#workflow-confirmid$/);
