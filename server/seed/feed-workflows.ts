@@ -51,6 +51,3 @@ export const FEED_WORKFLOWS: readonly JsonRecord[] = [
     description: 'Tell us a little more so that your practice can find you.',
   },
 ];
-
-/** The workflow ids the seeded entries open, by name: the field after the first colon. */
-export const FEED_WORKFLOW_IDS = { preop: TASKS_PREOP_ID, skin: TASKS_SKIN_ID, results: TASKS_RESULTS_ID };

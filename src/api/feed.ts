@@ -181,7 +181,7 @@ export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
 }
 
 /** The home's tasks list: an anonymous query of exactly these ten fields, without workflow progress. */
-export const FEED_WORKFLOWS_QUERY = /* GraphQL */ `
+const FEED_WORKFLOWS_QUERY = /* GraphQL */ `
   {
     queryFeedWorkflows {
       internalname

@@ -4,7 +4,7 @@ import { getWorkflowFeedItem } from '../../../components/feed/feed.component';
 import { Icon } from '../../../components/icon/icon.component';
 import styles from './workflows.module.scss';
 
-export type WorkflowTap = (event: MouseEvent, item: FeedItem) => void;
+type WorkflowTap = (event: MouseEvent, item: FeedItem) => void;
 
 export interface WorkflowsComponentProps {
   workflowItems?: FeedItem[] | null;
@@ -12,7 +12,7 @@ export interface WorkflowsComponentProps {
 }
 
 /** One entry: the identity steps as their own card (which opens its route), every other item as a workflow. */
-export function getWorkflowItem(item: FeedItem, onClick: WorkflowTap): ReactNode {
+function getWorkflowItem(item: FeedItem, onClick: WorkflowTap): ReactNode {
   return <div id={`feed-${item.internalname}`}>{getWorkflowFeedItem(item, onClick)}</div>;
 }
 
