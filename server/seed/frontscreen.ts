@@ -81,7 +81,7 @@ export const FRONTSCREEN_COMPONENTS: readonly JsonRecord[] = [
     componentType: 'SECTION_IMAGE_BLOCK',
     content: {
       internal_name: 'tasks-to-do',
-      image_url: 'images/keep-track.svg',
+      image_url: 'images/frontscreen/tasks.svg',
       title: 'Tasks to do',
       description: 'Referrals, checks and forms your care team has asked you to finish.',
       buttonText: 'See my tasks',
