@@ -74,6 +74,7 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
   await tasks.entry(NAMES[1]).click();
   await expect(page).toHaveURL(/#workflow$/);
   await expect(page.locator('[data-name="workflow-placeholder"]')).toBeVisible();
+  expect(await tasks.routeState()).toEqual({ workflowId: NAMES[1].split(':')[1] });
   // The workflow's own back target is the home.
   await frame.pressBack();
   await expect(page).toHaveURL(/#frontscreen$/);

@@ -35,4 +35,19 @@ export class WorkflowsPage {
   get spinner(): Locator {
     return this.screen.locator('[data-name="workflows-loading"] svg');
   }
+
+  /**
+   * The route state of the screen now shown, read from the router the app hands its screens (through React's
+   * own element fields: the app keeps it in memory only).
+   */
+  routeState(): Promise<unknown> {
+    return this.page.evaluate(() => {
+      const shown = document.querySelector('main[data-name$="-placeholder"]');
+      const key = shown && Object.keys(shown).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { location?: { state?: unknown } } };
+      let fiber = key ? ((shown as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && fiber.memoizedProps?.location === undefined) fiber = fiber.return;
+      return fiber?.memoizedProps?.location?.state ?? null;
+    });
+  }
 }
