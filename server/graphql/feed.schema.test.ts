@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, testClient } from '../test-helpers';
+import { FEED_WORKFLOWS } from '../seed/feed-workflows';
 
 let app: FastifyInstance;
 
@@ -96,5 +97,27 @@ describe('ChangeInsightStatus', () => {
   ])('refuses %s', async (_name, internalname, status, message) => {
     const [result] = await ask('demo', [{ query: MARK, variables: { internalname, status } }]);
     expect(result.errors?.[0].message).toMatch(message);
+  });
+});
+
+describe('queryFeedWorkflows', () => {
+  const WORKFLOWS = {
+    query: `{ queryFeedWorkflows { internalname title description section collectionname image header footer icon locked } }`,
+  };
+
+  it('answers the demo user’s workflows and identity steps in the seeded order, every time', async () => {
+    const [first, second] = await ask('demo', [WORKFLOWS, WORKFLOWS]);
+    const items = first.data!.queryFeedWorkflows as { internalname: string; locked: boolean | null }[];
+    expect(items.map((item) => item.internalname)).toEqual(FEED_WORKFLOWS.map((item) => item.internalname));
+    expect(items.some((item) => item.internalname.split(':').length === 3)).toBe(true);
+    expect(items.filter((item) => item.locked === true)).toHaveLength(1);
+    expect(second.data!.queryFeedWorkflows).toEqual(first.data!.queryFeedWorkflows);
+  });
+
+  it('gives an account without workflows an empty list, and nobody signed in an error', async () => {
+    const [empty] = await ask('newcomer', [WORKFLOWS]);
+    expect(empty.data!.queryFeedWorkflows).toEqual([]);
+    const [refused] = await ask(null, [WORKFLOWS]);
+    expect(refused.errors?.[0].message).toBe('Unauthorised');
   });
 });

@@ -10,6 +10,7 @@ import {
 import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { FEED_INSIGHTS, FEED_TODOS } from '../seed/feed';
+import { FEED_WORKFLOWS } from '../seed/feed-workflows';
 import { doneNames } from '../routes/frontscreen';
 
 const FEED_TYPES = ['todo', 'insight'] as const;
@@ -102,6 +103,8 @@ export const feedSchema: SchemaArea = {
     extend type Query {
       "The user's feed: things to do, insights, or everything when no type is given."
       queryFeed(feedType: String): [FeedItem]
+      "The user's guided workflows and identity steps, in the order the home's tasks list shows them."
+      queryFeedWorkflows: [FeedItem]
     }
 
     type Mutation {
@@ -118,6 +121,8 @@ export const feedSchema: SchemaArea = {
         }
         return feedOf(db, profileId, (feedType ?? undefined) as FeedType | undefined);
       },
+      queryFeedWorkflows: (_parent: unknown, _args: unknown, { user }: GraphQLContext) =>
+        requireProfile(user) === DEMO_PROFILE_ID ? FEED_WORKFLOWS : [],
     },
     Mutation: {
       ChangeInsightStatus: (

@@ -74,6 +74,10 @@ describe('GET /api/frontscreen', () => {
       new Set(['left', 'right', undefined]),
     );
     for (const block of images) expect(block.content!.route).toMatch(/^\/[a-z]/);
+    // No screen links the tasks list by itself: this block is the way there.
+    expect(images.find((block) => block.content!.internal_name === 'tasks-to-do')?.content!.route).toBe(
+      '/homescreen/workflows',
+    );
   });
 });
 

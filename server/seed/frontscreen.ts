@@ -77,6 +77,19 @@ export const FRONTSCREEN_COMPONENTS: readonly JsonRecord[] = [
       route: '/homescreen/more',
     },
   },
+  {
+    componentType: 'SECTION_IMAGE_BLOCK',
+    content: {
+      internal_name: 'tasks-to-do',
+      image_url: 'images/frontscreen/tasks.svg',
+      title: 'Tasks to do',
+      description: 'Referrals, checks and forms your care team has asked you to finish.',
+      buttonText: 'See my tasks',
+      backColor: 'HAPPINESS',
+      orientation: 'left',
+      route: '/homescreen/workflows',
+    },
+  },
 ];
 
 // ---- Wellness score -----------------------------------------------------------------------------

@@ -112,29 +112,38 @@ export interface FeedQueryState {
 
 const nothingToRefetch = () => undefined;
 
+/** How a watched list reads its reply: the items, or undefined when the reply holds no list. */
+type ListOf = (data: Record<string, unknown> | undefined) => FeedItem[] | undefined;
+
 /**
- * Watches one feed, always answered by the server. Feeds asked for in the same moment travel in one
- * request. Nothing is set after the caller has gone.
+ * Watches one list query, always answered by the server, so every showing asks again. Lists asked for in the
+ * same moment travel in one request. Nothing is set after the caller has gone.
  */
-export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
+function useWatchedFeedList(
+  document: string,
+  variables: Record<string, unknown>,
+  listOf: ListOf,
+  label: string,
+): FeedQueryState {
   const [state, setState] = useState<FeedQueryState>({
     loading: true,
     error: false,
     refetch: nothingToRefetch,
   });
+  // The variables are compared by their text, so a caller may build them afresh each render.
+  const variablesText = JSON.stringify(variables);
   useEffect(() => {
     let live = true;
     let subscription: { unsubscribe(): void } | undefined;
     const fail = (error: unknown) => {
-      log.error(`Feed ${feedType ?? 'bluedot'} could not be loaded`, error);
+      log.error(`${label} could not be loaded`, error);
       if (live) setState((current) => ({ ...current, loading: false, error: true, feedItems: undefined }));
     };
     Promise.all([loadGraphqlClient(), import('@apollo/client')]).then(([client, { gql }]) => {
       if (!live) return;
-      const watched = client.watchQuery<{ queryFeed?: unknown }>({
-        query: gql(FEED_QUERY),
-        // No variable at all for the whole feed.
-        variables: feedType === undefined ? {} : { feedType },
+      const watched = client.watchQuery<Record<string, unknown>>({
+        query: gql(document),
+        variables: JSON.parse(variablesText) as Record<string, unknown>,
         fetchPolicy: 'network-only',
       });
       const refetch = () => void watched.refetch().catch(fail);
@@ -143,8 +152,8 @@ export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
           if (!live) return;
           if (result.error) return fail(result.error);
           if (result.loading && result.data === undefined) return;
-          const feedItems = readFeedItems((result.data as { queryFeed?: unknown } | undefined)?.queryFeed);
-          if (feedItems === undefined) return fail(new Error('queryFeed is not a list'));
+          const feedItems = listOf(result.data as Record<string, unknown> | undefined);
+          if (feedItems === undefined) return fail(new Error(`${label}: the reply holds no list`));
           setState({ loading: false, error: false, feedItems, refetch });
         },
         error: fail,
@@ -154,8 +163,48 @@ export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
       live = false;
       subscription?.unsubscribe();
     };
-  }, [feedType]);
+  }, [document, variablesText, listOf, label]);
   return state;
+}
+
+const feedListOf: ListOf = (data) => readFeedItems(data?.queryFeed);
+
+/** Watches one feed, always answered by the server. */
+export function useFeedQuery(feedType: FeedType | undefined): FeedQueryState {
+  // No variable at all for the whole feed.
+  return useWatchedFeedList(
+    FEED_QUERY,
+    feedType === undefined ? {} : { feedType },
+    feedListOf,
+    `Feed ${feedType ?? 'bluedot'}`,
+  );
+}
+
+/** The home's tasks list: an anonymous query of exactly these ten fields, without workflow progress. */
+const FEED_WORKFLOWS_QUERY = /* GraphQL */ `
+  {
+    queryFeedWorkflows {
+      internalname
+      title
+      description
+      section
+      collectionname
+      image
+      header
+      footer
+      icon
+      locked
+    }
+  }
+`;
+
+// A reply that leaves the list out altogether says nothing about the user's tasks: it is a failure, never
+// "no tasks outstanding". A null list is the server's own word for none.
+const workflowsListOf: ListOf = (data) => readFeedItems(data?.queryFeedWorkflows);
+
+/** Watches the user's workflows and identity steps, always answered by the server. */
+export function useFeedWorkflowsQuery(): FeedQueryState {
+  return useWatchedFeedList(FEED_WORKFLOWS_QUERY, {}, workflowsListOf, 'Workflows');
 }
 
 /** Every query being watched is asked again, the feeds of the screen included. */

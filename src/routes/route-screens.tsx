@@ -78,7 +78,10 @@ export const ToDoFeedScreen = lazyScreen(
   () => import('../screens/homescreen/todo-feed/todo-feed.screen').then((module) => module.ToDoFeedScreen),
   'ToDoFeedScreen',
 );
-export const HomeWorkflowsScreen = placeholder('WorkflowsScreen');
+export const HomeWorkflowsScreen = lazyScreen(
+  () => import('../screens/homescreen/workflows/workflows.screen').then((module) => module.WorkflowsScreen),
+  'WorkflowsScreen',
+);
 
 // Blue dot and insights
 export const BlueDotScreen = placeholder('BlueDotScreen');

@@ -116,7 +116,7 @@ describe('the route table', () => {
     ['/gp-register', ['gp-placeholder']],
     ['/gplink-select', ['gplink-placeholder']],
     ['/section-fitness-todo', ['section-placeholder']],
-    ['/homescreen/workflows', ['homescreen-workflows-placeholder']],
+    ['/homescreen/workflows', ['lazy-WorkflowsScreen']],
     ['/workflows', ['workflows-placeholder']],
     ['/workflow', ['workflow-placeholder']],
     ['/workflow/demographics', ['DemographicsLookupScreen-props']],

@@ -22,10 +22,7 @@ export interface FeedComponentProps {
 
 const GENERIC_WORKFLOW_ITEMS: ReadonlySet<string> = new Set(['workflow-confirmid', 'workflow-norecords']);
 
-/**
- * The card of a workflow item: the generic card for the two identity steps, the workflow card otherwise.
- * @public the home screen's workflows list shows its items with it
- */
+/** The card of a workflow item: the generic card for the two identity steps, the workflow card otherwise. */
 export function getWorkflowFeedItem(item: FeedItem, onClick?: FeedTap): ReactNode {
   if (GENERIC_WORKFLOW_ITEMS.has(item.internalname)) return <FeedItemCard feedItem={item} />;
   return <WorkflowFeedItem feedItem={item} onClick={onClick} />;

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
 import { LinearGradientHelper } from '../../helpers/canvas-graphics';
+import { cssUrl } from '../../helpers/css-url';
 import { paletteColour } from '../../styles/palette';
 import styles from './icon.module.scss';
 
@@ -32,10 +33,6 @@ const LAYERED_GLYPHS: ReadonlyMap<string, number> = new Map([['favourites-colour
 function bareGlyphName(icon: string): string {
   const prefix = GLYPH_PREFIXES.find((p) => icon.startsWith(p));
   return prefix ? icon.slice(prefix.length) : icon;
-}
-
-function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
 }
 
 function glyph(bare: string, iconName: string, height: number, colour: string | undefined): ReactNode {
