@@ -8,3 +8,7 @@ export const selectLaunchJourney = (state: WithLaunch): string => state.launch.j
 
 /** How the app was started: "User", or "Branch" once a clicked deep link was processed. */
 export const selectLaunchFrom = (state: WithLaunch): string => state.launch.from ?? 'User';
+
+/** The deep link's own keys (service_provider, service, service_name ...); {} when none. */
+export const selectDeepLinkCustom = (state: WithLaunch): Record<string, unknown> =>
+  state.launch.branch?.custom ?? {};

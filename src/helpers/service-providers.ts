@@ -1,0 +1,75 @@
+import { postLinkedAccount } from '../api/user';
+import { log } from './log';
+import { isRecord } from './values';
+
+/** A failed link: the reply's data, or the transport's error when no reply came. */
+export class ServiceProviderLinkError extends Error {
+  constructor(readonly detail: unknown) {
+    super(describe(detail));
+    this.name = 'ServiceProviderLinkError';
+  }
+}
+
+function describe(detail: unknown): string {
+  if (detail instanceof Error) return detail.message;
+  if (typeof detail === 'string') return detail;
+  if (detail === undefined || detail === null) return 'no reply';
+  if (isRecord(detail) && typeof detail.message === 'string') return detail.message;
+  try {
+    return JSON.stringify(detail);
+  } catch {
+    return String(detail);
+  }
+}
+
+/**
+ * Records a new link in the legacy layer's copy of the signed-in user, so its views see it without a reload;
+ * nothing happens while the legacy layer is not running.
+ */
+export function addLocalLinkedAccountToUser(link: Record<string, unknown>, name: string | undefined): void {
+  const user = window.AppData?.repository?.currentUser;
+  const provider = link.provider;
+  if (!isRecord(user) || typeof provider !== 'string' || provider === '') return;
+  const accounts = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
+  const held = Object.hasOwn(accounts, provider) && isRecord(accounts[provider]) ? accounts[provider] : {};
+  // defineProperty: a provider named "__proto__" stays a plain member.
+  const next = { ...accounts };
+  Object.defineProperty(next, provider, {
+    value: { ...held, ...link, ...(name === undefined ? {} : { name }) },
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+  user.linkedaccounts = next;
+}
+
+/**
+ * Links the partner's service to the signed-in account. Resolves with the link record of a 2xx reply that
+ * carries one; rejects with a `ServiceProviderLinkError` otherwise, with no request when the provider or
+ * the service is missing (a path of "undefined" would name no partner).
+ */
+export async function connectServiceProvider(
+  provider: unknown,
+  service: unknown,
+  name?: unknown,
+): Promise<Record<string, unknown>> {
+  if (typeof provider !== 'string' || provider === '' || typeof service !== 'string' || service === '') {
+    throw new ServiceProviderLinkError('no service provider or service to link');
+  }
+  const linkName = typeof name === 'string' && name !== '' ? name : undefined;
+  let result: Awaited<ReturnType<typeof postLinkedAccount>>;
+  try {
+    result = await postLinkedAccount(provider, service, linkName);
+  } catch (error) {
+    throw new ServiceProviderLinkError(error);
+  }
+  if (!result.ok || Object.keys(result.data).length === 0) {
+    throw new ServiceProviderLinkError(result.data);
+  }
+  try {
+    addLocalLinkedAccountToUser(result.data, linkName);
+  } catch (error) {
+    log.warn('The legacy user record did not take the new link', error);
+  }
+  return result.data;
+}
