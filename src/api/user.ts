@@ -37,8 +37,8 @@ export async function postReferralCompletion(
 
 const LINKED_ACCOUNTS_PATH = '/api/user/linkedaccounts';
 
-// The link record: its members are the server's, kept with the legacy user's links as they came.
-const LinkedAccountReply = v.looseObject({});
+// The link record names its provider; its other members are the server's, kept with the legacy user's links.
+const LinkedAccountReply = v.looseObject({ provider: v.pipe(v.string(), v.minLength(1)) });
 
 /**
  * Links a partner's service to the signed-in account; each part of the address encoded. Sends no body.

@@ -12,8 +12,8 @@ export class ServiceProviderLinkError extends Error {
 
 function describe(detail: unknown): string {
   if (detail instanceof Error) return detail.message;
-  if (typeof detail === 'string') return detail;
-  if (detail === undefined || detail === null) return 'no reply';
+  if (typeof detail === 'string') return detail === '' ? 'an empty reply' : detail;
+  if (detail === undefined || detail === null) return 'an empty reply';
   if (isRecord(detail) && typeof detail.message === 'string') return detail.message;
   try {
     return JSON.stringify(detail);
@@ -26,10 +26,13 @@ function describe(detail: unknown): string {
  * Records a new link in the legacy layer's copy of the signed-in user, so its views see it without a reload;
  * nothing happens while the legacy layer is not running.
  */
-export function addLocalLinkedAccountToUser(link: Record<string, unknown>, name: string | undefined): void {
+export function addLocalLinkedAccountToUser(
+  link: Record<string, unknown> & { provider: string },
+  name: string | undefined,
+): void {
   const user = window.AppData?.repository?.currentUser;
-  const provider = link.provider;
-  if (!isRecord(user) || typeof provider !== 'string' || provider === '') return;
+  const { provider } = link;
+  if (!isRecord(user)) return;
   const accounts = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
   const held = Object.hasOwn(accounts, provider) && isRecord(accounts[provider]) ? accounts[provider] : {};
   // defineProperty: a provider named "__proto__" stays a plain member.
@@ -63,9 +66,7 @@ export async function connectServiceProvider(
   } catch (error) {
     throw new ServiceProviderLinkError(error);
   }
-  if (!result.ok || Object.keys(result.data).length === 0) {
-    throw new ServiceProviderLinkError(result.data);
-  }
+  if (!result.ok) throw new ServiceProviderLinkError(result.data);
   try {
     addLocalLinkedAccountToUser(result.data, linkName);
   } catch (error) {
