@@ -42,6 +42,12 @@ describe('connectServiceProvider', () => {
       { statusCode: 404, data: { message: 'Unknown service provider' } },
       'Unknown service provider',
     ],
+    [
+      'a refusal as the body’s text',
+      { statusCode: 503, data: '{"message":"Try again later"}' },
+      'Try again later',
+    ],
+    ['an error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '<html>Bad Gateway</html>'],
     ['a 200 without data', { statusCode: 200, data: '' }, 'an empty reply'],
     ['a 200 without a link record', { statusCode: 200, data: { Count: 1 } }, '{"Count":1}'],
   ])('rejects %s', async (_case, reply, message) => {

@@ -3,16 +3,28 @@ import { log } from './log';
 import { isRecord } from './values';
 
 /** A failed link: the reply's data, or the transport's error when no reply came. */
-export class ServiceProviderLinkError extends Error {
+class ServiceProviderLinkError extends Error {
   constructor(readonly detail: unknown) {
     super(describe(detail));
     this.name = 'ServiceProviderLinkError';
   }
 }
 
+// An error status comes as the body's text: the server's own message, when it is one, reads better.
+function messageOfBody(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    return isRecord(body) && typeof body.message === 'string' && body.message !== ''
+      ? body.message
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function describe(detail: unknown): string {
   if (detail instanceof Error) return detail.message;
-  if (typeof detail === 'string') return detail === '' ? 'an empty reply' : detail;
+  if (typeof detail === 'string') return detail === '' ? 'an empty reply' : (messageOfBody(detail) ?? detail);
   if (detail === undefined || detail === null) return 'an empty reply';
   if (isRecord(detail) && typeof detail.message === 'string') return detail.message;
   try {
@@ -26,7 +38,7 @@ function describe(detail: unknown): string {
  * Records a new link in the legacy layer's copy of the signed-in user, so its views see it without a reload;
  * nothing happens while the legacy layer is not running.
  */
-export function addLocalLinkedAccountToUser(
+function addLocalLinkedAccountToUser(
   link: Record<string, unknown> & { provider: string },
   name: string | undefined,
 ): void {

@@ -2,7 +2,7 @@
 // or tested), so this build draws a modal <dialog> of its own: the message inserted as text, one button,
 // Escape and the button both close it. A native bridge replaces this module.
 
-export interface AlertOptions {
+interface AlertOptions {
   /** "Quenby Life" when not given. */
   title?: string;
   /** "OK" when not given. */

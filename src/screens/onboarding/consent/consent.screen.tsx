@@ -17,8 +17,8 @@ import styles from './consent.module.scss';
 
 const LINK_FAILED = 'Unable to link service provider: ';
 
-/** @public the step's own link address, for a step that names none. */
-export const DEFAULT_LINK_URL = 'https://www.quenby.example/partners';
+// Real steps carry their partner's own address.
+const DEFAULT_LINK_URL = 'https://www.quenby.example/partners';
 
 const DEFAULT_TERMS: ConsentContent['terms'] = [
   {
@@ -44,7 +44,7 @@ function termsOf(value: unknown): ConsentContent['terms'] {
 }
 
 /** The page's texts: the step's, field by field, else the defaults. */
-export function consentContentOf(step: Record<string, unknown>): ConsentContent {
+function consentContentOf(step: Record<string, unknown>): ConsentContent {
   return {
     logo: stepPicture(step.logo) ?? productLogo(),
     linkText: textOr(step.linkText, 'Find out more'),
@@ -61,7 +61,7 @@ export function consentContentOf(step: Record<string, unknown>): ConsentContent 
 }
 
 /** Only the value true keeps the wizard going after a decline; a step without it does too. */
-export function keepsGoingOnDecline(continueOnDecline: unknown): boolean {
+function keepsGoingOnDecline(continueOnDecline: unknown): boolean {
   return continueOnDecline === undefined || continueOnDecline === true;
 }
 
@@ -87,7 +87,7 @@ export function ConsentScreen(props: StepScreenProps) {
     };
   }, []);
 
-  const runOnce = (path: () => Promise<void>) => () => {
+  const start = (path: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     path()
@@ -97,7 +97,7 @@ export function ConsentScreen(props: StepScreenProps) {
       });
   };
 
-  const accept = runOnce(async () => {
+  const accept = async () => {
     const custom = selectDeepLinkCustom(store.getState());
     try {
       await connectServiceProvider(custom.service_provider, custom.service, custom.service_name);
@@ -106,21 +106,25 @@ export function ConsentScreen(props: StepScreenProps) {
       await dialogs.alert(LINK_FAILED + failureText(error));
     }
     if (shown.current) nextScreen('continue');
-  });
+  };
 
-  const decline = runOnce(async () => {
+  const decline = async () => {
     const keepGoing = keepsGoingOnDecline(continueOnDecline);
     dispatch(setDeepLinkAttributes(parseDeepLinkData({})));
     await Promise.all([dispatch(fetchOnboardingJourney('pre')), dispatch(fetchOnboardingJourney('post'))]);
     if (!shown.current) return;
     if (keepGoing) nextScreen('continue');
     else nextScreen(homescreenRoute, true);
-  });
+  };
 
   return (
     <div className={styles.consentScreen} data-name="consent-screen">
       <ScrollContainer>
-        <ConsentComponent {...consentContentOf(props)} onAccept={accept} onDecline={decline} />
+        <ConsentComponent
+          {...consentContentOf(props)}
+          onAccept={() => start(accept)}
+          onDecline={() => start(decline)}
+        />
       </ScrollContainer>
     </div>
   );

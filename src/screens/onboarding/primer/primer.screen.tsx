@@ -45,7 +45,7 @@ function blocksOf(content: unknown): PrimerBlock[] {
 }
 
 /** Odd positions (first, third ...) hold their picture on the right, even ones on the left. */
-export function pictureSide(index: number): 'right' | 'left' {
+function pictureSide(index: number): 'right' | 'left' {
   return index % 2 === 0 ? 'right' : 'left';
 }
 

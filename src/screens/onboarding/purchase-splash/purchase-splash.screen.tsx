@@ -16,7 +16,7 @@ type Labels = NonNullable<RootState['userinfo']['labels']>;
  * The labels with the new front screen switched on. The others are kept: replacing the whole record would
  * drop every label the sign-in loaded until the next sign-in.
  */
-export function withFrontScreen3(labels: Labels | undefined): Labels {
+function withFrontScreen3(labels: Labels | undefined): Labels {
   const held = labels ?? {};
   return { ...held, switches: { ...held.switches, frontscreen3: true } };
 }

@@ -9,7 +9,7 @@ export interface StepPicture {
   altText: string;
 }
 
-export const PRODUCT_LOGO_PATH = 'images/Quenby_Logo_Full.png';
+const PRODUCT_LOGO_PATH = 'images/Quenby_Logo_Full.png';
 
 /** The product logo, as the steps show it when they name none. */
 export function productLogo(): StepPicture {
