@@ -7,7 +7,7 @@ import { EmailVerificationScreen } from '../../../src/screens/onboarding/email-v
 import { UpdateEmailScreen } from '../../../src/screens/onboarding/update-email/update-email.screen';
 import type { KitSection } from '../kit-section';
 
-export const KIT_CONFIRMATION_EMAIL = 'onboarding.kit.sam@quenby.example';
+const KIT_CONFIRMATION_EMAIL = 'onboarding.kit.sam@quenby.example';
 
 let withProfile: AppStore | undefined;
 let withoutProfile: AppStore | undefined;
