@@ -38,11 +38,13 @@ function Frame({ name, children }: { name: string; children: ReactNode }) {
       data-name={`kit-email-${name}`}
       style={{
         position: 'relative',
-        width: 375,
+        width: '100%',
+        maxWidth: 1100,
         height: 640,
         overflow: 'auto',
         transform: 'translateZ(0)',
         border: '1px solid #dbdbdb',
+        marginBottom: 8,
       }}
     >
       {children}
@@ -59,7 +61,7 @@ function EmailScreens({ params }: { params: URLSearchParams }) {
       <p className="kit-label">
         Actions: <output data-name="kit-email-actions">{actions.join(' ')}</output>
       </p>
-      <div className="kit-row">
+      <div>
         <Frame name="confirmation">
           <AccountConfirmationScreen nextScreen={record('confirmation')} />
         </Frame>
