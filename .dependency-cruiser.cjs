@@ -12,6 +12,7 @@ const HELPERS_SERVICES = [
   'workflow',
   'quenby-url-handler',
   'banner-survey-helpers',
+  'service-providers',
   // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for
   // its back rules; its address rules are in route-addresses and navigation-helpers, below.
   'router',

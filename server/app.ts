@@ -30,6 +30,7 @@ import { sessionRoutes } from './routes/session';
 import { referralRoutes } from './routes/referral';
 import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { jobRoutes } from './routes/jobs';
+import { linkedAccountRoutes } from './routes/linked-accounts';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -145,6 +146,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(referralRoutes);
   app.register(askmygpLoginTokenRoutes);
   app.register(jobRoutes, { testMode });
+  app.register(linkedAccountRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ONBOARDING_PARTNER } from '../seed/service-providers';
 import { buildTestServer, testClient } from '../test-helpers';
 
 let app: FastifyInstance;
@@ -142,6 +143,50 @@ describe('POST /api/onboarding/post', () => {
     ['a capability that is not text', { ...PHONE, biometrics: { capability: 3 } }],
   ])('refuses %s', async (_case, body) => {
     expect((await ask('post', body)).statusCode).toBe(400);
+  });
+});
+
+describe('the partner steps of the post journey', () => {
+  const launchOf = (custom: Record<string, unknown>) => ({
+    branch: { analytics: {}, added: { clicked_branch_link: true }, reserved: {}, custom },
+  });
+  const PARTNER_ROAD = ['redirect', 'primer', 'consent', 'purchase-splash', 'back to the login steps'];
+
+  it.each([
+    [
+      'the partner',
+      launchOf({ service_provider: ONBOARDING_PARTNER.provider, service: ONBOARDING_PARTNER.service }),
+      PARTNER_ROAD,
+    ],
+    ['the emptied launch data of a decline', launchOf({}), ['redirect', 'back to the login steps']],
+    [
+      'another provider',
+      launchOf({ service_provider: 'elsewhere', service: ONBOARDING_PARTNER.service }),
+      ['redirect', 'back to the login steps'],
+    ],
+    ['no launch data', undefined, ['redirect', 'back to the login steps']],
+    ['launch data of the wrong form', 'partner', ['redirect', 'back to the login steps']],
+  ])('with %s', async (_case, launch, road) => {
+    const reply = await ask('post', { ...PHONE, launch, biometrics: { capability: 'none' } });
+    expect(reply.statusCode).toBe(200);
+    expect(walk(reply.json())).toEqual(road);
+  });
+
+  it('gives the consent its texts and a decline that leaves the journey', async () => {
+    const journey = (
+      await ask('post', {
+        ...PHONE,
+        launch: launchOf({
+          service_provider: ONBOARDING_PARTNER.provider,
+          service: ONBOARDING_PARTNER.service,
+        }),
+      })
+    ).json();
+    expect(journey.partnerConsent).toMatchObject({
+      continueOnDecline: false,
+      linkText: 'About Kestrel Research',
+    });
+    expect(journey.partnerPrimer.content).toHaveLength(3);
   });
 });
 

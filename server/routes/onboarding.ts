@@ -3,12 +3,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { findProfileById } from '../db';
 import { postJourney, PRE_JOURNEY, type JourneyRequest } from '../seed/onboarding-journeys';
+import { launchNamesPartner } from '../seed/service-providers';
 
 const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));
 
 /** The phone facts the journeys depend on; other members are the app's own and pass unread. */
 const JourneyBody = Type.Object({
   push: Type.Optional(Type.Boolean()),
+  /** The deep link the app was opened from, as the app split it. */
+  launch: Type.Optional(Type.Unknown()),
   biometrics: Type.Optional(
     Type.Object({
       capability: Type.Optional(Type.String()),
@@ -38,15 +41,17 @@ const JOURNEY_ROUTE = {
 type JourneyCall = { Body: Static<typeof JourneyBody> };
 
 function journeyRequest(
-  { push, biometrics }: Static<typeof JourneyBody>,
+  { push, biometrics, launch }: Static<typeof JourneyBody>,
   aboutYou: boolean,
   scoringUpgrade: boolean,
 ): JourneyRequest {
-  if (biometrics === undefined) return { push, aboutYou, scoringUpgrade };
+  const partner = launchNamesPartner(launch);
+  if (biometrics === undefined) return { push, aboutYou, scoringUpgrade, partner };
   return {
     push,
     aboutYou,
     scoringUpgrade,
+    partner,
     biometrics: {
       capability: biometrics.capability,
       hasDismissedEnableScreen: biometrics.hasDismissedEnableScreen === true,

@@ -2,6 +2,13 @@
 // meets them. The "post" journey ends with a redirect whose continue is null, which hands the sign-in back
 // to the app's list of login steps.
 
+import {
+  PARTNER_CONSENT_PATH,
+  PARTNER_PRIMER_PATH,
+  PARTNER_SPLASH_PATH,
+  PARTNER_STEP_TEXTS,
+} from './service-providers';
+
 type JourneyTarget = string | { route: string; params?: unknown } | null;
 
 interface JourneyStep {
@@ -11,6 +18,8 @@ interface JourneyStep {
   showBackButton?: boolean;
   noAuth?: boolean;
   actions: Record<string, JourneyTarget>;
+  /** Fields of the step's own kind. */
+  [field: string]: unknown;
 }
 
 export type Journey = Record<string, JourneyStep>;
@@ -23,6 +32,8 @@ export interface JourneyRequest {
   biometrics?: { capability?: string; hasDismissedEnableScreen?: boolean; hasLegacyToken?: boolean };
   /** The account still has to move to per-dimension scoring. */
   scoringUpgrade?: boolean;
+  /** The phone was opened from the demo partner's link: its primer, consent and welcome come first. */
+  partner?: boolean;
 }
 
 const SPLASH_PATH = '/onboarding/splash';
@@ -107,6 +118,36 @@ const WELCOME_STEPS: [string, (next: JourneyTarget) => JourneyStep][] = [
 
 const UPGRADE_STEP = plainStep('upgrade');
 
+const PARTNER_STEPS: [string, (next: JourneyTarget) => JourneyStep][] = [
+  [
+    'partnerPrimer',
+    (next) => ({
+      component: 'primer',
+      path: PARTNER_PRIMER_PATH,
+      ...PARTNER_STEP_TEXTS.primer,
+      actions: { continue: next },
+    }),
+  ],
+  [
+    'partnerConsent',
+    (next) => ({
+      component: 'consent',
+      path: PARTNER_CONSENT_PATH,
+      ...PARTNER_STEP_TEXTS.consent,
+      actions: { continue: next },
+    }),
+  ],
+  [
+    'partnerWelcome',
+    (next) => ({
+      component: 'purchase-splash',
+      path: PARTNER_SPLASH_PATH,
+      ...PARTNER_STEP_TEXTS.splash,
+      actions: { continue: next },
+    }),
+  ],
+];
+
 function redirect(path: string, target: JourneyTarget): JourneyStep {
   return { component: 'redirect', path, actions: { continue: target } };
 }
@@ -115,7 +156,7 @@ function redirect(path: string, target: JourneyTarget): JourneyStep {
  * The journey after sign-in. A profile without a display name is new: it is asked about the person, then
  * welcomed. An account still on the older scoring is moved over. Biometric set-up is offered last on a phone
  * that has biometrics when the user has not turned it down; an older biometric sign-in is moved over
- * instead. Without any of these, the journey is the redirect alone and the sign-in goes straight on.
+ * instead. A phone opened from the partner's link meets the partner's steps first. Without any of these, the journey is the redirect alone and the sign-in goes straight on.
  */
 export function postJourney(request: JourneyRequest): Journey {
   const biometrics = request.biometrics ?? {};
@@ -126,6 +167,7 @@ export function postJourney(request: JourneyRequest): Journey {
     offered = ['bioEnable', BIO_ENABLE_STEP];
 
   const leading: [string, (next: JourneyTarget) => JourneyStep][] = [];
+  if (request.partner === true) leading.push(...PARTNER_STEPS);
   if (request.aboutYou === true) leading.push(['aboutYou', aboutYouStep], ...WELCOME_STEPS);
   if (request.scoringUpgrade === true) leading.push(['upgrade', UPGRADE_STEP]);
 

@@ -34,3 +34,22 @@ export async function postReferralCompletion(
 ): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(address, { method: 'POST', body }), AnyReply);
 }
+
+const LINKED_ACCOUNTS_PATH = '/api/user/linkedaccounts';
+
+// The link record names its provider; its other members are the server's, kept with the legacy user's links.
+const LinkedAccountReply = v.looseObject({ provider: v.pipe(v.string(), v.minLength(1)) });
+
+/**
+ * Links a partner's service to the signed-in account; each part of the address encoded. Sends no body.
+ * Rejects only when no reply arrives.
+ */
+export async function postLinkedAccount(
+  provider: string,
+  service: string,
+  name?: string,
+): Promise<ApiResult<v.InferOutput<typeof LinkedAccountReply>>> {
+  const query = name === undefined ? '' : `?name=${encodeURIComponent(name)}`;
+  const path = `${LINKED_ACCOUNTS_PATH}/${encodeURIComponent(provider)}/${encodeURIComponent(service)}${query}`;
+  return toResult(await RESTFetch(path, { method: 'POST' }), LinkedAccountReply);
+}

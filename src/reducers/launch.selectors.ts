@@ -11,3 +11,6 @@ export const selectLaunchFrom = (state: WithLaunch): string => state.launch.from
 
 /** The last deep link's data, split by key prefix. */
 export const selectLaunchBranch = (state: WithLaunch) => state.launch.branch;
+/** The deep link's own keys (service_provider, service, service_name ...); {} when none. */
+export const selectDeepLinkCustom = (state: WithLaunch): Record<string, unknown> =>
+  state.launch.branch?.custom ?? {};

@@ -24,6 +24,7 @@ import { WHATS_NEW_SECTION } from './whatsnew.section';
 import { ACCORDION_SECTION } from './accordion.section';
 import { CONSENT_SECTION } from './consent.section';
 import { CARDS_SECTION } from './cards.section';
+import { EMAIL_SCREENS_SECTION } from './email-screens.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -52,4 +53,5 @@ export const SECTIONS: KitSection[] = [
   ACCORDION_SECTION,
   CONSENT_SECTION,
   CARDS_SECTION,
+  EMAIL_SCREENS_SECTION,
 ];

@@ -4,11 +4,11 @@ import styles from './button-container.module.scss';
 export interface ButtonContainerProps {
   /** Keeps the buttons at the foot of the page as it scrolls. */
   anchored?: boolean;
-  /** Fixes the buttons to the bottom of the screen. */
+  /** Keeps its full height at the end of a column that runs short of room. */
   fixed?: boolean;
   /** Stacks the buttons from the bottom up. */
   bottomUp?: boolean;
-  /** Leaves room under the buttons. */
+  /** Leaves 16 px under the buttons. */
   bottomPadded?: boolean;
   children?: ReactNode;
 }

@@ -6,6 +6,7 @@ import { getProfile, updateProfileById } from '../../../actions/profile.actions'
 import { setAppUserExperience } from '../../../actions/ui.actions';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
 import { AboutYouScreen } from './about-you.screen';
+import styles from './about-you.module.scss';
 
 vi.mock('../../../actions/profile.actions', () => ({
   updateProfileById: vi.fn(),
@@ -139,7 +140,9 @@ describe('the extended form', () => {
     await userEvent.click(screen.getByText('Gender different to sex at birth'));
     await userEvent.selectOptions(field('about-sex-drop'), 'Female');
     await userEvent.click(screen.getByText('Gender different to sex at birth'));
-    expect(field('about-sex-drop')).toBeNull();
+    expect(field('about-sex-drop').closest('[data-name="about-sex-block"]')!.className).toContain(
+      styles.hidden,
+    );
     await userEvent.type(field('about-dob-text'), '12031990');
     expect(field('about-dob-text').value).toBe('12 / 03 / 1990');
     await userEvent.click(next());
@@ -155,6 +158,17 @@ describe('the extended form', () => {
       },
     });
     expect(nextScreen).toHaveBeenCalledWith('continue');
+  });
+
+  it('shows the sex-at-birth block while the box is ticked and hides it at once when it is not', async () => {
+    renderStep({ experience: 'askmygp' });
+    const block = () => field('about-sex-drop').closest('[data-name="about-sex-block"]')!.classList;
+    expect(block()).toContain(styles.hidden);
+    await userEvent.click(screen.getByText('Gender different to sex at birth'));
+    expect(block()).toContain(styles.visible);
+    expect(block()).not.toContain(styles.hidden);
+    await userEvent.click(screen.getByText('Gender different to sex at birth'));
+    expect(block()).toContain(styles.hidden);
   });
 
   it('leaves "Male" out of the sex-at-birth list while the gender is "Male"', async () => {

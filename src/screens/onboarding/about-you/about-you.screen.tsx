@@ -225,7 +225,7 @@ function AboutYouView({
           {errors.gender ? r('GENDER_ERROR') : r('REQUIRED')}
         </p>
       </div>
-      <div className={styles.field}>
+      <div className={`${styles.field} ${styles.moveUp}`}>
         <CheckboxContainer
           labelText="Gender different to sex at birth"
           checkboxLeft
@@ -235,17 +235,19 @@ function AboutYouView({
           data-name="about-gender-different-check"
         />
       </div>
-      {form.genderDifferent && (
-        <div className={styles.field}>
-          <Dropdown
-            label="Sex at birth"
-            options={sexOptions(form.gender, true)}
-            selected={form.sex}
-            select={(sex) => set({ sex })}
-            data-name="about-sex-drop"
-          />
-        </div>
-      )}
+      {/* Kept in place and hidden while unticked, as the box switches it on and off. */}
+      <div
+        className={`${styles.field} ${form.genderDifferent ? styles.visible : styles.hidden}`}
+        data-name="about-sex-block"
+      >
+        <Dropdown
+          label="Sex at birth"
+          options={sexOptions(form.gender, true)}
+          selected={form.sex}
+          select={(sex) => set({ sex })}
+          data-name="about-sex-drop"
+        />
+      </div>
       <div className={styles.field}>
         <BorderedInput
           label={r('DOB_LABEL')}

@@ -38,7 +38,9 @@ export function MarketingScreen({ nextScreen, image, title, text }: StepScreenPr
               <h1 className={styles.heading}>{stepText(title, DEFAULT_TITLE)}</h1>
               <p className={styles.text}>{stepText(text, DEFAULT_TEXT)}</p>
             </div>
-            <img className={styles.image} src={pictureOf(image)} alt="Image to illustrate health content" />
+            <div className={styles.focalContent}>
+              <img className={styles.image} src={pictureOf(image)} alt="Image to illustrate health content" />
+            </div>
           </div>
         }
         buttons={[
@@ -46,6 +48,7 @@ export function MarketingScreen({ nextScreen, image, title, text }: StepScreenPr
             key="signup"
             color="green"
             size="dynamic"
+            className={styles.button}
             data-name="marketing-signup-button"
             onClick={answer(true)}
           >
@@ -55,6 +58,7 @@ export function MarketingScreen({ nextScreen, image, title, text }: StepScreenPr
             key="notnow"
             color="white"
             size="dynamic"
+            className={styles.button}
             data-name="marketing-notnow-button"
             onClick={answer(false)}
           >

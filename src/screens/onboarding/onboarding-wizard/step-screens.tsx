@@ -82,6 +82,18 @@ const CreateAccountStep = lazyStep(
   () => import('../create-account/create-account.screen').then((module) => module.CreateAccountScreen),
   'CreateAccountScreen',
 );
+const ConsentStep = lazyStep(
+  () => import('../consent/consent.screen').then((module) => module.ConsentScreen),
+  'ConsentScreen',
+);
+const PrimerStep = lazyStep(
+  () => import('../primer/primer.screen').then((module) => module.PrimerScreen),
+  'PrimerScreen',
+);
+const PurchaseSplashStep = lazyStep(
+  () => import('../purchase-splash/purchase-splash.screen').then((module) => module.PurchaseSplashScreen),
+  'PurchaseSplashScreen',
+);
 const TermsStep = lazyStep(
   () => import('../../registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),
   'TermsAndConditions',
@@ -104,12 +116,12 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   'bio-enable': BioEnableStep,
   'bio-migration': BioMigrationStep,
   'terms-and-conditions': TermsStep,
-  consent: placeholder('consent', 'ConsentScreen'),
-  primer: placeholder('primer', 'PrimerScreen'),
+  consent: ConsentStep,
+  primer: PrimerStep,
   confirmid: placeholder('confirmid', 'ConfirmIdentityScreen'),
   demographics: placeholder('demographics', 'DemographicsLookupScreen'),
   'purchase-link': placeholder('purchase-link', 'PurchaseLinkScreen'),
-  'purchase-splash': placeholder('purchase-splash', 'PurchaseSplashScreen'),
+  'purchase-splash': PurchaseSplashStep,
 };
 
 /** The screen of a step kind; undefined for "redirect" and for kinds the app does not know. */

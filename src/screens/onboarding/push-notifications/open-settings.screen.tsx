@@ -7,6 +7,7 @@ import { log } from '../../../helpers/log';
 import { openNativeSettings } from '../../../platform/settings';
 import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
 import { PushStep, stepText } from './push-step.component';
+import styles from './push-notifications.module.scss';
 
 const OPEN_SETTINGS_DEFAULT_TEXT =
   'Users who turn on notifications are more likely to have a higher Wellness Score, and more likely to report higher happiness levels. ';
@@ -62,12 +63,20 @@ function OpenSettingsView({ nextScreen, text, setPushStatus }: OpenSettingsProps
           key="open"
           color="green"
           size="dynamic"
+          className={styles.button}
           data-name="push-allow-button"
           onClick={openSettings}
         >
           Open Settings
         </ButtonText>,
-        <ButtonText key="skip" color="white" size="dynamic" data-name="push-notnow-button" onClick={skip}>
+        <ButtonText
+          key="skip"
+          color="white"
+          size="dynamic"
+          className={styles.button}
+          data-name="push-notnow-button"
+          onClick={skip}
+        >
           Skip
         </ButtonText>,
       ]}

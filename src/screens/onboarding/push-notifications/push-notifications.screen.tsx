@@ -11,6 +11,7 @@ import { profileSetting } from '../../../helpers/profile-setting';
 import { pushInitialise } from '../../../helpers/push-permission';
 import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
 import { PushStep, stepText } from './push-step.component';
+import styles from './push-notifications.module.scss';
 
 export const PUSH_DEFAULT_TEXT =
   'Users who turn on notifications are more likely to have a higher Wellness Score, and more likely to report higher happiness levels.';
@@ -50,6 +51,7 @@ function PushNotificationsView({ nextScreen, text, setPushStatus }: PushNotifica
 
   return (
     <PushStep
+      focal
       name="push-notifications-screen"
       text={stepText(text, PUSH_DEFAULT_TEXT)}
       imageAlt="Image to illustrate content"
@@ -58,6 +60,7 @@ function PushNotificationsView({ nextScreen, text, setPushStatus }: PushNotifica
           key="allow"
           color="green"
           size="dynamic"
+          className={styles.button}
           data-name="push-allow-button"
           onClick={answer(true)}
         >
@@ -67,6 +70,7 @@ function PushNotificationsView({ nextScreen, text, setPushStatus }: PushNotifica
           key="notnow"
           color="white"
           size="dynamic"
+          className={styles.button}
           data-name="push-notnow-button"
           onClick={answer(false)}
         >

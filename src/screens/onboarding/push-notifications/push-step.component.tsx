@@ -10,10 +10,15 @@ interface PushStepProps {
   imageAlt: string;
   buttons: readonly ReactElement[];
   name: string;
+  /** The picture in a box that takes the height left and centres it. */
+  focal?: boolean;
 }
 
 /** The page both push steps share: heading, paragraph and picture, then their two buttons. */
-export function PushStep({ text, imageAlt, buttons, name }: PushStepProps) {
+export function PushStep({ text, imageAlt, buttons, name, focal }: PushStepProps) {
+  const picture = (
+    <img className={styles.image} src={loadImageUrl('images/notification-image.svg')} alt={imageAlt} />
+  );
   return (
     <div className={styles.screen} data-name={name}>
       <Layout
@@ -23,11 +28,7 @@ export function PushStep({ text, imageAlt, buttons, name }: PushStepProps) {
               <h1 className={styles.heading}>{PUSH_HEADING}</h1>
               <p className={styles.text}>{text}</p>
             </div>
-            <img
-              className={styles.image}
-              src={loadImageUrl('images/notification-image.svg')}
-              alt={imageAlt}
-            />
+            {focal === true ? <div className={styles.focalContent}>{picture}</div> : picture}
           </div>
         }
         buttons={buttons}

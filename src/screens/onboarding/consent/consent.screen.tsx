@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
+import { fetchOnboardingJourney } from '../../../actions/onboarding.actions';
+import { ConsentComponent, type ConsentContent } from '../../../components/consent/consent.component';
+import { log } from '../../../helpers/log';
+import { homescreenRoute } from '../../../helpers/navigation-helpers';
+import { connectServiceProvider } from '../../../helpers/service-providers';
+import type { AppDispatch, RootState } from '../../../helpers/store';
+import { isRecord } from '../../../helpers/values';
+import { dialogs } from '../../../platform/dialogs';
+import { selectDeepLinkCustom } from '../../../reducers/launch.selectors';
+import { ScrollContainer } from '../../gp-link/components/scroll-container.component';
+import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
+import { productLogo, stepPicture, stepText } from '../step-content/step-content';
+import styles from './consent.module.scss';
+
+const LINK_FAILED = 'Unable to link service provider: ';
+
+// Real steps carry their partner's own address.
+const DEFAULT_LINK_URL = 'https://www.quenby.example/partners';
+
+const DEFAULT_TERMS: ConsentContent['terms'] = [
+  {
+    title: 'Read GP demographic data',
+    text: 'If you have registered for online GP services through Quenby Life, this allows the third-party organisation to see your full name (including title), address, date of birth, sex, and NHS Number, as held on file by your GP.',
+  },
+  {
+    title: 'Manage prescription orders',
+    text: 'If you place repeat prescription orders through Quenby Life, this allows the third party (for example, an online pharmacy) to manage (create, update and read) prescription orders in your record while it fulfils your repeat prescription request. It can only read the prescription orders placed with it.',
+  },
+];
+
+// A field the step does not carry takes its default; one it carries is shown as the step has it.
+function textOr(value: unknown, fallback: string | null): string | null {
+  return value === undefined ? fallback : stepText(value);
+}
+
+function termsOf(value: unknown): ConsentContent['terms'] {
+  if (!Array.isArray(value)) return DEFAULT_TERMS;
+  return value
+    .filter(isRecord)
+    .map((term) => ({ title: stepText(term.title), text: stepText(term.text) || undefined }));
+}
+
+/** The page's texts: the step's, field by field, else the defaults. */
+function consentContentOf(step: Record<string, unknown>): ConsentContent {
+  return {
+    logo: stepPicture(step.logo) ?? productLogo(),
+    linkText: textOr(step.linkText, 'Find out more'),
+    linkUrl: textOr(step.linkUrl, DEFAULT_LINK_URL),
+    introText: textOr(
+      step.introText,
+      'This is a bit about the provider and why they need access to your personal health record',
+    ),
+    terms: termsOf(step.terms),
+    postTermsHtml: textOr(step.postTermsHtml, null),
+    acceptButtonText: textOr(step.acceptButtonText, 'Accept and continue'),
+    declineButtonText: textOr(step.declineButtonText, 'I’ll decide later'),
+  };
+}
+
+/** Only the value true keeps the wizard going after a decline; a step without it does too. */
+function keepsGoingOnDecline(continueOnDecline: unknown): boolean {
+  return continueOnDecline === undefined || continueOnDecline === true;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The "consent" step: a partner's request to see parts of the record. Accepting links the partner that the
+ * launch link named; declining forgets that link and asks for both journeys again without it.
+ */
+export function ConsentScreen(props: StepScreenProps) {
+  const { nextScreen, continueOnDecline } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  // One path at a time: a second tap while the first runs would move the wizard on twice and skip a step.
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const start = (path: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    path()
+      .catch((error: unknown) => log.error('The consent step did not finish', error))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  const accept = async () => {
+    const custom = selectDeepLinkCustom(store.getState());
+    try {
+      await connectServiceProvider(custom.service_provider, custom.service, custom.service_name);
+    } catch (error) {
+      if (!shown.current) return;
+      await dialogs.alert(LINK_FAILED + failureText(error));
+    }
+    if (shown.current) nextScreen('continue');
+  };
+
+  const decline = async () => {
+    const keepGoing = keepsGoingOnDecline(continueOnDecline);
+    dispatch(setDeepLinkAttributes(parseDeepLinkData({})));
+    await Promise.all([dispatch(fetchOnboardingJourney('pre')), dispatch(fetchOnboardingJourney('post'))]);
+    if (!shown.current) return;
+    if (keepGoing) nextScreen('continue');
+    else nextScreen(homescreenRoute, true);
+  };
+
+  return (
+    <div className={styles.consentScreen} data-name="consent-screen">
+      <ScrollContainer>
+        <ConsentComponent
+          {...consentContentOf(props)}
+          onAccept={() => start(accept)}
+          onDecline={() => start(decline)}
+        />
+      </ScrollContainer>
+    </div>
+  );
+}
