@@ -9,6 +9,7 @@ import { getQuenbyDeviceId } from '../helpers/device';
 import { whenCredentialsMaySend } from '../helpers/network-status';
 import { store } from '../helpers/store';
 import { propertyGet } from '../helpers/utilities';
+import { log } from '../helpers/log';
 
 let disconnect: (() => void) | undefined;
 
@@ -28,6 +29,12 @@ export function connectTransport(): void {
     onTransportEvent('online', () => store?.dispatch(deviceOffline(false))),
     onTransportEvent('upgradeRequired', () => store?.dispatch(forceUpgrade())),
     onTransportEvent('replacementToken', ({ token }) => accessTokenSet(token)),
+    // The review prompt's code loads only when a server first asks for one.
+    onTransportEvent('review', (value) => {
+      import('../helpers/review')
+        .then(({ launchReview }) => launchReview(value))
+        .catch((error: unknown) => log.error('The review prompt could not start', error));
+    }),
     onTransportEvent('networkCall', (call) =>
       Analytics.trackEvent(
         new NetworkEvent(call.method, call.url, call.networkType, call.startDate).endRequest(

@@ -1,0 +1,58 @@
+// The server asks for a rating with the review header of a reply; the app asks at most once a day,
+// 5 s after the reply: the phone's own store rating for "native", else the review overlay with the address.
+import { reviewOverlay } from '../actions/ui.actions';
+import { selectShowReviewAlerts } from '../reducers/ui.selectors';
+import { dialogs } from '../platform/dialogs';
+import { isDevice } from './device';
+import { log } from './log';
+import { appStore } from './store';
+
+export const LAST_REVIEW_DATE_KEY = 'last_review_date_key';
+const PROMPT_DELAY_MS = 5000;
+const SECONDS_PER_DAY = 86_400;
+
+function storePromptDate(): void {
+  try {
+    localStorage.setItem(LAST_REVIEW_DATE_KEY, new Date().toUTCString());
+  } catch (error) {
+    log.warn('The review date could not be kept', error);
+  }
+}
+
+/** Once a day, unless the developer setting asks for every header. */
+export function shouldLaunchReview(developerSetting: boolean): boolean {
+  const stored = localStorage.getItem(LAST_REVIEW_DATE_KEY);
+  if (stored && !developerSetting) {
+    const days = Math.floor(Math.abs(Date.now() - new Date(stored).getTime()) / 1000 / SECONDS_PER_DAY);
+    log.info(`Last reviewed on ${stored}, ${days} days since review, threshold 1`);
+    // An unreadable date counts as long ago rather than blocking prompts for ever.
+    return Number.isNaN(days) || days > 0;
+  }
+  return true;
+}
+
+/** The store rating of the phone; a browser has none. */
+function launchNativeReview(): void {
+  if (!isDevice()) return;
+  log.info('The store rating is not available in this build');
+}
+
+/** The app's own overlay, pointing at the address the server gave. */
+function launchUrlReview(address: string): void {
+  appStore().dispatch(reviewOverlay(true, address));
+}
+
+/** Schedules a prompt when the once-a-day rule allows it. */
+export function launchReview(value: string): void {
+  const showReviewAlerts = selectShowReviewAlerts(appStore().getState());
+  if (!shouldLaunchReview(showReviewAlerts)) return;
+  log.info('Launching review: ' + value);
+  // Counted as given now: replies arriving within the 5 s would otherwise each prompt.
+  storePromptDate();
+  setTimeout(() => {
+    if (value === 'native') launchNativeReview();
+    else launchUrlReview(value);
+    if (showReviewAlerts) void dialogs.alert('Review prompt!', { title: 'Review', buttonName: 'Ok' });
+    storePromptDate();
+  }, PROMPT_DELAY_MS);
+}
