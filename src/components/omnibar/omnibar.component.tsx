@@ -7,6 +7,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { useDispatch, useSelector } from 'react-redux';
 import { Transition, type TransitionStatus } from 'react-transition-group';
 import { useSwipeable } from 'react-swipeable';
@@ -274,6 +275,14 @@ export const Omnibar = memo(function Omnibar(props: OmnibarViewProps) {
     log.info('omnibar update ' + String(visible));
     dispatch(popupsVisible(!visible));
   }, [dispatch, visible]);
+  // A navigation that closes the panel can also take the bar away (into a frame of its own): the toasts
+  // it hid come back all the same.
+  useEffect(
+    () => () => {
+      if (shown.current) dispatch(popupsVisible(true));
+    },
+    [dispatch],
+  );
   return (
     <>
       <ClosedContainer
@@ -284,13 +293,17 @@ export const Omnibar = memo(function Omnibar(props: OmnibarViewProps) {
         referral={referral}
         onCentreButtonClick={props.onCentreButtonClick}
       />
-      <Transition in={visible} timeout={TIMEOUT} mountOnEnter unmountOnExit appear nodeRef={nodeRef}>
-        {(status) => (
-          <div ref={nodeRef}>
-            <Sheet {...props} status={status} tablet={tablet} />
-          </div>
-        )}
-      </Transition>
+      {/* Over the whole page, header included: the bar's own place in the frame would keep it beneath. */}
+      {createPortal(
+        <Transition in={visible} timeout={TIMEOUT} mountOnEnter unmountOnExit appear nodeRef={nodeRef}>
+          {(status) => (
+            <div ref={nodeRef}>
+              <Sheet {...props} status={status} tablet={tablet} />
+            </div>
+          )}
+        </Transition>,
+        document.body,
+      )}
     </>
   );
 });

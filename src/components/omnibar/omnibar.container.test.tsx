@@ -252,21 +252,30 @@ describe('the panel and the route', () => {
     expect(history.location.pathname).toBe('/blue-dot');
   });
 
-  it('quick-action tiles push their addresses and close the panel', async () => {
+  it.each([
+    ['Records', '/records-list'],
+    ['Medication Diary', '/kendo#views/drugadmindiary.html?p=medicationreminders'],
+    ['Book GP Appointment', '/kendo#views/gprecordhome.html?dest=appointments'],
+    ['Repeat Prescription', '/kendo#views/gprecordhome.html?dest=prescriptions'],
+  ])('the %s tile pushes %s unchanged and closes the panel', async (caption, address) => {
     renderOmnibar();
     await openPanel();
     const tiles = [...document.querySelectorAll<HTMLElement>('[data-name="quick-action"]')];
-    expect(tiles.map((tile) => tile.textContent)).toEqual([
-      'Records',
-      'Medication Diary',
-      'Book GP Appointment',
-      'Repeat Prescription',
-    ]);
-    act(() => void fireEvent.click(tiles[2]));
+    act(() => void fireEvent.click(tiles.find((tile) => tile.textContent === caption)!));
     await settle();
-    expect(history.location.pathname + history.location.hash).toBe(
-      '/kendo#views/gprecordhome.html?dest=appointments',
-    );
+    expect(history.location.pathname + history.location.hash).toBe(address);
     expect(named('omnibar-panel')?.className).not.toMatch(/baseVisible/);
+    expect(store.getState().ui.popupsVisible).toBe(true);
+  });
+
+  it('toasts come back when the bar goes with the navigation that closed its panel', async () => {
+    renderOmnibar();
+    await openPanel();
+    expect(store.getState().ui.popupsVisible).toBe(false);
+    act(() => {
+      history.push('/kendo#views/tiles.html');
+      view.unmount();
+    });
+    expect(store.getState().ui.popupsVisible).toBe(true);
   });
 });
