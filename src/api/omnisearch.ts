@@ -8,7 +8,7 @@ import { toResult, type ApiResult } from './result';
 // The search, the section suggestions and how a search journey ended. The score document reads what the
 // wellness screens' own score query leaves in the cache, so its selection is theirs, field for field.
 
-export const QUERY_OMNISEARCH = /* GraphQL */ `
+const QUERY_OMNISEARCH = /* GraphQL */ `
   query queryOmnisearch($query: String, $journey: String) {
     queryOmnisearch(query: $query, journey: $journey) {
       totalCount
@@ -34,7 +34,7 @@ export const QUERY_OMNISEARCH = /* GraphQL */ `
   }
 `;
 
-export const QUERY_OMNISECTION_GET_DEFAULTS = /* GraphQL */ `
+const QUERY_OMNISECTION_GET_DEFAULTS = /* GraphQL */ `
   query queryOmnisectionGetDefaults($section: WellnessSection!) {
     queryOmnisectionGetDefaults(section: $section) {
       count
@@ -46,7 +46,7 @@ export const QUERY_OMNISECTION_GET_DEFAULTS = /* GraphQL */ `
   }
 `;
 
-export const COMPLETE_OMNISEARCH_JOURNEY = /* GraphQL */ `
+const COMPLETE_OMNISEARCH_JOURNEY = /* GraphQL */ `
   mutation completeOmnisearchJourney(
     $journey: String!
     $term: String

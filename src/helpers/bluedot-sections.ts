@@ -32,7 +32,7 @@ function section(
   };
 }
 
-/** The seven sections in the wheel's order. */
+/** @public The seven sections in the wheel’s order; the blue-dot screen and the swipe navigator walk it. */
 export const BLUEDOT_SECTION_SETTINGS: readonly BluedotSectionSetting[] = [
   section(WellnessSection.Wellness, 'OVERVIEW', 'phricon-graph-standard3', '#69c0ac'),
   section(WellnessSection.Records, 'RECORDS', 'phricon-helathrecord-standard2', '#69c0ac'),
