@@ -77,6 +77,17 @@ export interface SentSms {
   code: string;
 }
 
+/** How a search journey ended, as the app told it. */
+export interface OmnisearchCompletion {
+  profileId: string;
+  journey: string;
+  term?: string;
+  intentarea?: string;
+  intentverb?: string;
+  action?: string;
+  actiontype?: string;
+}
+
 /**
  * Everything this server keeps outside SQLite, owned by one app instance. `reset` forgets what belongs to the
  * accounts (locks, sessions, codes, grants, trusted devices, messages), so a reseed starts from the demo data alone; the
@@ -94,6 +105,8 @@ export class ServerMemory {
   readonly jobs = new Map<string, JobState>();
   /** Accounts moving to per-dimension scoring, and how many checks the move takes. */
   readonly scoringUpgrades = new ScoringUpgrades();
+  /** Search journeys ended, oldest first. */
+  readonly omnisearchCompletions: OmnisearchCompletion[] = [];
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -114,6 +127,7 @@ export class ServerMemory {
     this.referrals.clear();
     this.jobs.clear();
     this.scoringUpgrades.reset();
+    this.omnisearchCompletions.splice(0);
     this.smsOutbox?.splice(0);
     this.analytics.reset();
   }

@@ -6,6 +6,7 @@ import { enumsSchema } from './enums.schema';
 import { feedSchema } from './feed.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
+import { omnisearchSchema } from './omnisearch.schema';
 import { userSchema } from './user.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
@@ -16,6 +17,7 @@ const AREAS: readonly SchemaArea[] = [
   notificationSchema,
   feedSchema,
   dimensionScoringSchema,
+  omnisearchSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

@@ -90,8 +90,8 @@ export async function goToAndroidScreenLockSettings(): Promise<void> {
 const DEVICE_ID_KEY = 'QUENBY_DEVICE_ID';
 let deviceIdInMemory: string | undefined;
 
-// randomUUID exists only in secure contexts; a web view on a plain-http address has getRandomValues only.
-function newGuid(): string {
+/** A new random GUID. randomUUID exists only in secure contexts; a web view on plain http has getRandomValues. */
+export function newGuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;

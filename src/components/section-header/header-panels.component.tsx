@@ -4,6 +4,7 @@ import { useSwipeable } from 'react-swipeable';
 import { translate } from '../../helpers/locale';
 import { Icon } from '../icon/icon.component';
 import { useDialogFocus } from '../modals/base';
+import { Search } from '../search/search.container';
 import { ScreenState } from './section-header.rules';
 import styles from './header.module.scss';
 
@@ -137,7 +138,7 @@ export function HeaderPanels({ screen, viewingOwnProfile, closeClick }: HeaderPa
           >
             <div className={styles.overlayContainer}>
               <PanelHeading title={translate('OMNISEARCH.SEARCH_TITLE')} onClose={closeClick} />
-              <div data-name="search" />
+              <Search />
             </div>
           </Dialog>
         )}

@@ -23,6 +23,11 @@ const HeaderSection = lazy(() =>
   })),
 );
 
+// Signed-in screens only, like the header.
+const Omnibar = lazy(() =>
+  import('../../components/omnibar/omnibar.container').then((module) => ({ default: module.Omnibar })),
+);
+
 function PageHeader() {
   return (
     <Suspense fallback={<div className={styles.headerSpace} data-name="header-section-loading" />}>
@@ -35,7 +40,13 @@ function PageHeader() {
 function FootBarSlot({ kind }: { kind: FootBar }) {
   if (kind === 'none') return null;
   return (
-    <div className={styles.footBar} data-name={kind === 'bottombar' ? 'bottombar-slot' : 'omnibar-slot'} />
+    <div className={styles.footBar} data-name={kind === 'bottombar' ? 'bottombar-slot' : 'omnibar-slot'}>
+      {kind === 'omnibar' ? (
+        <Suspense fallback={null}>
+          <Omnibar />
+        </Suspense>
+      ) : null}
+    </div>
   );
 }
 
