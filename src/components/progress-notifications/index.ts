@@ -1,6 +1,2 @@
-export {
-  ProgressNotificationsContainer,
-  EXIT_DURATION_MS,
-  NOTIFICATION_HEIGHT,
-  TOP_OFFSET,
-} from './progress-notifications.container';
+export { ProgressNotificationsContainer } from './progress-notifications.container';
+export { NOTIFICATION_HEIGHT, TOP_OFFSET } from './individual-progress-notification.component';
