@@ -1,2 +1,1 @@
-export { ProgressNotificationsContainer } from './progress-notifications.container';
-export { NOTIFICATION_HEIGHT, TOP_OFFSET } from './individual-progress-notification.component';
+export { ProgressNotificationsOnDemand } from './progress-notifications.lazy';

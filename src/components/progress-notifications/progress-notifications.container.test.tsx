@@ -11,7 +11,8 @@ import {
   type ProgressNotificationRecord,
 } from '../../actions/ui.actions';
 import { configureStore, type AppStore } from '../../helpers/store';
-import { NOTIFICATION_HEIGHT, ProgressNotificationsContainer, TOP_OFFSET } from '.';
+import { NOTIFICATION_HEIGHT, TOP_OFFSET } from './individual-progress-notification.component';
+import { ProgressNotificationsContainer } from './progress-notifications.container';
 
 const EXIT_DURATION_MS = 240;
 

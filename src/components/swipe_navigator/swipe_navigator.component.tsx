@@ -15,7 +15,7 @@ export interface SwipeNavigatorProps {
 }
 
 /** Sizes of the strip: a 125 px window at 26 px from the left, the next cards showing beyond it. */
-export const inlineStyles: Readonly<Record<'root' | 'slide' | 'slideContainer', CSSProperties>> = {
+const inlineStyles: Readonly<Record<'root' | 'slide' | 'slideContainer', CSSProperties>> = {
   root: { width: 125, marginLeft: 26, overflowX: 'visible' },
   slide: { width: 125, padding: '0 8px', overflow: 'visible', position: 'relative', boxSizing: 'border-box' },
   slideContainer: { height: 200, alignItems: 'flex-end' },

@@ -1,6 +1,6 @@
 import { BLUEDOT_SECTION_SETTINGS } from '../../helpers/bluedot-sections';
 
-export interface SwipeIcon {
+interface SwipeIcon {
   type: 'font' | 'image';
   icon: string;
   height: number;

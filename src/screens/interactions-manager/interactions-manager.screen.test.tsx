@@ -118,7 +118,7 @@ describe('what the manager draws', () => {
     expect(appShown()).toBe(false);
   });
 
-  it('draws the app under a mask, a review overlay, toasts and progress notifications', () => {
+  it('draws the app under a mask, a review overlay, toasts and progress notifications', async () => {
     renderApp();
     send({ type: 'APP/LOADING_MASK_SHOW', payload: 'normal' });
     send(undispatchedReviewOverlay(true, 'https://store.quenby.example/app'));
@@ -135,7 +135,8 @@ describe('what the manager draws', () => {
     expect(mask()).not.toBeNull();
     expect(screen.getByText(translate('REVIEW_OVERLAY.TITLE'))).toBeInTheDocument();
     expect(screen.getByText('Profile saved')).toBeInTheDocument();
-    expect(screen.getByText('Uploading photos…')).toBeInTheDocument();
+    // The progress stack's code comes with its first record.
+    expect(await screen.findByText('Uploading photos…')).toBeInTheDocument();
     expect(appShown()).toBe(true);
   });
 
