@@ -4,6 +4,7 @@ import { BlueDotPage } from './pages/blue-dot.page';
 import { BottomBar } from './pages/bottom-bar.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { dispatch, probeStore } from './support/store-probe';
 
 const server = useTestServer();
 const SHOTS = 'test-results/bottom-bar';
@@ -98,4 +99,17 @@ test('Wellness leads to the strip of section cards; a swipe to Fitness opens its
   // One card back to the right is Fitness.
   await blueDot.swipe(130);
   await expect(page).toHaveURL(/#section-fitness-todo$/);
+});
+
+test('a long job’s toast shows over the signed-in screen at its slot', async ({ page }) => {
+  await probeStore(page);
+  await signInToFrontScreen(page, server.baseURL);
+  await dispatch(page, {
+    type: 'PROGRESS_NOTIFICATION/ADD_NOTIFICATION',
+    payload: { id: 'bar-job', message: 'Downloading your GP record', type: 'info', timeout: 150000 },
+  });
+  const toast = page.locator('[data-name="progress-notification"]');
+  await expect(toast).toHaveText('Downloading your GP record');
+  await expect(toast).toHaveAttribute('style', /top: 120px/);
+  await page.screenshot({ path: `${SHOTS}/front-screen-with-toast.png` });
 });
