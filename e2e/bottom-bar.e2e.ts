@@ -94,6 +94,7 @@ test('Wellness leads to the strip of section cards; a swipe to Fitness opens its
   await expect(blueDot.selectedCard).toHaveText('Tests');
   await expect(blueDot.selectedCard).toHaveCSS('height', '144px');
   await expect(blueDot.card(3)).toHaveCSS('height', '104px');
+  await expect(blueDot.selectedCard.locator('[class*="arrowContainerVisible"]')).toHaveCSS('height', '14px');
   await blueDot.strip.screenshot({ path: `${SHOTS}/strip-tests.png` });
 
   // One card back to the right is Fitness.
