@@ -23,6 +23,8 @@ import type { AppStore, RootState } from '../../helpers/store';
 import { rootReducer } from '../../reducers';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { InteractionsManager } from './interactions-manager.screen';
+// Loaded ahead, so the stack that the manager fetches with the first record is there at once.
+import '../../components/progress-notifications/progress-notifications.container';
 import { OfflineWarning } from './offline-container';
 import { restartApp } from './restart';
 
