@@ -1,6 +1,7 @@
 import type { ProfileRecord, UserRecord } from './user.reducers';
 import type { RootState } from '../helpers/store';
-import { displayNameForProfile } from '../helpers/utilities';
+import { SharingTags } from '../helpers/sharing';
+import { displayNameForProfile, profileSharesTag } from '../helpers/utilities';
 
 /** The profile and user on screen, taken together so that they can be put back together. */
 export interface ViewedPair {
@@ -46,3 +47,8 @@ export const getViewedProfileDisplayName = (state: RootState): string =>
 /** The name to show for the signed-in user's own profile ("" when there is none). */
 export const getLoggedOnProfileDisplayName = (state: RootState): string =>
   displayNameForProfile(getProfileLoggedOn(state)) ?? '';
+
+/** The viewed profile is another user's and shares no wellness score with the user. */
+export const isLockedBecauseNotShared = (state: RootState): boolean =>
+  !state.userinfo.viewingOwnProfile &&
+  !profileSharesTag(state.userinfo.profile_being_viewed, SharingTags.WELLNESS_SCORE);

@@ -1,5 +1,6 @@
 import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
+import { loadAllPhrases } from '../helpers/locale';
 import { loadSanitizer } from '../helpers/sanitizer';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
@@ -84,7 +85,14 @@ export const HomeWorkflowsScreen = lazyScreen(
 );
 
 // Blue dot and insights
-export const BlueDotScreen = placeholder('BlueDotScreen');
+// Its section table looks its captions up as it loads, so the later phrases come first.
+export const BlueDotScreen = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/blue-dot/blue-dot.screen'))
+      .then((module) => module.BlueDotScreen),
+  'BlueDotScreen',
+);
 export const InsightScreen = placeholder('InsightScreen');
 
 // Questionnaires and surveys

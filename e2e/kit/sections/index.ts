@@ -16,6 +16,7 @@ import { LOADING_MASK_SECTION } from './loading-mask.section';
 import { TOASTS_SECTION } from './toasts.section';
 import { INPUT_SECTION } from './input.section';
 import { LONG_JOBS_SECTION } from './long-jobs.section';
+import { PROGRESS_TOASTS_SECTION } from './progress-toasts.section';
 import { FORM_KIT_SECTION } from './form-kit.section';
 import { BADGE_ROWS_SECTION } from './badge-rows.section';
 import { REVIEW_OVERLAY_SECTION } from './review-overlay.section';
@@ -45,6 +46,7 @@ export const SECTIONS: KitSection[] = [
   TOASTS_SECTION,
   INPUT_SECTION,
   LONG_JOBS_SECTION,
+  PROGRESS_TOASTS_SECTION,
   FORM_KIT_SECTION,
   BADGE_ROWS_SECTION,
   REVIEW_OVERLAY_SECTION,

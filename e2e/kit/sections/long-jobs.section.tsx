@@ -5,7 +5,7 @@ import {
   waitForNotificationOfType,
 } from '../../../src/actions/progress-notification.actions';
 import { ButtonText } from '../../../src/components/button';
-import { ProgressNotificationsContainer } from '../../../src/components/progress-notifications';
+import { ProgressNotificationsContainer } from '../../../src/components/progress-notifications/progress-notifications.container';
 import type { KitSection } from '../kit-section';
 import { newKitStore } from './toasts.section';
 

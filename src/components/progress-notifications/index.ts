@@ -1,6 +1,1 @@
-export {
-  ProgressNotificationsContainer,
-  EXIT_DURATION_MS,
-  NOTIFICATION_HEIGHT,
-  TOP_OFFSET,
-} from './progress-notifications.container';
+export { ProgressNotificationsOnDemand } from './progress-notifications.lazy';

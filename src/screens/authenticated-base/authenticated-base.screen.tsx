@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { loadAllPhrases } from '../../helpers/locale';
 import { frameLayout, type FootBar } from './frame-layout';
 import styles from './authenticated-base.module.scss';
 
@@ -36,16 +37,19 @@ function PageHeader() {
   );
 }
 
-// The foot bars fill these slots once they are built; each draws itself from the router and the store.
+// Its captions are looked up as its chunk loads, so the later phrases come first.
+const Bottombar = lazy(() =>
+  loadAllPhrases()
+    .then(() => import('../../components/bottombar'))
+    .then((module) => ({ default: module.Bottombar })),
+);
+
+// Each foot bar draws itself from the router and the store.
 function FootBarSlot({ kind }: { kind: FootBar }) {
   if (kind === 'none') return null;
   return (
     <div className={styles.footBar} data-name={kind === 'bottombar' ? 'bottombar-slot' : 'omnibar-slot'}>
-      {kind === 'omnibar' ? (
-        <Suspense fallback={null}>
-          <Omnibar />
-        </Suspense>
-      ) : null}
+      <Suspense fallback={null}>{kind === 'omnibar' ? <Omnibar /> : <Bottombar />}</Suspense>
     </div>
   );
 }

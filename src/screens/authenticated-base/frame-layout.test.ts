@@ -29,6 +29,18 @@ describe('where the frame puts the header and which foot bar', () => {
       'bottombar',
     ],
     [
+      'the records tile page',
+      at('/kendo', '#views/tiles-subpage.html?p=records&from=react', { isLegacyScreen: true }),
+      false,
+      'bottombar',
+    ],
+    [
+      'another tile page',
+      at('/kendo', '#views/tiles-subpage.html?p=myaccount', { isLegacyScreen: true }),
+      false,
+      'omnibar',
+    ],
+    [
       'another legacy view',
       at('/kendo', '#views/medicationlist.html', { isLegacyScreen: true }),
       false,

@@ -31,10 +31,13 @@ function legacyPage(hash: string): string {
   return hash.split('.html')[0].replace(/^#views\//, '');
 }
 
+// The records tile page, whatever else its query holds.
+const RECORDS_TILES = /^#views\/tiles-subpage\.html\?p=records(&|$)/i;
+
 function usesBottomBar({ pathname, hash }: FramePlace): boolean {
   if (isLegacyView(pathname + hash)) {
     const page = legacyPage(hash);
-    return BOTTOMBAR_LEGACY_PAGES.some((pattern) => pattern.test(page));
+    return RECORDS_TILES.test(hash) || BOTTOMBAR_LEGACY_PAGES.some((pattern) => pattern.test(page));
   }
   return (
     pathname === HOME_SCREEN.FRONTSCREEN ||

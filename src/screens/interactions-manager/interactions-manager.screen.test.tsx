@@ -23,6 +23,8 @@ import type { AppStore, RootState } from '../../helpers/store';
 import { rootReducer } from '../../reducers';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { InteractionsManager } from './interactions-manager.screen';
+// Loaded ahead, so the stack that the manager fetches with the first record is there at once.
+import '../../components/progress-notifications/progress-notifications.container';
 import { OfflineWarning } from './offline-container';
 import { restartApp } from '../../helpers/restart';
 
@@ -118,7 +120,7 @@ describe('what the manager draws', () => {
     expect(appShown()).toBe(false);
   });
 
-  it('draws the app under a mask, a review overlay, toasts and progress notifications', () => {
+  it('draws the app under a mask, a review overlay, toasts and progress notifications', async () => {
     renderApp();
     send({ type: 'APP/LOADING_MASK_SHOW', payload: 'normal' });
     send(undispatchedReviewOverlay(true, 'https://store.quenby.example/app'));
@@ -135,7 +137,8 @@ describe('what the manager draws', () => {
     expect(mask()).not.toBeNull();
     expect(screen.getByText(translate('REVIEW_OVERLAY.TITLE'))).toBeInTheDocument();
     expect(screen.getByText('Profile saved')).toBeInTheDocument();
-    expect(screen.getByText('Uploading photos…')).toBeInTheDocument();
+    // The progress stack's code comes with its first record.
+    expect(await screen.findByText('Uploading photos…')).toBeInTheDocument();
     expect(appShown()).toBe(true);
   });
 

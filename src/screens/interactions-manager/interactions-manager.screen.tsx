@@ -10,7 +10,7 @@ import { initialHref } from '../../helpers/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
 import { ReviewOverlay } from '../../components/modals/review-overlay';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
-import { ProgressNotificationsContainer } from '../../components/progress-notifications';
+import { ProgressNotificationsOnDemand } from '../../components/progress-notifications';
 import { ToastNotificationsContainer } from '../../components/toast';
 import { getURI } from '../../helpers/config';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
@@ -163,7 +163,7 @@ class InteractionsManagerScreen extends Component<InteractionsManagerProps, Inte
         {popupsVisible ? (
           <>
             <ToastNotificationsContainer />
-            <ProgressNotificationsContainer />
+            <ProgressNotificationsOnDemand />
           </>
         ) : null}
         {children}

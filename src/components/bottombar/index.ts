@@ -1,0 +1,1 @@
+export { Bottombar } from './bottombar.container';

@@ -1,0 +1,1 @@
+export { SwipeNavigator } from './swipe_navigator.component';

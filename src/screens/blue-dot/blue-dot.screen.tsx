@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { useSelector } from 'react-redux';
+import { useHistory } from 'react-router-dom';
+import { SwipeNavigator } from '../../components/swipe_navigator';
+import { routes } from '../../constants/routes';
+import { isLockedBecauseNotShared } from '../../reducers/user.selectors';
+import styles from './blue-dot.module.scss';
+
+export interface BlueDotScreenProps {
+  /** The homepage navigator's section index. */
+  index?: number;
+  navigateToScreenByIndex?: (index: number) => Promise<void>;
+}
+
+// Slides whose tap on the selected card opens something: the overview's slider and the tests.
+const ENTRY_TARGETS: Readonly<Record<number, string>> = {
+  0: `${routes.BLUE_DOT}#slider-wellness`,
+  4: routes.TESTS,
+};
+
+/** The wellness screen: for now the strip of section cards, driven by the homepage navigator. */
+export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
+  const history = useHistory();
+  const locked = useSelector(isLockedBecauseNotShared);
+  const swipeEntryClick = useCallback(
+    (slide: number) => {
+      const target = ENTRY_TARGETS[slide];
+      if (target !== undefined) history.push(target);
+    },
+    [history],
+  );
+  const changeIndex = useCallback(
+    (slide: number) => void navigateToScreenByIndex?.(slide),
+    [navigateToScreenByIndex],
+  );
+  return (
+    <div className={styles.screen} data-name="blue-dot-screen">
+      <SwipeNavigator
+        index={index}
+        onChangeIndex={changeIndex}
+        onEntryPress={swipeEntryClick}
+        lockedBecauseNotShared={locked}
+      />
+    </div>
+  );
+}
