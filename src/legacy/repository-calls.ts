@@ -138,10 +138,12 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
   const json = { contentType: JSON_TYPE, dataType: 'json' } as const;
   const timed = () => ({ ...json, timeout: core.requestTimeout });
 
+  // Data members live on the merged repository, not on the table of calls copied onto it.
+  const held = core as unknown as { friendProfileData: Profile[] };
   const sharingProfiles = (): SharingProfiles => ({
     own: core.currentUserProfile,
     viewed: core.profileBeingViewed,
-    friends: calls.friendProfileData,
+    friends: held.friendProfileData,
   });
 
   const calls = {
@@ -200,11 +202,11 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       const reply = await call({ type: 'GET', url: url('profiles/friends'), ...timed() });
       // Anything but a list keeps the friends the layer knew.
       if (!Array.isArray(reply)) throw new Error('The shared profiles reply is not a list');
-      calls.friendProfileData = reply.filter(isRecord);
+      held.friendProfileData = reply.filter(isRecord);
     },
 
     getFriendProfileData(id: unknown): Profile | null {
-      return calls.friendProfileData.find((profile) => String(profile._id) === String(id)) ?? null;
+      return held.friendProfileData.find((profile) => String(profile._id) === String(id)) ?? null;
     },
 
     handleLogout(): void {
