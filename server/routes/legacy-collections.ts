@@ -17,6 +17,7 @@ import {
   withViewerPermission,
 } from '../collections/shaping';
 import {
+  acceptedShare,
   findCollectionDocument,
   mayUpdate,
   permissionEntry,
@@ -132,16 +133,29 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
 
   if (!personal) return;
 
-  /** The record by id in the viewed profile, when the user may see it. */
+  /**
+   * The record by id with the arrangement under which the user sees it: their own profile's, or one shared
+   * with them by an accepted arrangement that shares the record. A record a viewer may not see is unknown.
+   */
   const visible = (request: FastifyRequest<IdRequest>, reply: FastifyReply) => {
-    const scope = viewed(request, reply);
-    if (!scope) return null;
     const found = findCollectionDocument(app.db, row, request.params.id);
-    if (!found || found.profileId !== scope.profileId || !visibleToViewer(found.document, scope.share)) {
+    if (!found) {
       notFound(reply);
       return null;
     }
-    return { scope, found };
+    const user = request.user!;
+    const holder = findProfileById(app.db, found.profileId);
+    const own = found.profileId === user.profile_id && holder?.userId === user.user_id;
+    const share = own ? null : acceptedShare(app.db, found.profileId, user.profile_id);
+    if (!own && !share) {
+      forbidden(reply);
+      return null;
+    }
+    if (!visibleToViewer(found.document, share)) {
+      notFound(reply);
+      return null;
+    }
+    return { found, own };
   };
 
   app.get<IdRequest>(`${path}/:id`, { preValidation: requireUser, ...ID_ROUTE }, async (request, reply) => {
@@ -202,9 +216,8 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
     async (request, reply) => {
       const seen = visible(request, reply);
       if (!seen) return reply;
-      const { found, scope } = seen;
+      const { found, own } = seen;
       const user = request.user!;
-      const own = !scope.share;
       const allowed = permissionEntry(found.document, user.user_id)
         ? permissionTo(found.document, user.user_id, 'delete')
         : own;

@@ -167,7 +167,70 @@ export const SHARER_HIDDEN_RECORD_IDS = ['65f1c0a2e4b0d1a7c3e95003', '65f1c0a2e4
 /** Her records the demo user sees under their arrangement. */
 export const SHARER_VISIBLE_CONDITION_ID = '65f1c0a2e4b0d1a7c3e95001';
 
+const TIMESLOTS = [
+  ['breakfast', '08:00'],
+  ['morning', '10:30'],
+  ['lunch', '12:30'],
+  ['afternoon', '15:30'],
+  ['dinner', '19:30'],
+  ['bedtime', '22:30'],
+].map(([display, time]) => ({ display, time }));
+
 export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
+  [COLLECTION.profileTimeslot]: () => [
+    {
+      id: '65f1c0a2e4b0d1a7c3e94201',
+      profileId: DEMO_PROFILE_ID,
+      document: {
+        _id: '65f1c0a2e4b0d1a7c3e94201',
+        profile_id: DEMO_PROFILE_ID,
+        lasttimezone: 'Europe/London',
+        timeslots: TIMESLOTS,
+      },
+    },
+  ],
+  [COLLECTION.medicationTaken]: () => [
+    {
+      id: '65f1c0a2e4b0d1a7c3e94301',
+      profileId: DEMO_PROFILE_ID,
+      document: {
+        _id: '65f1c0a2e4b0d1a7c3e94301',
+        medication_id: '65f1c0a2e4b0d1a7c3e92002',
+        profile_id: DEMO_PROFILE_ID,
+        display: 'Cetirizine 10mg tablets',
+        records: {
+          2026: {
+            12: {
+              26: { timeslot0: { taken: true, empty: false, medicationname: 'Cetirizine 10mg tablets' } },
+              27: {
+                timeslot0: { taken: false, empty: true, medicationname: 'Cetirizine 10mg tablets' },
+                adhoc: [
+                  {
+                    _id: 'adhoc-1',
+                    datetime: '2026-12-27T13:05:00.000Z',
+                    medicationname: 'Cetirizine 10mg tablets',
+                  },
+                ],
+              },
+            },
+          },
+        },
+      },
+    },
+  ],
+  [COLLECTION.allergy]: () => [
+    margaret('65f1c0a2e4b0d1a7c3e95201', {
+      display: 'Latex',
+      datestart: '2001-05-20T00:00:00.000Z',
+      createddate: '2022-02-07T16:35:00.000Z',
+      document: {
+        allergen: { _id: 'lu-allergen-latex', display: 'Latex' },
+        severity: { _id: 'lu-severity-3', display: 'Moderate', severity: 3 },
+        notes: [],
+      },
+      hasnoallergies: false,
+    }),
+  ],
   [COLLECTION.vaccination]: () => [
     demo('65f1c0a2e4b0d1a7c3e94001', {
       display: 'Influenza (flu)',

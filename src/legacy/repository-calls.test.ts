@@ -48,7 +48,7 @@ const ANNA = {
   email: 'anna@quenby.example',
   document: { forename: 'aNNA', surname: "o'BRIEN-smith" },
 };
-const profiles = (viewed: object | null): SharingProfiles => ({ own: OWN, viewed, friends: [ANNA] });
+const profiles = (viewed: Record<string, unknown> | null): SharingProfiles => ({ own: OWN, viewed, friends: [ANNA] });
 
 describe('profile names', () => {
   it.each([
@@ -73,7 +73,7 @@ describe('profile names', () => {
     ['no profile', null, ''],
   ])('%s', (_, profile, expected) => expect(profileDisplayName(profile, OWN)).toBe(expected));
 
-  it.each<[string, object | null, object, string]>([
+  it.each<[string, Record<string, unknown> | null, object, string]>([
     ["a friend's profile", ANNA, { youContext: 'me', hyphenS: true }, "Anna O'brien-smith's"],
     ['with words after', ANNA, { youContext: 'me', themFinish: 'record' }, "Anna O'brien-smith record "],
     ['the own profile', OWN, { youContext: 'me', hyphenS: true }, 'me'],
