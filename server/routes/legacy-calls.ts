@@ -6,6 +6,7 @@ import { findProfileById, findUserById, listCollectionDocuments, type JsonRecord
 import { badRequest, forbidden, refuse } from '../http/errors';
 import { isRecord } from '../json';
 import { record, viewedProfile } from './frontscreen';
+import { sharedWithViewer } from './profile';
 
 // Click statistics and the GP record's state for the legacy views.
 
@@ -51,7 +52,59 @@ function sectionsOf(gp: JsonRecord): Record<string, boolean> {
   );
 }
 
+const PROFILE_READ_TYPE = 'x-phr-profile-read-type';
+const SHARE_READ_TYPE = 'x-phr-profileshare-read-type';
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Arrangements of any profile with the given member equal to the value, in the order they were made. */
+function sharesWhere(request: FastifyRequest, member: 'profile_id' | 'profile_id_sharedwith', value: string) {
+  return (
+    request.server.db
+      .prepare(
+        'SELECT document FROM collections WHERE collection = ? AND json_extract(document, ?) = ? ORDER BY rowid',
+      )
+      .pluck()
+      .all(COLLECTION.profileShare, `$.${member}`, value) as string[]
+  ).map((text) => JSON.parse(text) as JsonRecord);
+}
+
 export const legacyCallRoutes: FastifyPluginAsync = async (app) => {
+  // The profile collection: the viewed profile, or with "sharedwithme" the profiles shared with the user.
+  app.get('/api/profile', { preValidation: requireUser }, async (request, reply) => {
+    if (header(request, PROFILE_READ_TYPE) === 'sharedwithme') {
+      const shared = sharedWithViewer(app.db, request.user!.profile_id);
+      return { Count: shared.length, Result: shared };
+    }
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status, 'Forbidden');
+    const row = findProfileById(app.db, viewed.profileId);
+    return row ? { Count: 1, Result: [row.record] } : { Count: 0, Result: [] };
+  });
+
+  // Sharing arrangements: the user's own ("isharewith"), others' with the user ("sharedwithme"), or the
+  // viewed profile's accepted one with the user ("sharedwithcurrentuser").
+  app.get('/api/profileshare', { preValidation: requireUser }, async (request, reply) => {
+    const own = request.user!.profile_id;
+    const type = header(request, SHARE_READ_TYPE) ?? 'isharewith';
+    let shares: JsonRecord[];
+    if (type === 'isharewith') shares = sharesWhere(request, 'profile_id', own);
+    else if (type === 'sharedwithme') shares = sharesWhere(request, 'profile_id_sharedwith', own);
+    else if (type === 'sharedwithcurrentuser') {
+      const viewed = viewedProfile(app.db, request);
+      if ('status' in viewed) return refuse(reply, viewed.status, 'Forbidden');
+      shares = viewed.share ? [viewed.share] : [];
+    } else
+      return badRequest(
+        reply,
+        `${SHARE_READ_TYPE} must be "isharewith", "sharedwithme" or "sharedwithcurrentuser"`,
+      );
+    return { Count: shares.length, Result: shares };
+  });
+
   app.post<{ Params: Static<typeof ClickParams> }>(
     '/api/clickstat/:kind/:id',
     {

@@ -56,7 +56,7 @@ function asSeenBy(row: ProfileRow, share: JsonRecord | null): JsonRecord {
 }
 
 /** Every profile whose accepted arrangement shares it with the viewer's profile. */
-function sharedWithViewer(db: QuenbyDatabase, viewerProfileId: string): JsonRecord[] {
+export function sharedWithViewer(db: QuenbyDatabase, viewerProfileId: string): JsonRecord[] {
   const holders = db
     .prepare(
       "SELECT profile_id FROM collections WHERE collection = ? AND json_extract(document, '$.profile_id_sharedwith') = ? AND json_extract(document, '$.status') = 'accepted'",
