@@ -9,7 +9,7 @@ import { COLLECTION } from './names';
 const ALWAYS_SHARED = 'normal';
 const PRIVATE = 'private';
 
-export function sharedTags(share: JsonRecord): string[] {
+function sharedTags(share: JsonRecord): string[] {
   const entries = Array.isArray(share.tagstoshare) ? share.tagstoshare : [];
   const tags = entries
     .map((entry) => (isRecord(entry) && typeof entry.tag === 'string' ? entry.tag : null))

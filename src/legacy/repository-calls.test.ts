@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_TOKEN } from '../test/auth-fixtures';
-import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
 import { configureStore } from '../helpers/store';
 import {
@@ -48,7 +48,11 @@ const ANNA = {
   email: 'anna@quenby.example',
   document: { forename: 'aNNA', surname: "o'BRIEN-smith" },
 };
-const profiles = (viewed: Record<string, unknown> | null): SharingProfiles => ({ own: OWN, viewed, friends: [ANNA] });
+const profiles = (viewed: Record<string, unknown> | null): SharingProfiles => ({
+  own: OWN,
+  viewed,
+  friends: [ANNA],
+});
 
 describe('profile names', () => {
   it.each([
@@ -204,5 +208,119 @@ describe('getDeviceId', () => {
     const first = repository.getDeviceId();
     expect(repository.getDeviceId()).toBe(first);
     expect(setItem.mock.calls.filter(([key]) => key === 'deviceId')).toHaveLength(1);
+  });
+});
+
+describe('after a password change', () => {
+  const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
+
+  it('a failing profile load hides the blocker and says the log-on failed', async () => {
+    const hide = vi.fn();
+    window.AppData = { phrLoadingHide: hide };
+    repository.profile_id = 'p-ann';
+    fetchMock.mockImplementation(async (url) =>
+      String(url).includes('/changepassword')
+        ? new Response(JSON.stringify({ Result: { access_token: ANN_TOKEN } }), { status: 200 })
+        : new Response('{"message":"Database unavailable"}', { status: 500 }),
+    );
+    await repository.changePassword('old', 'new');
+    expect(hide).toHaveBeenCalled();
+    expect(boxTitle()).toBe('Unable to log on due to an Error');
+    expect(boxText()).toContain('Database unavailable');
+    delete window.AppData;
+  });
+
+  it('a 400 shows its own words whatever the server said', async () => {
+    fetchMock.mockResolvedValue(new Response('{"message":"<b>stack trace</b>"}', { status: 400 }));
+    await repository.changePassword(undefined, 'new');
+    expect(JSON.parse(String(sentAt().init.body))).toEqual({ newPassword: 'new' });
+    expect(boxTitle()).toBe('Unable to change password');
+    expect(boxText()).toContain(
+      'Something went wrong while changing your password. Your password has not been changed.',
+    );
+    expect(boxText()).not.toContain('stack trace');
+  });
+});
+
+describe('gp_getUrlForExternal', () => {
+  it('downloads with the header and hands out a local address without the token', async () => {
+    fetchMock.mockResolvedValue(new Response('<p>Letter</p>', { status: 200 }));
+    const created = vi.fn(() => 'blob:quenby/1');
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created }));
+    const address = await repository.gp_getUrlForExternal('letters');
+    expect(address).toBe('blob:quenby/1');
+    expect(address).not.toContain(ANN_TOKEN);
+    const { url, headers } = sentAt();
+    expect(url).not.toContain('access_token');
+    expect(headers.Authorization).toBe(`Bearer ${ANN_TOKEN}`);
+  });
+});
+
+describe('gp_sectionsAvailable', () => {
+  it('takes what the reply offers over the current flags, and keeps them when the call fails', async () => {
+    window.AppData = {};
+    repository.userBeingViewed = {
+      linkedaccounts: { gp: { registered: true, gadgets: { core: { mrDetails: { letters: true } } } } },
+    };
+    window.AppData.repository = repository;
+    fetchMock.mockResolvedValueOnce(new Response('{"summary":true,"letters":false}', { status: 200 }));
+    await expect(repository.gp_sectionsAvailable()).resolves.toEqual({ summary: true, letters: true });
+    fetchMock.mockResolvedValueOnce(new Response('boom', { status: 500 }));
+    await expect(repository.gp_sectionsAvailable()).resolves.toEqual({ letters: true });
+    delete window.AppData;
+  });
+});
+
+describe('malformed replies', () => {
+  const READERS: [string, (repo: Repository) => Promise<unknown>][] = [
+    ['refreshFriendProfiles', (repo) => repo.refreshFriendProfiles()],
+    ['checkPasswordForCurrentUser', (repo) => repo.checkPasswordForCurrentUser('x')],
+    ['changeEmail', (repo) => repo.changeEmail('a@quenby.example', 'x')],
+    ['changePassword', (repo) => repo.changePassword('a', 'b')],
+    ['gp_login', (repo) => repo.gp_login()],
+    ['gp_sectionsAvailable', (repo) => repo.gp_sectionsAvailable()],
+    ['getNominatedPharmacy', (repo) => repo.getNominatedPharmacy()],
+    ['postNominatedPharmacy', (repo) => repo.postNominatedPharmacy({ ods: 'FA123' })],
+    ['deleteNominatedPharmacy', (repo) => repo.deleteNominatedPharmacy()],
+    ['fileUpload', (repo) => repo.fileUpload('data:image/png;base64,iVBORw0KGgo=')],
+    ['gp_getUrlForExternal', (repo) => repo.gp_getUrlForExternal('summary')],
+  ];
+
+  it.each(READERS)('%s settles on every malformed reply without a crash', async (_, read) => {
+    window.AppData = { repository, phrLoadingHide: () => {}, phrLoadingShow: () => {} } as never;
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:quenby/1' }));
+    let crashes = 0;
+    for (const { body, status } of MALFORMED_REPLIES) {
+      fetchMock.mockImplementation(
+        async () => new Response(status === 204 ? null : String(body), { status }),
+      );
+      await read(repository).catch((error: unknown) => {
+        if (error instanceof TypeError || error instanceof ReferenceError) crashes += 1;
+      });
+    }
+    expect(crashes).toBe(0);
+    delete window.AppData;
+  });
+});
+
+describe('hostile text in a failed friends list after the profile load', () => {
+  it('shows every payload as text and runs none', async () => {
+    window.AppData = { phrLoadingHide: () => {} };
+    let executed = 0;
+    for (const payload of XSS_PAYLOADS) {
+      repository.profile_id = 'p-ann';
+      repository.access_token = ANN_TOKEN;
+      fetchMock.mockImplementation(async (url) =>
+        String(url).includes('/api/profile/')
+          ? new Response(JSON.stringify({ Count: 1, Result: [{ _id: 'p-ann' }] }), { status: 200 })
+          : new Response(payload, { status: 500 }),
+      );
+      await repository.loadProfileForCurrentUser();
+      expect(document.querySelector('#messageBox2 h4')?.textContent).toBe('Load profile');
+      expect(boxText()).toContain('Unable to log on due to an Error');
+      if (pageXss() !== 'undefined') executed += 1;
+    }
+    expect(executed).toBe(0);
+    delete window.AppData;
   });
 });

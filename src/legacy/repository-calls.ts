@@ -15,8 +15,10 @@ import { showMessage } from '../helpers/show-message';
 import { appStore } from '../helpers/store';
 import { isRecord } from '../helpers/values';
 import { GpHelpers } from './gp-helpers';
+import { escapeHtml } from './kit/template';
 import {
   profileDisplayName,
+  profileDisplayNameDetailed,
   sharingContext,
   sharingContextForProfileId,
   sharingContextForUserId,
@@ -59,7 +61,7 @@ const SEGMENT = /^[A-Za-z0-9_.-]{1,64}$/;
 const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
 
 /** The segment encoded for a path; a value of any other form is refused before anything is sent. */
-export function pathSegment(value: unknown): string {
+function pathSegment(value: unknown): string {
   const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
   if (typeof text !== 'string' || !SEGMENT.test(text) || text === '.' || text === '..') {
     throw new TypeError('A path segment of the wrong form was refused');
@@ -181,7 +183,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         loadingHide();
         calls.handleLogout();
         if ((failure as { responseText?: unknown } | null)?.responseText !== undefined) {
-          showMessage('Load profile', core.errorMessage_Text(failure, LOGON_ERROR));
+          showMessage('Load profile', escapeHtml(core.errorMessage_Text(failure, LOGON_ERROR)));
         }
         return;
       }
@@ -285,6 +287,10 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     profileDisplayName(profile: Profile | null | undefined): string {
       return profileDisplayName(profile, core.currentUserProfile);
+    },
+
+    profileDisplayNameDetailed(profile: Profile | null | undefined) {
+      return profileDisplayNameDetailed(profile, core.currentUserProfile);
     },
 
     currentProfileDisplayName(): string {
