@@ -324,3 +324,32 @@ describe('hostile text in a failed friends list after the profile load', () => {
     delete window.AppData;
   });
 });
+
+describe('the viewed profile', () => {
+  it.each<[string, unknown[] | undefined, boolean]>([
+    ['a health id with "STAFF" in capitals', [{ id: 'NHS' }, { id: 'QBY-STAFF-7' }], true],
+    ['"staff" inside a longer id', [{ id: 'nonstaffmember' }], true],
+    ['no health ids', undefined, false],
+  ])('%s marks a staff tester: %s', (_, healthids, expected) => {
+    const profile: Record<string, unknown> = { _id: 'p-x', document: { healthids, displayname: 'Nan' } };
+    repository.updateProfile(profile);
+    expect(profile).toMatchObject({
+      isStaffTester: expected,
+      displayname: 'Nan',
+      imageUri: 'images/Avatar.png',
+    });
+    expect(repository.profileBeingViewed).toBe(profile);
+  });
+
+  it('sends no usage update while another person’s profile is viewed, yet resolves', async () => {
+    repository.currentUserProfile = { _id: 'p-own' };
+    repository.profileBeingViewed = { _id: 'p-friend' };
+    await expect(repository.updateUsage('event', 'bloodpressure', 'show')).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+    repository.profileBeingViewed = { _id: 'p-own' };
+    fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
+    await repository.updateUsage('event', 'bloodpressure', 'remove');
+    expect(new URL(sentAt().url).pathname).toBe('/api/usage/event/bloodpressure');
+    expect(sentAt().headers['phr-pin']).toBe('remove');
+  });
+});

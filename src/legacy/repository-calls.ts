@@ -1,7 +1,7 @@
 // The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
 // GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
 import { updateUserBeingViewed } from '../actions/auth.actions';
-import { logoutHooks } from '../actions/logout.actions';
+import { logout, logoutHooks } from '../actions/logout.actions';
 import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../actions/profile.actions';
 import { switchProfile } from '../actions/user.actions';
 import { routes } from '../constants/routes';
@@ -225,6 +225,12 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       panel?.refresh?.();
       window.AppData?.idleTimer?.clear();
       void removeRememberedToken();
+    },
+
+    /** Ends the session: the app's logout unregisters push, clears the data sources and opens sign-in. */
+    logoutAndCloseAllWindows(): void {
+      core.access_token = null;
+      void appStore().dispatch(logout());
     },
 
     isUsingFederatedAuth(): boolean {
