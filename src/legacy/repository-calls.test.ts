@@ -353,3 +353,29 @@ describe('the viewed profile', () => {
     expect(sentAt().headers['phr-pin']).toBe('remove');
   });
 });
+
+describe('the session', () => {
+  it.each<[string, boolean | undefined, string | undefined, boolean]>([
+    ['quiet', true, 'views/blank.html', false],
+    ['not quiet', undefined, 'views/blank.html', true],
+    ['not quiet on the splash view', undefined, 'views/splash.html', false],
+  ])('checkLoggedIn when signed out, %s, moves to sign-in: %s', async (_, quiet, view, moves) => {
+    const { appHistory } = await import('../helpers/app-history');
+    const push = vi.spyOn(appHistory, 'push').mockImplementation(() => {});
+    window.AppData = { app: { navigate: () => undefined, view: { id: view!, params: {} } } };
+    expect(repository.checkLoggedIn(quiet)).toBe(false);
+    expect(push.mock.calls).toEqual(moves ? [['/login']] : []);
+    delete window.AppData;
+  });
+
+  it('switching profile clears the data sources first', async () => {
+    const order: string[] = [];
+    repository.clearDataSources = () => void order.push('clear');
+    fetchMock.mockImplementation(async () => {
+      order.push('request');
+      return new Response('{}', { status: 200 });
+    });
+    await repository.switchToProfile({ _id: 'p-anna', user_id_owner: 'u-anna' });
+    expect(order[0]).toBe('clear');
+  });
+});
