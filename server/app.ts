@@ -31,6 +31,7 @@ import { referralRoutes } from './routes/referral';
 import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
+import { legacyCallRoutes } from './routes/legacy-calls';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -134,6 +135,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(registrationRoutes);
   app.register(onboardingRoutes);
   app.register(gpRoutes);
+  app.register(legacyCallRoutes);
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);

@@ -35,6 +35,16 @@ export interface SqlPart {
 }
 
 const MAX_TAKE = 100;
+/** The pseudo-field of a text search. */
+const TEXT_FIELD = '$text';
+
+/** What a query may filter and sort by: a row's own list, or (for free-form records) any member path. */
+export interface QueryFields {
+  has(field: string): boolean;
+}
+
+/** Any member path of the safe form, dotted ones included. */
+export const ANY_MEMBER: QueryFields = { has: (field) => FIELD_NAME.test(field) };
 const MAX_DEPTH = 4;
 /** A member path of a document: names of letters, digits and "_", joined by dots. */
 export const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}(?:\.[A-Za-z_][A-Za-z0-9_]{0,63}){0,3}$/;
@@ -53,17 +63,49 @@ function memberText(field: string): SqlPart {
   };
 }
 
-type OperatorSql = (member: SqlPart, value: string) => SqlPart;
+type OperatorSql = (field: string, value: string) => SqlPart;
+
+const lowered =
+  (sql: (member: SqlPart, value: string) => SqlPart): OperatorSql =>
+  (field, value) =>
+    sql(memberText(field), value.toLowerCase());
+
+const TRUE_TEXTS = new Set(['true', '1', '']);
+
+// Numbers compare as numbers, anything else (ISO dates included) as text.
+const comparable = (value: string): string | number =>
+  value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value;
 
 const OPERATORS = {
-  eq: (m, v) => ({ sql: `${m.sql} = ?`, params: [...m.params, v] }),
-  neq: (m, v) => ({ sql: `${m.sql} <> ?`, params: [...m.params, v] }),
-  contains: (m, v) => ({ sql: `instr(${m.sql}, ?) > 0`, params: [...m.params, v] }),
-  doesnotcontain: (m, v) => ({ sql: `instr(${m.sql}, ?) = 0`, params: [...m.params, v] }),
-  startswith: (m, v) => ({ sql: `substr(${m.sql}, 1, length(?)) = ?`, params: [...m.params, v, v] }),
-  endswith: (m, v) => ({
+  eq: lowered((m, v) => ({ sql: `${m.sql} = ?`, params: [...m.params, v] })),
+  neq: lowered((m, v) => ({ sql: `${m.sql} <> ?`, params: [...m.params, v] })),
+  contains: lowered((m, v) => ({ sql: `instr(${m.sql}, ?) > 0`, params: [...m.params, v] })),
+  doesnotcontain: lowered((m, v) => ({ sql: `instr(${m.sql}, ?) = 0`, params: [...m.params, v] })),
+  startswith: lowered((m, v) => ({
+    sql: `substr(${m.sql}, 1, length(?)) = ?`,
+    params: [...m.params, v, v],
+  })),
+  endswith: lowered((m, v) => ({
     sql: `(length(?) = 0 OR substr(${m.sql}, -length(?)) = ?)`,
     params: [v, ...m.params, v, v],
+  })),
+  // Exactly the text given, letter case included.
+  equals: (field, value) => ({
+    sql: 'CAST(json_extract(document, ?) AS TEXT) = ?',
+    params: [`$.${field}`, value],
+  }),
+  gt: (field, value) => ({ sql: 'json_extract(document, ?) > ?', params: [`$.${field}`, comparable(value)] }),
+  // "true" (or no value): the member is there and not null; "false": it is missing or null.
+  fieldexists: (field, value) => ({
+    sql: TRUE_TEXTS.has(value.toLowerCase())
+      ? "coalesce(json_type(document, ?), 'null') <> 'null'"
+      : "coalesce(json_type(document, ?), 'null') = 'null'",
+    params: [`$.${field}`],
+  }),
+  // A text search over the record's display text; only on the pseudo-field "$text".
+  search: (_field, value) => ({
+    sql: "instr(qby_lower(coalesce(json_extract(document, '$.display'), '')), ?) > 0",
+    params: [value.toLowerCase()],
   }),
 } satisfies Record<string, OperatorSql>;
 
@@ -101,12 +143,7 @@ function filterTree(query: Record<string, unknown>): Node | string {
   return root;
 }
 
-function toGroup(
-  node: Node,
-  label: string,
-  fields: ReadonlySet<string>,
-  depth: number,
-): FilterGroup | string {
+function toGroup(node: Node, label: string, fields: QueryFields, depth: number): FilterGroup | string {
   const logic = node.logic ?? 'and';
   if (logic !== 'and' && logic !== 'or') {
     return depth === 0 ? 'filter[logic] must be "and" or "or"' : `filter ${label} has an unknown logic`;
@@ -131,16 +168,20 @@ function toGroup(
       continue;
     }
     const { field, operator = 'eq', value = '' } = entry;
-    if (typeof field !== 'string' || !fields.has(field)) return `filter ${name} names no known field`;
     if (typeof operator !== 'string' || typeof value !== 'string') return `filter ${name} is not a filter`;
     const known = operator.toLowerCase();
     if (!Object.hasOwn(OPERATORS, known)) return `filter ${name} has an unknown operator`;
+    if ((known === 'search') !== (field === TEXT_FIELD))
+      return `filter ${name} searches only "${TEXT_FIELD}"`;
+    if (typeof field !== 'string' || (known !== 'search' && !fields.has(field))) {
+      return `filter ${name} names no known field`;
+    }
     filters.push({ field, operator: known as Operator, value });
   }
   return { logic, filters };
 }
 
-function sortKeys(query: Record<string, unknown>, fields: ReadonlySet<string>): SortKey[] | string {
+function sortKeys(query: Record<string, unknown>, fields: QueryFields): SortKey[] | string {
   const byIndex = new Map<number, Record<string, unknown>>();
   for (const [name, value] of Object.entries(query)) {
     const match = SORT_KEY.exec(name);
@@ -163,7 +204,7 @@ function sortKeys(query: Record<string, unknown>, fields: ReadonlySet<string>): 
 /** The query checked against the fields a collection may be filtered and sorted by; else a text naming the fault. */
 export function parseBracketQuery(
   query: Record<string, unknown>,
-  fields: ReadonlySet<string>,
+  fields: QueryFields,
 ): BracketQuery | string {
   const tree = filterTree(query);
   if (typeof tree === 'string') return tree;
@@ -186,9 +227,7 @@ export function parseBracketQuery(
 export function whereSql(group: FilterGroup): SqlPart {
   if (group.filters.length === 0) return { sql: '1', params: [] };
   const parts = group.filters.map((filter) =>
-    'filters' in filter
-      ? whereSql(filter)
-      : OPERATORS[filter.operator](memberText(filter.field), filter.value.toLowerCase()),
+    'filters' in filter ? whereSql(filter) : OPERATORS[filter.operator](filter.field, filter.value),
   );
   return {
     sql: `(${parts.map((part) => part.sql).join(group.logic === 'and' ? ' AND ' : ' OR ')})`,

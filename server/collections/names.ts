@@ -7,6 +7,10 @@ export const COLLECTION = {
   medication: 'medication',
   condition: 'condition',
   allergy: 'allergy',
+  vaccination: 'vaccination',
+  document: 'document',
+  medicationTaken: 'medicationtaken',
+  profileTimeslot: 'profiletimeslot',
   // Sharing and settings.
   profileShare: 'profileshare',
   labels: 'labels',
@@ -29,9 +33,20 @@ export const COLLECTION = {
   // One document per wellness ask, as files from before the per-profile counter hold them.
   wellnessAsk: 'frontscreenwellnessask',
   usageEvent: 'usageevent',
+  clickStat: 'clickstat',
+  gpRecordUpdate: 'gprecordupdate',
   askmygpUsedCode: 'askmygpusedcode',
   // Reference lookups.
   gpPractice: 'lu_gppractice',
+  drugName: 'lu_drugname',
+  drugFrequency: 'lu_drugfrequency',
+  conditionLookup: 'lu_condition',
+  allergen: 'lu_allergen',
+  severityScale: 'lu_severityscalesmall',
+  vaccine: 'lu_vaccine',
+  privacyTag: 'lu_tag',
+  documentType: 'document_type',
+  documentSender: 'document_sender',
 } as const;
 
 export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

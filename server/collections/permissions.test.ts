@@ -2,7 +2,6 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findProfileById, insertCollectionDocument, updateProfileRecord, type JsonRecord } from '../db';
-import { collectionRoutes } from '../routes/collections';
 import { DEMO_USER_ID } from '../seed/demo-account';
 import { NOT_ENROLLED_USER_ID } from '../seed/two-factor';
 import { SHARER_PROFILE_ID, SHARER_PROFILE_RECORD, SHARER_USER_ID } from '../seed/sharing';
@@ -11,7 +10,7 @@ import { COLLECTION } from './names';
 import type { CollectionRow } from './registry';
 import { findCollectionDocument } from './store';
 
-// A profile-owned row as the legacy layer's records will be: any record with a display text.
+// The conditions row, as far as these tests read and write it.
 const CONDITIONS: CollectionRow = {
   name: COLLECTION.condition,
   owner: 'profile',
@@ -32,8 +31,8 @@ const userIds: Partial<Record<SeededUser, string>> = {
 let app: FastifyInstance;
 
 beforeEach(() => {
+  // The registry serves conditions itself.
   app = buildTestServer();
-  app.register(collectionRoutes, { rows: [CONDITIONS] });
 });
 
 afterEach(async () => {

@@ -1,7 +1,8 @@
 import { Type, type TObject } from '@sinclair/typebox';
 import type { JsonRecord } from '../db';
 import { SEED_PRACTICES } from '../seed/gp-practices';
-import type { SortKey } from './bracket-query';
+import { ANY_MEMBER, type QueryFields, type SortKey } from './bracket-query';
+import { LOOKUP_SEEDS, RECORD_SEEDS } from '../seed/legacy-records';
 import { COLLECTION, type CollectionName } from './names';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
@@ -23,6 +24,10 @@ export interface CollectionRow {
   owner: 'public' | 'profile';
   schema: TObject;
   queryFields?: readonly string[];
+  /** Free-form records: queries may name any member path, dotted ones included. */
+  anyField?: boolean;
+  /** The legacy layer's collections: viewers, permissions and the query headers apply. */
+  legacy?: boolean;
   defaultSort: readonly SortKey[];
   seed: () => readonly SeedEntry[];
 }
@@ -35,7 +40,62 @@ const GP_PRACTICE_SCHEMA = Type.Object({
   stanmere: Type.Boolean(),
 });
 
+// A record of a profile: free-form, with the members every collection shares checked for their kind.
+const HEALTH_RECORD_SCHEMA = Type.Object({
+  display: Type.Optional(Type.String({ maxLength: 500 })),
+  tags: Type.Optional(Type.Array(Type.String({ maxLength: 64 }), { maxItems: 10 })),
+  document: Type.Optional(Type.Object({})),
+});
+
+const LOOKUP_SCHEMA = Type.Object({ display: Type.String() });
+
+const healthRecords = (name: CollectionName): CollectionRow => ({
+  name,
+  owner: 'profile',
+  schema: HEALTH_RECORD_SCHEMA,
+  anyField: true,
+  legacy: true,
+  defaultSort: [{ field: 'datestart', dir: 'desc' }],
+  seed: RECORD_SEEDS[name] ?? (() => []),
+});
+
+const lookupRows = (name: CollectionName): CollectionRow => ({
+  name,
+  owner: 'public',
+  schema: LOOKUP_SCHEMA,
+  anyField: true,
+  legacy: true,
+  defaultSort: [{ field: 'display', dir: 'asc' }],
+  seed: LOOKUP_SEEDS[name] ?? (() => []),
+});
+
+/** The record collections the legacy views read and write. */
+const LEGACY_RECORDS: readonly CollectionName[] = [
+  COLLECTION.medication,
+  COLLECTION.medicationTaken,
+  COLLECTION.profileTimeslot,
+  COLLECTION.condition,
+  COLLECTION.allergy,
+  COLLECTION.vaccination,
+  COLLECTION.document,
+];
+
+/** The shared, read-only lookups they pick from. */
+const LEGACY_LOOKUPS: readonly CollectionName[] = [
+  COLLECTION.drugName,
+  COLLECTION.drugFrequency,
+  COLLECTION.conditionLookup,
+  COLLECTION.allergen,
+  COLLECTION.severityScale,
+  COLLECTION.vaccine,
+  COLLECTION.privacyTag,
+  COLLECTION.documentType,
+  COLLECTION.documentSender,
+];
+
 export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
+  ...LEGACY_RECORDS.map(healthRecords),
+  ...LEGACY_LOOKUPS.map(lookupRows),
   {
     // The practice directory the GP-link journey searches before sign-in.
     name: COLLECTION.gpPractice,
@@ -50,7 +110,8 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
 const SCALAR_TYPES = new Set(['string', 'number', 'integer', 'boolean']);
 
 /** The members a row's queries may name. */
-export function queryFieldsOf(row: CollectionRow): ReadonlySet<string> {
+export function queryFieldsOf(row: CollectionRow): QueryFields {
+  if (row.anyField) return ANY_MEMBER;
   if (row.queryFields) return new Set(row.queryFields);
   const scalar = Object.entries(row.schema.properties).filter(([, member]) =>
     SCALAR_TYPES.has(String((member as { type?: unknown }).type)),

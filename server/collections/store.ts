@@ -1,5 +1,5 @@
 import { findProfileById, listCollectionDocuments, type JsonRecord, type QuenbyDatabase } from '../db';
-import { orderSql, whereSql, type BracketQuery } from './bracket-query';
+import { orderSql, whereSql, type BracketQuery, type SqlPart } from './bracket-query';
 import { COLLECTION } from './names';
 import type { CollectionRow } from './registry';
 
@@ -21,9 +21,14 @@ export function queryCollection(
   row: CollectionRow,
   ownerId: string | null,
   query: BracketQuery,
+  /** A further condition of our own (what a viewer may see), ANDed to the query's. */
+  extra?: SqlPart,
 ): CollectionPage {
   const table = TABLES[row.owner];
-  const where = whereSql(query.filter);
+  const filter = whereSql(query.filter);
+  const where = extra
+    ? { sql: `${filter.sql} AND ${extra.sql}`, params: [...filter.params, ...extra.params] }
+    : filter;
   const order = orderSql(query.sort.length > 0 ? query.sort : row.defaultSort);
   const owned = row.owner === 'profile';
   const scope = `${owned ? 'profile_id = ? AND ' : ''}collection = ? AND ${where.sql}`;
@@ -79,7 +84,7 @@ interface Actor {
   profile_id: string;
 }
 
-function permissionEntry(record: JsonRecord, userId: string): Record<string, unknown> | undefined {
+export function permissionEntry(record: JsonRecord, userId: string): Record<string, unknown> | undefined {
   const entries = Array.isArray(record.permissions) ? (record.permissions as unknown[]) : [];
   return entries.find(
     (entry): entry is Record<string, unknown> =>
@@ -88,7 +93,7 @@ function permissionEntry(record: JsonRecord, userId: string): Record<string, unk
 }
 
 /** The record's first permissions entry for the user grants the action; no entry grants nothing. */
-function permissionTo(record: JsonRecord, userId: string, action: RecordAction): boolean {
+export function permissionTo(record: JsonRecord, userId: string, action: RecordAction): boolean {
   return permissionEntry(record, userId)?.[action] === true;
 }
 

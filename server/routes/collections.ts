@@ -14,6 +14,7 @@ import type { JsonRecord } from '../db';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
+import { legacyCollectionRoutes } from './legacy-collections';
 
 export interface CollectionRoutesOptions {
   /** The rows to serve; the registry unless a test gives its own. */
@@ -56,6 +57,10 @@ function project(document: JsonRecord, names: readonly string[]): JsonRecord {
 /** GET /api/<collection> with the bracket query for each row of the registry. */
 export const collectionRoutes: FastifyPluginAsync<CollectionRoutesOptions> = async (app, options) => {
   for (const row of options.rows ?? COLLECTION_REGISTRY) {
+    if (row.legacy) {
+      legacyCollectionRoutes(app, row);
+      continue;
+    }
     const fields = queryFieldsOf(row);
     app.get(
       `/api/${row.name}`,

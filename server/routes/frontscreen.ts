@@ -28,7 +28,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse as refuseWith } from '../http/errors';
 
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const PINS: ReadonlySet<string> = new Set(['show', 'hide']);
+const PINS: ReadonlySet<string> = new Set(['show', 'hide', 'remove']);
 const MAX_DISPLAY_LENGTH = 200;
 const MAX_FAVOURITES = 20;
 // One to three digits naming 1 to 20 ("05" and "020" too, as Number reads them).
@@ -150,10 +150,42 @@ function usageItems(db: QuenbyDatabase, profileId: string): UsageItem[] {
     const item = items.get(key);
     // Uses of items the server has no address for are counted but cannot become favourites.
     if (!item) continue;
-    if (typeof event.pin === 'string') item.pin = event.pin as UsageItem['pin'];
+    if (event.pin === 'remove') (item as { pin?: string }).pin = undefined;
+    else if (typeof event.pin === 'string') item.pin = event.pin as UsageItem['pin'];
     else item.uses += 1;
   }
   return [...items.values()];
+}
+
+/**
+ * The profile's one usage record, from the same seeded items and use and pin events as the favourites:
+ * usage[kind][id] = {display, count, pin, lastused}, items the server has no address for included.
+ */
+function usageRecord(db: QuenbyDatabase, profileId: string): JsonRecord {
+  const usage: Record<string, Record<string, JsonRecord>> = {};
+  const entry = (type: string, id: string): JsonRecord => {
+    const kind = (usage[type] ??= Object.create(null) as Record<string, JsonRecord>);
+    return (kind[id] ??= { display: '', count: 0 });
+  };
+  for (const item of profileId === DEMO_PROFILE_ID ? DEMO_USAGE : []) {
+    Object.assign(
+      entry(item.type, item.id),
+      { display: item.display, count: item.uses },
+      item.pin ? { pin: item.pin } : {},
+    );
+  }
+  for (const event of listCollectionDocuments(db, profileId, USAGE_EVENT_COLLECTION)) {
+    const item = entry(String(event.type), String(event.id));
+    if (typeof event.display === 'string') item.display = event.display;
+    if (event.pin === 'remove') delete item.pin;
+    else if (typeof event.pin === 'string') item.pin = event.pin;
+    else {
+      item.count = Number(item.count) + 1;
+      const at = Date.parse(String(event.at));
+      if (Number.isFinite(at)) item.lastused = at;
+    }
+  }
+  return { _id: `usage-${profileId}`, profile_id: profileId, usage };
 }
 
 /** Pinned items first, then the most used; seeded order breaks ties. */
@@ -214,6 +246,13 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // The viewed profile's usage record, as the legacy collection "usage" reads it.
+  app.get('/api/usage', { preValidation: requireUser }, async (request, reply) => {
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed) return refuse(reply, viewed.status);
+    return { Count: 1, Result: [usageRecord(app.db, viewed.profileId)] };
+  });
+
   // One use of an item, or with "phr-pin" a change of its pin; only on the user's own profile.
   const usageRoute = {
     preValidation: requireUser,
@@ -230,7 +269,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
       if (viewed.share) return refuse(reply, 403);
       const pin = header(request, 'phr-pin');
       if (pin !== undefined && !PINS.has(pin)) {
-        return badRequest(reply, 'phr-pin must be "show" or "hide"');
+        return badRequest(reply, 'phr-pin must be "show", "hide" or "remove"');
       }
       const display = header(request, 'phr-display');
       if (display !== undefined && display.length > MAX_DISPLAY_LENGTH) {

@@ -44,16 +44,19 @@ describe('every route', () => {
 });
 
 describe('GET /api/profile/:id', () => {
-  it('gives the own profile as a one-element list', async () => {
+  it('gives the own profile as an envelope of one', async () => {
     const reply = await send({ method: 'GET', url: `/api/profile/${DEMO_PROFILE_ID}` });
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual([DEMO_PROFILE_RECORD]);
+    expect(reply.json()).toEqual({ Count: 1, Result: [DEMO_PROFILE_RECORD] });
   });
 
   it('gives a profile shared with the user together with the arrangement', async () => {
     const reply = await send({ method: 'GET', url: `/api/profile/${SHARER_PROFILE_ID}` });
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual([{ ...SHARER_PROFILE_RECORD, profileshare: DEMO_PROFILE_SHARE }]);
+    expect(reply.json()).toEqual({
+      Count: 1,
+      Result: [{ ...SHARER_PROFILE_RECORD, profileshare: DEMO_PROFILE_SHARE }],
+    });
   });
 
   it('refuses a profile that is not shared with the user, or whose share is not accepted', async () => {
@@ -94,7 +97,7 @@ describe('PUT /api/profile/:id', () => {
       displayname: 'Ellie Hughes',
       settings: { units: { weight: 'st' } },
     };
-    expect(reply.json()).toEqual(expected);
+    expect(reply.json()).toEqual({ Count: 1, Result: expected });
     expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(expected);
   });
 

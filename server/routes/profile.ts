@@ -55,6 +55,20 @@ function asSeenBy(row: ProfileRow, share: JsonRecord | null): JsonRecord {
   return share ? { ...row.record, profileshare: share } : row.record;
 }
 
+/** Every profile whose accepted arrangement shares it with the viewer's profile. */
+export function sharedWithViewer(db: QuenbyDatabase, viewerProfileId: string): JsonRecord[] {
+  const holders = db
+    .prepare(
+      "SELECT profile_id FROM collections WHERE collection = ? AND json_extract(document, '$.profile_id_sharedwith') = ? AND json_extract(document, '$.status') = 'accepted'",
+    )
+    .pluck()
+    .all(COLLECTION.profileShare, viewerProfileId) as string[];
+  return [...new Set(holders)]
+    .map((id) => findProfileById(db, id))
+    .filter((row): row is ProfileRow => row !== null)
+    .map((row) => row.record);
+}
+
 const ACCESS_MESSAGES = { 403: 'Forbidden', 404: 'Not found' } as const;
 
 // The members of a profile the app may write; ids, owner, sharing and staff flags stay the server's.
@@ -114,7 +128,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.get<IdRequest>('/api/profile/:id', PROFILE_ROUTE, async (request, reply) => {
     const access = profileForViewer(app.db, request.params.id, request.user!.profile_id);
     if ('status' in access) return refuse(reply, access.status, ACCESS_MESSAGES[access.status]);
-    return [asSeenBy(access.row, access.share)];
+    return { Count: 1, Result: [asSeenBy(access.row, access.share)] };
   });
 
   app.put<IdRequest>('/api/profile/:id', PROFILE_ROUTE, async (request, reply) => {
@@ -125,8 +139,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const updated = updatedRecord(access.row.record, access.row.id, request.body);
     if (typeof updated === 'string') return badRequest(reply, updated);
     updateProfileRecord(app.db, access.row.id, updated);
-    return asSeenBy({ ...access.row, record: updated }, access.share);
+    return { Count: 1, Result: asSeenBy({ ...access.row, record: updated }, access.share) };
   });
+
+  // The profiles shared with the signed-in user by accepted arrangements, as a bare list.
+  app.get('/api/profiles/friends', { preValidation: requireUser }, async (request) =>
+    sharedWithViewer(app.db, request.user!.profile_id),
+  );
 
   // GET /api/labels?labels=["switches.frontscreen3"]: the signed-in user's values of the named labels.
   app.get<{ Querystring: Static<typeof LabelsQuery> }>(

@@ -41,5 +41,18 @@ export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
     nhsnumber: '9997654323',
     mobile: '+447700900123',
     address: { town: 'Leeds', postcode: 'LS6 1AN', country: 'United Kingdom' },
+    nextofkin: {
+      forename: 'Daniel',
+      surname: 'Hughes',
+      contactnumber: '07700 900456',
+      relationship: 'Brother',
+      address: {
+        street: '14 Cardigan Road',
+        towncity: 'Leeds',
+        county: 'West Yorkshire',
+        country: 'United Kingdom',
+        postcode: 'LS6 3AG',
+      },
+    },
   },
 });

@@ -64,6 +64,12 @@ describe('getProfile', () => {
     expect(appStore.getState().authentication.lastLoggedInDisplayName).toBe('Eleanor Hughes');
   });
 
+  it('reads the profile out of the collection envelope the server answers with', async () => {
+    restFetch.mockResolvedValue({ statusCode: 200, data: { Count: 1, Result: [SERVER_PROFILE] } });
+    await expect(appStore.dispatch(getProfile(PROFILE_ID))).resolves.toEqual(SERVER_PROFILE);
+    expect(userinfo().profile_logged_on).toMatchObject({ profile_id: PROFILE_ID, raw: SERVER_PROFILE });
+  });
+
   it('completes with no profile and changes nothing for an empty list', async () => {
     restFetch.mockResolvedValue({ statusCode: 200, data: [] });
     const before = userinfo();

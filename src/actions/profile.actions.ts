@@ -44,7 +44,9 @@ export type UpdateProfileSettingAction = ActionOf<typeof updateProfileLoggedOnSe
 export type RestoreViewedAction = ActionOf<typeof restoreViewedProfileAndUser>;
 
 /** The reply's profile when it is the one asked for; a reply of any other shape is an error. */
-function profileOfReply(data: unknown, profileId: string): ServerProfile | undefined {
+function profileOfReply(reply: unknown, profileId: string): ServerProfile | undefined {
+  // The collection envelope {Count, Result}; a bare list as older servers sent it.
+  const data = isRecord(reply) && Object.hasOwn(reply, 'Result') ? reply.Result : reply;
   if (!Array.isArray(data)) throw new Error('The profile reply is not a list');
   if (data.length === 0) return undefined;
   const [profile] = data as unknown[];

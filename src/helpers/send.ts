@@ -193,7 +193,10 @@ type Outcome = { reply: CoreReply } | { noReply: unknown };
 async function sendWithFetch(url: string, request: CoreRequest, signal: AbortSignal): Promise<Outcome> {
   const init: RequestInit = { method: request.method, headers: request.headers, signal };
   // A GET or HEAD request cannot carry a body: fetch would refuse it.
-  if (request.body && !/^(GET|HEAD)$/i.test(request.method)) init.body = request.body.text;
+  if (request.body && !/^(GET|HEAD)$/i.test(request.method)) {
+    const object = request.body.object;
+    init.body = typeof FormData !== 'undefined' && object instanceof FormData ? object : request.body.text;
+  }
   let response: Response | undefined;
   try {
     response = await fetch(url, init);

@@ -11,6 +11,7 @@ import { showMessage } from '../helpers/show-message';
 import { appStore } from '../helpers/store';
 import { isSuccessStatus } from '../helpers/values';
 import { escapeHtml } from './kit/template';
+import { withNamedCalls } from './repository-calls';
 
 type HeaderMap = Record<string, unknown>;
 
@@ -25,6 +26,8 @@ export interface RESTCallOptions {
   /** Milliseconds; the app-wide limit applies when absent. */
   timeout?: number;
   dataSourceId?: string;
+  /** A body sent as it is (a multipart upload) in place of the JSON of `data`. */
+  body?: FormData;
 }
 
 /** What a failed call rejects with: the shape of a failed request. */
@@ -165,7 +168,11 @@ export function CreateRepository(server: string, apiKey: string) {
           : (options.requestUrl ?? options.url ?? '');
       let url = withTime(base, Date.now());
       const request: CoreRequest = { method, headers };
-      if (method === 'GET') {
+      if (options.body) {
+        // The browser writes the multipart type with its boundary.
+        request.body = { text: '', object: options.body };
+        request.upload = true;
+      } else if (method === 'GET') {
         const query = options.data ? queryOf(options.data) : '';
         if (query) url += `&${query}`;
       } else {
@@ -321,7 +328,7 @@ export function CreateRepository(server: string, apiKey: string) {
       void nextLoginFunction();
     },
   };
-  return repository;
+  return withNamedCalls(repository);
 }
 
 function statusTextOf(response: Response | undefined, status: number): string {

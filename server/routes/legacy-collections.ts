@@ -1,0 +1,231 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import { requireUser } from '../auth/require-user';
+import { parseBracketQuery, type BracketQuery } from '../collections/bracket-query';
+import { queryFieldsOf, type CollectionRow } from '../collections/registry';
+import {
+  aggregate,
+  aggregationOf,
+  lookupHeaderOf,
+  project,
+  projectionOf,
+  referenceList,
+  viewerCondition,
+  visibleToViewer,
+  withViewerPermission,
+} from '../collections/shaping';
+import {
+  acceptedShare,
+  findCollectionDocument,
+  mayUpdate,
+  permissionEntry,
+  permissionTo,
+  queryCollection,
+  replaceCollectionDocument,
+} from '../collections/store';
+import { findProfileById, insertCollectionDocument, type JsonRecord } from '../db';
+import { badRequest, forbidden, notFound, refuse } from '../http/errors';
+import { RECORD_ID } from '../http/schemas';
+import { isRecord } from '../json';
+import { viewedProfile } from './frontscreen';
+
+const IdParams = Type.Object({ id: RECORD_ID });
+type IdRequest = { Params: Static<typeof IdParams> };
+const ID_ROUTE = { schema: { params: IdParams }, config: { refusal: { invalid: 'Invalid record id' } } };
+
+const SERVER_MEMBERS = ['_id', 'profile_id', 'permissions', 'user_id_created', 'createddate'] as const;
+const MAX_SEARCH = 100;
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The type-ahead text of "x-phr-search" as a filter on the display text, ANDed to the query's. */
+function withSearch(query: BracketQuery, search: string | undefined): BracketQuery {
+  if (!search) return query;
+  return {
+    ...query,
+    filter: {
+      logic: 'and',
+      filters: [query.filter, { field: 'display', operator: 'contains', value: search }],
+    },
+  };
+}
+
+function newRecordId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/** The body laid over the stored record, the server's own members kept as stored. */
+function written(stored: JsonRecord, body: JsonRecord): JsonRecord {
+  const record = { ...stored, ...body };
+  for (const member of SERVER_MEMBERS) {
+    if (Object.hasOwn(stored, member)) record[member] = stored[member];
+    else delete record[member];
+  }
+  return record;
+}
+
+/**
+ * The legacy layer's collections. Records belong to the viewed profile ("x-phr-profileid": the user's own or
+ * one shared with them by an accepted arrangement); a viewer sees only what the arrangement shares, reads
+ * everything they see, and changes only what their own permission entry allows (what they entered).
+ * Lookups are shared and read-only.
+ */
+export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow): void {
+  const fields = queryFieldsOf(row);
+  const personal = row.owner === 'profile';
+  const path = `/api/${row.name}`;
+
+  const viewed = (request: FastifyRequest, reply: FastifyReply) => {
+    const found = viewedProfile(app.db, request);
+    if ('status' in found) {
+      refuse(reply, found.status, found.status === 400 ? 'Invalid profile id' : 'Forbidden');
+      return null;
+    }
+    return found;
+  };
+
+  app.get(path, personal ? { preValidation: requireUser } : {}, async (request, reply) => {
+    const parsed = parseBracketQuery(request.query as Record<string, unknown>, fields);
+    if (typeof parsed === 'string') return badRequest(reply, parsed);
+    const projection = projectionOf(header(request, 'x-phr-projection'));
+    if (typeof projection === 'string') return badRequest(reply, projection);
+    const grouping = aggregationOf(header(request, 'x-phr-aggregation'));
+    if (isRecord(grouping)) return badRequest(reply, String(grouping.fault));
+    const search = header(request, 'x-phr-search')?.slice(0, MAX_SEARCH);
+    const query = withSearch(parsed, search);
+
+    let records: JsonRecord[];
+    let count: number;
+    let extra: JsonRecord = {};
+    if (personal) {
+      const scope = viewed(request, reply);
+      if (!scope) return reply;
+      const page = queryCollection(
+        app.db,
+        row,
+        scope.profileId,
+        query,
+        scope.share ? viewerCondition(scope.share) : undefined,
+      );
+      records = page.Result.map((record) => withViewerPermission(record, request.user!.user_id));
+      count = page.Count;
+      const lookupHeader = lookupHeaderOf(row.name);
+      if (lookupHeader && header(request, lookupHeader) === 'true') {
+        extra = { ReferenceList: referenceList(app.db, row.name, records, search ?? '') };
+      }
+    } else {
+      const page = queryCollection(app.db, row, null, query);
+      records = page.Result;
+      count = page.Count;
+    }
+    if (projection) records = records.map((record) => project(record, projection));
+    if (typeof grouping === 'string') {
+      const groups = aggregate(records, grouping);
+      return { Count: groups.length, Result: groups, ...extra };
+    }
+    return { Count: count, Result: records, ...extra };
+  });
+
+  if (!personal) return;
+
+  /**
+   * The record by id with the arrangement under which the user sees it: their own profile's, or one shared
+   * with them by an accepted arrangement that shares the record. A record a viewer may not see is unknown.
+   */
+  const visible = (request: FastifyRequest<IdRequest>, reply: FastifyReply) => {
+    const found = findCollectionDocument(app.db, row, request.params.id);
+    if (!found) {
+      notFound(reply);
+      return null;
+    }
+    const user = request.user!;
+    const holder = findProfileById(app.db, found.profileId);
+    const own = found.profileId === user.profile_id && holder?.userId === user.user_id;
+    const share = own ? null : acceptedShare(app.db, found.profileId, user.profile_id);
+    if (!own && !share) {
+      forbidden(reply);
+      return null;
+    }
+    if (!visibleToViewer(found.document, share)) {
+      notFound(reply);
+      return null;
+    }
+    return { found, own };
+  };
+
+  app.get<IdRequest>(`${path}/:id`, { preValidation: requireUser, ...ID_ROUTE }, async (request, reply) => {
+    const seen = visible(request, reply);
+    if (!seen) return reply;
+    return { Count: 1, Result: [withViewerPermission(seen.found.document, request.user!.user_id)] };
+  });
+
+  app.post(path, { preValidation: requireUser }, async (request, reply) => {
+    const scope = viewed(request, reply);
+    if (!scope) return reply;
+    if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
+    const user = request.user!;
+    const id = newRecordId();
+    const owner = findProfileById(app.db, scope.profileId)?.userId ?? '';
+    const permissions = [
+      { user_id: user.user_id, read: true, update: true, delete: true, share: !scope.share },
+    ];
+    if (scope.share && owner && owner !== user.user_id) {
+      permissions.unshift({ user_id: owner, read: true, update: true, delete: true, share: true });
+    }
+    const record: JsonRecord = {
+      tags: ['normal'],
+      ...written({}, request.body),
+      _id: id,
+      profile_id: scope.profileId,
+      permissions,
+      user_id_created: user.user_id,
+      createddate: new Date().toISOString(),
+    };
+    if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
+    // A viewer cannot file a record where they themselves could not see it.
+    if (scope.share && !visibleToViewer(record, scope.share)) return forbidden(reply);
+    insertCollectionDocument(app.db, {
+      id,
+      profileId: scope.profileId,
+      collection: row.name,
+      document: record,
+    });
+    return { Count: 1, Result: record };
+  });
+
+  app.put<IdRequest>(`${path}/:id`, { preValidation: requireUser, ...ID_ROUTE }, async (request, reply) => {
+    const seen = visible(request, reply);
+    if (!seen) return reply;
+    const { found } = seen;
+    if (!mayUpdate(app.db, found.profileId, found.document, request.user!)) return forbidden(reply);
+    if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
+    const record = written(found.document, request.body);
+    if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
+    replaceCollectionDocument(app.db, row, request.params.id, record);
+    return { Count: 1, Result: record };
+  });
+
+  app.delete<IdRequest>(
+    `${path}/:id`,
+    { preValidation: requireUser, ...ID_ROUTE },
+    async (request, reply) => {
+      const seen = visible(request, reply);
+      if (!seen) return reply;
+      const { found, own } = seen;
+      const user = request.user!;
+      const allowed = permissionEntry(found.document, user.user_id)
+        ? permissionTo(found.document, user.user_id, 'delete')
+        : own;
+      if (!allowed) return forbidden(reply);
+      app.db
+        .prepare('DELETE FROM collections WHERE collection = ? AND id = ?')
+        .run(row.name, request.params.id);
+      return { Count: 1, Result: found.document };
+    },
+  );
+}

@@ -1,0 +1,327 @@
+import type { JsonRecord } from '../db';
+import { COLLECTION } from '../collections/names';
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
+import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
+
+// Lookups the record views pick from, and more of the demo user's and Margaret's own records: vaccinations,
+// documents, and on Margaret's side records a viewer may see, one marked private and one under a tag her
+// arrangement with the demo user does not share.
+
+interface SeedEntry {
+  id: string;
+  profileId?: string;
+  document: JsonRecord;
+}
+
+const lookup = (prefix: string, entries: readonly JsonRecord[]): readonly SeedEntry[] =>
+  entries.map((entry, index) => {
+    const id = `lu-${prefix}-${String(entry.code ?? index + 1)}`;
+    return { id, document: { _id: id, ...entry } };
+  });
+
+export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
+  [COLLECTION.drugName]: () =>
+    lookup('drugname', [
+      { code: 'salbutamol-100', display: 'Salbutamol 100micrograms/dose inhaler' },
+      { code: 'cetirizine-10', display: 'Cetirizine 10mg tablets' },
+      { code: 'amlodipine-5', display: 'Amlodipine 5mg tablets' },
+      { code: 'atorvastatin-20', display: 'Atorvastatin 20mg tablets' },
+      { code: 'levothyroxine-50', display: 'Levothyroxine sodium 50microgram tablets' },
+      { code: 'metformin-500', display: 'Metformin 500mg tablets' },
+      { code: 'omeprazole-20', display: 'Omeprazole 20mg gastro-resistant capsules' },
+      { code: 'paracetamol-500', display: 'Paracetamol 500mg tablets' },
+      { code: 'ramipril-2-5', display: 'Ramipril 2.5mg capsules' },
+      { code: 'sertraline-50', display: 'Sertraline 50mg tablets' },
+    ]),
+  [COLLECTION.drugFrequency]: () =>
+    lookup('drugfrequency', [
+      { code: 'od', display: 'Once a day', timesPerDay: 1 },
+      { code: 'bd', display: 'Twice a day', timesPerDay: 2 },
+      { code: 'tds', display: 'Three times a day', timesPerDay: 3 },
+      { code: 'qds', display: 'Four times a day', timesPerDay: 4 },
+      { code: 'prn', display: 'When required', timesPerDay: 0 },
+    ]),
+  [COLLECTION.conditionLookup]: () =>
+    lookup('condition', [
+      { code: '195967001', display: 'Asthma' },
+      { code: '38341003', display: 'Hypertension' },
+      { code: '44054006', display: 'Type 2 diabetes mellitus' },
+      { code: '40930008', display: 'Hypothyroidism' },
+      { code: '396275006', display: 'Osteoarthritis' },
+      { code: '35489007', display: 'Depressive disorder' },
+      { code: '21719001', display: 'Hay fever' },
+      { code: '235595009', display: 'Gastro-oesophageal reflux disease' },
+    ]),
+  [COLLECTION.allergen]: () =>
+    lookup('allergen', [
+      { code: 'penicillin', display: 'Penicillin' },
+      { code: 'peanut', display: 'Peanut' },
+      { code: 'latex', display: 'Latex' },
+      { code: 'aspirin', display: 'Aspirin' },
+      { code: 'house-dust-mite', display: 'House dust mite' },
+      { code: 'shellfish', display: 'Shellfish' },
+    ]),
+  [COLLECTION.severityScale]: () =>
+    lookup(
+      'severity',
+      ['Very mild', 'Mild', 'Moderate', 'Severe', 'Very severe'].map((display, index) => ({
+        code: index + 1,
+        display,
+        severity: index + 1,
+      })),
+    ),
+  [COLLECTION.vaccine]: () =>
+    lookup('vaccine', [
+      { code: 'influenza', display: 'Influenza (flu)' },
+      { code: 'covid-19', display: 'COVID-19' },
+      { code: 'tetanus', display: 'Tetanus, diphtheria and polio (Td/IPV)' },
+      { code: 'hepatitis-a', display: 'Hepatitis A' },
+      { code: 'mmr', display: 'Measles, mumps and rubella (MMR)' },
+      { code: 'pneumococcal', display: 'Pneumococcal (PPV)' },
+      { code: 'shingles', display: 'Shingles' },
+    ]),
+  [COLLECTION.privacyTag]: () =>
+    lookup('tag', [
+      {
+        code: 'normal',
+        display: 'normal',
+        displaytext: 'Everyone I share with',
+        sharingtitle: 'Shared',
+        sharingtext: 'Everyone you share your record with can see this.',
+      },
+      {
+        code: 'private',
+        display: 'private',
+        displaytext: 'Only me',
+        sharingtitle: 'Private',
+        sharingtext: 'Nobody else can see this, whoever you share with.',
+      },
+      {
+        code: 'mental-health',
+        display: 'mental-health',
+        displaytext: 'Mental health',
+        sharingtitle: 'Mental health',
+        sharingtext: 'Only people you share mental health records with can see this.',
+      },
+      {
+        code: 'wellness-score',
+        display: 'wellness-score',
+        displaytext: 'Wellness score',
+        sharingtitle: 'Wellness score',
+        sharingtext: 'Your overall wellness score.',
+      },
+      {
+        code: 'gp',
+        display: 'gp',
+        displaytext: 'GP record',
+        sharingtitle: 'GP record',
+        sharingtext: 'What your GP practice holds about you.',
+      },
+    ]),
+  [COLLECTION.documentType]: () =>
+    lookup('document-type', [
+      { code: 'letter', display: 'Letter' },
+      { code: 'discharge', display: 'Discharge summary' },
+      { code: 'result', display: 'Test result' },
+      { code: 'prescription', display: 'Prescription' },
+      { code: 'photo', display: 'Photo' },
+    ]),
+  [COLLECTION.documentSender]: () =>
+    lookup('document-sender', [
+      { code: 'gp', display: 'GP practice' },
+      { code: 'hospital', display: 'Hospital' },
+      { code: 'pharmacy', display: 'Pharmacy' },
+      { code: 'dentist', display: 'Dentist' },
+      { code: 'self', display: 'Myself' },
+    ]),
+};
+
+const permissionsOf = (userId: string) => [
+  { user_id: userId, read: true, update: true, delete: true, share: true },
+];
+
+function own(profileId: string, userId: string, id: string, fields: JsonRecord): SeedEntry {
+  return {
+    id,
+    profileId,
+    document: {
+      _id: id,
+      profile_id: profileId,
+      dateend: null,
+      tags: ['normal'],
+      historic: false,
+      permissions: permissionsOf(userId),
+      images: [],
+      user_id_created: userId,
+      source: { system: 'phr' },
+      ...fields,
+    },
+  };
+}
+
+const demo = (id: string, fields: JsonRecord) => own(DEMO_PROFILE_ID, DEMO_USER_ID, id, fields);
+const margaret = (id: string, fields: JsonRecord) => own(SHARER_PROFILE_ID, SHARER_USER_ID, id, fields);
+
+/** Margaret's records a viewer must never be handed: her private one and one under an unshared tag. */
+export const SHARER_HIDDEN_RECORD_IDS = ['65f1c0a2e4b0d1a7c3e95003', '65f1c0a2e4b0d1a7c3e95004'] as const;
+/** Her records the demo user sees under their arrangement. */
+export const SHARER_VISIBLE_CONDITION_ID = '65f1c0a2e4b0d1a7c3e95001';
+
+const TIMESLOTS = [
+  ['breakfast', '08:00'],
+  ['morning', '10:30'],
+  ['lunch', '12:30'],
+  ['afternoon', '15:30'],
+  ['dinner', '19:30'],
+  ['bedtime', '22:30'],
+].map(([display, time]) => ({ display, time }));
+
+export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
+  [COLLECTION.profileTimeslot]: () => [
+    {
+      id: '65f1c0a2e4b0d1a7c3e94201',
+      profileId: DEMO_PROFILE_ID,
+      document: {
+        _id: '65f1c0a2e4b0d1a7c3e94201',
+        profile_id: DEMO_PROFILE_ID,
+        lasttimezone: 'Europe/London',
+        timeslots: TIMESLOTS,
+      },
+    },
+  ],
+  [COLLECTION.medicationTaken]: () => [
+    {
+      id: '65f1c0a2e4b0d1a7c3e94301',
+      profileId: DEMO_PROFILE_ID,
+      document: {
+        _id: '65f1c0a2e4b0d1a7c3e94301',
+        medication_id: '65f1c0a2e4b0d1a7c3e92002',
+        profile_id: DEMO_PROFILE_ID,
+        display: 'Cetirizine 10mg tablets',
+        records: {
+          2026: {
+            12: {
+              26: { timeslot0: { taken: true, empty: false, medicationname: 'Cetirizine 10mg tablets' } },
+              27: {
+                timeslot0: { taken: false, empty: true, medicationname: 'Cetirizine 10mg tablets' },
+                adhoc: [
+                  {
+                    _id: 'adhoc-1',
+                    datetime: '2026-12-27T13:05:00.000Z',
+                    medicationname: 'Cetirizine 10mg tablets',
+                  },
+                ],
+              },
+            },
+          },
+        },
+      },
+    },
+  ],
+  [COLLECTION.allergy]: () => [
+    margaret('65f1c0a2e4b0d1a7c3e95201', {
+      display: 'Latex',
+      datestart: '2001-05-20T00:00:00.000Z',
+      createddate: '2022-02-07T16:35:00.000Z',
+      document: {
+        allergen: { _id: 'lu-allergen-latex', display: 'Latex' },
+        severity: { _id: 'lu-severity-3', display: 'Moderate', severity: 3 },
+        notes: [],
+      },
+      hasnoallergies: false,
+    }),
+  ],
+  [COLLECTION.vaccination]: () => [
+    demo('65f1c0a2e4b0d1a7c3e94001', {
+      display: 'Influenza (flu)',
+      datestart: '2025-10-09T00:00:00.000Z',
+      createddate: '2025-10-09T17:20:00.000Z',
+      document: {
+        vaccine: { _id: 'lu-vaccine-influenza', display: 'Influenza (flu)' },
+        batch: 'FL2519',
+        givenby: 'Headingley Pharmacy',
+      },
+    }),
+    demo('65f1c0a2e4b0d1a7c3e94002', {
+      display: 'COVID-19',
+      datestart: '2024-10-21T00:00:00.000Z',
+      createddate: '2024-10-21T12:02:00.000Z',
+      document: { vaccine: { _id: 'lu-vaccine-covid-19', display: 'COVID-19' }, batch: 'CV7731' },
+    }),
+    demo('65f1c0a2e4b0d1a7c3e94003', {
+      display: 'Hepatitis A',
+      datestart: '2019-05-02T00:00:00.000Z',
+      createddate: '2021-09-14T11:03:00.000Z',
+      document: { vaccine: { _id: 'lu-vaccine-hepatitis-a', display: 'Hepatitis A' }, batch: '' },
+    }),
+  ],
+  [COLLECTION.document]: () => [
+    demo('65f1c0a2e4b0d1a7c3e94101', {
+      display: 'Asthma review letter',
+      datestart: '2024-02-15T00:00:00.000Z',
+      createddate: '2024-02-16T09:12:00.000Z',
+      document: {
+        documenttype: { _id: 'lu-document-type-letter', display: 'Letter' },
+        sender: { _id: 'lu-document-sender-gp', display: 'GP practice' },
+        linkedto: { collection: 'condition', _id: '65f1c0a2e4b0d1a7c3e91001', display: 'Asthma' },
+      },
+    }),
+    demo('65f1c0a2e4b0d1a7c3e94102', {
+      display: 'Blood test results',
+      datestart: '2025-06-03T00:00:00.000Z',
+      createddate: '2025-06-05T14:40:00.000Z',
+      document: {
+        documenttype: { _id: 'lu-document-type-result', display: 'Test result' },
+        sender: { _id: 'lu-document-sender-hospital', display: 'Hospital' },
+      },
+    }),
+  ],
+  [COLLECTION.condition]: () => [
+    margaret(SHARER_VISIBLE_CONDITION_ID, {
+      display: 'Hypertension',
+      datestart: '2015-03-11T00:00:00.000Z',
+      createddate: '2022-02-07T16:20:00.000Z',
+      document: { condition: { _id: 'lu-condition-38341003', display: 'Hypertension' }, notes: [] },
+      actions: [],
+    }),
+    margaret('65f1c0a2e4b0d1a7c3e95002', {
+      display: 'Osteoarthritis',
+      datestart: '2019-08-30T00:00:00.000Z',
+      createddate: '2022-02-07T16:22:00.000Z',
+      document: { condition: { _id: 'lu-condition-396275006', display: 'Osteoarthritis' }, notes: [] },
+      actions: [],
+    }),
+    margaret(SHARER_HIDDEN_RECORD_IDS[0], {
+      display: 'Depressive disorder',
+      tags: ['private'],
+      datestart: '2020-01-14T00:00:00.000Z',
+      createddate: '2022-02-07T16:25:00.000Z',
+      document: { condition: { _id: 'lu-condition-35489007', display: 'Depressive disorder' }, notes: [] },
+      actions: [],
+    }),
+  ],
+  [COLLECTION.medication]: () => [
+    margaret('65f1c0a2e4b0d1a7c3e95101', {
+      display: 'Amlodipine 5mg tablets',
+      datestart: '2015-03-11T00:00:00.000Z',
+      createddate: '2022-02-07T16:30:00.000Z',
+      document: {
+        drugname: { _id: 'lu-drugname-amlodipine-5', display: 'Amlodipine 5mg tablets' },
+        dose: '1 tablet',
+        frequency: { _id: 'lu-drugfrequency-od', display: 'Once a day' },
+        condition: { display: 'Hypertension', condition_id: SHARER_VISIBLE_CONDITION_ID, save: false },
+      },
+    }),
+    margaret(SHARER_HIDDEN_RECORD_IDS[1], {
+      display: 'Sertraline 50mg tablets',
+      tags: ['normal', 'mental-health'],
+      datestart: '2020-01-14T00:00:00.000Z',
+      createddate: '2022-02-07T16:31:00.000Z',
+      document: {
+        drugname: { _id: 'lu-drugname-sertraline-50', display: 'Sertraline 50mg tablets' },
+        dose: '1 tablet',
+        frequency: { _id: 'lu-drugfrequency-od', display: 'Once a day' },
+      },
+    }),
+  ],
+};

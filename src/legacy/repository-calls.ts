@@ -1,0 +1,678 @@
+// The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
+// GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
+import { updateUserBeingViewed } from '../actions/auth.actions';
+import { logout, logoutHooks } from '../actions/logout.actions';
+import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../actions/profile.actions';
+import { switchProfile } from '../actions/user.actions';
+import { routes } from '../constants/routes';
+import { appHistory } from '../helpers/app-history';
+import { accessTokenSet, getLastLoginType, loggedIn, removeRememberedToken } from '../helpers/auth';
+import { isAndroid } from '../helpers/device';
+import { log } from '../helpers/log';
+import { profileSetting } from '../helpers/profile-setting';
+import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
+import { showMessage } from '../helpers/show-message';
+import { appStore } from '../helpers/store';
+import { isRecord } from '../helpers/values';
+import { GpHelpers } from './gp-helpers';
+import { escapeHtml } from './kit/template';
+import {
+  profileDisplayName,
+  profileDisplayNameDetailed,
+  sharingContext,
+  sharingContextForProfileId,
+  sharingContextForUserId,
+  type SharingContextOptions,
+  type SharingProfiles,
+} from './profile-names';
+import type { RESTCallOptions } from './repository';
+
+type Profile = Record<string, unknown>;
+
+/** What the named calls use of the repository core. */
+export interface RepositoryCore {
+  access_token: string | null;
+  profile_id: string | number | null;
+  currentUser: Profile | null;
+  currentUserProfile: Profile | null;
+  userBeingViewed: Profile | null;
+  profileBeingViewed: Profile | null;
+  requestTimeout: number;
+  baseRestUrl: string;
+  version: string;
+  executeRESTCall(options: RESTCallOptions): Promise<unknown>;
+  errorMessageShow(error: unknown, title?: string, message?: string): void;
+  errorMessage_Text(error: unknown, prefix?: string): string;
+  clearDataSources(): void;
+  goToNextLoginScreen(): void;
+}
+
+const AVATAR = 'images/Avatar.png';
+const SPLASH_VIEW = 'views/splash.html';
+const DEVICE_ID_KEY = 'deviceId';
+const PASSWORD_HEADER = 'x-qby-encoded-password';
+const JSON_TYPE = 'application/json';
+const LOGON_ERROR = 'Unable to log on due to an Error';
+const PASSWORD_CHANGE_FAILED =
+  'Something went wrong while changing your password. Your password has not been changed.';
+const UNSUPPORTED_IMAGE = 'Image format not yet supported.';
+/** One path segment: a server id or a name of the server's own (a GP section, a usage kind). */
+const SEGMENT = /^[A-Za-z0-9_.-]{1,64}$/;
+const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
+
+/** The segment encoded for a path; a value of any other form is refused before anything is sent. */
+function pathSegment(value: unknown): string {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !SEGMENT.test(text) || text === '.' || text === '..') {
+    throw new TypeError('A path segment of the wrong form was refused');
+  }
+  return encodeURIComponent(text);
+}
+
+/** A GP section with its own query ("summary?from=2020"): the name checked, the query re-encoded. */
+function sectionWithQuery(section: unknown): string {
+  const [name, query] = String(section ?? '').split(/\?(.*)/s, 2);
+  const params = query ? new URLSearchParams(query).toString() : '';
+  return pathSegment(name) + (params ? `?${params}` : '');
+}
+
+function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function generateGuidText(): string {
+  return crypto.randomUUID();
+}
+
+function loadingShow(): void {
+  window.AppData?.phrLoadingShow?.();
+}
+
+function loadingHide(): void {
+  window.AppData?.phrLoadingHide?.();
+}
+
+function navigateTo(address: string): void {
+  window.AppData?.app?.navigate(address);
+}
+
+const statusOf = (failure: unknown): number | undefined => {
+  const value = failure as { status?: unknown; statusCode?: unknown } | null | undefined;
+  const status = value?.status ?? value?.statusCode;
+  return typeof status === 'number' ? status : undefined;
+};
+
+/** The picture's bytes and kind when it is a PNG or JPEG data address or file; else null. */
+async function uploadImage(uri: unknown): Promise<{ blob: Blob; extension: string } | null> {
+  if (typeof Blob !== 'undefined' && uri instanceof Blob) {
+    const extension = UPLOAD_TYPES[uri.type];
+    return extension ? { blob: uri, extension } : null;
+  }
+  if (typeof uri !== 'string') return null;
+  const match = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/=\s]*)$/.exec(uri);
+  if (!match) return null;
+  let binary: string;
+  try {
+    binary = atob(match[2].replace(/\s/g, ''));
+  } catch {
+    return null;
+  }
+  const bytes = Uint8Array.from(binary, (character) => character.charCodeAt(0));
+  return { blob: new Blob([bytes], { type: match[1] }), extension: UPLOAD_TYPES[match[1]] };
+}
+
+/** Adds the named calls to the repository core; the same object is returned. */
+export function withNamedCalls<T extends RepositoryCore>(core: T) {
+  const call = (options: RESTCallOptions) => core.executeRESTCall(options);
+  const url = (path: string) => core.baseRestUrl + path;
+  /** A call whose path is built from checked segments; a refused segment rejects without sending. */
+  const callPath = (build: () => string, options: Omit<RESTCallOptions, 'url'>): Promise<unknown> => {
+    let path: string;
+    try {
+      path = build();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return call({ ...options, url: url(path) });
+  };
+  const json = { contentType: JSON_TYPE, dataType: 'json' } as const;
+  const timed = () => ({ ...json, timeout: core.requestTimeout });
+
+  // Data members live on the merged repository, not on the table of calls copied onto it.
+  const held = core as unknown as { friendProfileData: Profile[] };
+  const sharingProfiles = (): SharingProfiles => ({
+    own: core.currentUserProfile,
+    viewed: core.profileBeingViewed,
+    friends: held.friendProfileData,
+  });
+
+  const calls = {
+    friendProfileData: [] as Profile[],
+    profileSetting,
+
+    // ---- Session ------------------------------------------------------------------------------------
+
+    checkLoggedIn(quiet?: boolean): boolean {
+      const signedIn = loggedIn();
+      if (!signedIn && quiet !== true && window.AppData?.app?.view?.id !== SPLASH_VIEW) {
+        appHistory.push(routes.LOGIN);
+      }
+      return signedIn;
+    },
+
+    async loadProfileForCurrentUser(next?: string): Promise<void> {
+      let profile: Profile | undefined;
+      try {
+        profile = await appStore().dispatch(getProfile(String(core.profile_id ?? '')));
+      } catch (failure) {
+        // The user is left on the blocker otherwise, with nothing said.
+        loadingHide();
+        core.errorMessageShow(failure, LOGON_ERROR);
+        return;
+      }
+      if (!profile) {
+        core.errorMessageShow({ responseText: JSON.stringify('No profile found for User') }, LOGON_ERROR);
+        return;
+      }
+      try {
+        await calls.refreshFriendProfiles();
+      } catch (failure) {
+        log.error('--- error loading profile: ', failure);
+        loadingHide();
+        calls.handleLogout();
+        if ((failure as { responseText?: unknown } | null)?.responseText !== undefined) {
+          showMessage('Load profile', escapeHtml(core.errorMessage_Text(failure, LOGON_ERROR)));
+        }
+        return;
+      }
+      calls.pushNotificationCheck();
+      core.clearDataSources();
+      if (next) navigateTo(next);
+      else core.goToNextLoginScreen();
+    },
+
+    /** Registers for push once a profile is in, when the phone allows it. */
+    pushNotificationCheck(): void {
+      void hasOSPushPermission().then((allowed) => {
+        if (allowed) pushInitialise();
+      });
+    },
+
+    async refreshFriendProfiles(): Promise<void> {
+      const reply = await call({ type: 'GET', url: url('profiles/friends'), ...timed() });
+      // Anything but a list keeps the friends the layer knew.
+      if (!Array.isArray(reply)) throw new Error('The shared profiles reply is not a list');
+      held.friendProfileData = reply.filter(isRecord);
+    },
+
+    getFriendProfileData(id: unknown): Profile | null {
+      return held.friendProfileData.find((profile) => String(profile._id) === String(id)) ?? null;
+    },
+
+    handleLogout(): void {
+      // The phone is unregistered while the token is still held.
+      logoutHooks.unregisterPush();
+      core.access_token = null;
+      core.currentUser = null;
+      core.currentUserProfile = null;
+      core.profileBeingViewed = null;
+      core.userBeingViewed = null;
+      core.profile_id = null;
+      const panel = (window as unknown as { profilePanelViewModel?: { refresh?: () => void } })
+        .profilePanelViewModel;
+      panel?.refresh?.();
+      window.AppData?.idleTimer?.clear();
+      void removeRememberedToken();
+    },
+
+    /** Ends the session: the app's logout unregisters push, clears the data sources and opens sign-in. */
+    logoutAndCloseAllWindows(): void {
+      core.access_token = null;
+      void appStore().dispatch(logout());
+    },
+
+    isUsingFederatedAuth(): boolean {
+      return getLastLoginType() === 'federated';
+    },
+
+    // ---- Profile and sharing -----------------------------------------------------------------------
+
+    updateProfile(profile: Profile): void {
+      core.profileBeingViewed = profile;
+      const document = isRecord(profile.document) ? profile.document : undefined;
+      const healthids = Array.isArray(document?.healthids) ? (document.healthids as unknown[]) : [];
+      profile.isStaffTester = healthids.some(
+        (entry) => isRecord(entry) && typeof entry.id === 'string' && /staff/i.test(entry.id),
+      );
+      if (document) {
+        if (typeof document.displayname !== 'string') document.displayname = '';
+        if (document.displayname) profile.displayname = document.displayname;
+      }
+      const own = core.currentUserProfile;
+      if (own && String(profile._id) === String(own._id)) appStore().dispatch(updateProfileLoggedIn(profile));
+      calls.setProfileImage(profile.profileImageId);
+      const panel = (window as unknown as { profilePanelViewModel?: { refresh?: () => void } })
+        .profilePanelViewModel;
+      panel?.refresh?.();
+      appStore().dispatch(updateProfileBeingViewed(profile));
+    },
+
+    setProfileImage(fileId: unknown): void {
+      const profile = core.profileBeingViewed;
+      if (!profile) return;
+      if (profile.profileImageId !== fileId) profile.profileImageId = fileId;
+      const build = (core as { buildImageUrl?: (id: unknown) => string }).buildImageUrl;
+      profile.imageUri =
+        fileId && typeof build === 'function' ? build(fileId) : fileId ? profile.imageUri || AVATAR : AVATAR;
+    },
+
+    currentUserUpdate(user: Profile): void {
+      core.currentUser = user;
+      if (calls.doesCurrentProfileBelongToUser()) {
+        core.userBeingViewed = user;
+        appStore().dispatch(updateUserBeingViewed(user));
+      }
+    },
+
+    switchToProfile(profile: Profile): Promise<void> {
+      core.clearDataSources();
+      return appStore().dispatch(switchProfile(profile as Parameters<typeof switchProfile>[0]));
+    },
+
+    switchToUserProfile(): Promise<void> {
+      return calls.switchToProfile(core.currentUserProfile ?? {});
+    },
+
+    doesCurrentProfileBelongToUser(): boolean {
+      const own = core.currentUserProfile;
+      const viewed = core.profileBeingViewed;
+      return !own || !viewed || String(own._id) === String(viewed._id);
+    },
+
+    profileDisplayName(profile: Profile | null | undefined): string {
+      return profileDisplayName(profile, core.currentUserProfile);
+    },
+
+    profileDisplayNameDetailed(profile: Profile | null | undefined) {
+      return profileDisplayNameDetailed(profile, core.currentUserProfile);
+    },
+
+    currentProfileDisplayName(): string {
+      return profileDisplayName(core.profileBeingViewed, core.currentUserProfile);
+    },
+
+    sharingContext(options: SharingContextOptions): string {
+      return sharingContext(options, sharingProfiles());
+    },
+
+    sharingContextForUserId(userId: unknown, options: SharingContextOptions): string {
+      return sharingContextForUserId(userId, options, sharingProfiles());
+    },
+
+    sharingContextForProfileId(profileId: unknown, options: SharingContextOptions): string {
+      return sharingContextForProfileId(profileId, options, sharingProfiles());
+    },
+
+    updateUsage(collection: string, id: string, pin?: string, display?: string): Promise<unknown> {
+      if (!calls.doesCurrentProfileBelongToUser()) return Promise.resolve(undefined);
+      const headers: Record<string, unknown> = {};
+      if (pin) headers['phr-pin'] = pin;
+      if (display) headers['phr-display'] = display;
+      return callPath(() => `usage/${pathSegment(collection)}/${pathSegment(id)}`, {
+        type: 'PUT',
+        headers,
+        ...timed(),
+      });
+    },
+
+    clickStat(kind: string, id: string, detail?: unknown): Promise<unknown> {
+      return callPath(() => `clickstat/${pathSegment(kind)}/${pathSegment(id)}`, {
+        type: 'POST',
+        data: { detail },
+        ...timed(),
+      }).catch((failure: unknown) => {
+        log.warn('A click statistic was not recorded', statusOf(failure));
+      });
+    },
+
+    // ---- Account, terms and password ---------------------------------------------------------------
+
+    /** True for "OK"; false only when the server says the password is wrong; any other failure rejects. */
+    async checkPasswordForCurrentUser(password: string): Promise<boolean> {
+      loadingShow();
+      try {
+        const reply = await call({
+          type: 'GET',
+          url: url('checkpassword'),
+          headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
+          ...timed(),
+        });
+        return reply === 'OK';
+      } catch (failure) {
+        const status = statusOf(failure);
+        if (status === 401 || status === 403) return false;
+        throw failure;
+      } finally {
+        loadingHide();
+      }
+    },
+
+    async changePassword(
+      oldPassword: string | undefined,
+      newPassword: string,
+      next?: string,
+      failAddress?: string,
+    ): Promise<void> {
+      const data: Record<string, unknown> = { newPassword };
+      if (oldPassword) data.oldPassword = oldPassword;
+      let reply: unknown;
+      try {
+        reply = await call({ type: 'POST', url: url('changepassword'), data, ...timed() });
+      } catch (failure) {
+        loadingHide();
+        const shown = statusOf(failure) === 400 ? { message: PASSWORD_CHANGE_FAILED } : failure;
+        core.errorMessageShow(shown, 'Unable to change password');
+        if (failAddress) navigateTo(failAddress);
+        return;
+      }
+      loadingHide();
+      const token = isRecord(reply) && isRecord(reply.Result) ? reply.Result.access_token : undefined;
+      if (typeof token === 'string' && token) accessTokenSet(token);
+      await calls.loadProfileForCurrentUser(next);
+    },
+
+    async changeEmail(newEmail: string, password: string): Promise<void> {
+      try {
+        const reply = await call({
+          type: 'PUT',
+          url: url('changeemail'),
+          data: { password, newEmail },
+          ...timed(),
+        });
+        loadingHide();
+        const user = isRecord(reply) && isRecord(reply.Result) ? reply.Result.User : undefined;
+        if (isRecord(user)) {
+          core.currentUser = user;
+          core.userBeingViewed = user;
+        }
+        navigateTo('views/securitycentre.html');
+      } catch (failure) {
+        loadingHide();
+        core.errorMessageShow(failure);
+      }
+    },
+
+    accountExpunge(password: string): Promise<unknown> {
+      return call({
+        type: 'DELETE',
+        url: url('expunge'),
+        headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
+        ...timed(),
+      });
+    },
+
+    async acceptNewTermsOfUse(version: unknown): Promise<void> {
+      try {
+        await call({
+          type: 'PUT',
+          url: url('termsandconditions/acceptnewtermsofuse'),
+          data: { termsaccepted: version },
+          ...timed(),
+        });
+        if (core.currentUser) core.currentUser.reviewTermsOfUse = false;
+      } catch (failure) {
+        core.errorMessageShow(failure);
+      }
+    },
+
+    async markPrivacyPolicyAsSeen(version: unknown): Promise<void> {
+      try {
+        await call({
+          type: 'PUT',
+          url: url('termsandconditions/updateprivacypolicyseen'),
+          data: { privacypolicyseen: version },
+          ...timed(),
+        });
+        if (core.currentUser) core.currentUser.reviewPrivacyPolicy = false;
+      } catch (failure) {
+        core.errorMessageShow(failure);
+      }
+    },
+
+    getSecurityQuestion(): Promise<unknown> {
+      return call({ type: 'POST', url: url('securityquestion'), ...timed() });
+    },
+
+    answerSecurityQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
+      return call({
+        type: 'POST',
+        url: url('securityquestion'),
+        data: { question, answer, device: calls.getDeviceId(), password },
+        ...timed(),
+      });
+    },
+
+    getDeviceId(): string {
+      const stored = localStorage.getItem(DEVICE_ID_KEY);
+      if (stored) return stored;
+      const id = generateGuidText();
+      localStorage.setItem(DEVICE_ID_KEY, id);
+      return id;
+    },
+
+    generateGuid: generateGuidText,
+
+    // ---- Files -------------------------------------------------------------------------------------
+
+    /** Sends a PNG or JPEG picture as the multipart part "file"; anything else is refused with a message. */
+    async fileUpload(
+      uri: unknown,
+      collection?: string,
+      id?: string,
+      multiImageMode?: unknown,
+    ): Promise<{ status: number; data: unknown; headers: Record<string, string> }> {
+      const image = await uploadImage(uri);
+      if (!image) {
+        showMessage('File Upload', UNSUPPORTED_IMAGE);
+        throw new Error(UNSUPPORTED_IMAGE);
+      }
+      const headers: Record<string, unknown> = { 'phr-multiimagemode': String(multiImageMode) };
+      const attach = Boolean(collection) && id !== undefined && id !== null && id !== '';
+      if (attach) {
+        headers['phr-collection'] = String(collection);
+        headers['phr-id'] = String(id);
+      }
+      const form = new FormData();
+      form.append('file', image.blob, `${generateGuidText()}.${image.extension}`);
+      const reply = await call({
+        type: 'POST',
+        url: url(attach ? 'fs/attach' : 'fs/upload'),
+        headers,
+        body: form,
+      });
+      return { status: 200, data: reply, headers: {} };
+    },
+
+    fileDelete(fileId: unknown): Promise<unknown> {
+      return callPath(() => `fs/delete/${pathSegment(fileId)}`, { type: 'DELETE', ...timed() });
+    },
+
+    fileDetach(fileId: unknown, collection: unknown, recordId: unknown): Promise<unknown> {
+      return callPath(() => `fs/detach/${pathSegment(fileId)}`, {
+        type: 'DELETE',
+        data: { attachedToCollection: collection, attachedToId: recordId },
+        ...timed(),
+      });
+    },
+
+    // ---- GP system ---------------------------------------------------------------------------------
+
+    async gp_login(): Promise<unknown> {
+      const reply = await call({ type: 'GET', url: url('gp/login'), ...timed() });
+      GpHelpers.checkIfMoreSectionsHaveBeenMadeAvailable(reply);
+      GpHelpers.updateLocalLinkedAccount(reply);
+      return reply;
+    },
+
+    gp_register(details: Record<string, unknown>): Promise<unknown> {
+      return call({ type: 'POST', url: url('gp/register'), data: details, ...timed() });
+    },
+
+    gp_unregister(): Promise<unknown> {
+      return call({ type: 'GET', url: url('gp/unlink'), ...timed() });
+    },
+
+    gp_checkPractice(odsCode: unknown): Promise<unknown> {
+      return callPath(() => `gp/checkpractice/${pathSegment(odsCode)}`, { type: 'GET', ...timed() });
+    },
+
+    gp_getLastUpdatedDate(): Promise<unknown> {
+      return call({ type: 'GET', url: url('gp/lastupdate'), ...timed() });
+    },
+
+    /** Fetches the GP record afresh, answering once the section has come. */
+    gp_recordUpdate(section: unknown): Promise<unknown> {
+      return callPath(() => `gp/record?await=${pathSegment(section)}`, { type: 'GET', ...timed() });
+    },
+
+    gp_load(section: unknown, format?: string): Promise<unknown> {
+      return callPath(() => `gp/load/${sectionWithQuery(section)}`, {
+        type: 'GET',
+        headers: { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
+        ...timed(),
+      });
+    },
+
+    async gp_sectionsAvailable(): Promise<Record<string, unknown>> {
+      const gadgets = GpHelpers.gadgetsForCurrentUser();
+      const current =
+        isRecord(gadgets) && isRecord(gadgets.core) && isRecord(gadgets.core.mrDetails)
+          ? gadgets.core.mrDetails
+          : {};
+      let reply: unknown;
+      try {
+        reply = await call({ type: 'GET', url: url('gp/sections'), ...timed() });
+      } catch (failure) {
+        log.warn('The GP sections could not be read', statusOf(failure));
+        return { ...current };
+      }
+      const offered = isRecord(reply) ? reply : {};
+      const sections: Record<string, unknown> = {};
+      for (const name of new Set([...Object.keys(current), ...Object.keys(offered)])) {
+        sections[name] = offered[name] === true ? true : current[name];
+      }
+      return sections;
+    },
+
+    gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return callPath(() => `gp/send/${pathSegment(what)}`, { type: 'POST', data, ...timed() });
+    },
+
+    gp_delete(what: unknown, id: unknown): Promise<unknown> {
+      return callPath(() => `gp/delete/${pathSegment(what)}/${pathSegment(id)}`, {
+        type: 'DELETE',
+        ...timed(),
+      });
+    },
+
+    gp_getData(name: unknown): Promise<unknown> {
+      return callPath(() => `gp/${pathSegment(name)}`, { type: 'GET', timeout: core.requestTimeout });
+    },
+
+    gp_authenticate(password: string): Promise<unknown> {
+      return call({ type: 'POST', url: url('gp/authenticate'), data: { password }, ...timed() });
+    },
+
+    gp_answerQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
+      return call({
+        type: 'POST',
+        url: url('gp/securityquestion'),
+        data: { question, answer, password },
+        ...timed(),
+      });
+    },
+
+    /**
+     * A GP section as a local address an outside viewer can open. The section is fetched here with the
+     * session's header, so the token never travels in an address; the caller revokes the address when done.
+     */
+    async gp_getUrlForExternal(section: unknown): Promise<string> {
+      const reply = await callPath(() => `gp/load/${sectionWithQuery(section)}`, {
+        type: 'GET',
+        ...timed(),
+      });
+      const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+      return URL.createObjectURL(new Blob([text], { type: 'text/html' }));
+    },
+
+    gp_failHandler(failure: unknown): void {
+      loadingHide();
+      core.errorMessageShow(failure);
+      const text = (failure as { responseText?: unknown } | null)?.responseText;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(String(text));
+      } catch {
+        log.warn('Unable to mark tile as disabled.');
+        return;
+      }
+      if (isRecord(parsed) && parsed.command !== undefined && typeof parsed.endpoint === 'string') {
+        GpHelpers.updateLocalUserGadgetSingle({ key: parsed.endpoint, value: false });
+      }
+    },
+
+    // ---- Pharmacy and prescription requests --------------------------------------------------------
+
+    loadPharmOrders(): Promise<unknown> {
+      return call({ type: 'GET', url: url('pharmacy/orders'), ...json });
+    },
+
+    async getNominatedPharmacy(): Promise<unknown> {
+      const reply = await call({ type: 'GET', url: url('pharmacy/nomination') });
+      return isRecord(reply) ? reply.Result : undefined;
+    },
+
+    async postNominatedPharmacy(pharmacy: unknown): Promise<unknown> {
+      const reply = await call({
+        type: 'POST',
+        url: url('pharmacy/nomination'),
+        data: { intended_pharmacy: pharmacy },
+      });
+      return isRecord(reply) ? reply.data : undefined;
+    },
+
+    async deleteNominatedPharmacy(): Promise<unknown> {
+      const reply = await call({ type: 'DELETE', url: url('pharmacy/nomination') });
+      return isRecord(reply) ? reply.Result : undefined;
+    },
+
+    savePrescriptionRequest(request: Record<string, unknown>): Promise<unknown> {
+      return call({ type: 'POST', url: url('prescription_request'), data: request, contentType: JSON_TYPE });
+    },
+
+    updatePrescriptionRequestStatus(requestId: unknown, status: Record<string, unknown>): Promise<unknown> {
+      return callPath(() => `prescription_request/${pathSegment(requestId)}/status`, {
+        type: 'POST',
+        data: status,
+        contentType: JSON_TYPE,
+      });
+    },
+
+    updateRequestWithPharmacy(requestId: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
+        type: 'PUT',
+        data,
+        contentType: JSON_TYPE,
+      });
+    },
+
+    deletePharmacyFromRequest(requestId: unknown): Promise<unknown> {
+      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
+        type: 'DELETE',
+      });
+    },
+  };
+  return Object.assign(core, calls);
+}
