@@ -4,6 +4,7 @@ import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
+import { WhatsNewState } from './scenario/whatsnew-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -70,6 +71,8 @@ export class ServerMemory {
   readonly jobs = new Map<string, JobState>();
   /** Accounts moving to per-dimension scoring, and how many checks the move takes. */
   readonly scoringUpgrades = new ScoringUpgrades();
+  /** Release notes seen, by user, and the banner list a test put up. */
+  readonly whatsNew = new WhatsNewState();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -89,6 +92,7 @@ export class ServerMemory {
     this.referrals.clear();
     this.jobs.clear();
     this.scoringUpgrades.reset();
+    this.whatsNew.reset();
     this.smsOutbox?.splice(0);
   }
 }

@@ -7,6 +7,7 @@ import { feedSchema } from './feed.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { userSchema } from './user.schema';
+import { whatsNewSchema } from './whatsnew.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
 const AREAS: readonly SchemaArea[] = [
@@ -16,6 +17,7 @@ const AREAS: readonly SchemaArea[] = [
   notificationSchema,
   feedSchema,
   dimensionScoringSchema,
+  whatsNewSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {
