@@ -57,7 +57,14 @@ const BANNER_QUERY = /* GraphQL */ `
 type Freshness = 'server' | 'cache';
 
 const VersionPart = v.union([v.string(), v.number()]);
-const Text = v.optional(v.fallback(v.nullable(v.string()), ''), '');
+/** A text, absent or null read as "". */
+const Text = v.optional(
+  v.pipe(
+    v.nullable(v.string()),
+    v.transform((text) => text ?? ''),
+  ),
+  '',
+);
 
 const NotificationReply = v.object({
   queryWhatsNewNotification: v.object({ show: v.boolean() }),

@@ -1,5 +1,6 @@
 import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
+import { WhatsNewCheck } from '../containers/whatsnew/whatsnew-check';
 import { loadSanitizer } from '../helpers/sanitizer';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
@@ -81,7 +82,16 @@ export const ToDoFeedScreen = lazyScreen(
 export const HomeWorkflowsScreen = placeholder('WorkflowsScreen');
 
 // Blue dot and insights
-export const BlueDotScreen = placeholder('BlueDotScreen');
+const BlueDotPlaceholder = placeholder('BlueDotScreen');
+/** The what's-new check is its last child, so it runs each time the screen is mounted. */
+export function BlueDotScreen(props: Record<string, unknown>) {
+  return (
+    <>
+      <BlueDotPlaceholder {...props} />
+      <WhatsNewCheck />
+    </>
+  );
+}
 export const InsightScreen = placeholder('InsightScreen');
 
 // Questionnaires and surveys
