@@ -34,3 +34,6 @@ export const selectShowHint = (state: WithUi): string => state.ui.showHint;
 export const selectHeaderTitle = (state: WithUi): string => state.ui.headerTitle ?? '';
 export const selectHeaderInsight = (state: WithUi): string => state.ui.insight ?? '';
 export const selectHeaderReferral = (state: WithUi): Referral | null => state.ui.referral ?? null;
+
+/** Whether the wellness screen's emergency banner shows a message. */
+export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.homepageBanner.visible;
