@@ -23,6 +23,7 @@ import { HINT_SECTION } from './hint.section';
 import { WHATS_NEW_SECTION } from './whatsnew.section';
 import { ACCORDION_SECTION } from './accordion.section';
 import { CONSENT_SECTION } from './consent.section';
+import { EMERGENCY_BANNER_SECTION } from './emergency-banner.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -50,4 +51,5 @@ export const SECTIONS: KitSection[] = [
   WHATS_NEW_SECTION,
   ACCORDION_SECTION,
   CONSENT_SECTION,
+  EMERGENCY_BANNER_SECTION,
 ];
