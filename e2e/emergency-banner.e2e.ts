@@ -108,6 +108,7 @@ test('a question banner answers the questionnaire with the tapped caption', asyn
   const banner = new BannerKit(page);
   await banner.open();
   await expect(banner.strip).toHaveCSS('background-color', 'rgb(54, 171, 69)');
+  await banner.settled();
   await page.screenshot({ path: `${SHOTS}/question.png` });
   await banner.strip.getByRole('button', { name: 'No' }).click();
   await expect(banner.kit.part('kit-banner-questionnaire')).toHaveText('wellness-check-sleep No');
