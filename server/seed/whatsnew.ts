@@ -39,14 +39,6 @@ export const WHATS_NEW_RELEASES: readonly WhatsNewReleaseSeed[] = [
 /** The release whose notes the dialog on demand shows. */
 export const WHATS_NEW_CURRENT = WHATS_NEW_RELEASES[0];
 
-export const BANNER_KINDS = [
-  'app:navigate',
-  'app:in-app-browser',
-  'app:external-browser',
-  'lu_conversation',
-  'lu_survey',
-] as const;
-
 /** A message of every kind and severity, for the banner's tests and its kit page. */
 export const WHATSNEW_BANNER_SAMPLES = [
   {

@@ -46,7 +46,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * A date text as a moment, or null for no date. A date alone is that day in the phone's own time zone: read
  * as midnight UTC it would show the day before wherever the clocks are behind UTC.
  */
-export function readReleaseDate(text: string): Dayjs | null {
+function readReleaseDate(text: string): Dayjs | null {
   if (text === '') return null;
   const dateOnly = DATE_ONLY.exec(text);
   const moment = dateOnly
@@ -64,12 +64,12 @@ function isLater(text: string, than: string): boolean {
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 
-export function dayFormatted(day: number): string {
+function dayFormatted(day: number): string {
   return twoDigits(day);
 }
 
 /** The month of a date, counted from 1, in two digits. */
-export function monthFormatted(moment: Dayjs): string {
+function monthFormatted(moment: Dayjs): string {
   return twoDigits(moment.month() + 1);
 }
 
