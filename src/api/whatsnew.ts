@@ -2,7 +2,9 @@ import * as v from 'valibot';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { toResult, type ApiResult } from './result';
 
-// The release notes of the what's-new dialog and the banner messages of the wellness screen.
+// The release notes of the what's-new dialog and the banner messages of the wellness screen. No abort signal
+// goes with them: an operation travels in one batch with others, which it must not cut short. A reply that
+// comes after its screen has gone is dropped by the request hook instead.
 
 const NOTIFICATION_QUERY = /* GraphQL */ `
   query queryWhatsNewNotification($version: String!) {
@@ -126,7 +128,6 @@ async function ask<S extends v.GenericSchema>(
   variables: Record<string, unknown>,
   freshness: Freshness,
   schema: S,
-  signal?: AbortSignal,
 ): Promise<ApiResult<v.InferOutput<S>>> {
   const [client, { gql }] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
   const reply = await client.query({
@@ -134,27 +135,20 @@ async function ask<S extends v.GenericSchema>(
     variables,
     // "no-cache": asked of the server and not kept, so no earlier answer ever stands in for it.
     fetchPolicy: freshness === 'server' ? 'no-cache' : 'cache-first',
-    context: signal ? { fetchOptions: { signal } } : undefined,
   });
   // A GraphQL error rejects above; what is left is a 200 whose data must have the operation's shape.
   return toResult({ statusCode: 200, data: reply.data }, schema);
 }
 
 /** Whether the automatic dialog is due for this user and version; always asked of the server. */
-export async function queryWhatsNewNotification(
-  version: string,
-  signal?: AbortSignal,
-): Promise<ApiResult<boolean>> {
-  const result = await ask(NOTIFICATION_QUERY, { version }, 'server', NotificationReply, signal);
+export async function queryWhatsNewNotification(version: string): Promise<ApiResult<boolean>> {
+  const result = await ask(NOTIFICATION_QUERY, { version }, 'server', NotificationReply);
   return result.ok ? { ...result, data: result.data.queryWhatsNewNotification.show } : result;
 }
 
 /** The version whose notes the dialog on demand shows; the cache answers once it holds the reply. */
-export async function queryWhatsNewVersion(
-  version: string,
-  signal?: AbortSignal,
-): Promise<ApiResult<WhatsNewVersion>> {
-  const result = await ask(VERSION_QUERY, { version }, 'cache', VersionReply, signal);
+export async function queryWhatsNewVersion(version: string): Promise<ApiResult<WhatsNewVersion>> {
+  const result = await ask(VERSION_QUERY, { version }, 'cache', VersionReply);
   return result.ok ? { ...result, data: result.data.queryWhatsNewVersion } : result;
 }
 
@@ -163,9 +157,8 @@ export async function queryWhatsNew(
   major: string,
   minor: string,
   releaseDate: string,
-  signal?: AbortSignal,
 ): Promise<ApiResult<WhatsNewRelease>> {
-  const result = await ask(RELEASE_QUERY, { major, minor, releaseDate }, 'cache', ReleaseReply, signal);
+  const result = await ask(RELEASE_QUERY, { major, minor, releaseDate }, 'cache', ReleaseReply);
   return result.ok ? { ...result, data: result.data.queryWhatsNew } : result;
 }
 
@@ -176,7 +169,7 @@ export async function completeWhatsNewNotification(version: string): Promise<voi
 }
 
 /** The banner messages, always asked of the server. */
-export async function queryBannerMessages(signal?: AbortSignal): Promise<ApiResult<BannerMessage[]>> {
-  const result = await ask(BANNER_QUERY, {}, 'server', BannerReply, signal);
+export async function queryBannerMessages(): Promise<ApiResult<BannerMessage[]>> {
+  const result = await ask(BANNER_QUERY, {}, 'server', BannerReply);
   return result.ok ? { ...result, data: result.data.bannerMessages } : result;
 }

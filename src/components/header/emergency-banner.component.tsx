@@ -90,7 +90,7 @@ function BannerStrip({ message, tablet }: { message: BannerMessage; tablet: bool
 /** The banner while its screen shows: asks, polls, asks again when a questionnaire opens or closes. */
 function BannerOnRoute({ tablet }: { tablet: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
-  const request = useRequest((signal) => queryBannerMessages(signal), []);
+  const request = useRequest(() => queryBannerMessages(), []);
   const { reload } = request;
 
   useEffect(() => {

@@ -27,7 +27,7 @@ function completeNotification(): Promise<void> {
  */
 export function WhatsNewContainer() {
   const [whatsNewOpen, setWhatsNewOpen] = useState(true);
-  const due = useRequest((signal) => queryWhatsNewNotification(VERSION_KEY, signal), []);
+  const due = useRequest(() => queryWhatsNewNotification(VERSION_KEY), []);
   if (!whatsNewOpen || due.data !== true) return null;
   const onCloseWhatsNewModal = () => {
     void completeNotification();

@@ -17,7 +17,7 @@ const VERSION_KEY = whatsNewVersionKey(VERSION);
  */
 export function WhatsNewMenuDialog() {
   const dispatch = useDispatch<AppDispatch>();
-  const version = useRequest((signal) => queryWhatsNewVersion(VERSION_KEY, signal), []);
+  const version = useRequest(() => queryWhatsNewVersion(VERSION_KEY), []);
   const nothingToShow = version.error !== undefined || version.data?.show === false;
 
   useEffect(() => {

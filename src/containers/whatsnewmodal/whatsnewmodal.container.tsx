@@ -43,7 +43,7 @@ export function WhatsNewModalContainer({
 }: WhatsNewModalContainerProps) {
   const [pager, dispatch] = useReducer(pagerReducer, INITIAL_PAGER);
   const { loadversion, releaseDateToLoad } = pager;
-  const release = useRequest((signal) => queryWhatsNew(major, minor, releaseDateToLoad, signal), [], {
+  const release = useRequest(() => queryWhatsNew(major, minor, releaseDateToLoad), [], {
     auto: false,
   });
   const { reload } = release;
