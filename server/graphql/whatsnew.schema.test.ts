@@ -48,6 +48,10 @@ describe('the what’s-new notes', () => {
     expect((await ask('newcomer', NOTIFICATION, { v: '29.1' })).data?.queryWhatsNewNotification).toEqual({
       show: true,
     });
+  });
+
+  it('are due again after a reseed', async () => {
+    await ask('demo', COMPLETE, { v: '29.1' });
     await app.inject({ method: 'POST', url: '/__test/reseed' });
     expect((await ask('demo', NOTIFICATION, { v: '29.1' })).data?.queryWhatsNewNotification).toEqual({
       show: true,
@@ -113,7 +117,7 @@ describe('the what’s-new notes', () => {
 });
 
 describe('the banner messages', () => {
-  it('are none until a test puts some up, and none again after a reseed', async () => {
+  it('are none until a test puts some up', async () => {
     expect((await ask('demo', BANNERS)).data).toEqual({ bannerMessages: [] });
     const set = await app.inject({
       method: 'POST',
@@ -122,6 +126,14 @@ describe('the banner messages', () => {
     });
     expect(set.statusCode).toBe(200);
     expect((await ask('demo', BANNERS)).data).toEqual({ bannerMessages: WHATSNEW_BANNER_SAMPLES });
+  });
+
+  it('are none again after a reseed', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/banner-messages',
+      payload: { messages: WHATSNEW_BANNER_SAMPLES },
+    });
     await app.inject({ method: 'POST', url: '/__test/reseed' });
     expect((await ask('demo', BANNERS)).data).toEqual({ bannerMessages: [] });
   });
