@@ -7,11 +7,13 @@ import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { probeStore } from './support/store-probe';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
-import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { answerNextOperation } from './support/graphql-route';
 
 const server = useTestServer();
 
-const GRAPHQL = '/api/graphql';
+const VERSION_REPLY = [
+  { data: { queryWhatsNewVersion: { show: true, major: '29', minor: '1', __typename: 'WhatsNewVersion' } } },
+];
 // A 401, and a replacement token the server then refuses, end the session wherever they come from: left out here.
 const REPLIES = MALFORMED_REPLIES.filter(
   (entry) => entry.status !== 401 && entry.headers?.['x-phr-new-access-token'] === undefined,
@@ -62,34 +64,19 @@ test.describe('hostile release notes', () => {
 
   test('never run, page after page', async ({ page }) => {
     await signInToFrontScreen(page, server.baseURL);
-    await server.nextReply({
-      method: 'POST',
-      path: GRAPHQL,
+    await answerNextOperation(page, 'queryWhatsNewVersion', { status: 200, json: VERSION_REPLY });
+    await answerNextOperation(page, 'queryWhatsNew', {
       status: 200,
-      body: [
-        {
-          data: {
-            queryWhatsNewVersion: { show: true, major: '29', minor: '1', __typename: 'WhatsNewVersion' },
-          },
-        },
-      ],
-    });
-    await server.nextReply({
-      method: 'POST',
-      path: GRAPHQL,
-      status: 200,
-      body: release('2025-12-01', XSS_PAYLOADS[0], olderDay(1).text),
+      json: release('2025-12-01', XSS_PAYLOADS[0], olderDay(1).text),
     });
     await setWhatsNewActive(page);
     const whatsNew = new WhatsNewPage(page);
     await expect(whatsNew.notes).toBeAttached();
     let executed = (await xssRan(page)) ? 1 : 0;
     for (let index = 1; index < XSS_PAYLOADS.length; index++) {
-      await server.nextReply({
-        method: 'POST',
-        path: GRAPHQL,
+      await answerNextOperation(page, 'queryWhatsNew', {
         status: 200,
-        body: release(olderDay(index).text, XSS_PAYLOADS[index], olderDay(index + 1).text),
+        json: release(olderDay(index).text, XSS_PAYLOADS[index], olderDay(index + 1).text),
       });
       await whatsNew.previous.click();
       // The page moved on: Next is dated as the page left, Previous as the reply says.
@@ -113,15 +100,12 @@ test.describe('malformed replies', () => {
     const wellness = new FrontScreenPage(page).wellnessCard.locator('[data-name="fs-banner-wellness"]');
     for (const entry of REPLIES) {
       await test.step(entry.name, async () => {
-        await server.clearRequests();
-        await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
+        const check = await answerNextOperation(page, 'queryWhatsNewNotification', entry);
         await wellness.click();
         await expect(page).toHaveURL(/#blue-dot$/);
-        await expect
-          .poll(async () => (await server.requests()).some((request) => request.url === GRAPHQL), {
-            timeout: 15_000,
-          })
-          .toBe(true);
+        await expect.poll(check.asked, { timeout: 15_000 }).toBe(true);
+        // Ended before the next mount: the client would let that mount share a request still on its way.
+        await expect.poll(check.settled, { timeout: 20_000 }).toBe(true);
         await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
         await frame.pressBack();
         await expect(page).toHaveURL(/#frontscreen$/);
@@ -136,7 +120,7 @@ test.describe('malformed replies', () => {
     await signInToFrontScreen(page, server.baseURL);
     for (const entry of REPLIES) {
       await test.step(entry.name, async () => {
-        await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
+        await answerNextOperation(page, 'queryWhatsNewVersion', entry);
         await setWhatsNewActive(page);
         await expect.poll(() => whatsNewActive(page), { timeout: 15_000 }).toBe(false);
         await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
@@ -151,22 +135,11 @@ test.describe('malformed replies', () => {
     await signInToFrontScreen(page, server.baseURL);
     const whatsNew = new WhatsNewPage(page);
     // The version is asked once and kept; every opening after asks only for the page.
-    await server.nextReply({
-      method: 'POST',
-      path: GRAPHQL,
-      status: 200,
-      body: [
-        {
-          data: {
-            queryWhatsNewVersion: { show: true, major: '29', minor: '1', __typename: 'WhatsNewVersion' },
-          },
-        },
-      ],
-    });
+    await answerNextOperation(page, 'queryWhatsNewVersion', { status: 200, json: VERSION_REPLY });
     let loadingShown = 0;
     for (const entry of REPLIES) {
       await test.step(entry.name, async () => {
-        await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
+        await answerNextOperation(page, 'queryWhatsNew', entry);
         await setWhatsNewActive(page);
         await expect(whatsNew.dialog).toBeVisible();
         if (await whatsNew.loading.isVisible()) loadingShown += 1;

@@ -6,6 +6,7 @@ import { AppFrame } from './pages/app-frame.page';
 import { useTestServer, type LoggedRequest } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { probeStore } from './support/store-probe';
+import { answerNextOperation } from './support/graphql-route';
 
 const server = useTestServer();
 
@@ -108,7 +109,7 @@ test('closing the automatic dialog hides it even when the completion fails', asy
   await openBlueDot(page);
   const whatsNew = new WhatsNewPage(page);
   await expect(whatsNew.notes).toBeVisible();
-  await server.nextReply({ method: 'POST', path: GRAPHQL, status: 500, body: { message: 'down' } });
+  await answerNextOperation(page, 'completeWhatsNewNotification', { status: 500, json: { message: 'down' } });
   await whatsNew.gotIt();
   await expect(whatsNew.dialog).toHaveCount(0);
 });
@@ -135,11 +136,9 @@ test('a version answer with nothing to show clears the request, so the entry wor
   page,
 }) => {
   await signInToFrontScreen(page, server.baseURL);
-  await server.nextReply({
-    method: 'POST',
-    path: GRAPHQL,
+  await answerNextOperation(page, 'queryWhatsNewVersion', {
     status: 200,
-    body: [
+    json: [
       {
         data: {
           queryWhatsNewVersion: { show: false, major: '29', minor: '1', __typename: 'WhatsNewVersion' },
@@ -154,7 +153,7 @@ test('a version answer with nothing to show clears the request, so the entry wor
 
 test('a failed version check clears the request too', async ({ page }) => {
   await signInToFrontScreen(page, server.baseURL);
-  await server.nextReply({ method: 'POST', path: GRAPHQL, status: 500, body: { message: 'down' } });
+  await answerNextOperation(page, 'queryWhatsNewVersion', { status: 500, json: { message: 'down' } });
   await setWhatsNewActive(page);
   await expect.poll(() => whatsNewActive(page)).toBe(false);
   // A failure is not cached: the next opening asks again and shows the notes.
