@@ -4,6 +4,7 @@ import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
+import { WhatsNewState } from './scenario/whatsnew-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -107,6 +108,8 @@ export class ServerMemory {
   readonly scoringUpgrades = new ScoringUpgrades();
   /** Search journeys ended, oldest first. */
   readonly omnisearchCompletions: OmnisearchCompletion[] = [];
+  /** Release notes seen, by user, and the banner list a test put up. */
+  readonly whatsNew = new WhatsNewState();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -128,6 +131,7 @@ export class ServerMemory {
     this.jobs.clear();
     this.scoringUpgrades.reset();
     this.omnisearchCompletions.splice(0);
+    this.whatsNew.reset();
     this.smsOutbox?.splice(0);
     this.analytics.reset();
   }

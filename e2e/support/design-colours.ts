@@ -81,4 +81,26 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     background: '#ffda6a',
     screen: 'things to do: a read happiness insight’s band and title',
   },
+  { foreground: '#ffffff', background: '#36ab45', screen: 'emergency banner: white text on the query strip' },
+  {
+    foreground: '#ffffff',
+    background: '#e474b1',
+    screen: 'emergency banner: white text on the emergency strip',
+  },
+  { foreground: '#ffffff', background: '#ff8513', screen: 'emergency banner: white text on the food strip' },
+  {
+    foreground: '#ffffff',
+    background: '#db82ff',
+    screen: 'emergency banner: white text on the fitness strip',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#c6cd00',
+    screen: 'emergency banner: white text on the happiness strip',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#69c0ac',
+    screen: 'emergency banner: white text on the records strip',
+  },
 ];

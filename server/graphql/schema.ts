@@ -8,6 +8,7 @@ import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
 import { userSchema } from './user.schema';
+import { whatsNewSchema } from './whatsnew.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
 const AREAS: readonly SchemaArea[] = [
@@ -18,6 +19,7 @@ const AREAS: readonly SchemaArea[] = [
   feedSchema,
   dimensionScoringSchema,
   omnisearchSchema,
+  whatsNewSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { jsonDepthExceeds } from '../json';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
+import { readBannerMessages } from '../scenario/whatsnew-state';
 import {
   type ScenarioControl,
   parseNextReply,
@@ -143,6 +144,14 @@ const plugin: FastifyPluginAsync = async (app) => {
     const valid = after === 'never' || (typeof after === 'number' && Number.isInteger(after) && after >= 0);
     if (!valid) return reply.code(400).send({ message: 'after must be a whole number or "never"' });
     app.memory.scoringUpgrades.setChecksBeforeDone(after);
+    return { ok: true };
+  });
+
+  // The banner list the wellness screen is answered with until the next reseed.
+  app.post<{ Body: { messages?: unknown } }>('/__test/banner-messages', async (request, reply) => {
+    const messages = readBannerMessages(request.body?.messages);
+    if (!messages) return reply.code(400).send({ message: 'messages must be a list of banner messages' });
+    app.memory.whatsNew.banners = messages;
     return { ok: true };
   });
 

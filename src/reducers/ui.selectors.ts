@@ -36,3 +36,6 @@ export const selectHeaderInsight = (state: WithUi): string => state.ui.insight ?
 export const selectHeaderReferral = (state: WithUi): Referral | null => state.ui.referral ?? null;
 /** The developer setting: every review header prompts, with an extra alert. */
 export const selectShowReviewAlerts = (state: WithUi): boolean => state.ui.showReviewAlerts;
+
+/** Whether the wellness screen's emergency banner shows a message. */
+export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.homepageBanner.visible;

@@ -26,6 +26,7 @@ import { ACCORDION_SECTION } from './accordion.section';
 import { CONSENT_SECTION } from './consent.section';
 import { CARDS_SECTION } from './cards.section';
 import { EMAIL_SCREENS_SECTION } from './email-screens.section';
+import { EMERGENCY_BANNER_SECTION } from './emergency-banner.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -56,4 +57,5 @@ export const SECTIONS: KitSection[] = [
   CONSENT_SECTION,
   CARDS_SECTION,
   EMAIL_SCREENS_SECTION,
+  EMERGENCY_BANNER_SECTION,
 ];

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory } from 'react-router-dom';
 import { SwipeNavigator } from '../../components/swipe_navigator';
+import { WhatsNewCheck } from '../../containers/whatsnew/whatsnew-check';
 import { routes } from '../../constants/routes';
 import { isLockedBecauseNotShared } from '../../reducers/user.selectors';
 import styles from './blue-dot.module.scss';
@@ -18,7 +19,7 @@ const ENTRY_TARGETS: Readonly<Record<number, string>> = {
   4: routes.TESTS,
 };
 
-/** The wellness screen: for now the strip of section cards, driven by the homepage navigator. */
+/** The wellness screen: for now the strip of section cards, driven by the homepage navigator, and the what's-new check. */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
   const locked = useSelector(isLockedBecauseNotShared);
@@ -41,6 +42,8 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
         onEntryPress={swipeEntryClick}
         lockedBecauseNotShared={locked}
       />
+      {/* Last, so the check runs each time the screen is mounted. */}
+      <WhatsNewCheck />
     </div>
   );
 }

@@ -1,0 +1,4 @@
+import type { WhatsNewState } from './whatsnew.reducers';
+
+/** The what's-new dialog on demand is asked for. */
+export const selectWhatsNewActive = (state: { whatsnew: WhatsNewState }): boolean => state.whatsnew.active;
