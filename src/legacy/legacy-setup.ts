@@ -23,6 +23,7 @@ let layer: typeof import('./legacy-application') | undefined;
 export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
   const repository = window.AppData?.repository;
   if (!repository) return;
+  const before = sessionKey(repository.currentUser, repository.profile_id);
   repository.access_token = accessToken;
   repository.profile_id = userinfo?.user_being_viewed?.profile_id ?? null;
   // The records are handed over, not copied again: this runs after every change of the store.
@@ -30,6 +31,13 @@ export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoSt
   repository.currentUserProfile = userinfo?.profile_logged_on?.raw ?? null;
   repository.userBeingViewed = userinfo?.user_being_viewed?.raw ?? null;
   repository.profileBeingViewed = userinfo?.profile_being_viewed?.raw ?? null;
+  // Another person signed in, or another profile viewed: what the lists hold was someone else's view.
+  if (sessionKey(repository.currentUser, repository.profile_id) !== before)
+    repository.clearForNextSession?.();
+}
+
+function sessionKey(user: Record<string, unknown> | null, profileId: unknown): string {
+  return JSON.stringify([user?._id ?? null, profileId || null]);
 }
 
 // The legacy pages lay themselves out under the notch; asked once however often the layer starts.
