@@ -189,6 +189,8 @@ export function dataSourceMembers(
   // Reads of the cache in flight, so two asks of one name make one read; dropped on every clearing.
   let pending = new Map<string, Promise<Json[]>>();
   const fileStoreRoot = () => `${repository.baseRestUrl}fs/`;
+  // The members end up on the repository itself, where the cache map is read.
+  const holder = repository as RepositoryCore & { _cacheData?: Record<string, CacheEntry> };
 
   const members = {
     dynamicHeaders,
@@ -341,11 +343,11 @@ export function dataSourceMembers(
       for (const source of activeDataSources) source.clear();
       for (const source of longLookups) source.clear();
       pending = new Map();
-      if (members._cacheData) members._cacheData = {};
+      if (holder._cacheData) holder._cacheData = {};
     },
 
     cacheInit(): void {
-      members._cacheData ??= {};
+      holder._cacheData ??= {};
     },
 
     cacheGet(
@@ -357,7 +359,7 @@ export function dataSourceMembers(
       members.cacheInit();
       if (!name) return Promise.reject(new Error('cache_no_name'));
       if (!collection) return Promise.reject(new Error('cache_no_collection'));
-      const cache = members._cacheData as Record<string, CacheEntry>;
+      const cache = holder._cacheData as Record<string, CacheEntry>;
       const found = cache[name];
       if (found) return Promise.resolve(found.data);
       const inFlight = pending.get(name);
@@ -371,7 +373,7 @@ export function dataSourceMembers(
           if (asked !== pending) return data;
           pending.delete(name);
           const entry = { collectionName: collection, headers, dataSourceOptions: options, data };
-          (members._cacheData as Record<string, CacheEntry>)[name] = entry;
+          (holder._cacheData as Record<string, CacheEntry>)[name] = entry;
           return entry.data;
         },
         (failure: unknown) => {
