@@ -4,6 +4,7 @@ import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
 import { configureStore } from '../helpers/store';
 import { readAddress, recordsOf } from './data-sources';
+import { copyStoreStateToLegacy } from './legacy-setup';
 import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -308,7 +309,9 @@ describe('clearing', () => {
 
 describe('named cache', () => {
   it('reads once for two asks of one name and hands both the same list', async () => {
-    fetchMock.mockResolvedValue(reply({ Count: 1, Result: [{ _id: 't1', display: 'Private' }] }));
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(reply({ Count: 1, Result: [{ _id: 't1', display: 'Private' }] })),
+    );
     const [first, second] = await Promise.all([
       repository.cacheGet('tags', 'lu_tag'),
       repository.cacheGet('tags', 'lu_tag'),
@@ -363,5 +366,29 @@ describe('picture addresses', () => {
     expect((init?.headers as Record<string, string>).Authorization).toBe(`Bearer ${ANN_TOKEN}`);
     image.remove();
     await vi.waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:picture-1'));
+  });
+});
+
+describe('the store copy', () => {
+  const session = (userId: string | null, profileId: string | null) =>
+    ({
+      user_logged_on: userId ? { raw: { _id: userId } } : undefined,
+      user_being_viewed: profileId ? { profile_id: profileId, raw: { _id: userId } } : undefined,
+    }) as never;
+
+  it.each<[string, [string | null, string | null], boolean]>([
+    ['the same person and profile keep their lists', ['u-ann', 'p-ann'], false],
+    ['another profile viewed', ['u-ann', 'p-mum'], true],
+    ['another person signed in', ['u-bob', 'p-ann'], true],
+    ['signed out', [null, null], true],
+  ])('%s', async (_case, [userId, profileId], cleared) => {
+    copyStoreStateToLegacy(ANN_TOKEN, session('u-ann', 'p-ann'));
+    fetchMock.mockImplementation(() => Promise.resolve(reply({ Count: 1, Result: [{ _id: 'r1' }] })));
+    const source = repository.createBasicDataSource('condition');
+    const newest = repository.createBasicDataSource('medication');
+    await Promise.all([source.read(), newest.read()]);
+    (window.AppData!.app as unknown as { suppressRefresh: boolean }).suppressRefresh = true;
+    copyStoreStateToLegacy(userId ? ANN_TOKEN : '', session(userId, profileId));
+    expect([source.data().length, newest.data().length]).toEqual(cleared ? [0, 0] : [1, 1]);
   });
 });
