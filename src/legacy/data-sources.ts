@@ -64,7 +64,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const LONG_LOOKUP_PAGE_SIZE = 8;
 
 /** What a failed call that brought no value of its own rejects with. */
-export function genericFailure(): {
+function genericFailure(): {
   status: number;
   statusCode: number;
   statusText: string;
@@ -74,7 +74,7 @@ export function genericFailure(): {
 }
 
 /** The id as an address segment, or undefined when it is not a record id. */
-export function recordIdSegment(id: unknown): string | undefined {
+function recordIdSegment(id: unknown): string | undefined {
   const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
   return typeof text === 'string' && RECORD_ID.test(text) ? encodeURIComponent(text) : undefined;
 }
@@ -153,7 +153,7 @@ function watchPictures(): void {
  * blob address, revoked when the element leaves the page or shows another; other addresses are set as
  * they are.
  */
-export function showPicture(image: HTMLImageElement, address: string, fileStoreRoot: string): void {
+function showPicture(image: HTMLImageElement, address: string, fileStoreRoot: string): void {
   forget(image);
   image.dataset.picture = address;
   if (!address.startsWith(fileStoreRoot)) {
@@ -277,7 +277,6 @@ export function dataSourceMembers(
       const dataSourceId = `ds${nextDataSourceId++}`;
       const { trackDataSource = true, ...kitOptions } = options;
       const ownStart = kitOptions.requestStart;
-      let source: RepositoryDataSource;
       const settings: DataSourceOptions = {
         transport: members.createDataSource_Transport(collection, id, dataSourceId),
         schema: members.createDataSource_Schema(collection),
@@ -291,7 +290,7 @@ export function dataSourceMembers(
       if (kitOptions.transport) settings.transport = { ...settings.transport, ...kitOptions.transport };
       if (kitOptions.schema)
         settings.schema = { ...members.createDataSource_Schema(collection), ...kitOptions.schema };
-      source = Object.assign(new DataSource(settings), {
+      const source: RepositoryDataSource = Object.assign(new DataSource(settings), {
         hasRequestedOnce: false,
         dataSourceId,
         refresh(): Promise<void> {

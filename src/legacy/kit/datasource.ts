@@ -4,7 +4,7 @@ import { observable, onChange } from './observable';
 
 type Json = Record<string, unknown>;
 
-export interface FilterItem {
+interface FilterItem {
   field: string;
   operator: string;
   value?: unknown;

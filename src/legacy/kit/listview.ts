@@ -26,7 +26,7 @@ function keyOf(record: Json): unknown {
   return id !== undefined && id !== null && id !== '' ? `id:${String(id as string)}` : record;
 }
 
-export class ListView {
+class ListView {
   private rows = new Map<unknown, Row>();
   private stop?: () => void;
   private source?: DataSource;

@@ -14,7 +14,7 @@ function sourcesIn(element: HTMLElement) {
     .filter((source) => source !== undefined);
 }
 
-export function scroller(element: HTMLElement, options: { pull?: boolean; endless?: boolean }): void {
+function scroller(element: HTMLElement, options: { pull?: boolean; endless?: boolean }): void {
   element.classList.add('phr-scroller');
   element.style.overflowY = 'auto';
   if (options.pull) pullToRefresh(element);
