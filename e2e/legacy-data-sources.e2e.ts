@@ -1,7 +1,6 @@
 import { expect, test } from './support/checks';
 import { LegacyLayer } from './pages/legacy.page';
 import { LegacyDataSources } from './pages/legacy-data.page';
-import { SimpleDialogs } from './pages/dialogs.page';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
@@ -84,9 +83,12 @@ test('after a switch to the shared record and back, and after signing out and in
   expect(await sources.held()).toEqual(empty);
 
   await sources.fill('lu_gppractice');
-  // Closing the fatal-error dialog is a logout.
-  await dispatch(page, { type: 'APP/FATAL_ERROR', payload: { title: 'Error', message: 'Signed out' } });
-  await new SimpleDialogs(page).all.click();
+  // The legacy layer's own way out of a session, the app's logout.
+  await page.evaluate(() =>
+    (
+      window.AppData!.repository as unknown as { logoutAndCloseAllWindows(): void }
+    ).logoutAndCloseAllWindows(),
+  );
   await expect(page).toHaveURL(/#login$/);
   expect(await sources.held()).toEqual(empty);
 
@@ -94,6 +96,7 @@ test('after a switch to the shared record and back, and after signing out and in
   await expect(page).toHaveURL(/#frontscreen$/);
   await legacyReady(page);
   expect(await sources.held()).toEqual(empty);
+  expect(await sources.repositoryHolds()).toBe(0);
 });
 
 test('every malformed reply to a data-source read settles it: a list of records or the failure', async ({
@@ -130,10 +133,8 @@ test('every malformed reply to a data-source read settles it: a list of records 
     if (status < 200 || status > 299) expect(outcome, shape.name).toBe('failed');
   }
   expect(crashes).toBe(0);
-  test
-    .info()
-    .annotations.push({
-      type: 'malformed replies',
-      description: `${replies.length} tried, ${crashes} crashes`,
-    });
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${replies.length} tried, ${crashes} crashes`,
+  });
 });

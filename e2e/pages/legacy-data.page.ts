@@ -11,6 +11,7 @@ interface DataRepository {
   createDataSource_LongLookup(collection: string): Source;
   cacheGet(name: string, collection: string): Promise<unknown[]>;
   _cacheData?: Record<string, { data: unknown[] }>;
+  activeDataSources: Source[];
 }
 
 declare global {
@@ -65,6 +66,20 @@ export class LegacyDataSources {
         lists: held.lists.map((list) => list.data().length),
         cached: Object.values(cache).reduce((sum, entry) => sum + entry.data.length, 0),
       };
+    });
+  }
+
+  /** Records held by any list or cached list of the repository the layer runs on now. */
+  repositoryHolds(): Promise<number> {
+    return this.page.evaluate(() => {
+      const repository = window.AppData?.repository as unknown as DataRepository | undefined;
+      if (!repository) return 0;
+      const lists = repository.activeDataSources.reduce((sum, list) => sum + list.data().length, 0);
+      const cached = Object.values(repository._cacheData ?? {}).reduce(
+        (sum, entry) => sum + entry.data.length,
+        0,
+      );
+      return lists + cached;
     });
   }
 }
