@@ -92,6 +92,7 @@ try {
       contentType: TYPES[extname(path)] ?? 'text/plain',
     });
   });
+  page.on('pageerror', (error) => console.error('The benchmark page failed:', error));
   await page.goto(`${server.baseURL}${PAGE_BASE}page.html`);
   const kit = [];
   const plain = [];

@@ -47,7 +47,7 @@ function plainRow(record) {
   add('p', `${record.document.dose} · ${record.document.frequency.display}`);
   add('p', `Since ${formatDate(record.datestart, 'D MMM YYYY')}`);
   if (record.document.prescribedby) add('p', record.document.prescribedby);
-  add('span', record.document.notes[0]?.note ?? '');
+  add('span', record.document.drugname.display);
   return row;
 }
 

@@ -136,13 +136,22 @@ type Refresh = () => void;
 /** Looks up a row template by id in the page or the document. */
 export type TemplateLookup = (id: string) => string | undefined;
 
+// Rows of a list repeat the same binding texts.
+const parsedBindings = new Map<string, Map<string, Binding>>();
+
+function bindingsOf(text: string): Map<string, Binding> {
+  let bindings = parsedBindings.get(text);
+  if (!bindings) parsedBindings.set(text, (bindings = parseBindings(text)));
+  return bindings;
+}
+
 function bindOne(
   element: HTMLElement,
   context: BindContext,
   refreshes: Refresh[],
   lookup: TemplateLookup,
 ): void {
-  const bindings = parseBindings(element.dataset.bind ?? '');
+  const bindings = bindingsOf(element.dataset.bind ?? '');
   const role = element.dataset.role?.toLowerCase();
   for (const [name, binding] of bindings) {
     const custom = (role && customBinders.get(`${role}/${name}`)) || customBinders.get(name);

@@ -53,19 +53,29 @@ class ListView {
   }
 
   private draw(record: Json): Row {
+    return this.drawAll([record])[0];
+  }
+
+  /** Rows for the records, their markup parsed in one go when each row is one element. */
+  private drawAll(records: Json[]): Row[] {
+    const markup = records.map((record) => this.row(record, this.model).trim());
     const holder = document.createElement('template');
-    holder.innerHTML = this.row(record, this.model).trim();
-    const children = [...holder.content.children] as HTMLElement[];
-    // A row is one element; a template of several gets a wrapper so the row can be replaced whole.
-    let element: HTMLElement;
-    if (children.length === 1) element = children[0];
-    else {
-      element = document.createElement('div');
-      element.append(holder.content);
+    holder.innerHTML = markup.join('');
+    let elements = [...holder.content.children] as HTMLElement[];
+    if (elements.length !== records.length) {
+      // A template of several elements: each row gets a wrapper, so it can be replaced whole.
+      elements = markup.map((html) => {
+        const wrapper = document.createElement('div');
+        wrapper.innerHTML = html;
+        return wrapper;
+      });
     }
-    element.dataset.uid = String((record as { uid?: string }).uid ?? '');
-    bindRow(element, this.model, record, this.lookup);
-    return { element, drawn: JSON.stringify(record) };
+    return records.map((record, index) => {
+      const element = elements[index];
+      element.dataset.uid = String((record as { uid?: string }).uid ?? '');
+      bindRow(element, this.model, record, this.lookup);
+      return { element, drawn: JSON.stringify(record) };
+    });
   }
 
   private changed(event: DataSourceEvent): void {
@@ -86,15 +96,20 @@ class ListView {
   redraw(): void {
     const records = this.source?.view() ?? [];
     const next = new Map<unknown, Row>();
-    const elements: HTMLElement[] = [];
+    const fresh: Json[] = [];
+    const shown: Json[] = [];
     for (const record of records) {
       const key = keyOf(record);
       if (next.has(key)) continue;
       const kept = this.rows.get(key);
-      const row = kept && kept.drawn === JSON.stringify(record) ? kept : this.draw(record);
-      next.set(key, row);
-      elements.push(row.element);
+      if (kept && kept.drawn === JSON.stringify(record)) next.set(key, kept);
+      else fresh.push(record);
+      shown.push(record);
+      next.set(key, kept as Row);
     }
+    const drawn = this.drawAll(fresh);
+    fresh.forEach((record, index) => next.set(keyOf(record), drawn[index]));
+    const elements = shown.map((record) => (next.get(keyOf(record)) as Row).element);
     for (const [key, row] of this.rows) if (next.get(key) !== row) row.element.remove();
     this.rows = next;
     // Move only what is out of place, so kept rows are not taken out of the page.
