@@ -79,7 +79,8 @@ function clearLegacySession(): void {
   const appData = window.AppData;
   if (!appData) return;
   const repository = appData.repository;
-  if (typeof repository?.clearDataSources === 'function') repository.clearDataSources();
+  if (typeof repository?.clearForNextSession === 'function') repository.clearForNextSession();
+  else if (typeof repository?.clearDataSources === 'function') repository.clearDataSources();
   const app = appData.app;
   if (app && typeof app.navigate === 'function') app.navigate('views/splash.html');
 }

@@ -178,7 +178,7 @@ function addBracketPairs(value: object, parent: string | undefined, pairs: strin
  * The bracket form the server's collections read: filter[filters][0][field]=x, names and values
  * percent-encoded. Throws for a member without a value (null) or one that cannot be written.
  */
-function bracketQueryString(query: BracketQuery): string {
+export function bracketQueryString(query: BracketQuery): string {
   const pairs: string[] = [];
   addBracketPairs(query, undefined, pairs, []);
   return pairs.join('&');

@@ -21,6 +21,8 @@ export interface LegacyRepository {
   profileBeingViewed: Record<string, unknown> | null;
   /** Empties the data its collections have loaded. */
   clearDataSources(): void;
+  /** Empties every list, lookup and cached list, for the next person or profile. */
+  clearForNextSession?(): void;
   /** Continues the stored list of login functions. */
   goToNextLoginScreen(): void;
 }

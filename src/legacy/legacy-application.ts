@@ -11,6 +11,8 @@ export { legacyDom } from './legacy-dom';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
+// The list view, the scroller and their roles.
+import './kit/scroller';
 import { registerWidget } from './kit/widgets';
 import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
 import { loadPage, registerViewModels, viewModel } from './registry';

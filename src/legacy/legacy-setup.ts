@@ -4,6 +4,7 @@ import { legacyLoaded } from '../actions/device.actions';
 import { appStore } from '../helpers/store';
 import { log } from '../helpers/log';
 import type { UserInfoState } from '../reducers/user.reducers';
+import type { LegacyRepository } from './app-data';
 
 /** What the legacy layer is given of the store. */
 export interface LegacyStoreExtract {
@@ -23,6 +24,7 @@ let layer: typeof import('./legacy-application') | undefined;
 export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
   const repository = window.AppData?.repository;
   if (!repository) return;
+  const before = sessionKey(repository);
   repository.access_token = accessToken;
   repository.profile_id = userinfo?.user_being_viewed?.profile_id ?? null;
   // The records are handed over, not copied again: this runs after every change of the store.
@@ -30,6 +32,13 @@ export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoSt
   repository.currentUserProfile = userinfo?.profile_logged_on?.raw ?? null;
   repository.userBeingViewed = userinfo?.user_being_viewed?.raw ?? null;
   repository.profileBeingViewed = userinfo?.profile_being_viewed?.raw ?? null;
+  // Another person signed in, or another profile viewed: what the lists hold was someone else's view.
+  if (sessionKey(repository) !== before) repository.clearForNextSession?.();
+}
+
+function sessionKey(repository: LegacyRepository): string {
+  const { currentUser, profile_id, profileBeingViewed } = repository;
+  return JSON.stringify([currentUser?._id ?? null, profile_id || null, profileBeingViewed?._id ?? null]);
 }
 
 // The legacy pages lay themselves out under the notch; asked once however often the layer starts.

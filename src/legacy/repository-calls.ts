@@ -44,7 +44,15 @@ export interface RepositoryCore {
   errorMessageShow(error: unknown, title?: string, message?: string): void;
   errorMessage_Text(error: unknown, prefix?: string): string;
   clearDataSources(): void;
+  /** Empties every data source, long lookup and cached list, so no record of one profile shows to the next. */
+  clearForNextSession?(): void;
   goToNextLoginScreen(): void;
+}
+
+/** Before another profile's records load: everything held goes, not only what the specified clearing takes. */
+function clearForOtherRecords(core: RepositoryCore): void {
+  if (core.clearForNextSession) core.clearForNextSession();
+  else core.clearDataSources();
 }
 
 const AVATAR = 'images/Avatar.png';
@@ -188,7 +196,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         return;
       }
       calls.pushNotificationCheck();
-      core.clearDataSources();
+      clearForOtherRecords(core);
       if (next) navigateTo(next);
       else core.goToNextLoginScreen();
     },
@@ -277,7 +285,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     switchToProfile(profile: Profile): Promise<void> {
-      core.clearDataSources();
+      clearForOtherRecords(core);
       return appStore().dispatch(switchProfile(profile as Parameters<typeof switchProfile>[0]));
     },
 

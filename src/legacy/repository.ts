@@ -10,6 +10,7 @@ import { send, type CoreRequest } from '../helpers/send';
 import { showMessage } from '../helpers/show-message';
 import { appStore } from '../helpers/store';
 import { isSuccessStatus } from '../helpers/values';
+import { dataSourceMembers } from './data-sources';
 import { escapeHtml } from './kit/template';
 import { withNamedCalls } from './repository-calls';
 
@@ -321,14 +322,11 @@ export function CreateRepository(server: string, apiKey: string) {
       void appStore().dispatch(logout());
     },
 
-    // No collection has loaded anything yet.
-    clearDataSources(): void {},
-
     goToNextLoginScreen(): void {
       void nextLoginFunction();
     },
   };
-  return withNamedCalls(repository);
+  return withNamedCalls(Object.assign(repository, dataSourceMembers(repository, registerDataSourceHeaders)));
 }
 
 function statusTextOf(response: Response | undefined, status: number): string {

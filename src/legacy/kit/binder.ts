@@ -62,9 +62,11 @@ export function parseBindings(text: string): Map<string, Binding> {
 }
 
 /** What a binding sees: the data item first (inside a source list), then the view model. */
-interface BindContext {
+export interface BindContext {
   model: object;
   item?: object;
+  /** The page's row templates, for widgets that draw rows. */
+  lookup?: TemplateLookup;
 }
 
 function read(context: BindContext, path: string): unknown {
@@ -73,6 +75,9 @@ function read(context: BindContext, path: string): unknown {
     return valueAt(context.item, path);
   return valueAt(context.model, path);
 }
+
+/** The value a binding path reads in its context. */
+export const bindingValue = read;
 
 function write(context: BindContext, path: string, value: unknown): void {
   const first = path.split('.')[0];
@@ -96,9 +101,12 @@ type CustomBinder = (element: HTMLElement, value: Binding, context: BindContext)
 
 const customBinders = new Map<string, CustomBinder>();
 
-/** @public widget bindings (type-ahead values, tick boxes, notes, pictures) register here */
-export function registerBinder(name: string, binder: CustomBinder): void {
-  customBinders.set(name, binder);
+/**
+ * @public widget bindings (type-ahead values, tick boxes, notes, pictures) register here; with a role, the
+ * binding means this only on elements of that data-role (a list view's "source").
+ */
+export function registerBinder(name: string, binder: CustomBinder, role?: string): void {
+  customBinders.set(role ? `${role.toLowerCase()}/${name}` : name, binder);
 }
 
 const KNOWN = new Set([
@@ -128,17 +136,27 @@ type Refresh = () => void;
 /** Looks up a row template by id in the page or the document. */
 export type TemplateLookup = (id: string) => string | undefined;
 
+// Rows of a list repeat the same binding texts.
+const parsedBindings = new Map<string, Map<string, Binding>>();
+
+function bindingsOf(text: string): Map<string, Binding> {
+  let bindings = parsedBindings.get(text);
+  if (!bindings) parsedBindings.set(text, (bindings = parseBindings(text)));
+  return bindings;
+}
+
 function bindOne(
   element: HTMLElement,
   context: BindContext,
   refreshes: Refresh[],
   lookup: TemplateLookup,
 ): void {
-  const bindings = parseBindings(element.dataset.bind ?? '');
+  const bindings = bindingsOf(element.dataset.bind ?? '');
+  const role = element.dataset.role?.toLowerCase();
   for (const [name, binding] of bindings) {
-    const custom = customBinders.get(name);
+    const custom = (role && customBinders.get(`${role}/${name}`)) || customBinders.get(name);
     if (custom) {
-      const refresh = custom(element, binding, context);
+      const refresh = custom(element, binding, { ...context, lookup });
       if (refresh) refreshes.push(refresh);
       continue;
     }
@@ -264,6 +282,19 @@ function bindTree(root: HTMLElement, context: BindContext, lookup: TemplateLooku
   for (const element of elements) if (!inRows(element)) bindOne(element, context, refreshes, lookup);
   for (const refresh of refreshes) refresh();
   return refreshes;
+}
+
+/** Binds one row of a list to its record; the returned function refreshes it. */
+export function bindRow(
+  row: HTMLElement,
+  model: object,
+  item: object,
+  lookup: TemplateLookup = documentTemplate,
+): () => void {
+  const refreshes = bindTree(row, { model, item }, lookup);
+  return () => {
+    for (const refresh of refreshes) refresh();
+  };
 }
 
 /**

@@ -1,0 +1,74 @@
+/* global window, document */
+// The page the legacy-list benchmark opens: the kit's list view with a record template, and the same rows
+// built with plain DOM calls as the baseline. Both read the records from the stand-in server.
+import { bind } from '../../src/legacy/kit/binder';
+import { DataSource } from '../../src/legacy/kit/datasource';
+import { registerTemplateHelper } from '../../src/legacy/kit/expression';
+import { formatDate } from '../../src/legacy/kit/format';
+import { observable } from '../../src/legacy/kit/observable';
+import { initWidgets } from '../../src/legacy/kit/widgets';
+import '../../src/legacy/kit/scroller';
+
+registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
+
+const address = () => `/api/lu_gppractice?now=${Date.now()}`;
+
+async function records() {
+  const reply = await fetch(address());
+  return (await reply.json()).Result;
+}
+
+const medications = new DataSource({
+  transport: {
+    read: (request) => {
+      fetch(address())
+        .then((reply) => reply.json())
+        .then(request.success, request.error);
+    },
+  },
+  schema: { data: (reply) => reply.Result, total: (reply) => reply.Count },
+});
+const model = observable({ medications });
+bind(document.body, model);
+initWidgets(document.body);
+
+const kitList = document.getElementById('kitList');
+const plainList = document.getElementById('plainList');
+
+function plainRow(record) {
+  const row = document.createElement('li');
+  row.className = 'phr-record';
+  const add = (tag, text) => {
+    const element = document.createElement(tag);
+    element.textContent = text;
+    row.append(element);
+  };
+  add('h3', record.display);
+  add('p', `${record.document.dose} · ${record.document.frequency.display}`);
+  add('p', `Since ${formatDate(record.datestart, 'D MMM YYYY')}`);
+  if (record.document.prescribedby) add('p', record.document.prescribedby);
+  add('span', record.document.drugname.display);
+  return row;
+}
+
+// Each run: from the request to the rows laid out.
+window.benchKit = async () => {
+  const started = performance.now();
+  await medications.read();
+  void kitList.offsetHeight;
+  if (kitList.children.length !== 500) throw new Error(`The list view drew ${kitList.children.length} rows`);
+  return performance.now() - started;
+};
+
+window.benchPlain = async () => {
+  const started = performance.now();
+  const list = await records();
+  plainList.replaceChildren(...list.map(plainRow));
+  void plainList.offsetHeight;
+  return performance.now() - started;
+};
+
+window.benchClear = () => {
+  medications.clear();
+  plainList.replaceChildren();
+};

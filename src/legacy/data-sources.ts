@@ -1,0 +1,417 @@
+// The repository's collection data sources: a transport of the four record operations through the
+// repository's one call, a schema for the {Count, Result} envelope, one error handler, per-source query
+// headers, the clearing between sessions and profiles, a named cache for lookup lists and picture addresses.
+import { getPicture } from '../api/pictures';
+import { bracketQueryString } from '../helpers/fetch';
+import { log } from '../helpers/log';
+import {
+  DataSource,
+  type DataSourceEvent,
+  type DataSourceOptions,
+  type DataSourceSchema,
+  type DataSourceTransport,
+  type TransportRequest,
+} from './kit/datasource';
+import { bindingValue, registerBinder } from './kit/binder';
+
+type Json = Record<string, unknown>;
+type HeaderMap = Record<string, unknown>;
+
+/** What the data sources need of the repository. */
+export interface RepositoryCore {
+  baseRestUrl: string;
+  requestTimeout: number;
+  version: string;
+  executeRESTCall(options: {
+    type: string;
+    url: string;
+    data?: Json | null;
+    contentType?: string;
+    dataType?: string;
+    timeout?: number;
+    dataSourceId?: string;
+  }): Promise<unknown>;
+  errorMessageShow(error: unknown, title?: string, message?: string): void;
+}
+
+/** A data source as the repository hands it out. */
+export type RepositoryDataSource = DataSource & {
+  hasRequestedOnce: boolean;
+  dataSourceId: string;
+  refresh(): Promise<void>;
+  setDynamicHeaders(list: readonly HeaderEntry[]): void;
+};
+
+export interface HeaderEntry {
+  name: string;
+  value: unknown;
+}
+
+interface CacheEntry {
+  collectionName: string;
+  headers: readonly HeaderEntry[] | undefined;
+  dataSourceOptions: Partial<DataSourceOptions> | undefined;
+  data: Json[];
+}
+
+type CreateOptions = Partial<DataSourceOptions> & { trackDataSource?: boolean };
+
+// Record ids from the server: letters, digits and a few joiners; never a path.
+const RECORD_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,127}$/;
+// A collection: path segments, optionally one query pair ("scopes?id=x", "dna/results/x").
+const COLLECTION_NAME = /^[A-Za-z0-9_]+(?:\/[A-Za-z0-9_.-]*)*(?:\?[A-Za-z0-9_]+=[A-Za-z0-9_.:-]*)?$/;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const LONG_LOOKUP_PAGE_SIZE = 8;
+
+/** What a failed call that brought no value of its own rejects with. */
+function genericFailure(): {
+  status: number;
+  statusCode: number;
+  statusText: string;
+  responseText: string;
+} {
+  return { status: 0, statusCode: 0, statusText: 'error', responseText: 'The request failed' };
+}
+
+/** The id as an address segment, or undefined when it is not a record id. */
+function recordIdSegment(id: unknown): string | undefined {
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return typeof text === 'string' && RECORD_ID.test(text) ? encodeURIComponent(text) : undefined;
+}
+
+function collectionPath(collection: string): string {
+  if (!COLLECTION_NAME.test(collection)) throw new TypeError('Not a collection name');
+  const [path, query] = collection.split('?');
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  if (query === undefined) return encoded;
+  const [name, value] = query.split('=');
+  return `${encoded}?${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
+}
+
+// Null travels as an empty value, as the server reads a missing member.
+function sendable(value: unknown): unknown {
+  if (value === null) return '';
+  if (value instanceof Date || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(sendable);
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, sendable(member)]));
+}
+
+/** A read's address: the query in bracket form after the collection's own. */
+export function readAddress(base: string, query: Json): string {
+  const text = bracketQueryString(sendable(query) as Json);
+  if (!text) return base;
+  return `${base}${base.includes('?') ? '&' : '?'}${text}`;
+}
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a reply, by the envelope's rules. */
+export function recordsOf(collection: string, reply: unknown): unknown {
+  if (!isRecord(reply)) return undefined;
+  const result = reply.Result;
+  if (collection === 'profile') {
+    // Profile views read health ids as a list; one profile read by id comes as a single record.
+    for (const record of Array.isArray(result) ? result : [result]) {
+      if (isRecord(record) && isRecord(record.document) && record.document.healthids === undefined) {
+        record.document.healthids = [];
+      }
+    }
+  }
+  if (!Object.hasOwn(reply, 'Count')) return result;
+  if (!((reply.Count as number) > 0)) return [];
+  if (Array.isArray(result)) return result;
+  return isRecord(result) ? [result] : [];
+}
+
+// ---- Pictures ------------------------------------------------------------------------------------
+
+const shownPictures = new Map<HTMLImageElement, string>();
+let watcher: MutationObserver | undefined;
+
+function forget(image: HTMLImageElement): void {
+  const url = shownPictures.get(image);
+  if (url) URL.revokeObjectURL(url);
+  shownPictures.delete(image);
+  if (shownPictures.size === 0) {
+    watcher?.disconnect();
+    watcher = undefined;
+  }
+}
+
+function watchPictures(): void {
+  if (watcher) return;
+  watcher = new MutationObserver(() => {
+    for (const image of [...shownPictures.keys()]) if (!image.isConnected) forget(image);
+  });
+  watcher.observe(document.documentElement, { childList: true, subtree: true });
+}
+
+/**
+ * Shows a picture in the element. The file store's pictures are fetched with the session's header into a
+ * blob address, revoked when the element leaves the page or shows another; other addresses are set as
+ * they are.
+ */
+function showPicture(image: HTMLImageElement, address: string, fileStoreRoot: string): void {
+  forget(image);
+  image.dataset.picture = address;
+  if (!address.startsWith(fileStoreRoot)) {
+    if (address) image.src = address;
+    else image.removeAttribute('src');
+    return;
+  }
+  image.removeAttribute('src');
+  getPicture(address).then(
+    (url) => {
+      // Too late: the element has gone or been given another picture.
+      if (!image.isConnected || image.dataset.picture !== address) return URL.revokeObjectURL(url);
+      shownPictures.set(image, url);
+      watchPictures();
+      image.src = url;
+    },
+    (error: unknown) => log.warn('A picture could not be fetched', (error as Error)?.message),
+  );
+}
+
+// ---- The repository's members ----------------------------------------------------------------------
+
+let nextDataSourceId = 1;
+
+/** The data-source members of the repository, built on its core. */
+export function dataSourceMembers(
+  repository: RepositoryCore,
+  registerHeaders: (id: string, headers: () => HeaderMap) => void,
+) {
+  const dynamicHeaders: Record<string, HeaderMap> = {};
+  const activeDataSources: RepositoryDataSource[] = [];
+  const longLookups = new Set<RepositoryDataSource>();
+  // Reads of the cache in flight, so two asks of one name make one read; dropped on every clearing.
+  let pending = new Map<string, Promise<Json[]>>();
+  const fileStoreRoot = () => `${repository.baseRestUrl}fs/`;
+  // The members end up on the repository itself, where the cache map is read.
+  const holder = repository as RepositoryCore & { _cacheData?: Record<string, CacheEntry> };
+
+  const members = {
+    dynamicHeaders,
+    activeDataSources,
+    _cacheData: undefined as Record<string, CacheEntry> | undefined,
+
+    createDataSource_Transport(
+      collection: string,
+      id?: string | null,
+      dataSourceId?: string,
+    ): DataSourceTransport {
+      const base = () => repository.baseRestUrl + collectionPath(collection);
+      const call = (
+        request: TransportRequest,
+        options: { type: string; url: string; data: Json | null; json?: boolean },
+      ) => {
+        repository
+          .executeRESTCall({
+            type: options.type,
+            url: options.url,
+            data: options.data,
+            ...(options.json ? { contentType: JSON_TYPE } : {}),
+            dataType: 'json',
+            timeout: repository.requestTimeout,
+            dataSourceId,
+          })
+          .then(request.success, (failure: unknown) => request.error(failure ?? genericFailure()));
+      };
+      const recordUrl = (record: Json) => {
+        const segment = recordIdSegment(record._id);
+        if (!segment) throw new TypeError('The record has no usable id');
+        return `${base()}/${segment}`;
+      };
+      const guarded = (run: (request: TransportRequest) => void) => (request: TransportRequest) => {
+        try {
+          run(request);
+        } catch (error) {
+          request.error({ ...genericFailure(), responseText: (error as Error).message });
+        }
+      };
+      return {
+        read: guarded((request) => {
+          let url = base();
+          if (id !== undefined && id !== null && id !== '') {
+            const segment = recordIdSegment(id);
+            if (!segment) throw new TypeError('Not a record id');
+            url += `/${segment}`;
+          }
+          call(request, { type: 'GET', url: readAddress(url, request.data), data: null });
+        }),
+        create: guarded((request) =>
+          call(request, { type: 'POST', url: base(), data: request.data, json: true }),
+        ),
+        update: guarded((request) =>
+          call(request, { type: 'PUT', url: recordUrl(request.data), data: request.data, json: true }),
+        ),
+        destroy: guarded((request) =>
+          call(request, { type: 'DELETE', url: recordUrl(request.data), data: request.data }),
+        ),
+      };
+    },
+
+    createDataSource_Schema(collection: string): DataSourceSchema {
+      return {
+        id: '_id',
+        data: (reply) => recordsOf(collection, reply),
+        total: (reply) => (isRecord(reply) ? reply.Count : undefined),
+      };
+    },
+
+    createDataSource_ErrorHandler(): (event: DataSourceEvent) => void {
+      return (event) => {
+        window.AppData?.phrLoadingHide?.();
+        repository.errorMessageShow(event);
+      };
+    },
+
+    createDataSource(
+      collection: string,
+      id?: string | null,
+      headers?: readonly HeaderEntry[] | null,
+      options: CreateOptions = {},
+    ): RepositoryDataSource {
+      const dataSourceId = `ds${nextDataSourceId++}`;
+      const { trackDataSource = true, ...kitOptions } = options;
+      const ownStart = kitOptions.requestStart;
+      const settings: DataSourceOptions = {
+        transport: members.createDataSource_Transport(collection, id, dataSourceId),
+        schema: members.createDataSource_Schema(collection),
+        error: members.createDataSource_ErrorHandler(),
+        ...kitOptions,
+        requestStart: (event) => {
+          source.hasRequestedOnce = true;
+          ownStart?.(event);
+        },
+      };
+      if (kitOptions.transport) settings.transport = { ...settings.transport, ...kitOptions.transport };
+      if (kitOptions.schema)
+        settings.schema = { ...members.createDataSource_Schema(collection), ...kitOptions.schema };
+      const source: RepositoryDataSource = Object.assign(new DataSource(settings), {
+        hasRequestedOnce: false,
+        dataSourceId,
+        refresh(): Promise<void> {
+          source.clear();
+          return source.read();
+        },
+        setDynamicHeaders(list: readonly HeaderEntry[]): void {
+          const map = (dynamicHeaders[dataSourceId] ??= {});
+          for (const { name, value } of list) {
+            if (!name) continue;
+            map[name] = typeof value === 'object' && value !== null ? JSON.stringify(value) : value;
+          }
+        },
+      });
+      dynamicHeaders[dataSourceId] = {};
+      registerHeaders(dataSourceId, () => dynamicHeaders[dataSourceId] ?? {});
+      if (headers) source.setDynamicHeaders(headers);
+      if (trackDataSource) activeDataSources.push(source);
+      return source;
+    },
+
+    createBasicDataSource(collection: string, options?: CreateOptions): RepositoryDataSource {
+      return members.createDataSource(collection, null, null, options);
+    },
+
+    createDataSource_LongLookup(collection: string): RepositoryDataSource {
+      const source = members.createDataSource(collection, null, null, {
+        serverFiltering: true,
+        serverPaging: true,
+        pageSize: LONG_LOOKUP_PAGE_SIZE,
+        trackDataSource: false,
+      });
+      longLookups.add(source);
+      return source;
+    },
+
+    /** Clears what has been read, but not the newest list, and nothing while refreshes are held back. */
+    clearDataSources(): void {
+      const app = window.AppData?.app as { suppressRefresh?: boolean } | undefined;
+      if (app?.suppressRefresh) return;
+      for (const source of activeDataSources.slice(0, -1)) if (source.hasRequestedOnce) source.clear();
+    },
+
+    /**
+     * Nothing of one person's records may reach the next person or profile: every list (the newest too),
+     * every lookup and the named cache are emptied, whatever the view layer holds back.
+     */
+    clearForNextSession(): void {
+      for (const source of activeDataSources) source.clear();
+      for (const source of longLookups) source.clear();
+      pending = new Map();
+      if (holder._cacheData) holder._cacheData = {};
+    },
+
+    cacheInit(): void {
+      holder._cacheData ??= {};
+    },
+
+    cacheGet(
+      name: string,
+      collection: string,
+      headers?: readonly HeaderEntry[],
+      options?: CreateOptions,
+    ): Promise<Json[]> {
+      members.cacheInit();
+      if (!name) return Promise.reject(new Error('cache_no_name'));
+      if (!collection) return Promise.reject(new Error('cache_no_collection'));
+      const cache = holder._cacheData as Record<string, CacheEntry>;
+      const found = cache[name];
+      if (found) return Promise.resolve(found.data);
+      const inFlight = pending.get(name);
+      if (inFlight) return inFlight;
+      const asked = pending;
+      const source = members.createDataSource(collection, null, headers, options);
+      const read = source.read().then(
+        () => {
+          const data = JSON.parse(JSON.stringify(source.data())) as Json[];
+          // A clearing while the read was out leaves the cache empty.
+          if (asked !== pending) return data;
+          pending.delete(name);
+          const entry = { collectionName: collection, headers, dataSourceOptions: options, data };
+          (holder._cacheData as Record<string, CacheEntry>)[name] = entry;
+          return entry.data;
+        },
+        (failure: unknown) => {
+          if (asked === pending) pending.delete(name);
+          throw failure ?? genericFailure();
+        },
+      );
+      pending.set(name, read);
+      return read;
+    },
+
+    /** The file store's address of a picture; the session's token is sent as a header, never in it. */
+    buildImageUrl(fileId: unknown): string {
+      const segment = recordIdSegment(fileId);
+      if (!segment) return '';
+      return `${fileStoreRoot()}read/${segment}?client_version=${encodeURIComponent(repository.version)}`;
+    },
+
+    imageByProperty(fileId: unknown, fallback: string): string {
+      if (fileId === undefined || fileId === null || fileId === '') return fallback;
+      return members.buildImageUrl(fileId) || fallback;
+    },
+
+    showPicture(image: HTMLImageElement, address: string): void {
+      showPicture(image, address, fileStoreRoot());
+    },
+  };
+  return members;
+}
+
+// data-bind="picture: path": the path holds an address from buildImageUrl or imageByProperty.
+registerBinder('picture', (element, value, context) => {
+  if (!(element instanceof HTMLImageElement) || typeof value !== 'string') return;
+  return () => {
+    const address = String(bindingValue(context, value) ?? '');
+    if (element.dataset.picture === address) return;
+    const repository = window.AppData?.repository as
+      { showPicture?: (image: HTMLImageElement, address: string) => void } | undefined;
+    if (repository?.showPicture) repository.showPicture(element, address);
+    else if (address) element.src = address;
+  };
+});
