@@ -368,9 +368,9 @@ describe('the session', () => {
     delete window.AppData;
   });
 
-  it('switching profile clears the data sources first', async () => {
+  it('switching profile empties every data source first', async () => {
     const order: string[] = [];
-    repository.clearDataSources = () => void order.push('clear');
+    repository.clearForNextSession = () => void order.push('clear');
     fetchMock.mockImplementation(async () => {
       order.push('request');
       return new Response('{}', { status: 200 });
