@@ -46,3 +46,7 @@ export const getViewedProfileDisplayName = (state: RootState): string =>
 /** The name to show for the signed-in user's own profile ("" when there is none). */
 export const getLoggedOnProfileDisplayName = (state: RootState): string =>
   displayNameForProfile(getProfileLoggedOn(state)) ?? '';
+
+/** The signed-in profile's staff-tester flag (never the viewed one's); false before that record loads. */
+export const isSignedInStaffTester = (state: RootState): boolean =>
+  getProfileLoggedOn(state)?.isStaffTester === true;
