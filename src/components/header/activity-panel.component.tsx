@@ -13,7 +13,7 @@ export interface ActivityPanelViewProps {
   clearAllClick: () => void;
 }
 
-export function renderNotifications(notification: PHRNotification) {
+function renderNotifications(notification: PHRNotification) {
   return <NotificationItemContainer key={notification.id} notification={notification} />;
 }
 

@@ -24,7 +24,7 @@ const AVATAR_SIZE = parseInt(headerStyles.headerHeight ?? '48', 10) || 48;
 const ICON_COLOUR = 'grey050';
 
 /** The subtitle under the viewed profile's name. */
-export function subtitle(viewingOwnProfile: boolean): string {
+function subtitle(viewingOwnProfile: boolean): string {
   return translate(viewingOwnProfile ? 'HEADER.ACCOUNT.MAIN_ACCOUNT' : 'HEADER.ACCOUNT.TRUSTED_ACCESS');
 }
 
@@ -40,7 +40,7 @@ const connector = connect(
   }),
 );
 
-export interface NavigationMenuOwnProps {
+interface NavigationMenuOwnProps {
   closeClick: () => void;
 }
 

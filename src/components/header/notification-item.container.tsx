@@ -42,16 +42,11 @@ export function NotificationItemContainer({
   const dispatch = useDispatch<AppDispatch>();
   const [index, setIndex] = useState(NOTIFICATION_SLIDE);
   const [dismissed, setDismissed] = useState(false);
-  const [animatedHint, setAnimatedHint] = useState(false);
+  // Read once as the row is made: rows are made in list order, so the first row of the first list takes it.
+  const [animatedHint] = useState(() => (hintCategory ? takeHint(hintCategory) : false));
   const collapseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const dismissing = useRef(false);
   const id = notification.id;
-
-  useEffect(() => {
-    if (hintCategory) setAnimatedHint(takeHint(hintCategory));
-    // Once per row: the hint belongs to the row that first showed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => () => clearTimeout(collapseTimer.current), []);
 
