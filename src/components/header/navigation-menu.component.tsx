@@ -215,7 +215,7 @@ function NavigationMenuView(props: MenuProps) {
                   role="button"
                   tabIndex={0}
                   className={styles.accountPanel}
-                  data-name="navigation-menu-account"
+                  data-name="navigation-menu-profile"
                   onClick={navigate}
                   onKeyDown={(event) => {
                     if (event.key !== 'Enter' && event.key !== ' ') return;
