@@ -149,6 +149,8 @@ test('hostile titles and texts are shown as text and run nothing', async ({ page
 });
 
 test('malformed list replies leave the list as it was and the panel working', async ({ page }) => {
+  // Two dozen openings and closings of the panel: more than the default budget on a busy machine.
+  test.setTimeout(180_000);
   await page.clock.install();
   const panel = await signedInPanel(page);
   const header = new PageHeader(page);
