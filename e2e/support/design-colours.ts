@@ -39,6 +39,11 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   { foreground: '#d8338b', background: '#ffffff', screen: 'kit page: an input’s error text' },
   { foreground: '#ffffff', background: '#d8338b', screen: 'progress notifications: a failed job’s notice' },
   {
+    foreground: '#8d6e00',
+    background: '#ffc805',
+    screen: 'activity panel: a notification row’s "Dismiss" panel',
+  },
+  {
     foreground: '#36ab45',
     background: '#ffffff',
     screen: 'kit page: a form-bound field’s label over a valid value',

@@ -6,6 +6,8 @@ import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { DEMO_NOTIFICATIONS } from '../seed/notifications';
 import { buildTestServer, testClient } from '../test-helpers';
 import { pushTokens } from './push';
+import { findProfileById } from '../db';
+import { STAFF_TESTER_PROFILE_ID } from '../seed/askmygp-demo-users';
 
 const app: FastifyInstance = buildTestServer();
 const demo = () => testClient(app).as('demo');
@@ -29,6 +31,40 @@ describe('notifications', () => {
     const list = (await demo().get('/api/notifications/exclude_gprecordupdate')).json() as unknown[];
     expect(list).toHaveLength(DEMO_NOTIFICATIONS.length - 1);
     expect((await demo().get('/api/notifications/undefined')).statusCode).toBe(400);
+  });
+
+  it('lists a notification of every kind the activity panel shows, the profile share naming its sharer', async () => {
+    const list = (await demo().get('/api/notifications/exclude_gprecordupdate')).json() as {
+      datestart: string;
+      payload: { relatedtype: string; sharerProfileId?: string };
+    }[];
+    const kinds = list.map((each) => each.payload.relatedtype);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        'feed',
+        'medication',
+        'dnaorderstatus',
+        'gprecord',
+        'profileshare',
+        'lu_conversation',
+        'lu_survey',
+        'lu_informationnotification',
+        'askmygp_new_message_notification',
+        'phr_workflow',
+        'practice_announcement',
+      ]),
+    );
+    expect(kinds).not.toContain('gprecordupdate');
+    const share = list.find((each) => each.payload.relatedtype === 'profileshare')!;
+    expect(share.payload.sharerProfileId).toBe(SHARER_PROFILE_ID);
+    const days = new Set(list.map((each) => each.datestart.slice(0, 10)));
+    expect(days.size).toBeGreaterThan(5);
+  });
+
+  it('flags one AskmyGP demo profile as a staff tester, and not the demo user', () => {
+    const flag = (id: string) => findProfileById(app.db, id)!.record.isStaffTester;
+    expect(flag(STAFF_TESTER_PROFILE_ID)).toBe(true);
+    expect(flag(DEMO_PROFILE_ID)).toBe(false);
   });
 
   it.each([

@@ -10,10 +10,13 @@ export const ASKMYGP_ACTIVE_PASSWORD = 'Quenby-Nadia-2026!';
 export const ASKMYGP_INACTIVE_EMAIL = 'tom.hale@quenby.example';
 export const ASKMYGP_INACTIVE_PASSWORD = 'Quenby-Tom-2026!';
 
+/** Nadia's profile, flagged as a staff tester's. */
+export const STAFF_TESTER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90042';
+
 const PEOPLE = [
   {
     userId: '65f1c0a2e4b0d1a7c3e90041',
-    profileId: '65f1c0a2e4b0d1a7c3e90042',
+    profileId: STAFF_TESTER_PROFILE_ID,
     email: ASKMYGP_ACTIVE_EMAIL,
     password: ASKMYGP_ACTIVE_PASSWORD,
     // The password's scrypt hash, made once: tests reseed often and each hash costs tens of milliseconds.
@@ -21,6 +24,8 @@ const PEOPLE = [
     forename: 'Nadia',
     surname: 'Khan',
     ods: 'B86042',
+    // Staff see the developer test lab in the menu.
+    staffTester: true,
   },
   {
     userId: '65f1c0a2e4b0d1a7c3e90043',
@@ -31,6 +36,7 @@ const PEOPLE = [
     forename: 'Tom',
     surname: 'Hale',
     ods: 'Y02917',
+    staffTester: false,
   },
 ] as const;
 
@@ -53,13 +59,16 @@ export function seedAskMyGPDemoUsers(db: QuenbyDatabase): void {
       twoFactorAuth: { two_factor_enabled: true, two_factor_required: false, redacted_mobile_number: '' },
       createddate: '2024-03-11T08:40:00.000Z',
     });
-    const profile = makeProfile({
-      id: person.profileId,
-      userId: person.userId,
-      displayname: displayName,
-      email: person.email,
-      document: { forename: person.forename, surname: person.surname, displayname: displayName },
-    });
+    const profile = {
+      ...makeProfile({
+        id: person.profileId,
+        userId: person.userId,
+        displayname: displayName,
+        email: person.email,
+        document: { forename: person.forename, surname: person.surname, displayname: displayName },
+      }),
+      isStaffTester: person.staffTester,
+    };
     insertUser(db, {
       id: person.userId,
       email: person.email,

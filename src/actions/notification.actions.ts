@@ -105,6 +105,17 @@ export function removeNotificationById(id: string): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * Removes a notification only while it is still listed: one that a tap's routing already removed, or that a
+ * reload dropped, is not asked of the server again.
+ */
+export function removeListedNotification(id: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    selectNotifications(getState()).some((record) => record.id === id)
+      ? dispatch(removeNotificationById(id))
+      : Promise.resolve();
+}
+
 // Job types, slots and names may come as numbers or texts: one and its text are the same.
 const looselyEqual = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

@@ -63,6 +63,11 @@ function postStatus(id: string, status: PHRNotificationStatus): void {
   );
 }
 
+/** Reports a status from the activity panel; a failure is only logged. */
+export function reportNotificationStatus(id: string, status: PHRNotificationStatus): void {
+  postStatus(id, status);
+}
+
 // ---- Incoming notifications ---------------------------------------------------------------------
 
 const Text = v.fallback(v.string(), '');

@@ -52,3 +52,6 @@ export const getLoggedOnProfileDisplayName = (state: RootState): string =>
 export const isLockedBecauseNotShared = (state: RootState): boolean =>
   !state.userinfo.viewingOwnProfile &&
   !profileSharesTag(state.userinfo.profile_being_viewed, SharingTags.WELLNESS_SCORE);
+/** The signed-in profile's staff-tester flag (never the viewed one's); false before that record loads. */
+export const isSignedInStaffTester = (state: RootState): boolean =>
+  getProfileLoggedOn(state)?.isStaffTester === true;

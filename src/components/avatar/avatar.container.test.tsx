@@ -122,6 +122,17 @@ describe('Avatar loading', () => {
     expect(requested()).toEqual([getImgSrc('img-9')]);
   });
 
+  it('with ownPicture shows the given profile’s picture even while the viewed profile has one', async () => {
+    await renderAvatar({ profileId: 'sharer-1', ownPicture: true }, viewedProfileStore('img-9'));
+    expect(requested()).toEqual([getImgSrc(undefined, 'sharer-1')]);
+  });
+
+  it('with ownPicture and no profileId fetches nothing and shows the fallback', async () => {
+    await renderAvatar({ ownPicture: true, icon: 'camera' }, viewedProfileStore('img-9'));
+    expect(requested()).toEqual([]);
+    expect(img()).toBeNull();
+  });
+
   it('shows a grey picture cell, no fallback, while the picture is on its way', async () => {
     heldReply();
     await renderAvatar({ profileId: 'prof-1', icon: 'camera', text: 'AB' });

@@ -7,6 +7,8 @@ import { getImgSrc, loadPicture } from './avatar.loader';
 export interface AvatarProps extends AvatarLookProps {
   /** Whose picture to show when the viewed profile has no image id; read once, when the avatar is made. */
   profileId?: string;
+  /** Shows the picture of `profileId` itself, even while the viewed profile has one (a sharer's row). */
+  ownPicture?: boolean;
 }
 
 /** The viewed profile's picture id, which every avatar shows when there is one. */
@@ -25,13 +27,18 @@ interface LoadedPicture {
 
 function AvatarContainer({
   profileId: initialProfileId,
+  ownPicture = false,
   profileImageId,
   dispatch: _dispatch,
   ...look
 }: ContainerProps) {
   const [profileId, setProfileId] = useState(initialProfileId);
   const [picture, setPicture] = useState<LoadedPicture>();
-  const address = getImgSrc(profileImageId, profileId);
+  const address = ownPicture
+    ? profileId
+      ? getImgSrc(undefined, profileId)
+      : undefined
+    : getImgSrc(profileImageId, profileId);
 
   useEffect(() => {
     if (!address) return undefined;

@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { withRouter } from 'react-router-dom';
-import { Navigator } from './navigator.component';
+import { Navigator, type NavigatorOwnProps } from './navigator.component';
 
 /** The Navigator, given the router's history and location. */
-const NavigatorContainer = withRouter(Navigator);
+const NavigatorContainer: ComponentType<NavigatorOwnProps> = withRouter(Navigator);
 
 export { NavigatorContainer };

@@ -2,6 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { Transition, type TransitionStatus } from 'react-transition-group';
 import { useSwipeable } from 'react-swipeable';
 import { translate } from '../../helpers/locale';
+import { ActivityPanel } from '../header/activity-panel.container';
+import { NavigationMenu } from '../header/navigation-menu.component';
 import { Icon } from '../icon/icon.component';
 import { useDialogFocus } from '../modals/base';
 import { Search } from '../search/search.container';
@@ -95,7 +97,7 @@ function MenuSheet({ status, closeClick }: { status: TransitionStatus; closeClic
         onClose={closeClick}
       >
         <div className={styles.overlayContainer}>
-          <div data-name="navigation-menu" />
+          <NavigationMenu closeClick={closeClick} />
         </div>
       </Dialog>
     </div>
@@ -103,7 +105,7 @@ function MenuSheet({ status, closeClick }: { status: TransitionStatus; closeClic
 }
 
 /** The header's three sub-screens over the page; only the open one, or the one closing, exists. */
-export function HeaderPanels({ screen, viewingOwnProfile, closeClick }: HeaderPanelsProps) {
+export function HeaderPanels({ screen, viewingOwnProfile, closeClick, clearAllClick }: HeaderPanelsProps) {
   const dropClass = (status: TransitionStatus) =>
     classes(styles.screenContainer, styles.profileScreen, status === 'entered' && styles.screenContainerIn);
   return (
@@ -122,7 +124,7 @@ export function HeaderPanels({ screen, viewingOwnProfile, closeClick }: HeaderPa
             <div className={styles.overlayContainer}>
               <PanelHeading title={translate('HEADER.TITLE')} onClose={closeClick} />
               {screen === ScreenState.ACTIVITY && viewingOwnProfile ? (
-                <div data-name="activity-panel" />
+                <ActivityPanel closeClick={closeClick} clearAllClick={clearAllClick} />
               ) : null}
             </div>
           </Dialog>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popupsVisible, updateReferralDisplay } from '../../actions/ui.actions';
 import { showReferral } from '../../helpers/referrals';
 import type { AppStore } from '../../helpers/store';
@@ -35,6 +35,11 @@ const tap = (name: string) => act(() => void fireEvent.click(named(name)!));
 const popups = () => store.getState().ui.popupsVisible;
 const where = () => history.location.pathname + history.location.hash;
 
+// The panels are a lazy chunk that carries the menu and the activity panel: loaded once here, so a busy
+// machine's first import does not eat into each test's wait for a dialog.
+beforeAll(() => import('./header-panels.component'), 30_000);
+const PANEL_WAIT = { timeout: 5_000 };
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(showReferral).mockClear();
@@ -51,7 +56,7 @@ describe('page header', () => {
       renderHeader('/section-fitness-todo');
       tap(button);
       expect(where()).toBe(`/section-fitness-todo${hash}`);
-      expect(await screen.findByRole('dialog')).toHaveAttribute('data-name', panel);
+      expect(await screen.findByRole('dialog', undefined, PANEL_WAIT)).toHaveAttribute('data-name', panel);
       expect(named(body)).not.toBeNull();
       act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
       expect(where()).toBe('/section-fitness-todo');
@@ -62,7 +67,7 @@ describe('page header', () => {
     renderHeader('/blue-dot#navigation');
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => history.push('/blue-dot#search'));
-    expect(await screen.findByRole('dialog', { name: 'Search' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Search' }, PANEL_WAIT)).toBeInTheDocument();
     act(() => history.push('/blue-dot#search?x'));
     // The panel leaves over 300 ms; it is no longer open meanwhile.
     expect(screen.queryByRole('dialog', { name: 'Search' })?.className ?? '').not.toMatch(
@@ -74,7 +79,7 @@ describe('page header', () => {
     renderHeader('/frontscreen');
     tap('header-menu-icon');
     expect(popups()).toBe(false);
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', undefined, PANEL_WAIT);
     act(() => history.goBack());
     expect(popups()).toBe(true);
     // Opening the profile view hides nothing.

@@ -1,0 +1,34 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The header's activity panel ("#activity"): notification rows, "Clear all" and the empty state. */
+export class ActivityPanelPage {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-name="activity-panel"]');
+  }
+
+  get rows(): Locator {
+    return this.root.locator('[data-name="notification-item"]');
+  }
+
+  row(text: string): Locator {
+    return this.rows.filter({ hasText: text });
+  }
+
+  get texts(): Locator {
+    return this.root.locator('[data-name="notification-text"]');
+  }
+
+  get clearAll(): Locator {
+    return this.page.locator('[data-name="activity-clear-all"]');
+  }
+
+  get empty(): Locator {
+    return this.root.locator('[data-name="no-activity"]');
+  }
+
+  get close(): Locator {
+    return this.page.locator('[data-name="activity-close"]');
+  }
+}
