@@ -3,8 +3,8 @@
 import { setLabelsOnLogin } from '../actions/launch.actions';
 import { logoutHooks } from '../actions/logout.actions';
 import { signInHooks } from '../actions/session.actions';
-import { referralMessageBox } from '../helpers/referrals';
-import { showMessage } from '../helpers/show-message';
+import { log } from '../helpers/log';
+import { referralMessageBox } from '../helpers/referral-message-box';
 import { onTransportEvent } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
 import { withDeepLinkService } from './deep-link-service-loader';
@@ -14,7 +14,12 @@ export function connectDeepLinks(store: AppStore): () => void {
   signInHooks.deepLinkLogIn = (userId) => withDeepLinkService((service) => service.logIn(userId));
   logoutHooks.clearLaunchLabels = () => void store.dispatch(setLabelsOnLogin([]));
   logoutHooks.deepLinkLogOut = () => withDeepLinkService((service) => service.logOut());
-  referralMessageBox.show = (title, text, buttons) => showMessage(title, text, buttons);
+  // The message box's code loads only when an offer first needs it.
+  referralMessageBox.show = (title, text, buttons) => {
+    import('../helpers/show-message')
+      .then(({ showMessage }) => showMessage(title, text, buttons))
+      .catch((error: unknown) => log.error('The referral offer could not be shown', error));
+  };
   const stopEvents = onTransportEvent('deepLink', ({ name, data }) =>
     withDeepLinkService((service) => service.sendEvent(name, data)),
   );

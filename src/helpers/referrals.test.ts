@@ -7,7 +7,8 @@ import { configureStore, type AppStore } from './store';
 import { shareSheet } from '../platform/share-sheet';
 import { serverUser } from '../test/auth-fixtures';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
-import { createReferral, referralMessageBox, shareIcon, showReferral } from './referrals';
+import { createReferral, shareIcon, showReferral } from './referrals';
+import { referralMessageBox } from './referral-message-box';
 
 vi.mock('./fetch', () => ({ RESTFetch: vi.fn() }));
 

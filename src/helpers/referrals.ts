@@ -8,6 +8,7 @@ import { translate } from './locale';
 import { log } from './log';
 import { displayNameForProfile } from './utilities';
 import { messageOf } from './values';
+import { referralMessageBox } from './referral-message-box';
 
 const REFERRAL_LINK_ID = 'user/referral';
 const REFERRAL_LINK_PROPERTIES = {
@@ -24,15 +25,6 @@ const ERROR_TOAST_MS = 6000;
 export function shareIcon(): string {
   return isIOS() ? 'phricon-shareios-standard3' : 'phricon-share-minimal1';
 }
-
-/** The legacy message box, which the app fills in at start: this layer may not draw it. */
-export const referralMessageBox = {
-  show: (
-    _title: string,
-    _text: string,
-    _buttons: { caption: string; cssClass: string; callback?: () => void }[],
-  ): void => {},
-};
 
 // The toast takes markup: the message is text.
 function asText(message: string): string {
