@@ -4,6 +4,7 @@ import { BlueDotPage } from './pages/blue-dot.page';
 import { BottomBar } from './pages/bottom-bar.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { dispatch, probeStore } from './support/store-probe';
 
 const server = useTestServer();
@@ -76,6 +77,8 @@ test('Wellness leads to the strip of section cards; a swipe to Fitness opens its
 }) => {
   const bar = new BottomBar(page);
   const blueDot = new BlueDotPage(page);
+  // The release notes the overview opens with are the what's-new tests' own.
+  await server.whatsNewSeen(DEMO_EMAIL);
   await signInToFrontScreen(page, server.baseURL);
   await bar.button('wellness').click();
   await expect(page).toHaveURL(/#blue-dot$/);

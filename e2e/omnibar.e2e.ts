@@ -4,6 +4,7 @@ import { HeaderSearchPage, OmnibarPage } from './pages/omnibar.page';
 import { PageHeader } from './pages/page-header.page';
 import { useTestServer, type LoggedRequest } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { dispatch, probeStore, storeSlice } from './support/store-probe';
 import { watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -34,6 +35,8 @@ const completions = async () =>
 
 test.beforeEach(async ({ page }) => {
   await server.reset();
+  // The overview is the omnibar's screen; the release notes it opens with are the what's-new tests' own.
+  await server.whatsNewSeen(DEMO_EMAIL);
   await probeStore(page);
 });
 

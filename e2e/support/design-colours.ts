@@ -21,6 +21,11 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     screen: 'login, registration, two-factor: filled brand-green buttons',
   },
   { foreground: '#35a744', background: '#f7f7f7', screen: 'upgrade dialog: the store link' },
+  {
+    foreground: '#b7b7b7',
+    background: '#ffffff',
+    screen: 'blue-dot strip: section names greyed while a shared record locks them',
+  },
   { foreground: '#ffffff', background: '#0085f0', screen: 'front screen: the GP block' },
   { foreground: '#454545', background: '#69c0ac', screen: 'front screen: the records block' },
   { foreground: '#2a8436', background: '#ebf7ec', screen: 'front screen: the wellness score card' },

@@ -21,9 +21,13 @@ export interface TestServer {
   reset(): Promise<void>;
   /** Puts the demo data back in a new, empty database. */
   reseed(): Promise<void>;
+  /** Marks a release's notes seen for an account, so "/blue-dot" opens without the automatic dialog. */
+  whatsNewSeen(email: string, version?: string): Promise<void>;
   stop(): Promise<void>;
 }
 
+// The release whose notes the automatic what's-new dialog shows: the app's version, major and minor.
+const CURRENT_RELEASE = '29.1';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const START_TIME_LIMIT_MS = 30_000;
 const STOP_TIME_LIMIT_MS = 5_000;
@@ -110,6 +114,8 @@ async function startTestServer(): Promise<TestServer> {
     clearRequests: async () => void (await control(baseURL, 'DELETE', 'requests')),
     reset: async () => void (await control(baseURL, 'POST', 'reset')),
     reseed: async () => void (await control(baseURL, 'POST', 'reseed')),
+    whatsNewSeen: async (email, version = CURRENT_RELEASE) =>
+      void (await control(baseURL, 'POST', 'whatsnew-seen', { email, version })),
     stop: cleanUp,
   };
 }
@@ -147,6 +153,7 @@ export function useTestServer(): TestServer {
     clearRequests: () => started().clearRequests(),
     reset: () => started().reset(),
     reseed: () => started().reseed(),
+    whatsNewSeen: (email, version) => started().whatsNewSeen(email, version),
     stop: () => started().stop(),
   };
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
+import { findUserByEmail } from '../db';
 import { jsonDepthExceeds } from '../json';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
@@ -154,6 +155,20 @@ const plugin: FastifyPluginAsync = async (app) => {
     app.memory.whatsNew.banners = messages;
     return { ok: true };
   });
+
+  // An account that has already seen a release's notes, so screens beneath the automatic dialog stay free.
+  app.post<{ Body: { email?: unknown; version?: unknown } }>(
+    '/__test/whatsnew-seen',
+    async (request, reply) => {
+      const { email, version } = request.body ?? {};
+      const user = typeof email === 'string' ? findUserByEmail(app.db, email) : null;
+      if (!user || typeof version !== 'string' || !/^\d{1,4}\.\d{1,4}$/.test(version)) {
+        return reply.code(400).send({ message: 'email must name an account and version be major.minor' });
+      }
+      app.memory.whatsNew.markSeen(user.id, version);
+      return { ok: true };
+    },
+  );
 
   // The code in the last text message to an account, as its phone would show it.
   openSmsOutbox(app.memory);
