@@ -7,6 +7,7 @@ import { timerReset } from '../helpers/idletimer';
 import { loadAllPhrases } from '../helpers/locale';
 import { log } from '../helpers/log';
 import { handleQuenbyURL } from '../helpers/quenby-url-handler';
+import { applyOrientationRule } from '../helpers/orientation';
 import { configureStore } from '../helpers/store';
 import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
@@ -31,6 +32,8 @@ connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;
 
+// Phones are held upright from device ready on; tablets turn freely.
+onDeviceReady(applyOrientationRule);
 onDeviceReady(runDeviceReadySequence);
 
 splashScreen?.show();

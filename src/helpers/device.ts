@@ -1,13 +1,8 @@
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { PIN_LIST } from '../constants/storage-keys';
 import { platformName } from '../platform/device';
-import { onDeviceReady } from '../platform/lifecycle';
 import { openSecureStore, type SecureStore } from '../platform/secure-storage';
 import { log } from './log';
-import { applyOrientationRule } from './orientation';
-
-// Phones are held upright from device ready on; tablets turn freely.
-onDeviceReady(applyOrientationRule);
 
 // ---- Platform -----------------------------------------------------------------------------------------
 
