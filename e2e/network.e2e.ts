@@ -3,7 +3,7 @@ import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { LandingPage } from './pages/landing.page';
-import { submitSignIn, loginScreen } from './support/sign-in';
+import { isDeveloperMenuRequest, submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
@@ -22,6 +22,8 @@ const offlineDialog = (page: Page) => new SimpleDialogs(page).withText(OFFLINE_T
 async function versionCheckFailsWhileDown(page: Page) {
   const checks = { count: 0, down: true };
   await page.route('**/api/version', (route) => {
+    // The developer menu's own version line asks the same address; only the network check counts.
+    if (isDeveloperMenuRequest(route.request().headers())) return route.continue();
     checks.count += 1;
     return checks.down ? route.abort('connectionfailed') : route.continue();
   });
@@ -72,7 +74,9 @@ test('a server out of reach at start is asked again every 10 s, and the offline 
   // That reply ended the checks.
   await page.clock.runFor(RECHECK_MS * 3);
   expect(checks.count).toBe(4);
-  const received = (await server.requests()).filter((request) => request.url === '/api/version');
+  const received = (await server.requests()).filter(
+    (request) => request.url === '/api/version' && !isDeveloperMenuRequest(request.headers),
+  );
   expect(received).toHaveLength(1);
 });
 

@@ -1,10 +1,13 @@
 import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
+import { isDeveloperMenuRequest } from './support/sign-in';
 
 const server = useTestServer();
 
 async function versionChecks() {
-  return (await server.requests()).filter((request) => request.url === '/api/version');
+  return (await server.requests()).filter(
+    (request) => request.url === '/api/version' && !isDeveloperMenuRequest(request.headers),
+  );
 }
 
 test('the start-up network check carries the client version and one device id across reloads, no token', async ({
@@ -32,9 +35,10 @@ test('without a reply the device counts as offline and the check is asked again,
   await page.clock.install();
   let attempts = 0;
   // The first check gets no reply at all: the connection fails in the browser.
-  await page.route('**/api/version', (route) =>
-    ++attempts === 1 ? route.abort('connectionfailed') : route.continue(),
-  );
+  await page.route('**/api/version', (route) => {
+    if (isDeveloperMenuRequest(route.request().headers())) return route.continue();
+    return ++attempts === 1 ? route.abort('connectionfailed') : route.continue();
+  });
   await page.goto(server.baseURL);
   await expect.poll(() => attempts).toBe(1);
 

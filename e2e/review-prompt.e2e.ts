@@ -54,19 +54,13 @@ test('a review header shows the review overlay 5 s after the reply, and not agai
   await expect(overlay).toHaveCount(0);
 });
 
-test('a hostile review header value is never run, and "Yes" opens only web addresses', async ({ page }) => {
+test('a hostile review header value is never run and prompts nothing', async ({ page }) => {
   await watchHostileInput(page);
   await page.clock.install();
   await askForReview('javascript:window.__xss=1');
   await openLanding(page);
-  await promptScheduled(page);
-  await page.clock.fastForward(5_000);
-  const overlay = page.getByRole('dialog', { name: TITLE });
-  await expect(overlay).toBeVisible();
-  const popups: string[] = [];
-  page.on('popup', (popup) => popups.push(popup.url()));
-  await overlay.getByRole('button', { name: 'Yes' }).click();
-  await expect(overlay).toHaveCount(0);
-  expect(popups).toEqual([]);
+  await page.clock.fastForward(6_000);
+  await expect(page.getByRole('dialog', { name: TITLE })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('last_review_date_key'))).toBeNull();
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });

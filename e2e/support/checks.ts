@@ -26,7 +26,14 @@ function isDesignColour(data: unknown): boolean {
 
 /** The serious and critical axe findings on the page as it is now, one line per rule and node. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }).analyze();
+  // axe reads the page's sheets and, where it cannot, rebuilds them as <style> elements, which the page's
+  // policy rightly refuses: those refusals are the checker's, not the app's.
+  await page.evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = true));
+  const results = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .options({ rules: EXTRA_RULES })
+    .analyze()
+    .finally(() => page.evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = false)));
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
@@ -118,11 +125,13 @@ export const test = base.extend<CheckOptions>({
     await page.addInitScript((binding) => {
       const report = (problem: string) =>
         (window as unknown as Record<string, (problem: string) => void>)[binding]?.(problem);
-      document.addEventListener('securitypolicyviolation', (event) =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        // The checker's own evaluated code has no source file; the app's code always has one.
+        if ((window as { __axeRunning?: boolean }).__axeRunning && event.sourceFile === '') return;
         report(
           `policy violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
-        ),
-      );
+        );
+      });
       window.addEventListener('unhandledrejection', (event) =>
         report(
           `unhandled rejection: ${String((event.reason as Error | undefined)?.message ?? event.reason)}`,

@@ -62,3 +62,8 @@ export async function serverSignIn(
     throw new Error(`The server's sign-in answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as ServerSignIn;
 }
+
+/** The developer menu's version line asks "/api/version" too, marked apart from the network check. */
+export function isDeveloperMenuRequest(headers: Record<string, string | string[] | undefined>): boolean {
+  return headers['x-phr-purpose'] === 'developer-menu';
+}

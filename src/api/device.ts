@@ -34,9 +34,15 @@ export async function deletePinLogin(): Promise<ApiResult<unknown>> {
 
 const VersionReply = v.object({ version: v.pipe(v.string(), v.nonEmpty()) });
 
+/** Marks the developer menu's version request apart from the network check, which asks the same address. */
+const DEVELOPER_MENU_PURPOSE = { 'x-phr-purpose': 'developer-menu' } as const;
+
 /** The server's own version, for the developer menu's line. */
 export async function fetchServerVersionText(signal: AbortSignal): Promise<ApiResult<string>> {
-  const result = toResult(await RESTFetch(VERSION_PATH, { signal }), VersionReply);
+  const result = toResult(
+    await RESTFetch(VERSION_PATH, { signal, headers: DEVELOPER_MENU_PURPOSE }),
+    VersionReply,
+  );
   return result.ok ? { ...result, data: result.data.version } : result;
 }
 

@@ -49,6 +49,17 @@ describe('launchReview', () => {
     expect(new Date(localStorage.getItem(LAST_REVIEW_DATE_KEY)!).getTime()).toBe(NOW + 5_000);
   });
 
+  it.each(['javascript:alert(1)', 'quenbylife://x', 'not an address', ''])(
+    'ignores a header value that is neither "native" nor a web address: %j',
+    (value) => {
+      const store = configureStore();
+      launchReview(value);
+      vi.advanceTimersByTime(5_000);
+      expect(store.getState().ui.review_overlay.visible).toBe(false);
+      expect(localStorage.getItem(LAST_REVIEW_DATE_KEY)).toBeNull();
+    },
+  );
+
   it('prompts once for two replies within the 5 s', () => {
     const store = configureStore();
     const overlay = vi.fn();

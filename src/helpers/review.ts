@@ -42,8 +42,23 @@ function launchUrlReview(address: string): void {
   appStore().dispatch(reviewOverlay(true, address));
 }
 
+/** "native", or a web address the overlay's "Yes" can open: anything else could only be a dead prompt. */
+function isReviewTarget(value: string): boolean {
+  if (value === 'native') return true;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** Schedules a prompt when the once-a-day rule allows it. */
 export function launchReview(value: string): void {
+  if (!isReviewTarget(value)) {
+    log.warn('A review header that is neither "native" nor a web address is ignored');
+    return;
+  }
   const showReviewAlerts = selectShowReviewAlerts(appStore().getState());
   if (!shouldLaunchReview(showReviewAlerts)) return;
   log.info('Launching review: ' + value);
