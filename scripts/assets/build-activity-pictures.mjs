@@ -3,29 +3,7 @@
 //   home entry, drawn as a mask), www/images/gp-linking/askmyGP-logo.svg (the AskmyGP message rows).
 // Our own flat shapes in the palette's colours; the output is the same from one run to the next.
 // Run by hand after changing a drawing: node scripts/assets/build-activity-pictures.mjs
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const IMAGES = join(ROOT, 'www/images');
-
-const C = {
-  green: '#35a744',
-  green050: '#9cdaa4',
-  green010: '#ebf7ec',
-  grey025: '#dbdbdb',
-  grey050: '#b7b7b7',
-  white: '#ffffff',
-  yellow: '#ffc805',
-  blue: '#0085f0',
-};
-
-function picture(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}
-</svg>
-`;
-}
+import { C, picture, writePictures } from './flat-pictures.mjs';
 
 // A quiet bell on a soft disc, with two resting "z"s: nothing new.
 const noActivity = picture(
@@ -67,8 +45,4 @@ const FILES = [
   ['gp-linking/askmyGP-logo.svg', askmygp],
 ];
 
-for (const [name, svg] of FILES) {
-  const path = join(IMAGES, name);
-  await mkdir(dirname(path), { recursive: true });
-  await writeFile(path, svg);
-}
+await writePictures(FILES);

@@ -2,30 +2,7 @@
 //   www/images/doctor.svg, www/images/verification.svg
 // Our own flat shapes in the palette's colours; the output is the same from one run to the next.
 // Run by hand after changing a drawing: node scripts/assets/build-primer-pictures.mjs
-import { writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const IMAGES = join(ROOT, 'www/images');
-
-const C = {
-  green: '#35a744',
-  green050: '#9cdaa4',
-  green010: '#ebf7ec',
-  dark: '#454545',
-  grey025: '#dbdbdb',
-  white: '#ffffff',
-  blue: '#0085f0',
-  skin: '#f2c9a0',
-  yellow: '#ffc805',
-};
-
-function picture(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}
-</svg>
-`;
-}
+import { C, picture, writePictures } from './flat-pictures.mjs';
 
 // A doctor in a white coat with a stethoscope and a cross on the pocket.
 const doctor = picture(
@@ -59,5 +36,7 @@ const verification = picture(
   <circle cx="236" cy="58" r="10" fill="${C.yellow}"/>`,
 );
 
-await writeFile(join(IMAGES, 'doctor.svg'), doctor);
-await writeFile(join(IMAGES, 'verification.svg'), verification);
+await writePictures([
+  ['doctor.svg', doctor],
+  ['verification.svg', verification],
+]);

@@ -3,33 +3,7 @@
 //   www/images/onboarding/{connect_to_my_gp,i_have_bought_a_dna_test,improve_my_wellness,something_else}.svg
 // Our own flat shapes in the palette's colours; the output is the same from one run to the next.
 // Run by hand after changing a drawing: node scripts/assets/build-step-pictures.mjs
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const IMAGES = join(ROOT, 'www/images');
-
-const C = {
-  green: '#35a744',
-  green050: '#9cdaa4',
-  green010: '#ebf7ec',
-  dark: '#454545',
-  grey025: '#dbdbdb',
-  white: '#ffffff',
-  yellow: '#ffc805',
-  blue: '#0085f0',
-  dna: '#3e42b3',
-  ruby: '#d8338b',
-  peach: '#fcf1ef',
-  orange: '#ff8513',
-};
-
-function picture(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}
-</svg>
-`;
-}
+import { C, picture, writePictures } from './flat-pictures.mjs';
 
 function heart(cx, cy, s, fill) {
   return `
@@ -98,9 +72,8 @@ const TILES = {
   <circle cx="66" cy="49" r="6" fill="${C.white}"/>`),
 };
 
-await mkdir(join(IMAGES, 'onboarding'), { recursive: true });
-await writeFile(join(IMAGES, 'notification-image.svg'), notification);
-await writeFile(join(IMAGES, 'opt_in.svg'), optIn);
-for (const [name, svg] of Object.entries(TILES)) {
-  await writeFile(join(IMAGES, 'onboarding', `${name}.svg`), svg);
-}
+await writePictures([
+  ['notification-image.svg', notification],
+  ['opt_in.svg', optIn],
+  ...Object.entries(TILES).map(([name, svg]) => [`onboarding/${name}.svg`, svg]),
+]);

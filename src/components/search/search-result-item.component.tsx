@@ -6,7 +6,8 @@ import { completeOmnisearchJourney } from '../../api/omnisearch';
 import { log } from '../../helpers/log';
 import { followServerRoute, isFollowableServerRoute } from '../../helpers/server-route';
 import { Icon } from '../icon/icon.component';
-import styles from './search-result-item.module.scss';
+// One look for a result row, in the omnibar and on the results page.
+import styles from '../omnibar/omnibar-result-item.module.scss';
 
 export interface SearchResultItemProps {
   text: string;
