@@ -173,7 +173,7 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
             endpointId = timeUuid();
             analyticsClient.cache.setItem(cacheKey, endpointId);
           }
-          this.settings.endpointId = endpointId;
+          this.settings = { ...this.settings, endpointId };
           dispatchAnalyticsEvent('pinpointProvider_configured', null);
         } catch (error) {
           log.warn(LOG_PREFIX + 'could not keep the endpoint id', error);
@@ -219,8 +219,9 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
       session: this.stampSession(parameters.event.name, timestamp),
       eventId: timeUuid(),
     };
+    // The settings are replaced, never changed in place, so every item of one configuration shares them.
     const item: Item = {
-      parameters: { event, timestamp, config: { ...this.settings }, credentials },
+      parameters: { event, timestamp, config: this.settings, credentials },
       handlers,
     };
     if (event.immediate && this.serverSwitch === 'on') void this.send([item]);
@@ -285,7 +286,7 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
     ) {
       return this.client;
     }
-    this.settings.credentials = credentials;
+    this.settings = { ...this.settings, credentials };
     this.client = analyticsClient.createServiceClient(config.region ?? '', credentials);
     return this.client;
   }

@@ -89,6 +89,7 @@ const DEVICE_IDENTITY_KEY = 'identity';
 
 let serviceAddress = '';
 let poolId = '';
+let credentials: AnalyticsCredentials | null = null;
 const plugins: AnalyticsPlugin[] = [];
 const hubListeners = new Map<string, Set<HubListener>>();
 
@@ -170,12 +171,14 @@ export const analyticsClient = {
   /** The device's identity in the configured pool; none without a pool. */
   async credentials(): Promise<AnalyticsCredentials | null> {
     if (!poolId) return null;
+    if (credentials) return credentials;
     let identity = analyticsClient.cache.getItem(DEVICE_IDENTITY_KEY);
     if (!identity) {
       identity = `${poolId.split(':')[0]}:${crypto.randomUUID()}`;
       analyticsClient.cache.setItem(DEVICE_IDENTITY_KEY, identity);
     }
-    return { identityId: identity, sessionToken: 'browser' };
+    credentials = { identityId: identity, sessionToken: 'browser' };
+    return credentials;
   },
 
   cache: {
