@@ -91,9 +91,12 @@ test('the wellness block opens the blue dot, whose notes page by date and close 
 
   await whatsNew.gotIt();
   await expect(whatsNew.dialog).toHaveCount(0);
-  expect((await operations('completeWhatsNewNotification')).map((operation) => operation.variables)).toEqual([
-    { version: '29.1' },
-  ]);
+  // The dialog goes at once; the completion leaves with the client's next batch.
+  await expect
+    .poll(async () =>
+      (await operations('completeWhatsNewNotification')).map((operation) => operation.variables),
+    )
+    .toEqual([{ version: '29.1' }]);
 
   // The next mount asks again, and the server now says the notes were seen.
   await new AppFrame(page).pressBack();

@@ -26,7 +26,10 @@ export function connectTransport(): void {
     whenCredentialsMaySend,
   });
   const stops = [
-    onTransportEvent('online', () => store?.dispatch(deviceOffline(false))),
+    // A reply that was on its way when the connection went is no sign of being back online.
+    onTransportEvent('online', () => {
+      if (navigator.onLine !== false) store?.dispatch(deviceOffline(false));
+    }),
     onTransportEvent('upgradeRequired', () => store?.dispatch(forceUpgrade())),
     onTransportEvent('replacementToken', ({ token }) => accessTokenSet(token)),
     // The review prompt's code loads only when a server first asks for one.

@@ -239,6 +239,15 @@ describe('replies', () => {
     await RESTFetch('/api/x');
     expect(store!.getState().device.offline).toBe(false);
   });
+
+  it('leaves the device offline for a reply that lands after the connection went', async () => {
+    store!.dispatch(deviceOffline(true));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    replyWith({ status: 200 });
+    await RESTFetch('/api/x');
+    onLine.mockRestore();
+    expect(store!.getState().device.offline).toBe(true);
+  });
 });
 
 describe('no reply', () => {
