@@ -42,6 +42,12 @@ test('a review header shows the review overlay 5 s after the reply, and not agai
   await expect(overlay).toHaveCount(0);
   await page.clock.fastForward(1_000);
   await expect(overlay).toBeVisible();
+  // Judged once it has faded in: mid-fade its colours are on their way to the design's.
+  await page
+    .getByTestId('review-overlay')
+    .evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
   await expectAccessible(page, 'review overlay');
   await overlay.getByRole('button', { name: 'No' }).click();
   await expect(overlay).toHaveCount(0);
