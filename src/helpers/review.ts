@@ -4,6 +4,7 @@ import { reviewOverlay } from '../actions/ui.actions';
 import { selectShowReviewAlerts } from '../reducers/ui.selectors';
 import { dialogs } from '../platform/dialogs';
 import { isDevice } from './device';
+import { isWebAddress } from './external-browser';
 import { log } from './log';
 import { appStore } from './store';
 
@@ -44,13 +45,7 @@ function launchUrlReview(address: string): void {
 
 /** "native", or a web address the overlay's "Yes" can open: anything else could only be a dead prompt. */
 function isReviewTarget(value: string): boolean {
-  if (value === 'native') return true;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return value === 'native' || isWebAddress(value);
 }
 
 /** Schedules a prompt when the once-a-day rule allows it. */
