@@ -45,3 +45,28 @@ test('the landing shows the version line with the server version, and a sample l
   await submitSignIn(page);
   await expect(page).toHaveURL(/#tests$/);
 });
+
+test('a server chosen in the settings holds for the load its restart starts, and the next load forgets it', async ({
+  page,
+}) => {
+  const staging = 'https://staging.quenby.example';
+  // Nothing answers at the second address here: the page's requests there are answered by the test.
+  await page.route(`${staging}/**`, (route) =>
+    new URL(route.request().url()).pathname === '/api/version'
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: '30.0.2' }) })
+      : route.fulfill({ status: 404, body: '' }),
+  );
+  const landing = new LandingPage(page);
+  await landing.open(server.baseURL);
+  const versionLine = page.locator('[data-name="developer-menu-button"]').first();
+  await expect(versionLine).toHaveText(/⮕ Stand-in server v\d/);
+
+  const menu = new DeveloperMenu(page);
+  await menu.open();
+  await page.locator('[data-name="dev-settings-server"]').selectOption({ label: 'Staging' });
+  await Promise.all([page.waitForEvent('load'), menu.close()]);
+  await expect(versionLine).toHaveText(/^App v29\.1\.14 ⮕ Staging v30\.0\.2/);
+
+  await page.reload();
+  await expect(versionLine).toHaveText(/⮕ Stand-in server v\d/);
+});

@@ -5,12 +5,15 @@ import type { AppConfigFile } from './config';
 
 type ConfigModule = typeof import('./config');
 
+// The shipped file lists the servers the developer menu offers; these cases read the plain form.
+const { servers: _servers, ...singleServerFile } = appConfigFile as AppConfigFile;
+
 const ORIGIN = window.location.origin;
 
 /** Loads the configuration module afresh, as a page load does, optionally over another file. */
-async function loadConfig(file?: AppConfigFile): Promise<ConfigModule> {
+async function loadConfig(file: AppConfigFile = singleServerFile): Promise<ConfigModule> {
   vi.resetModules();
-  if (file) vi.doMock('../config/app-config.json', () => ({ default: file }));
+  vi.doMock('../config/app-config.json', () => ({ default: file }));
   return import('./config');
 }
 
@@ -173,5 +176,16 @@ describe('without a servers list', () => {
     expect(getURI('constructor')).toBeUndefined();
     expect(config({ any: 'argument' })).toBe(config());
     expect(VERSION).toBe('29.1.14');
+  });
+});
+
+describe('the shipped servers list', () => {
+  it('gives every offered server the outside pages and store links of the configured one', async () => {
+    const module = await loadConfig(appConfigFile as AppConfigFile);
+    const servers = (appConfigFile as AppConfigFile).servers ?? [];
+    expect(servers.some((entry) => entry.server === appConfigFile.server)).toBe(true);
+    for (const entry of servers)
+      expect(entry).toMatchObject({ uris: appConfigFile.uris, storeuris: appConfigFile.storeuris });
+    expect(module.getURI('help')).toBe(appConfigFile.uris.help);
   });
 });
