@@ -55,12 +55,25 @@ function allowLayoutUnderNotch(): void {
 }
 
 /**
+ * The layer's libraries are asked for beside its code, so each is a chunk of its own: cached apart from the
+ * layer's code, which changes far more often, and fetched side by side with it.
+ */
+async function loadLayer(): Promise<typeof import('./legacy-application')> {
+  const [, , application] = await Promise.all([
+    import('jquery'),
+    import('acorn'),
+    import('./legacy-application'),
+  ]);
+  return application;
+}
+
+/**
  * Starts the legacy layer on the host's root element: a new application object and repository filled
  * from the store extract, the legacy styles switched on and the layer recorded as loaded. A host that went
  * while the layer was loading gets nothing started for it.
  */
 export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
-  layer ??= await import('./legacy-application');
+  layer ??= await loadLayer();
   const { startLegacyApplication } = layer;
   if (!root.isConnected) {
     log.info('The legacy host went before the legacy layer had loaded');
