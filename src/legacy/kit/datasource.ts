@@ -338,6 +338,17 @@ export class DataSource {
     this.trigger('change', { action: 'remove', items: [item] });
   }
 
+  /** Takes a record out of the list without queueing its removal: it was never the server's to remove. */
+  forget(record: Json): void {
+    const index = this.records.indexOf(record);
+    if (index < 0) return;
+    const [item] = this.records.splice(index, 1);
+    this.unwatch.get(item)?.();
+    this.unwatch.delete(item);
+    this.totalCount = Math.max(0, this.totalCount - 1);
+    this.trigger('change', { action: 'remove', items: [item] });
+  }
+
   /** Whether anything waits to be sent. */
   hasChanges(): boolean {
     return (
