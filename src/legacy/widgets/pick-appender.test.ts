@@ -286,3 +286,55 @@ describe('PickAppender in a bound page', () => {
     expect([model.name, model.id]).toEqual(['Aspirin 75mg', 'd7']);
   });
 });
+
+describe('PickAppender after a pick', () => {
+  it('lets go of the picked record as soon as the text changes, with or without a key', () => {
+    const { source, answer } = lookupSource();
+    const element = host();
+    const picker = pickAppender(element, { displayItem: 'display', valueItem: '_id', dataSource: source });
+    type(element, 'Asthma');
+    vi.advanceTimersByTime(350);
+    answer(0, [{ _id: 'c1', display: 'Asthma' }]);
+    expect(picker.value()).toBe('c1');
+    const input = element.querySelector('input') as HTMLInputElement;
+    input.value = 'Asthma, exercise induced';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // Leaving the field at once writes the words alone, before any search has run.
+    expect(picker.value()).toBe('');
+    vi.advanceTimersByTime(350);
+    expect([picker.value(), picker.display(), picker.document()]).toEqual([
+      '',
+      'Asthma, exercise induced',
+      {},
+    ]);
+  });
+});
+
+describe('PickAppender and the page model', () => {
+  it('is not handed back a let-go value by a change elsewhere in the model, and looks up without the last search', async () => {
+    const { source, reads, answer } = lookupSource();
+    const model = observable({ lookups: source, name: '', id: '', other: 0 });
+    const root = host();
+    root.innerHTML = `<div data-role="pickappender" data-display-item="display" data-value-item="_id"
+      data-bind="source: lookups, pickappdisplay: name, pickappvalue: id"></div>`;
+    bind(root, model);
+    const element = root.firstElementChild as HTMLElement;
+    const picker = getPickAppender(element)!;
+    type(element, 'Asthma');
+    vi.advanceTimersByTime(350);
+    answer(0, [{ _id: 'c1', display: 'Asthma' }]);
+    element.querySelector('input')!.dispatchEvent(new Event('change', { bubbles: true }));
+    await Promise.resolve();
+    expect(model.id).toBe('c1');
+
+    type(element, 'Asthma, brittle');
+    model.other = 1;
+    await Promise.resolve();
+    expect(picker.value()).toBe('');
+    expect(reads).toHaveLength(1);
+
+    model.id = 'c22';
+    await Promise.resolve();
+    expect(reads[1].header).toBe('');
+  });
+});

@@ -135,11 +135,21 @@ export class PickAppender {
     parts.push(this.listRow);
     element.replaceChildren(...parts);
 
-    element.addEventListener('keyup', (event) => {
+    // Text pasted, dictated or filled in raises no key release: any change of the text restarts the wait,
+    // or the field would show new words while still holding the earlier pick's record.
+    const restart = (event: Event) => {
       if (event.target !== this.input) return;
+      // The pick no longer names what the field says: let go of it now, not when the search runs, so
+      // leaving the field straight away writes the new words without the old pick's value.
+      if (this.heldValue !== '' && this.input.value !== this.heldDisplay) {
+        this.holdValue('');
+        this.holdDocument({});
+      }
       clearTimeout(this.typingTimer);
       this.typingTimer = setTimeout(() => this.search(), this.options.keypressDelay);
-    });
+    };
+    element.addEventListener('keyup', restart);
+    element.addEventListener('input', restart);
     this.input.addEventListener('blur', () => {
       if (!element.getAttribute('non-blurring')) this.close();
     });
@@ -230,6 +240,8 @@ export class PickAppender {
     this.holdValue(text);
     this.input.setAttribute('pickappvalue', text);
     if (text.length >= LOOKUP_MIN && this.source) {
+      // The last search's words must not narrow a look-up by value.
+      if (this.source.options.serverFiltering) withSearchHeader(this.source, '');
       this.source.filter({
         logic: 'and',
         filters: [{ field: this.options.valueItem, operator: 'eq', value: text }],
@@ -474,7 +486,10 @@ registerBinder('pickappvalue', (element, value, context) => {
     const held = picker.input.getAttribute('pickappvalue');
     writeModel(context, path, held === null ? undefined : held);
   });
-  return () => picker.modelValue(bindingValue(context, path));
+  return whenChanged(
+    () => bindingValue(context, path),
+    (found) => picker.modelValue(found),
+  );
 });
 
 registerBinder('pickappdisplay', (element, value, context) => {
@@ -482,7 +497,10 @@ registerBinder('pickappdisplay', (element, value, context) => {
   if (!path) return;
   const picker = pickAppender(element);
   picker.input.addEventListener('change', () => writeModel(context, path, picker.input.value));
-  return () => picker.modelDisplay(bindingValue(context, path));
+  return whenChanged(
+    () => bindingValue(context, path),
+    (found) => picker.modelDisplay(found),
+  );
 });
 
 registerBinder('pickappchanged', (element, value, context) => {
@@ -494,6 +512,21 @@ registerBinder('pickappSearchEnd', (element, value, context) => {
   const name = pathOf(value);
   if (name) pickAppender(element).onSearchEnd = handlerOf(context, name);
 });
+
+/**
+ * A refresh that acts only when the model's own value moved. The page refreshes every binding on any change
+ * of its model, and the picker writes back only when the field is left: between the two, an unrelated change
+ * would otherwise hand the picker back the value it has just let go of.
+ */
+function whenChanged(read: () => unknown, apply: (value: unknown) => void): () => void {
+  let seen: { value: unknown } | undefined;
+  return () => {
+    const value = read();
+    if (seen && Object.is(seen.value, value)) return;
+    seen = { value };
+    apply(value);
+  };
+}
 
 function writeModel(context: BindContext, path: string, value: unknown): void {
   const first = path.split('.')[0];
