@@ -3,7 +3,9 @@ import { updateUserBeingViewed, updateUserLoggedOn } from '../../../actions/auth
 import { setSelectedPracticeDetails } from '../../../actions/gp.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../actions/profile.actions';
 import { configureStore, type AppStore } from '../../../helpers/store';
+import { malformedBody } from '../../../../server/scenario/malformed-replies';
 import { scriptedServer, serverUser } from '../../../test/auth-fixtures';
+import { REST_MALFORMED_REPLIES } from '../../../test/transport-replies';
 import { loadOnlineServices } from './online-services.load';
 import { capabilitiesOf, chooseCards, practiceText, type Cards } from './online-services.rules';
 
@@ -207,4 +209,38 @@ describe('the GP services card’s text', () => {
   it('is the notice alone without a lookup row', () => {
     expect(practiceText(undefined, capabilitiesOf({ appointments: true }))).toBe(NO_PRESCRIPTIONS);
   });
+});
+
+describe('malformed replies to the lookup, the check and the AskmyGP status', () => {
+  const target = [
+    ['the lookup', LOOKUP],
+    ['the check', CHECK('B86042')],
+    ['the AskmyGP status', STATUS('B86042')],
+  ] as const;
+  const rows = target.flatMap(([caller, path]) =>
+    REST_MALFORMED_REPLIES.map(([name, shape]) => [caller, name, path, shape] as const),
+  );
+
+  it.each(rows)(
+    '%s answering %s: loading ends, nothing odd is stored',
+    async (_caller, _name, path, shape) => {
+      practiceAnswers('B86042', { active: true, askmygp: true });
+      server.answer(
+        path,
+        shape.drop
+          ? new TypeError('Failed to fetch')
+          : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
+      );
+      signIn({ gp: { ...LINKED_GP, gadgets: { core: { appointments: true } } } });
+      const state = await store.dispatch(loadOnlineServices(new AbortController().signal));
+      expect(state.loaded).toBe(true);
+      // The card's title and text are texts whatever came back.
+      expect(typeof state.practiceText).toBe('string');
+      if (state.practice) expect(['string', 'undefined']).toContain(typeof state.practice.name);
+      const selected = store.getState().gp.selectedPractice;
+      expect(typeof selected).toBe('object');
+      expect(['boolean', 'undefined']).toContain(typeof selected.askmygp);
+      expect(Object.prototype).not.toHaveProperty('polluted');
+    },
+  );
 });
