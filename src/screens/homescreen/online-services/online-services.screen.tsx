@@ -171,7 +171,11 @@ function OnlineServicesPage() {
   } else {
     content = <ServiceCards services={services} onRequest={onRequest} />;
   }
-  return <main data-name="online-services-screen">{content}</main>;
+  return (
+    <main className={styles.screen} data-name="online-services-screen">
+      {content}
+    </main>
+  );
 }
 
 export const onlineServicesPage = OnlineServicesPage;
