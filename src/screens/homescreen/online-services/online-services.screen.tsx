@@ -60,52 +60,54 @@ function ServiceCards({ services, onRequest }: ServiceCardsProps) {
   });
   return (
     <div className={styles.container}>
-      <ScrollContainer>
-        {cards.gpServices && (
-          <ButtonsCardContainer
-            internalname="gp-services-card"
-            title={typeof services.practice?.name === 'string' ? services.practice.name : ''}
-            description={services.practiceText}
-            icon="phricon phricon-hospital-standard2"
-            iconColor="green"
-            backgroundImage="homescreen/Practice-background.svg"
-            buttonPrimaryText={translate('ONLINE_SERVICES_SCREEN.GP_CARD.APPOINTMENTS_CAPTION')}
-            buttonPrimaryColor="white"
-            buttonPrimaryDisabled={!services.appointmentsAvailable}
-            onClickPrimary={() => history.push(APPOINTMENTS)}
-            buttonSecondaryText={translate('ONLINE_SERVICES_SCREEN.GP_CARD.PRESCRIPTIONS_CAPTION')}
-            buttonSecondaryColor="green"
-            buttonSecondaryDisabled={!services.prescriptionsAvailable}
-            onClickSecondary={() => history.push(PRESCRIPTIONS)}
-          />
-        )}
-        {cards.askmygp && (
-          <ImageCardContainer
-            internalname="askmygp-linking-card"
-            image={loadImageUrl(ASKMYGP_PICTURE)}
-            imageDescription="GP linking"
-            icon="icons/askmyGP-logo.svg"
-            iconType="image"
-            title={translate('GP_LINK.ASK_MY_GP.CARD_TITLE')}
-            description={translate('GP_LINK.ASK_MY_GP.CARD_DESCRIPTION')}
-            buttonText={translate('GP_LINK.ASK_MY_GP.BUTTON_TEXT')}
-            buttonPrimary
-            onClick={onRequest}
-          />
-        )}
-        {cards.gpLinking && (
-          <ImageCardContainer
-            internalname="gp-linking-card"
-            image={loadImageUrl(GP_LINKING_PICTURE)}
-            imageDescription="GP linking"
-            icon="phricon-link-standard2"
-            title={translate('GP_LINK.GP_PFS.CARD_TITLE')}
-            description={translate('GP_LINK.GP_PFS.CARD_DESCRIPTION')}
-            buttonText={translate('GP_LINK.GP_PFS.CARD_BUTTON_TEXT')}
-            buttonPrimary
-            onClick={() => history.push(GP_LINKING)}
-          />
-        )}
+      <ScrollContainer noWidthPad>
+        <div className={styles.cards}>
+          {cards.gpServices && (
+            <ButtonsCardContainer
+              internalname="gp-services-card"
+              title={typeof services.practice?.name === 'string' ? services.practice.name : ''}
+              description={services.practiceText}
+              icon="phricon phricon-hospital-standard2"
+              iconColor="green"
+              backgroundImage="homescreen/Practice-background.svg"
+              buttonPrimaryText={translate('ONLINE_SERVICES_SCREEN.GP_CARD.APPOINTMENTS_CAPTION')}
+              buttonPrimaryColor="white"
+              buttonPrimaryDisabled={!services.appointmentsAvailable}
+              onClickPrimary={() => history.push(APPOINTMENTS)}
+              buttonSecondaryText={translate('ONLINE_SERVICES_SCREEN.GP_CARD.PRESCRIPTIONS_CAPTION')}
+              buttonSecondaryColor="green"
+              buttonSecondaryDisabled={!services.prescriptionsAvailable}
+              onClickSecondary={() => history.push(PRESCRIPTIONS)}
+            />
+          )}
+          {cards.askmygp && (
+            <ImageCardContainer
+              internalname="askmygp-linking-card"
+              image={loadImageUrl(ASKMYGP_PICTURE)}
+              imageDescription="GP linking"
+              icon="icons/askmyGP-logo.svg"
+              iconType="image"
+              title={translate('GP_LINK.ASK_MY_GP.CARD_TITLE')}
+              description={translate('GP_LINK.ASK_MY_GP.CARD_DESCRIPTION')}
+              buttonText={translate('GP_LINK.ASK_MY_GP.BUTTON_TEXT')}
+              buttonPrimary
+              onClick={onRequest}
+            />
+          )}
+          {cards.gpLinking && (
+            <ImageCardContainer
+              internalname="gp-linking-card"
+              image={loadImageUrl(GP_LINKING_PICTURE)}
+              imageDescription="GP linking"
+              icon="phricon-link-standard2"
+              title={translate('GP_LINK.GP_PFS.CARD_TITLE')}
+              description={translate('GP_LINK.GP_PFS.CARD_DESCRIPTION')}
+              buttonText={translate('GP_LINK.GP_PFS.CARD_BUTTON_TEXT')}
+              buttonPrimary
+              onClick={() => history.push(GP_LINKING)}
+            />
+          )}
+        </div>
       </ScrollContainer>
     </div>
   );
