@@ -3,6 +3,7 @@ import { expect, expectAccessible, skipAccessibilityCheck, test } from './suppor
 import { ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD } from '../server/seed/askmygp-demo-users';
 import {
   ONLINE_APPOINTMENTS_ONLY,
+  ONLINE_NEITHER,
   ONLINE_PENDING_GP,
   ONLINE_SERVICES_PASSWORD,
 } from '../server/seed/online-services-users';
@@ -78,7 +79,22 @@ test('a GP-linked user: lookup, check and AskmyGP status in order, the practice 
 
   await services.appointments.click();
   // The legacy layer takes the view; its back target is this screen.
-  await expect(page).toHaveURL(/#views\/gpviewappointments\.html\?from=react\/homescreen\/online-services(&|$)/);
+  await expect(page).toHaveURL(
+    /#views\/gpviewappointments\.html\?from=react\/homescreen\/online-services(&|$)/,
+  );
+});
+
+test('a practice that offers neither service online: both buttons disabled, one notice', async ({ page }) => {
+  await signInAs(page, ONLINE_NEITHER.email);
+  const services = await openOnlineServices(page);
+  await expect(services.cards).toHaveCount(1);
+  await expect(services.card('gp-services-card').locator('[class*="bodyDescription"]')).toHaveText(
+    'Meanwood Road Surgery, 48 Meanwood Road, Leeds, LS7 2HX\n\nUnfortunately your practice doesnt support online appointment or prescription services',
+    { useInnerText: true },
+  );
+  await expect(services.appointments).toBeDisabled();
+  await expect(services.prescriptions).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/linked-neither.png`, fullPage: true });
 });
 
 test('AskmyGP without a login token: a warning, nothing opens, the screen stays', async ({ page }) => {

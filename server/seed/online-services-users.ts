@@ -75,7 +75,7 @@ export const ONLINE_PENDING_GP: OnlineServicesDemoUser = {
   },
 };
 
-export const ONLINE_SERVICES_USERS: readonly OnlineServicesDemoUser[] = [
+const ONLINE_SERVICES_USERS: readonly OnlineServicesDemoUser[] = [
   ONLINE_APPOINTMENTS_ONLY,
   ONLINE_BOTH,
   ONLINE_NEITHER,

@@ -33,7 +33,7 @@ export interface OnlineServicesState {
   prescriptionsAvailable: boolean;
 }
 
-export const BEFORE_LOADING: OnlineServicesState = {
+const BEFORE_LOADING: OnlineServicesState = {
   loaded: false,
   viewing_shared_record: false,
   pfsLinked: false,
@@ -53,7 +53,7 @@ const CAPABILITY_PATH = 'linkedaccounts.gp.gadgets.core';
  * until the legacy layer has started there is none, and the store's server copy (the same record, which
  * the legacy host hands over) stands in, so a linked user's buttons do not depend on the legacy layer.
  */
-export function capabilityRecord(state: RootState): unknown {
+function capabilityRecord(state: RootState): unknown {
   const repository = window.AppData?.repository;
   const viewed = repository ? repository.userBeingViewed : state.userinfo.user_being_viewed?.raw;
   return propertyGet(viewed, CAPABILITY_PATH);
