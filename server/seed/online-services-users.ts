@@ -29,8 +29,8 @@ export const ONLINE_APPOINTMENTS_ONLY: OnlineServicesDemoUser = {
   userId: '65f1c0a2e4b0d1a7c3e9c361',
   profileId: '65f1c0a2e4b0d1a7c3e9c362',
   email: 'online-appointments@quenby.example',
-  forename: 'Priya',
-  surname: 'Shah',
+  forename: 'Ruth',
+  surname: 'Ellison',
   passwordHash: 'scrypt$16384$8$1$7ccsr1mMBTdXiotqLecR1w$gvfUtWRQ5UgeqKEZwTc-XWEYCvv1ZbHBGZxbDx6JwL0',
   linkedaccounts: { gp: gpLink('B86042', { appointments: true, prescriptions: false, messaging: true }) },
 };
