@@ -6,8 +6,6 @@ import { toResult, type ApiResult } from './result';
 
 const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
 const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-const API_ENDPOINT_ASKMYGP_ACCOUNT_EXISTS = '/api/askmygp/account-exists/';
-const API_ENDPOINT_ASKMYGP_LOGIN_TOKEN = '/api/askmygp/create-login-token';
 const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
@@ -33,9 +31,6 @@ async function getAskMyGPProviderExists(ods: string): Promise<ApiResult<unknown>
 export async function getAskMyGPProviderStatus(ods: string): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_STATUS + odsPathSegment(ods)), AnyReply);
 }
-
-const Exists = v.object({ exists: v.boolean() });
-const LoginToken = v.object({ token: v.pipe(v.string(), v.minLength(1)) });
 
 /** The practices whose code contains the code given. */
 async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
@@ -101,21 +96,4 @@ export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLo
   if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
   const [first] = reply.data;
   return isRecord(first) ? (first as PracticeLookupRecord) : undefined;
-}
-
-/** Whether the signed-in user already has an AskmyGP account at the practice; rejects without an answer. */
-export async function checkAskMyGPAccountExists(ods: string): Promise<boolean> {
-  const reply = toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_ACCOUNT_EXISTS + odsPathSegment(ods)), Exists);
-  if (!reply.ok) throw new Error(`The AskmyGP account check answered ${reply.statusCode} without an answer`);
-  return reply.data.exists;
-}
-
-/**
- * A one-time token that signs the user in to the AskmyGP web app. A refusal, or a reply without a token,
- * rejects: the token is a secret, so neither it nor the reply is logged.
- */
-export async function createAskMyGPLoginToken(): Promise<string> {
-  const reply = toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_LOGIN_TOKEN), LoginToken);
-  if (!reply.ok) throw new Error(`AskmyGP gave no login token (status ${reply.statusCode})`);
-  return reply.data.token;
 }
