@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ASKMYGP_CODE, DEMO_ASKMYGP_ODS_CODE } from '../seed/askmygp-links';
 import { buildTestServer, testClient } from '../test-helpers';
+import { ONLINE_PENDING_GP, type OnlineServicesDemoUser } from '../seed/online-services-users';
 
 let app: FastifyInstance;
 
@@ -113,5 +114,36 @@ describe('POST /api/askmygp/link', () => {
   it('never puts the code into a reply', async () => {
     const replies = [await linkWith(DEMO_LINK), await linkWith(DEMO_LINK)];
     for (const reply of replies) expect(reply.body).not.toContain(DEMO_ASKMYGP_CODE);
+  });
+});
+
+describe('GET /api/askmygp/account-exists/:ods', () => {
+  const asUser = (person: OnlineServicesDemoUser) =>
+    testClient(app).as({ email: person.email, user_id: person.userId, profile_id: person.profileId });
+
+  it.each([
+    ['the practice AskmyGP signed the demo user in to', 'demo', 'B86042', true],
+    ['the same practice in lower case', 'demo', 'b86042', true],
+    ['another practice', 'demo', 'C84613', false],
+    ['a user AskmyGP never saw', 'sharer', 'B86042', false],
+  ] as const)('tells for %s whether the user has an account', async (_case, user, code, exists) => {
+    const reply = await testClient(app).as(user).get(`/api/askmygp/account-exists/${code}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ exists });
+  });
+
+  it('counts an account linked here at its own practice only', async () => {
+    expect((await asUser(ONLINE_PENDING_GP).get('/api/askmygp/account-exists/B86042')).json()).toEqual({
+      exists: true,
+    });
+    expect((await asUser(ONLINE_PENDING_GP).get('/api/askmygp/account-exists/B86071')).json()).toEqual({
+      exists: false,
+    });
+  });
+
+  it('asks for a signed-in user and a code of the right form', async () => {
+    expect((await get('/api/askmygp/account-exists/B86042')).statusCode).toBe(401);
+    const wrong = await testClient(app).as('demo').get('/api/askmygp/account-exists/B86042%3Bdrop');
+    expect(wrong.statusCode).toBe(400);
   });
 });

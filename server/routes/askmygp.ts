@@ -63,6 +63,29 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Whether the signed-in user already has an AskmyGP account at the practice: one linked here, or one that
+  // AskmyGP has already signed them in to for that practice. It tells about the user, so it needs one.
+  app.get<{ Params: Static<typeof OdsParams> }>(
+    '/api/askmygp/account-exists/:ods',
+    { ...ODS_ROUTE, preValidation: requireUser },
+    async (request, reply) => {
+      const user = findUserById(app.db, request.user!.user_id);
+      if (!user) return unauthorised(reply);
+      const odscode = request.params.ods.toUpperCase();
+      const linkedaccounts = isRecord(user.record.linkedaccounts) ? user.record.linkedaccounts : {};
+      const linked = isRecord(linkedaccounts.askmygp) ? linkedaccounts.askmygp : undefined;
+      const linkedHere =
+        typeof linked?.access_token === 'string' &&
+        [linked.odscode, linked.ods].some(
+          (code) => typeof code === 'string' && code.toUpperCase() === odscode,
+        );
+      const signedInThere = SEED_ASKMYGP_CODES.some(
+        (issued) => issued.userId === user.id && issued.odscode === odscode,
+      );
+      return { exists: linkedHere || signedInThere };
+    },
+  );
+
   // Trades the code AskmyGP sent the user back with for the AskmyGP account, kept on the user's record.
   app.post<{ Body: Static<typeof LinkBody> }>(
     '/api/askmygp/link',

@@ -9,6 +9,7 @@ import { seedTwoFactorAccounts } from './two-factor';
 import { seedNotifications } from './notifications';
 import { seedNewcomer } from './newcomer';
 import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
+import { seedOnlineServicesUsers } from './online-services-users';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -25,6 +26,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedSharing(db);
     seedTwoFactorAccounts(db);
     seedAskMyGPDemoUsers(db);
+    seedOnlineServicesUsers(db);
     seedNotifications(db);
     seedNewcomer(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');

@@ -98,7 +98,7 @@ export function normaliseGpRegisterFailureResponse(response: unknown): GpFailure
  * Adds whether the practice uses AskmyGP and whether it belongs to the partner GP provider, then stores
  * it as the selected practice. When the status cannot be had, the record is stored as it is.
  */
-function checkAskMyGPForSelectedPractice(practice: PracticeDetails): AppThunk<Promise<void>> {
+export function checkAskMyGPForSelectedPractice(practice: PracticeDetails): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const record: PracticeDetails = { ...practice };
     try {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { malformedBody } from '../../server/scenario/malformed-replies';
-import { updateUserLoggedOn } from '../actions/auth.actions';
+import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { setSelectedPracticeDetails } from '../actions/gp.actions';
+import { setDeepLinkAttributes } from '../actions/launch.actions';
 import { routes } from '../constants/routes';
 import type { RootState } from '../reducers';
 import type { UserRecord } from '../reducers/user.reducers';
@@ -13,7 +14,7 @@ import {
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
 } from '../api/askmygp';
-import { link, userIsAskMyGPLinked } from './askmygp';
+import { handleTileClick, link, shouldBeVisible, userIsAskMyGPLinked } from './askmygp';
 import { appHistory } from './router';
 import { configureStore, store, type AppStore } from './store';
 
@@ -216,5 +217,165 @@ describe('link', () => {
       (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
     );
     expect(logged).not.toMatch(/oauth-code-1|amg-access|amg-refresh/);
+  });
+});
+
+describe('the AskmyGP tile', () => {
+  let server: ReturnType<typeof scriptedServer>;
+  let appStore: AppStore;
+  const TOKENS = { ods: 'B86042', access_token: 'amg-access', refresh_token: 'amg-refresh' };
+  const tile = () => {
+    const user = appStore.getState().userinfo.user_logged_on;
+    return {
+      visible: user?.askmyGP_tile_visible,
+      option: user?.askmyGP_tile_option,
+      content: user?.askmyGP_tile_content,
+    };
+  };
+
+  function signIn(linkedaccounts: Record<string, unknown> | undefined, viewed = 'p-ann'): void {
+    const raw = serverUser(linkedaccounts ? { linkedaccounts } : {});
+    appStore.dispatch(updateUserLoggedOn(raw));
+    appStore.dispatch(updateUserBeingViewed({ ...raw, profile_id: viewed }));
+  }
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    appStore = configureStore();
+    server = scriptedServer();
+    vi.stubGlobal('fetch', server.fetchMock);
+    server.answer('/api/profile/p-ann', {
+      body: { Count: 1, Result: [{ _id: 'p-ann', displayname: 'Ann Example' }] },
+    });
+    server.answer('/api/askmygp/provider-exists/B86042', { body: { exists: true } });
+    server.answer('/api/askmygp/account-exists/B86042', { body: { exists: false } });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'tokens held',
+      { askmygp: TOKENS },
+      {},
+      { visible: true, option: 'request', content: 'Request help from GP' },
+    ],
+    [
+      'an AskmyGP account to link',
+      { gp: { registered: true, unlinked: false, ods: 'B86042' } },
+      { account: true },
+      { visible: true, option: 'link', content: 'Link to askmyGP' },
+    ],
+    [
+      'no AskmyGP account yet',
+      { gp: { registered: true, unlinked: false, ods: 'B86042' } },
+      {},
+      { visible: true, option: 'linkreg', content: 'Request help from GP' },
+    ],
+    [
+      'a practice without AskmyGP',
+      { askmygp: TOKENS },
+      { practice: false },
+      { visible: false, option: 'none' },
+    ],
+    ['no linked accounts', undefined, {}, { visible: false, option: 'none' }],
+    ['a GP entry without a code', { gp: { registered: false } }, {}, { visible: false, option: 'none' }],
+  ])('%s', async (_case, linkedaccounts, answers: { account?: boolean; practice?: boolean }, expected) => {
+    if (answers.account) server.answer('/api/askmygp/account-exists/B86042', { body: { exists: true } });
+    if (answers.practice === false)
+      server.answer('/api/askmygp/provider-exists/B86042', { body: { exists: false } });
+    signIn(linkedaccounts);
+    await shouldBeVisible();
+    expect(tile()).toMatchObject(expected);
+  });
+
+  it('hides the tile and asks nothing while another profile is viewed', async () => {
+    signIn({ askmygp: TOKENS }, 'p-mum');
+    await shouldBeVisible();
+    expect(tile()).toMatchObject({ visible: false, option: 'none' });
+    expect(server.sent).toEqual([]);
+  });
+
+  it('rejects when a check gets no answer', async () => {
+    server.answer('/api/askmygp/account-exists/B86042', { status: 500, body: 'down' });
+    signIn({ gp: { registered: true, unlinked: false, ods: 'B86042' } });
+    await expect(shouldBeVisible()).rejects.toThrow();
+  });
+
+  describe('a request', () => {
+    let opened: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      opened = vi.fn(() => null);
+      vi.stubGlobal('open', opened);
+      server.answer('/api/askmygp/create-login-token', { body: { token: 'one-time-token' } });
+      server.answer('/api/askmygp/provider-status/B86042', { body: { exists: true, stanmere: false } });
+      server.answer('/api/askmygp/provider-status/C84613', { body: { exists: true, stanmere: true } });
+    });
+
+    it.each([
+      ['', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
+      [
+        '#/requests',
+        { askmygp: TOKENS },
+        'https://web.askmygp.example/?embed=1&logintoken=one-time-token#/requests',
+      ],
+      [
+        'requests/new',
+        { askmygp: TOKENS },
+        'https://web.askmygp.example/requests/new/?embed=1&logintoken=one-time-token',
+      ],
+      [
+        '',
+        { askmygp: { ...TOKENS, ods: 'C84613' } },
+        'https://stanmere.askmygp.example//?embed=1&logintoken=one-time-token',
+      ],
+      // A path of another form never reaches the address.
+      ['x?steal=1&', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
+    ])('with the deep-link path %j opens the web app signed in', async (path, linkedaccounts, address) => {
+      appStore.dispatch(setDeepLinkAttributes({ analytics: {}, added: {}, reserved: {}, custom: { path } }));
+      signIn(linkedaccounts);
+      await handleTileClick('request');
+      expect(opened).toHaveBeenCalledWith(address, '_blank', 'noopener');
+    });
+
+    it('takes the partner flag of the selected practice when the user has no practice code', async () => {
+      appStore.dispatch(setSelectedPracticeDetails({ odscode: 'C84613', stanmere: true }));
+      signIn(undefined);
+      await handleTileClick('request');
+      expect(opened).toHaveBeenCalledWith(
+        expect.stringMatching(/^https:\/\/stanmere\.askmygp\.example\//),
+        '_blank',
+        'noopener',
+      );
+    });
+
+    it.each([
+      ['a refusal', { status: 400, body: { message: 'No AskmyGP account is linked' } }],
+      ['a success without a token', { body: { token: '' } }],
+      ['no reply', new TypeError('Failed to fetch')],
+    ])('rejects after %s and opens nothing', async (_case, reply) => {
+      server.answer('/api/askmygp/create-login-token', reply);
+      signIn({ askmygp: TOKENS });
+      await expect(handleTileClick('request')).rejects.toThrow();
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it('never logs the login token', async () => {
+      signIn({ askmygp: TOKENS });
+      await handleTileClick('request');
+      const logged = JSON.stringify(
+        (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
+      );
+      expect(logged).not.toContain('one-time-token');
+    });
+
+    it('does nothing for "none"', async () => {
+      await handleTileClick('none');
+      expect(server.sent).toEqual([]);
+    });
   });
 });

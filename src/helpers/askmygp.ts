@@ -63,3 +63,22 @@ export function link(code: string): AppThunk<Promise<void>> {
     appHistory.push(routes.GP_HOME);
   };
 }
+
+// ---- The AskmyGP tile ------------------------------------------------------------------------------------
+// Only signed-in screens press or refresh the tile: its code loads when first used, off the first screen.
+
+/**
+ * Works out what the AskmyGP tile offers the user on their own profile: nothing, a request (tokens held),
+ * linking an account AskmyGP already knows, or linking with registration. Rejects when a check fails.
+ */
+export async function shouldBeVisible(): Promise<void> {
+  return (await import('./askmygp.tile')).shouldBeVisible();
+}
+
+/**
+ * What a press on the AskmyGP tile does for its option: "request" opens the AskmyGP web app signed in, in
+ * the in-app browser; "none" does nothing. Rejects when the login token cannot be had.
+ */
+export async function handleTileClick(option: string): Promise<void> {
+  return (await import('./askmygp.tile')).handleTileClick(option);
+}

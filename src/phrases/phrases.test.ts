@@ -18,7 +18,11 @@ function textsOf(group: PhraseGroup, prefix = ''): [string, string][] {
 const TEXTS = textsOf(phrases as PhraseGroup);
 
 // Keys that screens brought in beyond the register below; each addition is recorded here on purpose.
-const ADDED_KEYS = ['FAVOURITES.PIN_FAILED', 'TWOFACTORAUTH.TRUST_DEVICE_FAILED'];
+const ADDED_KEYS = [
+  'FAVOURITES.PIN_FAILED',
+  'TWOFACTORAUTH.TRUST_DEVICE_FAILED',
+  'ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED',
+];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));
 

@@ -73,8 +73,17 @@ export const frontScreenPage = lazyScreen(
 whenIdle(() => void frontScreenPage.preload());
 // Dialogs and toasts with markup hold back until the sanitiser is there: fetched ahead, they never wait.
 whenIdle(() => void loadSanitizer());
-export const onlineServicesPage = placeholder('onlineServicesPage');
-export const morePage = placeholder('morePage');
+export const onlineServicesPage = lazyScreen(
+  () =>
+    import('../screens/homescreen/online-services/online-services.screen').then(
+      (module) => module.onlineServicesPage,
+    ),
+  'onlineServicesPage',
+);
+export const morePage = lazyScreen(
+  () => import('../screens/homescreen/more/more.screen').then((module) => module.morePage),
+  'morePage',
+);
 export const ToDoFeedScreen = lazyScreen(
   () => import('../screens/homescreen/todo-feed/todo-feed.screen').then((module) => module.ToDoFeedScreen),
   'ToDoFeedScreen',

@@ -1,0 +1,29 @@
+// AskmyGP's calls about the signed-in user's own account, which only the AskmyGP tile makes: kept apart
+// from the practice checks, which the first screens need.
+import * as v from 'valibot';
+import { RESTFetch } from '../helpers/fetch';
+import { odsPathSegment } from './askmygp';
+import { toResult } from './result';
+
+const API_ENDPOINT_ASKMYGP_ACCOUNT_EXISTS = '/api/askmygp/account-exists/';
+const API_ENDPOINT_ASKMYGP_LOGIN_TOKEN = '/api/askmygp/create-login-token';
+
+const Exists = v.object({ exists: v.boolean() });
+const LoginToken = v.object({ token: v.pipe(v.string(), v.minLength(1)) });
+
+/** Whether the signed-in user already has an AskmyGP account at the practice; rejects without an answer. */
+export async function checkAskMyGPAccountExists(ods: string): Promise<boolean> {
+  const reply = toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_ACCOUNT_EXISTS + odsPathSegment(ods)), Exists);
+  if (!reply.ok) throw new Error(`The AskmyGP account check answered ${reply.statusCode} without an answer`);
+  return reply.data.exists;
+}
+
+/**
+ * A one-time token that signs the user in to the AskmyGP web app. A refusal, or a reply without a token,
+ * rejects: the token is a secret, so neither it nor the reply is logged.
+ */
+export async function createAskMyGPLoginToken(): Promise<string> {
+  const reply = toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_LOGIN_TOKEN), LoginToken);
+  if (!reply.ok) throw new Error(`AskmyGP gave no login token (status ${reply.statusCode})`);
+  return reply.data.token;
+}
