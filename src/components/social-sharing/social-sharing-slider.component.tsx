@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import { routes } from '../../constants/routes';
 import { log } from '../../helpers/log';
@@ -33,11 +33,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Drawn only once the chunk is in, so a failed load never reaches the lazy component (and no boundary).
+const LoadedSheet = lazy(() => loadSocialSharingSheet().then((Sheet) => ({ default: Sheet })));
+
 /** The share sheet of the shared screens, shown over a signed-in screen while the hash names it. */
 export function SocialSharingSlider() {
   const { hash } = useLocation();
   const onRoute = isOnRoute(routes.SOCIAL_SHARING_SLIDER, hash);
-  const Sheet = useSyncExternalStore(subscribe, () => loaded);
+  const ready = useSyncExternalStore(subscribe, () => loaded !== undefined);
   useEffect(() => {
     if (onRoute && !loaded) {
       loadSocialSharingSheet().catch((error: unknown) =>
@@ -45,5 +48,9 @@ export function SocialSharingSlider() {
       );
     }
   }, [onRoute]);
-  return Sheet ? <Sheet /> : null;
+  return ready ? (
+    <Suspense fallback={null}>
+      <LoadedSheet />
+    </Suspense>
+  ) : null;
 }
