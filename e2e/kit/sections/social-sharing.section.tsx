@@ -67,7 +67,8 @@ function SocialSharing({ params }: { params: URLSearchParams }) {
   useEffect(() => {
     RESTFetch('/api/getcurrentuser').then(
       (reply) => {
-        store.dispatch(updateUserLoggedOn(reply.data as Parameters<typeof updateUserLoggedOn>[0]));
+        const { User } = reply.data as { User: Parameters<typeof updateUserLoggedOn>[0] };
+        store.dispatch(updateUserLoggedOn(User));
         setSignedIn(true);
       },
       () => setSignedIn(false),
