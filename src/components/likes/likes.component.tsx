@@ -14,11 +14,11 @@ export interface LikesComponentProps {
   context?: string;
 }
 
-export function renderLikeIcon(like: Like): string {
+function renderLikeIcon(like: Like): string {
   return like === true ? 'like-filled-standard2' : 'like-standard2';
 }
 
-export function renderDislikeIcon(like: Like): string {
+function renderDislikeIcon(like: Like): string {
   return like === false ? 'dislike-filled-standard2' : 'dislike-standard2';
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { saveLike } from '../../api/likes';
+import { saveLike, type SaveLikeVariables } from '../../api/likes';
 import { log } from '../../helpers/log';
 import { messageOf } from '../../helpers/values';
 import { LikesComponent } from './likes.component';
@@ -11,6 +11,20 @@ export interface LikesContainerProps {
   context?: string;
   /** The rating known when the row is made; later changes are not taken over. */
   like?: boolean | null;
+}
+
+async function sendSave(variables: SaveLikeVariables): Promise<boolean> {
+  try {
+    const result = await saveLike(variables);
+    if (result.ok) {
+      log.info(`save like result: ${JSON.stringify(result.data)}`);
+      return true;
+    }
+    log.warn('save like save Error: ', `an answer of the wrong shape (${result.statusCode})`);
+  } catch (error) {
+    log.warn('save like save Error: ', messageOf(error));
+  }
+  return false;
 }
 
 interface LikesState {
@@ -31,8 +45,6 @@ export function LikesContainer({
   like,
 }: LikesContainerProps) {
   const [state, setState] = useState<LikesState>(() => ({ like: asLike(like), saving: false, error: false }));
-  const content = useRef({ contentType, internalname, context });
-  content.current = { contentType, internalname, context };
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -40,40 +52,21 @@ export function LikesContainer({
       live.current = false;
     };
   }, []);
-
-  // Saves still waiting go out after the row has gone, so the last tap is kept; their outcome is only logged.
-  const [queue] = useState(
-    () =>
-      new LatestOnlyQueue<Like>(
-        async (value) => {
-          const { contentType: content_type, internalname: name, context: where } = content.current;
-          try {
-            const result = await saveLike({
-              internalname: name,
-              content_type,
-              context: where,
-              ...(value === undefined ? {} : { like: value }),
-            });
-            if (result.ok) {
-              log.info(`save like result: ${JSON.stringify(result.data)}`);
-              return true;
-            }
-            log.warn('save like save Error: ', `an answer of the wrong shape (${result.statusCode})`);
-          } catch (error) {
-            log.warn('save like save Error: ', messageOf(error));
-          }
-          return false;
-        },
-        (ok, more) => {
-          if (live.current) setState((current) => ({ ...current, saving: more, error: !ok }));
-        },
-      ),
-  );
+  const queue = useRef<LatestOnlyQueue<SaveLikeVariables>>(null);
 
   const rate = (shown: Like, tapped: 'like' | 'dislike') => {
     const next = likeAfterTap(shown, tapped);
     setState((current) => ({ ...current, like: next, saving: true }));
-    queue.push(next);
+    // Saves still waiting go out after the row has gone, so the last tap is kept; their outcome is only logged.
+    queue.current ??= new LatestOnlyQueue(sendSave, (ok, more) => {
+      if (live.current) setState((current) => ({ ...current, saving: more, error: !ok }));
+    });
+    queue.current.push({
+      internalname,
+      content_type: contentType,
+      context,
+      ...(next === undefined ? {} : { like: next }),
+    });
   };
 
   return (

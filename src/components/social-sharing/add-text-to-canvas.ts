@@ -8,8 +8,8 @@ import { translate } from '../../helpers/locale';
 import { screenWidth } from '../../helpers/utilities';
 
 // The caption band above the screenshot and the white margin below it, in page units.
-export const CAPTION_HEIGHT = 48;
-export const BOTTOM_MARGIN = 10;
+const CAPTION_HEIGHT = 48;
+const BOTTOM_MARGIN = 10;
 const NARROW_SCREEN = 400;
 const CAPTION_FONT = 'Open sans';
 const CAPTION_COLOUR = '#1c5a24';
@@ -17,7 +17,7 @@ const CAPTION_FILL = 'rgba(255,255,255, 0.5)';
 const BACKGROUND = 'white';
 
 /** The caption's type size: smaller on a narrow screen. */
-export function captionSize(width: number): number {
+function captionSize(width: number): number {
   return width < NARROW_SCREEN ? 18 : 24;
 }
 
