@@ -10,7 +10,7 @@ import type { AppDispatch } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { captureElement } from './capture';
-import { loadSocialSharingSheet } from './social-sharing-slider.component';
+import { loadSocialSharingSheet } from './load-sheet';
 import { SocialSharingComponent, type SocialSharingLooks } from './social-sharing.component';
 
 export interface SocialSharingContainerProps extends SocialSharingLooks {
