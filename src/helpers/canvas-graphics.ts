@@ -33,6 +33,24 @@ export function devicePixelRatio(): number {
   return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
+/** A rounded box as a path of its own; `roundRect` is missing from the web views of older phones. */
+function roundedBox(
+  context: CanvasRenderingContext2D,
+  { x, y }: Position,
+  width: number,
+  height: number,
+  radius: number,
+): void {
+  const r = Math.min(radius, width / 2, height / 2);
+  context.beginPath();
+  context.moveTo(x + r, y);
+  context.arcTo(x + width, y, x + width, y + height, r);
+  context.arcTo(x + width, y + height, x, y + height, r);
+  context.arcTo(x, y + height, x, y, r);
+  context.arcTo(x, y, x + width, y, r);
+  context.closePath();
+}
+
 /**
  * Drawing in page units on a surface with `ratio` device pixels to each, so that what is drawn stays sharp
  * on a dense screen. Images are taken to be measured in device pixels already.
@@ -87,8 +105,7 @@ export class CanvasGraphics {
     textColour: string,
   ): void {
     const { context } = this;
-    context.beginPath();
-    context.roundRect(position.x, position.y, width, height, BOX_RADIUS);
+    roundedBox(context, position, width, height, BOX_RADIUS);
     context.fillStyle = fillColour;
     context.fill();
     const lines = text.split(LINE_BREAK);

@@ -18,7 +18,14 @@ function textsOf(group: PhraseGroup, prefix = ''): [string, string][] {
 const TEXTS = textsOf(phrases as PhraseGroup);
 
 // Keys that screens brought in beyond the register below; each addition is recorded here on purpose.
-const ADDED_KEYS = ['FAVOURITES.PIN_FAILED', 'TWOFACTORAUTH.TRUST_DEVICE_FAILED'];
+const ADDED_KEYS = [
+  'FAVOURITES.PIN_FAILED',
+  'TWOFACTORAUTH.TRUST_DEVICE_FAILED',
+  // The names of the rating and share buttons, which show icons alone.
+  'INSIGHTS.SUGGESTED_ACTION.LIKE_BUTTON',
+  'INSIGHTS.SUGGESTED_ACTION.DISLIKE_BUTTON',
+  'REFERRAL.SHARE_BUTTON',
+];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));
 

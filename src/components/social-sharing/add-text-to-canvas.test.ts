@@ -71,14 +71,26 @@ describe('addTextToCanvas', () => {
       'fillStyle',
       'drawImage',
       'beginPath',
-      'roundRect',
+      'moveTo',
+      'arcTo',
+      'arcTo',
+      'arcTo',
+      'arcTo',
+      'closePath',
       'fill',
       'fillStyle',
     ]);
     expect(surface.calls.find(([name]) => name === 'fillRect')).toEqual(['fillRect', 0, 0, 360, 158]);
     expect(surface.calls[2]).toEqual(['fillStyle', 'white']);
-    expect(surface.calls.find(([name]) => name === 'roundRect')).toEqual(['roundRect', 0, 0, 360, 48, 10]);
-    expect(surface.calls[7]).toEqual(['fillStyle', 'rgba(255,255,255, 0.5)']);
+    // A 360 by 48 box with corners of radius 10.
+    expect(surface.calls.filter(([name]) => name === 'moveTo' || name === 'arcTo')).toEqual([
+      ['moveTo', 10, 0],
+      ['arcTo', 360, 0, 360, 48, 10],
+      ['arcTo', 360, 48, 0, 48, 10],
+      ['arcTo', 0, 48, 0, 0, 10],
+      ['arcTo', 0, 0, 360, 0, 10],
+    ]);
+    expect(surface.calls.at(-2)).toEqual(['fillStyle', 'rgba(255,255,255, 0.5)']);
   });
 
   it('splits the caption at CR LF, the lines one size apart around the middle', () => {

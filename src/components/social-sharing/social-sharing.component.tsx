@@ -28,6 +28,8 @@ const LOGOS = [
 ];
 
 const SHARE_DATA_NAME = 'social-sharing-button';
+// The logo button carries no class of the share sheet's own, so the logos keep their space by themselves.
+const LOGO_SPACING = { margin: '0 5px' };
 
 /** The share button in one of its three looks; every look reports a tap through `onShare`. */
 export function SocialSharingComponent({
@@ -43,13 +45,9 @@ export function SocialSharingComponent({
   onShare,
 }: SocialSharingLooks & { onShare: () => void }) {
   if (hasLogos) {
-    const logos = (
-      <span className={styles.logos}>
-        {LOGOS.map((logo) => (
-          <Icon key={logo} icon={logo} width={16} height={16} />
-        ))}
-      </span>
-    );
+    const logos = LOGOS.map((logo) => (
+      <Icon key={logo} icon={logo} width={16} height={16} style={LOGO_SPACING} />
+    ));
     // With a caption the block takes the tap as a whole; the button inside is its visible part.
     if (referText) {
       return (
