@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { createRef, type RefObject } from 'react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../actions/profile.actions';
 import { history } from '../../helpers/app-history';
 import { createReferral } from '../../helpers/referrals';
 import { configureStore, type AppStore } from '../../helpers/store';
 import { addTextToCanvas } from './add-text-to-canvas';
 import { captureElement } from './capture';
+import { loadSocialSharingSheet } from './load-sheet';
 import { SocialSharingSlider } from './social-sharing-slider.component';
 import { SocialSharingContainer, type SocialSharingContainerProps } from './social-sharing.container';
 
@@ -28,6 +29,9 @@ const capture = vi.mocked(captureElement);
 const compose = vi.mocked(addTextToCanvas);
 let store: AppStore;
 let masks: boolean[];
+
+// The sheet's chunk is loaded once ahead, as a busy machine may take longer to bring it in than a query waits.
+beforeAll(() => loadSocialSharingSheet(), 60_000);
 
 beforeEach(() => {
   for (const level of ['log', 'info', 'warn', 'error'] as const)
