@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
+import { LikesState } from './scenario/likes-state';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
@@ -110,6 +111,8 @@ export class ServerMemory {
   readonly omnisearchCompletions: OmnisearchCompletion[] = [];
   /** Release notes seen, by user, and the banner list a test put up. */
   readonly whatsNew = new WhatsNewState();
+  /** The last rating of each piece of content, by user. */
+  readonly likes = new LikesState();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
@@ -132,6 +135,7 @@ export class ServerMemory {
     this.scoringUpgrades.reset();
     this.omnisearchCompletions.splice(0);
     this.whatsNew.reset();
+    this.likes.reset();
     this.smsOutbox?.splice(0);
     this.analytics.reset();
   }

@@ -6,6 +6,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import appConfig from '../../vite.config';
+import { headerContentSecurityPolicy } from '../../src/config/content-security';
 
 // The kit page is built for browser tests only; the app's bundle never includes it.
 const KIT_ROOT = dirname(fileURLToPath(import.meta.url));
@@ -53,9 +54,18 @@ async function serveKit(page: Page, kit: BuiltKit): Promise<void> {
     const relative = images ? pathname.slice('/images'.length) : pathname === '/' ? 'index.html' : pathname;
     const file = normalize(join(root, decodeURIComponent(relative)));
     if (!file.startsWith(root + sep)) return route.fulfill({ status: 404 });
+    // `?csp=app` serves the page under the app's own policy, for parts that must work within it.
+    const policy =
+      extname(file) === '.html' && new URL(route.request().url()).searchParams.get('csp') === 'app'
+        ? { 'content-security-policy': headerContentSecurityPolicy() }
+        : undefined;
     try {
       const body = await readFile(file);
-      return route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+      return route.fulfill({
+        body,
+        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        headers: policy,
+      });
     } catch {
       return route.fulfill({ status: 404 });
     }

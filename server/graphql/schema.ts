@@ -4,6 +4,7 @@ import type { SchemaArea } from './context';
 import { dimensionScoringSchema } from './dimension-scoring.schema';
 import { enumsSchema } from './enums.schema';
 import { feedSchema } from './feed.schema';
+import { likesSchema } from './likes.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
@@ -20,6 +21,7 @@ const AREAS: readonly SchemaArea[] = [
   dimensionScoringSchema,
   omnisearchSchema,
   whatsNewSchema,
+  likesSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

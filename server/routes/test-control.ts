@@ -170,6 +170,14 @@ const plugin: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // The ratings an account saved, the last saved last.
+  app.get<{ Querystring: { email?: string } }>('/__test/likes', async (request, reply) => {
+    const { email } = request.query;
+    const user = typeof email === 'string' ? findUserByEmail(app.db, email) : null;
+    if (!user) return reply.code(400).send({ message: 'email must name an account' });
+    return app.memory.likes.list(user.id);
+  });
+
   // The code in the last text message to an account, as its phone would show it.
   openSmsOutbox(app.memory);
   app.get<{ Querystring: { email?: string } }>('/__test/two-factor-code', async (request, reply) => {

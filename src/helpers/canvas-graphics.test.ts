@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LinearGradientHelper } from './canvas-graphics';
+import { devicePixelRatio, LinearGradientHelper } from './canvas-graphics';
 
 describe('LinearGradientHelper.isGradient', () => {
   it.each([
@@ -14,5 +14,23 @@ describe('LinearGradientHelper.isGradient', () => {
     ['', false],
   ])('%j → %s', (value, expected) => {
     expect(LinearGradientHelper.isGradient(value)).toBe(expected);
+  });
+});
+
+describe('devicePixelRatio', () => {
+  it.each([
+    [2, 2],
+    [1.5, 1.5],
+    [0, 1],
+    [Number.NaN, 1],
+    [undefined, 1],
+  ])('reads %s as %s', (given, expected) => {
+    const saved = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: given });
+    try {
+      expect(devicePixelRatio()).toBe(expected);
+    } finally {
+      if (saved) Object.defineProperty(window, 'devicePixelRatio', saved);
+    }
   });
 });

@@ -73,6 +73,17 @@ describe('createReferral', () => {
     expect(calls().slice(1)).toEqual(applications);
   });
 
+  it('hands a screenshot to the browser’s share sheet as a phone’s would get it', async () => {
+    answerCode('R1');
+    const share = vi.spyOn(shareSheet, 'share');
+    await createReferral('data:image/png;base64,iVBORw0KGgo=', 'My score', 'Look');
+    expect(share).toHaveBeenCalledWith({
+      message: 'My score #wellnessscore',
+      subject: 'Look',
+      files: ['data:image/png;base64,iVBORw0KGgo='],
+    });
+  });
+
   it('shows the error when the share sheet fails, and records nothing', async () => {
     answerCode('R1');
     vi.spyOn(shareSheet, 'share').mockRejectedValue(new Error('sheet broke'));

@@ -95,7 +95,8 @@ export async function createReferral(file?: string, message?: string, subject?: 
       });
     } else {
       dispatch(displayToast(`Message : ${asText(text)}`, { position: 'top', duration: BROWSER_TOAST_MS }));
-      result = await shareSheet.share({ message: text, subject });
+      // The browser's sheet is handed the picture too, as a phone's would be.
+      result = await shareSheet.share({ message: text, subject, files: file ? [file] : undefined });
     }
   } catch (error) {
     log.warn('The referral was not shared', messageOf(error));

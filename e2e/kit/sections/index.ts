@@ -27,6 +27,8 @@ import { CONSENT_SECTION } from './consent.section';
 import { CARDS_SECTION } from './cards.section';
 import { EMAIL_SCREENS_SECTION } from './email-screens.section';
 import { EMERGENCY_BANNER_SECTION } from './emergency-banner.section';
+import { LIKES_SECTION } from './likes.section';
+import { SOCIAL_SHARING_SECTION } from './social-sharing.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -58,4 +60,6 @@ export const SECTIONS: KitSection[] = [
   CARDS_SECTION,
   EMAIL_SCREENS_SECTION,
   EMERGENCY_BANNER_SECTION,
+  LIKES_SECTION,
+  SOCIAL_SHARING_SECTION,
 ];

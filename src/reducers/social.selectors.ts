@@ -1,0 +1,5 @@
+import type { RootState } from '../helpers/store';
+import type { SliderInformation } from './social.reducers';
+
+/** What the share sheet offers: the capture and the referral's words, set before it opens. */
+export const getSliderInformation = (state: RootState): SliderInformation => state.social.slider;
