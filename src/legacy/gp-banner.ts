@@ -1,0 +1,77 @@
+// The banner that says how old the phone's copy of the GP record is. Built from elements and text nodes:
+// the date comes from the server and never becomes markup.
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { isRecord } from '../helpers/values';
+
+dayjs.extend(relativeTime);
+
+/** A copy older than this many whole days may be out of date. */
+export const OVERDUE_DAYS = 5;
+
+const MEDICATION_LIST_LEAD = 'Last updated from GP record ';
+const LEAD = 'Last updated ';
+const OUT_OF_DATE = 'This information may be out of date.';
+const PULL_HINT = 'Pull down to refresh.';
+const HINT_ICON = 'phricon phricon-info-standard2';
+const HINT_CLASSES = 'informationSection flex-container flex-align-center flex-center';
+const BANNER_CLASS = 'gpUpdateBanner';
+const WARNING_CLASS = 'warning';
+const MIN_DATE_TEXT = 10;
+
+export interface GpBannerModel {
+  /** The date line, when a date is known. */
+  dateLine?: string;
+  outOfDate: boolean;
+  pullHint: boolean;
+}
+
+/** The date of a last-update reply or value: a date, a time text, or a record holding one; else none. */
+export function lastUpdateDateOf(value: unknown): Date | undefined {
+  const given = isRecord(value) ? (value.lastupdate ?? value.date) : value;
+  // A short text ("1", "x") would parse as some year or other: only a whole date is taken.
+  const taken = typeof given === 'string' ? (given.length < MIN_DATE_TEXT ? undefined : given) : given;
+  if (typeof taken !== 'string' && !(taken instanceof Date)) return undefined;
+  const date = dayjs(taken);
+  return date.isValid() ? date.toDate() : undefined;
+}
+
+export function gpBannerModel(
+  date: Date | undefined,
+  now: Date,
+  options: { canDownload: boolean; medicationList: boolean },
+): GpBannerModel {
+  if (!date) return { outOfDate: false, pullHint: options.canDownload };
+  const age = Math.floor(dayjs(now).diff(date, 'day', true));
+  const outOfDate = age > OVERDUE_DAYS;
+  const lead = options.medicationList ? MEDICATION_LIST_LEAD : LEAD;
+  return {
+    dateLine: lead + dayjs(date).from(now),
+    outOfDate,
+    pullHint: outOfDate && options.canDownload,
+  };
+}
+
+function line(text: string): HTMLElement {
+  const element = document.createElement('div');
+  element.append(document.createTextNode(text));
+  return element;
+}
+
+/** Replaces the container's content by the one banner element. */
+export function renderGpBanner(container: Element, model: GpBannerModel): void {
+  const banner = document.createElement('div');
+  banner.className = model.outOfDate ? `${BANNER_CLASS} ${WARNING_CLASS}` : BANNER_CLASS;
+  if (model.dateLine) banner.append(line(model.dateLine));
+  if (model.dateLine && model.outOfDate) banner.append(line(OUT_OF_DATE));
+  if (model.pullHint) {
+    const hint = document.createElement('div');
+    hint.className = HINT_CLASSES;
+    const icon = document.createElement('span');
+    icon.className = HINT_ICON;
+    icon.setAttribute('aria-hidden', 'true');
+    hint.append(icon, document.createTextNode(PULL_HINT));
+    banner.append(hint);
+  }
+  container.replaceChildren(banner);
+}
