@@ -19,6 +19,11 @@ const BANNER_CLASS = 'gpUpdateBanner';
 const WARNING_CLASS = 'warning';
 const MIN_DATE_TEXT = 10;
 
+// A date made in another realm (or by a test's clock) fails `instanceof`.
+function isDate(value: unknown): value is Date {
+  return Object.prototype.toString.call(value) === '[object Date]';
+}
+
 export interface GpBannerModel {
   /** The date line, when a date is known. */
   dateLine?: string;
@@ -28,11 +33,11 @@ export interface GpBannerModel {
 
 /** The date of a last-update reply or value: a date, a time text, or a record holding one; else none. */
 export function lastUpdateDateOf(value: unknown): Date | undefined {
-  const given = isRecord(value) ? (value.lastupdate ?? value.date) : value;
+  const given = isRecord(value) && !isDate(value) ? (value.lastupdate ?? value.date) : value;
   // A short text ("1", "x") would parse as some year or other: only a whole date is taken.
   const taken = typeof given === 'string' ? (given.length < MIN_DATE_TEXT ? undefined : given) : given;
-  if (typeof taken !== 'string' && !(taken instanceof Date)) return undefined;
-  const date = dayjs(taken);
+  if (typeof taken !== 'string' && !isDate(taken)) return undefined;
+  const date = dayjs(taken as string | Date);
   return date.isValid() ? date.toDate() : undefined;
 }
 

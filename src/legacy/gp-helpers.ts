@@ -51,7 +51,7 @@ export interface GpLastUpdateRecord {
 const RECORD_UPDATE_TYPE = 'gprecordupdate';
 const DOWNLOAD_HIDE_MS = 10_000;
 const SECTION = /^[A-Za-z0-9_-]{1,64}$/;
-const GADGET_KEY = /^[A-Za-z0-9_]{1,64}$/;
+const GADGET_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MEDICATION_LIST_ID = 'medicationlistview';
 const RECORD_VIEW = 'views/gpviewrecord.html';
 const RECORD_VIEW_MODEL = 'gpviewrecordViewModel';
