@@ -1,10 +1,8 @@
 // The banner that says how old the phone's copy of the GP record is. Built from elements and text nodes:
 // the date comes from the server and never becomes markup.
 import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { isRecord } from '../helpers/values';
-
-dayjs.extend(relativeTime);
+import { relativeDate } from './kit/format';
 
 /** A copy older than this many whole days may be out of date. */
 export const OVERDUE_DAYS = 5;
@@ -51,7 +49,7 @@ export function gpBannerModel(
   const outOfDate = age > OVERDUE_DAYS;
   const lead = options.medicationList ? MEDICATION_LIST_LEAD : LEAD;
   return {
-    dateLine: lead + dayjs(date).from(now),
+    dateLine: lead + relativeDate(date, now),
     outOfDate,
     pullHint: outOfDate && options.canDownload,
   };
