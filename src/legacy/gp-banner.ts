@@ -15,7 +15,10 @@ const HINT_ICON = 'phricon phricon-info-standard2';
 const HINT_CLASSES = 'informationSection flex-container flex-align-center flex-center';
 const BANNER_CLASS = 'gpUpdateBanner';
 const WARNING_CLASS = 'warning';
-const MIN_DATE_TEXT = 10;
+const DATE_TEXT = [
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/,
+  /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \([^()<>]{1,64}\))?$/,
+];
 
 // A date made in another realm (or by a test's clock) fails `instanceof`.
 function isDate(value: unknown): value is Date {
@@ -32,11 +35,12 @@ export interface GpBannerModel {
 /** The date of a last-update reply or value: a date, a time text, or a record holding one; else none. */
 export function lastUpdateDateOf(value: unknown): Date | undefined {
   const given = isRecord(value) && !isDate(value) ? (value.lastupdate ?? value.date) : value;
-  // A short text ("1", "x") would parse as some year or other: only a whole date is taken.
-  const taken = typeof given === 'string' ? (given.length < MIN_DATE_TEXT ? undefined : given) : given;
-  if (typeof taken !== 'string' && !isDate(taken)) return undefined;
-  const date = dayjs(taken as string | Date);
-  return date.isValid() ? date.toDate() : undefined;
+  // The browser's own parse takes almost any text with a number in it for some year or other: only an
+  // ISO time or the platform's own date text is a date.
+  const taken =
+    typeof given === 'string' ? (DATE_TEXT.some((form) => form.test(given)) ? given : undefined) : given;
+  const time = typeof taken === 'string' ? Date.parse(taken) : isDate(taken) ? taken.getTime() : NaN;
+  return Number.isFinite(time) ? new Date(time) : undefined;
 }
 
 export function gpBannerModel(
