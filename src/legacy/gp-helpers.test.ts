@@ -404,6 +404,19 @@ describe('the record download', () => {
     expect(restFetch).not.toHaveBeenCalledWith('/api/notifications/', expect.anything());
   });
 
+  it('a request that fails after a sign-out opens nothing and asks nothing', async () => {
+    const { repository, app } = viewing(registered());
+    let fail: (reason: unknown) => void = () => {};
+    repository.restCall.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    GpHelpers.recordUpdateWithoutLogin('views/gprecordhome.html');
+    store.dispatch(createAccessTokenSet(''));
+    fail({ status: 500 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.navigate).not.toHaveBeenCalled();
+    expect(message).not.toHaveBeenCalled();
+    expect(GpHelpers.downloadInProgress).toBe(false);
+  });
+
   it('does nothing on a shared profile or for an unlinked account', () => {
     const { repository } = viewing(registered(), { own: false });
     GpHelpers.downloadUpdateClick();

@@ -21,7 +21,7 @@ import {
   type GpAccountFacts,
   type GpScreenDefinition,
 } from './gp-screens';
-import { onGpSignOut, watchGpSession } from './gp-session';
+import { gpSessionTicket, onGpSignOut } from './gp-session';
 import { viewModel } from './registry';
 import { menuNavigationViewModel } from './views/menu-navigation';
 
@@ -250,7 +250,6 @@ export const GpHelpers = {
   recordUpdateWithoutLogin(destination?: string, awaitSection?: string): void {
     const repo = repository();
     if (!repo) return;
-    watchGpSession();
     menuNavigationViewModel.disableLogout();
     GpHelpers.downloadInProgress = true;
     let started: ProgressNotificationRecord | undefined;
@@ -271,10 +270,15 @@ export const GpHelpers = {
     }
     const section = awaitSection && SECTION.test(awaitSection) ? awaitSection : undefined;
     if (awaitSection && !section) log.warn('A GP record section of the wrong form was not awaited');
+    // A reply after a sign-out or a profile switch opens nothing for whoever is there now.
+    const ticket = gpSessionTicket();
     repo.restCall('gp/record', 'GET', null, {}, section ? { await: section } : null).then(
-      () => navigateTo(destination),
+      () => {
+        if (ticket.current()) navigateTo(destination);
+      },
       (failure: unknown) => {
         log.warn('The GP record download did not start', messageOf(failure));
+        if (!ticket.current()) return;
         window.AppData?.phrLoadingHide?.();
         started?.rejectPromise();
         navigateTo(destination);

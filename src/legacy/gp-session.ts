@@ -24,7 +24,7 @@ function keyOf(state: RootState): string {
 }
 
 /** Follows the store's session from now on; a new store (a test's) is followed instead. */
-export function watchGpSession(): void {
+function watchGpSession(): void {
   const store = appStore();
   if (watched?.store === store) return;
   watched?.unsubscribe();
