@@ -5,7 +5,9 @@ import { profileSetting } from '../helpers/profile-setting';
 import { showMessage } from '../helpers/show-message';
 import { configureStore, type AppStore } from '../helpers/store';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../test/shared-fixtures';
+import { legacyGpHelpers } from './app-data';
 import { GpHelpers } from './gp-helpers';
+import { registerViewModels } from './registry';
 
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
 vi.mock('../helpers/show-message', () => ({ showMessage: vi.fn() }));
@@ -415,6 +417,26 @@ describe('the record download', () => {
     expect(app.navigate).not.toHaveBeenCalled();
     expect(message).not.toHaveBeenCalled();
     expect(GpHelpers.downloadInProgress).toBe(false);
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ['the medication list', 'views/medications.html', 'views/medications.html', false],
+    ['the record view re-marks its sections', 'views/gpviewrecord.html', null, true],
+    ['another view is left alone', 'views/tiles.html', null, false],
+  ])('after a download: %s', async (_, view, shownAgain, remarked) => {
+    const setWhatsNew = vi.fn();
+    registerViewModels({ gpviewrecordViewModel: { setWhatsNew } });
+    const { app } = viewing(registered(), { view });
+    GpHelpers.recordUpdateWithoutLogin();
+    notifications = [{ _id: 'n-3', jobtype: 'gprecordupdate', payload: {} }];
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.navigate.mock.calls).toEqual(shownAgain ? [[`${shownAgain}?now=${Date.now()}`]] : []);
+    expect(setWhatsNew).toHaveBeenCalledTimes(remarked ? 1 : 0);
+  });
+
+  it('is the legacy layer’s global, as the newer layer reaches it', () => {
+    expect(window.GpHelpers).toBe(GpHelpers);
+    expect(legacyGpHelpers()).toBe(GpHelpers);
   });
 
   it('does nothing on a shared profile or for an unlinked account', () => {
