@@ -27,3 +27,10 @@ export async function pointGraphqlClientAt(apiRoot: string): Promise<void> {
   const { replaceGraphqlLink } = await import('./graphql-client');
   replaceGraphqlLink(apiRoot);
 }
+
+/** Runs every active query again, so open screens show fresh data; nothing when the client never loaded. */
+export async function refetchGraphqlQueries(): Promise<void> {
+  if (!loading) return;
+  const client = loaded ?? (await loading);
+  await client.refetchObservableQueries();
+}

@@ -43,9 +43,21 @@ export interface LegacyAppData {
   switches?: { IMAGE_RETRIES_MAX: number; TILES_MAX_RES_FOR_FULLWIDTH: number };
 }
 
+/** What the newer layer may call of the legacy GP area's global object. */
+export interface LegacyGpHelpers {
+  hasRegisteredForAccess(): boolean;
+  hasUnlinked(): boolean;
+  updateLocalLinkedAccount(record: unknown): void;
+  updateLocalConsent(): void;
+  /** Starts a download of the GP record; the destination is a legacy view address. */
+  recordUpdateWithoutLogin(destination?: string, awaitSection?: string): void;
+}
+
 declare global {
   interface Window {
     AppData?: LegacyAppData;
+    /** The legacy GP area's functions, once the legacy layer has loaded. */
+    GpHelpers?: LegacyGpHelpers;
     /** The legacy layer's back handler: closes its pop-ups or goes back inside its views. */
     __onDeviceBackButton?: () => void;
   }
@@ -61,4 +73,13 @@ export function runningLegacyApplication(): LegacyApplication | undefined {
 export function legacyBackHandler(): (() => void) | undefined {
   const handler = window.__onDeviceBackButton;
   return typeof handler === 'function' ? handler : undefined;
+}
+
+/**
+ * The legacy GP area's functions once the legacy layer has loaded, else undefined.
+ * @public the GP actions reach the legacy GP area through it after a registration
+ */
+export function legacyGpHelpers(): LegacyGpHelpers | undefined {
+  const helpers = window.GpHelpers;
+  return helpers && typeof helpers.recordUpdateWithoutLogin === 'function' ? helpers : undefined;
 }

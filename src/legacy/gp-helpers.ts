@@ -1,50 +1,71 @@
-// The GP area's helpers that the record views and the repository lean on: the viewed user's linked GP account,
-// its section flags, the "last updated" banner and the record download.
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import { updateUserBeingViewed } from '../actions/auth.actions';
-import { longAsynchronousCall } from '../actions/progress-notification.actions';
-import { profileSetting } from '../helpers/profile-setting';
-import { appStore } from '../helpers/store';
+// The GP area's one global object: its screen tables, the reading of the viewed user's GP account, the
+// local updates after a server call (each handed to the store so both layers agree), the record download
+// that a server notification ends, and the banner that says how old the copy is.
+import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
+import { waitForNotificationOfType } from '../actions/progress-notification.actions';
+import { removeProgressNotification, type ProgressNotificationRecord } from '../actions/ui.actions';
+import { refetchGraphqlQueries } from '../helpers/graphql-client-loader';
 import { log } from '../helpers/log';
-import { isRecord } from '../helpers/values';
-
-dayjs.extend(relativeTime);
+import { profileSetting } from '../helpers/profile-setting';
+import { showMessage } from '../helpers/show-message';
+import { appStore } from '../helpers/store';
+import { isRecord, messageOf } from '../helpers/values';
+import type { LegacyGpHelpers } from './app-data';
+import { gpBannerModel, lastUpdateDateOf, OVERDUE_DAYS, renderGpBanner } from './gp-banner';
+import { gadgetsCore, isSectionAvailableIn, nextNewGpSections, reasonStatus } from './gp-flags';
+import { gpSystemLogin, type GpLoginOutcome } from './gp-login';
+import {
+  gpMainScreens,
+  gpRecordScreens,
+  recordSectionView,
+  type GpAccountFacts,
+  type GpScreenDefinition,
+} from './gp-screens';
+import { gpSessionTicket, onGpSignOut } from './gp-session';
+import { viewModel } from './registry';
+import { menuNavigationViewModel } from './views/menu-navigation';
 
 type UserRecord = Record<string, unknown>;
 
-/** What the helpers use of the legacy repository. */
+/** What the GP area uses of the legacy repository. */
 interface GpRepository {
+  currentUser: UserRecord | null;
   userBeingViewed: UserRecord | null;
-  currentUserProfile: UserRecord | null;
-  profileBeingViewed: UserRecord | null;
+  restCall(
+    path: string,
+    method?: string,
+    id?: string | number | null,
+    headers?: Record<string, unknown>,
+    data?: Record<string, unknown> | null,
+  ): Promise<unknown>;
+  gp_login(): Promise<unknown>;
   gp_getLastUpdatedDate(): Promise<unknown>;
-  gp_recordUpdate(section: string): Promise<unknown>;
+  doesCurrentProfileBelongToUser(): boolean;
 }
 
-export interface GpRecordScreen {
-  title: string;
-  page: string;
-  icon: string;
-  available: boolean;
-  newStuff: boolean;
+export interface GpLastUpdateRecord {
+  date: string;
+  changes: { section: string }[];
 }
 
-const STALE_DAYS = 5;
+const RECORD_UPDATE_TYPE = 'gprecordupdate';
 const DOWNLOAD_HIDE_MS = 10_000;
 const SECTION = /^[A-Za-z0-9_-]{1,64}$/;
-const MEDICATION_LIST_VIEW = 'views/medication.html';
+const GADGET_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+const MEDICATION_LIST_ID = 'medicationlistview';
 const RECORD_VIEW = 'views/gpviewrecord.html';
+const RECORD_VIEW_MODEL = 'gpviewrecordViewModel';
+// Shown again with a fresh "now" when a download ends, so they show what came.
+const REFRESHED_VIEWS = new Set([
+  ...gpRecordScreens().map((row) => recordSectionView(row.page!)),
+  'views/gprecordhome.html',
+  'views/medications.html',
+]);
 
-const screen = (title: string, page: string, icon: string): GpRecordScreen => ({
-  title,
-  page,
-  icon,
-  available: false,
-  newStuff: false,
-});
-
-let downloading = false;
+// The wait this helper started, while it runs; a second download does not start another.
+let activeWait: ProgressNotificationRecord | undefined;
+// Set when a sign-out ends the wait: its failure is then no question for the next person.
+let endedBySignOut = false;
 
 function repository(): GpRepository | undefined {
   return window.AppData?.repository as unknown as GpRepository | undefined;
@@ -54,160 +75,328 @@ function viewedUser(): UserRecord | null {
   return repository()?.userBeingViewed ?? null;
 }
 
-function gpAccount(user: UserRecord | null): UserRecord | undefined {
+function gpAccount(user: UserRecord | null | undefined): UserRecord | undefined {
   const linked = user?.linkedaccounts;
   return isRecord(linked) && isRecord(linked.gp) ? linked.gp : undefined;
 }
 
-function sectionFlags(gadgets: unknown): Record<string, unknown> {
-  if (!isRecord(gadgets) || !isRecord(gadgets.core) || !isRecord(gadgets.core.mrDetails)) return {};
-  return gadgets.core.mrDetails;
-}
+const isOne = (value: unknown) => value === 1 || value === true;
 
-function tell(user: UserRecord): void {
-  appStore().dispatch(updateUserBeingViewed(user));
-}
-
-function ownProfileViewed(repo: GpRepository): boolean {
-  const own = repo.currentUserProfile?._id;
-  const viewed = repo.profileBeingViewed?._id;
-  return own === undefined || viewed === undefined || String(own) === String(viewed);
-}
-
-function mayDownload(): boolean {
+function writeViewedUser(updated: UserRecord): void {
   const repo = repository();
-  if (!repo || downloading) return false;
-  return (
-    ownProfileViewed(repo) && GpHelpers.hasRegisteredForAccess() && gpAccount(viewedUser())?.unlinked !== true
-  );
+  if (repo) repo.userBeingViewed = updated;
+  appStore().dispatch(updateUserBeingViewed(updated));
+}
+
+/** The signed-in user's record changed: the store hears of it, and of the viewed one when it is the same. */
+function writeSignedInUser(change: (user: UserRecord) => UserRecord): void {
+  const repo = repository();
+  const own = repo?.currentUser;
+  if (!repo || !own) return;
+  const updated = change(own);
+  repo.currentUser = updated;
+  appStore().dispatch(updateUserLoggedOn(updated));
+  if (repo.doesCurrentProfileBelongToUser() && repo.userBeingViewed) {
+    writeViewedUser(change(repo.userBeingViewed));
+  }
+}
+
+function navigateTo(address: string | undefined): void {
+  if (address) window.AppData?.app?.navigate(address);
 }
 
 function currentViewId(): string | undefined {
   return window.AppData?.app?.view?.id;
 }
 
-function reloadAfterDownload(): void {
+function changesOf(notification: unknown): { section: string }[] {
+  const payload = isRecord(notification) ? notification.payload : undefined;
+  const changes = isRecord(payload) ? payload.changes : undefined;
+  if (!Array.isArray(changes)) return [];
+  return changes
+    .filter((change): change is { section: string } => isRecord(change) && typeof change.section === 'string')
+    .filter((change) => SECTION.test(change.section))
+    .map((change) => ({ section: change.section }));
+}
+
+function payloadError(notification: unknown): boolean {
+  const payload = isRecord(notification) ? notification.payload : undefined;
+  return (
+    isRecord(payload) && payload.error !== undefined && payload.error !== null && payload.error !== false
+  );
+}
+
+function refreshShownView(): void {
   const view = currentViewId();
-  if (view !== RECORD_VIEW && view !== MEDICATION_LIST_VIEW) return;
-  const app = window.AppData?.app as { refreshPage?: () => void } | undefined;
-  app?.refreshPage?.();
+  if (!view) return;
+  if (REFRESHED_VIEWS.has(view)) {
+    navigateTo(`${view}?now=${Date.now()}`);
+  } else if (view === RECORD_VIEW) {
+    const model = viewModel(RECORD_VIEW_MODEL) as { setWhatsNew?: () => void } | undefined;
+    model?.setWhatsNew?.();
+  }
+}
+
+function endDownload(): void {
+  GpHelpers.downloadInProgress = false;
+  activeWait = undefined;
+  menuNavigationViewModel.enableLogout();
+}
+
+function accountFacts(): GpAccountFacts {
+  return { registeredForAccess: GpHelpers.hasRegisteredForAccess(), unlinked: GpHelpers.hasUnlinked() };
 }
 
 export const GpHelpers = {
-  gpRecordScreens: [
-    screen('Summary', 'summary', 'phricon-gp-summary'),
-    screen('Consultations', 'consultations', 'phricon-gp-consultations'),
-    screen('Medications', 'medication', 'phricon-gp-medication'),
-    screen('Immunisations', 'immunisations', 'phricon-gp-immunisations'),
-    screen('Results', 'results', 'phricon-gp-results'),
-    screen('Letters', 'letters', 'phricon-gp-letters'),
-  ] as GpRecordScreen[],
+  gpMainScreens: gpMainScreens(),
+  gpRecordScreens: gpRecordScreens(),
+  downloadInProgress: false,
+  overdueDays: OVERDUE_DAYS,
 
   hasRegisteredForAccess(): boolean {
     const user = viewedUser();
     const consent = user?.consent;
-    return gpAccount(user)?.registered === true && isRecord(consent) && Boolean(consent.gpregistration);
+    return isOne(gpAccount(user)?.registered) && isRecord(consent) && Boolean(consent.gpregistration);
+  },
+
+  hasUnlinked(): boolean {
+    return isOne(gpAccount(viewedUser())?.unlinked);
   },
 
   gadgetsForCurrentUser(): unknown {
     return gpAccount(viewedUser())?.gadgets;
   },
 
+  practiceCodeForCurrentUser(): unknown {
+    return gpAccount(viewedUser())?.ods;
+  },
+
+  isRecordSectionAvailable(name: string): boolean {
+    return isSectionAvailableIn(GpHelpers.gadgetsForCurrentUser(), name);
+  },
+
+  isForceHidden(name: string): boolean {
+    const hidden = gpAccount(viewedUser())?.forceHidden;
+    return Array.isArray(hidden) && hidden.includes(name);
+  },
+
+  /** @public the GP home recomputes each tile's availability with it */
+  isScreenAvailable(screen: GpScreenDefinition): boolean {
+    return screen.availableIf
+      ? screen.availableIf(accountFacts())
+      : GpHelpers.isRecordSectionAvailable(screen.name);
+  },
+
+  getPrescriptionReasonStatus(): string | null {
+    return reasonStatus(GpHelpers.gadgetsForCurrentUser(), 'prescriptionsReason');
+  },
+
+  getAppointmentReasonStatus(): string | null {
+    return reasonStatus(GpHelpers.gadgetsForCurrentUser(), 'appointmentsReason');
+  },
+
+  moreSectionsHaveBeenMadeAvailable(): boolean {
+    return viewedUser()?.newGpSections === true;
+  },
+
   checkIfMoreSectionsHaveBeenMadeAvailable(reply: unknown): void {
     const user = viewedUser();
     if (!user || !isRecord(reply)) return;
-    const count = (flags: Record<string, unknown>) =>
-      GpHelpers.gpRecordScreens.filter((entry) => flags[entry.page] === true).length;
-    const offered = count(sectionFlags(reply.gadgets));
-    const current = count(sectionFlags(GpHelpers.gadgetsForCurrentUser()));
-    user.newGpSections = user.newGpSections === true ? offered >= current : offered > current && current > 0;
+    const next = nextNewGpSections(GpHelpers.gadgetsForCurrentUser(), reply.gadgets, user.newGpSections);
+    if (user.newGpSections !== next) writeViewedUser({ ...user, newGpSections: next });
   },
 
-  updateLocalLinkedAccount(reply: unknown): void {
+  updateLocalLinkedAccount(record: unknown): void {
     const user = viewedUser();
-    if (!user || !isRecord(reply)) return;
+    if (!user || !isRecord(record)) return;
     const linked = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
-    const updated = { ...user, linkedaccounts: { ...linked, gp: reply } };
-    tell(updated);
+    writeViewedUser({ ...user, linkedaccounts: { ...linked, gp: record } });
   },
 
+  /** Sets one member of the gadgets' core; everything else of the linked account stays as it was. */
   updateLocalUserGadgetSingle({ key, value }: { key: string; value: unknown }): void {
     const user = viewedUser();
-    if (!user) return;
-    const gadgets = GpHelpers.gadgetsForCurrentUser();
-    const base = isRecord(gadgets) ? gadgets : {};
-    const core = isRecord(base.core) ? base.core : {};
-    const updatedGadgets = { ...base, core: { ...core, [key]: value } };
-    const linked = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
-    tell({ ...user, linkedaccounts: { ...linked, gp: { registered: true, gadgets: updatedGadgets } } });
+    const account = gpAccount(user);
+    const gadgets = account?.gadgets;
+    const core = gadgetsCore(gadgets);
+    if (!user || !account || !isRecord(gadgets) || !core || !GADGET_KEY.test(key)) {
+      log.warn('Unable to mark tile as disabled.');
+      return;
+    }
+    const linked = user.linkedaccounts as UserRecord;
+    const gp = { ...account, gadgets: { ...gadgets, core: { ...core, [key]: value } } };
+    writeViewedUser({ ...user, linkedaccounts: { ...linked, gp } });
   },
 
-  getWhatsNew(): { date: unknown; changes: { section: string }[] } | undefined {
-    let stored = profileSetting('gprecord', 'lastupdate');
-    if (typeof stored === 'string') {
-      try {
-        stored = JSON.parse(stored) as unknown;
-      } catch {
-        return undefined;
-      }
-    }
-    return isRecord(stored) ? (stored as ReturnType<typeof GpHelpers.getWhatsNew>) : undefined;
-  },
-
-  /** Fills the element with how old the GP copy is; asks the server when no date is given. */
-  async retrievedDateInfoPanel(element: HTMLElement, date?: unknown): Promise<void> {
-    let known = date;
-    if (known === undefined || known === null || known === '') {
-      try {
-        const reply = await repository()?.gp_getLastUpdatedDate();
-        known = isRecord(reply) ? (reply.lastupdate ?? reply.date) : reply;
-      } catch (error) {
-        log.warn('The GP record date could not be read', error);
-        known = undefined;
-      }
-    }
-    if (!element.isConnected) return;
-    const when = known ? dayjs(known as string) : undefined;
-    const valid = when?.isValid() === true;
-    const stale = valid && dayjs().diff(when, 'day', true) > STALE_DAYS;
-    const parts: { text: string; className?: string }[] = [];
-    if (valid) {
-      const lead =
-        currentViewId() === MEDICATION_LIST_VIEW ? 'Last updated from GP record ' : 'Last updated ';
-      parts.push({ text: lead + when.fromNow() });
-    }
-    if (stale) parts.push({ text: 'This information may be out of date.', className: 'warning' });
-    if (mayDownload() && (stale || !valid)) parts.push({ text: 'Pull down to refresh.' });
-    element.replaceChildren(
-      ...parts.map(({ text, className }) => {
-        const line = document.createElement('p');
-        line.textContent = text;
-        if (className) line.className = className;
-        return line;
-      }),
-    );
-  },
-
-  /** Starts a download of the GP record when one may run. */
-  downloadUpdateClick(section: string): void {
-    if (!mayDownload() || !SECTION.test(section)) return;
-    const repo = repository()!;
-    downloading = true;
-    const work = repo.gp_recordUpdate(section).finally(() => {
-      downloading = false;
+  updateLocalConsent(): void {
+    writeSignedInUser((user) => {
+      const consent = isRecord(user.consent) ? user.consent : {};
+      return consent.gpregistration ? user : { ...user, consent: { ...consent, gpregistration: true } };
     });
-    appStore().dispatch(
-      longAsynchronousCall({
-        fnPromise: work,
-        type: 'gprecordupdate',
-        inprogressMessage: 'Getting your record...',
-        successMessage: 'Your GP record is up-to-date!',
-        errorMessage: 'Your GP record could not be downloaded.',
-        autoHide: true,
-        autoHideTime: DOWNLOAD_HIDE_MS,
-        fnCallback: reloadAfterDownload,
-        fnErrorCallback: reloadAfterDownload,
-      }),
+  },
+
+  updateLocalAuthorisation(): void {
+    writeSignedInUser((user) => (user.gp_unauthorised === true ? { ...user, gp_unauthorised: false } : user));
+  },
+
+  /** @public GP views log in to the practice's system through it and read the one outcome */
+  systemLogin(): Promise<GpLoginOutcome> {
+    const repo = repository();
+    if (!repo) return Promise.resolve({ kind: 'unreachable' });
+    return gpSystemLogin(() => repo.gp_login());
+  },
+
+  /** Starts a download of the GP record; a notification from the server reports its end. */
+  recordUpdateWithoutLogin(destination?: string, awaitSection?: string): void {
+    const repo = repository();
+    if (!repo) return;
+    menuNavigationViewModel.disableLogout();
+    GpHelpers.downloadInProgress = true;
+    let started: ProgressNotificationRecord | undefined;
+    if (!activeWait) {
+      started = appStore().dispatch(
+        waitForNotificationOfType({
+          type: RECORD_UPDATE_TYPE,
+          inprogressMessage: 'Getting your record...',
+          successMessage: 'Your GP record is up-to-date!',
+          icon: 'gprecord-standard2',
+          autoHide: true,
+          autoHideTime: DOWNLOAD_HIDE_MS,
+          fnCallback: (notification) => GpHelpers.recordDownloadedCallback(notification),
+          fnErrorCallback: () => GpHelpers.recordDownloadedError(),
+        }),
+      );
+      activeWait = started;
+    }
+    const section = awaitSection && SECTION.test(awaitSection) ? awaitSection : undefined;
+    if (awaitSection && !section) log.warn('A GP record section of the wrong form was not awaited');
+    // A reply after a sign-out or a profile switch opens nothing for whoever is there now.
+    const ticket = gpSessionTicket();
+    repo.restCall('gp/record', 'GET', null, {}, section ? { await: section } : null).then(
+      () => {
+        if (ticket.current()) navigateTo(destination);
+      },
+      (failure: unknown) => {
+        log.warn('The GP record download did not start', messageOf(failure));
+        if (!ticket.current()) return;
+        window.AppData?.phrLoadingHide?.();
+        started?.rejectPromise();
+        navigateTo(destination);
+      },
     );
   },
-};
+
+  recordUpdateWithLogin(destination?: string, awaitSection?: string): void {
+    GpHelpers.recordUpdateWithoutLogin(destination, awaitSection);
+  },
+
+  canDownloadUpdate(): boolean {
+    const repo = repository();
+    return (
+      Boolean(repo?.doesCurrentProfileBelongToUser()) &&
+      !GpHelpers.hasUnlinked() &&
+      GpHelpers.hasRegisteredForAccess() &&
+      GpHelpers.downloadInProgress !== true
+    );
+  },
+
+  downloadUpdateClick(awaitSection?: string): void {
+    if (GpHelpers.canDownloadUpdate()) GpHelpers.recordUpdateWithLogin(undefined, awaitSection);
+  },
+
+  recordUpdateNewSections(): void {
+    showMessage(
+      'New!',
+      'The GP Has made new sections of your record available for you to view.  We are getting them for you, they will appear in your app shortly.',
+      [{ caption: 'OK' }],
+      { phrIconName: 'phricon-mygp-circle3' },
+    );
+    const user = viewedUser();
+    if (user) writeViewedUser({ ...user, newGpSections: false });
+    GpHelpers.recordUpdateWithoutLogin();
+  },
+
+  /** The download's end. A notification that reports an error is a failed download: the copy's date stays. */
+  recordDownloadedCallback(notification?: unknown): void {
+    if (payloadError(notification)) {
+      GpHelpers.recordDownloadedError();
+      return;
+    }
+    endDownload();
+    GpHelpers.setWhatsNew(changesOf(notification));
+    refetchGraphqlQueries().catch((error: unknown) =>
+      log.warn('Open queries were not run again after the GP download', messageOf(error)),
+    );
+    refreshShownView();
+  },
+
+  recordDownloadedError(): void {
+    const ended = activeWait;
+    endDownload();
+    if (endedBySignOut) {
+      endedBySignOut = false;
+      if (ended) appStore().dispatch(removeProgressNotification(ended.id));
+      return;
+    }
+    showMessage('GP Record Update', "We're sorry that didn't work.  Would you like to try again?", [
+      { caption: 'Yes', cssClass: 'phr-btn-save', callback: () => GpHelpers.recordUpdateWithoutLogin() },
+      { caption: 'No', cssClass: 'phr-btn-delete' },
+    ]);
+  },
+
+  setWhatsNew(changes: { section: string }[]): void {
+    const record: GpLastUpdateRecord = { date: new Date().toISOString(), changes };
+    profileSetting('gprecord', 'lastupdate', record);
+  },
+
+  getWhatsNew(): GpLastUpdateRecord | string | undefined {
+    const stored = profileSetting('gprecord', 'lastupdate');
+    if (typeof stored !== 'string')
+      return isRecord(stored) ? (stored as unknown as GpLastUpdateRecord) : undefined;
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      return isRecord(parsed) ? (parsed as unknown as GpLastUpdateRecord) : stored;
+    } catch {
+      return stored;
+    }
+  },
+
+  /** Fills the container with how old the GP copy is; asks the server when no date is given. */
+  async retrievedDateInfoPanel(container: Element, date?: unknown): Promise<void> {
+    let known = lastUpdateDateOf(date);
+    if (!known) {
+      try {
+        known = lastUpdateDateOf(await repository()?.gp_getLastUpdatedDate());
+      } catch (failure) {
+        log.warn('The GP record date could not be read', messageOf(failure));
+      }
+    }
+    // A view that went while the date was asked for gets nothing drawn.
+    if (!container.isConnected) return;
+    GpHelpers.retrievedDateInfoPanelRender(container, known);
+  },
+
+  retrievedDateInfoPanelRender(container: Element, date?: unknown): void {
+    const medicationList = container.closest(`#${MEDICATION_LIST_ID}`) !== null;
+    const model = gpBannerModel(lastUpdateDateOf(date), new Date(), {
+      canDownload: GpHelpers.canDownloadUpdate(),
+      medicationList,
+    });
+    renderGpBanner(container, model);
+  },
+} satisfies LegacyGpHelpers & Record<string, unknown>;
+
+// A download that runs when the person signs out ends with the session: the menu's logout entry comes back
+// and nobody is asked to try again.
+onGpSignOut(() => {
+  if (!GpHelpers.downloadInProgress && !activeWait) return;
+  const wait = activeWait;
+  if (wait) {
+    endedBySignOut = true;
+    wait.rejectPromise();
+  }
+  GpHelpers.downloadInProgress = false;
+  menuNavigationViewModel.enableLogout();
+});
+
+window.GpHelpers = GpHelpers;

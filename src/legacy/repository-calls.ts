@@ -15,6 +15,8 @@ import { showMessage } from '../helpers/show-message';
 import { appStore } from '../helpers/store';
 import { isRecord } from '../helpers/values';
 import { GpHelpers } from './gp-helpers';
+import { gpSupersededFailure, isGpLoginAccount } from './gp-login';
+import { gpSessionTicket } from './gp-session';
 import { escapeHtml } from './kit/template';
 import {
   profileDisplayName,
@@ -517,10 +519,25 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     // ---- GP system ---------------------------------------------------------------------------------
 
+    /**
+     * The GP-system login for the profile viewed when it starts: after a profile switch or a sign-out its
+     * reply, or its failure, is dropped unread and it rejects as superseded.
+     */
     async gp_login(): Promise<unknown> {
-      const reply = await call({ type: 'GET', url: url('gp/login'), ...timed() });
-      GpHelpers.checkIfMoreSectionsHaveBeenMadeAvailable(reply);
-      GpHelpers.updateLocalLinkedAccount(reply);
+      const ticket = gpSessionTicket();
+      let reply: unknown;
+      try {
+        reply = await call({ type: 'GET', url: url('gp/login'), ...timed() });
+      } catch (failure) {
+        throw ticket.current() ? failure : gpSupersededFailure();
+      }
+      if (!ticket.current()) throw gpSupersededFailure();
+      if (isGpLoginAccount(reply)) {
+        GpHelpers.checkIfMoreSectionsHaveBeenMadeAvailable(reply);
+        GpHelpers.updateLocalLinkedAccount(reply);
+      } else {
+        log.warn('A GP login reply that is no account was not stored');
+      }
       return reply;
     },
 

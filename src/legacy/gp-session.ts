@@ -1,0 +1,56 @@
+// Which session and viewed profile the GP area works for. A GP reply that comes back after a profile
+// switch or a sign-out belongs to someone no longer shown, so the work that asked for it checks its ticket.
+import { getAccessToken } from '../reducers/auth.selectors';
+import { appStore, type AppStore, type RootState } from '../helpers/store';
+
+export interface GpSessionTicket {
+  /** True while the same person is signed in and the same profile is viewed as when it was taken. */
+  current(): boolean;
+}
+
+let watched: { store: AppStore; unsubscribe: () => void } | undefined;
+let generation = 0;
+let signedIn = false;
+const signOutListeners = new Set<() => void>();
+
+function keyOf(state: RootState): string {
+  const { user_logged_on, user_being_viewed, profile_being_viewed } = state.userinfo;
+  return JSON.stringify([
+    getAccessToken(state) !== '',
+    user_logged_on?.user_id ?? null,
+    user_being_viewed?.profile_id ?? null,
+    profile_being_viewed?.profile_id ?? null,
+  ]);
+}
+
+/** Follows the store's session from now on; a new store (a test's) is followed instead. */
+function watchGpSession(): void {
+  const store = appStore();
+  if (watched?.store === store) return;
+  watched?.unsubscribe();
+  generation += 1;
+  let key = keyOf(store.getState());
+  signedIn = getAccessToken(store.getState()) !== '';
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    const next = keyOf(state);
+    if (next === key) return;
+    key = next;
+    generation += 1;
+    const wasSignedIn = signedIn;
+    signedIn = getAccessToken(state) !== '';
+    if (wasSignedIn && !signedIn) for (const listener of [...signOutListeners]) listener();
+  });
+  watched = { store, unsubscribe };
+}
+
+export function gpSessionTicket(): GpSessionTicket {
+  watchGpSession();
+  const taken = generation;
+  return { current: () => signedIn && generation === taken && watched?.store === appStore() };
+}
+
+/** Runs the listener whenever a followed signed-in session ends. */
+export function onGpSignOut(listener: () => void): void {
+  signOutListeners.add(listener);
+}
