@@ -94,6 +94,28 @@ const PurchaseSplashStep = lazyStep(
   () => import('../purchase-splash/purchase-splash.screen').then((module) => module.PurchaseSplashScreen),
   'PurchaseSplashScreen',
 );
+const GpLinkStep = lazyStep(
+  () => import('../gp-link/gp-link.screen').then((module) => module.QuenbyConnnectScreen),
+  'QuenbyConnnectScreen',
+);
+const GpLinkLinkageStep = lazyStep(
+  () =>
+    import('../gp-link-linkage/gp-link-linkage.screen').then((module) => module.QuenbyConnnectLinkageScreen),
+  'QuenbyConnnectLinkageScreen',
+);
+const ConfirmIdentityStep = lazyStep(
+  () =>
+    import('../../confirm-identity/confirm-identity.screen').then((module) => module.ConfirmIdentityScreen),
+  'ConfirmIdentityScreen',
+);
+const DemographicsStep = lazyStep(
+  () => import('../demographics/demographics.screen').then((module) => module.DemographicsLookupScreen),
+  'DemographicsLookupScreen',
+);
+const PurchaseLinkStep = lazyStep(
+  () => import('../purchase-link/purchase-link.screen').then((module) => module.PurchaseLinkScreen),
+  'PurchaseLinkScreen',
+);
 const TermsStep = lazyStep(
   () => import('../../registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),
   'TermsAndConditions',
@@ -101,8 +123,8 @@ const TermsStep = lazyStep(
 
 // A step screen built elsewhere replaces its placeholder here.
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
-  gplink: placeholder('gplink', 'QuenbyConnnectScreen'),
-  'gplink-linkage': placeholder('gplink-linkage', 'QuenbyConnnectLinkageScreen'),
+  gplink: GpLinkStep,
+  'gplink-linkage': GpLinkLinkageStep,
   'about-you': AboutYouStep,
   landing: LandingScreen,
   notification: PushNotificationsStep,
@@ -118,9 +140,9 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   'terms-and-conditions': TermsStep,
   consent: ConsentStep,
   primer: PrimerStep,
-  confirmid: placeholder('confirmid', 'ConfirmIdentityScreen'),
-  demographics: placeholder('demographics', 'DemographicsLookupScreen'),
-  'purchase-link': placeholder('purchase-link', 'PurchaseLinkScreen'),
+  confirmid: ConfirmIdentityStep,
+  demographics: DemographicsStep,
+  'purchase-link': PurchaseLinkStep,
   'purchase-splash': PurchaseSplashStep,
 };
 
