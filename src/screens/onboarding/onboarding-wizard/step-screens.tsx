@@ -1,20 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { loadAllPhrases } from '../../../helpers/locale';
-import { RoutePlaceholder } from '../../../components/route-placeholder';
 import { LandingScreen } from '../landing/landing.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
 import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
 export type { NextScreen, StepScreenProps } from './step-screen.types';
-
-function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScreenProps> {
-  function StepPlaceholder() {
-    return <RoutePlaceholder name={`onboarding-${kind}`} title={name} />;
-  }
-  StepPlaceholder.displayName = name;
-  return StepPlaceholder;
-}
 
 /** A step screen whose code is fetched when first shown: it stays out of the first screen's script. */
 function lazyStep(
@@ -121,7 +112,6 @@ const TermsStep = lazyStep(
   'TermsAndConditions',
 );
 
-// A step screen built elsewhere replaces its placeholder here.
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
   gplink: GpLinkStep,
   'gplink-linkage': GpLinkLinkageStep,
