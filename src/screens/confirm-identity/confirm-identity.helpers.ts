@@ -16,7 +16,7 @@ export const DEFAULT_CONTENT =
 
 const DEMOGRAPHICS_LINK = '/demographics';
 
-export const DEFAULT_OPTIONS: readonly IdentityOption[] = [
+const DEFAULT_OPTIONS: readonly IdentityOption[] = [
   {
     icon: 'phricon-demographic-details-standard2',
     title: 'Enter demographic details',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { history } from '../../helpers/app-history';
-import { RESTFetch } from '../../helpers/fetch';
+import { RESTFetch, type RESTReply } from '../../helpers/fetch';
 import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../test/transport-replies';
 import { ConfirmIdentityScreen, type ConfirmIdentityProps } from './confirm-identity.screen';
@@ -114,7 +114,7 @@ describe('the options', () => {
 
 describe('skipping', () => {
   it('asks the patient lookup without demographics, then emits "skip" once it has settled', async () => {
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: RESTReply) => void;
     vi.mocked(RESTFetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { nextScreen, store } = show();
     fireEvent.click(skipButton());
@@ -137,7 +137,7 @@ describe('skipping', () => {
   });
 
   it('emits nothing when the screen has gone before the reply', async () => {
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: RESTReply) => void;
     vi.mocked(RESTFetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { nextScreen, unmount } = show();
     fireEvent.click(skipButton());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { history } from '../../../helpers/app-history';
-import { RESTFetch } from '../../../helpers/fetch';
+import { RESTFetch, type RESTReply } from '../../../helpers/fetch';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../../test/transport-replies';
 import { DemographicsLookupScreen, workflowIdOfLookup } from './demographics.screen';
@@ -108,7 +108,7 @@ describe('the lookup', () => {
   });
 
   it('acts on no reply once the screen has gone', async () => {
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: RESTReply) => void;
     vi.mocked(RESTFetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { nextScreen, unmount } = show();
     fillAll();

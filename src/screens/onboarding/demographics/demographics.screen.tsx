@@ -26,14 +26,14 @@ export function workflowIdOfLookup(reply: unknown): unknown {
   return isRecord(first) && first.resourceType === 'RequestGroup' ? first.id : undefined;
 }
 
-export interface DemographicsLookupProps {
+interface DemographicsLookupProps {
   nextScreen: (action: string) => void;
   /** The patient lookup; resolves with the reply's data, or nothing when no reply came. */
   getFHIRUser: (demographics: Demographics) => Promise<unknown>;
 }
 
 /** Four facts about the user, sent to the patient lookup; a workflow found for them opens at once. */
-export function DemographicsLookupComponent({ nextScreen, getFHIRUser: lookUp }: DemographicsLookupProps) {
+function DemographicsLookupComponent({ nextScreen, getFHIRUser: lookUp }: DemographicsLookupProps) {
   const [values, setValues] = useState<Demographics>(EMPTY);
   const running = useRef(false);
   const shown = useRef(true);

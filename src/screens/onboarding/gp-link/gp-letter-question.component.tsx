@@ -78,7 +78,7 @@ export function GpLetterQuestion({ step, kind }: QuestionProps) {
 }
 
 /** Only a site record with an id of its own lets the question show. */
-export function hasUsableSite(site: unknown): boolean {
+function hasUsableSite(site: unknown): boolean {
   if (!isRecord(site)) return false;
   const { id } = site;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';

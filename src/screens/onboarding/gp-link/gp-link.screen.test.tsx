@@ -30,7 +30,12 @@ describe('the answers', () => {
   it.each([
     ['gplink', QuenbyConnnectScreen, 'quenbyconnect-linkage-button', 'complete-linkage'],
     ['gplink', QuenbyConnnectScreen, 'quenbyconnect-olr-button', 'complete-olr'],
-    ['gplink-linkage', QuenbyConnnectLinkageScreen, 'quenbyconnectlinkage-linkage-button', 'complete-linkage'],
+    [
+      'gplink-linkage',
+      QuenbyConnnectLinkageScreen,
+      'quenbyconnectlinkage-linkage-button',
+      'complete-linkage',
+    ],
     ['gplink-linkage', QuenbyConnnectLinkageScreen, 'quenbyconnectlinkage-nhs-button', 'complete-nhs'],
   ])('%s: %s emits %s', (_kind, Screen, button, action) => {
     const { nextScreen } = show(Screen, { site: SITE });

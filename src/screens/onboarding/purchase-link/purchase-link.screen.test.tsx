@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
 import { history } from '../../../helpers/app-history';
-import { RESTFetch } from '../../../helpers/fetch';
+import { RESTFetch, type RESTReply } from '../../../helpers/fetch';
 import { loadSanitizer } from '../../../helpers/sanitizer';
 import { isValidEmail } from '../../../helpers/validation';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
@@ -26,7 +26,7 @@ const STEP = {
   footerText: '<p>Bought elsewhere?</p>',
   continueButtonText: 'Link my test',
   cancelButtonText: 'Not now',
-} as StepScreenProps;
+} as Omit<StepScreenProps, "nextScreen">;
 
 const NOT_VALID = 'The information you have entered is not valid. Please try again.';
 const TRY_AGAIN = 'Sorry, there was a problem trying to link to the order. Please try again';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   await loadSanitizer();
 });
 
-function show(fields: Partial<StepScreenProps> = {}) {
+function show(fields: Record<string, unknown> = {}) {
   const store = makeStore(SIGNED_IN);
   const nextScreen = vi.fn();
   const view = render(
@@ -163,7 +163,7 @@ describe('linking', () => {
   });
 
   it('sends one request for taps while one runs', async () => {
-    let answer!: (reply: unknown) => void;
+    let answer!: (reply: RESTReply) => void;
     vi.mocked(RESTFetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { nextScreen } = show();
     fill();
