@@ -8,7 +8,7 @@ import { loadSanitizer } from '../../../helpers/sanitizer';
 import { isValidEmail } from '../../../helpers/validation';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../../test/transport-replies';
-import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
+import type { OnboardingStep } from '../../../reducers/onboarding.reducers';
 import { EMPTY_FIELD, fieldOnBlur, fieldOnChange, type FieldState } from './purchase-link.rules';
 import { PurchaseLinkScreen } from './purchase-link.screen';
 
@@ -17,7 +17,7 @@ vi.mock('../../../helpers/fetch', async (original) => ({
   RESTFetch: vi.fn(),
 }));
 
-const STEP = {
+const STEP: OnboardingStep = {
   component: 'purchase-link',
   path: '/onboarding/purchase-link',
   actions: {},
@@ -26,7 +26,7 @@ const STEP = {
   footerText: '<p>Bought elsewhere?</p>',
   continueButtonText: 'Link my test',
   cancelButtonText: 'Not now',
-} as Omit<StepScreenProps, "nextScreen">;
+};
 
 const NOT_VALID = 'The information you have entered is not valid. Please try again.';
 const TRY_AGAIN = 'Sorry, there was a problem trying to link to the order. Please try again';
@@ -44,7 +44,7 @@ function show(fields: Record<string, unknown> = {}) {
   const nextScreen = vi.fn();
   const view = render(
     <Provider store={store}>
-      <PurchaseLinkScreen {...STEP} {...fields} nextScreen={nextScreen} />
+      <PurchaseLinkScreen {...({ ...STEP, ...fields } as OnboardingStep)} nextScreen={nextScreen} />
     </Provider>,
   );
   return { store, nextScreen, ...view };
