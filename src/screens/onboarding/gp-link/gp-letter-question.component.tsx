@@ -21,9 +21,12 @@ export interface GpLetterQuestionKind {
 const YES_ACTION = 'complete-linkage';
 const IMAGE_ALT = 'Image to illustrate health content';
 
-// A step's own picture is shown as the step gives it; anything but text falls back to the packaged one.
+// A step's own picture is shown as the step gives it when it is a web address or a path; another scheme
+// ("javascript:", "data:") or anything but text falls back to the packaged one.
 function imageOf(image: unknown, fallback: string): string {
-  return typeof image === 'string' && image !== '' ? image : loadImageUrl(fallback);
+  if (typeof image !== 'string' || image === '') return loadImageUrl(fallback);
+  if (/^https?:\/\//i.test(image)) return image;
+  return image.includes(':') || image.startsWith('//') ? loadImageUrl(fallback) : image;
 }
 
 /** A step without `title` asks the screen's own question; one that carries it shows it as it is. */

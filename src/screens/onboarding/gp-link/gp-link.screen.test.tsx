@@ -88,14 +88,23 @@ describe('texts and picture', () => {
     expect(picture.getAttribute('src')).toMatch(/\/images\/onboarding\/gp-letter\.svg$/);
   });
 
-  it('shows the step’s own texts as text and its own picture as it comes', () => {
-    show(QuenbyConnnectLinkageScreen, {
-      title: '<b>Your letter</b>',
-      text: 'It has three codes',
-      image: 'https://cdn.quenby.example/letter.png',
-    });
+  it('shows the step’s own texts as text', () => {
+    show(QuenbyConnnectLinkageScreen, { title: '<b>Your letter</b>', text: 'It has three codes' });
     expect(screen.getByRole('heading')).toHaveTextContent('<b>Your letter</b>');
     expect(screen.getByText('It has three codes')).toBeInTheDocument();
-    expect(screen.getByRole('img')).toHaveAttribute('src', 'https://cdn.quenby.example/letter.png');
+  });
+
+  it.each([
+    ['a web address', 'https://cdn.quenby.example/letter.png', 'https://cdn.quenby.example/letter.png'],
+    ['a path of the app', 'images/doctor.svg', 'images/doctor.svg'],
+    ['a script address', 'javascript:window.__xss=1', 'packaged'],
+    ['a data address', 'data:image/svg+xml,<svg onload="x()"/>', 'packaged'],
+    ['another host without a scheme', '//evil.example/x.png', 'packaged'],
+    ['a record', { imageUrl: 'images/doctor.svg' }, 'packaged'],
+  ])('shows %s as the step’s own picture only when it is an address or a path', (_case, image, src) => {
+    show(QuenbyConnnectLinkageScreen, { image });
+    const shown = screen.getByRole('img').getAttribute('src');
+    if (src === 'packaged') expect(shown).toMatch(/\/images\/onboarding\/gp-linkage-letter\.svg$/);
+    else expect(shown).toBe(src);
   });
 });
