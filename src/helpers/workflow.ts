@@ -1,6 +1,6 @@
 import { routes } from '../constants/routes';
 import { loadingMask } from '../actions/ui.actions';
-import { postPatientLookup, type Demographics } from '../api/workflow';
+import { postPatientLookup, type Demographics } from '../api/workflow-onboarding';
 import type { AppThunk } from './store';
 import { isRecord, messageOf } from './values';
 import { homescreenRoute } from './navigation-helpers';

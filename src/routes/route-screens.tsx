@@ -61,17 +61,11 @@ export const TwoFactorAuthContainer = lazyScreen(
 export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
 export { AboutYouRoute as AboutYouScreen } from './about-you-route';
 export const ConfirmIdentityScreen = lazyScreen(
-  () =>
-    import('../screens/confirm-identity/confirm-identity.screen').then(
-      (module) => module.ConfirmIdentityScreen,
-    ),
+  () => import('../screens/onboarding/identity-steps').then((module) => module.ConfirmIdentityScreen),
   'ConfirmIdentityScreen',
 );
 export const DemographicsLookupScreen = lazyScreen(
-  () =>
-    import('../screens/onboarding/demographics/demographics.screen').then(
-      (module) => module.DemographicsLookupScreen,
-    ),
+  () => import('../screens/onboarding/identity-steps').then((module) => module.DemographicsLookupScreen),
   'DemographicsLookupScreen',
 );
 

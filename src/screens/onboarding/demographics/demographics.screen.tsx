@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import type { Demographics } from '../../../api/workflow';
+import type { Demographics } from '../../../api/workflow-onboarding';
 import { ButtonText } from '../../../components/button/buttontext.component';
 import { BorderedInput } from '../../../components/input/bordered-input.component';
 import { Dropdown, type DropdownOption } from '../../../components/onboarding/dropdown/dropdown';

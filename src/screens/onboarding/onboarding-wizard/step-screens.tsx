@@ -86,25 +86,23 @@ const PurchaseSplashStep = lazyStep(
   'PurchaseSplashScreen',
 );
 const GpLinkStep = lazyStep(
-  () => import('../gp-link/gp-link.screen').then((module) => module.QuenbyConnnectScreen),
+  () => import('../identity-steps').then((module) => module.QuenbyConnnectScreen),
   'QuenbyConnnectScreen',
 );
 const GpLinkLinkageStep = lazyStep(
-  () =>
-    import('../gp-link-linkage/gp-link-linkage.screen').then((module) => module.QuenbyConnnectLinkageScreen),
+  () => import('../identity-steps').then((module) => module.QuenbyConnnectLinkageScreen),
   'QuenbyConnnectLinkageScreen',
 );
 const ConfirmIdentityStep = lazyStep(
-  () =>
-    import('../../confirm-identity/confirm-identity.screen').then((module) => module.ConfirmIdentityScreen),
+  () => import('../identity-steps').then((module) => module.ConfirmIdentityScreen),
   'ConfirmIdentityScreen',
 );
 const DemographicsStep = lazyStep(
-  () => import('../demographics/demographics.screen').then((module) => module.DemographicsLookupScreen),
+  () => import('../identity-steps').then((module) => module.DemographicsLookupScreen),
   'DemographicsLookupScreen',
 );
 const PurchaseLinkStep = lazyStep(
-  () => import('../purchase-link/purchase-link.screen').then((module) => module.PurchaseLinkScreen),
+  () => import('../identity-steps').then((module) => module.PurchaseLinkScreen),
   'PurchaseLinkScreen',
 );
 const TermsStep = lazyStep(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
 import { displayToast } from '../../../actions/ui.actions';
-import { postLinkOrder } from '../../../api/workflow';
+import { postLinkOrder } from '../../../api/workflow-onboarding';
 import { ButtonText } from '../../../components/button/buttontext.component';
 import { BorderedInput } from '../../../components/input/bordered-input.component';
 import { appHistory } from '../../../helpers/app-history';
