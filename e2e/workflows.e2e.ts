@@ -84,7 +84,7 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
 
   await tasks.entry('workflow-confirmid').getByRole('button', { name: 'Confirm now' }).click();
   await expect(page).toHaveURL(/#workflow-confirmid$/);
-  await expect(page.locator('[data-name="workflow-confirmid-placeholder"]')).toBeVisible();
+  await expect(page.locator('[data-name="confirm-identity-screen"]')).toBeVisible();
 });
 
 test('leaving and coming back asks the server again, and the title goes with the screen', async ({

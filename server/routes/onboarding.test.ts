@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IDENTITY_EMAIL, IDENTITY_PROFILE_ID, IDENTITY_STEP_PATHS, IDENTITY_USER_ID } from '../seed/identity';
 import { ONBOARDING_PARTNER } from '../seed/service-providers';
 import { buildTestServer, testClient } from '../test-helpers';
 
@@ -213,5 +214,35 @@ describe('POST /api/onboarding/pre', () => {
 
   it('has no other stages', async () => {
     expect((await ask('during', PHONE)).statusCode).toBe(404);
+  });
+});
+
+describe('the identity demo account’s journey', () => {
+  const journeyOf = async () =>
+    (
+      await testClient(app)
+        .as({ email: IDENTITY_EMAIL, user_id: IDENTITY_USER_ID, profile_id: IDENTITY_PROFILE_ID })
+        .post('/api/onboarding/post', { ...PHONE, biometrics: { capability: 'none' } })
+    ).json() as Record<string, Step & Record<string, unknown>>;
+
+  it('asks about the GP letter, then who she is, then links a bought test, and hands back', async () => {
+    const journey = await journeyOf();
+    const byPath = new Map(Object.values(journey).map((step) => [step.path, step]));
+    const follow = (path: string, action: string) => byPath.get(path)?.actions[action];
+
+    expect(follow('/onboarding/post', 'continue')).toBe(IDENTITY_STEP_PATHS.gplink);
+    expect(byPath.get(IDENTITY_STEP_PATHS.gplink)?.site).toMatchObject({ id: expect.any(String) });
+    expect(follow(IDENTITY_STEP_PATHS.gplink, 'complete-linkage')).toBe(IDENTITY_STEP_PATHS.gplinkLinkage);
+    expect(follow(IDENTITY_STEP_PATHS.gplinkLinkage, 'complete-linkage')).toBe(IDENTITY_STEP_PATHS.confirmid);
+    expect(follow(IDENTITY_STEP_PATHS.confirmid, 'skip')).toBe(IDENTITY_STEP_PATHS.purchaseLink);
+    expect(follow(IDENTITY_STEP_PATHS.demographics, 'continue')).toBe(IDENTITY_STEP_PATHS.purchaseLink);
+    expect(follow(IDENTITY_STEP_PATHS.purchaseLink, 'continue')).toBeNull();
+  });
+
+  it('is not given to the other accounts', async () => {
+    const journey = (await ask('post', { ...PHONE, biometrics: { capability: 'none' } })).json();
+    expect(Object.values(journey as Record<string, Step>).map((step) => step.component)).not.toContain(
+      'gplink',
+    );
   });
 });

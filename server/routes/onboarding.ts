@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { findProfileById } from '../db';
 import { postJourney, PRE_JOURNEY, type JourneyRequest } from '../seed/onboarding-journeys';
+import { isIdentityDemoUser } from '../seed/identity';
 import { launchNamesPartner } from '../seed/service-providers';
 
 const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));
@@ -71,7 +72,8 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
       const profile = findProfileById(app.db, request.user!.profile_id)?.record;
       const unnamed = profile !== undefined && !profile.displayname;
       const scoringUpgrade = !app.memory.scoringUpgrades.isUpgraded(request.user!.profile_id);
-      return postJourney(journeyRequest(request.body, unnamed, scoringUpgrade));
+      const identity = isIdentityDemoUser(request.user!.user_id);
+      return postJourney({ ...journeyRequest(request.body, unnamed, scoringUpgrade), identity });
     },
   );
 };

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE, DEMO_DNA_WORKFLOW_ID } from '../seed/workflow-orders';
+import {
+  IDENTITY_DEMOGRAPHICS,
+  IDENTITY_EMAIL,
+  IDENTITY_ORDER,
+  IDENTITY_OTHER_ORDER_CODE,
+  IDENTITY_PROFILE_ID,
+  IDENTITY_USER_ID,
+  IDENTITY_WORKFLOW_ID,
+} from '../seed/identity';
 import { buildTestServer, testClient, type TestClient } from '../test-helpers';
 
 let app: FastifyInstance;
@@ -55,5 +64,99 @@ describe('GET /api/workflow/getworkflowid/:order/:type', () => {
   it('refuses a request without a signed-in user', async () => {
     expect((await lookUp(DEMO_ORDER, testClient(app))).statusCode).toBe(401);
     expect((await lookUp(DEMO_ORDER, testClient(app).withToken('not-a-token'))).statusCode).toBe(401);
+  });
+});
+
+const identity = () =>
+  testClient(app).as({ email: IDENTITY_EMAIL, user_id: IDENTITY_USER_ID, profile_id: IDENTITY_PROFILE_ID });
+
+const HER = { ...IDENTITY_DEMOGRAPHICS, sex: 'Indeterminate' };
+
+describe('POST /api/workflow/patient', () => {
+  it.each([
+    ['her demographics', HER],
+    [
+      'her surname in capitals and the postcode without its space',
+      { ...HER, surname: 'MARSH', postcode: 'ls63ag' },
+    ],
+  ])('answers %s with her care workflow first', async (_case, demographics) => {
+    const reply = await identity().post('/api/workflow/patient', { demographics });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    const [first] = reply.json() as unknown[];
+    expect(first).toMatchObject({ resourceType: 'RequestGroup', id: IDENTITY_WORKFLOW_ID });
+  });
+
+  it.each([
+    ['no demographics', {}],
+    ['another date of birth', { demographics: { ...HER, dob: '1984-09-03' } }],
+    ['another surname', { demographics: { ...HER, surname: 'Marshall' } }],
+  ])('answers %s with an empty list', async (_case, body) => {
+    const reply = await identity().post('/api/workflow/patient', body);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([]);
+  });
+
+  it.each([
+    ['a demographics list', { demographics: [] }],
+    ['a missing postcode', { demographics: { surname: 'Marsh', dob: '1984-03-09', sex: 'Male' } }],
+    ['a number for the surname', { demographics: { ...HER, surname: 7 } }],
+    ['a surname longer than any', { demographics: { ...HER, surname: 'M'.repeat(201) } }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await identity().post('/api/workflow/patient', body)).statusCode).toBe(400);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await testClient(app).post('/api/workflow/patient', { demographics: HER })).statusCode).toBe(401);
+  });
+});
+
+describe('POST /api/workflow/link-order', () => {
+  const link = (body: object, client: TestClient = identity()) =>
+    client.post('/api/workflow/link-order', body);
+
+  it('links her order by its code and the purchase e-mail, in any letter case', async () => {
+    const reply = await link({ email: 'Ellen.Marsh@Example.org', order_code: IDENTITY_ORDER.orderCode });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ order_code: IDENTITY_ORDER.orderCode, status: 'linked' });
+  });
+
+  it.each([
+    ['an unknown code', { email: IDENTITY_ORDER.email, order_code: '11111111' }, 'order not found'],
+    [
+      'her code with another e-mail',
+      { email: 'ellen@example.org', order_code: IDENTITY_ORDER.orderCode },
+      'order not linked',
+    ],
+    [
+      "someone else's order",
+      { email: IDENTITY_ORDER.email, order_code: IDENTITY_OTHER_ORDER_CODE },
+      'order not linked',
+    ],
+  ])('answers %s with a 200 that says so', async (_case, body, text) => {
+    const reply = await link(body);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toBe(text);
+  });
+
+  it('does not link her order to another account', async () => {
+    const reply = await link(
+      { email: IDENTITY_ORDER.email, order_code: IDENTITY_ORDER.orderCode },
+      testClient(app).as('demo'),
+    );
+    expect(reply.json()).toBe('order not linked');
+  });
+
+  it.each([
+    ['no e-mail', { order_code: IDENTITY_ORDER.orderCode }],
+    ['a numeric code', { email: IDENTITY_ORDER.email, order_code: 40721936 }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await link(body)).statusCode).toBe(400);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await link({ email: IDENTITY_ORDER.email, order_code: '1' }, testClient(app))).statusCode).toBe(
+      401,
+    );
   });
 });

@@ -8,6 +8,7 @@ import {
   PARTNER_SPLASH_PATH,
   PARTNER_STEP_TEXTS,
 } from './service-providers';
+import { IDENTITY_STEPS } from './identity';
 
 type JourneyTarget = string | { route: string; params?: unknown } | null;
 
@@ -34,6 +35,8 @@ export interface JourneyRequest {
   scoringUpgrade?: boolean;
   /** The phone was opened from the demo partner's link: its primer, consent and welcome come first. */
   partner?: boolean;
+  /** The identity demo account: the GP letter questions, confirming who she is and linking a bought test. */
+  identity?: boolean;
 }
 
 const SPLASH_PATH = '/onboarding/splash';
@@ -168,6 +171,7 @@ export function postJourney(request: JourneyRequest): Journey {
 
   const leading: [string, (next: JourneyTarget) => JourneyStep][] = [];
   if (request.partner === true) leading.push(...PARTNER_STEPS);
+  if (request.identity === true) leading.push(...IDENTITY_STEPS);
   if (request.aboutYou === true) leading.push(['aboutYou', aboutYouStep], ...WELCOME_STEPS);
   if (request.scoringUpgrade === true) leading.push(['upgrade', UPGRADE_STEP]);
 

@@ -10,6 +10,7 @@ import { seedNotifications } from './notifications';
 import { seedNewcomer } from './newcomer';
 import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 import { seedOnlineServicesUsers } from './online-services-users';
+import { seedIdentityAccount } from './identity';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -29,6 +30,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedOnlineServicesUsers(db);
     seedNotifications(db);
     seedNewcomer(db);
+    seedIdentityAccount(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }

@@ -3,7 +3,7 @@ import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
 /** Root path of the workflow service. */
-const API_ENDPOINT_WORKFLOW = '/api/workflow';
+export const API_ENDPOINT_WORKFLOW = '/api/workflow';
 
 // Order numbers and kit types arrive in outside addresses; only plain tokens reach the request path.
 const ORDER_PART = /^[A-Za-z0-9_-]{1,64}$/;

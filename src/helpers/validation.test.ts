@@ -104,7 +104,17 @@ describe('password rules', () => {
     ]);
   });
 
-  it.each(['', 'anything', 'ORDER-1'])('accepts every order code: %j', (code) => {
-    expect(isValidOrderCode(code)).toBe(true);
+  it.each([
+    ['7', true],
+    ['0042913', true],
+    ['', false],
+    [' 123', false],
+    ['12 3', false],
+    ['1e5', false],
+    ['-12', false],
+    ['ORDER-1', false],
+    ['١٢٣', false],
+  ])('takes an order code of digits only: %j → %s', (code, valid) => {
+    expect(isValidOrderCode(code)).toBe(valid);
   });
 });

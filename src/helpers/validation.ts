@@ -37,9 +37,12 @@ export function validateUKPostCode(value: string): boolean {
   return matches(UK_POSTCODE, value);
 }
 
-/** Any order code is accepted here: the server decides whether it knows it when the order is linked. */
-export function isValidOrderCode(_value: string): boolean {
-  return true;
+// What the numeric field gives: digits only. Whether the server knows the code is for it to say.
+const ORDER_CODE = /^[0-9]+$/;
+
+/** An activation code of one or more digits. */
+export function isValidOrderCode(value: string): boolean {
+  return matches(ORDER_CODE, value);
 }
 
 export function isValidPassword(value: string): boolean {

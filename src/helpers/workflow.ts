@@ -1,5 +1,8 @@
 import { routes } from '../constants/routes';
-import { isRecord } from './values';
+import { loadingMask } from '../actions/ui.actions';
+import { postPatientLookup, type Demographics } from '../api/workflow-onboarding';
+import type { AppThunk } from './store';
+import { isRecord, messageOf } from './values';
 import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';
 import { log } from './log';
@@ -28,4 +31,23 @@ function workflowIdOfItem(item: unknown): string | undefined {
 
 export function navigateWorkflow2(item: unknown, replace = false): void {
   navigateWorkflow(workflowIdOfItem(item), replace);
+}
+
+/**
+ * Looks a patient up in the workflow service under the loading mask: resolves with the reply's data whatever
+ * its status, or with nothing when no reply came. Never rejects, so a caller's next step always runs.
+ */
+export function getFHIRUser(demographics?: Demographics): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    dispatch(loadingMask(true));
+    try {
+      const reply = await postPatientLookup(demographics);
+      return reply.data;
+    } catch (error) {
+      log.warn('getFHIRUser: the patient lookup had no reply:', messageOf(error));
+      return undefined;
+    } finally {
+      dispatch(loadingMask(false));
+    }
+  };
 }

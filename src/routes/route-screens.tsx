@@ -60,8 +60,14 @@ export const TwoFactorAuthContainer = lazyScreen(
 );
 export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
 export { AboutYouRoute as AboutYouScreen } from './about-you-route';
-export const ConfirmIdentityScreen = placeholder('ConfirmIdentityScreen');
-export const DemographicsLookupScreen = placeholder('DemographicsLookupScreen');
+export const ConfirmIdentityScreen = lazyScreen(
+  () => import('../screens/onboarding/identity-steps').then((module) => module.ConfirmIdentityScreen),
+  'ConfirmIdentityScreen',
+);
+export const DemographicsLookupScreen = lazyScreen(
+  () => import('../screens/onboarding/identity-steps').then((module) => module.DemographicsLookupScreen),
+  'DemographicsLookupScreen',
+);
 
 // Home and feed
 export const frontScreenPage = lazyScreen(

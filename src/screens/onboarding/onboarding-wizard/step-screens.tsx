@@ -1,20 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { loadAllPhrases } from '../../../helpers/locale';
-import { RoutePlaceholder } from '../../../components/route-placeholder';
 import { LandingScreen } from '../landing/landing.screen';
 import { RegisterMethodScreen } from '../register-method/register-method.screen';
 import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
 export type { NextScreen, StepScreenProps } from './step-screen.types';
-
-function placeholder(kind: StepScreenKind, name: string): ComponentType<StepScreenProps> {
-  function StepPlaceholder() {
-    return <RoutePlaceholder name={`onboarding-${kind}`} title={name} />;
-  }
-  StepPlaceholder.displayName = name;
-  return StepPlaceholder;
-}
 
 /** A step screen whose code is fetched when first shown: it stays out of the first screen's script. */
 function lazyStep(
@@ -94,15 +85,34 @@ const PurchaseSplashStep = lazyStep(
   () => import('../purchase-splash/purchase-splash.screen').then((module) => module.PurchaseSplashScreen),
   'PurchaseSplashScreen',
 );
+const GpLinkStep = lazyStep(
+  () => import('../identity-steps').then((module) => module.QuenbyConnnectScreen),
+  'QuenbyConnnectScreen',
+);
+const GpLinkLinkageStep = lazyStep(
+  () => import('../identity-steps').then((module) => module.QuenbyConnnectLinkageScreen),
+  'QuenbyConnnectLinkageScreen',
+);
+const ConfirmIdentityStep = lazyStep(
+  () => import('../identity-steps').then((module) => module.ConfirmIdentityScreen),
+  'ConfirmIdentityScreen',
+);
+const DemographicsStep = lazyStep(
+  () => import('../identity-steps').then((module) => module.DemographicsLookupScreen),
+  'DemographicsLookupScreen',
+);
+const PurchaseLinkStep = lazyStep(
+  () => import('../identity-steps').then((module) => module.PurchaseLinkScreen),
+  'PurchaseLinkScreen',
+);
 const TermsStep = lazyStep(
   () => import('../../registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),
   'TermsAndConditions',
 );
 
-// A step screen built elsewhere replaces its placeholder here.
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
-  gplink: placeholder('gplink', 'QuenbyConnnectScreen'),
-  'gplink-linkage': placeholder('gplink-linkage', 'QuenbyConnnectLinkageScreen'),
+  gplink: GpLinkStep,
+  'gplink-linkage': GpLinkLinkageStep,
   'about-you': AboutYouStep,
   landing: LandingScreen,
   notification: PushNotificationsStep,
@@ -118,9 +128,9 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   'terms-and-conditions': TermsStep,
   consent: ConsentStep,
   primer: PrimerStep,
-  confirmid: placeholder('confirmid', 'ConfirmIdentityScreen'),
-  demographics: placeholder('demographics', 'DemographicsLookupScreen'),
-  'purchase-link': placeholder('purchase-link', 'PurchaseLinkScreen'),
+  confirmid: ConfirmIdentityStep,
+  demographics: DemographicsStep,
+  'purchase-link': PurchaseLinkStep,
   'purchase-splash': PurchaseSplashStep,
 };
 
