@@ -32,6 +32,7 @@ import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
+import { gpSystemRoutes } from './routes/gp-system';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -136,6 +137,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(legacyCallRoutes);
+  app.register(gpSystemRoutes, { testMode });
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);

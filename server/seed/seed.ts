@@ -9,6 +9,7 @@ import { seedTwoFactorAccounts } from './two-factor';
 import { seedNotifications } from './notifications';
 import { seedNewcomer } from './newcomer';
 import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
+import { seedGpPatients } from './gp-patients';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -27,6 +28,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedAskMyGPDemoUsers(db);
     seedNotifications(db);
     seedNewcomer(db);
+    seedGpPatients(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
