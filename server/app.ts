@@ -56,7 +56,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+// Worked out only when needed: app tests that run the server in a page environment give their own.
+const defaultDistDir = () => fileURLToPath(new URL('../dist', import.meta.url));
 const TOKEN_TTL_SECONDS = 60 * 60;
 const MIN_SECRET_LENGTH = 16;
 const TOO_DEEP = `The body nests deeper than ${MAX_JSON_DEPTH} levels`;
@@ -115,7 +116,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   addSecurityHeaders(app);
 
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const distDir = options.distDir ?? defaultDistDir();
   app.setNotFoundHandler((request, reply) =>
     isAppPageRequest(request.method, request.url, request.headers.accept)
       ? sendAppIndex(distDir, reply)

@@ -11,6 +11,7 @@ import { routes } from '../constants/routes';
 import { GpRegistrationDetailSource } from '../constants/gp';
 import type { FederatedUserinfo } from '../reducers/auth.reducers';
 import { federatedRegistrationSet } from './auth.actions';
+import { gpHooks } from './gp-hooks';
 import { idleTimerStart } from './idletimer.actions';
 import { longRunningGpDownload } from './gp-record-download';
 import { gpSystemCalls, legacyGpHelpers, startLegacyIdleTimer } from './gp-system-calls';
@@ -43,10 +44,6 @@ export interface GpRegistrationDetails {
 /** The GP system's reply to a registration as the server passes it on. */
 export type registerResponse = RegisterResponse & { login?: Record<string, unknown> };
 
-/** Where the seam's listeners are told of a registration; the app connects it to the deep-link service. */
-export const gpHooks = {
-  registered: (): void => {},
-};
 
 /** Why a GP registration failed; each value is its own name. */
 export const gpFailureCode = {

@@ -1,7 +1,7 @@
 // Sign-in, logout and the transport tell the deep-link service through seams of their own: they sit below
 // it and never import it. The referral offer draws the legacy message box, which sits above it.
 import { setLabelsOnLogin } from '../actions/launch.actions';
-import { gpHooks } from '../actions/gp.actions';
+import { gpHooks } from '../actions/gp-hooks';
 import { logoutHooks } from '../actions/logout.actions';
 import { signInHooks } from '../actions/session.actions';
 import { log } from '../helpers/log';
