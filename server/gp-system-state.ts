@@ -2,10 +2,10 @@
 // and the record downloads whose notification is still to come.
 
 /** Failed GP logins in a row before GP access is locked. */
-export const GP_MAX_FAILURES = 5;
+const GP_MAX_FAILURES = 5;
 export const GP_LOCK_MS = 60 * 60 * 1000;
 /** How long a record download takes before its notification is posted, outside tests. */
-export const GP_DOWNLOAD_MS = 3000;
+const GP_DOWNLOAD_MS = 3000;
 
 interface LockEntry {
   count: number;

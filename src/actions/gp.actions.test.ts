@@ -220,7 +220,7 @@ describe('normaliseGpRegisterFailureResponse', () => {
     [{ messageType: 'Generic' }, gpFailureCode.Generic],
     ['<html>Bad gateway</html>', gpFailureCode.Generic],
     [null, gpFailureCode.Generic],
-  ])('gives %j the code %s', (reply, code) => {
+  ] as [unknown, string][])('gives %j the code %s', (reply, code) => {
     expect(normaliseGpRegisterFailureResponse(reply)).toBe(code);
   });
 });

@@ -20,7 +20,7 @@ import { updateLinkedAccount } from './user.actions';
 
 export type { PracticeDetails, RegisterResponse };
 
-/** The two ways of registering with the GP system; each value is its own name. */
+/** The two ways of registering with the GP system; each value is its own name. @public the legacy GP views carry the choice between their pages */
 export const gpRegistrationType = {
   /** The user holds linkage keys from the practice. */
   FullRegistration: 'FullRegistration',
@@ -41,9 +41,8 @@ export interface GpRegistrationDetails {
   [field: string]: unknown;
 }
 
-/** The GP system's reply to a registration as the server passes it on. */
+/** The GP system's reply to a registration as the server passes it on. @public the GP-link screen reads it */
 export type registerResponse = RegisterResponse & { login?: Record<string, unknown> };
-
 
 /** Why a GP registration failed; each value is its own name. */
 export const gpFailureCode = {
@@ -95,10 +94,12 @@ export const gpRegisterSuccessClear = defineAction(GP_REGISTER_SUCCESS, () => ({
   payload: null as true | null,
 }));
 
+/** @public the security check page stores the questions it has read itself */
 export const getSecurityQuestionsSuccess = defineAction(
   GP_SECURITY_QUESTIONS_SUCCESS,
   withPayload<string[]>(),
 );
+/** @public with its success creator */
 export const getSecurityQuestionsFailure = defineAction(GP_SECURITY_QUESTIONS_FAILURE, () => ({
   payload: null,
 }));
@@ -269,7 +270,7 @@ function withoutFirstBlank(key: unknown): unknown {
 }
 
 /** The registration details of an NHS-login return that carries GP credentials. */
-export function nhsLoginRegistrationDetails(userinfo: FederatedUserinfo): GpRegistrationDetails {
+function nhsLoginRegistrationDetails(userinfo: FederatedUserinfo): GpRegistrationDetails {
   const credentials = userinfo.gp_integration_credentials ?? {};
   const key = withoutFirstBlank(credentials.gp_linkage_key);
   return {

@@ -6,7 +6,7 @@ import { DEMO_GP_LETTER, STANMERE_GP_LETTER, nhsLoginGpCredentials } from '../..
 import { NHS_LOGIN_LINKED_IDENTITY } from '../../server/seed/nhs-login-identities';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { configureStore, type AppStore } from '../helpers/store';
-import type { UserRecord } from '../reducers/user.reducers';
+import { serverUser } from '../test/auth-fixtures';
 import { federatedRegistrationSet, updateUserLoggedOn } from './auth.actions';
 import { getSecurityQuestions, gpRegistering, register, type GpRegistrationDetails } from './gp.actions';
 
@@ -15,17 +15,6 @@ import { getSecurityQuestions, gpRegistering, register, type GpRegistrationDetai
 let app: FastifyInstance;
 let store: AppStore;
 let sent: { method: string; path: string; body: unknown }[];
-
-function signedIn(): UserRecord {
-  return {
-    user_id: 'u-demo',
-    profile_id: 'p-demo',
-    raw: {},
-    currentPasswordStrength: null,
-    selectedSecurityQuestion: [],
-    linkedAccounts: {},
-  } as UserRecord;
-}
 
 /** Answers the page's fetch with `server`, as the demo user, into a fresh store. */
 function connect(server: FastifyInstance): void {
@@ -50,7 +39,7 @@ function connect(server: FastifyInstance): void {
     });
   });
   store = configureStore();
-  store.dispatch(updateUserLoggedOn(signedIn()));
+  store.dispatch(updateUserLoggedOn(serverUser({ linkedaccounts: {} })));
 }
 
 /** A fresh server for each test of the block. */

@@ -3,8 +3,8 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { odsPathSegment } from './askmygp';
 import { toResult, type ApiResult } from './result';
 
-export const API_ENDPOINT_REGISTER_GP_PRACTICE = '/api/gp/checkpractice';
-export const API_ENDPOINT_GET_SECURITY_QUESTIONS = '/api/lu_securityquestions';
+const API_ENDPOINT_REGISTER_GP_PRACTICE = '/api/gp/checkpractice';
+const API_ENDPOINT_GET_SECURITY_QUESTIONS = '/api/lu_securityquestions';
 
 /** The practice with the code, as the server checks it; the caller reads the record itself. */
 export async function checkPractice(odsCode: string): Promise<ApiResult<unknown>> {
@@ -23,7 +23,7 @@ export async function getSecurityQuestionList(): Promise<ApiResult<string[]>> {
 }
 
 /** A refused GP-system call, in the form the legacy repository rejects with. */
-export interface GpSystemFailure {
+interface GpSystemFailure {
   status: number;
   statusCode: number;
   responseText: string;
