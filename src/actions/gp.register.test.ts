@@ -49,9 +49,16 @@ function freshServerEach(): void {
     connect(app);
   });
   afterEach(async () => {
+    endWaits();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     await app.close();
   });
+}
+
+/** Ends the notification waits a test left running, so their polls stop with it. */
+function endWaits(): void {
+  for (const job of store.getState().ui.progress_notifications) job.rejectPromise();
 }
 
 /** One server for the whole block: for tests that change nothing on it. */
@@ -60,7 +67,10 @@ function sharedServer(): void {
     app = buildTestServer({ testMode: true });
   });
   beforeEach(() => connect(app));
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    endWaits();
+    vi.unstubAllGlobals();
+  });
   afterAll(async () => app.close());
 }
 
@@ -103,6 +113,16 @@ describe('register against the stand-in GP system', () => {
     expect(state.ui.loading_mask.visible).toBe(false);
     expect(state.idletimer.start).toBeInstanceOf(Date);
     expect(state.ui.appUserExperience).toBe('');
+  });
+
+  it('waits for the download’s notification when the legacy layer has not loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    await store.dispatch(register(LETTER));
+    const job = () => store.getState().ui.progress_notifications[0];
+    expect(job()).toMatchObject({ message: 'Getting your record...', type: 'info' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(job()).toMatchObject({ type: 'success' }));
+    expect(job().message).toBe('Your GP record is up-to-date!');
   });
 
   it('gives the partner experience at the partner practice', async () => {
