@@ -207,6 +207,11 @@ const GP_LINKED_USER: JsonRecord = {
     displayName: 'Oliver Bennett',
     highestClientVersionUsed: '29.1.14',
     linkedaccounts: { gp: gpLinkedAccount('B86042') },
+    twoFactorAuth: {
+      two_factor_enabled: true,
+      two_factor_required: false,
+      redacted_mobile_number: '********471',
+    },
     createddate: '2023-05-18T11:40:00.000Z',
   }),
   consent: { gpregistration: true },
