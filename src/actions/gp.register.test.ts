@@ -264,6 +264,28 @@ describe('malformed replies through register', () => {
   );
 });
 
+describe('no reply through register', () => {
+  freshServerEach();
+
+  // A dropped connection and the transport's time limit both reach the caller as a rejected request.
+  it.each(['/api/gp/login', '/api/gp/checkpractice/B86042', '/api/gp/register'])(
+    'settles when %s gets no reply',
+    async (path) => {
+      const answered = globalThis.fetch;
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+        new URL(String(input), window.location.origin).pathname === path
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : answered(input, init),
+      );
+      await store.dispatch(register(LETTER));
+      expect(gp().registering).toBeNull();
+      expect(store.getState().ui.loading_mask.visible).toBe(false);
+      if (path === '/api/gp/login') expect(gp().registerSuccess).toBe(true);
+      else expect(gp()).toMatchObject({ registerSuccess: null, registerFailure: 'Generic' });
+    },
+  );
+});
+
 describe('getSecurityQuestions', () => {
   sharedServer();
   it('loads the question texts in the server’s order', async () => {
