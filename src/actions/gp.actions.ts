@@ -368,7 +368,9 @@ export function register(details?: GpRegistrationDetails): AppThunk<Promise<void
 
     const { practice, reply } = outcome;
     if (String(reply.code) !== '1') {
-      end(normaliseGpRegisterFailureResponse(reply));
+      dispatch(undispatchedLoadingMask(false));
+      dispatch(gpRegisteringClear());
+      dispatch(gpRegisterFailure(normaliseGpRegisterFailureResponse(reply)));
       return;
     }
     const login = isRecord(reply.login) ? reply.login : undefined;
