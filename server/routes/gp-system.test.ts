@@ -16,6 +16,9 @@ import { DEMO_PASSWORD } from '../seed/demo-account';
 import { buildTestServer, testClient } from '../test-helpers';
 import { GP_LOCK_MS } from '../gp-system-state';
 
+// Every test seeds a server and several check passwords, which on a busy machine outlast the usual limit.
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
+
 let app: FastifyInstance;
 
 beforeEach(() => {

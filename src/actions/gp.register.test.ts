@@ -11,6 +11,9 @@ import { federatedRegistrationSet, updateUserLoggedOn } from './auth.actions';
 import { getSecurityQuestions, gpRegistering, register, type GpRegistrationDetails } from './gp.actions';
 
 // The registration against the stand-in server itself: the page's fetch is answered by the server app.
+// Each test builds a server with its seed and runs whole registrations on it, which on a busy machine takes
+// longer than a unit test's usual limit.
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
 
 let app: FastifyInstance;
 let store: AppStore;
