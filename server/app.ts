@@ -32,6 +32,7 @@ import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
+import { gpSystemRoutes } from './routes/gp-system';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -55,7 +56,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+// Worked out only when needed: app tests that run the server in a page environment give their own.
+const defaultDistDir = () => fileURLToPath(new URL('../dist', import.meta.url));
 const TOKEN_TTL_SECONDS = 60 * 60;
 const MIN_SECRET_LENGTH = 16;
 const TOO_DEEP = `The body nests deeper than ${MAX_JSON_DEPTH} levels`;
@@ -114,7 +116,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   addSecurityHeaders(app);
 
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const distDir = options.distDir ?? defaultDistDir();
   app.setNotFoundHandler((request, reply) =>
     isAppPageRequest(request.method, request.url, request.headers.accept)
       ? sendAppIndex(distDir, reply)
@@ -136,6 +138,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(legacyCallRoutes);
+  app.register(gpSystemRoutes, { testMode });
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);

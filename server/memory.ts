@@ -3,6 +3,7 @@ import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import { LikesState } from './scenario/likes-state';
+import { GpSystemState } from './gp-system-state';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
@@ -117,6 +118,8 @@ export class ServerMemory {
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
   readonly analytics = new AnalyticsSink();
+  /** The stand-in GP system's locks, used letters and downloads under way. */
+  readonly gpSystem = new GpSystemState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -138,5 +141,6 @@ export class ServerMemory {
     this.likes.reset();
     this.smsOutbox?.splice(0);
     this.analytics.reset();
+    this.gpSystem.reset();
   }
 }

@@ -38,6 +38,7 @@ export const COLLECTION = {
   askmygpUsedCode: 'askmygpusedcode',
   // Reference lookups.
   gpPractice: 'lu_gppractice',
+  securityQuestion: 'lu_securityquestions',
   drugName: 'lu_drugname',
   drugFrequency: 'lu_drugfrequency',
   conditionLookup: 'lu_condition',

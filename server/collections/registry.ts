@@ -1,6 +1,7 @@
 import { Type, type TObject } from '@sinclair/typebox';
 import type { JsonRecord } from '../db';
 import { SEED_PRACTICES } from '../seed/gp-practices';
+import { GP_SECURITY_QUESTIONS } from '../seed/gp-patients';
 import { ANY_MEMBER, type QueryFields, type SortKey } from './bracket-query';
 import { LOOKUP_SEEDS, RECORD_SEEDS } from '../seed/legacy-records';
 import { COLLECTION, type CollectionName } from './names';
@@ -104,6 +105,18 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
     queryFields: ['odscode', 'name', 'display', 'telephone'],
     defaultSort: [{ field: 'odscode', dir: 'asc' }],
     seed: () => SEED_PRACTICES.map(({ lookup }) => ({ id: lookup.odscode, document: { ...lookup } })),
+  },
+  {
+    // The questions a user picks one of for the GP-link security check.
+    name: COLLECTION.securityQuestion,
+    owner: 'public',
+    schema: LOOKUP_SCHEMA,
+    defaultSort: [{ field: 'display', dir: 'asc' }],
+    seed: () =>
+      GP_SECURITY_QUESTIONS.map((display, index) => ({
+        id: `securityquestion-${index + 1}`,
+        document: { display },
+      })),
   },
 ];
 

@@ -1,9 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { findUserByEmail, findUserById, type QuenbyDatabase, type UserRow } from '../db';
 import { isRecord } from '../json';
 import type { ServerMemory } from '../memory';
 import { NHS_LOGIN_CONFIG } from '../seed/nhs-login-config';
+import { nhsLoginGpCredentials } from '../seed/gp-patients';
 import {
   NHS_LOGIN_DEMO_PASSWORD,
   NHS_LOGIN_IDENTITIES,
@@ -114,11 +115,7 @@ function successReturn(
   };
   // GP linking asks NHS login for the practice's online-services credentials too.
   if (scope === 'gpLink') {
-    userinfo.gp_integration_credentials = {
-      gp_ods_code: identity.gp_ods_code,
-      gp_user_id: `${identity.sub}-gp`,
-      gp_linkage_key: createHash('sha256').update(identity.sub).digest('hex').slice(0, 12).toUpperCase(),
-    };
+    userinfo.gp_integration_credentials = nhsLoginGpCredentials(identity);
   }
   const checks = {
     federatedIdentityExists: linkedAccount(db, identity) !== null,

@@ -40,7 +40,15 @@ export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
     // NHS numbers beginning 999 are set aside for testing; this one passes the check digit.
     nhsnumber: '9997654323',
     mobile: '+447700900123',
-    address: { town: 'Leeds', postcode: 'LS6 1AN', country: 'United Kingdom' },
+    sex: 'Female',
+    address: {
+      town: 'Leeds',
+      street: '31 Hyde Park Road',
+      towncity: 'Leeds',
+      postcode: 'LS6 1AN',
+      country: 'United Kingdom',
+      telephone_number: '07700 900123',
+    },
     nextofkin: {
       forename: 'Daniel',
       surname: 'Hughes',

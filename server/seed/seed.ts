@@ -11,6 +11,7 @@ import { seedNewcomer } from './newcomer';
 import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 import { seedOnlineServicesUsers } from './online-services-users';
 import { seedIdentityAccount } from './identity';
+import { seedGpPatients } from './gp-patients';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -31,6 +32,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedNotifications(db);
     seedNewcomer(db);
     seedIdentityAccount(db);
+    seedGpPatients(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }

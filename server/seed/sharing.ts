@@ -16,20 +16,27 @@ function withPicture(fields: Parameters<typeof makeProfile>[0]): JsonRecord {
 export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
 export const LABELS_COLLECTION = COLLECTION.labels;
 
-const SHARER_USER_RECORD: JsonRecord = makeUser({
-  id: SHARER_USER_ID,
-  profileId: SHARER_PROFILE_ID,
-  email: SHARER_EMAIL,
-  displayName: 'Margaret Hughes',
-  highestClientVersionUsed: '29.1.12',
-  linkedaccounts: { gp: { registered: true, unlinked: false, ods: 'B86042', gadgets: [] } },
-  twoFactorAuth: {
-    two_factor_enabled: true,
-    two_factor_required: false,
-    redacted_mobile_number: '********456',
-  },
-  createddate: '2022-02-07T16:05:12.000Z',
-});
+const SHARER_USER_RECORD: JsonRecord = withGpConsent(
+  makeUser({
+    id: SHARER_USER_ID,
+    profileId: SHARER_PROFILE_ID,
+    email: SHARER_EMAIL,
+    displayName: 'Margaret Hughes',
+    highestClientVersionUsed: '29.1.12',
+    linkedaccounts: { gp: { registered: true, unlinked: false, ods: 'B86042', gadgets: [] } },
+    twoFactorAuth: {
+      two_factor_enabled: true,
+      two_factor_required: false,
+      redacted_mobile_number: '********456',
+    },
+    createddate: '2022-02-07T16:05:12.000Z',
+  }),
+);
+
+// She agreed to the GP record terms when she linked, so her GP-system login goes through.
+function withGpConsent(user: JsonRecord): JsonRecord {
+  return { ...user, consent: { gpregistration: true } };
+}
 
 /** Her picture in the file store, named by her profile so the app shows it while she is viewed. */
 export const SHARER_PICTURE_ID = '65f1c0a2e4b0d1a7c3e98012';
@@ -49,7 +56,14 @@ export const SHARER_PROFILE_RECORD: JsonRecord = withPicture({
     dateofbirth: '1958-11-23T00:00:00.000Z',
     // In the range set aside for testing, with a valid check digit.
     nhsnumber: '9998765439',
-    address: { town: 'Harrogate', postcode: 'HG1 2RS', country: 'United Kingdom' },
+    sex: 'Female',
+    address: {
+      town: 'Harrogate',
+      street: '9 Valley Drive',
+      towncity: 'Harrogate',
+      postcode: 'HG1 2RS',
+      country: 'United Kingdom',
+    },
   },
 });
 

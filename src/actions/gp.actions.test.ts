@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAskMyGPByODS, fetchPracticeDetailsByODS } from '../api/askmygp';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
@@ -9,6 +9,7 @@ import {
   getSelectedPracticeDetails,
   gpFailureCode,
   normaliseGpRegisterFailureResponse,
+  register,
   setSelectedPracticeDetails,
 } from './gp.actions';
 
@@ -100,9 +101,118 @@ describe('the practice lookups after a malformed reply', () => {
   });
 });
 
+describe('practice checks that cross', () => {
+  it('stores only the latest check, whichever reply comes last', async () => {
+    let answerFirst: (reply: RESTReply) => void = () => {};
+    restFetch.mockImplementation((path) => {
+      if (String(path) === '/api/gp/checkpractice/B86042') {
+        return new Promise<RESTReply>((resolve) => {
+          answerFirst = resolve;
+        });
+      }
+      if (String(path).startsWith('/api/gp/checkpractice/'))
+        return Promise.resolve({ statusCode: 200, data: CHECK });
+      return Promise.resolve({ statusCode: 200, data: { exists: false, stanmere: false } });
+    });
+    const first = store.dispatch(getSelectedPracticeDetails('B86042'));
+    await store.dispatch(getSelectedPracticeDetails('C84613'));
+    answerFirst({ statusCode: 404, data: 'Practice not found' });
+    await first;
+    expect(selected()).toMatchObject({ odscode: 'C84613' });
+  });
+});
+
+describe('register through the legacy layer', () => {
+  const LOGIN = { registered: true, unlinked: false, ods: 'B86042', gadgets: { core: { messages: true } } };
+  const DETAILS = { source: 'manual', practicecode: 'B86042', olr: false, accountid: 'A', pin: 'K' } as const;
+
+  function legacy(registerReply: () => Promise<unknown>, unlinked = false) {
+    const repository = {
+      gp_login: vi.fn(async () => {
+        throw { status: 401, statusCode: 401, responseText: 'Not registered for GP access' };
+      }),
+      gp_checkPractice: vi.fn(async () => ({ active: true, valid: true })),
+      gp_register: vi.fn(registerReply),
+    };
+    const helpers = {
+      hasUnlinked: vi.fn(() => unlinked),
+      updateLocalLinkedAccount: vi.fn(),
+      recordUpdateWithoutLogin: vi.fn(),
+    };
+    const idleTimer = { start: vi.fn(), clear: vi.fn(), hasStarted: () => false };
+    vi.stubGlobal('AppData', { repository, idleTimer });
+    vi.stubGlobal('GpHelpers', helpers);
+    return { repository, helpers, idleTimer };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('uses the repository and the GP helpers: one download, the legacy copy refreshed while it says unlinked', async () => {
+    const { repository, helpers, idleTimer } = legacy(async () => ({ code: '1', login: LOGIN }), true);
+    await store.dispatch(register({ ...DETAILS }));
+    expect(store.getState().gp).toMatchObject({ registerSuccess: true, registering: null });
+    expect(repository.gp_checkPractice).toHaveBeenCalledWith('B86042');
+    expect(helpers.updateLocalLinkedAccount).toHaveBeenCalledWith(LOGIN);
+    expect(helpers.recordUpdateWithoutLogin).toHaveBeenCalledTimes(1);
+    expect(idleTimer.start).toHaveBeenCalledTimes(1);
+    expect(restFetch).not.toHaveBeenCalled();
+  });
+
+  it('stores the link without its gadgets when the success carries no login, and starts no idle timer', async () => {
+    const { idleTimer, helpers } = legacy(async () => ({ code: 1 }));
+    await store.dispatch(register({ ...DETAILS }));
+    expect(store.getState().gp.registerSuccess).toBe(true);
+    expect(idleTimer.start).not.toHaveBeenCalled();
+    expect(helpers.updateLocalLinkedAccount).not.toHaveBeenCalled();
+    expect(helpers.recordUpdateWithoutLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a 502 the repository has answered with "Generic", keeping its body out of the slice', async () => {
+    legacy(async () => {
+      throw { status: 502, statusCode: 502, responseText: '{"messageType":"PIN"}', handled: true };
+    });
+    await store.dispatch(register({ ...DETAILS }));
+    expect(store.getState().gp).toMatchObject({ registerFailure: 'Generic', registering: null });
+    expect(store.getState().gp.registerResponse).toEqual({});
+    expect(store.getState().ui.loading_mask.visible).toBe(false);
+  });
+
+  it('keeps a success a success when a step after it throws', async () => {
+    const { helpers } = legacy(async () => ({ code: 1, login: LOGIN }));
+    helpers.recordUpdateWithoutLogin.mockImplementation(() => {
+      throw new Error('no view');
+    });
+    await store.dispatch(register({ ...DETAILS }));
+    expect(store.getState().gp).toMatchObject({ registerSuccess: true, registerFailure: null });
+  });
+
+  it('keeps only the members the forms read of a refusal body', async () => {
+    legacy(async () => {
+      throw {
+        status: 400,
+        statusCode: 400,
+        responseText: JSON.stringify({ messageType: 'PIN', validation: { PIN: 'Invalid' }, pin: 'K' }),
+      };
+    });
+    await store.dispatch(register({ ...DETAILS }));
+    expect(store.getState().gp.registerResponse).toEqual({
+      messageType: 'PIN',
+      validation: { PIN: 'Invalid' },
+    });
+    expect(store.getState().gp.registerFailure).toBe('PIN');
+  });
+});
+
 describe('normaliseGpRegisterFailureResponse', () => {
   it.each([
+    ...Object.values(gpFailureCode).map((code) => [{ messageType: code }, code] as const),
     [{ messageType: 'PIN' }, gpFailureCode.PIN],
+    ['{"messageType":"UserID","validation":{"AccountID":"Invalid"}}', gpFailureCode.UserID],
+    ['[{"messageType":"PIN"}]', gpFailureCode.Generic],
+    ['"PIN"', gpFailureCode.Generic],
+    [{ statusCode: 440 }, gpFailureCode.Generic],
     ['{"messageType":"NoMatchedRecord"}', gpFailureCode.NoMatchedRecord],
     [{ messageType: 'AlreadyRegistered', statusCode: 440 }, gpFailureCode.Generic],
     [{ messageType: 'Validation', statusCode: '440' }, gpFailureCode.Generic],
@@ -110,7 +220,7 @@ describe('normaliseGpRegisterFailureResponse', () => {
     [{ messageType: 'Generic' }, gpFailureCode.Generic],
     ['<html>Bad gateway</html>', gpFailureCode.Generic],
     [null, gpFailureCode.Generic],
-  ])('gives %j the code %s', (reply, code) => {
+  ] as [unknown, string][])('gives %j the code %s', (reply, code) => {
     expect(normaliseGpRegisterFailureResponse(reply)).toBe(code);
   });
 });

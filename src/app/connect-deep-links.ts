@@ -1,6 +1,7 @@
 // Sign-in, logout and the transport tell the deep-link service through seams of their own: they sit below
 // it and never import it. The referral offer draws the legacy message box, which sits above it.
 import { setLabelsOnLogin } from '../actions/launch.actions';
+import { gpHooks } from '../actions/gp-hooks';
 import { logoutHooks } from '../actions/logout.actions';
 import { signInHooks } from '../actions/session.actions';
 import { log } from '../helpers/log';
@@ -20,6 +21,13 @@ export function connectDeepLinks(store: AppStore): () => void {
       .then(({ showMessage }) => showMessage(title, text, buttons))
       .catch((error: unknown) => log.error('The referral offer could not be shown', error));
   };
+  gpHooks.registered = () => {
+    import('../helpers/deep-link-service')
+      .then(({ DeepLinkService, DEEP_LINK_EVENTS }) =>
+        DeepLinkService.sendEvent(DEEP_LINK_EVENTS.AchieveLevel, { type: 'GP' }),
+      )
+      .catch((error: unknown) => log.error('The GP registration event could not be sent', error));
+  };
   const stopEvents = onTransportEvent('deepLink', ({ name, data }) =>
     withDeepLinkService((service) => service.sendEvent(name, data)),
   );
@@ -29,5 +37,6 @@ export function connectDeepLinks(store: AppStore): () => void {
     logoutHooks.clearLaunchLabels = () => {};
     logoutHooks.deepLinkLogOut = () => {};
     referralMessageBox.show = () => {};
+    gpHooks.registered = () => {};
   };
 }

@@ -22,8 +22,26 @@ describe('the gp slice', () => {
       registerFailure: null,
       registerSuccess: false,
       registerResponse: {},
+      securityQuestions: [],
       selectedPractice: { requirements: [], requirementsregistration: [], sitetype: '' },
     });
+  });
+
+  it.each([
+    [
+      'the questions loaded',
+      { type: 'GP/SECURITY_QUESTIONS_SUCCESS', payload: ['In which town were you born?'] },
+      ['In which town were you born?'],
+    ],
+    ['a failure', { type: 'GP/SECURITY_QUESTIONS_FAILURE', payload: null }, null],
+    [
+      'a list with other things in it',
+      { type: 'GP/SECURITY_QUESTIONS_SUCCESS', payload: ['a', 3, null] },
+      ['a'],
+    ],
+    ['no list', { type: 'GP/SECURITY_QUESTIONS_SUCCESS', payload: 'a' }, null],
+  ])('keeps the security questions after %s', (_what, action, expected) => {
+    expect(after(action).securityQuestions).toEqual(expected);
   });
 
   it.each([

@@ -16,6 +16,8 @@ export interface RegisterResponse {
   messageType?: GpFailureCode;
   /** Form field key to its check result. */
   validation?: Record<string, 'Valid' | 'Empty' | 'Invalid'>;
+  /** 440 in a failure body: the GP-system login has lapsed. */
+  statusCode?: number | string;
 }
 
 /** The practice chosen for linking; an empty record when the practice check did not answer. */
@@ -29,6 +31,8 @@ export interface PracticeDetails {
   command?: string;
   name?: string;
   olr?: unknown;
+  nhsloginenabled?: boolean;
+  registrationurl?: string;
   requirements?: unknown[];
   requirementsregistration?: unknown[];
   sitetype?: string;
@@ -42,6 +46,8 @@ export interface GpState {
   /** True after a successful registration; null once cleared. */
   registerSuccess: boolean | null;
   registerResponse: RegisterResponse;
+  /** The security questions to choose from; null when they could not be had. */
+  securityQuestions: string[] | null;
   selectedPractice: PracticeDetails;
 }
 
@@ -50,6 +56,7 @@ export const initialGpState: GpState = {
   registerFailure: null,
   registerSuccess: false,
   registerResponse: {},
+  securityQuestions: [],
   selectedPractice: { requirements: [], requirementsregistration: [], sitetype: '' },
 };
 
@@ -66,6 +73,14 @@ export function reduce(state: GpState = initialGpState, incoming: UnknownAction)
       return { ...state, registerSuccess: action.payload === true ? true : null };
     case 'GP/REGISTER_FAILURE_VALIDATION':
       return { ...state, registerResponse: isRecord(action.payload) ? { ...action.payload } : {} };
+    case 'GP/SECURITY_QUESTIONS_SUCCESS':
+    case 'GP/SECURITY_QUESTIONS_FAILURE':
+      return {
+        ...state,
+        securityQuestions: Array.isArray(action.payload)
+          ? action.payload.filter((question): question is string => typeof question === 'string')
+          : null,
+      };
     case 'GP/SET_SELECTED_PRACTICE':
       // Readers take fields of the practice without checking for it, so it is always a record.
       return { ...state, selectedPractice: isRecord(action.payload) ? { ...action.payload } : {} };

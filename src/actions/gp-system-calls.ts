@@ -1,0 +1,64 @@
+// The GP-system calls a registration makes. While the legacy layer runs they go through its repository and
+// GP helpers, so its views see the new link at once; before it has loaded they go through src/api, which
+// settles the same way.
+import { gpSystemCheckPractice, gpSystemLogin, gpSystemRecordDownload, gpSystemRegister } from '../api/gp';
+
+interface LegacyGpRepository {
+  gp_login(): Promise<unknown>;
+  gp_checkPractice(odsCode: unknown): Promise<unknown>;
+  gp_register(details: Record<string, unknown>): Promise<unknown>;
+}
+
+/** What the registration uses of the legacy GP helpers. */
+export interface LegacyGpHelpers {
+  hasUnlinked(): boolean;
+  updateLocalLinkedAccount(account: unknown): void;
+  recordUpdateWithoutLogin(destination?: string, awaitSection?: string): void;
+}
+
+export interface GpSystemCalls {
+  login(): Promise<unknown>;
+  checkPractice(odsCode: string): Promise<unknown>;
+  register(details: Record<string, unknown>): Promise<unknown>;
+}
+
+function legacyRepository(): LegacyGpRepository | undefined {
+  const repository = window.AppData?.repository as Partial<LegacyGpRepository> | undefined;
+  return typeof repository?.gp_login === 'function' &&
+    typeof repository.gp_checkPractice === 'function' &&
+    typeof repository.gp_register === 'function'
+    ? (repository as LegacyGpRepository)
+    : undefined;
+}
+
+/** The legacy GP helpers while the legacy layer runs. */
+export function legacyGpHelpers(): LegacyGpHelpers | undefined {
+  const helpers = (window as { GpHelpers?: Partial<LegacyGpHelpers> }).GpHelpers;
+  return typeof helpers?.hasUnlinked === 'function' &&
+    typeof helpers.updateLocalLinkedAccount === 'function' &&
+    typeof helpers.recordUpdateWithoutLogin === 'function'
+    ? (helpers as LegacyGpHelpers)
+    : undefined;
+}
+
+export function gpSystemCalls(): GpSystemCalls {
+  const repository = legacyRepository();
+  if (repository) {
+    return {
+      login: () => repository.gp_login(),
+      checkPractice: (odsCode) => repository.gp_checkPractice(odsCode),
+      register: (details) => repository.gp_register(details),
+    };
+  }
+  return { login: gpSystemLogin, checkPractice: gpSystemCheckPractice, register: gpSystemRegister };
+}
+
+export { gpSystemRecordDownload };
+
+/** Starts the legacy idle timer when the legacy layer runs; false when it does not. */
+export function startLegacyIdleTimer(): boolean {
+  const timer = window.AppData?.idleTimer;
+  if (typeof timer?.start !== 'function') return false;
+  timer.start();
+  return true;
+}
