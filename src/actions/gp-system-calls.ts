@@ -2,18 +2,12 @@
 // GP helpers, so its views see the new link at once; before it has loaded they go through src/api, which
 // settles the same way.
 import { gpSystemCheckPractice, gpSystemLogin, gpSystemRecordDownload, gpSystemRegister } from '../api/gp';
+export { legacyGpHelpers } from '../legacy/app-data';
 
 interface LegacyGpRepository {
   gp_login(): Promise<unknown>;
   gp_checkPractice(odsCode: unknown): Promise<unknown>;
   gp_register(details: Record<string, unknown>): Promise<unknown>;
-}
-
-/** What the registration uses of the legacy GP helpers. */
-export interface LegacyGpHelpers {
-  hasUnlinked(): boolean;
-  updateLocalLinkedAccount(account: unknown): void;
-  recordUpdateWithoutLogin(destination?: string, awaitSection?: string): void;
 }
 
 export interface GpSystemCalls {
@@ -28,16 +22,6 @@ function legacyRepository(): LegacyGpRepository | undefined {
     typeof repository.gp_checkPractice === 'function' &&
     typeof repository.gp_register === 'function'
     ? (repository as LegacyGpRepository)
-    : undefined;
-}
-
-/** The legacy GP helpers while the legacy layer runs. */
-export function legacyGpHelpers(): LegacyGpHelpers | undefined {
-  const helpers = (window as { GpHelpers?: Partial<LegacyGpHelpers> }).GpHelpers;
-  return typeof helpers?.hasUnlinked === 'function' &&
-    typeof helpers.updateLocalLinkedAccount === 'function' &&
-    typeof helpers.recordUpdateWithoutLogin === 'function'
-    ? (helpers as LegacyGpHelpers)
     : undefined;
 }
 

@@ -75,11 +75,12 @@ export function legacyBackHandler(): (() => void) | undefined {
   return typeof handler === 'function' ? handler : undefined;
 }
 
-/**
- * The legacy GP area's functions once the legacy layer has loaded, else undefined.
- * @public the GP actions reach the legacy GP area through it after a registration
- */
+/** The legacy GP area's functions once the legacy layer has loaded, else undefined. */
 export function legacyGpHelpers(): LegacyGpHelpers | undefined {
   const helpers = window.GpHelpers;
-  return helpers && typeof helpers.recordUpdateWithoutLogin === 'function' ? helpers : undefined;
+  return typeof helpers?.hasUnlinked === 'function' &&
+    typeof helpers.updateLocalLinkedAccount === 'function' &&
+    typeof helpers.recordUpdateWithoutLogin === 'function'
+    ? helpers
+    : undefined;
 }
