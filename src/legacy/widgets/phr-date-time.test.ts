@@ -23,7 +23,9 @@ function button(id: string): HTMLButtonElement {
 }
 
 const minus = (column: string) =>
-  modal().querySelector<HTMLButtonElement>(`.phr-datetime-${column} .phr-datetime-minus`) as HTMLButtonElement;
+  modal().querySelector<HTMLButtonElement>(
+    `.phr-datetime-${column} .phr-datetime-minus`,
+  ) as HTMLButtonElement;
 const plus = (column: string) =>
   modal().querySelector<HTMLButtonElement>(`.phr-datetime-${column} .phr-datetime-plus`) as HTMLButtonElement;
 

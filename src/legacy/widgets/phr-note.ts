@@ -304,16 +304,20 @@ registerWidget('phrnote', (element) => {
 registerBinder('notes', (element, path, context) => {
   if (typeof path !== 'string') return;
   const widget = phrNote(element);
-  let seen: string | undefined;
+  // What the model held when last seen: a new list, or a changed one, is the model setting the notes.
+  let seen: { value: unknown; text: string } | undefined;
+  const look = () => {
+    const value = bindingValue(context, path);
+    return { value, text: JSON.stringify(value ?? null) };
+  };
   widget.onWrite = (notes) => {
-    seen = JSON.stringify(notes);
     writeBindingValue(context, path, notes);
+    seen = look();
   };
   return () => {
-    const notes = bindingValue(context, path);
-    const key = JSON.stringify(notes ?? null);
-    if (key === seen) return;
-    seen = key;
-    widget.setFromModel(notes);
+    const now = look();
+    if (seen && now.value === seen.value && now.text === seen.text) return;
+    seen = now;
+    widget.setFromModel(now.value);
   };
 });

@@ -3,7 +3,12 @@ import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { bind } from '../kit/binder';
 import { observable } from '../kit/observable';
 import { initWidgets } from '../kit/widgets';
-import { peopleCountText, phrPrivacyLevel, privacyLevelFromTags, type PrivacyRepository } from './phr-privacy-level';
+import {
+  peopleCountText,
+  phrPrivacyLevel,
+  privacyLevelFromTags,
+  type PrivacyRepository,
+} from './phr-privacy-level';
 
 const TAGS = [
   { display: 'gp', sharingtitle: 'Gp', sharingtext: 'my GP record' },
@@ -65,9 +70,9 @@ const field = (element: HTMLElement) => element.querySelector('.phr-privacy-fiel
 const option = (element: HTMLElement, value: string) =>
   element.querySelector(`.phr-privacy-option[data-value="${value}"]`) as HTMLElement;
 const shown = (element: HTMLElement) =>
-  [...element.querySelectorAll<HTMLElement>('.phr-privacy-option')].filter((entry) => !entry.hidden).map(
-    (entry) => entry.dataset.value,
-  );
+  [...element.querySelectorAll<HTMLElement>('.phr-privacy-option')]
+    .filter((entry) => !entry.hidden)
+    .map((entry) => entry.dataset.value);
 
 afterEach(() => {
   document.body.replaceChildren();
