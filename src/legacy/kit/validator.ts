@@ -15,7 +15,7 @@ export interface ValidatorOptions {
   validateOnBlur?: boolean;
 }
 
-export const MESSAGE_CLASS = 'k-invalid-msg';
+const MESSAGE_CLASS = 'k-invalid-msg';
 const INVALID_CLASS = 'k-invalid';
 const SKIPPED_TYPES = new Set(['hidden', 'button', 'submit', 'reset', 'image']);
 // A plain e-mail shape: something, "@", something with a dot; the server checks the rest.

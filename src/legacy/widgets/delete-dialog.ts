@@ -123,7 +123,7 @@ export class DeleteDialog {
 
 const widgets = new WeakMap<Element, DeleteDialog>();
 
-export function deleteDialog(element: HTMLElement): DeleteDialog {
+function deleteDialog(element: HTMLElement): DeleteDialog {
   let widget = widgets.get(element);
   if (!widget) {
     widget = new DeleteDialog(element, {

@@ -52,7 +52,8 @@ describe('add row', () => {
     ['only historic records', [{ _id: 'a', historic: true }], true, 'Click here to add a Medication.'],
     ['a current record', [{ _id: 'a', historic: true }, { _id: 'b' }], false, 'Add a new Medication'],
   ])('with %s shows the right prompt', async (_name, records, empty, prompt) => {
-    const list = new DataSource({ data: [] });
+    const none = () => {};
+    const list = new DataSource({ transport: { read: none, create: none, update: none, destroy: none } });
     const add = vi.fn();
     const model = observable({ list, add });
     const view = page(

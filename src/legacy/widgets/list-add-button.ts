@@ -12,7 +12,7 @@ function isHistoric(record: Json): boolean {
   return record.historic === true || record.historic === 'true';
 }
 
-export class ListAddButton {
+class ListAddButton {
   readonly element: HTMLElement;
   private readonly promptElement: HTMLElement;
   private readonly prompt: string;
@@ -58,7 +58,7 @@ export class ListAddButton {
 
 const widgets = new WeakMap<Element, ListAddButton>();
 
-export function listAddButton(element: HTMLElement): ListAddButton {
+function listAddButton(element: HTMLElement): ListAddButton {
   let widget = widgets.get(element);
   if (!widget) {
     widget = new ListAddButton(element, {

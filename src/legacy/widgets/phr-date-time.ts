@@ -7,7 +7,7 @@ import { hideModal, showModal } from '../kit/modal';
 import { observable, onChange } from '../kit/observable';
 import { registerWidget } from '../kit/widgets';
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -39,7 +39,7 @@ export interface WorkingDate {
 }
 
 /** Days of a month (0 to 11) in a year; 31 while no month is chosen. */
-export function daysInMonth(month: number | undefined, year: number | undefined): number {
+function daysInMonth(month: number | undefined, year: number | undefined): number {
   if (month === undefined || Number.isNaN(month)) return 31;
   if (month === 1) {
     const y = year ?? 0;
@@ -100,7 +100,7 @@ export function yearList(futureYears: number, now = new Date()): ListEntry[] {
   }));
 }
 
-export function dayList(month: number | undefined, year: number | undefined): ListEntry[] {
+function dayList(month: number | undefined, year: number | undefined): ListEntry[] {
   return range(daysInMonth(month, year), 1).map((day) => ({ description: String(day), value: String(day) }));
 }
 
@@ -463,7 +463,7 @@ function optionsOf(data: DOMStringMap): PhrDateTimeOptions {
   };
 }
 
-export function phrDateTimeWidget(element: HTMLElement): PhrDateTime {
+function phrDateTimeWidget(element: HTMLElement): PhrDateTime {
   let widget = widgets.get(element);
   if (!widget) {
     widget = new PhrDateTime(element, optionsOf(element.dataset));

@@ -42,7 +42,7 @@ export function noteDate(moment: Date): string {
 }
 
 /** The model's notes as a list: a text is one note without a date, nothing is no notes. */
-export function notesList(value: unknown): NoteEntry[] {
+function notesList(value: unknown): NoteEntry[] {
   if (value === undefined || value === null) return [];
   if (typeof value === 'string') return [{ note: value }];
   if (!Array.isArray(value)) return [];

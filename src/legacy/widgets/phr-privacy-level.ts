@@ -28,8 +28,8 @@ interface PrivacyOption {
   count: HTMLElement;
 }
 
-export const NORMAL_LEVEL = 'normal';
-export const PRIVATE_LEVEL = 'private';
+const NORMAL_LEVEL = 'normal';
+const PRIVATE_LEVEL = 'private';
 const TAG_COLLECTION = 'lu_tag';
 const SHARE_COLLECTION = 'profileshare';
 const READ_TYPE_HEADER = 'x-phr-profileshare-read-type';
@@ -75,7 +75,7 @@ function ownProfileViewed(repo: PrivacyRepository): boolean {
 }
 
 /** The option texts for the viewed profile: "I" on the own profile, the owner's name on another's. */
-export function optionTexts(
+function optionTexts(
   tags: readonly Json[],
   owner: string | undefined,
 ): { value: string; title: string; text: string; lock?: boolean }[] {

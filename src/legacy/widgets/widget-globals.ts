@@ -21,7 +21,7 @@ const globals = {
   Validator,
 };
 
-export type LegacyWidgetGlobals = typeof globals;
+type LegacyWidgetGlobals = typeof globals;
 
 declare global {
   interface Window {
