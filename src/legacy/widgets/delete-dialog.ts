@@ -13,11 +13,18 @@ function holdingModel(element: HTMLElement): Record<string, unknown> | undefined
   return name ? (viewModel(name) as Record<string, unknown> | undefined) : undefined;
 }
 
-function choice(doc: Document, id: string, icon: string, title: string, text: string): HTMLButtonElement {
+function choice(
+  doc: Document,
+  id: string,
+  kind: string,
+  icon: string,
+  title: string,
+  text: string,
+): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
   button.id = id;
-  button.className = 'phr-btn phr-btn-large phr-delete-choice';
+  button.className = `phr-btn phr-large-button phr-delete-choice ${kind}`;
   const glyph = doc.createElement('span');
   glyph.className = `phricon ${icon}`;
   glyph.setAttribute('aria-hidden', 'true');
@@ -77,6 +84,7 @@ export class DeleteDialog {
       const history = choice(
         doc,
         'medicationToHistory',
+        'phr-to-history',
         'phricon-clock-standard2',
         'Move to History',
         'Retains this item in the record, but it will no longer be active',
@@ -87,6 +95,7 @@ export class DeleteDialog {
     const remove = choice(
       doc,
       'medicationDelete',
+      'phr-delete',
       'phricon-bin-minimal1',
       'Delete Permanently',
       'Permanently removes this item from the record.  It will not be retrievable afterwards.',

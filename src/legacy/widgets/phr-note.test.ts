@@ -112,7 +112,7 @@ describe('notes', () => {
     preview.click();
     expect(textArea.hidden).toBe(true);
     expect(cancel.hidden).toBe(true);
-    expect(widget.modal.querySelectorAll('.phr-note-previous .phr-note')).toHaveLength(2);
+    expect(widget.modal.querySelectorAll('.phr-note-previous .phr-note-entry')).toHaveLength(2);
   });
 
   it('keeps line breaks and shows markup as text', async () => {

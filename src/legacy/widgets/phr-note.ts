@@ -71,7 +71,7 @@ function appendLines(target: HTMLElement, text: string): void {
 
 function drawNote(doc: Document, note: NoteEntry): HTMLElement {
   const block = doc.createElement('div');
-  block.className = 'phr-note';
+  block.className = 'phr-note-entry';
   if (note.date) {
     const heading = doc.createElement('div');
     heading.className = 'phr-note-date';
@@ -114,7 +114,7 @@ export class PhrNote {
     this.preview.type = 'button';
     this.preview.className = 'phr-input phr-note-preview';
     this.preview.setAttribute('aria-labelledby', label.id);
-    element.classList.add('phr-notes');
+    element.classList.add('phr-note');
     element.replaceChildren(label, this.preview);
 
     this.modal = doc.createElement('div');
@@ -203,7 +203,7 @@ export class PhrNote {
           .split(/\r\n|\r|\n/)
           .map(escapeHtml)
           .join('<br>');
-        return `<div class="phr-note">${date}<div class="phr-note-text">${lines}</div></div>`;
+        return `<div class="phr-note-entry">${date}<div class="phr-note-text">${lines}</div></div>`;
       })
       .join('');
   }

@@ -68,9 +68,9 @@ function mount(tags: unknown = undefined) {
 
 const field = (element: HTMLElement) => element.querySelector('.phr-privacy-field') as HTMLButtonElement;
 const option = (element: HTMLElement, value: string) =>
-  element.querySelector(`.phr-privacy-option[data-value="${value}"]`) as HTMLElement;
+  element.querySelector(`.phr-sharing-option[data-value="${value}"]`) as HTMLElement;
 const shown = (element: HTMLElement) =>
-  [...element.querySelectorAll<HTMLElement>('.phr-privacy-option')]
+  [...element.querySelectorAll<HTMLElement>('.phr-sharing-option')]
     .filter((entry) => !entry.hidden)
     .map((entry) => entry.dataset.value);
 
@@ -120,7 +120,7 @@ describe('privacy level', () => {
     await settle();
     expect(model.record.tags).toEqual(['sensitive']);
     expect(field(element)).toHaveTextContent('SENSITIVE');
-    expect(element.querySelector('.phr-privacy-list')).toHaveProperty('hidden', true);
+    expect(element.querySelector('.phr-privacy-modal')).toHaveProperty('hidden', true);
   });
 
   it('on a shared profile shows only what the owner shares with the user, without counts', async () => {
@@ -174,7 +174,7 @@ describe('privacy level', () => {
     const { element } = mount();
     await settle();
     expect(field(element).disabled).toBe(true);
-    expect(element.querySelectorAll('.phr-privacy-option')).toHaveLength(0);
+    expect(element.querySelectorAll('.phr-sharing-option')).toHaveLength(0);
   });
 
   it('puts the owner name and the tag texts in as text', async () => {

@@ -144,7 +144,7 @@ export class PhrPrivacyLevel {
     this.field.append(shield, this.titleElement, arrow);
     this.list = doc.createElement('div');
     this.list.id = listId;
-    this.list.className = 'phr-dropdown-menu phr-privacy-list';
+    this.list.className = 'phr-dropdown-menu phr-privacy-modal';
     this.list.hidden = true;
     const heading = doc.createElement('div');
     heading.className = 'phr-privacy-heading';
@@ -153,7 +153,7 @@ export class PhrPrivacyLevel {
     this.optionHolder.setAttribute('role', 'listbox');
     this.optionHolder.setAttribute('aria-label', 'Who can see this?');
     this.list.append(heading, this.optionHolder);
-    element.classList.add('phr-privacy-level');
+    element.classList.add('phr-privacy');
     element.replaceChildren(label, this.field, this.list);
     this.field.addEventListener('click', () => this.tapField());
     this.list.addEventListener('click', (event) => {
@@ -190,7 +190,7 @@ export class PhrPrivacyLevel {
     const doc = this.element.ownerDocument;
     this.options = optionTexts(tags, owner).map((entry) => {
       const element = doc.createElement('div');
-      element.className = 'phr-privacy-option';
+      element.className = 'phr-sharing-option';
       element.setAttribute('role', 'option');
       element.tabIndex = 0;
       element.dataset.value = entry.value;

@@ -10,6 +10,7 @@ import './element-extensions';
 import './list-add-button';
 import './phr-checkbox-binding';
 import './phr-note';
+import './widgets.scss';
 
 const globals = {
   toast,
