@@ -1,5 +1,15 @@
 import type { LegacyKitSection } from '../legacy-kit-section';
 import { SMOKE_SECTION } from './smoke.section';
+import { DATE_TIME_SECTION } from './date-time.section';
+import { PRIVACY_SECTION } from './privacy.section';
+import { FORM_WIDGETS_SECTION } from './form-widgets.section';
+import { HINTS_SECTION } from './hints.section';
 
 /** Every section of the legacy widget page, in page order: one line per section. */
-export const LEGACY_SECTIONS: LegacyKitSection[] = [SMOKE_SECTION];
+export const LEGACY_SECTIONS: LegacyKitSection[] = [
+  SMOKE_SECTION,
+  DATE_TIME_SECTION,
+  PRIVACY_SECTION,
+  FORM_WIDGETS_SECTION,
+  HINTS_SECTION,
+];

@@ -91,6 +91,7 @@ export class PhrNote {
   readonly element: HTMLElement;
   readonly modal: HTMLElement;
   private readonly preview: HTMLButtonElement;
+  private readonly previewName: HTMLElement;
   private readonly earlier: HTMLElement;
   private readonly textArea: HTMLTextAreaElement;
   private readonly cancelButton: HTMLButtonElement;
@@ -113,7 +114,11 @@ export class PhrNote {
     this.preview = doc.createElement('button');
     this.preview.type = 'button';
     this.preview.className = 'phr-input phr-note-preview';
-    this.preview.setAttribute('aria-labelledby', label.id);
+    // The field is named "Notes" followed by the note it shows; the label above is what the eye sees.
+    label.setAttribute('aria-hidden', 'true');
+    this.previewName = doc.createElement('span');
+    this.previewName.className = 'phr-visually-hidden';
+    this.previewName.textContent = 'Notes ';
     element.classList.add('phr-note');
     element.replaceChildren(label, this.preview);
 
@@ -217,10 +222,10 @@ export class PhrNote {
     const doc = this.element.ownerDocument;
     const newest = this.notes[this.notes.length - 1];
     if (!newest) {
-      this.preview.replaceChildren();
+      this.preview.replaceChildren(this.previewName);
       return;
     }
-    const parts: HTMLElement[] = [drawNote(doc, newest)];
+    const parts: HTMLElement[] = [this.previewName, drawNote(doc, newest)];
     if (this.notes.length > 1) {
       const line = doc.createElement('div');
       line.className = 'phr-note-count';
