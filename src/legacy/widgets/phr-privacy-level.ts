@@ -15,7 +15,7 @@ export interface PrivacyRepository {
     collection: string,
     id: null,
     headers: { name: string; value: unknown }[],
-    options: { trackDataSource: boolean },
+    options: { trackDataSource: boolean; error: () => void },
   ): { read(): Promise<void>; data(): Json[] };
   sharingContext(options: { youContext?: string }): string;
 }
@@ -95,6 +95,18 @@ function optionTexts(
   ];
 }
 
+/** Lookup entries that name a tag of their own; the fixed levels are the list's already. */
+function usableTags(tags: unknown): Json[] {
+  if (!Array.isArray(tags)) return [];
+  const seen = new Set([NORMAL_LEVEL, PRIVATE_LEVEL]);
+  return tags.filter((tag): tag is Json => {
+    const display = (tag as Json | null)?.display;
+    if (typeof display !== 'string' || display === '' || seen.has(display)) return false;
+    seen.add(display);
+    return true;
+  });
+}
+
 let nextListId = 1;
 
 export class PhrPrivacyLevel {
@@ -170,9 +182,7 @@ export class PhrPrivacyLevel {
     if (!repo) return;
     repo.cacheGet(TAG_COLLECTION, TAG_COLLECTION).then(
       (tags) => {
-        this.drawOptions(
-          Array.isArray(tags) ? tags.filter((tag) => typeof tag === 'object' && tag !== null) : [],
-        );
+        this.drawOptions(usableTags(tags));
         this.loaded = true;
         const pending = this.pendingTags;
         this.pendingTags = undefined;
@@ -311,7 +321,8 @@ export class PhrPrivacyLevel {
       SHARE_COLLECTION,
       null,
       [{ name: READ_TYPE_HEADER, value: own ? 'isharewith' : 'sharedwithcurrentuser' }],
-      { trackDataSource: false },
+      // A count that cannot be read leaves the lines as they were; the list has no messages of its own.
+      { trackDataSource: false, error: () => log.warn('The privacy counts could not be read') },
     );
     source.read().then(
       () => {
