@@ -64,6 +64,26 @@ describe('validator', () => {
     expect(message(container, 'a')?.hidden ?? true).toBe(hidden);
   });
 
+  it('keeps a message the page wrote into the holder', () => {
+    const container = form(
+      '<input id="pmPassword" required><span class="k-invalid-msg" data-for="pmPassword" hidden>Please enter your password</span>',
+    );
+    const validator = new Validator(container);
+    expect(validator.validate()).toBe(false);
+    expect(message(container, 'pmPassword')).toHaveTextContent('Please enter your password');
+    expect(message(container, 'pmPassword')?.hidden).toBe(false);
+  });
+
+  it('gives a field the message of the rule it fails now, not the one it failed before', () => {
+    const container = form('<input name="a" required pattern="[0-9]+">');
+    const input = container.querySelector('input') as HTMLInputElement;
+    const validator = new Validator(container);
+    validator.validate();
+    input.value = 'abc';
+    validator.validate();
+    expect(message(container, 'a')).toHaveTextContent('The value is not in the expected format');
+  });
+
   it('hides every message in a container', () => {
     const container = form('<input name="a" required>');
     new Validator(container).validate();

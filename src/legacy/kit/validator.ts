@@ -163,6 +163,9 @@ export class Validator {
     if (typeof custom === 'string') return custom;
     const own = input.getAttribute('validationmessage') ?? input.getAttribute('data-validationmessage');
     if (own) return own;
+    // A page may write the message into the field's message holder itself.
+    const written = this.holder(input, false)?.dataset.message;
+    if (written) return written;
     return (DEFAULT_MESSAGES[rule] ?? (() => 'The value is not valid'))(input);
   }
 
@@ -172,12 +175,16 @@ export class Validator {
       const found = this.container.querySelector<HTMLElement>(
         `.${MESSAGE_CLASS}[data-for="${CSS.escape(key)}"]`,
       );
-      if (found) return found;
+      if (found) {
+        found.dataset.message ??= found.textContent?.trim() ?? '';
+        return found;
+      }
     }
     if (!create) return undefined;
     const holder = input.ownerDocument.createElement('span');
     holder.className = MESSAGE_CLASS;
     holder.dataset.for = input.name || input.id;
+    holder.dataset.message = '';
     // Under the field, never beside it.
     input.after(holder);
     return holder;
