@@ -54,6 +54,8 @@ export const HelpMessage = {
     const button = part<HTMLButtonElement>('#helpButton');
     // Exactly one action on the button, however many hints have shown.
     if (button) button.onclick = () => HelpMessage.hide();
+    // A skeleton left from an earlier start of the layer holds a dialog of the same id: only one may stay.
+    for (const stale of document.querySelectorAll('#helpModal')) if (stale !== modal) stale.remove();
     document.body.append(modal);
     modal.classList.add(CENTRED_CLASS);
     showModal(modal);

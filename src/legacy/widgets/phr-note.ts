@@ -287,6 +287,8 @@ export class PhrNote {
     clearTimeout(this.scrollTimer);
     hideModal(this.modal);
     this.modal.hidden = true;
+    // It lives at the end of the page only while open, so it never outlasts its view.
+    this.modal.remove();
   }
 }
 
