@@ -155,6 +155,19 @@ describe('privacy level', () => {
     );
   });
 
+  it('drops a count that arrives after its view was hidden', async () => {
+    const { reads } = fakeRepository(true);
+    const { element } = mount();
+    const view = element.parentElement as HTMLElement;
+    view.dataset.role = 'view';
+    await settle();
+    field(element).click();
+    view.style.display = 'none';
+    reads[0].resolve([{}]);
+    await settle();
+    expect(option(element, 'normal').querySelector('.phr-privacy-option-count')?.textContent).toBe('');
+  });
+
   it('holds no level for an unknown tag and writes nothing back until a pick', async () => {
     fakeRepository(true);
     const { element, model, widget } = mount(['gp']);

@@ -327,12 +327,18 @@ export class PhrPrivacyLevel {
     source.read().then(
       () => {
         // The list closed, opened again or left the page while the read was out.
-        if (opening !== this.opening || this.list.hidden || !this.element.isConnected) return;
+        if (opening !== this.opening || this.list.hidden || !this.onShownView()) return;
         this.drawCounts(own, source.data());
       },
       // The error handler of the source has said so; the lines stay as they were.
       () => undefined,
     );
+  }
+
+  /** On the page, and not on a view the application has hidden. */
+  private onShownView(): boolean {
+    const view = this.element.closest<HTMLElement>('[data-role="view"]');
+    return this.element.isConnected && (!view || view.style.display !== 'none');
   }
 
   private drawCounts(own: boolean, arrangements: readonly unknown[]): void {
