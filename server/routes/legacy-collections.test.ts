@@ -102,6 +102,25 @@ describe('a viewer of a shared record', () => {
     expect((await demo().post('/api/lu_vaccine', { display: 'x' })).statusCode).toBe(404);
     expect((await demo().put('/api/lu_vaccine/lu-vaccine-mmr', { display: 'x' })).statusCode).toBe(404);
   });
+
+  it('offers the privacy tags the records and arrangements use, beside the list’s own "normal" and "private"', async () => {
+    const tags = (await demo().get('/api/lu_tag')).json() as {
+      Count: number;
+      Result: Record<string, unknown>[];
+    };
+    expect(tags.Result.map((tag) => tag.display).sort()).toEqual(['gp', 'mental-health', 'wellness-score']);
+    for (const tag of tags.Result) {
+      for (const member of ['displaytext', 'sharingtitle', 'sharingtext'])
+        expect(tag[member]).toEqual(expect.any(String));
+    }
+    const shared = (
+      await demo().get('/api/profileshare', {
+        headers: { 'x-phr-profileshare-read-type': 'sharedwithcurrentuser', ...viewingMargaret.headers },
+      })
+    ).json() as { Result: { tagstoshare: { tag: string }[] }[] };
+    const known = new Set(tags.Result.map((tag) => tag.display));
+    for (const { tag } of shared.Result[0].tagstoshare) expect(known).toContain(tag);
+  });
 });
 
 describe('the query of a legacy collection', () => {

@@ -80,42 +80,30 @@ export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       { code: 'pneumococcal', display: 'Pneumococcal (PPV)' },
       { code: 'shingles', display: 'Shingles' },
     ]),
+  // The tags a record may carry besides "normal" and "private", which the privacy list offers itself. The
+  // sharing text completes "Only people I share … with" and "Only people <owner> shares … with".
   [COLLECTION.privacyTag]: () =>
     lookup('tag', [
-      {
-        code: 'normal',
-        display: 'normal',
-        displaytext: 'Everyone I share with',
-        sharingtitle: 'Shared',
-        sharingtext: 'Everyone you share your record with can see this.',
-      },
-      {
-        code: 'private',
-        display: 'private',
-        displaytext: 'Only me',
-        sharingtitle: 'Private',
-        sharingtext: 'Nobody else can see this, whoever you share with.',
-      },
-      {
-        code: 'mental-health',
-        display: 'mental-health',
-        displaytext: 'Mental health',
-        sharingtitle: 'Mental health',
-        sharingtext: 'Only people you share mental health records with can see this.',
-      },
       {
         code: 'wellness-score',
         display: 'wellness-score',
         displaytext: 'Wellness score',
         sharingtitle: 'Wellness score',
-        sharingtext: 'Your overall wellness score.',
+        sharingtext: 'the wellness score',
       },
       {
         code: 'gp',
         display: 'gp',
         displaytext: 'GP record',
         sharingtitle: 'GP record',
-        sharingtext: 'What your GP practice holds about you.',
+        sharingtext: 'the GP record',
+      },
+      {
+        code: 'mental-health',
+        display: 'mental-health',
+        displaytext: 'Mental health',
+        sharingtitle: 'Mental health',
+        sharingtext: 'mental health records',
       },
     ]),
   [COLLECTION.documentType]: () =>

@@ -13,13 +13,13 @@ import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
 // The list view, the scroller and their roles.
 import './kit/scroller';
-import { registerWidget } from './kit/widgets';
 import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
 import { loadPage, registerViewModels, viewModel } from './registry';
 import { CreateRepository, type Repository } from './repository';
 import * as blankView from './views/blank';
 import * as menuNavigation from './views/menu-navigation';
-import { phrCheckbox } from './widgets/phr-checkbox';
+import { bindDateTimeModal } from './widgets/phr-date-time';
+import { installWidgetGlobals } from './widgets/widget-globals';
 // The type-ahead picker and its bindings.
 import './widgets/pick-appender';
 
@@ -33,11 +33,9 @@ const TOKEN_CHECK_TEXT = 'You have been logged out for security reasons.  Please
 // The skeleton's own models come with the layer; every page's model comes with its page.
 registerViewModels(blankView);
 registerViewModels(menuNavigation);
+installWidgetGlobals();
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 registerTemplateHelper('relativeDate', (value) => relativeDate(value));
-registerWidget('phrcheckbox', (element, options) => {
-  phrCheckbox(element, { caption: options.caption });
-});
 
 /** The legacy view application as the layer's scripts see it. */
 export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
@@ -118,6 +116,8 @@ export function startLegacyApplication(root: HTMLElement): FullAppData {
   const repository = CreateRepository(getAPIRoot(), API_ROOT_NAME);
   repository.version = VERSION;
   appData.repository = repository;
+  // The skeleton's one date dialog serves every date field; it is bound before any page shows.
+  bindDateTimeModal(root);
   legacyInitialise(root);
   return appData;
 }

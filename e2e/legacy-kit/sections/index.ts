@@ -1,6 +1,17 @@
 import type { LegacyKitSection } from '../legacy-kit-section';
-import { PICK_APPENDER_SECTION } from './pick-appender.section';
 import { SMOKE_SECTION } from './smoke.section';
+import { DATE_TIME_SECTION } from './date-time.section';
+import { PRIVACY_SECTION } from './privacy.section';
+import { FORM_WIDGETS_SECTION } from './form-widgets.section';
+import { HINTS_SECTION } from './hints.section';
+import { PICK_APPENDER_SECTION } from './pick-appender.section';
 
 /** Every section of the legacy widget page, in page order: one line per section. */
-export const LEGACY_SECTIONS: LegacyKitSection[] = [SMOKE_SECTION, PICK_APPENDER_SECTION];
+export const LEGACY_SECTIONS: LegacyKitSection[] = [
+  SMOKE_SECTION,
+  DATE_TIME_SECTION,
+  PRIVACY_SECTION,
+  FORM_WIDGETS_SECTION,
+  HINTS_SECTION,
+  PICK_APPENDER_SECTION,
+];

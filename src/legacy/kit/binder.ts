@@ -85,6 +85,9 @@ function write(context: BindContext, path: string, value: unknown): void {
   setValueAt(target, path, value);
 }
 
+/** Writes a binding path in its context: a widget's write-back to its model. */
+export const writeBindingValue = write;
+
 function handler(context: BindContext, name: string): (event: Event) => void {
   return (event) => {
     const found = read(context, name);

@@ -15,7 +15,7 @@ describe('phrCheckbox', () => {
     expect(getPhrCheckbox(element)).toBe(widget);
   });
 
-  it('raises its change event when a value is set or a click toggles it, and not while disabled', () => {
+  it('raises its change event only when a value is set; a click turns it over, and not while disabled', () => {
     const element = host();
     const widget = phrCheckbox(element, { caption: '<b>Remember</b><img src=x onerror="window.__xss=1">' });
     const changes = vi.fn();
@@ -27,7 +27,9 @@ describe('phrCheckbox', () => {
     element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
     widget.enable(false);
     element.click();
-    expect(changes.mock.calls.flat()).toEqual([false, true, false]);
+    expect(changes.mock.calls.flat()).toEqual([false]);
     expect(element).toHaveAttribute('aria-checked', 'false');
+    expect(element.querySelector('.phr-checkbox-empty')).toHaveProperty('hidden', false);
+    expect(element.querySelector('.phr-checkbox-ticked')).toHaveProperty('hidden', true);
   });
 });

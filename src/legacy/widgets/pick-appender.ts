@@ -1,9 +1,9 @@
 // data-role="pickappender": a text field with suggestions from a data source under it. Picking a suggestion
 // holds its value, display text and record; typing on holds free text with an empty value. Callers take
 // `document()` when `value()` is set, else `display()`.
-import { bindingValue, registerBinder, type BindContext } from '../kit/binder';
+import { bindingValue, registerBinder, writeBindingValue, type BindContext } from '../kit/binder';
 import { DataSource, type DataSourceEvent } from '../kit/datasource';
-import { setValueAt, valueAt } from '../kit/observable';
+import { valueAt } from '../kit/observable';
 import { template, type Template } from '../kit/template';
 import { registerWidget } from '../kit/widgets';
 
@@ -484,7 +484,7 @@ registerBinder('pickappvalue', (element, value, context) => {
   const picker = pickAppender(element);
   picker.input.addEventListener('change', () => {
     const held = picker.input.getAttribute('pickappvalue');
-    writeModel(context, path, held === null ? undefined : held);
+    writeBindingValue(context, path, held === null ? undefined : held);
   });
   return whenChanged(
     () => bindingValue(context, path),
@@ -496,7 +496,7 @@ registerBinder('pickappdisplay', (element, value, context) => {
   const path = pathOf(value);
   if (!path) return;
   const picker = pickAppender(element);
-  picker.input.addEventListener('change', () => writeModel(context, path, picker.input.value));
+  picker.input.addEventListener('change', () => writeBindingValue(context, path, picker.input.value));
   return whenChanged(
     () => bindingValue(context, path),
     (found) => picker.modelDisplay(found),
@@ -526,10 +526,4 @@ function whenChanged(read: () => unknown, apply: (value: unknown) => void): () =
     seen = { value };
     apply(value);
   };
-}
-
-function writeModel(context: BindContext, path: string, value: unknown): void {
-  const first = path.split('.')[0];
-  const target = context.item && first in context.item ? context.item : context.model;
-  setValueAt(target, path, value);
 }
