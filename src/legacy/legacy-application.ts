@@ -11,6 +11,8 @@ export { legacyDom } from './legacy-dom';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
+import { getCurrentViewModel } from './global-helpers';
+import { installGlobalHelpers, LEGACY_GLOBAL_HELPERS } from './global-helpers-table';
 // The list view, the scroller and their roles.
 import './kit/scroller';
 import { registerWidget } from './kit/widgets';
@@ -33,6 +35,7 @@ registerViewModels(blankView);
 registerViewModels(menuNavigation);
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 registerTemplateHelper('relativeDate', (value) => relativeDate(value));
+installGlobalHelpers();
 registerWidget('phrcheckbox', (element, options) => {
   phrCheckbox(element, { caption: options.caption });
 });
@@ -80,6 +83,7 @@ export function createAppData(): FullAppData {
     },
     idleTimer: { start: timerStart, clear: timerClear, hasStarted: timerHasStarted },
     switches: { IMAGE_RETRIES_MAX: 5, TILES_MAX_RES_FOR_FULLWIDTH: 602 },
+    helpers: LEGACY_GLOBAL_HELPERS,
   };
   window.AppData = appData;
   return appData;
@@ -120,11 +124,7 @@ export function startLegacyApplication(root: HTMLElement): FullAppData {
   return appData;
 }
 
-/** The view model of the view being shown, when it names one. */
-export function getCurrentViewModel(): Record<string, unknown> | undefined {
-  const name = (window.AppData as FullAppData | undefined)?.app?.view?.element.dataset.model;
-  return name ? (viewModel(name) as Record<string, unknown> | undefined) : undefined;
-}
+export { getCurrentViewModel };
 
 window.__onDeviceBackButton = () => {
   const app = (window.AppData as FullAppData | undefined)?.app;
