@@ -75,7 +75,8 @@ export function cacheFile(
   writeCachedFile(`${fileTime()}.${subtypeOf(type)}`, parts, type).then(
     (address) => onSuccess(address, type),
     (error: unknown) => {
-      if (!(error instanceof FileCacheError)) log.warn('A cache file was not written', (error as Error)?.message);
+      if (!(error instanceof FileCacheError))
+        log.warn('A cache file was not written', (error as Error)?.message);
       onFailure(CANNOT_VIEW);
     },
   );

@@ -111,7 +111,10 @@ function dateInput(id: string): HTMLInputElement | null {
  * The validator's rules for a from-until pair of date-time widgets: the until date not before the from
  * date, and the from date not in the future. Each rule judges its own input only.
  */
-export function createValidatorOptions_DateRangeCheck(startId: string, endId: string): DateRangeValidatorOptions {
+export function createValidatorOptions_DateRangeCheck(
+  startId: string,
+  endId: string,
+): DateRangeValidatorOptions {
   return {
     rules: {
       dateRangeCheck(input) {

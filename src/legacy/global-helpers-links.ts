@@ -2,11 +2,7 @@
 // e-mail, calls, and the links inside server text. Only web addresses reach a browser; "mailto:" goes to
 // the e-mail composer and "tel:" to the dialler; every other kind of link is dropped.
 import { getURI } from '../helpers/config';
-import {
-  browserLaunchType,
-  isWebAddress,
-  launchBrowser as openOutside,
-} from '../helpers/external-browser';
+import { browserLaunchType, isWebAddress, launchBrowser as openOutside } from '../helpers/external-browser';
 import { timerSuppressSessionCheck } from '../helpers/idletimer';
 import { log } from '../helpers/log';
 import { showMessage } from '../helpers/show-message';
@@ -79,12 +75,7 @@ export function launchHyperLink(address: unknown): void {
 /** Opens the e-mail composer, or says where to write when the device has no e-mail client. */
 export async function launchEmail(fields: EmailFields | null | undefined): Promise<void> {
   const given = fields ?? {};
-  let configured = false;
-  try {
-    configured = await emailClientConfigured();
-  } catch {
-    configured = false;
-  }
+  const configured = await emailClientConfigured().catch(() => false);
   if (configured) {
     try {
       await openEmailComposer(given);

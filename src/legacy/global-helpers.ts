@@ -271,7 +271,11 @@ export function blinkElement(element: Element | null | undefined, stop?: boolean
   element.classList.add('phr-animation-blink');
 }
 
-export function completionBar(container: Element | null | undefined, percent: number, style = ''): HTMLElement {
+export function completionBar(
+  container: Element | null | undefined,
+  percent: number,
+  style = '',
+): HTMLElement {
   const share = Math.min(100, Math.max(0, Number(percent) || 0));
   const bar = document.createElement('div');
   bar.id = crypto.randomUUID();
@@ -318,7 +322,8 @@ const SAFE_STEP = (step: string) => step !== '__proto__' && step !== 'constructo
 export function PropertyGetByDotNotation(object: unknown, path: string): unknown {
   let value: unknown = object;
   for (const step of String(path).split('.')) {
-    if (value === undefined || value === null || typeof value !== 'object' || !SAFE_STEP(step)) return undefined;
+    if (value === undefined || value === null || typeof value !== 'object' || !SAFE_STEP(step))
+      return undefined;
     if (!Object.hasOwn(value, step)) return undefined;
     value = (value as Record<string, unknown>)[step];
   }
@@ -386,8 +391,8 @@ export function permissionToByUser(userId: unknown, record: unknown, action: str
   if (!ACTIONS.has(action)) return false;
   const permissions = (record as { permissions?: unknown } | null | undefined)?.permissions;
   if (!Array.isArray(permissions)) return false;
-  const entry = permissions.find(
-    (candidate) => sameValue((candidate as { user_id?: unknown } | null)?.user_id, userId),
+  const entry = permissions.find((candidate) =>
+    sameValue((candidate as { user_id?: unknown } | null)?.user_id, userId),
   ) as Record<string, unknown> | undefined;
   return entry?.[action] === true;
 }

@@ -22,6 +22,8 @@ import { CreateRepository, type Repository } from './repository';
 import * as blankView from './views/blank';
 import * as menuNavigation from './views/menu-navigation';
 import { phrCheckbox } from './widgets/phr-checkbox';
+// The photo field and its bindings.
+import './widgets/photo-button';
 
 const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
 const LEGACY_START_VIEW = 'views/blank.html';
