@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
+import { FileStoreState } from './file-store';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
@@ -114,6 +115,8 @@ export class ServerMemory {
   smsOutbox: SentSms[] | null = null;
   readonly scenario = new ScenarioControl();
   readonly analytics = new AnalyticsSink();
+  /** Pictures uploaded to the file store. */
+  readonly files = new FileStoreState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -134,5 +137,6 @@ export class ServerMemory {
     this.whatsNew.reset();
     this.smsOutbox?.splice(0);
     this.analytics.reset();
+    this.files.reset();
   }
 }
