@@ -128,7 +128,9 @@ describe('file store uploads', () => {
     const detach = (id: string) =>
       testClient(app)
         .as('demo')
-        .delete(`/api/fs/detach/${id}`, {
+        .inject({
+          method: 'DELETE',
+          url: `/api/fs/detach/${id}`,
           payload: { attachedToCollection: 'medication', attachedToId: SALBUTAMOL_ID },
         });
     expect((await detach(MEDICATION_PHOTO_ID)).statusCode).toBe(200);

@@ -15,9 +15,9 @@ import {
 import { isViewableType, openCachedFile } from '../platform/file-viewer';
 import { imageViewerAvailable, showImageFullScreen } from '../platform/image-viewer';
 
-export const OOPS_TITLE = 'Oops...';
+const OOPS_TITLE = 'Oops...';
 export const NOT_RECOGNISED = "This document type isn't recognised and can't be opened by your device.";
-export const CANNOT_VIEW = 'Unfortunately, you cannot view this type of attachment on this device.';
+const CANNOT_VIEW = 'Unfortunately, you cannot view this type of attachment on this device.';
 export const IMAGE_NOT_LOADED = 'Unable to load image...';
 const NO_VIEWER_TITLE = 'Quenby';
 const NO_VIEWER = 'Fullscreen image plugin not available';

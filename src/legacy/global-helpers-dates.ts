@@ -21,7 +21,7 @@ const PATTERNS: Record<string, string> = {
 const INPUT_FORMATS = ['DD-MMM-YYYY h:mm A', 'DD-MMM-YYYY', 'DD MMM YYYY', 'ddd, DD MMM YYYY', 'DD/MM/YYYY'];
 
 /** The date a value names, or undefined for nothing, an empty text or a text that is no date. */
-export function parseLegacyDate(value: unknown): Dayjs | undefined {
+function parseLegacyDate(value: unknown): Dayjs | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   if (value instanceof Date || typeof value === 'number') {
     const date = dayjs(value);
@@ -41,7 +41,7 @@ export function parseLegacyDate(value: unknown): Dayjs | undefined {
 }
 
 /** The date in one of the view kit's patterns; "" when it is no date. */
-export function kitFormat(value: unknown, pattern: keyof typeof PATTERNS): string {
+function kitFormat(value: unknown, pattern: keyof typeof PATTERNS): string {
   const date = parseLegacyDate(value);
   return date ? date.format(PATTERNS[pattern]) : '';
 }
@@ -94,8 +94,8 @@ export function makeSensibleTime(date: Date): Date {
   return sensible;
 }
 
-export const DATE_RANGE_MESSAGE = 'Dates are optional, but the [Until] date must be after the [From] date.';
-export const DATE_FUTURE_MESSAGE = 'Dates cannot be in the future.';
+const DATE_RANGE_MESSAGE = 'Dates are optional, but the [Until] date must be after the [From] date.';
+const DATE_FUTURE_MESSAGE = 'Dates cannot be in the future.';
 
 export interface DateRangeValidatorOptions {
   rules: Record<string, (input: HTMLInputElement) => boolean>;

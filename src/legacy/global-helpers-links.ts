@@ -16,7 +16,7 @@ const NO_EMAIL_TITLE = 'Contact us';
 const DRUG_INFO_URI = 'drugInfo_patient';
 
 /** A telephone number as dialled: digits, "+" and blanks only. */
-export function dialledNumber(number: unknown): string {
+function dialledNumber(number: unknown): string {
   return String(number ?? '')
     .replace(/[^\d+ ]/g, '')
     .trim();

@@ -93,9 +93,9 @@ export const LEGACY_GLOBAL_HELPERS = {
   launchBrowser_document: files.launchBrowser_document,
 } as const;
 
-export type LegacyGlobalName = keyof typeof LEGACY_GLOBAL_HELPERS;
+type LegacyGlobalName = keyof typeof LEGACY_GLOBAL_HELPERS;
 
-/** A legacy global by name, for tile scripts; undefined for a name there is none of. */
+/** @public tile scripts find a legacy global by name; undefined for a name there is none of */
 export function legacyGlobal(name: string): unknown {
   return Object.hasOwn(LEGACY_GLOBAL_HELPERS, name)
     ? LEGACY_GLOBAL_HELPERS[name as LegacyGlobalName]

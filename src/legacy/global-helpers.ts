@@ -29,7 +29,7 @@ export interface ViewOptions {
   addAndroidKeyboardEvent?: boolean;
 }
 
-/** The steps of view preparation that belong to the toolbar, progress holder and validator. */
+/** @public The steps of view preparation that belong to the toolbar, progress holder and validator. */
 export interface ViewPreparationHooks {
   renderToolbar?: (view: HTMLElement, options: ViewOptions) => void;
   placeProgress?: (view: HTMLElement) => void;
@@ -38,7 +38,7 @@ export interface ViewPreparationHooks {
 
 const hooks: ViewPreparationHooks = {};
 
-/** The toolbar, the progress holder and the validator hand their steps in here when they load. */
+/** @public the toolbar, the progress holder and the validator hand their steps in here when they load */
 export function setViewPreparationHooks(given: ViewPreparationHooks): void {
   Object.assign(hooks, given);
 }
@@ -210,7 +210,7 @@ export function elementEnableDisable(element: Element | null | undefined, enable
 type WidgetEnable = (element: HTMLElement, enabled: boolean) => void;
 const widgetEnablers = new Map<string, WidgetEnable>();
 
-/** A form widget tells how it is enabled (the tick box, privacy level, note and date-time widgets). */
+/** @public a form widget tells how it is enabled (the tick box, privacy level, note and date-time widgets) */
 export function registerWidgetEnable(role: string, enable: WidgetEnable): void {
   widgetEnablers.set(role.toLowerCase(), enable);
 }

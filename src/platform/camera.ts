@@ -15,7 +15,7 @@ export interface CaptureOptions {
 }
 
 /** Thrown when the user backed out of the camera or the library. */
-export class CaptureCancelled extends Error {}
+class CaptureCancelled extends Error {}
 
 const ACCEPTED_TYPES = 'image/png,image/jpeg';
 const captured = new Map<string, Blob>();

@@ -2,7 +2,7 @@
 // build keeps the "phrcache" directory as a Cache Storage cache of that name (an in-memory map where the
 // page has none); a file's address is "phrcache/" and its name. A native bridge replaces this module.
 
-export const CACHE_DIRECTORY = 'phrcache';
+const CACHE_DIRECTORY = 'phrcache';
 const ADDRESS_PREFIX = `${CACHE_DIRECTORY}/`;
 // Cache Storage keys are addresses; the files sit under a path no server route uses.
 const KEY_ROOT = `/__${CACHE_DIRECTORY}/`;

@@ -50,7 +50,7 @@ export function imageViewerAvailable(): boolean {
 }
 
 /** Closes the viewer when one is showing. */
-export function closeImageViewer(): void {
+function closeImageViewer(): void {
   open?.close();
 }
 

@@ -5,8 +5,3 @@
 export function placeCall(_number: string): boolean {
   return false;
 }
-
-/** Whether tapping a "tel:" link makes a call on this device. */
-export function canPlaceCalls(): boolean {
-  return false;
-}

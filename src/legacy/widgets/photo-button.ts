@@ -50,11 +50,10 @@ interface FileStoreCalls {
   buildImageUrl(fileId: unknown): string;
 }
 
-export const CAPTURE_FAILED_TITLE = 'Image upload';
-export const CAPTURE_FAILED = 'Unfortunately we could not add the image';
-export const UPLOAD_TITLE = 'Image Upload';
-export const CAMERA_REFUSED =
-  'Camera access is currently disabled for Quenby Life. Would you like to enable it?';
+const CAPTURE_FAILED_TITLE = 'Image upload';
+const CAPTURE_FAILED = 'Unfortunately we could not add the image';
+const UPLOAD_TITLE = 'Image Upload';
+const CAMERA_REFUSED = 'Camera access is currently disabled for Quenby Life. Would you like to enable it?';
 export const MOBILE_QUESTION =
   'Uploading images whilst you are not connected to WIFi can take a long time and result in charges from your Network Provider.<br /><br />Would you like to continue?';
 export const SAVED_WITHOUT_IMAGES =
@@ -77,7 +76,7 @@ function whole(value: string | undefined, fallback: number): number {
 }
 
 /** The options of the element's data-* attributes, with their defaults. */
-export function photoButtonOptions(data: DOMStringMap): PhotoButtonOptions {
+function photoButtonOptions(data: DOMStringMap): PhotoButtonOptions {
   return {
     caption: data.caption ?? 'no caption specified',
     allowmulti: flag(data.allowmulti),
@@ -97,7 +96,7 @@ function retriesMax(): number {
 }
 
 /** The camera's address as uploaded: an edited picture's cache-busting query cut off. */
-export function uploadAddress(address: string): string {
+function uploadAddress(address: string): string {
   return address.includes('modified.jpg?') ? address.slice(0, address.lastIndexOf('?')) : address;
 }
 
