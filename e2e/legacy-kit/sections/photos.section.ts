@@ -4,7 +4,6 @@ import { getPhotoButton } from '../../../src/legacy/widgets/photo-button';
 import type { LegacyKitSection } from '../legacy-kit-section';
 import { PHOTO_RECORD_IDS } from './photos.records';
 
-
 interface Repository {
   baseRestUrl: string;
   executeRESTCall(options: { type?: string; url: string }): Promise<{ Result?: Record<string, unknown>[] }>;
