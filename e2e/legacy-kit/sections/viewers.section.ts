@@ -6,7 +6,7 @@ const LETTER_PDF =
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
   '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF';
 
-export const VIEWER_DOCUMENTS = {
+const VIEWER_DOCUMENTS = {
   pdf: `data:application/pdf;base64,${btoa(LETTER_PDF)}`,
   text: `data:text/plain,${encodeURIComponent('Letter from Riverside Surgery: your results are normal.')}`,
   html: `data:text/html,${encodeURIComponent('<script>window.__xss = 1</script>')}`,

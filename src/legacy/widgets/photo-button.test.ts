@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, configureStore } from '../../helpers/store';
+import { registerTransportReads } from '../../helpers/send';
+import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
+import { ANN_TOKEN } from '../../test/auth-fixtures';
+import { CreateRepository } from '../repository';
 import { legacyDom } from '../legacy-dom';
 import {
   getPhotoButton,
@@ -200,5 +204,48 @@ describe('PhotoButton', () => {
     button.startRecord([], undefined);
     const shown = [...button.element.children].filter((child) => !(child as HTMLElement).hidden);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('PhotoButton and malformed upload replies', () => {
+  it('keeps the photo for the next save on every reply that names no stored file, and never crashes', async () => {
+    const fetchMock = vi.fn<typeof fetch>();
+    vi.stubGlobal('fetch', fetchMock);
+    registerTransportReads({ accessToken: () => ANN_TOKEN });
+    const repository = CreateRepository('https://quenby.test', 'api');
+    repository.access_token = ANN_TOKEN;
+    window.AppData = {
+      repository,
+      switches: { IMAGE_RETRIES_MAX: 1, TILES_MAX_RES_FOR_FULLWIDTH: 602 },
+    } as never;
+    const replies = MALFORMED_REPLIES.filter((shape) => shape.for !== 'graphql' && !shape.delayMs);
+    const button = widget();
+    button.startRecord([], undefined);
+    await takePhoto(button);
+    let crashes = 0;
+    for (const shape of replies) {
+      if (shape.drop) fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      else {
+        const body = shape.bodyRepeat
+          ? shape.bodyRepeat.wrap.replace('%s', shape.bodyRepeat.unit.repeat(shape.bodyRepeat.times))
+          : String(shape.body ?? '');
+        fetchMock.mockResolvedValueOnce(
+          new Response(body, { status: shape.status, headers: { 'content-type': shape.contentType ?? '' } }),
+        );
+      }
+      const outcome = await button.sync('medication', 'r1').then(
+        () => 'resolved',
+        (results: unknown) => (Array.isArray(results) ? 'rejected' : 'crashed'),
+      );
+      if (outcome === 'crashed') crashes += 1;
+      expect(outcome, shape.name).toBe('rejected');
+      expect(
+        button.element.querySelectorAll('.phr-photo-button-new .phr-photo-block'),
+        shape.name,
+      ).toHaveLength(1);
+      document.getElementById('messageBox2')?.setAttribute('hidden', '');
+    }
+    expect(crashes).toBe(0);
+    expect(replies.length).toBeGreaterThan(20);
   });
 });

@@ -438,8 +438,9 @@ export class PhotoButton {
     }
     const multi = this.options.allowmulti;
     const outcome = (kind: PhotoTransferResult['kind'], fileId?: string) => ({
+      // An upload whose reply names no file has stored nothing the record can show.
       done: (reply: unknown): PhotoTransferResult =>
-        replyFailed(reply)
+        replyFailed(reply) || (kind === 'upload' && !replyId(reply))
           ? { kind, fileId, success: false, response: reply }
           : { kind, fileId, _id: replyId(reply) ?? fileId, success: true },
       failed: (failure: unknown): PhotoTransferResult => ({
