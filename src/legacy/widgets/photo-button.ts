@@ -190,9 +190,13 @@ export class PhotoButton {
     return this.heldId;
   }
 
+  /**
+   * Holds and shows the record's list. Another record's photos: nothing of the last record's changes (new
+   * photos, removals) may travel with this one's save, so they go with the areas they were shown in.
+   */
   images(list?: string[] | null): string[] {
     if (Array.isArray(list)) {
-      this.parts.stored.replaceChildren();
+      this.forgetChanges();
       this.parts.added.replaceChildren();
       this.mobileAnswer = undefined;
       this.heldList = list;
@@ -203,18 +207,23 @@ export class PhotoButton {
     return this.heldList;
   }
 
-  /** Another record's photos: nothing of the last record's changes may travel with this one's save. */
-  startRecord(list: string[] | undefined, id: string | undefined): void {
+  private forgetChanges(): void {
     for (const photo of this.newPhotos) releaseCapturedPicture(photo.address);
     this.newPhotos = [];
     this.removals = [];
     this.isDirty = false;
-    if (this.options.allowmulti) this.images(list ?? []);
-    else {
-      this.heldId = id || undefined;
-      this.parts.added.replaceChildren();
-      this.showStored();
+  }
+
+  /** The model names a record's photos: its list (several photos) or its image id (one photo). */
+  startRecord(list: string[] | undefined, id: string | undefined): void {
+    if (this.options.allowmulti) {
+      this.images(list ?? []);
+      return;
     }
+    this.forgetChanges();
+    this.heldId = id || undefined;
+    this.parts.added.replaceChildren();
+    this.showStored();
   }
 
   caption(text?: string): void {
