@@ -18,6 +18,7 @@ import {
   launchBrowser,
   launchEmail,
   launchHyperLink,
+  replaceHyperlinks,
 } from './global-helpers-links';
 import { installGlobalHelpers } from './global-helpers-table';
 import { evaluateExpression } from './kit/expression';
@@ -227,6 +228,19 @@ describe('links', () => {
       );
       expect(document.querySelectorAll('#mb2text *')).toHaveLength(0);
     }
+  });
+
+  it('replaceHyperlinks drops a link’s own handlers and opens web addresses alone', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML =
+      '<a href="https://nhs.example/a">a</a><a href="javascript:window.__xss=1">b</a><a href="/kendo#views/x.html">c</a>';
+    const earlier = vi.fn();
+    holder.querySelector('a')!.addEventListener('click', earlier);
+    document.body.append(holder);
+    replaceHyperlinks(holder);
+    for (const link of holder.querySelectorAll('a')) link.click();
+    expect(earlier).not.toHaveBeenCalled();
+    expect(opened.map((entry) => entry.url)).toEqual(['https://nhs.example/a']);
   });
 
   it('clickToCallLink writes a call link of the number’s digits, "+" and blanks alone', () => {
