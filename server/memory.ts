@@ -4,6 +4,7 @@ import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import { LikesState } from './scenario/likes-state';
 import { GpSystemState } from './gp-system-state';
+import { FileStoreState } from './file-store';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
@@ -120,6 +121,8 @@ export class ServerMemory {
   readonly analytics = new AnalyticsSink();
   /** The stand-in GP system's locks, used letters and downloads under way. */
   readonly gpSystem = new GpSystemState();
+  /** Pictures uploaded to the file store. */
+  readonly files = new FileStoreState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -142,5 +145,6 @@ export class ServerMemory {
     this.smsOutbox?.splice(0);
     this.analytics.reset();
     this.gpSystem.reset();
+    this.files.reset();
   }
 }

@@ -1,5 +1,6 @@
-// Draws the stand-in server's seeded profile pictures, a head-and-shoulders figure on a flat colour:
-//   server/seed/pictures/{demo,margaret}.png (96 x 96)
+// Draws the stand-in server's seeded profile pictures, a head-and-shoulders figure on a flat colour, and
+// the photo of the demo user's inhaler:
+//   server/seed/pictures/{demo,margaret,inhaler}.png (96 x 96)
 // Our own drawing, encoded here with Node's zlib, so nothing is fetched. Run by hand after changing one:
 // node scripts/assets/build-profile-pictures.mjs
 import { writeFileSync } from 'node:fs';
@@ -59,3 +60,17 @@ function figure(background, figureColour) {
 
 writeFileSync(join(OUT, 'demo.png'), png(figure('#69c0ac', '#ffffff')));
 writeFileSync(join(OUT, 'margaret.png'), png(figure('#0085f0', '#ffc805')));
+
+// A blue inhaler canister standing in its grey mouthpiece.
+function inhaler() {
+  const [bg, canister, mouthpiece] = ['#eef2f5', '#2b6cb0', '#718096'].map(hex);
+  return (x, y) => {
+    const inCanister = x >= 36 && x <= 60 && y >= 12 && y <= 66 && !(y < 18 && (x < 40 || x > 56));
+    const inMouthpiece = y >= 60 && y <= 84 && x >= 32 && x <= 64 && !(y > 74 && x > 52);
+    if (inCanister && y < 62) return canister;
+    if (inMouthpiece) return mouthpiece;
+    return bg;
+  };
+}
+
+writeFileSync(join(OUT, 'inhaler.png'), png(inhaler()));

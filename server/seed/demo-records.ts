@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../db';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { COLLECTION } from '../collections/names';
+import { MEDICATION_PHOTO_ID } from './pictures';
 
 export interface SeedDocument {
   collection: string;
@@ -47,6 +48,7 @@ export const DEMO_RECORDS: readonly SeedDocument[] = [
     collection: COLLECTION.medication,
     document: record('65f1c0a2e4b0d1a7c3e92001', {
       display: 'Salbutamol 100micrograms/dose inhaler',
+      images: [MEDICATION_PHOTO_ID],
       datestart: '2019-11-20T00:00:00.000Z',
       createddate: '2021-09-14T10:44:03.000Z',
       document: {

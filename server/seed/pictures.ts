@@ -12,6 +12,8 @@ export interface StoredPicture {
 }
 
 const DEMO_PICTURE_ID = '65f1c0a2e4b0d1a7c3e98002';
+/** The photo of the demo user's inhaler, listed in the salbutamol record's images. */
+export const MEDICATION_PHOTO_ID = 'medphoto-salbutamol-inhaler';
 
 // Drawn by scripts/assets/build-profile-pictures.mjs.
 export const SEEDED_PICTURES: readonly StoredPicture[] = [
@@ -21,6 +23,12 @@ export const SEEDED_PICTURES: readonly StoredPicture[] = [
     profileId: SHARER_PROFILE_ID,
     contentType: 'image/png',
     file: 'pictures/margaret.png',
+  },
+  {
+    id: MEDICATION_PHOTO_ID,
+    profileId: DEMO_PROFILE_ID,
+    contentType: 'image/png',
+    file: 'pictures/inhaler.png',
   },
 ];
 

@@ -135,6 +135,11 @@ const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
     emptyGraphqlCache('clear').catch(logFailure('The GraphQL cache could not be cleared'));
   },
   clearLegacySession,
+  function clearAttachmentCache() {
+    import('../platform/file-cache')
+      .then((cache) => cache.clearFileCache())
+      .catch(logFailure('The attachment cache could not be cleared'));
+  },
   function showLogin() {
     appHistory.push(routes.LOGIN, { source: 'logout' });
   },

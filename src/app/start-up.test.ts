@@ -111,6 +111,7 @@ describe('device-ready sequence', () => {
       'setStatusBarColourLater',
       'startNotificationPolling',
       'openLoginWhenSignedInBefore',
+      'clearAttachmentCache',
     ]);
     // The remembered sign-in reads the automatic sign-in flag that the migration moved.
     expect(deviceReadySteps.indexOf(syncLegacyStorageEntriesWithStore)).toBeLessThan(

@@ -262,6 +262,12 @@ export async function openLoginWhenSignedInBefore(): Promise<void> {
   if (hasPreviouslyLoggedIn()) appHistory.push(routes.LOGIN);
 }
 
+/** Attachments of an earlier run are personal data the phone need not keep. */
+function clearAttachmentCache(): Promise<void> {
+  // Loaded apart: the first screen has no other use for the file cache.
+  return import('../platform/file-cache').then((cache) => cache.clearFileCache());
+}
+
 export const deviceReadySteps: readonly StartUpStep[] = [
   registerBackButton,
   registerOfflineHandler,
@@ -288,6 +294,7 @@ export const deviceReadySteps: readonly StartUpStep[] = [
   setStatusBarColourLater,
   startNotificationPolling,
   openLoginWhenSignedInBefore,
+  clearAttachmentCache,
 ];
 
 export function runDeviceReadySequence(): void {

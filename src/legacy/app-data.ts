@@ -41,6 +41,8 @@ export interface LegacyAppData {
   navigateWithTokenCheck?: (address: string) => void;
   idleTimer?: { start: () => void; clear: () => void; hasStarted: () => boolean };
   switches?: { IMAGE_RETRIES_MAX: number; TILES_MAX_RES_FOR_FULLWIDTH: number };
+  /** The legacy layer's global helpers by name. */
+  helpers?: Readonly<Record<string, unknown>>;
 }
 
 /** What the newer layer may call of the legacy GP area's global object. */

@@ -11,6 +11,8 @@ export { legacyDom } from './legacy-dom';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
+import { getCurrentViewModel } from './global-helpers';
+import { installGlobalHelpers, LEGACY_GLOBAL_HELPERS } from './global-helpers-table';
 // The list view, the scroller and their roles.
 import './kit/scroller';
 import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
@@ -22,6 +24,8 @@ import { bindDateTimeModal } from './widgets/phr-date-time';
 import { installWidgetGlobals } from './widgets/widget-globals';
 // The type-ahead picker and its bindings.
 import './widgets/pick-appender';
+// The photo field and its bindings.
+import './widgets/photo-button';
 
 const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
 const LEGACY_START_VIEW = 'views/blank.html';
@@ -36,6 +40,7 @@ registerViewModels(menuNavigation);
 installWidgetGlobals();
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 registerTemplateHelper('relativeDate', (value) => relativeDate(value));
+installGlobalHelpers();
 
 /** The legacy view application as the layer's scripts see it. */
 export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
@@ -80,6 +85,7 @@ export function createAppData(): FullAppData {
     },
     idleTimer: { start: timerStart, clear: timerClear, hasStarted: timerHasStarted },
     switches: { IMAGE_RETRIES_MAX: 5, TILES_MAX_RES_FOR_FULLWIDTH: 602 },
+    helpers: LEGACY_GLOBAL_HELPERS,
   };
   window.AppData = appData;
   return appData;
@@ -122,11 +128,7 @@ export function startLegacyApplication(root: HTMLElement): FullAppData {
   return appData;
 }
 
-/** The view model of the view being shown, when it names one. */
-export function getCurrentViewModel(): Record<string, unknown> | undefined {
-  const name = (window.AppData as FullAppData | undefined)?.app?.view?.element.dataset.model;
-  return name ? (viewModel(name) as Record<string, unknown> | undefined) : undefined;
-}
+export { getCurrentViewModel };
 
 window.__onDeviceBackButton = () => {
   const app = (window.AppData as FullAppData | undefined)?.app;

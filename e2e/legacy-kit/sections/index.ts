@@ -5,6 +5,8 @@ import { PRIVACY_SECTION } from './privacy.section';
 import { FORM_WIDGETS_SECTION } from './form-widgets.section';
 import { HINTS_SECTION } from './hints.section';
 import { PICK_APPENDER_SECTION } from './pick-appender.section';
+import { PHOTOS_SECTION } from './photos.section';
+import { VIEWERS_SECTION } from './viewers.section';
 
 /** Every section of the legacy widget page, in page order: one line per section. */
 export const LEGACY_SECTIONS: LegacyKitSection[] = [
@@ -14,4 +16,6 @@ export const LEGACY_SECTIONS: LegacyKitSection[] = [
   FORM_WIDGETS_SECTION,
   HINTS_SECTION,
   PICK_APPENDER_SECTION,
+  PHOTOS_SECTION,
+  VIEWERS_SECTION,
 ];

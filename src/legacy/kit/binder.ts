@@ -131,7 +131,9 @@ const KNOWN = new Set([
 
 /** Whether a binding name exists (the page check uses it). */
 export function isKnownBinding(name: string): boolean {
-  return KNOWN.has(name) || customBinders.has(name);
+  if (KNOWN.has(name) || customBinders.has(name)) return true;
+  // A widget's own binding counts too ("images" of the photo field).
+  return [...customBinders.keys()].some((key) => key.endsWith(`/${name}`));
 }
 
 type Refresh = () => void;

@@ -10,11 +10,14 @@ export interface Scope {
 }
 
 type Helper = (...args: unknown[]) => unknown;
-const helpers = new Map<string, Helper>();
+const helpers = new Map<string, unknown>();
+// Helper objects ("drugInfo") whose own functions templates may call.
+const helperHolders = new WeakSet<object>();
 
-/** Makes a legacy helper callable from templates by name. */
-export function registerTemplateHelper(name: string, helper: Helper): void {
+/** Makes a legacy helper (a function, a table of functions or a constant) reachable from templates by name. */
+export function registerTemplateHelper(name: string, helper: Helper | object): void {
   helpers.set(name, helper);
+  if (typeof helper === 'object' && helper !== null) helperHolders.add(helper);
 }
 
 export class ExpressionError extends Error {}
@@ -202,7 +205,10 @@ function call(node: AnyNode, scope: Scope): unknown {
     holder = own(scope.model, name) ? scope.model : undefined;
   } else if (callee.type === 'MemberExpression' && !callee.computed) {
     holder = evaluateNode(callee.object as AnyNode, scope);
-    if (holder !== scope.model) throw new ExpressionError('Only the view model’s functions can be called');
+    const ownHelper = typeof holder === 'object' && holder !== null && helperHolders.has(holder);
+    if (holder !== scope.model && !ownHelper) {
+      throw new ExpressionError('Only the view model’s functions can be called');
+    }
     target = member(holder, (callee.property as AnyNode).name);
   } else {
     throw new ExpressionError('Only named functions can be called');

@@ -22,3 +22,10 @@ export function showModal(element: HTMLElement): void {
   element.hidden = false;
   plugin(element).modal('show');
 }
+
+/** Opens a dialog through the plug-in without the dimming layer behind it. */
+export function showModalWithoutBackdrop(element: HTMLElement): void {
+  element.hidden = false;
+  const wrapped = jQuery(element) as unknown as { modal(options: object): unknown };
+  wrapped.modal({ backdrop: false, show: true });
+}
