@@ -1,0 +1,22 @@
+import type { LegacyKitSection } from '../legacy-kit-section';
+
+// The page's own check: markup bound to a model, a handler on the model, a widget started from its role.
+export const SMOKE_SECTION: LegacyKitSection = {
+  id: 'smoke',
+  title: 'Bindings and widgets',
+  markup: `
+    <p data-name="legacy-kit-smoke-greeting" data-bind="text: greeting"></p>
+    <button type="button" class="phr-btn phr-btn-small" data-name="legacy-kit-smoke-tap" data-bind="click: tap">
+      Tap me
+    </button>
+    <p>Taps: <span data-name="legacy-kit-smoke-taps" data-bind="text: taps"></span></p>
+    <div data-name="legacy-kit-smoke-checkbox" data-role="phrcheckbox" data-caption="Remember me"></div>
+  `,
+  model: (params) => ({
+    greeting: params.get('greeting') ?? 'Hello from the legacy layer',
+    taps: 0,
+    tap(this: { taps: number }) {
+      this.taps += 1;
+    },
+  }),
+};

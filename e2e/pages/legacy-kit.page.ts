@@ -1,0 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
+import { openLegacyKit, type LegacyKitOptions } from '../legacy-kit/legacy-kit-page';
+
+/** The legacy widget page: the legacy skeleton, and each widget's section found by its data-names. */
+export class LegacyKitPage {
+  constructor(private readonly page: Page) {}
+
+  async open(options: LegacyKitOptions = {}): Promise<void> {
+    await openLegacyKit(this.page, options);
+  }
+
+  /** A section ("smoke") or a part within one ("legacy-kit-smoke-tap"). */
+  section(id: string): Locator {
+    return this.part(`legacy-kit-${id}`);
+  }
+
+  part(name: string): Locator {
+    return this.page.locator(`[data-name="${name}"]`);
+  }
+
+  /** An element of the skeleton by its id ("messageBox2"). */
+  skeleton(id: string): Locator {
+    return this.page.locator(`[id="${id}"]`).first();
+  }
+
+  /** A copy of what a section's model holds now. */
+  model(id: string): Promise<Record<string, unknown>> {
+    return this.page.evaluate(
+      (section) => JSON.parse(JSON.stringify(window.legacyKit?.models[section] ?? null)),
+      id,
+    );
+  }
+}
