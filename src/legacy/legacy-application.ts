@@ -8,6 +8,7 @@ import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
 import type { LegacyAppData } from './app-data';
 export { legacyDom } from './legacy-dom';
+export { removeMovedOut } from './widgets/page-end';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
@@ -20,6 +21,8 @@ import { CreateRepository, type Repository } from './repository';
 import * as blankView from './views/blank';
 import * as menuNavigation from './views/menu-navigation';
 import { phrCheckbox } from './widgets/phr-checkbox';
+// The layer's stylesheet comes with its scripts.
+import './styles/legacy.scss';
 
 const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
 const LEGACY_START_VIEW = 'views/blank.html';
