@@ -127,6 +127,11 @@ describe('phrMenu opening and closing', () => {
     menu.toggle();
     expect(menu.isShown()).toBe(false);
     expect(element.getAttribute('data-phr-menu-view')).toBe('listView');
+    // Hidden from outside (the device's back button), the next toggle opens it again.
+    menu.show();
+    element.hidden = true;
+    menu.toggle();
+    expect(menu.isShown()).toBe(true);
     expect(phrMenu(element)).toBeDefined();
   });
 

@@ -83,8 +83,9 @@ export class PhrMenu {
     return this.menu;
   }
 
+  /** Open, unless something else (the device's back button) has hidden the element since. */
   isShown(): boolean {
-    return this.shown;
+    return this.shown && !this.menu.hidden;
   }
 
   show(event?: Event): false {
@@ -114,7 +115,7 @@ export class PhrMenu {
   }
 
   toggle(event?: Event): false {
-    return this.shown ? this.hide(event) : this.show(event);
+    return this.isShown() ? this.hide(event) : this.show(event);
   }
 
   width(value?: unknown): number {
