@@ -86,8 +86,20 @@ test.describe('view toolbar and menu', () => {
     await expect(kit.part('legacy-kit-toolbar-chosen')).toHaveText('Share');
     await expect(menu).toBeHidden();
     await expect(menu.locator('li[class]:not([class=""])')).toHaveCount(0);
-    // The holder of long-job notices stays last on the page.
-    expect(await page.evaluate(() => document.body.lastElementChild?.id)).not.toBe('');
+    // The holder of long-job notices left the skeleton for the page's end, fixed across the bottom, and the
+    // view's content keeps clear of it (empty, by nothing).
+    expect(
+      await page.evaluate(() => {
+        const holder = document.getElementById('progressNotifications')!;
+        const style = getComputedStyle(holder);
+        const content = document.querySelector<HTMLElement>('#legacyKitToolbarView [data-role="content"]')!;
+        return {
+          parent: holder.parentElement === document.body,
+          position: `${style.position} ${style.bottom} ${style.width}`,
+          margin: content.style.marginBottom,
+        };
+      }),
+    ).toEqual({ parent: true, position: 'fixed 0px 390px', margin: '0px' });
   });
 
   test('the five boards colour the toolbar’s top border; any other page leaves it plain', async ({
