@@ -1,4 +1,3 @@
 // Global sheets load once, before any component sheet.
-import './app/global-styles.scss';
-import './styles/phricon.scss';
+import './app/global-sheets';
 import './app';

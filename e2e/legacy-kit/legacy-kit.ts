@@ -11,9 +11,8 @@ import { observable } from '../../src/legacy/kit/observable';
 import { initWidgets } from '../../src/legacy/kit/widgets';
 import { legacySetup } from '../../src/legacy/legacy-setup';
 
-import '../../src/app/global-styles.scss';
-import '../../src/styles/phricon.scss';
-import '../../src/legacy/styles/legacy.scss';
+// The app's global sheets as its entry loads them; the legacy stylesheet comes with the legacy layer.
+import '../../src/app/global-sheets';
 import './legacy-kit.css';
 import { LEGACY_SECTIONS } from './sections';
 

@@ -82,11 +82,12 @@ function createBox(): HTMLElement {
       ),
     ),
   );
-  // A fixed backdrop of its own: a tap beside the dialog lands on the box and closes nothing.
+  // A fixed backdrop of its own: a tap beside the dialog lands on the box and closes nothing. It stacks where
+  // the legacy stylesheet puts the skeleton's box: over dialogs, under toasts and the loading blocker.
   Object.assign(box.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '2147483000',
+    zIndex: '11000',
     overflowY: 'auto',
     background: 'rgba(0, 0, 0, 0.5)',
   });

@@ -15,32 +15,15 @@ import { escapeHtml } from './kit/template';
 import { viewModel } from './registry';
 import { hideValidationMessages } from './kit/validator';
 import { toast } from './widgets/toast';
+import { progressNotification } from './widgets/progress-holder';
+import { phrToolbar_Render, type ToolbarOptions } from './widgets/toolbar';
 
 export const OS = { ANDROID: 'android', IOS: 'ios' } as const;
 
 /** The toolbar options of the view's own toolbar, and how the view is prepared. */
-export interface ViewOptions {
-  viewTitle?: string;
-  backButtonAction?: string | (() => void);
-  toolbarButtonAction?: string | (() => void);
-  toolbarButtonIcon?: string;
-  hideMenuButton?: boolean;
-  page?: string;
+export interface ViewOptions extends ToolbarOptions {
   scrollToTop?: boolean;
   addAndroidKeyboardEvent?: boolean;
-}
-
-/** @public The steps of view preparation that belong to the toolbar, progress holder and validator. */
-export interface ViewPreparationHooks {
-  renderToolbar?: (view: HTMLElement, options: ViewOptions) => void;
-  placeProgress?: (view: HTMLElement) => void;
-}
-
-const hooks: ViewPreparationHooks = {};
-
-/** @public the toolbar, the progress holder and the validator hand their steps in here when they load */
-export function setViewPreparationHooks(given: ViewPreparationHooks): void {
-  Object.assign(hooks, given);
 }
 
 const BLUR_MARK = 'android-blur-event';
@@ -67,8 +50,8 @@ export function viewInitialise(view: HTMLElement, options: ViewOptions = {}): bo
   const repository = appData()?.repository;
   if (!repository?.checkLoggedIn?.()) return false;
   for (const button of view.querySelectorAll(':scope > .phr-float-button')) button.remove();
-  hooks.renderToolbar?.(view, options);
-  hooks.placeProgress?.(view);
+  phrToolbar_Render(view, options);
+  progressNotification.positionSet(view);
   validationMessagesHide(view);
   if (options.addAndroidKeyboardEvent !== false) {
     for (const input of view.querySelectorAll<HTMLInputElement>(`input.phr-input:not([${BLUR_MARK}])`)) {

@@ -8,6 +8,7 @@ import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
 import type { LegacyAppData } from './app-data';
 export { legacyDom } from './legacy-dom';
+export { removeMovedOut } from './widgets/page-end';
 import { ViewApplication } from './kit/app';
 import { registerTemplateHelper } from './kit/expression';
 import { formatDate, relativeDate } from './kit/format';
@@ -26,6 +27,8 @@ import { installWidgetGlobals } from './widgets/widget-globals';
 import './widgets/pick-appender';
 // The photo field and its bindings.
 import './widgets/photo-button';
+// The layer's stylesheet comes with its scripts.
+import './styles/legacy.scss';
 
 const LEGACY_IDLE_TIMEOUT_MINUTES = 9;
 const LEGACY_START_VIEW = 'views/blank.html';

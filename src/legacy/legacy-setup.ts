@@ -92,6 +92,8 @@ export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract
 export function legacyDestroy(root: HTMLElement): void {
   log.info('The legacy layer was taken down');
   root.replaceChildren();
+  // What the layer moved to the end of the page (menus, the dimmer, the progress holder) goes with it.
+  layer?.removeMovedOut();
   document.body.id = '';
   appStore().dispatch(legacyLoaded(false));
 }

@@ -148,8 +148,11 @@ export function onDeviceBackButton(
   const first = address.indexOf('#');
   const hash = first < 0 ? '' : address.slice(first + 1).split('#')[0];
   const view = hash.split('?')[0];
+  // A toolbar hides a back button without an action by its visibility, keeping its room: that one is no target.
   const back = [...document.querySelectorAll<HTMLElement>('.phr-back-button')].find(
-    (button) => button.offsetParent !== null || button.getClientRects().length > 0,
+    (button) =>
+      (button.offsetParent !== null || button.getClientRects().length > 0) &&
+      getComputedStyle(button).visibility !== 'hidden',
   );
   if (back && hash !== 'react' && view !== 'views/timeline.html') back.click();
   else if (hash !== 'react' && view !== 'views/splash.html') navigate(BACK_ADDRESS);
