@@ -1,6 +1,6 @@
 // The choice between moving an item to history and deleting it for good.
 import { viewModel } from '../registry';
-import { hideModal, showModal } from '../kit/modal';
+import { hideModal, showModalWithoutBackdrop } from '../kit/modal';
 import { registerWidget } from '../kit/widgets';
 
 const WIDTH = 280;
@@ -111,7 +111,9 @@ export class DeleteDialog {
   }
 
   open(): void {
-    showModal(this.modal);
+    // The dialog dims the page itself, at its own layer under the menus' dimmer: the plug-in's dimming
+    // layer would sit over it.
+    showModalWithoutBackdrop(this.modal);
   }
 
   close(): void {
