@@ -6,6 +6,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import appConfig from '../../vite.config';
+import { CONTENT_TYPES } from '../support/content-types';
 import { headerContentSecurityPolicy } from '../../src/config/content-security';
 
 // The kit page is built for browser tests only; the app's bundle never includes it.
@@ -13,17 +14,6 @@ const KIT_ROOT = dirname(fileURLToPath(import.meta.url));
 export const KIT_ORIGIN = 'http://kit.test';
 // The app's packaged pictures, which components load by address ("images/...").
 const IMAGES_ROOT = join(KIT_ROOT, '../../www/images');
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
 
 export interface BuiltKit {
   dir: string;

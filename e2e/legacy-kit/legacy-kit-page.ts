@@ -8,6 +8,7 @@ import appConfig from '../../vite.config';
 import { headerContentSecurityPolicy } from '../../src/config/content-security';
 import type { ServerSignIn } from '../support/sign-in';
 import type { TestServer } from '../support/server';
+import { CONTENT_TYPES } from '../support/content-types';
 
 // The legacy widget page is built for browser tests only; the app's bundle never includes it. It is built
 // from the repository's root, so the legacy layer finds its page templates ("/www/views") as in the app.
@@ -17,19 +18,6 @@ const IMAGES_ROOT = join(REPOSITORY_ROOT, 'www/images');
 const PAGE_HTML = 'e2e/legacy-kit/index.html';
 /** Where the page lives on the stand-in server's origin; the server itself never serves it. */
 const LEGACY_KIT_BASE = '/legacy-kit/';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-};
 
 export interface BuiltLegacyKit {
   dir: string;

@@ -6,21 +6,8 @@ import { bind, bindingValue, registerBinder, writeBindingValue } from '../kit/bi
 import { hideModal, showModal } from '../kit/modal';
 import { observable, onChange } from '../kit/observable';
 import { registerWidget } from '../kit/widgets';
+import { MONTH_NAMES } from '../kit/format';
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const YEARS_BACK = 124;
 const MODAL_ID = 'phrDateTimeModal';
 const MODAL_LAYER = '20000';

@@ -4,26 +4,13 @@ import { bindingValue, registerBinder, writeBindingValue } from '../kit/binder';
 import { hideModal, showModal } from '../kit/modal';
 import { escapeHtml } from '../kit/template';
 import { registerWidget } from '../kit/widgets';
+import { MONTH_NAMES } from '../kit/format';
 
 export interface NoteEntry {
   note: string;
   date?: string;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const SCROLL_DELAY_MS = 500;
 
 function ordinal(day: number): string {
@@ -36,7 +23,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "4th March 2024, 09:05". */
 export function noteDate(moment: Date): string {
-  return `${ordinal(moment.getDate())} ${MONTHS[moment.getMonth()]} ${moment.getFullYear()}, ${pad(
+  return `${ordinal(moment.getDate())} ${MONTH_NAMES[moment.getMonth()]} ${moment.getFullYear()}, ${pad(
     moment.getHours(),
   )}:${pad(moment.getMinutes())}`;
 }
