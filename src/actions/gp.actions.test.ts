@@ -9,9 +9,9 @@ import {
   getSelectedPracticeDetails,
   gpFailureCode,
   normaliseGpRegisterFailureResponse,
-  register,
   setSelectedPracticeDetails,
 } from './gp.actions';
+import { register } from './gp-register.actions';
 
 vi.mock('../helpers/fetch', () => {
   const fetchMock = vi.fn();

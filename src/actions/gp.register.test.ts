@@ -8,7 +8,8 @@ import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { configureStore, type AppStore } from '../helpers/store';
 import { serverUser } from '../test/auth-fixtures';
 import { federatedRegistrationSet, updateUserLoggedOn } from './auth.actions';
-import { getSecurityQuestions, gpRegistering, register, type GpRegistrationDetails } from './gp.actions';
+import { getSecurityQuestions, gpRegistering, type GpRegistrationDetails } from './gp.actions';
+import { register } from './gp-register.actions';
 
 // The registration against the stand-in server itself: the page's fetch is answered by the server app.
 // Each test builds a server with its seed and runs whole registrations on it, which on a busy machine takes
