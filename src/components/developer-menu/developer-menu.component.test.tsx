@@ -72,9 +72,7 @@ afterEach(() => {
 describe('DeveloperMenu', () => {
   it('shows the version, the server in use and its version', async () => {
     render(<DeveloperMenu />);
-    await waitFor(() =>
-      expect(menuButton()).toHaveTextContent(`App v${VERSION} ⮕ ${window.location.origin} v4.2.0`),
-    );
+    await waitFor(() => expect(menuButton()).toHaveTextContent(`App v${VERSION} ⮕ Stand-in server v4.2.0`));
     expect(restFetch).toHaveBeenCalledWith('/api/version', expect.anything());
   });
 
@@ -84,7 +82,7 @@ describe('DeveloperMenu', () => {
       answerWithMalformed(restFetch, shape);
       render(<DeveloperMenu />);
       await waitFor(() => expect(restFetch).toHaveBeenCalled());
-      expect(menuButton()).toHaveTextContent(new RegExp(`${window.location.origin} ?, developer settings$`));
+      expect(menuButton()).toHaveTextContent(/Stand-in server ?, developer settings$/);
     },
   );
 
