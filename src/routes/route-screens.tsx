@@ -75,8 +75,6 @@ export const frontScreenPage = lazyScreen(
     import('../screens/homescreen/frontscreen/frontscreen.screen').then((module) => module.frontScreenPage),
   'frontScreenPage',
 );
-// Every sign-in ends on the front screen: its code is fetched while the user is still signing in.
-whenIdle(() => void frontScreenPage.preload());
 // Dialogs and toasts with markup hold back until the sanitiser is there: fetched ahead, they never wait.
 whenIdle(() => void loadSanitizer());
 export const onlineServicesPage = lazyScreen(
@@ -89,6 +87,17 @@ export const onlineServicesPage = lazyScreen(
 export const morePage = lazyScreen(
   () => import('../screens/homescreen/more/more.screen').then((module) => module.morePage),
   'morePage',
+);
+// Every sign-in ends on the front screen: its code is fetched while the user is still signing in, and then
+// that of the two screens its blocks lead to.
+whenIdle(
+  () =>
+    void frontScreenPage.preload().then(() =>
+      whenIdle(() => {
+        void onlineServicesPage.preload();
+        void morePage.preload();
+      }),
+    ),
 );
 export const ToDoFeedScreen = lazyScreen(
   () => import('../screens/homescreen/todo-feed/todo-feed.screen').then((module) => module.ToDoFeedScreen),
