@@ -3,6 +3,7 @@ import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { SharingKitPage } from './pages/sharing-kit.page';
 import { useKit } from './kit/kit-page';
+import { settled } from './support/animations';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { serverSignIn } from './support/sign-in';
@@ -131,6 +132,8 @@ test.describe('social sharing', () => {
     await expect(kit.sheet).toContainText('None of your health data will be shared.');
     await expect(kit.kit.part('kit-sharing-mask')).toHaveText('false');
     await expect(kit.kit.part('kit-sharing-location')).toHaveText('/#/social-sharing-slider');
+    // The sheet's card and veil fade in around it: its colours are judged once they have settled.
+    await settled(page.locator('body'));
     await expectAccessible(page, 'share sheet');
     await page.screenshot({ path: `${SHOTS}/sheet.png` });
 

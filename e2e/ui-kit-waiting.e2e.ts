@@ -3,22 +3,13 @@ import { expect, test } from './support/checks';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
 import { pauseClock } from './support/clock';
+import { settled } from './support/animations';
 
 useKit();
 
 /** The heart spinner's picture inside a part of the page. */
 const spinnerIn = (within: Locator) =>
   within.locator('svg').filter({ has: within.page().locator('title', { hasText: 'qbspinner' }) });
-
-/** Waits until the element's running animations (an entrance, say) are over; endless ones are skipped. */
-function settled(locator: Locator): Promise<void> {
-  return locator.evaluate(async (element) => {
-    const finite = element
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-}
 
 function style(locator: Locator) {
   return locator.evaluate((element) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Holds the page's animation timeline still, so an animation a tap starts can be looked at before it ends,
@@ -14,4 +14,17 @@ export async function holdAnimations(page: Page): Promise<{ release(): Promise<v
       await client.detach();
     },
   };
+}
+
+/**
+ * Waits until the element's running animations and transitions, its own and its descendants', are over (an
+ * entrance, a colour fading in); endless ones are skipped. Checks of colours and places judge the settled look.
+ */
+export function settled(locator: Locator): Promise<void> {
+  return locator.evaluate(async (element) => {
+    const finite = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished));
+  });
 }
