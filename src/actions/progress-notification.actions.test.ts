@@ -132,6 +132,19 @@ describe('waitForNotificationOfType', () => {
     expect(entries()).toEqual([]);
   });
 
+  it('starts no second wait for a type while one runs, and a new one once it has ended', async () => {
+    serveList(1, { _id: 'job/8', jobtype: 'gprecordupdate', text: 'Done', payload: {} });
+    const first = store.dispatch(waitForNotificationOfType({ ...texts, type: 'gprecordupdate' }));
+    expect(store.dispatch(waitForNotificationOfType({ ...texts, type: 'gprecordupdate' }))).toBeUndefined();
+    expect(store.dispatch(waitForNotificationOfType({ ...texts, type: 'dnaorder' }))).toBeDefined();
+    expect(entries().map((entry) => entry.id)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(deletes()).toEqual(['/api/notifications/job%2F8']);
+    const again = store.dispatch(waitForNotificationOfType({ ...texts, type: 'gprecordupdate' }));
+    expect(again).toBeDefined();
+    expect(again?.id).not.toBe(first?.id);
+  });
+
   it.each([
     ['jobtype', { _id: 'job/7', jobtype: 'gprecordupdate', text: 'Done', payload: {} }],
     ['category', { _id: 'job/7', category: 'gprecordupdate', text: 'Done', payload: {} }],

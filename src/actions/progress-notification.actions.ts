@@ -144,9 +144,13 @@ export function longAsynchronousCall(given: LongJobOptions = {}): AppThunk {
   };
 }
 
+/** The job types each store is waiting for (keyed by the store's own `getState`). */
+const waitingTypes = new WeakMap<() => unknown, Set<string>>();
+
 /**
  * Waits for the server's in-app notification of `type`, polling the list. Returns the job's record so the
- * caller can end it early through its hooks; nothing when no type is given.
+ * caller can end it early through its hooks; nothing when no type is given, or when a wait for that type is
+ * running already (nothing is started then).
  */
 export function waitForNotificationOfType(
   given: LongJobOptions = {},
@@ -157,11 +161,21 @@ export function waitForNotificationOfType(
       log.error('waitForNotificationOfType() - no type provided');
       return undefined;
     }
+    // One wait per type: a second would poll beside the first and end on the same notification.
+    let waiting = waitingTypes.get(getState);
+    if (!waiting) waitingTypes.set(getState, (waiting = new Set()));
+    if (waiting.has(type)) {
+      log.info(`waitForNotificationOfType() - already waiting for ${type}`);
+      return undefined;
+    }
+    const running = waiting;
+    running.add(type);
     // A completion notice left from an earlier run of this job must not end this one.
     dispatch(clearSaveCompleteNotificationsByJobType(type));
     const job = startJob(dispatch, given);
     const polling = pollForNotification(dispatch, getState, type);
     Promise.race([polling.found, job.limit, job.hooks.promise])
+      .finally(() => running.delete(type))
       .then((notification) => {
         polling.stop();
         job.cancelHangInThere();
