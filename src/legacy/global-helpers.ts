@@ -11,6 +11,7 @@ import { showMessage, type MessageOptions } from '../helpers/show-message';
 import { appStore } from '../helpers/store';
 import { stringToBoolean } from '../helpers/string-to-boolean';
 import { hasValue as hasValueOf } from '../helpers/has-value';
+import { UNSAFE_NAMES } from './kit/observable';
 import { escapeHtml } from './kit/template';
 import { viewModel } from './registry';
 import { hideValidationMessages } from './kit/validator';
@@ -297,12 +298,10 @@ export function objectsAreDifferent(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) !== JSON.stringify(b);
 }
 
-const SAFE_STEP = (step: string) => step !== '__proto__' && step !== 'constructor' && step !== 'prototype';
-
 export function PropertyGetByDotNotation(object: unknown, path: string): unknown {
   let value: unknown = object;
   for (const step of String(path).split('.')) {
-    if (value === undefined || value === null || typeof value !== 'object' || !SAFE_STEP(step))
+    if (value === undefined || value === null || typeof value !== 'object' || UNSAFE_NAMES.has(step))
       return undefined;
     if (!Object.hasOwn(value, step)) return undefined;
     value = (value as Record<string, unknown>)[step];

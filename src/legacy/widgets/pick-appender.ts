@@ -6,6 +6,7 @@ import { DataSource, type DataSourceEvent } from '../kit/datasource';
 import { valueAt } from '../kit/observable';
 import { template, type Template } from '../kit/template';
 import { registerWidget } from '../kit/widgets';
+import { deepCopy } from '../global-helpers';
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +43,6 @@ const COPIED_ATTRIBUTES = ['required', 'maxlength', 'min', 'max', 'step', 'patte
 const pickers = new WeakMap<Element, PickAppender>();
 let nextListId = 1;
 
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? {})) as T;
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const same = (a: unknown, b: unknown) => textOf(a).toLowerCase() === textOf(b).toLowerCase();
 
