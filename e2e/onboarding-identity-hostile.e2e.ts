@@ -1,9 +1,8 @@
-import type { Locator } from '@playwright/test';
 import { IDENTITY_EMAIL, IDENTITY_PASSWORD } from '../server/seed/identity';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { IdentityStepsPage } from './pages/identity-steps.page';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
-import { settleInserted, watchHostileInput } from './support/hostile-input';
+import { settleStep, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signIn } from './support/sign-in';
 
@@ -21,16 +20,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const ALL = XSS_PAYLOADS.join(' ');
-
-/**
- * Waits for the step's inserted elements. A bare open `details` (its handler removed) that opened before it was
- * attached fires its toggle where the page cannot hear it; with no handler left it can run nothing, and any
- * handler that survived is still reported as a trace.
- */
-async function settleStep(step: Locator) {
-  const report = await settleInserted(step);
-  return { ...report, stuck: report.stuck.filter((markup) => !markup.startsWith('<details open="">')) };
-}
 
 test('hostile letter questions, identity options and purchase-link texts never run', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,8 +1,7 @@
-import type { Locator } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { PartnerStepsPage } from './pages/partner-steps.page';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
-import { settleInserted, watchHostileInput } from './support/hostile-input';
+import { settleStep, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signIn } from './support/sign-in';
 import { probeStore } from './support/store-probe';
@@ -20,16 +19,6 @@ test.beforeEach(async ({ page }) => {
   await probeStore(page);
   await page.setViewportSize({ width: 375, height: 812 });
 });
-
-/**
- * Waits for the step's inserted elements. A bare open `details` (its handler removed) that opened before it was
- * attached fires its toggle where the page cannot hear it; with no handler left it can run nothing, and any
- * handler that survived is still reported as a trace.
- */
-async function settleStep(step: Locator) {
-  const report = await settleInserted(step);
-  return { ...report, stuck: report.stuck.filter((markup) => !markup.startsWith('<details open="">')) };
-}
 
 test('hostile primer blocks, consent texts and welcome content never run', async ({ page }) => {
   test.setTimeout(90_000);

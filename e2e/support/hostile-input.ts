@@ -109,3 +109,13 @@ export async function executedPayloads(holders: Locator): Promise<number> {
     return new Set(which).size;
   });
 }
+
+/**
+ * Waits for the step's inserted elements. A bare open `details` (its handler removed) that opened before it was
+ * attached fires its toggle where the page cannot hear it; with no handler left it can run nothing, and any
+ * handler that survived is still reported as a trace.
+ */
+export async function settleStep(step: Locator) {
+  const report = await settleInserted(step);
+  return { ...report, stuck: report.stuck.filter((markup) => !markup.startsWith('<details open="">')) };
+}
