@@ -147,19 +147,22 @@ test('the wellness help, whose card stands at the very top, keeps its panel and 
   await expect(panel).toHaveCount(0);
 });
 
-test('on a page taller than the window the lower dimmer still ends at the block the help is about', async ({
+test('on a screen whose content overflows its area the lower dimmer still ends at the block the help is about', async ({
   page,
 }) => {
   const fs = new FrontScreenPage(page);
-  // An empty list puts its error line above the score card, which pushes the page past the window's bottom.
+  // An empty list puts its error line above the score card, which pushes the content past the screen's foot.
   await server.nextReply({ method: 'GET', path: '/api/frontscreen', status: 200, body: [] });
   await probeStore(page);
   await openLogin(page, server.baseURL);
   await dispatch(page, { type: 'APP/SET_ONBOARDING_REASON', payload: 'WELLNESS' });
   await submitSignIn(page);
   await expect(fs.helpPanel).toBeVisible();
-  const screenHeight = await fs.screen.evaluate((main) => main.getBoundingClientRect().height);
-  expect(screenHeight).toBeGreaterThan(page.viewportSize()!.height);
+  const { content, area } = await fs.screen.evaluate((main) => ({
+    content: main.scrollHeight,
+    area: main.clientHeight,
+  }));
+  expect(content).toBeGreaterThan(area);
   const target = await fs.wellnessWrapper.boundingBox();
   const bottom = await fs.helpBottomDimmer.boundingBox();
   expect(bottom!.y).toBeCloseTo(target!.y + target!.height, 0);

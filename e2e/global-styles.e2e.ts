@@ -100,3 +100,30 @@ test('with the legacy layer up, the base sheet is on the page once, its fonts an
   });
   expect(fonts.filter((origin) => origin !== server.baseURL)).toEqual([]);
 });
+
+test('a signed-in screen scrolls in the frame’s area below the header, with the bottom bar at the foot of the page', async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const area = page.locator('[data-name="app-frame"] > [data-name="frame-content"]');
+  const bar = page.locator('[data-name="app-frame"] [data-name="bottombar-slot"]');
+  await expect(bar).toBeVisible();
+  const { height } = page.viewportSize()!;
+  const frame = await area.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { top: box.top, height: box.height, overflow: getComputedStyle(element).overflowY };
+  });
+  expect(frame).toEqual({ top: 48, height: height - 48, overflow: 'auto' });
+  const barBox = await bar.boundingBox();
+  expect(barBox!.y + barBox!.height).toBeCloseTo(height, 0);
+
+  // The page itself never scrolls: the screen's own scroller and the area take the wheel.
+  await page.mouse.move(200, height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect
+    .poll(() =>
+      area.evaluate((element) => element.scrollTop + element.querySelector('[role="region"]')!.scrollTop),
+    )
+    .toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});

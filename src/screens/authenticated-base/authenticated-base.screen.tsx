@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { loadAllPhrases } from '../../helpers/locale';
-import { frameLayout, type FootBar } from './frame-layout';
+import { contentHeight, frameLayout, type ContentHeight, type FootBar } from './frame-layout';
+import layoutStyles from '../../styles/page-layout.module.scss';
 import styles from './authenticated-base.module.scss';
 
 export interface AuthenticatedBaseScreenProps {
@@ -54,6 +55,12 @@ function FootBarSlot({ kind }: { kind: FootBar }) {
   );
 }
 
+const CONTENT_HEIGHT: Record<ContentHeight, string | undefined> = {
+  full: undefined,
+  header: layoutStyles.childContainerHeader,
+  footBar: layoutStyles.childContainerOmnibar,
+};
+
 /**
  * The app frame around a signed-in screen. Two frames can be mounted at once: the legacy host's, at every
  * location, and the current screen's. Only one is in front: the legacy frame while a legacy view is on
@@ -71,18 +78,28 @@ export function AuthenticatedBaseScreen({
   const inFront = !isLegacyScreen || isLegacyOnRoute;
   const { pathname, hash } = useLocation();
   const layout = frameLayout({ pathname, hash, isLegacyScreen, isOmnibarHidden, isFullscreen });
+  const height = contentHeight(layout);
+  // Below a header the bar keeps to the foot of the scrolling area, over the screen's last lines until the
+  // area is scrolled to its end; elsewhere the area stops where the bar begins.
+  const barOverContent = height === 'header';
   return (
     <div
       data-name={isLegacyScreen ? 'legacy-frame' : 'app-frame'}
       data-omnibar-hidden={String(isOmnibarHidden)}
       data-fullscreen={String(isFullscreen)}
       data-foot-bar={layout.footBar}
-      className={isFullscreen ? `${styles.frame} ${styles.fullscreen}` : styles.frame}
+      className={`${layoutStyles.mainContainer} ${styles.frame}`}
       hidden={!inFront}
     >
       {inFront && layout.header ? <PageHeader /> : null}
-      <div className={layout.header ? styles.belowHeader : styles.content}>{children}</div>
-      {inFront ? <FootBarSlot kind={layout.footBar} /> : null}
+      <div
+        className={[layoutStyles.childContainer, CONTENT_HEIGHT[height]].filter(Boolean).join(' ')}
+        data-name="frame-content"
+      >
+        {children}
+        {inFront && barOverContent ? <FootBarSlot kind={layout.footBar} /> : null}
+      </div>
+      {inFront && !barOverContent ? <FootBarSlot kind={layout.footBar} /> : null}
       {inFront && sharedScreens}
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameLayout, type FramePlace } from './frame-layout';
+import { contentHeight, frameLayout, type FramePlace } from './frame-layout';
 
 const at = (pathname: string, hash = '', more: Partial<FramePlace> = {}): FramePlace => ({
   pathname,
@@ -60,5 +60,16 @@ describe('where the frame puts the header and which foot bar', () => {
     ],
   ] as const)('%s: header %s, %s', (_case, place, header, footBar) => {
     expect(frameLayout(place)).toEqual({ header, footBar });
+  });
+});
+
+describe('the content area gives up the room of each bar drawn', () => {
+  it.each([
+    ['the front screen', at('/frontscreen'), 'header'],
+    ['a screen that hides the omnibar', at('/tests', '', { isOmnibarHidden: true }), 'header'],
+    ['a legacy view', at('/kendo', '#views/medicationlist.html', { isLegacyScreen: true }), 'footBar'],
+    ['a full-screen survey', at('/survey', '', { isFullscreen: true, isOmnibarHidden: true }), 'full'],
+  ] as const)('%s: %s', (_case, place, height) => {
+    expect(contentHeight(frameLayout(place))).toBe(height);
   });
 });

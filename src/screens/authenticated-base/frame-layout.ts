@@ -58,3 +58,15 @@ export function frameLayout(place: FramePlace): FrameLayout {
   if (place.isOmnibarHidden || place.isFullscreen) return { header, footBar: 'none' };
   return { header, footBar: usesBottomBar(place) ? 'bottombar' : 'omnibar' };
 }
+
+/**
+ * Which page-layout height the content area takes. Below the page header it is the full height less the
+ * header's 48 px, and the foot bar stands over its foot, as the home screens are drawn for; without a header
+ * it gives up the foot bar's room, so a legacy view ends where the bar begins.
+ */
+export type ContentHeight = 'full' | 'header' | 'footBar';
+
+export function contentHeight({ header, footBar }: FrameLayout): ContentHeight {
+  if (header) return 'header';
+  return footBar === 'none' ? 'full' : 'footBar';
+}
