@@ -158,8 +158,13 @@ function elementsOf(view: HTMLElement | undefined, selector: unknown): HTMLEleme
   }
 }
 
+// Shown as the stylesheet lays it out, or as a block where the stylesheet hides it until asked (the
+// empty-history prompt).
 function showHide(elements: readonly HTMLElement[], visible: boolean): void {
-  for (const element of elements) element.style.display = visible ? '' : 'none';
+  for (const element of elements) {
+    element.style.display = visible ? '' : 'none';
+    if (visible && getComputedStyle(element).display === 'none') element.style.display = 'block';
+  }
 }
 
 function stop(event: Event | undefined): void {
