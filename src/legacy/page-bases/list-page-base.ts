@@ -71,8 +71,6 @@ const SHARE_YOU = "I don't";
 const SHARE_THEM = "doesn't";
 const HISTORY_HINT =
   'Item has been moved to HISTORY.  You can find it by tapping the <span class="phr-icon phricon-down"></span> button.';
-// Record ids as the server gives them; anything else never reaches an address.
-const RECORD_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,127}$/;
 
 const CURRENT_FILTER: FilterGroup = {
   logic: 'and',
@@ -379,13 +377,8 @@ export function listPageBase(): ListPageModel {
       this.historicCount = this.getHistoricCount();
       const query = new URLSearchParams();
       const id = record ? record._id : undefined;
-      if (id !== undefined && id !== null && id !== '') {
-        if (!RECORD_ID.test(String(id))) {
-          log.warn('A record with an unusable id was not opened');
-          return;
-        }
-        query.set('Id', String(id));
-      }
+      // Encoded, so an id or address can add no parameter of its own; the edit page checks the id itself.
+      if (id !== undefined && id !== null && id !== '') query.set('Id', String(id));
       query.set('from', String(this.uri ?? ''));
       let address = `${String(this._editPageUri)}?${query.toString()}`;
       if (extraQuery) address += `&${extraQuery}`;
