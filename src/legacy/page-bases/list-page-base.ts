@@ -11,7 +11,7 @@ import { toast } from '../widgets/toast';
 
 type Json = Record<string, unknown>;
 
-export type UsagePin = 'show' | 'hide' | 'remove';
+type UsagePin = 'show' | 'hide' | 'remove';
 
 /** What a child page sets up the base with. */
 export interface ListPageOptions {
@@ -183,7 +183,10 @@ function optionsSetUp(model: ListPageModel): void {
   for (const name of ALL_OPTIONS) model[`_${name}`] = given[name];
 }
 
-/** The base's members; `newListPageViewModel` lays a child over a fresh copy. */
+/**
+ * The base's members; `newListPageViewModel` lays a child over a fresh copy.
+ * @public a child page that replaces a member calls the base's own from a copy of its own
+ */
 export function listPageBase(): ListPageModel {
   // Each show numbers its load, so a late reply to an earlier show does nothing.
   let loadNumber = 0;

@@ -56,7 +56,7 @@ export const phrModels = {
   securityQuestion: () => ({ question: '', answer: '' }),
 };
 
-export type PhrModels = typeof phrModels;
+type PhrModels = typeof phrModels;
 
 declare global {
   interface Window {
