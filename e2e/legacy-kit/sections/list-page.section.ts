@@ -138,10 +138,11 @@ export const LIST_PAGE_SECTION: LegacyKitSection = {
   title: 'List page base',
   markup: `<p>The medication list opens as a legacy view of this page.</p>`,
   // A list page prepares its view only for a signed-in user with a viewed profile, as after the app's sign-in.
-  async setUp() {
+  // Only when the list is opened, so the other sections keep the session exactly as handed over.
+  async setUp(_element, _model, params) {
     const { authentication, userinfo } = appStore().getState();
     const profileId = userinfo.user_logged_on?.profile_id;
-    if (!profileId) return;
+    if (!profileId || !params.get('view')?.startsWith(KIT_MEDICATIONS_VIEW)) return;
     // The app connects its transport to the store at start-up; the profile is read with its token.
     connectTransport();
     await appStore().dispatch(getProfile(String(profileId)));

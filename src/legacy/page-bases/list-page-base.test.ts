@@ -150,6 +150,52 @@ describe('the back target', () => {
   });
 });
 
+describe('a load', () => {
+  const records = [
+    { _id: 'm1', display: 'Current' },
+    { _id: 'm2', display: 'Old', historic: true },
+  ];
+
+  it('without a view menu keeps every record, current and historic, and no menu', async () => {
+    const { model, data } = await shown(OPTIONS, records);
+    expect(data.view()).toHaveLength(2);
+    expect(model.viewMenu).toBeUndefined();
+    expect(model.currentView).toBe('current');
+  });
+
+  it('with a view menu opens on the current records', async () => {
+    document
+      .querySelector('[data-role="content"]')!
+      .insertAdjacentHTML(
+        'afterbegin',
+        '<ul id="kitMenu" class="phr-dropdown-menu" hidden><li>Show History</li></ul>',
+      );
+    const { model, data } = await shown({ ...OPTIONS, viewMenuId: 'kitMenu' }, records);
+    expect(data.view().map((record) => record._id)).toEqual(['m1']);
+    model.viewHistoric();
+    expect(data.view().map((record) => record._id)).toEqual(['m2']);
+    expect(visible('.phr-empty-prompt')).toBe(false);
+  });
+
+  it('that fails says so and keeps the list hidden', async () => {
+    const data = new DataSource({ transport: { read: (request) => request.error({ status: 500 }) } });
+    const model = newListPageViewModel(function (this: ListPageModel) {
+      this.options = { ...OPTIONS, ...NULL_OPTIONS } as ListPageOptions;
+      this.data = data;
+    });
+    model.show({ view: { id: 'views/kitlist.html', params: {} } });
+    const shownError = (
+      window.AppData!.repository as unknown as { errorMessageShow: ReturnType<typeof vi.fn> }
+    ).errorMessageShow;
+    await vi.waitFor(() => expect(shownError).toHaveBeenCalled());
+    expect(shownError.mock.calls[0].slice(1)).toEqual([
+      "...We've had a problem",
+      "We couldn't load these items.  We'd suggest checking your signal and trying again",
+    ]);
+    expect(visible('.list')).toBe(false);
+  });
+});
+
 describe('getPin', () => {
   it.each([
     ['no usage record', undefined, 'remove'],
