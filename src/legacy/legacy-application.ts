@@ -23,6 +23,7 @@ import * as blankView from './views/blank';
 import * as menuNavigation from './views/menu-navigation';
 import { bindDateTimeModal } from './widgets/phr-date-time';
 import { installWidgetGlobals } from './widgets/widget-globals';
+import { installPhrModels } from './page-bases/phr-models';
 // The type-ahead picker and its bindings.
 import './widgets/pick-appender';
 // The photo field and its bindings.
@@ -44,6 +45,7 @@ installWidgetGlobals();
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 registerTemplateHelper('relativeDate', (value) => relativeDate(value));
 installGlobalHelpers();
+installPhrModels();
 
 /** The legacy view application as the layer's scripts see it. */
 export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
