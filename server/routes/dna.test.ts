@@ -20,9 +20,10 @@ const demo = () => testClient(app).as('demo');
 describe('DNA reads', () => {
   it('answers the demo user’s orders, result status and the glossary in the {Count, Result} envelope', async () => {
     const orders = (await demo().get('/api/dna/orderstatus')).json();
+    // Newest first.
     expect(orders.Result.map((order: { status: string }) => order.status)).toEqual([
-      'COMPLETED',
       'UNLOCKRESULTS',
+      'COMPLETED',
     ]);
     const status = (await demo().get('/api/dna/resultstatus')).json();
     expect(status.Result[0].dna_unlocked).toEqual(['diet', 'fitness']);

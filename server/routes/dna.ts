@@ -82,6 +82,7 @@ export const dnaRoutes: FastifyPluginAsync = async (app) => {
     if (profileId === undefined) return reply;
     const orders = kits(request)
       .filter((kit) => kit.profile_id === profileId)
+      .sort((a, b) => String(b.linked_at ?? '').localeCompare(String(a.linked_at ?? '')))
       .map((kit) => ({ _id: kit._id, ordernumber: kit.ordernumber, status: kit.status }));
     return { Count: orders.length, Result: orders };
   });
@@ -150,7 +151,7 @@ export const dnaRoutes: FastifyPluginAsync = async (app) => {
       if (reason) return refuse(reply, 400, reason);
       if (!found) return refuse(reply, 400, LINK_REPLY.many);
       if (found.profile_id) return refuse(reply, 400, LINK_REPLY.linked);
-      saveKit(request, { ...found, profile_id: profileId });
+      saveKit(request, { ...found, profile_id: profileId, linked_at: new Date().toISOString() });
       return { _id: found._id, status: found.status };
     },
   );

@@ -17,6 +17,8 @@ export interface DnaKit {
   postcode: string;
   dob: string;
   profile_id: string | null;
+  /** When the order was linked to its profile; the newest comes first in the order list. */
+  linked_at: string | null;
 }
 
 /** Kits a test may link; the demo user's own two come first. */
@@ -28,6 +30,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'LS1 4AP',
     dob: '1984-03-12',
     profile_id: DEMO_PROFILE_ID,
+    linked_at: '2026-01-10T09:30:00.000Z',
   },
   {
     _id: 'dna-kit-demo-unlock',
@@ -36,6 +39,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'LS1 4AP',
     dob: '1984-03-12',
     profile_id: DEMO_PROFILE_ID,
+    linked_at: '2026-03-02T18:05:00.000Z',
   },
   // Free to link with its postcode.
   {
@@ -45,6 +49,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'YO1 7HH',
     dob: '1990-06-01',
     profile_id: null,
+    linked_at: null,
   },
   // One order, two kits at one address.
   {
@@ -54,6 +59,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'M1 1AE',
     dob: '1975-11-20',
     profile_id: null,
+    linked_at: null,
   },
   {
     _id: 'dna-kit-household-2',
@@ -62,6 +68,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'M1 1AE',
     dob: '1978-02-02',
     profile_id: null,
+    linked_at: null,
   },
   // Linked to someone else long ago.
   {
@@ -71,6 +78,7 @@ export const DNA_KITS: readonly DnaKit[] = [
     postcode: 'BS1 5TR',
     dob: '1969-08-30',
     profile_id: 'dna-someone-else',
+    linked_at: '2025-11-01T12:00:00.000Z',
   },
 ];
 
