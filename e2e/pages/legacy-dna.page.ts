@@ -4,7 +4,7 @@ import { HeaderSearchPage } from './omnibar.page';
 import { PageHeader } from './page-header.page';
 
 /** The route the orders screen pushes for a DNA kit result. */
-export const DNA_HOME_ROUTE = '/kendo#views/dnahome.html?p=dna&from=react/orders';
+const DNA_HOME_ROUTE = '/kendo#views/dnahome.html?p=dna&from=react/orders';
 
 /** The legacy DNA home and its link dialog. */
 export class DnaHomePage {

@@ -22,7 +22,7 @@ export interface DnaKit {
 }
 
 /** Kits a test may link; the demo user's own two come first. */
-export const DNA_KITS: readonly DnaKit[] = [
+const DNA_KITS: readonly DnaKit[] = [
   {
     _id: 'dna-kit-demo-completed',
     ordernumber: 'DNA7C1',
@@ -82,7 +82,7 @@ export const DNA_KITS: readonly DnaKit[] = [
   },
 ];
 
-export const DEMO_DNA_UNLOCKED: readonly DnaCategory[] = ['diet', 'fitness'];
+const DEMO_DNA_UNLOCKED: readonly DnaCategory[] = ['diet', 'fitness'];
 
 export const GENE_GLOSSARY: readonly { _id: string; term: string; description: string }[] = [
   {

@@ -9,7 +9,7 @@ export interface GlossaryEntry {
   description: string;
 }
 
-export const ADDRESS_LINK_CLASS = 'phr-dna-address-link';
+const ADDRESS_LINK_CLASS = 'phr-dna-address-link';
 export const TERM_LINK_CLASS = 'phr-dna-glossary-link';
 
 const CLICK_ADDRESS = /click ([hH][tT][tT][pP][sS]?:\/\/\S+)/g;

@@ -1,7 +1,7 @@
 // The DNA home's rules over plain data: which order is shown, what its tile says, which categories are
 // open, the link form's checks and body, and what each failed link reply tells the user.
 
-export const DNA_STATUS_TILES = {
+const DNA_STATUS_TILES = {
   PENDING: ['helix-1.svg', 'We have received your order!', 'phricon-courier-standard4'],
   DISPATCHED: ['helix-2.svg', 'Your DNA kit is on its way!', 'phricon-courier-standard4'],
   RECEIVED: ['helix-3.svg', 'We have received your sample.', 'phricon-dnabox-standard4'],
@@ -88,7 +88,7 @@ export function progressTileOf(order: DnaOrder): ProgressTile {
 
 // ---- Categories --------------------------------------------------------------------------------------
 
-export const DNA_CATEGORY_IDS = ['diet', 'metabolism', 'fitness', 'skincare'] as const;
+const DNA_CATEGORY_IDS = ['diet', 'metabolism', 'fitness', 'skincare'] as const;
 export type DnaCategoryId = (typeof DNA_CATEGORY_IDS)[number];
 
 export interface DnaCategoryTile {
@@ -206,7 +206,7 @@ export function linkBody(postCode: unknown, dateOfBirth: unknown): { dob: string
   return { postCode: String(postCode ?? '') };
 }
 
-export const MATCHED_MANY = 'order_postcode_matched_many';
+const MATCHED_MANY = 'order_postcode_matched_many';
 
 const LINK_FAILURES: Record<string, { title: string; text: string }> = {
   order_not_found_ordernumber: {
