@@ -32,6 +32,9 @@ test('the DNA home shows the completed order and the categories; diet opens its 
     'Your results are ready! View them by clicking the sections below.',
   );
   await expect(home.progressTile).toHaveAttribute('data-status', 'COMPLETED');
+  // On the screen, under the toolbar: nothing of the layer's skeleton takes room above it.
+  await expect(home.title).toBeInViewport();
+  await expect(home.progressTile).toBeInViewport();
   await expect(home.progressTile.locator('.phricon-info-standard2')).toBeHidden();
   for (const [id, unlocked] of [
     ['diet', true],
@@ -69,14 +72,16 @@ test('the DNA home shows the completed order and the categories; diet opens its 
 test('a group opens its overview, a tile its details with references; back restores the scroll position', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 360, height: 560 });
+  await page.setViewportSize({ width: 360, height: 480 });
   const home = await openHome(page);
   await home.category('diet').click();
   const results = new DnaResultsPage(page);
   await expect(results.tile('Vitamin needs')).toBeVisible();
-  await results.tile('Vitamin needs').scrollIntoViewIfNeeded();
-  const before = await results.scroller.evaluate((element) => element.scrollTop);
-  expect(before).toBeGreaterThan(0);
+  const before = await results.scroller.evaluate((element) => {
+    element.scrollTop = 200;
+    return element.scrollTop;
+  });
+  expect(before).toBe(200);
   await results.tile('Vitamin needs').click();
   await expect(results.title).toHaveText('Vitamin D');
   await expect(results.overview).toBeVisible();
@@ -119,9 +124,16 @@ test('a glossary term explains itself in a toast; a "click" address opens outsid
   await about.getByRole('button', { name: 'gene', exact: true }).click();
   const toast = page.getByTestId('toast');
   await expect(toast).toContainText('A gene is a short section of DNA');
+  // In front of the dialog it was opened from.
+  const box = await toast.boundingBox();
+  const inFront = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
+    [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+  );
+  expect(inFront).toBe(true);
   await page.screenshot({ path: `${SHOTS}/glossary.png` });
-  // Any tap dismisses it: here one on the dialog's own heading, which keeps the dialog open.
-  await results.dialog.locator('#dnaResultTrait').click();
+  // Any tap dismisses it: here one inside the dialog, which stays open.
+  await results.dialog.locator('[data-name="dna-detail-gene"]').click();
   await expect(toast).toHaveCount(0);
   await expect(results.dialog).toBeVisible();
 

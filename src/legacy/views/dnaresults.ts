@@ -18,7 +18,8 @@ const PAGE = 'dna';
 const HOME = 'views/dnahome.html';
 const GROUP_HEADER = 'x-phr-dnagroup';
 const DIALOG_ID = 'dnaDialogResults';
-const DIALOG_LAYER = '20000';
+// Just under the toasts (20000): a glossary toast opened from the dialog must show in front of it.
+const DIALOG_LAYER = '19999';
 const DIALOG_MARGIN_PX = 250;
 const GLOSSARY_TOAST_MS = 60_000;
 const INCONCLUSIVE = 'Inconclusive';
