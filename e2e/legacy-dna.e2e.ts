@@ -225,3 +225,86 @@ test.describe('linking an order', () => {
     await expectAccessible(page, 'DNA home with an order in progress');
   });
 });
+
+test('Genetics 101 opens from its tile and returns to the home', async ({ page }) => {
+  const home = await openHome(page);
+  await home.view.getByRole('button', { name: 'Genetics 101' }).click();
+  const intro = page.locator('#dna101View');
+  await expect(intro).toBeVisible();
+  await expect(intro.locator('.phr-view-title')).toHaveText('Genetics 101');
+  await expect(intro.getByRole('heading', { level: 2 })).toHaveText([
+    'DNA, chromosomes and genes',
+    'Why genetic variation matters',
+  ]);
+  await expect(intro.locator('.phr-toolbar')).toHaveAttribute('page', 'dna');
+  await expectAccessible(page, 'Genetics 101');
+  await intro.locator('.phr-back-button').click();
+  await expect(home.view).toBeVisible();
+});
+
+test.describe('when the server cannot help', () => {
+  test('unreadable orders show the sad tile with what to do', async ({ page }) => {
+    await signInToFrontScreen(page, server.baseURL);
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/dna/orderstatus',
+      status: 500,
+      body: { message: 'down' },
+    });
+    const home = await DnaHomePage.openThroughRouter(page, server);
+    await expect(home.resultsHidden).toContainText(
+      'Unfortunately we could not access your orders at the moment; please check your signal and try again',
+    );
+    await expect(home.resultsHidden.locator('.phr-sadface')).toBeVisible();
+    await expect(page.locator('#messageBox2')).toBeVisible();
+  });
+
+  test('an unreadable result status locks every category and offers linking; the order number parameter fills the dialog', async ({
+    page,
+  }) => {
+    await signInToFrontScreen(page, server.baseURL);
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/dna/resultstatus',
+      status: 500,
+      body: { message: 'down' },
+    });
+    const home = await DnaHomePage.openThroughRouter(page, server);
+    await page.locator('#messageBox2').getByRole('button').first().click();
+    for (const id of ['diet', 'metabolism', 'fitness', 'skincare']) {
+      await expect(home.category(id).getByRole('img', { name: 'Locked' })).toBeVisible();
+    }
+    await expect(home.linkTile).toBeVisible();
+    await page.evaluate(() => window.AppData?.app?.navigate('views/dnahome.html?orderNumber=DNAK3P'));
+    await expect(home.dialog).toBeVisible();
+    await expect(home.orderNumber).toHaveValue('DNAK3P');
+  });
+});
+
+test('an order in progress opens its page at the shop, its id encoded', async ({ page, context }) => {
+  await context.route('https://go.quenby.example/**', (route) =>
+    route.fulfill({ status: 200, body: 'shop' }),
+  );
+  await signInToFrontScreen(page, server.baseURL);
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/dna/orderstatus',
+    status: 200,
+    body: {
+      Count: 2,
+      Result: [
+        { _id: 'dna-kit/a&b', status: 'UNLOCKRESULTS' },
+        { _id: 'dna-kit/a&b', status: 'REJECTED' },
+      ],
+    },
+  });
+  const home = await DnaHomePage.openThroughRouter(page, server);
+  await expect(home.progressTile).toHaveClass(/phr-dnastatus-REJECTED/);
+  await expect(home.progressTile).toContainText("Your sample didn't contain enough DNA :(");
+  await expect(home.category('diet')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/rejected.png` });
+  const popup = page.waitForEvent('popup');
+  await home.progressTile.click();
+  const opened = new URL((await popup).url());
+  expect(opened.searchParams.get('to')).toBe(`${SHOP}/orderstatus.html?orderid=dna-kit%2Fa%26b&fromapp=true`);
+});

@@ -92,6 +92,8 @@ function emptyProgress() {
 }
 
 let validator: Validator | undefined;
+// A second tap while the link call is out sends nothing more.
+let linking = false;
 let viewElement: HTMLElement | undefined;
 // Each show starts a visit; replies to an earlier one are left alone.
 let visit = 0;
@@ -319,7 +321,8 @@ export const dnaHomeViewModel = observable({
     const number = orderNumberOf(typed);
     if (!number) return;
     const calls = repository();
-    if (!calls) return;
+    if (!calls || linking) return;
+    linking = true;
     loading.show();
     try {
       await calls.restCall(
@@ -330,6 +333,7 @@ export const dnaHomeViewModel = observable({
         linkBody(model.link.postCode, model.link.dateOfBirth),
       );
     } catch (failure) {
+      linking = false;
       loading.hide();
       if (mine !== visit) return;
       if ((failure as { handled?: unknown } | null)?.handled) return;
@@ -338,6 +342,7 @@ export const dnaHomeViewModel = observable({
       else showMessage(shown.title, shown.text);
       return;
     }
+    linking = false;
     loading.hide();
     if (mine !== visit) return;
     showMessage(FOUND_TITLE, FOUND_TEXT);
