@@ -226,9 +226,10 @@ test.describe('linking an order', () => {
   });
 });
 
-test('Genetics 101 opens from its tile and returns to the home', async ({ page }) => {
+test('Genetics 101 opens from its tile by the keyboard and returns to the home', async ({ page }) => {
   const home = await openHome(page);
-  await home.view.getByRole('button', { name: 'Genetics 101' }).click();
+  await home.view.getByRole('button', { name: 'Genetics 101' }).focus();
+  await page.keyboard.press('Enter');
   const intro = page.locator('#dna101View');
   await expect(intro).toBeVisible();
   await expect(intro.locator('.phr-view-title')).toHaveText('Genetics 101');

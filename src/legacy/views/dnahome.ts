@@ -195,6 +195,14 @@ export const dnaHomeViewModel = observable({
     model.setDateOfBirthMode(false);
   },
 
+  /** Enter and Space press a tile, as they press a button. */
+  keyActivate(event: Event): void {
+    const key = (event as KeyboardEvent).key;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement | null)?.click();
+  },
+
   hide(): void {
     visit++;
     const element = dialog();
