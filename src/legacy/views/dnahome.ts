@@ -183,6 +183,7 @@ export const dnaHomeViewModel = observable({
       },
     );
     const params = view.params;
+    dialog()?.classList.remove(RAISED_CLASS);
     const number = params.orderNumber;
     if (number) {
       model.openLinkDialog();
