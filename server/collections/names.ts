@@ -48,6 +48,7 @@ export const COLLECTION = {
   privacyTag: 'lu_tag',
   documentType: 'document_type',
   documentSender: 'document_sender',
+  geneGlossary: 'lu_geneglossary',
 } as const;
 
 export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

@@ -4,6 +4,7 @@ import { SEED_PRACTICES } from '../seed/gp-practices';
 import { GP_SECURITY_QUESTIONS } from '../seed/gp-patients';
 import { ANY_MEMBER, type QueryFields, type SortKey } from './bracket-query';
 import { LOOKUP_SEEDS, RECORD_SEEDS } from '../seed/legacy-records';
+import { GENE_GLOSSARY } from '../seed/dna';
 import { COLLECTION, type CollectionName } from './names';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
@@ -117,6 +118,15 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
         id: `securityquestion-${index + 1}`,
         document: { display },
       })),
+  },
+  {
+    // The gene glossary the DNA results link their terms to.
+    name: COLLECTION.geneGlossary,
+    owner: 'public',
+    schema: Type.Object({ term: Type.String(), description: Type.String() }),
+    legacy: true,
+    defaultSort: [{ field: 'term', dir: 'asc' }],
+    seed: () => GENE_GLOSSARY.map((entry) => ({ id: entry._id, document: { ...entry } })),
   },
 ];
 

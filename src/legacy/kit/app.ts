@@ -87,6 +87,9 @@ export class ViewApplication {
     this.root = root;
     this.skin = options.skin;
     this.options = options;
+    // The skeleton's own view is a resting place only: shown, it would push every page below the screen.
+    for (const view of root.querySelectorAll<HTMLElement>(':scope > [data-role="view"]'))
+      view.style.display = 'none';
     for (const modal of root.querySelectorAll<HTMLElement>('[data-role="modalview"]')) {
       const wrapper = document.createElement('div');
       wrapper.className = MODAL_ROOT_CLASS;

@@ -167,6 +167,7 @@ describe('ViewApplication', () => {
         '<div data-role="view" data-model="oneViewModel" data-show="oneViewModel.show"></div>',
     };
     const root = document.createElement('div');
+    root.innerHTML = '<div data-role="view" id="rootView"></div>';
     document.body.append(root);
     const init = vi.fn();
     const app = new ViewApplication(root, {
@@ -189,6 +190,11 @@ describe('ViewApplication', () => {
       'views/one.html {}',
     ]);
     expect(root.querySelector('b')?.textContent).toBe('x');
+    // Only the page shown takes room: the skeleton's own view stays out of the way.
+    const shown = [...root.querySelectorAll<HTMLElement>('[data-role="view"]')].filter(
+      (view) => view.style.display !== 'none',
+    );
+    expect(shown).toEqual([app.view?.element]);
   });
 });
 

@@ -1,0 +1,156 @@
+import { expect, skipAccessibilityCheck, test } from './support/checks';
+import { DnaHomePage, DnaResultsPage } from './pages/legacy-dna.page';
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import { useTestServer } from './support/server';
+import { signInToFrontScreen } from './support/sign-in';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
+import type { Page } from '@playwright/test';
+
+const server = useTestServer();
+
+test.beforeEach(async () => {
+  await server.reseed();
+  await server.reset();
+  await server.whatsNewSeen(DEMO_EMAIL);
+});
+
+const navigate = (page: Page, address: string) =>
+  page.evaluate((to) => window.AppData?.app?.navigate(to), address);
+
+test.describe('hostile server text', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
+  });
+
+  test('hostile insight markup and texts, glossary terms and descriptions run nothing and texts stay text', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    skipAccessibilityCheck('the page holds hostile markup');
+    await watchHostileInput(page);
+    await signInToFrontScreen(page, server.baseURL);
+    const home = await DnaHomePage.openThroughRouter(page, server);
+    const terms = XSS_PAYLOADS.map((_, index) => `term${index}`);
+    const insights = XSS_PAYLOADS.map((payload, index) => ({
+      _id: `dna-hostile-${index}`,
+      trait: payload,
+      gene: payload,
+      snp: payload,
+      about: `${payload} ${terms.join(' ')} click https://example.org/${index} ${payload}`,
+      references: payload,
+      insight: { summary: payload, variant: payload, insighttext: payload },
+    }));
+    const group = {
+      _id: 'dna-hostile-group',
+      trait: 'Hostile group',
+      insight: { summary: 'group', description: XSS_PAYLOADS.join('<br>') },
+      insights: insights.slice(0, 3),
+    };
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/lu_geneglossary',
+      status: 200,
+      body: {
+        Count: terms.length + 1,
+        Result: [
+          ...terms.map((term, index) => ({ _id: term, term, description: XSS_PAYLOADS[index] })),
+          { _id: 'x', term: XSS_PAYLOADS[1], description: 'a term of markup' },
+        ],
+      },
+    });
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/dna/results/diet',
+      status: 200,
+      body: { Count: insights.length + 1, Result: [...insights, group] },
+    });
+    await home.category('diet').click();
+    const results = new DnaResultsPage(page);
+    await expect(results.tiles).toHaveCount(insights.length + 1);
+    await expect(results.tiles.locator('h3')).toHaveText([...XSS_PAYLOADS, 'Hostile group']);
+    await expect(results.tiles.locator('.phr-dna-summary')).toHaveText([...XSS_PAYLOADS, 'group']);
+
+    // Every insight's details, and every glossary description in its toast.
+    for (let index = 0; index < insights.length; index++) {
+      await results.tiles.nth(index).click();
+      await expect(results.dialog.locator('#dnaResultTrait')).toHaveText(XSS_PAYLOADS[index]);
+      await expect(results.dialog.locator('[data-name="dna-detail-gene"]')).toHaveText(XSS_PAYLOADS[index]);
+      await results.dialog.getByRole('button', { name: 'References' }).click();
+      const report = await settleInserted(results.dialog);
+      expect(report.traces, `details ${index}`).toEqual([]);
+      if (index === 0) {
+        const toast = page.getByTestId('toast');
+        const about = results.dialog.locator('[data-name="dna-detail-about"]');
+        for (const [at, term] of terms.entries()) {
+          await about.getByRole('button', { name: term, exact: true }).first().click();
+          await expect(toast.last()).toHaveText(XSS_PAYLOADS[at]);
+        }
+      }
+      await results.dialog.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await expect(results.dialog).toBeHidden();
+    }
+
+    await results.tile('Hostile group').click();
+    await expect(results.overview).toBeVisible();
+    expect((await settleInserted(results.view)).traces).toEqual([]);
+    expect(await executedPayloads(results.view.locator('[data-name="dna-result"], .phr-dna-linked'))).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${XSS_PAYLOADS.length} payloads through 9 insight fields, group overviews and glossary descriptions, 0 executed`,
+    });
+  });
+});
+
+test('malformed replies to the DNA reads and the link call leave the views working', async ({ page }) => {
+  test.setTimeout(240_000);
+  await signInToFrontScreen(page, server.baseURL);
+  const home = await DnaHomePage.openThroughRouter(page, server);
+  const box = page.locator('#messageBox2');
+  const shapes = MALFORMED_REPLIES.filter(
+    (shape) =>
+      shape.for !== 'graphql' &&
+      !shape.drop &&
+      (shape.delayMs ?? 0) < 5_000 &&
+      !shape.headers?.['x-phr-new-access-token'],
+  );
+  const closeMessage = async () => {
+    if (await box.isVisible()) await box.getByRole('button').first().click();
+    await expect(box).toBeHidden();
+  };
+  let tried = 0;
+  for (const shape of shapes) {
+    for (const path of ['/api/dna/orderstatus', '/api/dna/resultstatus']) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
+      await navigate(page, `views/dnahome.html?now=${++tried}`);
+      await home.settled();
+      await expect(home.view, `${shape.name} to ${path}`).toBeVisible();
+      await closeMessage();
+    }
+    for (const path of ['/api/lu_geneglossary', '/api/dna/results/diet']) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
+      await navigate(page, `views/dnaresults.html?type=diet&now=${++tried}`);
+      await home.settled();
+      await closeMessage();
+      await expect(new DnaResultsPage(page).view, `${shape.name} to ${path}`).toBeVisible();
+    }
+    await navigate(page, `views/dnahome.html?dnalink=true&now=${++tried}`);
+    await home.settled();
+    await home.orderNumber.fill('DNAK3P');
+    await home.postCode.fill('YO1 7HH');
+    await server.nextReply(malformedNextReply(shape, { method: 'PUT', path: '/api/dna/order/DNAK3P' }));
+    await home.submit.click();
+    await home.settled();
+    await expect(box, `${shape.name} to the link call`).toBeVisible();
+    await closeMessage();
+    tried++;
+  }
+  await expect(home.view.or(new DnaResultsPage(page).view).first()).toBeVisible();
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${shapes.length} shapes to 4 reads and the link call (${shapes.length * 5} replies), 0 crashes`,
+  });
+});

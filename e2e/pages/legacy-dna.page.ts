@@ -1,0 +1,150 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestServer } from '../support/server';
+import { HeaderSearchPage } from './omnibar.page';
+import { PageHeader } from './page-header.page';
+
+/** The route the orders screen pushes for a DNA kit result. */
+const DNA_HOME_ROUTE = '/kendo#views/dnahome.html?p=dna&from=react/orders';
+
+/** The legacy DNA home and its link dialog. */
+export class DnaHomePage {
+  constructor(private readonly page: Page) {}
+
+  get view(): Locator {
+    return this.page.locator('#dnaHomeView');
+  }
+
+  get title(): Locator {
+    return this.view.locator('.phr-view-title');
+  }
+
+  get backButton(): Locator {
+    return this.view.locator('.phr-back-button');
+  }
+
+  get progressTile(): Locator {
+    return this.view.locator('[data-name="dna-progress-tile"]');
+  }
+
+  category(id: string): Locator {
+    return this.view.locator(`[data-name="dna-category-${id}"]`);
+  }
+
+  get linkTile(): Locator {
+    return this.view.locator('[data-name="dna-link-tile"]');
+  }
+
+  get resultsHidden(): Locator {
+    return this.view.locator('#dnaResultHidden');
+  }
+
+  get dialog(): Locator {
+    return this.page.locator('#dnaDialogLink');
+  }
+
+  get orderNumber(): Locator {
+    return this.dialog.locator('#dnaOrderNumber');
+  }
+
+  get postCode(): Locator {
+    return this.dialog.locator('#dnaPostCode');
+  }
+
+  get dateOfBirth(): Locator {
+    return this.dialog.locator('#dnaDateOfBirth_date');
+  }
+
+  get submit(): Locator {
+    return this.dialog.locator('[data-name="dna-link-submit"]');
+  }
+
+  /** Waits until the loading blocker is down. */
+  async settled(): Promise<void> {
+    await expect(this.page.locator('#loadingBlocker')).toBeHidden();
+  }
+
+  /**
+   * Pushes the orders screen's route through the router, by the one road a test has to the router from
+   * outside: a search result whose action is that route.
+   */
+  static async openThroughRouter(
+    page: Page,
+    server: TestServer,
+    route = DNA_HOME_ROUTE,
+  ): Promise<DnaHomePage> {
+    const node = {
+      __typename: 'OmnisearchResult',
+      term: 'My DNA',
+      action: route,
+      actiontype: 'NAVIGATE',
+      intentarea: 'dna',
+      intentverb: 'view',
+    };
+    await server.nextReply({
+      method: 'POST',
+      path: '/api/graphql',
+      status: 200,
+      body: [
+        {
+          data: {
+            queryOmnisearch: {
+              __typename: 'Omnisearch',
+              totalCount: 1,
+              personalisedResults: { __typename: 'OmnisearchResultList', totalCount: 1, nodes: [node] },
+              queryResults: { __typename: 'OmnisearchResultList', totalCount: 0, nodes: [] },
+            },
+          },
+        },
+      ],
+    });
+    await new PageHeader(page).button('search').click();
+    const search = new HeaderSearchPage(page);
+    await expect(search.results).toHaveText(['My DNA']);
+    await search.results.first().click();
+    const home = new DnaHomePage(page);
+    await expect(home.view).toBeVisible();
+    await home.settled();
+    return home;
+  }
+}
+
+/** The results of one category and its detail dialog. */
+export class DnaResultsPage {
+  constructor(private readonly page: Page) {}
+
+  get view(): Locator {
+    return this.page.locator('#dnaResultsView');
+  }
+
+  get title(): Locator {
+    return this.view.locator('.phr-view-title');
+  }
+
+  get backButton(): Locator {
+    return this.view.locator('.phr-back-button');
+  }
+
+  get tiles(): Locator {
+    return this.view.locator('[data-name="dna-result"]');
+  }
+
+  tile(trait: string): Locator {
+    return this.tiles.filter({ has: this.page.locator('h3', { hasText: trait }) });
+  }
+
+  get overview(): Locator {
+    return this.view.locator('#lstDNAResultsGroupingSummary');
+  }
+
+  get scroller(): Locator {
+    return this.view.locator('.phr-scroller');
+  }
+
+  get dialog(): Locator {
+    return this.page.locator('#dnaDialogResults');
+  }
+
+  get references(): Locator {
+    return this.dialog.locator('[data-name="dna-detail-references"]');
+  }
+}
