@@ -54,7 +54,7 @@ export function LegacyHostScreen({ accessToken, userinfo }: LegacyHostProps) {
 
   return (
     <div className={styles.host}>
-      <div>
+      <div className={styles.host}>
         {/* The legacy layer puts its skeleton in here; React never draws inside it. */}
         <div ref={rootRef} className={styles.root} data-name="legacy-host-root" />
       </div>
