@@ -38,6 +38,7 @@ import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
 import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
+import { tileRoutes } from './routes/tiles';
 import { seedDatabase } from './seed/seed';
 import { COLLECTION_REGISTRY } from './collections/registry';
 import { seedCollections } from './collections/store';
@@ -152,6 +153,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(askmygpLoginTokenRoutes);
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
+  app.register(tileRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

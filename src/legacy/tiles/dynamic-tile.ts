@@ -32,15 +32,6 @@ export type EventTilePage = 'event' | 'tiles';
 const GRAPH_PLACEHOLDER_HEIGHT = '50px';
 const tilesByContainer = new WeakMap<Element, DynamicTile>();
 
-/** Draws the series into the chart area; the sparkline kit comes in with its own chunk. */
-type SparklineDrawer = (area: HTMLElement, tile: DynamicTile, entries: Json[], eventType: Json) => void;
-let drawSparklines: SparklineDrawer | undefined;
-
-/** @public the sparkline module hands its drawer in as it loads */
-export function setSparklineDrawer(drawer: SparklineDrawer): void {
-  drawSparklines = drawer;
-}
-
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
   const made = document.createElement(tag);
   made.className = className;
@@ -393,8 +384,13 @@ export class DynamicTile {
     graph.replaceChildren(area);
     graph.hidden = false;
     if (sparklineSeries(eventType).length === 0) return;
-    if (drawSparklines) drawSparklines(area, this, entries, eventType);
-    else log.warn('No sparkline drawer for the tile', this.name);
+    // The drawing kit comes in its own chunk, with the first tile that draws a chart.
+    import('./sparkline').then(
+      ({ drawSparklines }) => {
+        if (area.isConnected) drawSparklines(area, entries, eventType);
+      },
+      (error: unknown) => log.warn('The sparkline could not be drawn', this.name, (error as Error)?.message),
+    );
   }
 
   /** The entry's text with its unit or remark small; all of it inserted as text. */

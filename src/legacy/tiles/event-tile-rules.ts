@@ -206,6 +206,8 @@ export function drawingOptions(
     if (range.min !== 0) options.chartRangeMin = range.min;
     if (range.max !== 0) options.chartRangeMax = range.max;
   }
+  // Only a later series lies over the first: a first one marked so would have nothing under it.
   if (overlay) options.composite = true;
+  else delete options.composite;
   return options;
 }

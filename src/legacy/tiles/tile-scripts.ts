@@ -3,7 +3,7 @@
 import { log } from '../../helpers/log';
 
 /** What a tile script does with its freshly inserted tile element. */
-type TileScript = (tile: HTMLElement) => void;
+type TileScript = (tile: HTMLElement) => void | Promise<void>;
 
 const SCRIPTS = import.meta.glob<TileScript>('./*.script.ts', { import: 'runTile' });
 
@@ -19,7 +19,7 @@ export async function runTileScript(uri: string, tile: HTMLElement): Promise<voi
   if (!load) return;
   try {
     const run = await load();
-    if (tile.isConnected) run(tile);
+    if (tile.isConnected) await run(tile);
   } catch (error) {
     log.warn('A tile script failed', uri, (error as Error)?.message);
   }
