@@ -94,6 +94,9 @@ export class ViewApplication {
       modal.replaceWith(wrapper);
       wrapper.append(modal);
     }
+    // The skeleton's own view holds no page: only the page being shown takes the screen.
+    for (const view of root.querySelectorAll<HTMLElement>(':scope > [data-role="view"]'))
+      view.style.display = 'none';
     void this.navigate(options.initial).then(
       () => options.init?.(),
       () => options.init?.(),

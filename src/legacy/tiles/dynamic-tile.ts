@@ -112,9 +112,9 @@ export class DynamicTile {
     this.container = container;
     this.tile = tile;
     this.content = content;
+    if (own) this.createMenu(tile);
     this.storeProperties();
     tilesByContainer.set(container, this);
-    if (own) this.createMenu(tile);
     list.append(container);
     if (this.page === 'tiles') {
       this.slider = new TileSlider(container, tile, () => this.undoClick());

@@ -80,7 +80,8 @@ export class FixedTile {
 
   /** Adds the tile to the board's list and loads its fragment; `loaded` hears whether it came. */
   async renderInto(list: HTMLElement, loaded?: (tile: FixedTile, ok: boolean) => void): Promise<void> {
-    const container = document.createElement('li');
+    // A list holds list items; the about board's plain container holds a plain block.
+    const container = document.createElement(/^(UL|OL)$/.test(list.tagName) ? 'li' : 'div');
     container.className = 'phr-tile-container flex-container';
     container.dataset.tileName = this.name;
     container.dataset.tileUri = this.uri;
