@@ -101,6 +101,7 @@ export class FixedTile {
       if (!container.isConnected) return;
       this.writeFailure(container, error);
       loaded?.(this, false);
+      this.setWidth();
       return;
     }
     // The board went while the fragment was on its way.
