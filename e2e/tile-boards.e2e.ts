@@ -20,6 +20,18 @@ const RECORDS_ORDER = [
   'sharing',
 ];
 
+/** Whether the chart holds pixels of the first (red) and the second (blue) blood pressure series. */
+function seriesColours(canvas: HTMLCanvasElement): { red: boolean; blue: boolean } {
+  const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+  let red = false;
+  let blue = false;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i] > 150 && data[i + 1] < 100 && data[i + 2] < 100) red = true;
+    if (data[i] < 80 && data[i + 2] > 150) blue = true;
+  }
+  return { red, blue };
+}
+
 async function usagePuts(): Promise<{ url: string; pin: unknown }[]> {
   return (await server.requests())
     .filter((request) => request.method === 'PUT' && request.url.startsWith('/api/usage/'))
@@ -66,6 +78,10 @@ test.describe('the favourites board', () => {
     await expect(weight.locator('.currentGraph .small')).toHaveText('(12St 1.3lb)');
     await expect(weight.locator('.phr-graph canvas')).toHaveCount(1);
     await expect(boards.tile('bloodpressure').locator('.phr-graph canvas')).toHaveCount(1);
+    // Both series of the blood pressure are drawn, the second over the first.
+    await expect
+      .poll(() => boards.tile('bloodpressure').locator('canvas').evaluate(seriesColours))
+      .toEqual({ red: true, blue: true });
     await expect(boards.tile('height').locator('.phr-text')).toContainText('Height:');
     await page.screenshot({ path: `${SHOTS}/favourites.png`, fullPage: true });
   });

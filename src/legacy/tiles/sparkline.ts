@@ -1,5 +1,5 @@
 // Draws an event tile's series with the sparkline kit: the first series plainly, every later one over it,
-// all on the common range. Only drawing options reach the kit; tooltips and pointer handling stay off.
+// all on the common range. Only drawing options reach the kit; its tooltips stay off.
 import { jQuery } from '../kit/jquery-global';
 import './sparkline-styles';
 import 'jquery-sparkline';
@@ -18,8 +18,10 @@ interface SparklineChain {
   sparkline(values: unknown[], options: Record<string, unknown>): unknown;
 }
 
-// Kept off whatever the series ask: the kit's tooltips are markup with inline styles.
-const FIXED_OPTIONS = { disableTooltips: true, disableInteraction: true, disableHiddenCheck: true };
+// Kept off whatever the series ask: the kit's tooltips are markup with inline styles, and its highlight
+// follows them. Pointer handling stays on: without it the kit forgets each drawing once shown, and an
+// overlay would wipe the series under it.
+const FIXED_OPTIONS = { disableTooltips: true, enableHighlight: false, disableHiddenCheck: true };
 
 /** Draws every series of the type into the area; nothing when the first has nothing to plot. */
 export function drawSparklines(area: HTMLElement, entries: Json[], eventType: Json): void {
