@@ -39,6 +39,7 @@ import { testControlRoutes } from './routes/test-control';
 import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
 import { dnaRoutes } from './routes/dna';
+import { tileRoutes } from './routes/tiles';
 import { seedDatabase } from './seed/seed';
 import { COLLECTION_REGISTRY } from './collections/registry';
 import { seedCollections } from './collections/store';
@@ -154,6 +155,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
   app.register(dnaRoutes);
+  app.register(tileRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

@@ -22,6 +22,7 @@ import {
   type UsageSeed,
 } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
+import { demoTileUsage } from '../seed/tiles';
 import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
@@ -173,6 +174,11 @@ function usageRecord(db: QuenbyDatabase, profileId: string): JsonRecord {
       { display: item.display, count: item.uses },
       item.pin ? { pin: item.pin } : {},
     );
+  }
+  if (profileId === DEMO_PROFILE_ID) {
+    for (const [type, items] of Object.entries(demoTileUsage())) {
+      for (const [id, item] of Object.entries(items)) Object.assign(entry(type, id), item);
+    }
   }
   for (const event of listCollectionDocuments(db, profileId, USAGE_EVENT_COLLECTION)) {
     const item = entry(String(event.type), String(event.id));

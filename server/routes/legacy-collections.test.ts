@@ -233,13 +233,17 @@ describe('the other legacy calls', () => {
       demo().put('/api/usage/event/bloodpressure', undefined, {
         headers: { 'phr-pin': value, 'phr-display': 'Blood pressure' },
       });
+    // The demo profile has used the type before: the seeded uses are counted on.
+    const seeded = Number(
+      (await demo().get('/api/usage')).json().Result[0].usage.event?.bloodpressure?.count ?? 0,
+    );
     expect((await pin('show')).statusCode).toBe(200);
     await demo().put('/api/usage/event/bloodpressure');
     let usage = (await demo().get('/api/usage')).json();
     expect(usage.Count).toBe(1);
     expect(usage.Result[0].usage.event.bloodpressure).toMatchObject({
       display: 'Blood pressure',
-      count: 1,
+      count: seeded + 1,
       pin: 'show',
     });
     expect(usage.Result[0].usage.view.medications).toMatchObject({ pin: 'show' });

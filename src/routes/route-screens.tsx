@@ -123,7 +123,13 @@ export const InsightScreen = placeholder('InsightScreen');
 export const SurveyScreen = placeholder('SurveyScreen');
 
 // GP linking and AskmyGP
-export const RecordsSelectionScreen = placeholder('RecordsSelectionScreen');
+export const RecordsSelectionScreen = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/records-selection/records-selection.screen'))
+      .then((module) => module.RecordsSelectionScreen),
+  'RecordsSelectionScreen',
+);
 export const GPLink = placeholder('GPLink');
 export const Gp = placeholder('Gp');
 export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
