@@ -51,6 +51,20 @@ test('a signed-in legacy widget page reads the stand-in server through the legac
   expect(reply.count).toBeGreaterThan(0);
 });
 
+test('a view of the widget page alone shows through the legacy navigation, and back goes to the view before', async ({
+  page,
+}) => {
+  const kit = new LegacyKitPage(page);
+  await kit.open({ section: 'smoke', view: 'views/kitsmoke.html?from=kit%20page' });
+  await expect(kit.view('kitSmokeView')).toBeVisible();
+  await expect(kit.part('legacy-kit-smoke-from')).toHaveText('kit page');
+  await kit.navigate('views/blank.html');
+  await expect(kit.view('kitSmokeView')).toBeHidden();
+  await kit.navigate('#:back');
+  await expect(kit.view('kitSmokeView')).toBeVisible();
+  await expect(kit.part('legacy-kit-smoke-shows')).toHaveText('2');
+});
+
 const SHOTS = 'test-results/legacy-kit';
 
 test.describe('view toolbar and menu', () => {

@@ -84,6 +84,8 @@ export interface LegacyKitOptions {
   section?: string;
   /** Signs the page in with this session (from `serverSignIn`) before it loads. */
   session?: ServerSignIn;
+  /** A legacy view address to open, with the sections out of the way (`LegacyKitView`). */
+  view?: string;
   /** Other query parameters, handed to the sections. */
   params?: Record<string, string>;
 }
@@ -99,8 +101,10 @@ export async function openLegacyKit(page: Page, options: LegacyKitOptions = {}):
   }
   const query = new URLSearchParams(options.params);
   if (options.section) query.set('section', options.section);
+  if (options.view) query.set('view', options.view);
   await page.goto(`${origin}${LEGACY_KIT_BASE}index.html?${query}`);
-  await page.locator('main[data-ready="true"]').waitFor();
+  // With a view open the sections are hidden, so their readiness is only attached.
+  await page.locator('main[data-ready="true"]').waitFor({ state: options.view ? 'attached' : 'visible' });
 }
 
 /** Set by the browser tests' global set-up: the legacy widget page built once for the whole run. */

@@ -10,6 +10,7 @@ import { bind } from '../../src/legacy/kit/binder';
 import { observable } from '../../src/legacy/kit/observable';
 import { initWidgets } from '../../src/legacy/kit/widgets';
 import { legacySetup } from '../../src/legacy/legacy-setup';
+import { registerPage } from '../../src/legacy/registry';
 
 // The app's global sheets as its entry loads them; the legacy stylesheet comes with the legacy layer.
 import '../../src/app/global-sheets';
@@ -69,6 +70,15 @@ for (const { id, title, markup, model, setUp } of shown) {
   bind(body, bound);
   initWidgets(body);
   await setUp?.(body, bound, params);
+}
+for (const view of shown.flatMap((section) => section.views ?? [])) {
+  registerPage(view.id, view.markup, view.models);
+}
+// `?view=` opens the legacy views on that address; the sections step aside so the views show.
+const firstView = params.get('view');
+if (firstView) {
+  main.hidden = true;
+  await window.AppData?.app?.navigate(firstView);
 }
 window.legacyKit = { models };
 main.dataset.ready = 'true';

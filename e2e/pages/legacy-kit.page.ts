@@ -23,6 +23,18 @@ export class LegacyKitPage {
     return this.page.locator(`[id="${id}"]`).first();
   }
 
+  /** A legacy view of the skeleton by its element id. */
+  view(id: string): Locator {
+    return this.page.locator(`#legacyRoot [data-role="view"][id="${id}"]`);
+  }
+
+  /** Goes to a legacy view address through the legacy navigation, as a view's own links do. */
+  navigate(address: string): Promise<void> {
+    return this.page.evaluate(async (to) => {
+      await window.AppData?.app?.navigate(to);
+    }, address);
+  }
+
   /** A copy of what a section's model holds now. */
   model(id: string): Promise<Record<string, unknown>> {
     return this.page.evaluate(

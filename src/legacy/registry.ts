@@ -15,6 +15,9 @@ const models = new Map<string, object>();
 
 const VIEW_ID = /^(views|tiles)\/([A-Za-z0-9_-]+)\.html$/;
 
+// Pages whose template is no file of www: only the legacy widget page adds any, for its test views.
+const addedPages = new Map<string, string>();
+
 /** The view model of this global name, once its module has loaded. */
 export function viewModel(name: string): object | undefined {
   return models.get(name);
@@ -32,8 +35,17 @@ async function loadModels(name: string): Promise<void> {
   if (load) registerViewModels(await load());
 }
 
+/** Adds a page by its template and view models, shown through the same navigation as the files of www. */
+export function registerPage(id: string, markup: string, exports: Record<string, unknown>): void {
+  if (!VIEW_ID.test(id) || TEMPLATES[`/www/${id}`]) throw new Error(`Not a new page id: ${id}`);
+  addedPages.set(id, markup);
+  registerViewModels(exports);
+}
+
 /** The page's template with its view model registered; rejects as a missing file would when there is none. */
 export async function loadPage(id: string): Promise<{ markup: string }> {
+  const added = addedPages.get(id);
+  if (added !== undefined) return { markup: added };
   const match = VIEW_ID.exec(id);
   const loadTemplate = match ? TEMPLATES[`/www/${id}`] : undefined;
   if (!match || !loadTemplate) {

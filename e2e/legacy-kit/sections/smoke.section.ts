@@ -1,4 +1,15 @@
+import { observable } from '../../../src/legacy/kit/observable';
 import type { LegacyKitSection } from '../legacy-kit-section';
+
+// A view of the widget page alone, shown through the legacy navigation: its show handler reads its address.
+const kitSmokeViewModel = observable({
+  from: '',
+  shows: 0,
+  show(this: { from: string; shows: number }, event: { view: { params: Record<string, string> } }) {
+    this.from = event.view.params.from ?? '';
+    this.shows += 1;
+  },
+});
 
 // The page's own check: markup bound to a model, a handler on the model, a widget started from its role.
 export const SMOKE_SECTION: LegacyKitSection = {
@@ -19,4 +30,15 @@ export const SMOKE_SECTION: LegacyKitSection = {
       this.taps += 1;
     },
   }),
+  views: [
+    {
+      id: 'views/kitsmoke.html',
+      markup: `
+        <div data-role="view" id="kitSmokeView" data-model="kitSmokeViewModel" data-show="kitSmokeViewModel.show">
+          <p>Came from <span data-name="legacy-kit-smoke-from" data-bind="text: from"></span></p>
+          <p>Shown <span data-name="legacy-kit-smoke-shows" data-bind="text: shows"></span> times</p>
+        </div>`,
+      models: { kitSmokeViewModel },
+    },
+  ],
 };
