@@ -164,6 +164,16 @@ function stillShowing(model: EditViewModel, number: number): boolean {
   return !current?.element || !model._view || current.element === model._view;
 }
 
+/** The page's data source: the repository's, but a failed save is told by the save itself. */
+function recordDataSource(model: EditViewModel, id: string | null): RepositoryDataSource {
+  const fallback = repository().createDataSource_ErrorHandler();
+  return repository().createDataSource(model._dataCollection, id, null, {
+    error: (event) => {
+      if (!model._saving) fallback(event);
+    },
+  });
+}
+
 /** The data source's own record behind the one the form edits (the model's is another view of it). */
 function sourceRecord(model: EditViewModel): Json | undefined {
   const edited = model.itemBeingEdited as { uid?: unknown } | null;
@@ -270,13 +280,7 @@ export const editPageBase = {
       this.recordNotLoaded();
       return;
     }
-    const model = this;
-    const fallback = repository().createDataSource_ErrorHandler();
-    const data = repository().createDataSource(this._dataCollection, id, null, {
-      error: (event) => {
-        if (!model._saving) fallback(event);
-      },
-    });
+    const data = recordDataSource(this, id);
     this.data = data;
     data.read().then(
       () => {
@@ -321,13 +325,7 @@ export const editPageBase = {
   },
 
   loadNewRecord(this: EditViewModel): void {
-    const model = this;
-    const fallback = repository().createDataSource_ErrorHandler();
-    const data = repository().createDataSource(this._dataCollection, null, null, {
-      error: (event) => {
-        if (!model._saving) fallback(event);
-      },
-    });
+    const data = recordDataSource(this, null);
     this.data = data;
     const record = data.add(this._newItem());
     this.itemBeingEdited = record;
@@ -361,19 +359,17 @@ export const editPageBase = {
   },
 
   async save(this: EditViewModel, completion?: () => void): Promise<void> {
-    // The model the save was asked of, not whichever view shows by the time a question is answered.
-    const model = this;
-    if (!model.validator?.validate()) {
+    if (!this.validator?.validate()) {
       toast.show(SAVE_REFUSED, { variant: 'warning' });
       return;
     }
-    const data = model.data;
-    const record = model.itemBeingEdited;
+    const data = this.data;
+    const record = this.itemBeingEdited;
     if (!data || !record) return;
     loadingShow();
-    model.onBeforeSave?.();
+    this.onBeforeSave?.();
     markChanged(record);
-    model._saving = true;
+    this._saving = true;
     try {
       await data.sync();
     } catch (failure) {
@@ -381,10 +377,10 @@ export const editPageBase = {
       repository().errorMessageShow(failure, SAVE_FAILED_TITLE, SAVE_FAILED_TEXT);
       return;
     } finally {
-      model._saving = false;
+      this._saving = false;
     }
-    model.onAfterItemSave?.();
-    model.imageAttach((sourceRecord(model) ?? record)._id, completion);
+    this.onAfterItemSave?.();
+    this.imageAttach((sourceRecord(this) ?? record)._id, completion);
   },
 
   imageAttach(this: EditViewModel, recordId: unknown, completion?: () => void): void {
