@@ -12,6 +12,7 @@ import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 import { seedOnlineServicesUsers } from './online-services-users';
 import { seedIdentityAccount } from './identity';
 import { seedGpPatients } from './gp-patients';
+import { seedKitEditAccount } from './kit-edit';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -33,6 +34,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedNewcomer(db);
     seedIdentityAccount(db);
     seedGpPatients(db);
+    seedKitEditAccount(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }

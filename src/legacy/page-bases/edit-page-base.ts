@@ -195,6 +195,13 @@ function dateRangeRules(startId: string, endId: string): ValidatorOptions {
   };
 }
 
+// A page's markup hides its Remove button with the hidden attribute (its policy refuses style attributes).
+function showHide(element: HTMLElement | undefined, visible: boolean): void {
+  if (!element) return;
+  element.hidden = !visible;
+  elementShowHide(element, visible);
+}
+
 function isVisible(element: HTMLElement | undefined): boolean {
   return Boolean(element && element.style.display !== 'none' && !element.hidden);
 }
@@ -315,8 +322,8 @@ export const editPageBase = {
     loadingHide();
     this.itemBeingEdited = null;
     this.itemBeingEdited_original = null;
-    elementShowHide(this._saveButton, false);
-    elementShowHide(this._removeButton, false);
+    showHide(this._saveButton, false);
+    showHide(this._removeButton, false);
     enableInputs(this._view?.querySelector('.phr-form'), false);
     showMessage(
       NOT_LOADED_TITLE,
@@ -339,10 +346,10 @@ export const editPageBase = {
   controlsInitialise(this: EditViewModel): void {
     const record = this.itemBeingEdited ?? {};
     const canSave = !this._editMode || (record.historic !== true && permissionTo(record, 'update'));
-    elementShowHide(this._saveButton, canSave);
+    showHide(this._saveButton, canSave);
     enableInputs(this._view?.querySelector('.phr-form'), canSave);
     const canRemove = permissionTo(record, 'delete');
-    elementShowHide(this._removeButton, canRemove);
+    showHide(this._removeButton, canRemove);
     elementEnableDisable(this._removeButton, canRemove);
     loadingHide();
     focusFirstInput(this._view);
