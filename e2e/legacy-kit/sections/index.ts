@@ -9,6 +9,7 @@ import { HINTS_SECTION } from './hints.section';
 import { PICK_APPENDER_SECTION } from './pick-appender.section';
 import { PHOTOS_SECTION } from './photos.section';
 import { VIEWERS_SECTION } from './viewers.section';
+import { MEDICATION_EDIT_SECTION } from './medication-edit.section';
 
 /** Every section of the legacy widget page, in page order: one line per section (kept so for merges). */
 // prettier-ignore
@@ -23,4 +24,5 @@ export const LEGACY_SECTIONS: LegacyKitSection[] = [
   PICK_APPENDER_SECTION,
   PHOTOS_SECTION,
   VIEWERS_SECTION,
+  MEDICATION_EDIT_SECTION,
 ];

@@ -7,6 +7,7 @@ import { legacyDom } from '../legacy-dom';
 import { initWidgets } from '../kit/widgets';
 import { CreateRepository, type Repository } from '../repository';
 import '../widgets/delete-dialog';
+import { getPhrDateTime } from '../widgets/phr-date-time';
 import { newEditPageViewModel, type EditPageOptions, type EditViewModel } from './edit-page-base';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -616,5 +617,36 @@ describe('removing', () => {
     serve({ [`DELETE medication/${RECORD_ID}`]: () => reply({ Count: 0, Result: [] }) });
     await vm.deletePermanently();
     expect(navigate).toHaveBeenLastCalledWith('views/kitmedications.html');
+  });
+});
+
+describe('the date rules', () => {
+  const DATED = VIEW.replace(
+    '</div>\n    <button',
+    `<div id="kitEditStart" data-role="phrdatetime" data-include-time="false"></div>
+      <div id="kitEditEnd" data-role="phrdatetime" data-include-time="false" data-end-date="true"></div>
+    </div>\n    <button`,
+  );
+
+  it.each<[string, string, string, string[]]>([
+    ['no dates', '', '', []],
+    ['a From date alone', '2024-06-03T00:00:00.000Z', '', []],
+    ['an Until date after the From date', '2024-06-03T00:00:00.000Z', '2024-07-01T00:00:00.000Z', []],
+    [
+      'an Until date before the From date',
+      '2024-06-03T00:00:00.000Z',
+      '2023-01-01T00:00:00.000Z',
+      ['Dates are optional, but the [Until] date must be after the [From] date.'],
+    ],
+    ['a From date in the future', '2999-01-01T00:00:00.000Z', '', ['Dates cannot be in the future.']],
+  ])('judge %s by the dates the fields hold, not by their words', (_case, start, end, errors) => {
+    mountView(DATED);
+    const vm = model({ ...OPTIONS, dateStartId: 'kitEditStart', dateEndId: 'kitEditEnd' });
+    show(vm);
+    (document.getElementById('kitEditName') as HTMLInputElement).value = 'Ramipril';
+    getPhrDateTime(document.getElementById('kitEditStart') as HTMLElement)?.value(start);
+    getPhrDateTime(document.getElementById('kitEditEnd') as HTMLElement)?.value(end);
+    expect(vm.validator?.validate()).toBe(errors.length === 0);
+    expect(vm.validator?.errors()).toEqual(errors);
   });
 });
