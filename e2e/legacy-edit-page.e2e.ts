@@ -357,19 +357,28 @@ test.describe('hostile input', () => {
     const { kit } = await openEdit(page, KIT_EDIT_RECORD_IDS.readOnly);
     const path = `/api/medication/${KIT_EDIT_RECORD_IDS.current}`;
     // A reply that never comes ends as the request's time limit does, which the unit tests cover.
-    const shapes = MALFORMED.filter((entry) => !entry.drop && !entry.delayMs);
+    // A token the reply hands over that is no token ends the session: that one comes last.
+    const endsSession = (entry: MalformedReply) => Boolean(entry.headers?.['x-phr-new-access-token']);
+    const shapes = [
+      ...MALFORMED.filter((entry) => !entry.drop && !entry.delayMs && !endsSession(entry)),
+      ...MALFORMED.filter(endsSession),
+    ];
     for (const entry of shapes) {
+      if (endsSession(entry)) {
+        // The same read, well answered, shows the record.
+        await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
+        await expect(kit.part('kit-medication-edit-name')).toHaveValue('Lisinopril 10mg tablets');
+        await kit.navigate('views/blank.html');
+      }
       await server.nextReply(malformedNextReply(entry, { method: 'GET', path }));
       await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
       await expect(page.locator('#loadingBlocker')).toBeHidden();
-      await expect(box(kit).or(kit.view('blankView'))).toBeVisible();
+      // Said in the message box, or (a failed read) shown there and gone back.
+      await expect(box(kit).or(kit.view('blankView')).filter({ visible: true }).first()).toBeVisible();
       if (await box(kit).isVisible()) await box(kit).getByRole('button').first().click();
       await expect(kit.part('kit-medication-edit-name')).not.toHaveValue('Lisinopril 10mg tablets');
       await kit.navigate('views/blank.html');
     }
-    // The same read, well answered, shows the record.
-    await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
-    await expect(kit.part('kit-medication-edit-name')).toHaveValue('Lisinopril 10mg tablets');
     expect(shapes.length).toBeGreaterThan(20);
   });
 });
