@@ -39,7 +39,7 @@ function medication(id: string, fields: JsonRecord): JsonRecord {
   };
 }
 
-export const KIT_EDIT_MEDICATIONS: readonly JsonRecord[] = [
+const KIT_EDIT_MEDICATIONS: readonly JsonRecord[] = [
   medication(KIT_EDIT_RECORD_IDS.current, {
     display: 'Lisinopril 10mg tablets',
     datestart: '2024-06-03T00:00:00.000Z',
