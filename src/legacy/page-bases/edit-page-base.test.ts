@@ -10,6 +10,14 @@ import '../widgets/delete-dialog';
 import { getPhrDateTime } from '../widgets/phr-date-time';
 import { newEditPageViewModel, type EditPageOptions, type EditViewModel } from './edit-page-base';
 
+// The photo field's uploads are its own tests' business: here only whether and how the page starts them.
+const photoSync = vi.hoisted(() => vi.fn());
+vi.mock('../widgets/photo-button', async () => {
+  const { registerWidget } = await import('../kit/widgets');
+  registerWidget('photobutton', () => {});
+  return { getPhotoButton: () => ({ syncWithProgressNotification: photoSync }) };
+});
+
 const fetchMock = vi.fn<typeof fetch>();
 const navigate = vi.fn();
 const USER = 'u-ann';
@@ -131,6 +139,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   serve({});
   navigate.mockReset();
+  photoSync.mockReset();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   configureStore();
@@ -648,5 +657,50 @@ describe('the date rules', () => {
     getPhrDateTime(document.getElementById('kitEditEnd') as HTMLElement)?.value(end);
     expect(vm.validator?.validate()).toBe(errors.length === 0);
     expect(vm.validator?.errors()).toEqual(errors);
+  });
+});
+
+describe('photos and pages without a delete dialog', () => {
+  const WITH_PHOTOS = VIEW.replace(
+    '<div data-role="deletedialog"',
+    '<div data-role="photobutton" id="kitEditPhotos"></div>\n    <div data-role="deletedialog"',
+  );
+
+  async function savedWithPhotos(extra: Json = {}): Promise<{ vm: EditViewModel; finish: () => void }> {
+    serve({ 'POST medication': () => reply({ Count: 1, Result: [{ _id: 'kitedit-new-1' }] }) });
+    mountView(WITH_PHOTOS);
+    const vm = model({ ...OPTIONS, hasNoProperty: undefined }, extra);
+    show(vm, { from: 'views/kitmedications.html' });
+    (document.getElementById('kitEditName') as HTMLInputElement).value = 'Ramipril';
+    await vm.saveClick();
+    const [collection, id, finish] = photoSync.mock.calls[0] as [string, string, () => void];
+    expect([collection, id]).toEqual(['medication', 'kitedit-new-1']);
+    return { vm, finish };
+  }
+
+  it('starts the photos for the stored record and leaves at once; a long upload ends by leaving again', async () => {
+    const { finish } = await savedWithPhotos();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    finish();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(blockerUp()).toBe(false);
+  });
+
+  it('hands the end of a long upload to the child when it has onAfterSave', async () => {
+    const onAfterSave = vi.fn();
+    const { finish } = await savedWithPhotos({ onAfterSave });
+    finish();
+    expect(onAfterSave).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks about permanent deletion on a page without a delete dialog', async () => {
+    serve({ [`GET medication/${RECORD_ID}`]: () => reply({ Count: 1, Result: [medication()] }) });
+    mountView(VIEW.replace('data-role="deletedialog"', ''));
+    const vm = model({ ...OPTIONS, noDeleteDialog: true });
+    show(vm, { Id: RECORD_ID });
+    await settle();
+    vm.remove();
+    expect(boxTitle()).toBe('Remove Medication');
   });
 });
