@@ -24,6 +24,8 @@ const MALFORMED = (
   }
 ).replies;
 
+const NEW_PHOTO = readFileSync(new URL('../server/seed/pictures/margaret.png', import.meta.url));
+
 const NULL_FILTER =
   'filter[logic]=and&filter[filters][0][field]=hasnomedications&filter[filters][0][operator]=eq&filter[filters][0][value]=true';
 
@@ -211,6 +213,35 @@ test.describe('saving', () => {
     expect((await stored(session, KIT_EDIT_RECORD_IDS.current))?.document).toMatchObject({
       dose: '2 tablets',
     });
+  });
+
+  test('the privacy level and a new photo chosen are stored with the record', async ({ page }) => {
+    const { kit, session } = await openEdit(page, KIT_EDIT_RECORD_IDS.current);
+    const privacy = kit.part('kit-medication-edit-privacy');
+    await privacy.locator('.phr-privacy-field').click();
+    await privacy.locator('.phr-sharing-option').filter({ hasText: 'ONLY ME' }).click();
+    await expect(privacy.locator('.phr-privacy-field')).toContainText('ONLY ME');
+    const photos = kit.part('kit-medication-edit-photos');
+    await photos.getByRole('button', { name: 'Attach Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await kit
+      .skeleton('photoButtonModal')
+      .getByRole('button', { name: 'Choose From Gallery' })
+      .press('Enter');
+    await (await chooser).setFiles({ name: 'packet.png', mimeType: 'image/png', buffer: NEW_PHOTO });
+    await expect(photos.locator('.phr-photo-button-new img.phr-photo')).toBeVisible();
+    await kit.part('kit-medication-edit-save').click();
+    await expect(kit.view('blankView')).toBeVisible();
+    // The page has gone; the photo goes on being sent.
+    await expect
+      .poll(async () => (await stored(session, KIT_EDIT_RECORD_IDS.current))?.images)
+      .toHaveLength(1);
+    const attach = (await server.requests()).find((request) => request.url.startsWith('/api/fs/attach'));
+    expect(attach?.headers).toMatchObject({
+      'phr-collection': 'medication',
+      'phr-id': KIT_EDIT_RECORD_IDS.current,
+    });
+    expect((await stored(session, KIT_EDIT_RECORD_IDS.current))?.tags).toEqual(['private']);
   });
 
   test('an Until date before the From date is refused with the date message', async ({ page }) => {
