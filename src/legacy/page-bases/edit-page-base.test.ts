@@ -438,6 +438,16 @@ describe('saving', () => {
     expect(blockerUp()).toBe(false);
   });
 
+  it('stores a new record once however often Save is tapped while it is out', async () => {
+    serve({ 'POST medication': () => reply({ Count: 1, Result: [{ _id: 'kitedit-new-1' }] }) });
+    mountView();
+    const vm = model();
+    show(vm);
+    typeName('Ramipril');
+    await Promise.all([vm.saveClick(), vm.saveClick(), vm.saveClick()]);
+    expect(sent().filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+
   it('removes only records that are null records, whatever the server hands back', async () => {
     serve({
       'GET medication': () => reply({ Count: 3, Result: [medication(), ...nullRecords.slice(0, 1)] }),
@@ -678,13 +688,20 @@ describe('photos and pages without a delete dialog', () => {
     return { vm, finish };
   }
 
-  it('starts the photos for the stored record and leaves at once; a long upload ends by leaving again', async () => {
-    const { finish } = await savedWithPhotos();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    finish();
-    expect(navigate).toHaveBeenCalledTimes(2);
-    expect(blockerUp()).toBe(false);
-  });
+  it.each([
+    ['shows the page it went back to again', 'views/kitmedications.html', 2],
+    ['leaves alone a page the user has gone on to since', 'views/kitconditions.html', 1],
+  ])(
+    'starts the photos for the stored record and leaves at once; a long upload’s end %s',
+    async (_case, shownAtEnd, navigations) => {
+      const { finish } = await savedWithPhotos();
+      expect(navigate).toHaveBeenCalledTimes(1);
+      (window.AppData as { app: { view?: { id: string } } }).app.view = { id: shownAtEnd };
+      finish();
+      expect(navigate).toHaveBeenCalledTimes(navigations);
+      expect(blockerUp()).toBe(false);
+    },
+  );
 
   it('hands the end of a long upload to the child when it has onAfterSave', async () => {
     const onAfterSave = vi.fn();

@@ -103,6 +103,8 @@ export interface EditViewModel {
   _showNumber: number;
   /** Set while a save is out: its failure has a message of its own. */
   _saving: boolean;
+  /** Set from the Save button's tap until its save has ended. */
+  _saveRunning: boolean;
   onAfterLoad?: (this: EditViewModel) => void;
   onBeforeSave?: (this: EditViewModel) => void;
   onAfterItemSave?: (this: EditViewModel) => void;
@@ -172,6 +174,10 @@ function recordDataSource(model: EditViewModel, id: string | null): RepositoryDa
       if (!model._saving) fallback(event);
     },
   });
+}
+
+function currentViewId(): string | undefined {
+  return (window.AppData?.app as { view?: { id?: string } } | undefined)?.view?.id;
 }
 
 /** The data source's own record behind the one the form edits (the model's is another view of it). */
@@ -356,13 +362,20 @@ export const editPageBase = {
   },
 
   async saveClick(this: EditViewModel): Promise<void> {
+    // A second tap while the first save is out would store a new record twice.
+    if (this._saveRunning) return;
     // The user's "I have none" record stays until there is a valid record to take its place.
     if (!this.validator?.validate()) {
       toast.show(SAVE_REFUSED, { variant: 'warning' });
       return;
     }
-    await this.removeNullRecord();
-    await this.save(() => this.viewClose());
+    this._saveRunning = true;
+    try {
+      await this.removeNullRecord();
+      await this.save(() => this.viewClose());
+    } finally {
+      this._saveRunning = false;
+    }
   },
 
   async save(this: EditViewModel, completion?: () => void): Promise<void> {
@@ -393,10 +406,12 @@ export const editPageBase = {
   imageAttach(this: EditViewModel, recordId: unknown, completion?: () => void): void {
     if (this._photoButton) {
       const id = typeof recordId === 'string' ? recordId : undefined;
+      const landing = this.referrer.split('?')[0];
       getPhotoButton(this._photoButton).syncWithProgressNotification(this._dataCollection, id, () => {
-        // Only a long upload calls back, after the page has closed.
+        // Only a long upload calls back, after the page has closed: the page it went back to shows again,
+        // with the photos, only while the user is still there.
         if (typeof this.onAfterSave === 'function') this.onAfterSave();
-        else {
+        else if (currentViewId() === landing) {
           loadingHide();
           completion?.();
         }
@@ -553,6 +568,7 @@ export function newEditPageViewModel(initialise: EditPageInitialiser): EditViewM
     _photoButton: undefined,
     _showNumber: 0,
     _saving: false,
+    _saveRunning: false,
   } as unknown as EditViewModel;
   initialise.call(instance);
   return observable(instance);
