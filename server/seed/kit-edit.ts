@@ -1,6 +1,13 @@
-import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '../db';
+import { hashPasswordSync } from '../auth/password';
+import {
+  insertCollectionDocument,
+  insertProfile,
+  insertUser,
+  type JsonRecord,
+  type QuenbyDatabase,
+} from '../db';
 import { COLLECTION } from '../collections/names';
-import { makeProfile, makeUser, seedAccount } from './factories';
+import { makeProfile, makeUser } from './factories';
 
 // An account of its own for the record edit page of the legacy widget page: a medication the user may change,
 // one copied from the GP record that they may only read, one moved to history, and the "I have no known
@@ -90,6 +97,9 @@ const KIT_EDIT_MEDICATIONS: readonly JsonRecord[] = [
   }),
 ];
 
+// The demo data is written again before every server test; the hash is worked out once per process.
+let passwordHash: string | undefined;
+
 export function seedKitEditAccount(db: QuenbyDatabase): void {
   const user = makeUser({
     id: KIT_EDIT_USER_ID,
@@ -106,7 +116,9 @@ export function seedKitEditAccount(db: QuenbyDatabase): void {
     email: KIT_EDIT_EMAIL,
     document: { displayname: 'Owen Pritchard', forename: 'Owen', surname: 'Pritchard' },
   });
-  seedAccount(db, user, profile, KIT_EDIT_PASSWORD);
+  passwordHash ??= hashPasswordSync(KIT_EDIT_PASSWORD);
+  insertUser(db, { id: KIT_EDIT_USER_ID, email: KIT_EDIT_EMAIL, passwordHash, record: user });
+  insertProfile(db, { id: KIT_EDIT_PROFILE_ID, userId: KIT_EDIT_USER_ID, record: profile });
   for (const document of KIT_EDIT_MEDICATIONS) {
     insertCollectionDocument(db, {
       id: String(document._id),
