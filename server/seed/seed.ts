@@ -13,6 +13,7 @@ import { seedOnlineServicesUsers } from './online-services-users';
 import { seedIdentityAccount } from './identity';
 import { seedGpPatients } from './gp-patients';
 import { seedDna } from './dna';
+import { seedKitEditAccount } from './kit-edit';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -35,6 +36,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedIdentityAccount(db);
     seedGpPatients(db);
     seedDna(db);
+    seedKitEditAccount(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }

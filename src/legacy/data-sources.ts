@@ -73,6 +73,11 @@ function genericFailure(): {
   return { status: 0, statusCode: 0, statusText: 'error', responseText: 'The request failed' };
 }
 
+/** Whether the value is a record id the server could have given: never a path, a query or markup. */
+export function isRecordId(value: unknown): value is string {
+  return typeof value === 'string' && RECORD_ID.test(value);
+}
+
 /** The id as an address segment, or undefined when it is not a record id. */
 function recordIdSegment(id: unknown): string | undefined {
   const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;

@@ -107,6 +107,13 @@ function dateInput(id: string): HTMLInputElement | null {
   return found instanceof HTMLInputElement ? found : null;
 }
 
+// A date field shows its date in words ("3 June 2024"), which no date pattern reads: it keeps the date
+// itself beside them.
+function dateOf(input: HTMLInputElement | null): string {
+  if (!input) return '';
+  return input.getAttribute('realdate') || input.value;
+}
+
 /**
  * The validator's rules for a from-until pair of date-time widgets: the until date not before the from
  * date, and the from date not in the future. Each rule judges its own input only.
@@ -119,11 +126,11 @@ export function createValidatorOptions_DateRangeCheck(
     rules: {
       dateRangeCheck(input) {
         if (input.id !== `${endId}_date`) return true;
-        return Date2AfterDate1(dateInput(startId)?.value ?? '', input.value);
+        return Date2AfterDate1(dateOf(dateInput(startId)), dateOf(input));
       },
       dateFutureCheck(input) {
         if (input.id !== `${startId}_date`) return true;
-        return !DateInFuture(input.value);
+        return !DateInFuture(dateOf(input));
       },
     },
     messages: { dateRangeCheck: DATE_RANGE_MESSAGE, dateFutureCheck: DATE_FUTURE_MESSAGE },

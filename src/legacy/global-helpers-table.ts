@@ -4,6 +4,7 @@ import * as dates from './global-helpers-dates';
 import * as helpers from './global-helpers';
 import * as links from './global-helpers-links';
 import * as files from './file-opening';
+import { editPageBase, newEditPageViewModel } from './page-bases/edit-page-base';
 import { buildName, profileDisplayName, profileDisplayNameDetailed, properCase } from './profile-names';
 
 function currentProfileDisplayName(): string {
@@ -91,6 +92,8 @@ export const LEGACY_GLOBAL_HELPERS = {
   toDataUrl: files.toDataUrl,
   launchBrowserImage: files.launchBrowserImage,
   launchBrowser_document: files.launchBrowser_document,
+  editPageBase,
+  newEditPageViewModel,
 } as const;
 
 type LegacyGlobalName = keyof typeof LEGACY_GLOBAL_HELPERS;

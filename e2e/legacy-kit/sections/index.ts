@@ -10,6 +10,7 @@ import { PICK_APPENDER_SECTION } from './pick-appender.section';
 import { PHOTOS_SECTION } from './photos.section';
 import { VIEWERS_SECTION } from './viewers.section';
 import { LIST_PAGE_SECTION } from './list-page.section';
+import { MEDICATION_EDIT_SECTION } from './medication-edit.section';
 
 /** Every section of the legacy widget page, in page order: one line per section (kept so for merges). */
 // prettier-ignore
@@ -25,4 +26,5 @@ export const LEGACY_SECTIONS: LegacyKitSection[] = [
   PHOTOS_SECTION,
   VIEWERS_SECTION,
   LIST_PAGE_SECTION,
+  MEDICATION_EDIT_SECTION,
 ];
