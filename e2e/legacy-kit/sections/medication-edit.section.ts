@@ -1,3 +1,4 @@
+import { phrModels } from '../../../src/legacy/page-bases/phr-models';
 import { updateUserBeingViewed, type ServerUser } from '../../../src/actions/auth.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../src/actions/profile.actions';
 import { appStore } from '../../../src/helpers/store';
@@ -8,33 +9,13 @@ import { KIT_MEDICATION_EDIT } from './medication-edit.records';
 
 type Json = Record<string, unknown>;
 
-// The record templates' medication, until the page takes it from the templates themselves.
-function newMedication(): Json {
-  return {
-    display: '',
-    datestart: '',
-    dateend: '',
-    document: {
-      drugname: { display: '' },
-      dose: '',
-      frequency: { display: '' },
-      condition: { display: '' },
-      notes: '',
-      sideEffects: '',
-      prescribedby: '',
-    },
-    tagsAsObject: {},
-    hasnomedications: false,
-  };
-}
-
 // A medication edit page over the stand-in "medication" collection, as the record pages build on the base.
 const kitMedicationEditViewModel = newEditPageViewModel(function (this: EditViewModel) {
   this.options = {
     viewId: 'kitMedicationEditView',
     dataCollection: 'medication',
     viewDisplay: 'Medication',
-    newItem: newMedication,
+    newItem: phrModels.medication,
     referrerDefault: 'views/blank.html',
     dateStartId: 'kitMedEditStart',
     dateEndId: 'kitMedEditEnd',
