@@ -48,6 +48,8 @@ export const COLLECTION = {
   privacyTag: 'lu_tag',
   documentType: 'document_type',
   documentSender: 'document_sender',
+  // Measurement kinds the event entry form is built from.
+  eventType: 'eventtype',
 } as const;
 
 export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

@@ -1,6 +1,8 @@
 // The measurement kinds the app offers (collection "eventtype") and the demo user's readings of them.
 // Their scripts run in the app's event-script interpreter: locals, if, return and the unit conversions.
 
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
+
 type Json = Record<string, unknown>;
 
 /** @public seeds and server tests name the types by these */
@@ -238,4 +240,27 @@ export function demoEventDocuments(now: number): Json[] {
     datestart: new Date(now - 40 * DAY).toISOString(),
   });
   return events;
+}
+
+/** The types as reference documents. */
+export function eventTypeSeeds(): { id: string; document: Json }[] {
+  return SEED_EVENT_TYPES.map((type) => ({ id: String(type._id), document: structuredClone(type) }));
+}
+
+/** The demo user's readings, written as the app writes them, counted back from the seeding time. */
+export function demoEventSeeds(): { id: string; profileId: string; document: Json }[] {
+  return demoEventDocuments(Date.now()).map((document) => ({
+    id: String(document._id),
+    profileId: DEMO_PROFILE_ID,
+    document: {
+      ...document,
+      profile_id: DEMO_PROFILE_ID,
+      action: 'create',
+      createddate: document.datestart,
+      user_id_created: DEMO_USER_ID,
+      source: { system: 'phr', linkcollection: 'event', linkid: document._id },
+      permissions: [{ user_id: DEMO_USER_ID, read: true, update: true, delete: true, share: true }],
+      tags: ['normal'],
+    },
+  }));
 }
