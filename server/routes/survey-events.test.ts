@@ -142,7 +142,7 @@ describe('POST /api/event', () => {
     expect(reply.statusCode).toBe(200);
     const saved = reply.json();
     expect(saved).toEqual({
-      tags: ['normal'],
+      ...({ tags: ['normal'] } as object),
       ...event,
       _id: expect.any(String),
       action: 'create',
