@@ -3,16 +3,22 @@
 export interface SwipeOptions {
   minXDelta?: number;
   maxYDelta?: number;
+  /** A swipe that starts on such a target is not one. */
+  ignore?: (target: EventTarget | null) => boolean;
   onSwipe: (direction: 'left' | 'right') => void;
 }
 
 /** Listens for swipes on the element; returns the clean-up. */
 export function onSwipe(
   element: HTMLElement,
-  { minXDelta = 30, maxYDelta = 20, onSwipe: swiped }: SwipeOptions,
+  { minXDelta = 30, maxYDelta = 20, ignore, onSwipe: swiped }: SwipeOptions,
 ): () => void {
   let start: { x: number; y: number } | undefined;
   const down = (event: PointerEvent) => {
+    if (ignore?.(event.target)) {
+      start = undefined;
+      return;
+    }
     start = { x: event.clientX, y: event.clientY };
   };
   const up = (event: PointerEvent) => {
