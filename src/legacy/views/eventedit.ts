@@ -81,12 +81,8 @@ let view: HTMLElement | undefined;
 let listeners: AbortController | undefined;
 let validator: Validator | undefined;
 
-const modelEvent = observable({
-  datestart: undefined as Date | string | undefined,
-  images: [] as string[],
-  tags: undefined as unknown[] | undefined,
-  isNew: true,
-});
+// Written through the view model, whose bindings hold the date picker, photos and privacy level.
+const modelEventState = () => eventEditViewModel.modelEvent;
 
 let currentEvent: PhrEvent | undefined;
 
@@ -284,9 +280,10 @@ async function save(remove: boolean): Promise<void> {
   }
   const mine = shown;
   loading(true);
-  event.create(currentValues(), modelEvent.datestart);
+  event.create(currentValues(), modelEventState().datestart);
   // The privacy level chosen is the entry's own; an entry edited on a shared profile keeps its level.
-  const chosen = ownProfile() && Array.isArray(modelEvent.tags) ? [...modelEvent.tags] : [];
+  const picked = modelEventState().tags;
+  const chosen = ownProfile() && Array.isArray(picked) ? [...picked] : [];
   const tags = chosen.length > 0 ? chosen : (currentTags ?? []);
   if (event.data && tags.length > 0) event.data.tags = tags.map(String);
   let saved;
@@ -331,10 +328,10 @@ function initForm(event: PhrEvent, isNew: boolean, mine: number): void {
   validator = validatorInstantiate(fields);
   currentEvent = event;
   currentTags = Array.isArray(event.data?.tags) ? [...event.data.tags] : undefined;
-  modelEvent.isNew = isNew;
-  modelEvent.datestart = isNew ? new Date() : (event.data?.datestart as string | undefined);
-  modelEvent.images = Array.isArray(event.data?.images) ? event.data.images.map(String) : [];
-  modelEvent.tags = currentTags ? [...currentTags] : undefined;
+  modelEventState().isNew = isNew;
+  modelEventState().datestart = isNew ? new Date() : (event.data?.datestart as string | undefined);
+  modelEventState().images = Array.isArray(event.data?.images) ? event.data.images.map(String) : [];
+  modelEventState().tags = currentTags ? [...currentTags] : undefined;
   addNumberFiltering(fields);
   scriptSpecialControls(fieldList, document, mine).then(
     () => {
@@ -403,7 +400,12 @@ export const eventEditViewModel = observable({
   eventParam: undefined as unknown,
   referrer: DEFAULT_REFERRER,
   eventtype: '',
-  modelEvent,
+  modelEvent: {
+    datestart: undefined as Date | string | undefined,
+    images: [] as string[],
+    tags: undefined as unknown[] | undefined,
+    isNew: true,
+  },
 
   show(shownEvent: { view: ShownView }): void {
     const mine = ++shown;
