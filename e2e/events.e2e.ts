@@ -77,7 +77,7 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
   expect(body).toMatchObject({
     document: { waist: '95', hip: '100', whr: '0.95' },
     eventtype: { internalname: 'waisthip', tags: [] },
-    display: 'Waist 95cm, hip 100cm, ratio 0.95',
+    display: '0.95 (waist 95cm, hip 100cm)',
     values: { whr: '0.95' },
   });
   expect(Math.abs(Date.parse(String(body.datestart)) - Date.now())).toBeLessThan(10 * 60_000);
@@ -94,7 +94,7 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
   await legacy.navigate('views/event.html?from=react');
   const tile = new EventPages(page).tile('Waist:Hip Ratio');
   await expect(tile.locator('.phr-timeago')).toHaveText(/just now/i);
-  await expect(tile).toContainText('Waist 95cm, hip 100cm');
+  await expect(tile).toContainText('0.95 (waist 95cm, hip 100cm)');
   await tile.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/after-save.png` });
 });

@@ -22,7 +22,7 @@ const byType = (name: string) =>
 const FORM_ENTRY = {
   document: { waist: '90', hip: '100', whr: '0.9', advice: '' },
   eventtype: { _id: EVENT_TYPE_IDS.waistHip, display: 'Waist:Hip Ratio', internalname: 'waisthip', tags: [] },
-  display: 'Waist 90cm, hip 100cm, ratio 0.9',
+  display: '0.9 (waist 90cm, hip 100cm)',
   values: { whr: '0.9' },
   datestart: '2026-03-02T08:15:00.000Z',
   dateend: '2026-03-02T08:20:00.000Z',

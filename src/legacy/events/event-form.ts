@@ -5,8 +5,8 @@ import type { EventFieldDefinition } from './phr-event';
 
 type Json = Record<string, unknown>;
 
-export const NUMBER_PATTERN = '^[0-9]*[.]?[0-9]*$';
-export const NOTES_HINT = 'Any general notes';
+const NUMBER_PATTERN = '^[0-9]*[.]?[0-9]*$';
+const NOTES_HINT = 'Any general notes';
 export const EMPTY_AREA = '\u00a0';
 const NUMBER_MARK = 'data-event-number';
 const CALCULATED_MARK = 'data-event-calculated';
@@ -168,7 +168,7 @@ export function drawEventFields(list: HTMLElement, fields: readonly EventFieldDe
 }
 
 /** Digits and one point only: what a number field keeps of any keyboard's input. */
-export function filterNumberInput(input: HTMLInputElement): void {
+function filterNumberInput(input: HTMLInputElement): void {
   const value = input.value;
   const kept = String(StringToNumericString(value));
   if (kept === value) return;
