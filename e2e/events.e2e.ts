@@ -33,7 +33,14 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
 }) => {
   const legacy = await openLegacy(page);
   const events = new EventPages(page);
-  await legacy.navigate('views/event.html?from=react');
+  // The health record board, as its entrance on the records screen opens it.
+  await legacy.navigate('views/tiles-subpage.html?p=records&from=react/records-list');
+  const measurements = page.locator('.phr-tile', {
+    has: page.getByRole('heading', { name: 'Measurements' }),
+  });
+  await expect(measurements).toContainText('Record your body measurements such as weight, blood pressure');
+  await measurements.click();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/event.html');
   await expect(page.getByRole('heading', { name: 'Select Item to Add' })).toBeVisible();
   await expect
     .poll(() => events.tileTitles())
