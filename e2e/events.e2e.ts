@@ -59,11 +59,14 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
   await expect(events.form).toBeVisible();
   await expect(events.title).toHaveText('Waist:Hip Ratio');
 
-  // Typed key by key, as a number pad types: a stray comma or letter is dropped from the value.
+  // Typed key by key: a stray comma is dropped from the value, and the number pad's digits count.
   await events.field('Waist (cm)').pressSequentially('9,5');
   await expect(events.field('Waist (cm)')).toHaveValue('95');
   await expect(events.fieldArea('whr')).toHaveText('\u00a0');
-  await events.field('Hip (cm)').pressSequentially('100');
+  await events.field('Hip (cm)').focus();
+  // With the number lock off Playwright's pad keys are arrows; shifted they are the pad's digits.
+  for (const key of ['Numpad1', 'Numpad0', 'Numpad0']) await page.keyboard.press(`Shift+${key}`);
+  await expect(events.field('Hip (cm)')).toHaveValue('100');
   await expect(events.fieldArea('whr')).toHaveText('0.95');
   await expect(events.form.getByText(RISK)).toBeVisible();
   await expect(events.form.getByText('You could consider making lifestyle changes')).toBeVisible();
@@ -72,6 +75,12 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
   await expect(events.form.getByText(RISK)).toHaveCount(0);
   await events.field('Hip (cm)').fill('100');
   await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  // "Only me" is kept with the entry.
+  const privacy = events.form.locator('.phr-privacy-field');
+  await privacy.click();
+  await events.form.locator('.phr-sharing-option').filter({ hasText: 'ONLY ME' }).click();
+  await expect(privacy).toContainText('ONLY ME');
 
   await server.clearRequests();
   await events.save.click();
@@ -86,6 +95,7 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
     eventtype: { internalname: 'waisthip', tags: [] },
     display: '0.95 (waist 95cm, hip 100cm)',
     values: { whr: '0.95' },
+    tags: ['private'],
   });
   expect(Math.abs(Date.parse(String(body.datestart)) - Date.now())).toBeLessThan(10 * 60_000);
 
@@ -104,6 +114,25 @@ test('the chooser lists the measurement kinds; waist:hip opens its form, shows t
   await expect(tile).toContainText('0.95 (waist 95cm, hip 100cm)');
   await tile.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/after-save.png` });
+});
+
+test('opened from the timeline’s add button, every tile opens the form, which returns to the chooser', async ({
+  page,
+}) => {
+  const legacy = await openLegacy(page);
+  const events = new EventPages(page);
+  await legacy.navigate('views/event.html?from=views/timeline.html&skiptimeline=true');
+  const weight = events.tile('Weight');
+  await expect(weight.locator('.phr-timeago')).toHaveText(/ago/);
+  await weight.locator('.phr-content').click();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/eventedit.html');
+  expect((await legacy.currentView())?.params).toMatchObject({
+    eventtype: 'weight',
+    from: 'views/event.html',
+    skiptimeline: 'true',
+  });
+  await expect(events.field('Weight (kg)')).toBeVisible();
+  await expect(events.form.getByRole('switch', { name: 'After a meal?' })).not.toBeChecked();
 });
 
 test('an invalid value stops the save with the warning, and nothing is sent', async ({ page }) => {
@@ -209,11 +238,12 @@ test('malformed replies to the event type reads leave the chooser and the form s
     (shape) => !shape.drop && (shape.delayMs ?? 0) < 5_000 && !shape.headers?.['x-phr-new-access-token'],
   );
   for (const shape of replies) {
-    for (const address of [
-      'views/eventedit.html?eventtype=weight&from=views/event.html',
-      'views/event.html?from=react',
+    for (const [address, path] of [
+      ['views/eventedit.html?eventtype=weight&from=views/event.html', '/api/eventtype'],
+      ['views/event.html?from=react', '/api/eventtype'],
+      ['views/event.html?from=react', '/api/event'],
     ]) {
-      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/eventtype' }));
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
       await legacy.navigate(address);
       await expect
         .poll(async () => (await legacy.currentView())?.id, shape.name)
@@ -226,5 +256,5 @@ test('malformed replies to the event type reads leave the chooser and the form s
   await expect(new EventPages(page).field('Weight (kg)')).toBeVisible();
   test
     .info()
-    .annotations.push({ type: 'malformed replies', description: `${replies.length * 2} tried, 0 crashes` });
+    .annotations.push({ type: 'malformed replies', description: `${replies.length * 3} tried, 0 crashes` });
 });

@@ -62,8 +62,7 @@ function switchControl(field: EventFieldDefinition, item: HTMLElement): void {
   };
   input.addEventListener('change', show);
   show();
-  const holder = make('label', 'phr-event-switch-holder');
-  holder.htmlFor = field.name;
+  const holder = make('span', 'phr-event-switch-holder');
   holder.append(input, caption);
   item.append(holder);
 }
@@ -111,7 +110,7 @@ export function drawEventFields(list: HTMLElement, fields: readonly EventFieldDe
         break;
       }
       case 'switch':
-        item.append(label(field));
+        item.append(label(field, name));
         switchControl(field, item);
         break;
       case 'datetime':
