@@ -249,7 +249,9 @@ async function scriptSpecialControls(fields: readonly EventFieldDefinition[], do
         break;
       case 'datetime':
       case 'datetime-local':
-        (control as HTMLInputElement).value = localDateTimeText(new Date());
+        // A new entry's times start at now; an existing entry keeps the one it was saved with.
+        if (!(control as HTMLInputElement).value)
+          (control as HTMLInputElement).value = localDateTimeText(new Date());
         break;
       default:
     }
