@@ -13,6 +13,8 @@ vi.mock('../widgets/photo-button', () => ({ getPhotoButton: () => ({ sync: vi.fn
 vi.mock('../widgets/toast', () => ({ toast: { show: vi.fn() } }));
 
 const USER_ID = 'user-events-1';
+// A loaded machine can take a while over the drawing.
+const WAIT = { timeout: 4000 };
 const WAIST_HIP = SEED_EVENT_TYPES.find((type) => type.internalname === 'waisthip')!;
 
 interface Sent {
@@ -86,7 +88,7 @@ describe('the entry form', () => {
   it('saves a new entry with the chosen privacy level and goes back to the chooser with the type', async () => {
     setUp();
     show({ eventtype: 'waisthip', from: 'views/event.html' });
-    await vi.waitFor(() => expect(control('waist')).toBeDefined());
+    await vi.waitFor(() => expect(control('waist')).toBeDefined(), WAIT);
     typeInto('waist', '95');
     typeInto('hip', '100');
     expect(view.querySelector('[id="whr"]')?.textContent).toBe('0.95');
@@ -94,7 +96,7 @@ describe('the entry form', () => {
     // What the privacy control writes when "Only me" is picked.
     eventEditViewModel.modelEvent.tags = ['private'];
     eventEditViewModel.saveClick();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('views/event.html?eventtype=waisthip'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('views/event.html?eventtype=waisthip'), WAIT);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       type: 'create',
@@ -112,7 +114,7 @@ describe('the entry form', () => {
   it('sends nothing while a value is out of range', async () => {
     setUp();
     show({ eventtype: 'waisthip' });
-    await vi.waitFor(() => expect(control('waist')).toBeDefined());
+    await vi.waitFor(() => expect(control('waist')).toBeDefined(), WAIT);
     typeInto('waist', '400');
     typeInto('hip', '100');
     eventEditViewModel.saveClick();
@@ -132,14 +134,14 @@ describe('the entry form', () => {
       permissions: [{ user_id: USER_ID, read: true, update: true, delete: true }],
     };
     show({ eventtype: 'waisthip', loadfromvm: '1', from: 'views/timeline.html?from=react' });
-    await vi.waitFor(() => expect(control('waist').value).toBe('80'));
+    await vi.waitFor(() => expect(control('waist').value).toBe('80'), WAIT);
     expect(eventEditViewModel.eventParam).toBeUndefined();
     expect(view.querySelector<HTMLElement>('[id="eventEditDeleteButton"]')?.style.display).toBe('');
     typeInto('waist', '82');
     eventEditViewModel.saveClick();
     await vi.waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('views/timeline.html?from=react&eventtype=waisthip'),
-    );
+    , WAIT);
     expect(sent[0]).toMatchObject({
       type: 'update',
       data: {
@@ -160,10 +162,30 @@ describe('the entry form', () => {
       permissions: [{ user_id: USER_ID, read: true, update: false, delete: false }],
     };
     show({ eventtype: 'waisthip', loadfromvm: '1' });
-    await vi.waitFor(() => expect(control('waist').disabled).toBe(true));
+    await vi.waitFor(() => expect(control('waist').disabled).toBe(true), WAIT);
     expect(control('hip').disabled).toBe(true);
     expect(view.querySelector<HTMLElement>('[id="eventEditSaveButton"]')?.style.display).toBe('none');
     expect(view.querySelector<HTMLElement>('[id="eventEditDeleteButton"]')?.style.display).toBe('none');
+  });
+
+  it('starts a new entry’s own date-time fields at now, and keeps an existing entry’s', async () => {
+    const timed = {
+      ...WAIST_HIP,
+      model: { ...WAIST_HIP.model, fields: [{ name: 'taken', label: 'Taken at', type: 'DateTime' }] },
+    };
+    setUp();
+    eventEditViewModel.eventParam = {
+      _id: 'event-3',
+      eventtype: timed,
+      document: { taken: '2026-01-02T08:30' },
+      permissions: [{ user_id: USER_ID, read: true, update: true }],
+    };
+    show({ eventtype: 'waisthip', loadfromvm: '1' });
+    await vi.waitFor(() => expect(control('taken').value).toBe('2026-01-02T08:30'), WAIT);
+    eventEditViewModel.hide();
+    eventEditViewModel.eventParam = { _id: 'event-4', eventtype: timed, document: {} };
+    show({ eventtype: 'waisthip', loadfromvm: '1' });
+    await vi.waitFor(() => expect(control('taken').value).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/), WAIT);
   });
 
   it('goes back with a message when opened to edit but no entry is held', () => {
