@@ -96,7 +96,10 @@ describe('the entry form', () => {
     // What the privacy control writes when "Only me" is picked.
     eventEditViewModel.modelEvent.tags = ['private'];
     eventEditViewModel.saveClick();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('views/event.html?eventtype=waisthip'), WAIT);
+    await vi.waitFor(
+      () => expect(navigate).toHaveBeenCalledWith('views/event.html?eventtype=waisthip'),
+      WAIT,
+    );
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       type: 'create',
@@ -139,9 +142,10 @@ describe('the entry form', () => {
     expect(view.querySelector<HTMLElement>('[id="eventEditDeleteButton"]')?.style.display).toBe('');
     typeInto('waist', '82');
     eventEditViewModel.saveClick();
-    await vi.waitFor(() =>
-      expect(navigate).toHaveBeenCalledWith('views/timeline.html?from=react&eventtype=waisthip'),
-    , WAIT);
+    await vi.waitFor(
+      () => expect(navigate).toHaveBeenCalledWith('views/timeline.html?from=react&eventtype=waisthip'),
+      WAIT,
+    );
     expect(sent[0]).toMatchObject({
       type: 'update',
       data: {
