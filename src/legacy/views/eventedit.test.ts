@@ -175,7 +175,10 @@ describe('the entry form', () => {
   it('starts a new entry’s own date-time fields at now, and keeps an existing entry’s', async () => {
     const timed = {
       ...WAIST_HIP,
-      model: { ...WAIST_HIP.model, fields: [{ name: 'taken', label: 'Taken at', type: 'DateTime' }] },
+      model: {
+        ...(WAIST_HIP.model as object),
+        fields: [{ name: 'taken', label: 'Taken at', type: 'DateTime' }],
+      },
     };
     setUp();
     eventEditViewModel.eventParam = {
