@@ -229,20 +229,22 @@ test('type names, labels, placeholders, captions, choices and calculated results
     .annotations.push({ type: 'xss', description: `${XSS_PAYLOADS.length * 12} payloads tried, 0 executed` });
 });
 
-test('malformed replies to the event type reads leave the chooser and the form standing', async ({
-  page,
-}) => {
-  skipAccessibilityCheck('ends on whatever the last malformed reply left');
-  const legacy = await openLegacy(page);
-  const replies = MALFORMED_REPLIES.filter(
-    (shape) => !shape.drop && (shape.delayMs ?? 0) < 5_000 && !shape.headers?.['x-phr-new-access-token'],
-  );
-  for (const shape of replies) {
-    for (const [address, path] of [
-      ['views/eventedit.html?eventtype=weight&from=views/event.html', '/api/eventtype'],
-      ['views/event.html?from=react', '/api/eventtype'],
-      ['views/event.html?from=react', '/api/event'],
-    ]) {
+const MALFORMED_TARGETS = [
+  ['the form’s type read', 'views/eventedit.html?eventtype=weight&from=views/event.html', '/api/eventtype'],
+  ['the chooser’s type read', 'views/event.html?from=react', '/api/eventtype'],
+  ['the chooser tiles’ event reads', 'views/event.html?from=react', '/api/event'],
+] as const;
+
+for (const [target, address, path] of MALFORMED_TARGETS) {
+  test(`malformed replies to ${target} leave the chooser and the form standing`, async ({ page }) => {
+    // One navigation per reply shape: many steps, each quick.
+    test.slow();
+    skipAccessibilityCheck('ends on whatever the last malformed reply left');
+    const legacy = await openLegacy(page);
+    const replies = MALFORMED_REPLIES.filter(
+      (shape) => !shape.drop && (shape.delayMs ?? 0) < 5_000 && !shape.headers?.['x-phr-new-access-token'],
+    );
+    for (const shape of replies) {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
       await legacy.navigate(address);
       await expect
@@ -250,11 +252,11 @@ test('malformed replies to the event type reads leave the chooser and the form s
         .toMatch(/^views\/(event|eventedit|blank)\.html$/);
       if (await legacy.messageBox.isVisible()) await legacy.messageBox.getByRole('button').first().click();
     }
-  }
-  // The app still works: a sound read draws the form.
-  await legacy.navigate('views/eventedit.html?eventtype=weight&from=views/event.html');
-  await expect(new EventPages(page).field('Weight (kg)')).toBeVisible();
-  test
-    .info()
-    .annotations.push({ type: 'malformed replies', description: `${replies.length * 3} tried, 0 crashes` });
-});
+    // The app still works: a sound read draws the form.
+    await legacy.navigate('views/eventedit.html?eventtype=weight&from=views/event.html');
+    await expect(new EventPages(page).field('Weight (kg)')).toBeVisible();
+    test
+      .info()
+      .annotations.push({ type: 'malformed replies', description: `${replies.length} tried, 0 crashes` });
+  });
+}
