@@ -226,7 +226,10 @@ test('type names, labels, placeholders, captions, choices and calculated results
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   test
     .info()
-    .annotations.push({ type: 'xss', description: `${XSS_PAYLOADS.length * 12} payloads tried, 0 executed` });
+    .annotations.push({
+      type: 'xss',
+      description: `${XSS_PAYLOADS.length} payloads through 14 places each tried, 0 executed`,
+    });
 });
 
 const MALFORMED_TARGETS = [
