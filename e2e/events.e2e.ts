@@ -224,12 +224,10 @@ test('type names, labels, placeholders, captions, choices and calculated results
   await legacy.navigate('views/event.html?from=react');
   await expect(events.tiles).toHaveCount(XSS_PAYLOADS.length);
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  test
-    .info()
-    .annotations.push({
-      type: 'xss',
-      description: `${XSS_PAYLOADS.length} payloads through 14 places each tried, 0 executed`,
-    });
+  test.info().annotations.push({
+    type: 'xss',
+    description: `${XSS_PAYLOADS.length} payloads through 14 places each tried, 0 executed`,
+  });
 });
 
 const MALFORMED_TARGETS = [
