@@ -49,6 +49,8 @@ export const COLLECTION = {
   documentType: 'document_type',
   documentSender: 'document_sender',
   geneGlossary: 'lu_geneglossary',
+  // Measurement kinds the event entry form is built from.
+  eventType: 'eventtype',
 } as const;
 
 export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

@@ -6,6 +6,7 @@ import { ANY_MEMBER, type QueryFields, type SortKey } from './bracket-query';
 import { LOOKUP_SEEDS, RECORD_SEEDS } from '../seed/legacy-records';
 import { GENE_GLOSSARY } from '../seed/dna';
 import { COLLECTION, type CollectionName } from './names';
+import { demoEventSeeds, eventTypeSeeds } from '../seed/event-types';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
 interface SeedEntry {
@@ -32,6 +33,8 @@ export interface CollectionRow {
   legacy?: boolean;
   defaultSort: readonly SortKey[];
   seed: () => readonly SeedEntry[];
+  /** Records are created by a route of the collection's own area, which checks what each writer sends. */
+  createdElsewhere?: boolean;
 }
 
 const GP_PRACTICE_SCHEMA = Type.Object({
@@ -50,6 +53,12 @@ const HEALTH_RECORD_SCHEMA = Type.Object({
 });
 
 const LOOKUP_SCHEMA = Type.Object({ display: Type.String() });
+
+const EVENT_TYPE_SCHEMA = Type.Object({
+  display: Type.String(),
+  internalname: Type.String(),
+  model: Type.Object({ fields: Type.Array(Type.Object({})) }),
+});
 
 const healthRecords = (name: CollectionName): CollectionRow => ({
   name,
@@ -128,6 +137,13 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
     defaultSort: [{ field: 'term', dir: 'asc' }],
     seed: () => GENE_GLOSSARY.map((entry) => ({ id: entry._id, document: { ...entry } })),
   },
+  {
+    // Readings and answers; POST /api/event is the survey and measurement route's.
+    ...healthRecords(COLLECTION.event),
+    seed: demoEventSeeds,
+    createdElsewhere: true,
+  },
+  { ...lookupRows(COLLECTION.eventType), schema: EVENT_TYPE_SCHEMA, seed: eventTypeSeeds },
 ];
 
 const SCALAR_TYPES = new Set(['string', 'number', 'integer', 'boolean']);

@@ -164,39 +164,40 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
     return { Count: 1, Result: [withViewerPermission(seen.found.document, request.user!.user_id)] };
   });
 
-  app.post(path, { preValidation: requireUser }, async (request, reply) => {
-    const scope = viewed(request, reply);
-    if (!scope) return reply;
-    if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
-    const user = request.user!;
-    const id = newRecordId();
-    const owner = findProfileById(app.db, scope.profileId)?.userId ?? '';
-    const permissions = [
-      { user_id: user.user_id, read: true, update: true, delete: true, share: !scope.share },
-    ];
-    if (scope.share && owner && owner !== user.user_id) {
-      permissions.unshift({ user_id: owner, read: true, update: true, delete: true, share: true });
-    }
-    const record: JsonRecord = {
-      tags: ['normal'],
-      ...written({}, request.body),
-      _id: id,
-      profile_id: scope.profileId,
-      permissions,
-      user_id_created: user.user_id,
-      createddate: new Date().toISOString(),
-    };
-    if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
-    // A viewer cannot file a record where they themselves could not see it.
-    if (scope.share && !visibleToViewer(record, scope.share)) return forbidden(reply);
-    insertCollectionDocument(app.db, {
-      id,
-      profileId: scope.profileId,
-      collection: row.name,
-      document: record,
+  if (!row.createdElsewhere)
+    app.post(path, { preValidation: requireUser }, async (request, reply) => {
+      const scope = viewed(request, reply);
+      if (!scope) return reply;
+      if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
+      const user = request.user!;
+      const id = newRecordId();
+      const owner = findProfileById(app.db, scope.profileId)?.userId ?? '';
+      const permissions = [
+        { user_id: user.user_id, read: true, update: true, delete: true, share: !scope.share },
+      ];
+      if (scope.share && owner && owner !== user.user_id) {
+        permissions.unshift({ user_id: owner, read: true, update: true, delete: true, share: true });
+      }
+      const record: JsonRecord = {
+        tags: ['normal'],
+        ...written({}, request.body),
+        _id: id,
+        profile_id: scope.profileId,
+        permissions,
+        user_id_created: user.user_id,
+        createddate: new Date().toISOString(),
+      };
+      if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
+      // A viewer cannot file a record where they themselves could not see it.
+      if (scope.share && !visibleToViewer(record, scope.share)) return forbidden(reply);
+      insertCollectionDocument(app.db, {
+        id,
+        profileId: scope.profileId,
+        collection: row.name,
+        document: record,
+      });
+      return { Count: 1, Result: record };
     });
-    return { Count: 1, Result: record };
-  });
 
   app.put<IdRequest>(`${path}/:id`, { preValidation: requireUser, ...ID_ROUTE }, async (request, reply) => {
     const seen = visible(request, reply);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { insertCollectionDocument, listCollectionDocuments } from '../db';
-import { DEMO_PROFILE_ID } from '../seed/demo-account';
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
 import { TODO_TASKS } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
@@ -41,8 +41,11 @@ function send(
   });
 }
 
+// The demo user's seeded measurements are not what these tests write.
 const stored = (collection: string, profileId = DEMO_PROFILE_ID) =>
-  listCollectionDocuments(app.db, profileId, collection);
+  listCollectionDocuments(app.db, profileId, collection).filter(
+    (document) => !String(document._id).startsWith('event-measure-'),
+  );
 
 const NOW = '2025-03-14T09:26:53.589Z';
 
@@ -139,10 +142,15 @@ describe('POST /api/event', () => {
     expect(reply.statusCode).toBe(200);
     const saved = reply.json();
     expect(saved).toEqual({
+      ...({ tags: ['normal'] } as object),
       ...event,
       _id: expect.any(String),
+      action: 'create',
       createddate: expect.any(String),
       datestart: saved.createddate,
+      user_id_created: DEMO_USER_ID,
+      source: { system: 'phr', linkcollection: 'event', linkid: saved._id },
+      permissions: [{ user_id: DEMO_USER_ID, read: true, update: true, delete: true, share: true }],
     });
     expect(isIsoTime(saved.createddate)).toBe(true);
     expect(stored(EVENT_COLLECTION)).toEqual([saved]);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require-user';
-import type { JsonRecord } from '../db';
+import { randomUUID } from 'node:crypto';
+import { insertCollectionDocument, type JsonRecord } from '../db';
 import { isRecord } from '../json';
 import {
   record,
@@ -54,6 +55,8 @@ const EVENT_TYPE_SHAPE: Shape = {
   conversation_version: [isNumber, false],
   conversation_type: [isText, false],
   retake: [isBoolean, false],
+  _id: [isName, false],
+  tags: [isTags, false],
   collection: [isText, false],
   workflow_id: [isText, false],
   task_internalname: [isText, false],
@@ -65,6 +68,8 @@ const EVENT_SHAPE: Shape = {
   values: [isRecord, true],
   document: [isRecord, false],
   tags: [isTags, false],
+  datestart: [isIsoTime, false],
+  dateend: [isIsoTime, false],
 };
 
 const isScore: Check = (value) => isNumber(value) || isText(value);
@@ -178,7 +183,8 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
     return status;
   }
 
-  // One answer or result, stored as sent; the time stamps the event queries filter and sort on are ours.
+  // One answer, result or reading, stored as sent; when it was taken is the sender's (else now), the rest
+  // of the bookkeeping the timeline reads is ours.
   app.post(
     '/api/event',
     { preValidation: requireUser, bodyLimit: EVENT_BODY_LIMIT },
@@ -187,12 +193,23 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
       if (typeof profileId !== 'string') return refuse(reply, profileId);
       const problem = eventProblem(request.body);
       if (problem) return badRequest(reply, problem);
+      const body = request.body as JsonRecord;
+      const userId = request.user!.user_id;
+      const id = randomUUID();
       const now = new Date().toISOString();
-      return record(app.db, profileId, EVENT_COLLECTION, {
-        ...(request.body as JsonRecord),
+      const document: JsonRecord = {
+        tags: ['normal'],
+        ...body,
+        _id: id,
+        action: 'create',
         createddate: now,
-        datestart: now,
-      });
+        datestart: body.datestart ?? now,
+        user_id_created: userId,
+        source: { system: 'phr', linkcollection: EVENT_COLLECTION, linkid: id },
+        permissions: [{ user_id: userId, read: true, update: true, delete: true, share: true }],
+      };
+      insertCollectionDocument(app.db, { id, profileId, collection: EVENT_COLLECTION, document });
+      return document;
     },
   );
 

@@ -1,6 +1,8 @@
 // The measurement kinds the app offers (collection "eventtype") and the demo user's readings of them.
 // Their scripts run in the app's event-script interpreter: locals, if, return and the unit conversions.
 
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
+
 type Json = Record<string, unknown>;
 
 /** @public seeds and server tests name the types by these */
@@ -14,13 +16,13 @@ export const EVENT_TYPE_IDS = {
 export const WEIGHT_DISPLAY_SCRIPT = [
   'var kg = StringToNumber(this.weight);',
   'if (kg <= 0) { return "Weight"; }',
-  'return "Weight: " + roundNumericStrings(kg, 1) + "kg (" + KgToStonesAndPounds(kg) + ")";',
+  'return roundNumericStrings(kg, 1) + "kg (" + KgToStonesAndPounds(kg) + ")";',
 ].join('\n');
 
 export const BLOOD_PRESSURE_DISPLAY_SCRIPT = [
   'var high = StringToNumber(this.systolic);',
   'var low = StringToNumber(this.diastolic);',
-  'if (high > 0 && low > 0) { return "Blood pressure: " + high + "/" + low + " mmHg"; }',
+  'if (high > 0 && low > 0) { return high + "/" + low + " mmHg"; }',
   'return "Blood pressure";',
 ].join('\n');
 
@@ -33,15 +35,15 @@ export const WAIST_HIP_RATIO_SCRIPT = [
 export const WAIST_HIP_DISPLAY_SCRIPT = [
   'var waist = StringToNumber(this.waist);',
   'var hip = StringToNumber(this.hip);',
-  'var text = "Waist " + roundNumericStrings(waist, 1) + "cm, hip " + roundNumericStrings(hip, 1) + "cm";',
-  'if (waist > 0 && hip > 0) { text = text + ", ratio " + roundNumericStrings(waist / hip, 2); }',
-  'return text;',
+  'var text = "waist " + roundNumericStrings(waist, 1) + "cm, hip " + roundNumericStrings(hip, 1) + "cm";',
+  'if (waist > 0 && hip > 0) { return roundNumericStrings(waist / hip, 2) + " (" + text + ")"; }',
+  'return "Waist:Hip Ratio, " + text;',
 ].join('\n');
 
 export const HEIGHT_DISPLAY_SCRIPT = [
   'var cm = StringToNumber(this.height);',
   'var how = this.measuredby ? this.measuredby.display : "";',
-  'var text = "Height: " + roundNumericStrings(cm, 1) + "cm (" + cmToFeetAndInches(cm) + ")";',
+  'var text = roundNumericStrings(cm, 1) + "cm (" + cmToFeetAndInches(cm) + ")";',
   'if (how) { return text + ", " + how; }',
   'return text;',
 ].join('\n');
@@ -207,7 +209,7 @@ export function demoEventDocuments(now: number): Json[] {
       _id: `event-measure-weight-${index + 1}`,
       eventtype: type(EVENT_TYPE_IDS.weight),
       document: { weight, afterfood: 'false' },
-      display: `Weight: ${weight}kg (${stones}St ${Math.round((pounds - 14 * stones) * 10) / 10}lb)`,
+      display: `${weight}kg (${stones}St ${Math.round((pounds - 14 * stones) * 10) / 10}lb)`,
       values: { weight: kg },
       datestart: new Date(now - (weights.length - index) * 7 * DAY).toISOString(),
     });
@@ -224,7 +226,7 @@ export function demoEventDocuments(now: number): Json[] {
       _id: `event-measure-bp-${index + 1}`,
       eventtype: type(EVENT_TYPE_IDS.bloodPressure),
       document: { systolic: String(systolic), diastolic: String(diastolic), notes: '' },
-      display: `Blood pressure: ${systolic}/${diastolic} mmHg`,
+      display: `${systolic}/${diastolic} mmHg`,
       values: { systolic, diastolic },
       datestart: new Date(now - (pressures.length - index) * 9 * DAY).toISOString(),
     });
@@ -233,9 +235,32 @@ export function demoEventDocuments(now: number): Json[] {
     _id: 'event-measure-height-1',
     eventtype: type(EVENT_TYPE_IDS.height),
     document: { height: '176', measuredby: { _id: 'gp', display: 'My GP surgery' } },
-    display: 'Height: 176cm (5ft 9.3in), My GP surgery',
+    display: '176cm (5ft 9.3in), My GP surgery',
     values: { height: 176 },
     datestart: new Date(now - 40 * DAY).toISOString(),
   });
   return events;
+}
+
+/** The types as reference documents. */
+export function eventTypeSeeds(): { id: string; document: Json }[] {
+  return SEED_EVENT_TYPES.map((type) => ({ id: String(type._id), document: structuredClone(type) }));
+}
+
+/** The demo user's readings, written as the app writes them, counted back from the seeding time. */
+export function demoEventSeeds(): { id: string; profileId: string; document: Json }[] {
+  return demoEventDocuments(Date.now()).map((document) => ({
+    id: String(document._id),
+    profileId: DEMO_PROFILE_ID,
+    document: {
+      ...document,
+      profile_id: DEMO_PROFILE_ID,
+      action: 'create',
+      createddate: document.datestart,
+      user_id_created: DEMO_USER_ID,
+      source: { system: 'phr', linkcollection: 'event', linkid: document._id },
+      permissions: [{ user_id: DEMO_USER_ID, read: true, update: true, delete: true, share: true }],
+      tags: ['normal'],
+    },
+  }));
 }

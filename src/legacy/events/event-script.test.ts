@@ -21,26 +21,16 @@ afterEach(() => {
 
 describe('event scripts', () => {
   it.each([
-    ['weight', WEIGHT_DISPLAY_SCRIPT, { weight: '70' }, 'Weight: 70kg (11St 0.3lb)'],
+    ['weight', WEIGHT_DISPLAY_SCRIPT, { weight: '70' }, '70kg (11St 0.3lb)'],
     ['weight left empty', WEIGHT_DISPLAY_SCRIPT, { weight: '' }, 'Weight'],
-    [
-      'blood pressure',
-      BLOOD_PRESSURE_DISPLAY_SCRIPT,
-      { systolic: '120', diastolic: '80' },
-      'Blood pressure: 120/80 mmHg',
-    ],
+    ['blood pressure', BLOOD_PRESSURE_DISPLAY_SCRIPT, { systolic: '120', diastolic: '80' }, '120/80 mmHg'],
     ['waist:hip ratio', WAIST_HIP_RATIO_SCRIPT, { waist: '80', hip: '95' }, '0.84'],
-    [
-      'waist:hip text',
-      WAIST_HIP_DISPLAY_SCRIPT,
-      { waist: '90', hip: '100' },
-      'Waist 90cm, hip 100cm, ratio 0.9',
-    ],
+    ['waist:hip text', WAIST_HIP_DISPLAY_SCRIPT, { waist: '90', hip: '100' }, '0.9 (waist 90cm, hip 100cm)'],
     [
       'height with a short lookup',
       HEIGHT_DISPLAY_SCRIPT,
       { height: '180', measuredby: { _id: 'gp', display: 'My GP surgery' } },
-      'Height: 180cm (5ft 10.9in), My GP surgery',
+      '180cm (5ft 10.9in), My GP surgery',
     ],
   ])('the seeded %s script', (_name, script, values, expected) => {
     expect(evaluateEventScript(script, values)).toEqual({ kind: 'value', value: expected });
