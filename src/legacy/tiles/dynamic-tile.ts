@@ -209,22 +209,11 @@ export class DynamicTile {
   }
 
   private remove(): void {
-    if (!this.slider || this.slider.removed) return;
-    this.sizeUndoTile();
-    this.slideTileLeft();
-    this.setPin('hide').catch(() => {
-      this.slider?.slideBack();
-      warnPinFailed();
-    });
+    this.slider?.slideAwayUnpinned((pin) => this.setPin(pin));
   }
 
   undoClick(): void {
-    if (!this.slider?.removed) return;
-    this.slider.slideBack();
-    this.unpinUndo().catch(() => {
-      this.slider?.slideAway();
-      warnPinFailed();
-    });
+    this.slider?.slideBackPinned((pin) => this.setPin(pin));
   }
 
   unpinUndo(): Promise<void> {

@@ -230,21 +230,11 @@ export class FixedTile {
 
   /** Slides the tile away and bars it from the favourites; a refused change brings it back. */
   private remove(): void {
-    if (!this.slider || this.slider.removed) return;
-    this.slider.slideAway();
-    this.setPin('hide').catch(() => {
-      this.slider?.slideBack();
-      warnPinFailed();
-    });
+    this.slider?.slideAwayUnpinned((pin) => this.setPin(pin));
   }
 
   undoClick(): void {
-    if (!this.slider?.removed) return;
-    this.slider.slideBack();
-    this.unpinUndo().catch(() => {
-      this.slider?.slideAway();
-      warnPinFailed();
-    });
+    this.slider?.slideBackPinned((pin) => this.setPin(pin));
   }
 
   unpinUndo(): Promise<void> {

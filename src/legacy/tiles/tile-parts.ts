@@ -180,6 +180,26 @@ export class TileSlider {
     if (this.undo) this.undo.tabIndex = -1;
   }
 
+  /** A swipe's removal: the tile slides away and is barred; a refused change brings it back with a warning. */
+  slideAwayUnpinned(setPin: (pin: string) => Promise<void>): void {
+    if (this.removed) return;
+    this.slideAway();
+    setPin('hide').catch(() => {
+      this.slideBack();
+      warnPinFailed();
+    });
+  }
+
+  /** The undo of a removal: back it comes and is shown again; a refused change slides it away again. */
+  slideBackPinned(setPin: (pin: string) => Promise<void>): void {
+    if (!this.removed) return;
+    this.slideBack();
+    setPin('show').catch(() => {
+      this.slideAway();
+      warnPinFailed();
+    });
+  }
+
   private move(left: string, done?: () => void): void {
     const from = this.tile.style.left || '0px';
     this.tile.style.left = left;
