@@ -9,7 +9,8 @@ import { postAskMyGPLink } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
 import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { appHistory } from './app-history';
-import { askMyGPOdscode, holdsTokens, isAskMyGPLinked } from './askmygp-link';
+import { askMyGPOdscode, holdsTokens, isAskMyGPLinked, withTokenMarkers } from './askmygp-link';
+import { takeAskmygpAuthorisation } from './askmygp-pending';
 import { translate } from './locale';
 import { log } from './log';
 import { store, type AppThunk } from './store';
@@ -38,9 +39,19 @@ const LINK_FAILED = 'failed to link';
  * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
  * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
  */
-export function link(code: string): AppThunk<Promise<void>> {
+export function link(code: string, state?: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const odscode = selectSelectedPractice(getState()).odscode;
+    const authorisation = takeAskmygpAuthorisation(state);
+    if (!authorisation) {
+      log.warn('An AskmyGP return that no authorisation here is waiting for was dropped');
+      return;
+    }
+    const userinfo = getState().userinfo;
+    const gpOds = userinfo.user_logged_on?.linkedAccounts?.gp?.ods;
+    const odscode =
+      authorisation.practice ??
+      selectSelectedPractice(getState()).odscode ??
+      (typeof gpOds === 'string' && gpOds !== '' ? gpOds : undefined);
     dispatch(setAskmyGPTileLinking(true));
     let reply: ApiResult<unknown>;
     try {
@@ -57,7 +68,8 @@ export function link(code: string): AppThunk<Promise<void>> {
       log.warn('The AskmyGP link answered', reply.statusCode);
       throw new Error(LINK_FAILED);
     }
-    dispatch(updateLinkedAccount('askmygp', account));
+    // Only the tokens' presence is ever read: the tokens themselves are not kept.
+    dispatch(updateLinkedAccount('askmygp', withTokenMarkers(account)));
     dispatch(setAskmyGPTileOption('request'));
     dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
     appHistory.push(routes.GP_HOME);
@@ -77,8 +89,31 @@ export async function shouldBeVisible(): Promise<void> {
 
 /**
  * What a press on the AskmyGP tile does for its option: "request" opens the AskmyGP web app signed in, in
- * the in-app browser; "none" does nothing. Rejects when the login token cannot be had.
+ * the in-app browser; "link" starts the authorisation; "linkreg" registration; "none" nothing. Rejects when
+ * its work fails.
  */
 export async function handleTileClick(option: string): Promise<void> {
   return (await import('./askmygp.tile')).handleTileClick(option);
+}
+
+/** A press with the option the tile holds now (the legacy AskmyGP row and the appointments link). */
+export async function handleStoredTileClick(): Promise<void> {
+  return (await import('./askmygp.tile')).handleStoredTileClick();
+}
+
+/**
+ * Registers a new AskmyGP account at the practice; the result says whether, and which details AskmyGP
+ * wants. Rejects on any other failure.
+ * @public the AskmyGP registration screens register through it
+ */
+export async function register(): Promise<import('./askmygp.tile').AskmygpRegisterResult> {
+  return (await import('./askmygp.tile')).register();
+}
+
+/**
+ * Registers with the profile's details as they are; starts the registration questions when any is missing.
+ * @public the GP-link method page's AskmyGP card starts registration through it
+ */
+export async function autoRegister(profile: unknown): Promise<void> {
+  return (await import('./askmygp.tile')).autoRegister(profile);
 }
