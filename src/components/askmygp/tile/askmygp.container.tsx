@@ -4,7 +4,8 @@ import { handleTileClick } from '../../../helpers/askmygp';
 import { log } from '../../../helpers/log';
 import { messageOf } from '../../../helpers/values';
 import { displayToast } from '../../../actions/ui.actions';
-import type { AppDispatch, RootState } from '../../../helpers/store';
+import type { AppDispatch } from '../../../helpers/store';
+import { getUserBeingViewed, getUserLoggedOn } from '../../../reducers/user.selectors';
 import { AskmygpComponent } from './askmygp.component';
 
 const HOST_ID = 'askmygp';
@@ -12,8 +13,8 @@ const PRESS_FAILED = 'We couldn’t reach askmyGP just now. Please try again in 
 
 /** The AskmyGP tile of the GP home, drawn from the tile state in the store; it shows or hides its host. */
 export function AskmygpContainer() {
-  const user = useSelector((state: RootState) => state.userinfo.user_logged_on);
-  const viewed = useSelector((state: RootState) => state.userinfo.user_being_viewed);
+  const user = useSelector(getUserLoggedOn);
+  const viewed = useSelector(getUserBeingViewed);
   const dispatch = useDispatch<AppDispatch>();
   const pressing = useRef(false);
   const option = user?.askmyGP_tile_option ?? 'none';
