@@ -103,12 +103,19 @@ function bySelector(selector: string): HTMLElement | null {
   return view()?.querySelector<HTMLElement>(selector) ?? null;
 }
 
+// The page's markup starts its panels hidden by attribute (no inline styles under the page's policy).
+function showElement(element: HTMLElement | null, visible: boolean): void {
+  if (!element) return;
+  element.hidden = !visible;
+  elementShowHide(element, visible);
+}
+
 function show(id: string, visible: boolean): void {
-  elementShowHide(byId(id), visible);
+  showElement(byId(id), visible);
 }
 
 function showPanel(selector: string, visible: boolean): void {
-  elementShowHide(bySelector(selector), visible);
+  showElement(bySelector(selector), visible);
 }
 
 const tileList = () => bySelector('ul.phr-some');
@@ -275,7 +282,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     hideShowing = () => (visible = false);
 
     renderNhsLoginButton('react-nhs-login-button');
-    elementShowHide(bySelector('.use-nhs-login'), appStore().getState().ui.nhsGpLinkVisible);
+    showPanel('.use-nhs-login', appStore().getState().ui.nhsGpLinkVisible);
     this.checkForNewTiles();
     const field = byId('gprhPassword') as HTMLInputElement | null;
     if (field) showPassword(field);
@@ -385,7 +392,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     const offerRetry = () => {
       if (!retry) return;
       retry.disabled = false;
-      elementShowHide(retry, true);
+      showElement(retry, true);
     };
     switch (outcome.kind) {
       case 'dropped':
