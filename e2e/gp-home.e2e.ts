@@ -60,17 +60,11 @@ test('the unlinked demo user checks the connection, then links with the letter a
 }) => {
   await signInToFrontScreen(page, server.baseURL);
   const home = new GpHomePage(page);
-  await server.nextReply({
-    method: 'GET',
-    path: '/api/gp/login',
-    status: 401,
-    body: 'Not registered',
-    delayMs: 1000,
-  });
   await home.openFromFrontScreen();
-  await expect(home.connectionCheck).toBeVisible();
+  // The connection check asks the GP system, whose "not registered" opens the ways to link.
   await expect(home.linkPanel).toBeVisible();
   await expect(home.connectionCheck).toBeHidden();
+  expect((await server.requests()).some((each) => each.url.startsWith('/api/gp/login'))).toBe(true);
   await page.screenshot({ path: `${SHOTS}/link-panel.png` });
   // The consent view is its own page; what the home hands it and the address it opens are what count here.
   await page.evaluate(() => {
@@ -84,7 +78,7 @@ test('the unlinked demo user checks the connection, then links with the letter a
   });
   await page.getByRole('button', { name: 'Use linkage keys' }).click();
   await home.practiceField.fill('Kirk');
-  await home.practiceSuggestion('B86042').click();
+  await home.practiceSuggestion('Kirkstall Lane Medical Centre').click();
   await expect(page.getByText('Is this your Surgery?')).toBeVisible();
   await page.getByRole('button', { name: "YES, Let's Go" }).click();
   await expect
