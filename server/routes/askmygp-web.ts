@@ -166,6 +166,9 @@ export const askmygpWebRoutes: FastifyPluginAsync = async (app) => {
   };
   app.get(`${BASE}/`, openWebApp);
   app.get(`${BASE}//`, openWebApp);
+  // The partner-branded service's web app, the same stand-in under its own address.
+  app.get(`${BASE}/partner/`, openWebApp);
+  app.get(`${BASE}/partner//`, openWebApp);
 
   app.get(`${BASE}/requests`, async (request, reply) => {
     const userId = app.memory.askmygp.sessionUser(cookieOf(request, SESSION_COOKIE));

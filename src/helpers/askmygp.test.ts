@@ -15,6 +15,8 @@ import {
   fetchPracticeDetailsByODS,
 } from '../api/askmygp';
 import { handleTileClick, link, shouldBeVisible, userIsAskMyGPLinked } from './askmygp';
+import { startAskmygpAuthorisation } from './askmygp-pending';
+import { askmygpAddress } from './askmygp.tile';
 import { appHistory } from './router';
 import { configureStore, store, type AppStore } from './store';
 
@@ -153,12 +155,13 @@ describe('link', () => {
 
   it('links the account for the chosen practice, shows the request tile and opens the GP home', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await appStore.dispatch(link('oauth-code-1'));
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
     expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)).toEqual([
       expect.objectContaining({ method: 'POST', body: { code: 'oauth-code-1', odscode: 'B86042' } }),
     ]);
     expect(signedInUser()).toMatchObject({
-      linkedAccounts: { askmygp: LINKED },
+      // The tokens are kept only as markers of their presence.
+      linkedAccounts: { askmygp: { ...LINKED, access_token: true, refresh_token: true } },
       askmyGP_tile_option: 'request',
       askmyGP_tile_content: 'Request help from GP',
       askmyGP_tile_linking: false,
@@ -170,7 +173,7 @@ describe('link', () => {
   it('is busy while the server is asked', async () => {
     let answer: (response: Response) => void = () => {};
     server.fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const linking = appStore.dispatch(link('oauth-code-1'));
+    const linking = appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
     expect(signedInUser()?.askmyGP_tile_linking).toBe(true);
     answer(new Response(JSON.stringify(LINKED)));
     await linking;
@@ -186,7 +189,9 @@ describe('link', () => {
     ['no reply at all', new TypeError('Failed to fetch')],
   ])('fails after %s, links nothing and stays put', async (_what, reply) => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, reply);
-    await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
+    await expect(
+      appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))),
+    ).rejects.toThrow('failed to link');
     expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
     expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
     expect(appHistory.push).not.toHaveBeenCalled();
@@ -201,7 +206,9 @@ describe('link', () => {
           ? new TypeError('Failed to fetch')
           : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
       );
-      await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
+      await expect(
+        appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))),
+      ).rejects.toThrow('failed to link');
       expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
       expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
       expect(appHistory.push).not.toHaveBeenCalled();
@@ -210,15 +217,18 @@ describe('link', () => {
 
   it('never logs the code or the tokens', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await appStore.dispatch(link('oauth-code-1'));
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { status: 500, body: 'amg-access' });
-    await appStore.dispatch(link('oauth-code-1')).catch(() => {});
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))).catch(() => {});
     const logged = JSON.stringify(
       (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
     );
     expect(logged).not.toMatch(/oauth-code-1|amg-access|amg-refresh/);
   });
 });
+
+const WEB = askmygpAddress('askmygp_base_url') ?? '';
+const PARTNER = askmygpAddress('askmygp_stanmere_base_url') ?? '';
 
 describe('the AskmyGP tile', () => {
   let server: ReturnType<typeof scriptedServer>;
@@ -317,24 +327,12 @@ describe('the AskmyGP tile', () => {
     });
 
     it.each([
-      ['', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
-      [
-        '#/requests',
-        { askmygp: TOKENS },
-        'https://web.askmygp.example/?embed=1&logintoken=one-time-token#/requests',
-      ],
-      [
-        'requests/new',
-        { askmygp: TOKENS },
-        'https://web.askmygp.example/requests/new/?embed=1&logintoken=one-time-token',
-      ],
-      [
-        '',
-        { askmygp: { ...TOKENS, ods: 'C84613' } },
-        'https://stanmere.askmygp.example//?embed=1&logintoken=one-time-token',
-      ],
+      ['', { askmygp: TOKENS }, `${WEB}//?embed=1&logintoken=one-time-token`],
+      ['#/requests', { askmygp: TOKENS }, `${WEB}/?embed=1&logintoken=one-time-token#/requests`],
+      ['requests/new', { askmygp: TOKENS }, `${WEB}/requests/new/?embed=1&logintoken=one-time-token`],
+      ['', { askmygp: { ...TOKENS, ods: 'C84613' } }, `${PARTNER}//?embed=1&logintoken=one-time-token`],
       // A path of another form never reaches the address.
-      ['x?steal=1&', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
+      ['x?steal=1&', { askmygp: TOKENS }, `${WEB}//?embed=1&logintoken=one-time-token`],
     ])('with the deep-link path %j opens the web app signed in', async (path, linkedaccounts, address) => {
       appStore.dispatch(setDeepLinkAttributes({ analytics: {}, added: {}, reserved: {}, custom: { path } }));
       signIn(linkedaccounts);
@@ -347,7 +345,7 @@ describe('the AskmyGP tile', () => {
       signIn(undefined);
       await handleTileClick('request');
       expect(opened).toHaveBeenCalledWith(
-        expect.stringMatching(/^https:\/\/stanmere\.askmygp\.example\//),
+        expect.stringMatching(new RegExp(`^${PARTNER}/`)),
         '_blank',
         'noopener',
       );

@@ -139,11 +139,10 @@ async function openSignedIn(): Promise<void> {
   const partner = await usesPartnerService(state.userinfo.user_logged_on);
   const base = askmygpAddress(partner ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) throw new Error('No AskmyGP web address is configured');
-  const opened = launchBrowser(
+  launchBrowser(
     AskmygpLoginUrl(base, token, { path: selectDeepLinkCustom(state).path }),
     browserLaunchType.InApp,
   );
-  if (!opened) throw new Error('The AskmyGP web app could not be opened');
 }
 
 /** The practice an AskmyGP call is for: the selected one, else the GP link's. */
