@@ -112,13 +112,15 @@ export const askmygpWebRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  app.get(`${BASE}/authorize`, async (request, reply) => {
+  const authorisePage = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = isRecord(request.query) ? request.query : {};
     const state = typeof query.state === 'string' ? query.state : '';
     if (!STATE.test(state) || query.redirect_uri !== `${RETURN_SCHEME}://askmygp`)
       return sendPage(reply, 400, 'askmyGP', '<p role="alert">This sign-in link is not valid.</p>');
     return authoriseForm(reply, 200, state);
-  });
+  };
+  app.get(`${BASE}/authorize`, authorisePage);
+  app.get(`${BASE}/partner/authorize`, authorisePage);
 
   app.post(`${BASE}/authorize`, async (request, reply) => {
     const state = formField(request.body, 'state');
