@@ -153,7 +153,10 @@ function practiceForAskmygp(): string | undefined {
   return odsOf(state.userinfo.user_logged_on?.linkedAccounts?.gp);
 }
 
-/** Starts linking an existing AskmyGP account: its authorise page, with a state only this app knows. */
+/**
+ * Starts linking an existing AskmyGP account: its authorise page, with a state only this app knows.
+ * @public the registration question's Yes starts it on the partner service
+ */
 export function _handleLink(partner = false): void {
   const address = askmygpAddress(partner ? 'askmygp_stanmere_auth' : 'askmygp_auth');
   if (!address) throw new Error('No AskmyGP authorise address is configured');
@@ -192,7 +195,10 @@ export async function register(): Promise<AskmygpRegisterResult> {
   return { success: true, message: 'OK' };
 }
 
-/** Registers, then asks for the details AskmyGP found missing. */
+/**
+ * Registers, then asks for the details AskmyGP found missing.
+ * @public the AskmyGP details form registers again through it
+ */
 export async function actionRegister(): Promise<void> {
   const result = await register();
   if (!result.success && result.message === 'invalid') {
