@@ -12,7 +12,6 @@ import { configureStore } from '../helpers/store';
 import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { attachTapHelper } from '../platform/tap-helper';
-import { listenForUrlSchemeReturns } from '../platform/url-scheme';
 import { setBaseAddress } from './base-address';
 import { connectStore } from './connect-store';
 import { AppRoot } from './root.component';
@@ -32,7 +31,10 @@ const store = configureStore();
 connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;
-listenForUrlSchemeReturns((address) => window.handleOpenURL?.(address));
+// Returns from outside pages of this origin, the browser build's URL scheme; loaded off the first screen.
+void import('../platform/url-scheme').then(({ listenForUrlSchemeReturns }) =>
+  listenForUrlSchemeReturns((address) => window.handleOpenURL?.(address)),
+);
 
 // Phones are held upright from device ready on; tablets turn freely.
 onDeviceReady(applyOrientationRule);

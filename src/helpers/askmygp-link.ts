@@ -7,16 +7,6 @@ export function holdsTokens(account: Record<string, unknown> | undefined): boole
   return Boolean(account?.access_token) && Boolean(account?.refresh_token);
 }
 
-/**
- * The account record with each token replaced by a marker of its presence: the app only asks whether the
- * tokens are there, so the tokens themselves need not sit in the store or the legacy copy.
- */
-export function withTokenMarkers(account: Record<string, unknown>): Record<string, unknown> {
-  const marked = { ...account };
-  for (const name of ['access_token', 'refresh_token']) if (marked[name]) marked[name] = true;
-  return marked;
-}
-
 function userHoldsAskMyGPTokens(user: UserRecord | undefined): boolean {
   return holdsTokens(user?.linkedAccounts?.askmygp);
 }

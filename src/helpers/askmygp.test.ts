@@ -181,6 +181,7 @@ describe('link', () => {
     let answer: (response: Response) => void = () => {};
     server.fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const linking = appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
+    await vi.waitFor(() => expect(server.fetchMock).toHaveBeenCalled());
     expect(signedInUser()?.askmyGP_tile_linking).toBe(true);
     answer(new Response(JSON.stringify(LINKED)));
     await linking;

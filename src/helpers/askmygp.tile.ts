@@ -11,20 +11,34 @@ import {
   createAskMyGPLoginToken,
   postAskMyGPRegister,
 } from '../api/askmygp-account';
-import { updateLinkedAccount } from '../actions/user.actions';
+import { setAskmyGPTileLinking, updateLinkedAccount } from '../actions/user.actions';
+import { postAskMyGPLink } from '../api/askmygp';
+import type { ApiResult } from '../api/result';
+import { isRecord } from './values';
+import type { AppDispatch, RootState } from './store';
 import { routes } from '../constants/routes';
 import { appHistory } from './app-history';
-import { startAskmygpAuthorisation } from './askmygp-pending';
+import { startAskmygpAuthorisation, takeAskmygpAuthorisation } from './askmygp-pending';
 import { getAPIRoot } from './config';
 import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { selectDeepLinkCustom } from '../reducers/launch.selectors';
 import type { AskmyGPTileOption, UserRecord } from '../reducers/user.reducers';
-import { holdsTokens, withTokenMarkers } from './askmygp-link';
+import { holdsTokens } from './askmygp-link';
 import { getURI } from './config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from './external-browser';
 import { translate } from './locale';
 import { log } from './log';
 import { appStore } from './store';
+
+/**
+ * The account record with each token replaced by a marker of its presence: the app only asks whether the
+ * tokens are there, so the tokens themselves need not sit in the store or the legacy copy.
+ */
+function withTokenMarkers(account: Record<string, unknown>): Record<string, unknown> {
+  const marked = { ...account };
+  for (const name of ['access_token', 'refresh_token']) if (marked[name]) marked[name] = true;
+  return marked;
+}
 
 function odsOf(account: Record<string, unknown> | undefined): string | undefined {
   const ods = account?.ods;
@@ -247,4 +261,44 @@ export async function handleTileClick(option: string): Promise<void> {
 export async function handleStoredTileClick(): Promise<void> {
   const option = appStore().getState().userinfo.user_logged_on?.askmyGP_tile_option;
   await handleTileClick(option ?? 'none');
+}
+
+const LINK_FAILED = 'failed to link';
+
+/** The work of `link`, loaded with the tile. */
+export async function linkAccount(
+  code: string,
+  state: string | undefined,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<void> {
+  const authorisation = takeAskmygpAuthorisation(state);
+  if (!authorisation) {
+    log.warn('An AskmyGP return that no authorisation here is waiting for was dropped');
+    return;
+  }
+  const odscode =
+    authorisation.practice ??
+    selectSelectedPractice(getState()).odscode ??
+    odsOf(getState().userinfo.user_logged_on?.linkedAccounts?.gp);
+  dispatch(setAskmyGPTileLinking(true));
+  let reply: ApiResult<unknown>;
+  try {
+    reply = await postAskMyGPLink(code, odscode);
+  } catch {
+    throw new Error(LINK_FAILED);
+  } finally {
+    dispatch(setAskmyGPTileLinking(false));
+  }
+  // Without both tokens nothing is linked, whatever the status says; the reply is never logged.
+  const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
+  if (!account || !holdsTokens(account)) {
+    log.warn('The AskmyGP link answered', reply.statusCode);
+    throw new Error(LINK_FAILED);
+  }
+  // Only the tokens' presence is ever read: the tokens themselves are not kept.
+  dispatch(updateLinkedAccount('askmygp', withTokenMarkers(account)));
+  dispatch(setAskmyGPTileOption('request'));
+  dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
+  appHistory.push(routes.GP_HOME);
 }

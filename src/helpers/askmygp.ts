@@ -1,20 +1,6 @@
-import {
-  setAskmyGPTileContent,
-  setAskmyGPTileLinking,
-  setAskmyGPTileOption,
-  updateLinkedAccount,
-} from '../actions/user.actions';
-import { routes } from '../constants/routes';
-import { postAskMyGPLink } from '../api/askmygp';
-import type { ApiResult } from '../api/result';
-import { selectSelectedPractice } from '../reducers/gp.selectors';
-import { appHistory } from './app-history';
-import { askMyGPOdscode, holdsTokens, isAskMyGPLinked, withTokenMarkers } from './askmygp-link';
-import { takeAskmygpAuthorisation } from './askmygp-pending';
-import { translate } from './locale';
+import { askMyGPOdscode, isAskMyGPLinked } from './askmygp-link';
 import { log } from './log';
 import { store, type AppThunk } from './store';
-import { isRecord } from './values';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
@@ -33,47 +19,14 @@ export function userAskMyGPOdscode(): string | undefined {
 
 // ---- Linking ---------------------------------------------------------------------------------------------
 
-const LINK_FAILED = 'failed to link';
-
 /**
  * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
- * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
+ * practice of the pending authorisation, then opens the GP home. A return nobody here waits for, or with
+ * another state, links nothing; rejects with "failed to link" when the server does not link it.
  */
 export function link(code: string, state?: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const authorisation = takeAskmygpAuthorisation(state);
-    if (!authorisation) {
-      log.warn('An AskmyGP return that no authorisation here is waiting for was dropped');
-      return;
-    }
-    const userinfo = getState().userinfo;
-    const gpOds = userinfo.user_logged_on?.linkedAccounts?.gp?.ods;
-    const odscode =
-      authorisation.practice ??
-      selectSelectedPractice(getState()).odscode ??
-      (typeof gpOds === 'string' && gpOds !== '' ? gpOds : undefined);
-    dispatch(setAskmyGPTileLinking(true));
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await postAskMyGPLink(code, odscode);
-    } catch {
-      throw new Error(LINK_FAILED);
-    } finally {
-      dispatch(setAskmyGPTileLinking(false));
-    }
-    // The reply holds the account's tokens: it is kept in memory only and never logged. Without both
-    // tokens nothing is linked, whatever the status says.
-    const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
-    if (!account || !holdsTokens(account)) {
-      log.warn('The AskmyGP link answered', reply.statusCode);
-      throw new Error(LINK_FAILED);
-    }
-    // Only the tokens' presence is ever read: the tokens themselves are not kept.
-    dispatch(updateLinkedAccount('askmygp', withTokenMarkers(account)));
-    dispatch(setAskmyGPTileOption('request'));
-    dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
-    appHistory.push(routes.GP_HOME);
-  };
+  return async (dispatch, getState) =>
+    (await import('./askmygp.tile')).linkAccount(code, state, dispatch, getState);
 }
 
 // ---- The AskmyGP tile ------------------------------------------------------------------------------------
@@ -94,11 +47,6 @@ export async function shouldBeVisible(): Promise<void> {
  */
 export async function handleTileClick(option: string): Promise<void> {
   return (await import('./askmygp.tile')).handleTileClick(option);
-}
-
-/** A press with the option the tile holds now (the legacy AskmyGP row and the appointments link). */
-export async function handleStoredTileClick(): Promise<void> {
-  return (await import('./askmygp.tile')).handleStoredTileClick();
 }
 
 /**

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { AskmygpContainer } from '../../components/askmygp/tile/askmygp.container';
 import { NHSLoginButton } from '../../components/nhs-login-button/nhs-login-button.component';
 import { routes } from '../../constants/routes';
-import { shouldBeVisible } from '../../helpers/askmygp';
+import { handleStoredTileClick, shouldBeVisible } from '../../helpers/askmygp.tile';
 import { getURI } from '../../helpers/config';
 import { log } from '../../helpers/log';
 import { appHistory } from '../../helpers/router';
@@ -48,6 +48,7 @@ const PASSWORD_LOCKED =
 const PASSWORD_WRONG = 'The password you entered was incorrect. Please try again.';
 const PASSWORD_UNCHECKED =
   "We could't verify your password. Make sure you have a network connection and try again in a moment.";
+const ASKMYGP_PRESS_FAILED = 'We couldn’t reach askmyGP just now. Please try again in a moment.';
 const ANSWER_WRONG =
   "There was a problem with your answer, please check and try again (it's case-sensitive).";
 
@@ -670,7 +671,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     }
     if (screen.isAskMyGPTile) {
       // The AskmyGP tile beside this row carries the AskmyGP actions: a tap here does what it does.
-      void import('../../helpers/askmygp').then(({ handleStoredTileClick }) => handleStoredTileClick());
+      handleStoredTileClick().catch(() => toast.show(ASKMYGP_PRESS_FAILED, { position: 'top' }));
       return;
     }
     this.goToRecordPage(screen, '');
