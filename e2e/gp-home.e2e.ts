@@ -87,3 +87,33 @@ test('the unlinked demo user checks the connection, then links with the letter a
   const handOver = await page.evaluate(() => (window as unknown as { AppData: { gp?: unknown } }).AppData.gp);
   expect(handOver).toMatchObject({ registrationType: 'FullRegistration' });
 });
+
+test('a service the practice hides is not offered, even when the gadgets offer it', async ({ page }) => {
+  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await expect(home.tile('Messaging')).toBeVisible();
+  const account = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          AppData: { repository: { userBeingViewed: { linkedaccounts: { gp: object } } } };
+        }
+      ).AppData.repository.userBeingViewed.linkedaccounts.gp,
+  );
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/gp/login',
+    status: 200,
+    body: JSON.stringify({ ...account, gpLinked: 1, forceHidden: ['messages'] }),
+    times: 5,
+  });
+  // The next showing reads the account the background login brought.
+  await page.getByRole('button', { name: 'Home' }).first().click();
+  await home.openFromFrontScreen();
+  await page.getByRole('button', { name: 'Home' }).first().click();
+  await home.openFromFrontScreen();
+  await expect(home.tile('View Medical Record')).toBeVisible();
+  await expect(home.tile('Messaging')).toBeHidden();
+});
