@@ -484,6 +484,22 @@ describe('linking, registering and the tile’s other presses', () => {
     expect(appHistory.push).not.toHaveBeenCalled();
   });
 
+  it.each(REST_MALFORMED_REPLIES)('a malformed register reply links nothing: %s', async (_name, shape) => {
+    server.answer(
+      '/api/askmygp/register',
+      shape.drop
+        ? new TypeError('Failed to fetch')
+        : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
+    );
+    const outcome = await register().then(
+      (result) => result,
+      () => 'rejected',
+    );
+    if (outcome !== 'rejected') expect(outcome).toMatchObject({ success: false, message: 'invalid' });
+    expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+    expect(appHistory.push).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no document', {}, `${routes.ASKMYGP_REGISTER}#linking`],
     [

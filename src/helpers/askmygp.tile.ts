@@ -194,8 +194,9 @@ const REGISTER_FAILED = 'failed to register';
 export async function register(): Promise<AskmygpRegisterResult> {
   const reply = await postAskMyGPRegister(practiceForAskmygp());
   if (reply.kind === 'invalid') return { success: false, message: 'invalid', validation: reply.validation };
-  if (reply.kind === 'failed') {
-    log.warn('AskmyGP registration answered', reply.status);
+  // A 2xx reply links only as an account record with both tokens, as a link does.
+  if (reply.kind === 'failed' || !holdsTokens(reply.account)) {
+    log.warn('AskmyGP registration answered', reply.kind === 'failed' ? reply.status : 'no account');
     throw new Error(REGISTER_FAILED);
   }
   appStore().dispatch(updateLinkedAccount('askmygp', withTokenMarkers(reply.account)));
