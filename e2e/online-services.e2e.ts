@@ -111,9 +111,7 @@ test('AskmyGP without a login token: a warning, nothing opens, the screen stays'
   await expect(page).toHaveURL(/#homescreen\/online-services$/);
 });
 
-test('AskmyGP tokens only: the AskmyGP card, whose request opens the web app signed in', async ({
-  page,
-}) => {
+test('AskmyGP tokens only: the AskmyGP card, whose request opens the web app signed in', async ({ page }) => {
   await signInAs(page, ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD);
   const services = await openOnlineServices(page);
   await expect(services.cards).toHaveCount(1);
