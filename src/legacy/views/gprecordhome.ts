@@ -764,6 +764,11 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
           GpHelpers.recordUpdateWithLogin(HOME);
         },
         () => {
+          // The password is not kept for another try: the person enters it again, then the answer.
+          this.password = '';
+          this.answer = '';
+          show('gprhMigrateQuestion', false);
+          show('gprhMigratePassword', true);
           toast.show(ANSWER_WRONG, { position: 'top' });
           loading(false);
         },
