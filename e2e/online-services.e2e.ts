@@ -111,13 +111,7 @@ test('AskmyGP without a login token: a warning, nothing opens, the screen stays'
   await expect(page).toHaveURL(/#homescreen\/online-services$/);
 });
 
-test('AskmyGP tokens only: the AskmyGP card, whose request opens the web app signed in', async ({
-  page,
-  context,
-}) => {
-  await context.route('https://web.askmygp.example/**', (route) =>
-    route.fulfill({ status: 200, body: 'AskmyGP' }),
-  );
+test('AskmyGP tokens only: the AskmyGP card, whose request opens the web app signed in', async ({ page }) => {
   await signInAs(page, ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD);
   const services = await openOnlineServices(page);
   await expect(services.cards).toHaveCount(1);
@@ -126,7 +120,9 @@ test('AskmyGP tokens only: the AskmyGP card, whose request opens the web app sig
   await page.screenshot({ path: `${SHOTS}/askmygp.png`, fullPage: true });
   const popup = page.waitForEvent('popup');
   await services.makeRequest.click();
-  expect((await popup).url()).toMatch(/^https:\/\/web\.askmygp\.example\/\/\?embed=1&logintoken=[\w-]+$/);
+  // This build's AskmyGP web app is the stand-in's page; the login token has signed the person in there.
+  const webApp = await popup;
+  await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page).toHaveURL(/#homescreen\/online-services$/);
 });
 

@@ -29,6 +29,7 @@ import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
 import { referralRoutes } from './routes/referral';
 import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
+import { askmygpWebRoutes } from './routes/askmygp-web';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
@@ -152,6 +153,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(pushRoutes);
   app.register(referralRoutes);
   app.register(askmygpLoginTokenRoutes);
+  app.register(askmygpWebRoutes);
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
   app.register(dnaRoutes);

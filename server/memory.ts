@@ -5,6 +5,7 @@ import { Throttle } from './auth/throttle';
 import { LikesState } from './scenario/likes-state';
 import { GpSystemState } from './gp-system-state';
 import { FileStoreState } from './file-store';
+import { AskmygpState } from './askmygp-state';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
@@ -123,6 +124,7 @@ export class ServerMemory {
   readonly gpSystem = new GpSystemState();
   /** Pictures uploaded to the file store. */
   readonly files = new FileStoreState();
+  readonly askmygp = new AskmygpState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -146,5 +148,6 @@ export class ServerMemory {
     this.analytics.reset();
     this.gpSystem.reset();
     this.files.reset();
+    this.askmygp.reset();
   }
 }

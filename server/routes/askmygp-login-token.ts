@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { findUserById } from '../db';
@@ -11,10 +10,10 @@ export const askmygpLoginTokenRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserById(app.db, request.user!.user_id);
     if (!user) return unauthorised(reply);
     const linked = isRecord(user.record.linkedaccounts) ? user.record.linkedaccounts.askmygp : undefined;
-    if (!isRecord(linked) || typeof linked.access_token !== 'string') {
+    if (!isRecord(linked) || !linked.access_token) {
       return badRequest(reply, 'No AskmyGP account is linked');
     }
     reply.header('cache-control', 'no-store');
-    return { token: randomBytes(24).toString('base64url') };
+    return { token: app.memory.askmygp.issueLoginToken(user.id) };
   });
 };

@@ -62,14 +62,15 @@ describe('POST /api/askmygp/link', () => {
     const reply = await linkWith(DEMO_LINK);
     expect(reply.statusCode).toBe(200);
     const account = reply.json();
+    // AskmyGP's tokens never leave the server: the app is told only that they are held.
     expect(account).toEqual({
-      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
-      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/),
+      access_token: true,
+      refresh_token: true,
+      ods: DEMO_ASKMYGP_ODS_CODE,
       odscode: DEMO_ASKMYGP_ODS_CODE,
       stanmere: false,
       linkeddate: expect.any(String),
     });
-    expect(account.access_token).not.toBe(account.refresh_token);
     expect(await linkedAccountOnRecord()).toEqual(account);
   });
 

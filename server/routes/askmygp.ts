@@ -1,7 +1,8 @@
-import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import {
+  findProfileById,
   findUserById,
   insertCollectionDocument,
   listCollectionDocuments,
@@ -10,6 +11,7 @@ import {
 } from '../db';
 import { isRecord } from '../json';
 import { ASKMYGP_USED_CODE_COLLECTION, SEED_ASKMYGP_CODES } from '../seed/askmygp-links';
+import { SEED_ASKMYGP_ACCOUNTS } from '../seed/askmygp-accounts';
 import { findSeedPractice } from '../seed/gp-practices';
 import { sha256 } from '../auth/digest';
 import { Type, type Static } from '@sinclair/typebox';
@@ -25,9 +27,16 @@ const AUTHORISATION_CODE = /^[\x21-\x7e]{1,2048}$/;
 const CODE_REFUSED = 'Invalid or expired code';
 
 const LinkBody = Type.Object({ code: Type.String(), odscode: ODS_CODE });
+const RegisterBody = Type.Object({ ods: ODS_CODE });
 // The practice code's own text for a code of the wrong form; Fastify's words for a missing member.
 const INVALID_PRACTICE = {
-  refusal: { invalid: { params: 'Invalid practice code', 'body.odscode': 'Invalid practice code' } },
+  refusal: {
+    invalid: {
+      params: 'Invalid practice code',
+      'body.odscode': 'Invalid practice code',
+      'body.ods': 'Invalid practice code',
+    },
+  },
 };
 const ODS_ROUTE = { schema: { params: OdsParams }, config: INVALID_PRACTICE };
 
@@ -38,10 +47,6 @@ function issuedTo(code: string, userId: string, odscode: string): boolean {
     (issued) =>
       issued.userId === userId && issued.odscode === odscode && timingSafeEqual(sha256(issued.code), digest),
   );
-}
-
-function newToken(): string {
-  return randomBytes(24).toString('base64url');
 }
 
 export const askmygpRoutes: FastifyPluginAsync = async (app) => {
@@ -75,14 +80,64 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
       const linkedaccounts = isRecord(user.record.linkedaccounts) ? user.record.linkedaccounts : {};
       const linked = isRecord(linkedaccounts.askmygp) ? linkedaccounts.askmygp : undefined;
       const linkedHere =
-        typeof linked?.access_token === 'string' &&
+        linked !== undefined &&
+        Boolean(linked.access_token) &&
         [linked.odscode, linked.ods].some(
           (code) => typeof code === 'string' && code.toUpperCase() === odscode,
         );
-      const signedInThere = SEED_ASKMYGP_CODES.some(
-        (issued) => issued.userId === user.id && issued.odscode === odscode,
-      );
+      const signedInThere =
+        SEED_ASKMYGP_CODES.some((issued) => issued.userId === user.id && issued.odscode === odscode) ||
+        SEED_ASKMYGP_ACCOUNTS.some((held) => held.userId === user.id && held.odscode === odscode);
       return { exists: linkedHere || signedInThere };
+    },
+  );
+
+  // A new AskmyGP account at the practice, made from the profile's details; a missing one is a 422 with the
+  // fields AskmyGP wants.
+  app.post<{ Body: Static<typeof RegisterBody> }>(
+    '/api/askmygp/register',
+    { preValidation: requireUser, schema: { body: RegisterBody }, config: INVALID_PRACTICE },
+    async (request, reply) => {
+      const practice = findSeedPractice(request.body.ods);
+      if (!practice?.askmygp.exists) return badRequest(reply, 'This practice does not offer AskmyGP');
+      const user = findUserById(app.db, request.user!.user_id);
+      if (!user) return unauthorised(reply);
+      const profile = findProfileById(app.db, String(user.record.profile_id));
+      const document = isRecord(profile?.record.document) ? profile.record.document : {};
+      const address = isRecord(document.address) ? document.address : {};
+      const details: Record<string, unknown> = {
+        forenames: document.forename,
+        surname: document.surname,
+        phone_number: address.telephone_number,
+        dob: document.dateofbirth,
+        gender: document.sex,
+        postcode: address.postcode,
+      };
+      const missing = Object.entries(details).filter(
+        ([, value]) => typeof value !== 'string' || value.trim() === '',
+      );
+      if (missing.length > 0) {
+        return reply
+          .code(422)
+          .send(
+            Object.fromEntries(
+              missing.map(([name]) => [name, [`The ${name.replace('_', ' ')} is required.`]]),
+            ),
+          );
+      }
+      const linked: JsonRecord = {
+        access_token: true,
+        refresh_token: true,
+        ods: practice.lookup.odscode,
+        stanmere: practice.askmygp.stanmere,
+        linkeddate: new Date().toISOString(),
+      };
+      const linkedaccounts = isRecord(user.record.linkedaccounts) ? user.record.linkedaccounts : {};
+      updateUserRecord(app.db, user.id, {
+        ...user.record,
+        linkedaccounts: { ...linkedaccounts, askmygp: linked },
+      });
+      return linked;
     },
   );
 
@@ -97,7 +152,15 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
         return badRequest(reply, 'This practice does not offer AskmyGP');
       }
       const userId = request.user!.user_id;
-      if (!AUTHORISATION_CODE.test(code) || !issuedTo(code, userId, practice.lookup.odscode)) {
+      // A code the authorise page issued is used up by this one try, right or wrong.
+      const fromPage = AUTHORISATION_CODE.test(code)
+        ? app.memory.askmygp.takeCode(code, userId, practice.lookup.odscode)
+        : undefined;
+      if (fromPage === false) return badRequest(reply, CODE_REFUSED);
+      if (
+        !AUTHORISATION_CODE.test(code) ||
+        (fromPage !== true && !issuedTo(code, userId, practice.lookup.odscode))
+      ) {
         return badRequest(reply, CODE_REFUSED);
       }
       const user = findUserById(app.db, userId);
@@ -116,9 +179,11 @@ export const askmygpRoutes: FastifyPluginAsync = async (app) => {
           collection: ASKMYGP_USED_CODE_COLLECTION,
           document: { code_hash: codeHash, odscode: practice.lookup.odscode, useddate: linkeddate },
         });
+        // AskmyGP's tokens stay with the server: the record and the reply carry only markers of them.
         const linked: JsonRecord = {
-          access_token: newToken(),
-          refresh_token: newToken(),
+          access_token: true,
+          refresh_token: true,
+          ods: practice.lookup.odscode,
           odscode: practice.lookup.odscode,
           stanmere: practice.askmygp.stanmere,
           linkeddate,

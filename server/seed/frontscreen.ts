@@ -90,6 +90,19 @@ export const FRONTSCREEN_COMPONENTS: readonly JsonRecord[] = [
       route: '/homescreen/workflows',
     },
   },
+  {
+    componentType: 'SECTION_IMAGE_BLOCK',
+    content: {
+      internal_name: 'gp-home',
+      image_url: 'images/frontscreen/online-services.svg',
+      title: 'Your GP',
+      description: 'Link to your GP practice, see your GP record and ask your practice for help.',
+      buttonText: 'Open my GP',
+      backColor: 'GP',
+      color: '#ffffff',
+      route: '/kendo#views/gprecordhome.html?p=gprecord&from=react',
+    },
+  },
 ];
 
 // ---- Wellness score -----------------------------------------------------------------------------

@@ -27,3 +27,38 @@ export async function createAskMyGPLoginToken(): Promise<string> {
   if (!reply.ok) throw new Error(`AskmyGP gave no login token (status ${reply.statusCode})`);
   return reply.data.token;
 }
+
+const API_ENDPOINT_ASKMYGP_REGISTER = '/api/askmygp/register';
+
+/** What the register call answered: the new account, the details AskmyGP wants, or a failure. */
+export type AskmygpRegisterReply =
+  | { kind: 'registered'; account: Record<string, unknown> }
+  | { kind: 'invalid'; validation: Record<string, string[]> }
+  | { kind: 'failed'; status: number };
+
+const Account = v.record(v.string(), v.unknown());
+const Validation = v.record(v.string(), v.array(v.string()));
+
+/** Registers a new AskmyGP account at the practice; never rejects for a reply, only for no reply. */
+export async function postAskMyGPRegister(ods: string | undefined): Promise<AskmygpRegisterReply> {
+  const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_REGISTER, {
+    method: 'POST',
+    body: ods === undefined ? {} : { ods },
+  });
+  if (reply.statusCode === 422) {
+    let parsed: unknown;
+    try {
+      parsed = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+    } catch {
+      return { kind: 'failed', status: 422 };
+    }
+    const validation = v.safeParse(Validation, parsed);
+    return validation.success
+      ? { kind: 'invalid', validation: validation.output }
+      : { kind: 'failed', status: 422 };
+  }
+  const result = toResult(reply, Account);
+  return result.ok
+    ? { kind: 'registered', account: result.data }
+    : { kind: 'failed', status: reply.statusCode };
+}

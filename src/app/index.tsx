@@ -31,6 +31,10 @@ const store = configureStore();
 connectStore(store);
 
 window.handleOpenURL = handleQuenbyURL;
+// Returns from outside pages of this origin, the browser build's URL scheme; loaded off the first screen.
+void import('../platform/url-scheme').then(({ listenForUrlSchemeReturns }) =>
+  listenForUrlSchemeReturns((address) => window.handleOpenURL?.(address)),
+);
 
 // Phones are held upright from device ready on; tablets turn freely.
 onDeviceReady(applyOrientationRule);

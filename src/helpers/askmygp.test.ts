@@ -14,7 +14,16 @@ import {
   checkAskMyGPStatusByODS,
   fetchPracticeDetailsByODS,
 } from '../api/askmygp';
-import { handleTileClick, link, shouldBeVisible, userIsAskMyGPLinked } from './askmygp';
+import {
+  autoRegister,
+  handleTileClick,
+  link,
+  register,
+  shouldBeVisible,
+  userIsAskMyGPLinked,
+} from './askmygp';
+import { startAskmygpAuthorisation } from './askmygp-pending';
+import { askmygpAddress } from './askmygp.tile';
 import { appHistory } from './router';
 import { configureStore, store, type AppStore } from './store';
 
@@ -153,12 +162,13 @@ describe('link', () => {
 
   it('links the account for the chosen practice, shows the request tile and opens the GP home', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await appStore.dispatch(link('oauth-code-1'));
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
     expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)).toEqual([
       expect.objectContaining({ method: 'POST', body: { code: 'oauth-code-1', odscode: 'B86042' } }),
     ]);
     expect(signedInUser()).toMatchObject({
-      linkedAccounts: { askmygp: LINKED },
+      // The tokens are kept only as markers of their presence.
+      linkedAccounts: { askmygp: { ...LINKED, access_token: true, refresh_token: true } },
       askmyGP_tile_option: 'request',
       askmyGP_tile_content: 'Request help from GP',
       askmyGP_tile_linking: false,
@@ -170,7 +180,8 @@ describe('link', () => {
   it('is busy while the server is asked', async () => {
     let answer: (response: Response) => void = () => {};
     server.fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const linking = appStore.dispatch(link('oauth-code-1'));
+    const linking = appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
+    await vi.waitFor(() => expect(server.fetchMock).toHaveBeenCalled());
     expect(signedInUser()?.askmyGP_tile_linking).toBe(true);
     answer(new Response(JSON.stringify(LINKED)));
     await linking;
@@ -186,7 +197,9 @@ describe('link', () => {
     ['no reply at all', new TypeError('Failed to fetch')],
   ])('fails after %s, links nothing and stays put', async (_what, reply) => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, reply);
-    await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
+    await expect(
+      appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))),
+    ).rejects.toThrow('failed to link');
     expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
     expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
     expect(appHistory.push).not.toHaveBeenCalled();
@@ -201,7 +214,9 @@ describe('link', () => {
           ? new TypeError('Failed to fetch')
           : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
       );
-      await expect(appStore.dispatch(link('oauth-code-1'))).rejects.toThrow('failed to link');
+      await expect(
+        appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))),
+      ).rejects.toThrow('failed to link');
       expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
       expect(signedInUser()?.askmyGP_tile_linking).toBe(false);
       expect(appHistory.push).not.toHaveBeenCalled();
@@ -210,15 +225,18 @@ describe('link', () => {
 
   it('never logs the code or the tokens', async () => {
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: LINKED });
-    await appStore.dispatch(link('oauth-code-1'));
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined)));
     server.answer(API_ENDPOINT_ASKMYGP_LINK, { status: 500, body: 'amg-access' });
-    await appStore.dispatch(link('oauth-code-1')).catch(() => {});
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(undefined))).catch(() => {});
     const logged = JSON.stringify(
       (['log', 'warn', 'error'] as const).map((level) => vi.mocked(console[level]).mock.calls),
     );
     expect(logged).not.toMatch(/oauth-code-1|amg-access|amg-refresh/);
   });
 });
+
+const WEB = askmygpAddress('askmygp_base_url') ?? '';
+const PARTNER = askmygpAddress('askmygp_stanmere_base_url') ?? '';
 
 describe('the AskmyGP tile', () => {
   let server: ReturnType<typeof scriptedServer>;
@@ -317,24 +335,12 @@ describe('the AskmyGP tile', () => {
     });
 
     it.each([
-      ['', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
-      [
-        '#/requests',
-        { askmygp: TOKENS },
-        'https://web.askmygp.example/?embed=1&logintoken=one-time-token#/requests',
-      ],
-      [
-        'requests/new',
-        { askmygp: TOKENS },
-        'https://web.askmygp.example/requests/new/?embed=1&logintoken=one-time-token',
-      ],
-      [
-        '',
-        { askmygp: { ...TOKENS, ods: 'C84613' } },
-        'https://stanmere.askmygp.example//?embed=1&logintoken=one-time-token',
-      ],
+      ['', { askmygp: TOKENS }, `${WEB}//?embed=1&logintoken=one-time-token`],
+      ['#/requests', { askmygp: TOKENS }, `${WEB}/?embed=1&logintoken=one-time-token#/requests`],
+      ['requests/new', { askmygp: TOKENS }, `${WEB}/requests/new/?embed=1&logintoken=one-time-token`],
+      ['', { askmygp: { ...TOKENS, ods: 'C84613' } }, `${PARTNER}//?embed=1&logintoken=one-time-token`],
       // A path of another form never reaches the address.
-      ['x?steal=1&', { askmygp: TOKENS }, 'https://web.askmygp.example//?embed=1&logintoken=one-time-token'],
+      ['x?steal=1&', { askmygp: TOKENS }, `${WEB}//?embed=1&logintoken=one-time-token`],
     ])('with the deep-link path %j opens the web app signed in', async (path, linkedaccounts, address) => {
       appStore.dispatch(setDeepLinkAttributes({ analytics: {}, added: {}, reserved: {}, custom: { path } }));
       signIn(linkedaccounts);
@@ -347,7 +353,7 @@ describe('the AskmyGP tile', () => {
       signIn(undefined);
       await handleTileClick('request');
       expect(opened).toHaveBeenCalledWith(
-        expect.stringMatching(/^https:\/\/stanmere\.askmygp\.example\//),
+        expect.stringMatching(new RegExp(`^${PARTNER}/`)),
         '_blank',
         'noopener',
       );
@@ -377,5 +383,141 @@ describe('the AskmyGP tile', () => {
       await handleTileClick('none');
       expect(server.sent).toEqual([]);
     });
+  });
+});
+
+describe('linking, registering and the tile’s other presses', () => {
+  let server: ReturnType<typeof scriptedServer>;
+  let appStore: AppStore;
+  const signedInUser = () => appStore.getState().userinfo.user_logged_on;
+  const GP = { gp: { registered: true, unlinked: false, ods: 'Y02917' } };
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    appStore = configureStore();
+    appStore.dispatch(updateUserLoggedOn(serverUser({ linkedaccounts: GP })));
+    server = scriptedServer();
+    vi.stubGlobal('fetch', server.fetchMock);
+    vi.stubGlobal(
+      'open',
+      vi.fn(() => null),
+    );
+    vi.spyOn(appHistory, 'push');
+    server.answer('/api/askmygp/create-login-token', { body: { token: 'one-time-token' } });
+    server.answer('/api/askmygp/provider-status/Y02917', { body: { exists: true, stanmere: false } });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('links nothing for a return nobody is waiting for, or with another state', async () => {
+    await appStore.dispatch(link('oauth-code-1'));
+    startAskmygpAuthorisation('B86042');
+    await appStore.dispatch(link('oauth-code-1', 'forged-state'));
+    expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)).toEqual([]);
+    expect(signedInUser()?.askmyGP_tile_linking).toBeUndefined();
+  });
+
+  it.each([
+    ['the pending authorisation’s practice', 'B86042', undefined, 'B86042'],
+    ['the selected practice', undefined, 'C84613', 'C84613'],
+    ['the GP link’s practice', undefined, undefined, 'Y02917'],
+  ])('links for %s', async (_what, pendingPractice, selected, sent) => {
+    if (selected) appStore.dispatch(setSelectedPracticeDetails({ odscode: selected }));
+    server.answer(API_ENDPOINT_ASKMYGP_LINK, { body: { access_token: 'a', refresh_token: 'r', ods: sent } });
+    await appStore.dispatch(link('oauth-code-1', startAskmygpAuthorisation(pendingPractice)));
+    expect(server.requestsTo(API_ENDPOINT_ASKMYGP_LINK)[0]).toMatchObject({
+      body: { code: 'oauth-code-1', odscode: sent },
+    });
+  });
+
+  it('"link" opens the authorise page with a state, before the fragment', async () => {
+    await handleTileClick('link');
+    const [address] = vi.mocked(window.open).mock.calls[0] as [string];
+    expect(address).toMatch(
+      /\/askmygp-web\/authorize\?embed=1&scope=openid&response_type=code&client_id=1&redirect_uri=quenbylife%3A%2F%2Faskmygp&state=[0-9a-f]{32}#oauth\/authorize$/,
+    );
+  });
+
+  it('registers: a 2xx record links with token markers only, opens the web app and the GP home', async () => {
+    server.answer('/api/askmygp/register', {
+      body: { access_token: 'a', refresh_token: 'r', ods: 'Y02917' },
+    });
+    await expect(register()).resolves.toEqual({ success: true, message: 'OK' });
+    expect(server.requestsTo('/api/askmygp/register')[0]).toMatchObject({ body: { ods: 'Y02917' } });
+    expect(signedInUser()?.linkedAccounts?.askmygp).toEqual({
+      access_token: true,
+      refresh_token: true,
+      ods: 'Y02917',
+    });
+    expect(window.open).toHaveBeenCalledWith(
+      expect.stringContaining('logintoken=one-time-token'),
+      '_blank',
+      'noopener',
+    );
+    expect(appHistory.push).toHaveBeenCalledWith(routes.GP_HOME);
+  });
+
+  it('returns the fields AskmyGP wants from a 422, and links nothing', async () => {
+    server.answer('/api/askmygp/register', { status: 422, body: { dob: ['Enter your date of birth'] } });
+    await expect(register()).resolves.toEqual({
+      success: false,
+      message: 'invalid',
+      validation: { dob: ['Enter your date of birth'] },
+    });
+    expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+    expect(window.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: 'boom' }],
+    ['a 503', { status: 503, body: 'down' }],
+    ['a 422 that is no field list', { status: 422, body: '<html>' }],
+    ['a 2xx without a record', { body: '' }],
+    ['no reply', new TypeError('Failed to fetch')],
+  ])('fails after %s and links nothing', async (_what, reply) => {
+    server.answer('/api/askmygp/register', reply);
+    await expect(register()).rejects.toThrow();
+    expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+    expect(appHistory.push).not.toHaveBeenCalled();
+  });
+
+  it.each(REST_MALFORMED_REPLIES)('a malformed register reply links nothing: %s', async (_name, shape) => {
+    server.answer(
+      '/api/askmygp/register',
+      shape.drop
+        ? new TypeError('Failed to fetch')
+        : { status: shape.status ?? 200, body: malformedBody(shape), headers: shape.headers },
+    );
+    const outcome = await register().then(
+      (result) => result,
+      () => 'rejected',
+    );
+    if (outcome !== 'rejected') expect(outcome).toMatchObject({ success: false, message: 'invalid' });
+    expect(signedInUser()?.linkedAccounts?.askmygp).toBeUndefined();
+    expect(appHistory.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no document', {}, `${routes.ASKMYGP_REGISTER}#linking`],
+    [
+      'a document without the postcode',
+      {
+        document: {
+          forename: 'Ann',
+          surname: 'Example',
+          sex: 'F',
+          dateofbirth: '1980-01-01',
+          address: { telephone_number: '07700900123' },
+        },
+      },
+      routes.ASKMYGP_REGISTER,
+    ],
+  ])('"linkreg" with %s opens the registration question', async (_what, profile, route) => {
+    await autoRegister(profile);
+    expect(appHistory.push).toHaveBeenCalledWith(route);
+    expect(server.requestsTo('/api/askmygp/register')).toEqual([]);
   });
 });

@@ -1,19 +1,6 @@
-import {
-  setAskmyGPTileContent,
-  setAskmyGPTileLinking,
-  setAskmyGPTileOption,
-  updateLinkedAccount,
-} from '../actions/user.actions';
-import { routes } from '../constants/routes';
-import { postAskMyGPLink } from '../api/askmygp';
-import type { ApiResult } from '../api/result';
-import { selectSelectedPractice } from '../reducers/gp.selectors';
-import { appHistory } from './app-history';
-import { askMyGPOdscode, holdsTokens, isAskMyGPLinked } from './askmygp-link';
-import { translate } from './locale';
+import { askMyGPOdscode, isAskMyGPLinked } from './askmygp-link';
 import { log } from './log';
 import { store, type AppThunk } from './store';
-import { isRecord } from './values';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
@@ -32,36 +19,14 @@ export function userAskMyGPOdscode(): string | undefined {
 
 // ---- Linking ---------------------------------------------------------------------------------------------
 
-const LINK_FAILED = 'failed to link';
-
 /**
  * Links the signed-in user's AskmyGP account with the authorisation code AskmyGP handed back, for the
- * practice chosen, then opens the GP home. Rejects with "failed to link" when the server does not link it.
+ * practice of the pending authorisation, then opens the GP home. A return nobody here waits for, or with
+ * another state, links nothing; rejects with "failed to link" when the server does not link it.
  */
-export function link(code: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const odscode = selectSelectedPractice(getState()).odscode;
-    dispatch(setAskmyGPTileLinking(true));
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await postAskMyGPLink(code, odscode);
-    } catch {
-      throw new Error(LINK_FAILED);
-    } finally {
-      dispatch(setAskmyGPTileLinking(false));
-    }
-    // The reply holds the account's tokens: it is kept in memory only and never logged. Without both
-    // tokens nothing is linked, whatever the status says.
-    const account = reply.ok && isRecord(reply.data) ? reply.data : undefined;
-    if (!account || !holdsTokens(account)) {
-      log.warn('The AskmyGP link answered', reply.statusCode);
-      throw new Error(LINK_FAILED);
-    }
-    dispatch(updateLinkedAccount('askmygp', account));
-    dispatch(setAskmyGPTileOption('request'));
-    dispatch(setAskmyGPTileContent(translate('GP_LINK.ASK_MY_GP.TILE_TEXT')));
-    appHistory.push(routes.GP_HOME);
-  };
+export function link(code: string, state?: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) =>
+    (await import('./askmygp.tile')).linkAccount(code, state, dispatch, getState);
 }
 
 // ---- The AskmyGP tile ------------------------------------------------------------------------------------
@@ -77,8 +42,26 @@ export async function shouldBeVisible(): Promise<void> {
 
 /**
  * What a press on the AskmyGP tile does for its option: "request" opens the AskmyGP web app signed in, in
- * the in-app browser; "none" does nothing. Rejects when the login token cannot be had.
+ * the in-app browser; "link" starts the authorisation; "linkreg" registration; "none" nothing. Rejects when
+ * its work fails.
  */
 export async function handleTileClick(option: string): Promise<void> {
   return (await import('./askmygp.tile')).handleTileClick(option);
+}
+
+/**
+ * Registers a new AskmyGP account at the practice; the result says whether, and which details AskmyGP
+ * wants. Rejects on any other failure.
+ * @public the AskmyGP registration screens register through it
+ */
+export async function register(): Promise<import('./askmygp.tile').AskmygpRegisterResult> {
+  return (await import('./askmygp.tile')).register();
+}
+
+/**
+ * Registers with the profile's details as they are; starts the registration questions when any is missing.
+ * @public the GP-link method page's AskmyGP card starts registration through it
+ */
+export async function autoRegister(profile: unknown): Promise<void> {
+  return (await import('./askmygp.tile')).autoRegister(profile);
 }

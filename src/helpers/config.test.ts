@@ -35,13 +35,17 @@ describe('the configuration file', () => {
     'drugInfo_patient',
     'redirection',
     'feedback',
-    'askmygp_auth',
-    'askmygp_base_url',
-    'askmygp_stanmere_auth',
-    'askmygp_stanmere_base_url',
   ])('carries an https address for %s', (name) => {
     expect((appConfigFile.uris as Record<string, string>)[name]).toMatch(/^https:\/\/[^/]+/);
   });
+
+  // This build's AskmyGP is the stand-in server's own pages, on the app's origin.
+  it.each(['askmygp_auth', 'askmygp_base_url', 'askmygp_stanmere_auth', 'askmygp_stanmere_base_url'])(
+    'carries an address on the app’s own server for %s',
+    (name) => {
+      expect((appConfigFile.uris as Record<string, string>)[name]).toMatch(/^\/askmygp-web(\/|$)/);
+    },
+  );
 
   it('keeps the shapes the app relies on', () => {
     const { uris } = appConfigFile;

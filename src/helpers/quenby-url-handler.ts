@@ -145,7 +145,7 @@ function actOn(url: string): void {
         return;
       }
       signInStore()
-        .dispatch(link(code))
+        .dispatch(link(code, params.state))
         ?.catch((error: unknown) => log.warn('AskmyGP linking failed:', messageOf(error)));
       return;
     }

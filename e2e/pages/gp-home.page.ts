@@ -1,0 +1,36 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The legacy GP home, "views/gprecordhome.html". */
+export class GpHomePage {
+  readonly view: Locator;
+  readonly askmygpTile: Locator;
+  readonly connectionCheck: Locator;
+  readonly linkPanel: Locator;
+
+  constructor(readonly page: Page) {
+    this.view = page.locator('#gpRecordHomeView');
+    this.askmygpTile = page.locator('#askmygp [data-name="askmygp-tile"]');
+    this.connectionCheck = this.view.getByText('Checking for GP System Connection...');
+    this.linkPanel = this.view.locator('#gprhRegChecks');
+  }
+
+  get practiceField(): Locator {
+    return this.view.locator('input[pickappenderid="practiceSearch"]');
+  }
+
+  /** A suggestion of the practice picker by the text it shows. */
+  practiceSuggestion(text: string): Locator {
+    return this.view.locator('.pickappender-list-row').getByText(text).first();
+  }
+
+  tile(title: string): Locator {
+    return this.view.locator('ul.phr-some > li').filter({ hasText: title });
+  }
+
+  /** Opens the home from its front-screen block. */
+  async openFromFrontScreen(): Promise<void> {
+    const block = this.page.locator('#genericWrapper_gp-home');
+    await block.scrollIntoViewIfNeeded();
+    await block.getByText('Open my GP').click();
+  }
+}

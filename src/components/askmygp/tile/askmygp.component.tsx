@@ -1,0 +1,22 @@
+import styles from './askmygp.module.scss';
+
+const LOGO = 'images/gp-linking/askmyGP-logo.svg';
+const LINKING = 'Linking...';
+
+export interface AskmygpComponentProps {
+  option: string;
+  content: string;
+  linking: boolean;
+  onClick: () => void;
+}
+
+/** The AskmyGP tile: the logo with its caption; an empty block while it offers nothing. */
+export function AskmygpComponent({ option, content, linking, onClick }: AskmygpComponentProps) {
+  if (option === 'none') return <div />;
+  return (
+    <button type="button" className={styles.tile} data-name="askmygp-tile" onClick={onClick}>
+      <img className={styles.logo} src={LOGO} alt="askmygp" />
+      <span className={styles.caption}>{linking ? LINKING : content}</span>
+    </button>
+  );
+}

@@ -1,0 +1,19 @@
+// Newer-layer components placed into a legacy page: rendered inside the store's provider into an element
+// of the page, where they stay for the page's life. One root per element, so a second showing redraws.
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { appStore } from '../helpers/store';
+
+const roots = new WeakMap<Element, Root>();
+
+/** Renders the node into the element; nothing when the page has no such element. */
+export function mountInLegacyPage(element: Element | null, node: ReactNode): void {
+  if (!element) return;
+  let root = roots.get(element);
+  if (!root) {
+    root = createRoot(element);
+    roots.set(element, root);
+  }
+  root.render(<Provider store={appStore()}>{node}</Provider>);
+}
