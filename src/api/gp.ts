@@ -1,6 +1,7 @@
 import * as v from 'valibot';
-import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import { odsPathSegment } from './askmygp';
+import { RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from '../helpers/fetch';
+import { isRecord } from '../helpers/values';
+import { odsPathSegment, type PracticeLookupRecord } from './askmygp';
 import { toResult, type ApiResult } from './result';
 
 const API_ENDPOINT_REGISTER_GP_PRACTICE = '/api/gp/checkpractice';
@@ -12,6 +13,34 @@ export async function checkPractice(odsCode: string): Promise<ApiResult<unknown>
     await RESTFetch(`${API_ENDPOINT_REGISTER_GP_PRACTICE}/${odsPathSegment(odsCode)}`),
     v.unknown(),
   );
+}
+
+const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
+
+// Rows that are no records are dropped; the callers show the members as text.
+const PracticeRows = v.pipe(
+  v.array(v.unknown()),
+  v.transform((rows) => rows.filter(isRecord) as PracticeLookupRecord[]),
+);
+
+/** The practices whose name and address, or whose ODS code, contain the text. */
+export async function searchPracticeLookup(
+  text: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<PracticeLookupRecord[]>> {
+  const filter = {
+    logic: 'or',
+    filters: [
+      { field: 'display', operator: 'contains', value: text },
+      { field: 'odscode', operator: 'contains', value: text },
+    ],
+  };
+  const reply = await RESTFetchWithBracketQuery(
+    API_ENDPOINT_PRACTICE_LOOKUP,
+    { filter },
+    { method: 'GET', signal },
+  );
+  return toResult(reply, PracticeRows);
 }
 
 const SecurityQuestionRows = v.array(v.looseObject({ display: v.string() }));

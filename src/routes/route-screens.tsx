@@ -124,7 +124,10 @@ export const SurveyScreen = placeholder('SurveyScreen');
 
 // GP linking and AskmyGP
 export const RecordsSelectionScreen = placeholder('RecordsSelectionScreen');
-export const GPLink = placeholder('GPLink');
+export const GPLink = lazyScreen(
+  () => import('../screens/gp-link/gp-link.screen').then((module) => module.GPLink),
+  'GPLink',
+);
 export const Gp = placeholder('Gp');
 export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
 export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
