@@ -18,7 +18,9 @@ function paletteColour(name) {
   const found = new RegExp(`^\\$${name}:\\s*#([0-9a-f]{6});`, 'mi').exec(PALETTE);
   if (!found) throw new Error(`No palette colour ${name}`);
   const hex = found[1];
-  return [0, 2, 4].map((at) => Math.round((parseInt(hex.slice(at, at + 2), 16) / 255) * 1000) / 1000).concat(1);
+  return [0, 2, 4]
+    .map((at) => Math.round((parseInt(hex.slice(at, at + 2), 16) / 255) * 1000) / 1000)
+    .concat(1);
 }
 
 const GREEN = paletteColour('green');
@@ -79,7 +81,14 @@ function smallSpinner() {
   const gap = 4;
   // Largest first: the pulsing dot leads, then 80, 70, 55 and 40.
   const dots = [
-    { nm: 'Dot pulse', size: moving([[0, [80, 80]], [15, [100, 100]], [30, [80, 80]]]) },
+    {
+      nm: 'Dot pulse',
+      size: moving([
+        [0, [80, 80]],
+        [15, [100, 100]],
+        [30, [80, 80]],
+      ]),
+    },
     { nm: 'Dot 80', size: still([80, 80]) },
     { nm: 'Dot 70', size: still([70, 70]) },
     { nm: 'Dot 55', size: still([55, 55]) },
@@ -91,7 +100,14 @@ function smallSpinner() {
     ty: 3,
     nm: 'Swing',
     sr: 1,
-    ks: transform({ p: still(centre), r: moving([[0, 0], [op / 2, -45], [op, 0]]) }),
+    ks: transform({
+      p: still(centre),
+      r: moving([
+        [0, 0],
+        [op / 2, -45],
+        [op, 0],
+      ]),
+    }),
     ao: 0,
     ip: 0,
     op,
@@ -107,7 +123,12 @@ function smallSpinner() {
       nm: dot.nm,
       parent: 1,
       sr: 1,
-      ks: transform({ r: moving([[start, 0], [start + turn, 360]]) }),
+      ks: transform({
+        r: moving([
+          [start, 0],
+          [start + turn, 360],
+        ]),
+      }),
       ao: 0,
       shapes: [
         {
@@ -148,7 +169,11 @@ function largeSpinner() {
       sr: 1,
       ks: transform({
         p: still([w / 2, h / 2, 0]),
-        o: moving([[start, 0], [start + span / 2, 100], [start + span, 0]]),
+        o: moving([
+          [start, 0],
+          [start + span / 2, 100],
+          [start + span, 0],
+        ]),
       }),
       ao: 0,
       shapes: [
@@ -164,8 +189,16 @@ function largeSpinner() {
         // The arc opens to half the ring and closes again as its start catches up.
         {
           ty: 'tm',
-          s: moving([[start, 0], [start + span / 2, 0], [start + span, 50]]),
-          e: moving([[start, 0], [start + span / 2, 50], [start + span, 50]]),
+          s: moving([
+            [start, 0],
+            [start + span / 2, 0],
+            [start + span, 50],
+          ]),
+          e: moving([
+            [start, 0],
+            [start + span / 2, 50],
+            [start + span, 50],
+          ]),
           o: still(0),
           m: 1,
           nm: 'Trim',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import {
@@ -36,7 +36,7 @@ import {
   GPLinkSuccess,
   GPUpdatePasswordPage,
 } from './components/pages/page-placeholders.component';
-import styles from './gp-link.module.scss';
+import styles from './components/gp-link.module.scss';
 import {
   choosePage,
   deepLinkOdsCode,
@@ -163,7 +163,9 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
   });
   const [, setLinkageDetailsState] = useState<LinkageDetails>({});
   const [formDetails, setFormDetails] = useState<FormDetails>(initialFormDetails);
-  const [modalEnabled, setModalEnabled] = useState(false);
+  // The dialog is open while a failure stands: Cancel clears it, and the next failure opens it again. Read
+  // from the store, never copied into state while drawing.
+  const modalEnabled = Boolean(registerFailure);
 
   const updateLinkingData = useCallback((values?: FormDetails) => {
     if (!values) return;
@@ -245,10 +247,6 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
     if (before.path !== path && before.method !== selectedLinkageMethod) setLinkageMethodFromPath(path);
   }, [path, selectedLinkageMethod, setLinkageMethodFromPath]);
 
-  useEffect(() => {
-    if (registerFailure) setModalEnabled(true);
-  }, [registerFailure]);
-
   const onFormSubmit = (values: FormDetails) => {
     const details = { ...formDetails, ...values };
     updateLinkingData(values);
@@ -257,13 +255,12 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
   };
 
   const closeDialog = () => {
-    setModalEnabled(false);
     dispatch(gpRegisterFailureClear());
   };
 
   const router = { location, history, match };
   const page = choosePage(path, linked, journey);
-  let shown = null;
+  let shown: ReactNode;
   switch (page) {
     case 'select':
       shown = (

@@ -1,5 +1,5 @@
 import type { MouseEventHandler, ReactNode } from 'react';
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 export interface ButtonSecondaryProps {
   children?: ReactNode;

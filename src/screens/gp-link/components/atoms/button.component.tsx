@@ -1,5 +1,5 @@
 import type { MouseEventHandler } from 'react';
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 export interface ButtonProps {
   /** The caption, shown as plain text. */

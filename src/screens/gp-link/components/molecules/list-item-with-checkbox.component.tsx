@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CheckboxContainer } from '../../../../components/input';
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 export interface ListItemWithCheckboxProps {
   /** Names the row "checkbox-" and the id. */

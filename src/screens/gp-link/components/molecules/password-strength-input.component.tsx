@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Icon } from '../../../../components/icon/icon.component';
 import { translate } from '../../../../helpers/locale';
 import fields from '../../../../components/input/text-field.module.scss';
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 import { PasswordInput } from '../atoms/password-input.component';
 import { TextInputWrapper } from './text-input-wrapper.component';
 

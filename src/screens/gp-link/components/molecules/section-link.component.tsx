@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 export interface SectionLinkWrapperProps {
   /** Names the button "section-link-" and the id. */

@@ -1,4 +1,4 @@
-import styles from '../../gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 // The journey's pages that are still to come each stand as a named placeholder, so every address of the
 // journey can be visited; each is replaced by its page.

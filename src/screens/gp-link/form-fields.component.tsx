@@ -1,13 +1,13 @@
 import { Field, FormikContext, getIn, type FormikContextType } from 'formik';
 import { useContext, useEffect, useRef, type ChangeEvent } from 'react';
 import { useDispatch } from 'react-redux';
-import { setSelectedPracticeDetails } from '../../../actions/gp.actions';
-import { BorderedFormInput } from '../../../components/input/bordered-form-input.component';
-import { Icon } from '../../../components/icon/icon.component';
-import { translate } from '../../../helpers/locale';
-import type { PracticeDetails, RegisterResponse } from '../../../reducers/gp.reducers';
-import styles from '../gp-link.module.scss';
-import { enumLinkingOption, requirementListFor, withAskMyGpFields, type FormDetails } from '../gp-link.rules';
+import { setSelectedPracticeDetails } from '../../actions/gp.actions';
+import { BorderedFormInput } from '../../components/input/bordered-form-input.component';
+import { Icon } from '../../components/icon/icon.component';
+import { translate } from '../../helpers/locale';
+import type { PracticeDetails, RegisterResponse } from '../../reducers/gp.reducers';
+import styles from './components/gp-link.module.scss';
+import { enumLinkingOption, requirementListFor, withAskMyGpFields, type FormDetails } from './gp-link.rules';
 import {
   DETAIL_FIELDS,
   FIELD_DEFINITIONS,
@@ -15,11 +15,11 @@ import {
   LINKAGE_FIELDS,
   normalisePassphrase,
   serverMessageForField,
-} from '../utils/validation';
-import { DatePickerInput } from './atoms/date-picker.component';
-import { LoadingSpinner } from './atoms/loading-spinnner.component';
-import { SelectInput } from './atoms/select-dropdown.component';
-import { TextInputWrapper } from './molecules/text-input-wrapper.component';
+} from './utils/validation';
+import { DatePickerInput } from './components/atoms/date-picker.component';
+import { LoadingSpinner } from './components/atoms/loading-spinnner.component';
+import { SelectInput } from './components/atoms/select-dropdown.component';
+import { TextInputWrapper } from './components/molecules/text-input-wrapper.component';
 
 type FormState = FormikContextType<FormDetails>;
 
