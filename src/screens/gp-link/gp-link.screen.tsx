@@ -14,6 +14,7 @@ import { legacyGpHelpers } from '../../actions/gp-system-calls';
 import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
 import { BasicModal } from '../../components/modals/basic-modal';
 import { Icon } from '../../components/icon/icon.component';
+import { HeaderSection } from '../../components/section-header/section-header.container';
 import { routes } from '../../constants/routes';
 import { getURI } from '../../helpers/config';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
@@ -352,7 +353,9 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
   }
   return (
     <div className={styles.gpLinkScreen} data-name="gp-link-screen" data-page={page ?? 'none'}>
-      {shown}
+      {/* The frame leaves whole-screen flows to draw their own bar: the journey's pages share this one. */}
+      <HeaderSection />
+      <div className={styles.gpLinkBody}>{shown}</div>
     </div>
   );
 }
