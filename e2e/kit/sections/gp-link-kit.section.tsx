@@ -37,14 +37,17 @@ const ASKMYGP_PRACTICE = {
   requirementsregistration: ['firstname', 'mobileoptional', 'postcodeoptional', 'gender', 'dob'],
 };
 
-let kitStore: AppStore | undefined;
+/** A store of its own for the section, holding an AskmyGP practice for the details fields. */
+function gpLinkKitStore(): AppStore {
+  const store = configureStore();
+  store.dispatch(setSelectedPracticeDetails(ASKMYGP_PRACTICE));
+  return store;
+}
+
 function GpLinkStore({ children }: { children: ReactNode }) {
-  if (!kitStore) {
-    kitStore = configureStore();
-    kitStore.dispatch(setSelectedPracticeDetails(ASKMYGP_PRACTICE));
-  }
+  const [store] = useState(gpLinkKitStore);
   return (
-    <Provider store={kitStore}>
+    <Provider store={store}>
       <MemoryRouter>{children}</MemoryRouter>
     </Provider>
   );

@@ -85,7 +85,7 @@ describe('FormFields', () => {
   });
 
   it('puts the GP system’s message under the field, a client message first', async () => {
-    const registerResponse = { validation: { LinkageKey: 'Empty', AccountID: 'Invalid' } };
+    const registerResponse = { validation: { LinkageKey: 'Empty', AccountID: 'Invalid' } } as const;
     const store = configureStore();
     render(
       <Provider store={store}>

@@ -26,6 +26,7 @@ type FormState = FormikContextType<FormDetails>;
 export const NO_FORM_STATE_NOTICE = 'These details can’t be shown right now.';
 
 /**
+ * @public the linkage-key page and the details form read a field's message through it
  * The form's client message for the field, once the user has been in it or tried to submit: a rule that
  * fails on a field not yet reached is no news.
  */
@@ -53,7 +54,7 @@ function NoFormStateNotice() {
   );
 }
 
-/** The waiting spinner shown while there is no field list. */
+/** The waiting spinner shown while there is no field list. @public the details form shows it without a method */
 export function NoFormFieldsFound() {
   return (
     <div className={styles.formInputNoItems}>

@@ -20,7 +20,7 @@ export type LinkingOption = (typeof enumLinkingOption)[keyof typeof enumLinkingO
 /** Everything the journey collects, in the screen's memory only. */
 export type FormDetails = Record<string, unknown>;
 
-export const CONSENT_FLAGS = ['storage', 'coercion', 'forgotten', 'badnews', 'errors'] as const;
+const CONSENT_FLAGS = ['storage', 'coercion', 'forgotten', 'badnews', 'errors'] as const;
 
 export function initialFormDetails(): FormDetails {
   return Object.fromEntries(CONSENT_FLAGS.map((flag) => [flag, false]));

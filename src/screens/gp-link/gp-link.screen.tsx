@@ -53,8 +53,12 @@ import {
 } from './gp-link.rules';
 import { PracticeLookup } from './practice-lookup';
 
+// The journey's pages take these from the screen's module.
+/** @public the journey's pages read the method by it */
 export { enumLinkingOption } from './gp-link.rules';
+/** @public the journey's pages build their rules with it */
 export { validationSchemaBuilder } from './utils/validation';
+/** @public the practice search page runs its own search with it */
 export { PracticeLookup } from './practice-lookup';
 
 const { HOME, PAGES } = routes.GP_LINK;

@@ -4,7 +4,7 @@ const lcEx = /[a-z]/;
 const ucEx = /[A-Z]/;
 const syEx = /[^A-Za-z0-9_]/;
 
-export interface StrengthBand {
+interface StrengthBand {
   text: string;
   strength: number;
   css: string;
@@ -35,7 +35,10 @@ export function entropy(password: string): number {
   return password.length * Math.log2(pool);
 }
 
-/** The message about a missing kind of character; a later check's message replaces an earlier one. */
+/**
+ * The message about a missing kind of character; a later check's message replaces an earlier one.
+ * @public the password update page checks a new password with it
+ */
 export function validateCharacters(password: string): string {
   let message = '';
   if (password.length < 8) message = 'Must be 8 characters or greater';

@@ -1,14 +1,14 @@
 import * as yup from 'yup';
 import { log } from '../../../helpers/log';
 
-/** The values of the GP system's per-field check map. */
+/** The values of the GP system's per-field check map. @public the pages compare the map's values with it */
 export const validationResponseEnum = {
   Valid: 'Valid',
   Empty: 'Empty',
   Invalid: 'Invalid',
 } as const;
 
-export type FieldWidget = 'text' | 'linkage' | 'passphrase' | 'select' | 'date' | 'none';
+type FieldWidget = 'text' | 'linkage' | 'passphrase' | 'select' | 'date' | 'none';
 
 export interface FieldDefinition {
   widget: FieldWidget;
@@ -113,6 +113,7 @@ const SERVER_MESSAGES: Readonly<Record<string, string>> = {
 };
 
 /**
+ * @public the pages read one key's message without a field
  * The phrase key of the GP system's message for the key when its check map calls the value empty or
  * invalid; undefined otherwise or without a map.
  */

@@ -1,6 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { boxClasses, controlClasses, fields } from './field-looks';
 
+/** @public the pages build their options as these */
 export interface SelectOption {
   index: number;
   value: string;

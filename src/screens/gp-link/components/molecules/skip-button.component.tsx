@@ -14,7 +14,7 @@ import { ButtonSecondary } from '../atoms/button-secondary.component';
 const HOME_JOURNEYS = ['gp_link_select', 'external_registration'];
 
 /** What the skip button of a deep-link journey says; undefined when it does not show. */
-export function skipButtonLabel(
+function skipButtonLabel(
   from: string,
   journey: string,
   branch: { added?: Record<string, unknown>; custom?: Record<string, unknown> } | undefined,
