@@ -10,7 +10,6 @@ import {
 } from '../../actions/gp.actions';
 import { register } from '../../actions/gp-register.actions';
 import { saveSignedInProfile } from '../../actions/gp-link-profile.actions';
-import { legacyGpHelpers } from '../../actions/gp-system-calls';
 import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
 import { BasicModal } from '../../components/modals/basic-modal';
 import { Icon } from '../../components/icon/icon.component';
@@ -20,7 +19,8 @@ import { getURI } from '../../helpers/config';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch, RootState } from '../../helpers/store';
-import { selectSelectedPractice, selectViewedUserGpLinked } from '../../reducers/gp.selectors';
+import { selectSelectedPractice } from '../../reducers/gp.selectors';
+import { selectViewedUserGpLinked } from '../../reducers/gp-link.selectors';
 import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch.selectors';
 import type { GpFailureCode } from '../../reducers/gp.reducers';
 import {
@@ -88,13 +88,6 @@ const selectSignedInProfile = (state: RootState) => state.userinfo.profile_logge
 const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
 const selectRegisterSuccess = (state: RootState) => state.gp.registerSuccess;
 
-/** Already linked: the legacy GP area's own answer once it has loaded, else the same rule over the store. */
-function useAlreadyLinked(): boolean {
-  const fromStore = useSelector(selectViewedUserGpLinked);
-  const helpers = legacyGpHelpers();
-  return helpers ? helpers.hasRegisteredForAccess() && !helpers.hasUnlinked() : fromStore;
-}
-
 interface FailureDialogProps {
   open: boolean;
   failure: GpFailureCode | null;
@@ -157,7 +150,8 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
   const selectedPractice = useSelector(selectSelectedPractice);
   const custom = useSelector(selectDeepLinkCustom);
   const journey = useSelector(selectLaunchJourney);
-  const linked = useAlreadyLinked();
+  // The rule of the legacy GP area, over the same user record the host hands it.
+  const linked = useSelector(selectViewedUserGpLinked);
 
   const [selectedLinkageMethod, setSelectedLinkageMethod] = useState<LinkingOption>(
     enumLinkingOption.NOT_SELECTED,

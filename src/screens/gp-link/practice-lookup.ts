@@ -1,4 +1,4 @@
-import { searchPracticeLookup } from '../../api/gp';
+import { searchPracticeLookup } from '../../api/gp-practice-lookup';
 import { log } from '../../helpers/log';
 import type { PracticeLookupRecord } from '../../api/askmygp';
 
