@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setSelectedPracticeDetails } from '../../actions/gp.actions';
 import { configureStore } from '../../helpers/store';
 import type { PracticeDetails } from '../../reducers/gp.reducers';
-import { FormFields, LinkageFormFields, NO_FORM_STATE_NOTICE } from './form-fields.component';
+import { FormFields, LinkageFormFields } from './form-fields.component';
 import { validationKeys, validationSchemaBuilder } from './utils/validation';
 
 function renderFields(practice: PracticeDetails, method: string, extra: Record<string, unknown> = {}) {
@@ -132,6 +132,6 @@ describe('FormFields', () => {
 
   it('outside a form shows the notice instead of fields', () => {
     render(<LinkageFormFields fields={['accountid']} />);
-    expect(screen.getByRole('status').textContent).toBe(NO_FORM_STATE_NOTICE);
+    expect(screen.getByRole('status').textContent).toBe('These details can’t be shown right now.');
   });
 });

@@ -23,7 +23,6 @@ import { TextInputWrapper } from './components/molecules/text-input-wrapper.comp
 
 type FormState = FormikContextType<FormDetails>;
 
-export const NO_FORM_STATE_NOTICE = 'These details can’t be shown right now.';
 
 /**
  * @public the linkage-key page and the details form read a field's message through it
@@ -49,7 +48,7 @@ function useFormState(given: FormState | undefined): FormState | undefined {
 function NoFormStateNotice() {
   return (
     <p className={styles.headingParagraph} role="status">
-      {NO_FORM_STATE_NOTICE}
+      {translate('GP_LINK.FIELDS_UNAVAILABLE')}
     </p>
   );
 }
