@@ -23,7 +23,6 @@ import { TextInputWrapper } from './components/molecules/text-input-wrapper.comp
 
 type FormState = FormikContextType<FormDetails>;
 
-
 /**
  * @public the linkage-key page and the details form read a field's message through it
  * The form's client message for the field, once the user has been in it or tried to submit: a rule that
