@@ -28,6 +28,7 @@ import {
   validationKeys,
   validationSchemaBuilder,
 } from '../../../src/screens/gp-link/utils/validation';
+import journey from '../../../src/screens/gp-link/components/gp-link.module.scss';
 import type { KitSection } from '../kit-section';
 import { hostilePayloads } from './hostile-payloads';
 
@@ -222,7 +223,8 @@ function GpLinkKit({ params }: { params: URLSearchParams }) {
   }
   return (
     <GpLinkStore>
-      <div data-name="kit-gplink-buttons">
+      {/* Inside the journey's screen, whose button areas turn to rows from 800 px. */}
+      <div data-name="kit-gplink-buttons" className={journey.gpLinkScreen}>
         <Buttons />
       </div>
       <FieldStates />

@@ -22,10 +22,8 @@ export function SectionLinkWrapper({ id, icon, children, onClick, style }: Secti
       onClick={onClick}
       data-name={id === undefined ? undefined : `section-link-${id}`}
     >
-      <span className={styles.sectionLinkContainer}>
-        <span className={styles.sectionLinkIconWrapper}>{icon}</span>
-        <span className={styles.sectionLinkTextWrapper}>{children}</span>
-      </span>
+      <span className={styles.sectionLinkIconWrapper}>{icon}</span>
+      <span className={styles.sectionLinkTextWrapper}>{children}</span>
     </button>
   );
 }
