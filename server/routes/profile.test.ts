@@ -101,6 +101,25 @@ describe('PUT /api/profile/:id', () => {
     expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(expected);
   });
 
+  it('takes the contact details the GP-link journey writes back, with the time of writing in the address', async () => {
+    const document = DEMO_PROFILE_RECORD.document as Record<string, unknown>;
+    const address = {
+      ...(document.address as object),
+      street: '2 New Street',
+      telephone_number: '07700 900123',
+    };
+    const payload = { ...DEMO_PROFILE_RECORD, _id: DEMO_PROFILE_ID, document: { ...document, address } };
+    const reply = await send({
+      method: 'PUT',
+      url: `/api/profile/${DEMO_PROFILE_ID}?now=1767000000000`,
+      payload,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(
+      (findProfileById(app.db, DEMO_PROFILE_ID)!.record.document as Record<string, unknown>).address,
+    ).toEqual(address);
+  });
+
   it.each([
     ['a list', [DEMO_PROFILE_RECORD]],
     ['another profile’s id', { _id: SHARER_PROFILE_ID, displayname: 'X' }],

@@ -1,7 +1,12 @@
 // The GP-system calls a registration makes. While the legacy layer runs they go through its repository and
 // GP helpers, so its views see the new link at once; before it has loaded they go through src/api, which
 // settles the same way.
-import { gpSystemCheckPractice, gpSystemLogin, gpSystemRecordDownload, gpSystemRegister } from '../api/gp';
+import {
+  gpSystemCheckPractice,
+  gpSystemLogin,
+  gpSystemRecordDownload,
+  gpSystemRegister,
+} from '../api/gp-system';
 export { legacyGpHelpers } from '../legacy/app-data';
 
 interface LegacyGpRepository {

@@ -96,8 +96,8 @@ export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | 
 }
 
 /** Writes a profile; resolves with the reply's data and leaves the slice to the caller. */
-export async function updateProfileById(profileId: string, body: object): Promise<unknown> {
-  const reply = await sent(() => putProfileById(profileId, body));
+export async function updateProfileById(profileId: string, body: object, now?: number): Promise<unknown> {
+  const reply = await sent(() => putProfileById(profileId, body, now));
   if (!reply.ok) throw reply.data;
   return reply.data;
 }

@@ -29,10 +29,15 @@ export async function getProfileById(profileId: string): Promise<ApiResult<unkno
   return toResult(await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId)), AnyReply);
 }
 
-/** Writes a profile; throws for an id of the wrong form. */
-export async function putProfileById(profileId: string, body: object): Promise<ApiResult<unknown>> {
+/** Writes a profile, with the time of writing as "now" when given; throws for an id of the wrong form. */
+export async function putProfileById(
+  profileId: string,
+  body: object,
+  now?: number,
+): Promise<ApiResult<unknown>> {
+  const stamp = now === undefined ? '' : `?now=${encodeURIComponent(String(now))}`;
   return toResult(
-    await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId), { method: 'PUT', body }),
+    await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId) + stamp, { method: 'PUT', body }),
     AnyReply,
   );
 }

@@ -26,6 +26,8 @@ const ADDED_KEYS = [
   'INSIGHTS.SUGGESTED_ACTION.LIKE_BUTTON',
   'INSIGHTS.SUGGESTED_ACTION.DISLIKE_BUTTON',
   'REFERRAL.SHARE_BUTTON',
+  // The details form's notice when its fields cannot be drawn.
+  'GP_LINK.FIELDS_UNAVAILABLE',
 ];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));

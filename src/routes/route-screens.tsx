@@ -130,7 +130,14 @@ export const RecordsSelectionScreen = lazyScreen(
       .then((module) => module.RecordsSelectionScreen),
   'RecordsSelectionScreen',
 );
-export const GPLink = placeholder('GPLink');
+// Its field notices are later phrases.
+export const GPLink = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/gp-link/gp-link.screen'))
+      .then((module) => module.GPLink),
+  'GPLink',
+);
 export const Gp = placeholder('Gp');
 export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
 export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');

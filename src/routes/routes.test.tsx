@@ -114,7 +114,7 @@ describe('the route table', () => {
   it.each([
     ['/frontscreen', ['lazy-frontScreenPage']],
     ['/gp-register', ['gp-placeholder']],
-    ['/gplink-select', ['gplink-placeholder']],
+    ['/gplink-select', ['lazy-GPLink']],
     ['/section-fitness-todo', ['section-placeholder']],
     ['/homescreen/workflows', ['lazy-WorkflowsScreen']],
     ['/workflows', ['workflows-placeholder']],

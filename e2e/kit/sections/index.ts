@@ -29,6 +29,7 @@ import { EMAIL_SCREENS_SECTION } from './email-screens.section';
 import { EMERGENCY_BANNER_SECTION } from './emergency-banner.section';
 import { LIKES_SECTION } from './likes.section';
 import { SOCIAL_SHARING_SECTION } from './social-sharing.section';
+import { GP_LINK_KIT_SECTION } from './gp-link-kit.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -62,4 +63,5 @@ export const SECTIONS: KitSection[] = [
   EMERGENCY_BANNER_SECTION,
   LIKES_SECTION,
   SOCIAL_SHARING_SECTION,
+  GP_LINK_KIT_SECTION,
 ];

@@ -2,9 +2,9 @@ import { memo, type MouseEvent } from 'react';
 import { launchBrowser } from '../../helpers/external-browser';
 import { hasValue } from '../../helpers/has-value';
 import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../helpers/ui';
-import { ButtonContainer } from '../../screens/gp-link/components/button-container.component';
-import { ListItem } from '../../screens/gp-link/components/list-item.component';
-import { UnOrderedList } from '../../screens/gp-link/components/unordered-list.component';
+import { ButtonContainer } from '../../screens/gp-link/components/molecules/button-container.component';
+import { ListItem } from '../../screens/gp-link/components/molecules/list-item.component';
+import { UnOrderedList } from '../../screens/gp-link/components/molecules/unordered-list.component';
 import { ButtonIconText, ButtonText } from '../button';
 import styles from './consent.module.scss';
 

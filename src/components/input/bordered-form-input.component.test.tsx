@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { Formik, Form } from 'formik';
 import { describe, expect, it, vi } from 'vitest';
 import { BorderedFormInput, type BorderedFormInputProps } from './bordered-form-input.component';
-import styles from './bordered-form-input.module.scss';
+import styles from './text-field.module.scss';
 
 function inForm(props: Partial<BorderedFormInputProps>, submit = vi.fn()) {
   render(
@@ -41,7 +41,10 @@ describe('BorderedFormInput', () => {
     ['holding text, in error', 'LS6', true, styles.inputInvalid],
   ])('%s: the field carries its look', (_case, value, isError, look) => {
     const input = inForm({ value, isError, onChange: () => {} });
-    expect(input.classList.contains(look)).toBe(true);
+    // A validity class carries the field's look with it: every class it stands for is on the field.
+    for (const name of look.split(' ')) expect(input.classList.contains(name)).toBe(true);
+    const other = look === styles.inputValid ? styles.inputInvalid : styles.inputValid;
+    expect(input.classList.contains(other.split(' ')[0])).toBe(false);
   });
 
   it('never shows the caller’s placeholder; read-only cannot be edited; border false drops the outline', () => {

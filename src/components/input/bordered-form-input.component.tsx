@@ -1,6 +1,6 @@
 import { Field } from 'formik';
 import type { ChangeEvent, FocusEvent } from 'react';
-import styles from './bordered-form-input.module.scss';
+import styles from './text-field.module.scss';
 
 export interface BorderedFormInputProps {
   /** The input's id and its name in the enclosing form. */

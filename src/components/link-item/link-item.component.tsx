@@ -1,4 +1,4 @@
-import { SectionLinkWrapper } from '../../screens/gp-link/components';
+import { SectionLinkWrapper } from '../../screens/gp-link/components/molecules';
 import { Icon } from '../icon/icon.component';
 import styles from './link-item.module.scss';
 

@@ -1,5 +1,5 @@
 import { translate } from '../../helpers/locale';
-import { Button } from '../gp-link/components/button.component';
+import { Button } from '../gp-link/components/atoms';
 import { ScreenPicture } from './picture.component';
 import { PICTURES } from './two-factor-pictures';
 import type { TwoFactorScreenProps } from './two-factor-screen.props';
@@ -14,12 +14,9 @@ export function IntroScreen({ onEnable }: TwoFactorScreenProps) {
       <p className={styles.text}>{translate('TWOFACTORAUTH.INTRO_TEXT')}</p>
       <p className={styles.text}>{translate('TWOFACTORAUTH.INTRO_TEXT_2')}</p>
       <div className={styles.actions}>
-        <Button
-          label={translate('TWOFACTORAUTH.INTRO_BUTTON_TEXT')}
-          name="anable2fa"
-          onClick={onEnable}
-          fullWidth
-        />
+        <Button name="anable2fa" onClick={onEnable} fullWidth>
+          {translate('TWOFACTORAUTH.INTRO_BUTTON_TEXT')}
+        </Button>
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import type { AppDispatch, RootState } from '../../../helpers/store';
 import { isRecord } from '../../../helpers/values';
 import { dialogs } from '../../../platform/dialogs';
 import { selectDeepLinkCustom } from '../../../reducers/launch.selectors';
-import { ScrollContainer } from '../../gp-link/components/scroll-container.component';
+import { ScrollContainer } from '../../gp-link/components/molecules/scroll-container.component';
 import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
 import { productLogo, stepPicture, stepText } from '../step-content/step-content';
 import styles from './consent.module.scss';

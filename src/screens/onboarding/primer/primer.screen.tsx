@@ -1,6 +1,6 @@
-import { Button } from '../../gp-link/components/button.component';
-import { ButtonContainer } from '../../gp-link/components/button-container.component';
-import { ScrollContainer } from '../../gp-link/components/scroll-container.component';
+import { Button } from '../../gp-link/components/atoms';
+import { ButtonContainer } from '../../gp-link/components/molecules/button-container.component';
+import { ScrollContainer } from '../../gp-link/components/molecules/scroll-container.component';
 import { translate } from '../../../helpers/locale';
 import { isRecord } from '../../../helpers/values';
 import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
@@ -84,11 +84,9 @@ export function PrimerScreen({ logo, content, nextScreen }: StepScreenProps) {
             ))}
           </div>
           <ButtonContainer fixed bottomPadded>
-            <Button
-              name="continue"
-              label={translate('GP_LINK.CONTINUE')}
-              onClick={() => nextScreen('continue')}
-            />
+            <Button name="continue" onClick={() => nextScreen('continue')}>
+              {translate('GP_LINK.CONTINUE')}
+            </Button>
           </ButtonContainer>
         </div>
       </ScrollContainer>

@@ -3,9 +3,9 @@ import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launc
 import { updateUserLabels } from '../../../actions/user.actions';
 import type { AppDispatch, RootState } from '../../../helpers/store';
 import { getUserLabels } from '../../../reducers/user.selectors';
-import { Button } from '../../gp-link/components/button.component';
-import { ButtonContainer } from '../../gp-link/components/button-container.component';
-import { ScrollContainer } from '../../gp-link/components/scroll-container.component';
+import { Button } from '../../gp-link/components/atoms';
+import { ButtonContainer } from '../../gp-link/components/molecules/button-container.component';
+import { ScrollContainer } from '../../gp-link/components/molecules/scroll-container.component';
 import type { StepScreenProps } from '../onboarding-wizard/step-screen.types';
 import { StepHtml, stepText } from '../step-content/step-content';
 import styles from './purchase-splash.module.scss';
@@ -38,7 +38,9 @@ export function PurchaseSplashScreen({ content, buttonText, nextScreen }: StepSc
         <div className={styles.contentContainer}>
           <StepHtml className={styles.mainContent} name="purchase-splash-content" html={content} />
           <ButtonContainer fixed bottomPadded>
-            <Button name="continue" label={label} onClick={onContinue} />
+            <Button name="continue" onClick={onContinue}>
+              {label}
+            </Button>
           </ButtonContainer>
         </div>
       </ScrollContainer>

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import styles from './gp-link.module.scss';
+import styles from '../gp-link.module.scss';
 
 export interface SectionLinkWrapperProps {
-  /** Drawn on the blue tile at the start of the button. */
-  icon: ReactNode;
+  /** Names the button "section-link-" and the id. */
+  id?: string;
+  /** Drawn on the 48 px tile at the start of the button. */
+  icon?: ReactNode;
   children?: ReactNode;
   onClick?: () => void;
-  /** Names the button for analytics: "section-link-" and the id. */
-  id?: string;
-  /** Another look of the GP-link stylesheet, by its class name. */
+  /** Another look of the sheet by its class name ("sectionLinkGPLink"). */
   style?: string;
 }
 
 /** A large option button: an icon tile, then its text. */
-export function SectionLinkWrapper({ icon, children, onClick, id, style }: SectionLinkWrapperProps) {
+export function SectionLinkWrapper({ id, icon, children, onClick, style }: SectionLinkWrapperProps) {
   const look = style && Object.hasOwn(styles, style) ? styles[style] : undefined;
   return (
     <button
@@ -22,8 +22,8 @@ export function SectionLinkWrapper({ icon, children, onClick, id, style }: Secti
       onClick={onClick}
       data-name={id === undefined ? undefined : `section-link-${id}`}
     >
-      <span className={styles.sectionLinkIcon}>{icon}</span>
-      <span className={styles.sectionLinkText}>{children}</span>
+      <span className={styles.sectionLinkIconWrapper}>{icon}</span>
+      <span className={styles.sectionLinkTextWrapper}>{children}</span>
     </button>
   );
 }

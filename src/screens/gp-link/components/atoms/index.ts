@@ -1,0 +1,2 @@
+export { Button } from './button.component';
+export { ButtonSecondary } from './button-secondary.component';

@@ -1,1 +1,0 @@
-export { SectionLinkWrapper } from './section-link-wrapper.component';

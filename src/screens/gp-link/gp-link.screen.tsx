@@ -1,0 +1,359 @@
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import {
+  getSelectedPracticeDetails,
+  gpRegisterFailureClear,
+  gpRegisterFailureValidationClear,
+  gpRegisteringClear,
+  gpRegisterSuccessClear,
+} from '../../actions/gp.actions';
+import { register } from '../../actions/gp-register.actions';
+import { saveSignedInProfile } from '../../actions/gp-link-profile.actions';
+import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
+import { BasicModal } from '../../components/modals/basic-modal';
+import { Icon } from '../../components/icon/icon.component';
+import { HeaderSection } from '../../components/section-header/section-header.container';
+import { routes } from '../../constants/routes';
+import { getURI } from '../../helpers/config';
+import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
+import { translate } from '../../helpers/locale';
+import type { AppDispatch, RootState } from '../../helpers/store';
+import { selectSelectedPractice } from '../../reducers/gp.selectors';
+import { selectViewedUserGpLinked } from '../../reducers/gp-link.selectors';
+import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch.selectors';
+import type { GpFailureCode } from '../../reducers/gp.reducers';
+import {
+  GPLinkConsentPage,
+  GPLinkFormPage,
+  GPLinkLinkagePage,
+  GPLinkNHSLogin,
+  GPLinkNhsLoginSubmit,
+  GPLinkPrivacyPolicyPage,
+  GPLinkProcessing,
+  GPLinkSecurityCheckPage,
+  GPLinkSelectJourneyPage,
+  GPLinkSelectPracticePage,
+  GPLinkSuccess,
+  GPUpdatePasswordPage,
+} from './components/pages/page-placeholders.component';
+import styles from './components/gp-link.module.scss';
+import {
+  choosePage,
+  deepLinkOdsCode,
+  enumLinkingOption,
+  initialFormDetails,
+  linkageMethodFromPath,
+  profileValues,
+  profileWithContactDetails,
+  registrationDetails,
+  titleKeyForPath,
+  type FormDetails,
+  type LinkingOption,
+} from './gp-link.rules';
+import { PracticeLookup } from './practice-lookup';
+
+// The journey's pages take these from the screen's module.
+/** @public the journey's pages read the method by it */
+export { enumLinkingOption } from './gp-link.rules';
+/** @public the journey's pages build their rules with it */
+export { validationSchemaBuilder } from './utils/validation';
+/** @public the practice search page runs its own search with it */
+export { PracticeLookup } from './practice-lookup';
+
+const { HOME, PAGES } = routes.GP_LINK;
+
+const FAILURE_CODES: readonly GpFailureCode[] = [
+  'AlreadyRegistered',
+  'PIN',
+  'UserID',
+  'NoMatchedRecord',
+  'ErrorClinical',
+  'Validation',
+  'Generic',
+];
+
+export interface SecurityStatus {
+  passwordIsStrong: boolean;
+  securityQuestionsSet: boolean;
+}
+
+interface LinkageDetails {
+  linkageKeyOrPin?: string;
+  accountIdOrAccessId?: string;
+}
+
+const selectNhsGpLinkReturned = (state: RootState) => state.ui.nhsGpLinkReturned;
+const selectSignedInProfile = (state: RootState) => state.userinfo.profile_logged_on;
+const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
+const selectRegisterSuccess = (state: RootState) => state.gp.registerSuccess;
+
+interface FailureDialogProps {
+  open: boolean;
+  failure: GpFailureCode | null;
+  onClose: () => void;
+}
+
+function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
+  const headingId = useId();
+  const help = () => {
+    const address = getURI('help');
+    if (address) launchBrowser(address, browserLaunchType.External);
+  };
+  const body =
+    failure !== null && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
+  return (
+    <BasicModal open={open} labelledBy={headingId} onEscape={onClose}>
+      <div className={styles.modalWrapper} data-name="unsuccessful-connect-modal">
+        <div className={styles.modalHeader}>
+          <h2 id={headingId} className={styles.modalHeading}>
+            {translate('GP_LINK.MODAL.TITLE')}
+          </h2>
+        </div>
+        <p className={styles.modalBody}>{body}</p>
+        <div className={styles.modalFooter}>
+          <button
+            type="button"
+            className={styles.modalCloseButton}
+            data-name="unsuccessful-connect-modal-help"
+            onClick={help}
+          >
+            <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.HELP')}</span>
+            <Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />
+          </button>
+          <button
+            type="button"
+            className={styles.modalCloseButton}
+            data-name="unsuccessful-connect-modal-close"
+            onClick={onClose}
+          >
+            <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.CANCEL')}</span>
+          </button>
+        </div>
+      </div>
+    </BasicModal>
+  );
+}
+
+/**
+ * The frame of the GP-link journey, behind every "/gplink-" address: it picks the page from the address,
+ * keeps what the user enters along the way (in memory only: it holds linkage codes), sets the header
+ * title, registers from the details form and shows the registration's failure there.
+ */
+export function GPLink({ history, location, match }: RouteComponentProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const path = location.pathname;
+  const nhsGpLinkReturned = useSelector(selectNhsGpLinkReturned);
+  const profile = useSelector(selectSignedInProfile);
+  const registerFailure = useSelector(selectRegisterFailure);
+  const registerSuccess = useSelector(selectRegisterSuccess);
+  const selectedPractice = useSelector(selectSelectedPractice);
+  const custom = useSelector(selectDeepLinkCustom);
+  const journey = useSelector(selectLaunchJourney);
+  // The rule of the legacy GP area, over the same user record the host hands it.
+  const linked = useSelector(selectViewedUserGpLinked);
+
+  const [selectedLinkageMethod, setSelectedLinkageMethod] = useState<LinkingOption>(
+    enumLinkingOption.NOT_SELECTED,
+  );
+  const [securityStatus, setSecurityStatus] = useState<SecurityStatus>({
+    passwordIsStrong: false,
+    securityQuestionsSet: false,
+  });
+  const [, setLinkageDetailsState] = useState<LinkageDetails>({});
+  const [formDetails, setFormDetails] = useState<FormDetails>(initialFormDetails);
+  // The dialog is open while a failure stands: Cancel clears it, and the next failure opens it again. Read
+  // from the store, never copied into state while drawing.
+  const modalEnabled = Boolean(registerFailure);
+
+  const updateLinkingData = useCallback((values?: FormDetails) => {
+    if (!values) return;
+    setFormDetails((details) => ({ ...details, ...values }));
+  }, []);
+
+  const setLinkageMethodFromPath = useCallback(
+    (from: string) => {
+      const { method, olr } = linkageMethodFromPath(from);
+      setSelectedLinkageMethod(method);
+      updateLinkingData({ olr });
+    },
+    [updateLinkingData],
+  );
+
+  const setLinkageDetails = useCallback((linkageKeyOrPin?: string, accountIdOrAccessId?: string) => {
+    setLinkageDetailsState({ linkageKeyOrPin, accountIdOrAccessId });
+  }, []);
+
+  const securityStatusCallback = useCallback((status: SecurityStatus) => {
+    setSecurityStatus({
+      passwordIsStrong: status.passwordIsStrong,
+      securityQuestionsSet: status.securityQuestionsSet,
+    });
+  }, []);
+
+  const resetRegistrationState = useCallback(() => {
+    dispatch(gpRegisterFailureClear());
+    dispatch(gpRegisterFailureValidationClear());
+    dispatch(gpRegisterSuccessClear());
+    dispatch(gpRegisteringClear());
+  }, [dispatch]);
+
+  // Opening: read once, from what the store held when the journey began.
+  const opening = useRef({ nhsGpLinkReturned, custom, profile, path });
+  useEffect(() => {
+    const start = opening.current;
+    if (start.nhsGpLinkReturned) {
+      setLinkageMethodFromPath(start.path);
+      dispatch(setNhsGpLinkReturned(false));
+      history.push(HOME + PAGES.NHS_LOGIN);
+      return;
+    }
+    resetRegistrationState();
+    const odsCode = deepLinkOdsCode(start.custom);
+    if (odsCode) {
+      void dispatch(getSelectedPracticeDetails(odsCode));
+      updateLinkingData({ practicecode: odsCode });
+    }
+    setLinkageMethodFromPath(start.path);
+    updateLinkingData(profileValues(start.profile));
+  }, [dispatch, history, resetRegistrationState, setLinkageMethodFromPath, updateLinkingData]);
+
+  // Closing: the title and the registration's state go with the journey; so does what was typed, with the
+  // component's own state.
+  useEffect(
+    () => () => {
+      dispatch(updateMainHeaderTitle(''));
+      resetRegistrationState();
+    },
+    [dispatch, resetRegistrationState],
+  );
+
+  useEffect(() => {
+    dispatch(updateMainHeaderTitle(translate(titleKeyForPath(path))));
+  }, [dispatch, path]);
+
+  const lastSuccess = useRef(registerSuccess);
+  useEffect(() => {
+    if (registerSuccess === true && lastSuccess.current !== true) history.push(HOME + PAGES.LINKAGE_SUCCESS);
+    lastSuccess.current = registerSuccess;
+  }, [registerSuccess, history]);
+
+  // A page that chose a method and moved on in the same step: the new address says which.
+  const last = useRef({ path, method: selectedLinkageMethod });
+  useEffect(() => {
+    const before = last.current;
+    last.current = { path, method: selectedLinkageMethod };
+    if (before.path !== path && before.method !== selectedLinkageMethod) setLinkageMethodFromPath(path);
+  }, [path, selectedLinkageMethod, setLinkageMethodFromPath]);
+
+  const onFormSubmit = (values: FormDetails) => {
+    const details = { ...formDetails, ...values };
+    updateLinkingData(values);
+    void dispatch(register(registrationDetails(values, selectedLinkageMethod, selectedPractice)));
+    if (profile) void dispatch(saveSignedInProfile(profileWithContactDetails(profile.raw, details)));
+  };
+
+  const closeDialog = () => {
+    dispatch(gpRegisterFailureClear());
+  };
+
+  const router = { location, history, match };
+  const page = choosePage(path, linked, journey);
+  let shown: ReactNode;
+  switch (page) {
+    case 'select':
+      shown = (
+        <GPLinkSelectJourneyPage
+          updateLinkingData={updateLinkingData}
+          setSelectedLinkageMethod={setSelectedLinkageMethod}
+          {...router}
+        />
+      );
+      break;
+    case 'practice':
+      shown = (
+        <GPLinkSelectPracticePage
+          updateLinkingData={updateLinkingData}
+          practiceSearch={PracticeLookup}
+          formDetails={formDetails}
+          {...router}
+        />
+      );
+      break;
+    case 'success':
+      shown = <GPLinkSuccess {...router} />;
+      break;
+    case 'consent':
+      shown = (
+        <GPLinkConsentPage
+          branchJourney={journey}
+          selectedLinkageMethod={selectedLinkageMethod}
+          updateLinkingData={updateLinkingData}
+          formDetails={formDetails}
+          {...router}
+        />
+      );
+      break;
+    case 'updatePassword':
+      shown = <GPUpdatePasswordPage securityStatus={securityStatusCallback} {...router} />;
+      break;
+    case 'privacyPolicy':
+      shown = <GPLinkPrivacyPolicyPage {...router} />;
+      break;
+    case 'securityCheck':
+      shown = (
+        <GPLinkSecurityCheckPage
+          branchJourney={journey}
+          selectedLinkageMethod={selectedLinkageMethod}
+          securityStatus={securityStatusCallback}
+          securityQuestionsSet={securityStatus.securityQuestionsSet}
+          passwordIsStrong={securityStatus.passwordIsStrong}
+          {...router}
+        />
+      );
+      break;
+    case 'nhsLogin':
+      shown = <GPLinkNHSLogin {...router} />;
+      break;
+    case 'linkage':
+      shown = (
+        <GPLinkLinkagePage
+          formDetails={formDetails}
+          setSelectedLinkageMethod={setSelectedLinkageMethod}
+          setLinkageDetails={setLinkageDetails}
+          updateLinkingData={updateLinkingData}
+          {...router}
+        />
+      );
+      break;
+    case 'form':
+      shown = (
+        <>
+          <GPLinkFormPage
+            formDetails={formDetails}
+            selectedLinkageMethod={selectedLinkageMethod}
+            updateLinkingData={updateLinkingData}
+            onComplete={onFormSubmit}
+            {...router}
+          />
+          <FailureDialog open={modalEnabled} failure={registerFailure} onClose={closeDialog} />
+        </>
+      );
+      break;
+    case 'processing':
+      shown = <GPLinkProcessing {...router} />;
+      break;
+    case 'nhsLoginSubmit':
+      shown = <GPLinkNhsLoginSubmit />;
+      break;
+    default:
+      shown = null;
+  }
+  return (
+    <div className={styles.gpLinkScreen} data-name="gp-link-screen" data-page={page ?? 'none'}>
+      {/* The frame leaves whole-screen flows to draw their own bar: the journey's pages share this one. */}
+      <HeaderSection />
+      <div className={styles.gpLinkBody}>{shown}</div>
+    </div>
+  );
+}
