@@ -11,7 +11,9 @@ import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 const server = useTestServer();
 
 /** Opens a link as the deep-link client hands one over when it brings the app back. */
+// The browser build's link hook is set once the deep-link service has loaded, after the first screen.
 async function openDeepLink(page: Page, data: Record<string, unknown>): Promise<void> {
+  await expect.poll(() => page.evaluate(() => typeof window.deliverDeepLink)).toBe('function');
   await page.evaluate((link) => window.deliverDeepLink?.(link), { '+clicked_branch_link': true, ...data });
 }
 

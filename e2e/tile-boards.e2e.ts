@@ -74,7 +74,7 @@ test.describe('the favourites board', () => {
     const weight = boards.tile('weight');
     await expect(weight.locator('.phr-title-text')).toHaveText('Weight');
     await expect(weight.locator('.phr-timeago')).toHaveText('7 days ago');
-    await expect(weight.locator('.currentGraph')).toHaveText('Weight: 76.8kg (12St 1.3lb)');
+    await expect(weight.locator('.currentGraph')).toHaveText('76.8kg (12St 1.3lb)');
     await expect(weight.locator('.currentGraph .small')).toHaveText('(12St 1.3lb)');
     await expect(weight.locator('.phr-graph canvas')).toHaveCount(1);
     await expect(boards.tile('bloodpressure').locator('.phr-graph canvas')).toHaveCount(1);
@@ -82,7 +82,7 @@ test.describe('the favourites board', () => {
     await expect
       .poll(() => boards.tile('bloodpressure').locator('canvas').evaluate(seriesColours))
       .toEqual({ red: true, blue: true });
-    await expect(boards.tile('height').locator('.phr-text')).toContainText('Height:');
+    await expect(boards.tile('height').locator('.phr-text')).toContainText('176cm (5ft 9.3in)');
     await page.screenshot({ path: `${SHOTS}/favourites.png`, fullPage: true });
   });
 

@@ -56,7 +56,9 @@ export function buildPinMenu(items: readonly PinMenuItem[]): HTMLUListElement {
   for (const { action, text } of items) {
     const item = document.createElement('li');
     item.dataset.action = action;
-    item.setAttribute('role', 'menuitem');
+    // One pin at a time is chosen: a radio item may carry the checked state its marker shows.
+    item.setAttribute('role', 'menuitemradio');
+    item.setAttribute('aria-checked', 'false');
     item.tabIndex = 0;
     const marker = document.createElement('span');
     marker.className = 'phr-pin-marker glyphicon glyphicon-triangle-right';
