@@ -30,6 +30,12 @@ export const OMNISEARCH_CATALOGUE: readonly OmnisearchEntry[] = [
     intentverb: 'order',
   },
   { term: 'Health Records', action: '/records-list', intentarea: 'omnisearch-records', intentverb: 'view' },
+  {
+    term: 'My DNA results',
+    action: '/kendo#views/dnahome.html?p=dna&from=react/orders',
+    intentarea: 'omnisearch-dna',
+    intentverb: 'view',
+  },
   { term: 'Wellness overview', action: '/blue-dot', intentarea: 'omnisearch-wellness', intentverb: 'view' },
   {
     term: 'Fitness checks',
