@@ -6,7 +6,6 @@ import '../helpers/config';
 import { timerReset } from '../helpers/idletimer';
 import { loadAllPhrases } from '../helpers/locale';
 import { log } from '../helpers/log';
-import { handleQuenbyURL } from '../helpers/quenby-url-handler';
 import { applyOrientationRule } from '../helpers/orientation';
 import { configureStore } from '../helpers/store';
 import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
@@ -30,7 +29,12 @@ window.addEventListener('load', () => attachTapHelper(document.body), { once: tr
 const store = configureStore();
 connectStore(store);
 
-window.handleOpenURL = handleQuenbyURL;
+// An address is acted on a moment after it arrives anyway, so its handler loads off the first screen.
+window.handleOpenURL = (url) => {
+  import('../helpers/quenby-url-handler')
+    .then(({ handleQuenbyURL }) => handleQuenbyURL(url))
+    .catch((error: unknown) => log.error('The quenbylife address handler could not load', error));
+};
 // Returns from outside pages of this origin, the browser build's URL scheme; loaded off the first screen.
 void import('../platform/url-scheme').then(({ listenForUrlSchemeReturns }) =>
   listenForUrlSchemeReturns((address) => window.handleOpenURL?.(address)),

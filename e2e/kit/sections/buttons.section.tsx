@@ -1,11 +1,6 @@
-import {
-  ButtonBlock,
-  ButtonIconText,
-  ButtonText,
-  ButtonXSmall,
-  RecordType,
-  TileButton,
-} from '../../../src/components/button';
+import { ButtonBlock, ButtonIconText, ButtonText, ButtonXSmall } from '../../../src/components/button';
+import { TileButton } from '../../../src/components/button/tilebutton.component';
+import { RecordType } from '../../../src/components/button/tilebutton.const';
 import type { KitSection } from '../kit-section';
 import { TapCount, useTapCounter } from './tap-counter';
 

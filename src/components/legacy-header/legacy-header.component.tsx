@@ -1,5 +1,6 @@
-import { parsePath } from 'history';
-import { Link } from 'react-router-dom';
+import { createPath, parsePath } from 'history';
+import type { MouseEvent } from 'react';
+import { useHistory } from 'react-router-dom';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import styles from './legacy-header.module.scss';
 
@@ -20,13 +21,26 @@ export interface LegacyHeaderProps {
  * @public the records list draws it
  */
 export function LegacyHeader({ headerText, backNav, navState, onClick, visible }: LegacyHeaderProps) {
+  const history = useHistory();
   const to = { ...parsePath(backNav || homescreenRoute), state: navState };
+  // A plain link that the router follows: the router's own link component would bring its location
+  // helpers into the first screen's bundle, which every screen loads.
+  const goBack = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    history.push(to);
+  };
   return (
     <div className={styles.wrapper}>
       <div className={styles.phrToolbar}>
-        <Link to={to} className={styles.phrBackButton} data-name="legacy-header-back" aria-label="Back">
+        <a
+          href={createPath(to)}
+          onClick={goBack}
+          className={styles.phrBackButton}
+          data-name="legacy-header-back"
+          aria-label="Back"
+        >
           <span className="phr-icon phricon-back" aria-hidden="true" />
-        </Link>
+        </a>
         <h1 className={styles.phrViewTitle}>{headerText}</h1>
         {onClick ? (
           <button

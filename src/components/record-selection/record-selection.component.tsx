@@ -1,6 +1,7 @@
 import { routes } from '../../constants/routes';
 import { translate } from '../../helpers/locale';
-import { RecordType, TileButton } from '../button';
+import { TileButton } from '../button/tilebutton.component';
+import { RecordType } from '../button/tilebutton.const';
 import { LegacyHeader } from '../legacy-header/legacy-header.component';
 import { NavigatorContainer } from '../navigator';
 
