@@ -46,11 +46,20 @@ test('a forged askmyGP return with nothing pending links nothing', async ({ page
   await expect(home.askmygpTile).toHaveText('Link to askmyGP');
   await server.clearRequests();
   await page.clock.install();
+  let dropped = false;
+  void page
+    .waitForEvent('console', (message) => message.text().includes('no authorisation here is waiting'))
+    .then(() => (dropped = true));
   await page.evaluate(() =>
     window.handleOpenURL?.('quenbylife://askmygp?code=amg-demo-7Qk2xR9vLp4M&state=0123456789abcdef0123'),
   );
-  // The scheme's handler acts a second after delivery.
-  await page.clock.runFor(2000);
+  // The scheme's handler loads, then acts a second after delivery: the clock runs until the return is refused.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return dropped;
+    })
+    .toBe(true);
   expect((await server.requests()).filter((each) => each.url.includes('/api/askmygp/link'))).toEqual([]);
   await expect(home.askmygpTile).toHaveText('Link to askmyGP');
 });
