@@ -1,13 +1,11 @@
 // The GP home's rules that need no page: the query handed on to a GP screen, where "back" may lead, the
 // "Not Available" message and the practice code NHS login hands over.
 import { routes } from '../constants/routes';
+import { querystringFromViewParams } from './global-helpers';
 
 /** Every view parameter except `dest` and `from`, names and values encoded; "" when none is left. */
 export function reconstructQS(params: Record<string, unknown> | null | undefined): string {
-  const pairs = Object.entries(params ?? {})
-    .filter(([name]) => name !== 'dest' && name !== 'from')
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
+  return querystringFromViewParams(params, ['dest', 'from']);
 }
 
 const VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[A-Za-z0-9_.~%=&/-]*)?$/;
