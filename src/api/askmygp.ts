@@ -13,8 +13,13 @@ export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
 
 /** An ODS code ready for a request path; throws for anything that is not one. */
+/** Whether a value from outside has the form of a practice's ODS code. */
+export function isOdsCode(value: unknown): value is string {
+  return typeof value === 'string' && ODS_CODE.test(value);
+}
+
 export function odsPathSegment(ods: unknown): string {
-  if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new TypeError('An ODS code of the wrong form');
+  if (!isOdsCode(ods)) throw new TypeError('An ODS code of the wrong form');
   return encodeURIComponent(ods);
 }
 

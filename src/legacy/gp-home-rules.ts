@@ -1,5 +1,6 @@
 // The GP home's rules that need no page: the query handed on to a GP screen, where "back" may lead, the
 // "Not Available" message and the practice code NHS login hands over.
+import { isOdsCode } from '../api/askmygp';
 import { routes } from '../constants/routes';
 import { querystringFromViewParams } from './global-helpers';
 
@@ -30,11 +31,9 @@ export function safeBackTarget(target: unknown, fallback: string): string {
   return fallback;
 }
 
-const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
-
 /** The practice code when it has the form of one, else undefined. */
 export function validOdsCode(code: unknown): string | undefined {
-  return typeof code === 'string' && ODS_CODE.test(code) ? code : undefined;
+  return isOdsCode(code) ? code : undefined;
 }
 
 interface NotAvailableWords {

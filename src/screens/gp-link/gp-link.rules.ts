@@ -1,5 +1,6 @@
 // The GP-link screen's decisions as plain functions over plain data: the page for an address, the linking
 // method it carries, its title, the registration request and the profile write-back.
+import { isOdsCode } from '../../api/askmygp';
 import dayjs from 'dayjs';
 import type { GpRegistrationDetails } from '../../actions/gp.actions';
 import { routes } from '../../constants/routes';
@@ -210,11 +211,8 @@ export function profileWithContactDetails(
   return copy;
 }
 
-// An ODS code from outside (a deep link) is used only in its own form.
-const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
-
 /** The deep link's practice code when it has the form of one. */
 export function deepLinkOdsCode(custom: unknown): string | undefined {
   const code = isRecord(custom) ? custom.odscode : undefined;
-  return typeof code === 'string' && ODS_CODE.test(code) ? code : undefined;
+  return isOdsCode(code) ? code : undefined;
 }
