@@ -3,6 +3,7 @@
 import { properCase } from '../../helpers/utilities';
 import { isRecordId } from '../data-sources';
 import { displayDate } from '../global-helpers-dates';
+import { takenOf } from './medication-records';
 
 export const DIARY_ADDRESS = 'views/drugadmindiary.html';
 const MEDICATIONS_ADDRESS = 'views/medications.html';
@@ -177,13 +178,6 @@ export function slotDisplayShown(display: string): string {
 
 // ---- Lines and rows ---------------------------------------------------------------------------------
 
-/** A recorded answer read loosely; undefined when it says neither. */
-export function takenValue(value: unknown): boolean | undefined {
-  if (value === true || value === 'true' || value === 1 || value === '1') return true;
-  if (value === false || value === 'false' || value === 0 || value === '0' || value === '') return false;
-  return undefined;
-}
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -204,7 +198,7 @@ export function combineData(taken: readonly TakenEntry[], medications: readonly 
     add({
       medication_id: entry._id,
       display: textOf(entry.display),
-      taken: takenValue(entry.taken),
+      taken: takenOf(entry.taken),
       empty: entry.empty === true || entry.empty === 'true',
       historic: false,
     });
