@@ -161,8 +161,8 @@ export function parseAdhocParams(
 // ---- The slot's name --------------------------------------------------------------------------------
 
 function capitalisedWithMark(display: string): string {
-  // Control characters never belong in a name, and the mark must stay unique.
-  const clean = display.replace(/[\u0000-\u001f\u007f]/g, '');
+  // The mark must stay unique; a name never holds it by right.
+  const clean = display.split(SPACE_MARK).join('');
   return properCase(clean.replace(' ', SPACE_MARK));
 }
 
