@@ -118,3 +118,215 @@ test('the breakfast slot from the diary: Save waits for an answer, sends one per
     expect(answer.date).toBe('Tue, 10 Mar 2026');
   }
 });
+
+const NO_ANSWERS = { Count: 0, Result: [] };
+
+function openSlot(legacy: LegacyLayer, slot: Partial<Parameters<typeof slotAddress>[0]> = {}): Promise<void> {
+  return legacy.navigate(
+    slotAddress({ timeslot: BREAKFAST, relatedids: MEDICATIONS, date: DAY, from: DIARY, ...slot }),
+  );
+}
+
+async function closeMessage(page: Page): Promise<void> {
+  const box = new LegacyLayer(page).messageBox;
+  await box.getByRole('button').first().click();
+  await expect(box).toBeHidden();
+}
+
+test('a slot with nothing related offers only a reminder; the reminder buttons open the medication list', async ({
+  page,
+}) => {
+  const legacy = await openLegacy(page);
+  const slot = new DoseSlotPage(page);
+  await openSlot(legacy, { relatedids: [] });
+  await expect(slot.nothingDue).toHaveText('You have nothing due at this time');
+  await expect(slot.addReminder).toBeVisible();
+  await expect(slot.save).toBeHidden();
+  await expect(slot.addOrRemove).toBeHidden();
+  await expectAccessible(page, 'dose view, nothing due');
+  await page.screenshot({ path: `${SHOTS}/nothing-due.png` });
+  await slot.addReminder.click();
+  await expect
+    .poll(() => navigations(page))
+    .toContain('views/medications.html?from=views/drugadmindiary.html&reminderTip=true');
+});
+
+test('a failed answer keeps the answers on screen; Save sends only that one again, once, and then leaves', async ({
+  page,
+}) => {
+  const legacy = await openLegacy(page);
+  const slot = new DoseSlotPage(page);
+  await server.nextReply({ method: 'GET', path: '/api/medicationtaken', status: 200, body: NO_ANSWERS });
+  await openSlot(legacy);
+  await expect(slot.rows).toHaveCount(2);
+  await slot.rowByName('Salbutamol').click();
+  await slot.rowByName('Salbutamol').click();
+  await expect(slot.rowByName('Salbutamol')).toContainText('NOT taken');
+  await slot.rowByName('Cetirizine').click();
+  // The row tapped last is back to Not Recorded: another still holds an answer, so Save stays on.
+  await slot.rowByName('Cetirizine').click();
+  await slot.rowByName('Cetirizine').click();
+  await expect(slot.rowByName('Cetirizine')).toContainText('Not Recorded');
+  await expect(slot.save).toBeEnabled();
+
+  await server.nextReply({
+    method: 'PUT',
+    path: `/api/medicationtaken/${SALBUTAMOL}`,
+    status: 500,
+    body: { message: 'down' },
+  });
+  await server.nextReply({
+    method: 'PUT',
+    path: `/api/medicationtaken/${CETIRIZINE}`,
+    status: 200,
+    body: {},
+    delayMs: 300,
+  });
+  // A second tap while the answers are out sends nothing more.
+  await slot.save.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  const box = legacy.messageBox;
+  await expect(box).toContainText('Error Saving');
+  await expect(box).toContainText(
+    '1 items could not be saved.  Please check your network connection and try again.',
+  );
+  expect(await requestsTo(`/api/medicationtaken/${SALBUTAMOL}`, 'PUT')).toHaveLength(1);
+  expect(await requestsTo(`/api/medicationtaken/${CETIRIZINE}`, 'PUT')).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/error-saving.png` });
+  await closeMessage(page);
+  await expect(slot.rowByName('Salbutamol')).toContainText('NOT taken');
+  expect(await navigations(page)).not.toContainEqual(expect.stringContaining(`${DIARY}?viewdate=`));
+  expect(await requestsTo('/api/notifications/', 'GET')).toHaveLength(0);
+
+  await server.clearRequests();
+  await server.nextReply({
+    method: 'PUT',
+    path: `/api/medicationtaken/${SALBUTAMOL}`,
+    status: 200,
+    body: {},
+  });
+  await slot.save.click();
+  await expect.poll(() => navigations(page)).toContainEqual(expect.stringContaining(`${DIARY}?viewdate=`));
+  const resent = await answersSent();
+  expect(Object.keys(resent)).toEqual([SALBUTAMOL]);
+  expect(resent[SALBUTAMOL]?.taken).toBe('false');
+  // Opened without a notification: the day's reminders of this slot are looked up to be cleared.
+  await expect.poll(async () => (await requestsTo('/api/notifications/', 'GET')).length).toBeGreaterThan(0);
+});
+
+test('the header edits the reminder time on a copy: Cancel keeps the loaded time, Ok saves it without "?"', async ({
+  page,
+}) => {
+  const legacy = await openLegacy(page);
+  const slot = new DoseSlotPage(page);
+  const timeslots = [
+    { display: 'breakfast', time: '08:00' },
+    { display: 'morning tea', time: '10:30' },
+    { display: 'lunch', time: '12:30' },
+    { display: 'afternoon', time: '15:30' },
+    { display: 'dinner', time: '19:30' },
+    { display: 'bedtime', time: '22:30' },
+  ];
+  const record = { _id: 'timeslots-1', profile_id: 'p', lasttimezone: 'Europe/London', timeslots };
+  await server.nextReply({ method: 'GET', path: '/api/medicationtaken', status: 200, body: NO_ANSWERS });
+  await openSlot(legacy, { timeslot: { display: 'morning tea', time: '10:30', index: 1 } });
+  await expect(slot.slotName).toHaveText('(Morning\u00a0tea)');
+  await expect(slot.rows).toHaveCount(2);
+
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/profiletimeslot',
+    status: 200,
+    body: { Count: 1, Result: [record] },
+    times: 2,
+  });
+  await slot.header.click();
+  await expect(slot.dialog).toBeVisible();
+  await expect(slot.dialogName).toHaveValue('morning tea');
+  await slot.dialogName.fill('Elevenses?');
+  await slot.dialogTime.fill('11:00');
+  await expectAccessible(page, 'reminder time dialog');
+  await page.screenshot({ path: `${SHOTS}/edit-time.png` });
+  await slot.dialogCancel.click();
+  await expect(slot.dialog).toBeHidden();
+  await expect(slot.slotName).toHaveText('(Morning\u00a0tea)');
+
+  await slot.header.click();
+  await expect(slot.dialogName).toHaveValue('morning tea');
+  await slot.dialogName.fill('Elevenses?');
+  await slot.dialogTime.fill('11:00');
+  await server.nextReply({ method: 'PUT', path: '/api/profiletimeslot/timeslots-1', status: 200, body: {} });
+  await slot.dialogOk.click();
+  await expect(slot.dialog).toBeHidden();
+  await expect(slot.slotName).toHaveText('(Elevenses)');
+  await expect(slot.header).toContainText('11:00');
+  const [put] = await requestsTo('/api/profiletimeslot/timeslots-1', 'PUT');
+  const saved = put?.body as { timeslots: unknown[] };
+  expect(saved.timeslots[1]).toEqual({ display: 'Elevenses', time: '11:00', index: 1 });
+  expect(saved.timeslots[0]).toEqual(timeslots[0]);
+
+  await slot.row(0).click();
+  for (const id of MEDICATIONS) {
+    await server.nextReply({ method: 'PUT', path: `/api/medicationtaken/${id}`, status: 200, body: {} });
+  }
+  await slot.save.click();
+  await expect.poll(async () => Object.keys(await answersSent()).length).toBe(2);
+  for (const answer of Object.values(await answersSent())) {
+    expect(answer.timeslot).toBe('{"display":"Elevenses","time":"11:00","index":1}');
+  }
+});
+
+test.describe('addresses the dose views cannot use', () => {
+  const slotCases: [string, Partial<Parameters<typeof slotAddress>[0]> | string][] = [
+    [
+      'a timeslot that is no JSON',
+      'views/drugadminslot.html?timeslot=%7Bnope&relatedids=%5B%5D&date=2026-03-10',
+    ],
+    ['an index that is no number', { timeslot: { display: 'x', time: '08:00', index: 'first' } }],
+    ['a medication id that is a path', { relatedids: ['../../users/me'] }],
+    [
+      'no date',
+      'views/drugadminslot.html?timeslot=%7B%22display%22%3A%22a%22%2C%22time%22%3A%2208%3A00%22%2C%22index%22%3A0%7D&relatedids=%5B%5D',
+    ],
+    ['a date that is no date', { date: 'yesterday-ish' }],
+  ];
+  const adhocCases: [string, string][] = [
+    ['no q', 'views/drugadminadhoc.html'],
+    ['a q that is no JSON', 'views/drugadminadhoc.html?q=%7B'],
+    ['a medication id with markup', adhocAddress({ medication_id: '<b>x</b>' })],
+    [
+      'a record on no real day',
+      adhocAddress({ medication_id: CETIRIZINE }, { year: 2026, month: 2, day: 30, index: 0, _id: 'a1' }),
+    ],
+  ];
+
+  test('each says so, reads nothing and shows today’s diary', async ({ page }) => {
+    const legacy = await openLegacy(page);
+    const cases = [
+      ...slotCases.map(
+        ([name, value]) =>
+          [
+            name,
+            typeof value === 'string'
+              ? value
+              : slotAddress({ timeslot: BREAKFAST, relatedids: MEDICATIONS, date: DAY, ...value }),
+          ] as const,
+      ),
+      ...adhocCases,
+    ];
+    for (const [name, address] of cases) {
+      await server.clearRequests();
+      await page.evaluate(() => (window.__doseNavigations!.length = 0));
+      await legacy.navigate(address);
+      await expect(legacy.messageBox, name).toContainText('This page could not be opened');
+      await expect(legacy.messageBox).toContainText('Here is today’s medication diary instead.');
+      if (name === cases[0]![0]) await page.screenshot({ path: `${SHOTS}/unusable-address.png` });
+      await closeMessage(page);
+      expect(await navigations(page), name).toContain(DIARY);
+      const reads = (await server.requests()).filter((request) => /medication/.test(request.url));
+      expect(reads, name).toEqual([]);
+    }
+  });
+});
