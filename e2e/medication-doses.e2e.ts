@@ -4,6 +4,7 @@ import { useTestServer, type LoggedRequest } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
+import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
 import {
   DoseAdhocPage,
   DoseSlotPage,
@@ -16,9 +17,13 @@ import {
 const server = useTestServer();
 const SHOTS = 'test-results/medication-doses';
 
-const SALBUTAMOL = '65f1c0a2e4b0d1a7c3e92001';
-const CETIRIZINE = '65f1c0a2e4b0d1a7c3e92002';
-const MEDICATIONS = [SALBUTAMOL, CETIRIZINE];
+const {
+  salbutamol: SALBUTAMOL,
+  cetirizine: CETIRIZINE,
+  breakfastAndDinner: AMLODIPINE,
+  everyTwoDays: FOLIC,
+} = DEMO_MEDICATION_IDS;
+const MEDICATIONS = [CETIRIZINE, AMLODIPINE, FOLIC];
 const BREAKFAST = { display: 'breakfast', time: '08:00', index: 0 };
 // A day without answers in the demo data.
 const DAY = 'Tue Mar 10 2026 08:00:00 GMT+0000';
@@ -73,12 +78,6 @@ test('the breakfast slot from the diary: Save waits for an answer, sends one per
 }) => {
   const legacy = await openLegacy(page);
   const slot = new DoseSlotPage(page);
-  await server.nextReply({
-    method: 'GET',
-    path: '/api/medicationtaken',
-    status: 200,
-    body: { Count: 0, Result: [] },
-  });
   await legacy.navigate(
     slotAddress({ timeslot: BREAKFAST, relatedids: MEDICATIONS, date: DAY, from: DIARY }),
   );
@@ -94,32 +93,38 @@ test('the breakfast slot from the diary: Save waits for an answer, sends one per
   await expectAccessible(page, 'dose view');
   await page.screenshot({ path: `${SHOTS}/slot.png` });
 
+  const first = (await slot.row(0).locator('.phr-dose-name').textContent()) ?? '';
   await slot.row(0).click();
   await expect(slot.row(0)).toContainText('Taken');
   await expect(slot.save).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/slot-answered.png` });
 
-  for (const id of MEDICATIONS) {
-    await server.nextReply({ method: 'PUT', path: `/api/medicationtaken/${id}`, status: 200, body: {} });
-  }
   await slot.save.click();
   await expect
     .poll(() => navigations(page))
     .toContain(`${DIARY}?viewdate=${encodeURIComponent(new Date(DAY).toString())}`);
   const sent = await answersSent();
   expect(Object.keys(sent).sort()).toEqual([...MEDICATIONS].sort());
-  const rowNames = await Promise.resolve(Object.values(sent).map((answer) => answer.display));
-  expect(rowNames.every(Boolean)).toBe(true);
   const answers = Object.values(sent);
-  expect(answers.filter((answer) => answer.taken === 'true')).toHaveLength(1);
+  expect(answers.filter((answer) => answer.taken === 'true').map((answer) => answer.display)).toEqual([
+    first,
+  ]);
   expect(answers.filter((answer) => answer.empty === 'true')).toHaveLength(MEDICATIONS.length - 1);
   for (const answer of answers) {
     expect(answer.timeslot).toBe('{"display":"Breakfast","time":"08:00","index":0}');
     expect(answer.date).toBe('Tue, 10 Mar 2026');
   }
+  // The server holds the answers under that day.
+  const { value } = await legacy.restCall('medicationtaken');
+  const held = Object.fromEntries(
+    ((value as { Result: { medication_id: string; records?: Record<string, any> }[] }).Result ?? []).map(
+      (record) => [record.medication_id, record.records?.[2026]?.[3]?.[10]?.timeslot0],
+    ),
+  );
+  expect(MEDICATIONS.map((id) => held[id]?.taken ?? (held[id]?.empty ? 'empty' : undefined)).sort()).toEqual(
+    [true, 'empty', 'empty'].sort(),
+  );
 });
-
-const NO_ANSWERS = { Count: 0, Result: [] };
 
 function openSlot(legacy: LegacyLayer, slot: Partial<Parameters<typeof slotAddress>[0]> = {}): Promise<void> {
   return legacy.navigate(
@@ -156,8 +161,7 @@ test('a failed answer keeps the answers on screen; Save sends only that one agai
 }) => {
   const legacy = await openLegacy(page);
   const slot = new DoseSlotPage(page);
-  await server.nextReply({ method: 'GET', path: '/api/medicationtaken', status: 200, body: NO_ANSWERS });
-  await openSlot(legacy);
+  await openSlot(legacy, { relatedids: [SALBUTAMOL, CETIRIZINE] });
   await expect(slot.rows).toHaveCount(2);
   await slot.rowByName('Salbutamol').click();
   await slot.rowByName('Salbutamol').click();
@@ -221,30 +225,13 @@ test('the header edits the reminder time on a copy: Cancel keeps the loaded time
 }) => {
   const legacy = await openLegacy(page);
   const slot = new DoseSlotPage(page);
-  const timeslots = [
-    { display: 'breakfast', time: '08:00' },
-    { display: 'morning tea', time: '10:30' },
-    { display: 'lunch', time: '12:30' },
-    { display: 'afternoon', time: '15:30' },
-    { display: 'dinner', time: '19:30' },
-    { display: 'bedtime', time: '22:30' },
-  ];
-  const record = { _id: 'timeslots-1', profile_id: 'p', lasttimezone: 'Europe/London', timeslots };
-  await server.nextReply({ method: 'GET', path: '/api/medicationtaken', status: 200, body: NO_ANSWERS });
   await openSlot(legacy, { timeslot: { display: 'morning tea', time: '10:30', index: 1 } });
   await expect(slot.slotName).toHaveText('(Morning\u00a0tea)');
-  await expect(slot.rows).toHaveCount(2);
+  await expect(slot.rows).toHaveCount(MEDICATIONS.length);
 
-  await server.nextReply({
-    method: 'GET',
-    path: '/api/profiletimeslot',
-    status: 200,
-    body: { Count: 1, Result: [record] },
-    times: 2,
-  });
   await slot.header.click();
   await expect(slot.dialog).toBeVisible();
-  await expect(slot.dialogName).toHaveValue('morning tea');
+  await expect(slot.dialogName).toHaveValue('morning');
   await slot.dialogName.fill('Elevenses?');
   await slot.dialogTime.fill('11:00');
   await expectAccessible(page, 'reminder time dialog');
@@ -254,25 +241,21 @@ test('the header edits the reminder time on a copy: Cancel keeps the loaded time
   await expect(slot.slotName).toHaveText('(Morning\u00a0tea)');
 
   await slot.header.click();
-  await expect(slot.dialogName).toHaveValue('morning tea');
+  await expect(slot.dialogName).toHaveValue('morning');
   await slot.dialogName.fill('Elevenses?');
   await slot.dialogTime.fill('11:00');
-  await server.nextReply({ method: 'PUT', path: '/api/profiletimeslot/timeslots-1', status: 200, body: {} });
   await slot.dialogOk.click();
   await expect(slot.dialog).toBeHidden();
   await expect(slot.slotName).toHaveText('(Elevenses)');
   await expect(slot.header).toContainText('11:00');
-  const [put] = await requestsTo('/api/profiletimeslot/timeslots-1', 'PUT');
-  const saved = put?.body as { timeslots: unknown[] };
+  const { value } = await legacy.restCall('profiletimeslot');
+  const saved = (value as { Result: { timeslots: unknown[] }[] }).Result[0]!;
   expect(saved.timeslots[1]).toEqual({ display: 'Elevenses', time: '11:00', index: 1 });
-  expect(saved.timeslots[0]).toEqual(timeslots[0]);
+  expect(saved.timeslots[0]).toEqual({ display: 'breakfast', time: '08:00' });
 
   await slot.row(0).click();
-  for (const id of MEDICATIONS) {
-    await server.nextReply({ method: 'PUT', path: `/api/medicationtaken/${id}`, status: 200, body: {} });
-  }
   await slot.save.click();
-  await expect.poll(async () => Object.keys(await answersSent()).length).toBe(2);
+  await expect.poll(async () => Object.keys(await answersSent()).length).toBe(MEDICATIONS.length);
   for (const answer of Object.values(await answersSent())) {
     expect(answer.timeslot).toBe('{"display":"Elevenses","time":"11:00","index":1}');
   }
