@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer, type LoggedRequest } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
-import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
+import { DEMO_MEDICATION_IDS, dinnerReminder } from '../server/seed/medications';
+import type { PushEvent } from '../src/platform/push';
 import {
   DoseAdhocPage,
   DoseSlotPage,
@@ -313,3 +314,133 @@ test.describe('addresses the dose views cannot use', () => {
     }
   });
 });
+
+type TakenRecord = { medication_id: string; records?: Record<string, any> };
+
+async function takenRecords(legacy: LegacyLayer): Promise<TakenRecord[]> {
+  const { value } = await legacy.restCall('medicationtaken');
+  return (value as { Result?: TakenRecord[] }).Result ?? [];
+}
+
+async function adhocDoses(
+  legacy: LegacyLayer,
+  medicationId: string,
+): Promise<{ _id: string; datetime: string }[]> {
+  const record = (await takenRecords(legacy)).find((each) => each.medication_id === medicationId);
+  return record?.records?.[2026]?.[3]?.[10]?.adhoc ?? [];
+}
+
+test('an ad hoc dose is added, changed and removed', async ({ page }) => {
+  const legacy = await openLegacy(page);
+  const adhoc = new DoseAdhocPage(page);
+  const q = { from: DIARY, medication_id: FOLIC, showdate: DAY };
+  await legacy.navigate(adhocAddress(q));
+  await expect(adhoc.title).toHaveText('Take Medication');
+  await expect(adhoc.medication).toHaveText('Folic acid 5mg tablets');
+  await expect(adhoc.date).toHaveValue(/10.+Mar.+2026/);
+  await expect(adhoc.date).toBeEnabled();
+  await expect(adhoc.remove).toBeHidden();
+  await adhoc.time.fill('21:15');
+  await expectAccessible(page, 'ad hoc dose');
+  await page.screenshot({ path: `${SHOTS}/adhoc-new.png` });
+  await adhoc.save.click();
+  const back = `${DIARY}?viewdate=${encodeURIComponent(new Date(2026, 2, 10, 12).toString())}`;
+  await expect.poll(() => navigations(page)).toContain(back);
+  const [added] = await requestsTo(`/api/medicationtaken/${FOLIC}`, 'PUT');
+  expect(added?.headers).toMatchObject({
+    'phr-adhoc': 'true',
+    'phr-time': '21:15',
+    'phr-medication-display': 'Folic acid 5mg tablets',
+    'phr-date': new Date(2026, 2, 10, 12).toString(),
+    'phr-timezone': String(new Date(2026, 2, 10, 21, 15).getTimezoneOffset()),
+  });
+  expect(added?.headers['phr-index']).toBeUndefined();
+  expect(added?.body).toEqual({ dummy: 'flange' });
+  const [dose] = await adhocDoses(legacy, FOLIC);
+  expect(dose?._id).toBeTruthy();
+
+  await server.clearRequests();
+  const record = { year: 2026, month: 3, day: 10, index: 0, _id: dose!._id };
+  await legacy.navigate(adhocAddress(q, record));
+  await expect(adhoc.title).toHaveText('Edit Record');
+  await expect(adhoc.date).toBeDisabled();
+  await expect(adhoc.time).toHaveValue('21:15');
+  await expect(adhoc.remove).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/adhoc-edit.png` });
+  await adhoc.time.fill('22:40');
+  await adhoc.save.click();
+  await expect.poll(async () => (await requestsTo(`/api/medicationtaken/${FOLIC}`, 'PUT')).length).toBe(1);
+  const [changed] = await requestsTo(`/api/medicationtaken/${FOLIC}`, 'PUT');
+  expect(changed?.headers).toMatchObject({ 'phr-index': '0', 'phr-adhocid': dose!._id, 'phr-time': '22:40' });
+  await expect.poll(async () => (await adhocDoses(legacy, FOLIC)).length).toBe(1);
+  expect(new Date((await adhocDoses(legacy, FOLIC))[0]!.datetime).getHours()).toBe(22);
+
+  await legacy.navigate(adhocAddress(q, { ...record, now: 1 }));
+  await expect(adhoc.time).toHaveValue('22:40');
+  await adhoc.remove.click();
+  await expect.poll(async () => (await requestsTo(`/api/medicationtaken/${FOLIC}`, 'DELETE')).length).toBe(1);
+  const [removed] = await requestsTo(`/api/medicationtaken/${FOLIC}`, 'DELETE');
+  expect(removed?.headers).toMatchObject({
+    'phr-adhoc': 'true',
+    'phr-index': '0',
+    'phr-date': new Date(2026, 2, 10, 12).toString(),
+  });
+  await expect.poll(async () => (await adhocDoses(legacy, FOLIC)).length).toBe(0);
+});
+
+test('the dinner reminder pushed while the app is in the background opens the dinner slot; Save clears it', async ({
+  page,
+}) => {
+  const reminder = dinnerReminder();
+  await openLogin(page, server.baseURL);
+  await page.evaluate(() => {
+    window.simulatedPush!.setRegistrationId('browser-e2e-doses');
+    window.simulatedPush!.permit(true);
+  });
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await setVisibility(page, 'hidden');
+  const event: PushEvent = {
+    title: reminder.title,
+    message: reminder.text,
+    additionalData: {
+      foreground: false,
+      payload: { _id: reminder._id, datestart: reminder.datestart, ...reminder.payload },
+    },
+  };
+  expect(await page.evaluate((pushed) => window.simulatedPush!.deliver(pushed), event)).toBe(true);
+  await setVisibility(page, 'visible');
+  const slot = new DoseSlotPage(page);
+  await expect(slot.slotName).toHaveText('(Dinner)');
+  await expect(slot.header).toContainText('19:30');
+  await expect(slot.rows).toHaveCount(1);
+  await expect(slot.row(0)).toContainText('Amlodipine');
+  await expect(slot.row(0)).toContainText('Not Recorded');
+  await expectAccessible(page, 'dose view from a push');
+  await page.screenshot({ path: `${SHOTS}/push-dinner.png` });
+  await recordNavigations(page);
+  await server.clearRequests();
+
+  await slot.row(0).click();
+  await slot.save.click();
+  await expect
+    .poll(async () => (await requestsTo(`/api/notifications/${reminder._id}`, 'DELETE')).length)
+    .toBe(1);
+  await expect
+    .poll(async () => (await requestsTo('/api/notificationlog', 'POST')).map((request) => request.body))
+    .toContainEqual({ notification_id: reminder._id, status: 'ACTIONED' });
+  // A push has no referrer: the view returns to the diary on the reminder's day.
+  await expect
+    .poll(() => navigations(page))
+    .toContain(`${DIARY}?viewdate=${encodeURIComponent(new Date(reminder.datestart).toString())}`);
+  const [answer] = await requestsTo(`/api/medicationtaken/${AMLODIPINE}`, 'PUT');
+  expect(answer?.headers['phr-timeslot']).toBe('{"display":"Dinner","time":"19:30","index":4}');
+  expect(answer?.headers['phr-taken']).toBe('true');
+});
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
