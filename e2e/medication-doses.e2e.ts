@@ -57,6 +57,20 @@ function header(request: LoggedRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+interface TakenDay {
+  timeslot0?: { taken?: unknown; empty?: unknown };
+  adhoc?: { _id: string; datetime: string }[];
+}
+type TakenRecord = {
+  medication_id: string;
+  records?: Record<string, Record<string, Record<string, TakenDay>>>;
+};
+
+async function takenRecords(legacy: LegacyLayer): Promise<TakenRecord[]> {
+  const { value } = await legacy.restCall('medicationtaken');
+  return (value as { Result?: TakenRecord[] }).Result ?? [];
+}
+
 /** The answers sent, by medication id, as the server read them from the headers. */
 async function answersSent(): Promise<Record<string, Record<string, string | undefined>>> {
   const sent: Record<string, Record<string, string | undefined>> = {};
@@ -116,11 +130,11 @@ test('the breakfast slot from the diary: Save waits for an answer, sends one per
     expect(answer.date).toBe('Tue, 10 Mar 2026');
   }
   // The server holds the answers under that day.
-  const { value } = await legacy.restCall('medicationtaken');
   const held = Object.fromEntries(
-    ((value as { Result: { medication_id: string; records?: Record<string, any> }[] }).Result ?? []).map(
-      (record) => [record.medication_id, record.records?.[2026]?.[3]?.[10]?.timeslot0],
-    ),
+    (await takenRecords(legacy)).map((record) => [
+      record.medication_id,
+      record.records?.[2026]?.[3]?.[10]?.timeslot0,
+    ]),
   );
   expect(MEDICATIONS.map((id) => held[id]?.taken ?? (held[id]?.empty ? 'empty' : undefined)).sort()).toEqual(
     [true, 'empty', 'empty'].sort(),
@@ -314,13 +328,6 @@ test.describe('addresses the dose views cannot use', () => {
     }
   });
 });
-
-type TakenRecord = { medication_id: string; records?: Record<string, any> };
-
-async function takenRecords(legacy: LegacyLayer): Promise<TakenRecord[]> {
-  const { value } = await legacy.restCall('medicationtaken');
-  return (value as { Result?: TakenRecord[] }).Result ?? [];
-}
 
 async function adhocDoses(
   legacy: LegacyLayer,
