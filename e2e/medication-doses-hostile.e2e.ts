@@ -2,14 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
-import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
 import {
   DoseAdhocPage,
   DoseSlotPage,
   adhocAddress,
-  recordNavigations,
+  openMedicationViews,
   slotAddress,
 } from './pages/medication-doses.page';
 import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
@@ -28,14 +26,8 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-async function openLegacy(page: Page): Promise<LegacyLayer> {
-  const legacy = new LegacyLayer(page);
-  await signInToFrontScreen(page, server.baseURL);
-  await expect.poll(() => legacy.bodyId()).toBe('phr');
-  await new FavouritesStrip(page).card('My medicines').click();
-  await expect(page).toHaveURL(/#views\/medications\.html/);
-  await recordNavigations(page);
-  return legacy;
+function openLegacy(page: Page): Promise<LegacyLayer> {
+  return openMedicationViews(page, server);
 }
 
 test('hostile slot and medication names are shown as text and run nothing', async ({ page }) => {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer, type LoggedRequest } from './support/server';
-import { openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';
-import { FavouritesStrip } from './pages/favourites.page';
+import { openLogin, submitSignIn } from './support/sign-in';
 import { LegacyLayer } from './pages/legacy.page';
 import { DEMO_MEDICATION_IDS, dinnerReminder } from '../server/seed/medications';
 import type { PushEvent } from '../src/platform/push';
@@ -11,6 +10,7 @@ import {
   DoseSlotPage,
   adhocAddress,
   navigations,
+  openMedicationViews,
   recordNavigations,
   slotAddress,
 } from './pages/medication-doses.page';
@@ -35,15 +35,8 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-async function openLegacy(page: Page): Promise<LegacyLayer> {
-  const legacy = new LegacyLayer(page);
-  await signInToFrontScreen(page, server.baseURL);
-  await expect.poll(() => legacy.bodyId()).toBe('phr');
-  // The legacy views show once a legacy address is on the router.
-  await new FavouritesStrip(page).card('My medicines').click();
-  await expect(page).toHaveURL(/#views\/medications\.html/);
-  await recordNavigations(page);
-  return legacy;
+function openLegacy(page: Page): Promise<LegacyLayer> {
+  return openMedicationViews(page, server);
 }
 
 async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {

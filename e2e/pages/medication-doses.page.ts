@@ -1,4 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestServer } from '../support/server';
+import { signInToFrontScreen } from '../support/sign-in';
+import { FavouritesStrip } from './favourites.page';
+import { LegacyLayer } from './legacy.page';
 
 export interface SlotAddress {
   timeslot: { display: string; time: string; index: number | string };
@@ -153,4 +157,19 @@ export async function recordNavigations(page: Page): Promise<void> {
 
 export function navigations(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__doseNavigations ?? [])]);
+}
+
+/**
+ * Signs in and brings up the legacy layer the way the app's own entrance does, then records where the dose
+ * views navigate.
+ */
+export async function openMedicationViews(page: Page, server: TestServer): Promise<LegacyLayer> {
+  const legacy = new LegacyLayer(page);
+  await signInToFrontScreen(page, server.baseURL);
+  await expect.poll(() => legacy.bodyId()).toBe('phr');
+  // The legacy views show once a legacy address is on the router.
+  await new FavouritesStrip(page).card('My medicines').click();
+  await expect(page).toHaveURL(/#views\/medications\.html/);
+  await recordNavigations(page);
+  return legacy;
 }

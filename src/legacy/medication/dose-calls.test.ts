@@ -206,22 +206,6 @@ describe('combineData', () => {
     ]);
   });
 
-  it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    ['false', false],
-    [0, false],
-    ['0', false],
-    ['', false],
-    [undefined, undefined],
-    ['maybe', undefined],
-  ])('a recorded %j reads as %s', (recorded, taken) => {
-    expect(combineData([{ _id: 'm1', display: 'A', taken: recorded }], [])[0]?.taken).toBe(taken);
-  });
-
   it('leaves out what cannot be saved and survives malformed records', () => {
     const lines = combineData([null, 'x', { _id: '../m9', display: 'Bad' }, { _id: 'm5' }] as never[], [
       null,

@@ -87,7 +87,7 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** The date a text names, as the platform reads it; undefined for none. */
-export function dateOf(text: unknown): Date | undefined {
+function dateOf(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
