@@ -36,6 +36,8 @@ interface Visit {
   number: number;
   params: AdhocParams;
   busy: boolean;
+  /** The medication has been read: nothing is sent for a medication the view could not show. */
+  loaded: boolean;
 }
 
 let viewElement: HTMLElement | undefined;
@@ -112,7 +114,7 @@ export const drugadminadhocViewModel = observable({
       return leaveUnusableAddress();
     }
     const params = parsed.value;
-    const shown: Visit = { number, params, busy: false };
+    const shown: Visit = { number, params, busy: false, loaded: false };
     visit = shown;
     const ref = params.record;
     // A recorded dose stays on its own day.
@@ -145,7 +147,9 @@ export const drugadminadhocViewModel = observable({
     if (medicationRead.status === 'rejected') return;
     const model = drugadminadhocViewModel;
     const found = plainRecords(medication)[0] as MedicationRecord | undefined;
-    model.display = typeof found?.display === 'string' ? found.display : buildDisplay(found);
+    if (!found) return;
+    model.display = typeof found.display === 'string' ? found.display : buildDisplay(found);
+    shown.loaded = true;
     let time: string | undefined;
     if (taken && takenRead?.status === 'fulfilled') {
       time = recordedTime(plainRecords(taken), shown.params);
@@ -165,7 +169,7 @@ export const drugadminadhocViewModel = observable({
     event?.preventDefault();
     const shown = visit;
     const repository = doseRepository();
-    if (!shown || !repository || shown.busy) return;
+    if (!shown || !repository || shown.busy || !shown.loaded) return;
     if (!validator?.validate()) return;
     const day = drugadminadhocViewModel.chosenDay();
     const time = String(drugadminadhocViewModel.time ?? '');
@@ -186,7 +190,7 @@ export const drugadminadhocViewModel = observable({
     const shown = visit;
     const repository = doseRepository();
     const ref = shown?.params.record;
-    if (!shown || !repository || !ref || shown.busy) return;
+    if (!shown || !repository || !ref || shown.busy || !shown.loaded) return;
     const headers = adhocRemoveHeaders(ref, viewedProfileId(repository));
     await drugadminadhocViewModel.send(shown, () =>
       repository.restCall('medicationtaken', 'DELETE', shown.params.medicationId, headers, null),
