@@ -182,6 +182,16 @@ export const drugAdminSlotViewModel = observable({
     visit = undefined;
     element(LIST_ID)?.replaceChildren();
     setSaveEnabled(false);
+    // Nothing of an earlier showing stays on screen.
+    Object.assign(drugAdminSlotViewModel, {
+      dateText: '',
+      timeText: '',
+      nameText: '',
+      someVisible: false,
+      noneVisible: false,
+      someButtonsVisible: false,
+      noneButtonsVisible: false,
+    });
     const parsed = parseSlotParams(event.view.params);
     const referrer = parsed.ok ? parsed.value.referrer : DIARY_ADDRESS;
     const ready = viewInitialise(viewElement, {
