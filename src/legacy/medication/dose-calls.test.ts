@@ -41,8 +41,8 @@ describe('the dose view takes its address', () => {
       'timeslot',
     ],
     [
-      'time not HH:mm',
-      { timeslot: '{"display":"a","time":"8am","index":1}', relatedids: IDS, date: DATE },
+      'a name that is no text',
+      { timeslot: '{"display":{"a":1},"time":"08:00","index":1}', relatedids: IDS, date: DATE },
       'timeslot',
     ],
     ['no relatedids', { timeslot: SLOT, date: DATE }, 'relatedids'],
@@ -77,6 +77,11 @@ describe('the dose view takes its address', () => {
         notificationId: 'n1',
       },
     });
+  });
+
+  it('a slot without its name or time still opens: the index is what counts', () => {
+    const parsed = parseSlotParams({ timeslot: '{"index":1}', relatedids: IDS, date: DATE });
+    expect(parsed.ok && parsed.value.timeslot).toEqual({ display: '', time: '', index: 1 });
   });
 
   it.each([

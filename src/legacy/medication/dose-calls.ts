@@ -97,10 +97,11 @@ function timeslotOf(value: unknown): Timeslot | undefined {
   if (!isObject(value)) return undefined;
   const index = wholeNumber(value.index);
   if (index === undefined || index >= SLOT_COUNT) return undefined;
-  if (typeof value.display !== 'string' || typeof value.time !== 'string' || !TIME.test(value.time)) {
-    return undefined;
-  }
-  return { display: value.display, time: value.time, index };
+  // Only the index decides what is read and sent; a slot may come without its name or time.
+  const display = value.display ?? '';
+  const time = value.time ?? '';
+  if (typeof display !== 'string' || typeof time !== 'string') return undefined;
+  return { display, time, index };
 }
 
 /** The dose view's parameters; anything missing or malformed stops the view before it reads. */

@@ -157,7 +157,7 @@ function showHeader(timeslot: Timeslot, name: string, date: Date): void {
   const model = drugAdminSlotViewModel;
   model.dateText = displayDate(date);
   model.timeText = timeslot.time;
-  model.nameText = `(${name})`;
+  model.nameText = name ? `(${name})` : '';
 }
 
 function dialog(): HTMLElement | null {
