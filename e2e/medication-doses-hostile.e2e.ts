@@ -4,6 +4,9 @@ import { executedPayloads, settleInserted, watchHostileInput } from './support/h
 import { useTestServer } from './support/server';
 import { LegacyLayer } from './pages/legacy.page';
 import {
+  BREAKFAST,
+  DAY,
+  DIARY,
   DoseAdhocPage,
   DoseSlotPage,
   adhocAddress,
@@ -17,9 +20,6 @@ import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 const server = useTestServer();
 const SHOTS = 'test-results/medication-doses';
 const { cetirizine: CETIRIZINE, everyTwoDays: FOLIC } = DEMO_MEDICATION_IDS;
-const BREAKFAST = { display: 'breakfast', time: '08:00', index: 0 };
-const DAY = 'Tue Mar 10 2026 08:00:00 GMT+0000';
-const DIARY = 'views/drugadmindiary.html';
 
 test.beforeEach(async () => {
   await server.reseed();

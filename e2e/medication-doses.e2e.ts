@@ -6,6 +6,9 @@ import { LegacyLayer } from './pages/legacy.page';
 import { DEMO_MEDICATION_IDS, dinnerReminder } from '../server/seed/medications';
 import type { PushEvent } from '../src/platform/push';
 import {
+  BREAKFAST,
+  DAY,
+  DIARY,
   DoseAdhocPage,
   DoseSlotPage,
   adhocAddress,
@@ -25,10 +28,6 @@ const {
   everyTwoDays: FOLIC,
 } = DEMO_MEDICATION_IDS;
 const MEDICATIONS = [CETIRIZINE, AMLODIPINE, FOLIC];
-const BREAKFAST = { display: 'breakfast', time: '08:00', index: 0 };
-// A day without answers in the demo data.
-const DAY = 'Tue Mar 10 2026 08:00:00 GMT+0000';
-const DIARY = 'views/drugadmindiary.html';
 
 test.beforeEach(async () => {
   await server.reseed();

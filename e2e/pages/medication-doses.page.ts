@@ -4,6 +4,12 @@ import { signInToFrontScreen } from '../support/sign-in';
 import { FavouritesStrip } from './favourites.page';
 import { LegacyLayer } from './legacy.page';
 
+/** The breakfast slot as the diary hands it over. */
+export const BREAKFAST = { display: 'breakfast', time: '08:00', index: 0 };
+/** A day without answers in the demo data. */
+export const DAY = 'Tue Mar 10 2026 08:00:00 GMT+0000';
+export const DIARY = 'views/drugadmindiary.html';
+
 export interface SlotAddress {
   timeslot: { display: string; time: string; index: number | string };
   relatedids: string[];
