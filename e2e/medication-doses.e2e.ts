@@ -227,6 +227,24 @@ test('a failed answer keeps the answers on screen; Save sends only that one agai
   await expect.poll(async () => (await requestsTo('/api/notifications/', 'GET')).length).toBeGreaterThan(0);
 });
 
+test('an answer refused because the session has ended signs out, as every legacy call does', async ({
+  page,
+}) => {
+  const legacy = await openLegacy(page);
+  const slot = new DoseSlotPage(page);
+  await openSlot(legacy, { relatedids: [CETIRIZINE] });
+  await slot.row(0).click();
+  await server.nextReply({
+    method: 'PUT',
+    path: `/api/medicationtaken/${CETIRIZINE}`,
+    status: 401,
+    body: { message: 'Invalid user' },
+  });
+  await slot.save.click();
+  await expect(legacy.messageBox).toContainText('Session Expired');
+  await expect(legacy.messageBox).not.toContainText('Error Saving');
+});
+
 test('the header edits the reminder time on a copy: Cancel keeps the loaded time, Ok saves it without "?"', async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { isRecordId, type RepositoryDataSource } from '../data-sources';
+import type { RESTFailure } from '../repository';
 import { displayDate } from '../global-helpers-dates';
 import { viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
@@ -55,6 +56,7 @@ const REMINDERS_ADDRESS = 'views/medications.html?from=views/drugadmindiary.html
 const PROMPT =
   'Please indicate below which medications have been taken.  (Tap to toggle between taken and not)';
 const SAVE_FAILED_TITLE = 'Error Saving';
+const SESSION_ENDED = /invalid user/i;
 const NO_TIMESLOTS_TEXT =
   'Your reminder times have not been set up yet. They are set up when you add a reminder to a medication.';
 
@@ -324,7 +326,15 @@ export const drugAdminSlotViewModel = observable({
     if (current(shown.number) !== shown) return;
     shown.saving = false;
     loading.hide();
-    drugAdminSlotViewModel.saveComplete(replies.filter((reply) => reply.status === 'rejected').length);
+    const failures = replies.flatMap((reply) =>
+      reply.status === 'rejected' ? [reply.reason as unknown] : [],
+    );
+    // A session that has ended is the repository's to handle: it signs out.
+    const ended = failures.find((failure) =>
+      SESSION_ENDED.test(String((failure as RESTFailure)?.responseText)),
+    );
+    if (ended) return repository.errorMessageShow(ended);
+    drugAdminSlotViewModel.saveComplete(failures.length);
   },
 
   saveComplete(failed: number): void {
