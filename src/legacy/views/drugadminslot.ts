@@ -29,6 +29,7 @@ import {
   slotDisplayShown,
   type DoseLine,
   type RowState,
+  type TakenEntry,
   type Timeslot,
 } from '../medication/dose-calls';
 import {
@@ -265,7 +266,11 @@ export const drugAdminSlotViewModel = observable({
       date.getDate(),
       timeslot.index,
     );
-    drugAdminSlotViewModel.render(combineData(taken, plainRecords(medicationSource)));
+    drugAdminSlotViewModel.render(drugAdminSlotViewModel.combineData(taken, plainRecords(medicationSource)));
+  },
+
+  combineData(taken: readonly TakenEntry[], medications: readonly unknown[]): DoseLine[] {
+    return combineData(taken, medications);
   },
 
   render(lines: DoseLine[]): void {
