@@ -5,6 +5,7 @@ import { RESTFetch } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { initialState, reduce, type NotificationState } from '../reducers/notification.reducers';
 import type { ServerNotificationItem } from '../api/notifications';
+import { removeNotificationByTimeslot } from './notification-timeslot.actions';
 import {
   clearAllNotifications,
   clearSaveCompleteNotificationsByJobType,
@@ -16,7 +17,6 @@ import {
   removeNotification,
   removeNotificationById,
   removeNotificationByRelatedItem,
-  removeNotificationByTimeslot,
   requestNotifications,
 } from './notification.actions';
 

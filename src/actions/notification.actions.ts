@@ -117,7 +117,7 @@ export function removeListedNotification(id: string): AppThunk<Promise<void>> {
 }
 
 // Job types, slots and names may come as numbers or texts: one and its text are the same.
-const looselyEqual = (a: unknown, b: unknown): boolean =>
+export const looselyEqual = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 export function clearSaveCompleteNotificationsByJobType(jobtype: string): AppThunk {
@@ -131,31 +131,13 @@ export function clearSaveCompleteNotificationsByJobType(jobtype: string): AppThu
 }
 
 /** Refreshes the list from the server, then removes each record the test picks. */
-function refreshThenRemove(picks: (record: PHRNotification) => boolean): AppThunk<Promise<void>> {
+export function refreshThenRemove(picks: (record: PHRNotification) => boolean): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     await dispatch(fetchNotifications());
     for (const record of selectNotifications(getState())) {
       if (picks(record)) void dispatch(removeNotificationById(record.id));
     }
   };
-}
-
-function sameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** @public the legacy medication time-slot view calls it when opened without a notification id. */
-export function removeNotificationByTimeslot(
-  date: Date | string,
-  timeslot: { index: unknown },
-): AppThunk<Promise<void>> {
-  const day = new Date(date);
-  return refreshThenRemove((record) => {
-    const slot = record.payload.relatedtimeslot;
-    if (!slot || !looselyEqual(slot.index, timeslot.index)) return false;
-    const recordDay = new Date(record.datestart);
-    return !Number.isNaN(recordDay.getTime()) && sameLocalDay(recordDay, day);
-  });
 }
 
 /** @public the questionnaire dialog and the survey screen call it when started without a notification id. */
