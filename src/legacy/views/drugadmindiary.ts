@@ -52,6 +52,11 @@ let takenData: RepositoryDataSource | undefined;
 // Each date shown numbers its reads; hiding the view moves the number on too.
 let shownRead = 0;
 
+const loading = {
+  show: () => legacyAppData()?.phrLoadingShow?.(),
+  hide: () => legacyAppData()?.phrLoadingHide?.(),
+};
+
 function repository() {
   return legacyAppData()?.repository;
 }
@@ -189,6 +194,7 @@ export const drugadmindiaryViewModel = observable({
 
   hide(): void {
     shownRead++;
+    loading.hide();
     viewMenu?.hide();
     const dialog = byId(DIALOG_ID);
     if (dialog) hideModal(dialog);
@@ -217,26 +223,34 @@ export const drugadmindiaryViewModel = observable({
     model.month = shown.getMonth() + 1;
     model.day = shown.getDate();
     model.completed = { timeslots: false, taken: false, medication: false };
-    byId(LIST_ID)?.replaceChildren();
+    const list = byId(LIST_ID);
+    list?.replaceChildren();
+    list?.removeAttribute('data-day');
 
     const reads = sources();
     const taken = takenSource(shown);
     takenData = taken;
     if (!reads || !taken) return;
+    let open = 3;
+    loading.show();
     const settle = (name: ReadName, read: Promise<void>) =>
-      read.then(
-        () => {
-          if (mine !== shownRead) return;
-          model.completed[name] = true;
-          if (name === 'timeslots') model.timeslots = timeslotsInUse(plain(reads.timeslots));
-          model.whenComplete(shown, taken);
-        },
-        // The data source has shown the repository's error; the day stays undrawn.
-        () => undefined,
-      );
-    settle('timeslots', reads.timeslots.refresh());
-    settle('taken', taken.read());
-    settle('medication', reads.medications.refresh());
+      read
+        .then(
+          () => {
+            if (mine !== shownRead) return;
+            model.completed[name] = true;
+            if (name === 'timeslots') model.timeslots = timeslotsInUse(plain(reads.timeslots));
+            model.whenComplete(shown, taken);
+          },
+          // The data source has shown the repository's error; the day stays undrawn.
+          () => undefined,
+        )
+        .finally(() => {
+          if (mine === shownRead && --open === 0) loading.hide();
+        });
+    void settle('timeslots', reads.timeslots.refresh());
+    void settle('taken', taken.read());
+    void settle('medication', reads.medications.refresh());
   },
 
   whenComplete(date: Date, taken: RepositoryDataSource): void {
@@ -252,7 +266,11 @@ export const drugadmindiaryViewModel = observable({
   },
 
   renderMedsIntoDiaryItems(): void {
-    byId(LIST_ID)?.replaceChildren(...drugadmindiaryViewModel.entries.map(entryElement));
+    const { entries, year, month, day } = drugadmindiaryViewModel;
+    const list = byId(LIST_ID);
+    list?.replaceChildren(...entries.map(entryElement));
+    // The day drawn, for whoever waits for it.
+    list?.setAttribute('data-day', `${year}-${month}-${day}`);
   },
 
   previousDay(): void {
