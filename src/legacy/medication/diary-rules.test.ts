@@ -77,6 +77,15 @@ describe('combineData', () => {
     expect(entries[0].medications.map((line) => line.taken)).toEqual(['false', true, undefined]);
   });
 
+  it('names a line recorded without a name after its medication, else after its taken record', () => {
+    const records = [
+      taken('m-asp', { timeslot2: { empty: true } }),
+      { ...taken('m-gone', { timeslot2: { empty: true } }), display: 'Gone pill' },
+    ];
+    const lunch = combineData(SLOTS, records, [aspirin], DAY)[2];
+    expect(lunch.medications.map((line) => line.display)).toEqual(['Aspirin', 'Gone pill']);
+  });
+
   it('a day before any schedule started has six empty timeslots; a repeat a day later shows nothing again', () => {
     const early = combineData(SLOTS, [], [aspirin], new Date(2025, 11, 31, 12));
     expect(early.map((entry) => entry.medications.length)).toEqual([0, 0, 0, 0, 0, 0]);

@@ -186,8 +186,18 @@ export function combineData(
   const parts = dayParts(date);
   const taken = takenForDay(takenRecords, parts);
   const medications = recordsOnly(medicationRecords);
+  // An entry left unrecorded may carry no name: the medication's own, or its taken record's, stands in.
+  const names = new Map<string, string>();
+  for (const record of [
+    ...taken.map((t) => ({ _id: t.medication_id, display: t.display })),
+    ...medications,
+  ]) {
+    if (text(record.display)) names.set(text(record._id), text(record.display));
+  }
   const entries: Omit<DiaryEntry, 'id'>[] = timeslots.slice(0, SLOT_COUNT).map((slot, slotIndex) => {
-    const lines: DiaryLine[] = recordedLines(taken, parts, slotIndex);
+    const lines: DiaryLine[] = recordedLines(taken, parts, slotIndex).map((line) =>
+      line.display ? line : { ...line, display: names.get(line._id) ?? '' },
+    );
     const recorded = new Set(lines.map((line) => line._id));
     for (const medication of dueMedications(medications, parts, slot, slotIndex)) {
       const id = text(medication._id);

@@ -39,7 +39,7 @@ const DIALOG_ID = 'drugAdmimUnscheduledMenu';
 const NO_REMINDERS = 'No Reminders';
 const MARKS: Record<LineMark, { className: string; glyph: string; words: string }> = {
   taken: { className: 'phr-taken', glyph: 'phricon-check-minimal1', words: 'taken' },
-  'not-taken': { className: 'phr-not-taken', glyph: 'phricon-circlecross', words: 'not taken' },
+  'not-taken': { className: 'phr-not-taken', glyph: 'phricon-close-minimal1', words: 'not taken' },
   'not-recorded': { className: 'phr-not-recorded', glyph: '', words: 'not recorded' },
   open: { className: 'phr-open', glyph: '', words: 'not yet recorded' },
 };
