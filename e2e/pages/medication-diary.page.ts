@@ -39,6 +39,11 @@ export class MedicationDiaryPage {
     return this.view.locator('#drugAdminDiaryDate_date');
   }
 
+  /** The entries' list; it carries the day drawn ("2027-1-1") once all of that day's reads are in. */
+  get list(): Locator {
+    return this.view.locator('#drugAdminDiaryList');
+  }
+
   get entries(): Locator {
     return this.view.locator('.phr-diary-item');
   }
@@ -94,4 +99,14 @@ export async function openHealthRecord(page: Page, baseURL: string): Promise<Til
   await page.locator('[data-name="records-phr"]').click();
   await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
   return new TileBoards(page);
+}
+
+/** Signs in and opens the diary from the reminders tile of the Health Record board. */
+export async function openDiary(page: Page, baseURL: string): Promise<MedicationDiaryPage> {
+  const boards = await openHealthRecord(page, baseURL);
+  await boards.tile('medicationreminders').locator('#tileMedicationReminder').click();
+  const diary = new MedicationDiaryPage(page);
+  await expect(diary.title).toHaveText('Medication Diary');
+  await expect(diary.list).toHaveAttribute('data-day', /./);
+  return diary;
 }

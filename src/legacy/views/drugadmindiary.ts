@@ -233,6 +233,7 @@ export const drugadmindiaryViewModel = observable({
     if (!reads || !taken) return;
     let open = 3;
     loading.show();
+    list?.setAttribute('aria-busy', 'true');
     const settle = (name: ReadName, read: Promise<void>) =>
       read
         .then(
@@ -246,7 +247,9 @@ export const drugadmindiaryViewModel = observable({
           () => undefined,
         )
         .finally(() => {
-          if (mine === shownRead && --open === 0) loading.hide();
+          if (mine !== shownRead || --open > 0) return;
+          loading.hide();
+          list?.setAttribute('aria-busy', 'false');
         });
     void settle('timeslots', reads.timeslots.refresh());
     void settle('taken', taken.read());
