@@ -288,21 +288,28 @@ test('a late reply for the day before draws nothing on the day now shown', async
   await expect(diary.entries).toHaveCount(6);
   const shown = new Date();
   const next = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + 1);
-  const both = { ...dayOf(shown, { timeslot0: { taken: true, medicationname: 'Late pill' } }) };
-  const later = dayOf(next, { timeslot0: { taken: true, medicationname: 'Late pill' } });
+  const yesterday = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() - 1);
+  // The late reply holds the pill on every day around, so drawing it on any of them would show it.
+  const records: Record<string, Record<string, Record<string, unknown>>> = {};
+  for (const day of [yesterday, shown, next]) {
+    const months = (records[day.getFullYear()] ??= {});
+    const days = (months[day.getMonth() + 1] ??= {}) as Record<string, unknown>;
+    days[day.getDate()] = { timeslot0: { taken: true, medicationname: 'Late pill' } };
+  }
   const body = {
     Count: 1,
-    Result: [{ _id: 'late', medication_id: 'late', display: 'Late pill', records: { ...both, ...later } }],
+    Result: [{ _id: 'late', medication_id: 'late', display: 'Late pill', records }],
   };
   await server.nextReply({ method: 'GET', path: '/api/medicationtaken', status: 200, body, delayMs: 1500 });
-  const yesterday = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() - 1);
   const clause = `records.${yesterday.getFullYear()}.${yesterday.getMonth() + 1}.${yesterday.getDate()}`;
   const lateReply = page.waitForResponse((response) => decodeURIComponent(response.url()).includes(clause));
   await diary.previous.click();
   await diary.next.click();
   await diary.next.click();
   await expect(diary.list).toHaveAttribute('data-day', dayMark(next));
-  await lateReply;
+  await (await lateReply).finished();
+  // The page's own tasks after the reply's body has come in: what it would draw is drawn by then.
+  for (let turn = 0; turn < 3; turn++) await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await expect(diary.list).toHaveAttribute('data-day', dayMark(next));
   await expect(diary.view.getByText('Late pill')).toHaveCount(0);
 });

@@ -37,6 +37,7 @@ const LIST_ID = 'drugAdminDiaryList';
 const MENU_ID = 'drugAdminViewMenu';
 const DIALOG_ID = 'drugAdmimUnscheduledMenu';
 const NO_REMINDERS = 'No Reminders';
+const LOADING_TEXT = 'Loading your medications…';
 const MARKS: Record<LineMark, { className: string; glyph: string; words: string }> = {
   taken: { className: 'phr-taken', glyph: 'phricon-check-minimal1', words: 'taken' },
   'not-taken': { className: 'phr-not-taken', glyph: 'phricon-close-minimal1', words: 'not taken' },
@@ -51,11 +52,6 @@ let medicationData: RepositoryDataSource | undefined;
 let takenData: RepositoryDataSource | undefined;
 // Each date shown numbers its reads; hiding the view moves the number on too.
 let shownRead = 0;
-
-const loading = {
-  show: () => legacyAppData()?.phrLoadingShow?.(),
-  hide: () => legacyAppData()?.phrLoadingHide?.(),
-};
 
 function repository() {
   return legacyAppData()?.repository;
@@ -194,7 +190,6 @@ export const drugadmindiaryViewModel = observable({
 
   hide(): void {
     shownRead++;
-    loading.hide();
     viewMenu?.hide();
     const dialog = byId(DIALOG_ID);
     if (dialog) hideModal(dialog);
@@ -232,7 +227,11 @@ export const drugadmindiaryViewModel = observable({
     takenData = taken;
     if (!reads || !taken) return;
     let open = 3;
-    loading.show();
+    // Loading shows in the list, not over the page: the date bar stays usable while a day is read.
+    const wait = document.createElement('p');
+    wait.className = 'phr-diary-loading';
+    wait.textContent = LOADING_TEXT;
+    list?.replaceChildren(wait);
     list?.setAttribute('aria-busy', 'true');
     const settle = (name: ReadName, read: Promise<void>) =>
       read
@@ -248,7 +247,7 @@ export const drugadmindiaryViewModel = observable({
         )
         .finally(() => {
           if (mine !== shownRead || --open > 0) return;
-          loading.hide();
+          wait.remove();
           list?.setAttribute('aria-busy', 'false');
         });
     void settle('timeslots', reads.timeslots.refresh());
