@@ -33,7 +33,7 @@ export interface DiaryEntry {
 
 export type LineMark = 'taken' | 'not-taken' | 'not-recorded' | 'open';
 
-export interface DayParts {
+interface DayParts {
   year: number;
   month: number;
   day: number;
@@ -57,12 +57,12 @@ export function recordsOnly(list: unknown): Json[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-export function dayParts(date: Date): DayParts {
+function dayParts(date: Date): DayParts {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /** "HH:mm" of a moment, local time. */
-export function clockTime(date: Date): string {
+function clockTime(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
