@@ -378,7 +378,7 @@ test.describe('hostile record texts', () => {
   });
 });
 
-test('malformed replies to the three reads leave the diary working', async ({ page }) => {
+test('malformed replies to the three reads leave the diary and the tile working', async ({ page }) => {
   test.setTimeout(240_000);
   const diary = await openDiary(page, server.baseURL);
   await expect(diary.title).toHaveText('Medication Diary');
@@ -409,8 +409,22 @@ test('malformed replies to the three reads leave the diary working', async ({ pa
   await diary.next.click();
   await closeMessage();
   await expect(diary.entries).toHaveCount(6);
+
+  // The reminders tile reads the same three collections.
+  const tile = page.locator('#tileMedicationReminder');
+  for (const shape of shapes) {
+    for (const path of ['/api/profiletimeslot', '/api/medication', '/api/medicationtaken']) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
+      await navigate(page, `views/tiles-subpage.html?p=records&now=${++tried}`);
+      await expect(tile, `${shape.name} to ${path} on the tile`).toHaveAttribute('aria-busy', 'false');
+      await closeMessage();
+      await expect(tile).toBeVisible();
+    }
+  }
+  await tile.click();
+  await expect(diary.entries).toHaveCount(6);
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${shapes.length} shapes to 3 reads (${tried} replies), 0 crashes`,
+    description: `${shapes.length} shapes to the 3 reads of the diary and of the tile (${tried} replies), 0 crashes`,
   });
 });

@@ -60,6 +60,7 @@ function render(tile: HTMLElement, timeslots: unknown, medications: unknown, tak
 function failed(tile: HTMLElement): void {
   const loading = part(tile, 'phr-loading');
   if (loading && tile.isConnected) loading.textContent = FAILED_TEXT;
+  tile.setAttribute('aria-busy', 'false');
 }
 
 export async function runTile(tile: HTMLElement): Promise<void> {
@@ -111,6 +112,7 @@ export async function runTile(tile: HTMLElement): Promise<void> {
     show(tile, 'phr-some', false);
     show(tile, 'phr-none', true);
     show(tile, 'phr-loading', false);
+    tile.setAttribute('aria-busy', 'false');
     return;
   }
   try {
@@ -120,4 +122,5 @@ export async function runTile(tile: HTMLElement): Promise<void> {
   }
   if (!tile.isConnected) return;
   render(tile, plain(timeslots), withReminder, plain(taken));
+  tile.setAttribute('aria-busy', 'false');
 }
