@@ -165,6 +165,20 @@ test('from the Health Record board the reminders tile opens today’s diary with
   expect(dose.searchParams.get('from')).toBe('views/drugadmindiary.html');
 });
 
+test('with no medication reminders the tile says where they will show', async ({ page }) => {
+  await serveReads(page, { medication: [] });
+  const boards = await openHealthRecord(page, server.baseURL);
+  const tile = boards.tile('medicationreminders').locator('#tileMedicationReminder');
+  await expect(tile).toHaveAttribute('aria-busy', 'false');
+  await expect(tile.locator('.phr-none')).toHaveText(/Reminders you set up for medications show here\./);
+  await expect(tile.locator('.phr-some')).toBeHidden();
+  await expect(tile.locator('.phr-loading')).toBeHidden();
+  // Nothing to count: today's taken records are not read.
+  expect((await server.requests()).some((request) => request.url.startsWith('/api/medicationtaken'))).toBe(
+    false,
+  );
+});
+
 test('the unscheduled dialog lists the medications without a reminder and opens the ad hoc view', async ({
   page,
 }) => {
