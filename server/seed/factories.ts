@@ -80,3 +80,28 @@ export function seedAccount(
   insertUser(db, { id: String(user._id), email: String(user.email), passwordHash, record: user });
   insertProfile(db, { id: String(profile._id), userId: String(user._id), record: profile });
 }
+
+/** A profile's own record as the seeds write it: current, shared normally, the owner's to change. */
+export function ownedRecordSeed(
+  profileId: string,
+  userId: string,
+  id: string,
+  fields: JsonRecord,
+): { id: string; profileId: string; document: JsonRecord } {
+  return {
+    id,
+    profileId,
+    document: {
+      _id: id,
+      profile_id: profileId,
+      dateend: null,
+      tags: ['normal'],
+      historic: false,
+      permissions: [{ user_id: userId, read: true, update: true, delete: true, share: true }],
+      images: [],
+      user_id_created: userId,
+      source: { system: 'phr' },
+      ...fields,
+    },
+  };
+}

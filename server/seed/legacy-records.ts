@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../db';
 import { COLLECTION } from '../collections/names';
+import { ownedRecordSeed } from './factories';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
 import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
@@ -118,31 +119,9 @@ export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
     ]),
 };
 
-const permissionsOf = (userId: string) => [
-  { user_id: userId, read: true, update: true, delete: true, share: true },
-];
-
-function own(profileId: string, userId: string, id: string, fields: JsonRecord): SeedEntry {
-  return {
-    id,
-    profileId,
-    document: {
-      _id: id,
-      profile_id: profileId,
-      dateend: null,
-      tags: ['normal'],
-      historic: false,
-      permissions: permissionsOf(userId),
-      images: [],
-      user_id_created: userId,
-      source: { system: 'phr' },
-      ...fields,
-    },
-  };
-}
-
-const demo = (id: string, fields: JsonRecord) => own(DEMO_PROFILE_ID, DEMO_USER_ID, id, fields);
-const margaret = (id: string, fields: JsonRecord) => own(SHARER_PROFILE_ID, SHARER_USER_ID, id, fields);
+const demo = (id: string, fields: JsonRecord) => ownedRecordSeed(DEMO_PROFILE_ID, DEMO_USER_ID, id, fields);
+const margaret = (id: string, fields: JsonRecord) =>
+  ownedRecordSeed(SHARER_PROFILE_ID, SHARER_USER_ID, id, fields);
 
 /** Margaret's records a viewer must never be handed: her private one and one under an unshared tag. */
 export const SHARER_HIDDEN_RECORD_IDS = ['65f1c0a2e4b0d1a7c3e95003', '65f1c0a2e4b0d1a7c3e95004'] as const;

@@ -2,6 +2,7 @@ import type { JsonRecord } from '../db';
 import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
+import { ownedRecordSeed } from './factories';
 
 // The medication area's demo data: frequencies with their reminder flags, the barcode lookup, the demo
 // user's medications (reminders, GP reconciliation questions, history) and what was taken. Dates of doses and
@@ -108,28 +109,8 @@ function nest(days: readonly [Date, JsonRecord][]): JsonRecord {
 
 // ---- Records ---------------------------------------------------------------------------------------
 
-const ownerPermissions = (userId: string) => [
-  { user_id: userId, read: true, update: true, delete: true, share: true },
-];
-
 function medication(profileId: string, userId: string, id: string, fields: JsonRecord): SeedEntry {
-  return {
-    id,
-    profileId,
-    document: {
-      _id: id,
-      profile_id: profileId,
-      dateend: null,
-      tags: ['normal'],
-      historic: false,
-      permissions: ownerPermissions(userId),
-      images: [],
-      user_id_created: userId,
-      user_id_owner: userId,
-      source: { system: 'phr' },
-      ...fields,
-    },
-  };
+  return ownedRecordSeed(profileId, userId, id, { user_id_owner: userId, ...fields });
 }
 
 const demo = (id: string, fields: JsonRecord) => medication(DEMO_PROFILE_ID, DEMO_USER_ID, id, fields);
