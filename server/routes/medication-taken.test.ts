@@ -4,6 +4,7 @@ import { reseedDatabase } from '../seed/seed';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { DEMO_MEDICATION_IDS, SHARER_CONFLICT_MEDICATION_ID, TEST_GTIN } from '../seed/medications';
 import { buildTestServer, testClient } from '../test-helpers';
+import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
 
 let app: FastifyInstance;
 
@@ -97,6 +98,17 @@ describe('slot answers', () => {
     const [after] = await takenOn(clause, AMLODIPINE);
     expect(after.records).toEqual(before[0].records);
     expect(await takenOn('records.2026.12.20', AMLODIPINE)).toHaveLength(1);
+  });
+
+  it('keeps a hostile medication name as the text sent', async () => {
+    // Header values are Latin-1 text: payloads outside it never reach a server.
+    const sendable = XSS_PAYLOADS.filter((payload) => /^[\t\x20-\x7e\xa0-\xff]{1,500}$/.test(payload));
+    expect(sendable.length).toBeGreaterThan(10);
+    for (const payload of sendable) {
+      const reply = await slotCall({ 'phr-taken': 'true', 'phr-medication-display': payload });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().Result.records[2026][12][20].timeslot4.medicationname).toBe(payload);
+    }
   });
 });
 
