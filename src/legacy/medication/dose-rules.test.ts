@@ -308,6 +308,33 @@ describe('what was recorded in a timeslot', () => {
   });
 });
 
+describe('records of the wrong shape', () => {
+  const odd = [
+    null,
+    'x',
+    7,
+    [],
+    { reminder: 'x' },
+    { reminder: { metaschedule: { times: 'abc', datestart: {} } } },
+  ];
+
+  it('are never due, recorded or reminded of, and throw nothing', () => {
+    const medications = odd as unknown as MedicationRecord[];
+    expect(da_getMedsDueForSlot(medications, 2026, 3, 7, SLOTS[0], 0)).toEqual([]);
+    expect(da_getMedsDueForSlot(medications, 2026, 3, 7, { time: 'noon' }, 0)).toEqual([]);
+    const taken = [...odd, { records: 'x' }, { records: { 2026: { 3: { 7: { timeslot0: 'yes' } } } } }];
+    expect(da_getTakenForSlot(taken as never, 2026, 3, 7, 0)).toEqual([]);
+    // A missing slot takes its default time; one with a time of another form is passed over.
+    const schedule = { times: flags(BREAKFAST, MORNING), datestart: '2026-03-01T00:00:00Z' };
+    const slots = [null, { display: 'morning', time: 12 }] as unknown as typeof SLOTS;
+    expect(da_findNextReminderTime(schedule, slots, new Date(2026, 2, 7, 9))).toMatchObject({
+      index: BREAKFAST,
+      datetime: new Date(2026, 2, 8, 8, 0),
+    });
+    expect(da_findNextReminderDay({ times: flags(LUNCH), datestart: 'soon' })).toBeNull();
+  });
+});
+
 describe('the window globals', () => {
   it('are installed for the legacy pages', () => {
     installDoseRules();
