@@ -100,7 +100,8 @@ export function da_GetDateClause(date: DateInput): string {
 
 /** The viewed profile's id, as the legacy repository holds it. */
 function viewedProfileId(): string {
-  const id = window.AppData?.repository?.profileBeingViewed?._id;
+  const repository = window.AppData?.repository;
+  const id = repository?.profileBeingViewed?._id ?? repository?.profile_id;
   return typeof id === 'string' ? id : '';
 }
 
