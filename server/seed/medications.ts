@@ -57,14 +57,14 @@ function frequency(code: FrequencyCode): JsonRecord {
   return { _id: `lu-drugfrequency-${code}`, ...entry, times: [...entry.times] };
 }
 
-export const DRUG_FREQUENCY_SEEDS = (): readonly SeedEntry[] =>
+const DRUG_FREQUENCY_SEEDS = (): readonly SeedEntry[] =>
   (Object.keys(FREQUENCIES) as FrequencyCode[]).map((code) => {
     const document = frequency(code);
     return { id: String(document._id), document };
   });
 
 /** Packets the barcode lookup knows, by their GTIN-13. */
-export const DRUG_GTIN_SEEDS = (): readonly SeedEntry[] =>
+const DRUG_GTIN_SEEDS = (): readonly SeedEntry[] =>
   [
     {
       id: 'lu-druggtin-1',
