@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reseedDatabase } from '../seed/seed';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
+import { SHARER_HIDDEN_RECORD_IDS } from '../seed/legacy-records';
 import { DEMO_MEDICATION_IDS, SHARER_CONFLICT_MEDICATION_ID, TEST_GTIN } from '../seed/medications';
 import { buildTestServer, testClient } from '../test-helpers';
 import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
@@ -292,6 +293,16 @@ describe('the reads and writes around the editor', () => {
     expect(
       list.filter((entry) => entry.isExistingCondition === undefined).map((entry) => entry.display),
     ).toContain('Hypertension');
+  });
+
+  it("shows the viewer Margaret's medication whose GP dose differs, but not her hidden one", async () => {
+    const reply = await demo().get('/api/medication', { headers: { 'x-phr-profileid': SHARER_PROFILE_ID } });
+    const records = reply.json().Result as { _id: string; actionrequired?: unknown; document: unknown }[];
+    expect(records.find((record) => record._id === SHARER_CONFLICT_MEDICATION_ID)).toMatchObject({
+      actionrequired: { resolveconflict: true, confirmdata: false, movetohistory: false },
+      document: { dose: '1 capsule, 2.5mg', _externaldata: { gp: { dose: '1 capsule, 5mg' } } },
+    });
+    expect(records.map((record) => record._id)).not.toContain(SHARER_HIDDEN_RECORD_IDS[1]);
   });
 
   it('counts the medication area’s click statistics', async () => {
