@@ -80,9 +80,20 @@ const TRUE_TEXTS = new Set(['true', '1', '']);
 const comparable = (value: string): string | number =>
   value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value;
 
+// The legacy pages ask for flags as "1" and "0" too ("historic neq 1"): those match true and false as well.
+const FLAG_TEXTS: Record<string, string> = { '1': 'true', '0': 'false' };
+
 const OPERATORS = {
-  eq: lowered((m, v) => ({ sql: `${m.sql} = ?`, params: [...m.params, v] })),
-  neq: lowered((m, v) => ({ sql: `${m.sql} <> ?`, params: [...m.params, v] })),
+  eq: lowered((m, v) =>
+    FLAG_TEXTS[v]
+      ? { sql: `${m.sql} IN (?, ?)`, params: [...m.params, v, FLAG_TEXTS[v]] }
+      : { sql: `${m.sql} = ?`, params: [...m.params, v] },
+  ),
+  neq: lowered((m, v) =>
+    FLAG_TEXTS[v]
+      ? { sql: `${m.sql} NOT IN (?, ?)`, params: [...m.params, v, FLAG_TEXTS[v]] }
+      : { sql: `${m.sql} <> ?`, params: [...m.params, v] },
+  ),
   contains: lowered((m, v) => ({ sql: `instr(${m.sql}, ?) > 0`, params: [...m.params, v] })),
   doesnotcontain: lowered((m, v) => ({ sql: `instr(${m.sql}, ?) = 0`, params: [...m.params, v] })),
   startswith: lowered((m, v) => ({

@@ -68,6 +68,8 @@ describe('the bracket query over a collection', () => {
     ['endswith the empty text', filter(0, 'title', 'endswith', ''), ['n2', 'n3', 'n1', 'n4']],
     ['a number as text', filter(0, 'score', 'eq', '10'), ['n2']],
     ['a boolean as text', filter(0, 'done', 'eq', 'true'), ['n1']],
+    ['a flag asked for as "1"', filter(0, 'done', 'neq', '1'), ['n2', 'n3', 'n4']],
+    ['a flag asked for as "0"', filter(0, 'done', 'eq', '0'), ['n2', 'n3', 'n4']],
     ['a value written like SQL, as plain text', filter(0, 'title', 'eq', "' OR 1=1 --"), []],
     ['the same value found as text', filter(0, 'title', 'contains', "' or 1=1"), ['n4']],
     [

@@ -5,6 +5,7 @@ import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { SHARER_HIDDEN_RECORD_IDS } from '../seed/legacy-records';
 import { DEMO_MEDICATION_IDS, SHARER_CONFLICT_MEDICATION_ID, TEST_GTIN } from '../seed/medications';
 import { buildTestServer, testClient } from '../test-helpers';
+import { headerText } from './medication-taken';
 import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
 
 let app: FastifyInstance;
@@ -108,8 +109,24 @@ describe('slot answers', () => {
     for (const payload of sendable) {
       const reply = await slotCall({ 'phr-taken': 'true', 'phr-medication-display': payload });
       expect(reply.statusCode).toBe(200);
-      expect(reply.json().Result.records[2026][12][20].timeslot4.medicationname).toBe(payload);
+      expect(reply.json().Result.records[2026][12][20].timeslot4.medicationname).toBe(headerText(payload));
     }
+  });
+
+  it.each([
+    ['an encoded name', encodeURIComponent('St John’s Wort 300mg'), 'St John’s Wort 300mg'],
+    ['a plain name with a per cent sign', 'Hydrocortisone 1% cream', 'Hydrocortisone 1% cream'],
+    ['a name that only looks encoded', 'Dose 100%2 a day', 'Dose 100%2 a day'],
+  ])('reads %s back as the app meant it', async (_name, sent, stored) => {
+    const reply = await slotCall({ 'phr-taken': 'true', 'phr-medication-display': sent });
+    expect(reply.json().Result.records[2026][12][20].timeslot4.medicationname).toBe(stored);
+  });
+
+  it('takes a slot whose name the app had to encode', async () => {
+    const slot = JSON.stringify({ display: 'Granny’s&nbsp;tea', time: '16:00', index: 3 });
+    const reply = await slotCall({ 'phr-taken': 'true', 'phr-timeslot': encodeURIComponent(slot) });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().Result.records[2026][12][20].timeslot3.taken).toBe(true);
   });
 });
 

@@ -61,7 +61,7 @@ function header(request: FastifyRequest, name: string, required = true): string 
     return undefined;
   }
   if (value.length > MAX_HEADER) throw new Refusal(400, `${name} is too long`);
-  return value;
+  return headerText(value);
 }
 
 function calendarDay(year: number, monthName: string, dayText: string, name: string): Day {
@@ -185,6 +185,20 @@ function dayEntries(record: JsonRecord, { year, month, day }: Day, create: boole
 }
 
 const newId = () => randomBytes(12).toString('hex');
+
+/**
+ * Header values travel as printable ASCII: the app sends any other text URI-encoded as a whole, which is read
+ * back here. Text that is not such an encoding (a plain name, spaces and all) stays as it was sent.
+ */
+export function headerText(value: string | undefined): string | undefined {
+  if (value === undefined || !value.includes('%')) return value;
+  try {
+    const decoded = decodeURIComponent(value);
+    return encodeURIComponent(decoded) === value ? decoded : value;
+  } catch {
+    return value;
+  }
+}
 
 function displayOf(request: FastifyRequest, medication: JsonRecord): string {
   const sent = header(request, 'phr-medication-display', false);
