@@ -2,14 +2,10 @@
 // user has one is read from the device's PIN list when the panel appears.
 import { useEffect, useId, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  addPinForCurrentUser,
-  disablePinSecurity,
-  enablePinSecurity,
-  removePinForCurrentUser,
-} from '../../actions/device.actions';
+import { disablePinSecurity, enablePinSecurity } from '../../actions/device.actions';
+import { addPinForCurrentUser, removePinForCurrentUser } from '../../actions/pin-security.actions';
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
-import { userIsInPinListWithRead } from '../../helpers/device';
+import { getPinList, userIsInPinList } from '../../helpers/device';
 import { log } from '../../helpers/log';
 import type { AppDispatch, RootState } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
@@ -38,9 +34,9 @@ export function PinUnlockContainer() {
   useEffect(() => {
     if (!username) return;
     let current = true;
-    userIsInPinListWithRead(username).then(
-      (has) => {
-        if (current) dispatch(has ? enablePinSecurity() : disablePinSecurity());
+    getPinList().then(
+      (list) => {
+        if (current) dispatch(userIsInPinList(list, username) ? enablePinSecurity() : disablePinSecurity());
       },
       (failure: unknown) => log.warn('The PIN list could not be read', messageOf(failure)),
     );

@@ -18,18 +18,17 @@ const calls = vi.hoisted(() => ({
   inList: vi.fn<(email: string) => Promise<boolean>>(),
 }));
 
-vi.mock('../../actions/device.actions', async (original) => {
-  const actual = await original<typeof import('../../actions/device.actions')>();
-  return {
-    ...actual,
-    addPinForCurrentUser: (pin: string) => () => calls.addPin(pin),
-    removePinForCurrentUser: () => () => calls.removePin(),
-    enableBiometrics: () => () => calls.enableBio(),
-  };
-});
+vi.mock('../../actions/device.actions', async (original) => ({
+  ...(await original<typeof import('../../actions/device.actions')>()),
+  enableBiometrics: () => () => calls.enableBio(),
+}));
+vi.mock('../../actions/pin-security.actions', () => ({
+  addPinForCurrentUser: (pin: string) => () => calls.addPin(pin),
+  removePinForCurrentUser: () => () => calls.removePin(),
+}));
 vi.mock('../../helpers/device', async (original) => ({
   ...(await original<typeof import('../../helpers/device')>()),
-  userIsInPinListWithRead: (email: string) => calls.inList(email),
+  getPinList: async () => ((await calls.inList('')) ? [{ email: 'ann@quenby.example', cipher: 'c' }] : []),
 }));
 
 let store: AppStore;
