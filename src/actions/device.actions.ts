@@ -1,24 +1,10 @@
 import { setBioLoginDisplayName } from './auth.actions';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
-import {
-  deleteBiometricLogin,
-  deletePinLogin,
-  getServerVersion,
-  putBiometricLogin,
-  putPinLogin,
-} from '../api/device';
-import {
-  getQuenbyDeviceId,
-  isSecureStorageAvailable,
-  PIN_PATTERN,
-  removeUsernameFromPinList,
-  replacePinEntry,
-  type PinListEntry,
-} from '../helpers/device';
+import { deleteBiometricLogin, getServerVersion, putBiometricLogin } from '../api/device';
+import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
-import type { AppThunk, RootState } from '../helpers/store';
-import { QUENBY_PIN_LENGTH } from '../constants/security';
+import type { AppThunk } from '../helpers/store';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
 import { getAccessToken } from '../reducers/auth.selectors';
@@ -234,47 +220,5 @@ export function clearLegacyBiometrics(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await getBiometrics('legacy').clear();
     dispatch(setHasLegacyBioToken(false));
-  };
-}
-
-// ---- PIN sign-in --------------------------------------------------------------------------------------
-
-function signedInUsername(state: RootState): string {
-  const username = state.userinfo.user_logged_on?.username;
-  if (!username) throw new Error('No user is signed in');
-  return username;
-}
-
-/**
- * Sets up PIN sign-in for the signed-in user. Resolves only once the server has accepted it and the entry
- * is stored; otherwise rejects and the list stays as it was.
- */
-export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
-  return async (_dispatch, getState) => {
-    if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN has ${QUENBY_PIN_LENGTH} digits`);
-    const state = getState();
-    const email = signedInUsername(state);
-    const token = getAccessToken(state);
-    if (!token) throw new Error('No user is signed in');
-    // The cipher is loaded only when a PIN is set up, so the first screen does not carry it.
-    const { encrypt } = await import('../helpers/crypto');
-    const entry: PinListEntry = {
-      email,
-      cipher: encrypt(token, pin),
-      display_name: state.userinfo.profile_logged_on?.displayname,
-    };
-    const reply = await putPinLogin();
-    if (!reply.ok) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
-    await replacePinEntry(entry);
-  };
-}
-
-/** Withdraws the signed-in user's PIN: resolves once the server has agreed and the entry is gone. */
-export function removePinForCurrentUser(): AppThunk<Promise<void>> {
-  return async (_dispatch, getState) => {
-    const email = signedInUsername(getState());
-    const reply = await deletePinLogin();
-    if (!reply.ok) throw new Error(`PIN removal refused (status ${reply.statusCode})`);
-    await removeUsernameFromPinList(email);
   };
 }

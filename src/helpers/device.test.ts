@@ -23,7 +23,7 @@ import {
   userPinCipherWithRead,
   type PinListEntry,
 } from './device';
-import { addPinForCurrentUser, removePinForCurrentUser } from '../actions/device.actions';
+import { addPinForCurrentUser, removePinForCurrentUser } from '../actions/pin-security.actions';
 import { androidBackButton } from '../app/start-up';
 import { onBackButton } from '../platform/lifecycle';
 import { RESTFetch, type RESTReply } from './fetch';
