@@ -11,7 +11,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { refuse, unauthorised } from '../http/errors';
 
 const MAX_CREDENTIAL_LENGTH = 1024;
-const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
+export const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
 const NEW_TOKEN_HEADER = 'x-phr-new-access-token';
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -20,7 +20,7 @@ export const WRONG_CREDENTIALS = 'Incorrect user name or password';
 export { ACCOUNT_SUSPENDED };
 export const TEMPORARY_PASSWORD_EXPIRED = 'Temporary password expired';
 
-function isCredential(value: unknown): value is string {
+export function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;
 }
 
@@ -68,7 +68,7 @@ const LOGIN_ROUTE = {
   schema: { body: Type.Object({}) },
   config: { refusal: { shape: 'error', invalid: 'A user name and password are required' } as const },
 };
-const PasswordHeaders = Type.Object({
+export const PasswordHeaders = Type.Object({
   [ENCODED_PASSWORD_HEADER]: Type.String({ pattern: BASE64.source, minLength: 1 }),
 });
 
