@@ -7,8 +7,11 @@ import {
   openLegacyView,
 } from './pages/legal-and-deletion.page';
 import { pushRouteThroughSearch } from './pages/legacy-dna.page';
+import { NavigationMenuPage } from './pages/navigation-menu.page';
+import { PageHeader } from './pages/page-header.page';
+import { TileBoards } from './pages/tile-boards.page';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { signIn, signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../server/seed/legal-texts';
 
@@ -190,4 +193,107 @@ test('review mode confirms the privacy policy seen only once the server has it, 
     { privacypolicyseen: PRIVACY_POLICY_VERSION },
     { privacypolicyseen: PRIVACY_POLICY_VERSION },
   ]);
+});
+
+const LEAVER_EMAIL = 'leaver@quenby.example';
+const LEAVER_PASSWORD = 'Leaving-Quenby-2026!';
+
+/** A throw-away account, registered at the server with its terms and policy already accepted. */
+async function registerLeaver(): Promise<void> {
+  const send = async (path: string, method: string, body: unknown, token?: string) => {
+    const response = await fetch(`${server.baseURL}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as { access_token?: string };
+  };
+  const { access_token: token } = await send('/api/register', 'POST', {
+    Username: LEAVER_EMAIL,
+    Password: LEAVER_PASSWORD,
+    strength: { text: 'Strong', css: 'pwStrong' },
+    DisplayName: 'Lee Leaver',
+    Email: LEAVER_EMAIL,
+  });
+  await send(
+    '/api/termsandconditions/acceptnewtermsofuse',
+    'PUT',
+    { termsaccepted: TERMS_OF_USE_VERSION },
+    token,
+  );
+  await send(
+    '/api/termsandconditions/updateprivacypolicyseen',
+    'PUT',
+    { privacypolicyseen: PRIVACY_POLICY_VERSION },
+    token,
+  );
+  // Two-factor sign-in set up, so the sign-in goes straight on to the front screen.
+  await send(
+    '/api/auth/enableTwoFactorAuth',
+    'POST',
+    { Mobile: '07911123456', CountryCode: 'GB', DialCode: '+44', FullNumber: '+447911123456' },
+    token,
+  );
+  const codeReply = await fetch(
+    `${server.baseURL}/__test/two-factor-code?email=${encodeURIComponent(LEAVER_EMAIL)}`,
+  );
+  const { code } = (await codeReply.json()) as { code: string };
+  await send('/api/auth/confirmTwoFactorAuth', 'POST', { TwoFactorCode: code }, token);
+  await server.whatsNewSeen(LEAVER_EMAIL);
+}
+
+test('deleting an account: a wrong password deletes nothing; the right one deletes it and signs out for good', async ({
+  page,
+}) => {
+  await registerLeaver();
+  await signIn(page, server.baseURL, LEAVER_EMAIL, LEAVER_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await new PageHeader(page).button('menu').click();
+  await new NavigationMenuPage(page).entry('account').click();
+  const boards = new TileBoards(page);
+  await expect(boards.tile('deleteaccount')).toContainText('Delete Your Account');
+  await expect(boards.tile('deleteaccount')).toContainText(
+    'Permanently Delete your account and all of your data.\u00a0 You will need your password in order to do this.',
+  );
+  await boards.tile('deleteaccount').click();
+
+  const deletion = new DeleteAccountPage(page);
+  await expect(deletion.view).toBeVisible();
+  await expect(deletion.view.locator('.phr-view-title')).toHaveText('Delete Account');
+  await expect(deletion.view).toContainText(
+    'Here you can delete your account and all of your data*.\u00a0 This is PERMANENT and cannot be undone.',
+  );
+  await expectAccessible(page, 'Delete account');
+  await page.screenshot({ path: `${SHOTS}/delete-account.png` });
+
+  await deletion.deleteButton.click();
+  await deletion.enterPassword('Not-My-Password-1!');
+  await expect(deletion.incorrectModal).toBeVisible();
+  await expect(deletion.incorrectModal).toContainText('Your password was incorrect; please try again.');
+  await deletion.incorrectModal.getByRole('button', { name: 'Ok' }).click();
+  await expect(deletion.passwordModal).toBeVisible();
+  expect(await requestsTo('DELETE', '/api/expunge')).toEqual([]);
+
+  await deletion.enterPassword(LEAVER_PASSWORD);
+  await expect(deletion.messageBox).toBeVisible();
+  await expect(deletion.messageBox).toContainText('Account Deletion');
+  await expect(deletion.messageBox).toContainText('Your account has been deleted.');
+  expect(await page.evaluate(() => localStorage.getItem('doRememberUser'))).toBe('false');
+  await page.screenshot({ path: `${SHOTS}/account-deleted.png` });
+  const [expunge] = await requestsTo('DELETE', '/api/expunge');
+  expect(expunge.headers['x-qby-encoded-password']).toBe(
+    Buffer.from(LEAVER_PASSWORD, 'utf8').toString('base64'),
+  );
+  // The password went in that header alone: in no address of any request.
+  expect((await server.requests()).some((request) => request.url.includes(LEAVER_PASSWORD))).toBe(false);
+
+  await deletion.messageBox.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/#login$/);
+  const again = await fetch(`${server.baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: LEAVER_EMAIL, password: LEAVER_PASSWORD }),
+  });
+  expect(again.status).toBe(401);
 });
