@@ -10,9 +10,11 @@ import { pushRouteThroughSearch } from './pages/legacy-dna.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
 import { TileBoards } from './pages/tile-boards.page';
+import { GpHomePage } from './pages/gp-home.page';
 import { useTestServer } from './support/server';
 import { signIn, signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../server/seed/legal-texts';
 
 const server = useTestServer();
@@ -296,4 +298,68 @@ test('deleting an account: a wrong password deletes nothing; the right one delet
     body: JSON.stringify({ username: LEAVER_EMAIL, password: LEAVER_PASSWORD }),
   });
   expect(again.status).toBe(401);
+});
+
+test('the GP security check mounts its panels; Next is enabled once a PIN is set and leads to GP registration', async ({
+  page,
+}) => {
+  await signedInWithLegacy(page);
+  await openLegacyView(page, 'views/gpsecuritypinbio.html');
+  const gp = new GpAccessPages(page);
+  await expect(gp.securityCheck).toBeVisible();
+  await expect(gp.securityCheck.locator('.phr-view-title')).toHaveText('Security Check');
+  await expect(gp.securityCheck.getByRole('heading', { name: 'Keep your details safe!' })).toBeVisible();
+  const pinPanel = gp.securityCheck.locator('[data-name="pin-unlock-panel"]');
+  await expect(pinPanel).toContainText('PIN Unlock');
+  await expect(gp.next).toBeDisabled();
+  await expectAccessible(page, 'GP security check');
+  await page.screenshot({ path: `${SHOTS}/gp-security-check.png` });
+
+  await pinPanel.locator('[data-name="pin-unlock-set"]').click();
+  await page.keyboard.type('24680');
+  await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
+  await page.keyboard.type('24680');
+  await expect(gp.next).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/gp-security-check-secured.png` });
+  await gp.next.click();
+  await expect(page).toHaveURL(/#gp-register$/);
+});
+
+test('the GP home’s “View Medical Record” lists the GP record sections; an available one opens its page', async ({
+  page,
+}) => {
+  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await home.tile('View Medical Record').getByRole('button').click();
+  const gp = new GpAccessPages(page);
+  await expect(gp.recordList).toBeVisible();
+  await expect(gp.recordList.locator('.phr-view-title')).toHaveText('GP Record Access');
+  await expect(gp.recordList.locator('.phr-gp-record-title')).toHaveText([
+    'Summary',
+    'Consultations',
+    'Medications',
+    'Immunisations',
+    'Results',
+    'Letters',
+  ]);
+  await expectAccessible(page, 'GP record sections');
+  await page.screenshot({ path: `${SHOTS}/gp-record-sections.png` });
+
+  // The section pages come with the GP record views; the address asked for is what counts here.
+  await page.evaluate(() => {
+    const app = window.AppData!.app!;
+    const navigate = app.navigate.bind(app);
+    const asked: string[] = [];
+    (window as unknown as { __asked: string[] }).__asked = asked;
+    app.navigate = (address: string, ...rest: unknown[]) => {
+      asked.push(address);
+      return navigate(address, ...(rest as []));
+    };
+  });
+  await gp.section('summary').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked))
+    .toEqual(['views/gprecordsummary.html?from=views/gpviewrecord.html']);
 });
