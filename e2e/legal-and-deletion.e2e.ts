@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './support/checks';
+import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import {
   DeleteAccountPage,
   GpAccessPages,
@@ -12,7 +15,7 @@ import { PageHeader } from './pages/page-header.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { GpHomePage } from './pages/gp-home.page';
 import { useTestServer } from './support/server';
-import { signIn, signInToFrontScreen } from './support/sign-in';
+import { signIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 import { PRIVACY_POLICY_VERSION, TERMS_OF_USE_VERSION } from '../server/seed/legal-texts';
@@ -362,4 +365,102 @@ test('the GP home’s “View Medical Record” lists the GP record sections; an
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked))
     .toEqual(['views/gprecordsummary.html?from=views/gpviewrecord.html']);
+});
+
+test.describe('hostile legal texts', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
+  });
+
+  test('payloads in the titles and texts of the terms and the privacy policy run nothing', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    skipAccessibilityCheck('the page holds hostile markup');
+    await watchHostileInput(page);
+    const legal = await signedInWithLegacy(page);
+    const sections = XSS_PAYLOADS.map((payload) => ({ title: payload, display: payload, version: 'x1' }));
+    for (const [document, view] of [
+      ['termsofuse', legal.terms],
+      ['privacypolicy', legal.privacy],
+    ] as const) {
+      await server.nextReply({
+        method: 'GET',
+        path: `/api/termsandconditions/${document}`,
+        status: 200,
+        body: { Count: sections.length, Result: sections },
+      });
+      await openLegacyView(page, `views/${document}.html?from=views/termsconditions.html&now=${document}`);
+      await expect(legal.sections(view)).toHaveCount(sections.length);
+      await legal.settled();
+      expect((await settleInserted(view)).traces, document).toEqual([]);
+      expect(await executedPayloads(legal.sections(view))).toBe(0);
+    }
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${XSS_PAYLOADS.length} payloads through the titles and texts of 2 legal documents, 0 executed`,
+    });
+  });
+});
+
+test('malformed replies to the legal reads and to the deletion leave the app working', async ({ page }) => {
+  test.setTimeout(300_000);
+  const shapes = MALFORMED_REPLIES.filter(
+    (shape) =>
+      shape.for !== 'graphql' &&
+      !shape.drop &&
+      (shape.delayMs ?? 0) < 5_000 &&
+      !shape.headers?.['x-phr-new-access-token'],
+  );
+  await registerLeaver();
+  await signIn(page, server.baseURL, LEAVER_EMAIL, LEAVER_PASSWORD);
+  const legal = new LegalPages(page);
+  await legal.openAboutFromMenu();
+  const box = legal.messageBox;
+  const closeMessage = async () => {
+    if (await box.isVisible()) await box.getByRole('button').last().click();
+    await expect(box).toBeHidden();
+  };
+  let tried = 0;
+  for (const shape of shapes) {
+    for (const [document, view] of [
+      ['termsofuse', legal.terms],
+      ['privacypolicy', legal.privacy],
+    ] as const) {
+      await server.nextReply(
+        malformedNextReply(shape, { method: 'GET', path: `/api/termsandconditions/${document}` }),
+      );
+      await openLegacyView(page, `views/${document}.html?from=views/termsconditions.html&now=${++tried}`);
+      await legal.settled();
+      await expect(view, `${shape.name} to ${document}`).toBeVisible();
+      await closeMessage();
+    }
+  }
+
+  // Each deletion ends the session, whatever its reply: the throw-away account signs in again for the next.
+  const deletion = new DeleteAccountPage(page);
+  for (const shape of shapes) {
+    await page.evaluate(() => localStorage.removeItem('doRememberUser'));
+    await openLegacyView(page, 'views/deleteaccount.html');
+    await expect(deletion.view).toBeVisible();
+    await deletion.deleteButton.click();
+    await server.nextReply(malformedNextReply(shape, { method: 'DELETE', path: '/api/expunge' }));
+    await deletion.enterPassword(LEAVER_PASSWORD);
+    await expect(deletion.messageBox, shape.name).toBeVisible();
+    const ok = (shape.status ?? 0) >= 200 && (shape.status ?? 0) < 300;
+    await expect(deletion.messageBox).toContainText(ok ? 'Account Deletion' : 'We hit a Problem :-(');
+    expect(await page.evaluate(() => localStorage.getItem('doRememberUser'))).toBe('false');
+    await deletion.messageBox.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#login$/);
+    tried++;
+    await submitSignIn(page, LEAVER_EMAIL, LEAVER_PASSWORD);
+    await expect(page).toHaveURL(/#frontscreen$/);
+    await legal.openAboutFromMenu();
+  }
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${shapes.length} shapes to the 2 legal reads and the deletion (${tried} replies), 0 crashes`,
+  });
 });
