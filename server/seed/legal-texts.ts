@@ -40,7 +40,9 @@ export const TERMS_OF_USE: readonly LegalDocument[] = [
     ],
   ]),
   // The version this one replaced: users who accepted it are asked to review the new one.
-  legalDocument('Terms of Use', '2025.1', [['<h2>Terms of use</h2>', '<p>An earlier version of these terms.</p>']]),
+  legalDocument('Terms of Use', '2025.1', [
+    ['<h2>Terms of use</h2>', '<p>An earlier version of these terms.</p>'],
+  ]),
 ];
 
 export const PRIVACY_POLICY: readonly LegalDocument[] = [
@@ -70,5 +72,7 @@ export const PRIVACY_POLICY: readonly LegalDocument[] = [
       '<p>If you order a DNA test through Quenby, the laboratory sends its results to us so that we can show them to you. We keep them apart from your other records, share them with no one unless you ask us to, and delete them when you close your account or ask us to.</p>',
     ],
   ]),
-  legalDocument('Privacy Policy', '2025.1', [['<h2>Privacy policy</h2>', '<p>An earlier version of this policy.</p>']]),
+  legalDocument('Privacy Policy', '2025.1', [
+    ['<h2>Privacy policy</h2>', '<p>An earlier version of this policy.</p>'],
+  ]),
 ];

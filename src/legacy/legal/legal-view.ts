@@ -12,7 +12,7 @@ export interface LegalRepository {
   logoutAndCloseAllWindows(): void;
 }
 
-export function appData(): FullAppData | undefined {
+function appData(): FullAppData | undefined {
   return window.AppData as FullAppData | undefined;
 }
 
