@@ -7,19 +7,14 @@ import { log } from '../../helpers/log';
 import { registrationPassword } from '../../helpers/registration-password';
 import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
-import { viewInitialise } from '../global-helpers';
 import { launchBrowser } from '../global-helpers-links';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
-import { readLegalSections, renderLegalSections, type LegalSection } from '../legal/legal-sections';
+import { LegalDocumentView } from '../legal/legal-document';
 import {
-  blocker,
   isCurrentlyRegistering,
   legalRepository,
   navigate,
-  part,
-  removeToolbar,
-  resetScroll,
   suppressRefresh,
   withAcceptedVersion,
 } from '../legal/legal-view';
@@ -27,48 +22,21 @@ import {
 // Read without a back address, the terms go back to the About list they are listed in.
 const READING_BACK = 'views/termsconditions.html';
 
-let viewElement: HTMLElement | undefined;
-let sections: LegalSection[] = [];
-// Each show counts one visit: a reply for an earlier one is not drawn.
-let visit = 0;
-let busy = false;
-
-function setButtons(enabled: boolean): void {
-  for (const name of ['terms-accept', 'terms-decline']) {
-    const button = part(viewElement, name) as HTMLButtonElement | null;
-    if (button) button.disabled = !enabled;
-  }
-}
-
-async function load(view: HTMLElement): Promise<void> {
-  const mine = ++visit;
-  sections = [];
-  setButtons(false);
-  blocker(true);
-  try {
-    const read = await readLegalSections('termsofuse');
-    if (mine !== visit) return;
-    sections = read;
-  } catch (error) {
-    if (mine !== visit) return;
-    blocker(false);
-    log.warn('The terms of use could not be read', (error as Error | undefined)?.message);
-    showMessage('Oops!', 'Something went wrong', [
-      { caption: 'Retry', callback: () => void termsOfUseViewModel.show({ view: shownView(view) }) },
-      { caption: 'Cancel', cssClass: 'phr-btn-cancel' },
-    ]);
-    return;
-  }
-  blocker(false);
-  const list = part(view, 'terms-sections');
-  if (list) renderLegalSections(list, sections, (address) => termsOfUseViewModel.hyperlinkClicked(address));
-  setButtons(sections.length > 0);
-}
-
 let lastShown: ShownView | undefined;
-function shownView(view: HTMLElement): ShownView {
-  return lastShown ?? { id: 'views/termsofuse.html', params: {}, element: view };
-}
+let declining = false;
+
+const terms = new LegalDocumentView({
+  document: 'termsofuse',
+  list: 'terms-sections',
+  footer: 'terms-footer',
+  buttons: ['terms-accept', 'terms-decline'],
+  openLink: (address) => termsOfUseViewModel.hyperlinkClicked(address),
+  readFailed: () =>
+    showMessage('Oops!', 'Something went wrong', [
+      { caption: 'Retry', callback: () => lastShown && termsOfUseViewModel.show({ view: lastShown }) },
+      { caption: 'Cancel', cssClass: 'phr-btn-cancel' },
+    ]),
+});
 
 export const termsOfUseViewModel = observable({
   acceptMode: false,
@@ -76,60 +44,41 @@ export const termsOfUseViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = termsOfUseViewModel;
-    const view = event.view.element;
-    viewElement = view;
     lastShown = event.view;
     suppressRefresh();
-    resetScroll(view);
     model.referrer = event.view.params.from ?? '';
     model.acceptMode = event.view.params.acceptMode === 'true';
-    const footer = part(view, 'terms-footer');
-    if (footer) footer.hidden = !model.acceptMode;
-    if (model.acceptMode) {
-      removeToolbar(view);
-    } else if (
-      !viewInitialise(view, { viewTitle: 'Terms of Use', backButtonAction: model.referrer || READING_BACK })
-    ) {
-      return;
-    }
-    void load(view);
+    const toolbar = { viewTitle: 'Terms of Use', backButtonAction: model.referrer || READING_BACK };
+    if (terms.prepare(event.view.element, model.acceptMode, toolbar)) void terms.load();
   },
 
   hide(): void {
-    visit++;
-    blocker(false);
+    terms.hide();
   },
 
   async accept(): Promise<void> {
-    const version = sections[0]?.version;
-    if (busy || version === undefined) return;
-    const model = termsOfUseViewModel;
-    if (model.referrer) {
-      navigate(withAcceptedVersion(model.referrer, version));
+    const version = terms.version;
+    if (terms.busy || declining || version === undefined) return;
+    const back = termsOfUseViewModel.referrer;
+    if (back) {
+      navigate(withAcceptedVersion(back, version));
       appStore().dispatch(updateUserRegistrationStatus(false));
       return;
     }
     const repository = legalRepository();
     if (!repository) return;
-    busy = true;
-    setButtons(false);
-    blocker(true);
-    const recorded = await repository.acceptNewTermsOfUse(version);
-    blocker(false);
-    busy = false;
     // A failure has shown its message; the user stays to try again.
-    setButtons(true);
-    if (!recorded) return;
+    if (!(await terms.write((accepted) => repository.acceptNewTermsOfUse(accepted)))) return;
     registrationPassword.forget();
     repository.goToNextLoginScreen();
     appStore().dispatch(updateUserRegistrationStatus(false));
   },
 
   async decline(): Promise<void> {
-    if (busy || !isCurrentlyRegistering()) return;
+    if (terms.busy || declining || !isCurrentlyRegistering()) return;
     const repository = legalRepository();
     const password = registrationPassword.peek();
-    busy = true;
+    declining = true;
     appStore().dispatch(loadingMask(true));
     let deleted = false;
     if (repository && password) {
@@ -141,7 +90,7 @@ export const termsOfUseViewModel = observable({
       }
     }
     appStore().dispatch(loadingMask(false));
-    busy = false;
+    declining = false;
     if (!deleted || !repository) {
       showMessage('Oops...', 'Something went wrong. Please try again.');
       return;
