@@ -11,6 +11,7 @@ import {
 } from './pages/legal-and-deletion.page';
 import { pushRouteThroughSearch } from './pages/legacy-dna.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
+import { WhatsNewPage } from './pages/whatsnew.page';
 import { PageHeader } from './pages/page-header.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { GpHomePage } from './pages/gp-home.page';
@@ -61,6 +62,18 @@ test('the menu’s About lists the legal texts; the terms and the privacy policy
   ]);
   await expectAccessible(page, 'About');
   await page.screenshot({ path: `${SHOTS}/about.png` });
+
+  // "New Features" opens the app's own new-features pages over the list; "References" its board.
+  await legal.aboutEntry('whatsnew').click();
+  const whatsNew = new WhatsNewPage(page);
+  await expect(whatsNew.dialog).toBeVisible();
+  await whatsNew.gotIt();
+  await expect(whatsNew.dialog).toBeHidden();
+  await legal.aboutEntry('references').click();
+  await expect(page).toHaveURL(/views\/about-subpage\.html\?p=references&from=views\/termsconditions\.html/);
+  await expect(page.locator('#aboutSubPage')).toBeVisible();
+  await page.locator('#aboutSubPage .phr-back-button').click();
+  await expect(legal.about).toBeVisible();
 
   await legal.aboutEntry('termsofuse').click();
   await expect(legal.terms).toBeVisible();
