@@ -305,6 +305,10 @@ test('deleting an account: a wrong password deletes nothing; the right one delet
   );
   // The password went in that header alone: in no address of any request.
   expect((await server.requests()).some((request) => request.url.includes(LEAVER_PASSWORD))).toBe(false);
+  const kept = await page.evaluate(
+    () => JSON.stringify({ ...localStorage, ...sessionStorage }) + location.href,
+  );
+  expect(kept).not.toContain(LEAVER_PASSWORD);
 
   await deletion.messageBox.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/#login$/);
