@@ -170,7 +170,18 @@ test('accept mode with a back address opens it with the version after its own qu
 }) => {
   const legal = await signedInWithLegacy(page);
   const back = encodeURIComponent('views/termsconditions.html?from=react');
+  // Terms that fail to load offer another try, which brings them.
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/termsandconditions/termsofuse',
+    status: 500,
+    body: {},
+  });
   await openLegacyView(page, `views/termsofuse.html?acceptMode=true&from=${back}`);
+  await expect(legal.messageBox).toContainText('Something went wrong');
+  await expect(legal.button(legal.terms, 'Accept')).toBeDisabled();
+  await legal.messageBox.getByRole('button', { name: 'Retry' }).click();
+  await expect(legal.sections(legal.terms)).toHaveCount(1);
   await legal.settled();
   await legal.button(legal.terms, 'Accept').click();
   await expect(legal.about).toBeVisible();
