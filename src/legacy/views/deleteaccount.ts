@@ -9,7 +9,12 @@ import { referrerSet, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { blocker, legalRepository, navigate } from '../legal/legal-view';
-import { PASSWORD_OK, PasswordConfirm } from '../widgets/password-confirm';
+import {
+  PASSWORD_CANCEL,
+  PASSWORD_OK,
+  PasswordConfirm,
+  type PasswordConfirmOptions,
+} from '../widgets/password-confirm';
 
 const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
 const DONE_TITLE = 'Account Deletion';
@@ -34,6 +39,9 @@ function endSession(): void {
   legalRepository()?.logoutAndCloseAllWindows();
 }
 
+// The deletion asks for the password itself, never a PIN, and the prompt closes on Cancel.
+const RECHECK: PasswordConfirmOptions = { forceUsePassword: true, hide_pin_prompt: true, autoClose: true };
+
 let deleting = false;
 
 export const deleteaccountViewModel = observable({
@@ -50,12 +58,10 @@ export const deleteaccountViewModel = observable({
 
   async deleteClick(): Promise<void> {
     if (deleting) return;
-    const [outcome, password] = await PasswordConfirm.checkPassword({
-      forceUsePassword: true,
-      hide_pin_prompt: true,
-      autoClose: true,
-    });
-    if (outcome === PASSWORD_OK && password) await deleteaccountViewModel.deleteAccount(password);
+    const answer = await PasswordConfirm.checkPassword(RECHECK);
+    // A wrong password has had its retries in the re-check itself; a cancel ends it with nothing done.
+    if (answer[0] === PASSWORD_OK) await deleteaccountViewModel.deleteAccount(answer[1]);
+    else if (answer[0] === PASSWORD_CANCEL) log.info('The account deletion was cancelled');
   },
 
   backClick(): void {
