@@ -44,6 +44,7 @@ import { workflowRoutes } from './routes/workflow';
 import { dnaRoutes } from './routes/dna';
 import { tileRoutes } from './routes/tiles';
 import { securityCentreRoutes } from './routes/security-centre';
+import { expungeRoutes } from './routes/expunge';
 import { seedDatabase } from './seed/seed';
 import { COLLECTION_REGISTRY } from './collections/registry';
 import { seedCollections } from './collections/store';
@@ -164,6 +165,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(linkedAccountRoutes);
   app.register(dnaRoutes);
   app.register(tileRoutes);
+  app.register(expungeRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

@@ -245,7 +245,11 @@ describe('terms and privacy policy', () => {
     expect(reply.statusCode).toBe(200);
     const { Count, Result } = reply.json();
     expect(Count).toBe(Result.length);
-    expect(Result[0]).toEqual({ display: expect.stringMatching(/^<h2[^>]*>[\s\S]*<\/p>$/), version });
+    expect(Result[0]).toEqual({
+      title: expect.any(String),
+      display: expect.stringMatching(/^<h2[^>]*>[\s\S]*<\/p>$/),
+      version,
+    });
     expect(Result.slice(1).map((document: { version: string }) => document.version)).not.toContain(version);
     expect((Result[0].display.match(/<h2/g) ?? []).length).toBeGreaterThan(2);
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth/password';
 import { requireUser, requireUserAwaitingCode } from '../auth/require-user';
 import { sessionToken as tokenInSession } from '../auth/sessions';
@@ -72,6 +72,36 @@ const PasswordHeaders = Type.Object({
   [ENCODED_PASSWORD_HEADER]: Type.String({ pattern: BASE64.source, minLength: 1 }),
 });
 
+/** A call that proves the signed-in user again with the password, Base64 of its UTF-8, in a header. */
+export type PasswordCall = { Headers: Static<typeof PasswordHeaders> };
+
+export const PASSWORD_ROUTE = {
+  preValidation: requireUser,
+  schema: { headers: PasswordHeaders },
+  config: { refusal: { invalid: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` } },
+};
+
+/**
+ * The signed-in user's row when the header's password is theirs; otherwise the refusal sent. Wrong tries
+ * count towards the account's lock, as at sign-in.
+ */
+export async function checkEncodedPassword(
+  request: FastifyRequest<PasswordCall>,
+  reply: FastifyReply,
+): Promise<{ row: UserRow; refused?: undefined } | { row?: undefined; refused: FastifyReply }> {
+  const app = request.server;
+  const password = Buffer.from(request.headers[ENCODED_PASSWORD_HEADER], 'base64').toString('utf8');
+  const row = findUserById(app.db, request.user!.user_id);
+  if (!row) return { refused: unauthorised(reply) };
+  const check = await app.memory.throttle.check(
+    attemptOf(request, row.email),
+    async () => isCredential(password) && (await verifyPassword(password, row.passwordHash)),
+  );
+  if (check === 'locked') return { refused: refuse(reply, 401, ACCOUNT_SUSPENDED) };
+  if (check === 'wrong') return { refused: refuse(reply, 401, 'Password incorrect') };
+  return { row };
+}
+
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: JsonRecord }>('/api/login', LOGIN_ROUTE, async (request, reply) => {
     const body = request.body;
@@ -109,28 +139,11 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     return reply.header(NEW_TOKEN_HEADER, token).send({ User: userForApp(row) });
   });
 
-  const checkPasswordRoute = {
-    preValidation: requireUser,
-    schema: { headers: PasswordHeaders },
-    config: { refusal: { invalid: `A Base64 ${ENCODED_PASSWORD_HEADER} header is required` } },
-  };
-  app.get<{ Headers: Static<typeof PasswordHeaders> }>(
-    '/api/checkpassword',
-    checkPasswordRoute,
-    async (request, reply) => {
-      const encoded = request.headers[ENCODED_PASSWORD_HEADER];
-      const password = Buffer.from(encoded, 'base64').toString('utf8');
-      const row = findUserById(app.db, request.user!.user_id);
-      if (!row) return unauthorised(reply);
-      const check = await app.memory.throttle.check(
-        attemptOf(request, row.email),
-        async () => isCredential(password) && (await verifyPassword(password, row.passwordHash)),
-      );
-      if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
-      if (check === 'wrong') return refuse(reply, 401, 'Password incorrect');
-      return reply.type('text/plain; charset=utf-8').send('OK');
-    },
-  );
+  app.get<PasswordCall>('/api/checkpassword', PASSWORD_ROUTE, async (request, reply) => {
+    const checked = await checkEncodedPassword(request, reply);
+    if (!checked.row) return checked.refused;
+    return reply.type('text/plain; charset=utf-8').send('OK');
+  });
 
   // Ends the token's session, so neither it nor any token refreshed from it signs in again. A sign-in still
   // owing its code may end too.

@@ -1,21 +1,23 @@
 // The terms of use and privacy policy the stand-in server hands out: one document per version, newest
-// first, each with its whole text in `display`. The app shows the first document and sends its version back.
+// first, each with its heading in `title` and its whole text in `display`. The app shows the first document
+// (the account views show every section of the first one's version) and sends its version back.
 
 export const TERMS_OF_USE_VERSION = '2026.1';
 export const PRIVACY_POLICY_VERSION = '2026.2';
 
 export interface LegalDocument {
+  title: string;
   display: string;
   version: string;
 }
 
 /** Sections (heading, markup) joined into one document. */
-function legalDocument(version: string, parts: readonly [string, string][]): LegalDocument {
-  return { version, display: parts.map(([title, text]) => title + text).join('') };
+function legalDocument(title: string, version: string, parts: readonly [string, string][]): LegalDocument {
+  return { title, version, display: parts.map(([heading, text]) => heading + text).join('') };
 }
 
 export const TERMS_OF_USE: readonly LegalDocument[] = [
-  legalDocument(TERMS_OF_USE_VERSION, [
+  legalDocument('Terms of Use', TERMS_OF_USE_VERSION, [
     [
       '<h2>1. About these terms</h2>',
       '<p>These terms apply to your use of the Quenby app and website (together, “Quenby”). By creating an account you agree to them. Please read them with our Privacy Policy, which explains how we look after your information.</p>',
@@ -26,7 +28,7 @@ export const TERMS_OF_USE: readonly LegalDocument[] = [
     ],
     [
       '<h2>3. Your health record</h2>',
-      '<p>Quenby shows information from your GP practice and other services you choose to link, together with what you record yourself. It does not replace advice from a doctor, nurse or pharmacist. If you feel unwell, contact your GP practice or call NHS 111; in an emergency call 999.</p>',
+      '<p>Quenby shows information from your GP practice and other services you choose to link, together with what you record yourself. It does not replace advice from a doctor, nurse or pharmacist. If you feel unwell, contact your GP practice or use <a href="https://111.nhs.uk/">NHS 111 online</a>; in an emergency call 999.</p>',
     ],
     [
       '<h2>4. Using Quenby fairly</h2>',
@@ -38,14 +40,16 @@ export const TERMS_OF_USE: readonly LegalDocument[] = [
     ],
   ]),
   // The version this one replaced: users who accepted it are asked to review the new one.
-  legalDocument('2025.1', [['<h2>Terms of use</h2>', '<p>An earlier version of these terms.</p>']]),
+  legalDocument('Terms of Use', '2025.1', [
+    ['<h2>Terms of use</h2>', '<p>An earlier version of these terms.</p>'],
+  ]),
 ];
 
 export const PRIVACY_POLICY: readonly LegalDocument[] = [
-  legalDocument(PRIVACY_POLICY_VERSION, [
+  legalDocument('Privacy Policy', PRIVACY_POLICY_VERSION, [
     [
       '<h2>Who we are</h2>',
-      '<p>Quenby is the data controller for the information you give us when you use the app. You can contact our Data Protection Officer through the help pages at any time.</p>',
+      '<p>Quenby is the data controller for the information you give us when you use the app. You can write to our Data Protection Officer at <a href="mailto:privacy@quenby.example">privacy@quenby.example</a> at any time.</p>',
     ],
     [
       '<h2>What we collect</h2>',
@@ -61,12 +65,14 @@ export const PRIVACY_POLICY: readonly LegalDocument[] = [
     ],
     [
       '<h2>Your rights</h2>',
-      '<p>Under UK data protection law you can ask for a copy of your information, ask us to correct or delete it, and object to some uses of it. You can also complain to the Information Commissioner’s Office.</p>',
+      '<p>Under UK data protection law you can ask for a copy of your information, ask us to correct or delete it, and object to some uses of it. You can also complain to the <a href="https://ico.org.uk/make-a-complaint/">Information Commissioner’s Office</a>.</p>',
     ],
     [
       '<h2 id="dna">Genetic (DNA) tests</h2>',
       '<p>If you order a DNA test through Quenby, the laboratory sends its results to us so that we can show them to you. We keep them apart from your other records, share them with no one unless you ask us to, and delete them when you close your account or ask us to.</p>',
     ],
   ]),
-  legalDocument('2025.1', [['<h2>Privacy policy</h2>', '<p>An earlier version of this policy.</p>']]),
+  legalDocument('Privacy Policy', '2025.1', [
+    ['<h2>Privacy policy</h2>', '<p>An earlier version of this policy.</p>'],
+  ]),
 ];

@@ -3,6 +3,7 @@ import { connectTransport } from '../app/connect-transport';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { accessTokenGet, getLastLoginType, loggedIn } from '../helpers/auth';
 import { launchBrowser } from '../helpers/external-browser';
+import { registrationPassword } from '../helpers/registration-password';
 import { appHistory } from '../helpers/router';
 import { configureStore, type AppStore } from '../helpers/store';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
@@ -123,6 +124,10 @@ describe('register', () => {
     expect(auth().login_functions_pipeline?.length).toBeGreaterThan(0);
     expect(maskVisible()).toBe(false);
     expect(auth().registration_error).toBeNull();
+    // Held in memory for a decline of the terms, and nowhere the browser keeps things.
+    expect(registrationPassword.peek()).toBe(ANN_PASSWORD);
+    expect(JSON.stringify({ ...localStorage })).not.toContain(ANN_PASSWORD);
+    expect(JSON.stringify(store.getState())).not.toContain(ANN_PASSWORD);
   });
 
   it('completes a referral that brought the new user', async () => {

@@ -16,6 +16,7 @@ import { timerHasStarted, timerStart } from '../helpers/idletimer';
 import { appHistory, clearHistory } from '../helpers/app-history';
 import { configureStore, type AppStore } from '../helpers/store';
 import { splashScreen } from '../platform/splash-screen';
+import { registrationPassword } from '../helpers/registration-password';
 import { temporaryPassword } from '../helpers/temporary-password';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
 import { setAppUserExperience } from './ui.actions';
@@ -192,6 +193,7 @@ describe('logout', () => {
     await saveRememberedToken(ANN_TOKEN);
     await saveToDeviceStorage(TEMPORARY_PASSWORD, 'Temp-Pass-1!');
     temporaryPassword.keep('Temp-Pass-1!');
+    registrationPassword.keep('New-Account-1!');
     await saveToDeviceStorage(PIN_LIST, '[{"email":"ann@quenby.example","cipher":"c"}]');
     localStorage.setItem(REFERRAL_CODE_KEY, 'REF-42');
 
@@ -227,6 +229,7 @@ describe('logout', () => {
     ]);
     await vi.waitFor(async () => expect(await getFromDeviceStorage(TEMPORARY_PASSWORD)).toBe(''));
     expect(temporaryPassword.peek()).toBeUndefined();
+    expect(registrationPassword.peek()).toBeUndefined();
     await loadRememberedToken();
     expect(getAccessTokenForRememberMe()).toBe(false);
     expect(await getFromDeviceStorage('authToken')).toBe('');

@@ -18,6 +18,7 @@ import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../helpers/auth';
 import { removeFromDeviceStorage } from '../helpers/device';
+import { registrationPassword } from '../helpers/registration-password';
 import { temporaryPassword } from '../helpers/temporary-password';
 import { getLogout } from '../api/session';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
@@ -110,6 +111,7 @@ const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
   },
   function forgetTemporaryPassword() {
     temporaryPassword.forget();
+    registrationPassword.forget();
     // Earlier versions kept it in secure storage: any copy left there goes.
     removeFromDeviceStorage(TEMPORARY_PASSWORD).catch(
       logFailure('The temporary password could not be removed'),

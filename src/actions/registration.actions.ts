@@ -35,6 +35,7 @@ import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { log } from '../helpers/log';
+import { registrationPassword } from '../helpers/registration-password';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
@@ -235,6 +236,7 @@ export function register(
       return;
     }
     if (!(await takeSession(thunkDispatch, reply, email, password, true))) return;
+    registrationPassword.keep(password);
     await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     completeReferral(thunkDispatch);
     thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(getState().userinfo)));
@@ -266,6 +268,7 @@ export function federatedRegister(
       return;
     }
     if (!(await takeSession(thunkDispatch, reply, emailOf(user, userinfo), undefined, true))) return;
+    registrationPassword.keep(password);
     if (hasValue(termsVersion) && hasValue(privacyVersion)) {
       await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     }

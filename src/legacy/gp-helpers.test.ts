@@ -425,7 +425,7 @@ describe('the record download', () => {
     ['another view is left alone', 'views/tiles.html', null, false],
   ])('after a download: %s', async (_, view, shownAgain, remarked) => {
     const setWhatsNew = vi.fn();
-    registerViewModels({ gpviewrecordViewModel: { setWhatsNew } });
+    registerViewModels({ gpViewRecordViewModel: { setWhatsNew } });
     const { app } = viewing(registered(), { view });
     GpHelpers.recordUpdateWithoutLogin();
     notifications = [{ _id: 'n-3', jobtype: 'gprecordupdate', payload: {} }];

@@ -54,7 +54,7 @@ const SECTION = /^[A-Za-z0-9_-]{1,64}$/;
 const GADGET_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MEDICATION_LIST_ID = 'medicationlistview';
 const RECORD_VIEW = 'views/gpviewrecord.html';
-const RECORD_VIEW_MODEL = 'gpviewrecordViewModel';
+const RECORD_VIEW_MODEL = 'gpViewRecordViewModel';
 // Shown again with a fresh "now" when a download ends, so they show what came.
 const REFRESHED_VIEWS = new Set([
   ...gpRecordScreens().map((row) => recordSectionView(row.page!)),

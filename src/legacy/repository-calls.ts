@@ -423,7 +423,8 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       });
     },
 
-    async acceptNewTermsOfUse(version: unknown): Promise<void> {
+    /** True once the server has the version; a failure shows the repository's message and answers false. */
+    async acceptNewTermsOfUse(version: unknown): Promise<boolean> {
       try {
         await call({
           type: 'PUT',
@@ -432,12 +433,15 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
           ...timed(),
         });
         if (core.currentUser) core.currentUser.reviewTermsOfUse = false;
+        return true;
       } catch (failure) {
         core.errorMessageShow(failure);
+        return false;
       }
     },
 
-    async markPrivacyPolicyAsSeen(version: unknown): Promise<void> {
+    /** True once the server has the version; a failure shows the repository's message and answers false. */
+    async markPrivacyPolicyAsSeen(version: unknown): Promise<boolean> {
       try {
         await call({
           type: 'PUT',
@@ -446,8 +450,10 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
           ...timed(),
         });
         if (core.currentUser) core.currentUser.reviewPrivacyPolicy = false;
+        return true;
       } catch (failure) {
         core.errorMessageShow(failure);
+        return false;
       }
     },
 
