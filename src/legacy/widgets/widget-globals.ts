@@ -2,6 +2,7 @@
 import { Validator } from '../kit/validator';
 import { initializeAccordions } from './accordions';
 import { HelpMessage } from './help-message';
+import { PasswordConfirm } from './password-confirm';
 import { phrDateTime, phrDateTimeModalViewModel } from './phr-date-time';
 import { privacyLevelFromTags } from './phr-privacy-level';
 import { toast } from './toast';
@@ -20,6 +21,7 @@ const globals = {
   phrDateTime,
   phrDateTimeModalViewModel,
   Validator,
+  PasswordConfirm,
 };
 
 type LegacyWidgetGlobals = typeof globals;
@@ -33,6 +35,7 @@ declare global {
     phrDateTime?: LegacyWidgetGlobals['phrDateTime'];
     phrDateTimeModalViewModel?: LegacyWidgetGlobals['phrDateTimeModalViewModel'];
     Validator?: LegacyWidgetGlobals['Validator'];
+    PasswordConfirm?: LegacyWidgetGlobals['PasswordConfirm'];
   }
 }
 
