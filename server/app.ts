@@ -27,6 +27,7 @@ import { pushRoutes } from './routes/push';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
+import { accountChangeRoutes } from './routes/account-changes';
 import { referralRoutes } from './routes/referral';
 import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { askmygpWebRoutes } from './routes/askmygp-web';
@@ -137,6 +138,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(questionnaireRoutes);
   app.register(profileRoutes);
   app.register(sessionRoutes);
+  app.register(accountChangeRoutes);
   app.register(registrationRoutes);
   app.register(onboardingRoutes);
   app.register(gpRoutes);
