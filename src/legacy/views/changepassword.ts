@@ -1,0 +1,134 @@
+// Change password: from the security centre (with the password it has just checked), as the last step after
+// a sign-in with a temporary password, and as the GP security upgrade's last step. The current password
+// arrives in memory in `currentPassword` and goes when the view hides; no address carries it.
+import type { ShownView } from '../kit/app';
+import { observable } from '../kit/observable';
+import { Validator } from '../kit/validator';
+import { GpHelpers } from '../gp-helpers';
+import { viewInitialise } from '../global-helpers';
+import { showPassword } from '../widgets/element-extensions';
+import { passwordRules, viewAddressOf } from '../security/account-views';
+
+const TITLE = 'Change Password';
+const DEFAULT_DESTINATION = 'views/securitycentre.html';
+const DEFAULT_BACK = 'views/securitycentre.html';
+const REACT = 'react';
+const NEW_INPUT = 'changePassword';
+const CURRENT_INPUT = 'currentPassword';
+const INDICATOR = 'change_pwStrength';
+
+interface ChangePasswordRepository {
+  currentUser: Record<string, unknown> | null;
+  changePassword(
+    old: string | undefined,
+    newPassword: string,
+    next?: string,
+    failAddress?: string,
+  ): Promise<void>;
+}
+
+function repository(): ChangePasswordRepository | undefined {
+  return window.AppData?.repository as unknown as ChangePasswordRepository | undefined;
+}
+
+function inView<T extends HTMLElement>(view: HTMLElement | undefined, id: string): T | null {
+  return view?.querySelector<T>(`[id="${id}"]`) ?? null;
+}
+
+export const changePasswordViewModel = observable({
+  title: TITLE,
+  referrer: DEFAULT_BACK,
+  destinationPage: DEFAULT_DESTINATION,
+  mode: '',
+  prompt: '',
+  password: '',
+  currentPassword: '',
+  /** What the user types when no password was handed over. */
+  enteredPassword: '',
+  showCurrentPassword: true,
+  validator: undefined as Validator | undefined,
+  _view: undefined as HTMLElement | undefined,
+  _hasBack: true,
+
+  show({ view }: { view: ShownView }) {
+    const params = view.params;
+    // Only a view name from the address: anything else keeps the defaults.
+    const from = viewAddressOf(params.from);
+    if (from) this.referrer = from;
+    const destination = params.destinationPage;
+    this.destinationPage =
+      destination === REACT ? REACT : (viewAddressOf(destination) ?? DEFAULT_DESTINATION);
+    this.mode = GpHelpers.hasRegisteredForAccess()
+      ? 'gp'
+      : typeof params.mode === 'string'
+        ? params.mode
+        : '';
+    const rules = passwordRules();
+    this.prompt = rules?.passwordRequirementsText(this.mode) ?? '';
+    const temporary = repository()?.currentUser?.tempPassword === true;
+    this._hasBack = !temporary;
+    this._view = view.element;
+    const ready = viewInitialise(view.element, {
+      viewTitle: TITLE,
+      ...(temporary ? {} : { backButtonAction: () => this.back() }),
+    });
+    if (!ready) return;
+    const fresh = inView<HTMLInputElement>(view.element, NEW_INPUT);
+    if (fresh && !fresh.dataset.indicator) {
+      fresh.dataset.indicator = 'true';
+      fresh.addEventListener('keyup', () => this.drawIndicator(fresh.value));
+      showPassword(fresh);
+    }
+    this.password = '';
+    this.enteredPassword = '';
+    const handed = this.currentPassword !== '';
+    const current = inView<HTMLInputElement>(view.element, CURRENT_INPUT);
+    this.showCurrentPassword = !handed && !temporary;
+    if (current) {
+      current.disabled = !this.showCurrentPassword;
+      current.required = this.showCurrentPassword;
+      if (this.showCurrentPassword) showPassword(current);
+    }
+    this.drawIndicator('');
+    this.validator = new Validator(view.element, {
+      ...(rules?.validatorOptions(this.mode, NEW_INPUT) ?? {}),
+      validateOnBlur: false,
+    } as ConstructorParameters<typeof Validator>[1]);
+    this.validator.hideMessages();
+  },
+
+  hide() {
+    this.currentPassword = '';
+    this.enteredPassword = '';
+    this.password = '';
+  },
+
+  drawIndicator(text: string) {
+    const element = inView(this._view, INDICATOR);
+    const rules = passwordRules();
+    if (!element || !rules) return;
+    if (this.mode === 'gp') rules.passwordMeetsRequirementsRender(text, this.mode, element);
+    else if (text === '') element.replaceChildren();
+    else rules.passwordStrengthRender(element, text, { useColours: true, displayText: false });
+  },
+
+  submit(event?: Event) {
+    event?.preventDefault();
+    if (!this.validator?.validate()) return;
+    const repo = repository();
+    if (!repo) return;
+    const current =
+      this.currentPassword || (this.showCurrentPassword ? this.enteredPassword : '') || undefined;
+    const fresh = this.password;
+    // The sent passwords leave the form at once.
+    this.password = '';
+    this.enteredPassword = '';
+    window.AppData?.phrLoadingShow?.();
+    // A view without a back action (a temporary password) stays put after a failure.
+    void repo.changePassword(current, fresh, this.destinationPage, this._hasBack ? this.referrer : undefined);
+  },
+
+  back() {
+    window.AppData?.app?.navigate(`${this.referrer}?from=changepassword.html&cancel=true`);
+  },
+});
