@@ -16,6 +16,7 @@ import { timerHasStarted, timerStart } from '../helpers/idletimer';
 import { appHistory, clearHistory } from '../helpers/app-history';
 import { configureStore, type AppStore } from '../helpers/store';
 import { splashScreen } from '../platform/splash-screen';
+import { temporaryPassword } from '../helpers/temporary-password';
 import { ANN_EMAIL, ANN_TOKEN, scriptedServer, serverUser } from '../test/auth-fixtures';
 import { setAppUserExperience } from './ui.actions';
 import {
@@ -190,6 +191,7 @@ describe('logout', () => {
     void store.dispatch(setSuppressSessionCheck(true));
     await saveRememberedToken(ANN_TOKEN);
     await saveToDeviceStorage(TEMPORARY_PASSWORD, 'Temp-Pass-1!');
+    temporaryPassword.keep('Temp-Pass-1!');
     await saveToDeviceStorage(PIN_LIST, '[{"email":"ann@quenby.example","cipher":"c"}]');
     localStorage.setItem(REFERRAL_CODE_KEY, 'REF-42');
 
@@ -224,6 +226,7 @@ describe('logout', () => {
       false,
     ]);
     await vi.waitFor(async () => expect(await getFromDeviceStorage(TEMPORARY_PASSWORD)).toBe(''));
+    expect(temporaryPassword.peek()).toBeUndefined();
     await loadRememberedToken();
     expect(getAccessTokenForRememberMe()).toBe(false);
     expect(await getFromDeviceStorage('authToken')).toBe('');

@@ -1,3 +1,4 @@
+import { temporaryPassword } from '../helpers/temporary-password';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../app/connect-transport';
 import { malformedBody } from '../../server/scenario/malformed-replies';
@@ -176,10 +177,20 @@ describe('password sign-in', () => {
     expect(localStorage.getItem(SECURE('authToken'))).toBe(remembered);
   });
 
-  it('keeps a temporary password for the verify-user view', async () => {
+  it('keeps a temporary password in memory for the verify-user view, never in storage', async () => {
     server.answer('/api/login', signedInReply(serverUser({ tempPassword: true })));
     await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
-    expect(localStorage.getItem(SECURE('temp_password'))).toBe(ANN_PASSWORD);
+    expect(temporaryPassword.peek()).toBe(ANN_PASSWORD);
+    expect(localStorage.getItem(SECURE('temp_password'))).toBeNull();
+    expect(JSON.stringify({ ...localStorage })).not.toContain(ANN_PASSWORD);
+    expect(JSON.stringify({ ...sessionStorage })).not.toContain(ANN_PASSWORD);
+  });
+
+  it('holds no password of an ordinary sign-in', async () => {
+    temporaryPassword.keep('Left-Over-1!');
+    server.answer('/api/login', signedInReply());
+    await store.dispatch(login(ANN_EMAIL, ANN_PASSWORD));
+    expect(temporaryPassword.peek()).toBeUndefined();
   });
 
   it.each([
@@ -263,7 +274,7 @@ describe('token sign-in', () => {
     expect(localStorage.getItem(SECURE('authToken'))).toBe(ANN_FRESH_TOKEN);
     expect(auth()).toMatchObject({ login_success: true, lastLoggedInEmail: ANN_EMAIL });
     expect(auth().password_complexity_sufficient).toBe(false);
-    expect(localStorage.getItem(SECURE('temp_password'))).toBe('');
+    expect(localStorage.getItem(SECURE('temp_password'))).toBeNull();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../helpers/auth';
 import { removeFromDeviceStorage } from '../helpers/device';
+import { temporaryPassword } from '../helpers/temporary-password';
 import { getLogout } from '../api/session';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
@@ -108,6 +109,8 @@ const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
     removeRememberedToken().catch(logFailure('The remembered sign-in could not be removed'));
   },
   function forgetTemporaryPassword() {
+    temporaryPassword.forget();
+    // Earlier versions kept it in secure storage: any copy left there goes.
     removeFromDeviceStorage(TEMPORARY_PASSWORD).catch(
       logFailure('The temporary password could not be removed'),
     );

@@ -13,7 +13,6 @@ import {
   buildloginFunctionsPipelineAndNavigate,
 } from './login-pipeline.actions';
 import { routes } from '../constants/routes';
-import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import { appHistory } from '../helpers/app-history';
 import {
   accessTokenSet,
@@ -23,10 +22,11 @@ import {
   saveRememberedToken,
   setLastLoginType,
 } from '../helpers/auth';
-import { getQuenbyDeviceId, saveToDeviceStorage } from '../helpers/device';
+import { getQuenbyDeviceId } from '../helpers/device';
 import type { HeaderValue, RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { log } from '../helpers/log';
+import { temporaryPassword } from '../helpers/temporary-password';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { loadingMask } from './ui.actions';
 import { getBiometrics } from '../helpers/biometrics';
@@ -159,14 +159,8 @@ async function takeUserState(
   dispatch(calculatePasswordComplexity(password));
   resetGraphqlCache();
   signInHooks.deepLinkLogIn(String(user._id));
-  if (user.tempPassword === true) {
-    // The verify-user view answers the security question with it, then removes it.
-    try {
-      await saveToDeviceStorage(TEMPORARY_PASSWORD, password ?? '');
-    } catch (error) {
-      log.warn('The temporary password could not be kept', messageOf(error));
-    }
-  }
+  // The verify-user view answers the security question with it, then has it forgotten; only memory holds it.
+  temporaryPassword.keep(user.tempPassword === true ? password : undefined);
 }
 
 /** Remembers the token for an automatic sign-in at the next start while the remember-me switch is on. */

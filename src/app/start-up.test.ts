@@ -112,6 +112,7 @@ describe('device-ready sequence', () => {
       'startNotificationPolling',
       'openLoginWhenSignedInBefore',
       'clearAttachmentCache',
+      'removeStoredTemporaryPassword',
     ]);
     // The remembered sign-in reads the automatic sign-in flag that the migration moved.
     expect(deviceReadySteps.indexOf(syncLegacyStorageEntriesWithStore)).toBeLessThan(

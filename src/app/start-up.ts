@@ -18,11 +18,12 @@ import {
   BIOMETRICS_ENABLED,
   EMAIL_TO_DEFAULT_IN_LOGIN_BOX,
   REMEMBER_ME,
+  TEMPORARY_PASSWORD,
 } from '../constants/storage-keys';
 import { routes } from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { withDeepLinkService } from './deep-link-service-loader';
-import { checkDevicePermissions, clearCache, isIOS } from '../helpers/device';
+import { checkDevicePermissions, clearCache, isIOS, removeFromDeviceStorage } from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
@@ -262,6 +263,11 @@ export async function openLoginWhenSignedInBefore(): Promise<void> {
   if (hasPreviouslyLoggedIn()) appHistory.push(routes.LOGIN);
 }
 
+/** Earlier versions kept a temporary password in secure storage; it lives in memory now, so a copy goes. */
+function removeStoredTemporaryPassword(): Promise<void> {
+  return removeFromDeviceStorage(TEMPORARY_PASSWORD);
+}
+
 /** Attachments of an earlier run are personal data the phone need not keep. */
 function clearAttachmentCache(): Promise<void> {
   // Loaded apart: the first screen has no other use for the file cache.
@@ -295,6 +301,7 @@ export const deviceReadySteps: readonly StartUpStep[] = [
   startNotificationPolling,
   openLoginWhenSignedInBefore,
   clearAttachmentCache,
+  removeStoredTemporaryPassword,
 ];
 
 export function runDeviceReadySequence(): void {

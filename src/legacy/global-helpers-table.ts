@@ -5,6 +5,7 @@ import * as helpers from './global-helpers';
 import * as links from './global-helpers-links';
 import * as files from './file-opening';
 import { editPageBase, newEditPageViewModel } from './page-bases/edit-page-base';
+import { securityHelpers } from '../helpers/security';
 import { buildName, profileDisplayName, profileDisplayNameDetailed, properCase } from './profile-names';
 
 function currentProfileDisplayName(): string {
@@ -94,6 +95,7 @@ export const LEGACY_GLOBAL_HELPERS = {
   launchBrowser_document: files.launchBrowser_document,
   editPageBase,
   newEditPageViewModel,
+  securityHelpers,
 } as const;
 
 type LegacyGlobalName = keyof typeof LEGACY_GLOBAL_HELPERS;

@@ -4,6 +4,7 @@ import { enumCredentialType, getLastLoginType } from '../helpers/auth';
 import { config, getAPIRoot, VERSION } from '../helpers/config';
 import { isAndroid } from '../helpers/device';
 import { timerClear, timerHasStarted, timerStart } from '../helpers/idletimer';
+import { securityHelpers } from '../helpers/security';
 import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
 import type { LegacyAppData } from './app-data';
@@ -134,6 +135,15 @@ export function startLegacyApplication(root: HTMLElement): FullAppData {
 }
 
 export { getCurrentViewModel };
+
+declare global {
+  interface Window {
+    /** The password rules of the legacy password forms. */
+    securityHelpers?: typeof securityHelpers;
+  }
+}
+
+window.securityHelpers = securityHelpers;
 
 window.__onDeviceBackButton = () => {
   const app = (window.AppData as FullAppData | undefined)?.app;

@@ -5,6 +5,7 @@ import { configureStore } from '../helpers/store';
 import type { UserInfoState } from '../reducers/user.reducers';
 import { profileRecord, userRecord } from '../routes/session-state.fixture';
 import type { LegacyRepository } from './app-data';
+import { handPassword, takePassword } from './account/password-holder';
 import { closeLegacyPopups, copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
 import type { LegacyViewApplication } from './legacy-application';
 
@@ -184,6 +185,28 @@ describe('copyStoreStateToLegacy', () => {
     await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
     copyStoreStateToLegacy('token-1', { viewingOwnProfile: true, user_logged_on: ann.user });
     expect(repository().currentUser).toBe(ann.user.raw);
+  });
+
+  it.each([
+    [
+      'another profile is viewed',
+      'token-1',
+      {
+        viewingOwnProfile: false,
+        user_logged_on: ann.user,
+        user_being_viewed: bob.user,
+        profile_being_viewed: bob.profile,
+      },
+    ],
+    ['the user signs out', '', { viewingOwnProfile: true }],
+  ])('drops a confirmed password on its way when %s', async (_case, token, userinfo) => {
+    await legacySetup(attachedRoot(), {
+      access_token: 'token-1',
+      userinfo: { viewingOwnProfile: true, user_logged_on: ann.user, user_being_viewed: ann.user },
+    });
+    handPassword('views/securitycentre.html', 'Correct-Horse-9');
+    copyStoreStateToLegacy(token, userinfo as UserInfoState);
+    expect(takePassword('views/securitycentre.html')).toBeUndefined();
   });
 
   it('does nothing before the legacy layer exists', () => {

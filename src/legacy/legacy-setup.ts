@@ -4,6 +4,7 @@ import { legacyLoaded } from '../actions/device.actions';
 import { appStore } from '../helpers/store';
 import { log } from '../helpers/log';
 import type { UserInfoState } from '../reducers/user.reducers';
+import { forgetPasswords } from './account/password-holder';
 import type { LegacyRepository } from './app-data';
 
 /** What the legacy layer is given of the store. */
@@ -22,6 +23,8 @@ let layer: typeof import('./legacy-application') | undefined;
 
 /** Writes the sign-in state into the legacy repository; without one it does nothing. */
 export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
+  // Signed out: no confirmed password outlives the session.
+  if (!accessToken) forgetPasswords();
   const repository = window.AppData?.repository;
   if (!repository) return;
   const before = sessionKey(repository);
@@ -33,7 +36,10 @@ export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoSt
   repository.userBeingViewed = userinfo?.user_being_viewed?.raw ?? null;
   repository.profileBeingViewed = userinfo?.profile_being_viewed?.raw ?? null;
   // Another person signed in, or another profile viewed: what the lists hold was someone else's view.
-  if (sessionKey(repository) !== before) repository.clearForNextSession?.();
+  if (sessionKey(repository) !== before) {
+    repository.clearForNextSession?.();
+    forgetPasswords();
+  }
 }
 
 function sessionKey(repository: LegacyRepository): string {
@@ -92,6 +98,7 @@ export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract
 export function legacyDestroy(root: HTMLElement): void {
   log.info('The legacy layer was taken down');
   root.replaceChildren();
+  forgetPasswords();
   // What the layer moved to the end of the page (menus, the dimmer, the progress holder) goes with it.
   layer?.removeMovedOut();
   document.body.id = '';

@@ -17,3 +17,11 @@ export function mountInLegacyPage(element: Element | null, node: ReactNode): voi
   }
   root.render(<Provider store={appStore()}>{node}</Provider>);
 }
+
+/** Takes what was rendered into the element away again; nothing when nothing was. */
+export function unmountFromLegacyPage(element: Element | null): void {
+  const root = element ? roots.get(element) : undefined;
+  if (!root || !element) return;
+  root.unmount();
+  roots.delete(element);
+}

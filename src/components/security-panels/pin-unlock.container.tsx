@@ -1,0 +1,173 @@
+// The "PIN Unlock" panel: sets a five-digit PIN for signing in on this device, or removes it. Whether the
+// user has one is read from the device's PIN list when the panel appears.
+import { useEffect, useId, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  addPinForCurrentUser,
+  disablePinSecurity,
+  enablePinSecurity,
+  removePinForCurrentUser,
+} from '../../actions/device.actions';
+import { QUENBY_PIN_LENGTH } from '../../constants/security';
+import { userIsInPinListWithRead } from '../../helpers/device';
+import { log } from '../../helpers/log';
+import type { AppDispatch, RootState } from '../../helpers/store';
+import { messageOf } from '../../helpers/values';
+import { PasswordNumericContainer } from '../input/passwordnumeric.container';
+import styles from './security-panels.module.scss';
+
+type Step = 'idle' | 'first' | 'repeat';
+
+const NOT_SAVED = 'Your PIN could not be saved. Check your connection and try again.';
+const NOT_REMOVED = 'Your PIN could not be removed. Check your connection and try again.';
+const NO_MATCH = 'The PINs did not match. Please enter a new PIN.';
+
+const selectUsername = (state: RootState) => state.userinfo.user_logged_on?.username ?? '';
+const selectPinEnabled = (state: RootState) => Boolean(state.device.pin_security_enabled);
+
+export function PinUnlockContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const username = useSelector(selectUsername);
+  const enabled = useSelector(selectPinEnabled);
+  const [step, setStep] = useState<Step>('idle');
+  const [first, setFirst] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const id = useId();
+
+  useEffect(() => {
+    if (!username) return;
+    let current = true;
+    userIsInPinListWithRead(username).then(
+      (has) => {
+        if (current) dispatch(has ? enablePinSecurity() : disablePinSecurity());
+      },
+      (failure: unknown) => log.warn('The PIN list could not be read', messageOf(failure)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch, username]);
+
+  const save = (pin: string) => {
+    setBusy(true);
+    dispatch(addPinForCurrentUser(pin)).then(
+      () => {
+        dispatch(enablePinSecurity());
+        setStep('idle');
+        setBusy(false);
+      },
+      (failure: unknown) => {
+        log.warn('The PIN was not saved', messageOf(failure));
+        setError(NOT_SAVED);
+        setStep('idle');
+        setBusy(false);
+      },
+    );
+  };
+
+  const onDigits = (digits: string, complete: boolean) => {
+    if (!complete) return;
+    if (step === 'first') {
+      setFirst(digits);
+      setStep('repeat');
+      return;
+    }
+    if (digits !== first) {
+      setError(NO_MATCH);
+      setFirst('');
+      setStep('first');
+      return;
+    }
+    setFirst('');
+    save(digits);
+  };
+
+  const remove = () => {
+    setBusy(true);
+    setError('');
+    dispatch(removePinForCurrentUser()).then(
+      () => {
+        dispatch(disablePinSecurity());
+        setBusy(false);
+      },
+      (failure: unknown) => {
+        log.warn('The PIN was not removed', messageOf(failure));
+        setError(NOT_REMOVED);
+        setBusy(false);
+      },
+    );
+  };
+
+  const start = () => {
+    setError('');
+    setFirst('');
+    setStep('first');
+  };
+
+  return (
+    <section className={styles.panel} data-name="pin-unlock-panel" aria-labelledby={`${id}-heading`}>
+      <h2 className={styles.heading} id={`${id}-heading`}>
+        PIN Unlock
+      </h2>
+      <p className={styles.text}>
+        {enabled
+          ? 'You can sign in on this device with your PIN.'
+          : `Set a ${QUENBY_PIN_LENGTH}-digit PIN to sign in more easily on this device.`}
+      </p>
+      {step !== 'idle' && (
+        <div className={styles.pinField}>
+          <label htmlFor={`${id}-pin`}>{step === 'first' ? 'Enter a new PIN' : 'Enter the PIN again'}</label>
+          <PasswordNumericContainer
+            key={step}
+            id={`${id}-pin`}
+            maxLength={QUENBY_PIN_LENGTH}
+            onValueChange={onDigits}
+            disabled={busy}
+            autoFocus
+            data-name="pin-unlock-pin"
+          />
+        </div>
+      )}
+      <div className={styles.actions}>
+        {step === 'idle' && !enabled && (
+          <button
+            type="button"
+            className={styles.button}
+            onClick={start}
+            disabled={busy}
+            data-name="pin-unlock-set"
+          >
+            Set PIN
+          </button>
+        )}
+        {step === 'idle' && enabled && (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.cancel}`}
+            onClick={remove}
+            disabled={busy}
+            data-name="pin-unlock-remove"
+          >
+            Remove PIN
+          </button>
+        )}
+        {step !== 'idle' && (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.cancel}`}
+            onClick={() => setStep('idle')}
+            disabled={busy}
+          >
+            Cancel
+          </button>
+        )}
+      </div>
+      {error && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+    </section>
+  );
+}
