@@ -42,6 +42,7 @@ import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
 import { dnaRoutes } from './routes/dna';
 import { tileRoutes } from './routes/tiles';
+import { securityCentreRoutes } from './routes/security-centre';
 import { seedDatabase } from './seed/seed';
 import { COLLECTION_REGISTRY } from './collections/registry';
 import { seedCollections } from './collections/store';
@@ -147,6 +148,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);
+  app.register(securityCentreRoutes);
   app.register(frontscreenRoutes);
   app.register(workflowRoutes);
   app.register(surveyEventRoutes);

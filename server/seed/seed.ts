@@ -14,6 +14,7 @@ import { seedIdentityAccount } from './identity';
 import { seedGpPatients } from './gp-patients';
 import { seedDna } from './dna';
 import { seedKitEditAccount } from './kit-edit';
+import { seedSecurity } from './security';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -37,6 +38,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedGpPatients(db);
     seedDna(db);
     seedKitEditAccount(db);
+    seedSecurity(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
