@@ -33,6 +33,8 @@ describe('POST /api/changepassword', () => {
     expect((await testClient(app).withToken(token).get('/api/getcurrentuser')).statusCode).toBe(200);
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(401);
     expect((await login(DEMO_EMAIL, NEW_PASSWORD)).statusCode).toBe(200);
+    const security = (await testClient(app).withToken(token).get('/api/securitycentre')).json().Result[0];
+    expect(security.strength).toEqual({ text: 'Strong', css: 'pwStrong' });
   });
 
   it.each([

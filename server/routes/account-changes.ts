@@ -8,6 +8,7 @@ import { parseBracketQuery, type SortKey } from '../collections/bracket-query';
 import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '../db';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 import { DEMO_USER_ID } from '../seed/demo-account';
+import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
 import { userForApp } from './session';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
@@ -131,6 +132,16 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
       app.db
         .prepare('UPDATE users SET password_hash = ?, record = ? WHERE id = ?')
         .run(await hashPassword(newPassword), JSON.stringify(record), row.id);
+      // The security centre shows the new password's band; a record that does not exist yet is made on its read.
+      app.db
+        .prepare(
+          "UPDATE collections SET document = json_set(document, '$.passwordStrength', json(?)) WHERE profile_id = ? AND collection = ?",
+        )
+        .run(
+          JSON.stringify(strengthOfPassword(newPassword) ?? null),
+          String(row.record.profile_id),
+          SECURITY_COLLECTION,
+        );
       return { Result: { access_token: tokenFor(app, request, { ...row, record }) } };
     },
   );

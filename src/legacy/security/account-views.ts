@@ -28,26 +28,6 @@ export function openServerLinksSafely(container: HTMLElement | null | undefined)
   });
 }
 
-/** The password modes' rules, as the password forms use them. */
-export interface PasswordRules {
-  passwordRequirementsText(mode: string): string;
-  validatorOptions(
-    mode: string,
-    inputId: string,
-  ): { rules?: Record<string, (input: HTMLInputElement) => boolean>; messages?: Record<string, string> };
-  passwordMeetsRequirementsRender(text: string, mode: string, element: HTMLElement): void;
-  passwordStrengthRender(
-    element: HTMLElement,
-    password: string,
-    options: { useColours?: boolean; displayText?: boolean },
-  ): void;
-}
-
-/** The app's password rules once the security layer has put them on the window; undefined before. */
-export function passwordRules(): PasswordRules | undefined {
-  return (window as unknown as { securityHelpers?: PasswordRules }).securityHelpers;
-}
-
 /** Marks a record for the next write without the mark becoming one of its members. */
 export function markChanged(record: object): void {
   if (Object.getOwnPropertyDescriptor(record, 'dirty')) (record as { dirty?: boolean }).dirty = true;

@@ -4,6 +4,7 @@ import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
 import { viewInitialise } from '../global-helpers';
+import { onPasswordForgotten, takePassword } from '../account/password-holder';
 
 const TITLE = 'Change Email';
 const BACK = 'views/securitycentre.html';
@@ -21,6 +22,7 @@ export const changeEmailViewModel = observable({
   show({ view }: { view: ShownView }) {
     if (!viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: BACK })) return;
     this.newEmail = '';
+    this.password = takePassword(view.id) ?? '';
     this.validator = new Validator(view.element, {
       messages: { required: 'A new email is required' },
       validateOnBlur: false,
@@ -41,3 +43,5 @@ export const changeEmailViewModel = observable({
     void repository.changeEmail(this.newEmail.trim(), this.password);
   },
 });
+
+onPasswordForgotten(() => changeEmailViewModel.hide());

@@ -7,7 +7,9 @@ import { Validator } from '../kit/validator';
 import { GpHelpers } from '../gp-helpers';
 import { viewInitialise } from '../global-helpers';
 import { showPassword } from '../widgets/element-extensions';
-import { passwordRules, viewAddressOf } from '../security/account-views';
+import { securityHelpers } from '../../helpers/security';
+import { onPasswordForgotten, takePassword } from '../account/password-holder';
+import { viewAddressOf } from '../security/account-views';
 
 const TITLE = 'Change Password';
 const DEFAULT_DESTINATION = 'views/securitycentre.html';
@@ -63,8 +65,7 @@ export const changePasswordViewModel = observable({
       : typeof params.mode === 'string'
         ? params.mode
         : '';
-    const rules = passwordRules();
-    this.prompt = rules?.passwordRequirementsText(this.mode) ?? '';
+    this.prompt = securityHelpers.passwordRequirementsText(this.mode);
     const temporary = repository()?.currentUser?.tempPassword === true;
     this._hasBack = !temporary;
     this._view = view.element;
@@ -81,6 +82,8 @@ export const changePasswordViewModel = observable({
     }
     this.password = '';
     this.enteredPassword = '';
+    // Handed over by the view that has just checked it: the security centre or the GP security upgrade.
+    this.currentPassword = takePassword(view.id) ?? '';
     const handed = this.currentPassword !== '';
     const current = inView<HTMLInputElement>(view.element, CURRENT_INPUT);
     this.showCurrentPassword = !handed && !temporary;
@@ -91,7 +94,7 @@ export const changePasswordViewModel = observable({
     }
     this.drawIndicator('');
     this.validator = new Validator(view.element, {
-      ...(rules?.validatorOptions(this.mode, NEW_INPUT) ?? {}),
+      ...securityHelpers.validatorOptions(this.mode, NEW_INPUT),
       validateOnBlur: false,
     } as ConstructorParameters<typeof Validator>[1]);
     this.validator.hideMessages();
@@ -105,11 +108,9 @@ export const changePasswordViewModel = observable({
 
   drawIndicator(text: string) {
     const element = inView(this._view, INDICATOR);
-    const rules = passwordRules();
-    if (!element || !rules) return;
-    if (this.mode === 'gp') rules.passwordMeetsRequirementsRender(text, this.mode, element);
-    else if (text === '') element.replaceChildren();
-    else rules.passwordStrengthRender(element, text, { useColours: true, displayText: false });
+    if (!element) return;
+    if (this.mode === 'gp') securityHelpers.passwordMeetsRequirementsRender(text, this.mode, element);
+    else securityHelpers.passwordStrengthRender(element, text, { useColours: true, displayText: false });
   },
 
   submit(event?: Event) {
@@ -132,3 +133,5 @@ export const changePasswordViewModel = observable({
     window.AppData?.app?.navigate(`${this.referrer}?from=changepassword.html&cancel=true`);
   },
 });
+
+onPasswordForgotten(() => changePasswordViewModel.hide());

@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestServer } from '../support/server';
+import { HeaderSearchPage } from './omnibar.page';
+import { PageHeader } from './page-header.page';
+
+/** The security centre's sub-views, each by its view element. */
+export class SecuritySettingsPage {
+  constructor(private readonly page: Page) {}
+
+  /**
+   * Opens a view of the legacy layer by address the way the app's search does: a result whose action is the
+   * legacy route. Later views open through the legacy application's own navigate.
+   */
+  async open(server: TestServer, address: string): Promise<void> {
+    const node = {
+      __typename: 'OmnisearchResult',
+      term: 'Account security',
+      action: `/kendo#${address}`,
+      actiontype: 'NAVIGATE',
+      intentarea: 'account',
+      intentverb: 'view',
+    };
+    await server.nextReply({
+      method: 'POST',
+      path: '/api/graphql',
+      status: 200,
+      body: [
+        {
+          data: {
+            queryOmnisearch: {
+              __typename: 'Omnisearch',
+              totalCount: 1,
+              personalisedResults: { __typename: 'OmnisearchResultList', totalCount: 1, nodes: [node] },
+              queryResults: { __typename: 'OmnisearchResultList', totalCount: 0, nodes: [] },
+            },
+          },
+        },
+      ],
+    });
+    await new PageHeader(this.page).button('search').click();
+    const search = new HeaderSearchPage(this.page);
+    await expect(search.results).toHaveText(['Account security']);
+    await search.results.first().click();
+  }
+
+  /** Another legacy view, once the legacy layer runs. */
+  async navigate(address: string): Promise<void> {
+    await this.page.evaluate((to) => {
+      (window as unknown as { AppData: { app: { navigate(to: string): void } } }).AppData.app.navigate(to);
+    }, address);
+  }
+
+  view(id: string): Locator {
+    return this.page.locator(`[id="${id}"]`);
+  }
+
+  part(name: string): Locator {
+    return this.page.locator(`[data-role="view"]:visible [data-name="${name}"]`);
+  }
+
+  get messageBox(): Locator {
+    return this.page.locator('#messageBox2');
+  }
+
+  messageButton(caption: string): Locator {
+    return this.messageBox.getByRole('button', { name: caption, exact: true });
+  }
+
+  get blocker(): Locator {
+    return this.page.locator('#loadingBlocker');
+  }
+}
