@@ -66,6 +66,12 @@ export class SecuritySettingsPage {
     return this.messageBox.getByRole('button', { name: caption, exact: true });
   }
 
+  /** Closes the message box when one shows. */
+  async dismissMessage(): Promise<void> {
+    if (await this.messageBox.isVisible()) await this.messageBox.locator('#mb2-btn1').click();
+    await expect(this.messageBox).toBeHidden();
+  }
+
   get blocker(): Locator {
     return this.page.locator('#loadingBlocker');
   }
