@@ -222,6 +222,10 @@ test('the audit log reads 50 newest first, and 50 more at the end of the list', 
 });
 
 test.describe('hostile and malformed replies', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
+  });
   test('payloads in audit entries, questions and server messages run nowhere', async ({ page }) => {
     await watchHostileInput(page);
     await signInToFrontScreen(page, server.baseURL);
@@ -292,29 +296,33 @@ test.describe('hostile and malformed replies', () => {
   }) => {
     const settings = await openView(page, 'views/auditlog.html');
     await expect(settings.part('audit-entry')).toHaveCount(50);
-    // Replies that never come or log the user out are the transport's own tests'; GraphQL shapes are not for these.
+    // Replies that never come, sign the user out (a 401, a replacement token that is none) or speak to the
+    // transport through headers are the transport's own tests'; GraphQL shapes are not for these calls.
     const shapes = MALFORMED_REPLIES.filter(
-      (shape) => !shape.drop && !shape.delayMs && shape.for !== 'graphql' && shape.status !== 401,
+      (shape) =>
+        !shape.drop && !shape.delayMs && shape.for !== 'graphql' && shape.status !== 401 && !shape.headers,
     );
-    for (const [path, address, method] of [
-      ['/api/auditlog', 'views/auditlog.html', 'GET'],
-      ['/api/securitycentre', 'views/securityquestions.html', 'GET'],
-      ['/api/securitycentre', 'views/passwordrecoverysettings.html', 'GET'],
+    for (const [path, address, viewId] of [
+      ['/api/auditlog', 'views/auditlog.html', 'auditlogForm'],
+      ['/api/securitycentre', 'views/securityquestions.html', 'securityQuestionsForm'],
+      ['/api/securitycentre', 'views/passwordrecoverysettings.html', 'passwordRecoverySettingsForm'],
     ] as const) {
       for (const shape of shapes) {
-        await server.nextReply(malformedNextReply(shape, { method, path }) as never);
+        await server.nextReply(malformedNextReply(shape, { method: 'GET', path }) as never);
         await settings.navigate('views/blank.html');
         await settings.navigate(address);
+        await expect(settings.view(viewId)).toBeVisible();
         await expect(settings.blocker).toBeHidden();
         await settings.dismissMessage();
       }
     }
-    for (const shape of MALFORMED_REPLIES) {
+    for (const shape of shapes) {
       await server.nextReply(
         malformedNextReply(shape, { method: 'POST', path: '/api/changepassword' }) as never,
       );
       await settings.navigate('views/changepassword.html');
       const view = settings.view('changePasswordForm');
+      await expect(view).toBeVisible();
       await view.getByLabel('Current Password').fill(DEMO_PASSWORD);
       await view.getByLabel('New Password').fill(NEW_PASSWORD);
       await settings.part('change-password-confirm').click();

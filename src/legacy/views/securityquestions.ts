@@ -40,7 +40,7 @@ export const securityQuestionsViewModel = newListPageViewModel<{
   ensureData(): DataSource;
   rowTap(event: Event & { data?: unknown }): void;
   removeClicked(): Promise<void>;
-}>(function (model) {
+}>(function (_model) {
   this.options = {
     viewId: 'securityQuestionsForm',
     viewDisplay: 'Your Security Questions',
@@ -72,7 +72,7 @@ export const securityQuestionsViewModel = newListPageViewModel<{
   };
 
   // Called on the observable model, so the rows follow.
-  this.onAfterLoad = function (this: typeof model) {
+  this.onAfterLoad = function (this: typeof _model) {
     this.securityquestions = questionsOf(this.record());
   } as never;
 
