@@ -140,7 +140,7 @@ describe('POST /api/securityquestion', () => {
       'a right answer with a wrong password',
       { question: PET, answer: TEMPORARY_ANSWERS.pet, password: 'guess' },
     ],
-    ['no password', { question: PET, answer: TEMPORARY_ANSWERS.pet }],
+    ['no answer', { question: PET, answer: ' ', password: TEMPORARY_PASSWORD }],
     [
       'a question the account does not have',
       { question: SCHOOL, answer: 'Moor', password: TEMPORARY_PASSWORD },
@@ -167,6 +167,11 @@ describe('POST /api/securityquestion', () => {
     });
     expect(reply.statusCode).toBe(401);
     expect((reply.json() as { message: string }).message).toMatch(/suspended/);
+  });
+
+  it('takes a later answer without the password, which the app sends with its first answer only', async () => {
+    const reply = await temporary().post('/api/securityquestion', { question: TOWN, answer: 'harrogate' });
+    expect(reply.json()).toEqual({ verified: true });
   });
 
   it('counts a user without a temporary password as verified', async () => {

@@ -203,8 +203,9 @@ export const securityCentreRoutes: FastifyPluginAsync = async (app) => {
       const check = await app.memory.throttle.check(
         attemptOf(request, row.email),
         async () =>
-          Boolean(asked && answer && body.password) &&
-          (await verifyPassword(String(body.password), row.passwordHash)) &&
+          Boolean(asked && answer) &&
+          // The app sends the temporary password with its first answer only; the session stands for it after.
+          (body.password === undefined || (await verifyPassword(body.password, row.passwordHash))) &&
           (await verifyPassword(answer, asked!.answerDigest)),
       );
       if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
