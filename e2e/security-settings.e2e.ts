@@ -51,6 +51,85 @@ async function securityRecordId(): Promise<string> {
   return String(((await reply.json()) as { Result: { _id: string }[] }).Result[0]._id);
 }
 
+/** Through the confirm gate into the security centre, as the account board's tile goes. */
+async function openCentre(page: Page): Promise<SecuritySettingsPage> {
+  const settings = await openView(page, 'views/confirmpassword.html?for=securitycentre');
+  await settings.part('confirm-password-password').fill(DEMO_PASSWORD);
+  await settings.part('confirm-password-confirm').click();
+  await expect(settings.view('securityCentreForm')).toBeVisible();
+  // The centre's one-time hint about PIN and biometrics.
+  const hint = page.locator('#helpButton');
+  if (await hint.isVisible()) await hint.click();
+  await expect(page.locator('#helpModal')).toBeHidden();
+  return settings;
+}
+
+/** Leaves the centre for the audit log, so each test ends on a screen of these sub-views. */
+async function endOnAuditLog(settings: SecuritySettingsPage): Promise<void> {
+  await settings.part('security-panel-activity').click();
+  await expect(settings.view('auditlogForm')).toBeVisible();
+}
+
+test.describe('from the security centre', () => {
+  test('change password takes the confirmed password in memory and sends it as oldPassword', async ({
+    page,
+  }) => {
+    const settings = await openCentre(page);
+    await server.clearRequests();
+    await settings.part('security-panel-password').click();
+    const view = settings.view('changePasswordForm');
+    await expect(view).toBeVisible();
+    await expect(view.getByLabel('Current Password')).toBeHidden();
+    await expect(page).not.toHaveURL(new RegExp(DEMO_PASSWORD));
+    await view.getByLabel('New Password').fill(NEW_PASSWORD);
+    await expectAccessible(page, 'Change password from the centre');
+    await page.screenshot({ path: `${SHOTS}/change-password-handed.png` });
+    await settings.part('change-password-confirm').click();
+    await expect(settings.view('securityCentreForm')).toBeVisible();
+    const [sent] = await requestsTo('/api/changepassword', 'POST');
+    expect(sent.body).toEqual({ oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD });
+    const login = await fetch(`${server.baseURL}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: DEMO_EMAIL, password: NEW_PASSWORD }),
+    });
+    expect(login.status).toBe(200);
+    await endOnAuditLog(settings);
+  });
+
+  test('change e-mail with the confirmed password lands back on the centre with the new address', async ({
+    page,
+  }) => {
+    const settings = await openCentre(page);
+    await settings.part('security-panel-emails').click();
+    const view = settings.view('changeEmailForm');
+    await expect(view).toBeVisible();
+    await view.getByLabel('New email').fill('eleanor.new@quenby.example');
+    await settings.part('change-email-confirm').click();
+    await expect(settings.view('securityCentreForm')).toBeVisible();
+    const [sent] = await requestsTo('/api/changeemail', 'PUT');
+    expect(sent.body).toEqual({ newEmail: 'eleanor.new@quenby.example', password: DEMO_PASSWORD });
+    await expect(settings.part('security-panel-emails')).toContainText('eleanor.new@quenby.example');
+    await endOnAuditLog(settings);
+  });
+
+  test('each other sub-view opens from its panel', async ({ page }) => {
+    const settings = await openCentre(page);
+    for (const [panel, viewId] of [
+      ['security-panel-recovery', 'passwordRecoverySettingsForm'],
+      ['security-panel-questions', 'securityQuestionsForm'],
+      ['security-panel-activity', 'auditlogForm'],
+    ] as const) {
+      await settings.part(panel).click();
+      await expect(settings.view(viewId)).toBeVisible();
+      await expectAccessible(page, viewId);
+      await settings.view(viewId).locator('.phr-back-button').click();
+      await expect(settings.view('securityCentreForm')).toBeVisible();
+    }
+    await endOnAuditLog(settings);
+  });
+});
+
 test.describe('change password', () => {
   test('sends the current password typed and the new one; the strength dots follow the typing', async ({
     page,
