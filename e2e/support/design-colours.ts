@@ -9,6 +9,14 @@ export interface DesignColour {
 }
 
 export const DESIGN_COLOURS: readonly DesignColour[] = [
+  { foreground: '#ffffff', background: '#f46c41', screen: 'security centre: the "Weak" strength label' },
+  { foreground: '#ffffff', background: '#fecb2e', screen: 'security centre: the "OK" strength label' },
+  { foreground: '#ffffff', background: '#77b961', screen: 'security centre: the "Strong" strength label' },
+  {
+    foreground: '#ffffff',
+    background: '#3fa83c',
+    screen: 'security centre: the "Very Strong" strength label',
+  },
   {
     foreground: '#35a744',
     background: '#ffffff',

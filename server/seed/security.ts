@@ -53,6 +53,12 @@ const TEMPORARY_USER_RECORD: JsonRecord = {
     email: TEMPORARY_EMAIL,
     displayName: 'Grace Whitfield',
     highestClientVersionUsed: '29.1.14',
+    // Two-factor sign-in is set up, so her sign-in goes straight to the question.
+    twoFactorAuth: {
+      two_factor_enabled: true,
+      two_factor_required: false,
+      redacted_mobile_number: '********314',
+    },
     createddate: '2024-03-02T08:40:00.000Z',
   }),
   tempPassword: true,

@@ -30,13 +30,18 @@ export const confirmPasswordViewModel = observable({
     const view = event.view;
     visit++;
     checking = false;
-    const ready = viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: () => model.back() });
+    const ready = viewInitialise(view.element, {
+      viewTitle: TITLE,
+      page: 'myaccount',
+      backButtonAction: () => model.back(),
+    });
     if (!ready) return;
     const repository = accountRepository();
     model.currentUser = repository?.currentUser ?? null;
     const destination = confirmDestination(view.params.for);
     if (!destination) log.warn('The confirm view refused a destination; it opens the security centre');
     model.pageToLoad = destination ?? SECURITY_CENTRE;
+    // A board's tile comes with the tile's name as `p`: the board itself reopens as it was left.
     model.from = returnAddress(view.params.from, ACCOUNT_BOARD);
     const email = model.currentUser?.Email ?? model.currentUser?.email;
     model.email = typeof email === 'string' ? email : '';

@@ -82,6 +82,7 @@ export const securityCentreViewModel = observable({
     confirmed = takePassword(SECURITY_CENTRE);
     const ready = viewInitialise(view.element, {
       viewTitle: TITLE,
+      page: 'myaccount',
       backButtonAction: () => openView(model.referrer || ACCOUNT_BOARD),
     });
     if (!ready) return;

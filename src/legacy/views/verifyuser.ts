@@ -38,7 +38,8 @@ export const verifyUserViewModel = observable({
     viewElement = event.view.element;
     const mine = ++visit;
     answering = false;
-    if (!viewInitialise(event.view.element, { viewTitle: TITLE, hideMenuButton: true })) return;
+    if (!viewInitialise(event.view.element, { viewTitle: TITLE, page: 'myaccount', hideMenuButton: true }))
+      return;
     loading.show();
     const panel = answerPanel();
     if (panel) panel.hidden = true;
