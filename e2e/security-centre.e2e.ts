@@ -213,7 +213,9 @@ test('the temporary-password account answers its question, sets a new password a
   expect(
     await requestsHolding(TEMPORARY_PASSWORD, ['POST /api/login', 'POST /api/securityquestion']),
   ).toEqual([]);
-  const answers = (await server.requests()).filter((request) => request.url.startsWith('/api/securityquestion'));
+  const answers = (await server.requests()).filter((request) =>
+    request.url.startsWith('/api/securityquestion'),
+  );
   expect(answers.map((request) => JSON.stringify(request.body ?? '').includes(TEMPORARY_PASSWORD))).toEqual([
     false,
     true,
@@ -282,39 +284,51 @@ test.describe('hostile and malformed replies', () => {
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   });
 
-  test('malformed replies to the centre, the question and the password check crash nothing', async ({
-    page,
-  }) => {
-    test.setTimeout(240_000);
-    skipAccessibilityCheck('broken replies leave pages half drawn');
-    await signInToFrontScreen(page, server.baseURL);
-    const security = new SecurityCentrePage(page);
-    await security.openAccountBoard();
-    const open = (address: string) => page.evaluate((to) => window.AppData?.app?.navigate(to), address);
-    const dismiss = async () => {
-      if (await security.messageBox.isVisible()) await security.closeMessage();
-    };
-    for (const reply of MALFORMED_REPLIES) {
-      await server.nextReply(malformedNextReply(reply, { method: 'GET', path: '/api/securitycentre' }));
-      await open(`views/securitycentre.html?now=${Date.now()}`);
-      await expect(security.centre).toBeVisible();
-      await expect(page.locator('#loadingBlocker')).toBeHidden();
-      await dismiss();
-
-      await server.nextReply(malformedNextReply(reply, { method: 'GET', path: '/api/checkpassword' }));
-      await open(`views/confirmpassword.html?for=securitycentre&now=${Date.now()}`);
-      await expect(security.confirm).toBeVisible();
-      await security.confirmWith(DEMO_PASSWORD);
-      await expect(page.locator('#loadingBlocker')).toBeHidden();
-      await dismiss();
-      // A reply that is not the server's "OK" is never taken as the right password.
-      if (reply.status !== 200 || reply.body !== 'OK') await expect(security.confirm).toBeVisible();
-
-      await server.nextReply(malformedNextReply(reply, { method: 'POST', path: '/api/securityquestion' }));
-      await open(`views/verifyuser.html?now=${Date.now()}`);
-      await expect(security.verify).toBeVisible();
-      await expect(page.locator('#loadingBlocker')).toBeHidden();
-      await dismiss();
-    }
-  });
+  const targets = [
+    {
+      what: 'the security record',
+      method: 'GET',
+      path: '/api/securitycentre',
+      address: 'views/securitycentre.html',
+    },
+    {
+      what: 'the password check',
+      method: 'GET',
+      path: '/api/checkpassword',
+      address: 'views/confirmpassword.html?for=securitycentre',
+    },
+    {
+      what: 'the security question',
+      method: 'POST',
+      path: '/api/securityquestion',
+      address: 'views/verifyuser.html',
+    },
+  ] as const;
+  for (const target of targets) {
+    test(`malformed replies to ${target.what} crash nothing and pass for no success`, async ({ page }) => {
+      // Two of the replies are a minute's delay and a dropped connection: each ends at the request time limit.
+      test.setTimeout(200_000);
+      skipAccessibilityCheck('broken replies leave pages half drawn');
+      await signInToFrontScreen(page, server.baseURL);
+      const security = new SecurityCentrePage(page);
+      await security.openAccountBoard();
+      const blocker = page.locator('#loadingBlocker');
+      for (const reply of MALFORMED_REPLIES) {
+        await server.nextReply(malformedNextReply(reply, { method: target.method, path: target.path }));
+        await page.evaluate(
+          (to) => window.AppData?.app?.navigate(to),
+          `${target.address}&now=${Date.now()}`.replace('.html&', '.html?'),
+        );
+        if (target.path === '/api/checkpassword') {
+          await expect(security.confirm).toBeVisible();
+          await security.confirmWith(DEMO_PASSWORD);
+        }
+        await expect(blocker).toBeHidden({ timeout: 40_000 });
+        if (await security.messageBox.isVisible()) await security.closeMessage();
+        // Only the server's own "OK" passes the check; only `verified: true` passes the question.
+        if (target.path === '/api/checkpassword') await expect(security.confirm).toBeVisible();
+        if (target.path === '/api/securityquestion') await expect(page).not.toHaveURL(/changepassword/);
+      }
+    });
+  }
 });

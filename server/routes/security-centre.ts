@@ -78,7 +78,7 @@ function saveSecurity(db: QuenbyDatabase, profileId: string, record: StoredSecur
 }
 
 /** 0 to 4: a strong password, a recovery address, a security question and the three recommended. */
-export function securityRating(record: StoredSecurity): number {
+function securityRating(record: StoredSecurity): number {
   const questions = record.securityquestions.length;
   return (
     Number(STRONG_LEVEL.has(record.passwordStrength?.text ?? '')) +
