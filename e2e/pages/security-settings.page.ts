@@ -66,10 +66,12 @@ export class SecuritySettingsPage {
     return this.messageBox.getByRole('button', { name: caption, exact: true });
   }
 
-  /** Closes the message box when one shows. */
+  /** Closes the message box, and the security centre's one-time hint, when they show. */
   async dismissMessage(): Promise<void> {
     if (await this.messageBox.isVisible()) await this.messageBox.locator('#mb2-btn1').click();
     await expect(this.messageBox).toBeHidden();
+    const hint = this.page.locator('#helpButton');
+    if (await hint.isVisible()) await hint.click();
   }
 
   get blocker(): Locator {
