@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from '../support/server';
-import { HeaderSearchPage } from './omnibar.page';
-import { PageHeader } from './page-header.page';
+import { pushRouteThroughSearch } from './search-route.page';
 
 /** The route the orders screen pushes for a DNA kit result. */
 const DNA_HOME_ROUTE = '/kendo#views/dnahome.html?p=dna&from=react/orders';
@@ -72,35 +71,7 @@ export class DnaHomePage {
     server: TestServer,
     route = DNA_HOME_ROUTE,
   ): Promise<DnaHomePage> {
-    const node = {
-      __typename: 'OmnisearchResult',
-      term: 'My DNA',
-      action: route,
-      actiontype: 'NAVIGATE',
-      intentarea: 'dna',
-      intentverb: 'view',
-    };
-    await server.nextReply({
-      method: 'POST',
-      path: '/api/graphql',
-      status: 200,
-      body: [
-        {
-          data: {
-            queryOmnisearch: {
-              __typename: 'Omnisearch',
-              totalCount: 1,
-              personalisedResults: { __typename: 'OmnisearchResultList', totalCount: 1, nodes: [node] },
-              queryResults: { __typename: 'OmnisearchResultList', totalCount: 0, nodes: [] },
-            },
-          },
-        },
-      ],
-    });
-    await new PageHeader(page).button('search').click();
-    const search = new HeaderSearchPage(page);
-    await expect(search.results).toHaveText(['My DNA']);
-    await search.results.first().click();
+    await pushRouteThroughSearch(page, server, route, { term: 'My DNA', intentarea: 'dna' });
     const home = new DnaHomePage(page);
     await expect(home.view).toBeVisible();
     await home.settled();
