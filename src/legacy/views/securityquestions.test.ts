@@ -10,7 +10,12 @@ vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
 
 const PET = { question: 'What was the name of your first pet?' };
 const TOWN = { question: 'In which town were you born?' };
-let update: ReturnType<typeof vi.fn>;
+type Request = {
+  success(reply: unknown): void;
+  error(failure: unknown): void;
+  data: Record<string, unknown>;
+};
+let update: ReturnType<typeof vi.fn<(request: Request) => void>>;
 
 function record(questions: object[]) {
   return {
@@ -21,15 +26,16 @@ function record(questions: object[]) {
 }
 
 function showWith(questions: object[]) {
-  update = vi.fn((request: { success(reply: unknown): void }) => request.success({}));
-  model.data = new DataSource({
+  update = vi.fn((request: Request) => request.success({}));
+  const source = new DataSource({
     schema: { id: '_id', data: (reply) => (reply as { Result: unknown }).Result },
     transport: {
       read: (request) => request.success({ Count: 1, Result: [record(questions)] }),
-      update: (request) => update(request),
+      update: (request) => update(request as unknown as Request),
     },
-  }) as never;
-  return model.data!.read().then(() => model.onAfterLoad?.call(model));
+  });
+  model.data = source as never;
+  return source.read().then(() => model.onAfterLoad?.call(model));
 }
 
 /** Taps a row's remove button and, when asked, answers the question with its button. */
