@@ -9,7 +9,7 @@ import {
   LegalPages,
   openLegacyView,
 } from './pages/legal-and-deletion.page';
-import { pushRouteThroughSearch } from './pages/legacy-dna.page';
+import { pushRouteThroughSearch } from './pages/search-route.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { WhatsNewPage } from './pages/whatsnew.page';
 import { PageHeader } from './pages/page-header.page';
@@ -126,7 +126,10 @@ test('accept mode shows the terms without a toolbar, waits for the acceptance an
   await signInToFrontScreen(page, server.baseURL);
   const legal = new LegalPages(page);
   // The sign-in steps push the address through the router, which shows it without the app's chrome.
-  await pushRouteThroughSearch(page, server, '/kendo#views/termsofuse.html?acceptMode=true', 'Terms');
+  await pushRouteThroughSearch(page, server, '/kendo#views/termsofuse.html?acceptMode=true', {
+    term: 'Terms',
+    intentarea: 'account',
+  });
   await expect(legal.terms).toBeVisible();
   await legal.settled();
   await expect(legal.terms.locator('.phr-header')).toHaveCount(0);

@@ -1,51 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from '../support/server';
-import { HeaderSearchPage } from './omnibar.page';
-import { PageHeader } from './page-header.page';
+import { pushRouteThroughSearch } from './search-route.page';
 
 /** The route the orders screen pushes for a DNA kit result. */
 const DNA_HOME_ROUTE = '/kendo#views/dnahome.html?p=dna&from=react/orders';
-
-/**
- * Pushes a route through the router, by the one road a test has to the router from outside: a search result
- * whose action is that route.
- */
-export async function pushRouteThroughSearch(
-  page: Page,
-  server: TestServer,
-  route: string,
-  term: string,
-): Promise<void> {
-  const node = {
-    __typename: 'OmnisearchResult',
-    term,
-    action: route,
-    actiontype: 'NAVIGATE',
-    intentarea: 'dna',
-    intentverb: 'view',
-  };
-  await server.nextReply({
-    method: 'POST',
-    path: '/api/graphql',
-    status: 200,
-    body: [
-      {
-        data: {
-          queryOmnisearch: {
-            __typename: 'Omnisearch',
-            totalCount: 1,
-            personalisedResults: { __typename: 'OmnisearchResultList', totalCount: 1, nodes: [node] },
-            queryResults: { __typename: 'OmnisearchResultList', totalCount: 0, nodes: [] },
-          },
-        },
-      },
-    ],
-  });
-  await new PageHeader(page).button('search').click();
-  const search = new HeaderSearchPage(page);
-  await expect(search.results).toHaveText([term]);
-  await search.results.first().click();
-}
 
 /** The legacy DNA home and its link dialog. */
 export class DnaHomePage {
@@ -104,13 +62,16 @@ export class DnaHomePage {
     await expect(this.page.locator('#loadingBlocker')).toBeHidden();
   }
 
-  /** Pushes the orders screen's route through the router (see `pushRouteThroughSearch`). */
+  /**
+   * Pushes the orders screen's route through the router, by the one road a test has to the router from
+   * outside: a search result whose action is that route.
+   */
   static async openThroughRouter(
     page: Page,
     server: TestServer,
     route = DNA_HOME_ROUTE,
   ): Promise<DnaHomePage> {
-    await pushRouteThroughSearch(page, server, route, 'My DNA');
+    await pushRouteThroughSearch(page, server, route, { term: 'My DNA', intentarea: 'dna' });
     const home = new DnaHomePage(page);
     await expect(home.view).toBeVisible();
     await home.settled();

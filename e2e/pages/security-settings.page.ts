@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from '../support/server';
-import { HeaderSearchPage } from './omnibar.page';
-import { PageHeader } from './page-header.page';
+import { pushRouteThroughSearch } from './search-route.page';
 
 /** The security centre's sub-views, each by its view element. */
 export class SecuritySettingsPage {
@@ -12,35 +11,10 @@ export class SecuritySettingsPage {
    * legacy route. Later views open through the legacy application's own navigate.
    */
   async open(server: TestServer, address: string): Promise<void> {
-    const node = {
-      __typename: 'OmnisearchResult',
+    await pushRouteThroughSearch(this.page, server, `/kendo#${address}`, {
       term: 'Account security',
-      action: `/kendo#${address}`,
-      actiontype: 'NAVIGATE',
       intentarea: 'account',
-      intentverb: 'view',
-    };
-    await server.nextReply({
-      method: 'POST',
-      path: '/api/graphql',
-      status: 200,
-      body: [
-        {
-          data: {
-            queryOmnisearch: {
-              __typename: 'Omnisearch',
-              totalCount: 1,
-              personalisedResults: { __typename: 'OmnisearchResultList', totalCount: 1, nodes: [node] },
-              queryResults: { __typename: 'OmnisearchResultList', totalCount: 0, nodes: [] },
-            },
-          },
-        },
-      ],
     });
-    await new PageHeader(this.page).button('search').click();
-    const search = new HeaderSearchPage(this.page);
-    await expect(search.results).toHaveText(['Account security']);
-    await search.results.first().click();
   }
 
   /** Another legacy view, once the legacy layer runs. */
@@ -64,6 +38,14 @@ export class SecuritySettingsPage {
 
   messageButton(caption: string): Locator {
     return this.messageBox.getByRole('button', { name: caption, exact: true });
+  }
+
+  /** Closes the message box, and the security centre's one-time hint, when they show. */
+  async dismissMessage(): Promise<void> {
+    if (await this.messageBox.isVisible()) await this.messageBox.locator('#mb2-btn1').click();
+    await expect(this.messageBox).toBeHidden();
+    const hint = this.page.locator('#helpButton');
+    if (await hint.isVisible()) await hint.click();
   }
 
   get blocker(): Locator {

@@ -7,7 +7,7 @@ import { Validator } from '../kit/validator';
 import { GpHelpers } from '../gp-helpers';
 import { viewInitialise } from '../global-helpers';
 import { showPassword } from '../widgets/element-extensions';
-import { securityHelpers } from '../../helpers/security';
+import { securityHelpers } from '../../helpers/password-rules';
 import { onPasswordForgotten, takePassword } from '../account/password-holder';
 import { viewAddressOf } from '../security/account-views';
 

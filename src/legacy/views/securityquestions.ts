@@ -40,7 +40,7 @@ export const securityQuestionsViewModel = newListPageViewModel<{
   ensureData(): DataSource;
   rowTap(event: Event & { data?: unknown }): void;
   removeClicked(): Promise<void>;
-}>(function (model) {
+}>(function (_model) {
   this.options = {
     viewId: 'securityQuestionsForm',
     viewDisplay: 'Your Security Questions',
@@ -71,9 +71,10 @@ export const securityQuestionsViewModel = newListPageViewModel<{
     return this.data?.data()[0] as SecurityRecord | undefined;
   };
 
-  this.onAfterLoad = () => {
-    model.securityquestions = questionsOf(model.record());
-  };
+  // Called on the observable model, so the rows follow.
+  this.onAfterLoad = function (this: typeof _model) {
+    this.securityquestions = questionsOf(this.record());
+  } as never;
 
   this.rowTap = function (event) {
     // A link inside the question opens by itself, not as a removal.

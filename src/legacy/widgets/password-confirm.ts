@@ -8,8 +8,8 @@ import { Validator } from '../kit/validator';
 import { showPassword } from './element-extensions';
 import { toast } from './toast';
 
-export const PASSWORD_OK = 'ok';
-export const PASSWORD_CANCEL = 'cancel';
+const PASSWORD_OK = 'ok';
+const PASSWORD_CANCEL = 'cancel';
 const DEFAULT_TITLE = 'Security Check';
 const DEFAULT_PROMPT = 'Please re-enter your password (this is the password you use to sign in to the app)';
 const LOGGED_OUT_TOAST =
@@ -19,6 +19,7 @@ const INCORRECT_ID = 'PasswordIncorrect';
 
 export type PasswordAnswer = [typeof PASSWORD_OK, string] | [typeof PASSWORD_CANCEL];
 
+/** @public what callers of the re-check (account deletion, the GP upgrade) pass */
 export interface PasswordConfirmOptions {
   title?: string;
   prompt?: string;
