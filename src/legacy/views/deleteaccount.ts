@@ -9,12 +9,7 @@ import { referrerSet, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { blocker, legalRepository, navigate } from '../legal/legal-view';
-import {
-  PASSWORD_CANCEL,
-  PASSWORD_OK,
-  PasswordConfirm,
-  type PasswordConfirmOptions,
-} from '../widgets/password-confirm';
+import { PasswordConfirm, type PasswordConfirmOptions } from '../widgets/password-confirm';
 
 const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
 const DONE_TITLE = 'Account Deletion';
@@ -58,10 +53,11 @@ export const deleteaccountViewModel = observable({
 
   async deleteClick(): Promise<void> {
     if (deleting) return;
-    const answer = await PasswordConfirm.checkPassword(RECHECK);
+    const [outcome, password] = await PasswordConfirm.checkPassword(RECHECK);
     // A wrong password has had its retries in the re-check itself; a cancel ends it with nothing done.
-    if (answer[0] === PASSWORD_OK) await deleteaccountViewModel.deleteAccount(answer[1]);
-    else if (answer[0] === PASSWORD_CANCEL) log.info('The account deletion was cancelled');
+    if (outcome === PasswordConfirm.PASSWORD_OK && password !== undefined)
+      await deleteaccountViewModel.deleteAccount(password);
+    else if (outcome === PasswordConfirm.PASSWORD_CANCEL) log.info('The account deletion was cancelled');
   },
 
   backClick(): void {
