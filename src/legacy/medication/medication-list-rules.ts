@@ -138,8 +138,8 @@ export function tileLines(
   }
   const creator = record.user_id_created;
   const owner = record.user_id_owner;
-  const differs =
-    creator !== undefined && creator !== null && creator !== '' && String(creator) !== String(owner);
+  const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const differs = given(creator) && given(owner) && String(creator) !== String(owner);
   return {
     condition: displayOf(document.condition),
     dose,

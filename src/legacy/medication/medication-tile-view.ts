@@ -47,7 +47,7 @@ function icon(name: string): HTMLSpanElement {
 }
 
 function button(action: string, className: string, ...children: (Node | string)[]): HTMLButtonElement {
-  const node = el('button', `phr-btn ${className}`, ...children);
+  const node = el('button', className, ...children);
   node.type = 'button';
   node.dataset.action = action;
   return node;
@@ -85,12 +85,16 @@ function importedPanel(state: TileState, id: string): HTMLElement {
       "We've imported this from your GP Record. However, GP records are sometimes out-of-date, or you may have changed what you are taking.",
     ),
     line('phr-medication-prompt', 'Are you taking this medication as shown?'),
-    button('confirm', 'phr-btn-save', 'YES, I am taking the dose above'),
-    button('differentDose', 'phr-btn-secondary', 'NO, I am taking a DIFFERENT DOSE'),
-    button('notTakingImported', 'phr-btn-delete', 'NO, I am NOT TAKING this drug.'),
-    button('dontUnderstand', 'phr-btn-link', "I DON'T UNDERSTAND what is written above"),
+    button('confirm', 'phr-btn phr-btn-save', 'YES, I am taking the dose above'),
+    button('differentDose', 'phr-btn phr-btn-secondary', 'NO, I am taking a DIFFERENT DOSE'),
+    button('notTakingImported', 'phr-btn phr-btn-delete', 'NO, I am NOT TAKING this drug.'),
+    button('dontUnderstand', 'phr-btn phr-btn-link', "I DON'T UNDERSTAND what is written above"),
   );
-  const close = button('closeDose', 'phr-btn-link phr-medication-close', icon('phricon-close-minimal1'));
+  const close = button(
+    'closeDose',
+    'phr-medication-plain phr-medication-close',
+    icon('phricon-close-minimal1'),
+  );
   close.setAttribute('aria-label', 'Close');
   const doseId = `medDose-${id}`;
   const frequencyId = `medFrequency-${id}`;
@@ -127,7 +131,7 @@ function importedPanel(state: TileState, id: string): HTMLElement {
     dose,
     frequencyLabel,
     frequency,
-    button('saveNewDose', 'phr-btn-save', 'Save new dose'),
+    button('saveNewDose', 'phr-btn phr-btn-save', 'Save new dose'),
   );
   const slides = el('div', 'phr-medication-slides', question, different);
   slides.dataset.panel = 'imported';
@@ -165,13 +169,13 @@ function conflictPanel(record: Json, viewer: Viewer): HTMLElement {
   }
   const gp = button(
     'gpDose',
-    'phr-medication-choice',
+    'phr-btn phr-btn-secondary phr-medication-choice',
     el('span', 'phr-medication-choice-dose', gpDoseOf(record) ?? ''),
     el('span', 'phr-medication-choice-caption', `From ${possessive(viewer, 'your')} GP`),
   );
   const own = button(
     'ownDose',
-    'phr-medication-choice',
+    'phr-btn phr-btn-secondary phr-medication-choice',
     el('span', 'phr-medication-choice-dose', mine),
     el('span', 'phr-medication-choice-caption', `${possessive(viewer, 'Your')} copy`),
   );
@@ -194,8 +198,8 @@ function stoppedPanel(): HTMLElement {
     heading('Medication Stopped'),
     line('', 'Your GP thinks that you are no longer taking this medication.'),
     line('phr-medication-prompt', 'Are you still taking it?'),
-    button('stillTaking', 'phr-btn-save', 'YES, I am still taking it'),
-    button('notTakingStopped', 'phr-btn-delete', 'NO, I do not take this'),
+    button('stillTaking', 'phr-btn phr-btn-save', 'YES, I am still taking it'),
+    button('notTakingStopped', 'phr-btn phr-btn-delete', 'NO, I do not take this'),
   );
   panel.dataset.panel = 'stopped';
   return panel;
@@ -205,7 +209,11 @@ function menu(items: readonly MenuItem[]): HTMLElement {
   const list = el('ul', 'phr-medication-menu');
   for (const item of items) {
     list.append(
-      el('li', '', button(item.id, 'phr-btn-link phr-medication-menu-item', icon(item.icon), item.text)),
+      el(
+        'li',
+        '',
+        button(item.id, 'phr-medication-plain phr-medication-menu-item', icon(item.icon), item.text),
+      ),
     );
   }
   return list;
@@ -225,12 +233,12 @@ export function medicationTile(record: Json, viewer: Viewer, state: TileState): 
   const name = el('span', 'phr-medication-name', text(record.display));
   const toggle = button(
     'toggle',
-    'phr-btn-link phr-medication-toggle',
+    'phr-medication-plain phr-medication-toggle',
     icon('phricon-medication-standard2'),
     name,
   );
   toggle.setAttribute('aria-expanded', String(state.open));
-  const pin = button('pin', 'phr-btn-link phr-medication-pin', icon('phricon-more'));
+  const pin = button('pin', 'phr-medication-plain phr-medication-pin', icon('phricon-more-standard2'));
   pin.setAttribute('aria-label', 'Pin options');
   tile.append(el('div', 'phr-medication-head flex-container flex-align-center', toggle, pin));
 
