@@ -15,6 +15,8 @@ type Json = Record<string, unknown>;
 
 /** How one tile is to be drawn. */
 export interface TileState {
+  /** The date range text, as of now. */
+  dates: string;
   open: boolean;
   /** The different-dose panel has slid in. */
   slid: boolean;
@@ -250,8 +252,7 @@ export function medicationTile(record: Json, viewer: Viewer, state: TileState): 
       if (lines.alarm) dose.append(' ', icon('phricon-alarm'));
       details.append(dose);
     }
-    const dates = text(record.datetext);
-    if (dates) details.append(line('phr-medication-dates', dates));
+    if (state.dates) details.append(line('phr-medication-dates', state.dates));
     if (lines.gp) details.append(line('phr-medication-gp', lines.gp));
     if (lines.repeat) details.append(line('phr-medication-repeat', 'Tap to order a repeat'));
     if (lines.enteredBy) details.append(line('phr-medication-entered', lines.enteredBy));

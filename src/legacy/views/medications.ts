@@ -117,15 +117,18 @@ function loading(shown: boolean): void {
   else window.AppData?.phrLoadingHide?.();
 }
 
+/** The date range; a historic record without an end ran until a day nobody knows. */
+function dateText(record: Json): string {
+  const text = DateRangeText(record.datestart, record.dateend);
+  return record.historic === true ? text.replace('present', 'unknown') : text;
+}
+
 /** The records of a read, each with its date range text, sorted by name. */
 function withDateText(records: unknown): Json[] {
   const list = (Array.isArray(records) ? records : []).filter(
     (record): record is Json => typeof record === 'object' && record !== null,
   );
-  for (const record of list) {
-    const text = DateRangeText(record.datestart, record.dateend);
-    record.datetext = record.historic === true ? text.replace('present', 'unknown') : text;
-  }
+  for (const record of list) record.datetext = dateText(record);
   return list.sort((a, b) => String(a.display ?? '').localeCompare(String(b.display ?? '')));
 }
 
@@ -249,6 +252,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
       ...records.map((record) => {
         const id = String(record._id ?? '');
         return medicationTile(record, who, {
+          dates: dateText(record),
           open: tileState.openId === id,
           slid: tileState.openId === id && tileState.slid,
           confirmed: String(this._showConfirmedId) === id,
@@ -379,12 +383,8 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
     if (!answerAllowed(answer, shared())) return false;
     this.clickedMedication = record;
     for (const [path, value] of answerChanges(answer, record, newDose)) setValueAt(record, path, value);
-    Object.defineProperty(record, 'dirty', {
-      value: true,
-      enumerable: false,
-      writable: true,
-      configurable: true,
-    });
+    if (Object.getOwnPropertyDescriptor(record, 'dirty')) (record as { dirty?: boolean }).dirty = true;
+    else Object.defineProperty(record, 'dirty', { value: true, enumerable: false, writable: true });
     this._showConfirmedId = id;
     loading(true);
     try {
