@@ -20,7 +20,7 @@ function sweep(): void {
  * Calls `cleanup` once the element has been taken out of the page; returns the way to stop watching.
  * One observer serves every watched element, and only while there is one.
  */
-export function whenRemoved(element: Element, cleanup: () => void): () => void {
+function whenRemoved(element: Element, cleanup: () => void): () => void {
   watched.set(element, cleanup);
   if (!observer) {
     observer = new MutationObserver(sweep);

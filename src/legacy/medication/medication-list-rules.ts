@@ -3,7 +3,7 @@
 type Json = Record<string, unknown>;
 
 export type Panel = 'imported' | 'conflict' | 'stopped';
-export type Flag = 'confirmdata' | 'resolveconflict' | 'movetohistory';
+type Flag = 'confirmdata' | 'resolveconflict' | 'movetohistory';
 
 /** The answers a tile's panels offer. */
 export type Answer =
@@ -19,7 +19,7 @@ export interface Viewer {
 }
 
 export const STATISTIC_AREA = 'medication';
-export const NULL_MESSAGE = "I don't take any regular medications";
+const NULL_MESSAGE = "I don't take any regular medications";
 
 const STATISTICS: Record<Answer | 'differentDose' | 'dontUnderstand' | 'saveNewDose', string> = {
   confirm: 'confirm-gp-dose',
@@ -71,10 +71,7 @@ function displayOf(value: unknown): string {
 }
 
 /** The questions a record has pending for this viewer. */
-export function pending(
-  record: Json,
-  shared: boolean,
-): { confirm: boolean; conflict: boolean; stopped: boolean } {
+function pending(record: Json, shared: boolean): { confirm: boolean; conflict: boolean; stopped: boolean } {
   const current = record.historic !== true;
   return {
     confirm: flagSet(record, 'confirmdata') && current && !shared,
@@ -155,7 +152,7 @@ export function tileLines(
   };
 }
 
-export type MenuItemId = 'edit' | 'orderRepeat' | 'recordTaken' | 'viewDiary' | 'removeMedication';
+type MenuItemId = 'edit' | 'orderRepeat' | 'recordTaken' | 'viewDiary' | 'removeMedication';
 
 export interface MenuItem {
   id: MenuItemId;
@@ -200,7 +197,7 @@ export function menuItems(
 }
 
 /** Which flag an answer clears; none for the answers that move the record to history. */
-export function flagOf(answer: Answer): Flag | undefined {
+function flagOf(answer: Answer): Flag | undefined {
   switch (answer) {
     case 'confirm':
     case 'newDose':

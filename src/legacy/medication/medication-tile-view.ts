@@ -28,8 +28,8 @@ export interface TileState {
   creatorContext: (userId: unknown) => string;
 }
 
-export const QUESTION_HEIGHT = 330;
-export const DOSE_HEIGHT = 290;
+const QUESTION_HEIGHT = 330;
+const DOSE_HEIGHT = 290;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,

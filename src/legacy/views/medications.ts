@@ -173,11 +173,10 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
 
   const baseShow = this.show;
   const baseAdd = this.add;
-  const model = this;
 
   const find = (id: string): Json | undefined =>
-    model.data?.data().find((record) => String(record._id ?? '') === id);
-  const reminderTip = (): boolean => Object.hasOwn(model._params, 'reminderTip');
+    medicationlistViewModel.data?.data().find((record) => String(record._id ?? '') === id);
+  const reminderTip = (): boolean => Object.hasOwn(medicationlistViewModel._params, 'reminderTip');
   const editQuery = (): string | undefined => (reminderTip() ? 'highlightReminder=true' : undefined);
 
   this.show = function (this: MedicationListModel, event) {
@@ -195,9 +194,9 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
     tilesElement = view?.querySelector<HTMLElement>(`[id="${TILES_ID}"]`) ?? undefined;
     stopWatching?.();
     const source = this.data;
-    const unbind = source.bind('change', () => model.render());
+    const unbind = source.bind('change', () => medicationlistViewModel.render());
     const list = tilesElement;
-    const click = (clicked: Event) => model.tileClick(clicked);
+    const click = (clicked: Event) => medicationlistViewModel.tileClick(clicked);
     const typed = (input: Event) => {
       const field = input.target instanceof HTMLElement ? input.target.dataset.draft : undefined;
       if (field === 'dose' || field === 'frequencyId') {
