@@ -15,10 +15,10 @@ import {
   receiveNotificationsFailed,
   removeNotification,
   removeNotificationById,
-  removeNotificationByRelatedItem,
   removeNotificationByTimeslot,
   requestNotifications,
 } from './notification.actions';
+import { removeNotificationByRelatedItem } from './notification-related.actions';
 
 vi.mock('../helpers/fetch', async (importOriginal) => ({
   ...(await importOriginal<object>()),

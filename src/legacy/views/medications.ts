@@ -1,7 +1,7 @@
 // The medication list: a tile per medication, with its menu, and the questions the server raises on
 // medications imported from the GP record. An answer is written onto the record only once the user has said
 // OK to it; a save that fails puts the record back as the server holds it.
-import { removeNotificationByRelatedItem } from '../../actions/notification.actions';
+import { removeNotificationByRelatedItem } from '../../actions/notification-related.actions';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { appStore } from '../../helpers/store';
