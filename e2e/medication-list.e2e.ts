@@ -141,6 +141,25 @@ test('the "My medicines" favourite opens the list: each tile says where it came 
   await expectAccessible(page, 'medication menu');
 });
 
+test('opened to learn about reminders, the list explains once how to set one', async ({ page }) => {
+  const list = await openList(page);
+  const legacy = new LegacyLayer(page);
+  await legacy.navigate('views/blank.html');
+  await legacy.navigate('views/medications.html?p=medication&reminderTip=true');
+  const hint = page.locator('#helpModal');
+  await expect(hint).toBeVisible();
+  await expect(hint.locator('#helpText')).toContainText("Let's see how to create reminders.");
+  await expect(hint.locator('#helpText')).toContainText('tap it and select "Edit".');
+  await expectAccessible(page, 'reminder how-to');
+  await page.screenshot({ path: `${SHOTS}/reminder-howto.png` });
+  await hint.getByRole('button', { name: 'OK, Got it!' }).click();
+  await expect(hint).toBeHidden();
+  await legacy.navigate('views/blank.html');
+  await legacy.navigate('views/medications.html?p=medication&reminderTip=true');
+  await expect(list.tiles.first()).toBeVisible();
+  await expect(hint).toBeHidden();
+});
+
 test('YES confirms the imported dose: the flag goes, the record is confirmed and "Dose Confirmed!" shows', async ({
   page,
 }) => {
