@@ -168,7 +168,7 @@ test('YES confirms the imported dose: the flag goes, the record is confirmed and
   await list.toggle(ATORVASTATIN);
   await expect(list.tile(ATORVASTATIN)).toContainText('Are you taking this medication as shown?');
   await expectAccessible(page, 'imported question');
-  await page.screenshot({ path: `${SHOTS}/imported.png` });
+  await list.tile(ATORVASTATIN).screenshot({ path: `${SHOTS}/imported.png` });
   await list.answer(ATORVASTATIN, 'YES, I am taking the dose above').click();
   await expect(list.tile(ATORVASTATIN).locator('.phr-medication-confirmed')).toBeVisible();
   const body = await lastPut(DEMO_MEDICATION_IDS.confirmData);

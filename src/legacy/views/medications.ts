@@ -27,7 +27,7 @@ import {
   type Viewer,
 } from '../medication/medication-list-rules';
 import { buildDisplay, type MedicationRecord } from '../medication/medication-records';
-import { medicationTile } from '../medication/medication-tile-view';
+import { fitSlides, medicationTile } from '../medication/medication-tile-view';
 import { getDeleteDialog } from '../widgets/delete-dialog';
 import { HelpMessage } from '../widgets/help-message';
 
@@ -263,6 +263,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
         });
       }),
     );
+    fitSlides(list);
   };
 
   this.tileClick = function (this: MedicationListModel, event: Event) {
