@@ -167,6 +167,8 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
     htmlAddItem: '#addMedications',
     htmlListItem: '#medicationsList',
   };
+  // Made at the first show, once the repository is there; named now for the add button's binding.
+  this.data = undefined;
   this.clickedMedication = undefined;
   this._showConfirmedId = -1;
   this.frequencies = undefined;
