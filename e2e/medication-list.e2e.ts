@@ -37,7 +37,11 @@ async function signIn(page: Page): Promise<LegacyLayer> {
 
 /** The Health Record board, as the records screen's entrance opens it, with its "medications" tile. */
 async function openRecordsBoard(page: Page): Promise<MedicationsTile> {
-  await new BottomBar(page).button('records').click();
+  // Just after a profile switch the front screen may still draw itself again over a first tap.
+  await expect(async () => {
+    await new BottomBar(page).button('records').click();
+    await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
+  }).toPass();
   await page.locator('[data-name="records-phr"]').click();
   await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
   const tile = new MedicationsTile(page);
