@@ -96,16 +96,20 @@ try {
   await page.goto(`${server.baseURL}${PAGE_BASE}page.html`);
   const kit = [];
   const plain = [];
+  const tiles = [];
   // One round of each first, not counted: the first-time costs of the page and the server.
   for (let run = -1; run < RUNS; run++) {
     await queueRecords();
     const kitMs = await page.evaluate(() => window.benchKit());
     await queueRecords();
     const plainMs = await page.evaluate(() => window.benchPlain());
+    await queueRecords();
+    const tilesMs = await page.evaluate(() => window.benchTiles());
     await page.evaluate(() => window.benchClear());
     if (run >= 0) {
       kit.push(kitMs);
       plain.push(plainMs);
+      tiles.push(tilesMs);
     }
   }
   const kitMs = median(kit);
@@ -116,6 +120,10 @@ try {
     `${line('list view', kitMs)}   budget ${BUDGET_MS} ms, ratio ${(kitMs / BUDGET_MS).toFixed(2)}`,
   );
   console.log(`${line('baseline', plainMs)}   list view / baseline ${(kitMs / plainMs).toFixed(2)}`);
+  const tilesMs = median(tiles);
+  console.log(
+    `${line('medications', tilesMs)}   medication tiles / baseline ${(tilesMs / plainMs).toFixed(2)}`,
+  );
   if (kitMs > BUDGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();

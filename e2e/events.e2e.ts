@@ -250,7 +250,7 @@ for (const [target, address, path] of MALFORMED_TARGETS) {
       await legacy.navigate(address);
       await expect
         .poll(async () => (await legacy.currentView())?.id, shape.name)
-        .toMatch(/^views\/(event|eventedit|blank)\.html$/);
+        .toMatch(/^views\/(event|eventedit|blank|medications)\.html$/);
       if (await legacy.messageBox.isVisible()) await legacy.messageBox.getByRole('button').first().click();
     }
     // The app still works: a sound read draws the form.

@@ -27,7 +27,7 @@ test('signing in starts the legacy layer on its blank view with every dialog, pa
   await expect(page).toHaveURL(/#frontscreen$/);
 });
 
-test('the "My medicines" favourite hands its address to the view layer, which keeps the blank view while the page is missing', async ({
+test('the "My medicines" favourite hands its address to the view layer, which shows the medication list', async ({
   page,
 }) => {
   const legacy = new LegacyLayer(page);
@@ -39,8 +39,8 @@ test('the "My medicines" favourite hands its address to the view layer, which ke
   await expect(page).toHaveURL(/#views\/medications\.html\?p=medication&from=react&kendo$/);
   await expect
     .poll(() => logged.filter((text) => text.includes('medications')).join('\n'))
-    .toContain('views/medications.html?p=medication&from=react&kendo');
-  expect((await legacy.currentView())?.id).toBe('views/blank.html');
+    .toContain('views/medications.html?p=medication&from=react');
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/medications.html');
 });
 
 test.describe('calls through the legacy repository', () => {

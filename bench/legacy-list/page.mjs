@@ -8,6 +8,7 @@ import { formatDate } from '../../src/legacy/kit/format';
 import { observable } from '../../src/legacy/kit/observable';
 import { initWidgets } from '../../src/legacy/kit/widgets';
 import '../../src/legacy/kit/scroller';
+import { medicationTile } from '../../src/legacy/medication/medication-tile-view';
 
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 
@@ -68,7 +69,31 @@ window.benchPlain = async () => {
   return performance.now() - started;
 };
 
+// The medication list's own tiles, closed, as its page draws them.
+const tileList = document.getElementById('tileList');
+const viewer = { shared: false, context: 'me', profileName: '' };
+const tileState = {
+  dates: '( 03 Apr 2023 to present )',
+  open: false,
+  slid: false,
+  confirmed: false,
+  draft: { dose: '', frequencyId: '' },
+  frequencies: [],
+  canUpdate: true,
+  canDelete: true,
+  creatorContext: () => 'you',
+};
+
+window.benchTiles = async () => {
+  const started = performance.now();
+  const list = await records();
+  tileList.replaceChildren(...list.map((record) => medicationTile(record, viewer, tileState)));
+  void tileList.offsetHeight;
+  return performance.now() - started;
+};
+
 window.benchClear = () => {
   medications.clear();
   plainList.replaceChildren();
+  tileList.replaceChildren();
 };

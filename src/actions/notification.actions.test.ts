@@ -5,7 +5,7 @@ import { RESTFetch } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { initialState, reduce, type NotificationState } from '../reducers/notification.reducers';
 import type { ServerNotificationItem } from '../api/notifications';
-import { removeNotificationByTimeslot } from './notification-timeslot.actions';
+import { removeNotificationByTimeslot } from './notification-removals.actions';
 import {
   clearAllNotifications,
   clearSaveCompleteNotificationsByJobType,
@@ -16,9 +16,9 @@ import {
   receiveNotificationsFailed,
   removeNotification,
   removeNotificationById,
-  removeNotificationByRelatedItem,
   requestNotifications,
 } from './notification.actions';
+import { removeNotificationByRelatedItem } from './notification-removals.actions';
 
 vi.mock('../helpers/fetch', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -1,7 +1,7 @@
 // The dose view: the medications of one reminder timeslot on one day, each marked taken, not taken or not
 // recorded; Save sends one answer per medication and, once all have gone through, clears the reminder.
 import { removeNotificationById } from '../../actions/notification.actions';
-import { removeNotificationByTimeslot } from '../../actions/notification-timeslot.actions';
+import { removeNotificationByTimeslot } from '../../actions/notification-removals.actions';
 import { trackNotificationEvent } from '../../api/analytics';
 import { log } from '../../helpers/log';
 import { PHRNotificationStatus } from '../../helpers/notification-routing';
