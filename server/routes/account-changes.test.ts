@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashPasswordSync } from '../auth/password';
-import { findUserById, insertUser } from '../db';
+import { findUserById, insertProfile, insertUser } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from '../seed/demo-account';
 import { SHARER_EMAIL } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
@@ -49,20 +49,25 @@ describe('POST /api/changepassword', () => {
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
-  it('lets a temporary-password sign-in set a new password without the old, once', async () => {
+  it('lets a temporary-password sign-in set a new password without the old, once its check is passed', async () => {
     insertUser(app.db, {
       id: 'temp-1',
       email: 'temp@quenby.example',
       passwordHash: hashPasswordSync('Temp-Pass-1!'),
       record: { _id: 'temp-1', profile_id: 'temp-1-p', email: 'temp@quenby.example', tempPassword: true },
     });
+    insertProfile(app.db, { id: 'temp-1-p', userId: 'temp-1', record: {} });
     const user = testClient(app).as({
       email: 'temp@quenby.example',
       user_id: 'temp-1',
       profile_id: 'temp-1-p',
     });
+    expect((await user.post('/api/changepassword', { newPassword: NEW_PASSWORD })).statusCode).toBe(400);
+    // Without a security question on the account the check passes at once.
+    expect((await user.post('/api/securityquestion', {})).json()).toEqual({ verified: true });
     expect((await user.post('/api/changepassword', { newPassword: NEW_PASSWORD })).statusCode).toBe(200);
-    expect(findUserById(app.db, 'temp-1')?.record.tempPassword).toBe(false);
+    expect(findUserById(app.db, 'temp-1')?.record).toMatchObject({ tempPassword: false });
+    expect(findUserById(app.db, 'temp-1')?.record.tempPasswordVerified).toBeUndefined();
     expect((await user.post('/api/changepassword', { newPassword: 'Another-1!' })).statusCode).toBe(400);
   });
 

@@ -122,13 +122,16 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
       const row = findUserById(app.db, request.user!.user_id);
       if (!row) return unauthorised(reply);
       const { newPassword, oldPassword } = request.body;
-      // Only a sign-in with a temporary password may set a new one without the old.
-      if (row.record.tempPassword !== true || oldPassword !== undefined) {
+      // Only a sign-in with a temporary password whose security question has been answered may set a new one
+      // without the old.
+      const verifiedTemporary = row.record.tempPassword === true && row.record.tempPasswordVerified === true;
+      if (!verifiedTemporary || oldPassword !== undefined) {
         const check = await currentPasswordCheck(request, row, oldPassword ?? '');
         if (check !== 'right') return refuseCheck(reply, check);
       }
       const record: JsonRecord = { ...row.record, tempPassword: false };
       delete record.tempPasswordExpires;
+      delete record.tempPasswordVerified;
       app.db
         .prepare('UPDATE users SET password_hash = ?, record = ? WHERE id = ?')
         .run(await hashPassword(newPassword), JSON.stringify(record), row.id);

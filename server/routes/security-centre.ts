@@ -134,6 +134,17 @@ function nextQuestion(questions: readonly StoredQuestion[], asked: string | unde
   return questions[(index + 1) % questions.length].question;
 }
 
+/**
+ * A temporary password lets its holder set a new one without the old only once the security question has been
+ * answered: the change-password route reads this mark, which the new password clears.
+ */
+function markTemporaryPasswordVerified(db: QuenbyDatabase, row: UserRow): void {
+  db.prepare('UPDATE users SET record = ? WHERE id = ?').run(
+    JSON.stringify({ ...row.record, tempPasswordVerified: true }),
+    row.id,
+  );
+}
+
 function signedInRow(request: FastifyRequest): UserRow | null {
   return findUserById(request.server.db, request.user!.user_id);
 }
@@ -193,7 +204,11 @@ export const securityCentreRoutes: FastifyPluginAsync = async (app) => {
       if (!row) return unauthorised(reply);
       const { securityquestions: questions } = storedSecurity(app.db, request.user!.profile_id);
       // Only a temporary password calls for the check, and only an account with a question can be asked.
-      if (row.record.tempPassword !== true || questions.length === 0) return { verified: true };
+      if (row.record.tempPassword !== true) return { verified: true };
+      if (questions.length === 0) {
+        markTemporaryPasswordVerified(app.db, row);
+        return { verified: true };
+      }
       const body = request.body ?? {};
       if (body.answer === undefined && body.password === undefined) {
         return { verified: false, question: questions[0].question };
@@ -209,7 +224,10 @@ export const securityCentreRoutes: FastifyPluginAsync = async (app) => {
           (await verifyPassword(answer, asked!.answerDigest)),
       );
       if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
-      if (check === 'right') return { verified: true };
+      if (check === 'right') {
+        markTemporaryPasswordVerified(app.db, row);
+        return { verified: true };
+      }
       return { verified: false, question: nextQuestion(questions, asked?.question), message: WRONG_ANSWER };
     },
   );
