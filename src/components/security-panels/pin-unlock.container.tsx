@@ -1,6 +1,6 @@
 // The "PIN Unlock" panel: sets a five-digit PIN for signing in on this device, or removes it. Whether the
 // user has one is read from the device's PIN list when the panel appears.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { disablePinSecurity, enablePinSecurity } from '../../actions/device.actions';
 import { addPinForCurrentUser, removePinForCurrentUser } from '../../actions/pin-security.actions';
@@ -30,6 +30,8 @@ export function PinUnlockContainer() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const id = useId();
+  // The PIN field reports its digits after every render, not only when they change: each entry counts once.
+  const handled = useRef('');
 
   useEffect(() => {
     if (!username) return;
@@ -50,6 +52,7 @@ export function PinUnlockContainer() {
     dispatch(addPinForCurrentUser(pin)).then(
       () => {
         dispatch(enablePinSecurity());
+        setError('');
         setStep('idle');
         setBusy(false);
       },
@@ -63,7 +66,13 @@ export function PinUnlockContainer() {
   };
 
   const onDigits = (digits: string, complete: boolean) => {
-    if (!complete) return;
+    if (!complete) {
+      handled.current = '';
+      return;
+    }
+    const entry = `${step}:${digits}`;
+    if (handled.current === entry) return;
+    handled.current = entry;
     if (step === 'first') {
       setFirst(digits);
       setStep('repeat');

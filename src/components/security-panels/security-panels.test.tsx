@@ -84,6 +84,8 @@ describe('PinUnlockContainer', () => {
     expect(calls.addPin).toHaveBeenCalledTimes(1);
     expect(store.getState().device.pin_security_enabled).toBe(true);
     expect(screen.getByText('Remove PIN')).toBeTruthy();
+    // The field reports its digits again as the panel redraws: that is no second, mismatching entry.
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the PIN it has when the removal is refused', async () => {
