@@ -228,6 +228,10 @@ test('the view menu opens the medication list with the reminder how-to; back goe
   await expect
     .poll(opened)
     .toEqual(['views/medications.html?from=views/drugadmindiary.html&reminderTip=true']);
+  // The list greets the visit with its how-to on reminders, which the user closes.
+  await expect(page.locator('#helpModal')).toContainText("Let's see how to create reminders.");
+  await page.locator('#helpButton').click();
+  await expect(page.locator('#helpModal')).toBeHidden();
   // Returning with only viewdate keeps the earlier back target.
   await navigate(page, `views/drugadmindiary.html?viewdate=${encodeURIComponent(new Date().toString())}`);
   await expect(diary.entries).toHaveCount(6);

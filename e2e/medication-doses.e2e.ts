@@ -310,6 +310,17 @@ test.describe('addresses the dose views cannot use', () => {
     ],
   ];
 
+  /** The diary's reads of today: its medications (all current ones) and today's answers (of every medication). */
+  const isDiaryRead = (url: string): boolean => {
+    const query = decodeURIComponent(url);
+    const now = new Date();
+    const today = `records.${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
+    if (url.startsWith('/api/medication?')) return query.includes('[field]=historic');
+    return (
+      url.startsWith('/api/medicationtaken?') && query.includes(today) && !query.includes('medication_id')
+    );
+  };
+
   test('each says so, reads nothing and shows today’s diary', async ({ page }) => {
     const legacy = await openLegacy(page);
     const cases = [
@@ -333,7 +344,10 @@ test.describe('addresses the dose views cannot use', () => {
       if (name === cases[0]![0]) await page.screenshot({ path: `${SHOTS}/unusable-address.png` });
       await closeMessage(page);
       expect(await navigations(page), name).toContain(DIARY);
-      const reads = (await server.requests()).filter((request) => /medication/.test(request.url));
+      // The diary it shows reads its own day; the dose views read none of their medications or answers.
+      const reads = (await server.requests()).filter(
+        (request) => /medication/.test(request.url) && !isDiaryRead(request.url),
+      );
       expect(reads, name).toEqual([]);
     }
   });
