@@ -24,6 +24,7 @@ import * as menuNavigation from './views/menu-navigation';
 import { bindDateTimeModal } from './widgets/phr-date-time';
 import { installWidgetGlobals } from './widgets/widget-globals';
 import { installPhrModels } from './page-bases/phr-models';
+import { installDoseRules } from './medication/dose-rules';
 // The type-ahead picker and its bindings.
 import './widgets/pick-appender';
 // The photo field and its bindings.
@@ -46,6 +47,7 @@ registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, Strin
 registerTemplateHelper('relativeDate', (value) => relativeDate(value));
 installGlobalHelpers();
 installPhrModels();
+installDoseRules();
 
 /** The legacy view application as the layer's scripts see it. */
 export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
