@@ -221,8 +221,20 @@ describe('the linked condition', () => {
     ],
     ['typed text', 'My knee', undefined, { save: true, display: 'My knee' }],
     ['typed text with an emptied pick', 'My knee', {}, { save: true, display: 'My knee' }],
+    [
+      'an existing condition as the server marks it (1)',
+      'Asthma',
+      { _id: 'c1', display: 'Asthma', isExistingCondition: 1 },
+      { condition_id: 'c1', save: false },
+    ],
   ])('%s', (_, text, chosen, expected) => {
     expect(conditionDocument(text, chosen)).toMatchObject(expected);
+  });
+
+  it('keeps the condition the record was loaded with while the field names it', () => {
+    const stored = { display: 'Asthma', condition_id: 'c1', save: false };
+    expect(conditionDocument('Asthma', {}, stored)).toEqual(stored);
+    expect(conditionDocument('Asthma (mild)', {}, stored)).toEqual({ save: true, display: 'Asthma (mild)' });
   });
 
   it('is removed when the field is empty', () => {

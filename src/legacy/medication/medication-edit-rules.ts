@@ -2,40 +2,19 @@
 // the texts of its buttons and notes, the privacy question's outcomes and the linked condition's form.
 import dayjs from 'dayjs';
 import { escapeHtml } from '../kit/template';
+import { repeatDaysOf, type NextReminder } from './dose-rules';
+import { isFlagSet, type ReminderSchedule, type Timeslot } from './medication-records';
 
 type Json = Record<string, unknown>;
 
-export interface Timeslot {
-  display: string;
-  time: string;
-  index?: number;
-}
-
-export interface Schedule extends Json {
-  times: unknown[];
-  repeatdays: unknown;
-  prn?: unknown;
-  datestart?: unknown;
-  display?: unknown;
-}
-
-export interface NextReminder {
-  index: number;
-  time: string;
-  display: string;
-  datetime: Date;
-}
+/** A schedule as the editor builds it: always six flags. */
+export type Schedule = ReminderSchedule & { times: unknown[] };
 
 const SLOT_COUNT = 6;
 const REPEAT_MAX = 365;
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored flag counts as set when it is 1, true or "1". */
-export function flagIsSet(value: unknown): boolean {
-  return value === 1 || value === true || value === '1';
 }
 
 function timesOf(schedule: unknown): unknown[] {
@@ -55,7 +34,7 @@ export function scheduleFromFrequency(frequency: unknown, medicationDisplay: unk
     // A frequency's flags are read by position: a short or missing list is padded with clear flags.
     schedule.times = Array.from({ length: SLOT_COUNT }, (_, index) => times[index] ?? 0);
     // Any set form counts: a frequency stored with "1" texts must not gain a reminder at the first slot.
-    if (!schedule.times.some(flagIsSet)) schedule.times[0] = 1;
+    if (!schedule.times.some(isFlagSet)) schedule.times[0] = 1;
   } else {
     schedule = { times: [1, 0, 0, 0, 0, 0], prn: 0, repeatdays: 1 };
   }
@@ -65,20 +44,14 @@ export function scheduleFromFrequency(frequency: unknown, medicationDisplay: unk
   return schedule;
 }
 
-/** The number of days a schedule repeats after; a stored value that is no whole number from 1 reads as 1. */
-function repeatDays(schedule: unknown): number {
-  const value = Number(isRecord(schedule) ? schedule.repeatdays : undefined);
-  return Number.isInteger(value) && value >= 1 ? value : 1;
-}
-
 export function dayButtonText(schedule: unknown): string {
-  const days = repeatDays(schedule);
+  const days = repeatDaysOf(isRecord(schedule) ? schedule : undefined);
   return days > 1 ? `Every ${days} days` : 'Every Day';
 }
 
 export function timesButtonText(schedule: unknown, timeslots: readonly Timeslot[]): string {
   const names = timesOf(schedule)
-    .map((flag, index) => (flagIsSet(flag) ? (timeslots[index]?.display ?? '') : undefined))
+    .map((flag, index) => (isFlagSet(flag) ? (timeslots[index]?.display ?? '') : undefined))
     .filter((name): name is string => name !== undefined);
   return `at ${names.join(', ')}`;
 }
@@ -125,7 +98,7 @@ export function timesDialogCheck(times: readonly unknown[], frequency: unknown):
   const allowedTimes = isRecord(frequency) && Array.isArray(frequency.times) ? frequency.times : undefined;
   if (!allowedTimes) return undefined;
   const allowed = allowedTimes.filter((flag) => String(flag) === '1').length;
-  const count = times.filter(flagIsSet).length;
+  const count = times.filter(isFlagSet).length;
   if (count === allowed) return undefined;
   return {
     title: 'Times are Invalid',
@@ -142,7 +115,7 @@ export function timesDialogCheck(times: readonly unknown[], frequency: unknown):
  */
 export function mergedTimes(stored: readonly unknown[], ticked: readonly boolean[]): unknown[] {
   return Array.from({ length: SLOT_COUNT }, (_, index) =>
-    flagIsSet(stored[index]) === ticked[index] ? (stored[index] ?? 0) : ticked[index],
+    isFlagSet(stored[index]) === ticked[index] ? (stored[index] ?? 0) : ticked[index],
   );
 }
 
@@ -188,11 +161,7 @@ export interface PrivacyOutcome {
 
 /** Whether saving asks the privacy question: an existing condition of another level than the medication. */
 export function privacyQuestionNeeded(condition: unknown, medication: unknown): boolean {
-  return (
-    isRecord(condition) &&
-    condition.isExistingCondition === true &&
-    privacyLevelOf(condition) !== privacyLevelOf(medication)
-  );
+  return isExistingCondition(condition) && privacyLevelOf(condition) !== privacyLevelOf(medication);
 }
 
 export function privacyOutcome(
@@ -210,19 +179,31 @@ export function privacyOutcome(
   }
 }
 
+/** The server marks the profile's own conditions among the lookup's entries (true or 1). */
+export function isExistingCondition(entry: unknown): boolean {
+  return isRecord(entry) && isFlagSet(entry.isExistingCondition);
+}
+
 /**
  * The linked condition as the record stores it, from the picker's text and held entry: an existing condition
- * by its id, a lookup entry or typed text for the server to create, or nothing when the field is empty.
+ * by its id, a lookup entry or typed text for the server to create, or nothing when the field is empty. The
+ * condition the record was loaded with stays as it was while the field still names it: saved again as typed
+ * text, it would make the server create the condition a second time.
  */
-export function conditionDocument(text: string, chosen: Json | undefined): Json | undefined {
+export function conditionDocument(
+  text: string,
+  chosen: Json | undefined,
+  stored?: unknown,
+): Json | undefined {
   if (text.trim() === '') return undefined;
   if (chosen && chosen._id !== undefined && chosen._id !== '') {
     const entry: Json = { ...chosen };
-    if (chosen.isExistingCondition === true) {
+    if (isExistingCondition(chosen)) {
       entry.condition_id = chosen._id;
       entry.save = false;
     } else entry.save = true;
     return entry;
   }
+  if (isRecord(stored) && stored.display === text) return { ...stored };
   return { save: true, display: text };
 }
