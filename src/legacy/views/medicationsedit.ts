@@ -291,8 +291,7 @@ const members = {
     show(byId('medicationReminders'), false);
     show(byId('medsScanResult'), false);
     scanState(false, SCAN_LABEL);
-    const form = byId('medicationsEditView')?.querySelector('.phr-form');
-    for (const input of form?.querySelectorAll<HTMLInputElement>('input, textarea, select') ?? [])
+    for (const input of view.querySelectorAll<HTMLInputElement>('.phr-form input, .phr-form textarea'))
       input.disabled = true;
     this.drugNames ??= calls.createDataSource_LongLookup('lu_drugname');
     this.frequencies ??= calls.createDataSource_LongLookup('lu_drugfrequency');
@@ -315,6 +314,9 @@ const members = {
     const flag = event?.view?.params?.highlightReminder;
     highlight = flag === 'true' || flag === '1';
     editPageBase.show.call(this, event);
+    // The form alone is checked on save: the dialogs' fields have checks of their own.
+    const form = view.querySelector<HTMLElement>('.phr-form');
+    if (this.validator && form) this.validator = new Validator(form, { validateOnBlur: false });
   },
 
   hide(this: MedicationEditModel): void {
