@@ -82,10 +82,159 @@ test('a new medication picked by name with a daily breakfast reminder is saved w
     display: '',
   });
 
-  await editor.legacy.navigate(`views/medicationsedit.html?Id=${String(saved?._id)}&from=views/medications.html`);
+  await editor.legacy.navigate(
+    `views/medicationsedit.html?Id=${String(saved?._id)}&from=views/medications.html`,
+  );
   await editor.settled();
   await expect(editor.title).toHaveText('Edit Medication');
   await expect(editor.drugName).toHaveValue('Amlodipine 5mg tablets');
   await expect(editor.dose).toHaveValue('1 tablet, 5mg');
   await expect(editor.timesButton).toHaveText('at breakfast');
+});
+
+test('the times dialog edits a copy: Cancel leaves the reminder as it was; a renamed slot is stored without its "?"', async ({
+  page,
+}) => {
+  const editor = await openEditor(page);
+  await editor.drugName.fill('Vitamin D');
+  await editor.remindMe.click();
+  await editor.timesButton.click();
+  const dialog = editor.dialog('times');
+  await expect(dialog).toBeVisible();
+  await expect(editor.timeRow(0)).toContainText('breakfast(08:00)');
+  const lunch = editor.timeRow(2).getByRole('checkbox');
+  await lunch.click();
+  await expect(lunch).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'reminder times dialog');
+  await page.screenshot({ path: `${SHOTS}/times-dialog.png` });
+  await editor.dialogButton('times', 'cancel').click();
+  await expect(dialog).toBeHidden();
+  await expect(editor.timesButton).toHaveText('at breakfast');
+  await editor.timesButton.click();
+  await expect(lunch).toHaveAttribute('aria-checked', 'false');
+
+  // The slot dialog: typing is not kept by Cancel; Ok stores the name without question marks.
+  await editor.timeRow(4).getByRole('button', { name: 'dinner(19:30)' }).click();
+  const slot = editor.dialog('slot');
+  await expect(slot).toBeVisible();
+  await slot.locator('#medicationSlotName').fill('Supper');
+  await editor.dialogButton('slot', 'cancel').click();
+  await expect(editor.timeRow(4)).toContainText('dinner(19:30)');
+  await editor.timeRow(0).getByRole('button', { name: 'breakfast(08:00)' }).click();
+  await slot.locator('#medicationSlotName').fill('Tea?');
+  await slot.locator('#medicationSlotTime').fill('07:45');
+  await page.screenshot({ path: `${SHOTS}/slot-dialog.png` });
+  await editor.dialogButton('slot', 'ok').click();
+  await expect(slot).toBeHidden();
+  await expect(editor.timeRow(0)).toContainText('Tea(07:45)');
+  await expect(editor.timeRow(4)).toContainText('dinner(19:30)');
+  const put = await requestsTo('PUT', '/api/profiletimeslot/');
+  expect(put).toHaveLength(1);
+  const slots = (put[0].body as { timeslots: { display: string; time: string }[] }).timeslots;
+  expect(slots[0]).toMatchObject({ display: 'Tea', time: '07:45' });
+  expect(slots[4]).toMatchObject({ display: 'dinner', time: '19:30' });
+  await editor.dialogButton('times', 'ok').click();
+  await expect(editor.timesButton).toHaveText('at Tea');
+});
+
+test.describe('the privacy question for a condition of another level', () => {
+  async function newPrivateMedicationForAsthma(page: Page, name: string): Promise<MedicationEditPage> {
+    const editor = await openEditor(page);
+    await editor.drugName.fill(name);
+    await editor.pick(editor.condition, 'Asth', 'Asthma');
+    const privacy = editor.part('meds-edit-privacy');
+    await privacy.locator('.phr-privacy-field').click();
+    await privacy.locator('.phr-sharing-option').filter({ hasText: 'ONLY ME' }).click();
+    await editor.save.click();
+    await expect(editor.messageBox.locator('h4')).toHaveText("Your privacy settings don't match!");
+    return editor;
+  }
+
+  const ASTHMA = '65f1c0a2e4b0d1a7c3e91001';
+
+  test('each choice: the medication takes the level, the condition takes it first, or the link goes', async ({
+    page,
+  }) => {
+    const editor = await newPrivateMedicationForAsthma(page, 'Montelukast 10mg tablets');
+    await expectAccessible(page, 'privacy question');
+    await page.screenshot({ path: `${SHOTS}/privacy-question.png` });
+    await editor.messageButton(/Change medication/).click();
+    await expect
+      .poll(async () => (await medicationNamed('Montelukast 10mg tablets'))?.tags)
+      .toEqual(['normal']);
+
+    await editor.legacy.navigate('views/medicationsedit.html?from=views/medications.html');
+    await editor.settled();
+    await editor.drugName.fill('Beclometasone inhaler');
+    await editor.pick(editor.condition, 'Asth', 'Asthma');
+    const privacy = editor.part('meds-edit-privacy');
+    await privacy.locator('.phr-privacy-field').click();
+    await privacy.locator('.phr-sharing-option').filter({ hasText: 'ONLY ME' }).click();
+    await editor.save.click();
+    await editor.messageButton(/Unlink/).click();
+    await expect
+      .poll(async () => (await medicationNamed('Beclometasone inhaler'))?.tags)
+      .toEqual(['private']);
+    expect((await medicationNamed('Beclometasone inhaler'))?.document).not.toHaveProperty('condition');
+
+    await editor.legacy.navigate('views/medicationsedit.html?from=views/medications.html');
+    await editor.settled();
+    await editor.drugName.fill('Salmeterol inhaler');
+    await editor.pick(editor.condition, 'Asth', 'Asthma');
+    await privacy.locator('.phr-privacy-field').click();
+    await privacy.locator('.phr-sharing-option').filter({ hasText: 'ONLY ME' }).click();
+    await editor.save.click();
+    await editor.messageButton(/Change condition/).click();
+    await expect
+      .poll(async () => (await medicationNamed('Salmeterol inhaler'))?.document)
+      .toMatchObject({
+        condition: { condition_id: ASTHMA, save: false },
+      });
+    const session = await serverSignIn(server.baseURL, DEMO_EMAIL, DEMO_PASSWORD);
+    const condition = ((await api(session, `condition/${ASTHMA}`)).Result as Json[])[0];
+    expect(condition.tags).toEqual(['private']);
+    const puts = await requestsTo('PUT', `/api/condition/${ASTHMA}`);
+    expect(puts).toHaveLength(1);
+  });
+
+  test('a failed save of the condition stops with the reason, and the medication is not saved', async ({
+    page,
+  }) => {
+    await server.nextReply({
+      method: 'PUT',
+      path: `/api/condition/${ASTHMA}`,
+      status: 500,
+      body: { message: 'database down' },
+    });
+    const editor = await newPrivateMedicationForAsthma(page, 'Fluticasone inhaler');
+    await editor.messageButton(/Change condition/).click();
+    await expect(editor.messageBox.locator('h4')).toHaveText('We ran into a problem :(');
+    await expect(editor.messageBox).toContainText('We could not change the privacy level of your condition');
+    await page.screenshot({ path: `${SHOTS}/privacy-failed.png` });
+    expect(await requestsTo('POST', '/api/medication')).toHaveLength(0);
+    expect(await medicationNamed('Fluticasone inhaler')).toBeUndefined();
+    await expect(editor.view).toBeVisible();
+    await expect(editor.drugName).toHaveValue('Fluticasone inhaler');
+  });
+});
+
+test('a failed read of the timeslots hides the reminder line and says so; the medication still saves', async ({
+  page,
+}) => {
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/profiletimeslot',
+    status: 500,
+    body: { message: 'unavailable' },
+  });
+  const editor = await openEditor(page);
+  await expect(editor.messageBox).toContainText('We could not load your reminder times');
+  await expect(editor.reminders).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/timeslots-failed.png` });
+  await editor.messageButton('OK').click();
+  await editor.drugName.fill('Folic acid 5mg tablets');
+  await editor.save.click();
+  await expect
+    .poll(async () => (await medicationNamed('Folic acid 5mg tablets'))?.display)
+    .toBe('Folic acid 5mg tablets');
 });

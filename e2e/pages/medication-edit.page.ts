@@ -118,7 +118,9 @@ export class MedicationEditPage {
   }
 
   /** Sets what the simulated scanner answers next. */
-  nextScan(answer: { kind: 'code'; code: string } | { kind: 'cancelled' } | { kind: 'error'; message: string }) {
+  nextScan(
+    answer: { kind: 'code'; code: string } | { kind: 'cancelled' } | { kind: 'error'; message: string },
+  ) {
     return this.page.evaluate((next) => window.simulatedBarcodeScanner?.setNext(next), answer);
   }
 
@@ -128,6 +130,6 @@ export class MedicationEditPage {
 
   /** The toasts the store holds, as text. */
   toastTexts(): Promise<string[]> {
-    return this.page.getByTestId("toast").allTextContents();
+    return this.page.getByTestId('toast').allTextContents();
   }
 }

@@ -191,7 +191,8 @@ describe('the privacy question', () => {
     ['an existing condition of the same level', { ...condition, tags: ['private'] }, medication, false],
     ['a lookup entry', { _id: 'lu-1', tags: ['normal'] }, medication, false],
     ['no levels on either', { ...condition, tags: undefined }, {}, false],
-    ['a level on the condition only', condition, { tags: [] }, true],
+    ['no level is the normal level', { ...condition, tags: undefined }, { tags: ['normal'] }, false],
+    ['a level on the condition only', { ...condition, tags: ['private'] }, { tags: [] }, true],
   ])('%s: asked %s', (_, cond, med, asked) => {
     expect(privacyQuestionNeeded(cond, med)).toBe(asked);
   });

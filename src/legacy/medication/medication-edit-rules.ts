@@ -149,6 +149,8 @@ export function privacyLevelOf(record: unknown): string {
   return tags.length > 0 && tags[0] !== undefined && tags[0] !== null ? String(tags[0]) : '';
 }
 
+const NORMAL = 'normal';
+
 export type PrivacyChoice = 'medication' | 'condition' | 'unlink';
 
 export interface PrivacyOutcome {
@@ -161,7 +163,9 @@ export interface PrivacyOutcome {
 
 /** Whether saving asks the privacy question: an existing condition of another level than the medication. */
 export function privacyQuestionNeeded(condition: unknown, medication: unknown): boolean {
-  return isExistingCondition(condition) && privacyLevelOf(condition) !== privacyLevelOf(medication);
+  // A record without a level is stored and shown as "normal": the two are the same level.
+  const level = (record: unknown) => privacyLevelOf(record) || NORMAL;
+  return isExistingCondition(condition) && level(condition) !== level(medication);
 }
 
 export function privacyOutcome(

@@ -2,7 +2,7 @@
 // with the three small dialogs, the profile's six named timeslots, the privacy check against a linked
 // condition before saving, the drug name from a scanned packet, and after saving when the next reminder comes.
 import { runsOffDevice, scanBarcode } from '../../platform/barcode-scanner';
-import { isRecordId, type RepositoryDataSource } from '../data-sources';
+import { isRecordId, recordsOf, type RepositoryDataSource } from '../data-sources';
 import {
   blinkElement,
   deepCopy,
@@ -163,6 +163,12 @@ function usableTimeslots(stored: unknown): Timeslot[] {
   });
 }
 
+function ownConditions(reply: unknown): unknown {
+  const records = recordsOf('condition', reply);
+  if (!Array.isArray(records)) return records;
+  return records.map((entry: unknown) => (isRecord(entry) ? { ...entry, isExistingCondition: true } : entry));
+}
+
 // ---- State of one visit -----------------------------------------------------------------------------
 
 let view: HTMLElement | undefined;
@@ -306,6 +312,8 @@ const members = {
         serverFiltering: true,
         filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
         trackDataSource: false,
+        // The reply's records are the profile's own conditions, whichever list of it names them.
+        schema: { data: (reply: unknown) => ownConditions(reply) },
       },
     );
     const slotForm = byId('medicationSlotForm');
