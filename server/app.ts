@@ -33,6 +33,7 @@ import { askmygpWebRoutes } from './routes/askmygp-web';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
+import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
@@ -141,6 +142,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(legacyCallRoutes);
+  app.register(medicationTakenRoutes);
   app.register(gpSystemRoutes, { testMode });
   app.register(collectionRoutes);
   app.register(askmygpRoutes);

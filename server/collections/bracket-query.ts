@@ -46,8 +46,12 @@ export interface QueryFields {
 /** Any member path of the safe form, dotted ones included. */
 export const ANY_MEMBER: QueryFields = { has: (field) => FIELD_NAME.test(field) };
 const MAX_DEPTH = 4;
-/** A member path of a document: names of letters, digits and "_", joined by dots. */
-export const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}(?:\.[A-Za-z_][A-Za-z0-9_]{0,63}){0,3}$/;
+/**
+ * A member path of a document: names of letters, digits and "_", joined by dots; after the first, a name may
+ * be a number (a day's entries sit under records.2026.3.7).
+ */
+export const FIELD_NAME =
+  /^[A-Za-z_][A-Za-z0-9_]{0,63}(?:\.(?:[A-Za-z_][A-Za-z0-9_]{0,63}|[0-9]{1,9})){0,3}$/;
 const FILTER_KEY = /^filter((?:\[(?:filters|\d{1,2}|logic|field|operator|value)\])+)$/;
 const SORT_KEY = /^sort\[(\d{1,2})\]\[(field|dir)\]$/;
 

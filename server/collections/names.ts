@@ -41,6 +41,7 @@ export const COLLECTION = {
   securityQuestion: 'lu_securityquestions',
   drugName: 'lu_drugname',
   drugFrequency: 'lu_drugfrequency',
+  drugGtin: 'lu_druggtin',
   conditionLookup: 'lu_condition',
   allergen: 'lu_allergen',
   severityScale: 'lu_severityscalesmall',

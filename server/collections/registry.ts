@@ -35,6 +35,10 @@ export interface CollectionRow {
   seed: () => readonly SeedEntry[];
   /** Records are created by a route of the collection's own area, which checks what each writer sends. */
   createdElsewhere?: boolean;
+  /** Records are created, changed and removed only by a route of the collection's own area. */
+  writtenElsewhere?: boolean;
+  /** A profile holds at most one record of the collection. */
+  onePerProfile?: boolean;
 }
 
 const GP_PRACTICE_SCHEMA = Type.Object({
@@ -53,6 +57,19 @@ const HEALTH_RECORD_SCHEMA = Type.Object({
 });
 
 const LOOKUP_SCHEMA = Type.Object({ display: Type.String() });
+
+// A profile's six named reminder times, "HH:mm" in 24 hours.
+const TIMESLOT_SCHEMA = Type.Object({
+  lasttimezone: Type.Optional(Type.String({ maxLength: 64 })),
+  timeslots: Type.Array(
+    Type.Object({
+      display: Type.String({ maxLength: 100 }),
+      time: Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' }),
+      index: Type.Optional(Type.Integer({ minimum: 0, maximum: 5 })),
+    }),
+    { minItems: 6, maxItems: 6 },
+  ),
+});
 
 const EVENT_TYPE_SCHEMA = Type.Object({
   display: Type.String(),
@@ -91,10 +108,17 @@ const LEGACY_RECORDS: readonly CollectionName[] = [
   COLLECTION.document,
 ];
 
+/** What sets some of them apart: taken records change only through their header calls (medication-taken.ts). */
+const RECORD_ROWS: Partial<Record<CollectionName, Partial<CollectionRow>>> = {
+  [COLLECTION.medicationTaken]: { writtenElsewhere: true },
+  [COLLECTION.profileTimeslot]: { schema: TIMESLOT_SCHEMA, onePerProfile: true },
+};
+
 /** The shared, read-only lookups they pick from. */
 const LEGACY_LOOKUPS: readonly CollectionName[] = [
   COLLECTION.drugName,
   COLLECTION.drugFrequency,
+  COLLECTION.drugGtin,
   COLLECTION.conditionLookup,
   COLLECTION.allergen,
   COLLECTION.severityScale,
@@ -105,7 +129,7 @@ const LEGACY_LOOKUPS: readonly CollectionName[] = [
 ];
 
 export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
-  ...LEGACY_RECORDS.map(healthRecords),
+  ...LEGACY_RECORDS.map((name) => ({ ...healthRecords(name), ...RECORD_ROWS[name] })),
   ...LEGACY_LOOKUPS.map(lookupRows),
   {
     // The practice directory the GP-link journey searches before sign-in.

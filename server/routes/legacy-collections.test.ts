@@ -5,6 +5,7 @@ import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from '../seed/sharing';
 import { SHARER_HIDDEN_RECORD_IDS, SHARER_VISIBLE_CONDITION_ID } from '../seed/legacy-records';
 import { buildTestServer, testClient } from '../test-helpers';
+import { DEMO_MEDICATION_IDS } from '../seed/medications';
 
 let app: FastifyInstance;
 
@@ -124,6 +125,12 @@ describe('a viewer of a shared record', () => {
 });
 
 describe('the query of a legacy collection', () => {
+  // The cases read the record views' two medications; the medication area's others would only pad the lists.
+  beforeEach(() => {
+    app.db
+      .prepare('DELETE FROM collections WHERE collection = ? AND profile_id = ? AND id NOT IN (?, ?)')
+      .run('medication', DEMO_PROFILE_ID, DEMO_MEDICATION_IDS.salbutamol, DEMO_MEDICATION_IDS.cetirizine);
+  });
   const query = (text: string, headers: Record<string, string> = {}) =>
     demo().get(`/api/medication?${text}`, { headers });
   const filter = (field: string, operator: string, value: string) =>

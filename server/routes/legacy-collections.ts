@@ -37,6 +37,7 @@ const ID_ROUTE = { schema: { params: IdParams }, config: { refusal: { invalid: '
 
 const SERVER_MEMBERS = ['_id', 'profile_id', 'permissions', 'user_id_created', 'createddate'] as const;
 const MAX_SEARCH = 100;
+const ONE_RECORD: BracketQuery = { filter: { logic: 'and', filters: [] }, sort: [], skip: 0, take: 1 };
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -164,11 +165,20 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
     return { Count: 1, Result: [withViewerPermission(seen.found.document, request.user!.user_id)] };
   });
 
+  if (row.writtenElsewhere) return;
+
   if (!row.createdElsewhere)
     app.post(path, { preValidation: requireUser }, async (request, reply) => {
       const scope = viewed(request, reply);
       if (!scope) return reply;
       if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
+      if (row.onePerProfile && queryCollection(app.db, row, scope.profileId, ONE_RECORD).Count > 0) {
+        return refuse(
+          reply,
+          409,
+          'This profile already has its record of this kind: change that one instead',
+        );
+      }
       const user = request.user!;
       const id = newRecordId();
       const owner = findProfileById(app.db, scope.profileId)?.userId ?? '';

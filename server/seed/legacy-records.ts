@@ -2,6 +2,7 @@ import type { JsonRecord } from '../db';
 import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
+import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
 
 // Lookups the record views pick from, and more of the demo user's and Margaret's own records: vaccinations,
 // documents, and on Margaret's side records a viewer may see, one marked private and one under a tag her
@@ -33,14 +34,7 @@ export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       { code: 'ramipril-2-5', display: 'Ramipril 2.5mg capsules' },
       { code: 'sertraline-50', display: 'Sertraline 50mg tablets' },
     ]),
-  [COLLECTION.drugFrequency]: () =>
-    lookup('drugfrequency', [
-      { code: 'od', display: 'Once a day', timesPerDay: 1 },
-      { code: 'bd', display: 'Twice a day', timesPerDay: 2 },
-      { code: 'tds', display: 'Three times a day', timesPerDay: 3 },
-      { code: 'qds', display: 'Four times a day', timesPerDay: 4 },
-      { code: 'prn', display: 'When required', timesPerDay: 0 },
-    ]),
+  ...MEDICATION_COLLECTION_SEEDS,
   [COLLECTION.conditionLookup]: () =>
     lookup('condition', [
       { code: '195967001', display: 'Asthma' },
@@ -177,35 +171,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       },
     },
   ],
-  [COLLECTION.medicationTaken]: () => [
-    {
-      id: '65f1c0a2e4b0d1a7c3e94301',
-      profileId: DEMO_PROFILE_ID,
-      document: {
-        _id: '65f1c0a2e4b0d1a7c3e94301',
-        medication_id: '65f1c0a2e4b0d1a7c3e92002',
-        profile_id: DEMO_PROFILE_ID,
-        display: 'Cetirizine 10mg tablets',
-        records: {
-          2026: {
-            12: {
-              26: { timeslot0: { taken: true, empty: false, medicationname: 'Cetirizine 10mg tablets' } },
-              27: {
-                timeslot0: { taken: false, empty: true, medicationname: 'Cetirizine 10mg tablets' },
-                adhoc: [
-                  {
-                    _id: 'adhoc-1',
-                    datetime: '2026-12-27T13:05:00.000Z',
-                    medicationname: 'Cetirizine 10mg tablets',
-                  },
-                ],
-              },
-            },
-          },
-        },
-      },
-    },
-  ],
+  [COLLECTION.medicationTaken]: () => MEDICATION_TAKEN_SEEDS(),
   [COLLECTION.allergy]: () => [
     margaret('65f1c0a2e4b0d1a7c3e95201', {
       display: 'Latex',
@@ -289,6 +255,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
     }),
   ],
   [COLLECTION.medication]: () => [
+    ...MEDICATION_SEEDS(),
     margaret('65f1c0a2e4b0d1a7c3e95101', {
       display: 'Amlodipine 5mg tablets',
       datestart: '2015-03-11T00:00:00.000Z',

@@ -3,6 +3,7 @@ import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID } from './demo-account';
 import { DEMO_DNA_WORKFLOW_ID } from './workflow-orders';
 import { SHARER_PROFILE_ID } from './sharing';
+import { dinnerReminder } from './medications';
 
 const SALBUTAMOL_ID = '65f1c0a2e4b0d1a7c3e92001';
 const CETIRIZINE_ID = '65f1c0a2e4b0d1a7c3e92002';
@@ -114,10 +115,14 @@ export const DEMO_NOTIFICATIONS: readonly DemoNotification[] = [
     datestart: '2025-12-20T08:45:00.000Z',
     payload: { relatedtype: 'practice_announcement', relateditems: [] },
   },
+  // Today's, written afresh at each seeding.
+  dinnerReminder(),
 ];
 
 export function seedNotifications(db: QuenbyDatabase): void {
-  for (const { payload, ...notification } of DEMO_NOTIFICATIONS) {
+  const today = dinnerReminder();
+  const notifications = DEMO_NOTIFICATIONS.map((each) => (each._id === today._id ? today : each));
+  for (const { payload, ...notification } of notifications) {
     insertCollectionDocument(db, {
       id: notification._id,
       profileId: DEMO_PROFILE_ID,

@@ -3,6 +3,9 @@ import { verifyPassword } from '../auth/password';
 import { findProfileById, findUserByEmail, listCollectionDocuments, openDatabase } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { reseedDatabase, seedDatabase } from './seed';
+import { DEMO_MEDICATION_IDS } from './medications';
+
+const DEMO_MEDICATIONS = Object.keys(DEMO_MEDICATION_IDS).length;
 
 function seeded() {
   const db = openDatabase(':memory:');
@@ -54,7 +57,7 @@ describe('the demo data', () => {
   });
 
   it.each([
-    ['medication', 2],
+    ['medication', DEMO_MEDICATIONS],
     ['condition', 1],
     ['allergy', 1],
   ])('holds %s records of the demo profile with the members the lists read', (collection, count) => {
@@ -70,7 +73,7 @@ describe('the demo data', () => {
     const db = seeded();
     db.prepare('DELETE FROM collections').run();
     reseedDatabase(db);
-    expect(listCollectionDocuments(db, DEMO_PROFILE_ID, 'medication')).toHaveLength(2);
+    expect(listCollectionDocuments(db, DEMO_PROFILE_ID, 'medication')).toHaveLength(DEMO_MEDICATIONS);
     expect(findUserByEmail(db, DEMO_EMAIL)).not.toBeNull();
   });
 });
