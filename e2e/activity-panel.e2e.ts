@@ -51,7 +51,7 @@ test('lists the notifications newest first, with their category titles and the s
     each.payload.relatedtype === 'medication' ? `${each.title} at ${each.text}` : each.text,
   );
   await expect(panel.texts).toHaveText(expected);
-  const reminder = panel.row('Medication reminder at');
+  const reminder = panel.row('Time for your morning medication');
   await expect(reminder.locator('[data-name="notification-title"]')).toHaveText('Medication Reminder');
   await expect(reminder.locator('[data-name="notification-time"]')).not.toBeEmpty();
   await sharerPicture;

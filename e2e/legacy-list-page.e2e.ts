@@ -52,13 +52,21 @@ function medications(session: ServerSignIn) {
     async removeAll(): Promise<void> {
       for (const record of await this.all()) await ask(`/${String(record._id)}`, 'DELETE');
     },
+    async keepOnly(displays: readonly string[]): Promise<void> {
+      for (const record of await this.all()) {
+        if (!displays.includes(String(record.display))) await ask(`/${String(record._id)}`, 'DELETE');
+      }
+    },
   };
 }
 
 async function openList(page: import('@playwright/test').Page) {
   const session = await serverSignIn(server.baseURL);
   const list = new KitMedicationList(page);
-  return { session, list, records: medications(session) };
+  const records = medications(session);
+  // The cases work on the record views' two medications: the medication area's demo ones go first.
+  await records.keepOnly([SALBUTAMOL, CETIRIZINE]);
+  return { session, list, records };
 }
 
 test('the list opens on its current items; the menu shows the history and back without reading again', async ({
