@@ -51,8 +51,8 @@ test('a new medication picked by name with a daily breakfast reminder is saved w
   await expect(editor.title).toHaveText('New Medication');
   await expect(editor.part('meds-edit-context')).toHaveText('I am taking:');
   await expect(editor.reminders).toBeVisible();
-  await editor.pick(editor.drugName, 'Amlo', 'Amlodipine 5mg tablets');
-  await editor.dose.fill('1 tablet, 5mg');
+  await editor.pick(editor.drugName, 'Sert', 'Sertraline 50mg tablets');
+  await editor.dose.fill('1 tablet, 50mg');
   await expectAccessible(page, 'medication editor');
   await page.screenshot({ path: `${SHOTS}/new.png` });
 
@@ -64,17 +64,17 @@ test('a new medication picked by name with a daily breakfast reminder is saved w
 
   await editor.save.click();
   await expect(page.getByTestId('toast').filter({ hasText: 'The next reminder for' })).toContainText(
-    'The next reminder for Amlodipine 5mg tablets',
+    'The next reminder for Sertraline 50mg tablets',
   );
   const toast = page.getByTestId('toast').filter({ hasText: 'The next reminder for' });
   await expect(toast).toContainText('will be at breakfast (08:00)');
   await expect(toast).toContainText('Reminders will appear in the Medication Diary');
   await page.screenshot({ path: `${SHOTS}/saved.png` });
 
-  const saved = await medicationNamed('Amlodipine 5mg tablets');
+  const saved = await medicationNamed('Sertraline 50mg tablets');
   expect(saved?.document).toMatchObject({
-    drugname: { _id: 'lu-drugname-amlodipine-5', display: 'Amlodipine 5mg tablets' },
-    dose: '1 tablet, 5mg',
+    drugname: { _id: 'lu-drugname-sertraline-50', display: 'Sertraline 50mg tablets' },
+    dose: '1 tablet, 50mg',
   });
   expect((saved?.reminder as Json).metaschedule).toMatchObject({
     times: [1, 0, 0, 0, 0, 0],
@@ -87,8 +87,8 @@ test('a new medication picked by name with a daily breakfast reminder is saved w
   );
   await editor.settled();
   await expect(editor.title).toHaveText('Edit Medication');
-  await expect(editor.drugName).toHaveValue('Amlodipine 5mg tablets');
-  await expect(editor.dose).toHaveValue('1 tablet, 5mg');
+  await expect(editor.drugName).toHaveValue('Sertraline 50mg tablets');
+  await expect(editor.dose).toHaveValue('1 tablet, 50mg');
   await expect(editor.timesButton).toHaveText('at breakfast');
 });
 
@@ -232,9 +232,67 @@ test('a failed read of the timeslots hides the reminder line and says so; the me
   await expect(editor.reminders).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/timeslots-failed.png` });
   await editor.messageButton('OK').click();
-  await editor.drugName.fill('Folic acid 5mg tablets');
+  await editor.drugName.fill('Ferrous sulfate 200mg tablets');
   await editor.save.click();
   await expect
-    .poll(async () => (await medicationNamed('Folic acid 5mg tablets'))?.display)
-    .toBe('Folic acid 5mg tablets');
+    .poll(async () => (await medicationNamed('Ferrous sulfate 200mg tablets'))?.display)
+    .toBe('Ferrous sulfate 200mg tablets');
+});
+
+test.describe('the drug name from a packet barcode', () => {
+  test('a known code fills in the drug name, which is saved as the packet entry', async ({ page }) => {
+    const editor = await openEditor(page);
+    await editor.nextScan({ kind: 'code', code: '5012345678917' });
+    await editor.scan.click();
+    await expect(editor.drugName).toHaveValue('Cetirizine 10mg tablets');
+    await expect(editor.scanLabel).toHaveText('or scan barcode');
+    await expect(editor.scan).toBeEnabled();
+    await editor.dose.fill('1 tablet at night');
+    await editor.save.click();
+    await expect
+      .poll(async () => (await medicationNamed('Cetirizine 10mg tablets'))?.document)
+      .toMatchObject({
+        drugname: { display: 'Cetirizine 10mg tablets', gtincode: '5012345678917' },
+        dose: '1 tablet at night',
+      });
+    const lookups = await requestsTo('GET', '/api/lu_druggtin');
+    expect(decodeURIComponent(lookups[0].url)).toContain('[value]=5012345678917');
+  });
+
+  test('an unknown code says so and leaves the name empty; a scanner failure shows its message', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page);
+    await editor.drugName.fill('typed first');
+    await editor.nextScan({ kind: 'code', code: '4006381333931' });
+    await editor.scan.click();
+    await expect(editor.messageBox.locator('h4')).toHaveText('Scanning Result');
+    await expect(editor.messageBox).toContainText(
+      'Unfortunately we could not find that medication in the database; please type the name instead.',
+    );
+    await expect(editor.drugName).toHaveValue('');
+    await page.screenshot({ path: `${SHOTS}/scan-unknown.png` });
+    await editor.messageButton('OK').click();
+
+    await editor.nextScan({ kind: 'error', message: 'Camera <b>busy</b>' });
+    await editor.scan.click();
+    await expect(editor.scanResult).toBeVisible();
+    await expect(editor.scanResult).toContainText('Unable to read the barcode!');
+    await expect(editor.scanResult).toContainText('Camera <b>busy</b>');
+    await expect(editor.scan).toBeEnabled();
+
+    await editor.nextScan({ kind: 'cancelled' });
+    await editor.scan.click();
+    await expect(editor.scanLabel).toHaveText('Or scan barcode');
+    await expectAccessible(page, 'medication editor after scanning');
+  });
+
+  test('off device the test code is looked up', async ({ page }) => {
+    const editor = await openEditor(page);
+    await editor.offDevice(true);
+    await editor.scan.click();
+    await expect(editor.drugName).toHaveValue('Paracetamol 500mg tablets');
+    const lookups = await requestsTo('GET', '/api/lu_druggtin');
+    expect(decodeURIComponent(lookups[0].url)).toContain('[value]=5012345678900');
+  });
 });
