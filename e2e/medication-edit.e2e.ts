@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
+import { DeveloperMenu } from './pages/developer-menu.page';
 import { MedicationEditPage } from './pages/medication-edit.page';
 import { useTestServer } from './support/server';
-import { serverSignIn, signInToFrontScreen, type ServerSignIn } from './support/sign-in';
+import {
+  openLogin,
+  serverSignIn,
+  signInToFrontScreen,
+  submitSignIn,
+  type ServerSignIn,
+} from './support/sign-in';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 
 const server = useTestServer();
@@ -295,4 +302,23 @@ test.describe('the drug name from a packet barcode', () => {
     const lookups = await requestsTo('GET', '/api/lu_druggtin');
     expect(decodeURIComponent(lookups[0].url)).toContain('[value]=5012345678900');
   });
+});
+
+test('the developer settings set the next scan', async ({ page }) => {
+  await openLogin(page, server.baseURL);
+  const menu = new DeveloperMenu(page);
+  await menu.open();
+  const barcode = page.locator('[data-name="developer-menu-barcode"]');
+  await barcode.getByRole('combobox').selectOption('code');
+  await barcode.getByRole('textbox', { name: 'Barcode' }).fill('5012345678917');
+  await barcode.getByRole('button', { name: 'Set next scan' }).click();
+  await expect(barcode.getByRole('status')).toHaveText('The next scan is set.');
+  await expectAccessible(page, 'developer settings with the barcode choice');
+  await menu.close();
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const editor = new MedicationEditPage(page);
+  await editor.open();
+  await editor.scan.click();
+  await expect(editor.drugName).toHaveValue('Cetirizine 10mg tablets');
 });
