@@ -11,6 +11,10 @@ import {
   type ServerSignIn,
 } from './support/sign-in';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
+import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 
 const server = useTestServer();
 const SHOTS = 'test-results/medication-edit';
@@ -321,4 +325,139 @@ test('the developer settings set the next scan', async ({ page }) => {
   await editor.open();
   await editor.scan.click();
   await expect(editor.drugName).toHaveValue('Cetirizine 10mg tablets');
+});
+
+test('hostile record texts and slot names are shown as text and run nothing', async ({ page }) => {
+  test.setTimeout(280_000);
+  await watchHostileInput(page);
+  const session = await serverSignIn(server.baseURL, DEMO_EMAIL, DEMO_PASSWORD);
+  const id = DEMO_MEDICATION_IDS.noReminder;
+  const original = ((await api(session, `medication/${id}`)).Result as Json[])[0];
+  const editor = await openEditor(page);
+  for (const [at, payload] of XSS_PAYLOADS.entries()) {
+    const document = {
+      ...(original.document as Json),
+      drugname: { display: payload },
+      dose: payload,
+      prescribedby: payload,
+      condition: { display: payload, save: false },
+      notes: [{ note: payload, date: '5th January 2027, 09:00' }],
+    };
+    await api(session, `medication/${id}`, {
+      method: 'PUT',
+      body: JSON.stringify({ ...original, display: payload, document }),
+    });
+    await editor.legacy.navigate(`views/medicationsedit.html?Id=${id}&from=views/blank.html&n=${at}`);
+    await editor.settled();
+    await expect(editor.drugName).toHaveValue(payload);
+    await expect(editor.prescriber).toHaveValue(payload);
+    await expect(editor.condition).toHaveValue(payload);
+    await editor.remindMe.click();
+    await editor.timesButton.click();
+    await editor.timeRow(0).getByRole('button').click();
+    await editor.dialog('slot').locator('#medicationSlotName').fill(payload);
+    await editor.dialogButton('slot', 'ok').click();
+    const stored = payload.slice(0, 40).replace(/\?/g, '').trim() || 'breakfast';
+    if (stored !== 'breakfast') await expect(editor.timeRow(0)).toContainText(stored);
+    await editor.dialogButton('times', 'ok').click();
+    // The last note may lie over the button: a tap on the button itself.
+    await editor.save.dispatchEvent('click');
+    await expect(page.getByTestId('toast').last()).toContainText('The next reminder for');
+  }
+  expect((await settleInserted(page.locator('body'))).traces).toEqual([]);
+  expect(await executedPayloads(page.locator('body'))).toBe(0);
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+  test.info().annotations.push({
+    type: 'hostile input',
+    description: `${XSS_PAYLOADS.length} payloads as drug name, dose, prescriber, condition, note, slot name and in the next-reminder note: 0 executed`,
+  });
+});
+
+test('malformed replies to the editor’s reads and its save leave it working', async ({ page }) => {
+  test.setTimeout(280_000);
+  const editor = await openEditor(page);
+  const shapes = MALFORMED_REPLIES.filter(
+    (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout',
+  );
+  let tried = 0;
+  for (const shape of shapes) {
+    for (const [method, path] of [
+      ['GET', '/api/condition'],
+      ['GET', '/api/lu_drugname'],
+      ['GET', '/api/lu_druggtin'],
+      ['POST', '/api/medication'],
+    ] as const) {
+      await server.reset();
+      await server.nextReply(malformedNextReply(shape, { method, path }));
+      await editor.legacy.navigate(`views/medicationsedit.html?from=views/blank.html&t=${tried}`);
+      await editor.settled();
+      if (path === '/api/condition') await editor.condition.fill('Asth');
+      if (path === '/api/lu_drugname') await editor.drugName.fill('Ator');
+      if (path === '/api/lu_druggtin') {
+        await editor.nextScan({ kind: 'code', code: '5012345678900' });
+        await editor.scan.click();
+        await expect(editor.scan).toBeEnabled();
+      }
+      if (path === '/api/medication') {
+        await editor.drugName.fill('Malformed save test');
+        await editor.save.click();
+      }
+      await expect(editor.view.or(page.locator('#blankView'))).toBeVisible();
+      if (await editor.messageBox.isVisible()) await editor.messageButton(/OK|Ok/).first().click();
+      tried += 1;
+    }
+  }
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${shapes.length} shapes × 4 calls (${tried} tried), 0 crashes`,
+  });
+});
+
+test('malformed replies to the timeslot read leave the form working', async ({ page }) => {
+  test.setTimeout(280_000);
+  const shapes = MALFORMED_REPLIES.filter(
+    (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout',
+  );
+  for (const shape of shapes) {
+    await server.reset();
+    await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/profiletimeslot' }));
+    // The slots stay loaded for the profile: each shape needs a fresh start of the app.
+    const editor = await openEditor(page);
+    if (await editor.messageBox.isVisible()) await editor.messageButton(/OK|Ok/).first().click();
+    await expect(editor.save).toBeVisible();
+    if (await editor.reminders.isVisible()) {
+      await editor.remindMe.click();
+      await expect(editor.timesButton).toHaveText(/^at /);
+    }
+  }
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${shapes.length} shapes to the timeslot read, 0 crashes`,
+  });
+});
+
+test('the reminder hint comes after its wait, and never once the editor has gone', async ({ page }) => {
+  const editor = await openEditor(page);
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 1_000));
+  const hint = page.getByTestId('toast').filter({ hasText: 'link to add a reminder' });
+  await editor.legacy.navigate(
+    'views/medicationsedit.html?from=views/blank.html&highlightReminder=true&visit=1',
+  );
+  await editor.settled();
+  await editor.legacy.navigate('views/blank.html');
+  await page.clock.runFor(6_000);
+  await expect(hint).toHaveCount(0);
+  await expect(editor.reminders).not.toHaveClass(/phr-animation-blink/);
+
+  await editor.legacy.navigate(
+    'views/medicationsedit.html?from=views/blank.html&highlightReminder=true&visit=2',
+  );
+  await editor.settled();
+  await page.clock.runFor(1_600);
+  await expect(editor.reminders).toHaveClass(/phr-animation-blink/);
+  await page.clock.runFor(3_600);
+  await expect(hint.locator('h3')).toHaveText(
+    'Tap the "Remind Me" link to add a reminder which will appear in the medication diary.',
+  );
 });

@@ -184,7 +184,7 @@ export function privacyOutcome(
 }
 
 /** The server marks the profile's own conditions among the lookup's entries (true or 1). */
-export function isExistingCondition(entry: unknown): boolean {
+function isExistingCondition(entry: unknown): boolean {
   return isRecord(entry) && isFlagSet(entry.isExistingCondition);
 }
 

@@ -48,7 +48,7 @@ const DAYS_DIALOG = 'medicationDialogDays';
 const TIMES_DIALOG = 'medicationDialogTimes';
 const SLOT_DIALOG = 'medicationDialogSlot';
 /** The packet code the scanner stands in with off device: the test entry of the drug code lookup. */
-export const TEST_GTIN = '5012345678900';
+const TEST_GTIN = '5012345678900';
 const SCAN_LABEL = 'Or scan barcode';
 const SCAN_LABEL_AFTER = 'or scan barcode';
 const SPINNER = 'images/framework/logo-spinner.svg';
