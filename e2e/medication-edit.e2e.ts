@@ -373,20 +373,16 @@ test('hostile record texts and slot names are shown as text and run nothing', as
   });
 });
 
-test('malformed replies to the editor’s reads and its save leave it working', async ({ page }) => {
-  test.setTimeout(280_000);
+// A 401 ends the session (the repository's own road), which the rest of a loop cannot go on from.
+const SESSION_KEEPING = MALFORMED_REPLIES.filter(
+  (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout' && shape.status !== 401,
+);
+
+async function throughMalformed(page: Page, calls: readonly (readonly [string, string])[]): Promise<number> {
   const editor = await openEditor(page);
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout',
-  );
   let tried = 0;
-  for (const shape of shapes) {
-    for (const [method, path] of [
-      ['GET', '/api/condition'],
-      ['GET', '/api/lu_drugname'],
-      ['GET', '/api/lu_druggtin'],
-      ['POST', '/api/medication'],
-    ] as const) {
+  for (const shape of SESSION_KEEPING) {
+    for (const [method, path] of calls) {
       await server.reset();
       await server.nextReply(malformedNextReply(shape, { method, path }));
       await editor.legacy.navigate(`views/medicationsedit.html?from=views/blank.html&t=${tried}`);
@@ -396,40 +392,64 @@ test('malformed replies to the editor’s reads and its save leave it working', 
       if (path === '/api/lu_druggtin') {
         await editor.nextScan({ kind: 'code', code: '5012345678900' });
         await editor.scan.click();
-        await expect(editor.scan).toBeEnabled();
+        await expect(editor.scan, shape.name).toBeEnabled();
       }
       if (path === '/api/medication') {
         await editor.drugName.fill('Malformed save test');
-        await editor.save.click();
+        await editor.save.dispatchEvent('click');
       }
-      await expect(editor.view.or(page.locator('#blankView'))).toBeVisible();
-      if (await editor.messageBox.isVisible()) await editor.messageButton(/OK|Ok/).first().click();
+      await editor.settled();
+      await expect(page.locator('#medicationsEditView, #blankView').filter({ visible: true })).toHaveCount(1);
+      if (await editor.messageBox.isVisible())
+        await editor.messageBox.locator('button').first().dispatchEvent('click');
       tried += 1;
     }
   }
-  test.info().annotations.push({
-    type: 'malformed replies',
-    description: `${shapes.length} shapes × 4 calls (${tried} tried), 0 crashes`,
-  });
+  return tried;
+}
+
+test('malformed replies to the condition and drug name reads leave the editor working', async ({ page }) => {
+  test.setTimeout(280_000);
+  const tried = await throughMalformed(page, [
+    ['GET', '/api/condition'],
+    ['GET', '/api/lu_drugname'],
+  ]);
+  test.info().annotations.push({ type: 'malformed replies', description: `${tried} tried, 0 crashes` });
 });
 
-test('malformed replies to the timeslot read leave the form working', async ({ page }) => {
+test('malformed replies to the barcode lookup and the save leave the editor working', async ({ page }) => {
+  test.setTimeout(280_000);
+  const tried = await throughMalformed(page, [
+    ['GET', '/api/lu_druggtin'],
+    ['POST', '/api/medication'],
+  ]);
+  test.info().annotations.push({ type: 'malformed replies', description: `${tried} tried, 0 crashes` });
+});
+
+test('malformed replies to the timeslot read leave the form working and add no second set of slots', async ({
+  page,
+}) => {
   test.setTimeout(280_000);
   const shapes = MALFORMED_REPLIES.filter(
     (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout',
   );
-  for (const shape of shapes) {
-    await server.reset();
-    await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/profiletimeslot' }));
-    // The slots stay loaded for the profile: each shape needs a fresh start of the app.
-    const editor = await openEditor(page);
+  // Only a good read is kept for the profile: after each bad one the next visit reads again.
+  await server.nextReply(malformedNextReply(shapes[0], { method: 'GET', path: '/api/profiletimeslot' }));
+  const editor = await openEditor(page);
+  for (const [at, shape] of shapes.entries()) {
+    if (at > 0) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/profiletimeslot' }));
+      await editor.legacy.navigate(`views/medicationsedit.html?from=views/blank.html&t=${at}`);
+      await editor.settled();
+    }
+    await expect(editor.save, shape.name).toBeVisible();
     if (await editor.messageBox.isVisible()) await editor.messageButton(/OK|Ok/).first().click();
-    await expect(editor.save).toBeVisible();
     if (await editor.reminders.isVisible()) {
       await editor.remindMe.click();
       await expect(editor.timesButton).toHaveText(/^at /);
     }
   }
+  expect(await requestsTo('POST', '/api/profiletimeslot')).toHaveLength(0);
   test.info().annotations.push({
     type: 'malformed replies',
     description: `${shapes.length} shapes to the timeslot read, 0 crashes`,

@@ -65,6 +65,7 @@ const CONDITION_SAVE_FAILED =
   'We could not change the privacy level of your condition, so nothing was saved.  Please try again.';
 const SLOTS_FAILED =
   'We could not load your reminder times, so reminders cannot be changed just now.  You can still save the medication.';
+const UNREADABLE_SLOTS = 'The reminder times could not be read';
 const SCAN_FAILED = 'Unable to read the barcode!';
 const NOT_FOUND_TITLE = 'Scanning Result';
 const NOT_FOUND_TEXT =
@@ -370,19 +371,29 @@ const members = {
     if (timeslotsProfile !== false && timeslotsProfile === profile && timeslotRecord()) return;
     const calls = repository();
     if (!calls) throw new Error('The legacy repository is not running');
-    timeslotSource = calls.createDataSource('profiletimeslot', null, null, {
+    let reply: unknown;
+    const source = calls.createDataSource('profiletimeslot', null, null, {
       trackDataSource: false,
       error: () => {},
+      requestEnd: (event: { type?: string; response?: unknown }) => {
+        if (event.type === 'read') reply = event.response;
+      },
     });
-    await timeslotSource.read();
-    if (timeslotSource.data().length === 0) {
-      const created = timeslotSource.add({
+    timeslotSource = source;
+    await source.read();
+    const found = source.data();
+    // Only a reply that says there is none makes a new record: a garbled one must not add a second set.
+    if (found.length > 0 && !isRecord(found[0])) throw new Error(UNREADABLE_SLOTS);
+    if (found.length === 0) {
+      if (!isRecord(reply) || !Array.isArray(reply.Result) || reply.Result.length > 0)
+        throw new Error(UNREADABLE_SLOTS);
+      const created = source.add({
         profile_id: profile,
         lasttimezone: guessedZone(),
         timeslots: da_TimeslotsDefault(),
       });
       markChanged(created);
-      await timeslotSource.sync();
+      await source.sync();
     }
     timeslotsProfile = profile;
   },
