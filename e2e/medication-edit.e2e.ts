@@ -366,6 +366,9 @@ test('hostile record texts and slot names are shown as text and run nothing', as
   }
   expect((await settleInserted(page.locator('body'))).traces).toEqual([]);
   expect(await executedPayloads(page.locator('body'))).toBe(0);
+  // The notes fade as they go, below the contrast the page check asks: they are tapped away first.
+  for (const note of await page.getByTestId('toast').all()) await note.dispatchEvent('click').catch(() => {});
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   test.info().annotations.push({
     type: 'hostile input',
@@ -373,9 +376,15 @@ test('hostile record texts and slot names are shown as text and run nothing', as
   });
 });
 
-// A 401 ends the session (the repository's own road), which the rest of a loop cannot go on from.
+// A 401 or an unreadable replacement token ends the session (the layer's own road), which the rest of a
+// loop cannot go on from.
 const SESSION_KEEPING = MALFORMED_REPLIES.filter(
-  (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout' && shape.status !== 401,
+  (shape) =>
+    shape.for !== 'graphql' &&
+    !shape.drop &&
+    shape.name !== 'timeout' &&
+    shape.name !== 'bad token header' &&
+    shape.status !== 401,
 );
 
 async function throughMalformed(page: Page, calls: readonly (readonly [string, string])[]): Promise<number> {
@@ -408,23 +417,18 @@ async function throughMalformed(page: Page, calls: readonly (readonly [string, s
   return tried;
 }
 
-test('malformed replies to the condition and drug name reads leave the editor working', async ({ page }) => {
-  test.setTimeout(280_000);
-  const tried = await throughMalformed(page, [
-    ['GET', '/api/condition'],
-    ['GET', '/api/lu_drugname'],
-  ]);
-  test.info().annotations.push({ type: 'malformed replies', description: `${tried} tried, 0 crashes` });
-});
-
-test('malformed replies to the barcode lookup and the save leave the editor working', async ({ page }) => {
-  test.setTimeout(280_000);
-  const tried = await throughMalformed(page, [
-    ['GET', '/api/lu_druggtin'],
-    ['POST', '/api/medication'],
-  ]);
-  test.info().annotations.push({ type: 'malformed replies', description: `${tried} tried, 0 crashes` });
-});
+for (const [method, path] of [
+  ['GET', '/api/condition'],
+  ['GET', '/api/lu_drugname'],
+  ['GET', '/api/lu_druggtin'],
+  ['POST', '/api/medication'],
+] as const) {
+  test(`malformed replies to ${method} ${path} leave the editor working`, async ({ page }) => {
+    test.setTimeout(280_000);
+    const tried = await throughMalformed(page, [[method, path]]);
+    test.info().annotations.push({ type: 'malformed replies', description: `${tried} tried, 0 crashes` });
+  });
+}
 
 test('malformed replies to the timeslot read leave the form working and add no second set of slots', async ({
   page,

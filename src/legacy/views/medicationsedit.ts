@@ -36,7 +36,15 @@ import {
   type Schedule,
 } from '../medication/medication-edit-rules';
 import { buildDisplay, isFlagSet, type Timeslot } from '../medication/medication-records';
-import { editPageBase, newEditPageViewModel, type EditViewModel } from '../page-bases/edit-page-base';
+import {
+  editPageBase,
+  markChanged,
+  newEditPageViewModel,
+  SAVE_FAILED_TEXT,
+  SAVE_FAILED_TITLE,
+  SAVE_REFUSED,
+  type EditViewModel,
+} from '../page-bases/edit-page-base';
 import { phrModels } from '../page-bases/phr-models';
 import { getPickAppender, type PickAppender } from '../widgets/pick-appender';
 import { toast } from '../widgets/toast';
@@ -55,10 +63,6 @@ const SPINNER = 'images/framework/logo-spinner.svg';
 const HINT_DELAY_MS = 5000;
 const BLINK_DELAY_MS = 1500;
 const PROBLEM_TITLE = 'We ran into a problem :(';
-const SAVE_REFUSED = 'Unable to save - Please review the form and correct the errors in red';
-const SAVE_FAILED_TITLE = "...We've had a problem";
-const SAVE_FAILED_TEXT =
-  "We ran into a problem saving this.  We'd suggest checking that you have a signal and trying again";
 const NOT_FOUND = 'Could not find matching condition';
 const CONDITION_READ_FAILED = 'Please check the privacy settings of your condition.';
 const CONDITION_SAVE_FAILED =
@@ -136,12 +140,6 @@ function loading(show: boolean): void {
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Marks a record as changed without the mark becoming one of its members. */
-function markChanged(record: Json): void {
-  if (Object.getOwnPropertyDescriptor(record, 'dirty')) (record as { dirty?: boolean }).dirty = true;
-  else Object.defineProperty(record, 'dirty', { value: true, enumerable: false, writable: true });
 }
 
 function guessedZone(): string {
