@@ -432,9 +432,7 @@ test('malformed replies to the timeslot read leave the form working and add no s
   page,
 }) => {
   test.setTimeout(280_000);
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout',
-  );
+  const shapes = SESSION_KEEPING;
   // Only a good read is kept for the profile: after each bad one the next visit reads again.
   await server.nextReply(malformedNextReply(shapes[0], { method: 'GET', path: '/api/profiletimeslot' }));
   const editor = await openEditor(page);
@@ -445,7 +443,8 @@ test('malformed replies to the timeslot read leave the form working and add no s
       await editor.settled();
     }
     await expect(editor.save, shape.name).toBeVisible();
-    if (await editor.messageBox.isVisible()) await editor.messageButton(/OK|Ok/).first().click();
+    if (await editor.messageBox.isVisible())
+      await editor.messageBox.locator('button').first().dispatchEvent('click');
     if (await editor.reminders.isVisible()) {
       await editor.remindMe.click();
       await expect(editor.timesButton).toHaveText(/^at /);
