@@ -25,6 +25,7 @@ import {
   selectUrlParserVisible,
 } from '../../reducers/ui.selectors';
 import { Accordion } from '../accordion';
+import { BarcodeScanChoice } from './barcode-scan-choice.component';
 import { ButtonText } from '../button';
 import { CheckboxContainer } from '../input/checkbox.container';
 import { BasicModal, PRIORITY } from '../modals/basic-modal';
@@ -314,6 +315,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
             <DeepLinkSimulator />
           </Accordion>
         </div>
+        <BarcodeScanChoice />
         <p className={styles.line}>App: v{VERSION}</p>
         <p className={styles.line}>Server: {server}</p>
         <ButtonText

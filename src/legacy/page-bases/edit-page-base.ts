@@ -52,9 +52,9 @@ const REQUIRED_OPTIONS = ['viewId', 'dataCollection', 'viewDisplay', 'newItem', 
 const OPTION_NAMES = [...REQUIRED_OPTIONS, 'dateStartId', 'dateEndId', 'hasNoProperty', 'noDeleteDialog'];
 
 const NO_OPTIONS = 'your child object must contain an options object';
-const SAVE_REFUSED = 'Unable to save - Please review the form and correct the errors in red';
-const SAVE_FAILED_TITLE = "...We've had a problem";
-const SAVE_FAILED_TEXT =
+export const SAVE_REFUSED = 'Unable to save - Please review the form and correct the errors in red';
+export const SAVE_FAILED_TITLE = "...We've had a problem";
+export const SAVE_FAILED_TEXT =
   "We ran into a problem saving this.  We'd suggest checking that you have a signal and trying again";
 const UNSAVED_TEXT = 'You have unsaved changes.  Do you want to save them before you go?';
 const NOT_LOADED_TITLE = 'Sorry';
@@ -150,7 +150,7 @@ function navigate(address: string): void {
 }
 
 /** Marks the record as changed without the mark becoming one of its members. */
-function markChanged(record: Json): void {
+export function markChanged(record: Json): void {
   if (Object.getOwnPropertyDescriptor(record, 'dirty')) (record as { dirty?: boolean }).dirty = true;
   else Object.defineProperty(record, 'dirty', { value: true, enumerable: false, writable: true });
 }
