@@ -61,6 +61,13 @@ const HISTORIC = 'historic';
 const PINS: ReadonlySet<string> = new Set(['show', 'hide', 'remove']);
 const VIEW_MENU_ABOVE_CONTENT = 10;
 const VIEW_MENU_X = 24;
+
+/** Just above the view's content, and never above its header. */
+function viewMenuTop(view: HTMLElement): number {
+  const content = view.querySelector('[data-role="content"]') ?? view;
+  const headerBottom = view.querySelector('.phr-header')?.getBoundingClientRect().bottom ?? 0;
+  return Math.max(content.getBoundingClientRect().top, headerBottom) - VIEW_MENU_ABOVE_CONTENT;
+}
 const PIN_MENU_WIDTH = 280;
 const PIN_MENU_BELOW_BUTTON = 30;
 const HINT_TOP = 80;
@@ -218,11 +225,9 @@ export function listPageBase(): ListPageModel {
         const menuElement =
           element.querySelector(`[id="${CSS.escape(String(this._viewMenuId))}"]`) ??
           document.getElementById(String(this._viewMenuId));
-        const content = element.querySelector('[data-role="content"]') ?? element;
-        const top = content.getBoundingClientRect().top - VIEW_MENU_ABOVE_CONTENT;
         // The menu keeps its element; a new widget on it each show would stack its item handlers.
-        if (this.viewMenu && this.viewMenu.element() === menuElement) this.viewMenu.top(top);
-        else this.viewMenu = phrMenu(menuElement, top, 'right', VIEW_MENU_X);
+        if (this.viewMenu && this.viewMenu.element() === menuElement) this.viewMenu.top(viewMenuTop(element));
+        else this.viewMenu = phrMenu(menuElement, viewMenuTop(element), 'right', VIEW_MENU_X);
       }
       this._addItem = elementsOf(element, this._htmlAddItem)[0];
       this._emptyPrompt = element.querySelector<HTMLElement>('.phr-empty-prompt') ?? undefined;
@@ -281,6 +286,10 @@ export function listPageBase(): ListPageModel {
     },
 
     viewMenuToggle(this: ListPageModel, event?: Event) {
+      // Placed as it opens: while the view is still coming in (back from an editor, say) its content can
+      // stand anywhere.
+      const view = this._viewElement as HTMLElement | undefined;
+      if (view && this.viewMenu && !this.viewMenu.isShown()) this.viewMenu.top(viewMenuTop(view));
       this.viewMenu?.toggle(event);
     },
 
