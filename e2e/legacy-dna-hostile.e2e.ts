@@ -1,10 +1,15 @@
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { DnaHomePage, DnaResultsPage } from './pages/legacy-dna.page';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import type { Page } from '@playwright/test';
 
@@ -110,13 +115,7 @@ test('malformed replies to the DNA reads and the link call leave the views worki
   await signInToFrontScreen(page, server.baseURL);
   const home = await DnaHomePage.openThroughRouter(page, server);
   const box = page.locator('#messageBox2');
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const shapes = LEGACY_CALL_SHAPES;
   const closeMessage = async () => {
     if (await box.isVisible()) await box.getByRole('button').first().click();
     await expect(box).toBeHidden();

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import {
   DeleteAccountPage,
@@ -438,13 +443,7 @@ test.describe('hostile legal texts', () => {
 
 test('malformed replies to the legal reads and to the deletion leave the app working', async ({ page }) => {
   test.setTimeout(300_000);
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const shapes = LEGACY_CALL_SHAPES;
   await registerLeaver();
   await signIn(page, server.baseURL, LEAVER_EMAIL, LEAVER_PASSWORD);
   const legal = new LegalPages(page);

@@ -2,10 +2,15 @@ import type { Page, Route } from '@playwright/test';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { MedicationDiaryPage, openDiary, openHealthRecord } from './pages/medication-diary.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -400,13 +405,7 @@ test('malformed replies to the three reads leave the diary and the tile working'
   test.setTimeout(240_000);
   const diary = await openDiary(page, server.baseURL);
   await expect(diary.title).toHaveText('Medication Diary');
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const shapes = LEGACY_CALL_SHAPES;
   const closeMessage = async () => {
     if (await diary.messageBox.isVisible()) await diary.messageBox.getByRole('button').first().click();
     await expect(diary.messageBox).toBeHidden();

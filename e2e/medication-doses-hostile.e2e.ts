@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { LegacyLayer } from './pages/legacy.page';
 import {
@@ -15,7 +20,7 @@ import {
 } from './pages/medication-doses.page';
 import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/medication-doses';
@@ -111,13 +116,7 @@ test('malformed replies to the reads and the calls of both views crash nothing',
   const slot = new DoseSlotPage(page);
   const adhoc = new DoseAdhocPage(page);
   const box = legacy.messageBox;
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const shapes = LEGACY_CALL_SHAPES;
   const closeMessage = async () => {
     if (await box.isVisible()) await box.getByRole('button').first().click();
     await expect(box).toBeHidden();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { MALFORMED_REPLIES } from '../../src/test/shared-fixtures';
 
 /** How long the inserted elements get to finish loading before the test calls them stuck. */
 const SETTLE_LIMIT_MS = 5_000;
@@ -119,3 +120,15 @@ export async function settleStep(step: Locator) {
   const report = await settleInserted(step);
   return { ...report, stuck: report.stuck.filter((markup) => !markup.startsWith('<details open="">')) };
 }
+
+/**
+ * The malformed replies a legacy REST call can meet while its page stays in the test's hands: not the
+ * GraphQL-only shapes, a dropped connection or a long delay, nor a replacement token (which signs out).
+ */
+export const LEGACY_CALL_SHAPES = MALFORMED_REPLIES.filter(
+  (shape) =>
+    shape.for !== 'graphql' &&
+    !shape.drop &&
+    (shape.delayMs ?? 0) < 5_000 &&
+    !shape.headers?.['x-phr-new-access-token'],
+);
