@@ -28,6 +28,7 @@ import {
 import { findProfileById, insertCollectionDocument, type JsonRecord } from '../db';
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
+import { COLLECTION } from '../collections/names';
 import { isRecord } from '../json';
 import { viewedProfile } from './frontscreen';
 
@@ -233,9 +234,19 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
         ? permissionTo(found.document, user.user_id, 'delete')
         : own;
       if (!allowed) return forbidden(reply);
-      app.db
-        .prepare('DELETE FROM collections WHERE collection = ? AND id = ?')
-        .run(row.name, request.params.id);
+      app.db.transaction(() => {
+        app.db
+          .prepare('DELETE FROM collections WHERE collection = ? AND id = ?')
+          .run(row.name, request.params.id);
+        // A medication deleted for good takes its dose answers with it: they name it.
+        if (row.name === COLLECTION.medication) {
+          app.db
+            .prepare(
+              "DELETE FROM collections WHERE collection = ? AND profile_id = ? AND json_extract(document, '$.medication_id') = ?",
+            )
+            .run(COLLECTION.medicationTaken, found.profileId, request.params.id);
+        }
+      })();
       return { Count: 1, Result: found.document };
     },
   );

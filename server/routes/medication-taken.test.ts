@@ -322,6 +322,16 @@ describe('the reads and writes around the editor', () => {
     expect(records.map((record) => record._id)).not.toContain(SHARER_HIDDEN_RECORD_IDS[1]);
   });
 
+  it('deletes the dose answers of a medication deleted for good, and only those', async () => {
+    const today = new Date();
+    const clause = `records.${today.getFullYear()}.${today.getMonth() + 1}.${today.getDate()}`;
+    expect(await takenOn(clause, AMLODIPINE)).toHaveLength(1);
+    await slotCall({ 'phr-taken': 'true' });
+    expect((await demo().delete(`/api/medication/${AMLODIPINE}`)).statusCode).toBe(200);
+    expect(await takenOn(clause, AMLODIPINE)).toEqual([]);
+    expect(await takenOn('records.2026.12.20', OMEPRAZOLE)).toHaveLength(1);
+  });
+
   it('counts the medication area’s click statistics', async () => {
     const reply = await demo().post('/api/clickstat/medication/enter-new-dose', {});
     expect(reply.statusCode).toBe(200);
