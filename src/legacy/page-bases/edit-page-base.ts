@@ -150,7 +150,7 @@ function navigate(address: string): void {
 }
 
 /** Marks the record as changed without the mark becoming one of its members. */
-export function markChanged(record: Json): void {
+export function markChanged(record: object): void {
   if (Object.getOwnPropertyDescriptor(record, 'dirty')) (record as { dirty?: boolean }).dirty = true;
   else Object.defineProperty(record, 'dirty', { value: true, enumerable: false, writable: true });
 }

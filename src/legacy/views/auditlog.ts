@@ -4,7 +4,7 @@ import type { ShownView } from '../kit/app';
 import type { DataSource, DataSourceOptions } from '../kit/datasource';
 import { observable } from '../kit/observable';
 import { viewInitialise } from '../global-helpers';
-import { openServerLinksSafely } from '../security/account-views';
+import { openServerLinksSafely } from '../account/account-views';
 
 const TITLE = 'Audit Log';
 const BACK = 'views/securitycentre.html';

@@ -9,7 +9,7 @@ import { viewInitialise } from '../global-helpers';
 import { showPassword } from '../widgets/element-extensions';
 import { securityHelpers } from '../../helpers/password-rules';
 import { onPasswordForgotten, takePassword } from '../account/password-holder';
-import { viewAddressOf } from '../security/account-views';
+import { viewAddressOf } from '../account/account-views';
 
 const TITLE = 'Change Password';
 const DEFAULT_DESTINATION = 'views/securitycentre.html';

@@ -5,7 +5,7 @@ import type { DataSource } from '../kit/datasource';
 import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
 import { viewInitialise } from '../global-helpers';
-import { markChanged } from '../security/account-views';
+import { markChanged } from '../page-bases/edit-page-base';
 
 const TITLE = 'Password Recovery';
 const BACK = 'views/securitycentre.html';

@@ -2,9 +2,8 @@
 // entry is appended to the question list the questions view holds and written with the whole record.
 import type { DataSource } from '../kit/datasource';
 import { deepCopy, objectsAreDifferent, showMessage_YesNo } from '../global-helpers';
-import { newEditPageViewModel, type EditViewModel } from '../page-bases/edit-page-base';
+import { markChanged, newEditPageViewModel, type EditViewModel } from '../page-bases/edit-page-base';
 import { awaitViewModel } from '../registry';
-import { markChanged } from '../security/account-views';
 import { toast } from '../widgets/toast';
 
 const LIST_PAGE = 'views/securityquestions.html';

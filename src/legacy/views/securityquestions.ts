@@ -4,7 +4,8 @@ import { newListPageViewModel } from '../page-bases/list-page-base';
 import type { DataSource } from '../kit/datasource';
 import { GpHelpers } from '../gp-helpers';
 import { showMessage, showMessage_YesNo } from '../global-helpers';
-import { markChanged, openServerLinksSafely } from '../security/account-views';
+import { openServerLinksSafely } from '../account/account-views';
+import { markChanged } from '../page-bases/edit-page-base';
 
 const COLLECTION = 'securitycentre';
 const LIST_ID = 'securityQuestionList';
