@@ -36,6 +36,7 @@ import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
 import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
+import { gpServiceRoutes } from './routes/gp-services';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -148,6 +149,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(legacyCallRoutes);
   app.register(medicationTakenRoutes);
   app.register(gpSystemRoutes, { testMode });
+  app.register(gpServiceRoutes);
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);

@@ -35,6 +35,7 @@ export const COLLECTION = {
   usageEvent: 'usageevent',
   clickStat: 'clickstat',
   gpRecordUpdate: 'gprecordupdate',
+  gpMessage: 'gpmessage',
   askmygpUsedCode: 'askmygpusedcode',
   // Reference lookups.
   gpPractice: 'lu_gppractice',

@@ -3,6 +3,7 @@ import type { JsonRecord, QuenbyDatabase } from '../db';
 import { makeProfile, makeUser, seedAccount } from './factories';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from './nhs-login-identities';
 import { SHARER_USER_ID } from './sharing';
+import { seedGpMessages } from './gp-messages';
 
 // The stand-in GP system: what each practice's clinical system offers through the app, and the patients it
 // knows with the linkage letters their practices printed for them. Demo data only: no real person, letter or
@@ -108,6 +109,19 @@ export interface GpPatient {
   linkedUserId?: string;
   /** The security question the practice's system holds for the first-use check. */
   securityQuestion: { question: string; answer: string };
+  /** What the practice's system holds about the patient, for My GP Account. */
+  demographics?: GpDemographicsSeed;
+}
+
+/** The patient's details as the practice's system spells them ("dob" as it prints it). */
+export interface GpDemographicsSeed {
+  title: string;
+  foreNames: string;
+  callingName: string;
+  gender: string;
+  dob: string;
+  nhsNumber: string;
+  passphrase: string | null;
 }
 
 export const GP_SECURITY_QUESTIONS: readonly string[] = [
@@ -141,6 +155,12 @@ export const GP_LINKED_PASSWORD = 'Quenby-GP-Oliver-2026!';
 export const GP_LINKED_USER_ID = '65f1c0a2e4b0d1a7c3e90471';
 export const GP_LINKED_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90472';
 
+/** An account linked at Stanmere Health Sherwood, whose system shows messages as a conversation. */
+export const GP_CONVERSATION_EMAIL = 'gp-priya.shah@quenby.example';
+export const GP_CONVERSATION_PASSWORD = 'Quenby-GP-Priya-2026!';
+export const GP_CONVERSATION_USER_ID = '65f1c0a2e4b0d1a7c3e90481';
+export const GP_CONVERSATION_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90482';
+
 // The NHS-login identity of the demo user carries the GP credentials of her own Kirkstall Lane record, its
 // key written in three blocks as the practice's system hands it over.
 const DEMO_NHS_LOGIN_GP = { accountId: 'KLMC2048177', linkageKey: 'N3QW 8RTX KP4ZM' };
@@ -173,6 +193,33 @@ export const GP_PATIENTS: readonly GpPatient[] = [
     dateOfBirth: '1979-03-05',
     linkedUserId: GP_LINKED_USER_ID,
     securityQuestion: { question: GP_SECURITY_QUESTIONS[1], answer: 'Ashworth' },
+    demographics: {
+      title: 'Mr',
+      foreNames: 'Oliver James',
+      callingName: 'Olly',
+      gender: 'Male',
+      dob: '05-Mar-1979',
+      nhsNumber: '999 345 6780',
+      passphrase: 'amber-kettle-42',
+    },
+  },
+  {
+    ods: 'C84613',
+    accountId: 'SHS7730877',
+    linkageKey: 'R2KD7WQ9TX4LM8P',
+    surname: 'Shah',
+    dateOfBirth: '1991-08-17',
+    linkedUserId: GP_CONVERSATION_USER_ID,
+    securityQuestion: { question: GP_SECURITY_QUESTIONS[2], answer: 'Sherwood Juniors' },
+    demographics: {
+      title: 'Ms',
+      foreNames: 'Priya',
+      callingName: ' priya ',
+      gender: 'Female',
+      dob: '17-Aug-1991',
+      nhsNumber: '999 456 7815',
+      passphrase: null,
+    },
   },
 ];
 
@@ -243,6 +290,38 @@ const GP_LINKED_PROFILE: JsonRecord = makeProfile({
   },
 });
 
+const GP_CONVERSATION_USER: JsonRecord = {
+  ...makeUser({
+    id: GP_CONVERSATION_USER_ID,
+    profileId: GP_CONVERSATION_PROFILE_ID,
+    email: GP_CONVERSATION_EMAIL,
+    displayName: 'Priya Shah',
+    highestClientVersionUsed: '29.1.14',
+    linkedaccounts: { gp: gpLinkedAccount('C84613') },
+    twoFactorAuth: { two_factor_enabled: false, two_factor_required: false },
+    createddate: '2024-02-07T16:05:00.000Z',
+  }),
+  consent: { gpregistration: true },
+};
+
+const GP_CONVERSATION_PROFILE: JsonRecord = makeProfile({
+  id: GP_CONVERSATION_PROFILE_ID,
+  userId: GP_CONVERSATION_USER_ID,
+  displayname: 'Priya Shah',
+  email: GP_CONVERSATION_EMAIL,
+  document: {
+    forename: 'Priya',
+    surname: 'Shah',
+    displayname: 'Priya Shah',
+    title: 'Ms',
+    sex: 'Female',
+    dateofbirth: '1991-08-17T00:00:00.000Z',
+  },
+});
+
 export function seedGpPatients(db: QuenbyDatabase): void {
   seedAccount(db, GP_LINKED_USER, GP_LINKED_PROFILE, GP_LINKED_PASSWORD);
+  seedAccount(db, GP_CONVERSATION_USER, GP_CONVERSATION_PROFILE, GP_CONVERSATION_PASSWORD);
+  seedGpMessages(db, GP_LINKED_PROFILE_ID, 'individual');
+  seedGpMessages(db, GP_CONVERSATION_PROFILE_ID, 'conversation');
 }
