@@ -21,7 +21,7 @@ const PATTERNS: Record<string, string> = {
 const INPUT_FORMATS = ['DD-MMM-YYYY h:mm A', 'DD-MMM-YYYY', 'DD MMM YYYY', 'ddd, DD MMM YYYY', 'DD/MM/YYYY'];
 
 /** The date a value names, or undefined for nothing, an empty text or a text that is no date. */
-function parseLegacyDate(value: unknown): Dayjs | undefined {
+export function parseLegacyDate(value: unknown): Dayjs | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   if (value instanceof Date || typeof value === 'number') {
     const date = dayjs(value);

@@ -54,3 +54,20 @@ export function gpSessionTicket(): GpSessionTicket {
 export function onGpSignOut(listener: () => void): void {
   signOutListeners.add(listener);
 }
+
+export interface GpShowing extends GpSessionTicket {
+  /** The view has hidden or shown again: what this showing asked for is no longer wanted. */
+  end(): void;
+}
+
+/** One showing of a GP view: current until it ends, or until the session or the viewed profile changes. */
+export function gpShowing(): GpShowing {
+  const ticket = gpSessionTicket();
+  let visible = true;
+  return {
+    current: () => visible && ticket.current(),
+    end: () => {
+      visible = false;
+    },
+  };
+}

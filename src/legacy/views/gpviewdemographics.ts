@@ -1,0 +1,242 @@
+// My GP Account: the practice, what its system holds about the user, the account details another provider
+// would ask for, and unlinking. The linkage key and passphrase are secrets: they stay only while the view
+// shows (gone on hide and at sign-out) and are never logged. A reply for an earlier showing or another
+// profile is dropped.
+import { showMessage } from '../../helpers/show-message';
+import { isRecord } from '../../helpers/values';
+import { clickToCallLink } from '../global-helpers-links';
+import { viewInitialise } from '../global-helpers';
+import { GpHelpers } from '../gp-helpers';
+import { safeBackTarget, validOdsCode } from '../gp-home-rules';
+import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
+import type { ShownView } from '../kit/app';
+import type { DataSource } from '../kit/datasource';
+import { observable } from '../kit/observable';
+import {
+  blankDemographics,
+  blankPractice,
+  demographicsRecordOf,
+  layOver,
+  preferredNameShown,
+  type DemographicData,
+  type PracticeData,
+} from '../gp-account/account-rules';
+
+const HOME = 'views/gprecordhome.html';
+const UNAVAILABLE_TITLE = 'GP System Unavailable';
+const UNAVAILABLE_TEXT =
+  'We are sorry, but we are unable to reach your GP’s system at the moment.  Please try again in a short while';
+const UNLINK_TITLE = 'GP Account Unlinking';
+const UNLINK_TEXT =
+  '<p>You are about to unlink your GP Account</p><p>This means that all access to GP services (including Ordering Repeat Prescriptions, Booking Appointments, and getting copies of your Medical Record) from Quenby Life will be blocked.<br/><b>You will not be able to connect without visiting your GP Practice and signing up for online services again.</b></p><p>Your copy of your GP record will remain in Quenby Life but you will no longer be able to update it.</p><p>Are you sure that you wish to unlink your account?</p>';
+const UNLINKED_TITLE = 'Account Unlinked';
+const UNLINKED_TEXT =
+  'Your GP account has been succesfully unlinked.  If you wish to relink it, you will need to visit your GP and re-register for online services.';
+const UNLINK_UNCONFIRMED =
+  'We couldn’t confirm that your GP account was unlinked. Please check your connection and try again.';
+
+interface AccountRepository {
+  gp_getData(name: unknown): Promise<unknown>;
+  gp_unregister(): Promise<unknown>;
+  gp_failHandler(failure: unknown): void;
+  errorMessageShow(error: unknown, title?: string): void;
+  currentUserUpdate(user: Record<string, unknown>): void;
+  createDataSource(
+    collection: string,
+    id?: string | null,
+    headers?: null,
+    options?: Record<string, unknown>,
+  ): DataSource;
+}
+
+let viewElement: HTMLElement | undefined;
+let showing: GpShowing = { current: () => false, end: () => {} };
+
+function repository(): AccountRepository {
+  return window.AppData?.repository as unknown as AccountRepository;
+}
+
+function loading(on: boolean): void {
+  if (on) window.AppData?.phrLoadingShow?.();
+  else window.AppData?.phrLoadingHide?.();
+}
+
+function part(selector: string): HTMLElement | null {
+  return viewElement?.querySelector<HTMLElement>(selector) ?? null;
+}
+
+function rowShown(id: string, visible: boolean): void {
+  const row = part(`#${id}`);
+  if (row) row.hidden = !visible;
+}
+
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Writes the shown records into the page, as text. */
+function draw(): void {
+  const model = gpViewDemographicsViewModel;
+  const records: Record<string, unknown> = {
+    demographicData: model.demographicData,
+    practiceData: model.practiceData,
+  };
+  for (const element of viewElement?.querySelectorAll<HTMLElement>('[data-field]') ?? []) {
+    const path = (element.dataset.field ?? '').split('.');
+    let value: unknown = records;
+    for (const step of path) value = isRecord(value) ? value[step] : undefined;
+    element.textContent = fieldText(value);
+  }
+}
+
+function forgetSecrets(): void {
+  const model = gpViewDemographicsViewModel;
+  model.demographicData = blankDemographics();
+  rowShown('gpvdLinkageKey', false);
+  rowShown('gpvdPassphrase', false);
+  draw();
+}
+
+function brokenConnectionAsked(params: Record<string, string>): boolean {
+  const value = params.brokenconnection;
+  return value !== undefined && value !== 'false' && value !== '0';
+}
+
+export const gpViewDemographicsViewModel = observable({
+  demographicData: blankDemographics() as DemographicData,
+  practiceData: blankPractice() as PracticeData,
+  successfulconnection: true,
+  brokenconnection: false,
+  referrer: '',
+
+  show(event: { view: ShownView }): void {
+    const model = gpViewDemographicsViewModel;
+    showing.end();
+    viewElement = event.view.element;
+    model.referrer = '';
+    model.demographicData = blankDemographics();
+    model.practiceData = blankPractice();
+    draw();
+    model.referrer = safeBackTarget(event.view.params.from, HOME);
+    if (
+      !viewInitialise(event.view.element, { viewTitle: 'My GP Account', backButtonAction: model.referrer })
+    ) {
+      return;
+    }
+    showing = gpShowing();
+    const broken = brokenConnectionAsked(event.view.params);
+    model.successfulconnection = !broken;
+    model.brokenconnection = broken;
+    const details = part('[data-name="gp-account-details"]');
+    const brokenPanel = part('[data-name="gp-account-broken"]');
+    if (details) details.hidden = broken;
+    if (brokenPanel) brokenPanel.hidden = !broken;
+    if (!broken) model.loadStuff();
+  },
+
+  hide(): void {
+    showing.end();
+    forgetSecrets();
+  },
+
+  loadStuff(): void {
+    void gpViewDemographicsViewModel.loadDemographics();
+    void gpViewDemographicsViewModel.loadPractice();
+  },
+
+  async loadDemographics(): Promise<void> {
+    const current = showing;
+    loading(true);
+    let reply: unknown;
+    try {
+      reply = await repository().gp_getData('demographics');
+    } catch {
+      reply = undefined;
+    }
+    if (!current.current()) return;
+    loading(false);
+    const record = demographicsRecordOf(reply);
+    if (!record) {
+      showMessage(UNAVAILABLE_TITLE, UNAVAILABLE_TEXT);
+      return;
+    }
+    const preferred = preferredNameShown(record);
+    if (preferred !== undefined) rowShown('gpvdPreferredName', preferred);
+    const account = isRecord(record.account) ? record.account : {};
+    rowShown('gpvdLinkageKey', fieldText(account.linkagekey) !== '');
+    rowShown('gpvdPassphrase', fieldText(account.passphrase) !== '');
+    gpViewDemographicsViewModel.render('demographicData', record);
+  },
+
+  async loadPractice(): Promise<void> {
+    const code = validOdsCode(GpHelpers.practiceCodeForCurrentUser());
+    if (!code) return;
+    const current = showing;
+    const source = repository().createDataSource('lu_gppractice', null, null, {
+      serverFiltering: true,
+      filter: { logic: 'and', filters: [{ field: 'odscode', operator: 'eq', value: code }] },
+      trackDataSource: false,
+      // Told below, and only to the showing that asked.
+      error: () => {},
+    });
+    try {
+      await source.read();
+    } catch (failure) {
+      if (current.current()) repository().errorMessageShow(failure);
+      return;
+    }
+    if (!current.current()) return;
+    const row = source.data()[0];
+    if (!row) return;
+    gpViewDemographicsViewModel.render('practiceData', row);
+    const telephone = fieldText(row.telephone);
+    if (telephone) clickToCallLink(part('#practiceTel'), telephone);
+  },
+
+  render(which: 'demographicData' | 'practiceData', record: Record<string, unknown>): void {
+    const model = gpViewDemographicsViewModel;
+    if (which === 'demographicData') model.demographicData = layOver(blankDemographics(), record);
+    else model.practiceData = layOver(blankPractice(), record);
+    draw();
+    // The tap-to-call link is drawn over the telephone's text.
+    if (which === 'demographicData' && fieldText(model.practiceData.telephone)) {
+      clickToCallLink(part('#practiceTel'), model.practiceData.telephone);
+    }
+  },
+
+  unlinkAccountClick(): void {
+    showMessage(UNLINK_TITLE, UNLINK_TEXT, [
+      {
+        caption: 'Yes',
+        cssClass: 'phr-btn-delete',
+        callback: () => void gpViewDemographicsViewModel.okClick(),
+      },
+      { caption: 'No (Safe)', cssClass: 'phr-btn-save' },
+    ]);
+  },
+
+  async okClick(): Promise<void> {
+    const current = showing;
+    loading(true);
+    let reply: unknown;
+    try {
+      reply = await repository().gp_unregister();
+    } catch (failure) {
+      if (current.current()) repository().gp_failHandler(failure);
+      else loading(false);
+      return;
+    }
+    loading(false);
+    // Only the user's record says the server has undone the link.
+    if (!isRecord(reply) || typeof reply._id !== 'string' || !isRecord(reply.linkedaccounts)) {
+      if (current.current()) showMessage('Oops...', UNLINK_UNCONFIRMED);
+      return;
+    }
+    repository().currentUserUpdate(reply);
+    if (!current.current()) return;
+    showMessage(UNLINKED_TITLE, UNLINKED_TEXT);
+    void window.AppData?.app?.navigate('react');
+  },
+});
+
+onGpSignOut(forgetSecrets);
