@@ -23,9 +23,13 @@ const RECORD = {
 
 let store: AppStore;
 let pending: { resolve: (value: unknown) => void; reject: (failure: unknown) => void }[];
-let repository: Record<string, ReturnType<typeof vi.fn>> & {
-  userBeingViewed: unknown;
-  checkLoggedIn: () => boolean;
+let repository: {
+  gp_getData: ReturnType<typeof vi.fn>;
+  gp_unregister: ReturnType<typeof vi.fn>;
+  gp_failHandler: ReturnType<typeof vi.fn>;
+  currentUserUpdate: ReturnType<typeof vi.fn>;
+  createDataSource: ReturnType<typeof vi.fn>;
+  [member: string]: unknown;
 };
 let navigate: ReturnType<typeof vi.fn>;
 
