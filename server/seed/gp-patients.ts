@@ -298,7 +298,11 @@ const GP_CONVERSATION_USER: JsonRecord = {
     displayName: 'Priya Shah',
     highestClientVersionUsed: '29.1.14',
     linkedaccounts: { gp: gpLinkedAccount('C84613') },
-    twoFactorAuth: { two_factor_enabled: false, two_factor_required: false },
+    twoFactorAuth: {
+      two_factor_enabled: true,
+      two_factor_required: false,
+      redacted_mobile_number: '********482',
+    },
     createddate: '2024-02-07T16:05:00.000Z',
   }),
   consent: { gpregistration: true },

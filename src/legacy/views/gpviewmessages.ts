@@ -185,6 +185,8 @@ export const gpViewMessagesViewModel = observable({
       if (!field.dataset.guarded) {
         field.dataset.guarded = 'true';
         field.addEventListener('keyup', (key) => model.canSend(key));
+        // Pasted or dictated text comes without a key: "Send" follows every change.
+        field.addEventListener('input', () => model.canSend());
       }
     }
     model.canSend();
