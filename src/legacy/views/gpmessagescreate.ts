@@ -61,7 +61,7 @@ export const gpMessagesCreateViewModel = observable({
     }
     showing = gpShowing();
     sending = false;
-    validator ??= messageValidator(event.view.element);
+    if (validator?.container !== event.view.element) validator = messageValidator(event.view.element);
     for (const input of [subjectField(), bodyField()]) {
       if (input && !input.dataset.guarded) {
         input.dataset.guarded = 'true';

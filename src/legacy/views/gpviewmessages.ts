@@ -178,7 +178,7 @@ export const gpViewMessagesViewModel = observable({
     if (!viewInitialise(event.view.element, { viewTitle: 'Messages', backButtonAction: model.referrer }))
       return;
     showing = gpShowing();
-    validator ??= messageValidator(event.view.element);
+    if (validator?.container !== event.view.element) validator = messageValidator(event.view.element);
     const field = replyField();
     if (field) {
       field.value = '';
