@@ -114,7 +114,7 @@ export interface GpPatient {
 }
 
 /** The patient's details as the practice's system spells them ("dob" as it prints it). */
-export interface GpDemographicsSeed {
+interface GpDemographicsSeed {
   title: string;
   foreNames: string;
   callingName: string;

@@ -2,7 +2,7 @@
 // and when the preferred name has a row of its own. Pure.
 import { isRecord } from '../../helpers/values';
 
-export interface GpAccountDetails {
+interface GpAccountDetails {
   linkagekey: unknown;
   passphrase: unknown;
   accountid: unknown;
