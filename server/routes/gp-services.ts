@@ -16,6 +16,7 @@ import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
 import { GP_PATIENTS, PRACTICE_SYSTEMS } from '../seed/gp-patients';
 import { viewedProfile } from './frontscreen';
+import { gpOf } from './gp-system';
 
 // The stand-in GP system's services for a linked patient: messages with the practice (send, reply, delete),
 // the demographics the practice holds, and undoing the link. Only the patient themself may use them.
@@ -38,11 +39,6 @@ interface LinkedPatient {
   layout: 'conversation' | 'individual';
 }
 
-function gpOf(user: UserRow): JsonRecord {
-  const linked = user.record.linkedaccounts;
-  return isRecord(linked) && isRecord(linked.gp) ? linked.gp : {};
-}
-
 /** The signed-in patient on their own profile with a live link; otherwise the refusal has been sent. */
 function linkedPatient(request: FastifyRequest, reply: FastifyReply): LinkedPatient | null {
   const viewed = viewedProfile(request.server.db, request);
@@ -51,7 +47,7 @@ function linkedPatient(request: FastifyRequest, reply: FastifyReply): LinkedPati
     forbidden(reply);
     return null;
   }
-  const gp = gpOf(user);
+  const gp = gpOf(user.record);
   const system = typeof gp.ods === 'string' ? PRACTICE_SYSTEMS[gp.ods.toUpperCase()] : undefined;
   if (gp.registered !== true || gp.unlinked === true || gp.pending === true || !system) {
     refuse(reply, 401, NOT_LINKED);
@@ -156,7 +152,7 @@ export const gpServiceRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/gp/unlink', { preValidation: requireUser }, async (request, reply) => {
     const user = findUserById(app.db, request.user!.user_id);
     if (!user) return forbidden(reply);
-    const gp = gpOf(user);
+    const gp = gpOf(user.record);
     if (gp.registered !== true) return refuse(reply, 401, NOT_LINKED);
     const linked = isRecord(user.record.linkedaccounts) ? user.record.linkedaccounts : {};
     const record = { ...user.record, linkedaccounts: { ...linked, gp: { ...gp, unlinked: true } } };

@@ -82,7 +82,8 @@ function viewedGp(request: FastifyRequest): ViewedGp | null {
   return { profileId: viewed.profileId, own: viewed.share === null, owner, gp: gpOf(owner?.record) };
 }
 
-function gpOf(user: JsonRecord | undefined): JsonRecord {
+/** The "gp" member of a user record's linked accounts; {} when there is none. */
+export function gpOf(user: JsonRecord | undefined): JsonRecord {
   const linked = user?.linkedaccounts;
   return isRecord(linked) && isRecord(linked.gp) ? linked.gp : {};
 }

@@ -25,6 +25,13 @@ export function messagesRepository(): GpMessagesRepository {
   return window.AppData?.repository as unknown as GpMessagesRepository;
 }
 
+/** The signed-in user's GP gadgets, where the practice's messaging settings are. */
+export function signedInGpGadgets(): unknown {
+  const linked = messagesRepository()?.currentUser?.linkedaccounts;
+  const gp = isRecord(linked) ? linked.gp : undefined;
+  return isRecord(gp) ? gp.gadgets : undefined;
+}
+
 export function loading(on: boolean): void {
   if (on) window.AppData?.phrLoadingShow?.();
   else window.AppData?.phrLoadingHide?.();

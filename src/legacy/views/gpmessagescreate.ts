@@ -10,6 +10,7 @@ import {
   messageValidator,
   messagesRepository,
   replySucceeded,
+  signedInGpGadgets,
 } from '../gp-messages/gp-messages-shared';
 import { filterMessageBody } from '../gp-messages/message-rules';
 import { gadgetsCore } from '../gp-flags';
@@ -33,11 +34,6 @@ const bodyField = () => field<HTMLTextAreaElement>('messageBody');
 
 function navigate(address: string): void {
   void window.AppData?.app?.navigate(address);
-}
-
-function signedInGadgets(): unknown {
-  const linked = messagesRepository()?.currentUser?.linkedaccounts as Record<string, unknown> | undefined;
-  return (linked?.gp as Record<string, unknown> | undefined)?.gadgets;
 }
 
 export const gpMessagesCreateViewModel = observable({
@@ -69,7 +65,7 @@ export const gpMessagesCreateViewModel = observable({
       }
     }
     const subject = subjectField();
-    if (gadgetsCore(signedInGadgets())?.messagesSubject === true) {
+    if (gadgetsCore(signedInGpGadgets())?.messagesSubject === true) {
       subject?.closest<HTMLElement>('.phr-gp-subject')?.removeAttribute('hidden');
       subject?.setAttribute('required', '');
       model._requiresSubject = true;

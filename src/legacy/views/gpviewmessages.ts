@@ -22,6 +22,7 @@ import {
   messageValidator,
   messagesRepository,
   replySucceeded,
+  signedInGpGadgets,
 } from '../gp-messages/gp-messages-shared';
 import {
   avatarLetter,
@@ -86,18 +87,13 @@ function bodyOf(message: GpMessage | undefined): HTMLElement {
 
 function deleteAllowed(): boolean {
   // Exactly true: a text "true" from the practice's settings does not allow deleting.
-  return gadgetsCore(gpGadgets())?.messagesDelete === true;
-}
-
-function gpGadgets(): unknown {
-  const linked = messagesRepository()?.currentUser?.linkedaccounts as Record<string, unknown> | undefined;
-  const gp = linked?.gp as Record<string, unknown> | undefined;
-  return gp?.gadgets;
+  return gadgetsCore(signedInGpGadgets())?.messagesDelete === true;
 }
 
 function bubble(entry: GpMessageThread): HTMLLIElement {
   const message = entry.sequence[0];
-  const fromPractice = senderName(message?.sender) !== 'Me';
+  // The user's own messages have no sender.
+  const fromPractice = typeof message?.sender === 'string' && message.sender.trim() !== '';
   const item = el('li', `phr-gp-bubble ${fromPractice ? 'practice' : 'user'}`);
   if (fromPractice) item.append(el('span', 'phr-gp-bubble-sender', senderName(message?.sender)));
   item.append(bodyOf(message), el('span', 'phr-gp-bubble-time', nhsDate(message?.sent)));
