@@ -83,6 +83,25 @@ describe('the messages view', () => {
     expect(view.querySelectorAll('[data-name="gp-message-delete"]')).toHaveLength(icons);
   });
 
+  it('draws only the latest load of a showing, and nothing for a showing that has gone', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    repository.gp_load.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const view = showView(messagesMarkup, gpViewMessagesViewModel.show, 'views/gpviewmessages.html');
+    void gpViewMessagesViewModel.load();
+    const newer = { ...THREAD, sequence: [{ ...THREAD.sequence[0], subject: 'Newer' }] };
+    answers[1]({ type: 'individual', messages: [newer] });
+    await vi.waitFor(() => expect(view.querySelectorAll('.phr-gp-thread')).toHaveLength(1));
+    answers[0]({ type: 'individual', messages: [THREAD, THREAD] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(view.querySelector('.phr-gp-thread-subject')?.textContent).toBe('Newer');
+    void gpViewMessagesViewModel.load();
+    gpViewMessagesViewModel.hide();
+    answers[2]({ type: 'individual', messages: [THREAD, THREAD] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(view.querySelectorAll('.phr-gp-thread')).toHaveLength(1);
+    expect(view.querySelector<HTMLElement>('#gpMessagesThreads')!.hidden).toBe(true);
+  });
+
   it('offers no delete for a thread whose id could not go into an address', async () => {
     gadgets({ messagesDelete: true });
     const view = await show({ type: 'individual', messages: [{ ...THREAD, id: '../x' }] });

@@ -53,6 +53,8 @@ let showing: GpShowing = { current: () => false, end: () => {} };
 let validator: Validator | undefined;
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 let sending = false;
+/** Only the latest load of a showing draws (a delete loads again while an earlier load may still run). */
+let loadNumber = 0;
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -200,7 +202,9 @@ export const gpViewMessagesViewModel = observable({
 
   async load(): Promise<void> {
     const model = gpViewMessagesViewModel;
-    const current = showing;
+    const showingNow = showing;
+    const number = ++loadNumber;
+    const current = { current: () => showingNow.current() && number === loadNumber };
     showParts('.message-conv', false);
     showParts('#gpMessagesThreads', false);
     scrollToTop();
@@ -211,11 +215,12 @@ export const gpViewMessagesViewModel = observable({
       [reply] = await Promise.all([messagesRepository().gp_load(MESSAGES), loadSanitizer()]);
     } catch (failure) {
       if (current.current()) messagesRepository().gp_failHandler(failure);
-      else loading(false);
+      else if (!showingNow.current()) loading(false);
       return;
     }
     if (!current.current()) {
-      loading(false);
+      // A newer load of this showing owns the blocker now.
+      if (!showingNow.current()) loading(false);
       return;
     }
     const read = readMessagesReply(reply);
