@@ -99,6 +99,15 @@ test('the inbox: threads newest first, a new message sent once with its text fil
   await legacy.messageBox.getByRole('button', { name: 'Yes' }).click();
   await expect(messages.thread('Sick note')).toHaveCount(0);
   await expect(messages.threads).toHaveCount(3);
+
+  // Back from a new message to the messages, and from there to the GP home it was opened from.
+  await messages.createButton.click();
+  await messages.body.fill('Not sent');
+  await messages.createView.locator('.phr-back-button').click();
+  await expect(messages.view).toBeVisible();
+  await expect(messages.threads).toHaveCount(3);
+  await messages.view.locator('.phr-back-button').click();
+  await expect(new GpHomePage(page).tile('Messaging')).toBeVisible();
 });
 
 test('the conversation: the hint, messages oldest first and a reply sent as typed', async ({ page }) => {
