@@ -136,7 +136,7 @@ test.describe('hostile server text', () => {
     expect({ shown, executed }).toEqual({ shown: XSS_PAYLOADS.length, executed: 0 });
     test.info().annotations.push({
       type: 'hostile input',
-      description: `${shown * 12} payloads (demographics and practice fields), 0 executed`,
+      description: `${shown * 13} payloads (ten demographics and three practice fields), 0 executed`,
     });
   });
 });
