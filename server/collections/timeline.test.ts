@@ -253,6 +253,17 @@ describe('dose answers on the timeline', () => {
       document: { type: 'adhoc' },
     });
     expect(extra.document.taken).toBeUndefined();
+
+    const removed = await demo().delete(`/api/medicationtaken/${AMLODIPINE}`, {
+      headers: { 'phr-adhoc': 'true', 'phr-date': 'Mon Dec 21 2026 09:00:00 GMT+0000', 'phr-index': '0' },
+    });
+    expect(removed.statusCode).toBe(200);
+    const last = (await entriesAbout(AMLODIPINE)).at(-1)!;
+    expect(last).toMatchObject({
+      action: 'delete',
+      datestart: '2026-12-21T09:15:00.000Z',
+      document: { type: 'adhoc' },
+    });
   });
 
   it('a refused answer writes none', async () => {
