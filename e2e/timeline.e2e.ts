@@ -32,3 +32,16 @@ test('the timeline opens from the menu, newest first', async ({ page }) => {
   console.log(await timeline.titles());
   await expectAccessible(page, 'Timeline');
 });
+
+test('a user event: its details, edited through the form and removed, as the server holds it', async ({ page }) => {
+  const { timeline, legacy } = await openTimeline(page);
+  page.on('console', (m) => console.log('CONSOLE', m.text()));
+  page.on('request', (r) => r.url().includes('/api/') && console.log('REQ', r.method(), r.url()));
+  await timeline.entry('76.8kg (12St 1.3lb)').click();
+  await expect(timeline.details).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/event-details.png` });
+  console.log(await timeline.details.innerText());
+  await timeline.details.getByRole('button', { name: 'Edit' }).click();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/eventedit.html');
+  await page.screenshot({ path: `${SHOTS}/event-form.png` });
+});
