@@ -5,7 +5,8 @@ import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { TimelinePage } from './pages/timeline.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
-import { loginScreen, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { loginScreen, serverSignIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { EVENT_TYPE_IDS } from '../server/seed/event-types';
 import { EventPages } from './pages/events.page';
 
 const server = useTestServer();
@@ -87,4 +88,98 @@ test('a user event: its details, edited through the form and removed, as the ser
   await expect(last.entry(/^75\.5kg/).and(page.locator('.phr-action-create'))).toHaveCount(0);
   await expect(last.entry(/^75\.5kg/).and(page.locator('.phr-action-delete'))).toHaveCount(1);
   await expect(last.entry('77.2kg (12St 2.2lb)')).toBeVisible();
+});
+
+const WEIGHT_TYPE = { _id: EVENT_TYPE_IDS.weight, display: 'Weight', internalname: 'weight', tags: [] };
+const DAY_MS = 86_400_000;
+
+/** Posts user events as the app's measurement entry does. */
+async function postEvents(events: Record<string, unknown>[]): Promise<void> {
+  const { access_token } = await serverSignIn(server.baseURL);
+  for (const event of events) {
+    const reply = await fetch(`${server.baseURL}/api/event`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ eventtype: WEIGHT_TYPE, values: {}, ...event }),
+    });
+    expect(reply.status).toBe(200);
+  }
+}
+
+/** The timeline's reads of the event list since the last look, with what each asked. */
+async function timelineReads(): Promise<URLSearchParams[]> {
+  const requests = await server.requests();
+  return requests
+    .filter((request) => /^\/api\/event(\?|$)/.test(request.url) && request.method === 'GET')
+    .map((request) => new URL(request.url, server.baseURL).searchParams);
+}
+
+test('searching: "type: weight" once the typing stops, free text, and the clear button', async ({ page }) => {
+  const { timeline } = await openTimeline(page);
+  await expect(timeline.entries).toHaveCount(12);
+  const first = await timelineReads();
+  expect(first).toHaveLength(1);
+  expect(first[0].get('sort[0][field]')).toBe('datestart');
+  expect(first[0].get('sort[0][dir]')).toBe('desc');
+  expect(first[0].get('take')).toBe('50');
+  await server.clearRequests();
+
+  await timeline.search.pressSequentially('type : Weight', { delay: 40 });
+  await expect(timeline.entries).toHaveCount(6);
+  await expect(timeline.entries.locator('.phr-timeline-link').first()).toHaveText('Weight');
+  for (const link of await timeline.entries.locator('.phr-timeline-header .phr-timeline-link').allTextContents())
+    expect(link).toBe('Weight');
+  // One read for the whole text, sent once the keys were still.
+  const typed = await timelineReads();
+  expect(typed).toHaveLength(1);
+  expect(typed[0].get('filter[filters][0][value]')).toBe('Weight');
+  await page.screenshot({ path: `${SHOTS}/type-weight.png` });
+
+  await timeline.search.fill('124/80');
+  await timeline.search.press('Space');
+  await expect(timeline.entries).toHaveCount(1);
+  await expect(timeline.entries.first()).toContainText('Blood Pressure');
+
+  await timeline.clear.click();
+  await expect(timeline.search).toHaveValue('');
+  await expect(timeline.entries).toHaveCount(12);
+
+  // A type's link sets the type filter.
+  await timeline.entries.first().getByRole('link', { name: 'Weight' }).click();
+  await expect(timeline.search).toHaveValue('type:Weight');
+  await expect(timeline.entries).toHaveCount(6);
+});
+
+test('a condition link filters on the condition; the next 50 come on scrolling to the end', async ({ page }) => {
+  const now = Date.now();
+  await postEvents([
+    {
+      display: '80.2kg (12St 8.8lb)',
+      document: { weight: '80.2', condition: { _id: '65f1c0a2e4b0d1a7c3e91001', display: 'Asthma' } },
+      values: { weight: 80.2 },
+      datestart: new Date(now - DAY_MS).toISOString(),
+    },
+    ...Array.from({ length: 50 }, (_, index) => ({
+      display: `${70 + index / 10}kg`,
+      document: { weight: String(70 + index / 10) },
+      datestart: new Date(now - (400 + index) * DAY_MS).toISOString(),
+    })),
+  ]);
+  const { timeline } = await openTimeline(page);
+  await expect(timeline.entries).toHaveCount(50);
+  const newest = timeline.entries.first();
+  await expect(newest.locator('.phr-timeline-title')).toHaveText('80.2kg (12St 8.8lb)');
+  await expect(newest.locator('.phr-timeline-for')).toHaveText('For Asthma');
+  await page.screenshot({ path: `${SHOTS}/condition-entry.png` });
+
+  await timeline.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(timeline.entries).toHaveCount(63);
+  await expect(timeline.entries.last().locator('.phr-timeline-title')).toHaveText('74.9kg');
+  const reads = await timelineReads();
+  expect(reads.at(-1)?.get('skip')).toBe('50');
+
+  await newest.getByRole('link', { name: 'Asthma' }).click();
+  await expect(timeline.search).toHaveValue('condition:Asthma');
+  await expect(timeline.entries).toHaveCount(1);
+  await expect(timeline.entries.first()).toContainText('80.2kg');
 });
