@@ -7,6 +7,7 @@ import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
 import { loginScreen, serverSignIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { EVENT_TYPE_IDS } from '../server/seed/event-types';
+import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
 import { EventPages } from './pages/events.page';
 
 const server = useTestServer();
@@ -127,7 +128,9 @@ test('searching: "type: weight" once the typing stops, free text, and the clear 
   await timeline.search.pressSequentially('type : Weight', { delay: 40 });
   await expect(timeline.entries).toHaveCount(6);
   await expect(timeline.entries.locator('.phr-timeline-link').first()).toHaveText('Weight');
-  for (const link of await timeline.entries.locator('.phr-timeline-header .phr-timeline-link').allTextContents())
+  for (const link of await timeline.entries
+    .locator('.phr-timeline-header .phr-timeline-link')
+    .allTextContents())
     expect(link).toBe('Weight');
   // One read for the whole text, sent once the keys were still.
   const typed = await timelineReads();
@@ -150,7 +153,9 @@ test('searching: "type: weight" once the typing stops, free text, and the clear 
   await expect(timeline.entries).toHaveCount(6);
 });
 
-test('a condition link filters on the condition; the next 50 come on scrolling to the end', async ({ page }) => {
+test('a condition link filters on the condition; the next 50 come on scrolling to the end', async ({
+  page,
+}) => {
   const now = Date.now();
   await postEvents([
     {
@@ -182,4 +187,53 @@ test('a condition link filters on the condition; the next 50 come on scrolling t
   await expect(timeline.search).toHaveValue('condition:Asthma');
   await expect(timeline.entries).toHaveCount(1);
   await expect(timeline.entries.first()).toContainText('80.2kg');
+});
+
+/** Changes a record as the app's edit view saves it: the whole record with the change. */
+async function changeRecord(
+  collection: string,
+  id: string,
+  change: (record: Record<string, unknown>) => void,
+): Promise<void> {
+  const { access_token } = await serverSignIn(server.baseURL);
+  const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
+  const read = await fetch(`${server.baseURL}/api/${collection}/${id}`, { headers });
+  const [record] = (await read.json()).Result as Record<string, unknown>[];
+  change(record);
+  const saved = await fetch(`${server.baseURL}/api/${collection}/${id}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify(record),
+  });
+  expect(saved.status).toBe(200);
+}
+
+test('a medication change: the entry tells of it, its details mark the values, and "Edit" opens the editor', async ({
+  page,
+}) => {
+  const id = DEMO_MEDICATION_IDS.salbutamol;
+  let before = '';
+  await changeRecord('medication', id, (record) => {
+    const document = record.document as Record<string, unknown>;
+    before = String(document.dose);
+    document.dose = '2 puffs when needed';
+  });
+  const { timeline, legacy } = await openTimeline(page);
+  const entry = timeline.entries.first();
+  await expect(entry).toHaveClass(/phr-action-update/);
+  await expect(entry.locator('.phr-timeline-header')).toContainText('Medication Updated:');
+  await expect(entry.locator('.phr-changes')).toHaveText(`Changed "${before}" to "2 puffs when needed"`);
+  await entry.click();
+  await expect(timeline.details).toBeVisible();
+  await expect(timeline.details.locator('.modal-title')).toHaveText('Medication - Updated');
+  const dosage = timeline.detailRow('Dosage');
+  await expect(dosage.locator('.phr-old')).toHaveText(before);
+  await expect(dosage.locator('.phr-new')).toHaveText('2 puffs when needed');
+  await expect(timeline.detailRow('Medication').locator('.phr-val')).not.toBeEmpty();
+  await expectAccessible(page, 'Timeline medication details');
+  await page.screenshot({ path: `${SHOTS}/medication-details.png` });
+  await timeline.details.getByRole('button', { name: 'Edit' }).click();
+  await expect(timeline.details).toBeHidden();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/medicationsedit.html');
+  expect((await legacy.currentView())?.params).toMatchObject({ Id: id, from: 'views/timeline.html' });
 });
