@@ -237,3 +237,50 @@ test('a medication change: the entry tells of it, its details mark the values, a
   await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/medicationsedit.html');
   expect((await legacy.currentView())?.params).toMatchObject({ Id: id, from: 'views/timeline.html' });
 });
+
+test('a dose answered in the dose view is on the timeline and opens the diary at its day', async ({
+  page,
+}) => {
+  const { access_token } = await serverSignIn(server.baseURL);
+  const day = new Date(Date.now() - 2 * DAY_MS);
+  const [weekday, month] = [
+    day.toLocaleDateString('en-GB', { weekday: 'short', timeZone: 'UTC' }),
+    day.toLocaleDateString('en-GB', { month: 'short', timeZone: 'UTC' }),
+  ];
+  const dateText = `${weekday}, ${String(day.getUTCDate()).padStart(2, '0')} ${month} ${day.getUTCFullYear()}`;
+  const answer = await fetch(`${server.baseURL}/api/medicationtaken/${DEMO_MEDICATION_IDS.cetirizine}`, {
+    method: 'PUT',
+    headers: {
+      authorization: `Bearer ${access_token}`,
+      'phr-date': dateText,
+      'phr-timeslot': JSON.stringify({ index: 0, display: 'Morning', time: '08:00' }),
+      'phr-taken': 'true',
+    },
+  });
+  expect(answer.status).toBe(200);
+  const { timeline, legacy } = await openTimeline(page);
+  await timeline.search.fill('type:medicationtaken');
+  await timeline.search.press('Enter');
+  await expect(timeline.entries).toHaveCount(1);
+  const dose = timeline.entries.first();
+  await expect(dose.locator('.phr-timeline-icon')).toHaveClass(/phr-taken/);
+  await expect(dose.locator('.phr-timeline-header')).toContainText('Dose: TAKEN:');
+  await expect(dose.locator('.phr-timeline-dose')).toHaveText(
+    /^TAKEN at Morning \(08:00\) \d\d \w{3} \d{4}$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/dose.png` });
+  // Its medication's name searches that name as text.
+  const name = (await dose.locator('.phr-timeline-title').textContent()) ?? '';
+  await dose.locator('.phr-timeline-title a').click();
+  await expect(timeline.search).toHaveValue(name);
+  await timeline.search.fill('type:medicationtaken');
+  await timeline.search.press('Enter');
+  await expect(timeline.entries).toHaveCount(1);
+  await timeline.entries.first().locator('.phr-timeline-dose').click();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/drugadmindiary.html');
+  const params = (await legacy.currentView())?.params ?? {};
+  expect(params.from).toBe('views/timeline.html');
+  expect(Date.parse(params.viewdate)).toBe(
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 8),
+  );
+});

@@ -64,12 +64,12 @@ function entryIcon(entry: unknown): HTMLElement | undefined {
   const type = typeOf(entry);
   const display = textOf(type.display);
   let classes: string;
-  if (display === 'Registered') classes = 'phricon-user';
+  if (display === 'Registered') classes = 'phricon-circleuser';
   else if (display === 'gp') classes = 'phricon-linkaccount';
   else if (display === 'medicationtaken') {
     const taken = doseTaken(entry);
     if (taken === undefined) return undefined;
-    classes = taken ? 'phricon-tick phr-taken' : 'phricon-cross phr-not-taken';
+    classes = taken ? 'phricon-check-minimal1 phr-taken' : 'phricon-close-minimal1 phr-not-taken';
   } else classes = iconNameByEventType(classSafe(type.internalname));
   const icon = el('span', `phr-timeline-icon phricon ${classes}`);
   icon.setAttribute('aria-hidden', 'true');
