@@ -10,6 +10,12 @@ import { EVENT_TYPE_IDS } from '../server/seed/event-types';
 import { DEMO_MEDICATION_IDS } from '../server/seed/medications';
 import { EventPages } from './pages/events.page';
 
+declare global {
+  interface Window {
+    __opened?: [string, string | undefined][];
+  }
+}
+
 const server = useTestServer();
 const SHOTS = 'test-results/timeline';
 
@@ -283,4 +289,53 @@ test('a dose answered in the dose view is on the timeline and opens the diary at
   expect(Date.parse(params.viewdate)).toBe(
     Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 8),
   );
+});
+
+test('a workflow result document opens its download address in the document browser, with no dialog', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.open = (url?: string | URL, target?: string) => {
+      (window.__opened ??= []).push([String(url), target]);
+      return null;
+    };
+  });
+  const { access_token } = await serverSignIn(server.baseURL);
+  const created = await fetch(`${server.baseURL}/api/document`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      display: 'Skin check result',
+      datestart: new Date().toISOString(),
+      document: { type: { display: 'Letter' } },
+      conversation_session_id: 'skincheck-result-1',
+      tags: ['normal'],
+    }),
+  });
+  expect(created.status).toBe(200);
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/workflow/resultfile/skincheck-result-1',
+    status: 200,
+    body: { fileId: 'file-skin-1', internalname: 'skincheck', workflowId: 'wf-skin' },
+  });
+  await server.nextReply({
+    method: 'POST',
+    path: '/api/workflow/request-image-download-url',
+    status: 200,
+    body: { presignedUrl: 'https://files.quenby.example/skin-check.pdf?signature=abc' },
+  });
+  const { timeline } = await openTimeline(page);
+  const entry = timeline.entry('Skin check result');
+  await expect(entry).toBeVisible();
+  await entry.locator('.phr-timeline-created').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__opened))
+    .toEqual([['https://files.quenby.example/skin-check.pdf?signature=abc', '_blank']]);
+  await expect(timeline.details).toBeHidden();
+  const asked = (await server.requests()).filter((request) => request.url.startsWith('/api/workflow/'));
+  expect(asked.map((request) => [request.method, request.url, request.body])).toEqual([
+    ['GET', '/api/workflow/resultfile/skincheck-result-1', null],
+    ['POST', '/api/workflow/request-image-download-url', { fileId: 'file-skin-1', workflowId: 'wf-skin' }],
+  ]);
 });
