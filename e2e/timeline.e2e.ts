@@ -339,3 +339,25 @@ test('a workflow result document opens its download address in the document brow
     ['POST', '/api/workflow/request-image-download-url', { fileId: 'file-skin-1', workflowId: 'wf-skin' }],
   ]);
 });
+
+test('opened for a type: no entries goes straight to the form; a search without hits stays', async ({ page }) => {
+  const { timeline, legacy } = await openTimeline(page);
+  await legacy.navigate('views/timeline.html?eventtype=waisthip&from=views/event.html');
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/eventedit.html');
+  expect((await legacy.currentView())?.params.eventtype).toBe('waisthip');
+
+  await legacy.navigate('views/timeline.html?eventtype=weight&from=views/event.html');
+  await expect(timeline.search).toHaveValue('type:weight');
+  await expect(timeline.entries).toHaveCount(6);
+  await timeline.search.fill('no such entry');
+  await timeline.search.press('y');
+  await expect(timeline.entries).toHaveCount(0);
+  await expect(page.locator('[data-name="timeline-empty"]')).toBeVisible();
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/timeline.html');
+  // The add button opens the form for the type.
+  await timeline.addButton.click();
+  await expect.poll(async () => (await legacy.currentView())?.params).toMatchObject({
+    eventtype: 'weight',
+    from: 'views/timeline.html',
+  });
+});
