@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './support/checks';
+import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { PageHeader } from './pages/page-header.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { TimelinePage } from './pages/timeline.page';
@@ -340,7 +348,9 @@ test('a workflow result document opens its download address in the document brow
   ]);
 });
 
-test('opened for a type: no entries goes straight to the form; a search without hits stays', async ({ page }) => {
+test('opened for a type: no entries goes straight to the form; a search without hits stays', async ({
+  page,
+}) => {
   const { timeline, legacy } = await openTimeline(page);
   await legacy.navigate('views/timeline.html?eventtype=waisthip&from=views/event.html');
   await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/eventedit.html');
@@ -356,8 +366,181 @@ test('opened for a type: no entries goes straight to the form; a search without 
   await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/timeline.html');
   // The add button opens the form for the type.
   await timeline.addButton.click();
-  await expect.poll(async () => (await legacy.currentView())?.params).toMatchObject({
-    eventtype: 'weight',
-    from: 'views/timeline.html',
+  await expect
+    .poll(async () => (await legacy.currentView())?.params)
+    .toMatchObject({
+      eventtype: 'weight',
+      from: 'views/timeline.html',
+    });
+});
+
+test.describe('hostile and malformed replies', () => {
+  test('hostile texts, change values, names and links in entries and details run nothing', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    skipAccessibilityCheck('the page holds hostile texts');
+    await watchHostileInput(page);
+    const { timeline, legacy } = await openTimeline(page);
+    const hostileLink = 'javascript:window.__xss=1//views/x.html?a=1';
+    const entries = XSS_PAYLOADS.flatMap((payload, index) => {
+      const base = {
+        datestart: new Date(Date.UTC(2026, 0, 1 + index)).toISOString(),
+        createddate: new Date(Date.UTC(2026, 0, 1 + index)).toISOString(),
+        user_id_created: payload,
+        user_id_modified: payload,
+        images: [payload],
+        tags: [payload],
+      };
+      return [
+        {
+          ...base,
+          _id: `hostile-${index}`,
+          action: payload,
+          display: payload,
+          eventtype: { display: payload, internalname: payload },
+          document: { condition: { display: payload }, medication: { display: payload } },
+          changes: [
+            { property: 'document.notes', old: payload, new: `${payload}!` },
+            { property: `tag:${payload}`, old: null, new: true },
+          ],
+          source: {
+            system: payload,
+            linkcollection: payload,
+            linkid: payload,
+            linkuri: hostileLink,
+            linklabel: payload,
+          },
+        },
+        {
+          ...base,
+          _id: `hostile-share-${index}`,
+          action: 'accepted',
+          eventtype: { display: 'share', internalname: 'share' },
+          document: { iamsharer: false, profile_id_sharer: 'stranger', emailofsharer: payload },
+        },
+        {
+          ...base,
+          _id: `hostile-dose-${index}`,
+          action: 'create',
+          eventtype: { display: 'medicationtaken', internalname: 'medicationtaken' },
+          document: {
+            taken: true,
+            medication: { display: payload },
+            timeslot: { display: payload, time: payload },
+          },
+          source: { system: 'phr', linkcollection: 'medicationtaken', linkuri: hostileLink },
+        },
+        {
+          ...base,
+          _id: `hostile-doc-${index}`,
+          action: 'update',
+          display: payload,
+          eventtype: { display: 'document', internalname: 'document' },
+          source: {
+            system: payload,
+            linkcollection: 'document',
+            linkid: 'hostiledoc1',
+            linkuri: `https://evil.example/${index}?`,
+            linklabel: payload,
+          },
+          changes: [{ property: 'document.sender.display', old: payload, new: `${payload}?` }],
+        },
+      ];
+    });
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/event',
+      status: 200,
+      body: { Count: entries.length, Result: entries },
+    });
+    await legacy.navigate('views/timeline.html?filter=hostile');
+    await expect(timeline.entries).toHaveCount(entries.length);
+    await expect(timeline.entries.nth(0).locator('.phr-timeline-title')).toHaveText(XSS_PAYLOADS[0]);
+    await expect(timeline.entries.nth(1).locator('.phr-timeline-title')).toHaveText(
+      `${XSS_PAYLOADS[0]} is now Sharing with you`,
+    );
+    expect((await settleInserted(timeline.view)).traces).toEqual([]);
+
+    // A dose entry whose link is no view address goes nowhere.
+    await timeline.entries.nth(2).locator('.phr-timeline-dose').click();
+    await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/timeline.html');
+    // A document's details: the record's texts as text, and no link to an outside address.
+    const payload = XSS_PAYLOADS[1];
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/document/hostiledoc1',
+      status: 200,
+      body: {
+        Count: 1,
+        Result: [
+          {
+            _id: 'hostiledoc1',
+            display: payload,
+            document: { sender: { display: payload }, condition: { display: payload } },
+          },
+        ],
+      },
+    });
+    await timeline.entries.nth(7).locator('.phr-timeline-created').click();
+    await expect(timeline.details).toBeVisible();
+    await expect(timeline.detailRow('From').locator('.phr-new')).toHaveText(`${XSS_PAYLOADS[1]}?`);
+    await expect(timeline.detailRow('For Condition')).toContainText(payload);
+    await expect(timeline.detailRow('Source')).toContainText(payload);
+    await expect(timeline.details.getByRole('button')).toHaveText(['Close']);
+    expect((await settleInserted(timeline.details)).traces).toEqual([]);
+    await timeline.details.getByRole('button', { name: 'Close' }).click();
+
+    expect(await executedPayloads(timeline.entries.or(timeline.details))).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${XSS_PAYLOADS.length} payloads through 4 entry layouts (texts, change values, names, e-mail addresses, classes, links) and the document details, 0 executed`,
+    });
+  });
+
+  test('malformed replies to the timeline read and the details reads leave the timeline working', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    await changeRecord('medication', DEMO_MEDICATION_IDS.salbutamol, (record) => {
+      (record.document as Record<string, unknown>).dose = '3 puffs';
+    });
+    const { timeline, legacy } = await openTimeline(page);
+    const box = page.locator('#messageBox2');
+    const closeMessage = async () => {
+      if (await box.isVisible()) await box.getByRole('button').first().click();
+      await expect(box).toBeHidden();
+    };
+    let tried = 0;
+    for (const shape of LEGACY_CALL_SHAPES) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/event' }));
+      await legacy.navigate(`views/timeline.html?filter=&now=${++tried}`);
+      await expect(timeline.view, `${shape.name} to the timeline read`).toBeVisible();
+      await closeMessage();
+      await legacy.navigate(`views/timeline.html?now=${++tried}`);
+      await expect(timeline.entries.first()).toHaveClass(/phr-action-update/);
+      await server.nextReply(
+        malformedNextReply(shape, {
+          method: 'GET',
+          path: `/api/medication/${DEMO_MEDICATION_IDS.salbutamol}`,
+        }),
+      );
+      await timeline.entries.first().locator('.phr-timeline-created').click();
+      await expect
+        .poll(async () => (await box.isVisible()) || (await timeline.details.isVisible()), {
+          message: `${shape.name} to the details read`,
+        })
+        .toBe(true);
+      await closeMessage();
+      if (await timeline.details.isVisible())
+        await timeline.details.getByRole('button', { name: 'Close' }).click();
+      await expect(timeline.details).toBeHidden();
+    }
+    await expect(timeline.view).toBeVisible();
+    test.info().annotations.push({
+      type: 'malformed replies',
+      description: `${LEGACY_CALL_SHAPES.length} shapes to the list read and the details read (${LEGACY_CALL_SHAPES.length * 2} replies), 0 crashes`,
+    });
   });
 });
