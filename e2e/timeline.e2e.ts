@@ -42,11 +42,32 @@ async function openTimeline(page: Page): Promise<{ timeline: TimelinePage; legac
   return { timeline, legacy: new LegacyLayer(page) };
 }
 
-test('the timeline opens from the menu, newest first', async ({ page }) => {
-  const { timeline } = await openTimeline(page);
-  await expect(timeline.entries.first()).toBeVisible();
+test('the timeline opens from the menu, newest first; an entry opens by keyboard too', async ({ page }) => {
+  const { timeline, legacy } = await openTimeline(page);
+  await expect(timeline.entries).toHaveCount(12);
+  const dates = await timeline.entries.evaluateAll((rows) =>
+    rows.map((row) => Date.parse(row.querySelector('.phr-timeline-date')?.textContent ?? '')),
+  );
+  expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  await expect(timeline.search).toHaveAttribute('placeholder', 'Search Timeline');
   await page.screenshot({ path: `${SHOTS}/list.png` });
   await expectAccessible(page, 'Timeline');
+
+  await timeline.entries.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(timeline.details).toBeVisible();
+  await timeline.details.getByRole('button', { name: 'Close' }).click();
+  await expect(timeline.details).toBeHidden();
+
+  // Gone from the screen, the timeline no longer sizes its list on a resize.
+  await legacy.navigate('views/event.html?from=views/timeline.html');
+  await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/event.html');
+  const height = await timeline.scroller.evaluate((element) => {
+    element.style.height = '123px';
+    window.dispatchEvent(new Event('resize'));
+    return element.style.height;
+  });
+  expect(height).toBe('123px');
 });
 
 /** A reload starts at the login screen of a phone signed in on before; back to the timeline from there. */

@@ -48,7 +48,7 @@ function el(tag: string, className?: string, ...children: Child[]): HTMLElement 
 }
 
 /** A link that sets the timeline's filter: its value is the attribute, else its text. */
-export function filterLink(text: string, field?: string, value?: string): HTMLElement {
+function filterLink(text: string, field?: string, value?: string): HTMLElement {
   const link = el('a', 'phr-timeline-link', text);
   link.setAttribute('href', '#');
   if (field) link.setAttribute('phr-filter-field', field);
@@ -98,7 +98,7 @@ export function renderChanges(entry: unknown): HTMLElement | undefined {
 }
 
 /** The first picture of the entry and the count of the others. */
-export function renderImage(entry: unknown, context: DrawContext): HTMLElement | undefined {
+function renderImage(entry: unknown, context: DrawContext): HTMLElement | undefined {
   const images = member(entry, 'images');
   if (!Array.isArray(images) || images.length === 0) return undefined;
   const address = context.imageAddress(images[0]);
@@ -281,6 +281,8 @@ export function renderEntry(entry: Json, context: DrawContext): HTMLElement {
     el('div', 'phr-timeline-body', ...body),
   );
   item.dataset.name = 'timeline-entry';
+  // Opened by a tap or by Enter: the list listens for both.
+  item.tabIndex = 0;
   return item;
 }
 

@@ -85,7 +85,7 @@ export function dateLabelByType(entry: unknown, property: string): string {
 }
 
 /** "true", "1" and 1 are true; "false", "0" and 0 are false; anything else is neither. */
-export function readBoolean(value: unknown): boolean | undefined {
+function readBoolean(value: unknown): boolean | undefined {
   if (value === true || value === 'true' || value === '1' || value === 1) return true;
   if (value === false || value === 'false' || value === '0' || value === 0) return false;
   return undefined;
@@ -121,7 +121,7 @@ function shown(value: unknown): string {
 }
 
 /** A change's line in the list, undefined when its values are the same. */
-export function changeLine(entry: unknown, change: unknown): ChangeLine | undefined {
+function changeLine(entry: unknown, change: unknown): ChangeLine | undefined {
   if (!isRecord(change)) return undefined;
   const property = textOf(change.property);
   const before = change.old;
@@ -170,7 +170,7 @@ export function changeLines(entry: unknown): ChangeLine[] {
 }
 
 /** Who the entry's creation line names: the right user id and the words before the name. */
-export function createdByParts(entry: unknown): { words: string; userId: unknown } {
+function createdByParts(entry: unknown): { words: string; userId: unknown } {
   const action = member(entry, 'action');
   const modified = member(entry, 'user_id_modified');
   if (action === 'update') return { words: 'Updated by ', userId: modified };
@@ -255,7 +255,7 @@ export function relatedRecordPath(collection: string, linkid: unknown): string |
 }
 
 /** Whether the entry's details offer a link to its record. */
-export function hasLink(entry: unknown): boolean {
+function hasLink(entry: unknown): boolean {
   const source = sourceOf(entry);
   return (
     safeViewLink(source.linkuri) !== undefined &&

@@ -278,6 +278,17 @@ export const timelineViewModel = observable({
       ?.addEventListener('click', () => timelineViewModel.clearButtonClick(), { signal });
     const list = byId(LIST_ID);
     list?.addEventListener('click', (click) => timelineViewModel.itemClick(click), { signal });
+    list?.addEventListener(
+      'keydown',
+      (key) => {
+        const onEntry = key.target instanceof Element && key.target.matches('.phr-timeline-item');
+        if (onEntry && (key.key === 'Enter' || key.key === ' ')) {
+          key.preventDefault();
+          timelineViewModel.itemClick(key);
+        }
+      },
+      { signal },
+    );
     const scrolling = scroller();
     if (scrolling) {
       scrolling.style.height = `${SCROLLER_HEIGHT}px`;
