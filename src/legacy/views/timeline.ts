@@ -8,6 +8,7 @@ import type { ShownView } from '../kit/app';
 import type { FilterGroup } from '../kit/datasource';
 import { hideModal, showModal } from '../kit/modal';
 import { observable } from '../kit/observable';
+import { readMoreNearEnd } from '../kit/scroller';
 import { phrEvent, type EventDisplayData, type EventRepository } from '../events/phr-event';
 import { properCase } from '../profile-names';
 import { awaitViewModel } from '../registry';
@@ -292,23 +293,7 @@ export const timelineViewModel = observable({
     const scrolling = scroller();
     if (scrolling) {
       scrolling.style.height = `${SCROLLER_HEIGHT}px`;
-      let reading = false;
-      scrolling.addEventListener(
-        'scroll',
-        () => {
-          const near =
-            scrolling.scrollTop + scrolling.clientHeight >= scrolling.scrollHeight - scrolling.clientHeight;
-          if (reading || !near) return;
-          reading = true;
-          source
-            .readNextPage()
-            .catch(() => false)
-            .finally(() => {
-              reading = false;
-            });
-        },
-        { passive: true, signal },
-      );
+      readMoreNearEnd(scrolling, () => source.readNextPage(), signal);
       // A pull reads the list again through the box's filter.
       scrolling.addEventListener(
         'pull',
