@@ -7,6 +7,7 @@ import { LOOKUP_SEEDS, RECORD_SEEDS } from '../seed/legacy-records';
 import { GENE_GLOSSARY } from '../seed/dna';
 import { COLLECTION, type CollectionName } from './names';
 import { demoEventSeeds, eventTypeSeeds } from '../seed/event-types';
+import { timelineSeeds } from '../seed/timeline';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
 interface SeedEntry {
@@ -164,7 +165,7 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
   {
     // Readings and answers; POST /api/event is the survey and measurement route's.
     ...healthRecords(COLLECTION.event),
-    seed: demoEventSeeds,
+    seed: () => [...demoEventSeeds(), ...timelineSeeds()],
     createdElsewhere: true,
   },
   { ...lookupRows(COLLECTION.eventType), schema: EVENT_TYPE_SCHEMA, seed: eventTypeSeeds },

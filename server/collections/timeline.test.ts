@@ -7,6 +7,13 @@ import { DEMO_MEDICATION_IDS } from '../seed/medications';
 import { buildTestServer, testClient } from '../test-helpers';
 import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
 import { recordChanges, writeShareEntries } from './timeline';
+import {
+  DEMO_WORKFLOW_RESULT,
+  RESULT_DOCUMENT_ID,
+  RESULT_ENTRY_ID,
+  SEEDED_ENTRY_PREFIX,
+} from '../seed/timeline';
+import { SHARER_HIDDEN_RECORD_IDS } from '../seed/legacy-records';
 
 let app: FastifyInstance;
 
@@ -31,7 +38,10 @@ async function entriesAbout(linkid: string, client = demo(), options = {}): Prom
     options,
   );
   expect(reply.statusCode).toBe(200);
-  return (reply.json().Result as Entry[]).filter((entry) => entry._id !== linkid);
+  // What the seed holds is not what these tests write.
+  return (reply.json().Result as Entry[]).filter(
+    (entry) => entry._id !== linkid && !String(entry._id).startsWith(SEEDED_ENTRY_PREFIX),
+  );
 }
 
 describe('record changes on the timeline', () => {
@@ -291,5 +301,73 @@ describe('writeShareEntries', () => {
     expect(
       writeShareEntries(app.db, { share: bad, action: 'deleted', actor: { user_id: SHARER_USER_ID } }),
     ).toEqual([]);
+  });
+});
+
+describe('the seeded timeline', () => {
+  const page = (query: string, options = {}) =>
+    demo().get(`/api/event?sort[0][field]=datestart&sort[0][dir]=desc&take=50${query}`, options);
+
+  it('gives the demo user more than one page of every kind, newest first, linking to records that exist', async () => {
+    const first = (await page('&skip=0')).json();
+    expect(first.Count).toBeGreaterThan(50);
+    expect(first.Result).toHaveLength(50);
+    const all = [...first.Result, ...(await page('&skip=50')).json().Result] as Entry[];
+    expect(all).toHaveLength(first.Count);
+    const dates = all.map((entry) => String(entry.datestart));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const kinds = new Set(all.map((entry) => `${entry.eventtype.internalname} ${entry.action}`));
+    for (const kind of [
+      'medication create',
+      'medication update',
+      'medication history',
+      'medication delete',
+      'condition update',
+      'allergy update',
+      'vaccination update',
+      'document create',
+      'bloodpressure update',
+      'weight create',
+      'medicationtaken create',
+      'share accepted',
+      'share deleted',
+      'registered create',
+      'gp create',
+    ]) {
+      expect(kinds).toContain(kind);
+    }
+    // The latest entries are of the last days, not of the year the data was written.
+    expect(Date.now() - Date.parse(dates[0])).toBeLessThan(3 * 24 * 3600 * 1000);
+    // Every record an entry links to is there, but for the one deleted for good.
+    const deleted = new Set(all.filter((one) => one.action === 'delete').map((one) => one.source.linkid));
+    const linked = all.filter(
+      (one) => one.source?.linkuri?.includes('?Id=') && !deleted.has(one.source.linkid),
+    );
+    expect(deleted.size).toBe(1);
+    for (const { source } of linked) {
+      const reply = await demo().get(`/api/${source.linkcollection}/${source.linkid}`);
+      expect(reply.statusCode, `${source.linkcollection} ${source.linkid}`).toBe(200);
+    }
+  });
+
+  it('holds the blood test result as a document entry that names its workflow result', async () => {
+    const byType =
+      '&filter[logic]=or&filter[filters][0][field]=eventtype.display&filter[filters][0][operator]=eq&filter[filters][0][value]=document';
+    const documents = (await page(byType)).json().Result as Entry[];
+    const result = documents.find((entry) => entry.eventtype.conversation_session_id);
+    expect(result).toMatchObject({
+      _id: RESULT_ENTRY_ID,
+      eventtype: { conversation_session_id: DEMO_WORKFLOW_RESULT.resultId },
+      source: { linkid: RESULT_DOCUMENT_ID },
+    });
+  });
+
+  it("shows a viewer of Margaret's profile her shared entries only", async () => {
+    const own = (await sharer().get('/api/event?take=100')).json().Result as Entry[];
+    const seen = (await demo().get('/api/event?take=100', viewingMargaret)).json().Result as Entry[];
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.length).toBeLessThan(own.length);
+    for (const entry of seen) expect(entry.tags).not.toContain('private');
+    expect(seen.map((entry) => entry.source.linkid)).not.toContain(SHARER_HIDDEN_RECORD_IDS[0]);
   });
 });

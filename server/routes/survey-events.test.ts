@@ -41,10 +41,10 @@ function send(
   });
 }
 
-// The demo user's seeded measurements are not what these tests write.
+// The demo user's seeded measurements and timeline are not what these tests write.
 const stored = (collection: string, profileId = DEMO_PROFILE_ID) =>
   listCollectionDocuments(app.db, profileId, collection).filter(
-    (document) => !String(document._id).startsWith('event-measure-'),
+    (document) => !/^(event-measure-|timeline-)/.test(String(document._id)),
   );
 
 const NOW = '2025-03-14T09:26:53.589Z';
