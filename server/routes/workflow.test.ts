@@ -11,6 +11,8 @@ import {
   IDENTITY_WORKFLOW_ID,
 } from '../seed/identity';
 import { buildTestServer, testClient, type TestClient } from '../test-helpers';
+import { DEMO_WORKFLOW_RESULT, SHARER_WORKFLOW_RESULT } from '../seed/timeline';
+import { DOWNLOAD_LIFETIME_MS } from './workflow';
 
 let app: FastifyInstance;
 
@@ -158,5 +160,82 @@ describe('POST /api/workflow/link-order', () => {
     expect((await link({ email: IDENTITY_ORDER.email, order_code: '1' }, testClient(app))).statusCode).toBe(
       401,
     );
+  });
+});
+
+describe("a workflow's result file", () => {
+  const demo = () => testClient(app).as('demo');
+  const own = DEMO_WORKFLOW_RESULT;
+  const theirs = SHARER_WORKFLOW_RESULT;
+  const askForAddress = (body: Record<string, string>, client = demo()) =>
+    client.post('/api/workflow/request-image-download-url', body);
+
+  it('gives the user their own result and an https download address that opens the file, for a while', async () => {
+    const file = await demo().get(`/api/workflow/resultfile/${own.resultId}`);
+    expect(file.statusCode).toBe(200);
+    expect(file.json()).toMatchObject({
+      fileId: own.fileId,
+      internalname: own.internalname,
+      workflowId: own.workflowId,
+    });
+    const reply = await askForAddress({ fileId: own.fileId, workflowId: own.workflowId });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    const address = new URL(reply.json().presignedUrl);
+    expect(address.protocol).toBe('https:');
+    // The address itself is the permission: no token goes with it.
+    const download = await testClient(app).get(`${address.pathname}${address.search}`);
+    expect(download.statusCode).toBe(200);
+    expect(download.headers['content-type']).toBe('application/pdf');
+    expect(download.rawPayload.subarray(0, 8).toString()).toBe('%PDF-1.4');
+    expect(download.payload).toContain('Total cholesterol');
+
+    const later = Date.now() + DOWNLOAD_LIFETIME_MS + 1000;
+    const realNow = Date.now;
+    Date.now = () => later;
+    try {
+      expect((await testClient(app).get(`${address.pathname}${address.search}`)).statusCode).toBe(403);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  it.each([
+    ['another file id', (url: URL) => url.pathname.replace(own.fileId, theirs.fileId) + url.search],
+    [
+      'a later expiry',
+      (url: URL) => url.pathname + url.search.replace(/expires=\d+/, 'expires=99999999999999'),
+    ],
+    ['no signature', (url: URL) => url.pathname + url.search.replace(/&signature=.*/, '')],
+  ])('refuses a download address with %s', async (_case, tamper) => {
+    const reply = await askForAddress({ fileId: own.fileId, workflowId: own.workflowId });
+    const address = new URL(reply.json().presignedUrl);
+    expect((await testClient(app).get(tamper(address))).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['someone else’s result', `/api/workflow/resultfile/${theirs.resultId}`, 404],
+    ['an unknown result', '/api/workflow/resultfile/65f1c0a2e4b0d1a7c3e9ffff', 404],
+    ['a malformed id', '/api/workflow/resultfile/..%2F..%2Fetc', 400],
+    ['an id with markup', `/api/workflow/resultfile/${encodeURIComponent('<img src=x>')}`, 400],
+  ])('answers %s with %i', async (_case, url, status) => {
+    expect((await demo().get(url)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['someone else’s file', { fileId: theirs.fileId, workflowId: theirs.workflowId }, 404],
+    ['their own file under another workflow', { fileId: own.fileId, workflowId: theirs.workflowId }, 404],
+    ['a malformed file id', { fileId: '../x', workflowId: own.workflowId }, 400],
+    ['no workflow id', { fileId: own.fileId }, 400],
+  ])('refuses a download address for %s', async (_case, body, status) => {
+    const reply = await askForAddress(body);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().presignedUrl).toBeUndefined();
+  });
+
+  it('asks for a signed-in user', async () => {
+    expect((await testClient(app).get(`/api/workflow/resultfile/${own.resultId}`)).statusCode).toBe(401);
+    const body = { fileId: own.fileId, workflowId: own.workflowId };
+    expect((await askForAddress(body, testClient(app))).statusCode).toBe(401);
   });
 });
