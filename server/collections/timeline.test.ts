@@ -371,3 +371,83 @@ describe('the seeded timeline', () => {
     expect(seen.map((entry) => entry.source.linkid)).not.toContain(SHARER_HIDDEN_RECORD_IDS[0]);
   });
 });
+
+describe('the timeline read', () => {
+  const PROJECTION = JSON.stringify(
+    Object.fromEntries(
+      ['display', 'action', 'internalname', 'datestart', 'dateend', 'createddate', 'user_id_created']
+        .concat([
+          'user_id_modified',
+          'eventtype',
+          'source',
+          'changes',
+          'images',
+          'document',
+          'historic',
+          'tags',
+        ])
+        .map((name) => [name, 1]),
+    ),
+  );
+  const read = (filters: [string, string, string][], logic = 'or', skip = 0) => {
+    const query = filters
+      .map(
+        ([field, operator, value], index) =>
+          `&filter[filters][${index}][field]=${field}&filter[filters][${index}][operator]=${operator}` +
+          `&filter[filters][${index}][value]=${encodeURIComponent(value)}`,
+      )
+      .join('');
+    return demo().get(
+      `/api/event?filter[logic]=${logic}${query}&sort[0][field]=datestart&sort[0][dir]=desc&page=1&pageSize=50&take=50&skip=${skip}`,
+      { headers: { 'x-phr-checklinked': '0', 'x-phr-projection': PROJECTION } },
+    );
+  };
+
+  it.each([
+    [
+      'a type by its display',
+      [
+        ['eventtype.display', 'eq', 'Medicationtaken'],
+        ['eventtype.internalname', 'eq', 'Medicationtaken'],
+      ],
+      'medicationtaken',
+    ],
+    [
+      'a type by its internal name',
+      [
+        ['eventtype.display', 'eq', 'bloodpressure'],
+        ['eventtype.internalname', 'eq', 'bloodpressure'],
+      ],
+      'bloodpressure',
+    ],
+    [
+      'a medication',
+      [
+        ['document.medication.display', 'contains', 'amlodipine'],
+        ['document.drugname.display', 'contains', 'amlodipine'],
+      ],
+      null,
+    ],
+    ['a condition', [['document.condition.display', 'contains', 'asthma']], null],
+  ] as const)('filters on %s and trims each entry to the projection', async (_case, filters, type) => {
+    const reply = await read(filters.map((filter) => [...filter]));
+    expect(reply.statusCode).toBe(200);
+    const { Count, Result } = reply.json() as { Count: number; Result: Entry[] };
+    expect(Count).toBeGreaterThan(0);
+    for (const entry of Result) {
+      if (type) expect(entry.eventtype.internalname).toBe(type);
+      expect(entry.values).toBeUndefined();
+      expect(entry.permissions).toBeDefined();
+    }
+  });
+
+  it('pages by fifty, newest first, without repeating an entry', async () => {
+    const first = (await read([], 'and')).json().Result as Entry[];
+    const second = (await read([], 'and', 50)).json().Result as Entry[];
+    expect(first).toHaveLength(50);
+    expect(second.length).toBeGreaterThan(0);
+    const ids = [...first, ...second].map((entry) => entry._id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(String(first[49].datestart) >= String(second[0].datestart)).toBe(true);
+  });
+});
