@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 /** The legacy timeline: its search box, entries and the details dialog. */
 export class TimelinePage {
-  constructor(private readonly page: Page) {}
+  constructor(readonly page: Page) {}
 
   get view(): Locator {
     return this.page.locator('[id="timelineView"]');
