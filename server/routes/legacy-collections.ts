@@ -30,6 +30,7 @@ import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { COLLECTION } from '../collections/names';
 import { updateActionOf, writeRecordEntry } from '../collections/timeline';
+import { withEventTypeDefinition } from '../collections/event-type-model';
 import { isRecord } from '../json';
 import { viewedProfile } from './frontscreen';
 
@@ -170,7 +171,9 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
   app.get<IdRequest>(`${path}/:id`, { preValidation: requireUser, ...ID_ROUTE }, async (request, reply) => {
     const seen = visible(request, reply);
     if (!seen) return reply;
-    return { Count: 1, Result: [withViewerPermission(seen.found.document, request.user!.user_id)] };
+    const record = withViewerPermission(seen.found.document, request.user!.user_id);
+    const full = row.name === COLLECTION.event ? withEventTypeDefinition(app.db, record) : record;
+    return { Count: 1, Result: [full] };
   });
 
   if (row.writtenElsewhere) return;

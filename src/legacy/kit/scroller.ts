@@ -70,22 +70,33 @@ function pullToRefresh(element: HTMLElement): void {
   });
 }
 
-function endlessScroll(element: HTMLElement): void {
+/**
+ * Reads more as the area's end comes near: `more` gives the read, or nothing when there is none to make.
+ * One read at a time; a failed one has told the user through its own handler.
+ */
+export function readMoreNearEnd(
+  element: HTMLElement,
+  more: () => Promise<unknown> | undefined,
+  signal?: AbortSignal,
+): void {
   let loading = false;
   const near = () => element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight;
-  const more = () => {
+  const scrolled = () => {
     if (loading || !near()) return;
-    const [source] = sourcesIn(element);
-    if (!source) return;
+    const reading = more();
+    if (!reading) return;
     loading = true;
-    source
-      .readNextPage()
+    reading
       .catch(() => false)
       .then(() => {
         loading = false;
       });
   };
-  element.addEventListener('scroll', more, { passive: true });
+  element.addEventListener('scroll', scrolled, { passive: true, signal });
+}
+
+function endlessScroll(element: HTMLElement): void {
+  readMoreNearEnd(element, () => sourcesIn(element)[0]?.readNextPage());
 }
 
 registerWidget('scroller', (element, options) =>
