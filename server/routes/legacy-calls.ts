@@ -7,6 +7,7 @@ import { badRequest, refuse } from '../http/errors';
 import { isRecord } from '../json';
 import { record, viewedProfile } from './frontscreen';
 import { sharedWithViewer } from './profile';
+import { withOtherParty } from './profile-share';
 
 // Profiles, sharing arrangements and click statistics for the legacy views; the GP resources are the stand-in
 // GP system's (gp-system.ts).
@@ -65,7 +66,7 @@ export const legacyCallRoutes: FastifyPluginAsync = async (app) => {
         reply,
         `${SHARE_READ_TYPE} must be "isharewith", "sharedwithme" or "sharedwithcurrentuser"`,
       );
-    return { Count: shares.length, Result: shares };
+    return { Count: shares.length, Result: shares.map((share) => withOtherParty(app.db, share, own)) };
   });
 
   app.post<{ Params: Static<typeof ClickParams> }>(
