@@ -215,10 +215,6 @@ export const sharingHomeViewModel = observable({
     if (tap !== 'none') {
       main.setAttribute('role', 'button');
       main.tabIndex = 0;
-      main.setAttribute(
-        'aria-label',
-        `${name.hidden ? '' : `${name.textContent} `}${entryEmail(share, me)}`.trim(),
-      );
       main.addEventListener('click', () => void this.clickedProfileShare(id));
       main.addEventListener('keydown', keyActivate);
     }

@@ -14,7 +14,7 @@ type Profile = Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function tile(name: string, picture: string, title: string, line: string, action: () => void): HTMLElement {
-  const item = document.createElement('li');
+  const item = document.createElement('div');
   item.className = 'phr-switch-tile';
   item.dataset.name = name;
   item.setAttribute('role', 'button');
