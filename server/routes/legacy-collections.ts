@@ -29,6 +29,7 @@ import { findProfileById, insertCollectionDocument, type JsonRecord } from '../d
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { COLLECTION } from '../collections/names';
+import { updateActionOf, writeRecordEntry } from '../collections/timeline';
 import { isRecord } from '../json';
 import { viewedProfile } from './frontscreen';
 
@@ -36,7 +37,16 @@ const IdParams = Type.Object({ id: RECORD_ID });
 type IdRequest = { Params: Static<typeof IdParams> };
 const ID_ROUTE = { schema: { params: IdParams }, config: { refusal: { invalid: 'Invalid record id' } } };
 
-const SERVER_MEMBERS = ['_id', 'profile_id', 'permissions', 'user_id_created', 'createddate'] as const;
+const SERVER_MEMBERS = [
+  '_id',
+  'profile_id',
+  'permissions',
+  'user_id_created',
+  'createddate',
+  // A timeline entry's own bookkeeping: what it is and what it is about.
+  'action',
+  'source',
+] as const;
 const MAX_SEARCH = 100;
 const ONE_RECORD: BracketQuery = { filter: { logic: 'and', filters: [] }, sort: [], skip: 0, take: 1 };
 
@@ -207,6 +217,14 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
         collection: row.name,
         document: record,
       });
+      writeRecordEntry(app.db, {
+        collection: row.name,
+        profileId: scope.profileId,
+        actor: user,
+        action: 'create',
+        before: null,
+        after: record,
+      });
       return { Count: 1, Result: record };
     });
 
@@ -219,6 +237,14 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
     const record = written(found.document, request.body);
     if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
     replaceCollectionDocument(app.db, row, request.params.id, record);
+    writeRecordEntry(app.db, {
+      collection: row.name,
+      profileId: found.profileId,
+      actor: request.user!,
+      action: updateActionOf(found.document, record),
+      before: found.document,
+      after: record,
+    });
     return { Count: 1, Result: record };
   });
 
@@ -246,6 +272,14 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
             )
             .run(COLLECTION.medicationTaken, found.profileId, request.params.id);
         }
+        writeRecordEntry(app.db, {
+          collection: row.name,
+          profileId: found.profileId,
+          actor: user,
+          action: 'delete',
+          before: found.document,
+          after: null,
+        });
       })();
       return { Count: 1, Result: found.document };
     },
