@@ -153,6 +153,8 @@ export interface RecordWrite {
   after: JsonRecord | null;
   /** When the change was made; now unless a seed dates it. */
   at?: string;
+  /** The entry's id; a new one unless a seed names it. */
+  id?: string;
 }
 
 /** The `eventtype` of a record kind's entries; a workflow's result document names its result. */
@@ -170,6 +172,12 @@ function kindType(collection: string, record: JsonRecord): JsonRecord {
  * no timeline (and for the timeline's own entries). Called by the collection routes after the write.
  */
 export function writeRecordEntry(db: QuenbyDatabase, write: RecordWrite): JsonRecord | null {
+  const entry = recordEntry(write, ownerOf(db, write.profileId, write.actor.user_id));
+  return entry && store(db, write.profileId, entry);
+}
+
+/** The entry a record change makes, for the profile whose owner is `owner`; null when it makes none. */
+export function recordEntry(write: RecordWrite, owner: string): JsonRecord | null {
   const record = write.after ?? write.before;
   if (!record || !SAFE_ID.test(String(record._id))) return null;
   const isEvent = write.collection === COLLECTION.event;
@@ -184,8 +192,8 @@ export function writeRecordEntry(db: QuenbyDatabase, write: RecordWrite): JsonRe
     source.linklabel = `link to ${write.collection}`;
   }
   const created = write.action === 'create';
-  const entry: JsonRecord = {
-    _id: newEntryId(),
+  return {
+    _id: write.id ?? newEntryId(),
     profile_id: write.profileId,
     eventtype:
       isEvent && isRecord(record.eventtype) ? pickType(record.eventtype) : kindType(write.collection, record),
@@ -203,9 +211,8 @@ export function writeRecordEntry(db: QuenbyDatabase, write: RecordWrite): JsonRe
     images: Array.isArray(record.images) ? record.images.filter((image) => typeof image === 'string') : [],
     historic: record.historic === true,
     tags: entryTags(write.before, write.after),
-    permissions: readOnlyFor(ownerOf(db, write.profileId, write.actor.user_id)),
+    permissions: readOnlyFor(owner),
   };
-  return store(db, write.profileId, entry);
 }
 
 /** The members of a user event's type that its entries carry (never the model and its scripts). */
@@ -227,10 +234,15 @@ export interface DoseWrite {
   dose: { type: 'adhoc' } | { taken: boolean | null; timeslot: { display: string; time: string } };
   action?: 'create' | 'update' | 'delete';
   at?: string;
+  id?: string;
 }
 
 /** The entry for a dose answered in the dose or ad hoc view, linking to the diary's day. */
 export function writeDoseEntry(db: QuenbyDatabase, write: DoseWrite): JsonRecord {
+  return store(db, write.profileId, doseEntry(write, ownerOf(db, write.profileId, write.actor.user_id)));
+}
+
+export function doseEntry(write: DoseWrite, owner: string): JsonRecord {
   const at = write.at ?? new Date().toISOString();
   const medication = write.medication;
   const display = typeof medication.display === 'string' ? medication.display : '';
@@ -239,8 +251,8 @@ export function writeDoseEntry(db: QuenbyDatabase, write: DoseWrite): JsonRecord
     ...('type' in write.dose ? { type: 'adhoc' } : { timeslot: write.dose.timeslot }),
   };
   if ('taken' in write.dose && write.dose.taken !== null) document.taken = write.dose.taken;
-  return store(db, write.profileId, {
-    _id: newEntryId(),
+  return {
+    _id: write.id ?? newEntryId(),
     profile_id: write.profileId,
     eventtype: { display: COLLECTION.medicationTaken, internalname: COLLECTION.medicationTaken, tags: [] },
     display,
@@ -261,8 +273,8 @@ export function writeDoseEntry(db: QuenbyDatabase, write: DoseWrite): JsonRecord
     images: [],
     historic: false,
     tags: entryTags(medication, null),
-    permissions: readOnlyFor(ownerOf(db, write.profileId, write.actor.user_id)),
-  });
+    permissions: readOnlyFor(owner),
+  };
 }
 
 export interface ShareWrite {
@@ -272,6 +284,16 @@ export interface ShareWrite {
   actor: TimelineActor;
   at?: string;
 }
+
+/** One side of a sharing change: whose timeline, its owner, and the names the entry's text uses. */
+export interface ShareSide {
+  profileId: string;
+  owner: string;
+  iamsharer: boolean;
+  id?: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function displayNameOf(db: QuenbyDatabase, profileId: string): string {
   const profile = profileId ? findProfileById(db, profileId) : null;
@@ -285,49 +307,59 @@ function displayNameOf(db: QuenbyDatabase, profileId: string): string {
  * the e-mail addresses travel in the document, where the timeline shows them for people it cannot name.
  */
 export function writeShareEntries(db: QuenbyDatabase, write: ShareWrite): JsonRecord[] {
+  const sharer = text(write.share.profile_id);
+  const receiver = text(write.share.profile_id_sharedwith);
+  if (!SAFE_ID.test(sharer) || !SAFE_ID.test(text(write.share._id))) return [];
+  const sides: ShareSide[] = [];
+  for (const [profileId, iamsharer] of [
+    [sharer, true],
+    [receiver, false],
+  ] as const) {
+    const profile = SAFE_ID.test(profileId) ? findProfileById(db, profileId) : null;
+    if (profile && !sides.some((side) => side.profileId === profileId)) {
+      sides.push({ profileId, owner: profile.userId, iamsharer });
+    }
+  }
+  const names = { sharer: displayNameOf(db, sharer), receiver: displayNameOf(db, receiver) };
+  return shareEntries(write, sides, names).map((entry) => store(db, String(entry.profile_id), entry));
+}
+
+export function shareEntries(
+  write: ShareWrite,
+  sides: readonly ShareSide[],
+  names: { sharer: string; receiver: string },
+): JsonRecord[] {
   const { share } = write;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const sharer = text(share.profile_id);
-  const receiver = text(share.profile_id_sharedwith);
-  const shareId = text(share._id);
-  if (!SAFE_ID.test(sharer) || !SAFE_ID.test(shareId)) return [];
   const at = write.at ?? new Date().toISOString();
   const verb = write.action === 'accepted' ? 'now sharing with' : 'stopped sharing with';
-  const display = `${displayNameOf(db, sharer)} ${verb} ${displayNameOf(db, receiver)}`;
-  const sides = [{ profileId: sharer, iamsharer: true }];
-  if (SAFE_ID.test(receiver) && receiver !== sharer && findProfileById(db, receiver)) {
-    sides.push({ profileId: receiver, iamsharer: false });
-  }
-  return sides.map(({ profileId, iamsharer }) =>
-    store(db, profileId, {
-      _id: newEntryId(),
-      profile_id: profileId,
-      eventtype: { display: 'share', internalname: 'share', tags: [] },
-      display,
-      action: write.action,
-      datestart: at,
-      createddate: at,
-      user_id_created: write.actor.user_id,
-      user_id_modified: write.actor.user_id,
-      source: {
-        system: 'phr',
-        linkcollection: COLLECTION.profileShare,
-        linkid: shareId,
-        linkuri: SHARING_VIEW,
-        linklabel: 'link to Share & Care',
-      },
-      changes: [],
-      document: {
-        iamsharer,
-        emailofsharer: text(share.emailofsharer),
-        emailsharedwith: text(share.emailsharedwith),
-        profile_id_sharer: sharer,
-        profile_id_sharedwith: receiver,
-      },
-      images: [],
-      historic: false,
-      tags: ['normal'],
-      permissions: readOnlyFor(ownerOf(db, profileId, write.actor.user_id)),
-    }),
-  );
+  return sides.map(({ profileId, owner, iamsharer, id }) => ({
+    _id: id ?? newEntryId(),
+    profile_id: profileId,
+    eventtype: { display: 'share', internalname: 'share', tags: [] },
+    display: `${names.sharer} ${verb} ${names.receiver}`,
+    action: write.action,
+    datestart: at,
+    createddate: at,
+    user_id_created: write.actor.user_id,
+    user_id_modified: write.actor.user_id,
+    source: {
+      system: 'phr',
+      linkcollection: COLLECTION.profileShare,
+      linkid: text(share._id),
+      linkuri: SHARING_VIEW,
+      linklabel: 'link to Share & Care',
+    },
+    changes: [],
+    document: {
+      iamsharer,
+      emailofsharer: text(share.emailofsharer),
+      emailsharedwith: text(share.emailsharedwith),
+      profile_id_sharer: text(share.profile_id),
+      profile_id_sharedwith: text(share.profile_id_sharedwith),
+    },
+    images: [],
+    historic: false,
+    tags: ['normal'],
+    permissions: readOnlyFor(owner),
+  }));
 }

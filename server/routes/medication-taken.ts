@@ -5,6 +5,7 @@ import { requireUser } from '../auth/require-user';
 import { COLLECTION } from '../collections/names';
 import { visibleToViewer } from '../collections/shaping';
 import { mayUpdate } from '../collections/store';
+import { writeDoseEntry, type DoseWrite } from '../collections/timeline';
 import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '../db';
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
@@ -87,7 +88,14 @@ function dayOf(request: FastifyRequest, adhoc: boolean): Day {
   return calendarDay(Number(match[3]), match[2], match[1], 'phr-date');
 }
 
-function slotIndexOf(request: FastifyRequest): number {
+interface Slot {
+  index: number;
+  /** The slot's name and time as the dose view showed them, for the timeline. */
+  display: string;
+  time: string;
+}
+
+function slotOf(request: FastifyRequest): Slot {
   let slot: unknown;
   try {
     slot = JSON.parse(header(request, 'phr-timeslot')!);
@@ -98,7 +106,19 @@ function slotIndexOf(request: FastifyRequest): number {
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= SLOT_COUNT) {
     throw new Refusal(400, 'phr-timeslot must be the timeslot as JSON with an index from 0 to 5');
   }
-  return index;
+  const { display, time } = slot as JsonRecord;
+  return {
+    index,
+    display: typeof display === 'string' ? display.slice(0, MAX_DISPLAY) : '',
+    time: typeof time === 'string' && TIME.test(time) ? time : '',
+  };
+}
+
+/** When a slot's dose was due: the day at the slot's time (noon when it has none), for the timeline. */
+function slotMoment({ year, month, day }: Day, slot: Slot): string {
+  const time = TIME.exec(slot.time);
+  const [hours, minutes] = time ? [Number(time[1]), Number(time[2])] : [12, 0];
+  return new Date(Date.UTC(year, month - 1, day, hours, minutes)).toISOString();
 }
 
 function wholeNumber(request: FastifyRequest, name: string, min: number, max: number): number | undefined {
@@ -230,6 +250,8 @@ export const medicationTakenRoutes: FastifyPluginAsync = async (app) => {
         const medicationname = displayOf(request, medication);
         // Everything the call says is checked before anything is stored.
         let change: (entries: JsonRecord) => void;
+        // The dose entry for the timeline, once the change knows what the slot held before.
+        const timeline: { answer?: Omit<DoseWrite, 'profileId' | 'actor' | 'medication'> } = {};
         if (adhoc) {
           const datetime = adhocMoment(request, day);
           const index = wholeNumber(request, 'phr-index', 0, MAX_ADHOC - 1);
@@ -250,8 +272,13 @@ export const medicationTakenRoutes: FastifyPluginAsync = async (app) => {
             }
             entries.adhoc = doses;
           };
+          timeline.answer = {
+            datestart: datetime,
+            dose: { type: 'adhoc' },
+            action: index === undefined ? 'create' : 'update',
+          };
         } else {
-          const slot = slotIndexOf(request);
+          const slot = slotOf(request);
           const taken = header(request, 'phr-taken', false);
           const empty = isTrue(request, 'phr-empty');
           if (taken !== undefined && taken !== 'true' && taken !== 'false') {
@@ -264,8 +291,21 @@ export const medicationTakenRoutes: FastifyPluginAsync = async (app) => {
           const entry = empty
             ? { empty: true, medicationname }
             : { taken: taken === 'true', empty: false, medicationname };
+          const key = `timeslot${slot.index}`;
           change = (entries) => {
-            entries[`timeslot${slot}`] = entry;
+            const before = entries[key];
+            entries[key] = entry;
+            const answeredBefore = isRecord(before) && typeof before.taken === 'boolean';
+            // Clearing a slot that held no answer changes nothing worth a line on the timeline.
+            if (empty && !answeredBefore) return;
+            timeline.answer = {
+              datestart: slotMoment(day, slot),
+              dose: {
+                taken: empty ? null : taken === 'true',
+                timeslot: { display: slot.display, time: slot.time },
+              },
+              action: isRecord(before) ? 'update' : 'create',
+            };
           };
         }
         const stored = takenRecordOf(app.db, profileId, String(medication._id));
@@ -278,7 +318,11 @@ export const medicationTakenRoutes: FastifyPluginAsync = async (app) => {
           records: {},
         };
         change(dayEntries(record, day, true)!);
-        save(app.db, profileId, record, stored === null);
+        app.db.transaction(() => {
+          save(app.db, profileId, record, stored === null);
+          const { answer } = timeline;
+          if (answer) writeDoseEntry(app.db, { ...answer, profileId, actor: request.user!, medication });
+        })();
         return record;
       }),
   );
@@ -298,8 +342,18 @@ export const medicationTakenRoutes: FastifyPluginAsync = async (app) => {
         const entries = record && dayEntries(record, day, false);
         const doses = entries && Array.isArray(entries.adhoc) ? (entries.adhoc as JsonRecord[]) : [];
         if (!record || !entries || index >= doses.length) throw new Refusal(404, 'No such dose');
-        doses.splice(index, 1);
-        save(app.db, profileId, record, false);
+        const [removed] = doses.splice(index, 1);
+        app.db.transaction(() => {
+          save(app.db, profileId, record, false);
+          writeDoseEntry(app.db, {
+            profileId,
+            actor: request.user!,
+            medication,
+            datestart: typeof removed.datetime === 'string' ? removed.datetime : new Date().toISOString(),
+            dose: { type: 'adhoc' },
+            action: 'delete',
+          });
+        })();
         return record;
       }),
   );
