@@ -6,7 +6,8 @@ import { DEMO_PROFILE_SHARE, SHARER_EMAIL, SHARER_PROFILE_ID } from '../seed/sha
 import { INCOMING_INVITATION, OUTGOING_SHARES, UNREGISTERED_INVITEE } from '../seed/profile-shares';
 import { NEWCOMER_EMAIL, NEWCOMER_PROFILE_ID } from '../seed/newcomer';
 import { buildTestServer, testClient } from '../test-helpers';
-import { shareTimelineEntries } from './profile-share';
+import { listCollectionDocuments } from '../db';
+import { COLLECTION } from '../collections/names';
 import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
 
 const app: FastifyInstance = buildTestServer();
@@ -185,34 +186,40 @@ describe('who may change an arrangement', () => {
 });
 
 describe('share timeline entries', () => {
+  const shareEntriesOf = (profileId: string, id: string) =>
+    listCollectionDocuments(app.db, profileId, COLLECTION.event)
+      .filter((entry) => (entry.source as { linkid?: string } | undefined)?.linkid === id)
+      .map((entry) => [entry.action, (entry.document as { iamsharer: boolean }).iamsharer]);
+
   it.each([
     [
+      'an acceptance',
       'accepted',
-      DEMO_PROFILE_SHARE,
-      [
-        [SHARER_PROFILE_ID, true],
-        [DEMO_PROFILE_ID, false],
-      ],
+      () =>
+        demo().put(`/api/profileshare/${String(INCOMING_INVITATION._id)}`, {
+          ...INCOMING_INVITATION,
+          status: 'accepted',
+        }),
     ],
-    [
-      'deleted',
-      DEMO_PROFILE_SHARE,
-      [
-        [SHARER_PROFILE_ID, true],
-        [DEMO_PROFILE_ID, false],
-      ],
-    ],
-    ['deleted', OUTGOING_SHARES[1]!, [[DEMO_PROFILE_ID, true]]],
-  ] as const)('%s: one entry per side with a profile, iamsharer on the sharer’s', (action, share, sides) => {
-    const entries = shareTimelineEntries(share, action);
-    expect(entries.map((each) => [each.profileId, each.document.iamsharer])).toEqual(sides);
-    for (const entry of entries) {
-      expect(entry.document).toMatchObject({
-        emailofsharer: share.emailofsharer,
-        emailsharedwith: share.emailsharedwith,
-        profile_id_sharer: share.profile_id,
-        profile_id_sharedwith: share.profile_id_sharedwith,
-      });
-    }
+    ['a removal', 'deleted', () => demo().delete(`/api/profileshare/${String(INCOMING_INVITATION._id)}`)],
+  ] as const)('%s goes on both timelines, iamsharer on the sharer’s', async (_case, action, send) => {
+    expect((await send()).statusCode).toBe(200);
+    const id = String(INCOMING_INVITATION._id);
+    expect(shareEntriesOf(String(INCOMING_INVITATION.profile_id), id)).toEqual([[action, true]]);
+    expect(shareEntriesOf(DEMO_PROFILE_ID, id)).toEqual([[action, false]]);
+  });
+
+  it('an invitation, a refusal and a change of tags write no entry; an address with no account only the sharer’s', async () => {
+    const id = String(INCOMING_INVITATION._id);
+    await demo().put(`/api/profileshare/${id}`, { ...INCOMING_INVITATION, status: 'rejected' });
+    await demo().put(`/api/profileshare/${String(ACCEPTED_OUT._id)}`, {
+      ...ACCEPTED_OUT,
+      tagstoshare: WELLNESS,
+    });
+    expect(shareEntriesOf(DEMO_PROFILE_ID, id)).toEqual([]);
+    expect(shareEntriesOf(DEMO_PROFILE_ID, String(ACCEPTED_OUT._id))).toEqual([]);
+    const pending = String(OUTGOING_SHARES[1]!._id);
+    await demo().delete(`/api/profileshare/${pending}`);
+    expect(shareEntriesOf(DEMO_PROFILE_ID, pending)).toEqual([['deleted', true]]);
   });
 });

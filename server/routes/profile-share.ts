@@ -15,6 +15,7 @@ import {
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
+import { writeShareEntries } from '../collections/timeline';
 
 // Sharing arrangements: the sharer invites an address (with an account or not yet), the invited person
 // accepts or declines, the sharer chooses the tags shared, and either side may end it. Each change tells the
@@ -45,44 +46,6 @@ const ShareBody = Type.Object(
 const IdParams = Type.Object({ id: RECORD_ID });
 type ShareBodyType = Static<typeof ShareBody>;
 type IdRequest = { Params: Static<typeof IdParams>; Body: ShareBodyType };
-
-/** A share change as both timelines tell it: "accepted" and "deleted" have sentences, others none. */
-export type ShareAction = 'invited' | 'accepted' | 'rejected' | 'retagged' | 'deleted';
-
-export interface ShareTimelineEntry {
-  profileId: string;
-  action: ShareAction;
-  document: {
-    iamsharer: boolean;
-    emailofsharer: string;
-    emailsharedwith: string;
-    profile_id_sharer: string;
-    profile_id_sharedwith: string;
-  };
-}
-
-/**
- * The "share" timeline entries of a change: one in the sharer's timeline (iamsharer true) and, once the
- * invited person has a profile, one in theirs (false).
- */
-export function shareTimelineEntries(share: JsonRecord, action: ShareAction): ShareTimelineEntry[] {
-  const document = (iamsharer: boolean) => ({
-    iamsharer,
-    emailofsharer: text(share.emailofsharer),
-    emailsharedwith: text(share.emailsharedwith),
-    profile_id_sharer: text(share.profile_id),
-    profile_id_sharedwith: text(share.profile_id_sharedwith),
-  });
-  const entries = [{ profileId: text(share.profile_id), action, document: document(true) }];
-  if (text(share.profile_id_sharedwith)) {
-    entries.push({ profileId: text(share.profile_id_sharedwith), action, document: document(false) });
-  }
-  return entries;
-}
-
-// TIMELINE: the one place share changes reach the timelines. Wire the collections layer's timeline writer
-// here (an "event" entry of type "share" per entry) once it is in.
-function writeShareTimeline(_db: QuenbyDatabase, _entries: ShareTimelineEntry[]): void {}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const newId = () => randomBytes(12).toString('hex');
@@ -234,7 +197,6 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
         name,
         `${name} has invited you to view their record.`,
       );
-      writeShareTimeline(db, shareTimelineEntries(share, 'invited'));
       return reply.code(201).send({ Count: 1, Result: [withOtherParty(db, share, actor.profile_id)] });
     },
   );
@@ -278,7 +240,8 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
             ? `${name} has accepted your invitation to view your record.`
             : `${name} has declined your invitation to view your record.`,
         );
-        writeShareTimeline(db, shareTimelineEntries(updated, accepted ? 'accepted' : 'rejected'));
+        // Both timelines tell of a new arrangement in force; a refusal is only the sharer's notification.
+        if (accepted) writeShareEntries(db, { share: updated, action: 'accepted', actor });
       } else if (tagChange) {
         const name = personName(db, actor.profile_id, text(share.emailofsharer));
         notify(
@@ -288,7 +251,6 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
           name,
           `${name} has changed what they share with you.`,
         );
-        writeShareTimeline(db, shareTimelineEntries(updated, 'retagged'));
       }
       return { Count: 1, Result: [withOtherParty(db, updated, actor.profile_id)] };
     },
@@ -322,7 +284,7 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
           ? `${name} has stopped sharing their record with you.`
           : `${name} no longer views your record.`,
       );
-      writeShareTimeline(db, shareTimelineEntries(share, 'deleted'));
+      writeShareEntries(db, { share, action: 'deleted', actor });
       return { Count: 1, Result: [share] };
     },
   );
