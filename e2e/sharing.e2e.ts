@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './support/checks';
+import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { PageHeader } from './pages/page-header.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { SharingPage } from './pages/sharing.page';
 import { MedicationListPage, MedicationsTile } from './pages/medication-list.page';
 import { BottomBar } from './pages/bottom-bar.page';
+import { TileBoards } from './pages/tile-boards.page';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen } from './support/sign-in';
-import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { DEMO_EMAIL, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { DEMO_PROFILE_SHARE } from '../server/seed/sharing';
 import { ASKMYGP_INACTIVE_EMAIL, ASKMYGP_INACTIVE_PASSWORD } from '../server/seed/askmygp-demo-users';
 import { INCOMING_INVITATION, OUTGOING_SHARES, UNREGISTERED_INVITEE } from '../server/seed/profile-shares';
@@ -223,4 +232,165 @@ test('switches to the shared profile and back; no list keeps the other profile�
   medications = await openMedications(page);
   await expect(medications.tile(RAMIPRIL)).toHaveCount(0);
   expect(DEMO_PROFILE_SHARE.status).toBe('accepted');
+});
+
+test.describe('hostile and malformed replies', () => {
+  test('other people’s hostile names and addresses stay text on the home, in its questions and on the switch view', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    skipAccessibilityCheck('the page holds hostile names');
+    await watchHostileInput(page);
+    // The lists go in id order: ids that sort as the payloads do.
+    const pad = (index: number) => String(index).padStart(2, '0');
+    const friends = XSS_PAYLOADS.map((payload, index) => ({
+      _id: `hostile-friend-${pad(index)}`,
+      user_id_owner: `hostile-owner-${pad(index)}`,
+      displayname: payload,
+      email: payload,
+      profileImageId: payload,
+      document: { forename: payload, surname: '' },
+    }));
+    const incoming = XSS_PAYLOADS.flatMap((payload, index) => [
+      {
+        _id: `hostile-in-${pad(index)}`,
+        profile_id: `hostile-stranger-${pad(index)}`,
+        profile_id_sharedwith: DEMO_PROFILE_ID,
+        emailofsharer: payload,
+        displayname: payload,
+        email: payload,
+        status: 'pending',
+      },
+      {
+        _id: `hostile-acc-${pad(index)}`,
+        profile_id: `hostile-friend-${pad(index)}`,
+        profile_id_sharedwith: DEMO_PROFILE_ID,
+        emailofsharer: payload,
+        displayname: payload,
+        status: 'accepted',
+      },
+    ]);
+    const outgoing = XSS_PAYLOADS.map((payload, index) => ({
+      _id: `hostile-out-${pad(index)}`,
+      profile_id: DEMO_PROFILE_ID,
+      profile_id_sharedwith: `hostile-friend-${pad(index)}`,
+      emailsharedwith: payload,
+      displayname: payload,
+      email: payload,
+      status: 'accepted',
+    }));
+    await page.route('**/api/profiles/friends*', (route) => route.fulfill({ json: friends }));
+    await page.route('**/api/profileshare*', (route) => {
+      const type = route.request().headers()['x-phr-profileshare-read-type'];
+      const list = type === 'sharedwithme' ? incoming : type === 'isharewith' ? outgoing : [];
+      return route.fulfill({ json: { Count: list.length, Result: list } });
+    });
+    await page.route('**/api/profile?*', (route) =>
+      route.request().headers()['x-phr-profile-read-type'] === 'sharedwithme'
+        ? route.fulfill({ json: { Count: friends.length, Result: friends } })
+        : route.fallback(),
+    );
+    const sharing = await openSharingHome(page);
+    await expect(sharing.entries('invitations')).toHaveCount(XSS_PAYLOADS.length);
+    await expect(sharing.entries('incoming')).toHaveCount(XSS_PAYLOADS.length);
+    await expect(sharing.entries('outgoing')).toHaveCount(XSS_PAYLOADS.length);
+    await expect(sharing.section('invitations').locator('[data-name="share-name"]')).toHaveText(XSS_PAYLOADS);
+    await expect(sharing.section('outgoing').locator('[data-name="share-email"]')).toHaveText(XSS_PAYLOADS);
+    expect((await settleInserted(sharing.home)).traces).toEqual([]);
+
+    // The questions name the person in their text, never as markup.
+    for (const index of [0, XSS_PAYLOADS.length - 1]) {
+      await sharing
+        .entry(`hostile-out-${pad(index)}`)
+        .getByRole('button', { name: 'Stop sharing' })
+        .click();
+      await expect(sharing.messageBox.locator('#mb2text')).toHaveText(
+        `Stop sharing with ${XSS_PAYLOADS[index]}?`,
+      );
+      await sharing.messageButton('No').click();
+      await sharing
+        .entry(`hostile-acc-${pad(index)}`)
+        .getByRole('button', { name: 'Remove shared with me' })
+        .click();
+      await expect(sharing.messageBox.locator('#mb2text')).toContainText(
+        `This will remove the sharing arrangement between ${XSS_PAYLOADS[index]} and you.`,
+      );
+      await sharing.messageButton('No').click();
+    }
+    const holders = sharing.home.locator('[data-name="share-entry"]');
+    expect(await executedPayloads(holders)).toBe(0);
+
+    await page.evaluate(() => window.AppData?.app?.navigate('views/switchprofile.html'));
+    await expect(sharing.switchView.locator('[data-name="switch-profile"]')).toHaveCount(XSS_PAYLOADS.length);
+    await expect(sharing.switchView.locator('[data-name="switch-profile"] strong')).toHaveText(XSS_PAYLOADS);
+    expect((await settleInserted(sharing.switchView)).traces).toEqual([]);
+    expect(await executedPayloads(sharing.switchView.locator('[data-name="switch-profile"]'))).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${XSS_PAYLOADS.length} payloads as names and e-mails of 4 kinds of entry, 2 questions and the switch view, 0 executed`,
+    });
+  });
+
+  test('malformed replies to the profile and arrangement reads leave the views working', async ({ page }) => {
+    test.setTimeout(240_000);
+    const sharing = await openSharingHome(page);
+    const blocker = page.locator('#loadingBlocker');
+    const closeMessage = async () => {
+      if (await sharing.messageBox.isVisible()) await sharing.messageBox.getByRole('button').first().click();
+      await expect(sharing.messageBox).toBeHidden();
+    };
+    let tried = 0;
+    for (const shape of LEGACY_CALL_SHAPES) {
+      for (const path of ['/api/profiles/friends', '/api/profileshare']) {
+        await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
+        await page.evaluate(
+          (now) => window.AppData?.app?.navigate(`views/sharinghome.html?now=${now}`),
+          ++tried,
+        );
+        await expect
+          .poll(async () => (await sharing.messageBox.isVisible()) || !(await blocker.isVisible()))
+          .toBe(true);
+        await expect(blocker).toBeHidden();
+        await closeMessage();
+        await expect(sharing.home, `${shape.name} to ${path}`).toBeVisible();
+      }
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/profile' }));
+      await page.evaluate(
+        (now) => window.AppData?.app?.navigate(`views/switchprofile.html?now=${now}`),
+        ++tried,
+      );
+      await expect(blocker).toBeHidden();
+      await closeMessage();
+      await expect(sharing.switchView, `${shape.name} to the shared profiles`).toBeVisible();
+    }
+    test.info().annotations.push({
+      type: 'malformed replies',
+      description: `${LEGACY_CALL_SHAPES.length} shapes to 3 reads (${tried} replies), 0 crashes`,
+    });
+  });
+});
+
+test('the account board’s trusted-access tile counts each side by status and opens the sharing home', async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  await new PageHeader(page).button('menu').click();
+  await new NavigationMenuPage(page).entry('account').click();
+  const boards = new TileBoards(page);
+  const tile = boards.tile('sharing');
+  await expect(tile).toBeVisible();
+  await expect(tile.locator('[data-name="sharing-tile-outgoing"]')).toHaveText(
+    "People you TrustPeople with access 1You've Invited 1Invitations declined 1",
+  );
+  await expect(tile.locator('[data-name="sharing-tile-incoming"]')).toHaveText(
+    'Shared with youNew Invitations 1You have access to 1',
+  );
+  await tile.scrollIntoViewIfNeeded();
+  await tile.screenshot({ path: `${SHOTS}/tile.png` });
+  const switchTile = boards.tile('switch');
+  await expect(switchTile).toContainText('Switch between the profiles you have access to');
+  await tile.click();
+  const sharing = new SharingPage(page);
+  await expect(sharing.home).toBeVisible();
 });
