@@ -176,7 +176,10 @@ export const sharingHomeViewModel = observable({
     const repository = sharingRepository();
     const id = String(share._id ?? '');
     const otherId = otherPartyProfileId(share, me);
-    const item = el('li', 'phr-share-entry');
+    const item = el(
+      'li',
+      isInvitationToMe(share, me) ? 'phr-share-entry phr-share-invitation' : 'phr-share-entry',
+    );
     item.dataset.name = 'share-entry';
     item.dataset.shareId = id;
     item.dataset.profileId = otherId;
