@@ -94,6 +94,22 @@ describe('sharing invitations', () => {
     expect(reply.statusCode).toBe(409);
   });
 
+  it('hands an invitation to an address with no account to the person once they join, to answer', async () => {
+    const joined = testClient(app).as({
+      email: UNREGISTERED_INVITEE,
+      user_id: '65f1c0a2e4b0d1a7c3e9ff01',
+      profile_id: '65f1c0a2e4b0d1a7c3e9ff02',
+    });
+    const [waiting] = await shares(joined, 'sharedwithme');
+    expect(waiting).toMatchObject({
+      _id: OUTGOING_SHARES[1]!._id,
+      profile_id_sharedwith: '65f1c0a2e4b0d1a7c3e9ff02',
+    });
+    expect(
+      (await joined.put(`/api/profileshare/${waiting!._id}`, { ...waiting, status: 'accepted' })).statusCode,
+    ).toBe(200);
+  });
+
   it('gives each side the other party’s name and address, never its own', async () => {
     const outgoing = await shares(demo(), 'isharewith');
     expect(outgoing.find((each) => each._id === ACCEPTED_OUT._id)).toMatchObject({

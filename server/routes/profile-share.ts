@@ -88,6 +88,28 @@ export function withOtherParty(db: QuenbyDatabase, share: JsonRecord, viewerProf
   };
 }
 
+/**
+ * Invitations sent to the user's address before they had an account become theirs: the arrangement takes
+ * their profile, so they can answer it.
+ */
+export function claimInvitations(db: QuenbyDatabase, user: SessionClaims): void {
+  const email = text(findUserById(db, user.user_id)?.email ?? user.email).toLowerCase();
+  if (!email) return;
+  const waiting = (
+    db
+      .prepare(
+        "SELECT document FROM collections WHERE collection = ? AND json_extract(document, '$.profile_id_sharedwith') = ''",
+      )
+      .pluck()
+      .all(SHARE) as string[]
+  )
+    .map((each) => JSON.parse(each) as JsonRecord)
+    .filter(
+      (share) => text(share.emailsharedwith).toLowerCase() === email && share.profile_id !== user.profile_id,
+    );
+  for (const share of waiting) saveShare(db, { ...share, profile_id_sharedwith: user.profile_id });
+}
+
 function notify(db: QuenbyDatabase, profileId: string, share: JsonRecord, title: string, body: string): void {
   if (!profileId || !findProfileById(db, profileId)) return;
   const id = newId();

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DataSource } from '../kit/datasource';
+import { markChanged } from '../page-bases/edit-page-base';
 import {
   changeThenWrite,
   invitationAddressProblem,
@@ -170,5 +172,46 @@ describe('a change on screen and its write', () => {
     expect(await changeThenWrite(change, write, undo)).toBe(result);
     expect(change).toHaveBeenCalledOnce();
     expect(undo.mock.calls.length > 0).toBe(undone);
+  });
+});
+
+describe('a refused removal through a list', () => {
+  it('puts the arrangement back and sends no removal with the next write', async () => {
+    const sent: string[] = [];
+    let refuse = true;
+    const source = new DataSource({
+      transport: {
+        read: (request) => request.success([inc('pending'), out('accepted')]),
+        update: (request) => (sent.push(`PUT ${String(request.data._id)}`), request.success(request.data)),
+        destroy: (request) => {
+          sent.push(`DELETE ${String(request.data._id)}`);
+          if (refuse) request.error({ status: 500 });
+          else request.success({});
+        },
+      },
+    });
+    await source.read();
+    const [invitation, accepted] = source.data();
+    const removed = await changeThenWrite(
+      () => source.remove(accepted!),
+      () => source.sync(),
+      () => source.cancelChanges(),
+    );
+    expect(removed).toBe(false);
+    expect(source.data().map((each) => each._id)).toEqual(['i-pending', 'o-accepted']);
+
+    refuse = false;
+    const answer = source.data()[0]!;
+    expect(answer._id).toBe(invitation!._id);
+    const answered = await changeThenWrite(
+      () => {
+        answer.status = 'accepted';
+        markChanged(answer);
+      },
+      () => source.sync(),
+      () => source.cancelChanges(),
+    );
+    expect(answered).toBe(true);
+    expect(sent).toEqual(['DELETE o-accepted', 'PUT i-pending']);
   });
 });

@@ -24,7 +24,7 @@ export function isShare(value: unknown): value is ProfileShare {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const isIncoming = (share: ProfileShare | null | undefined, me: string): boolean =>
+const isIncoming = (share: ProfileShare | null | undefined, me: string): boolean =>
   !!share && !!me && text(share.profile_id_sharedwith) === me;
 
 const isOutgoing = (share: ProfileShare | null | undefined, me: string): boolean =>
@@ -35,9 +35,6 @@ export const isInvitationToMe = (share: ProfileShare | null | undefined, me: str
 
 export const isPendingFromMe = (share: ProfileShare | null | undefined, me: string): boolean =>
   !!share && share.status === 'pending' && !isIncoming(share, me);
-
-export const isAcceptedFromMe = (share: ProfileShare | null | undefined, me: string): boolean =>
-  !!share && share.status === 'accepted' && !isIncoming(share, me);
 
 export const isDeletable = (share: ProfileShare | null | undefined, me: string): boolean =>
   !!share && isOutgoing(share, me) && !share.isConfirmingDelete;
