@@ -45,6 +45,10 @@ const ShareBody = Type.Object(
 );
 const IdParams = Type.Object({ id: RECORD_ID });
 type ShareBodyType = Static<typeof ShareBody>;
+const ONE_SHARE = {
+  preValidation: requireUser,
+  config: { refusal: { invalid: 'Invalid sharing arrangement' } },
+};
 type IdRequest = { Params: Static<typeof IdParams>; Body: ShareBodyType };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -226,11 +230,7 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
   // The invited person sets the status; the sharer sets the tags. Anything else in the body is ignored.
   app.put<IdRequest>(
     '/api/profileshare/:id',
-    {
-      preValidation: requireUser,
-      schema: { params: IdParams, body: ShareBody },
-      config: { refusal: { invalid: 'Invalid sharing arrangement' } },
-    },
+    { ...ONE_SHARE, schema: { params: IdParams, body: ShareBody } },
     async (request, reply) => {
       const actor = request.user!;
       const found = loadFor(db, request.params.id, actor, reply);
@@ -280,11 +280,7 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: Static<typeof IdParams> }>(
     '/api/profileshare/:id',
-    {
-      preValidation: requireUser,
-      schema: { params: IdParams },
-      config: { refusal: { invalid: 'Invalid sharing arrangement' } },
-    },
+    { ...ONE_SHARE, schema: { params: IdParams } },
     async (request, reply) => {
       const actor = request.user!;
       const found = loadFor(db, request.params.id, actor, reply);

@@ -1,5 +1,6 @@
 // What the trusted-access views need of the repository, and the hand-over between them.
 import type { RepositoryDataSource, HeaderEntry } from '../data-sources';
+import { loading } from '../account/account-views';
 import type { ProfileShare } from './sharing-rules';
 
 type Profile = Record<string, unknown>;
@@ -60,4 +61,20 @@ export function handOverShare(share: ProfileShare, sharingWith: string): void {
 
 export function shareInHand(): { share: ProfileShare; sharingWith: string } | undefined {
   return inHand;
+}
+
+/**
+ * Runs a list's call behind the loading blocker; false when it failed, the list having shown the
+ * repository's message.
+ */
+export async function behindBlocker(call: () => Promise<unknown>): Promise<boolean> {
+  loading.show();
+  try {
+    await call();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    loading.hide();
+  }
 }

@@ -9,7 +9,12 @@ import { markChanged } from '../page-bases/edit-page-base';
 import { phrCheckbox, type PhrCheckbox } from '../widgets/phr-checkbox';
 import type { RepositoryDataSource } from '../data-sources';
 import { buildTagsToShare, isShare, tickedTags, type ProfileShare } from '../sharing/sharing-rules';
-import { SHARE_COLLECTION, shareInHand, sharingRepository } from '../sharing/sharing-repository';
+import {
+  behindBlocker,
+  SHARE_COLLECTION,
+  shareInHand,
+  sharingRepository,
+} from '../sharing/sharing-repository';
 
 const TITLE = 'Sharing Options';
 const HOME = 'views/sharinghome.html';
@@ -54,15 +59,8 @@ export const sharingTagsViewModel = observable({
     list?.replaceChildren();
     this._boxes = [];
     const number = ++this._showNumber;
-    loading.show();
-    try {
-      await this.tags.refresh();
-    } catch {
-      // The list has shown the repository's message.
-      return;
-    } finally {
-      loading.hide();
-    }
+    const tags = this.tags;
+    if (!(await behindBlocker(() => tags.refresh()))) return;
     if (number !== this._showNumber || !list) return;
     const records = this.tags
       .data()
@@ -104,19 +102,11 @@ export const sharingTagsViewModel = observable({
     const source = this.profileData;
     const share = this.profileShare;
     if (!source || !share) return;
-    loading.show();
     this.buildTagsToShare();
     source.data([]);
     const record = source.add(JSON.parse(JSON.stringify(share)) as Record<string, unknown>);
     markChanged(record);
-    try {
-      await source.sync();
-    } catch {
-      // The list has shown the repository's message; the choices stay on screen to try again.
-      return;
-    } finally {
-      loading.hide();
-    }
-    openView(HOME);
+    // Refused, the choices stay on screen to try again.
+    if (await behindBlocker(() => source.sync())) openView(HOME);
   },
 });

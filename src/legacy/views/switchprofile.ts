@@ -2,10 +2,10 @@
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewInitialise } from '../global-helpers';
-import { keyActivate, loading, openView } from '../account/account-views';
+import { keyActivate, openView } from '../account/account-views';
 import type { RepositoryDataSource } from '../data-sources';
 import { isShare } from '../sharing/sharing-rules';
-import { AVATAR, sharingRepository, showPicture } from '../sharing/sharing-repository';
+import { AVATAR, behindBlocker, sharingRepository, showPicture } from '../sharing/sharing-repository';
 
 const TITLE = 'Switch Profile';
 const SHARING = 'views/sharinghome.html?from=views/switchprofile.html';
@@ -80,15 +80,8 @@ export const switchProfileViewModel = observable({
       { name: 'x-phr-profile-read-type', value: 'sharedwithme' },
     ]);
     const number = ++this._showNumber;
-    loading.show();
-    try {
-      await this.profiles.refresh();
-    } catch {
-      // The list has shown the repository's message.
-      return;
-    } finally {
-      loading.hide();
-    }
+    const profiles = this.profiles;
+    if (!(await behindBlocker(() => profiles.refresh()))) return;
     if (number !== this._showNumber || !list) return;
     const viewedId = String(repository.profileBeingViewed?._id ?? '');
     for (const profile of this.profiles.data().filter(isShare) as Profile[]) {
