@@ -394,3 +394,47 @@ test('the account board’s trusted-access tile counts each side by status and o
   const sharing = new SharingPage(page);
   await expect(sharing.home).toBeVisible();
 });
+
+test('an arrangement’s options open with exactly its tags and save the change on the server', async ({
+  page,
+}) => {
+  const sharing = await openSharingHome(page);
+  await sharing.entry(TOM_SHARE).getByText(ASKMYGP_INACTIVE_EMAIL).click();
+  await expect(sharing.options).toBeVisible();
+  await expect(sharing.tag('wellness-score')).toHaveAttribute('aria-checked', 'true');
+  await expect(sharing.tag('gp')).toHaveAttribute('aria-checked', 'true');
+  await expect(sharing.tag('mental-health')).toHaveAttribute('aria-checked', 'false');
+  await sharing.tag('gp').click();
+  await server.clearRequests();
+  await sharing.options.getByRole('button', { name: 'Save' }).click();
+  await expect(sharing.home).toBeVisible();
+  const puts = (await server.requests()).filter((each) => each.method === 'PUT');
+  expect(puts.map((each) => each.url.split('?')[0])).toEqual([`/api/profileshare/${TOM_SHARE}`]);
+  const saved = (await serverShares('isharewith')).find((each) => each._id === TOM_SHARE);
+  expect(saved?.tagstoshare).toEqual([{ tag: 'wellness-score', denyList: [] }]);
+  // A refusal has nothing to change: tapping it opens nothing.
+  await sharing.entries('declined').first().click();
+  await expect(sharing.home).toBeVisible();
+});
+
+test('with nobody on either side the home and the tile say so', async ({ page }) => {
+  await page.route('**/api/profileshare*', (route) => route.fulfill({ json: { Count: 0, Result: [] } }));
+  await signInToFrontScreen(page, server.baseURL);
+  const sharing = await openFromMenu(page, 'trusted-access');
+  await expect(sharing.outgoingHeading).toHaveText('NOBODY Has access to your record.');
+  await expect(sharing.home.locator('[data-name="sharing-nobody"]')).toBeVisible();
+  for (const panel of ['invitations', 'incoming', 'declined']) {
+    await expect(sharing.home.locator(`[data-name="sharing-${panel}-panel"]`)).toBeHidden();
+  }
+  await page.screenshot({ path: `${SHOTS}/nobody.png` });
+  await sharing.home.locator('[data-name="sharing-nobody"]').click();
+  await expect(sharing.newShare).toBeVisible();
+  await page.evaluate(() => window.AppData?.app?.navigate('views/tiles-subpage.html?p=myaccount'));
+  const tile = new TileBoards(page).tile('sharing');
+  await expect(tile.locator('[data-name="sharing-tile-outgoing"]')).toHaveText(
+    'You have not trusted anyone with access to your record.',
+  );
+  await expect(tile.locator('[data-name="sharing-tile-incoming"]')).toHaveText(
+    'Nobody has given you access to their record',
+  );
+});
