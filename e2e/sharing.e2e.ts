@@ -154,6 +154,9 @@ test('accepts an invitation: the status is the server’s and its notification g
   expect((await serverShares('sharedwithme')).find((each) => each._id === id)?.status).toBe('accepted');
   await expect.poll(notificationsAbout).toHaveLength(0);
   await page.screenshot({ path: `${SHOTS}/accepted.png` });
+  // Opened from the menu, the home's back button goes back to the screen the menu was on.
+  await sharing.home.locator('.phr-back-button').click();
+  await expect(page).toHaveURL(/#frontscreen$/);
 });
 
 test('stop sharing: a refused removal keeps the row and says so; the next one removes it', async ({

@@ -5,7 +5,7 @@ import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { escapeHtml } from '../kit/template';
-import { referrerSet, showMessage, viewInitialise } from '../global-helpers';
+import { showMessage, viewInitialise } from '../global-helpers';
 import { keyActivate, loading, openView } from '../account/account-views';
 import { markChanged } from '../page-bases/edit-page-base';
 import type { RepositoryDataSource } from '../data-sources';
@@ -104,7 +104,9 @@ export const sharingHomeViewModel = observable({
   },
 
   async show({ view }: { view: ShownView }) {
-    referrerSet(this, view, DEFAULT_BACK);
+    // The back address is "from" as given: with the board's "p" after it, "react" is no address.
+    if (view.params.from) this.referrer = view.params.from;
+    else if (!this.referrer) this.referrer = DEFAULT_BACK;
     if (!viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: String(this.referrer) })) return;
     this._element = view.element;
     const sources = this.sources();
