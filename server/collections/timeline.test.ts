@@ -85,11 +85,17 @@ describe('record changes on the timeline', () => {
   });
 
   it('keeps the values of changes as data, and no entry is changed or removed by its user', async () => {
-    const [payload] = XSS_PAYLOADS;
     const record = (await demo().post('/api/condition', { display: 'Asthma', document: {} })).json().Result;
-    await demo().put(`/api/condition/${record._id}`, { ...record, document: { notes: payload } });
+    const notes = Object.fromEntries(XSS_PAYLOADS.map((payload, index) => [`note${index}`, payload]));
+    await demo().put(`/api/condition/${record._id}`, { ...record, document: notes });
     const [, update] = await entriesAbout(record._id);
-    expect(update.changes).toEqual([{ property: 'document.notes', old: null, new: payload }]);
+    expect(update.changes).toEqual(
+      XSS_PAYLOADS.slice(0, 100).map((payload, index) => ({
+        property: `document.note${index}`,
+        old: null,
+        new: payload,
+      })),
+    );
     expect(update.permissions).toEqual([
       { user_id: DEMO_USER_ID, read: true, update: false, delete: false, share: false },
     ]);

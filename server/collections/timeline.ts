@@ -35,6 +35,8 @@ const SHARING_VIEW = 'views/sharinghome.html?p=sharing';
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // How deep a document's members are compared; deeper ones are not worth a line on the timeline.
 const MAX_DEPTH = 3;
+// A change beyond this many lines is told by its first ones.
+const MAX_CHANGES = 100;
 
 /** Who made the change: the signed-in user. */
 export interface TimelineActor {
@@ -114,7 +116,7 @@ export function recordChanges(before: JsonRecord, after: JsonRecord): TimelineCh
     if (!oldTags.has(tag)) changes.push({ property: `tag:${tag}`, old: null, new: tag });
   for (const tag of oldTags)
     if (!newTags.has(tag)) changes.push({ property: `tag:${tag}`, old: tag, new: null });
-  return changes;
+  return changes.slice(0, MAX_CHANGES);
 }
 
 /** A change that moves the record to history is told apart from any other update. */
@@ -306,6 +308,7 @@ function displayNameOf(db: QuenbyDatabase, profileId: string): string {
  * here, one on theirs, each worded from its own side (`iamsharer`). The text names people by display name;
  * the e-mail addresses travel in the document, where the timeline shows them for people it cannot name.
  */
+/** @public the sharing routes write their changes with it */
 export function writeShareEntries(db: QuenbyDatabase, write: ShareWrite): JsonRecord[] {
   const sharer = text(write.share.profile_id);
   const receiver = text(write.share.profile_id_sharedwith);
