@@ -8,7 +8,7 @@ import { isRecord } from '../json';
 import { COLLECTION } from './names';
 
 export type RecordAction = 'create' | 'update' | 'history' | 'delete';
-export type ShareAction = 'accepted' | 'deleted';
+type ShareAction = 'accepted' | 'deleted';
 
 export interface TimelineChange {
   property: string;
@@ -39,7 +39,7 @@ const MAX_DEPTH = 3;
 const MAX_CHANGES = 100;
 
 /** Who made the change: the signed-in user. */
-export interface TimelineActor {
+interface TimelineActor {
   user_id: string;
 }
 
