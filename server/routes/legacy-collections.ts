@@ -37,16 +37,9 @@ const IdParams = Type.Object({ id: RECORD_ID });
 type IdRequest = { Params: Static<typeof IdParams> };
 const ID_ROUTE = { schema: { params: IdParams }, config: { refusal: { invalid: 'Invalid record id' } } };
 
-const SERVER_MEMBERS = [
-  '_id',
-  'profile_id',
-  'permissions',
-  'user_id_created',
-  'createddate',
-  // A timeline entry's own bookkeeping: what it is and what it is about.
-  'action',
-  'source',
-] as const;
+const SERVER_MEMBERS = ['_id', 'profile_id', 'permissions', 'user_id_created', 'createddate'] as const;
+// An event's own timeline bookkeeping, what it is and what it is about, stays as the server wrote it.
+const EVENT_MEMBERS = [...SERVER_MEMBERS, 'action', 'source'] as const;
 const MAX_SEARCH = 100;
 const ONE_RECORD: BracketQuery = { filter: { logic: 'and', filters: [] }, sort: [], skip: 0, take: 1 };
 
@@ -72,9 +65,13 @@ function newRecordId(): string {
 }
 
 /** The body laid over the stored record, the server's own members kept as stored. */
-function written(stored: JsonRecord, body: JsonRecord): JsonRecord {
+function written(
+  stored: JsonRecord,
+  body: JsonRecord,
+  members: readonly string[] = SERVER_MEMBERS,
+): JsonRecord {
   const record = { ...stored, ...body };
-  for (const member of SERVER_MEMBERS) {
+  for (const member of members) {
     if (Object.hasOwn(stored, member)) record[member] = stored[member];
     else delete record[member];
   }
@@ -211,20 +208,22 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
       if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
       // A viewer cannot file a record where they themselves could not see it.
       if (scope.share && !visibleToViewer(record, scope.share)) return forbidden(reply);
-      insertCollectionDocument(app.db, {
-        id,
-        profileId: scope.profileId,
-        collection: row.name,
-        document: record,
-      });
-      writeRecordEntry(app.db, {
-        collection: row.name,
-        profileId: scope.profileId,
-        actor: user,
-        action: 'create',
-        before: null,
-        after: record,
-      });
+      app.db.transaction(() => {
+        insertCollectionDocument(app.db, {
+          id,
+          profileId: scope.profileId,
+          collection: row.name,
+          document: record,
+        });
+        writeRecordEntry(app.db, {
+          collection: row.name,
+          profileId: scope.profileId,
+          actor: user,
+          action: 'create',
+          before: null,
+          after: record,
+        });
+      })();
       return { Count: 1, Result: record };
     });
 
@@ -234,17 +233,24 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
     const { found } = seen;
     if (!mayUpdate(app.db, found.profileId, found.document, request.user!)) return forbidden(reply);
     if (!isRecord(request.body)) return badRequest(reply, 'The body must be a record');
-    const record = written(found.document, request.body);
+    const record = written(
+      found.document,
+      request.body,
+      row.name === COLLECTION.event ? EVENT_MEMBERS : SERVER_MEMBERS,
+    );
     if (!Value.Check(row.schema, record)) return badRequest(reply, 'The record has the wrong form');
-    replaceCollectionDocument(app.db, row, request.params.id, record);
-    writeRecordEntry(app.db, {
-      collection: row.name,
-      profileId: found.profileId,
-      actor: request.user!,
-      action: updateActionOf(found.document, record),
-      before: found.document,
-      after: record,
-    });
+    // The record and its timeline entry are written together, or neither is.
+    app.db.transaction(() => {
+      replaceCollectionDocument(app.db, row, request.params.id, record);
+      writeRecordEntry(app.db, {
+        collection: row.name,
+        profileId: found.profileId,
+        actor: request.user!,
+        action: updateActionOf(found.document, record),
+        before: found.document,
+        after: record,
+      });
+    })();
     return { Count: 1, Result: record };
   });
 
