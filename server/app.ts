@@ -34,6 +34,7 @@ import { askmygpWebRoutes } from './routes/askmygp-web';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
+import { profileShareRoutes } from './routes/profile-share';
 import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
 import { gpServiceRoutes } from './routes/gp-services';
@@ -147,6 +148,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(onboardingRoutes);
   app.register(gpRoutes);
   app.register(legacyCallRoutes);
+  app.register(profileShareRoutes);
   app.register(medicationTakenRoutes);
   app.register(gpSystemRoutes, { testMode });
   app.register(gpServiceRoutes);

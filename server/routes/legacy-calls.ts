@@ -7,6 +7,7 @@ import { badRequest, refuse } from '../http/errors';
 import { isRecord } from '../json';
 import { record, viewedProfile } from './frontscreen';
 import { sharedWithViewer } from './profile';
+import { claimInvitations, withOtherParty } from './profile-share';
 
 // Profiles, sharing arrangements and click statistics for the legacy views; the GP resources are the stand-in
 // GP system's (gp-system.ts).
@@ -55,8 +56,10 @@ export const legacyCallRoutes: FastifyPluginAsync = async (app) => {
     const type = header(request, SHARE_READ_TYPE) ?? 'isharewith';
     let shares: JsonRecord[];
     if (type === 'isharewith') shares = sharesWhere(request, 'profile_id', own);
-    else if (type === 'sharedwithme') shares = sharesWhere(request, 'profile_id_sharedwith', own);
-    else if (type === 'sharedwithcurrentuser') {
+    else if (type === 'sharedwithme') {
+      claimInvitations(app.db, request.user!);
+      shares = sharesWhere(request, 'profile_id_sharedwith', own);
+    } else if (type === 'sharedwithcurrentuser') {
       const viewed = viewedProfile(app.db, request);
       if ('status' in viewed) return refuse(reply, viewed.status, 'Forbidden');
       shares = viewed.share ? [viewed.share] : [];
@@ -65,7 +68,7 @@ export const legacyCallRoutes: FastifyPluginAsync = async (app) => {
         reply,
         `${SHARE_READ_TYPE} must be "isharewith", "sharedwithme" or "sharedwithcurrentuser"`,
       );
-    return { Count: shares.length, Result: shares };
+    return { Count: shares.length, Result: shares.map((share) => withOtherParty(app.db, share, own)) };
   });
 
   app.post<{ Params: Static<typeof ClickParams> }>(

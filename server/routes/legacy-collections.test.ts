@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OUTGOING_SHARES } from '../seed/profile-shares';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reseedDatabase } from '../seed/seed';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
@@ -225,9 +226,10 @@ describe('the other legacy calls', () => {
 
   it.each([
     ['isharewith', 'sharer', {}, 1],
-    ['sharedwithme', 'demo', {}, 1],
+    // Margaret's record and Owen's invitation.
+    ['sharedwithme', 'demo', {}, 2],
     ['sharedwithcurrentuser', 'demo', viewingMargaret.headers, 1],
-    ['isharewith', 'demo', {}, 0],
+    ['isharewith', 'demo', {}, OUTGOING_SHARES.length],
   ] as const)('reads arrangements %s as %s', async (type, user, headers, count) => {
     const reply = await testClient(app)
       .as(user)

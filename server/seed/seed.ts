@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_RECORD }
 import { seedAccount } from './factories';
 import { DEMO_RECORDS } from './demo-records';
 import { seedSharing } from './sharing';
+import { seedProfileShares } from './profile-shares';
 import { COLLECTION_REGISTRY } from '../collections/registry';
 import { seedCollections } from '../collections/store';
 import { seedTwoFactorAccounts } from './two-factor';
@@ -39,6 +40,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedDna(db);
     seedKitEditAccount(db);
     seedSecurity(db);
+    seedProfileShares(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }
