@@ -32,6 +32,7 @@ describe('the navigate wrapper', () => {
     ['react/gp-link', '/gp-link'],
     ['react/blue-dot', '/blue-dot'],
     ['react', '/frontscreen'],
+    ['react?p=myaccount', '/frontscreen'],
     ['/kendo#react', '/frontscreen'],
     ['/base/kendo#react/orders?p=dna', '/orders?p=dna'],
   ])('hands %s to the router as %s', (address, route) => {

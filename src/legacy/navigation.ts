@@ -49,7 +49,8 @@ export function createNavigate(app: NavigableApplication) {
     if (legacyRoute >= 0) target = target.slice(legacyRoute + LEGACY_ROUTE_HASH.length);
     if (target === BACK_ADDRESS) return caught(app.baseNavigate(target, transition), target);
     if (isComponentView(target)) {
-      if (target.toLowerCase() === 'react') {
+      // A back target made from "react" and a board ("react?p=myaccount") means the front screen too.
+      if (/^react(\?|$)/i.test(target)) {
         appHistory.push(homescreenRoute);
         return undefined;
       }
