@@ -23,6 +23,7 @@ export interface LegacyRepository {
   clearDataSources(): void;
   /** Empties every list, lookup and cached list, for the next person or profile. */
   clearForNextSession?(): void;
+  refreshFriendProfiles?(): Promise<void>;
   /** Continues the stored list of login functions. */
   goToNextLoginScreen(): void;
 }

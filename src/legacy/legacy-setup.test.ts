@@ -209,6 +209,22 @@ describe('copyStoreStateToLegacy', () => {
     expect(takePassword('views/securitycentre.html')).toBeUndefined();
   });
 
+  it('reads the profiles shared with the user once per session, not on every store update', async () => {
+    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    const refresh = vi.fn().mockRejectedValue(new Error('offline'));
+    repository().refreshFriendProfiles = refresh;
+    const signedIn: UserInfoState = {
+      viewingOwnProfile: true,
+      user_logged_on: ann.user,
+      user_being_viewed: ann.user,
+    };
+    copyStoreStateToLegacy('token-1', signedIn);
+    copyStoreStateToLegacy('token-1', signedIn);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    copyStoreStateToLegacy('', { viewingOwnProfile: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing before the legacy layer exists', () => {
     expect(() => copyStoreStateToLegacy('token-1', { viewingOwnProfile: false })).not.toThrow();
     expect(window.AppData).toBeUndefined();
