@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { favouritesPlan, sortWeighting, subPagePlan, tapDestination, type UsageEntry } from './board-rules';
+import {
+  boardOfPage,
+  favouritesPlan,
+  sortWeighting,
+  subPagePlan,
+  tapDestination,
+  type UsageEntry,
+} from './board-rules';
 import { tileWidth } from './tile-data';
 
 const NOW = Date.parse('2026-12-01T12:00:00Z');
@@ -148,6 +155,20 @@ describe('the sub-page board', () => {
     expect(subPagePlan('records', record({ medications: { pin: 'show' } }), own)[2].usage).toEqual({
       pin: 'show',
     });
+  });
+});
+
+describe('the board a way back names', () => {
+  it.each([
+    ['records', 'myaccount', 'records'],
+    ['nextofkin', '', 'myaccount'],
+    ['conditions', 'myaccount', 'records'],
+    // A tile on both boards goes back to the one shown last.
+    ['sharing', 'records', 'records'],
+    ['sharing', '', 'myaccount'],
+    ['contact', 'records', 'contact'],
+  ])('"%s" after "%s" is the board "%s"', (page, shownLast, board) => {
+    expect(boardOfPage(page, shownLast)).toBe(board);
   });
 });
 

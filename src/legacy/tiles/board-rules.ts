@@ -165,6 +165,18 @@ export const ABOUT_BOARDS: Readonly<Record<string, { title: string; uri: string 
   references: { title: 'References', uri: 'tiles/references_tile.html' },
 };
 
+/**
+ * The board a sub-page address names. A view opened from a board goes back with "p" naming the tile it was
+ * opened from, not the board: that tile's board is meant, the one shown last when it holds the tile.
+ */
+export function boardOfPage(page: string, shownLast: string): string {
+  if (Object.hasOwn(tileData, page)) return page;
+  const holds = (board: string) =>
+    Object.hasOwn(tileData, board) && tileData[board as TileBoardName].some((tile) => tile.name === page);
+  if (holds(shownLast)) return shownLast;
+  return (Object.keys(tileData) as TileBoardName[]).find(holds) ?? page;
+}
+
 /** Where a tap on a tile goes: a route, a component view's hash, or a legacy view with its way back. */
 export function tapDestination(
   target: string,

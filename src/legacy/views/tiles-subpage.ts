@@ -5,7 +5,7 @@ import type { RepositoryDataSource } from '../data-sources';
 import { referrerSet, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
-import { NO_BOARD_TEXT, SUB_PAGE_TITLES, subPagePlan } from '../tiles/board-rules';
+import { boardOfPage, NO_BOARD_TEXT, SUB_PAGE_TITLES, subPagePlan } from '../tiles/board-rules';
 import { FixedTile, fixedTile } from '../tiles/fixed-tile';
 import { loadingHide, loadingShow, signedInFederated, TileBoard } from '../tiles/tile-board';
 import { legacyAppData, viewingOwnProfile } from '../tiles/tile-parts';
@@ -29,7 +29,7 @@ export const tilesSubPageViewModel = observable({
     const mine = ++build;
     loadingShow();
     referrerSet(tilesSubPageViewModel, event.view, 'react');
-    const chosen = event.view.params.p || tilesSubPageViewModel.page;
+    const chosen = boardOfPage(event.view.params.p || tilesSubPageViewModel.page, tilesSubPageViewModel.page);
     if (!chosen) {
       log.info(NO_BOARD_TEXT);
       // Nothing to build: the blocker must not stay up over an empty page.
