@@ -28,7 +28,13 @@ describe('completion of the account tiles', () => {
         surname: 'Hughes',
         contactnumber: '0770',
         relationship: 'Brother',
-        address: { street: '14 Cardigan Road', towncity: 'Leeds', postcode: 'LS6 3AG', county: 'W', country: 'UK' },
+        address: {
+          street: '14 Cardigan Road',
+          towncity: 'Leeds',
+          postcode: 'LS6 3AG',
+          county: 'W',
+          country: 'UK',
+        },
       },
       100,
     ],
@@ -42,7 +48,11 @@ describe('completion of the account tiles', () => {
   it.each([
     ['complete', { profileImageId: 'f1', document: { ...person, address: fullAddress } }, 100],
     ['without an address', { profileImageId: 'f1', document: person }, 60],
-    ['an address of empty members', { profileImageId: '', document: { ...person, address: { street: '' } } }, 50],
+    [
+      'an address of empty members',
+      { profileImageId: '', document: { ...person, address: { street: '' } } },
+      50,
+    ],
     ['"--Select--" as the sex', { profileImageId: 'f1', document: { ...person, sex: '--Select--' } }, 50],
     ['no document', { profileImageId: 'f1' }, 10],
     ['no profile', null, 0],
@@ -69,7 +79,13 @@ describe('the forms’ records', () => {
 
   it('a stored member replaces its default whole', () => {
     const profile = withProfileDefaults(
-      { document: { displayname: 'Nell', address: { street: '1 Road' }, healthids: [{ id: '999', type: 'NHS' }] } },
+      {
+        document: {
+          displayname: 'Nell',
+          address: { street: '1 Road' },
+          healthids: [{ id: '999', type: 'NHS' }],
+        },
+      },
       'Eleanor Hughes',
     );
     expect(profile.document).toMatchObject({
@@ -146,7 +162,12 @@ describe('the order of a profile save', () => {
     ['no photo, written', {}, ['write old', 'update', 'close'], 'saved'],
     ['no photo, refused', { write: 'fails' as const }, ['write old', 'reload'], 'failed'],
     ['photo not changed', { photo: { dirty: () => false } }, ['write old', 'update', 'close'], 'saved'],
-    ['upload declined', { photo: { checkCanSave: async () => false } }, ['write old', 'update', 'close'], 'saved'],
+    [
+      'upload declined',
+      { photo: { checkCanSave: async () => false } },
+      ['write old', 'update', 'close'],
+      'saved',
+    ],
     ['photo uploaded', { photo: {} }, ['close', 'upload', 'write new', 'update'], 'saved'],
     [
       'upload failed: the rest is written with the old photo',

@@ -1,0 +1,90 @@
+// The next of kin: a member of the profile record, edited on a form of its own and written back with the
+// whole record.
+import type { RepositoryDataSource } from '../data-sources';
+import { referrerSet, scrollToTop, viewInitialise } from '../global-helpers';
+import type { ShownView } from '../kit/app';
+import { observable } from '../kit/observable';
+import { markChanged } from '../page-bases/edit-page-base';
+import { withNextOfKinDefaults } from '../profile/profile-rules';
+import {
+  profileRepository,
+  profileSource,
+  readProfile,
+  READ_FAILED,
+  signedInDisplayName,
+} from '../profile/profile-source';
+import { loading, openView } from '../account/account-views';
+
+const TITLE = 'Next of Kin';
+
+type Json = Record<string, unknown>;
+
+export const nextofkinViewModel = observable({
+  nextofkinData: undefined as RepositoryDataSource | undefined,
+  /** The record the form edits; none until a read has brought one. */
+  record: null as Json | null,
+  readFailed: false,
+  readFailedText: READ_FAILED,
+  referrer: undefined as unknown,
+  _showNumber: 0,
+
+  show({ view }: { view: ShownView }): void {
+    referrerSet(nextofkinViewModel, view, 'react');
+    if (
+      !viewInitialise(view.element, {
+        viewTitle: TITLE,
+        backButtonAction: String(nextofkinViewModel.referrer),
+      })
+    )
+      return;
+    const repository = profileRepository();
+    if (!repository) return;
+    const number = ++nextofkinViewModel._showNumber;
+    nextofkinViewModel.record = null;
+    nextofkinViewModel.readFailed = false;
+    const source = profileSource(repository);
+    nextofkinViewModel.nextofkinData = source;
+    loading.show();
+    readProfile(source).then(
+      (record) => {
+        loading.hide();
+        if (number !== nextofkinViewModel._showNumber) return;
+        if (!record) {
+          nextofkinViewModel.readFailed = true;
+          return;
+        }
+        nextofkinViewModel.record = withNextOfKinDefaults(record);
+      },
+      () => {
+        // The data source's handler has told the user; the form stays empty.
+        if (number === nextofkinViewModel._showNumber) nextofkinViewModel.readFailed = true;
+      },
+    );
+  },
+
+  back(): void {
+    openView(String(nextofkinViewModel.referrer ?? 'react'));
+  },
+
+  save(event?: Event): void {
+    event?.preventDefault();
+    const repository = profileRepository();
+    const source = nextofkinViewModel.nextofkinData;
+    const record = nextofkinViewModel.record;
+    if (!repository || !source || !record) return;
+    const document = record.document as Json;
+    if (!document.displayname) document.displayname = signedInDisplayName(repository);
+    markChanged(record);
+    loading.show();
+    source.sync().then(
+      () => {
+        loading.hide();
+        repository.updateProfile(record);
+        scrollToTop();
+        openView(String(nextofkinViewModel.referrer ?? 'react'));
+      },
+      // Reported by the data source; what was typed stays.
+      () => loading.hide(),
+    );
+  },
+});
