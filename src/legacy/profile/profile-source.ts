@@ -60,3 +60,12 @@ export async function reloadStoredProfile(repository: ProfileRepository): Promis
   const record = await readProfile(source);
   if (record) repository.updateProfile(record);
 }
+
+/**
+ * The back address: the view's `from` when given, else the one of the last visit, first "react". The
+ * board's own tile name ("p") is not added to it: the board opens again on the board it showed.
+ */
+export function backAddress(params: Record<string, string>, current: unknown): string {
+  if (params.from) return params.from;
+  return typeof current === 'string' && current ? current : 'react';
+}

@@ -1,12 +1,13 @@
 // The next of kin: a member of the profile record, edited on a form of its own and written back with the
 // whole record.
 import type { RepositoryDataSource } from '../data-sources';
-import { referrerSet, scrollToTop, viewInitialise } from '../global-helpers';
+import { scrollToTop, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { markChanged } from '../page-bases/edit-page-base';
 import { withNextOfKinDefaults } from '../profile/profile-rules';
 import {
+  backAddress,
   profileRepository,
   profileSource,
   readProfile,
@@ -29,7 +30,7 @@ export const nextofkinViewModel = observable({
   _showNumber: 0,
 
   show({ view }: { view: ShownView }): void {
-    referrerSet(nextofkinViewModel, view, 'react');
+    nextofkinViewModel.referrer = backAddress(view.params, nextofkinViewModel.referrer);
     if (
       !viewInitialise(view.element, {
         viewTitle: TITLE,

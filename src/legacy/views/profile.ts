@@ -3,7 +3,7 @@
 import { longAsynchronousCall } from '../../actions/progress-notification.actions';
 import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
-import { referrerSet, scrollToTop, viewInitialise } from '../global-helpers';
+import { scrollToTop, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { markChanged } from '../page-bases/edit-page-base';
@@ -16,6 +16,7 @@ import {
 } from '../profile/profile-rules';
 import { saveProfile, type ProfilePhoto } from '../profile/profile-save';
 import {
+  backAddress,
   profileRepository,
   profileSource,
   readProfile,
@@ -73,7 +74,7 @@ export const profileViewModel = observable({
   _showNumber: 0,
 
   show({ view }: { view: ShownView }): void {
-    referrerSet(profileViewModel, view, 'react');
+    profileViewModel.referrer = backAddress(view.params, profileViewModel.referrer);
     const back = String(profileViewModel.referrer);
     if (!viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: back })) return;
     const repository = profileRepository();
