@@ -61,12 +61,26 @@ function savingPhoto(widget: PhotoButton): ProfilePhoto {
   };
 }
 
+/**
+ * The health-id rows, each observed on its own: typing in a row changes the row, not the list, so the list
+ * is drawn again only when a row comes or goes (a redraw under the finger would swallow the tap).
+ */
+let rows: HealthId[] = [];
+
+function showHealthIds(list: HealthId[]): void {
+  for (const row of list) observable(row);
+  rows = list;
+  profileViewModel.healthIds = [...list];
+}
+
 export const profileViewModel = observable({
   profileData: undefined as RepositoryDataSource | undefined,
   /** The record the form edits; none until a read has brought one. */
   record: null as Json | null,
   /** The date field's day; written into the record as "yyyy-MM-dd" on save. */
   dateOfBirth: '' as Date | '',
+  /** The form's own copy of the health ids, so adding and removing rows redraws the list. */
+  healthIds: [] as HealthId[],
   healthIdTypes: HEALTH_ID_TYPES.map((description) => ({ description })),
   readFailed: false,
   readFailedText: READ_FAILED,
@@ -94,7 +108,9 @@ export const profileViewModel = observable({
           return;
         }
         withProfileDefaults(record, signedInDisplayName(repository));
-        profileViewModel.dateOfBirth = dateOfBirthDate(String((record.document as Json).dateofbirth));
+        const document = record.document as Json;
+        profileViewModel.dateOfBirth = dateOfBirthDate(String(document.dateofbirth));
+        showHealthIds((document.healthids as HealthId[]).map((entry) => ({ ...entry })));
         profileViewModel.record = record;
         // A photo chosen on an earlier visit and never saved goes with that visit.
         const photoId = record.profileImageId;
@@ -108,14 +124,11 @@ export const profileViewModel = observable({
   },
 
   addHealthId(): void {
-    const list = healthIds();
-    list?.push({ ordinal: list.length, id: '', type: '' });
+    showHealthIds([...rows, { ordinal: rows.length, id: '', type: '' }]);
   },
 
   removeHealthId(event: Event & { data?: unknown }): void {
-    const list = healthIds();
-    const index = list ? list.indexOf(event.data as HealthId) : -1;
-    if (list && index >= 0) list.splice(index, 1);
+    showHealthIds(rows.filter((row) => observable(row) !== event.data));
   },
 
   save(event?: Event): void {
@@ -128,6 +141,11 @@ export const profileViewModel = observable({
     const day = profileViewModel.dateOfBirth;
     document.dateofbirth = day instanceof Date ? localDateText(day) : '';
     document.sex = sexValue(document.sex);
+    document.healthids = rows.map((row) => ({ ...row }));
+    // The profile's own name follows the document's, in the record written: the repository takes the record
+    // only after the write, and the next sign-in reads the name the server holds.
+    if (typeof document.displayname === 'string' && document.displayname)
+      record.displayname = document.displayname;
     const widget = photoField();
     void saveProfile({
       record,
@@ -149,8 +167,3 @@ export const profileViewModel = observable({
     openView(String(profileViewModel.referrer ?? 'react'));
   },
 });
-
-function healthIds(): HealthId[] | undefined {
-  const document = profileViewModel.record?.document as Json | undefined;
-  return Array.isArray(document?.healthids) ? (document.healthids as HealthId[]) : undefined;
-}
