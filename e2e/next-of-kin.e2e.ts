@@ -1,9 +1,9 @@
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { NextOfKinPage, openAccountBoard } from './pages/profile.page';
+import { NextOfKinPage, openAccountBoard, storedProfile as readStoredProfile } from './pages/profile.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { serverSignIn, signInToFrontScreen } from './support/sign-in';
+import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { LoginPage } from './pages/login.page';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -28,13 +28,7 @@ test.beforeEach(async () => {
   await server.whatsNewSeen(DEMO_EMAIL);
 });
 
-async function storedProfile(): Promise<Record<string, any>> {
-  const session = await serverSignIn(server.baseURL);
-  const reply = await fetch(`${server.baseURL}/api/profile/${DEMO_PROFILE_ID}`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  return ((await reply.json()) as { Result: Record<string, any>[] }).Result[0];
-}
+const storedProfile = () => readStoredProfile(server.baseURL);
 
 const profileWrite = async () =>
   (await server.requests()).find(

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { openAccountBoard, openMenu, ProfilePage } from './pages/profile.page';
+import {
+  openAccountBoard,
+  openMenu,
+  ProfilePage,
+  storedProfile as readStoredProfile,
+} from './pages/profile.page';
 import { TileBoards } from './pages/tile-boards.page';
 import {
   executedPayloads,
@@ -10,7 +15,7 @@ import {
   watchHostileInput,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { serverSignIn, signInToFrontScreen } from './support/sign-in';
+import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -39,13 +44,7 @@ test.beforeEach(async () => {
   await server.whatsNewSeen(DEMO_EMAIL);
 });
 
-async function storedProfile(): Promise<Record<string, any>> {
-  const session = await serverSignIn(server.baseURL);
-  const reply = await fetch(`${server.baseURL}${PROFILE_PATH}`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  return ((await reply.json()) as { Result: Record<string, any>[] }).Result[0];
-}
+const storedProfile = () => readStoredProfile(server.baseURL);
 
 const profileWrites = async () =>
   (await server.requests()).filter(

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { NavigationMenuPage } from './navigation-menu.page';
 import { PageHeader } from './page-header.page';
 import { TileBoards } from './tile-boards.page';
+import { serverSignIn } from '../support/sign-in';
+import { DEMO_PROFILE_ID } from '../../server/seed/demo-account';
 
 /** The header's menu, opened from a screen of the newer layer. */
 export async function openMenu(page: Page): Promise<NavigationMenuPage> {
@@ -110,4 +112,25 @@ export class ProfilePage extends ProfileForm {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await expect(this.field('photo').locator('.phr-photo-button-new img.phr-photo')).toBeVisible();
   }
+}
+
+/** The demo profile as the server holds it, read outside the page. */
+export interface StoredProfile {
+  [member: string]: unknown;
+  displayname: string;
+  profileImageId: string | null;
+  document: {
+    [member: string]: unknown;
+    forename: string;
+    healthids: unknown[];
+    nextofkin: { [member: string]: unknown; forename: string };
+  };
+}
+
+export async function storedProfile(baseURL: string): Promise<StoredProfile> {
+  const session = await serverSignIn(baseURL);
+  const reply = await fetch(`${baseURL}/api/profile/${DEMO_PROFILE_ID}`, {
+    headers: { authorization: `Bearer ${session.access_token}` },
+  });
+  return ((await reply.json()) as { Result: StoredProfile[] }).Result[0];
 }

@@ -9,7 +9,7 @@ function onBlankerTap(): void {
   profilePanelViewModel.hide();
 }
 
-export const profilePanelViewModel = observable({
+const profilePanelViewModel = observable({
   visible: false,
   /** False once the profile changed: the contents are built again before the panel next shows. */
   contentsCurrent: false,

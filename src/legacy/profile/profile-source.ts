@@ -4,7 +4,7 @@ import type { RepositoryDataSource } from '../data-sources';
 
 type Json = Record<string, unknown>;
 
-export const PROFILE_COLLECTION = 'profile';
+const PROFILE_COLLECTION = 'profile';
 export const READ_FAILED = 'Your profile could not be loaded. Please go back and try again.';
 
 /** The repository calls of the profile views. */
@@ -31,7 +31,7 @@ export function signedInDisplayName(repository: ProfileRepository): string {
   return typeof name === 'string' ? name : '';
 }
 
-export function viewedProfileId(repository: ProfileRepository): string {
+function viewedProfileId(repository: ProfileRepository): string {
   const id = repository.profile_id;
   return id === null || id === undefined ? '' : String(id);
 }
