@@ -235,7 +235,7 @@ test.describe('hostile input', () => {
     });
   });
 
-  test('a routed profile reply of hostile texts, health-id types and tiles runs nothing', async ({
+  test('a routed profile reply of hostile texts and health-id types runs nothing', async ({
     page,
   }) => {
     skipAccessibilityCheck('the page holds hostile text');

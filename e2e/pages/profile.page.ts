@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { NavigationMenuPage } from './navigation-menu.page';
 import { PageHeader } from './page-header.page';
 import { TileBoards } from './tile-boards.page';
+import { pickLegacyDate } from '../support/date-dialog';
 import { serverSignIn } from '../support/sign-in';
 import { DEMO_PROFILE_ID } from '../../server/seed/demo-account';
 
@@ -91,15 +92,8 @@ export class ProfilePage extends ProfileForm {
   }
 
   /** Picks a day (month 0 to 11) in the skeleton's date dialog. */
-  async chooseDateOfBirth(year: number, month: number, day: number): Promise<void> {
-    await this.dateOfBirth.click();
-    const dialog = this.page.locator('#phrDateTimeModal');
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Year', { exact: true }).selectOption(String(year));
-    await dialog.getByLabel('Month', { exact: true }).selectOption(String(month));
-    await dialog.getByLabel('Day', { exact: true }).selectOption(String(day));
-    await this.page.locator('#phrDateTimeModalBtnOk').click();
-    await expect(dialog).toBeHidden();
+  chooseDateOfBirth(year: number, month: number, day: number): Promise<void> {
+    return pickLegacyDate(this.dateOfBirth, year, month, day);
   }
 
   async choosePhoto(picture: Buffer): Promise<void> {

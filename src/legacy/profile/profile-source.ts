@@ -1,6 +1,9 @@
 // What the profile and next-of-kin views share: the repository calls they make and the read of the viewed
 // profile through a fresh data source, so every visit shows what the server holds.
 import type { RepositoryDataSource } from '../data-sources';
+import { loading } from '../account/account-views';
+import { viewInitialise } from '../global-helpers';
+import type { ShownView } from '../kit/app';
 
 type Json = Record<string, unknown>;
 
@@ -37,12 +40,12 @@ function viewedProfileId(repository: ProfileRepository): string {
 }
 
 /** A data source on the viewed profile; its failures are shown by the repository's error handler. */
-export function profileSource(repository: ProfileRepository): RepositoryDataSource {
+function profileSource(repository: ProfileRepository): RepositoryDataSource {
   return repository.createDataSource(PROFILE_COLLECTION, viewedProfileId(repository));
 }
 
 /** The one profile record of a read, or undefined when the reply held none. */
-export async function readProfile(source: RepositoryDataSource): Promise<Json | undefined> {
+async function readProfile(source: RepositoryDataSource): Promise<Json | undefined> {
   await source.read();
   const [record] = source.data() as unknown[];
   return record && typeof record === 'object' && !Array.isArray(record) ? (record as Json) : undefined;
@@ -65,7 +68,54 @@ export async function reloadStoredProfile(repository: ProfileRepository): Promis
  * The back address: the view's `from` when given, else the one of the last visit, first "react". The
  * board's own tile name ("p") is not added to it: the board opens again on the board it showed.
  */
-export function backAddress(params: Record<string, string>, current: unknown): string {
+function backAddress(params: Record<string, string>, current: unknown): string {
   if (params.from) return params.from;
   return typeof current === 'string' && current ? current : 'react';
+}
+
+/** What the profile forms hold of a visit. */
+export interface ProfileFormModel {
+  record: Json | null;
+  readFailed: boolean;
+  referrer: unknown;
+  _showNumber: number;
+}
+
+/**
+ * Shows a profile form: the back address, the toolbar, then a fresh read of the viewed profile. The record
+ * goes to `ready` (which fills in what the form needs) before the form shows it; a read that brings none, or
+ * fails, leaves the form hidden and the error line shown. Gives the data source, to write the record with.
+ */
+export function showProfileForm(
+  model: ProfileFormModel,
+  view: ShownView,
+  title: string,
+  ready: (record: Json, repository: ProfileRepository) => void,
+): RepositoryDataSource | undefined {
+  model.referrer = backAddress(view.params, model.referrer);
+  if (!viewInitialise(view.element, { viewTitle: title, backButtonAction: String(model.referrer) })) return;
+  const repository = profileRepository();
+  if (!repository) return;
+  const number = ++model._showNumber;
+  model.record = null;
+  model.readFailed = false;
+  const source = profileSource(repository);
+  loading.show();
+  readProfile(source).then(
+    (record) => {
+      loading.hide();
+      if (number !== model._showNumber) return;
+      if (!record) {
+        model.readFailed = true;
+        return;
+      }
+      ready(record, repository);
+      model.record = record;
+    },
+    () => {
+      // The data source's handler has told the user; the form stays empty.
+      if (number === model._showNumber) model.readFailed = true;
+    },
+  );
+  return source;
 }

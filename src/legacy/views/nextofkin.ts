@@ -1,16 +1,14 @@
 // The next of kin: a member of the profile record, edited on a form of its own and written back with the
 // whole record.
 import type { RepositoryDataSource } from '../data-sources';
-import { scrollToTop, viewInitialise } from '../global-helpers';
+import { scrollToTop } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { markChanged } from '../page-bases/edit-page-base';
 import { withNextOfKinDefaults } from '../profile/profile-rules';
 import {
-  backAddress,
   profileRepository,
-  profileSource,
-  readProfile,
+  showProfileForm,
   READ_FAILED,
   signedInDisplayName,
 } from '../profile/profile-source';
@@ -30,36 +28,8 @@ export const nextofkinViewModel = observable({
   _showNumber: 0,
 
   show({ view }: { view: ShownView }): void {
-    nextofkinViewModel.referrer = backAddress(view.params, nextofkinViewModel.referrer);
-    if (
-      !viewInitialise(view.element, {
-        viewTitle: TITLE,
-        backButtonAction: String(nextofkinViewModel.referrer),
-      })
-    )
-      return;
-    const repository = profileRepository();
-    if (!repository) return;
-    const number = ++nextofkinViewModel._showNumber;
-    nextofkinViewModel.record = null;
-    nextofkinViewModel.readFailed = false;
-    const source = profileSource(repository);
-    nextofkinViewModel.nextofkinData = source;
-    loading.show();
-    readProfile(source).then(
-      (record) => {
-        loading.hide();
-        if (number !== nextofkinViewModel._showNumber) return;
-        if (!record) {
-          nextofkinViewModel.readFailed = true;
-          return;
-        }
-        nextofkinViewModel.record = withNextOfKinDefaults(record);
-      },
-      () => {
-        // The data source's handler has told the user; the form stays empty.
-        if (number === nextofkinViewModel._showNumber) nextofkinViewModel.readFailed = true;
-      },
+    nextofkinViewModel.nextofkinData = showProfileForm(nextofkinViewModel, view, TITLE, (record) =>
+      withNextOfKinDefaults(record),
     );
   },
 

@@ -3,7 +3,7 @@
 import { longAsynchronousCall } from '../../actions/progress-notification.actions';
 import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
-import { scrollToTop, viewInitialise } from '../global-helpers';
+import { scrollToTop } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { markChanged } from '../page-bases/edit-page-base';
@@ -16,10 +16,8 @@ import {
 } from '../profile/profile-rules';
 import { saveProfile, type ProfilePhoto } from '../profile/profile-save';
 import {
-  backAddress,
   profileRepository,
-  profileSource,
-  readProfile,
+  showProfileForm,
   READ_FAILED,
   reloadStoredProfile,
   signedInDisplayName,
@@ -88,39 +86,15 @@ export const profileViewModel = observable({
   _showNumber: 0,
 
   show({ view }: { view: ShownView }): void {
-    profileViewModel.referrer = backAddress(view.params, profileViewModel.referrer);
-    const back = String(profileViewModel.referrer);
-    if (!viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: back })) return;
-    const repository = profileRepository();
-    if (!repository) return;
-    const number = ++profileViewModel._showNumber;
-    profileViewModel.record = null;
-    profileViewModel.readFailed = false;
-    const source = profileSource(repository);
-    profileViewModel.profileData = source;
-    loading.show();
-    readProfile(source).then(
-      (record) => {
-        loading.hide();
-        if (number !== profileViewModel._showNumber) return;
-        if (!record) {
-          profileViewModel.readFailed = true;
-          return;
-        }
-        withProfileDefaults(record, signedInDisplayName(repository));
-        const document = record.document as Json;
-        profileViewModel.dateOfBirth = dateOfBirthDate(String(document.dateofbirth));
-        showHealthIds((document.healthids as HealthId[]).map((entry) => ({ ...entry })));
-        profileViewModel.record = record;
-        // A photo chosen on an earlier visit and never saved goes with that visit.
-        const photoId = record.profileImageId;
-        photoField()?.startRecord(undefined, typeof photoId === 'string' ? photoId : undefined);
-      },
-      () => {
-        // The data source's handler has told the user; the form stays empty.
-        if (number === profileViewModel._showNumber) profileViewModel.readFailed = true;
-      },
-    );
+    profileViewModel.profileData = showProfileForm(profileViewModel, view, TITLE, (record, repository) => {
+      withProfileDefaults(record, signedInDisplayName(repository));
+      const document = record.document as Json;
+      profileViewModel.dateOfBirth = dateOfBirthDate(String(document.dateofbirth));
+      showHealthIds((document.healthids as HealthId[]).map((entry) => ({ ...entry })));
+      // A photo chosen on an earlier visit and never saved goes with that visit.
+      const photoId = record.profileImageId;
+      photoField()?.startRecord(undefined, typeof photoId === 'string' ? photoId : undefined);
+    });
   },
 
   addHealthId(): void {
