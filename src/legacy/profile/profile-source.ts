@@ -24,6 +24,14 @@ export interface ProfileRepository {
   updateProfile(profile: Json): void;
 }
 
+/**
+ * Hands what the server now holds to the repository as a plain copy: the form's record stays the form's,
+ * so nothing typed later changes the store behind its back.
+ */
+export function handToRepository(repository: ProfileRepository, record: Json): void {
+  repository.updateProfile(JSON.parse(JSON.stringify(record)) as Json);
+}
+
 export function profileRepository(): ProfileRepository | undefined {
   return window.AppData?.repository as unknown as ProfileRepository | undefined;
 }
@@ -61,7 +69,7 @@ export async function reloadStoredProfile(repository: ProfileRepository): Promis
     error: () => undefined,
   });
   const record = await readProfile(source);
-  if (record) repository.updateProfile(record);
+  if (record) handToRepository(repository, record);
 }
 
 /**

@@ -7,6 +7,7 @@ import { observable } from '../kit/observable';
 import { markChanged } from '../page-bases/edit-page-base';
 import { withNextOfKinDefaults } from '../profile/profile-rules';
 import {
+  handToRepository,
   profileRepository,
   showProfileForm,
   READ_FAILED,
@@ -50,7 +51,7 @@ export const nextofkinViewModel = observable({
     source.sync().then(
       () => {
         loading.hide();
-        repository.updateProfile(record);
+        handToRepository(repository, record);
         scrollToTop();
         openView(String(nextofkinViewModel.referrer ?? 'react'));
       },

@@ -16,6 +16,7 @@ import {
 } from '../profile/profile-rules';
 import { saveProfile, type ProfilePhoto } from '../profile/profile-save';
 import {
+  handToRepository,
   profileRepository,
   showProfileForm,
   READ_FAILED,
@@ -128,7 +129,7 @@ export const profileViewModel = observable({
         markChanged(record);
         return source.sync();
       },
-      updateProfile: (saved) => repository.updateProfile(saved),
+      updateProfile: (saved) => handToRepository(repository, saved),
       reload: () => reloadStoredProfile(repository),
       close: () => profileViewModel.closeForm(),
       loading,
