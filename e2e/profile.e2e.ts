@@ -235,9 +235,7 @@ test.describe('hostile input', () => {
     });
   });
 
-  test('a routed profile reply of hostile texts and health-id types runs nothing', async ({
-    page,
-  }) => {
+  test('a routed profile reply of hostile texts and health-id types runs nothing', async ({ page }) => {
     skipAccessibilityCheck('the page holds hostile text');
     await watchHostileInput(page);
     await signInToFrontScreen(page, server.baseURL);
