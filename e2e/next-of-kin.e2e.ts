@@ -1,5 +1,10 @@
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { NextOfKinPage, openAccountBoard, storedProfile as readStoredProfile } from './pages/profile.page';
+import {
+  NextOfKinPage,
+  openAccountBoard,
+  profileWrites,
+  storedProfile as readStoredProfile,
+} from './pages/profile.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
@@ -30,10 +35,7 @@ test.beforeEach(async () => {
 
 const storedProfile = () => readStoredProfile(server.baseURL);
 
-const profileWrite = async () =>
-  (await server.requests()).find(
-    (request) => request.method === 'PUT' && request.url.startsWith('/api/profile/'),
-  );
+const profileWrite = async () => (await profileWrites(server))[0];
 
 test('next of kin from the account board: filled in, saved into the profile, counted by its tile', async ({
   page,

@@ -5,6 +5,7 @@ import {
   openAccountBoard,
   openMenu,
   ProfilePage,
+  profileWrites as serverProfileWrites,
   storedProfile as readStoredProfile,
 } from './pages/profile.page';
 import { TileBoards } from './pages/tile-boards.page';
@@ -46,10 +47,7 @@ test.beforeEach(async () => {
 
 const storedProfile = () => readStoredProfile(server.baseURL);
 
-const profileWrites = async () =>
-  (await server.requests()).filter(
-    (request) => request.method === 'PUT' && request.url.startsWith(PROFILE_PATH),
-  );
+const profileWrites = () => serverProfileWrites(server);
 
 /** Type and id of each health-id row. */
 const healthIdValues = (profile: ProfilePage) =>

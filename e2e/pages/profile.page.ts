@@ -3,6 +3,7 @@ import { NavigationMenuPage } from './navigation-menu.page';
 import { PageHeader } from './page-header.page';
 import { TileBoards } from './tile-boards.page';
 import { pickLegacyDate } from '../support/date-dialog';
+import type { TestServer } from '../support/server';
 import { serverSignIn } from '../support/sign-in';
 import { DEMO_PROFILE_ID } from '../../server/seed/demo-account';
 
@@ -127,4 +128,11 @@ export async function storedProfile(baseURL: string): Promise<StoredProfile> {
     headers: { authorization: `Bearer ${session.access_token}` },
   });
   return ((await reply.json()) as { Result: StoredProfile[] }).Result[0];
+}
+
+/** The writes of the demo profile the server has had since its last reset, oldest first. */
+export async function profileWrites(server: TestServer) {
+  return (await server.requests()).filter(
+    (request) => request.method === 'PUT' && request.url.startsWith(`/api/profile/${DEMO_PROFILE_ID}`),
+  );
 }
