@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pickLegacyDate } from '../support/date-dialog';
 import { signInToFrontScreen } from '../support/sign-in';
 import { TileBoards } from './tile-boards.page';
 
@@ -69,15 +70,8 @@ export class MedicationDiaryPage {
   }
 
   /** Picks a day (month 0 to 11) in the skeleton's date dialog. */
-  async pickDate(year: number, month: number, day: number): Promise<void> {
-    await this.date.click();
-    const dialog = this.page.locator('#phrDateTimeModal');
-    await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Year', { exact: true }).selectOption(String(year));
-    await dialog.getByLabel('Month', { exact: true }).selectOption(String(month));
-    await dialog.getByLabel('Day', { exact: true }).selectOption(String(day));
-    await this.page.locator('#phrDateTimeModalBtnOk').click();
-    await expect(dialog).toBeHidden();
+  pickDate(year: number, month: number, day: number): Promise<void> {
+    return pickLegacyDate(this.date, year, month, day);
   }
 
   /** Names and marks of an entry's lines, as "name:mark". */

@@ -120,6 +120,45 @@ describe('PUT /api/profile/:id', () => {
     ).toEqual(address);
   });
 
+  it('keeps the record the profile and next-of-kin forms send, and gives it back on the next read', async () => {
+    const document = {
+      displayname: 'Ellie Hughes',
+      forename: 'Eleanor',
+      middlename: '',
+      surname: 'Hughes',
+      knownas: 'Ellie',
+      dateofbirth: '1986-04-12',
+      sex: '',
+      address: {
+        street: '2 New Street',
+        towncity: 'Leeds',
+        county: '',
+        country: 'United Kingdom',
+        postcode: 'LS6 1AN',
+        telephone_number: '',
+      },
+      healthids: [
+        { ordinal: 0, id: '999 765 4323', type: 'NHS' },
+        { ordinal: 1, id: '', type: '' },
+      ],
+      nextofkin: {
+        forename: 'Daniel',
+        surname: 'Hughes',
+        contactnumber: '07700 900456',
+        relationship: '',
+        address: { street: '', towncity: '', county: '', country: '', postcode: '' },
+      },
+    };
+    // The app's own member (the photo's address) goes with the record; the server keeps none of it.
+    const payload = { ...DEMO_PROFILE_RECORD, profileImageId: '', imageUri: 'images/Avatar.png', document };
+    const url = `/api/profile/${DEMO_PROFILE_ID}`;
+    const reply = await send({ method: 'PUT', url, payload });
+    expect(reply.statusCode).toBe(200);
+    const expected = { ...DEMO_PROFILE_RECORD, profileImageId: '', document };
+    expect(reply.json()).toEqual({ Count: 1, Result: expected });
+    expect((await send({ method: 'GET', url })).json()).toEqual({ Count: 1, Result: [expected] });
+  });
+
   it.each([
     ['a list', [DEMO_PROFILE_RECORD]],
     ['another profile’s id', { _id: SHARER_PROFILE_ID, displayname: 'X' }],

@@ -75,7 +75,9 @@ const ACCESS_MESSAGES = { 403: 'Forbidden', 404: 'Not found' } as const;
 const WRITABLE: Record<string, (value: unknown) => boolean> = {
   displayname: (value) => typeof value === 'string' && value.length <= 200,
   email: (value) => typeof value === 'string' && value.length <= 320,
-  profileImageId: (value) => value === null || (typeof value === 'string' && RECORD_ID_PATTERN.test(value)),
+  // "" is the profile form's "no photo", as null is the server's.
+  profileImageId: (value) =>
+    value === null || value === '' || (typeof value === 'string' && RECORD_ID_PATTERN.test(value)),
   settings: (value) => isRecord(value) && Object.values(value).every(isRecord),
   document: isRecord,
 };

@@ -42,13 +42,18 @@ export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
     mobile: '+447700900123',
     sex: 'Female',
     address: {
-      town: 'Leeds',
       street: '31 Hyde Park Road',
       towncity: 'Leeds',
+      county: 'West Yorkshire',
       postcode: 'LS6 1AN',
       country: 'United Kingdom',
       telephone_number: '07700 900123',
     },
+    // The same test-range NHS number as above, and a hospital number of a made-up trust.
+    healthids: [
+      { ordinal: 0, id: '999 765 4323', type: 'NHS' },
+      { ordinal: 1, id: 'LTH-4471023', type: 'Hospital' },
+    ],
     nextofkin: {
       forename: 'Daniel',
       surname: 'Hughes',

@@ -26,6 +26,7 @@ import { bindDateTimeModal } from './widgets/phr-date-time';
 import { installWidgetGlobals } from './widgets/widget-globals';
 import { installPhrModels } from './page-bases/phr-models';
 import { installDoseRules } from './medication/dose-rules';
+import { installProfilePanel } from './profile/profile-panel';
 // The type-ahead picker and its bindings.
 import './widgets/pick-appender';
 // The photo field and its bindings.
@@ -49,6 +50,7 @@ registerTemplateHelper('relativeDate', (value) => relativeDate(value));
 installGlobalHelpers();
 installPhrModels();
 installDoseRules();
+installProfilePanel();
 
 /** The legacy view application as the layer's scripts see it. */
 export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {

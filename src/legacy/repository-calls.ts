@@ -230,9 +230,8 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       core.profileBeingViewed = null;
       core.userBeingViewed = null;
       core.profile_id = null;
-      const panel = (window as unknown as { profilePanelViewModel?: { refresh?: () => void } })
-        .profilePanelViewModel;
-      panel?.refresh?.();
+      window.profilePanelViewModel?.refresh();
+      window.profilePanelViewModel?.hide();
       window.AppData?.idleTimer?.clear();
       void removeRememberedToken();
     },
@@ -263,9 +262,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       const own = core.currentUserProfile;
       if (own && String(profile._id) === String(own._id)) appStore().dispatch(updateProfileLoggedIn(profile));
       calls.setProfileImage(profile.profileImageId);
-      const panel = (window as unknown as { profilePanelViewModel?: { refresh?: () => void } })
-        .profilePanelViewModel;
-      panel?.refresh?.();
+      window.profilePanelViewModel?.refresh();
       appStore().dispatch(updateProfileBeingViewed(profile));
     },
 
