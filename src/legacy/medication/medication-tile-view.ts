@@ -10,6 +10,7 @@ import {
   type Panel,
   type Viewer,
 } from './medication-list-rules';
+import { button, el, icon, line } from '../reconciliation/record-view';
 
 type Json = Record<string, unknown>;
 
@@ -30,34 +31,6 @@ export interface TileState {
 
 const QUESTION_HEIGHT = 330;
 const DOSE_HEIGHT = 290;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  node.append(...children);
-  return node;
-}
-
-function icon(name: string): HTMLSpanElement {
-  const span = el('span', `phricon ${name}`);
-  span.setAttribute('aria-hidden', 'true');
-  return span;
-}
-
-function button(action: string, className: string, ...children: (Node | string)[]): HTMLButtonElement {
-  const node = el('button', className, ...children);
-  node.type = 'button';
-  node.dataset.action = action;
-  return node;
-}
-
-function line(className: string, text: string): HTMLParagraphElement {
-  return el('p', className, text);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

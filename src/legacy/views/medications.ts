@@ -6,13 +6,13 @@ import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
-import { DateRangeText } from '../global-helpers-dates';
 import { htmlEscape, permissionTo, showMessage, showMessage_DeleteConfirm } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import type { DataSourceSchema } from '../kit/datasource';
 import { setValueAt } from '../kit/observable';
 import { newListPageViewModel, type ListPageModel } from '../page-bases/list-page-base';
 import { phrModels } from '../page-bases/phr-models';
+import { historyDateText } from '../reconciliation/record-view';
 import {
   answerAllowed,
   answerChanges,
@@ -117,10 +117,8 @@ function loading(shown: boolean): void {
   else window.AppData?.phrLoadingHide?.();
 }
 
-/** The date range; a historic record without an end ran until a day nobody knows. */
 function dateText(record: Json): string {
-  const text = DateRangeText(record.datestart, record.dateend);
-  return record.historic === true ? text.replace('present', 'unknown') : text;
+  return historyDateText(record.datestart, record.dateend, record.historic);
 }
 
 /** The records of a read, each with its date range text, sorted by name. */
