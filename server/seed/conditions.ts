@@ -98,5 +98,10 @@ export const CONDITION_SEEDS = () => [
       notes: [],
     },
     actions: [{ type: 'RECONCILE_DUPLICATE', createddate: IMPORTED_AT }],
+    // Margaret lets the demo user keep this one up to date.
+    permissions: [
+      { user_id: SHARER_USER_ID, read: true, update: true, delete: true, share: true },
+      { user_id: DEMO_USER_ID, read: true, update: true, delete: false, share: false },
+    ],
   }),
 ];

@@ -25,7 +25,11 @@ export interface RowState {
   context: (word: string) => string;
   sizes: ReturnType<typeof panelSizes>;
   canDelete: boolean;
+  /** The viewer may change the record: without it the panels only tell, and offer the NHS website. */
+  canUpdate: boolean;
 }
+
+const READ_ONLY_ACTIONS = new Set(['toggle', 'pin', 'learnMore', 'closeSlide', 'edit']);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -198,5 +202,10 @@ export function conditionRow(record: Json, state: RowState, correction?: HTMLEle
   else if (panel === 'duplicate')
     row.append(slides(duplicatePanel(record), datesPanel(record), state, 'duplicate'));
   else row.append(menu(state));
+  if (!state.canUpdate) {
+    for (const choice of row.querySelectorAll<HTMLElement>('.phr-condition-slides [data-action]')) {
+      if (!READ_ONLY_ACTIONS.has(choice.dataset.action ?? '')) choice.remove();
+    }
+  }
   return row;
 }

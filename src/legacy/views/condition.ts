@@ -6,6 +6,7 @@ import { browserLaunchType } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import type { RepositoryDataSource } from '../data-sources';
+import type { DataSourceSchema } from '../kit/datasource';
 import { launchBrowser } from '../global-helpers-links';
 import { htmlEscape, permissionTo, showMessage, showMessage_DeleteConfirm } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
@@ -47,7 +48,14 @@ const NEVER_TEXT =
   "Since this seems to be a mistake, we'll remove it from your personal health record. It is important that you tell your GP that you think this is incorrect so that you receive the safest care.";
 
 interface Repository {
-  createDataSource(collection: string): RepositoryDataSource;
+  createDataSource(
+    collection: string,
+    id?: string | null,
+    headers?: null,
+    options?: { schema?: Partial<DataSourceSchema> },
+  ): RepositoryDataSource;
+  createDataSource_Schema(collection: string): DataSourceSchema;
+  refreshFriendProfiles(): Promise<void>;
   sharingContextForUserId(userId: unknown, options: { youContext?: string }): string;
   clickStat(kind: string, id: string, detail?: unknown): Promise<unknown>;
   profileBeingViewed: Json | null;
@@ -94,6 +102,15 @@ function viewedProfileId(): string {
   const repo = repository();
   const id = repo.profileBeingViewed?._id ?? repo.profile_id;
   return id === undefined || id === null ? '' : String(id);
+}
+
+/** The records of a reply, each decorated. */
+function decorated(records: unknown): Json[] {
+  const list = (Array.isArray(records) ? records : []).filter(
+    (record): record is Json => typeof record === 'object' && record !== null && !Array.isArray(record),
+  );
+  for (const record of list) decorate(record);
+  return list;
 }
 
 function copy<T>(value: T): T {
@@ -152,7 +169,14 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
       .find((record) => String((record as { uid?: unknown }).uid ?? '') === uid);
 
   this.show = function (this: ConditionListModel, event) {
-    if (!this.data) this.data = repository().createDataSource('condition');
+    if (!this.data) {
+      const repo = repository();
+      const reader = repo.createDataSource_Schema('condition').data;
+      // Decorated as they arrive, before the records become the page's: a decoration is no change to save.
+      this.data = repo.createDataSource('condition', null, null, {
+        schema: { data: (reply) => decorated(reader ? reader(reply) : reply) },
+      });
+    }
     resetRows();
     this._showConfirmedId = -1;
     baseShow.call(this, event);
@@ -162,12 +186,7 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
     parkingElement = view?.querySelector<HTMLElement>('[id="conditionPanels"]') ?? undefined;
     stopWatching?.();
     const source = this.data;
-    const unbind = source.bind('change', (change: { action?: string } | undefined) => {
-      // A read or a save's reply brings records to decorate; an edit on the phone has decorated its own.
-      const action = change?.action;
-      if (!action || action === 'sync') for (const record of source.data()) decorate(record);
-      model().render();
-    });
+    const unbind = source.bind('change', () => model().render());
     const list = rowsElement;
     const click = (clicked: Event) => model().rowClick(clicked);
     list?.addEventListener('click', click);
@@ -176,6 +195,13 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
       list?.removeEventListener('click', click);
     };
     this.render();
+    // Whoever entered a record is named from the profiles shared with the user.
+    repository()
+      .refreshFriendProfiles()
+      .then(
+        () => model().render(),
+        (error: unknown) => log.info('The shared profiles were not read', error),
+      );
   };
 
   this.onAfterLoad = function (this: ListPageModel) {
@@ -224,6 +250,7 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
               repo.sharingContextForUserId(record.user_id_created, { youContext: word }).trim(),
             sizes,
             canDelete: permissionTo(record, 'delete'),
+            canUpdate: permissionTo(record, 'update'),
           },
           open ? correctionElement : undefined,
         );
@@ -276,6 +303,9 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
     if (!record) return;
     this.clickedCondition = record;
     const uid = String((record as { uid?: unknown }).uid ?? '');
+    // Only what the viewer may change is offered; an answer from a stale row changes nothing.
+    const reads = ['learnMore', 'closeSlide', 'edit', 'remove'];
+    if (!reads.includes(action) && !permissionTo(record, 'update')) return;
     switch (action) {
       case 'confirm':
         statistic('confirm-gp-condition');
