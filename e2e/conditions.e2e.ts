@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { BottomBar } from './pages/bottom-bar.page';
 import { ConditionEditPage, ConditionListPage, ConditionsTile } from './pages/conditions.page';
 import { LegacyLayer } from './pages/legacy.page';
+import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import {
   loginScreen,
@@ -13,10 +14,13 @@ import {
 } from './support/sign-in';
 import { CONDITION_IDS, SHARER_DUPLICATE_CONDITION_ID } from '../server/seed/conditions';
 import { SHARER_PROFILE_ID, SHARER_PROFILE_RECORD } from '../server/seed/sharing';
-import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../server/seed/demo-account';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 
 const server = useTestServer();
 const SHOTS = 'test-results/conditions';
+const LIST_READ = /\/api\/condition(\?|$)/;
 
 type Json = Record<string, unknown>;
 
@@ -393,4 +397,124 @@ test('"I have no known health conditions" stands for a record with none current'
   const again = await openRecordsBoard(page);
   await expect(again.nullBox).toHaveText('I have no recorded health conditions.');
   await expect(again.count).toBeHidden();
+});
+
+test.describe('hostile and malformed replies', () => {
+  const FRIEND_USER = 'friend-user-0001';
+
+  /** One record per payload: as the name, the note, the GP copy's names, entered by a friend named so too. */
+  function hostileRecords(): Json[] {
+    return XSS_PAYLOADS.map((payload, index) => ({
+      _id: `65f1c0a2e4b0d1a7c3e9${String(index).padStart(4, '0')}`,
+      profile_id: DEMO_PROFILE_ID,
+      display: payload,
+      datestart: '2020-01-01T00:00:00.000Z',
+      historic: false,
+      user_id_created: FRIEND_USER,
+      source: { system: index % 2 ? 'gp' : 'phr' },
+      permissions: [{ user_id: DEMO_USER_ID, read: true, update: true, delete: true }],
+      document: {
+        condition: { display: payload },
+        notes: [{ note: payload, date: payload }],
+        _externaldata: {
+          datestart: '2019-01-01T00:00:00.000Z',
+          concept: { display: payload },
+          condition: { display: payload },
+        },
+      },
+      actions: [
+        { type: index % 2 ? 'CONFIRM_IMPORT' : 'RECONCILE_DUPLICATE', createddate: '2025-01-01T00:00:00Z' },
+      ],
+    }));
+  }
+
+  test('payloads as names, notes, GP copies and the other user’s name run nowhere', async ({ page }) => {
+    await watchHostileInput(page);
+    const records = hostileRecords();
+    await page.route(LIST_READ, (route: Route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ json: { Count: records.length, Result: records } })
+        : route.fallback(),
+    );
+    await page.route(/\/api\/profiles\/friends(\?|$)/, (route: Route) =>
+      route.fulfill({
+        json: XSS_PAYLOADS.slice(0, 1).map((payload) => ({
+          _id: 'friend-profile-0001',
+          user_id_owner: FRIEND_USER,
+          displayname: payload,
+        })),
+      }),
+    );
+    await signIn(page);
+    const tile = await openRecordsBoard(page);
+    await expect(tile.items.first()).toBeVisible();
+    await tile.tile.click();
+    const list = new ConditionListPage(page);
+    await expect(list.rows).toHaveCount(records.length);
+    await dismissHint(page);
+    await expect(list.supplementary(records[0].display as string).first()).toContainText(XSS_PAYLOADS[0]);
+    for (let index = 0; index < records.length; index += 1) {
+      const row = list.rows.nth(index);
+      await row.locator('.phr-condition-toggle').click();
+      const never = row.getByRole('button', { name: /NEVER/ });
+      if (await never.isVisible()) {
+        await never.click();
+        const name = (await row.locator('.phr-condition-name').textContent()) ?? '';
+        await expect(list.messageBox.getByRole('heading')).toHaveText(name.replace(/\s+/g, ' ').trim());
+        await list.messageButton('Cancel').click();
+      } else {
+        await expect(row.locator('.phr-condition-gp-name')).toBeVisible();
+      }
+    }
+    const executed = await executedPayloads(
+      page.locator('#conditionListview, [data-name="conditions-tile"]'),
+    );
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    expect(executed).toBe(0);
+    test.info().annotations.push({
+      type: 'hostile payloads',
+      description: `${XSS_PAYLOADS.length} tried as names, notes, GP copies, the message box title and the other user's name; ${executed} executed`,
+    });
+  });
+
+  test('malformed replies to the list and the lookup reads leave the pages working', async ({ page }) => {
+    const list = await openList(page);
+    const legacy = new LegacyLayer(page);
+    const replies = MALFORMED_REPLIES.filter(
+      (shape) =>
+        shape.for !== 'graphql' &&
+        !shape.drop &&
+        (shape.delayMs ?? 0) < 5_000 &&
+        !shape.headers?.['x-phr-new-access-token'],
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    for (const shape of replies) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/condition' }));
+      await legacy.navigate('views/blank.html');
+      await legacy.navigate('views/condition.html');
+      await expect(page.locator('#loadingBlocker')).toBeHidden();
+      if (await list.messageBox.isVisible()) await list.messageBox.getByRole('button').first().click();
+      await dismissHint(page);
+    }
+    const editor = new ConditionEditPage(page);
+    for (const shape of replies) {
+      await legacy.navigate('views/blank.html');
+      await legacy.navigate('views/conditionedit.html?from=views/condition.html');
+      await expect(editor.name).toBeEditable();
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/lu_condition' }));
+      await editor.name.fill('');
+      await editor.name.pressSequentially('Hyp');
+      await expect(page.locator('#loadingBlocker')).toBeHidden();
+      if (await list.messageBox.isVisible()) await list.messageBox.getByRole('button').first().click();
+    }
+    await legacy.navigate('views/blank.html');
+    await legacy.navigate('views/condition.html');
+    await expect(list.row('Asthma')).toBeVisible();
+    expect(errors).toEqual([]);
+    test.info().annotations.push({
+      type: 'malformed replies',
+      description: `${replies.length} tried on the list read and on the lookup read, ${errors.length} crashes`,
+    });
+  });
 });

@@ -251,17 +251,10 @@ export function medicationTile(record: Json, viewer: Viewer, state: TileState): 
   return tile;
 }
 
-/**
- * The question and the dose form lie on top of each other, so their holder takes its height from them: the
- * panel's own height, or more when a narrow phone wraps its texts onto more lines.
- */
-export function fitSlides(root: ParentNode): void {
-  for (const slides of root.querySelectorAll<HTMLElement>('.phr-medication-slides')) {
-    const slid = slides.classList.contains('phr-slid');
-    const shown = slides.querySelector<HTMLElement>(
-      slid ? '.phr-medication-dose-panel' : '.phr-medication-question',
-    );
-    const least = slid ? DOSE_HEIGHT : QUESTION_HEIGHT;
-    slides.style.height = `${Math.max(least, shown?.offsetHeight ?? 0)}px`;
-  }
-}
+/** The medication list's question strip and its dose form. */
+export const MEDICATION_SLIDES = {
+  strip: '.phr-medication-slides',
+  first: '.phr-medication-question',
+  second: '.phr-medication-dose-panel',
+  least: (_panel: string | undefined, slid: boolean) => (slid ? DOSE_HEIGHT : QUESTION_HEIGHT),
+};

@@ -36,3 +36,25 @@ export function historyDateText(start: unknown, end: unknown, historic: unknown)
   const text = DateRangeText(start, end);
   return historic === true || historic === 1 ? text.replace('present', 'unknown') : text;
 }
+
+export interface SlideStrip {
+  /** The strip's selector; "phr-slid" on it says the second panel is in. */
+  strip: string;
+  first: string;
+  second: string;
+  /** The least heights of the strip with each panel in, by the strip's `data-panel`. */
+  least(panel: string | undefined, slid: boolean): number;
+}
+
+/**
+ * Two panels lie on top of each other on a strip, so the strip takes its height from the panel in view: its
+ * least height, or more when a narrow phone wraps its texts onto more lines.
+ */
+export function fitSlides(root: ParentNode, kind: SlideStrip): void {
+  for (const strip of root.querySelectorAll<HTMLElement>(kind.strip)) {
+    const slid = strip.classList.contains('phr-slid');
+    const shown = strip.querySelector<HTMLElement>(slid ? kind.second : kind.first);
+    const least = kind.least(strip.dataset.panel, slid);
+    strip.style.height = `${Math.round(Math.max(least, shown?.offsetHeight ?? 0))}px`;
+  }
+}

@@ -44,7 +44,9 @@ function sizeItems(list: HTMLElement, holder: HTMLElement): void {
     ...items.map((entry) => entry.querySelector<HTMLElement>('.phr-carousel-text')?.offsetHeight ?? 0),
   );
   const iconHeight = items[0]?.querySelector<HTMLElement>('.phricon')?.offsetHeight ?? 0;
-  for (const entry of items) entry.style.height = `${tallest + iconHeight}px`;
+  // The space between icon and text counts too, or a name of two lines loses its foot.
+  const gap = items[0] ? parseFloat(getComputedStyle(items[0]).rowGap) || 0 : 0;
+  for (const entry of items) entry.style.height = `${tallest + iconHeight + gap}px`;
   const last = items[items.length - 1];
   const height = last ? `${last.offsetHeight}px` : '';
   list.style.height = height;

@@ -14,6 +14,7 @@ import { markChanged } from '../page-bases/edit-page-base';
 import { newListPageViewModel, type ListPageModel } from '../page-bases/list-page-base';
 import { phrModels } from '../page-bases/phr-models';
 import { conditionRow } from '../conditions/condition-rows';
+import { fitSlides } from '../reconciliation/record-view';
 import {
   byStartDescending,
   decorate,
@@ -256,6 +257,13 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
         );
       }),
     );
+    fitSlides(list, {
+      strip: '.phr-condition-slides',
+      first: '.phr-condition-first',
+      second: '.phr-condition-second',
+      least: (panel, slid) =>
+        panel === 'ask' ? (slid ? sizes.correction : sizes.ask) : slid ? sizes.dates : sizes.duplicate,
+    });
   };
 
   this.rowClick = function (this: ConditionListModel, event: Event) {

@@ -12,7 +12,7 @@ import type { DataSourceSchema } from '../kit/datasource';
 import { setValueAt } from '../kit/observable';
 import { newListPageViewModel, type ListPageModel } from '../page-bases/list-page-base';
 import { phrModels } from '../page-bases/phr-models';
-import { historyDateText } from '../reconciliation/record-view';
+import { fitSlides, historyDateText } from '../reconciliation/record-view';
 import {
   answerAllowed,
   answerChanges,
@@ -27,7 +27,7 @@ import {
   type Viewer,
 } from '../medication/medication-list-rules';
 import { buildDisplay, type MedicationRecord } from '../medication/medication-records';
-import { fitSlides, medicationTile } from '../medication/medication-tile-view';
+import { MEDICATION_SLIDES, medicationTile } from '../medication/medication-tile-view';
 import { getDeleteDialog } from '../widgets/delete-dialog';
 import { HelpMessage } from '../widgets/help-message';
 
@@ -263,7 +263,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
         });
       }),
     );
-    fitSlides(list);
+    fitSlides(list, MEDICATION_SLIDES);
   };
 
   this.tileClick = function (this: MedicationListModel, event: Event) {
