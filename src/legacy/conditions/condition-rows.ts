@@ -13,7 +13,7 @@ import {
 
 type Json = Record<string, unknown>;
 
-export const CONDITION_ICON = 'phricon-condition-standard3';
+const CONDITION_ICON = 'phricon-condition-standard3';
 
 /** How one row is to be drawn. */
 export interface RowState {

@@ -6,15 +6,6 @@ import { historyDateText } from '../reconciliation/record-view';
 
 type Json = Record<string, unknown>;
 
-export type ActionType =
-  | 'CONFIRM_IMPORT'
-  | 'RECONCILE_DUPLICATE'
-  | 'LOCAL_DATE'
-  | 'REMOTE_DATE'
-  | 'LOCAL_AND_REMOTE_BOTH_CORRECT'
-  | 'USER_DENIED';
-
-export const NULL_MESSAGE = 'I have no known health conditions';
 export const STATISTIC_KIND = 'condition';
 
 function isRecord(value: unknown): value is Json {
@@ -66,7 +57,7 @@ function latestType(actions: readonly Json[]): string | undefined {
 }
 
 /** The types of the latest open and the latest completed action. */
-export function latestActions(record: Json): { open?: string; completed?: string } {
+function latestActions(record: Json): { open?: string; completed?: string } {
   const actions = actionsOf(record);
   return {
     open: latestType(actions.filter(isOpen)),

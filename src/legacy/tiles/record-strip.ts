@@ -79,7 +79,7 @@ function layOut(tile: HTMLElement, list: HTMLElement, count: number, intervalMs:
 }
 
 /** Stops the tile's strip and its rotation handlers. */
-export function stopRecordStrip(tile: HTMLElement): void {
+function stopRecordStrip(tile: HTMLElement): void {
   carousels.get(tile)?.dispose();
   carousels.delete(tile);
   offRotation(tile);
