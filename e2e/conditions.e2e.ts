@@ -400,6 +400,8 @@ test('"I have no known health conditions" stands for a record with none current'
 });
 
 test.describe('hostile and malformed replies', () => {
+  // Every payload and every malformed shape goes through the page in turn.
+  test.describe.configure({ timeout: 120_000 });
   const FRIEND_USER = 'friend-user-0001';
 
   /** One record per payload: as the name, the note, the GP copy's names, entered by a friend named so too. */
