@@ -1,11 +1,11 @@
 // The favourites tile "medications": how many current medications there are, with their names passing by
 // in a strip that moves on by itself when they do not all fit.
 import { boardTileState } from '../medication/medication-list-rules';
-import { fillRecordStrip } from './record-strip';
+import { showRecordStrip } from './record-strip';
 import { legacyAppData } from './tile-parts';
 
 export const CAROUSEL_MS = 2800;
-const PROJECTION = { display: 1, datetext: 1, hasnomedications: 1 };
+const PROJECTION: Record<string, 1> = { display: 1, datetext: 1, hasnomedications: 1 };
 const ITEM_ICON = 'phricon-medication-standard2';
 
 export async function runTile(tile: HTMLElement): Promise<void> {
@@ -15,24 +15,7 @@ export async function runTile(tile: HTMLElement): Promise<void> {
   if (own) own.textContent = repository.sharingContext({ youContext: 'You have', themFinish: 'has' });
   const none = tile.querySelector<HTMLElement>('[id="medications_sharingcontext"]');
   if (none) none.textContent = repository.sharingContext({ youContext: 'I have', themFinish: "doesn't" });
-  const source = repository.createDataSource(
-    'medication',
-    null,
-    [{ name: 'x-phr-projection', value: PROJECTION }],
-    {
-      serverFiltering: true,
-      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
-      trackDataSource: false,
-    },
-  );
-  try {
-    await source.read();
-  } catch {
-    // The data source's error handler has told the user; the tile keeps its heading.
-    return;
-  }
-  if (!tile.isConnected) return;
-  fillRecordStrip(tile, source.data(), {
+  await showRecordStrip(tile, 'medication', PROJECTION, {
     prefix: 'medications-tile',
     itemIcon: ITEM_ICON,
     intervalMs: CAROUSEL_MS,

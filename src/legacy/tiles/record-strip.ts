@@ -3,6 +3,7 @@
 // tile's strip and its rotation handlers stop when the tile goes (its board hides or fills again).
 import { carouselNeeded } from '../medication/medication-list-rules';
 import { Carousel, offRotation, onRotation } from '../kit/carousel';
+import { legacyAppData } from './tile-parts';
 
 type Json = Record<string, unknown>;
 
@@ -129,4 +130,33 @@ export function fillRecordStrip(
     },
     () => layOut(tile, list, records.length, options.intervalMs),
   );
+}
+
+/** Reads the profile's current records of the collection, only the members the tile shows, and fills it. */
+export async function showRecordStrip(
+  tile: HTMLElement,
+  collection: string,
+  projection: Record<string, 1>,
+  options: RecordStripOptions,
+): Promise<void> {
+  const repository = legacyAppData()?.repository;
+  if (!repository) return;
+  const source = repository.createDataSource(
+    collection,
+    null,
+    [{ name: 'x-phr-projection', value: projection }],
+    {
+      serverFiltering: true,
+      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
+      trackDataSource: false,
+    },
+  );
+  try {
+    await source.read();
+  } catch {
+    // The data source's error handler has told the user; the tile keeps its heading.
+    return;
+  }
+  if (!tile.isConnected) return;
+  fillRecordStrip(tile, source.data(), options);
 }
