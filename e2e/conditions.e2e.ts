@@ -218,6 +218,29 @@ test('"YES" confirms the import: the action is completed on the server and the r
   await expect(again.row('Hay fever').locator('.phr-condition-menu-item')).toHaveText(['Edit', 'Remove']);
 });
 
+test('"LEARN MORE" opens the NHS website’s search for the condition in the system browser, writing nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  const list = await openList(page);
+  await server.clearRequests();
+  await list.toggle('Hay fever');
+  await list.choice('Hay fever', /LEARN MORE/).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
+  expect(opened).toHaveLength(1);
+  expect(decodeURIComponent(opened[0][0])).toContain('https://www.nhs.uk/search/results?q=Hay+fever');
+  expect(opened[0][1]).toBe('_system');
+  const sent = (await server.requests()).filter((request) => request.method !== 'GET');
+  expect(sent).toEqual([]);
+});
+
 test('"NEVER" moves the condition to history with its line, and "NO LONGER" with the chosen Until date', async ({
   page,
 }) => {

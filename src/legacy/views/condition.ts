@@ -5,8 +5,6 @@ import { getURI } from '../../helpers/config';
 import { browserLaunchType } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
-import type { RepositoryDataSource } from '../data-sources';
-import type { DataSourceSchema } from '../kit/datasource';
 import { launchBrowser } from '../global-helpers-links';
 import { htmlEscape, permissionTo, showMessage, showMessage_DeleteConfirm } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
@@ -15,6 +13,7 @@ import { newListPageViewModel, type ListPageModel } from '../page-bases/list-pag
 import { phrModels } from '../page-bases/phr-models';
 import { conditionRow } from '../conditions/condition-rows';
 import { fitSlides } from '../reconciliation/record-view';
+import { clickStatistic, decoratedRecordSource, loading, openPinMenu } from '../reconciliation/record-source';
 import {
   byStartDescending,
   decorate,
@@ -49,16 +48,8 @@ const NEVER_TEXT =
   "Since this seems to be a mistake, we'll remove it from your personal health record. It is important that you tell your GP that you think this is incorrect so that you receive the safest care.";
 
 interface Repository {
-  createDataSource(
-    collection: string,
-    id?: string | null,
-    headers?: null,
-    options?: { schema?: Partial<DataSourceSchema> },
-  ): RepositoryDataSource;
-  createDataSource_Schema(collection: string): DataSourceSchema;
   refreshFriendProfiles(): Promise<void>;
   sharingContextForUserId(userId: unknown, options: { youContext?: string }): string;
-  clickStat(kind: string, id: string, detail?: unknown): Promise<unknown>;
   profileBeingViewed: Json | null;
   profile_id: string | number | null;
 }
@@ -89,14 +80,7 @@ function repository(): Repository {
 }
 
 function statistic(name: string): void {
-  void repository()
-    .clickStat(STATISTIC_KIND, name)
-    .catch((error: unknown) => log.info('A click statistic was not recorded', error));
-}
-
-function loading(shown: boolean): void {
-  if (shown) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
+  clickStatistic(STATISTIC_KIND, name);
 }
 
 function viewedProfileId(): string {
@@ -105,11 +89,7 @@ function viewedProfileId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** The records of a reply, each decorated. */
-function decorated(records: unknown): Json[] {
-  const list = (Array.isArray(records) ? records : []).filter(
-    (record): record is Json => typeof record === 'object' && record !== null && !Array.isArray(record),
-  );
+function decorated(list: Json[]): Json[] {
   for (const record of list) decorate(record);
   return list;
 }
@@ -170,14 +150,7 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
       .find((record) => String((record as { uid?: unknown }).uid ?? '') === uid);
 
   this.show = function (this: ConditionListModel, event) {
-    if (!this.data) {
-      const repo = repository();
-      const reader = repo.createDataSource_Schema('condition').data;
-      // Decorated as they arrive, before the records become the page's: a decoration is no change to save.
-      this.data = repo.createDataSource('condition', null, null, {
-        schema: { data: (reply) => decorated(reader ? reader(reply) : reply) },
-      });
-    }
+    if (!this.data) this.data = decoratedRecordSource('condition', decorated);
     resetRows();
     this._showConfirmedId = -1;
     baseShow.call(this, event);
@@ -274,12 +247,7 @@ export const conditionListViewModel = newListPageViewModel<ConditionListMembers>
     const actionElement = target.closest<HTMLElement>('[data-action]');
     const action = actionElement?.dataset.action;
     if (action === 'pin') {
-      // The base's pin menu is placed by the button it is handed.
-      this.pinMenuClick({
-        preventDefault() {},
-        stopPropagation() {},
-        currentTarget: actionElement,
-      } as unknown as Event);
+      openPinMenu(this, actionElement);
       return;
     }
     if (action && action !== 'toggle' && row.contains(actionElement)) {

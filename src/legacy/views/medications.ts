@@ -13,6 +13,7 @@ import { setValueAt } from '../kit/observable';
 import { newListPageViewModel, type ListPageModel } from '../page-bases/list-page-base';
 import { phrModels } from '../page-bases/phr-models';
 import { fitSlides, historyDateText } from '../reconciliation/record-view';
+import { clickStatistic, decoratedRecordSource, loading, openPinMenu } from '../reconciliation/record-source';
 import {
   answerAllowed,
   answerChanges,
@@ -103,18 +104,11 @@ function viewer(): Viewer {
 }
 
 function statistic(name: string): void {
-  void repository()
-    .clickStat(STATISTIC_AREA, name)
-    .catch(() => undefined);
+  clickStatistic(STATISTIC_AREA, name);
 }
 
 function navigate(address: string): void {
   void window.AppData?.app?.navigate(address);
-}
-
-function loading(shown: boolean): void {
-  if (shown) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
 }
 
 function dateText(record: Json): string {
@@ -122,10 +116,7 @@ function dateText(record: Json): string {
 }
 
 /** The records of a read, each with its date range text, sorted by name. */
-function withDateText(records: unknown): Json[] {
-  const list = (Array.isArray(records) ? records : []).filter(
-    (record): record is Json => typeof record === 'object' && record !== null,
-  );
+function withDateText(list: Json[]): Json[] {
   for (const record of list) record.datetext = dateText(record);
   return list.sort((a, b) => String(a.display ?? '').localeCompare(String(b.display ?? '')));
 }
@@ -180,13 +171,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
   const editQuery = (): string | undefined => (reminderTip() ? 'highlightReminder=true' : undefined);
 
   this.show = function (this: MedicationListModel, event) {
-    const repo = repository();
-    if (!this.data) {
-      const reader = repo.createDataSource_Schema('medication').data;
-      this.data = repo.createDataSource('medication', null, null, {
-        schema: { data: (reply) => withDateText(reader ? reader(reply) : reply) },
-      });
-    }
+    if (!this.data) this.data = decoratedRecordSource('medication', withDateText);
     resetTiles();
     this._showConfirmedId = -1;
     baseShow.call(this, event);
@@ -273,13 +258,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
     if (!target || !tile || !id) return;
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (action === 'pin') {
-      const pin = target.closest<HTMLElement>('[data-action]');
-      // The base's pin menu is placed by the button it is handed.
-      this.pinMenuClick({
-        preventDefault() {},
-        stopPropagation() {},
-        currentTarget: pin,
-      } as unknown as Event);
+      openPinMenu(this, target.closest<HTMLElement>('[data-action]'));
       return;
     }
     if (action && action !== 'toggle') {
