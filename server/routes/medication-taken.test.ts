@@ -306,7 +306,7 @@ describe('the reads and writes around the editor', () => {
       },
     );
     const list = reply.json().ReferenceList as { display: string; isExistingCondition?: unknown }[];
-    expect(list[0]).toMatchObject({ display: 'Asthma', isExistingCondition: 1 });
+    expect(list).toContainEqual(expect.objectContaining({ display: 'Asthma', isExistingCondition: 1 }));
     expect(
       list.filter((entry) => entry.isExistingCondition === undefined).map((entry) => entry.display),
     ).toContain('Hypertension');

@@ -3,6 +3,7 @@ import { COLLECTION } from '../collections/names';
 import { ownedRecordSeed } from './factories';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
+import { CONDITION_SEEDS } from './conditions';
 import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
 
 // Lookups the record views pick from, and more of the demo user's and Margaret's own records: vaccinations,
@@ -38,14 +39,15 @@ export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
   ...MEDICATION_COLLECTION_SEEDS,
   [COLLECTION.conditionLookup]: () =>
     lookup('condition', [
-      { code: '195967001', display: 'Asthma' },
-      { code: '38341003', display: 'Hypertension' },
-      { code: '44054006', display: 'Type 2 diabetes mellitus' },
-      { code: '40930008', display: 'Hypothyroidism' },
-      { code: '396275006', display: 'Osteoarthritis' },
-      { code: '35489007', display: 'Depressive disorder' },
-      { code: '21719001', display: 'Hay fever' },
-      { code: '235595009', display: 'Gastro-oesophageal reflux disease' },
+      { code: '195967001', display: 'Asthma', coding: [{ code: '195967001' }] },
+      { code: '38341003', display: 'Hypertension', coding: [{ code: '38341003' }] },
+      { code: '44054006', display: 'Type 2 diabetes mellitus', coding: [{ code: '44054006' }] },
+      { code: '40930008', display: 'Hypothyroidism', coding: [{ code: '40930008' }] },
+      { code: '396275006', display: 'Osteoarthritis', coding: [{ code: '396275006' }] },
+      { code: '35489007', display: 'Depressive disorder', coding: [{ code: '35489007' }] },
+      { code: '21719001', display: 'Hay fever', coding: [{ code: '21719001' }] },
+      { code: '235595009', display: 'Gastro-oesophageal reflux disease', coding: [{ code: '235595009' }] },
+      { code: '37796009', display: 'Migraine', coding: [{ code: '37796009' }] },
     ]),
   [COLLECTION.allergen]: () =>
     lookup('allergen', [
@@ -210,6 +212,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
     }),
   ],
   [COLLECTION.condition]: () => [
+    ...CONDITION_SEEDS(),
     margaret(SHARER_VISIBLE_CONDITION_ID, {
       display: 'Hypertension',
       datestart: '2015-03-11T00:00:00.000Z',

@@ -3,6 +3,7 @@ import { verifyPassword } from '../auth/password';
 import { findProfileById, findUserByEmail, listCollectionDocuments, openDatabase } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { reseedDatabase, seedDatabase } from './seed';
+import { CONDITION_IDS } from './conditions';
 import { DEMO_MEDICATION_IDS } from './medications';
 
 const DEMO_MEDICATIONS = Object.keys(DEMO_MEDICATION_IDS).length;
@@ -58,7 +59,7 @@ describe('the demo data', () => {
 
   it.each([
     ['medication', DEMO_MEDICATIONS],
-    ['condition', 1],
+    ['condition', 1 + Object.keys(CONDITION_IDS).length],
     ['allergy', 1],
   ])('holds %s records of the demo profile with the members the lists read', (collection, count) => {
     const records = listCollectionDocuments(seeded(), DEMO_PROFILE_ID, collection);

@@ -132,3 +132,8 @@ export function onRotation(element: Element, started: () => void, ended: () => v
   const stopWatching = whenRemoved(element, remove);
   rotations.set(element, remove);
 }
+
+/** Removes the element's rotation handlers, if it has any. */
+export function offRotation(element: Element): void {
+  rotations.get(element)?.();
+}

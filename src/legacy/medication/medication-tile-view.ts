@@ -10,6 +10,7 @@ import {
   type Panel,
   type Viewer,
 } from './medication-list-rules';
+import { button, el, icon, line } from '../reconciliation/record-view';
 
 type Json = Record<string, unknown>;
 
@@ -30,34 +31,6 @@ export interface TileState {
 
 const QUESTION_HEIGHT = 330;
 const DOSE_HEIGHT = 290;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  node.append(...children);
-  return node;
-}
-
-function icon(name: string): HTMLSpanElement {
-  const span = el('span', `phricon ${name}`);
-  span.setAttribute('aria-hidden', 'true');
-  return span;
-}
-
-function button(action: string, className: string, ...children: (Node | string)[]): HTMLButtonElement {
-  const node = el('button', className, ...children);
-  node.type = 'button';
-  node.dataset.action = action;
-  return node;
-}
-
-function line(className: string, text: string): HTMLParagraphElement {
-  return el('p', className, text);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -278,17 +251,10 @@ export function medicationTile(record: Json, viewer: Viewer, state: TileState): 
   return tile;
 }
 
-/**
- * The question and the dose form lie on top of each other, so their holder takes its height from them: the
- * panel's own height, or more when a narrow phone wraps its texts onto more lines.
- */
-export function fitSlides(root: ParentNode): void {
-  for (const slides of root.querySelectorAll<HTMLElement>('.phr-medication-slides')) {
-    const slid = slides.classList.contains('phr-slid');
-    const shown = slides.querySelector<HTMLElement>(
-      slid ? '.phr-medication-dose-panel' : '.phr-medication-question',
-    );
-    const least = slid ? DOSE_HEIGHT : QUESTION_HEIGHT;
-    slides.style.height = `${Math.max(least, shown?.offsetHeight ?? 0)}px`;
-  }
-}
+/** The medication list's question strip and its dose form. */
+export const MEDICATION_SLIDES = {
+  strip: '.phr-medication-slides',
+  first: '.phr-medication-question',
+  second: '.phr-medication-dose-panel',
+  least: (_panel: string | undefined, slid: boolean) => (slid ? DOSE_HEIGHT : QUESTION_HEIGHT),
+};

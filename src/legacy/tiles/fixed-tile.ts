@@ -22,6 +22,7 @@ import {
   warnPinFailed,
 } from './tile-parts';
 import { runTileScript } from './tile-scripts';
+import { stopRecordStripsIn } from './record-strip';
 
 export type BoardPage = 'tiles' | 'tiles-subpage' | 'about-subpage';
 
@@ -266,6 +267,7 @@ export class FixedTile {
 
   /** Takes the tile's pop-up and listeners away with it. */
   dispose(): void {
+    stopRecordStripsIn(this.container);
     this.slider?.detach();
     this.popup?.hide();
     this.menu?.remove();

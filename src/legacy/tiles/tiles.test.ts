@@ -98,18 +98,11 @@ describe('a fixed tile on the favourites board', () => {
   });
 
   it('writes the load-failure tile, disabled, for a fragment that is not there', async () => {
-    const tile = fixedTile(
-      'conditions',
-      'tiles/conditions_tile.html',
-      'views/condition.html',
-      {},
-      false,
-      'tiles',
-    );
+    const tile = fixedTile('notthere', 'tiles/notthere_tile.html', 'views/blank.html', {}, false, 'tiles');
     const loaded = vi.fn();
     await tile.renderInto(list(), loaded);
     expect(loaded).toHaveBeenCalledWith(tile, false);
-    expect(tile.container?.querySelector('[disabled] h1')?.textContent).toBe('conditions');
+    expect(tile.container?.querySelector('[disabled] h1')?.textContent).toBe('notthere');
   });
 });
 

@@ -6,13 +6,14 @@ import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
-import { DateRangeText } from '../global-helpers-dates';
 import { htmlEscape, permissionTo, showMessage, showMessage_DeleteConfirm } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import type { DataSourceSchema } from '../kit/datasource';
 import { setValueAt } from '../kit/observable';
 import { newListPageViewModel, type ListPageModel } from '../page-bases/list-page-base';
 import { phrModels } from '../page-bases/phr-models';
+import { fitSlides, historyDateText } from '../reconciliation/record-view';
+import { clickStatistic, decoratedRecordSource, loading, openPinMenu } from '../reconciliation/record-source';
 import {
   answerAllowed,
   answerChanges,
@@ -27,7 +28,7 @@ import {
   type Viewer,
 } from '../medication/medication-list-rules';
 import { buildDisplay, type MedicationRecord } from '../medication/medication-records';
-import { fitSlides, medicationTile } from '../medication/medication-tile-view';
+import { MEDICATION_SLIDES, medicationTile } from '../medication/medication-tile-view';
 import { getDeleteDialog } from '../widgets/delete-dialog';
 import { HelpMessage } from '../widgets/help-message';
 
@@ -103,31 +104,19 @@ function viewer(): Viewer {
 }
 
 function statistic(name: string): void {
-  void repository()
-    .clickStat(STATISTIC_AREA, name)
-    .catch(() => undefined);
+  clickStatistic(STATISTIC_AREA, name);
 }
 
 function navigate(address: string): void {
   void window.AppData?.app?.navigate(address);
 }
 
-function loading(shown: boolean): void {
-  if (shown) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
-
-/** The date range; a historic record without an end ran until a day nobody knows. */
 function dateText(record: Json): string {
-  const text = DateRangeText(record.datestart, record.dateend);
-  return record.historic === true ? text.replace('present', 'unknown') : text;
+  return historyDateText(record.datestart, record.dateend, record.historic);
 }
 
 /** The records of a read, each with its date range text, sorted by name. */
-function withDateText(records: unknown): Json[] {
-  const list = (Array.isArray(records) ? records : []).filter(
-    (record): record is Json => typeof record === 'object' && record !== null,
-  );
+function withDateText(list: Json[]): Json[] {
   for (const record of list) record.datetext = dateText(record);
   return list.sort((a, b) => String(a.display ?? '').localeCompare(String(b.display ?? '')));
 }
@@ -182,13 +171,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
   const editQuery = (): string | undefined => (reminderTip() ? 'highlightReminder=true' : undefined);
 
   this.show = function (this: MedicationListModel, event) {
-    const repo = repository();
-    if (!this.data) {
-      const reader = repo.createDataSource_Schema('medication').data;
-      this.data = repo.createDataSource('medication', null, null, {
-        schema: { data: (reply) => withDateText(reader ? reader(reply) : reply) },
-      });
-    }
+    if (!this.data) this.data = decoratedRecordSource('medication', withDateText);
     resetTiles();
     this._showConfirmedId = -1;
     baseShow.call(this, event);
@@ -265,7 +248,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
         });
       }),
     );
-    fitSlides(list);
+    fitSlides(list, MEDICATION_SLIDES);
   };
 
   this.tileClick = function (this: MedicationListModel, event: Event) {
@@ -275,13 +258,7 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
     if (!target || !tile || !id) return;
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (action === 'pin') {
-      const pin = target.closest<HTMLElement>('[data-action]');
-      // The base's pin menu is placed by the button it is handed.
-      this.pinMenuClick({
-        preventDefault() {},
-        stopPropagation() {},
-        currentTarget: pin,
-      } as unknown as Event);
+      openPinMenu(this, target.closest<HTMLElement>('[data-action]'));
       return;
     }
     if (action && action !== 'toggle') {
