@@ -261,9 +261,12 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
         const content = element('div', 'phr-accordion__item__content');
         content.setAttribute('role', 'region');
         content.setAttribute('aria-labelledby', heading.id);
+        // The accordion opens to the height of the content's one child.
+        const inner = element('div', 'phr-document-group-inner');
         const rows = element('ul', 'phr-document-list');
         rows.append(...group.document.map((record) => row(record, kind)));
-        content.append(rows);
+        inner.append(rows);
+        content.append(inner);
         if (group._id !== '') {
           const another = element(
             'button',
@@ -273,7 +276,7 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
           (another as HTMLButtonElement).type = 'button';
           another.dataset.name = 'document-add-another';
           another.addEventListener('click', () => this.addToCollection(group));
-          content.append(another);
+          inner.append(another);
         }
         item.append(heading, content);
         return item;
