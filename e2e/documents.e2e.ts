@@ -170,3 +170,130 @@ test('from the Health Record tile: add a letter with type, sender, condition and
   documents = await reload(page);
   await expect(documents.rows).toHaveCount(7);
 });
+
+test.describe('hostile input and malformed replies', () => {
+  test('payloads as document names, senders, notes, thumbnails and group names are shown as text', async ({
+    page,
+  }) => {
+    await watchHostileInput(page);
+    const payloads = XSS_PAYLOADS;
+    const record = (payload: string, index: number) => ({
+      _id: `hostile${index}`,
+      display: payload,
+      datestart: '2025-01-02T00:00:00.000Z',
+      thumbnail: payload,
+      permissions: [],
+      document: {
+        type: { _id: `t${index}`, display: payload },
+        sender: { _id: null, display: payload },
+        condition: { _id: null, display: payload, save: true },
+        notes: payload,
+      },
+    });
+    const records = payloads.map(record);
+    await page.route(/\/api\/document(\?|$)/, async (route) => {
+      const grouped = route.request().headers()['x-phr-aggregation'];
+      const body = grouped
+        ? {
+            Count: payloads.length,
+            Result: payloads.map((payload, index) => ({
+              _id: payload,
+              display: payload,
+              document: [records[index]],
+            })),
+          }
+        : { Count: records.length, Result: records };
+      await route.fulfill({ json: body });
+    });
+    await page.route(/\/api\/document\/hostile0(\?|$)/, (route) =>
+      route.fulfill({ json: { Count: 1, Result: [{ ...records[0], permissions: [] }] } }),
+    );
+    const documents = await DocumentsPage.open(page, server.baseURL);
+    await expect(documents.rows).toHaveCount(payloads.length);
+    await expect(documents.rows.locator('.phr-document-type')).toHaveText([...payloads]);
+    await expect(documents.rows.locator('img')).toHaveCount(0);
+    await documents.listBy('Type');
+    await expect(documents.groups).toHaveCount(payloads.length);
+    expect((await documents.groupNames()).sort()).toEqual([...payloads].sort());
+    for (const name of ['document-group-name']) {
+      await documents.view.locator(`[data-name="${name}"]`).first().click();
+    }
+    await documents.listBy('Sender');
+    await documents.listBy('Date');
+    await documents.rows.first().click();
+    await expect(documents.editor).toBeVisible();
+    await documents.settled();
+    await expect(documents.field('notes')).toHaveValue(payloads[0]);
+    await expect(documents.picker('sender')).toHaveValue(payloads[0]);
+    await expect(documents.picker('condition')).toHaveValue(payloads[0]);
+    expect(await executedPayloads(documents.view.or(documents.editor))).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${payloads.length} payloads as document names, types, senders, thumbnails, notes and group names in the list, the groups and the editor, 0 executed`,
+    });
+  });
+
+  test('malformed replies to the list, group and lookup reads leave the pages working', async ({ page }) => {
+    test.setTimeout(300_000);
+    const documents = await DocumentsPage.open(page, server.baseURL);
+    const messageBox = page.locator('#messageBox2');
+    const closeMessage = async () => {
+      if (await messageBox.isVisible()) await messageBox.getByRole('button').first().click();
+      await expect(messageBox).toBeHidden();
+    };
+    const settle = async (label: string) => {
+      await documents.settled();
+      await closeMessage();
+      await expect(page.locator('#loadingBlocker'), label).toBeHidden();
+    };
+    let tried = 0;
+    for (const shape of LEGACY_CALL_SHAPES) {
+      // The list and its grouped read.
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/document' }));
+      await documents.legacy.navigate(
+        `views/documentmanager.html?from=views/tiles-subpage.html&now=${++tried}`,
+      );
+      await settle(`${shape.name} to the list`);
+      await expect(documents.view).toBeVisible();
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/document' }));
+      await documents.listByControl.click();
+      await page.locator('[data-name="document-list-by-type"]').click();
+      tried += 1;
+      await settle(`${shape.name} to the grouped read`);
+      await expect(documents.view).toBeVisible();
+      // The editor's four pickers.
+      for (const [path, field, typed] of [
+        ['/api/document_type', 'type', 'Let'],
+        ['/api/document_sender', 'sender', 'Hos'],
+        ['/api/condition', 'condition', 'Ast'],
+        ['/api/medication', 'medication', 'Sal'],
+      ] as const) {
+        await documents.legacy.navigate(
+          `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
+        );
+        await expect(documents.editor).toBeVisible();
+        await settle(`${shape.name} opening the editor`);
+        await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
+        await documents.picker(field).fill(typed);
+        await expect
+          .poll(async () => (await server.requests()).some((request) => request.url.startsWith(path)))
+          .toBe(true);
+        await server.clearRequests();
+        await settle(`${shape.name} to ${path}`);
+        await expect(documents.editor, `${shape.name} to ${path}`).toBeVisible();
+      }
+    }
+    // Still working: the list reads and groups again.
+    await documents.legacy.navigate('views/documentmanager.html?from=views/tiles-subpage.html');
+    await documents.settled();
+    await closeMessage();
+    await expect(documents.rows).toHaveCount(6);
+    await documents.listBy('Condition');
+    expect(await documents.groupNames()).toEqual(['Asthma', 'None']);
+    test.info().annotations.push({
+      type: 'malformed replies',
+      description: `${LEGACY_CALL_SHAPES.length} shapes to the list, grouped and 4 lookup reads (${tried} replies), 0 crashes`,
+    });
+  });
+});
