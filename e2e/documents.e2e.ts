@@ -171,6 +171,17 @@ test('from the Health Record tile: add a letter with type, sender, condition and
   await expect(documents.rows).toHaveCount(7);
 });
 
+test('with no documents the "List by" control is hidden and the add button asks for the first', async ({
+  page,
+}) => {
+  await page.route(/\/api\/document(\?|$)/, (route) => route.fulfill({ json: { Count: 0, Result: [] } }));
+  const documents = await DocumentsPage.open(page, server.baseURL);
+  await expect(documents.add).toHaveText('Click here to add a Document.');
+  await expect(documents.listByControl).toBeHidden();
+  await expect(documents.rows).toHaveCount(0);
+  await expectAccessible(page, 'no documents');
+});
+
 test.describe('hostile input and malformed replies', () => {
   test('payloads as document names, senders, notes, thumbnails and group names are shown as text', async ({
     page,
@@ -215,9 +226,9 @@ test.describe('hostile input and malformed replies', () => {
     await documents.listBy('Type');
     await expect(documents.groups).toHaveCount(payloads.length);
     expect((await documents.groupNames()).sort()).toEqual([...payloads].sort());
-    for (const name of ['document-group-name']) {
-      await documents.view.locator(`[data-name="${name}"]`).first().click();
-    }
+    // An opened group draws its rows as well.
+    await documents.view.locator('[data-name="document-group-name"]').first().click();
+    await expect(documents.groups.first().locator('[data-name="document-row"]')).toHaveCount(1);
     await documents.listBy('Sender');
     await documents.listBy('Date');
     await documents.rows.first().click();
@@ -256,32 +267,38 @@ test.describe('hostile input and malformed replies', () => {
       );
       await settle(`${shape.name} to the list`);
       await expect(documents.view).toBeVisible();
+      // The grouped read, from a list that has read well.
+      await documents.legacy.navigate(
+        `views/documentmanager.html?from=views/tiles-subpage.html&now=${++tried}`,
+      );
+      await expect(documents.listByControl).toBeVisible();
+      await documents.settled();
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/document' }));
       await documents.listByControl.click();
       await page.locator('[data-name="document-list-by-type"]').click();
-      tried += 1;
       await settle(`${shape.name} to the grouped read`);
       await expect(documents.view).toBeVisible();
-      // The editor's four pickers.
+      // The editor's four pickers, in one visit.
+      await documents.legacy.navigate(
+        `views/documentmanageredit.html?from=views/documentmanager.html&now=${tried}`,
+      );
+      await expect(documents.editor).toBeVisible();
+      await settle(`${shape.name} opening the editor`);
       for (const [path, field, typed] of [
         ['/api/document_type', 'type', 'Let'],
         ['/api/document_sender', 'sender', 'Hos'],
         ['/api/condition', 'condition', 'Ast'],
         ['/api/medication', 'medication', 'Sal'],
       ] as const) {
-        await documents.legacy.navigate(
-          `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
-        );
-        await expect(documents.editor).toBeVisible();
-        await settle(`${shape.name} opening the editor`);
+        await server.clearRequests();
         await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
         await documents.picker(field).fill(typed);
         await expect
           .poll(async () => (await server.requests()).some((request) => request.url.startsWith(path)))
           .toBe(true);
-        await server.clearRequests();
         await settle(`${shape.name} to ${path}`);
         await expect(documents.editor, `${shape.name} to ${path}`).toBeVisible();
+        await documents.picker(field).fill('');
       }
     }
     // Still working: the list reads and groups again.
@@ -293,7 +310,7 @@ test.describe('hostile input and malformed replies', () => {
     expect(await documents.groupNames()).toEqual(['Asthma', 'None']);
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to the list, grouped and 4 lookup reads (${tried} replies), 0 crashes`,
+      description: `${LEGACY_CALL_SHAPES.length} shapes to the list, grouped and 4 lookup reads (${LEGACY_CALL_SHAPES.length * 6} replies), 0 crashes`,
     });
   });
 });

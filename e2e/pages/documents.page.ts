@@ -22,7 +22,14 @@ export class DocumentsPage {
     await page.locator('[data-name$="-generic-records"]').getByText('Open my record').click();
     await page.locator('[data-name="records-phr"]').click();
     await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
-    await new TileBoards(page).tile('documentmanager').locator('#documentManagerTile').click();
+    const boards = new TileBoards(page);
+    await expect(boards.tiles.last()).toBeVisible();
+    await expect(boards.blocker).toBeHidden();
+    // On its text: the board lays its tiles out as they load, and the tile's menu button sits at its corner.
+    await boards
+      .tile('documentmanager')
+      .getByText('Store documents and letters relating to your health')
+      .click();
     const documents = new DocumentsPage(page);
     await expect(documents.list).toBeVisible();
     await documents.settled();

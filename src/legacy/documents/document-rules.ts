@@ -9,7 +9,6 @@ export const DOCUMENT_EDIT = 'views/documentmanageredit.html';
 export const NO_GROUP_NAME = 'None';
 
 export type GroupKind = 'Type' | 'Condition' | 'Sender';
-export const GROUP_KINDS: readonly GroupKind[] = ['Type', 'Condition', 'Sender'];
 
 /** The fields every list read returns; the grouped reads add the condition, so its group can preset it. */
 export const LIST_PROJECTION = {
