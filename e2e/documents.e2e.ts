@@ -155,6 +155,9 @@ test('from the Health Record tile: add a letter with type, sender, condition and
     display: 'Blood test',
     document: { condition: { _id: ASTHMA_ID, condition_id: ASTHMA_ID, save: false } },
   });
+  // Back from the editor, the menu still lists by group.
+  await documents.listBy('Type');
+  expect(await documents.groupNames()).toEqual(['Blood test', 'Letter', 'None', 'Test result', 'X-ray']);
 
   // Delete the first letter added.
   documents = await reload(page);

@@ -31,7 +31,9 @@ export class DocumentsPage {
       .getByText('Store documents and letters relating to your health')
       .click();
     const documents = new DocumentsPage(page);
-    await expect(documents.list).toBeVisible();
+    await expect(documents.view).toBeVisible();
+    // The add row tells an empty list from a full one once the list has read.
+    await expect(documents.add).not.toHaveText('Loading...');
     await documents.settled();
     return documents;
   }

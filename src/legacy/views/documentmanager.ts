@@ -182,7 +182,8 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
       return;
     const calls = repository();
     if (!calls) return;
-    const menu = part(MENU_ID);
+    // An open menu moves to the end of the page, so after the first it is found there.
+    const menu = part(MENU_ID) ?? document.getElementById(MENU_ID);
     if (!this.viewMenu || this.viewMenu.element() !== menu) {
       this.viewMenu = phrMenu(menu, 0, 'right', MENU_RIGHT, MENU_WIDTH);
     }
