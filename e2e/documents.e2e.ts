@@ -248,7 +248,7 @@ test.describe('hostile input and malformed replies', () => {
     });
   });
 
-  test('malformed replies to the list, group and lookup reads leave the pages working', async ({ page }) => {
+  test('malformed replies to the list and group reads leave the list working', async ({ page }) => {
     test.setTimeout(300_000);
     const documents = await DocumentsPage.open(page, server.baseURL);
     const messageBox = page.locator('#messageBox2');
@@ -281,6 +281,31 @@ test.describe('hostile input and malformed replies', () => {
       await page.locator('[data-name="document-list-by-type"]').click();
       await settle(`${shape.name} to the grouped read`);
       await expect(documents.view).toBeVisible();
+    }
+    // Still working: the list reads again, and after a fresh start groups again.
+    await documents.legacy.navigate('views/documentmanager.html?from=views/tiles-subpage.html');
+    await settle('the list at the end');
+    await expect(documents.rows).toHaveCount(6);
+    const fresh = await reload(page);
+    await fresh.listBy('Condition');
+    expect(await fresh.groupNames()).toEqual(['Asthma', 'None']);
+    test.info().annotations.push({
+      type: 'malformed replies',
+      description: `${LEGACY_CALL_SHAPES.length} shapes to the list and grouped reads (${LEGACY_CALL_SHAPES.length * 2} replies), 0 crashes`,
+    });
+  });
+
+  test('malformed replies to the editor’s four lookups leave it working', async ({ page }) => {
+    test.setTimeout(300_000);
+    const documents = await DocumentsPage.open(page, server.baseURL);
+    const messageBox = page.locator('#messageBox2');
+    const settle = async (label: string) => {
+      await documents.settled();
+      if (await messageBox.isVisible()) await messageBox.getByRole('button').first().click();
+      await expect(messageBox, label).toBeHidden();
+    };
+    let tried = 0;
+    for (const shape of LEGACY_CALL_SHAPES) {
       // The editor's four pickers, in one visit.
       await documents.legacy.navigate(
         `views/documentmanageredit.html?from=views/documentmanager.html&now=${tried}`,
@@ -304,16 +329,15 @@ test.describe('hostile input and malformed replies', () => {
         await documents.picker(field).fill('');
       }
     }
-    // Still working: the list reads and groups again.
-    await documents.legacy.navigate('views/documentmanager.html?from=views/tiles-subpage.html');
-    await documents.settled();
-    await closeMessage();
-    await expect(documents.rows).toHaveCount(6);
-    await documents.listBy('Condition');
-    expect(await documents.groupNames()).toEqual(['Asthma', 'None']);
+    // Still working: a type is found and picked.
+    await documents.legacy.navigate(
+      `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
+    );
+    await settle('the editor at the end');
+    await documents.pick('type', 'Lett', 'Letter');
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to the list, grouped and 4 lookup reads (${LEGACY_CALL_SHAPES.length * 6} replies), 0 crashes`,
+      description: `${LEGACY_CALL_SHAPES.length} shapes to the editor's 4 lookup reads (${LEGACY_CALL_SHAPES.length * 4} replies), 0 crashes`,
     });
   });
 });
