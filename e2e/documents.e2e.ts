@@ -308,7 +308,7 @@ test.describe('hostile input and malformed replies', () => {
     for (const shape of LEGACY_CALL_SHAPES) {
       // The editor's four pickers, in one visit.
       await documents.legacy.navigate(
-        `views/documentmanageredit.html?from=views/documentmanager.html&now=${tried}`,
+        `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
       );
       await expect(documents.editor).toBeVisible();
       await settle(`${shape.name} opening the editor`);
@@ -331,7 +331,7 @@ test.describe('hostile input and malformed replies', () => {
     }
     // Still working: a type is found and picked.
     await documents.legacy.navigate(
-      `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
+      `views/documentmanageredit.html?from=views/documentmanager.html&now=${tried + 1}`,
     );
     await settle('the editor at the end');
     await documents.pick('type', 'Lett', 'Letter');

@@ -83,7 +83,7 @@ export class DocumentsPage {
   /** Lists by "Type", "Date", "Condition" or "Sender" through the menu. */
   async listBy(kind: string): Promise<void> {
     await this.listByControl.click();
-    const menu = this.page.locator('[data-name="document-view-menu"]:visible');
+    const menu = this.page.locator('[data-name="document-view-menu"]');
     await expect(menu).toBeVisible();
     await menu.getByText(`List by ${kind}`, { exact: true }).click();
     // The tapped entry's fold-away ends before the menu can open again.

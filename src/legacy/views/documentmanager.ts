@@ -312,7 +312,12 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
   },
 
   viewMenuHide() {
-    if (this.viewMenu?.isShown()) this.viewMenu.hide();
+    // A tapped entry folds the menu away and closes it itself (its handler runs after the page's own):
+    // closing it at once would leave that fold running into the next opening.
+    setTimeout(() => {
+      const folding = this.viewMenu?.element().querySelector('.phrmenuclicked');
+      if (this.viewMenu?.isShown() && !folding) this.viewMenu.hide();
+    });
   },
 
   listByDate() {
