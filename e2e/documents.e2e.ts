@@ -136,6 +136,7 @@ test('from the Health Record tile: add a letter with type, sender, condition and
   const asthma = documents.group('Asthma');
   await asthma.locator('[data-name="document-group-name"]').click();
   await expect(asthma.locator('[data-name="document-row"]')).toHaveCount(3);
+  await expect(asthma.locator('[data-name="document-add-another"]')).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/by-condition.png` });
 
   // "Add another" presets the group's condition: the new document links the same asthma record.
