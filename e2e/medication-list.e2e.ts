@@ -506,6 +506,8 @@ test.describe('hostile and malformed server text', () => {
   test('payloads as names, doses, conditions, frequencies, GP doses and the profile name run nowhere', async ({
     page,
   }) => {
+    // Every payload is opened, answered and shown in a message box: far longer than one road.
+    test.slow();
     await watchHostileInput(page);
     await probeStore(page);
     const records = hostileRecords();
