@@ -4,6 +4,7 @@ import { ownedRecordSeed } from './factories';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
 import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
+import { ALLERGY_SEEDS, VACCINATION_SEEDS } from './allergies-vaccinations';
 
 // Lookups the record views pick from, and more of the demo user's and Margaret's own records: vaccinations,
 // documents, and on Margaret's side records a viewer may see, one marked private and one under a tag her
@@ -152,6 +153,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
   ],
   [COLLECTION.medicationTaken]: () => MEDICATION_TAKEN_SEEDS(),
   [COLLECTION.allergy]: () => [
+    ...ALLERGY_SEEDS(),
     margaret('65f1c0a2e4b0d1a7c3e95201', {
       display: 'Latex',
       datestart: '2001-05-20T00:00:00.000Z',
@@ -165,6 +167,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
     }),
   ],
   [COLLECTION.vaccination]: () => [
+    ...VACCINATION_SEEDS(),
     demo('65f1c0a2e4b0d1a7c3e94001', {
       display: 'Influenza (flu)',
       datestart: '2025-10-09T00:00:00.000Z',
