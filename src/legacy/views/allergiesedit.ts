@@ -1,5 +1,6 @@
 // The allergy editor on the edit page base: the allergen from the lookup or typed, the severity from the
 // small severity scale (read before the form is shown), notes and privacy.
+import { severityLevel } from '../allergies/allergy-rules';
 import type { RepositoryDataSource } from '../data-sources';
 import { deepCopy, referrerSet } from '../global-helpers';
 import {
@@ -51,8 +52,7 @@ function documentOf(record: Json): Json {
 let shown = 0;
 
 function stillShown(mine: number): boolean {
-  const current = (window.AppData?.app as { view?: { element?: HTMLElement } } | undefined)?.view?.element;
-  return mine === shown && (!current || current.id === VIEW_ID);
+  return mine === shown;
 }
 
 /** The scale's entries as the selection's choices; the record's own entry chosen. */
@@ -62,7 +62,13 @@ function fillSeverities(model: AllergyEditModel): void {
   const empty = document.createElement('option');
   empty.value = '';
   empty.textContent = '';
-  const options = (model.severity?.data() ?? []).filter(isRecord).map((entry) => {
+  // Mildest first, as the scale runs.
+  const entries = (model.severity?.data() ?? [])
+    .filter(isRecord)
+    .map((entry, index) => ({ entry, index, level: severityLevel(entry.severity) ?? 0 }))
+    .sort((a, b) => a.level - b.level || a.index - b.index)
+    .map(({ entry }) => entry);
+  const options = entries.map((entry) => {
     const option = document.createElement('option');
     option.value = String(entry._id ?? '');
     option.textContent = typeof entry.display === 'string' ? entry.display : '';
@@ -133,6 +139,10 @@ const members = {
       document.allergen = { display: typed };
     const display = (document.allergen as Json).display;
     record.display = typeof display === 'string' ? display : '';
+  },
+
+  hide(): void {
+    shown++;
   },
 
   viewClose(this: AllergyEditModel): void {

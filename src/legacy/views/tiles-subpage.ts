@@ -29,7 +29,10 @@ export const tilesSubPageViewModel = observable({
     const mine = ++build;
     loadingShow();
     referrerSet(tilesSubPageViewModel, event.view, 'react');
-    const chosen = event.view.params.p || tilesSubPageViewModel.page;
+    // A view a tile opened comes back with the tile's name as "p": the board it came from is the one shown last.
+    const asked = event.view.params.p;
+    const chosen =
+      (asked && Object.hasOwn(SUB_PAGE_TITLES, asked) ? asked : '') || tilesSubPageViewModel.page;
     if (!chosen) {
       log.info(NO_BOARD_TEXT);
       // Nothing to build: the blocker must not stay up over an empty page.
