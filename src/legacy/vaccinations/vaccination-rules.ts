@@ -77,8 +77,12 @@ export function boosterText(date: unknown): string {
   return formatDate(date, 'DD MMM YYYY');
 }
 
+// Encoded as the view addresses decode them: a space is "%20", never "+".
 function address(query: Record<string, string>): string {
-  return `${EDIT_VIEW}?${new URLSearchParams({ ...query, from: LIST_VIEW }).toString()}`;
+  const pairs = Object.entries({ ...query, from: LIST_VIEW }).map(
+    ([name, value]) => `${name}=${encodeURIComponent(value)}`,
+  );
+  return `${EDIT_VIEW}?${pairs.join('&')}`;
 }
 
 /** The editor on one record; undefined for a record without a usable id. */

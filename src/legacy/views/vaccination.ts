@@ -181,12 +181,13 @@ export const vaccinationListViewModel = observable({
     stopWatching?.();
     const holder = groupsElement();
     const unbind = source.bind('change', render);
+    // The accordion hears a tap first, so the headings tell what it has opened.
+    initializeAccordions();
     holder?.addEventListener('click', tapped);
     stopWatching = () => {
       unbind();
       holder?.removeEventListener('click', tapped);
     };
-    initializeAccordions();
     window.AppData?.phrLoadingShow?.();
     source.read().then(
       () => {

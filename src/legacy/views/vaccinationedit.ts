@@ -47,6 +47,11 @@ const members = {
     const calls = window.AppData?.repository as unknown as Repository | undefined;
     if (!calls) return;
     this.vaccinationLookupData ??= calls.createDataSource_LongLookup('lu_vaccine');
+    // The picker shows nothing of the vaccine it held for the last record: a new one may have none.
+    const element = window.document.getElementById(VIEW_ID)?.querySelector(`[id="${PICKER_ID}"]`);
+    const picker = element ? getPickAppender(element) : undefined;
+    picker?.modelValue('');
+    picker?.modelDisplay('');
     editPageBase.show.call(this, event);
     const record = this.itemBeingEdited;
     if (this._editMode || !record) return;
