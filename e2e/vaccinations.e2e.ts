@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import { settled } from './support/animations';
 import { BottomBar } from './pages/bottom-bar.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { VaccinationEditPage, VaccinationListPage, VaccinationsTile } from './pages/vaccinations.page';
@@ -73,6 +74,7 @@ test('a group shows its doses and booster; "Add another" presets the vaccine, an
   await expect(tile.part('booster-name')).toHaveText(TETANUS);
   await expect(tile.part('booster-due')).toHaveText('Due 14 Mar 2022');
   await expect(tile.part('view')).toHaveText('Tap to View Vaccination record.');
+  await tile.tile.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/board.png` });
   await tile.tile.click();
 
@@ -86,6 +88,8 @@ test('a group shows its doses and booster; "Add another" presets the vaccine, an
   await expect(list.heading(TETANUS)).toHaveAttribute('aria-expanded', 'false');
   await expect(list.heading('COVID-19')).toHaveAttribute('aria-expanded', 'true');
   await list.heading(TETANUS).click();
+  await settled(list.view);
+  await expect(list.addAnother(TETANUS)).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/list.png` });
   await expectAccessible(page, 'the vaccination list');
 

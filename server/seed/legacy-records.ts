@@ -167,7 +167,6 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
     }),
   ],
   [COLLECTION.vaccination]: () => [
-    ...VACCINATION_SEEDS(),
     demo('65f1c0a2e4b0d1a7c3e94001', {
       display: 'Influenza (flu)',
       datestart: '2025-10-09T00:00:00.000Z',
@@ -190,6 +189,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       createddate: '2021-09-14T11:03:00.000Z',
       document: { vaccine: { _id: 'lu-vaccine-hepatitis-a', display: 'Hepatitis A' }, batch: '' },
     }),
+    ...VACCINATION_SEEDS(),
   ],
   [COLLECTION.document]: () => [
     demo('65f1c0a2e4b0d1a7c3e94101', {

@@ -4,6 +4,7 @@ import { findProfileById, findUserByEmail, listCollectionDocuments, openDatabase
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { reseedDatabase, seedDatabase } from './seed';
 import { DEMO_MEDICATION_IDS } from './medications';
+import { ALLERGY_SEEDS } from './allergies-vaccinations';
 
 const DEMO_MEDICATIONS = Object.keys(DEMO_MEDICATION_IDS).length;
 
@@ -59,7 +60,7 @@ describe('the demo data', () => {
   it.each([
     ['medication', DEMO_MEDICATIONS],
     ['condition', 1],
-    ['allergy', 1],
+    ['allergy', 1 + ALLERGY_SEEDS().length],
   ])('holds %s records of the demo profile with the members the lists read', (collection, count) => {
     const records = listCollectionDocuments(seeded(), DEMO_PROFILE_ID, collection);
     expect(records).toHaveLength(count);
