@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { AllergiesTile, AllergyEditPage, AllergyListPage } from './pages/allergies.page';
-import { BottomBar } from './pages/bottom-bar.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { collectionApi } from './support/collection-api';
@@ -12,7 +11,7 @@ import {
   watchHostileInput,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { loginScreen, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 
@@ -26,37 +25,19 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 740 });
 });
 
-/** A phone signed in on before opens on the login screen after a reload. */
-async function reloadAndSignIn(page: Page): Promise<void> {
-  await page.reload();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+function signIn(page: Page): Promise<LegacyLayer> {
+  return signInToLegacy(page, server.baseURL);
 }
 
-async function signIn(page: Page): Promise<LegacyLayer> {
-  const legacy = new LegacyLayer(page);
-  await signInToFrontScreen(page, server.baseURL);
-  await expect.poll(() => legacy.bodyId()).toBe('phr');
-  return legacy;
-}
-
-/** The Health Record board, as the records screen's entrance opens it, with its allergies tile. */
-async function openRecordsBoard(page: Page): Promise<AllergiesTile> {
-  await expect(async () => {
-    await new BottomBar(page).button('records').click();
-    await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
-  }).toPass();
-  await page.locator('[data-name="records-phr"]').click();
-  await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
+async function openBoard(page: Page): Promise<AllergiesTile> {
+  await openRecordsBoard(page);
   const tile = new AllergiesTile(page);
   await expect(tile.tile).toBeVisible();
   return tile;
 }
 
 async function openListFromBoard(page: Page): Promise<AllergyListPage> {
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await tile.tile.click();
   const list = new AllergyListPage(page);
   await expect(list.view).toBeVisible();
@@ -70,7 +51,7 @@ test('with no allergies the user says so, and a new allergy then takes the state
   const allergies = await collectionApi(server.baseURL, 'allergy');
   await allergies.removeAll();
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await expect(tile.part('nothing')).toHaveText('Nothing recorded - Tap to update your record');
   await expect(tile.part('count')).toBeHidden();
   await tile.tile.click();
@@ -176,7 +157,7 @@ test('the favourite opens the list; a row opens its allergy and a change is ther
   await expect(list.row('Penicillin')).toHaveClass(/phr-severity-3/);
 
   await reloadAndSignIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await expect(tile.part('text')).toHaveText('2 allergies recorded - Tap to View');
   await expect(tile.part('count')).toHaveText('2');
   await expect(tile.part('content')).toHaveClass(/phr-severity-5/);
@@ -217,7 +198,7 @@ test('hostile allergens, severities and notes are shown as text and run nothing'
     );
   });
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await expect(tile.part('text')).toHaveText(`${records.length} allergies recorded - Tap to View`);
   await tile.tile.click();
   const list = new AllergyListPage(page);
@@ -259,7 +240,7 @@ test('malformed replies to the list, the tile and the lookups crash nothing', as
     await expect(box).toBeHidden();
   };
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
-  await openRecordsBoard(page);
+  await openBoard(page);
   let tried = 0;
   for (const shape of LEGACY_CALL_SHAPES) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/allergy' }));

@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { settled } from './support/animations';
-import { BottomBar } from './pages/bottom-bar.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { VaccinationEditPage, VaccinationListPage, VaccinationsTile } from './pages/vaccinations.page';
 import { collectionApi } from './support/collection-api';
@@ -12,7 +11,7 @@ import {
   watchHostileInput,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { loginScreen, signInToFrontScreen, submitSignIn } from './support/sign-in';
+import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 
@@ -26,36 +25,19 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 740 });
 });
 
-async function signIn(page: Page): Promise<LegacyLayer> {
-  const legacy = new LegacyLayer(page);
-  await signInToFrontScreen(page, server.baseURL);
-  await expect.poll(() => legacy.bodyId()).toBe('phr');
-  return legacy;
+function signIn(page: Page): Promise<LegacyLayer> {
+  return signInToLegacy(page, server.baseURL);
 }
 
-/** A phone signed in on before opens on the login screen after a reload. */
-async function reloadAndSignIn(page: Page): Promise<void> {
-  await page.reload();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
-}
-
-async function openRecordsBoard(page: Page): Promise<VaccinationsTile> {
-  await expect(async () => {
-    await new BottomBar(page).button('records').click();
-    await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
-  }).toPass();
-  await page.locator('[data-name="records-phr"]').click();
-  await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
+async function openBoard(page: Page): Promise<VaccinationsTile> {
+  await openRecordsBoard(page);
   const tile = new VaccinationsTile(page);
   await expect(tile.tile).toBeVisible();
   return tile;
 }
 
 async function openListFromBoard(page: Page): Promise<VaccinationListPage> {
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await expect(tile.part('refreshing')).toBeHidden();
   await tile.tile.click();
   const list = new VaccinationListPage(page);
@@ -69,7 +51,7 @@ test('a group shows its doses and booster; "Add another" presets the vaccine, an
 }) => {
   const doses = await collectionApi(server.baseURL, 'vaccination');
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   // The earliest booster first, a past one too.
   await expect(tile.part('booster-name')).toHaveText(TETANUS);
   await expect(tile.part('booster-due')).toHaveText('Due 14 Mar 2022');
@@ -148,7 +130,7 @@ test('a typed vaccine is added again by its name; the menu’s address opens the
     document: { vaccination: { _id: null, display: 'Yellow fever' }, location: null, notes: '' },
   });
   const legacy = await signIn(page);
-  await openRecordsBoard(page);
+  await openBoard(page);
   // As the app menu and the seeded favourite name it, without a back target.
   await legacy.navigate('views/vaccination.html?p=vaccinations');
   const list = new VaccinationListPage(page);
@@ -223,7 +205,7 @@ test('hostile vaccine names, dates and notes are shown as text and run nothing',
     );
   });
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openBoard(page);
   await expect(tile.part('booster-name')).toHaveText(XSS_PAYLOADS[0]);
   await tile.tile.click();
   const list = new VaccinationListPage(page);
@@ -265,7 +247,7 @@ test('malformed replies to the list, the tile and the vaccine lookup crash nothi
     await expect(box).toBeHidden();
   };
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
-  await openRecordsBoard(page);
+  await openBoard(page);
   let tried = 0;
   for (const shape of LEGACY_CALL_SHAPES) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/vaccination' }));

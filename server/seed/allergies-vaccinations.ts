@@ -8,9 +8,9 @@ import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 
 const demo = (id: string, fields: JsonRecord) => ownedRecordSeed(DEMO_PROFILE_ID, DEMO_USER_ID, id, fields);
 
-export const DEMO_PEANUT_ALLERGY_ID = '65f1c0a2e4b0d1a7c3e93011';
+const DEMO_PEANUT_ALLERGY_ID = '65f1c0a2e4b0d1a7c3e93011';
 export const DEMO_TETANUS_DOSE_IDS = ['65f1c0a2e4b0d1a7c3e94011', '65f1c0a2e4b0d1a7c3e94012'] as const;
-export const DEMO_PNEUMOCOCCAL_DOSE_ID = '65f1c0a2e4b0d1a7c3e94013';
+const DEMO_PNEUMOCOCCAL_DOSE_ID = '65f1c0a2e4b0d1a7c3e94013';
 
 const TETANUS = { _id: 'lu-vaccine-tetanus', display: 'Tetanus, diphtheria and polio (Td/IPV)' };
 

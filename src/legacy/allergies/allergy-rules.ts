@@ -32,17 +32,17 @@ export function severityClass(value: unknown): string {
 }
 
 /** The severity's icon class, as the list and the tile draw it. */
-export function severityIcon(value: unknown): string {
+function severityIcon(value: unknown): string {
   return `${mapAllergenSeverityToIcon(severityLevel(value) ?? Number.NaN)}-standard2`;
 }
 
 /** The record's severity number as stored. */
-export function recordSeverity(record: unknown): unknown {
+function recordSeverity(record: unknown): unknown {
   return severityOf(record)?.severity;
 }
 
-/** The severity's own words, "" when there are none. */
-export function severityText(record: unknown): string {
+/** The severity's own words, "" when there are none: shown in brackets under the allergen. */
+export function rowSeverity(record: unknown): string {
   const display = severityOf(record)?.display;
   return typeof display === 'string' ? display : '';
 }
@@ -69,7 +69,7 @@ export function allergyTileState(records: readonly unknown[]): AllergyTileState 
   const severity = recordSeverity(first);
   const single = list.length === 1;
   const display = typeof first.display === 'string' ? first.display : '';
-  const words = severityText(first);
+  const words = rowSeverity(first);
   return {
     kind: 'severity',
     count: list.length,
@@ -95,6 +95,3 @@ export function rowClass(record: unknown): string {
 export function rowIcon(record: unknown): string {
   return severityIcon(recordSeverity(record));
 }
-
-/** The row's severity words, shown in brackets under the allergen. */
-export const rowSeverity = severityText;

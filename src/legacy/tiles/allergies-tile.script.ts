@@ -1,9 +1,9 @@
 // The Health Record tile "allergies": nothing recorded, the user's "no known allergies", or the most
 // severe allergy (alone by name, or the count of them).
 import { allergyTileState } from '../allergies/allergy-rules';
-import { legacyAppData } from './tile-parts';
+import { legacyAppData, readCurrentRecords } from './tile-parts';
 
-const PROJECTION = { display: 1, hasnoallergies: 1, 'document.severity': 1 };
+const PROJECTION = { display: 1, hasnoallergies: 1, 'document.severity': 1 } as const;
 
 function part(tile: HTMLElement, name: string): HTMLElement | null {
   return tile.querySelector<HTMLElement>(`[data-name="allergies-tile-${name}"]`);
@@ -39,22 +39,7 @@ export async function runTile(tile: HTMLElement): Promise<void> {
   if (whose) whose.textContent = repository.sharingContext({ youContext: 'your', hyphenS: true }).trim();
   const none = tile.querySelector<HTMLElement>('[id="allergies_tile_none_sharingcontext"]');
   if (none) none.textContent = repository.sharingContext({ youContext: 'I have', themFinish: 'has' }).trim();
-  const source = repository.createDataSource(
-    'allergy',
-    null,
-    [{ name: 'x-phr-projection', value: PROJECTION }],
-    {
-      serverFiltering: true,
-      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
-      trackDataSource: false,
-    },
-  );
-  try {
-    await source.read();
-  } catch {
-    // The data source's error handler has told the user; the tile keeps no state.
-    return;
-  }
-  if (!tile.isConnected) return;
-  fillAllergiesTile(tile, source.data());
+  const records = await readCurrentRecords(tile, 'allergy', PROJECTION);
+  // Without records (a failed read has been told of) the tile keeps no state.
+  if (records) fillAllergiesTile(tile, records);
 }

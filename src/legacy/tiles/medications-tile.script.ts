@@ -2,12 +2,12 @@
 // in a strip that moves on by itself when they do not all fit.
 import { Carousel, onRotation } from '../kit/carousel';
 import { boardTileState, carouselNeeded } from '../medication/medication-list-rules';
-import { legacyAppData } from './tile-parts';
+import { legacyAppData, readCurrentRecords } from './tile-parts';
 
 type Json = Record<string, unknown>;
 
 export const CAROUSEL_MS = 2800;
-const PROJECTION = { display: 1, datetext: 1, hasnomedications: 1 };
+const PROJECTION = { display: 1, datetext: 1, hasnomedications: 1 } as const;
 const ITEM_ICON = 'phricon-medication-standard2';
 const SPACER_ICON = 'phricon-qbheart';
 
@@ -110,22 +110,7 @@ export async function runTile(tile: HTMLElement): Promise<void> {
   if (own) own.textContent = repository.sharingContext({ youContext: 'You have', themFinish: 'has' });
   const none = tile.querySelector<HTMLElement>('[id="medications_sharingcontext"]');
   if (none) none.textContent = repository.sharingContext({ youContext: 'I have', themFinish: "doesn't" });
-  const source = repository.createDataSource(
-    'medication',
-    null,
-    [{ name: 'x-phr-projection', value: PROJECTION }],
-    {
-      serverFiltering: true,
-      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
-      trackDataSource: false,
-    },
-  );
-  try {
-    await source.read();
-  } catch {
-    // The data source's error handler has told the user; the tile keeps its heading.
-    return;
-  }
-  if (!tile.isConnected) return;
-  fill(tile, source.data());
+  const records = await readCurrentRecords(tile, 'medication', PROJECTION);
+  // Without records (a failed read has been told of) the tile keeps its heading.
+  if (records) fill(tile, records);
 }

@@ -41,7 +41,10 @@ describe('the editor addresses of the list', () => {
   });
   it.each([
     [group({ _id: 'lu-vaccine-covid-19', display: 'COVID-19' }), 'VaccineId=lu-vaccine-covid-19'],
-    [group({ _id: null, display: 'Yellow fever & typhoid' }), 'VaccineDisplay=Yellow%20fever%20%26%20typhoid'],
+    [
+      group({ _id: null, display: 'Yellow fever & typhoid' }),
+      'VaccineDisplay=Yellow%20fever%20%26%20typhoid',
+    ],
     // An id that is no id is not passed on: the name is.
     [group({ _id: 'x&Id=7', display: 'Rabies' }), 'VaccineDisplay=Rabies'],
     [

@@ -20,7 +20,7 @@ function text(value: unknown): string {
 }
 
 /** A record's vaccine: the chosen lookup entry or a typed name; older records keep it as `vaccine`. */
-export function vaccineOf(record: unknown): { id?: string; display: string } {
+function vaccineOf(record: unknown): { id?: string; display: string } {
   const document = isRecord(record) ? record.document : undefined;
   const vaccine = isRecord(document)
     ? isRecord(document.vaccination)
