@@ -1,6 +1,6 @@
 // Draws the stand-in server's seeded profile pictures, a head-and-shoulders figure on a flat colour, and
-// the photo of the demo user's inhaler:
-//   server/seed/pictures/{demo,margaret,inhaler}.png (96 x 96)
+// the photos of the demo user's inhaler and of a clinic letter:
+//   server/seed/pictures/{demo,margaret,inhaler,letter}.png (96 x 96)
 // Our own drawing, encoded here with Node's zlib, so nothing is fetched. Run by hand after changing one:
 // node scripts/assets/build-profile-pictures.mjs
 import { writeFileSync } from 'node:fs';
@@ -74,3 +74,17 @@ function inhaler() {
 }
 
 writeFileSync(join(OUT, 'inhaler.png'), png(inhaler()));
+
+// A white sheet on a desk, a blue letterhead band and grey lines of text.
+function letter() {
+  const [desk, sheet, band, ink] = ['#d9cbb3', '#ffffff', '#2b6cb0', '#a0aec0'].map(hex);
+  return (x, y) => {
+    if (x < 18 || x > 78 || y < 6 || y > 90) return desk;
+    if (y >= 10 && y <= 18 && x >= 22 && x <= 74) return band;
+    const line = y >= 26 && y <= 84 && (Math.floor(y) - 26) % 8 < 2;
+    const lineEnd = (Math.floor(y) - 26) % 24 < 8 ? 74 : 62;
+    return line && x >= 24 && x <= lineEnd ? ink : sheet;
+  };
+}
+
+writeFileSync(join(OUT, 'letter.png'), png(letter()));

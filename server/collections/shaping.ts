@@ -113,21 +113,26 @@ export function aggregationOf(header: string | undefined): string | null | { fau
   }
 }
 
-/** The records grouped by the member: one {_id, display, items} per value, in the records' order. */
-export function aggregate(records: readonly JsonRecord[], path: string): JsonRecord[] {
-  const groups = new Map<string, JsonRecord & { items: JsonRecord[] }>();
+/**
+ * The records grouped by the member, in the records' order: one group per value, its records under the
+ * collection's name ({_id, display, vaccination: [...]}). A plain value is both the group's id and its name;
+ * an object gives its `_id` and `display`; records that lack the member (or hold an empty one) form one group
+ * with the id "" and no name, which the app names itself.
+ */
+export function aggregate(records: readonly JsonRecord[], path: string, listName: string): JsonRecord[] {
+  const groups = new Map<string, JsonRecord>();
   for (const record of records) {
     const value = valueAt(record, path);
-    const id = isRecord(value) && value._id !== undefined ? value._id : (value ?? null);
-    const display = isRecord(value)
-      ? (value.display ?? '')
-      : value === undefined || value === null
-        ? ''
-        : value;
+    const missing = value === undefined || value === null || value === '';
+    const id = missing ? '' : isRecord(value) ? (value._id ?? '') : value;
+    const display = missing ? null : isRecord(value) ? (value.display ?? null) : value;
     const key = JSON.stringify(id);
-    const group = groups.get(key) ?? { _id: id, display: String(display), items: [] };
-    group.items.push(record);
-    groups.set(key, group);
+    let group = groups.get(key);
+    if (!group) {
+      group = { _id: id, display: display === null ? null : String(display), [listName]: [] };
+      groups.set(key, group);
+    }
+    (group[listName] as JsonRecord[]).push(record);
   }
   return [...groups.values()];
 }
@@ -186,4 +191,17 @@ export function referenceList(
     .map((document) => JSON.parse(document) as JsonRecord)
     .filter((entry) => !named.has(String(entry._id)));
   return [...existing, ...entries];
+}
+
+/**
+ * A document's small picture as the app lists it: the file store's address of its first photo, made
+ * afresh on every read so it follows the photos the record holds now.
+ */
+export function withThumbnail(collection: string, record: JsonRecord): JsonRecord {
+  if (collection !== COLLECTION.document) return record;
+  const { thumbnail: _stale, ...rest } = record;
+  const first = Array.isArray(record.images) ? record.images[0] : undefined;
+  return typeof first === 'string' && first !== ''
+    ? { ...rest, thumbnail: `/api/fs/read/${encodeURIComponent(first)}` }
+    : rest;
 }

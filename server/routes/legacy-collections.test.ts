@@ -189,7 +189,7 @@ describe('the query of a legacy collection', () => {
     // The three older doses by their vaccine; the newer ones keep theirs as "vaccination": one group of none.
     expect(body.Count).toBe(4);
     expect(body.Result[0]).toMatchObject({ _id: 'lu-vaccine-influenza', display: 'Influenza (flu)' });
-    expect(body.Result[0].items).toHaveLength(1);
+    expect(body.Result[0].vaccination).toHaveLength(1);
     const bad = await demo().get('/api/vaccination', { headers: { 'x-phr-aggregation': '{"field":"a;b"}' } });
     expect(bad.statusCode).toBe(400);
   });

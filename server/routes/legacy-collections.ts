@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { requireUser } from '../auth/require-user';
-import { parseBracketQuery, type BracketQuery } from '../collections/bracket-query';
+import { parseBracketQuery, type BracketQuery, type FilterGroup } from '../collections/bracket-query';
 import { queryFieldsOf, type CollectionRow } from '../collections/registry';
 import {
   aggregate,
@@ -14,6 +14,7 @@ import {
   referenceList,
   viewerCondition,
   visibleToViewer,
+  withThumbnail,
   withViewerPermission,
 } from '../collections/shaping';
 import {
@@ -55,6 +56,24 @@ function withSearch(query: BracketQuery, search: string | undefined): BracketQue
       filters: [query.filter, { field: 'display', operator: 'contains', value: search }],
     },
   };
+}
+
+/**
+ * The typed text of a picker that filters on "display contains" instead of sending "x-phr-search": the
+ * lookup entries that come along must match it as the records do.
+ */
+function displayContains(filter: FilterGroup): string {
+  if (filter.logic !== 'and') return '';
+  for (const entry of filter.filters) {
+    const found =
+      'logic' in entry
+        ? displayContains(entry)
+        : entry.field === 'display' && entry.operator === 'contains'
+          ? entry.value
+          : '';
+    if (found) return found.slice(0, MAX_SEARCH);
+  }
+  return '';
 }
 
 function newRecordId(): string {
@@ -114,22 +133,34 @@ export function legacyCollectionRoutes(app: FastifyInstance, row: CollectionRow)
         query,
         scope.share ? viewerCondition(scope.share) : undefined,
       );
-      records = page.Result.map((record) => withViewerPermission(record, request.user!.user_id));
+      records = page.Result.map((record) =>
+        withThumbnail(row.name, withViewerPermission(record, request.user!.user_id)),
+      );
       count = page.Count;
       const lookupHeader = lookupHeaderOf(row.name);
       if (lookupHeader && header(request, lookupHeader) === 'true') {
-        extra = { ReferenceList: referenceList(app.db, row.name, records, search ?? '') };
+        extra = {
+          ReferenceList: referenceList(app.db, row.name, records, search ?? displayContains(parsed.filter)),
+        };
       }
     } else {
       const page = queryCollection(app.db, row, null, query);
       records = page.Result;
       count = page.Count;
     }
-    if (projection) records = records.map((record) => project(record, projection));
+    // Grouping reads the member before the projection may drop it; the grouped records are projected after.
     if (typeof grouping === 'string') {
-      const groups = aggregate(records, grouping);
+      const groups = aggregate(records, grouping, row.name).map((group) =>
+        projection
+          ? {
+              ...group,
+              [row.name]: (group[row.name] as JsonRecord[]).map((record) => project(record, projection)),
+            }
+          : group,
+      );
       return { Count: groups.length, Result: groups, ...extra };
     }
+    if (projection) records = records.map((record) => project(record, projection));
     return { Count: count, Result: records, ...extra };
   });
 

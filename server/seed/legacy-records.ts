@@ -3,6 +3,7 @@ import { COLLECTION } from '../collections/names';
 import { ownedRecordSeed } from './factories';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
+import { DOCUMENT_SEEDS } from './documents';
 import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
 import { ALLERGY_SEEDS, VACCINATION_SEEDS } from './allergies-vaccinations';
 
@@ -109,6 +110,8 @@ export const LOOKUP_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       { code: 'result', display: 'Test result' },
       { code: 'prescription', display: 'Prescription' },
       { code: 'photo', display: 'Photo' },
+      { code: 'blood-test', display: 'Blood test' },
+      { code: 'x-ray', display: 'X-ray' },
     ]),
   [COLLECTION.documentSender]: () =>
     lookup('document-sender', [
@@ -193,24 +196,32 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
   ],
   [COLLECTION.document]: () => [
     demo('65f1c0a2e4b0d1a7c3e94101', {
-      display: 'Asthma review letter',
+      display: 'Letter',
       datestart: '2024-02-15T00:00:00.000Z',
       createddate: '2024-02-16T09:12:00.000Z',
       document: {
-        documenttype: { _id: 'lu-document-type-letter', display: 'Letter' },
+        type: { _id: 'lu-document-type-letter', display: 'Letter' },
         sender: { _id: 'lu-document-sender-gp', display: 'GP practice' },
-        linkedto: { collection: 'condition', _id: '65f1c0a2e4b0d1a7c3e91001', display: 'Asthma' },
+        condition: {
+          _id: '65f1c0a2e4b0d1a7c3e91001',
+          display: 'Asthma',
+          condition_id: '65f1c0a2e4b0d1a7c3e91001',
+          save: false,
+        },
+        notes: 'Asthma review letter',
       },
     }),
     demo('65f1c0a2e4b0d1a7c3e94102', {
-      display: 'Blood test results',
+      display: 'Test result',
       datestart: '2025-06-03T00:00:00.000Z',
       createddate: '2025-06-05T14:40:00.000Z',
       document: {
-        documenttype: { _id: 'lu-document-type-result', display: 'Test result' },
+        type: { _id: 'lu-document-type-result', display: 'Test result' },
         sender: { _id: 'lu-document-sender-hospital', display: 'Hospital' },
+        notes: 'Blood test results',
       },
     }),
+    ...DOCUMENT_SEEDS(),
   ],
   [COLLECTION.condition]: () => [
     margaret(SHARER_VISIBLE_CONDITION_ID, {

@@ -14,6 +14,8 @@ export interface StoredPicture {
 const DEMO_PICTURE_ID = '65f1c0a2e4b0d1a7c3e98002';
 /** The photo of the demo user's inhaler, listed in the salbutamol record's images. */
 export const MEDICATION_PHOTO_ID = 'medphoto-salbutamol-inhaler';
+/** The photo of the demo user's clinic letter, listed in that document's images. */
+export const DOCUMENT_PHOTO_ID = 'docphoto-respiratory-clinic-letter';
 
 // Drawn by scripts/assets/build-profile-pictures.mjs.
 export const SEEDED_PICTURES: readonly StoredPicture[] = [
@@ -29,6 +31,12 @@ export const SEEDED_PICTURES: readonly StoredPicture[] = [
     profileId: DEMO_PROFILE_ID,
     contentType: 'image/png',
     file: 'pictures/inhaler.png',
+  },
+  {
+    id: DOCUMENT_PHOTO_ID,
+    profileId: DEMO_PROFILE_ID,
+    contentType: 'image/png',
+    file: 'pictures/letter.png',
   },
 ];
 
