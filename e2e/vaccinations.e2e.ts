@@ -193,7 +193,7 @@ test('hostile vaccine names, dates and notes are shown as text and run nothing',
     return grouped
       ? reply(
           route,
-          records.map((record) => ({ _id: record.display, display: record.display, items: [record] })),
+          records.map((record) => ({ _id: record.display, display: record.display, vaccination: [record] })),
         )
       : reply(route, records);
   });

@@ -69,7 +69,7 @@ describe('the allergy and vaccination demo data', () => {
       })
     ).json();
     const tetanus = body.Result.find((group: { display: string }) => group.display.startsWith('Tetanus'));
-    const doses = tetanus.items as { _id: string; reminder: string }[];
+    const doses = tetanus.vaccination as { _id: string; reminder: string }[];
     expect(doses.map((dose) => dose._id)).toEqual([...DEMO_TETANUS_DOSE_IDS]);
     // One booster long past, one years ahead.
     expect(doses.map((dose) => dose.reminder < '2026-01-01')).toEqual([true, false]);

@@ -78,17 +78,19 @@ describe('the editor addresses of the list', () => {
 });
 
 describe('what the list and tile read', () => {
-  it('groups keep their records under the collection name, whichever the reply uses', () => {
+  it('groups keep their records under the collection name; anything else is no record', () => {
     expect(
       groupsOf([
         { display: 'A', vaccination: [{ _id: '1' }, 'x'] },
         { display: 'B', items: [{ _id: '2' }] },
+        { display: 'C', vaccination: { _id: '3' } },
         { display: 7 },
         null,
       ]),
     ).toEqual([
       { display: 'A', vaccination: [{ _id: '1' }] },
-      { display: 'B', vaccination: [{ _id: '2' }] },
+      { display: 'B', vaccination: [] },
+      { display: 'C', vaccination: [] },
       { display: '', vaccination: [] },
     ]);
     expect(groupsOf({ Result: [] })).toEqual([]);

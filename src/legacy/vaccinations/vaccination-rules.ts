@@ -32,7 +32,7 @@ function vaccineOf(record: unknown): { id?: string; display: string } {
   return { ...(id ? { id } : {}), display: text(vaccine.display) };
 }
 
-/** A group of the grouped read: its name and its records (the server names the list by the collection). */
+/** A group of the grouped read: its name and its records, listed under the collection's name. */
 export interface VaccinationGroup {
   display: string;
   vaccination: Json[];
@@ -42,11 +42,7 @@ export interface VaccinationGroup {
 export function groupsOf(result: unknown): VaccinationGroup[] {
   if (!Array.isArray(result)) return [];
   return result.filter(isRecord).map((group) => {
-    const records = Array.isArray(group.vaccination)
-      ? group.vaccination
-      : Array.isArray(group.items)
-        ? group.items
-        : [];
+    const records = Array.isArray(group.vaccination) ? group.vaccination : [];
     return { display: text(group.display), vaccination: records.filter(isRecord) };
   });
 }
