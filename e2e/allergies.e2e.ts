@@ -235,10 +235,12 @@ test('malformed replies to the list, the tile and the lookups crash nothing', as
   const list = new AllergyListPage(page);
   const edit = new AllergyEditPage(page);
   const box = legacy.messageBox;
-  const closeMessage = async () => {
-    if (await box.isVisible()) await box.getByRole('button').first().click();
-    await expect(box).toBeHidden();
-  };
+  // A failed read may be told of twice (its data source and the page): every message is closed.
+  const closeMessage = () =>
+    expect(async () => {
+      if (await box.isVisible()) await box.getByRole('button').first().click();
+      await expect(box).toBeHidden({ timeout: 1_000 });
+    }).toPass();
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
   await openBoard(page);
   let tried = 0;

@@ -242,10 +242,12 @@ test('malformed replies to the list, the tile and the vaccine lookup crash nothi
   const list = new VaccinationListPage(page);
   const edit = new VaccinationEditPage(page);
   const box = legacy.messageBox;
-  const closeMessage = async () => {
-    if (await box.isVisible()) await box.getByRole('button').first().click();
-    await expect(box).toBeHidden();
-  };
+  // A failed read may be told of twice (its data source and the page): every message is closed.
+  const closeMessage = () =>
+    expect(async () => {
+      if (await box.isVisible()) await box.getByRole('button').first().click();
+      await expect(box).toBeHidden({ timeout: 1_000 });
+    }).toPass();
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
   await openBoard(page);
   let tried = 0;
