@@ -187,7 +187,8 @@ describe('the query of a legacy collection', () => {
         headers: { 'x-phr-aggregation': '{"field":"document.vaccine"}' },
       })
     ).json();
-    expect(body.Count).toBe(3);
+    // The three older doses by their vaccine; the newer ones keep theirs as "vaccination": one group of none.
+    expect(body.Count).toBe(4);
     expect(body.Result[0]).toMatchObject({ _id: 'lu-vaccine-influenza', display: 'Influenza (flu)' });
     expect(body.Result[0].vaccination).toHaveLength(1);
     const bad = await demo().get('/api/vaccination', { headers: { 'x-phr-aggregation': '{"field":"a;b"}' } });

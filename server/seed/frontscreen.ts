@@ -276,7 +276,7 @@ export const DEMO_USAGE: readonly UsageSeed[] = [
   {
     type: 'view',
     id: 'vaccinations',
-    uri: '/kendo#views/vaccinations.html?p=vaccination',
+    uri: '/kendo#views/vaccination.html?p=vaccinations',
     display: 'Vaccinations',
     icon: 'phricon-allergy-standard3',
     pin: 'hide',

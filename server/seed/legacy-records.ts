@@ -6,6 +6,7 @@ import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
 import { CONDITION_SEEDS } from './conditions';
 import { DOCUMENT_SEEDS } from './documents';
 import { MEDICATION_COLLECTION_SEEDS, MEDICATION_SEEDS, MEDICATION_TAKEN_SEEDS } from './medications';
+import { ALLERGY_SEEDS, VACCINATION_SEEDS } from './allergies-vaccinations';
 
 // Lookups the record views pick from, and more of the demo user's and Margaret's own records: vaccinations,
 // documents, and on Margaret's side records a viewer may see, one marked private and one under a tag her
@@ -157,6 +158,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
   ],
   [COLLECTION.medicationTaken]: () => MEDICATION_TAKEN_SEEDS(),
   [COLLECTION.allergy]: () => [
+    ...ALLERGY_SEEDS(),
     margaret('65f1c0a2e4b0d1a7c3e95201', {
       display: 'Latex',
       datestart: '2001-05-20T00:00:00.000Z',
@@ -192,6 +194,7 @@ export const RECORD_SEEDS: Record<string, () => readonly SeedEntry[]> = {
       createddate: '2021-09-14T11:03:00.000Z',
       document: { vaccine: { _id: 'lu-vaccine-hepatitis-a', display: 'Hepatitis A' }, batch: '' },
     }),
+    ...VACCINATION_SEEDS(),
   ],
   [COLLECTION.document]: () => [
     demo('65f1c0a2e4b0d1a7c3e94101', {

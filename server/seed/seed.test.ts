@@ -5,6 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_USER_ID } from './demo
 import { reseedDatabase, seedDatabase } from './seed';
 import { CONDITION_IDS } from './conditions';
 import { DEMO_MEDICATION_IDS } from './medications';
+import { ALLERGY_SEEDS } from './allergies-vaccinations';
 
 const DEMO_MEDICATIONS = Object.keys(DEMO_MEDICATION_IDS).length;
 
@@ -60,7 +61,7 @@ describe('the demo data', () => {
   it.each([
     ['medication', DEMO_MEDICATIONS],
     ['condition', 1 + Object.keys(CONDITION_IDS).length],
-    ['allergy', 1],
+    ['allergy', 1 + ALLERGY_SEEDS().length],
   ])('holds %s records of the demo profile with the members the lists read', (collection, count) => {
     const records = listCollectionDocuments(seeded(), DEMO_PROFILE_ID, collection);
     expect(records).toHaveLength(count);

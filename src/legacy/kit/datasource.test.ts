@@ -177,6 +177,8 @@ describe('list view', () => {
       'GoutGout',
     ]);
     expect(list.children[0]).toBe(asthma);
+    // The kept row names the record read again, so a tap on it finds that record.
+    expect((list.children[0] as HTMLElement).dataset.uid).toBe(String(items.data()[0].uid));
   });
 
   it('shows hostile record text as text', () => {

@@ -102,8 +102,11 @@ class ListView {
       const key = keyOf(record);
       if (next.has(key)) continue;
       const kept = this.rows.get(key);
-      if (kept && kept.drawn === JSON.stringify(record)) next.set(key, kept);
-      else fresh.push(record);
+      if (kept && kept.drawn === JSON.stringify(record)) {
+        // A record read again is a new record of the same text: the kept row must name the new one.
+        kept.element.dataset.uid = String((record as { uid?: string }).uid ?? '');
+        next.set(key, kept);
+      } else fresh.push(record);
       shown.push(record);
       next.set(key, kept as Row);
     }

@@ -3,7 +3,7 @@
 // tile's strip and its rotation handlers stop when the tile goes (its board hides or fills again).
 import { carouselNeeded } from '../medication/medication-list-rules';
 import { Carousel, offRotation, onRotation } from '../kit/carousel';
-import { legacyAppData } from './tile-parts';
+import { readCurrentRecords } from './tile-parts';
 
 type Json = Record<string, unknown>;
 
@@ -139,24 +139,7 @@ export async function showRecordStrip(
   projection: Record<string, 1>,
   options: RecordStripOptions,
 ): Promise<void> {
-  const repository = legacyAppData()?.repository;
-  if (!repository) return;
-  const source = repository.createDataSource(
-    collection,
-    null,
-    [{ name: 'x-phr-projection', value: projection }],
-    {
-      serverFiltering: true,
-      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
-      trackDataSource: false,
-    },
-  );
-  try {
-    await source.read();
-  } catch {
-    // The data source's error handler has told the user; the tile keeps its heading.
-    return;
-  }
-  if (!tile.isConnected) return;
-  fillRecordStrip(tile, source.data(), options);
+  const records = await readCurrentRecords(tile, collection, projection);
+  // Without records (a failed read has been told of) the tile keeps its heading.
+  if (records) fillRecordStrip(tile, records, options);
 }

@@ -16,6 +16,35 @@ export function legacyAppData(): FullAppData | undefined {
   return window.AppData as FullAppData | undefined;
 }
 
+/**
+ * The collection's records outside history with only the members a tile shows, for a tile still on the
+ * page; undefined when the read failed (its data source has told the user) or the tile has gone.
+ */
+export async function readCurrentRecords(
+  tile: HTMLElement,
+  collection: string,
+  projection: Record<string, 1>,
+): Promise<Record<string, unknown>[] | undefined> {
+  const repository = legacyAppData()?.repository;
+  if (!repository) return undefined;
+  const source = repository.createDataSource(
+    collection,
+    null,
+    [{ name: 'x-phr-projection', value: projection }],
+    {
+      serverFiltering: true,
+      filter: { logic: 'and', filters: [{ field: 'historic', operator: 'neq', value: true }] },
+      trackDataSource: false,
+    },
+  );
+  try {
+    await source.read();
+  } catch {
+    return undefined;
+  }
+  return tile.isConnected ? source.data() : undefined;
+}
+
 /** True while the user's own profile is viewed (only then are there pins to change). */
 export function viewingOwnProfile(): boolean {
   return legacyAppData()?.repository?.doesCurrentProfileBelongToUser() === true;
