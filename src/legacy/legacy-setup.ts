@@ -40,7 +40,8 @@ export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoSt
     repository.clearForNextSession?.();
     forgetPasswords();
     // The people who share with the user, whose names the shared records and the timeline show.
-    if (accessToken && repository.currentUser) void repository.refreshFriendProfiles?.().catch(() => undefined);
+    if (accessToken && repository.currentUser)
+      void repository.refreshFriendProfiles?.().catch(() => undefined);
   }
 }
 
