@@ -1,6 +1,7 @@
 // The conditions list's rows and their tap menus, drawn from elements and text nodes: a condition's name,
 // the GP's copy and the other person's name are a record's or the server's text and never become markup.
-import { button, el, icon, line } from '../reconciliation/record-view';
+import { el } from '../kit/elements';
+import { button, icon, line } from '../reconciliation/record-view';
 import {
   gpCopyName,
   gpCopyOf,

@@ -10,7 +10,8 @@ import {
   type Panel,
   type Viewer,
 } from './medication-list-rules';
-import { button, el, icon, line } from '../reconciliation/record-view';
+import { el } from '../kit/elements';
+import { button, icon, line } from '../reconciliation/record-view';
 
 type Json = Record<string, unknown>;
 

@@ -2,17 +2,7 @@
 // nodes only (a record's names and the GP's copies never become markup), and the date range of a record,
 // where one in history without an end ran until a day nobody knows.
 import { DateRangeText } from '../global-helpers-dates';
-
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  node.append(...children);
-  return node;
-}
+import { el } from '../kit/elements';
 
 export function icon(name: string): HTMLSpanElement {
   const span = el('span', `phricon ${name}`);

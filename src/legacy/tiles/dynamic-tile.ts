@@ -25,19 +25,13 @@ import {
   viewingOwnProfile,
   warnPinFailed,
 } from './tile-parts';
+import { el as element } from '../kit/elements';
 
 type Json = Record<string, unknown>;
 export type EventTilePage = 'event' | 'tiles';
 
 const GRAPH_PLACEHOLDER_HEIGHT = '50px';
 const tilesByContainer = new WeakMap<Element, DynamicTile>();
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
 
 export class DynamicTile {
   readonly name: string;

@@ -23,6 +23,7 @@ import {
   valueWithChanges,
   type ShareWording,
 } from './timeline-rules';
+import { el, type ElementChild as Child } from '../kit/elements';
 
 type Json = Record<string, unknown>;
 
@@ -33,18 +34,6 @@ export interface DrawContext {
   shareWording: ShareWording;
   imageAddress(fileId: unknown): string;
   showPicture(image: HTMLImageElement, address: string): void;
-}
-
-type Child = Node | string | null | undefined | false;
-
-function el(tag: string, className?: string, ...children: Child[]): HTMLElement {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  for (const child of children) {
-    if (child === null || child === undefined || child === false || child === '') continue;
-    element.append(child);
-  }
-  return element;
 }
 
 /** A link that sets the timeline's filter: its value is the attribute, else its text. */

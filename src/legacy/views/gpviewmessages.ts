@@ -39,6 +39,7 @@ import type { FullAppData } from '../legacy-application';
 import { observable } from '../kit/observable';
 import type { Validator } from '../kit/validator';
 import { HelpMessage } from '../widgets/help-message';
+import { el } from '../kit/elements';
 
 const CREATE_VIEW = 'views/gpmessagescreate.html';
 const REPLY_FIELD = 'gpMessageText_Conversation';
@@ -66,17 +67,6 @@ function showParts(selector: string, visible: boolean): void {
 
 function replyField(): HTMLTextAreaElement | null {
   return part<HTMLTextAreaElement>(`#${REPLY_FIELD}`);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /** The server's markup of a message, sanitised. */

@@ -32,6 +32,7 @@ import {
   sharingRepository,
   showPicture,
 } from '../sharing/sharing-repository';
+import { el } from '../kit/elements';
 
 const TITLE = 'Trusted Access';
 const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
@@ -41,17 +42,6 @@ const HEADING_SOME = 'You have allowed access to:';
 const HEADING_NONE = 'NOBODY Has access to your record.';
 
 type Source = RepositoryDataSource;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
 
 function iconButton(name: string, label: string, icon: string, action: () => void): HTMLButtonElement {
   const button = el('button', 'phr-btn phr-btn-small phr-btn-icon phr-share-delete');

@@ -17,6 +17,7 @@ import {
   type VaccinationGroup,
 } from '../vaccinations/vaccination-rules';
 import { initializeAccordions } from '../widgets/accordions';
+import { el as element } from '../kit/elements';
 
 type Json = Record<string, unknown>;
 
@@ -40,17 +41,6 @@ function repository(): Repository | undefined {
 
 function navigate(address: string): void {
   window.AppData?.app?.navigate(address);
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  if (className) made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
 }
 
 function icon(name: string): HTMLSpanElement {
