@@ -8,6 +8,7 @@ import { VaccinationListPage, VaccinationsTile } from './pages/vaccinations.page
 import { DocumentsPage } from './pages/documents.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { TimelinePage } from './pages/timeline.page';
+import { BottomBar } from './pages/bottom-bar.page';
 import { PageHeader } from './pages/page-header.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { openRecordsBoard, signInToLegacy } from './support/records-board';
@@ -90,6 +91,8 @@ test('each area opens from its tile and goes back to the board; a new condition 
   await expectAccessible(page, 'Health Record board after the round');
 
   // The timeline tells of the new condition first, and its details lead back to the record.
+  await new BottomBar(page).button('home-screen').click();
+  await expect(page).toHaveURL(/#frontscreen$/);
   await new PageHeader(page).button('menu').click();
   await new NavigationMenuPage(page).entry('timeline').click();
   const timeline = new TimelinePage(page);

@@ -42,7 +42,8 @@ test('the repository reads the viewed profile’s records, and a viewer never ge
   await expect.poll(() => legacy.bodyId()).toBe('phr');
 
   const own = await readAs(page, 'condition', DEMO_PROFILE_ID);
-  expect(own.Result.map((record) => record.display)).toEqual(['Asthma']);
+  expect(own.Result.map((record) => record.display)).toContain('Asthma');
+  expect(own.Result.every((record) => record.profile_id === DEMO_PROFILE_ID)).toBe(true);
   const [request] = (await server.requests()).filter((logged) => logged.url.startsWith('/api/condition'));
   expect(request.url).toMatch(/^\/api\/condition\?now=\d+$/);
   expect(request.headers).toMatchObject({

@@ -57,10 +57,7 @@ test('the front screen’s Records block leads to the Health Record board, its t
   await expect(boards.title).toHaveText('Health Record');
   await expect(boards.tiles).toHaveCount(RECORDS_ORDER.length);
   expect(await boards.names()).toEqual(RECORDS_ORDER);
-  // Feature tiles still to come stand as disabled tiles with their names.
-  await expect(boards.tile('documentmanager').locator('.phr-tile[disabled] h1')).toHaveText(
-    'documentmanager',
-  );
+  await expect(boards.tile('documentmanager').locator('.phr-tile h1')).toContainText('Documents');
   await expect(boards.tile('allergies').locator('.phr-tile h1')).toContainText('Allergies / Intolerances');
   await expect(boards.tile('medications').locator('.phr-tile h1')).toContainText('Medications');
   await expect(boards.blocker).toBeHidden();

@@ -345,7 +345,8 @@ test('a workflow result document opens its download address in the document brow
   const { timeline } = await openTimeline(page);
   await searchFor(timeline, 'type:document');
   const result = timeline.entries.filter({
-    has: page.locator('.phr-timeline-title', { hasText: /blood test/i }),
+    // The result's document, filed as a test result (the demo user's own blood test is another record).
+    has: page.locator('.phr-timeline-title', { hasText: 'Test result' }),
   });
   await expect(result.first()).toBeVisible();
   await server.clearRequests();

@@ -69,6 +69,11 @@ export function viewInitialise(view: HTMLElement, options: ViewOptions = {}): bo
 }
 
 /** The view model of the view being shown, when it names one. */
+/** Shows a legacy view, or hands a "react" address to the router, through the application's navigate. */
+export function legacyNavigate(address: string): void {
+  void window.AppData?.app?.navigate(address);
+}
+
 export function getCurrentViewModel(): Record<string, unknown> | undefined {
   const name = appData()?.app?.view?.element.dataset.model;
   return name ? (viewModel(name) as Record<string, unknown> | undefined) : undefined;

@@ -18,6 +18,7 @@ import {
   showMessage_YesNo,
   viewInitialise,
   viewModelFromHTMLElement,
+  legacyNavigate as navigate,
 } from '../global-helpers';
 import type { DataSourceEvent, DataSourceOptions, FilterGroup } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -143,10 +144,6 @@ function loadingShow(): void {
 
 function loadingHide(): void {
   window.AppData?.phrLoadingHide?.();
-}
-
-function navigate(address: string): void {
-  window.AppData?.app?.navigate(address);
 }
 
 /** Marks the record as changed without the mark becoming one of its members. */

@@ -59,6 +59,12 @@ describe('an entry of the list', () => {
     expect(row.querySelector('.phr-image-count')?.textContent).toBe('+2');
   });
 
+  it('a record without a name has no title and no empty link', () => {
+    const row = renderEntry(entry('document', { display: '' }), context());
+    expect(row.querySelector('.phr-timeline-title')).toBeNull();
+    expect([...row.querySelectorAll('a')].map((link) => link.textContent)).toEqual(['Document']);
+  });
+
   it.each([
     [{ type: 'adhoc' }, 'phr-taken', 'TAKEN at'],
     [

@@ -127,9 +127,12 @@ function defaultBody(entry: unknown, context: DrawContext): Child[] {
       ? el('span', 'phr-timeline-date', DateRangeText(member(entry, 'datestart'), member(entry, 'dateend')))
       : listDate(member(entry, 'datestart'));
   const title = textOf(member(entry, 'display'));
-  const heading = ['condition', 'document', 'medication'].includes(display)
-    ? el('h3', 'phr-timeline-title', filterLink(title, display))
-    : el('h3', 'phr-timeline-title', title);
+  // A record without a name (a document of no type) has no title to show or to filter on.
+  const heading = !title
+    ? undefined
+    : ['condition', 'document', 'medication'].includes(display)
+      ? el('h3', 'phr-timeline-title', filterLink(title, display))
+      : el('h3', 'phr-timeline-title', title);
   const condition = textOf(member(document.condition, 'display'));
   const medication = textOf(member(document.medication, 'display'));
   return [

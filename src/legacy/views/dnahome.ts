@@ -27,7 +27,7 @@ import {
   type DnaOrder,
 } from '../dna/dna-orders';
 import { launchBrowser } from '../global-helpers-links';
-import { referrerSet, viewInitialise } from '../global-helpers';
+import { referrerSet, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
 
 const TITLE = 'My DNA';
 const PAGE = 'dna';
@@ -69,10 +69,6 @@ const loading = {
   show: () => window.AppData?.phrLoadingShow?.(),
   hide: () => window.AppData?.phrLoadingHide?.(),
 };
-
-function navigate(address: string): void {
-  void window.AppData?.app?.navigate(address);
-}
 
 /** The records of a collection read, as plain copies; rejects as the read did. */
 async function readRecords(collection: string): Promise<unknown[]> {

@@ -5,7 +5,7 @@ import type { DataSource, DataSourceOptions } from '../kit/datasource';
 import { observable } from '../kit/observable';
 import type { ShownView } from '../kit/app';
 import { recordsOf, type HeaderEntry } from '../data-sources';
-import { referrerSet, viewInitialise } from '../global-helpers';
+import { referrerSet, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
 import {
   addAnotherAddress,
   DOCUMENT_EDIT,
@@ -49,10 +49,6 @@ interface DocumentRepository {
 
 function repository(): DocumentRepository | undefined {
   return window.AppData?.repository as unknown as DocumentRepository | undefined;
-}
-
-function navigate(address: string): void {
-  void window.AppData?.app?.navigate(address);
 }
 
 function viewElement(): HTMLElement | null {

@@ -3,7 +3,7 @@
 // for a day no longer shown, or after the view has gone, draws nothing.
 import { properCase } from '../../helpers/utilities';
 import type { RepositoryDataSource } from '../data-sources';
-import { referrerSet, viewInitialise } from '../global-helpers';
+import { referrerSet, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { hideModal, showModal } from '../kit/modal';
 import { observable } from '../kit/observable';
@@ -55,10 +55,6 @@ let shownRead = 0;
 
 function repository() {
   return legacyAppData()?.repository;
-}
-
-function navigate(address: string): void {
-  void legacyAppData()?.app?.navigate(address);
 }
 
 function byId<T extends HTMLElement>(id: string): T | null {

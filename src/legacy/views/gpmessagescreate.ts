@@ -1,6 +1,11 @@
 // A new message to the practice: a subject where the practice needs one, and a body the GP system takes only
 // certain characters of. "Send" takes one tap at a time: a second tap while a send runs does nothing.
-import { inputLengthValidation, scrollToTop, viewInitialise } from '../global-helpers';
+import {
+  inputLengthValidation,
+  scrollToTop,
+  viewInitialise,
+  legacyNavigate as navigate,
+} from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
 import {
   GP_HOME,
@@ -31,10 +36,6 @@ function field<T extends HTMLInputElement | HTMLTextAreaElement>(id: string): T 
 
 const subjectField = () => field<HTMLInputElement>('messageSubject');
 const bodyField = () => field<HTMLTextAreaElement>('messageBody');
-
-function navigate(address: string): void {
-  void window.AppData?.app?.navigate(address);
-}
 
 export const gpMessagesCreateViewModel = observable({
   _requiresSubject: false,

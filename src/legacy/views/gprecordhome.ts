@@ -12,7 +12,13 @@ import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import type { FullAppData } from '../legacy-application';
-import { elementShowHide, referrerSet, scrollToTop, viewInitialise } from '../global-helpers';
+import {
+  elementShowHide,
+  referrerSet,
+  scrollToTop,
+  viewInitialise,
+  legacyNavigate as navigate,
+} from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { notAvailableMessage, reconstructQS, safeBackTarget, validOdsCode } from '../gp-home-rules';
 import { gpSystemLogin, readGpLoginFailure, type GpLoginOutcome } from '../gp-login';
@@ -86,10 +92,6 @@ function repo(): HomeRepository {
 function loading(on: boolean): void {
   if (on) appData()?.phrLoadingShow?.();
   else appData()?.phrLoadingHide?.();
-}
-
-function navigate(address: string): void {
-  void appData()?.app?.navigate(address);
 }
 
 function view(): HTMLElement | null {

@@ -6,7 +6,13 @@ import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
-import { htmlEscape, permissionTo, showMessage, showMessage_DeleteConfirm } from '../global-helpers';
+import {
+  htmlEscape,
+  permissionTo,
+  showMessage,
+  showMessage_DeleteConfirm,
+  legacyNavigate as navigate,
+} from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import type { DataSourceSchema } from '../kit/datasource';
 import { setValueAt } from '../kit/observable';
@@ -105,10 +111,6 @@ function viewer(): Viewer {
 
 function statistic(name: string): void {
   clickStatistic(STATISTIC_AREA, name);
-}
-
-function navigate(address: string): void {
-  void window.AppData?.app?.navigate(address);
 }
 
 function dateText(record: Json): string {

@@ -3,7 +3,7 @@
 // dialog over the list. The box reads the server once the typing stops, and only the latest answer counts.
 import { log } from '../../helpers/log';
 import type { RepositoryDataSource } from '../data-sources';
-import { permissionTo, showMessage, viewInitialise } from '../global-helpers';
+import { permissionTo, showMessage, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import type { FilterGroup } from '../kit/datasource';
 import { hideModal, showModal } from '../kit/modal';
@@ -81,10 +81,6 @@ interface TimelineRepository {
 
 function repository(): TimelineRepository | undefined {
   return window.AppData?.repository as unknown as TimelineRepository | undefined;
-}
-
-function navigate(address: string): void {
-  void window.AppData?.app?.navigate(address);
 }
 
 function loading(shown: boolean): void {

@@ -1,7 +1,7 @@
 // The vaccination list: the doses grouped by vaccine, each group with its dates given, its next booster
 // and a way to add another dose of the same vaccine. Record texts are put in as text.
 import { recordsOf, type HeaderEntry, type RepositoryDataSource } from '../data-sources';
-import { referrerSet, viewInitialise } from '../global-helpers';
+import { referrerSet, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import type { DataSourceOptions } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -37,10 +37,6 @@ interface Repository {
 
 function repository(): Repository | undefined {
   return window.AppData?.repository as unknown as Repository | undefined;
-}
-
-function navigate(address: string): void {
-  window.AppData?.app?.navigate(address);
 }
 
 function icon(name: string): HTMLSpanElement {
