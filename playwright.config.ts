@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
-  workers: 4,
+  // Six browsers side by side keep the browser tests within the CI time on this machine's fifteen cores.
+  workers: 6,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
   use: {

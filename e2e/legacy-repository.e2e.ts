@@ -17,7 +17,7 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-type Envelope = { Count: number; Result: { _id: string; display: string }[] };
+type Envelope = { Count: number; Result: { _id: string; display: string; profile_id: string }[] };
 
 /** Reads a collection through the repository as the given profile's viewer. */
 function readAs(page: import('@playwright/test').Page, collection: string, profileId: string) {
