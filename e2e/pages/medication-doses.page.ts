@@ -3,6 +3,7 @@ import type { TestServer } from '../support/server';
 import { signInToFrontScreen } from '../support/sign-in';
 import { FavouritesStrip } from './favourites.page';
 import { LegacyLayer } from './legacy.page';
+import { MedicationListPage } from './medication-list.page';
 
 /** The breakfast slot as the diary hands it over. */
 export const BREAKFAST = { display: 'breakfast', time: '08:00', index: 0 };
@@ -176,6 +177,9 @@ export async function openMedicationViews(page: Page, server: TestServer): Promi
   // The legacy views show once a legacy address is on the router.
   await new FavouritesStrip(page).card('My medicines').click();
   await expect(page).toHaveURL(/#views\/medications\.html/);
+  // The list's own read is answered before a test counts the requests of what it opens next.
+  await expect(new MedicationListPage(page).tiles.first()).toBeVisible();
+  await expect(page.locator('#loadingBlocker')).toBeHidden();
   await recordNavigations(page);
   return legacy;
 }
