@@ -1,17 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
-import { BottomBar } from './pages/bottom-bar.page';
 import { ConditionEditPage, ConditionListPage, ConditionsTile } from './pages/conditions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import {
-  loginScreen,
-  serverSignIn,
-  signInToFrontScreen,
-  submitSignIn,
-  type ServerSignIn,
-} from './support/sign-in';
+import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
+import { serverSignIn, type ServerSignIn } from './support/sign-in';
 import { CONDITION_IDS, SHARER_DUPLICATE_CONDITION_ID } from '../server/seed/conditions';
 import { SHARER_PROFILE_ID, SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../server/seed/demo-account';
@@ -45,21 +39,13 @@ async function storedCondition(session: ServerSignIn, id: string, profile?: stri
   return (await stored(session, `condition/${id}`, profile))[0];
 }
 
-async function signIn(page: Page): Promise<LegacyLayer> {
-  const legacy = new LegacyLayer(page);
-  await signInToFrontScreen(page, server.baseURL);
-  await expect.poll(() => legacy.bodyId()).toBe('phr');
-  return legacy;
+function signIn(page: Page): Promise<LegacyLayer> {
+  return signInToLegacy(page, server.baseURL);
 }
 
 /** The Health Record board, as the records screen's entrance opens it, with its "conditions" tile. */
-async function openRecordsBoard(page: Page): Promise<ConditionsTile> {
-  await expect(async () => {
-    await new BottomBar(page).button('records').click();
-    await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
-  }).toPass();
-  await page.locator('[data-name="records-phr"]').click();
-  await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
+async function openConditionsBoard(page: Page): Promise<ConditionsTile> {
+  await openRecordsBoard(page);
   const tile = new ConditionsTile(page);
   await expect(tile.tile).toBeVisible();
   return tile;
@@ -71,7 +57,7 @@ async function openList(page: Page): Promise<ConditionListPage> {
 }
 
 async function enterList(page: Page): Promise<ConditionListPage> {
-  const tile = await openRecordsBoard(page);
+  const tile = await openConditionsBoard(page);
   await tile.tile.click();
   await expect(page).toHaveURL(/#views\/condition\.html/);
   const list = new ConditionListPage(page);
@@ -87,12 +73,8 @@ async function dismissHint(page: Page): Promise<void> {
 }
 
 /** A fresh start of the app: the reload asks for the password again. */
-async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+function restart(page: Page): Promise<void> {
+  return reloadAndSignIn(page);
 }
 
 async function reopen(page: Page): Promise<ConditionListPage> {
@@ -113,7 +95,7 @@ test('the Health Record tile counts the current conditions and opens the list, e
   page,
 }) => {
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openConditionsBoard(page);
   await expect(tile.count).toHaveText('4');
   await expect(tile.items.first()).toBeVisible();
   await expectAccessible(page, 'records board with conditions');
@@ -329,7 +311,7 @@ test('on a shared record the separate GP condition lands in the viewed record, n
   const session = await serverSignIn(server.baseURL);
   await signIn(page);
   await switchToMargaret(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openConditionsBoard(page);
   await tile.tile.click();
   const list = new ConditionListPage(page);
   await expect(list.row('Hypothyroidism')).toBeVisible();
@@ -406,7 +388,7 @@ test('"I have no known health conditions" stands for a record with none current'
     });
   }
   await signIn(page);
-  const tile = await openRecordsBoard(page);
+  const tile = await openConditionsBoard(page);
   await expect(tile.tile).toContainText('Nothing recorded - Tap to update your record');
   await tile.tile.click();
   const list = new ConditionListPage(page);
@@ -417,7 +399,7 @@ test('"I have no known health conditions" stands for a record with none current'
   await expect(list.dontHaveAny).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/none.png`, fullPage: true });
   await restart(page);
-  const again = await openRecordsBoard(page);
+  const again = await openConditionsBoard(page);
   await expect(again.nullBox).toHaveText('I have no recorded health conditions.');
   await expect(again.count).toBeHidden();
 });
@@ -471,7 +453,7 @@ test.describe('hostile and malformed replies', () => {
       }),
     );
     await signIn(page);
-    const tile = await openRecordsBoard(page);
+    const tile = await openConditionsBoard(page);
     await expect(tile.items.first()).toBeVisible();
     await tile.tile.click();
     const list = new ConditionListPage(page);
