@@ -18,6 +18,8 @@ export interface BorderedPasswordInputProps {
   minLength?: number;
   /** Space below the field. */
   density?: BorderedPasswordInputDensity;
+  /** Called when the keyboard's Enter (or Go) key is pressed in the field. */
+  onEnter?: () => void;
   'data-name'?: string;
 }
 
@@ -33,6 +35,7 @@ export function BorderedPasswordInput({
   maxLength,
   minLength,
   density = 'roomy',
+  onEnter,
   'data-name': dataName,
 }: BorderedPasswordInputProps) {
   const id = useId();
@@ -51,6 +54,7 @@ export function BorderedPasswordInput({
           value={value ?? ''}
           placeholder=" "
           onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onEnter && ((event) => event.key === 'Enter' && onEnter())}
           className={`${styles[fieldLook(value, isError)]} ${styles.roomForGlyph}`}
         />
         <label htmlFor={id} className={styles.label}>

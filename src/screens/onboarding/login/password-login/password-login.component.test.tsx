@@ -109,6 +109,12 @@ describe('PasswordLoginScreen', () => {
     expect(password.value).toBe('');
   });
 
+  it('signs in when Enter is pressed in the password field, once', async () => {
+    show();
+    await userEvent.type(byName('login-password-textbox')!, 'secret{Enter}');
+    expect(login).toHaveBeenCalledExactlyOnceWith(ANN, 'secret');
+  });
+
   it('sends even empty fields: the server judges them', async () => {
     show({ email: '' });
     await userEvent.click(byName('login-continue-button')!);

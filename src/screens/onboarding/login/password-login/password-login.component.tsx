@@ -121,6 +121,7 @@ export function LoginScreen({
           density="cozy"
           value={password}
           onChange={setPassword}
+          onEnter={submit}
           data-name="login-password-textbox"
         />
         <div className={styles.rememberForgot}>
