@@ -3,14 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { COLLECTION } from '../collections/names';
 import { findUserById, insertCollectionDocument, updateUserRecord } from '../db';
 import { malformedBody, malformedNextReply } from '../scenario/malformed-replies';
-import {
-  GP_CONVERSATION_EMAIL,
-  GP_CONVERSATION_PROFILE_ID,
-  GP_CONVERSATION_USER_ID,
-  GP_LINKED_EMAIL,
-  GP_LINKED_PROFILE_ID,
-  GP_LINKED_USER_ID,
-} from '../seed/gp-patients';
+import { GP_LINKED_PROFILE_ID, GP_LINKED_USER_ID } from '../seed/gp-patients';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
@@ -28,18 +21,8 @@ afterEach(async () => {
   await app.close();
 });
 
-const oliver = () =>
-  testClient(app).as({
-    email: GP_LINKED_EMAIL,
-    user_id: GP_LINKED_USER_ID,
-    profile_id: GP_LINKED_PROFILE_ID,
-  });
-const priya = () =>
-  testClient(app).as({
-    email: GP_CONVERSATION_EMAIL,
-    user_id: GP_CONVERSATION_USER_ID,
-    profile_id: GP_CONVERSATION_PROFILE_ID,
-  });
+const oliver = () => testClient(app).as('gpOliver');
+const priya = () => testClient(app).as('gpPriya');
 const load = (client: () => ReturnType<typeof oliver>, section: string, preferred = '') =>
   client().get(`/api/gp/load/${section}`, { headers: { 'x-phr-format-preferred': preferred } });
 
