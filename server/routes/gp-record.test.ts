@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { COLLECTION } from '../collections/names';
 import { findUserById, insertCollectionDocument, updateUserRecord } from '../db';
 import { malformedBody, malformedNextReply } from '../scenario/malformed-replies';
-import { GP_LINKED_PROFILE_ID, GP_LINKED_USER_ID } from '../seed/gp-patients';
+import { DEMO_GP_LETTER, GP_LINKED_PROFILE_ID, GP_LINKED_USER_ID } from '../seed/gp-patients';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
@@ -89,6 +89,27 @@ describe('record sections', () => {
   ])('answers %s with a reason and no document', async (_what, client, section, reason) => {
     const body = (await load(client, section, 'json')).json();
     expect(body).toEqual({ success: false, reason, modifieddate: expect.any(String) });
+  });
+
+  it('answers every section empty for a patient just linked by letter, whose record holds nothing yet', async () => {
+    const demo = () => testClient(app).as('demo');
+    const { ods, accountId, linkageKey, surname, dateOfBirth } = DEMO_GP_LETTER;
+    const linked = await demo().post('/api/gp/register', {
+      source: 'manual',
+      practicecode: ods,
+      accountid: accountId,
+      pin: linkageKey,
+      surname,
+      dateofbirth: dateOfBirth,
+    });
+    expect(linked.statusCode).toBe(200);
+    for (const section of ['summary', 'letters']) {
+      expect((await load(demo, section)).json()).toMatchObject({
+        success: false,
+        reason: 'document_exists_section_empty',
+      });
+    }
+    expect((await demo().get('/api/gp/load/attachments/KLM-DOC-61024')).statusCode).toBe(404);
   });
 
   it('dates the reply with the last download', async () => {
