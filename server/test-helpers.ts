@@ -5,6 +5,14 @@ import type { SessionClaims } from './auth/jwt';
 import { sessionToken } from './auth/sessions';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
 import { SHARER_EMAIL, SHARER_PROFILE_ID, SHARER_USER_ID } from './seed/sharing';
+import {
+  GP_CONVERSATION_EMAIL,
+  GP_CONVERSATION_PROFILE_ID,
+  GP_CONVERSATION_USER_ID,
+  GP_LINKED_EMAIL,
+  GP_LINKED_PROFILE_ID,
+  GP_LINKED_USER_ID,
+} from './seed/gp-patients';
 import { NEWCOMER_EMAIL, NEWCOMER_PROFILE_ID, NEWCOMER_USER_ID } from './seed/newcomer';
 import {
   NOT_ENROLLED_EMAIL,
@@ -32,6 +40,12 @@ export async function untilTimerIsSet(): Promise<void> {
 const SEEDED_USERS = {
   demo: { email: DEMO_EMAIL, user_id: DEMO_USER_ID, profile_id: DEMO_PROFILE_ID },
   sharer: { email: SHARER_EMAIL, user_id: SHARER_USER_ID, profile_id: SHARER_PROFILE_ID },
+  gpOliver: { email: GP_LINKED_EMAIL, user_id: GP_LINKED_USER_ID, profile_id: GP_LINKED_PROFILE_ID },
+  gpPriya: {
+    email: GP_CONVERSATION_EMAIL,
+    user_id: GP_CONVERSATION_USER_ID,
+    profile_id: GP_CONVERSATION_PROFILE_ID,
+  },
   twoFactor: { email: TWO_FACTOR_EMAIL, user_id: TWO_FACTOR_USER_ID, profile_id: TWO_FACTOR_PROFILE_ID },
   newcomer: { email: NEWCOMER_EMAIL, user_id: NEWCOMER_USER_ID, profile_id: NEWCOMER_PROFILE_ID },
   notEnrolled: {

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import {
-  GP_CONVERSATION_EMAIL,
-  GP_CONVERSATION_PROFILE_ID,
-  GP_CONVERSATION_USER_ID,
-  GP_LINKED_EMAIL,
-  GP_LINKED_PROFILE_ID,
-  GP_LINKED_USER_ID,
-} from '../seed/gp-patients';
+import { GP_LINKED_USER_ID } from '../seed/gp-patients';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
 
@@ -23,18 +16,8 @@ afterEach(async () => {
   await app.close();
 });
 
-const inbox = () =>
-  testClient(app).as({
-    email: GP_LINKED_EMAIL,
-    user_id: GP_LINKED_USER_ID,
-    profile_id: GP_LINKED_PROFILE_ID,
-  });
-const conversation = () =>
-  testClient(app).as({
-    email: GP_CONVERSATION_EMAIL,
-    user_id: GP_CONVERSATION_USER_ID,
-    profile_id: GP_CONVERSATION_PROFILE_ID,
-  });
+const inbox = () => testClient(app).as('gpOliver');
+const conversation = () => testClient(app).as('gpPriya');
 
 describe('GP messages', () => {
   it.each([

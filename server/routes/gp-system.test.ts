@@ -4,9 +4,7 @@ import { findUserById, updateUserRecord } from '../db';
 import { DEMO_USER_ID } from '../seed/demo-account';
 import {
   DEMO_GP_LETTER,
-  GP_LINKED_EMAIL,
   GP_LINKED_PASSWORD,
-  GP_LINKED_PROFILE_ID,
   GP_LINKED_USER_ID,
   STANMERE_GP_LETTER,
   nhsLoginGpCredentials,
@@ -30,12 +28,7 @@ afterEach(async () => {
   await app.close();
 });
 
-const gpUser = () =>
-  testClient(app).as({
-    email: GP_LINKED_EMAIL,
-    user_id: GP_LINKED_USER_ID,
-    profile_id: GP_LINKED_PROFILE_ID,
-  });
+const gpUser = () => testClient(app).as('gpOliver');
 const demo = () => testClient(app).as('demo');
 
 const LETTER = {
