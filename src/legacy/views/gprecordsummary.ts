@@ -108,7 +108,12 @@ function drawList(model: SummaryModel, holder: HTMLElement, name: SummaryListNam
   const draw = entryDrawer(model, name);
   holder.replaceChildren(
     ...(list as DateGroup[]).map((group) =>
-      el('ul', 'phr-gp-record-group', dateLine(group.date), ...group.itemsForDate.map(draw)),
+      el(
+        'div',
+        'phr-gp-record-group',
+        dateLine(group.date),
+        el('ul', 'phr-gp-record-entries', ...group.itemsForDate.map(draw)),
+      ),
     ),
   );
 }
