@@ -246,7 +246,7 @@ test.describe('hostile record text', () => {
       record.part(record.summary, 'gp-summary-allergies').locator('.phr-gp-record-display'),
     ).toHaveCount(XSS_PAYLOADS.length);
     expect((await settleInserted(record.summary)).traces).toEqual([]);
-    let tried = XSS_PAYLOADS.length * 12;
+    let tried = XSS_PAYLOADS.length * 11 + 1;
 
     // The summary as a page, and the results' page.
     await sectionReply('summary', {

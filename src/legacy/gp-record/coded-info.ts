@@ -17,13 +17,13 @@ const ARTICLE_LINK = 'gp-info-article';
 const CODE = /^[A-Za-z0-9._-]{1,64}$/;
 const ARTICLE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-export interface InfoArticle {
+interface InfoArticle {
   id: string;
   title: string;
 }
 
 /** The articles of an info reply that can be opened; undefined when the reply holds none. */
-export function infoArticles(reply: unknown): InfoArticle[] | undefined {
+function infoArticles(reply: unknown): InfoArticle[] | undefined {
   const articles = isRecord(reply) ? reply.articles : undefined;
   if (!Array.isArray(articles)) return undefined;
   const usable = articles.flatMap((article) => {
@@ -36,7 +36,7 @@ export function infoArticles(reply: unknown): InfoArticle[] | undefined {
   return usable.length ? usable : undefined;
 }
 
-export function isInfoCode(code: unknown): code is string {
+function isInfoCode(code: unknown): code is string {
   return typeof code === 'string' && CODE.test(code);
 }
 

@@ -31,6 +31,7 @@ import {
 const DEFAULT_BACK = 'views/gpviewrecord.html';
 const MENU_ABOVE_CONTENT = 0;
 
+/** @public a section's options, typed where a section builds them apart from its view model */
 export interface GpRecordOptions {
   mrSection: string;
   viewId: string;
@@ -151,7 +152,10 @@ function repositoryLoad(section: string, format: string): Promise<unknown> {
   return repository ? repository.gp_load(section, format) : Promise.reject(new Error('No repository'));
 }
 
-/** A fresh page base; each section's view model lays itself over one. */
+/**
+ * A fresh page base; each section's view model lays itself over one.
+ * @public a section that replaces a member calls the base's own from a copy of its own
+ */
 export function gpRecordPageBase(): GpRecordModel {
   let optionsRead = false;
   let element: HTMLElement | undefined;

@@ -20,12 +20,12 @@ const TRY_LATER_BEFORE =
 const TRY_LATER_AFTER = '" from the main menu.';
 
 /** The message of the failure panel for a reason: our own text, as markup. */
-export function failureMessageMarkup(reason: unknown): string {
+function failureMessageMarkup(reason: unknown): string {
   return reason === NO_EXTERNAL_DATA ? NOT_RELEASED : NOT_AVAILABLE_MARKUP;
 }
 
 /** Whether the failure panel offers to try again for a reason. */
-export function failureOffersRetry(reason: unknown): boolean {
+function failureOffersRetry(reason: unknown): boolean {
   return reason !== NO_EXTERNAL_DATA;
 }
 

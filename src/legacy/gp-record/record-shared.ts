@@ -57,7 +57,7 @@ export function readSectionReply(reply: unknown): GpSectionReply {
 
 export type LoadOutcome = { kind: 'render' } | { kind: 'empty' } | { kind: 'fail'; reason: unknown };
 
-export const SECTION_EMPTY = 'document_exists_section_empty';
+const SECTION_EMPTY = 'document_exists_section_empty';
 export const NO_EXTERNAL_DATA = 'no_external_data_found';
 
 /** What a section's reply leads to, in the order the page decides it. */

@@ -28,7 +28,7 @@ export const SUMMARY_LISTS = [
 
 export type SummaryListName = (typeof SUMMARY_LISTS)[number];
 
-export const SUMMARY_DEFAULTS: Record<SummaryListName, string> = {
+const SUMMARY_DEFAULTS: Record<SummaryListName, string> = {
   problems: 'There are no problems to show.',
   allergies: 'There are no allergies to show.',
   recent_results: 'There are no recent results to show.',
@@ -38,7 +38,7 @@ export const SUMMARY_DEFAULTS: Record<SummaryListName, string> = {
   family_history: 'There is no family history to show.',
 };
 
-export const NO_DATA = 'There is no data to show.';
+const NO_DATA = 'There is no data to show.';
 
 /** Each part's visibility flag and the practice's capability that decides it. */
 export const SUMMARY_VISIBILITY = {
