@@ -248,34 +248,31 @@ test.describe('hostile record text', () => {
     expect((await settleInserted(record.summary)).traces).toEqual([]);
     let tried = XSS_PAYLOADS.length * 11 + 1;
 
-    // The summary as a page, and the results' page.
-    await sectionReply('summary', {
-      success: true,
-      contenttype: 'HTML',
-      document: XSS_PAYLOADS.join('<hr>'),
-    });
-    await openSection(page, 'summary');
-    await expect(record.part(record.summary, 'gp-record-html')).toBeVisible();
-    expect((await settleInserted(record.summary)).traces).toEqual([]);
-    await sectionReply('results', {
-      success: true,
-      contenttype: 'HTML',
-      document: XSS_PAYLOADS.join('<hr>'),
-    });
-    await openSection(page, 'results');
-    await expect(record.part(record.results, 'gp-record-html')).toBeVisible();
-    expect((await settleInserted(record.results)).traces).toEqual([]);
-    await sectionReply('immunisations', {
-      success: true,
-      contenttype: 'JSON',
-      document: entries.map(({ payload, date }) => ({
-        datestart: date,
-        vaccination: { display: payload, has_info: false },
-      })),
-    });
-    await openSection(page, 'immunisations');
+    // The summary and the results as pages, and the immunisations.
+    const pages = [
+      { section: 'summary', view: record.summary, part: 'gp-record-html', contenttype: 'HTML' },
+      { section: 'results', view: record.results, part: 'gp-record-html', contenttype: 'HTML' },
+      {
+        section: 'immunisations',
+        view: record.immunisations,
+        part: 'gp-immunisations-list',
+        contenttype: 'JSON',
+      },
+    ];
+    for (const { section, view, part, contenttype } of pages) {
+      const document =
+        contenttype === 'HTML'
+          ? XSS_PAYLOADS.join('<hr>')
+          : entries.map(({ payload, date }) => ({
+              datestart: date,
+              vaccination: { display: payload, has_info: false },
+            }));
+      await sectionReply(section, { success: true, contenttype, document });
+      await openSection(page, section);
+      await expect(record.part(view, part)).toBeVisible();
+      expect((await settleInserted(view)).traces).toEqual([]);
+    }
     await expect(record.immunisations.locator('.phr-gp-record-group')).toHaveCount(XSS_PAYLOADS.length);
-    expect((await settleInserted(record.immunisations)).traces).toEqual([]);
     tried += XSS_PAYLOADS.length * 3;
 
     // Coded information: the definition and titles as text; the leaflets sanitised.
