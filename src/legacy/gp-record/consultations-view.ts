@@ -1,0 +1,79 @@
+// The consultations list, built from text nodes: each consultation's date, place and clinician, then its
+// sections with their type label (blank within a run of one type), the info icon and the letter link.
+// One click handler on the list serves every row, so a long record draws quickly.
+import { nhsDate } from '../global-helpers-dates';
+import { el } from '../kit/elements';
+import type { Consultation, ConsultationSection } from './consultations-rules';
+
+export const NO_FURTHER_DETAILS = 'No further details';
+export const TAP_TO_VIEW = '(Tap to View)';
+
+export interface ConsultationsActions {
+  /** Whether the viewed patient's practice lets them see letters. */
+  lettersOffered: boolean;
+  info(code: string): void;
+  letter(datestart: string | undefined): void;
+}
+
+function infoButton(code: string): HTMLButtonElement {
+  const button = el('button', 'phr-gp-info-button', el('span', 'phricon phricon-info-standard2'));
+  button.type = 'button';
+  button.dataset.name = 'gp-consultation-info';
+  button.dataset.code = code;
+  button.setAttribute('aria-label', 'More information');
+  return button;
+}
+
+function sectionRow(section: ConsultationSection, index: number, actions: ConsultationsActions): HTMLElement {
+  const label = section.type ? el('p', 'phr-gp-section-type', section.type) : null;
+  let body: HTMLElement;
+  if (!section.display) {
+    body = el('p', 'phr-gp-section-text phr-gp-no-details', NO_FURTHER_DETAILS);
+  } else if (section.hasLetter && actions.lettersOffered) {
+    const link = el('button', 'phr-gp-letter-link', section.display, ' ', el('span', '', TAP_TO_VIEW));
+    link.type = 'button';
+    link.dataset.name = 'gp-consultation-letter';
+    link.dataset.index = String(index);
+    body = el('p', 'phr-gp-section-text', link);
+  } else {
+    body = el('p', 'phr-gp-section-text', section.display);
+  }
+  if (section.display && section.infoCode) body.append(' ', infoButton(section.infoCode));
+  return el('li', 'phr-gp-consultation-section', label, body);
+}
+
+function consultationRow(consultation: Consultation, index: number, actions: ConsultationsActions) {
+  const date = nhsDate(consultation.datestart, true) || consultation.datestart;
+  const item = el(
+    'li',
+    'phr-tile phr-gp-consultation',
+    el('h2', 'phr-gp-entry-date', date || 'Undated'),
+    consultation.location && el('p', 'phr-gp-location', consultation.location),
+    consultation.undercareof && el('p', 'phr-gp-clinician', consultation.undercareof),
+    el(
+      'ul',
+      'phr-gp-consultation-sections',
+      ...consultation.sections.map((each) => sectionRow(each, index, actions)),
+    ),
+  );
+  item.dataset.index = String(index);
+  return item;
+}
+
+/** Draws the consultations into the list element, replacing what it held. */
+export function renderConsultations(
+  list: HTMLElement,
+  consultations: readonly Consultation[],
+  actions: ConsultationsActions,
+): void {
+  list.replaceChildren(...consultations.map((each, index) => consultationRow(each, index, actions)));
+  list.onclick = (event) => {
+    const target = (event.target as Element | null)?.closest<HTMLElement>('[data-name]');
+    if (!target || !list.contains(target)) return;
+    if (target.dataset.name === 'gp-consultation-info' && target.dataset.code) {
+      actions.info(target.dataset.code);
+    } else if (target.dataset.name === 'gp-consultation-letter') {
+      actions.letter(consultations[Number(target.dataset.index)]?.datestart);
+    }
+  };
+}

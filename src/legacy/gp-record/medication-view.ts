@@ -1,0 +1,73 @@
+// The GP medication lists, built from text nodes; only the practice's comment lines are markup, and they
+// go through the sanitiser. A drug's information icon carries the address its search opens.
+import { sanitizeHtml } from '../../helpers/ui';
+import { drugInfo } from '../global-helpers-links';
+import { el } from '../kit/elements';
+import {
+  isMedicationError,
+  MEDICATION_LISTS,
+  type GpMedicationEntry,
+  type GpMedicationList,
+  type MedicationListKey,
+} from './medication-rules';
+
+/** The attribute a tapped element carries the drug-information address in. */
+export const DRUG_INFO_ATTRIBUTE = 'data-drug-info';
+
+function drugInfoButton(drug: string): HTMLButtonElement | null {
+  const address = drugInfo.url_patientInfo(drug);
+  if (!address) return null;
+  const button = el('button', 'phr-gp-info-button', el('span', 'phricon phricon-info-standard2'));
+  button.type = 'button';
+  button.dataset.name = 'gp-medication-drug-info';
+  button.setAttribute(DRUG_INFO_ATTRIBUTE, address);
+  button.setAttribute('aria-label', `Information about ${drug}`);
+  return button;
+}
+
+function commentLine(line: string): HTMLElement {
+  const paragraph = el('p', 'phr-gp-medication-comment');
+  paragraph.innerHTML = sanitizeHtml(line);
+  return paragraph;
+}
+
+function entryRow(entry: GpMedicationEntry): HTMLElement {
+  return el(
+    'li',
+    'phr-tile phr-gp-medication',
+    el('h3', 'phr-gp-drug', entry.drug, entry.drug && ' ', entry.drug && drugInfoButton(entry.drug)),
+    entry.dosage && el('p', 'phr-gp-dosage', entry.dosage),
+    ...entry.dateLines.map((line) => el('p', 'phr-gp-medication-date', line)),
+    ...entry.comments.map(commentLine),
+  );
+}
+
+function listBody(list: GpMedicationList): HTMLElement {
+  if (isMedicationError(list)) return el('p', 'phr-gp-error', list.Error);
+  return el(
+    'ul',
+    'phr-gp-medication-list',
+    ...list.map((entry) =>
+      isMedicationError(entry) ? el('li', 'phr-tile phr-gp-error', entry.Error) : entryRow(entry),
+    ),
+  );
+}
+
+/** Draws the three lists, each under its heading, into the container. */
+export function renderMedication(
+  container: HTMLElement,
+  lists: Record<MedicationListKey, GpMedicationList>,
+): void {
+  container.replaceChildren(
+    ...MEDICATION_LISTS.map(({ key, heading }) => {
+      const part = el(
+        'section',
+        'phr-gp-medication-part',
+        el('h2', 'phr-gp-list-heading', heading),
+        listBody(lists[key]),
+      );
+      part.dataset.name = `gp-medication-${key}`;
+      return part;
+    }),
+  );
+}
