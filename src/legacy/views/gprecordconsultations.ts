@@ -1,0 +1,52 @@
+// The GP record's consultations: each consultation's date, place and clinician, then its sections; a
+// section with a letter links to the letters page when the practice lets the viewed patient see letters.
+import { replaceHyperlinks } from '../global-helpers-links';
+import { GpHelpers } from '../gp-helpers';
+import { lettersAddress, readConsultations } from '../gp-record/consultations-rules';
+import { renderConsultations } from '../gp-record/consultations-view';
+import { newGpRecordPartViewModel, renderHtml, type GpRecordModel } from '../gp-record/page-base';
+import { PART, partOf, showPart, type GpSectionReply } from '../gp-record/record-shared';
+import { navigate } from '../legal/legal-view';
+
+interface ConsultationsSection {
+  consultations: unknown;
+  getConsultationInfoLinks(code: unknown): Promise<void>;
+  goToLetter(datestart: string | undefined): void;
+}
+
+type ConsultationsModel = GpRecordModel & ConsultationsSection;
+
+function render(model: ConsultationsModel, reply: GpSectionReply): void {
+  const view = model.viewElement();
+  if (reply.contenttype === 'HTML' && typeof reply.document === 'string') {
+    replaceHyperlinks(renderHtml(model, reply.document));
+    return;
+  }
+  const list = partOf(view, 'gp-consultations-list');
+  if (reply.contenttype !== 'JSON' || !list) {
+    model.renderFail();
+    return;
+  }
+  model.consultations = reply.document;
+  renderConsultations(list, readConsultations(reply.document), {
+    // The patient whose record this is, not the one signed in, decides whether letters may be seen.
+    lettersOffered: GpHelpers.isRecordSectionAvailable('letters'),
+    info: (code) => void model.getConsultationInfoLinks(code),
+    letter: (datestart) => model.goToLetter(datestart),
+  });
+  showPart(view, PART.json, true);
+}
+
+export const gpRecordConsultationsViewModel = newGpRecordPartViewModel<ConsultationsSection>(function () {
+  this.options = {
+    mrSection: 'consultations',
+    viewId: 'gpRecordConsultationsView',
+    viewDisplay: 'Consultations',
+    render(reply) {
+      render(this as ConsultationsModel, reply);
+    },
+  };
+  this.consultations = [];
+  this.getConsultationInfoLinks = (code: unknown) => this.getInfoLinks(code);
+  this.goToLetter = (datestart: string | undefined) => navigate(lettersAddress(datestart));
+});
