@@ -38,6 +38,7 @@ import { profileShareRoutes } from './routes/profile-share';
 import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
 import { gpServiceRoutes } from './routes/gp-services';
+import { gpRecordRoutes } from './routes/gp-record';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
@@ -152,6 +153,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(medicationTakenRoutes);
   app.register(gpSystemRoutes, { testMode });
   app.register(gpServiceRoutes);
+  app.register(gpRecordRoutes);
   app.register(collectionRoutes);
   app.register(askmygpRoutes);
   app.register(twoFactorRoutes);

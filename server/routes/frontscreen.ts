@@ -60,7 +60,7 @@ export function viewedProfile(db: QuenbyDatabase, request: FastifyRequest): View
   return share ? { profileId: asked, share } : { status: 403 };
 }
 
-function sharesTag(share: JsonRecord, tag: string): boolean {
+export function sharesTag(share: JsonRecord, tag: string): boolean {
   const tags = Array.isArray(share.tagstoshare) ? share.tagstoshare : [];
   return tags.some((entry) => typeof entry === 'object' && entry !== null && entry.tag === tag);
 }

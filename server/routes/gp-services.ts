@@ -1,21 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { requireUser } from '../auth/require-user';
 import { COLLECTION } from '../collections/names';
-import {
-  findUserById,
-  insertCollectionDocument,
-  listCollectionDocuments,
-  updateUserRecord,
-  type JsonRecord,
-  type UserRow,
-} from '../db';
+import { findUserById, insertCollectionDocument, listCollectionDocuments, updateUserRecord } from '../db';
 import { forbidden, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
-import { GP_PATIENTS, PRACTICE_SYSTEMS } from '../seed/gp-patients';
-import { viewedProfile } from './frontscreen';
+import { GP_PATIENTS } from '../seed/gp-patients';
+import { linkedPatient, NOT_LINKED } from './gp-patient';
 import { gpOf } from './gp-system';
 
 // The stand-in GP system's services for a linked patient: messages with the practice (send, reply, delete),
@@ -27,40 +20,8 @@ const SendBody = Type.Object({
 });
 const DeleteParams = Type.Object({ id: RECORD_ID });
 
-const NOT_LINKED = 'Not registered for GP access';
 const SENT = 'Your message has been sent to your practice.';
 const DELETED = 'Your message has been deleted.';
-
-interface LinkedPatient {
-  user: UserRow;
-  profileId: string;
-  gp: JsonRecord;
-  core: JsonRecord;
-  layout: 'conversation' | 'individual';
-}
-
-/** The signed-in patient on their own profile with a live link; otherwise the refusal has been sent. */
-function linkedPatient(request: FastifyRequest, reply: FastifyReply): LinkedPatient | null {
-  const viewed = viewedProfile(request.server.db, request);
-  const user = findUserById(request.server.db, request.user!.user_id);
-  if ('status' in viewed || viewed.share !== null || !user) {
-    forbidden(reply);
-    return null;
-  }
-  const gp = gpOf(user.record);
-  const system = typeof gp.ods === 'string' ? PRACTICE_SYSTEMS[gp.ods.toUpperCase()] : undefined;
-  if (gp.registered !== true || gp.unlinked === true || gp.pending === true || !system) {
-    refuse(reply, 401, NOT_LINKED);
-    return null;
-  }
-  return {
-    user,
-    profileId: viewed.profileId,
-    gp,
-    core: system.gadgets.core,
-    layout: system.messageLayout,
-  };
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

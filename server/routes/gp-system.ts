@@ -55,7 +55,7 @@ const ControlBody = Type.Object({
 
 /** When the seeded GP copy was last fetched, for a user who has not fetched it since. */
 const SEEDED_GP_UPDATE = '2025-12-19T08:45:00.000Z';
-const GP_SECTIONS = [
+export const GP_SECTIONS = [
   'summary',
   'consultations',
   'medication',
@@ -95,7 +95,7 @@ function gadgetsOf(gp: JsonRecord): JsonRecord {
   return isRecord(gp.gadgets) ? gp.gadgets : {};
 }
 
-function sectionsOf(gp: JsonRecord): Record<string, boolean> {
+export function sectionsOf(gp: JsonRecord): Record<string, boolean> {
   const gadgets = gadgetsOf(gp);
   const core = isRecord(gadgets.core) ? gadgets.core : {};
   const details = isRecord(core.mrDetails) ? core.mrDetails : null;
@@ -104,7 +104,7 @@ function sectionsOf(gp: JsonRecord): Record<string, boolean> {
   );
 }
 
-function lastUpdate(request: FastifyRequest, profileId: string): string {
+export function lastUpdate(request: FastifyRequest, profileId: string): string {
   const updates = listCollectionDocuments(request.server.db, profileId, COLLECTION.gpRecordUpdate);
   const last = updates[updates.length - 1];
   return typeof last?.at === 'string' ? last.at : SEEDED_GP_UPDATE;
@@ -133,7 +133,7 @@ function refuseRegistration(
 }
 
 /** The patient a user linked with, by letter or as seeded. */
-function patientOfUser(request: FastifyRequest, userId: string): GpPatient | undefined {
+export function patientOfUser(request: FastifyRequest, userId: string): GpPatient | undefined {
   const state = request.server.memory.gpSystem;
   return GP_PATIENTS.find(
     (patient) =>

@@ -1,4 +1,5 @@
-// The result files of the seeded workflow results: one-page PDFs made here, so no binary is committed.
+// The result files of the seeded workflow results: one-page PDFs made here, so no binary is committed. The GP
+// record's letters are made the same way.
 import type { WorkflowResult } from './timeline';
 
 const LINES: Readonly<Record<string, readonly string[]>> = {
@@ -14,9 +15,12 @@ const LINES: Readonly<Record<string, readonly string[]>> = {
 /** PDF text strings escape their brackets and backslashes. */
 const pdfText = (text: string) => text.replace(/[\\()]/g, (character) => `\\${character}`);
 
-/** A one-page PDF with the lines in Helvetica, its cross-reference table counted from the bytes. */
 export function resultFileBytes(result: WorkflowResult): Buffer {
-  const lines = LINES[result.fileName] ?? ['Quenby result'];
+  return onePagePdf(LINES[result.fileName] ?? ['Quenby result']);
+}
+
+/** A one-page PDF with the lines in Helvetica, its cross-reference table counted from the bytes. */
+export function onePagePdf(lines: readonly string[]): Buffer {
   const content = [
     'BT /F1 14 Tf 56 780 Td 18 TL',
     ...lines.map((line) => `(${pdfText(line)}) Tj T*`),
