@@ -39,14 +39,17 @@ function sectionRow(section: ConsultationSection, index: number, actions: Consul
     body = el('p', 'phr-gp-section-text', section.display);
   }
   if (section.display && section.infoCode) body.append(' ', infoButton(section.infoCode));
-  return el('li', 'phr-gp-consultation-section', label, body);
+  // A section that continues the run of the one before it sits with it, without a rule between.
+  const row = el('li', 'phr-gp-consultation-section', label, body);
+  if (!label) row.classList.add('phr-gp-section-continued');
+  return row;
 }
 
 function consultationRow(consultation: Consultation, index: number, actions: ConsultationsActions) {
   const date = nhsDate(consultation.datestart, true) || consultation.datestart;
   const item = el(
     'li',
-    'phr-tile phr-gp-consultation',
+    'phr-gp-record-part phr-gp-consultation',
     el('h2', 'phr-gp-entry-date', date || 'Undated'),
     consultation.location && el('p', 'phr-gp-location', consultation.location),
     consultation.undercareof && el('p', 'phr-gp-clinician', consultation.undercareof),

@@ -34,7 +34,7 @@ function commentLine(line: string): HTMLElement {
 function entryRow(entry: GpMedicationEntry): HTMLElement {
   return el(
     'li',
-    'phr-tile phr-gp-medication',
+    'phr-gp-medication',
     el('h3', 'phr-gp-drug', entry.drug, entry.drug && ' ', entry.drug && drugInfoButton(entry.drug)),
     entry.dosage && el('p', 'phr-gp-dosage', entry.dosage),
     ...entry.dateLines.map((line) => el('p', 'phr-gp-medication-date', line)),
@@ -48,7 +48,7 @@ function listBody(list: GpMedicationList): HTMLElement {
     'ul',
     'phr-gp-medication-list',
     ...list.map((entry) =>
-      isMedicationError(entry) ? el('li', 'phr-tile phr-gp-error', entry.Error) : entryRow(entry),
+      isMedicationError(entry) ? el('li', 'phr-gp-medication phr-gp-error', entry.Error) : entryRow(entry),
     ),
   );
 }
@@ -62,8 +62,8 @@ export function renderMedication(
     ...MEDICATION_LISTS.map(({ key, heading }) => {
       const part = el(
         'section',
-        'phr-gp-medication-part',
-        el('h2', 'phr-gp-list-heading', heading),
+        'phr-gp-record-part phr-gp-medication-part',
+        el('h2', 'phr-gp-record-part-title phr-gp-list-heading', heading),
         listBody(lists[key]),
       );
       part.dataset.name = `gp-medication-${key}`;
