@@ -167,89 +167,98 @@ test('medication: three lists with dates and comments; the menu opens the person
   });
 });
 
-test('hostile texts in letters, consultations, medication, their HTML and attachment errors never run', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await watchHostileInput(page);
-  const record = await openRecord(page);
-  const legacy = new LegacyLayer(page);
-  const json = (document: unknown) => JSON.stringify({ success: true, contenttype: 'JSON', document });
-  const html = JSON.stringify({ success: true, contenttype: 'HTML', document: XSS_PAYLOADS.join('<br>') });
-  let tried = 0;
+test.describe('hostile input', () => {
+  // The sanitiser parses the payloads' handlers in an inert document; the policy reports the refusals.
+  test.use({
+    expectedPageErrors: [
+      /^policy violation: (script-src-attr|style-src-attr|style-src-elem) blocked inline /,
+    ],
+  });
 
-  // One record of each section holding every payload in every shown field, then the same as HTML.
-  const letters = XSS_PAYLOADS.map((payload, index) => ({
-    datestart: payload,
-    display: payload,
-    remote_id: index % 2 ? `KLM-DOC-${index}` : payload,
-  }));
-  const consultations = [
-    {
-      datestart: '2025-06-03T11:15:00',
-      location: { display: XSS_PAYLOADS[0] },
-      undercareof: XSS_PAYLOADS[1],
-      sections: XSS_PAYLOADS.map((payload) => ({
-        type: payload,
-        display: payload,
-        has_letter: true,
-        has_info: true,
-        coding: { code: payload },
-      })),
-    },
-  ];
-  const entries = XSS_PAYLOADS.map((payload) => ({
-    drugname: { display: payload },
-    dosage: payload,
-    datestarted: payload,
-    dateissue: payload,
-    comment: [payload, `<b>${payload}</b>`],
-  }));
-  const medication = {
-    acute: entries,
-    repeat: [{ Error: XSS_PAYLOADS[2] }],
-    past: { Error: XSS_PAYLOADS[3] },
-  };
-  const sections = [
-    ['letters', letters],
-    ['consultations', consultations],
-    ['medication', medication],
-  ] as const;
-  for (const [section, document] of sections) {
-    for (const body of [json(document), html]) {
-      await server.nextReply({ method: 'GET', path: `/api/gp/load/${section}`, status: 200, body });
-      await record.reload(section);
-      await expect(record.content(section)).toBeVisible();
-      const report = await settleInserted(record.view(section));
-      expect(report.traces).toEqual([]);
-      tried += XSS_PAYLOADS.length;
+  test('hostile texts in letters, consultations, medication, their HTML and attachment errors never run', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    await watchHostileInput(page);
+    const record = await openRecord(page);
+    const legacy = new LegacyLayer(page);
+    const json = (document: unknown) => JSON.stringify({ success: true, contenttype: 'JSON', document });
+    const html = JSON.stringify({ success: true, contenttype: 'HTML', document: XSS_PAYLOADS.join('<br>') });
+    let tried = 0;
+
+    // One record of each section holding every payload in every shown field, then the same as HTML.
+    const letters = XSS_PAYLOADS.map((payload, index) => ({
+      datestart: payload,
+      display: payload,
+      remote_id: index % 2 ? `KLM-DOC-${index}` : payload,
+    }));
+    const consultations = [
+      {
+        datestart: '2025-06-03T11:15:00',
+        location: { display: XSS_PAYLOADS[0] },
+        undercareof: XSS_PAYLOADS[1],
+        sections: XSS_PAYLOADS.map((payload) => ({
+          type: payload,
+          display: payload,
+          has_letter: true,
+          has_info: true,
+          coding: { code: payload },
+        })),
+      },
+    ];
+    const entries = XSS_PAYLOADS.map((payload) => ({
+      drugname: { display: payload },
+      dosage: payload,
+      datestarted: payload,
+      dateissue: payload,
+      comment: [payload, `<b>${payload}</b>`],
+    }));
+    const medication = {
+      acute: entries,
+      repeat: [{ Error: XSS_PAYLOADS[2] }],
+      past: { Error: XSS_PAYLOADS[3] },
+    };
+    const sections = [
+      ['letters', letters],
+      ['consultations', consultations],
+      ['medication', medication],
+    ] as const;
+    for (const [section, document] of sections) {
+      for (const body of [json(document), html]) {
+        await server.nextReply({ method: 'GET', path: `/api/gp/load/${section}`, status: 200, body });
+        await record.reload(section);
+        await expect(record.content(section)).toBeVisible();
+        const report = await settleInserted(record.view(section));
+        expect(report.traces).toEqual([]);
+        tried += XSS_PAYLOADS.length;
+      }
     }
-  }
-  await expect(record.view('medication').locator('.phr-gp-error')).toHaveText([
-    XSS_PAYLOADS[2],
-    XSS_PAYLOADS[3],
-  ]);
+    await expect(record.view('medication').locator('.phr-gp-error')).toHaveText([
+      XSS_PAYLOADS[2],
+      XSS_PAYLOADS[3],
+    ]);
 
-  // The attachment's error text, shown as text.
-  await record.reload('letters');
-  await expect(record.letters).toHaveCount(3);
-  for (const payload of XSS_PAYLOADS) {
-    await server.nextReply({
-      method: 'GET',
-      path: '/api/gp/load/attachments/KLM-DOC-61024',
-      status: 200,
-      body: JSON.stringify({ error: payload }),
-    });
-    await record.letters.nth(0).getByRole('button').click();
-    await expect(legacy.messageBox.locator('.modal-body, .phr-message-text').first()).toContainText(
-      payload.slice(0, 20),
-    );
-    await legacy.messageBox.getByRole('button', { name: 'OK' }).click();
-    tried += 1;
-  }
-  const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
-  expect({ tried, executed }).toEqual({ tried: XSS_PAYLOADS.length * 7, executed: 0 });
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} payloads, 0 executed` });
+    // The attachment's error text, shown as text.
+    await record.reload('letters');
+    await expect(record.letters).toHaveCount(3);
+    for (const payload of XSS_PAYLOADS) {
+      await server.nextReply({
+        method: 'GET',
+        path: '/api/gp/load/attachments/KLM-DOC-61024',
+        status: 200,
+        body: JSON.stringify({ error: payload }),
+      });
+      await record.letters.nth(0).getByRole('button').click();
+      await expect(legacy.messageBox.locator('.modal-body, .phr-message-text').first()).toContainText(
+        payload.slice(0, 20),
+      );
+      await legacy.messageBox.getByRole('button', { name: 'OK' }).click();
+      tried += 1;
+    }
+    const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
+    expect({ tried, executed }).toEqual({ tried: XSS_PAYLOADS.length * 7, executed: 0 });
+    test.info().annotations.push({ type: 'hostile input', description: `${tried} payloads, 0 executed` });
+  });
 });
 
 test('malformed replies to the three sections and the attachment crash nothing', async ({ page }) => {
