@@ -3,6 +3,7 @@
 // the banner, and offers the record update, coded information and drug information. A reply that comes
 // after the view has gone, or for another person or profile, draws nothing.
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
+import { openServerLinksSafely } from '../account/account-views';
 import { isRecord } from '../../helpers/values';
 import { referrerSet, scrollToTop, viewElementFromChild, viewInitialise } from '../global-helpers';
 import { launchHyperLink } from '../global-helpers-links';
@@ -134,12 +135,13 @@ export function renderDocument(model: GpRecordModel, reply: GpSectionReply): voi
   scrollToTop();
 }
 
-/** Server markup into the HTML block, through the sanitiser. */
+/** Server markup into the HTML block, through the sanitiser; its links open only web addresses, outside. */
 export function renderHtml(model: GpRecordModel, html: string): HTMLElement | null {
   model.gpData_HTML = html;
   const block = partOf(model.viewElement(), PART.html);
   if (!block) return null;
   block.innerHTML = sanitizeMarkup(html);
+  openServerLinksSafely(block);
   block.hidden = false;
   return block;
 }
