@@ -8,7 +8,7 @@ export type GpRecordSection =
   'summary' | 'results' | 'letters' | 'consultations' | 'immunisations' | 'medication';
 
 /** One section as the practice's system can send it. */
-export interface GpSectionSeed {
+interface GpSectionSeed {
   json?: unknown;
   html?: string;
   /** The record holds nothing of this kind. */
