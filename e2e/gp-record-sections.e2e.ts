@@ -104,12 +104,12 @@ test('consultations: a repeated type shows once; the letter link opens Letters a
     .evaluateAll((rows) => rows.map((row) => row.querySelector('.phr-gp-section-type')?.textContent ?? ''));
   expect(labels).toEqual(['History', '', 'Examination', '', 'History', 'Plan']);
   await expect(first.locator('.phr-gp-no-details')).toHaveText('No further details');
-  await expect(first.locator('[data-name="gp-consultation-info"]')).toHaveCount(1);
+  await expect(first.locator('[data-name="gp-record-info"]')).toHaveCount(1);
   await expectAccessible(page, 'GP consultations');
   await page.screenshot({ path: `${SHOTS}/consultations.png`, fullPage: true });
 
   // The coded information of a section.
-  await first.locator('[data-name="gp-consultation-info"]').click();
+  await first.locator('[data-name="gp-record-info"]').click();
   const legacy = new LegacyLayer(page);
   await expect(legacy.messageBox).toContainText('Links to information about');
   await legacy.messageBox.getByRole('button', { name: 'OK' }).click();
@@ -233,7 +233,7 @@ test.describe('hostile input', () => {
         tried += XSS_PAYLOADS.length;
       }
     }
-    await expect(record.view('medication').locator('.phr-gp-error')).toHaveText([
+    await expect(record.view('medication').locator('.phr-gp-record-error')).toHaveText([
       XSS_PAYLOADS[2],
       XSS_PAYLOADS[3],
     ]);

@@ -1,9 +1,9 @@
 // The consultations list, built from text nodes: each consultation's date, place and clinician, then its
 // sections with their type label (blank within a run of one type), the info icon and the letter link.
-// One click handler on the list serves every row, so a long record draws quickly.
-import { nhsDate } from '../global-helpers-dates';
+// One click handler on the list serves every letter link.
 import { el } from '../kit/elements';
 import type { Consultation, ConsultationSection } from './consultations-rules';
+import { infoButton, recordDate } from './record-dom';
 
 export const NO_FURTHER_DETAILS = 'No further details';
 export const TAP_TO_VIEW = '(Tap to View)';
@@ -13,15 +13,6 @@ export interface ConsultationsActions {
   lettersOffered: boolean;
   info(code: string): void;
   letter(datestart: string | undefined): void;
-}
-
-function infoButton(code: string): HTMLButtonElement {
-  const button = el('button', 'phr-gp-info-button', el('span', 'phricon phricon-info-standard2'));
-  button.type = 'button';
-  button.dataset.name = 'gp-consultation-info';
-  button.dataset.code = code;
-  button.setAttribute('aria-label', 'More information');
-  return button;
 }
 
 function sectionRow(section: ConsultationSection, index: number, actions: ConsultationsActions): HTMLElement {
@@ -38,7 +29,12 @@ function sectionRow(section: ConsultationSection, index: number, actions: Consul
   } else {
     body = el('p', 'phr-gp-section-text', section.display);
   }
-  if (section.display && section.infoCode) body.append(' ', infoButton(section.infoCode));
+  const code = section.infoCode;
+  if (section.display && code)
+    body.append(
+      ' ',
+      infoButton(section.display, () => actions.info(code)),
+    );
   // A section that continues the run of the one before it sits with it, without a rule between.
   const row = el('li', 'phr-gp-consultation-section', label, body);
   if (!label) row.classList.add('phr-gp-section-continued');
@@ -46,7 +42,7 @@ function sectionRow(section: ConsultationSection, index: number, actions: Consul
 }
 
 function consultationRow(consultation: Consultation, index: number, actions: ConsultationsActions) {
-  const date = nhsDate(consultation.datestart, true) || consultation.datestart;
+  const date = recordDate(consultation.datestart) || consultation.datestart;
   const item = el(
     'li',
     'phr-gp-record-part phr-gp-consultation',
@@ -73,9 +69,7 @@ export function renderConsultations(
   list.onclick = (event) => {
     const target = (event.target as Element | null)?.closest<HTMLElement>('[data-name]');
     if (!target || !list.contains(target)) return;
-    if (target.dataset.name === 'gp-consultation-info' && target.dataset.code) {
-      actions.info(target.dataset.code);
-    } else if (target.dataset.name === 'gp-consultation-letter') {
+    if (target.dataset.name === 'gp-consultation-letter') {
       actions.letter(consultations[Number(target.dataset.index)]?.datestart);
     }
   };

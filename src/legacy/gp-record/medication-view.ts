@@ -1,7 +1,6 @@
 // The GP medication lists, built from text nodes; only the practice's comment lines are markup, and they
-// go through the sanitiser. A drug's information icon carries the address its search opens.
+// go through the sanitiser.
 import { sanitizeHtml } from '../../helpers/ui';
-import { drugInfo } from '../global-helpers-links';
 import { el } from '../kit/elements';
 import {
   isMedicationError,
@@ -10,20 +9,7 @@ import {
   type GpMedicationList,
   type MedicationListKey,
 } from './medication-rules';
-
-/** The attribute a tapped element carries the drug-information address in. */
-export const DRUG_INFO_ATTRIBUTE = 'data-drug-info';
-
-function drugInfoButton(drug: string): HTMLButtonElement | null {
-  const address = drugInfo.url_patientInfo(drug);
-  if (!address) return null;
-  const button = el('button', 'phr-gp-info-button', el('span', 'phricon phricon-info-standard2'));
-  button.type = 'button';
-  button.dataset.name = 'gp-medication-drug-info';
-  button.setAttribute(DRUG_INFO_ATTRIBUTE, address);
-  button.setAttribute('aria-label', `Information about ${drug}`);
-  return button;
-}
+import { drugInfoButton, errorLine } from './record-dom';
 
 function commentLine(line: string): HTMLElement {
   const paragraph = el('p', 'phr-gp-medication-comment');
@@ -43,12 +29,12 @@ function entryRow(entry: GpMedicationEntry): HTMLElement {
 }
 
 function listBody(list: GpMedicationList): HTMLElement {
-  if (isMedicationError(list)) return el('p', 'phr-gp-error', list.Error);
+  if (isMedicationError(list)) return errorLine(list.Error);
   return el(
     'ul',
     'phr-gp-medication-list',
     ...list.map((entry) =>
-      isMedicationError(entry) ? el('li', 'phr-gp-medication phr-gp-error', entry.Error) : entryRow(entry),
+      isMedicationError(entry) ? el('li', 'phr-gp-medication', errorLine(entry.Error)) : entryRow(entry),
     ),
   );
 }

@@ -1,6 +1,5 @@
 // The GP record's consultations: each consultation's date, place and clinician, then its sections; a
 // section with a letter links to the letters page when the practice lets the viewed patient see letters.
-import { replaceHyperlinks } from '../global-helpers-links';
 import { GpHelpers } from '../gp-helpers';
 import { lettersAddress, readConsultations } from '../gp-record/consultations-rules';
 import { renderConsultations } from '../gp-record/consultations-view';
@@ -19,7 +18,7 @@ type ConsultationsModel = GpRecordModel & ConsultationsSection;
 function render(model: ConsultationsModel, reply: GpSectionReply): void {
   const view = model.viewElement();
   if (reply.contenttype === 'HTML' && typeof reply.document === 'string') {
-    replaceHyperlinks(renderHtml(model, reply.document));
+    renderHtml(model, reply.document);
     return;
   }
   const list = partOf(view, 'gp-consultations-list');

@@ -1,12 +1,11 @@
 // The GP record's letters: each letter's date and text; a letter with an attachment opens it. Opened from
 // a consultation, the page brings the letter of that consultation's date into view.
-import { nhsDate } from '../global-helpers-dates';
-import { replaceHyperlinks } from '../global-helpers-links';
 import { el } from '../kit/elements';
 import { letterIndexForDate, readLetters, type GpLetter } from '../gp-record/letters-rules';
 import { openLetterAttachment } from '../gp-record/letters-opening';
 import { newGpRecordPartViewModel, type GpRecordModel } from '../gp-record/page-base';
-import { PART, partOf, type GpSectionReply } from '../gp-record/record-shared';
+import { recordDate } from '../gp-record/record-dom';
+import { partOf, type GpSectionReply } from '../gp-record/record-shared';
 
 const NO_ATTACHMENT = '(no attachment content to view)';
 
@@ -16,7 +15,7 @@ interface LettersSection {
 }
 
 function letterRow(letter: GpLetter, index: number): HTMLLIElement {
-  const date = nhsDate(letter.datestart, true) || letter.datestart;
+  const date = recordDate(letter.datestart) || letter.datestart;
   let body: HTMLElement;
   if (letter.remote_id !== undefined) {
     const open = el('button', 'phr-gp-letter-link', letter.display || 'Letter');
@@ -45,10 +44,7 @@ function letterRow(letter: GpLetter, index: number): HTMLLIElement {
 
 function drawLetters(model: GpRecordModel & LettersSection, reply: GpSectionReply): void {
   const view = model.viewElement();
-  if (reply.contenttype === 'HTML') {
-    replaceHyperlinks(partOf(view, PART.html));
-    return;
-  }
+  if (reply.contenttype !== 'JSON') return;
   const list = partOf(view, 'gp-letters-list');
   if (!list) return;
   const letters = readLetters(model.letters);

@@ -1,6 +1,5 @@
 // The GP record's medication: acute, repeat and previous prescriptions, each drug with its dosage, dates,
 // the practice's comments and a drug-information icon; the menu opens the patient's own medication list.
-import { replaceHyperlinks } from '../global-helpers-links';
 import { readMedication } from '../gp-record/medication-rules';
 import { renderMedication } from '../gp-record/medication-view';
 import { newGpRecordPartViewModel, renderHtml, type GpRecordModel } from '../gp-record/page-base';
@@ -21,7 +20,7 @@ type MedicationModel = GpRecordModel & MedicationSection;
 function render(model: MedicationModel, reply: GpSectionReply): void {
   const view = model.viewElement();
   if (reply.contenttype === 'HTML' && typeof reply.document === 'string') {
-    replaceHyperlinks(renderHtml(model, reply.document));
+    renderHtml(model, reply.document);
     return;
   }
   const container = partOf(view, 'gp-medication-lists');
