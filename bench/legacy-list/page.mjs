@@ -98,7 +98,11 @@ window.benchTiles = async () => {
 
 // The GP consultations page's own list: the section reply read, its type runs blanked, 500 entries drawn.
 const consultationList = document.getElementById('consultationList');
-const consultationActions = { lettersOffered: true, info: () => {}, letter: () => {} };
+const consultationActions = {
+  viewedGadgets: { core: { mrDetails: { letters: true } } },
+  info: () => {},
+  letter: () => {},
+};
 
 window.benchConsultations = async () => {
   const started = performance.now();

@@ -2,15 +2,15 @@
 // sections with their type label (blank within a run of one type), the info icon and the letter link.
 // One click handler on the list serves every letter link.
 import { el } from '../kit/elements';
-import type { Consultation, ConsultationSection } from './consultations-rules';
+import { showsLetterLink, type Consultation, type ConsultationSection } from './consultations-rules';
 import { infoButton, recordDate } from './record-dom';
 
 export const NO_FURTHER_DETAILS = 'No further details';
 export const TAP_TO_VIEW = '(Tap to View)';
 
 export interface ConsultationsActions {
-  /** Whether the viewed patient's practice lets them see letters. */
-  lettersOffered: boolean;
+  /** The gadgets of the patient whose record this is: they decide whether letters may be seen. */
+  viewedGadgets: unknown;
   info(code: string): void;
   letter(datestart: string | undefined): void;
 }
@@ -20,7 +20,7 @@ function sectionRow(section: ConsultationSection, index: number, actions: Consul
   let body: HTMLElement;
   if (!section.display) {
     body = el('p', 'phr-gp-section-text phr-gp-no-details', NO_FURTHER_DETAILS);
-  } else if (section.hasLetter && actions.lettersOffered) {
+  } else if (showsLetterLink(actions.viewedGadgets, section)) {
     const link = el('button', 'phr-gp-letter-link', section.display, ' ', el('span', '', TAP_TO_VIEW));
     link.type = 'button';
     link.dataset.name = 'gp-consultation-letter';

@@ -29,7 +29,7 @@ function render(model: ConsultationsModel, reply: GpSectionReply): void {
   model.consultations = reply.document;
   renderConsultations(list, readConsultations(reply.document), {
     // The patient whose record this is, not the one signed in, decides whether letters may be seen.
-    lettersOffered: GpHelpers.isRecordSectionAvailable('letters'),
+    viewedGadgets: GpHelpers.gadgetsForCurrentUser(),
     info: (code) => void model.getConsultationInfoLinks(code),
     letter: (datestart) => model.goToLetter(datestart),
   });
