@@ -4,8 +4,8 @@
 import { isRecord } from '../../helpers/values';
 import { isSectionAvailableIn } from '../gp-flags';
 
-export const CONSULTATIONS_PAGE = 'views/gprecordconsultations.html';
-export const LETTERS_PAGE = 'views/gprecordletters.html';
+const CONSULTATIONS_PAGE = 'views/gprecordconsultations.html';
+const LETTERS_PAGE = 'views/gprecordletters.html';
 
 export interface ConsultationSection {
   type: string;
@@ -26,7 +26,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The code to ask about when the entry says it has information and carries a code. */
-export function infoCodeOf(entry: Record<string, unknown>): string | undefined {
+function infoCodeOf(entry: Record<string, unknown>): string | undefined {
   if (entry.has_info !== true) return undefined;
   const coding = isRecord(entry.coding) ? entry.coding : undefined;
   const code = text(coding?.code);

@@ -5,8 +5,8 @@ import { el } from '../kit/elements';
 import { showsLetterLink, type Consultation, type ConsultationSection } from './consultations-rules';
 import { infoButton, recordDate } from './record-dom';
 
-export const NO_FURTHER_DETAILS = 'No further details';
-export const TAP_TO_VIEW = '(Tap to View)';
+const NO_FURTHER_DETAILS = 'No further details';
+const TAP_TO_VIEW = '(Tap to View)';
 
 export interface ConsultationsActions {
   /** The gadgets of the patient whose record this is: they decide whether letters may be seen. */

@@ -7,7 +7,7 @@ import { launchCachedFile } from '../file-opening';
 import { escapeHtml } from '../kit/template';
 import { isPathSegment } from '../path-segment';
 
-export interface LetterRepository {
+interface LetterRepository {
   gp_loadAttachment(remoteId: unknown): Promise<unknown>;
   gp_failHandler(failure: unknown): void;
 }

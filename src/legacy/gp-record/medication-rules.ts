@@ -33,7 +33,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A date as "14 May 2019 09:30"; a text that is no date is shown as it came. */
-export function medicationDate(value: unknown): string {
+function medicationDate(value: unknown): string {
   const received = text(value);
   if (!received) return '';
   const date = parseLegacyDate(received);
@@ -68,7 +68,7 @@ function readEntry(value: Record<string, unknown>): GpMedicationEntry | GpMedica
 }
 
 /** One of the three lists: its entries, or the practice's error in place of the list. */
-export function readMedicationList(value: unknown): GpMedicationList {
+function readMedicationList(value: unknown): GpMedicationList {
   const error = errorOf(value);
   if (error) return error;
   return Array.isArray(value) ? value.filter(isRecord).map(readEntry) : [];
