@@ -32,6 +32,7 @@ const userWithLetters = (letters: boolean) => ({
   },
 });
 
+const JSON_REPLY = { success: true, contenttype: 'JSON', document: CONSULTATIONS };
 const navigate = vi.fn();
 
 beforeEach(async () => {
@@ -47,14 +48,14 @@ afterEach(() => {
   delete window.AppData;
 });
 
-async function shownFor(signedIn: boolean, viewed: boolean) {
+async function shownFor(signedIn: boolean, viewed: boolean, reply: unknown = JSON_REPLY) {
   window.AppData = {
     app: { navigate },
     repository: {
       checkLoggedIn: () => true,
       currentUser: userWithLetters(signedIn),
       userBeingViewed: userWithLetters(viewed),
-      gp_load: vi.fn(async () => ({ success: true, contenttype: 'JSON', document: CONSULTATIONS })),
+      gp_load: vi.fn(async () => reply),
       gp_failHandler: vi.fn(),
       gp_getLastUpdatedDate: vi.fn(async () => ''),
       doesCurrentProfileBelongToUser: () => false,
@@ -65,7 +66,9 @@ async function shownFor(signedIn: boolean, viewed: boolean) {
   gpRecordConsultationsViewModel.show({
     view: { id: 'views/gprecordconsultations.html', params: {}, element },
   } as never);
-  await vi.waitFor(() => expect(element.querySelector('.phr-gp-consultation')).not.toBeNull());
+  await vi.waitFor(() =>
+    expect(element.querySelector<HTMLElement>('[data-name="gp-record-content"]')!.hidden).toBe(false),
+  );
   return element;
 }
 
@@ -85,5 +88,14 @@ describe('the letter link', () => {
     expect(navigate).toHaveBeenCalledWith(
       'views/gprecordletters.html?from=views%2Fgprecordconsultations.html&scrollToDate=2025-06-03T11%3A15%3A00',
     );
+  });
+});
+
+describe('content types', () => {
+  it('a content type other than JSON or HTML shows the failure panel, not the list', async () => {
+    const view = await shownFor(true, true, { success: true, contenttype: 'XML', document: CONSULTATIONS });
+    expect(view.querySelector('.phr-gp-consultation')).toBeNull();
+    expect(view.querySelector<HTMLElement>('[data-name="gp-record-fail"]')?.hidden).toBe(false);
+    expect(view.textContent).toContain('This bit of your record is empty :-(');
   });
 });

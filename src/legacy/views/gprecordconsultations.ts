@@ -3,8 +3,9 @@
 import { GpHelpers } from '../gp-helpers';
 import { lettersAddress, readConsultations } from '../gp-record/consultations-rules';
 import { renderConsultations } from '../gp-record/consultations-view';
-import { newGpRecordPartViewModel, renderHtml, type GpRecordModel } from '../gp-record/page-base';
-import { PART, partOf, showPart, type GpSectionReply } from '../gp-record/record-shared';
+import { newGpRecordPartViewModel, type GpRecordModel } from '../gp-record/page-base';
+import type { GpSectionReply } from '../gp-record/record-shared';
+import { renderOwnList } from '../gp-record/section-render';
 import { navigate } from '../legal/legal-view';
 
 interface ConsultationsSection {
@@ -16,24 +17,15 @@ interface ConsultationsSection {
 type ConsultationsModel = GpRecordModel & ConsultationsSection;
 
 function render(model: ConsultationsModel, reply: GpSectionReply): void {
-  const view = model.viewElement();
-  if (reply.contenttype === 'HTML' && typeof reply.document === 'string') {
-    renderHtml(model, reply.document);
-    return;
-  }
-  const list = partOf(view, 'gp-consultations-list');
-  if (reply.contenttype !== 'JSON' || !list) {
-    model.renderFail();
-    return;
-  }
-  model.consultations = reply.document;
-  renderConsultations(list, readConsultations(reply.document), {
-    // The patient whose record this is, not the one signed in, decides whether letters may be seen.
-    viewedGadgets: GpHelpers.gadgetsForCurrentUser(),
-    info: (code) => void model.getConsultationInfoLinks(code),
-    letter: (datestart) => model.goToLetter(datestart),
+  renderOwnList(model, reply, 'gp-consultations-list', (list, document) => {
+    model.consultations = document;
+    renderConsultations(list, readConsultations(document), {
+      // The patient whose record this is, not the one signed in, decides whether letters may be seen.
+      viewedGadgets: GpHelpers.gadgetsForCurrentUser(),
+      info: (code) => void model.getConsultationInfoLinks(code),
+      letter: (datestart) => model.goToLetter(datestart),
+    });
   });
-  showPart(view, PART.json, true);
 }
 
 export const gpRecordConsultationsViewModel = newGpRecordPartViewModel<ConsultationsSection>(function () {

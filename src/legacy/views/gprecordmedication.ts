@@ -2,8 +2,9 @@
 // the practice's comments and a drug-information icon; the menu opens the patient's own medication list.
 import { readMedication } from '../gp-record/medication-rules';
 import { renderMedication } from '../gp-record/medication-view';
-import { newGpRecordPartViewModel, renderHtml, type GpRecordModel } from '../gp-record/page-base';
-import { PART, partOf, showPart, type GpSectionReply } from '../gp-record/record-shared';
+import { newGpRecordPartViewModel, type GpRecordModel } from '../gp-record/page-base';
+import type { GpSectionReply } from '../gp-record/record-shared';
+import { renderOwnList } from '../gp-record/section-render';
 import { navigate } from '../legal/legal-view';
 
 const PERSONAL_RECORD = 'views/medications.html?from=views/gprecordmedication.html';
@@ -18,20 +19,11 @@ interface MedicationSection {
 type MedicationModel = GpRecordModel & MedicationSection;
 
 function render(model: MedicationModel, reply: GpSectionReply): void {
-  const view = model.viewElement();
-  if (reply.contenttype === 'HTML' && typeof reply.document === 'string') {
-    renderHtml(model, reply.document);
-    return;
-  }
-  const container = partOf(view, 'gp-medication-lists');
-  if (reply.contenttype !== 'JSON' || !container) {
-    model.renderFail();
-    return;
-  }
-  const lists = readMedication(reply.document);
-  Object.assign(model, lists);
-  renderMedication(container, lists);
-  showPart(view, PART.json, true);
+  renderOwnList(model, reply, 'gp-medication-lists', (container, document) => {
+    const lists = readMedication(document);
+    Object.assign(model, lists);
+    renderMedication(container, lists);
+  });
 }
 
 export const gpRecordMedicationViewModel = newGpRecordPartViewModel<MedicationSection>(function () {
