@@ -117,5 +117,4 @@ export async function getLeaflet(id: unknown, isCurrent: () => boolean = () => t
     return;
   }
   showMessage('', reply);
-  document.getElementById('messageBox2')?.classList.add('phr-gp-leaflet');
 }
