@@ -132,6 +132,7 @@ test('consultations: a repeated type shows once; the letter link opens Letters a
 test('medication: three lists with dates and comments; the menu opens the personal record', async ({
   page,
 }) => {
+  await watchOpenedAddresses(page);
   const record = await openRecord(page);
   await record.tile('medication').click();
   const view = record.view('medication');
@@ -157,6 +158,15 @@ test('medication: three lists with dates and comments; the menu opens the person
   ]);
   await expectAccessible(page, 'GP medication');
   await page.screenshot({ path: `${SHOTS}/medication.png`, fullPage: true });
+
+  // The drug-information icon opens the drug's search, up to its strength, outside the app.
+  await amoxicillin.locator('[data-name="gp-record-drug-info"]').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([expect.stringContaining('Amoxicillin')]);
+  expect(
+    (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))[0],
+  ).not.toContain('500mg');
 
   await view.locator('.phr-header .phr-toolbar-button').click();
   await page.getByRole('button', { name: 'View Personal Record' }).click();
