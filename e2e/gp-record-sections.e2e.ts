@@ -125,6 +125,25 @@ test('consultations: a repeated type shows once; the letter link opens Letters a
   const chosen = record.view('letters').locator('.phr-gp-letter-selected');
   await expect(chosen).toContainText('Referral to physiotherapy');
   await expect(chosen).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/letters-from-consultation.png` });
+
+  // Far down a long list, the letter of that date is scrolled to within the list; the header stays.
+  const many = Array.from({ length: 30 }, (_, index) => ({
+    datestart: `2020-01-${String(index + 1).padStart(2, '0')}T09:00:00`,
+    display: `Letter ${index + 1}`,
+  }));
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/gp/load/letters',
+    status: 200,
+    body: JSON.stringify({ success: true, contenttype: 'JSON', document: many }),
+  });
+  await legacy.navigate(
+    'views/gprecordletters.html?from=views%2Fgprecordconsultations.html&scrollToDate=2020-01-25T09%3A00%3A00',
+  );
+  await expect(chosen).toContainText('Letter 25');
+  await expect(chosen).toBeInViewport();
+  await expect(record.view('letters').locator('.phr-view-title')).toBeInViewport();
   await record.view('letters').locator('.phr-back-button').click();
   await expect(record.consultations).toHaveCount(3);
 });

@@ -42,6 +42,14 @@ function letterRow(letter: GpLetter, index: number): HTMLLIElement {
   return row;
 }
 
+/** Brings the row to the top of the list's own scrolling area; the page and its header stay put. */
+function scrollWithinList(row: HTMLElement): void {
+  let area = row.parentElement;
+  while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+  if (!area) return;
+  area.scrollTop += row.getBoundingClientRect().top - area.getBoundingClientRect().top;
+}
+
 function drawLetters(model: GpRecordModel & LettersSection, reply: GpSectionReply): void {
   const view = model.viewElement();
   if (reply.contenttype !== 'JSON') return;
@@ -58,7 +66,7 @@ function drawLetters(model: GpRecordModel & LettersSection, reply: GpSectionRepl
   const row = index >= 0 ? (list.children[index] as HTMLElement | undefined) : undefined;
   if (row) {
     row.classList.add('phr-gp-letter-selected');
-    row.scrollIntoView({ block: 'start' });
+    scrollWithinList(row);
   }
 }
 
