@@ -251,3 +251,43 @@ describe('coded information', () => {
     expect(repository.gp_load).not.toHaveBeenCalled();
   });
 });
+
+describe('the menu and the record update', () => {
+  const TOOLBAR = `<template id="toolbarTemplate"><header class="phr-header"><div class="phr-toolbar">
+    <button type="button" class="phr-back-button"></button><h1 class="phr-view-title"></h1>
+    <button type="button" class="phr-toolbar-button"></button></div></header></template>`;
+  const MENU = '<ul id="testMenu"><li id="testMenuUpdate">Update Record</li></ul>';
+
+  function showWithMenu(canUpdate: boolean) {
+    vi.spyOn(GpHelpers, 'canDownloadUpdate').mockReturnValue(canUpdate);
+    vi.mocked(repository.gp_load as ReturnType<typeof vi.fn>).mockReturnValue(new Promise(() => {}));
+    document.body.innerHTML =
+      TOOLBAR +
+      PAGE.replace('<div data-name="gp-record-content"', `${MENU}<div data-name="gp-record-content"`);
+    const element = document.getElementById('testRecordView')!;
+    const model = section({ viewMenuId: 'testMenu', viewMenuUpdateId: 'testMenuUpdate' });
+    model.show({ view: { id: 'v', params: {}, element } } as never);
+    return { model, element };
+  }
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with an update possible %s, hides the update entry and the menu button: %s', (canUpdate, hidden) => {
+    const { model, element } = showWithMenu(canUpdate);
+    expect(document.getElementById('testMenuUpdate')!.hidden).toBe(hidden);
+    expect(element.querySelector<HTMLElement>('.phr-toolbar-button')!.hidden).toBe(hidden);
+    model.hide();
+  });
+
+  it('starts a record update from the menu and from a pull-down, ending the pull', () => {
+    const download = vi.spyOn(GpHelpers, 'downloadUpdateClick').mockImplementation(() => {});
+    const { model } = showWithMenu(true);
+    model.mnuUpdateRecord();
+    const pull = new Event('pull', { cancelable: true });
+    model.pull(pull);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(pull.defaultPrevented).toBe(true);
+    model.hide();
+  });
+});
