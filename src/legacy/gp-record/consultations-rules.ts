@@ -2,6 +2,7 @@
 // of sections of one type shows its type once, and a section's letter link only when the practice lets the
 // viewed patient see letters.
 import { isRecord } from '../../helpers/values';
+import { entryText } from './entry-text';
 import { isSectionAvailableIn } from '../gp-flags';
 
 const CONSULTATIONS_PAGE = 'views/gprecordconsultations.html';
@@ -22,22 +23,19 @@ export interface Consultation {
   sections: ConsultationSection[];
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The code to ask about when the entry says it has information and carries a code. */
 function infoCodeOf(entry: Record<string, unknown>): string | undefined {
   if (entry.has_info !== true) return undefined;
   const coding = isRecord(entry.coding) ? entry.coding : undefined;
-  const code = text(coding?.code);
+  const code = entryText(coding?.code);
   return code ? code : undefined;
 }
 
 function readSection(value: unknown): ConsultationSection | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    type: text(value.type),
-    display: text(value.display),
+    type: entryText(value.type),
+    display: entryText(value.display),
     hasLetter: value.has_letter === true,
     infoCode: infoCodeOf(value),
   };
@@ -57,12 +55,12 @@ export function readConsultations(document: unknown): Consultation[] {
     sections.forEach((section, index) => {
       if (index > 0 && types[index] === types[index - 1]) section.type = '';
     });
-    const location = isRecord(entry.location) ? text(entry.location.display) : '';
-    const datestart = text(entry.datestart);
+    const location = isRecord(entry.location) ? entryText(entry.location.display) : '';
+    const datestart = entryText(entry.datestart);
     return {
       datestart: datestart || undefined,
       location,
-      undercareof: text(entry.undercareof),
+      undercareof: entryText(entry.undercareof),
       sections,
     };
   });

@@ -1,6 +1,7 @@
 // The letters page's reading of its section: a letter opens only when it carries an attachment id of
 // a form that may go into a request path; any other letter shows as text.
 import { isRecord } from '../../helpers/values';
+import { entryText } from './entry-text';
 import { isPathSegment } from '../path-segment';
 
 export interface GpLetter {
@@ -9,9 +10,6 @@ export interface GpLetter {
   /** The attachment's id, only when it may be requested. */
   remote_id?: string;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The attachment id when the letter has one of a form that may be requested; otherwise undefined. */
 export function letterAttachmentId(letter: unknown): string | undefined {
@@ -23,7 +21,7 @@ export function letterAttachmentId(letter: unknown): string | undefined {
 export function readLetters(document: unknown): GpLetter[] {
   if (!Array.isArray(document)) return [];
   return document.filter(isRecord).map((entry) => {
-    const letter: GpLetter = { datestart: text(entry.datestart), display: text(entry.display) };
+    const letter: GpLetter = { datestart: entryText(entry.datestart), display: entryText(entry.display) };
     const id = letterAttachmentId(entry);
     if (id !== undefined) letter.remote_id = id;
     return letter;

@@ -1,6 +1,7 @@
 // What the GP medication page shows of each prescription: its three lists, and for each entry the drug,
 // its dosage, the two date lines and the comment lines. Pure, so the tables of cases can test it.
 import { isRecord } from '../../helpers/values';
+import { entryText } from './entry-text';
 import { parseLegacyDate } from '../global-helpers-dates';
 
 export const MEDICATION_LISTS = [
@@ -29,12 +30,9 @@ export type GpMedicationList = (GpMedicationEntry | GpMedicationError)[] | GpMed
 
 const DATE_PATTERN = 'DD MMM YYYY HH:mm';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A date as "14 May 2019 09:30"; a text that is no date is shown as it came. */
 function medicationDate(value: unknown): string {
-  const received = text(value);
+  const received = entryText(value);
   if (!received) return '';
   const date = parseLegacyDate(received);
   return date ? date.format(DATE_PATTERN) : received;
@@ -51,7 +49,7 @@ export function medicationDateLines(entry: Record<string, unknown>): string[] {
 }
 
 function errorOf(value: unknown): GpMedicationError | undefined {
-  return isRecord(value) && 'Error' in value ? { Error: text(value.Error) } : undefined;
+  return isRecord(value) && 'Error' in value ? { Error: entryText(value.Error) } : undefined;
 }
 
 function readEntry(value: Record<string, unknown>): GpMedicationEntry | GpMedicationError {
@@ -60,10 +58,10 @@ function readEntry(value: Record<string, unknown>): GpMedicationEntry | GpMedica
   const drugname = isRecord(value.drugname) ? value.drugname : undefined;
   const comments = Array.isArray(value.comment) ? value.comment : [value.comment];
   return {
-    drug: text(drugname?.display),
-    dosage: text(value.dosage),
+    drug: entryText(drugname?.display),
+    dosage: entryText(value.dosage),
     dateLines: medicationDateLines(value),
-    comments: comments.map(text).filter((line) => line !== ''),
+    comments: comments.map(entryText).filter((line) => line !== ''),
   };
 }
 
