@@ -4,6 +4,7 @@
 /* global window */
 //   list view : request, reply, records, 500 rows drawn and laid out
 //   baseline  : the same request and rows, built by hand
+//   consultations : a GP consultations section of 500 entries, read and drawn as its page draws it
 // Each figure is the median of the runs; ratios are list view / baseline and list view / budget.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,6 +52,28 @@ function medication(index) {
 }
 const BODY = { Count: RECORDS, Result: Array.from({ length: RECORDS }, (_, index) => medication(index)) };
 
+// A GP consultations section as the practice's system sends it, with runs of one section type to blank.
+const SECTION_TYPES = ['History', 'History', 'Examination', 'Plan', 'Plan'];
+function consultation(index) {
+  return {
+    datestart: new Date(Date.UTC(2025, 11, 1) - index * 86_400_000).toISOString(),
+    location: { display: index % 2 ? 'Kirkstall Lane Medical Centre' : 'Kirkstall Lane - Flu clinic' },
+    undercareof: index % 3 ? 'Dr Sarah Whitfield' : 'Nurse Joanne Pickles',
+    sections: SECTION_TYPES.map((type, at) => ({
+      type,
+      display: at === 1 && index % 4 === 0 ? '' : `${type} note ${index + 1}.${at + 1}`,
+      has_letter: at === 3 && index % 5 === 0,
+      has_info: at === 2,
+      coding: { code: String(163020007 + index) },
+    })),
+  };
+}
+const CONSULTATIONS = {
+  success: true,
+  contenttype: 'JSON',
+  document: Array.from({ length: RECORDS }, (_, index) => consultation(index)),
+};
+
 // The benchmark page, built from the kit's own sources.
 const outDir = mkdtempSync(join(tmpdir(), 'quenby-legacy-list-'));
 await build({
@@ -73,11 +96,11 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu'],
 });
-const queueRecords = () =>
+const queueRecords = (body = BODY) =>
   fetch(`${server.baseURL}/__test/next-reply`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: '/api/lu_gppractice', status: 200, body: BODY }),
+    body: JSON.stringify({ method: 'GET', path: '/api/lu_gppractice', status: 200, body }),
   }).then((reply) => {
     if (!reply.ok) throw new Error(`The scenario control refused the records (${reply.status})`);
   });
@@ -97,6 +120,7 @@ try {
   const kit = [];
   const plain = [];
   const tiles = [];
+  const consultations = [];
   // One round of each first, not counted: the first-time costs of the page and the server.
   for (let run = -1; run < RUNS; run++) {
     await queueRecords();
@@ -105,11 +129,14 @@ try {
     const plainMs = await page.evaluate(() => window.benchPlain());
     await queueRecords();
     const tilesMs = await page.evaluate(() => window.benchTiles());
+    await queueRecords(CONSULTATIONS);
+    const consultationsMs = await page.evaluate(() => window.benchConsultations());
     await page.evaluate(() => window.benchClear());
     if (run >= 0) {
       kit.push(kitMs);
       plain.push(plainMs);
       tiles.push(tilesMs);
+      consultations.push(consultationsMs);
     }
   }
   const kitMs = median(kit);
@@ -124,7 +151,11 @@ try {
   console.log(
     `${line('medications', tilesMs)}   medication tiles / baseline ${(tilesMs / plainMs).toFixed(2)}`,
   );
-  if (kitMs > BUDGET_MS) process.exitCode = 1;
+  const consultationsMs = median(consultations);
+  console.log(
+    `${line('consultations', consultationsMs)}   budget ${BUDGET_MS} ms, ratio ${(consultationsMs / BUDGET_MS).toFixed(2)}, GP consultations / baseline ${(consultationsMs / plainMs).toFixed(2)}`,
+  );
+  if (kitMs > BUDGET_MS || consultationsMs > BUDGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();
   server.stop();

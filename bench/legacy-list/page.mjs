@@ -9,6 +9,10 @@ import { observable } from '../../src/legacy/kit/observable';
 import { initWidgets } from '../../src/legacy/kit/widgets';
 import '../../src/legacy/kit/scroller';
 import { medicationTile } from '../../src/legacy/medication/medication-tile-view';
+import { readConsultations } from '../../src/legacy/gp-record/consultations-rules';
+import { renderConsultations } from '../../src/legacy/gp-record/consultations-view';
+// The consultations page's own stylesheet, so the list is laid out as the app lays it out.
+import '../../src/legacy/styles/_gp-record-sections.scss';
 
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 
@@ -92,8 +96,27 @@ window.benchTiles = async () => {
   return performance.now() - started;
 };
 
+// The GP consultations page's own list: the section reply read, its type runs blanked, 500 entries drawn.
+const consultationList = document.getElementById('consultationList');
+const consultationActions = {
+  viewedGadgets: { core: { mrDetails: { letters: true } } },
+  info: () => {},
+  letter: () => {},
+};
+
+window.benchConsultations = async () => {
+  const started = performance.now();
+  const reply = await fetch(address()).then((response) => response.json());
+  renderConsultations(consultationList, readConsultations(reply.document), consultationActions);
+  void consultationList.offsetHeight;
+  if (consultationList.children.length !== 500)
+    throw new Error(`The consultations list drew ${consultationList.children.length} entries`);
+  return performance.now() - started;
+};
+
 window.benchClear = () => {
   medications.clear();
   plainList.replaceChildren();
   tileList.replaceChildren();
+  consultationList.replaceChildren();
 };

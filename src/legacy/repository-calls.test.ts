@@ -256,6 +256,23 @@ describe('gp_getUrlForExternal', () => {
   });
 });
 
+describe('gp_loadAttachment', () => {
+  it('asks for a data address with the header on every platform, and refuses an id of another form', async () => {
+    fetchMock.mockResolvedValue(new Response('"data:application/pdf;base64,JVBERi0x"', { status: 200 }));
+    await expect(repository.gp_loadAttachment('att-1001')).resolves.toBe(
+      'data:application/pdf;base64,JVBERi0x',
+    );
+    const { url, headers } = sentAt();
+    expect(url).toContain('/gp/load/attachments/att-1001?');
+    expect(url).not.toContain('access_token');
+    expect(headers.Authorization).toBe(`Bearer ${ANN_TOKEN}`);
+    expect(headers['x-phr-dataurl']).toBe('true');
+    fetchMock.mockClear();
+    await expect(repository.gp_loadAttachment('../profile')).rejects.toThrow(TypeError);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('gp_sectionsAvailable', () => {
   it('takes what the reply offers over the current flags, and keeps them when the call fails', async () => {
     window.AppData = {};
@@ -284,6 +301,7 @@ describe('malformed replies', () => {
     ['deleteNominatedPharmacy', (repo) => repo.deleteNominatedPharmacy()],
     ['fileUpload', (repo) => repo.fileUpload('data:image/png;base64,iVBORw0KGgo=')],
     ['gp_getUrlForExternal', (repo) => repo.gp_getUrlForExternal('summary')],
+    ['gp_loadAttachment', (repo) => repo.gp_loadAttachment('att-1001')],
   ];
 
   it.each(READERS)('%s settles on every malformed reply without a crash', async (_, read) => {

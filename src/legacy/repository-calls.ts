@@ -18,6 +18,7 @@ import { GpHelpers } from './gp-helpers';
 import { gpSupersededFailure, isGpLoginAccount } from './gp-login';
 import { gpSessionTicket } from './gp-session';
 import { escapeHtml } from './kit/template';
+import { pathSegment } from './path-segment';
 import {
   profileDisplayName,
   profileDisplayNameDetailed,
@@ -66,18 +67,7 @@ const LOGON_ERROR = 'Unable to log on due to an Error';
 const PASSWORD_CHANGE_FAILED =
   'Something went wrong while changing your password. Your password has not been changed.';
 const UNSUPPORTED_IMAGE = 'Image format not yet supported.';
-/** One path segment: a server id or a name of the server's own (a GP section, a usage kind). */
-const SEGMENT = /^[A-Za-z0-9_.-]{1,64}$/;
 const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
-
-/** The segment encoded for a path; a value of any other form is refused before anything is sent. */
-function pathSegment(value: unknown): string {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  if (typeof text !== 'string' || !SEGMENT.test(text) || text === '.' || text === '..') {
-    throw new TypeError('A path segment of the wrong form was refused');
-  }
-  return encodeURIComponent(text);
-}
 
 /** A GP section with its own query ("summary?from=2020"): the name checked, the query re-encoded. */
 function sectionWithQuery(section: unknown): string {
@@ -569,6 +559,18 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       return callPath(() => `gp/load/${sectionWithQuery(section)}`, {
         type: 'GET',
         headers: { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
+        ...timed(),
+      });
+    },
+
+    /**
+     * A letter's attachment as a data address. Asked for as a data address on every platform, so the letter
+     * opens from the app's own cache and no address carrying the session's token is handed anywhere.
+     */
+    gp_loadAttachment(remoteId: unknown): Promise<unknown> {
+      return callPath(() => `gp/load/attachments/${pathSegment(remoteId)}`, {
+        type: 'GET',
+        headers: { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
         ...timed(),
       });
     },

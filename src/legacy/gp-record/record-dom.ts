@@ -4,7 +4,7 @@ import { drugInfo } from '../global-helpers-links';
 import { el } from '../kit/elements';
 
 /** A date as the record shows it ("14-May-2019"); "" when it is no date. */
-function recordDate(date: unknown): string {
+export function recordDate(date: unknown): string {
   return nhsDate(date, true);
 }
 
