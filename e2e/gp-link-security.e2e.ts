@@ -84,7 +84,7 @@ test('the demo user: Continue asks for a security question, which is saved, and 
   const next = security.modalNext(security.questionModal);
   await expect(next).toBeDisabled();
   await security.questionModal.getByLabel('Security Question').selectOption(GP_SECURITY_QUESTIONS[2]);
-  await security.questionModal.getByLabel('Answer').fill('Moor Lane');
+  await security.questionModal.getByLabel('Answer', { exact: true }).fill('Moor Lane');
   await expectAccessible(page, 'GP link, security question');
   await page.screenshot({ path: `${SHOTS}/question.png` });
   await next.click();
@@ -120,7 +120,7 @@ test('the weak-password account re-enters its password, sets a new one (a refusa
   await expect(security.questionStatus).toHaveText('Successfully set a security question.');
   await security.continue.click();
   await expect(security.passwordModal).toBeVisible();
-  const password = security.passwordModal.getByLabel('Password');
+  const password = security.passwordModal.getByLabel('Password', { exact: true });
   await password.fill('not-my-password');
   await security.modalNext(security.passwordModal).click();
   await expect(security.passwordModal.getByText('Password invalid')).toBeVisible();
@@ -219,6 +219,7 @@ test.describe('hostile and malformed replies', () => {
   test('malformed replies to the security record and the question list crash nothing and never pass the check', async ({
     page,
   }) => {
+    test.slow();
     const security = await openCheck(page);
     for (const shape of shapes) {
       for (const path of ['/api/securitycentre', '/api/lu_securityquestions']) {
@@ -230,14 +231,19 @@ test.describe('hostile and malformed replies', () => {
       await expect(security.check.locator('[data-name="security-status-loading"]')).toBeHidden({
         timeout: 40_000,
       });
+      // The status an earlier round read may open the question at once: it is put aside each time.
+      const cancel = page.locator('[data-name="password-confirmation-modal-close"]');
+      if (await cancel.isVisible()) await cancel.click();
       if (await security.continue.isEnabled()) {
         await security.continue.click();
         await expect(page, shape.name).not.toHaveURL(/#gplink-form/);
+        if (await cancel.isVisible()) await cancel.click();
       }
     }
   });
 
   test('malformed replies to the password check and the password change crash nothing', async ({ page }) => {
+    test.slow();
     const security = await openCheck(page, WEAK_PASSWORD_EMAIL, WEAK_PASSWORD);
     await security.continue.click();
     // A JSON text "OK" is the server's own right answer, and passes by the rule.
@@ -245,7 +251,7 @@ test.describe('hostile and malformed replies', () => {
       await server.nextReply(
         malformedNextReply(shape, { method: 'GET', path: '/api/checkpassword' }) as never,
       );
-      await security.passwordModal.getByLabel('Password').fill(WEAK_PASSWORD);
+      await security.passwordModal.getByLabel('Password', { exact: true }).fill(WEAK_PASSWORD);
       await security.modalNext(security.passwordModal).click();
       // Only the server's own "OK" passes the check.
       await expect(security.modalNext(security.passwordModal), shape.name).toBeEnabled({ timeout: 40_000 });

@@ -86,6 +86,11 @@ const WEAK_PASSWORD_USER_RECORD: JsonRecord = makeUser({
   email: WEAK_PASSWORD_EMAIL,
   displayName: 'Tom Harker',
   highestClientVersionUsed: '29.1.14',
+  twoFactorAuth: {
+    two_factor_enabled: true,
+    two_factor_required: false,
+    redacted_mobile_number: '********417',
+  },
   createddate: '2023-06-12T10:05:00.000Z',
 });
 
