@@ -53,19 +53,22 @@ describe('POST /api/changepassword', () => {
     ['without a symbol', 'Quenby2026abc'],
     ['without a capital', 'quenby-2026!'],
     ['of lower-case letters only', 'meadowlarks'],
-  ])('holds a GP-link change to the GP rule: refuses a new password %s with 400', async (_what, newPassword) => {
-    const reply = await demo().post(
-      '/api/changepassword?now=1',
-      { oldPassword: DEMO_PASSWORD, newPassword },
-      { headers: { 'x-qby-password-rule': 'gp' } },
-    );
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message: GP_PASSWORD_RULE });
-    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(200);
-    // The account's own change takes the same password.
-    const own = await demo().post('/api/changepassword?now=1', { oldPassword: DEMO_PASSWORD, newPassword });
-    expect(own.statusCode).toBe(200);
-  });
+  ])(
+    'holds a GP-link change to the GP rule: refuses a new password %s with 400',
+    async (_what, newPassword) => {
+      const reply = await demo().post(
+        '/api/changepassword?now=1',
+        { oldPassword: DEMO_PASSWORD, newPassword },
+        { headers: { 'x-qby-password-rule': 'gp' } },
+      );
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ message: GP_PASSWORD_RULE });
+      expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(200);
+      // The account's own change takes the same password.
+      const own = await demo().post('/api/changepassword?now=1', { oldPassword: DEMO_PASSWORD, newPassword });
+      expect(own.statusCode).toBe(200);
+    },
+  );
 
   it('takes a GP-link change that meets the GP rule', async () => {
     const reply = await demo().post(

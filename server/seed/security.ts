@@ -77,8 +77,8 @@ const TEMPORARY_PROFILE_RECORD = makeProfile({
  */
 export const WEAK_PASSWORD_EMAIL = 'tom.harker@quenby.example';
 export const WEAK_PASSWORD = 'bramble';
-export const WEAK_PASSWORD_USER_ID = '65f1c0a2e4b0d1a7c3e90071';
-export const WEAK_PASSWORD_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90072';
+const WEAK_PASSWORD_USER_ID = '65f1c0a2e4b0d1a7c3e90071';
+const WEAK_PASSWORD_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90072';
 
 const WEAK_PASSWORD_USER_RECORD: JsonRecord = makeUser({
   id: WEAK_PASSWORD_USER_ID,
@@ -105,7 +105,12 @@ const WEAK_PASSWORD_PROFILE_RECORD = makeProfile({
     surname: 'Harker',
     sex: 'Male',
     dateofbirth: '1979-09-14T00:00:00',
-    address: { street: '3 Beck Lane', towncity: 'Otley', postcode: 'LS21 1AB', telephone_number: '07700900417' },
+    address: {
+      street: '3 Beck Lane',
+      towncity: 'Otley',
+      postcode: 'LS21 1AB',
+      telephone_number: '07700900417',
+    },
   },
 });
 

@@ -74,7 +74,6 @@ const FAILURE_CODES: readonly GpFailureCode[] = [
   'Generic',
 ];
 
-
 interface LinkageDetails {
   linkageKeyOrPin?: string;
   accountIdOrAccessId?: string;

@@ -162,4 +162,3 @@ export function GPLinkSecurityCheckPage({
     </div>
   );
 }
-

@@ -46,5 +46,7 @@ export function linkageMethodSuffix(method: string): string {
 /** Where Continue leads once both checks are met: the method's last step. */
 export function securityCheckNextRoute(method: string): string {
   const suffix = linkageMethodSuffix(method);
-  return suffix === '-nhs-login' ? HOME + PAGES.NHS_LOGIN_SUBMIT : HOME + PAGES.LINK_TO_YOUR_PRACTICE + suffix;
+  return suffix === '-nhs-login'
+    ? HOME + PAGES.NHS_LOGIN_SUBMIT
+    : HOME + PAGES.LINK_TO_YOUR_PRACTICE + suffix;
 }

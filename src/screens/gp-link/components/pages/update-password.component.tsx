@@ -32,8 +32,7 @@ interface NewPasswordValues {
   passwordConfirmation: string;
 }
 
-/** @public the page's rules, read by its tests as a table */
-export const updatePasswordSchema = yup.object({
+const updatePasswordSchema = yup.object({
   password: yup
     .string()
     .required('Password is required')
