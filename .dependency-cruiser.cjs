@@ -55,13 +55,14 @@ const LAYERS = [
   { name: 'services', path: `^src/helpers/${names(HELPERS_SERVICES)}(\\.|/)` },
   {
     name: 'components',
-    path: '^src/(components|containers|screens/gp-link/components)/',
+    // The GP-link kit and its pure utilities (strength meter, field rules), which its pages use.
+    path: '^src/(components|containers|screens/gp-link/(components|utils))/',
     pathNot: `^src/components/${names(COMPONENTS_OF_SCREENS)}/`,
   },
   {
     name: 'screens',
     path: `^src/(screens|legacy)/|^src/components/${names(COMPONENTS_OF_SCREENS)}/|^src/helpers/${names(HELPERS_LEGACY)}\\.`,
-    pathNot: `^src/screens/gp-link/components/|${BRIDGES}`,
+    pathNot: `^src/screens/gp-link/(components|utils)/|${BRIDGES}`,
   },
   { name: 'routes', path: '^src/routes/' },
   { name: 'app', path: '^src/(app/|main\\.tsx)' },

@@ -7,6 +7,7 @@ import { SecurityCentrePage } from './pages/security-centre.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
+import { giveDemoTwoSecurityQuestions } from './support/security-questions';
 import { signIn, signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 
@@ -22,6 +23,7 @@ test.beforeEach(async ({ page }) => {
   await server.reset();
   await server.whatsNewSeen(DEMO_EMAIL);
   await server.whatsNewSeen(TEMPORARY_EMAIL);
+  await giveDemoTwoSecurityQuestions(server.baseURL);
   await probeStore(page);
   // Every address the page shows is kept, to look for a password in any of them.
   await page.addInitScript(() => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { SecuritySettingsPage } from './pages/security-settings.page';
 import { useTestServer } from './support/server';
+import { giveDemoTwoSecurityQuestions } from './support/security-questions';
 import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -227,6 +228,10 @@ test('the recovery e-mail is saved and shown again after a reload', async ({ pag
 });
 
 test.describe('security questions', () => {
+  test.beforeEach(async () => {
+    await giveDemoTwoSecurityQuestions(server.baseURL);
+  });
+
   test('a new question offers only those not yet used and needs an answer', async ({ page }) => {
     const settings = await openView(page, 'views/securityquestions.html');
     const rows = settings.part('security-question');

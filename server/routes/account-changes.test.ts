@@ -5,7 +5,7 @@ import { findUserById, insertProfile, insertUser } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from '../seed/demo-account';
 import { SHARER_EMAIL } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
-import { EMAIL_IN_USE, WRONG_PASSWORD } from './account-changes';
+import { EMAIL_IN_USE, GP_PASSWORD_RULE, WRONG_PASSWORD } from './account-changes';
 
 let app: FastifyInstance;
 const NEW_PASSWORD = 'Brand-New-2027!';
@@ -47,6 +47,37 @@ describe('POST /api/changepassword', () => {
     expect(reply.statusCode).toBe(400);
     if (message) expect(reply.json()).toEqual({ message });
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['without a symbol', 'Quenby2026abc'],
+    ['without a capital', 'quenby-2026!'],
+    ['of lower-case letters only', 'meadowlarks'],
+  ])(
+    'holds a GP-link change to the GP rule: refuses a new password %s with 400',
+    async (_what, newPassword) => {
+      const reply = await demo().post(
+        '/api/changepassword?now=1',
+        { oldPassword: DEMO_PASSWORD, newPassword },
+        { headers: { 'x-qby-password-rule': 'gp' } },
+      );
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ message: GP_PASSWORD_RULE });
+      expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).statusCode).toBe(200);
+      // The account's own change takes the same password.
+      const own = await demo().post('/api/changepassword?now=1', { oldPassword: DEMO_PASSWORD, newPassword });
+      expect(own.statusCode).toBe(200);
+    },
+  );
+
+  it('takes a GP-link change that meets the GP rule', async () => {
+    const reply = await demo().post(
+      '/api/changepassword?now=1',
+      { oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD },
+      { headers: { 'x-qby-password-rule': 'gp' } },
+    );
+    expect(reply.statusCode).toBe(200);
+    expect((await login(DEMO_EMAIL, NEW_PASSWORD)).statusCode).toBe(200);
   });
 
   it('lets a temporary-password sign-in set a new password without the old, once its check is passed', async () => {

@@ -9,6 +9,7 @@ import { findUserByEmail, findUserById, type JsonRecord, type UserRow } from '..
 import { badRequest, refuse, unauthorised } from '../http/errors';
 import { DEMO_USER_ID } from '../seed/demo-account';
 import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
+import { isValidPassword } from '../../src/helpers/validation';
 import { userForApp } from './session';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
@@ -18,6 +19,10 @@ const MAX_PASSWORD = 1024;
 const MIN_NEW_PASSWORD = 8;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 export const WRONG_PASSWORD = 'Your current password is incorrect';
+export const GP_PASSWORD_RULE =
+  'Your new password must have at least 8 characters, with an upper case letter, a lower case letter, a number and a symbol.';
+// The GP-link journey's password update asks for the GP system's rule; the account's own change does not.
+const PASSWORD_RULE_HEADER = 'x-qby-password-rule';
 export const EMAIL_IN_USE = 'That email address is already in use';
 
 const ChangePasswordBody = Type.Object({
@@ -122,6 +127,9 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
       const row = findUserById(app.db, request.user!.user_id);
       if (!row) return unauthorised(reply);
       const { newPassword, oldPassword } = request.body;
+      if (request.headers[PASSWORD_RULE_HEADER] === 'gp' && !isValidPassword(newPassword)) {
+        return badRequest(reply, GP_PASSWORD_RULE);
+      }
       // Only a sign-in with a temporary password whose security question has been answered may set a new one
       // without the old.
       const verifiedTemporary = row.record.tempPassword === true && row.record.tempPasswordVerified === true;

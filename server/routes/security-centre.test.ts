@@ -42,8 +42,20 @@ async function readRecord() {
   return body.Result[0];
 }
 
+/** The demo user starts without a question; these tests give her two, as the GP-link journey adds them. */
+async function giveDemoTwoQuestions() {
+  for (const [question, answer] of [
+    [PET, 'Biscuit'],
+    [TOWN, 'Leeds'],
+  ]) {
+    const added = await demo().post('/api/securitycentre', { securityquestions: [{ question, answer }] });
+    expect(added.statusCode).toBe(200);
+  }
+}
+
 describe('GET /api/securitycentre', () => {
   it('works out the rating and the strength and never sends an answer back', async () => {
+    await giveDemoTwoQuestions();
     const record = await readRecord();
     expect(record).toMatchObject({
       rating: 3,
@@ -64,6 +76,7 @@ describe('GET /api/securitycentre', () => {
 
 describe('PUT /api/securitycentre/:id', () => {
   it('keeps the answers of questions still listed, takes new ones with an answer, and rates again', async () => {
+    await giveDemoTwoQuestions();
     const record = await readRecord();
     const written = await demo().put(`/api/securitycentre/${String(record._id)}`, {
       ...record,
@@ -118,6 +131,43 @@ describe('PUT /api/securitycentre/:id', () => {
       recoveryoptions: { email: 'x@example.com' },
     });
     expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('POST /api/securitycentre', () => {
+  it('adds the question with its answer kept as a digest; the same question again takes the new answer', async () => {
+    expect((await readRecord()).securityquestions).toEqual([]);
+    const added = await demo().post('/api/securitycentre', {
+      securityquestions: [{ question: PET, answer: ' Biscuit ' }],
+    });
+    expect(added.statusCode).toBe(200);
+    expect(added.json().Result[0]).toMatchObject({ rating: 3, securityquestions: [{ question: PET }] });
+    await demo().post('/api/securitycentre', { securityquestions: [{ question: PET, answer: 'Rex' }] });
+    const stored = listCollectionDocuments(app.db, DEMO_PROFILE_ID, SECURITY_COLLECTION);
+    expect(stored[0].securityquestions).toHaveLength(1);
+    expect(JSON.stringify(stored)).not.toMatch(/Biscuit|Rex/i);
+    expect(JSON.stringify(added.json())).not.toMatch(/answer|Biscuit|scrypt/i);
+  });
+
+  it.each([
+    ['no answer', { securityquestions: [{ question: PET, answer: '' }] }],
+    ['a blank answer', { securityquestions: [{ question: PET, answer: '   ' }] }],
+    ['no question', { securityquestions: [{ question: '', answer: 'Biscuit' }] }],
+    ['an empty list', { securityquestions: [] }],
+    ['no list', { securityquestions: 'Biscuit' }],
+  ])('refuses %s with 400 and keeps the record', async (_what, body) => {
+    const before = await readRecord();
+    const reply = await demo().post('/api/securitycentre', body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: NEEDS_ANSWER });
+    expect(await readRecord()).toEqual(before);
+  });
+
+  it('asks for a signed-in user', async () => {
+    const reply = await testClient(app).post('/api/securitycentre', {
+      securityquestions: [{ question: PET, answer: 'Biscuit' }],
+    });
+    expect(reply.statusCode).toBe(401);
   });
 });
 

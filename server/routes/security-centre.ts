@@ -40,6 +40,16 @@ const SecurityBody = Type.Object({
   ),
   securityquestions: Type.Optional(Type.Array(Question, { maxItems: MAX_QUESTIONS })),
 });
+// The GP-link journey adds one question with its answer at a time.
+const AddedQuestionsBody = Type.Object({
+  securityquestions: Type.Array(
+    Type.Object({
+      question: Type.String({ minLength: 1, maxLength: MAX_TEXT }),
+      answer: Type.String({ minLength: 1, maxLength: MAX_TEXT }),
+    }),
+    { minItems: 1, maxItems: MAX_QUESTIONS },
+  ),
+});
 const IdParams = Type.Object({ id: RECORD_ID });
 const AnswerBody = Type.Union([
   Type.Null(),
@@ -128,6 +138,24 @@ function writtenQuestions(
   return kept;
 }
 
+/** The stored questions with the sent ones added; a question already stored takes the new answer. */
+function addedQuestions(
+  stored: readonly StoredQuestion[],
+  sent: Static<typeof AddedQuestionsBody>['securityquestions'],
+): StoredQuestion[] | undefined {
+  const kept = [...stored];
+  for (const { question, answer } of sent) {
+    const text = question.trim();
+    const given = answer.trim();
+    if (!text || !given) return undefined;
+    const entry = { question: text, answerDigest: digestOfAnswer(given) };
+    const at = kept.findIndex((before) => before.question === text);
+    if (at >= 0) kept[at] = entry;
+    else kept.push(entry);
+  }
+  return kept.length > MAX_QUESTIONS ? undefined : kept;
+}
+
 /** The question after this one, round the list, for the next try. */
 function nextQuestion(questions: readonly StoredQuestion[], asked: string | undefined): string {
   const index = questions.findIndex((entry) => entry.question === asked);
@@ -185,6 +213,26 @@ export const securityCentreRoutes: FastifyPluginAsync = async (app) => {
         recoveryoptions: { email: email === undefined ? record.recoveryoptions.email : email.trim() },
         securityquestions: questions,
       };
+      saveSecurity(app.db, profileId, updated);
+      return reply.header('cache-control', 'no-store').send(envelope(securityForApp(updated, row)));
+    },
+  );
+
+  app.post<{ Body: Static<typeof AddedQuestionsBody> }>(
+    '/api/securitycentre',
+    {
+      preValidation: requireUser,
+      schema: { body: AddedQuestionsBody },
+      config: { refusal: { invalid: NEEDS_ANSWER } },
+    },
+    async (request, reply) => {
+      const row = signedInRow(request);
+      if (!row) return unauthorised(reply);
+      const profileId = request.user!.profile_id;
+      const record = storedSecurity(app.db, profileId);
+      const questions = addedQuestions(record.securityquestions, request.body.securityquestions);
+      if (!questions) return badRequest(reply, NEEDS_ANSWER);
+      const updated: StoredSecurity = { ...record, securityquestions: questions };
       saveSecurity(app.db, profileId, updated);
       return reply.header('cache-control', 'no-store').send(envelope(securityForApp(updated, row)));
     },

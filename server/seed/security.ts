@@ -71,6 +71,49 @@ const TEMPORARY_PROFILE_RECORD = makeProfile({
   email: TEMPORARY_EMAIL,
 });
 
+/**
+ * A signed-in user whose password is lower-case letters only, rated "Weak": the GP-link security check sends
+ * her to set a new one. Demo data only.
+ */
+export const WEAK_PASSWORD_EMAIL = 'tom.harker@quenby.example';
+export const WEAK_PASSWORD = 'bramble';
+const WEAK_PASSWORD_USER_ID = '65f1c0a2e4b0d1a7c3e90071';
+const WEAK_PASSWORD_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90072';
+
+const WEAK_PASSWORD_USER_RECORD: JsonRecord = makeUser({
+  id: WEAK_PASSWORD_USER_ID,
+  profileId: WEAK_PASSWORD_PROFILE_ID,
+  email: WEAK_PASSWORD_EMAIL,
+  displayName: 'Tom Harker',
+  highestClientVersionUsed: '29.1.14',
+  twoFactorAuth: {
+    two_factor_enabled: true,
+    two_factor_required: false,
+    redacted_mobile_number: '********417',
+  },
+  createddate: '2023-06-12T10:05:00.000Z',
+});
+
+const WEAK_PASSWORD_PROFILE_RECORD = makeProfile({
+  id: WEAK_PASSWORD_PROFILE_ID,
+  userId: WEAK_PASSWORD_USER_ID,
+  displayname: 'Tom Harker',
+  email: WEAK_PASSWORD_EMAIL,
+  document: {
+    displayname: 'Tom Harker',
+    forename: 'Tom',
+    surname: 'Harker',
+    sex: 'Male',
+    dateofbirth: '1979-09-14T00:00:00',
+    address: {
+      street: '3 Beck Lane',
+      towncity: 'Otley',
+      postcode: 'LS21 1AB',
+      telephone_number: '07700900417',
+    },
+  },
+});
+
 function securityRecord(
   recoveryEmail: string,
   questions: readonly [string, string][],
@@ -97,18 +140,14 @@ function insertSecurity(db: QuenbyDatabase, profileId: string, record: StoredSec
 }
 
 export function seedSecurity(db: QuenbyDatabase): void {
-  // The demo user has a recovery address and two of the three questions the page recommends.
+  // The demo user has a recovery address and a good password, but no security question yet: linking to
+  // her GP asks her for one.
+  insertSecurity(db, DEMO_PROFILE_ID, securityRecord('eleanor.recovery@quenby.example', [], DEMO_PASSWORD));
+  seedAccount(db, WEAK_PASSWORD_USER_RECORD, WEAK_PASSWORD_PROFILE_RECORD, WEAK_PASSWORD);
   insertSecurity(
     db,
-    DEMO_PROFILE_ID,
-    securityRecord(
-      'eleanor.recovery@quenby.example',
-      [
-        [GP_SECURITY_QUESTIONS[0], 'Biscuit'],
-        [GP_SECURITY_QUESTIONS[3], 'Leeds'],
-      ],
-      DEMO_PASSWORD,
-    ),
+    WEAK_PASSWORD_PROFILE_ID,
+    securityRecord('', [[GP_SECURITY_QUESTIONS[1], 'Otley']], WEAK_PASSWORD),
   );
   seedAccount(db, TEMPORARY_USER_RECORD, TEMPORARY_PROFILE_RECORD, TEMPORARY_PASSWORD);
   insertSecurity(

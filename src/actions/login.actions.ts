@@ -190,18 +190,11 @@ function federatedLogin(tokens: FederatedTokens, userinfo: FederatedUserinfo): A
 
 // ---- Password confirmation ----------------------------------------------------------------------
 
-/** Standard Base64 of the text's UTF-8 bytes, with padding. */
-function base64OfUtf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /** Checks the signed-in user's password with the server; the answer lands in `passwordConfirmed`. */
 export function confirmPassword(password: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const reply = await withLoadingMask(dispatch, () => checkPassword(base64OfUtf8(password)));
+      const reply = await withLoadingMask(dispatch, () => checkPassword(password));
       dispatch(reply.statusCode === 200 ? confirmPasswordSuccess(reply.data) : confirmPasswordFailure());
     } catch (error) {
       log.warn('The password could not be checked:', messageOf(error));

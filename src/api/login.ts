@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { base64OfUtf8 } from '../helpers/base64';
 import { RESTFetch, type HeaderValue } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
@@ -19,12 +20,12 @@ export async function postLogin(
   return toResult(await RESTFetch(LOGIN_PATH, { method: 'POST', headers, body }), SignInReply);
 }
 
-/** Checks the signed-in user's password; the server answers "OK" for the right one. */
-export async function checkPassword(encodedPassword: string): Promise<ApiResult<unknown>> {
+/** Checks the signed-in user's password, sent exactly as typed; the server answers "OK" for the right one. */
+export async function checkPassword(password: string): Promise<ApiResult<unknown>> {
   return toResult(
     await RESTFetch(CHECK_PASSWORD_PATH, {
       method: 'GET',
-      headers: { [ENCODED_PASSWORD_HEADER]: encodedPassword },
+      headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
     }),
     v.unknown(),
   );

@@ -6,6 +6,7 @@ import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../
 import { switchProfile } from '../actions/user.actions';
 import { routes } from '../constants/routes';
 import { appHistory } from '../helpers/app-history';
+import { base64OfUtf8 } from '../helpers/base64';
 import { accessTokenSet, getLastLoginType, loggedIn, removeRememberedToken } from '../helpers/auth';
 import { isAndroid } from '../helpers/device';
 import { log } from '../helpers/log';
@@ -74,12 +75,6 @@ function sectionWithQuery(section: unknown): string {
   const [name, query] = String(section ?? '').split(/\?(.*)/s, 2);
   const params = query ? new URLSearchParams(query).toString() : '';
   return pathSegment(name) + (params ? `?${params}` : '');
-}
-
-function base64OfUtf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 function generateGuidText(): string {

@@ -28,6 +28,11 @@ const ADDED_KEYS = [
   'REFERRAL.SHARE_BUTTON',
   // The details form's notice when its fields cannot be drawn.
   'GP_LINK.FIELDS_UNAVAILABLE',
+  // The security check's wait and failed read, and the password update's failure.
+  'GP_LINK.SECURITY_CHECK.LOADING',
+  'GP_LINK.SECURITY_CHECK.STATUS_ERROR',
+  'GP_LINK.SECURITY_CHECK.RETRY',
+  'GP_LINK.UPDATE_PASSWORD.FAILED',
 ];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));

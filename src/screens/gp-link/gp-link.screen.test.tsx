@@ -54,6 +54,19 @@ vi.mock('./components/pages/page-placeholders.component', () => {
   ];
   return Object.fromEntries(names.map((name) => [name, page(name)]));
 });
+// Pages built since stand in the same way.
+function handedPage(name: string) {
+  return function Page(props: Record<string, unknown>) {
+    handed.set(name, props);
+    return <div data-name={`page-${name}`} />;
+  };
+}
+vi.mock('./components/pages/security-check.component', () => ({
+  GPLinkSecurityCheckPage: handedPage('GPLinkSecurityCheckPage'),
+}));
+vi.mock('./components/pages/update-password.component', () => ({
+  GPUpdatePasswordPage: handedPage('GPUpdatePasswordPage'),
+}));
 
 const PROFILE = {
   _id: 'p-ann',

@@ -31,12 +31,13 @@ import {
   GPLinkNhsLoginSubmit,
   GPLinkPrivacyPolicyPage,
   GPLinkProcessing,
-  GPLinkSecurityCheckPage,
   GPLinkSelectJourneyPage,
   GPLinkSelectPracticePage,
   GPLinkSuccess,
-  GPUpdatePasswordPage,
 } from './components/pages/page-placeholders.component';
+import { GPLinkSecurityCheckPage } from './components/pages/security-check.component';
+import type { SecurityStatus } from './components/pages/security-check.rules';
+import { GPUpdatePasswordPage } from './components/pages/update-password.component';
 import styles from './components/gp-link.module.scss';
 import {
   choosePage,
@@ -72,11 +73,6 @@ const FAILURE_CODES: readonly GpFailureCode[] = [
   'Validation',
   'Generic',
 ];
-
-export interface SecurityStatus {
-  passwordIsStrong: boolean;
-  securityQuestionsSet: boolean;
-}
 
 interface LinkageDetails {
   linkageKeyOrPin?: string;
@@ -191,6 +187,17 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
     });
   }, []);
 
+  // The password the security check has just confirmed, for the password update: in memory only, never in
+  // the route's state, and gone once the update is sent or the journey is left.
+  const oldPassword = useRef('');
+  const rememberOldPassword = useCallback((password: string) => {
+    oldPassword.current = password;
+  }, []);
+  const readOldPassword = useCallback(() => oldPassword.current, []);
+  const forgetOldPassword = useCallback(() => {
+    oldPassword.current = '';
+  }, []);
+
   const resetRegistrationState = useCallback(() => {
     dispatch(gpRegisterFailureClear());
     dispatch(gpRegisterFailureValidationClear());
@@ -224,8 +231,9 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
     () => () => {
       dispatch(updateMainHeaderTitle(''));
       resetRegistrationState();
+      forgetOldPassword();
     },
-    [dispatch, resetRegistrationState],
+    [dispatch, resetRegistrationState, forgetOldPassword],
   );
 
   useEffect(() => {
@@ -295,7 +303,14 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
       );
       break;
     case 'updatePassword':
-      shown = <GPUpdatePasswordPage securityStatus={securityStatusCallback} {...router} />;
+      shown = (
+        <GPUpdatePasswordPage
+          securityStatus={securityStatusCallback}
+          oldPassword={readOldPassword}
+          forgetOldPassword={forgetOldPassword}
+          {...router}
+        />
+      );
       break;
     case 'privacyPolicy':
       shown = <GPLinkPrivacyPolicyPage {...router} />;
@@ -308,6 +323,7 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
           securityStatus={securityStatusCallback}
           securityQuestionsSet={securityStatus.securityQuestionsSet}
           passwordIsStrong={securityStatus.passwordIsStrong}
+          rememberOldPassword={rememberOldPassword}
           {...router}
         />
       );

@@ -1,11 +1,11 @@
 import { useField } from 'formik';
 import { useState } from 'react';
-import { Icon } from '../../../../components/icon/icon.component';
 import { translate } from '../../../../helpers/locale';
 import fields from '../../../../components/input/text-field.module.scss';
 import styles from '../gp-link.module.scss';
 import { PasswordInput } from '../atoms/password-input.component';
 import { TextInputWrapper } from './text-input-wrapper.component';
+import { VisibilityToggle } from './visibility-toggle.component';
 
 export interface PasswordStrengthProps {
   label?: string;
@@ -28,21 +28,11 @@ export function PasswordStrength({ label, id, name, required, autocomplete }: Pa
   const value = field.value ?? '';
   const error = focused && value !== '' && meta.error ? translate(meta.error) : undefined;
   const eye = (
-    <button
-      type="button"
-      className={styles.eyeButton}
-      aria-label={visible ? 'Hide password' : 'Show password'}
-      aria-pressed={visible}
-      data-name={`${fieldName}-visibility`}
-      onClick={() => setVisible((shown) => !shown)}
-    >
-      <Icon
-        icon={visible ? 'phricon-view-standard2' : 'phricon-hide-standard2'}
-        colour="grey"
-        width={24}
-        height={24}
-      />
-    </button>
+    <VisibilityToggle
+      visible={visible}
+      onToggle={() => setVisible((shown) => !shown)}
+      name={`${fieldName}-visibility`}
+    />
   );
   return (
     <div className={`${fields.materialTextfield} ${styles.passwordStrength}`}>

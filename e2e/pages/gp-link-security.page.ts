@@ -1,0 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
+import { GpLinkPage } from './gp-link.page';
+
+/** The GP-link security check, the password update and their two modals. */
+export class GpLinkSecurityPage {
+  readonly journey: GpLinkPage;
+
+  constructor(private readonly page: Page) {
+    this.journey = new GpLinkPage(page);
+  }
+
+  get check(): Locator {
+    return this.journey.journeyPage('security-check');
+  }
+
+  get update(): Locator {
+    return this.journey.journeyPage('update-password');
+  }
+
+  /** Continue of the page shown. */
+  get continue(): Locator {
+    return this.journey.screen.locator('[data-name="continue"]');
+  }
+
+  get passwordStatus(): Locator {
+    return this.check.locator('[data-name="password-status"]');
+  }
+
+  get questionStatus(): Locator {
+    return this.check.locator('[data-name="question-status"]');
+  }
+
+  get passwordModal(): Locator {
+    return this.page.locator('[data-name="password-confirmation-modal"]');
+  }
+
+  get questionModal(): Locator {
+    return this.page.locator('[data-name="security-questions-modal"]');
+  }
+
+  /** Next of the modal shown. */
+  modalNext(modal: Locator): Locator {
+    return modal.getByRole('button', { name: 'Next' });
+  }
+}
