@@ -1,5 +1,4 @@
 import { loginFunctionsPipelineSet } from '../actions/auth.actions';
-import { getSelectedPracticeDetails } from '../actions/gp.actions';
 import {
   parseDeepLinkData,
   setDeepLinkAttributes,
@@ -135,6 +134,8 @@ function gpLinkSelect(data: DeepLinkData, signedIn: boolean): void {
   const practiceStep = async () => {
     try {
       if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new Error('not an ODS code');
+      // The GP actions load only when a practice link is followed, not with the first screen.
+      const { getSelectedPracticeDetails } = await import('../actions/gp.actions');
       await store.dispatch(getSelectedPracticeDetails(ods));
       store.dispatch(setJourney('gp_link_select'));
       if (registeredGpUser()) appHistory.push(`${routes.LEGACY}#${GP_RECORD_HOME}&from=react`);

@@ -131,12 +131,17 @@ describe('homepage navigator', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { history, args } = renderAt('/frontscreen');
 
+    // The GP actions load on demand: answer once the practice check has been asked.
+    const asked = (times: number) => vi.waitFor(() => expect(RESTFetch).toHaveBeenCalledTimes(times));
+    vi.mocked(RESTFetch).mockClear();
     let going = args().navigateToScreenByIndex(2);
+    await asked(1);
     await act(async () => answer({ statusCode: 200, data: { active: false } }));
     await act(() => going);
     expect(where(history)).toBe('/askmygp-gp-section-askmygp-only');
 
     going = args().navigateToScreenByIndex(2);
+    await asked(2);
     act(() => history.push('/records-list'));
     await act(async () => answer({ statusCode: 200, data: { active: true } }));
     await act(() => going);

@@ -2,7 +2,6 @@ import { useCallback, useContext, useEffect, useReducer, useRef, useState, type 
 import { flushSync } from 'react-dom';
 import { ReactReduxContext } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { chooseGpSectionRoute } from '../../actions/gp.actions';
 import { routes } from '../../constants/routes';
 import { closeLegacyPopups } from '../../helpers/legacy-popups';
 import { checkOmniBarHiddenStatus, isLegacyView } from '../../helpers/navigation-helpers';
@@ -151,8 +150,9 @@ export function HomepageNavigator({ render, children, onUpdate, location, histor
       const from = history.location;
       let address = SECTION_ADDRESS[wanted];
       if (wanted === 2) {
+        // The GP actions load on the first tap of the GP section, not with the first screen.
         address = store
-          ? await store.dispatch(chooseGpSectionRoute())
+          ? await store.dispatch((await import('../../actions/gp.actions')).chooseGpSectionRoute())
           : SECTION_SCREEN.HOME + SECTION_SCREEN.SECTIONS.GP;
         // The user may have moved on while the practice was checked: their choice wins.
         if (history.location !== from) return;
