@@ -54,6 +54,18 @@ vi.mock('./components/pages/page-placeholders.component', () => {
   ];
   return Object.fromEntries(names.map((name) => [name, page(name)]));
 });
+vi.mock('./components/pages/select-practice.page', () => ({
+  GPLinkSelectPracticePage(props: Record<string, unknown>) {
+    handed.set('GPLinkSelectPracticePage', props);
+    return <div data-name="page-GPLinkSelectPracticePage" />;
+  },
+}));
+vi.mock('./components/pages/select-journey.page', () => ({
+  GPLinkSelectJourneyPage(props: Record<string, unknown>) {
+    handed.set('GPLinkSelectJourneyPage', props);
+    return <div data-name="page-GPLinkSelectJourneyPage" />;
+  },
+}));
 
 const PROFILE = {
   _id: 'p-ann',

@@ -32,11 +32,11 @@ import {
   GPLinkPrivacyPolicyPage,
   GPLinkProcessing,
   GPLinkSecurityCheckPage,
-  GPLinkSelectJourneyPage,
-  GPLinkSelectPracticePage,
   GPLinkSuccess,
   GPUpdatePasswordPage,
 } from './components/pages/page-placeholders.component';
+import { GPLinkSelectJourneyPage } from './components/pages/select-journey.page';
+import { GPLinkSelectPracticePage } from './components/pages/select-practice.page';
 import styles from './components/gp-link.module.scss';
 import {
   choosePage,
