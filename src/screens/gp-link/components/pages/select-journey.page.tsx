@@ -219,7 +219,7 @@ export function GPLinkSelectJourneyPage({
               internalname="askmygp-linking-card"
               image={loadImageUrl(ASKMYGP_CARD_PICTURE)}
               imageDescription="GP linking"
-              icon="phricon phricon-make-a-request-standard3"
+              icon="phricon-make-a-request-standard3"
               title={translate('GP_LINK.ASK_MY_GP.LINK_TITLE')}
               description={translate('GP_LINK.ASK_MY_GP.CARD_DESCRIPTION')}
               buttonText={translate('GP_LINK.ASK_MY_GP.CARD_BUTTON')}
