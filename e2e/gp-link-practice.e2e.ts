@@ -106,6 +106,31 @@ test('a search waits for the typing, a failed one finds nothing, and a chosen pr
   await expect(page).toHaveURL(/#gplink-linkage/);
 });
 
+test("in the deep-link journey the GP card leads, with the practice's address, and the footer goes to NHS login", async ({
+  page,
+}) => {
+  await probeStore(page);
+  const practice = await openPracticeSearch(page);
+  await dispatch(page, { type: 'LAUNCH/SET_LAUNCH_JOURNEY', payload: 'gp_link_select' });
+  await practice.type('Kirkstall');
+  await practice.row('Kirkstall Lane Medical Centre').click();
+  await practice.button.click();
+  await expect
+    .poll(() => practice.methodNames())
+    .toEqual(['gp-card', 'section-link-linkage-key', 'section-link-askmygp-link']);
+  await expect(practice.gpCard.locator('[data-name="gp-card-address"] > span')).toHaveText([
+    'Kirkstall Lane Medical Centre',
+    '112 Kirkstall Lane',
+    'Leeds',
+    '',
+    'LS5 3JA',
+  ]);
+  await page.screenshot({ path: `${SHOTS}/deep-link-methods.png`, fullPage: true });
+  await expectAccessible(page, 'GP link, method choice from a practice link');
+  await practice.methods.getByRole('button', { name: 'Continue to link to your GP' }).click();
+  await expect(page).toHaveURL(/#gplink-nhs-login$/);
+});
+
 test('a practice that can be neither linked nor asked opens "Could not connect"; Cancel resets the choice', async ({
   page,
 }) => {
