@@ -14,7 +14,7 @@ import { loadImageUrl } from '../../../../helpers/utilities';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { selectLaunchJourney } from '../../../../reducers/launch.selectors';
 import { getViewedProfile } from '../../../../reducers/user.selectors';
-import { enumLinkingOption, type FormDetails, type LinkingOption } from '../../gp-link.rules';
+import { enumLinkingOption, type FormDetails, type LinkingOption } from '../journey-types';
 import { Button } from '../atoms/button.component';
 import { LoadingSpinner } from '../atoms/loading-spinnner.component';
 import { ButtonContainer } from '../molecules/button-container.component';

@@ -126,7 +126,7 @@ describe('GPLinkSelectPracticePage: choosing', () => {
   }
 
   it('checks the chosen practice and shows it; the button goes from retrieving to Continue', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
     restFetch.mockImplementation((path) =>
       String(path).includes('checkpractice')
         ? new Promise((resolve) => (answer = resolve))

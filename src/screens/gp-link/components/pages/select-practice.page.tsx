@@ -16,7 +16,7 @@ import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { selectDeepLinkCustom, selectLaunchJourney } from '../../../../reducers/launch.selectors';
-import { deepLinkOdsCode, type FormDetails } from '../../gp-link.rules';
+import { deepLinkOdsCode, type FormDetails } from '../journey-types';
 import { Button } from '../atoms/button.component';
 import { AutoCompleteContainer } from '../autocomplete/autocomplete.container';
 import { ButtonContainer } from '../molecules/button-container.component';
