@@ -240,12 +240,15 @@ test('malformed replies to the lookup, the practice check and the AskmyGP status
   let tried = 0;
   for (const target of targets) {
     for (const shape of LEGACY_CALL_SHAPES) {
-      if (await practice.clear.isVisible()) await practice.clear.click();
       if (await practice.cancel.isVisible()) await practice.cancel.click();
+      if (await practice.clear.isVisible()) await practice.clear.click();
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: target.path }));
+      // The scripted reply has been used before the next is queued.
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === target.path);
       await practice.type('Kirkstall');
+      if (target.choose) await practice.row('Kirkstall Lane Medical Centre').click();
+      await answered;
       if (target.choose) {
-        await practice.row('Kirkstall Lane Medical Centre').click();
         // The check answers: a way on, or the dialog that says there is none.
         await expect(
           practice.button.and(page.locator(':enabled')).or(practice.couldNotConnect),

@@ -1,12 +1,11 @@
 import { Form, Formik } from 'formik';
-import { useCallback, useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { getSelectedPracticeDetails, setSelectedPracticeDetails } from '../../../../actions/gp.actions';
 import { setJourney } from '../../../../actions/launch.actions';
 import type { PracticeLookupRecord } from '../../../../api/askmygp';
 import { Icon } from '../../../../components/icon/icon.component';
-import { BasicModal, PRIORITY } from '../../../../components/modals/basic-modal';
 import { routes } from '../../../../constants/routes';
 import { browserLaunchType, launchBrowser } from '../../../../helpers/external-browser';
 import { translate } from '../../../../helpers/locale';
@@ -20,6 +19,7 @@ import { deepLinkOdsCode, type FormDetails } from '../journey-types';
 import { Button } from '../atoms/button.component';
 import { AutoCompleteContainer } from '../autocomplete/autocomplete.container';
 import { ButtonContainer } from '../molecules/button-container.component';
+import { JourneyDialog, JourneyDialogButton } from '../molecules/journey-dialog.component';
 import { ScrollContainer } from '../molecules/scroll-container.component';
 import { GPLinkSkipButton } from '../molecules/skip-button.component';
 import styles from '../gp-link.module.scss';
@@ -65,7 +65,6 @@ export function GPLinkSelectPracticePage({
   const practice = useSelector(selectSelectedPractice);
   const custom = useSelector(selectDeepLinkCustom);
   const journeyNow = useSelector(selectLaunchJourney);
-  const modalHeading = useId();
 
   const [selected, setSelected] = useState<PracticeSuggestion | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(-1);
@@ -284,28 +283,17 @@ export function GPLinkSelectPracticePage({
           </div>
         </Form>
       </Formik>
-      <BasicModal open={modalOpen} priority={PRIORITY.LOW} labelledBy={modalHeading} onEscape={cancelDialog}>
-        <div className={styles.modalWrapper} data-name="could-not-connect-modal">
-          <div className={styles.modalHeader}>
-            <h2 id={modalHeading} className={styles.modalHeading}>
-              {translate('GP_LINK.PRACTICE_SEARCH.MODAL.TITLE')}
-            </h2>
-          </div>
-          <p className={styles.modalBody}>
-            {translate('GP_LINK.PRACTICE_SEARCH.MODAL.NOT_ACTIVE_AND_NO_OLR')}
-          </p>
-          <div className={styles.modalFooter}>
-            <button
-              type="button"
-              className={styles.modalCloseButton}
-              data-name="password-confirmation-modal-close"
-              onClick={cancelDialog}
-            >
-              <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.CANCEL')}</span>
-            </button>
-          </div>
-        </div>
-      </BasicModal>
+      <JourneyDialog
+        open={modalOpen}
+        name="could-not-connect-modal"
+        title={translate('GP_LINK.PRACTICE_SEARCH.MODAL.TITLE')}
+        body={translate('GP_LINK.PRACTICE_SEARCH.MODAL.NOT_ACTIVE_AND_NO_OLR')}
+        onEscape={cancelDialog}
+      >
+        <JourneyDialogButton name="password-confirmation-modal-close" onClick={cancelDialog}>
+          {translate('FORM_VALIDATIONS.CANCEL')}
+        </JourneyDialogButton>
+      </JourneyDialog>
     </div>
   );
 }
