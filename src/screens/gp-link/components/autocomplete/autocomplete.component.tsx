@@ -33,7 +33,7 @@ export interface AutoCompleteProps {
 const NO_RESULTS_FROM = 4;
 
 /** The panel of a search that found nothing. */
-export function NoResultsFound({ text }: { text?: string }) {
+function NoResultsFound({ text }: { text?: string }) {
   return (
     <div className={styles.dropDownContainer}>
       <div className={styles.noResultsWrapper} role="status" data-name="no-results">

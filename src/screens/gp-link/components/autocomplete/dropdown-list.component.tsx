@@ -14,7 +14,7 @@ interface RowTextProps {
 }
 
 /** The row's text: the title on one line, the description under it when there is one. */
-export function ListItemTitleAndDescription({ suggestion }: RowTextProps) {
+function ListItemTitleAndDescription({ suggestion }: RowTextProps) {
   const { title, description } = suggestion;
   return (
     <span className={styles.dropDownItemTextWrapper}>
@@ -27,7 +27,7 @@ export function ListItemTitleAndDescription({ suggestion }: RowTextProps) {
 }
 
 /** The row's text after the list's icon. */
-export function ListItemWithIcon({ suggestion, icon }: RowTextProps & { icon: ReactNode }) {
+function ListItemWithIcon({ suggestion, icon }: RowTextProps & { icon: ReactNode }) {
   return (
     <>
       <span className={styles.dropDownItemIcon}>{icon}</span>
