@@ -1,25 +1,20 @@
 // The GP-link screen's decisions as plain functions over plain data: the page for an address, the linking
 // method it carries, its title, the registration request and the profile write-back.
-import { isOdsCode } from '../../api/askmygp';
 import dayjs from 'dayjs';
 import type { GpRegistrationDetails } from '../../actions/gp.actions';
 import { routes } from '../../constants/routes';
 import type { PracticeDetails } from '../../reducers/gp.reducers';
 import { isRecord } from '../../helpers/values';
+import {
+  deepLinkOdsCode,
+  enumLinkingOption,
+  type FormDetails,
+  type LinkingOption,
+} from './components/journey-types';
+
+export { deepLinkOdsCode, enumLinkingOption, type FormDetails, type LinkingOption };
 
 const { HOME, PAGES } = routes.GP_LINK;
-
-/** The linking method; each value is its own name. */
-export const enumLinkingOption = {
-  LINKAGE_KEYS: 'LINKAGE_KEYS',
-  NHS_LOGIN: 'NHS_LOGIN',
-  ONLINE_REGISTRATION: 'ONLINE_REGISTRATION',
-  NOT_SELECTED: 'NOT_SELECTED',
-} as const;
-export type LinkingOption = (typeof enumLinkingOption)[keyof typeof enumLinkingOption];
-
-/** Everything the journey collects, in the screen's memory only. */
-export type FormDetails = Record<string, unknown>;
 
 const CONSENT_FLAGS = ['storage', 'coercion', 'forgotten', 'badnews', 'errors'] as const;
 
@@ -209,10 +204,4 @@ export function profileWithContactDetails(
   };
   copy.document = document;
   return copy;
-}
-
-/** The deep link's practice code when it has the form of one. */
-export function deepLinkOdsCode(custom: unknown): string | undefined {
-  const code = isRecord(custom) ? custom.odscode : undefined;
-  return isOdsCode(code) ? code : undefined;
 }

@@ -67,6 +67,12 @@ vi.mock('./components/pages/security-check.component', () => ({
 vi.mock('./components/pages/update-password.component', () => ({
   GPUpdatePasswordPage: handedPage('GPUpdatePasswordPage'),
 }));
+vi.mock('./components/pages/select-practice.page', () => ({
+  GPLinkSelectPracticePage: handedPage('GPLinkSelectPracticePage'),
+}));
+vi.mock('./components/pages/select-journey.page', () => ({
+  GPLinkSelectJourneyPage: handedPage('GPLinkSelectJourneyPage'),
+}));
 
 const PROFILE = {
   _id: 'p-ann',

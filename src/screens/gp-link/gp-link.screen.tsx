@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import {
@@ -11,7 +11,6 @@ import {
 import { register } from '../../actions/gp-register.actions';
 import { saveSignedInProfile } from '../../actions/gp-link-profile.actions';
 import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
-import { BasicModal } from '../../components/modals/basic-modal';
 import { Icon } from '../../components/icon/icon.component';
 import { HeaderSection } from '../../components/section-header/section-header.container';
 import { routes } from '../../constants/routes';
@@ -31,14 +30,15 @@ import {
   GPLinkNhsLoginSubmit,
   GPLinkPrivacyPolicyPage,
   GPLinkProcessing,
-  GPLinkSelectJourneyPage,
-  GPLinkSelectPracticePage,
   GPLinkSuccess,
 } from './components/pages/page-placeholders.component';
 import { GPLinkSecurityCheckPage } from './components/pages/security-check.component';
 import type { SecurityStatus } from './components/pages/security-check.rules';
 import { GPUpdatePasswordPage } from './components/pages/update-password.component';
+import { GPLinkSelectJourneyPage } from './components/pages/select-journey.page';
+import { GPLinkSelectPracticePage } from './components/pages/select-practice.page';
 import styles from './components/gp-link.module.scss';
+import { JourneyDialog, JourneyDialogButton } from './components/molecules/journey-dialog.component';
 import {
   choosePage,
   deepLinkOdsCode,
@@ -91,7 +91,6 @@ interface FailureDialogProps {
 }
 
 function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
-  const headingId = useId();
   const help = () => {
     const address = getURI('help');
     if (address) launchBrowser(address, browserLaunchType.External);
@@ -99,35 +98,24 @@ function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
   const body =
     failure !== null && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
   return (
-    <BasicModal open={open} labelledBy={headingId} onEscape={onClose}>
-      <div className={styles.modalWrapper} data-name="unsuccessful-connect-modal">
-        <div className={styles.modalHeader}>
-          <h2 id={headingId} className={styles.modalHeading}>
-            {translate('GP_LINK.MODAL.TITLE')}
-          </h2>
-        </div>
-        <p className={styles.modalBody}>{body}</p>
-        <div className={styles.modalFooter}>
-          <button
-            type="button"
-            className={styles.modalCloseButton}
-            data-name="unsuccessful-connect-modal-help"
-            onClick={help}
-          >
-            <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.HELP')}</span>
-            <Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />
-          </button>
-          <button
-            type="button"
-            className={styles.modalCloseButton}
-            data-name="unsuccessful-connect-modal-close"
-            onClick={onClose}
-          >
-            <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.CANCEL')}</span>
-          </button>
-        </div>
-      </div>
-    </BasicModal>
+    <JourneyDialog
+      open={open}
+      name="unsuccessful-connect-modal"
+      title={translate('GP_LINK.MODAL.TITLE')}
+      body={body}
+      onEscape={onClose}
+    >
+      <JourneyDialogButton
+        name="unsuccessful-connect-modal-help"
+        onClick={help}
+        icon={<Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />}
+      >
+        {translate('FORM_VALIDATIONS.HELP')}
+      </JourneyDialogButton>
+      <JourneyDialogButton name="unsuccessful-connect-modal-close" onClick={onClose}>
+        {translate('FORM_VALIDATIONS.CANCEL')}
+      </JourneyDialogButton>
+    </JourneyDialog>
   );
 }
 

@@ -15,8 +15,6 @@ function pagePlaceholder(name: string, dataName: string) {
   return PagePlaceholder;
 }
 
-export const GPLinkSelectJourneyPage = pagePlaceholder('GPLinkSelectJourneyPage', 'select-journey');
-export const GPLinkSelectPracticePage = pagePlaceholder('GPLinkSelectPracticePage', 'select-practice');
 export const GPLinkSuccess = pagePlaceholder('GPLinkSuccess', 'success');
 export const GPLinkConsentPage = pagePlaceholder('GPLinkConsentPage', 'consent');
 export const GPLinkPrivacyPolicyPage = pagePlaceholder('GPLinkPrivacyPolicyPage', 'privacy-policy');
