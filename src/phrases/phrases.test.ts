@@ -28,6 +28,12 @@ const ADDED_KEYS = [
   'REFERRAL.SHARE_BUTTON',
   // The details form's notice when its fields cannot be drawn.
   'GP_LINK.FIELDS_UNAVAILABLE',
+  // The GP-link pictures' text alternatives and the success page.
+  'GP_LINK.LINK_TO_YOUR_PRACTICE.PICTURE',
+  'GP_LINK.LINKAGE_IN_PROGRESS.PICTURE',
+  'GP_LINK.SUCCESS.TITLE',
+  'GP_LINK.SUCCESS.CHECKING',
+  'GP_LINK.SUCCESS.TASKS_FOUND',
 ];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));

@@ -4,7 +4,8 @@ import { isOdsCode } from '../../api/askmygp';
 import dayjs from 'dayjs';
 import type { GpRegistrationDetails } from '../../actions/gp.actions';
 import { routes } from '../../constants/routes';
-import type { PracticeDetails } from '../../reducers/gp.reducers';
+import type { GpFailureCode, PracticeDetails } from '../../reducers/gp.reducers';
+import { translate } from '../../helpers/locale';
 import { isRecord } from '../../helpers/values';
 
 const { HOME, PAGES } = routes.GP_LINK;
@@ -112,6 +113,10 @@ export function requirementListFor(
   return undefined;
 }
 
+/** The practice record's member that holds the method's list. */
+export const requirementListKey = (method: string) =>
+  method === enumLinkingOption.LINKAGE_KEYS ? 'requirements' : 'requirementsregistration';
+
 /** An AskmyGP practice always asks for a mobile number and a postcode, not their optional forms. */
 export function withAskMyGpFields(list: readonly string[]): string[] {
   let result = [...list];
@@ -215,4 +220,19 @@ export function profileWithContactDetails(
 export function deepLinkOdsCode(custom: unknown): string | undefined {
   const code = isRecord(custom) ? custom.odscode : undefined;
   return isOdsCode(code) ? code : undefined;
+}
+
+const FAILURE_CODES: readonly GpFailureCode[] = [
+  'AlreadyRegistered',
+  'PIN',
+  'UserID',
+  'NoMatchedRecord',
+  'ErrorClinical',
+  'Validation',
+  'Generic',
+];
+
+/** The sentence of a registration failure; empty for no failure or a code the app does not know. */
+export function registerFailureText(failure: GpFailureCode | null | undefined): string {
+  return failure && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
 }

@@ -25,18 +25,18 @@ import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch
 import type { GpFailureCode } from '../../reducers/gp.reducers';
 import {
   GPLinkConsentPage,
-  GPLinkFormPage,
-  GPLinkLinkagePage,
   GPLinkNHSLogin,
-  GPLinkNhsLoginSubmit,
   GPLinkPrivacyPolicyPage,
-  GPLinkProcessing,
   GPLinkSecurityCheckPage,
   GPLinkSelectJourneyPage,
   GPLinkSelectPracticePage,
-  GPLinkSuccess,
   GPUpdatePasswordPage,
 } from './components/pages/page-placeholders.component';
+import { GPLinkLinkagePage } from './components/pages/linkage-page.component';
+import { GPLinkFormPage } from './components/pages/form-page.component';
+import { GPLinkNhsLoginSubmit } from './components/pages/nhs-login-submit-page.component';
+import { GPLinkSuccess } from './components/pages/success-page.component';
+import { GPLinkProcessing } from './components/pages/processing-page.component';
 import styles from './components/gp-link.module.scss';
 import {
   choosePage,
@@ -46,6 +46,7 @@ import {
   linkageMethodFromPath,
   profileValues,
   profileWithContactDetails,
+  registerFailureText,
   registrationDetails,
   titleKeyForPath,
   type FormDetails,
@@ -62,16 +63,6 @@ export { validationSchemaBuilder } from './utils/validation';
 export { PracticeLookup } from './practice-lookup';
 
 const { HOME, PAGES } = routes.GP_LINK;
-
-const FAILURE_CODES: readonly GpFailureCode[] = [
-  'AlreadyRegistered',
-  'PIN',
-  'UserID',
-  'NoMatchedRecord',
-  'ErrorClinical',
-  'Validation',
-  'Generic',
-];
 
 export interface SecurityStatus {
   passwordIsStrong: boolean;
@@ -100,8 +91,7 @@ function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
     const address = getURI('help');
     if (address) launchBrowser(address, browserLaunchType.External);
   };
-  const body =
-    failure !== null && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
+  const body = registerFailureText(failure);
   return (
     <BasicModal open={open} labelledBy={headingId} onEscape={onClose}>
       <div className={styles.modalWrapper} data-name="unsuccessful-connect-modal">
