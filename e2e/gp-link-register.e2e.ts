@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { DEMO_GP_LETTER } from '../server/seed/gp-patients';
+import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { GpHomePage } from './pages/gp-home.page';
+import { GpLinkRegisterPages } from './pages/gp-link-register.page';
+import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import { signInToLegacy } from './support/records-board';
+import { settled } from './support/animations';
+import { useTestServer } from './support/server';
+import { consentToGpTerms } from './support/sign-in';
+
+const server = useTestServer();
+const SHOTS = 'test-results/gp-link-register';
+const WRONG_KEY = 'AAAAAAAAAAAAA';
+
+test.use({ viewport: { width: 375, height: 740 } });
+
+test.beforeEach(async () => {
+  await server.reseed();
+  await server.reset();
+});
+
+/** Every address, request and console line the page has seen, to look for the linkage key in. */
+function watchTraces(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => seen.push(request.url()));
+  page.on('console', (message) => seen.push(message.text()));
+  page.on('framenavigated', (frame) => seen.push(frame.url()));
+  return seen;
+}
+
+/** Signed in as the demo user with Kirkstall Lane selected, on the linkage-key page. */
+async function openLinkagePage(page: Page): Promise<GpLinkRegisterPages> {
+  await signInToLegacy(page, server.baseURL);
+  const journey = new GpLinkRegisterPages(page);
+  await journey.selectPracticeByLink(DEMO_GP_LETTER.ods);
+  await journey.openFromLegacy('/gplink-linkage-linkage');
+  await expect(journey.journeyPage('linkage')).toBeVisible();
+  return journey;
+}
+
+/** From the linkage-key page with the letter's codes, on by address to the details form. */
+async function openDetailsForm(page: Page, key: string = DEMO_GP_LETTER.linkageKey) {
+  const journey = await openLinkagePage(page);
+  await journey.field('accountid').fill(DEMO_GP_LETTER.accountId);
+  await journey.field('linkagekey').fill(key);
+  await journey.continueButton.click();
+  await expect(page).toHaveURL(/#gplink-consent-linkage$/);
+  // The consent and security pages are drawn elsewhere: the details form is the next of ours.
+  await journey.openFromLegacy('/gplink-form-linkage');
+  await expect(journey.journeyPage('form')).toBeVisible();
+  return journey;
+}
+
+test('linking by letter: the codes, the details, a wrong key refused, then the GP services', async ({
+  page,
+}) => {
+  const traces = watchTraces(page);
+  // The consent page is drawn elsewhere: its record is made at the server, as it would be.
+  await consentToGpTerms(server.baseURL);
+  const journey = await openLinkagePage(page);
+  await expect(journey.page.getByRole('heading', { name: 'Link to your practice' }).last()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'help with codes' })).toBeVisible();
+  // The practice asks for "pin": it is asked for, and sent, as the linkage key.
+  await expect(journey.field('accountid')).toBeVisible();
+  await expect(journey.field('linkagekey')).toBeVisible();
+  await expect(journey.field('pin')).toHaveCount(0);
+  await expect(journey.continueButton).toBeDisabled();
+  await journey.field('accountid').fill(DEMO_GP_LETTER.accountId);
+  await journey.field('linkagekey').fill(WRONG_KEY);
+  // Enter in a code field goes nowhere.
+  await journey.field('linkagekey').press('Enter');
+  await expect(page).toHaveURL(/#gplink-linkage-linkage$/);
+  await expect(journey.continueButton).toBeEnabled();
+  await expectAccessible(page, 'GP link, linkage key');
+  await page.screenshot({ path: `${SHOTS}/linkage.png`, fullPage: true });
+  await journey.continueButton.click();
+  await expect(page).toHaveURL(/#gplink-consent-linkage$/);
+
+  await journey.openFromLegacy('/gplink-form-linkage');
+  await expect(journey.journeyPage('form')).toBeVisible();
+  await expect(page.getByText("Just one more step, we're almost there!")).toBeVisible();
+  // The codes came along; the practice uses AskmyGP, so a mobile number and a postcode are asked for too.
+  await expect(journey.field('linkagekey')).toHaveValue(WRONG_KEY);
+  for (const name of ['surname', 'dob', 'mobile', 'postcode'])
+    await expect(journey.field(name)).toBeVisible();
+  await journey.field('surname').fill(DEMO_GP_LETTER.surname);
+  await journey.field('dob').fill(DEMO_GP_LETTER.dateOfBirth);
+  await journey.field('mobile').fill('07700 900123');
+  await journey.field('postcode').fill('LS6 3AG');
+  await expectAccessible(page, 'GP link, details form');
+  await page.screenshot({ path: `${SHOTS}/details-form.png`, fullPage: true });
+  await server.clearRequests();
+  await journey.continueButton.click();
+
+  await expect(journey.failureDialog).toBeVisible();
+  await expect(journey.failureDialog.getByRole('heading', { name: 'Signup failure' })).toBeVisible();
+  await expect(journey.failureDialog).toContainText(
+    'The GP system did not recognise the Linkage Key that was used.',
+  );
+  const sent = (await server.requests()).find((request) => request.url.startsWith('/api/gp/register'));
+  expect(sent?.body).toMatchObject({
+    accountid: DEMO_GP_LETTER.accountId,
+    linkagekey: WRONG_KEY,
+    olr: false,
+  });
+  expect(sent?.body).not.toHaveProperty('pin');
+  await page.screenshot({ path: `${SHOTS}/signup-failure.png`, fullPage: true });
+  await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(journey.screen.getByText('Invalid Linkage Key')).toBeVisible();
+
+  await journey.field('linkagekey').fill(DEMO_GP_LETTER.linkageKey);
+  await journey.continueButton.click();
+  // A new try starts without the GP system's old verdicts.
+  await expect(journey.screen.getByText('Invalid Linkage Key')).toBeHidden();
+  await expect(page).toHaveURL(/#gplink-success$/);
+  await expect(page.getByText("You've successfully linked to your GP services!")).toBeVisible();
+  const services = journey.screen.locator('[data-name="gp-linked"]');
+  await expect(services).toBeEnabled();
+  // The record download that follows a link shows its own notice for a moment.
+  const notice = page.getByText('Your GP record is up-to-date!');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await settled(page.locator('body'));
+  await expectAccessible(page, 'GP link, success');
+  await page.screenshot({ path: `${SHOTS}/success.png`, fullPage: true });
+  await services.click();
+
+  const home = new GpHomePage(page);
+  await expect(home.tile('View Medical Record')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/gp-home.png`, fullPage: true });
+
+  const keys = [WRONG_KEY, DEMO_GP_LETTER.linkageKey];
+  expect(traces.filter((line) => keys.some((key) => line.includes(key)))).toEqual([]);
+  expect(await page.evaluate(() => JSON.stringify(window.history.state ?? null))).not.toContain(
+    DEMO_GP_LETTER.linkageKey,
+  );
+});
+
+test('linking by NHS login: the credentials it returned register, then the success page', async ({
+  page,
+}) => {
+  await signInToLegacy(page, server.baseURL);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  const [nhsPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    home.view.locator('[data-name="nhslogin-gpLink-button"]').click(),
+  ]);
+  await nhsPage.waitForLoadState();
+  const returned = nhsPage.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
+  );
+  await nhsPage.getByLabel('Email address').fill(NHS_LOGIN_LINKED_IDENTITY.email);
+  await nhsPage.getByLabel('Password').fill(NHS_LOGIN_LINKED_IDENTITY.password);
+  await nhsPage.getByRole('button', { name: 'Continue' }).click();
+  const address = String((await returned).headers().location);
+  await nhsPage.close();
+  await page.evaluate((back) => window.handleOpenURL?.(back), address);
+  await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
+
+  // Consent and the security check are drawn elsewhere: on by address to the registration.
+  const journey = new GpLinkRegisterPages(page);
+  await server.clearRequests();
+  await server.nextReply({
+    method: 'POST',
+    path: '/api/gp/register',
+    delayMs: 800,
+    status: 200,
+    body: await registered(page),
+  });
+  await journey.openFromLegacy('/gplink-nhs-login-submit');
+  await expect(page.getByText(/Your details have been received from NHS login/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/nhs-login-progress.png`, fullPage: true });
+  await expect(page).toHaveURL(/#gplink-success$/);
+  await expect(journey.screen.locator('[data-name="gp-linked"]')).toBeEnabled();
+  const requests = await server.requests();
+  expect(requests.filter((request) => request.url.startsWith('/api/gp/register'))).toHaveLength(1);
+  expect(requests.filter((request) => request.url.startsWith('/api/workflow/identify-with-gp'))).toHaveLength(
+    1,
+  );
+});
+
+/** What the stand-in GP system answers a registration it takes, for a reply held back a moment. */
+async function registered(page: Page): Promise<unknown> {
+  void page;
+  return {
+    code: 1,
+    message: 'Registered',
+    messageType: 'Success',
+    login: { registered: true, unlinked: false, ods: 'B86042', gpLinked: 1, gadgets: {} },
+  };
+}
+
+test('a Generic failure of the NHS-login registration has its three ways out', async ({ page }) => {
+  await signInToLegacy(page, server.baseURL);
+  const journey = new GpLinkRegisterPages(page);
+  await journey.openFromLegacy('/gplink-nhs-login-submit');
+  // Without an NHS-login return there is nothing to register with.
+  await expect(
+    page.getByText("Unfortunately, we weren't able to link your account. We were unable to link to your GP."),
+  ).toBeVisible();
+  await expectAccessible(page, 'GP link, NHS-login registration failure');
+  await page.screenshot({ path: `${SHOTS}/nhs-login-failure.png`, fullPage: true });
+
+  const [help] = await Promise.all([
+    page.context().waitForEvent('page'),
+    journey.screen.locator('[data-name="nhs-login-gp-link-fail-help"]').click(),
+  ]);
+  await help.close();
+  await journey.continueButton.click();
+  await expect(page).toHaveURL(/#gplink-select$/);
+
+  await journey.openFromLegacy('/gplink-nhs-login-submit');
+  await journey.screen.locator('[data-name="gp-link-skip"]').click();
+  await expect(page).toHaveURL(/#frontscreen$/);
+});
+
+test('hostile text in the GP system’s refusal is never run; malformed replies crash nothing', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  skipAccessibilityCheck('the screen ends after a run of hostile replies');
+  await watchHostileInput(page);
+  const journey = await openDetailsForm(page);
+  await journey.field('surname').fill(DEMO_GP_LETTER.surname);
+  await journey.field('dob').fill(DEMO_GP_LETTER.dateOfBirth);
+  await journey.field('mobile').fill('07700 900123');
+  await journey.field('postcode').fill('LS6 3AG');
+
+  const closeDialog = async () => {
+    await expect(journey.failureDialog).toBeVisible();
+    await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
+  };
+  for (const payload of XSS_PAYLOADS) {
+    await server.nextReply({
+      method: 'POST',
+      path: '/api/gp/register',
+      status: 400,
+      body: {
+        code: 0,
+        message: payload,
+        messageType: payload,
+        details: payload,
+        command: payload,
+        validation: { Surname: 'Invalid', [payload]: 'Invalid', DOB: payload },
+      },
+    });
+    await journey.continueButton.click();
+    await expect(journey.failureDialog).toContainText('We were unable to link to your GP.');
+    await closeDialog();
+    await expect(journey.screen.getByText('Invalid Surname')).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+  expect(await executedPayloads(page.locator('body'))).toBe(0);
+
+  await page.clock.install();
+  const shapes = MALFORMED_REPLIES.filter(
+    (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
+  );
+  let tried = 0;
+  for (const shape of shapes) {
+    await server.nextReply(malformedNextReply(shape, { method: 'POST', path: '/api/gp/register' }));
+    await journey.continueButton.click();
+    await page.clock.runFor(31_000);
+    await expect(journey.journeyPage('form'), shape.name).toBeVisible();
+    if (await journey.failureDialog.isVisible())
+      await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
+    tried += 1;
+  }
+  for (const shape of shapes) {
+    await journey.openFromLegacy('/gplink-select');
+    await server.nextReply(
+      malformedNextReply(shape, { method: 'POST', path: '/api/workflow/identify-with-gp' }),
+    );
+    await journey.openFromLegacy('/gplink-success');
+    await page.clock.runFor(31_000);
+    await expect(journey.screen.locator('[data-name="gp-linked"]'), shape.name).toBeEnabled();
+    tried += 1;
+  }
+  test.info().annotations.push({
+    type: 'hostile input',
+    description: `${XSS_PAYLOADS.length} payloads, 0 executed; ${tried} replies, 0 crashes`,
+  });
+});
