@@ -2,7 +2,7 @@ import { expect, test } from './support/checks';
 import { GpHomePage } from './pages/gp-home.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
-import { consentToGpTerms, serverSignIn, signInToFrontScreen } from './support/sign-in';
+import { consentToGpTerms, signInToFrontScreen } from './support/sign-in';
 import { watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_GP_LETTER } from '../server/seed/gp-patients';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { GpHomePage } from './pages/gp-home.page';
@@ -10,7 +11,8 @@ import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { signInToLegacy } from './support/records-board';
 import { settled } from './support/animations';
 import { useTestServer } from './support/server';
-import { consentToGpTerms } from './support/sign-in';
+import { probeStore, storeSlice } from './support/store-probe';
+import { consentToGpTerms, serverSignIn } from './support/sign-in';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-register';
@@ -62,7 +64,7 @@ test('linking by letter: the codes, the details, a wrong key refused, then the G
   // The consent page is drawn elsewhere: its record is made at the server, as it would be.
   await consentToGpTerms(server.baseURL);
   const journey = await openLinkagePage(page);
-  await expect(journey.page.getByRole('heading', { name: 'Link to your practice' }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Link to your practice' }).last()).toBeVisible();
   await expect(page.getByRole('img', { name: 'help with codes' })).toBeVisible();
   // The practice asks for "pin": it is asked for, and sent, as the linkage key.
   await expect(journey.field('accountid')).toBeVisible();
@@ -142,7 +144,23 @@ test('linking by letter: the codes, the details, a wrong key refused, then the G
 test('linking by NHS login: the credentials it returned register, then the success page', async ({
   page,
 }) => {
+  await probeStore(page);
+  await server.whatsNewSeen(DEMO_EMAIL);
   await signInToLegacy(page, server.baseURL);
+  // Sent out to NHS login earlier, the user waited on the holding page and left it.
+  const journey = new GpLinkRegisterPages(page);
+  await journey.openFromLegacy('/gplink-processing');
+  await expect(page.getByText(/Once you receive your NHS login verification email/)).toBeVisible();
+  await expect(page.getByRole('img', { name: 'GP Linking' })).toBeVisible();
+  await expectAccessible(page, 'GP link, NHS-login holding page');
+  await page.screenshot({ path: `${SHOTS}/holding.png`, fullPage: true });
+  await journey.continueButton.click();
+  await expect(page).toHaveURL(/#blue-dot$/);
+  expect((await storeSlice(page, 'ui'))?.nhsGpLinkReturned).toBe(true);
+
+  // Hours later NHS login has verified the user, who goes out again from the GP home: its return lands on
+  // the consent page, not back on NHS login.
+  await journey.openFromLegacy('/frontscreen');
   const home = new GpHomePage(page);
   await home.openFromFrontScreen();
   const [nhsPage] = await Promise.all([
@@ -163,14 +181,14 @@ test('linking by NHS login: the credentials it returned register, then the succe
   await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
 
   // Consent and the security check are drawn elsewhere: on by address to the registration.
-  const journey = new GpLinkRegisterPages(page);
   await server.clearRequests();
+  // The practice check answers as it does, a moment late, so the progress can be seen.
   await server.nextReply({
-    method: 'POST',
-    path: '/api/gp/register',
-    delayMs: 800,
+    method: 'GET',
+    path: '/api/gp/checkpractice/B86042',
     status: 200,
-    body: await registered(page),
+    body: await practiceCheck(),
+    delayMs: 800,
   });
   await journey.openFromLegacy('/gplink-nhs-login-submit');
   await expect(page.getByText(/Your details have been received from NHS login/)).toBeVisible();
@@ -178,21 +196,31 @@ test('linking by NHS login: the credentials it returned register, then the succe
   await expect(page).toHaveURL(/#gplink-success$/);
   await expect(journey.screen.locator('[data-name="gp-linked"]')).toBeEnabled();
   const requests = await server.requests();
-  expect(requests.filter((request) => request.url.startsWith('/api/gp/register'))).toHaveLength(1);
+  const registrations = requests.filter((request) => request.url.startsWith('/api/gp/register'));
+  expect(registrations).toHaveLength(1);
+  // NHS login's credentials, the key without its first blank.
+  expect(registrations[0].body).toMatchObject({
+    source: 'nhslogin',
+    accountid: 'KLMC2048177',
+    linkagekey: 'N3QW8RTX KP4ZM',
+    practicecode: 'B86042',
+  });
   expect(requests.filter((request) => request.url.startsWith('/api/workflow/identify-with-gp'))).toHaveLength(
     1,
   );
+  // Linked now: the next opening of the journey has no reason to go back to NHS login.
+  expect((await storeSlice(page, 'ui'))?.nhsGpLinkReturned).toBe(false);
+  await journey.openFromLegacy('/gplink-practice');
+  await expect(page).toHaveURL(/#gplink-practice$/);
 });
 
-/** What the stand-in GP system answers a registration it takes, for a reply held back a moment. */
-async function registered(page: Page): Promise<unknown> {
-  void page;
-  return {
-    code: 1,
-    message: 'Registered',
-    messageType: 'Success',
-    login: { registered: true, unlinked: false, ods: 'B86042', gpLinked: 1, gadgets: {} },
-  };
+/** The practice check of Kirkstall Lane as the stand-in answers it. */
+async function practiceCheck(): Promise<unknown> {
+  const { access_token } = await serverSignIn(server.baseURL);
+  const reply = await fetch(`${server.baseURL}/api/gp/checkpractice/B86042`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  return reply.json();
 }
 
 test('a Generic failure of the NHS-login registration has its three ways out', async ({ page }) => {

@@ -3,8 +3,8 @@ import { GpLinkPage } from './gp-link.page';
 
 /** The linkage-key, details, NHS-login registration and success pages of the GP-link journey. */
 export class GpLinkRegisterPages extends GpLinkPage {
-  constructor(readonly page: Page) {
-    super(page);
+  constructor(private readonly tab: Page) {
+    super(tab);
   }
 
   field(name: string): Locator {
@@ -16,17 +16,17 @@ export class GpLinkRegisterPages extends GpLinkPage {
   }
 
   get failureDialog(): Locator {
-    return this.page.locator('[data-name="unsuccessful-connect-modal"]');
+    return this.tab.locator('[data-name="unsuccessful-connect-modal"]');
   }
 
   /** Selects a practice as a `gp_link_select` link does, which opens the journey on its NHS-login page. */
   async selectPracticeByLink(odscode: string): Promise<void> {
-    await expect.poll(() => this.page.evaluate(() => typeof window.deliverDeepLink)).toBe('function');
-    await this.page.evaluate(
+    await expect.poll(() => this.tab.evaluate(() => typeof window.deliverDeepLink)).toBe('function');
+    await this.tab.evaluate(
       (code) =>
         window.deliverDeepLink?.({ '+clicked_branch_link': true, launch: 'gp_link_select', odscode: code }),
       odscode,
     );
-    await expect(this.page).toHaveURL(/#gplink-nhs-login$/);
+    await expect(this.tab).toHaveURL(/#gplink-nhs-login$/);
   }
 }

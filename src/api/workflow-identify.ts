@@ -25,7 +25,7 @@ const IdentifyReply = v.pipe(
 );
 
 /** The failed check, as the page counts any reply other than a 200. */
-export const IDENTITY_CHECK_FAILED: IdentifyResult = { identityCheck: 'FAILED' };
+const IDENTITY_CHECK_FAILED: IdentifyResult = { identityCheck: 'FAILED' };
 
 /**
  * Asks whether the identity the GP link confirmed leaves workflow tasks for the user. A 200 gives the

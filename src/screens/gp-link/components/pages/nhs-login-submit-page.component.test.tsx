@@ -37,36 +37,40 @@ beforeEach(() => {
   vi.mocked(RESTFetch).mockReset();
 });
 
-function openPage() {
-  return render(
-    <StrictMode>
-      <Provider store={store}>
-        <GPLinkNhsLoginSubmit />
-      </Provider>
-    </StrictMode>,
-  );
+async function openPage() {
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(
+      <StrictMode>
+        <Provider store={store}>
+          <GPLinkNhsLoginSubmit />
+        </Provider>
+      </StrictMode>,
+    );
+  });
+  return view!;
 }
 
 const INTRO = "Unfortunately, we weren't able to link your account.";
 
 describe('GPLinkNhsLoginSubmit', () => {
-  it('registers once per arrival, with no details of its own; without NHS-login details it fails at once', () => {
-    const first = openPage();
+  it('registers once per arrival, with no details of its own; without NHS-login details it fails at once', async () => {
+    const first = await openPage();
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith();
     expect(RESTFetch).not.toHaveBeenCalled();
     expect(screen.getByText(`${INTRO} We were unable to link to your GP.`)).toBeTruthy();
     first.unmount();
-    openPage();
+    await openPage();
     expect(register).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the progress while the registration runs, and nothing once it has succeeded', () => {
+  it('shows the progress while the registration runs, and nothing once it has succeeded', async () => {
     vi.mocked(register).mockImplementationOnce(() => (dispatch) => {
       dispatch(gpRegistering());
       return Promise.resolve();
     });
-    openPage();
+    await openPage();
     expect(screen.getByText(/GP linking is in progress/)).toBeTruthy();
     expect(screen.getByRole('img', { name: 'GP Linking' })).toBeTruthy();
     act(() => {
@@ -89,24 +93,24 @@ describe('GPLinkNhsLoginSubmit', () => {
     ],
     ['Validation', 'The submitted linkage details failed one or more validation checks.'],
     ['Generic', 'We were unable to link to your GP.'],
-  ])('a %s failure says why, after the introduction', (code, sentence) => {
+  ])('a %s failure says why, after the introduction', async (code, sentence) => {
     vi.mocked(register).mockImplementationOnce(() => (dispatch) => {
       dispatch(gpRegisterFailure(code));
       return Promise.resolve();
     });
-    openPage();
+    await openPage();
     expect(document.querySelector('[data-name="nhs-login-gp-link-failure"]')!.textContent).toBe(
       `${INTRO} ${sentence}`,
     );
   });
 
-  it('offers help in the system browser, a different method and a way home', () => {
+  it('offers help in the system browser, a different method and a way home', async () => {
     vi.mocked(register).mockImplementationOnce(() => (dispatch) => {
       dispatch(gpRegisterFailure('Generic'));
       return Promise.resolve();
     });
     const push = vi.spyOn(appHistory, 'push').mockImplementation(() => {});
-    openPage();
+    await openPage();
     fireEvent.click(screen.getByRole('button', { name: /Get Help/ }));
     expect(launchBrowser).toHaveBeenCalledWith('https://help.quenby.example', browserLaunchType.External);
     fireEvent.click(screen.getByRole('button', { name: 'Choose a different method' }));

@@ -12,6 +12,7 @@ import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { registerFailureText } from '../../gp-link.rules';
 import { Button } from '../atoms/button.component';
 import { ButtonSecondary } from '../atoms/button-secondary.component';
+import { ButtonContainer } from '../molecules/button-container.component';
 import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
 import { HoldingPicture } from './processing-page.component';
@@ -34,11 +35,19 @@ export function GPLinkNhsLoginSubmit() {
   const registering = useSelector(selectRegistering);
   const registerFailure = useSelector(selectRegisterFailure);
 
+  // One registration per arrival. The journey's screen clears the registration's state as it opens, in an
+  // effect that runs after this page's own: the registration starts once that has run.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void dispatch(register());
+    let live = true;
+    queueMicrotask(() => {
+      if (!live || started.current) return;
+      started.current = true;
+      void dispatch(register());
+    });
+    return () => {
+      live = false;
+    };
   }, [dispatch]);
 
   const heading = <h1 className={styles.headingBig}>{translate('GP_LINK.LINKAGE_IN_PROGRESS.TITLE')}</h1>;
@@ -80,14 +89,14 @@ export function GPLinkNhsLoginSubmit() {
           </>
         }
         footer={
-          <>
+          <ButtonContainer anchored>
             <Button name="continue" onClick={() => appHistory.push(HOME + PAGES.SELECT_JOURNEY)}>
               {translate('GP.REGISTER_DIFFERENT_METHOD')}
             </Button>
             <ButtonSecondary data-name="gp-link-skip" onClick={() => appHistory.push(homescreenRoute)}>
               {translate('GP_LINK.SKIP')}
             </ButtonSecondary>
-          </>
+          </ButtonContainer>
         }
       />
     );

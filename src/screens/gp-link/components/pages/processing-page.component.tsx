@@ -6,6 +6,7 @@ import { routes } from '../../../../constants/routes';
 import { translate } from '../../../../helpers/locale';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import { Button } from '../atoms/button.component';
+import { ButtonContainer } from '../molecules/button-container.component';
 import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
 
@@ -54,9 +55,11 @@ export function GPLinkProcessing({ history }: RouteComponentProps) {
           </>
         }
         footer={
-          <Button name="continue" fullWidth onClick={() => history.push(routes.BLUE_DOT)}>
-            {translate('GP_LINK.LINKAGE_IN_PROGRESS.RETURN_TO_OVERVIEW')}
-          </Button>
+          <ButtonContainer anchored>
+            <Button name="continue" fullWidth onClick={() => history.push(routes.BLUE_DOT)}>
+              {translate('GP_LINK.LINKAGE_IN_PROGRESS.RETURN_TO_OVERVIEW')}
+            </Button>
+          </ButtonContainer>
         }
       />
     </div>
