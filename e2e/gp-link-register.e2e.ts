@@ -11,6 +11,7 @@ import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { signInToLegacy } from './support/records-board';
 import { settled } from './support/animations';
 import { useTestServer } from './support/server';
+import { signInAtNhsLogin } from './support/nhs-login';
 import { probeStore, storeSlice } from './support/store-probe';
 import { consentToGpTerms, serverSignIn } from './support/sign-in';
 
@@ -45,7 +46,10 @@ async function openLinkagePage(page: Page): Promise<GpLinkRegisterPages> {
 }
 
 /** From the linkage-key page with the letter's codes, on by address to the details form. */
-async function openDetailsForm(page: Page, key: string = DEMO_GP_LETTER.linkageKey) {
+async function openDetailsForm(
+  page: Page,
+  key: string = DEMO_GP_LETTER.linkageKey,
+): Promise<GpLinkRegisterPages> {
   const journey = await openLinkagePage(page);
   await journey.field('accountid').fill(DEMO_GP_LETTER.accountId);
   await journey.field('linkagekey').fill(key);
@@ -167,16 +171,7 @@ test('linking by NHS login: the credentials it returned register, then the succe
     page.context().waitForEvent('page'),
     home.view.locator('[data-name="nhslogin-gpLink-button"]').click(),
   ]);
-  await nhsPage.waitForLoadState();
-  const returned = nhsPage.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
-  );
-  await nhsPage.getByLabel('Email address').fill(NHS_LOGIN_LINKED_IDENTITY.email);
-  await nhsPage.getByLabel('Password').fill(NHS_LOGIN_LINKED_IDENTITY.password);
-  await nhsPage.getByRole('button', { name: 'Continue' }).click();
-  const address = String((await returned).headers().location);
-  await nhsPage.close();
+  const address = await signInAtNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
   await page.evaluate((back) => window.handleOpenURL?.(back), address);
   await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
 
@@ -247,22 +242,35 @@ test('a Generic failure of the NHS-login registration has its three ways out', a
   await expect(page).toHaveURL(/#frontscreen$/);
 });
 
-test('hostile text in the GP system’s refusal is never run; malformed replies crash nothing', async ({
-  page,
-}) => {
-  test.setTimeout(300_000);
-  skipAccessibilityCheck('the screen ends after a run of hostile replies');
-  await watchHostileInput(page);
+/** On the details form with the demo user's letter and details filled in. */
+async function fillDetailsForm(page: Page): Promise<GpLinkRegisterPages> {
   const journey = await openDetailsForm(page);
   await journey.field('surname').fill(DEMO_GP_LETTER.surname);
   await journey.field('dob').fill(DEMO_GP_LETTER.dateOfBirth);
   await journey.field('mobile').fill('07700 900123');
   await journey.field('postcode').fill('LS6 3AG');
+  return journey;
+}
 
-  const closeDialog = async () => {
-    await expect(journey.failureDialog).toBeVisible();
-    await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
-  };
+/** Closes what a refused registration opened: the app's connectivity message first, then the dialog. */
+async function closeFailure(page: Page, journey: GpLinkRegisterPages): Promise<void> {
+  await expect(journey.failureDialog).toBeVisible();
+  const connectivity = page.locator('#messageBox2');
+  if (await connectivity.isVisible()) {
+    await connectivity.getByRole('button', { name: 'Close' }).click();
+    await expect(connectivity).toBeHidden();
+  }
+  await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(journey.failureDialog).toBeHidden();
+}
+
+test('hostile text in the GP system’s refusal is shown as text or not at all, never run', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  skipAccessibilityCheck('the screen ends after a run of hostile replies');
+  await watchHostileInput(page);
+  const journey = await fillDetailsForm(page);
   for (const payload of XSS_PAYLOADS) {
     await server.nextReply({
       method: 'POST',
@@ -279,38 +287,47 @@ test('hostile text in the GP system’s refusal is never run; malformed replies 
     });
     await journey.continueButton.click();
     await expect(journey.failureDialog).toContainText('We were unable to link to your GP.');
-    await closeDialog();
+    await closeFailure(page, journey);
     await expect(journey.screen.getByText('Invalid Surname')).toBeVisible();
   }
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   expect(await executedPayloads(page.locator('body'))).toBe(0);
+  test.info().annotations.push({
+    type: 'hostile input',
+    description: `${XSS_PAYLOADS.length} payloads, 0 executed`,
+  });
+});
 
-  await page.clock.install();
-  const shapes = MALFORMED_REPLIES.filter(
-    (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
-  );
+// A reply the app gives up on ends at the request's time limit: those run last, under the test's clock.
+const SHAPES = MALFORMED_REPLIES.filter(
+  (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
+).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
+const waitsForTimeLimit = (shape: (typeof SHAPES)[number]) => Boolean(shape.drop || shape.delayMs);
+
+test('malformed replies to the registration and the identify call crash nothing', async ({ page }) => {
+  test.setTimeout(300_000);
+  const journey = await fillDetailsForm(page);
   let tried = 0;
-  for (const shape of shapes) {
+  for (const shape of SHAPES) {
+    if (waitsForTimeLimit(shape)) await page.clock.install();
     await server.nextReply(malformedNextReply(shape, { method: 'POST', path: '/api/gp/register' }));
     await journey.continueButton.click();
-    await page.clock.runFor(31_000);
+    if (waitsForTimeLimit(shape)) await page.clock.runFor(31_000);
+    await closeFailure(page, journey);
     await expect(journey.journeyPage('form'), shape.name).toBeVisible();
-    if (await journey.failureDialog.isVisible())
-      await journey.failureDialog.getByRole('button', { name: 'Cancel' }).click();
     tried += 1;
   }
-  for (const shape of shapes) {
+  for (const shape of SHAPES) {
     await journey.openFromLegacy('/gplink-select');
     await server.nextReply(
       malformedNextReply(shape, { method: 'POST', path: '/api/workflow/identify-with-gp' }),
     );
     await journey.openFromLegacy('/gplink-success');
-    await page.clock.runFor(31_000);
+    if (waitsForTimeLimit(shape)) await page.clock.runFor(31_000);
     await expect(journey.screen.locator('[data-name="gp-linked"]'), shape.name).toBeEnabled();
+    const connectivity = page.locator('#messageBox2');
+    if (await connectivity.isVisible()) await connectivity.getByRole('button', { name: 'Close' }).click();
     tried += 1;
   }
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length} payloads, 0 executed; ${tried} replies, 0 crashes`,
-  });
+  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
 });

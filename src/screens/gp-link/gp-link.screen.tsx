@@ -12,11 +12,8 @@ import { register } from '../../actions/gp-register.actions';
 import { saveSignedInProfile } from '../../actions/gp-link-profile.actions';
 import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
 import { BasicModal } from '../../components/modals/basic-modal';
-import { Icon } from '../../components/icon/icon.component';
 import { HeaderSection } from '../../components/section-header/section-header.container';
 import { routes } from '../../constants/routes';
-import { getURI } from '../../helpers/config';
-import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch, RootState } from '../../helpers/store';
 import { selectSelectedPractice } from '../../reducers/gp.selectors';
@@ -35,6 +32,7 @@ import {
 import { GPLinkLinkagePage } from './components/pages/linkage-page.component';
 import { GPLinkFormPage } from './components/pages/form-page.component';
 import { GPLinkNhsLoginSubmit } from './components/pages/nhs-login-submit-page.component';
+import { GetHelpButton } from './components/pages/nhs-login-submit-help.component';
 import { GPLinkSuccess } from './components/pages/success-page.component';
 import { GPLinkProcessing } from './components/pages/processing-page.component';
 import styles from './components/gp-link.module.scss';
@@ -87,10 +85,6 @@ interface FailureDialogProps {
 
 function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
   const headingId = useId();
-  const help = () => {
-    const address = getURI('help');
-    if (address) launchBrowser(address, browserLaunchType.External);
-  };
   const body = registerFailureText(failure);
   return (
     <BasicModal open={open} labelledBy={headingId} onEscape={onClose}>
@@ -102,15 +96,7 @@ function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
         </div>
         <p className={styles.modalBody}>{body}</p>
         <div className={styles.modalFooter}>
-          <button
-            type="button"
-            className={styles.modalCloseButton}
-            data-name="unsuccessful-connect-modal-help"
-            onClick={help}
-          >
-            <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.HELP')}</span>
-            <Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />
-          </button>
+          <GetHelpButton dataName="unsuccessful-connect-modal-help" />
           <button
             type="button"
             className={styles.modalCloseButton}

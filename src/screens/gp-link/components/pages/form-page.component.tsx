@@ -3,18 +3,15 @@ import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { gpRegisterFailureValidationClear, setSelectedPracticeDetails } from '../../../../actions/gp.actions';
-import { translate } from '../../../../helpers/locale';
 import type { RootState } from '../../../../helpers/store';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { FormFields } from '../../form-fields.component';
 import { requirementListFor, requirementListKey, type FormDetails } from '../../gp-link.rules';
 import { validationKeys, validationSchemaBuilder } from '../../utils/validation';
-import { Button } from '../atoms/button.component';
-import { ButtonContainer } from '../molecules/button-container.component';
 import { ScrollContainer } from '../molecules/scroll-container.component';
-import { GPLinkSkipButton } from '../molecules/skip-button.component';
 import styles from '../gp-link.module.scss';
 import { detailsFormList } from './linkage-page.rules';
+import { ContinueAndSkip, FormPageHeading } from './form-page-parts.component';
 
 const selectRegisterResponse = (state: RootState) => state.gp.registerResponse;
 const selectRegistering = (state: RootState) => state.gp.registering === true;
@@ -82,12 +79,10 @@ export function GPLinkFormPage({
             noValidate
           >
             <ScrollContainer noPad buttonsNotFixed>
-              <div className={styles.headerWrapper}>
-                <h1 className={styles.headingBig}>{translate('GP_LINK.ONLINE_REGISTRATION.TITLE')}</h1>
-                <p className={styles.headingParagraph}>
-                  {translate('GP_LINK.ONLINE_REGISTRATION.DESCRIPTION')}
-                </p>
-              </div>
+              <FormPageHeading
+                title="GP_LINK.ONLINE_REGISTRATION.TITLE"
+                description="GP_LINK.ONLINE_REGISTRATION.DESCRIPTION"
+              />
               <FormFields
                 selectedLinkageMethod={selectedLinkageMethod}
                 selectedPractice={practice}
@@ -97,12 +92,7 @@ export function GPLinkFormPage({
                 form={form}
               />
             </ScrollContainer>
-            <ButtonContainer anchored>
-              <Button type="submit" name="continue" disabled={registering}>
-                {translate('GP_LINK.CONTINUE')}
-              </Button>
-              <GPLinkSkipButton />
-            </ButtonContainer>
+            <ContinueAndSkip disabled={registering} />
           </form>
         )}
       </Formik>

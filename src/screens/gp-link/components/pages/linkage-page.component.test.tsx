@@ -5,6 +5,7 @@ import { Route, Router } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { setSelectedPracticeDetails } from '../../../../actions/gp.actions';
 import { configureStore } from '../../../../helpers/store';
+import { LINKAGE_FIELDS } from '../../utils/validation';
 import { GPLinkLinkagePage } from './linkage-page.component';
 
 function openPage(requirements: string[], formDetails: Record<string, unknown> = {}) {
@@ -115,15 +116,7 @@ describe('GPLinkLinkagePage', () => {
   });
 });
 
-const ORDER = [
-  'accountid',
-  'accessid',
-  'pin',
-  'developmentpartnerid',
-  'linkagekey15',
-  'linkagekey',
-  'passphrase',
-];
 function byLetterOrder(a: string, b: string) {
-  return ORDER.indexOf(a.slice('input-'.length)) - ORDER.indexOf(b.slice('input-'.length));
+  const at = (name: string) => (LINKAGE_FIELDS as readonly string[]).indexOf(name.slice('input-'.length));
+  return at(a) - at(b);
 }

@@ -10,17 +10,15 @@ import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { LinkageFormFields } from '../../form-fields.component';
 import { enumLinkingOption, type FormDetails, type LinkingOption } from '../../gp-link.rules';
 import { validationKeys, validationSchemaBuilder } from '../../utils/validation';
-import { Button } from '../atoms/button.component';
 import { LoadingSpinner } from '../atoms/loading-spinnner.component';
-import { ButtonContainer } from '../molecules/button-container.component';
 import { ScrollContainer } from '../molecules/scroll-container.component';
-import { GPLinkSkipButton } from '../molecules/skip-button.component';
 import styles from '../gp-link.module.scss';
 import {
   getRequiredLinkageFields,
   linkageContinueEnabled,
   requirementsWithKeyForPin,
 } from './linkage-page.rules';
+import { ContinueAndSkip, FormPageHeading } from './form-page-parts.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 const LETTER_PICTURE = loadImageUrl('images/gp-linking/linkage-letter.svg');
@@ -80,12 +78,10 @@ export function GPLinkLinkagePage({
             {/* The keyboard's Enter or Go submits through the first submit button: this one does nothing. */}
             <button type="submit" disabled hidden aria-hidden="true" tabIndex={-1} />
             <ScrollContainer>
-              <div className={styles.headerWrapper}>
-                <h1 className={styles.headingBig}>{translate('GP_LINK.LINK_TO_YOUR_PRACTICE.TITLE')}</h1>
-                <p className={styles.headingParagraph}>
-                  {translate('GP_LINK.LINK_TO_YOUR_PRACTICE.DESCRIPTION')}
-                </p>
-              </div>
+              <FormPageHeading
+                title="GP_LINK.LINK_TO_YOUR_PRACTICE.TITLE"
+                description="GP_LINK.LINK_TO_YOUR_PRACTICE.DESCRIPTION"
+              />
               <LinkageFormFields fields={fields} form={form} />
               <img
                 className={`${styles.image} ${styles.linkageLetter}`}
@@ -94,16 +90,9 @@ export function GPLinkLinkagePage({
                 width="100%"
               />
             </ScrollContainer>
-            <ButtonContainer anchored>
-              <Button
-                type="submit"
-                name="continue"
-                disabled={!linkageContinueEnabled(fields, form.values, schema.isValidSync(form.values))}
-              >
-                {translate('GP_LINK.CONTINUE')}
-              </Button>
-              <GPLinkSkipButton />
-            </ButtonContainer>
+            <ContinueAndSkip
+              disabled={!linkageContinueEnabled(fields, form.values, schema.isValidSync(form.values))}
+            />
           </form>
         )}
       </Formik>

@@ -1,17 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { register } from '../../../../actions/gp-register.actions';
-import { Icon } from '../../../../components/icon/icon.component';
 import { routes } from '../../../../constants/routes';
 import { appHistory } from '../../../../helpers/app-history';
-import { getURI } from '../../../../helpers/config';
-import { browserLaunchType, launchBrowser } from '../../../../helpers/external-browser';
 import { translate } from '../../../../helpers/locale';
 import { homescreenRoute } from '../../../../helpers/navigation-helpers';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { registerFailureText } from '../../gp-link.rules';
 import { Button } from '../atoms/button.component';
 import { ButtonSecondary } from '../atoms/button-secondary.component';
+import { GetHelpButton } from './nhs-login-submit-help.component';
 import { ButtonContainer } from '../molecules/button-container.component';
 import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
@@ -20,11 +18,6 @@ import { HoldingPicture } from './processing-page.component';
 const { HOME, PAGES } = routes.GP_LINK;
 const selectRegistering = (state: RootState) => Boolean(state.gp.registering);
 const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
-
-function openHelp() {
-  const address = getURI('help');
-  if (address) launchBrowser(address, browserLaunchType.External);
-}
 
 /**
  * The end of the NHS-login branch: registers with the GP credentials NHS login handed over, once per
@@ -76,15 +69,7 @@ export function GPLinkNhsLoginSubmit() {
             <HoldingPicture />
             <p className={styles.headingParagraph}>{translate('GP.REGISTER_FAILURE_CUSTOMER_SERVICE')}</p>
             <p className={styles.headingParagraph}>
-              <button
-                type="button"
-                className={styles.modalCloseButton}
-                data-name="nhs-login-gp-link-fail-help"
-                onClick={openHelp}
-              >
-                <span className={styles.modalCloseText}>{translate('FORM_VALIDATIONS.HELP')}</span>{' '}
-                <Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />
-              </button>
+              <GetHelpButton dataName="nhs-login-gp-link-fail-help" />
             </p>
           </>
         }
