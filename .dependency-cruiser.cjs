@@ -32,6 +32,10 @@ const LEGACY_BRIDGES = ['app-data', 'prescription-request-helper'];
 // The signed-in frame puts the screens that every signed-in page shares around the route's own screen.
 const COMPONENTS_OF_SCREENS = ['authenticated'];
 
+// The GP-link journey's pages sit beside its kit but are screens: they take the router's props, dispatch and
+// build on the journey's form fields and rules.
+const GP_LINK_PAGES = '^src/screens/gp-link/components/pages/';
+
 const names = (list) => `(${list.join('|')})`;
 const BRIDGES = `^src/legacy/${names(LEGACY_BRIDGES)}\\.ts$`;
 
@@ -55,14 +59,15 @@ const LAYERS = [
   { name: 'services', path: `^src/helpers/${names(HELPERS_SERVICES)}(\\.|/)` },
   {
     name: 'components',
-    // The GP-link kit and its pure utilities (strength meter, field rules), which its pages use.
+    // The GP-link kit and its pure utilities (strength meter, field rules), which its pages use; the pages
+    // themselves use the screen's form fields and rules, so they count as screens.
     path: '^src/(components|containers|screens/gp-link/(components|utils))/',
-    pathNot: `^src/components/${names(COMPONENTS_OF_SCREENS)}/`,
+    pathNot: `^src/components/${names(COMPONENTS_OF_SCREENS)}/|${GP_LINK_PAGES}`,
   },
   {
     name: 'screens',
     path: `^src/(screens|legacy)/|^src/components/${names(COMPONENTS_OF_SCREENS)}/|^src/helpers/${names(HELPERS_LEGACY)}\\.`,
-    pathNot: `^src/screens/gp-link/(components|utils)/|${BRIDGES}`,
+    pathNot: `^src/screens/gp-link/(utils/|components/(?!pages/))|${BRIDGES}`,
   },
   { name: 'routes', path: '^src/routes/' },
   { name: 'app', path: '^src/(app/|main\\.tsx)' },

@@ -2,7 +2,7 @@ import { expect, test } from './support/checks';
 import { GpHomePage } from './pages/gp-home.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
-import { serverSignIn, signInToFrontScreen } from './support/sign-in';
+import { consentToGpTerms, signInToFrontScreen } from './support/sign-in';
 import { watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
@@ -14,17 +14,6 @@ test.beforeEach(async () => {
   await server.reseed();
   await server.reset();
 });
-
-/** Records the demo user's consent to the GP record terms, as the consent view does. */
-async function consentToGpTerms(): Promise<void> {
-  const { access_token } = await serverSignIn(server.baseURL);
-  const reply = await fetch(`${server.baseURL}/api/termsandconditions/consent/gpregistration`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(reply.status).toBe(200);
-}
 
 type HomeModel = Record<string, (...args: unknown[]) => unknown>;
 
@@ -58,7 +47,7 @@ test('a locked GP account is told so and sent back; a first use asks for the pas
 });
 
 test('a first use with consent asks for the password', async ({ page }) => {
-  await consentToGpTerms();
+  await consentToGpTerms(server.baseURL);
   await signInToFrontScreen(page, server.baseURL);
   await server.nextReply({ method: 'GET', path: '/api/gp/login', status: 449, body: 'First use', times: 2 });
   await new GpHomePage(page).openFromFrontScreen();
@@ -69,7 +58,7 @@ test('a first use with consent asks for the password', async ({ page }) => {
 test('hostile security questions and practice names are shown as text and never run', async ({ page }) => {
   test.setTimeout(240_000);
   await watchHostileInput(page);
-  await consentToGpTerms();
+  await consentToGpTerms(server.baseURL);
   await signInToFrontScreen(page, server.baseURL);
   const home = new GpHomePage(page);
   await server.nextReply({ method: 'GET', path: '/api/gp/login', status: 449, body: 'First use', times: 2 });

@@ -44,6 +44,7 @@ import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
 import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
+import { gpIdentifyRoutes } from './routes/gp-identify';
 import { dnaRoutes } from './routes/dna';
 import { tileRoutes } from './routes/tiles';
 import { securityCentreRoutes } from './routes/security-centre';
@@ -160,6 +161,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(securityCentreRoutes);
   app.register(frontscreenRoutes);
   app.register(workflowRoutes);
+  app.register(gpIdentifyRoutes);
   app.register(surveyEventRoutes);
   app.register(notificationRoutes);
   app.register(fileRoutes);

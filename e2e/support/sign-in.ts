@@ -63,6 +63,17 @@ export async function serverSignIn(
   return (await response.json()) as ServerSignIn;
 }
 
+/** Records the demo user's consent to the GP record terms at the server, as the consent views do. */
+export async function consentToGpTerms(baseURL: string): Promise<void> {
+  const { access_token } = await serverSignIn(baseURL);
+  const reply = await fetch(`${baseURL}/api/termsandconditions/consent/gpregistration`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (reply.status !== 200) throw new Error(`The GP consent answered ${reply.status}`);
+}
+
 /** The developer menu's version line asks "/api/version" too, marked apart from the network check. */
 export function isDeveloperMenuRequest(headers: Record<string, string | string[] | undefined>): boolean {
   return headers['x-phr-purpose'] === 'developer-menu';

@@ -154,6 +154,13 @@ describe('registration', () => {
       { AccountID: 'Invalid', PIN: 'Valid' },
     ],
     ['a wrong key', { pin: 'AAAAAAAAAAAAA' }, 400, 'PIN', { AccountID: 'Valid', PIN: 'Invalid' }],
+    [
+      'a wrong key sent as the linkage key',
+      { pin: undefined, linkagekey: 'AAAAAAAAAAAAA' },
+      400,
+      'PIN',
+      { AccountID: 'Valid', LinkageKey: 'Invalid' },
+    ],
     ['another surname', { surname: 'Smith' }, 400, 'NoMatchedRecord', { Surname: 'Invalid', DOB: 'Valid' }],
     [
       'another birth date',

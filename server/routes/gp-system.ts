@@ -287,11 +287,17 @@ export const gpSystemRoutes: FastifyPluginAsync<GpSystemOptions> = async (app, {
       if (state.isLocked(user.id)) return refuseRegistration(reply, 403, 'Generic', LOCKED);
       if (details.olr === true) return registerOnline(user, practiceCode, details, reply);
 
-      const keyField = practice.check.requirements.includes('linkagekey15')
-        ? 'LinkageKey15'
-        : practice.check.requirements.includes('pin')
+      // The GP system answers about the member the key came in, else the one its practice asks for.
+      const keyField =
+        details.pin !== undefined
           ? 'PIN'
-          : 'LinkageKey';
+          : details.linkagekey !== undefined
+            ? 'LinkageKey'
+            : details.linkagekey15 !== undefined || practice.check.requirements.includes('linkagekey15')
+              ? 'LinkageKey15'
+              : practice.check.requirements.includes('pin')
+                ? 'PIN'
+                : 'LinkageKey';
       const accountId = code(details.accountid);
       const key = code(details.pin) || code(details.linkagekey) || code(details.linkagekey15);
       const surname = text(details.surname).toLowerCase();

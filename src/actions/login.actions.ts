@@ -41,6 +41,7 @@ import {
 } from '../helpers/auth';
 import { hasValue } from '../helpers/has-value';
 import { startIdleTimer } from './idletimer.actions';
+import { setNhsGpLinkReturned } from './ui.actions';
 import { log } from '../helpers/log';
 import { appHistory } from '../helpers/app-history';
 import type { AppThunk } from '../helpers/store';
@@ -239,7 +240,8 @@ export function processThirdPartyAuthReturnUrl(address: string): AppThunk {
     const { tokens, userinfo, checks } = result.payload;
     thunkDispatch(federatedRegistrationSet(tokens, userinfo));
     if (loggedIn(getState()) && hasValue(userinfo.gp_integration_credentials?.gp_ods_code)) {
-      // A signed-in user links the GP record through NHS login.
+      // A signed-in user links the GP record through NHS login: the wait for NHS login is over.
+      thunkDispatch(setNhsGpLinkReturned(false));
       appHistory.push(GP_LINK_CONSENT_NHS_LOGIN);
     } else if (checks.federatedIdentityExists === true) {
       void thunkDispatch(federatedLogin(tokens, userinfo));

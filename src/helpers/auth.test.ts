@@ -31,6 +31,7 @@ import {
   enumCredentialType,
 } from './auth';
 import { processThirdPartyAuthReturnUrl } from '../actions/login.actions';
+import { setNhsGpLinkReturned } from '../actions/ui.actions';
 import { appHistory } from './router';
 import { configureStore, type AppStore, type RootState } from './store';
 import { connectStore } from '../app/connect-store';
@@ -285,12 +286,14 @@ describe('processThirdPartyAuthReturnUrl', () => {
     expect(getLastLoginType()).toBe('federated');
   });
 
-  it('sends a signed-in user with a GP practice to the NHS-login GP consent', () => {
+  it('sends a signed-in user with a GP practice to the NHS-login GP consent, the wait for it over', () => {
     store.dispatch(createAccessTokenSet(ANN_TOKEN));
     store.dispatch(updateUserLoggedOn(serverUser({ tempPassword: true })));
+    store.dispatch(setNhsGpLinkReturned(true));
     expectThirdPartyAuthReturn();
     store.dispatch(processThirdPartyAuthReturnUrl(success({ federatedIdentityExists: true })));
     expect(appHistory.location.pathname).toBe('/gplink-consent-nhs-login');
+    expect(store.getState().ui.nhsGpLinkReturned).toBe(false);
     expect(server.sent).toEqual([]);
   });
 

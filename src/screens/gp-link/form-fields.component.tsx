@@ -7,7 +7,7 @@ import { Icon } from '../../components/icon/icon.component';
 import { translate } from '../../helpers/locale';
 import type { PracticeDetails, RegisterResponse } from '../../reducers/gp.reducers';
 import styles from './components/gp-link.module.scss';
-import { enumLinkingOption, requirementListFor, withAskMyGpFields, type FormDetails } from './gp-link.rules';
+import { requirementListFor, requirementListKey, withAskMyGpFields, type FormDetails } from './gp-link.rules';
 import {
   DETAIL_FIELDS,
   FIELD_DEFINITIONS,
@@ -162,9 +162,6 @@ export interface FormFieldsProps {
   form?: FormState;
 }
 
-const listKeyFor = (method: string) =>
-  method === enumLinkingOption.LINKAGE_KEYS ? 'requirements' : 'requirementsregistration';
-
 /** The details form's fields for the practice's list, the codes first. */
 export function FormFields({
   selectedLinkageMethod,
@@ -183,7 +180,10 @@ export function FormFields({
   useEffect(() => {
     if (changed && list) {
       dispatch(
-        setSelectedPracticeDetails({ ...selectedPractice, [listKeyFor(selectedLinkageMethod)]: list }),
+        setSelectedPracticeDetails({
+          ...selectedPractice,
+          [requirementListKey(selectedLinkageMethod)]: list,
+        }),
       );
     }
   }, [changed, list, selectedPractice, selectedLinkageMethod, dispatch]);

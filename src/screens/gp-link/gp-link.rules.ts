@@ -3,7 +3,8 @@
 import dayjs from 'dayjs';
 import type { GpRegistrationDetails } from '../../actions/gp.actions';
 import { routes } from '../../constants/routes';
-import type { PracticeDetails } from '../../reducers/gp.reducers';
+import type { GpFailureCode, PracticeDetails } from '../../reducers/gp.reducers';
+import { translate } from '../../helpers/locale';
 import { isRecord } from '../../helpers/values';
 import {
   deepLinkOdsCode,
@@ -107,6 +108,10 @@ export function requirementListFor(
   return undefined;
 }
 
+/** The practice record's member that holds the method's list. */
+export const requirementListKey = (method: string) =>
+  method === enumLinkingOption.LINKAGE_KEYS ? 'requirements' : 'requirementsregistration';
+
 /** An AskmyGP practice always asks for a mobile number and a postcode, not their optional forms. */
 export function withAskMyGpFields(list: readonly string[]): string[] {
   let result = [...list];
@@ -204,4 +209,19 @@ export function profileWithContactDetails(
   };
   copy.document = document;
   return copy;
+}
+
+const FAILURE_CODES: readonly GpFailureCode[] = [
+  'AlreadyRegistered',
+  'PIN',
+  'UserID',
+  'NoMatchedRecord',
+  'ErrorClinical',
+  'Validation',
+  'Generic',
+];
+
+/** The sentence of a registration failure; empty for no failure or a code the app does not know. */
+export function registerFailureText(failure: GpFailureCode | null | undefined): string {
+  return failure && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
 }

@@ -31,48 +31,36 @@ vi.mock('../../components/section-header/section-header.container', () => ({
 }));
 
 // The pages stand in as records of what the screen handed them.
-const handed = new Map<string, Record<string, unknown>>();
-vi.mock('./components/pages/page-placeholders.component', () => {
-  const page = (name: string) =>
-    function Page(props: Record<string, unknown>) {
-      handed.set(name, props);
-      return <div data-name={`page-${name}`} />;
-    };
-  const names = [
-    'GPLinkSelectJourneyPage',
-    'GPLinkSelectPracticePage',
-    'GPLinkSuccess',
-    'GPLinkConsentPage',
-    'GPUpdatePasswordPage',
-    'GPLinkPrivacyPolicyPage',
-    'GPLinkSecurityCheckPage',
-    'GPLinkNHSLogin',
-    'GPLinkLinkagePage',
-    'GPLinkFormPage',
-    'GPLinkProcessing',
-    'GPLinkNhsLoginSubmit',
-  ];
-  return Object.fromEntries(names.map((name) => [name, page(name)]));
+const { handed, standIns } = vi.hoisted(() => {
+  const handed = new Map<string, Record<string, unknown>>();
+  const standIns = (names: string[]) =>
+    Object.fromEntries(
+      names.map((name) => [
+        name,
+        function Page(props: Record<string, unknown>) {
+          handed.set(name, props);
+          return <div data-name={`page-${name}`} />;
+        },
+      ]),
+    );
+  return { handed, standIns };
 });
-// Pages built since stand in the same way.
-function handedPage(name: string) {
-  return function Page(props: Record<string, unknown>) {
-    handed.set(name, props);
-    return <div data-name={`page-${name}`} />;
-  };
-}
-vi.mock('./components/pages/security-check.component', () => ({
-  GPLinkSecurityCheckPage: handedPage('GPLinkSecurityCheckPage'),
-}));
-vi.mock('./components/pages/update-password.component', () => ({
-  GPUpdatePasswordPage: handedPage('GPUpdatePasswordPage'),
-}));
-vi.mock('./components/pages/select-practice.page', () => ({
-  GPLinkSelectPracticePage: handedPage('GPLinkSelectPracticePage'),
-}));
-vi.mock('./components/pages/select-journey.page', () => ({
-  GPLinkSelectJourneyPage: handedPage('GPLinkSelectJourneyPage'),
-}));
+vi.mock('./components/pages/page-placeholders.component', () =>
+  standIns([
+    'GPLinkConsentPage',
+    'GPLinkPrivacyPolicyPage',
+    'GPLinkNHSLogin',
+  ]),
+);
+vi.mock('./components/pages/linkage-page.component', () => standIns(['GPLinkLinkagePage']));
+vi.mock('./components/pages/form-page.component', () => standIns(['GPLinkFormPage']));
+vi.mock('./components/pages/success-page.component', () => standIns(['GPLinkSuccess']));
+vi.mock('./components/pages/processing-page.component', () => standIns(['GPLinkProcessing']));
+vi.mock('./components/pages/nhs-login-submit-page.component', () => standIns(['GPLinkNhsLoginSubmit']));
+vi.mock('./components/pages/security-check.component', () => standIns(['GPLinkSecurityCheckPage']));
+vi.mock('./components/pages/update-password.component', () => standIns(['GPUpdatePasswordPage']));
+vi.mock('./components/pages/select-practice.page', () => standIns(['GPLinkSelectPracticePage']));
+vi.mock('./components/pages/select-journey.page', () => standIns(['GPLinkSelectJourneyPage']));
 
 const PROFILE = {
   _id: 'p-ann',

@@ -14,8 +14,6 @@ import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.ac
 import { Icon } from '../../components/icon/icon.component';
 import { HeaderSection } from '../../components/section-header/section-header.container';
 import { routes } from '../../constants/routes';
-import { getURI } from '../../helpers/config';
-import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch, RootState } from '../../helpers/store';
 import { selectSelectedPractice } from '../../reducers/gp.selectors';
@@ -24,19 +22,20 @@ import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch
 import type { GpFailureCode } from '../../reducers/gp.reducers';
 import {
   GPLinkConsentPage,
-  GPLinkFormPage,
-  GPLinkLinkagePage,
   GPLinkNHSLogin,
-  GPLinkNhsLoginSubmit,
   GPLinkPrivacyPolicyPage,
-  GPLinkProcessing,
-  GPLinkSuccess,
 } from './components/pages/page-placeholders.component';
 import { GPLinkSecurityCheckPage } from './components/pages/security-check.component';
 import type { SecurityStatus } from './components/pages/security-check.rules';
 import { GPUpdatePasswordPage } from './components/pages/update-password.component';
 import { GPLinkSelectJourneyPage } from './components/pages/select-journey.page';
 import { GPLinkSelectPracticePage } from './components/pages/select-practice.page';
+import { GPLinkLinkagePage } from './components/pages/linkage-page.component';
+import { GPLinkFormPage } from './components/pages/form-page.component';
+import { GPLinkNhsLoginSubmit } from './components/pages/nhs-login-submit-page.component';
+import { openGpLinkHelp } from './components/pages/nhs-login-submit-help.component';
+import { GPLinkSuccess } from './components/pages/success-page.component';
+import { GPLinkProcessing } from './components/pages/processing-page.component';
 import styles from './components/gp-link.module.scss';
 import { JourneyDialog, JourneyDialogButton } from './components/molecules/journey-dialog.component';
 import {
@@ -47,6 +46,7 @@ import {
   linkageMethodFromPath,
   profileValues,
   profileWithContactDetails,
+  registerFailureText,
   registrationDetails,
   titleKeyForPath,
   type FormDetails,
@@ -64,15 +64,6 @@ export { PracticeLookup } from './practice-lookup';
 
 const { HOME, PAGES } = routes.GP_LINK;
 
-const FAILURE_CODES: readonly GpFailureCode[] = [
-  'AlreadyRegistered',
-  'PIN',
-  'UserID',
-  'NoMatchedRecord',
-  'ErrorClinical',
-  'Validation',
-  'Generic',
-];
 
 interface LinkageDetails {
   linkageKeyOrPin?: string;
@@ -91,12 +82,7 @@ interface FailureDialogProps {
 }
 
 function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
-  const help = () => {
-    const address = getURI('help');
-    if (address) launchBrowser(address, browserLaunchType.External);
-  };
-  const body =
-    failure !== null && FAILURE_CODES.includes(failure) ? translate(`GP.REGISTER_FAILURE.${failure}`) : '';
+  const body = registerFailureText(failure);
   return (
     <JourneyDialog
       open={open}
@@ -107,7 +93,7 @@ function FailureDialog({ open, failure, onClose }: FailureDialogProps) {
     >
       <JourneyDialogButton
         name="unsuccessful-connect-modal-help"
-        onClick={help}
+        onClick={openGpLinkHelp}
         icon={<Icon icon="arrow2-minimal1" width={12} height={12} colour="green" />}
       >
         {translate('FORM_VALIDATIONS.HELP')}

@@ -27,6 +27,8 @@ describe('validationKeys', () => {
     ['accountid', '12345', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '1234567890123456', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '123456', undefined],
+    ['accountid', 'KLMC2048176', undefined],
+    ['accountid', 'KLMC-204817', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '', 'FORM_VALIDATIONS.ACCOUNT_ID.REQUIRED'],
     ['linkagekey', 'ABCDEF1234567', undefined],
     ['linkagekey', 'ABCDE 12345 678', undefined],

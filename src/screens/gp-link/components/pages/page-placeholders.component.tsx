@@ -15,11 +15,6 @@ function pagePlaceholder(name: string, dataName: string) {
   return PagePlaceholder;
 }
 
-export const GPLinkSuccess = pagePlaceholder('GPLinkSuccess', 'success');
 export const GPLinkConsentPage = pagePlaceholder('GPLinkConsentPage', 'consent');
 export const GPLinkPrivacyPolicyPage = pagePlaceholder('GPLinkPrivacyPolicyPage', 'privacy-policy');
 export const GPLinkNHSLogin = pagePlaceholder('GPLinkNHSLogin', 'nhs-login');
-export const GPLinkLinkagePage = pagePlaceholder('GPLinkLinkagePage', 'linkage');
-export const GPLinkFormPage = pagePlaceholder('GPLinkFormPage', 'form');
-export const GPLinkProcessing = pagePlaceholder('GPLinkProcessing', 'processing');
-export const GPLinkNhsLoginSubmit = pagePlaceholder('GPLinkNhsLoginSubmit', 'nhs-login-submit');
