@@ -95,7 +95,8 @@ function gadgetsOf(gp: JsonRecord): JsonRecord {
   return isRecord(gp.gadgets) ? gp.gadgets : {};
 }
 
-function sectionsOf(gp: JsonRecord): Record<string, boolean> {
+/** The record sections the practice offers the account, by name. */
+export function sectionsOf(gp: JsonRecord): Record<string, boolean> {
   const gadgets = gadgetsOf(gp);
   const core = isRecord(gadgets.core) ? gadgets.core : {};
   const details = isRecord(core.mrDetails) ? core.mrDetails : null;
