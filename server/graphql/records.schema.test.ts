@@ -63,7 +63,9 @@ beforeEach(async () => {
 async function ask(user: SeededUser | SessionClaims | null, profile: string, record = 'gp') {
   const client = user ? testClient(app).as(user) : testClient(app);
   const reply = await client.post('/api/graphql', {
-    apolloBatchQuery: [{ operationName: 'queryRecords', query: QUERY_RECORDS, variables: { record, profile } }],
+    apolloBatchQuery: [
+      { operationName: 'queryRecords', query: QUERY_RECORDS, variables: { record, profile } },
+    ],
   });
   expect(reply.statusCode).toBe(200);
   const [answer] = reply.json() as [{ data?: { queryRecords: unknown }; errors?: { message: string }[] }];

@@ -59,7 +59,11 @@ export function viewedProfile(db: QuenbyDatabase, request: FastifyRequest): View
 }
 
 /** The accepted arrangement by which the profile is shared with the viewer's profile, if there is one. */
-export function acceptedShare(db: QuenbyDatabase, profileId: string, viewerProfileId: string): JsonRecord | null {
+export function acceptedShare(
+  db: QuenbyDatabase,
+  profileId: string,
+  viewerProfileId: string,
+): JsonRecord | null {
   return (
     listCollectionDocuments(db, profileId, PROFILE_SHARE_COLLECTION).find(
       (entry) => entry.profile_id_sharedwith === viewerProfileId && entry.status === 'accepted',
