@@ -33,6 +33,11 @@ export function seedRecordsShares(db: QuenbyDatabase): void {
       email: WITHHELD_GP_VIEWER_EMAIL,
       displayName,
       highestClientVersionUsed: '29.1.14',
+      twoFactorAuth: {
+        two_factor_enabled: true,
+        two_factor_required: false,
+        redacted_mobile_number: '********318',
+      },
       createddate: '2024-03-02T08:45:00.000Z',
     }),
     makeProfile({
