@@ -12,7 +12,7 @@ export const WITHHELD_GP_VIEWER_USER_ID = '65f1c0a2e4b0d1a7c3e94901';
 export const WITHHELD_GP_VIEWER_PROFILE_ID = '65f1c0a2e4b0d1a7c3e94902';
 
 /** Margaret's record shared with Daniel, accepted, without the "gp" tag. */
-export const GP_WITHHELD_SHARE: JsonRecord = {
+const GP_WITHHELD_SHARE: JsonRecord = {
   _id: '65f1c0a2e4b0d1a7c3e94903',
   profile_id: SHARER_PROFILE_ID,
   profile_id_sharedwith: WITHHELD_GP_VIEWER_PROFILE_ID,
