@@ -84,7 +84,18 @@ test('a linked user’s GP record tile has the GP look, no extra lines, and open
 
   await records.gpTile.click();
   await expect(page).toHaveURL(GP_HOME);
-  await expect(new GpHomePage(page).view).toBeVisible();
+  const home = new GpHomePage(page);
+  await expect(home.view).toBeVisible();
+
+  // The AskmyGP tile of his practice: 85 px high, its text clear of the 56 px logo.
+  await expect(home.askmygpTile).toBeVisible();
+  const tile = await home.askmygpTile.boundingBox();
+  const logo = await home.askmygpTile.getByRole('img', { name: 'askmygp' }).boundingBox();
+  const text = await home.askmygpTile.getByText('askmyGP', { exact: false }).last().boundingBox();
+  expect(tile?.height).toBe(85);
+  expect([logo?.width, logo?.height]).toEqual([56, 56]);
+  expect([(logo?.x ?? 0) - (tile?.x ?? 0), (logo?.y ?? 0) - (tile?.y ?? 0)]).toEqual([11, 13]);
+  expect((text?.x ?? 0) - (tile?.x ?? 0)).toBe(82);
 });
 
 test('without a GP link the tile offers registration and still opens the GP home', async ({ page }) => {
