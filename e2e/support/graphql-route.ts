@@ -8,11 +8,13 @@ async function answer(route: Route, reply: OperationReply): Promise<void> {
   if ('json' in reply) return route.fulfill({ status: reply.status, json: reply.json });
   if (reply.drop) return; // never answered: the client's own time limit ends it
   if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-  await route.fulfill({
+  const fulfilled = route.fulfill({
     status: reply.status ?? 200,
     body: malformedBody(reply),
     headers: { ...(reply.contentType ? { 'content-type': reply.contentType } : {}), ...reply.headers },
   });
+  // A late reply may find the request already given up by the client's own time limit.
+  await (reply.delayMs ? fulfilled.catch(() => undefined) : fulfilled);
 }
 
 /**

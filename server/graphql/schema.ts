@@ -8,6 +8,7 @@ import { likesSchema } from './likes.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
+import { recordsSchema } from './records.schema';
 import { userSchema } from './user.schema';
 import { whatsNewSchema } from './whatsnew.schema';
 
@@ -22,6 +23,7 @@ const AREAS: readonly SchemaArea[] = [
   omnisearchSchema,
   whatsNewSchema,
   likesSchema,
+  recordsSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

@@ -54,10 +54,21 @@ export function viewedProfile(db: QuenbyDatabase, request: FastifyRequest): View
   if (asked === undefined || asked === own) return { profileId: own, share: null };
   if (!RECORD_ID.test(asked)) return { status: 400 };
   if (!findProfileById(db, asked)) return { status: 403 };
-  const share = listCollectionDocuments(db, asked, PROFILE_SHARE_COLLECTION).find(
-    (entry) => entry.profile_id_sharedwith === own && entry.status === 'accepted',
-  );
+  const share = acceptedShare(db, asked, own);
   return share ? { profileId: asked, share } : { status: 403 };
+}
+
+/** The accepted arrangement by which the profile is shared with the viewer's profile, if there is one. */
+export function acceptedShare(
+  db: QuenbyDatabase,
+  profileId: string,
+  viewerProfileId: string,
+): JsonRecord | null {
+  return (
+    listCollectionDocuments(db, profileId, PROFILE_SHARE_COLLECTION).find(
+      (entry) => entry.profile_id_sharedwith === viewerProfileId && entry.status === 'accepted',
+    ) ?? null
+  );
 }
 
 export function sharesTag(share: JsonRecord, tag: string): boolean {

@@ -95,6 +95,7 @@ function gadgetsOf(gp: JsonRecord): JsonRecord {
   return isRecord(gp.gadgets) ? gp.gadgets : {};
 }
 
+/** The record sections the practice offers the account, by name. */
 export function sectionsOf(gp: JsonRecord): Record<string, boolean> {
   const gadgets = gadgetsOf(gp);
   const core = isRecord(gadgets.core) ? gadgets.core : {};

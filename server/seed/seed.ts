@@ -16,6 +16,7 @@ import { seedGpPatients } from './gp-patients';
 import { seedDna } from './dna';
 import { seedKitEditAccount } from './kit-edit';
 import { seedSecurity } from './security';
+import { seedRecordsShares } from './records-shares';
 
 /** Writes the demo data into an empty database. */
 export function seedDatabase(db: QuenbyDatabase): void {
@@ -41,6 +42,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedKitEditAccount(db);
     seedSecurity(db);
     seedProfileShares(db);
+    seedRecordsShares(db);
     seedCollections(db, COLLECTION_REGISTRY, 'all');
   })();
 }

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
-import { toResult, type ApiResult } from './result';
+import { askGraphql as ask } from './graphql-ask';
+import type { ApiResult } from './result';
 
 // The release notes of the what's-new dialog and the banner messages of the wellness screen. No abort signal
 // goes with them: an operation travels in one batch with others, which it must not cut short. A reply that
@@ -54,9 +55,6 @@ const BANNER_QUERY = /* GraphQL */ `
     }
   }
 `;
-
-/** How an operation is answered: by the server each time, or from the cache once it holds the answer. */
-type Freshness = 'server' | 'cache';
 
 const VersionPart = v.union([v.string(), v.number()]);
 /** A text, absent or null read as "". */
@@ -121,23 +119,6 @@ export function whatsNewVersionKey(version: string): string {
 export function whatsNewVersionParts(version: string): { major: string; minor: string } {
   const [major = '', minor = ''] = version.split('.');
   return { major, minor };
-}
-
-async function ask<S extends v.GenericSchema>(
-  query: string,
-  variables: Record<string, unknown>,
-  freshness: Freshness,
-  schema: S,
-): Promise<ApiResult<v.InferOutput<S>>> {
-  const [client, { gql }] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
-  const reply = await client.query({
-    query: gql(query),
-    variables,
-    // "no-cache": asked of the server and not kept, so no earlier answer ever stands in for it.
-    fetchPolicy: freshness === 'server' ? 'no-cache' : 'cache-first',
-  });
-  // A GraphQL error rejects above; what is left is a 200 whose data must have the operation's shape.
-  return toResult({ statusCode: 200, data: reply.data }, schema);
 }
 
 /** Whether the automatic dialog is due for this user and version; always asked of the server. */

@@ -24,11 +24,13 @@ beforeEach(() => {
     app: { navigate },
     repository: { checkLoggedIn: () => true },
   } as unknown as typeof window.AppData;
-  for (const screen of GpHelpers.gpRecordScreens) {
-    screen.available = true;
-    screen.newStuff = false;
-  }
+  for (const screen of GpHelpers.gpRecordScreens) screen.available = true;
+  for (const screen of gpViewRecordViewModel.screens) screen.newStuff = false;
+  gpViewRecordViewModel.referrer = '';
 });
+
+const marked = (view: HTMLElement) =>
+  [...view.querySelectorAll('.phr-new-indicator')].map((badge) => badge.parentElement?.dataset.name);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,27 +39,79 @@ afterEach(() => {
 });
 
 describe('what is new', () => {
-  it('marks only the sections the last download changed', () => {
+  it('marks only the sections the last download changed and clears the others', () => {
+    gpViewRecordViewModel.screens[0].newStuff = true;
     vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue({
       date: '2026-12-01',
-      changes: [{ section: 'results' }],
+      changes: [{ section: 'results' }, { section: 'letters' }],
     });
     const view = show();
-    expect(
-      [...view.querySelectorAll('.phr-new-indicator')].map((badge) => badge.parentElement?.dataset.name),
-    ).toEqual(['gp-record-results']);
+    expect(marked(view)).toEqual(['gp-record-results', 'gp-record-letters']);
+    expect(gpViewRecordViewModel.screens.map((screen) => screen.newStuff)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('marks again when a download ends while the list shows', () => {
+    const note = vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(undefined);
+    const view = show();
+    expect(marked(view)).toEqual([]);
+    note.mockReturnValue({ date: '2026-12-02', changes: [{ section: 'summary' }] });
+    gpViewRecordViewModel.setWhatsNew();
+    expect(marked(view)).toEqual(['gp-record-summary']);
   });
 
   it.each([
     ['a note without a change list', { date: '2026-12-01' }, []],
     ['no note', undefined, ['gp-record-letters']],
-  ])('with %s', (_case, note, marked) => {
-    GpHelpers.gpRecordScreens[5].newStuff = true;
+  ])('with %s', (_case, note, expected) => {
+    gpViewRecordViewModel.screens[5].newStuff = true;
     vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(note as ReturnType<typeof GpHelpers.getWhatsNew>);
+    expect(marked(show())).toEqual(expected);
+  });
+});
+
+describe('the tiles', () => {
+  it('are fixed tiles with icon and title, unavailable ones drawn disabled as the GP home says', () => {
+    vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(undefined);
+    GpHelpers.gpRecordScreens[1].available = false;
     const view = show();
-    expect(
-      [...view.querySelectorAll('.phr-new-indicator')].map((badge) => badge.parentElement?.dataset.name),
-    ).toEqual(marked);
+    const tiles = [...view.querySelectorAll<HTMLElement>('[data-name="gp-record-sections"] > li')];
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Summary',
+      'Consultations',
+      'Medications',
+      'Immunisations',
+      'Results',
+      'Letters',
+    ]);
+    expect(tiles.every((tile) => tile.classList.contains('phr-tile-fixed'))).toBe(true);
+    expect(tiles.map((tile) => tile.classList.contains('phr-disabled'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(tiles[0].querySelector('.phricon-summary')).not.toBeNull();
+  });
+});
+
+describe('the back button', () => {
+  it('keeps the last target when opened without one, and starts at the GP home', () => {
+    vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(undefined);
+    show();
+    expect(gpViewRecordViewModel.referrer).toBe('views/gprecordhome.html');
+    show({ from: 'views/gprecordhome.html?p=gprecord' });
+    expect(gpViewRecordViewModel.referrer).toBe('views/gprecordhome.html?p=gprecord');
+    show();
+    expect(gpViewRecordViewModel.referrer).toBe('views/gprecordhome.html?p=gprecord');
   });
 });
 

@@ -7,7 +7,7 @@ import { showMessage } from '../../helpers/show-message';
 import { referrerSet, viewInitialise } from '../global-helpers';
 import { launchBrowser } from '../global-helpers-links';
 import { GpHelpers } from '../gp-helpers';
-import type { GpScreenDefinition } from '../gp-screens';
+import { gpRecordScreens, type GpScreenDefinition } from '../gp-screens';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { escapeHtml } from '../kit/template';
@@ -27,11 +27,12 @@ function helpArticle(): string {
 
 function sectionTile(screen: GpScreenDefinition): HTMLLIElement {
   const item = document.createElement('li');
+  item.className = 'phr-tile-fixed';
+  item.classList.toggle('phr-disabled', !screen.available);
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = 'phr-tile phr-gp-record-section';
+  button.className = 'phr-gp-record-section';
   button.dataset.name = `gp-record-${screen.page ?? ''}`;
-  button.classList.toggle('phr-disabled', !screen.available);
   button.setAttribute('aria-disabled', String(!screen.available));
   const icon = document.createElement('span');
   icon.className = screen.icon;
@@ -52,16 +53,22 @@ function sectionTile(screen: GpScreenDefinition): HTMLLIElement {
   return item;
 }
 
+/** The GP home decides what the practice offers, in the GP helpers' list; the view's copies follow it. */
+function followAvailability(screens: GpScreenDefinition[]): void {
+  for (const screen of screens) {
+    const row = GpHelpers.gpRecordScreens.find((each) => each.name === screen.name);
+    screen.available = row?.available === true;
+  }
+}
+
 function render(): void {
   const list = viewElement?.querySelector<HTMLElement>('[data-name="gp-record-sections"]');
   list?.replaceChildren(...gpViewRecordViewModel.screens.map(sectionTile));
 }
 
 export const gpViewRecordViewModel = observable({
-  // The shared list of the GP helpers: the GP home sets what is available, a download what is new.
-  get screens(): GpScreenDefinition[] {
-    return GpHelpers.gpRecordScreens;
-  },
+  // Copies of the record sections: the GP home sets what is available, this view what is new.
+  screens: gpRecordScreens(),
   referrer: '' as unknown,
 
   show(event: { view: ShownView }): void {
@@ -88,6 +95,7 @@ export const gpViewRecordViewModel = observable({
         );
       }
     }
+    followAvailability(gpViewRecordViewModel.screens);
     render();
   },
 

@@ -1,6 +1,6 @@
-import { RecordsList } from '../../components/record-selection/record-selection.component';
+import { RecordsSelection } from '../../components/record-selection/record-selection.container';
 
 /** The route's screen: the entrance to the records kept in the legacy views. */
 export function RecordsSelectionScreen() {
-  return <RecordsList />;
+  return <RecordsSelection />;
 }

@@ -15,8 +15,10 @@ export function AskmygpComponent({ option, content, linking, onClick }: AskmygpC
   if (option === 'none') return <div />;
   return (
     <button type="button" className={styles.tile} data-name="askmygp-tile" onClick={onClick}>
-      <img className={styles.logo} src={LOGO} alt="askmygp" />
-      <span className={styles.caption}>{linking ? LINKING : content}</span>
+      <span className={styles.logoContainer}>
+        <img className={styles.imgAmgp} src={LOGO} alt="askmygp" />
+      </span>
+      <span className={styles.content}>{linking ? LINKING : content}</span>
     </button>
   );
 }
