@@ -24,12 +24,9 @@ import { selectViewedUserGpLinked } from '../../reducers/gp-link.selectors';
 import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch.selectors';
 import type { GpFailureCode } from '../../reducers/gp.reducers';
 import {
-  GPLinkConsentPage,
   GPLinkFormPage,
   GPLinkLinkagePage,
-  GPLinkNHSLogin,
   GPLinkNhsLoginSubmit,
-  GPLinkPrivacyPolicyPage,
   GPLinkProcessing,
   GPLinkSecurityCheckPage,
   GPLinkSelectJourneyPage,
@@ -37,6 +34,9 @@ import {
   GPLinkSuccess,
   GPUpdatePasswordPage,
 } from './components/pages/page-placeholders.component';
+import { GPLinkConsentPage } from './components/pages/consent.component';
+import { GPLinkNHSLogin } from './components/pages/nhs-login.component';
+import { GPLinkPrivacyPolicyPage } from './components/pages/privacy-policy.component';
 import styles from './components/gp-link.module.scss';
 import {
   choosePage,

@@ -18,11 +18,8 @@ function pagePlaceholder(name: string, dataName: string) {
 export const GPLinkSelectJourneyPage = pagePlaceholder('GPLinkSelectJourneyPage', 'select-journey');
 export const GPLinkSelectPracticePage = pagePlaceholder('GPLinkSelectPracticePage', 'select-practice');
 export const GPLinkSuccess = pagePlaceholder('GPLinkSuccess', 'success');
-export const GPLinkConsentPage = pagePlaceholder('GPLinkConsentPage', 'consent');
 export const GPUpdatePasswordPage = pagePlaceholder('GPUpdatePasswordPage', 'update-password');
-export const GPLinkPrivacyPolicyPage = pagePlaceholder('GPLinkPrivacyPolicyPage', 'privacy-policy');
 export const GPLinkSecurityCheckPage = pagePlaceholder('GPLinkSecurityCheckPage', 'security-check');
-export const GPLinkNHSLogin = pagePlaceholder('GPLinkNHSLogin', 'nhs-login');
 export const GPLinkLinkagePage = pagePlaceholder('GPLinkLinkagePage', 'linkage');
 export const GPLinkFormPage = pagePlaceholder('GPLinkFormPage', 'form');
 export const GPLinkProcessing = pagePlaceholder('GPLinkProcessing', 'processing');

@@ -1,0 +1,35 @@
+import { useLocation, type RouteComponentProps } from 'react-router-dom';
+import { getPrivacyPolicy } from '../../../../api/legal';
+import { useRequest } from '../../../../api/use-request';
+import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../../../helpers/ui';
+import { ScrollContainer } from '../molecules';
+import styles from '../gp-link.module.scss';
+import own from './privacy-policy.module.scss';
+
+/**
+ * The product's privacy policy, opened from the consent page. It is asked for once each time the page is
+ * shown; a failed request or a reply without a policy leaves the page empty.
+ */
+export function GPLinkPrivacyPolicyPage(_props: Partial<RouteComponentProps>) {
+  // A new showing is a new address entry: its key asks again; renders of the same showing do not.
+  const { key } = useLocation();
+  const { data } = useRequest((signal) => getPrivacyPolicy(signal), [key]);
+  // The markup waits for the sanitiser rather than showing unsanitised or as escaped text.
+  const ready = useSanitizerReady();
+  const html = ready && data?.display ? sanitizeHtml(data.display) : '';
+  return (
+    <div className={styles.container} data-name="gplink-page-privacy-policy">
+      <ScrollContainer>
+        {html ? (
+          <div
+            className={`${styles.paragraph} ${own.policyText}`}
+            data-name="gp-link-privacy-policy-text"
+            // Links in the policy open in the browser; the app's own page never goes.
+            onClick={(event) => htmlLinkOnClick(event.nativeEvent)}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        ) : null}
+      </ScrollContainer>
+    </div>
+  );
+}
