@@ -45,7 +45,9 @@ function plainText(message: string): string {
 /** The text a failed call leaves for the user; undefined when the repository has shown its own dialog. */
 function failureMessage(error: unknown): string | undefined {
   if (isRecord(error) && error.handled === true) return undefined;
-  return plainText(parseErrorMessage(error)) || NOT_RECORDED;
+  const message = plainText(parseErrorMessage(error));
+  // A proxy's error page is no message for the user.
+  return message === '' || /^\s*<(!doctype|html)/i.test(message) ? NOT_RECORDED : message;
 }
 
 const withConsent = (raw: Record<string, unknown>) => ({

@@ -54,6 +54,22 @@ vi.mock('./components/pages/page-placeholders.component', () => {
   ];
   return Object.fromEntries(names.map((name) => [name, page(name)]));
 });
+// Pages built in modules of their own stand in the same way.
+function recordingPage(name: string) {
+  return function Page(props: Record<string, unknown>) {
+    handed.set(name, props);
+    return <div data-name={`page-${name}`} />;
+  };
+}
+vi.mock('./components/pages/consent.component', () => ({
+  GPLinkConsentPage: recordingPage('GPLinkConsentPage'),
+}));
+vi.mock('./components/pages/privacy-policy.component', () => ({
+  GPLinkPrivacyPolicyPage: recordingPage('GPLinkPrivacyPolicyPage'),
+}));
+vi.mock('./components/pages/nhs-login.component', () => ({
+  GPLinkNHSLogin: recordingPage('GPLinkNHSLogin'),
+}));
 
 const PROFILE = {
   _id: 'p-ann',

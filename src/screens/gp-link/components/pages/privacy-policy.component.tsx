@@ -1,4 +1,4 @@
-import { useLocation, type RouteComponentProps } from 'react-router-dom';
+import type { RouteComponentProps } from 'react-router-dom';
 import { getPrivacyPolicy } from '../../../../api/legal';
 import { useRequest } from '../../../../api/use-request';
 import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../../../helpers/ui';
@@ -11,9 +11,8 @@ import own from './privacy-policy.module.scss';
  * shown; a failed request or a reply without a policy leaves the page empty.
  */
 export function GPLinkPrivacyPolicyPage(_props: Partial<RouteComponentProps>) {
-  // A new showing is a new address entry: its key asks again; renders of the same showing do not.
-  const { key } = useLocation();
-  const { data } = useRequest((signal) => getPrivacyPolicy(signal), [key]);
+  // Once when shown: renders while it has no text ask nothing more.
+  const { data } = useRequest((signal) => getPrivacyPolicy(signal), []);
   // The markup waits for the sanitiser rather than showing unsanitised or as escaped text.
   const ready = useSanitizerReady();
   const html = ready && data?.display ? sanitizeHtml(data.display) : '';
