@@ -153,7 +153,7 @@ export function GPLinkConsentPage({
   return (
     <div className={styles.container} data-name="gplink-page-consent">
       <form className={own.consentForm} onSubmit={(event) => void submit(event)} noValidate>
-        <div className={styles.formInputsContainer}>
+        <div className={`${styles.formInputsContainer} ${own.consentBody}`}>
           <ScrollContainer>
             <div className={styles.termsTopSection}>
               <div className={styles.headerWrapper}>

@@ -17,6 +17,8 @@ vi.mock('../../../../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../helpers/external-browser')>()),
   launchBrowser: vi.fn(),
 }));
+// The loading animation's player needs a canvas, which the test document lacks.
+vi.mock('../atoms/spinner-player.component', () => ({ SpinnerPlayer: () => null }));
 const restFetch = vi.mocked(RESTFetch);
 const POLICY_URL = '/api/termsandconditions/privacypolicy';
 

@@ -2,6 +2,7 @@ import type { RouteComponentProps } from 'react-router-dom';
 import { getPrivacyPolicy } from '../../../../api/legal';
 import { useRequest } from '../../../../api/use-request';
 import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../../../helpers/ui';
+import { LoadingSpinner } from '../atoms/loading-spinnner.component';
 import { ScrollContainer } from '../molecules';
 import styles from '../gp-link.module.scss';
 import own from './privacy-policy.module.scss';
@@ -12,13 +13,18 @@ import own from './privacy-policy.module.scss';
  */
 export function GPLinkPrivacyPolicyPage(_props: Partial<RouteComponentProps>) {
   // Once when shown: renders while it has no text ask nothing more.
-  const { data } = useRequest((signal) => getPrivacyPolicy(signal), []);
+  const { data, loading } = useRequest((signal) => getPrivacyPolicy(signal), []);
   // The markup waits for the sanitiser rather than showing unsanitised or as escaped text.
   const ready = useSanitizerReady();
   const html = ready && data?.display ? sanitizeHtml(data.display) : '';
   return (
     <div className={styles.container} data-name="gplink-page-privacy-policy">
       <ScrollContainer>
+        {loading ? (
+          <div className={own.loading}>
+            <LoadingSpinner size={80} />
+          </div>
+        ) : null}
         {html ? (
           <div
             className={`${styles.paragraph} ${own.policyText}`}
