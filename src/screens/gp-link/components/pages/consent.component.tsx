@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
-import { Link, type RouteComponentProps } from 'react-router-dom';
+import type { RouteComponentProps } from 'react-router-dom';
 import { recordGpConsent } from '../../../../actions/gp-consent.actions';
 import { routes } from '../../../../constants/routes';
 import { translate } from '../../../../helpers/locale';
@@ -52,6 +52,7 @@ export function GPLinkConsentPage({
 }: GPLinkConsentPageProps) {
   const dispatch = useDispatch<AppDispatch>();
   const suffix = methodSuffix(selectedLinkageMethod);
+  const privacyRoute = HOME + PAGES.PRIVACY_POLICY + suffix;
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
   // Taps in the same moment see the ref before the state has drawn the disabled button.
@@ -102,13 +103,18 @@ export function GPLinkConsentPage({
         </p>
         <p>
           We advise that you review our{' '}
-          <Link
+          <a
             className={styles.link}
-            to={HOME + PAGES.PRIVACY_POLICY + suffix}
+            href={privacyRoute}
             data-name="link-privacy-policy"
+            // A link within the app's own router: the page of the web view stays.
+            onClick={(event) => {
+              event.preventDefault();
+              history.push(privacyRoute);
+            }}
           >
             Privacy Policy
-          </Link>{' '}
+          </a>{' '}
           before continuing.
         </p>
       </>
