@@ -6,6 +6,7 @@ import {
   settleInserted,
   watchHostileInput,
 } from './support/hostile-input';
+import { signInAtStandInNhsLogin } from './support/nhs-login';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { AppFrame } from './pages/app-frame.page';
@@ -189,16 +190,8 @@ test('NHS login: the steps, the stand-in NHS login with GP credentials, and back
   expect(nhsPage.url()).toMatch(/\/api\/nhslogin\/outbound\/gpLink\?state=[0-9a-f]{32}$/);
   await expect(page).toHaveURL(/#gplink-processing$/);
 
-  const returned = nhsPage.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
-  );
-  await nhsPage.getByLabel('Email address').fill(NHS_LOGIN_LINKED_IDENTITY.email);
-  await nhsPage.getByLabel('Password').fill(NHS_LOGIN_LINKED_IDENTITY.password);
-  await nhsPage.getByRole('button', { name: 'Continue' }).click();
-  const address = String((await returned).headers().location);
+  const address = await signInAtStandInNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
   expect(address).toMatch(/^quenbylife:\/\/thirdPartyAuthSuccess\//);
-  await nhsPage.close();
 
   // The URL scheme hands the return to the app, as the phone would.
   await page.evaluate((url) => window.handleOpenURL?.(url), address);

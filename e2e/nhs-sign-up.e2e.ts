@@ -6,6 +6,7 @@ import { LoginPage } from './pages/login.page';
 import { SplashPage } from './pages/splash.page';
 import { CreateAccountPage, TermsPage } from './pages/registration.page';
 import { expect, test } from './support/checks';
+import { signInAtStandInNhsLogin } from './support/nhs-login';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -30,15 +31,7 @@ async function returnFromNhsLogin(page: Page, identity: NhsLoginIdentity): Promi
   await expect(login.nhsLoginButton).toBeVisible();
   const [nhsPage] = await Promise.all([page.context().waitForEvent('page'), login.nhsLoginButton.click()]);
   await nhsPage.waitForLoadState();
-  const returned = nhsPage.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
-  );
-  await nhsPage.getByLabel('Email address').fill(identity.email);
-  await nhsPage.getByLabel('Password').fill(identity.password);
-  await nhsPage.getByRole('button', { name: 'Continue' }).click();
-  const address = String((await returned).headers().location);
-  await nhsPage.close();
+  const address = await signInAtStandInNhsLogin(nhsPage, identity);
   // The return comes back through the URL scheme, as on a phone.
   await page.evaluate((returned) => window.handleOpenURL?.(returned), address);
 }
