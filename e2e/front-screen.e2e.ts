@@ -22,7 +22,7 @@ test('the demo user lands on the front screen: the score card, then the serverâ€
   const fs = new FrontScreenPage(page);
   await signInToFrontScreen(page, server.baseURL);
   await expect(fs.wellnessCard).toBeVisible();
-  await expect(fs.blocks).toHaveCount(7);
+  await expect(fs.blocks).toHaveCount(8);
   const order = await fs.blocksInOrder.evaluateAll((elements) =>
     elements.map((element) => element.id || element.getAttribute('data-name')),
   );
@@ -36,6 +36,8 @@ test('the demo user lands on the front screen: the score card, then the serverâ€
     'section-image-block-Frontscreen-section-image-block-generic-help',
     'section-image-block-Frontscreen-section-image-block-generic-tasks-to-do',
     'section-image-block-Frontscreen-section-image-block-generic-gp-home',
+    // The demo user is not linked to her GP yet.
+    'section-image-block-Frontscreen-section-image-block-generic-gp-link',
   ]);
   await expect(fs.toDoCount).toHaveText(/^\d+ things to do$/);
   await expect(page.getByText('Oh no, We are very sorry')).toHaveCount(0);
@@ -51,7 +53,7 @@ test('the demo user lands on the front screen: the score card, then the serverâ€
 test('scrolling down docks the score card as a bar, and scrolling back up undocks it', async ({ page }) => {
   const fs = new FrontScreenPage(page);
   await signInToFrontScreen(page, server.baseURL);
-  await expect(fs.blocks).toHaveCount(7);
+  await expect(fs.blocks).toHaveCount(8);
   await fs.scrollTo(280);
   await expect(fs.dockedCard).toHaveCount(0);
   await fs.scrollTo(420);

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { COLLECTION } from '../collections/names';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { insertCollectionDocument } from '../db';
-import { DEMO_PROFILE_ID } from '../seed/demo-account';
+import { findUserById, insertCollectionDocument, updateUserRecord } from '../db';
+import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
 import { DEMO_WELLNESS_SCORE, TODO_TASKS } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { reseedDatabase } from '../seed/seed';
@@ -78,6 +78,40 @@ describe('GET /api/frontscreen', () => {
     expect(images.find((block) => block.content!.internal_name === 'tasks-to-do')?.content!.route).toBe(
       '/homescreen/workflows',
     );
+  });
+});
+
+describe('the "Link to your GP" block', () => {
+  const blockNames = async (headers: Record<string, string> = {}) =>
+    ((await ask('/api/frontscreen', { headers })).json() as { content?: { internal_name: string } }[]).map(
+      (block) => block.content?.internal_name,
+    );
+  const demoRecord = (change: Record<string, unknown>) => {
+    const user = findUserById(app.db, DEMO_USER_ID)!;
+    updateUserRecord(app.db, user.id, { ...user.record, ...change });
+  };
+  const live = { registered: true, unlinked: false, ods: 'B86042' };
+
+  it('comes last, leading to the practice search, while the demo user is not linked', async () => {
+    const blocks = (await ask('/api/frontscreen')).json() as { content?: Record<string, unknown> }[];
+    expect(blocks.at(-1)?.content).toMatchObject({ title: 'Link to your GP', route: '/gplink-practice' });
+  });
+
+  it.each([
+    ['a registered, agreed link', { linkedaccounts: { gp: live }, consent: { gpregistration: true } }, false],
+    ['a link without the consent', { linkedaccounts: { gp: live } }, true],
+    [
+      'an undone link',
+      { linkedaccounts: { gp: { ...live, unlinked: 1 } }, consent: { gpregistration: true } },
+      true,
+    ],
+  ])('with %s it is offered: %s', async (_case, record, offered) => {
+    demoRecord(record);
+    expect((await blockNames()).includes('gp-link')).toBe(offered);
+  });
+
+  it('is not offered on a profile shared with the user', async () => {
+    expect(await blockNames(asSharer)).not.toContain('gp-link');
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import {
   findProfileById,
+  findUserById,
   insertCollectionDocument,
   listCollectionDocuments,
   type JsonRecord,
@@ -13,6 +14,7 @@ import {
   DEMO_USAGE,
   DEMO_WELLNESS_SCORE,
   FRONTSCREEN_COMPONENTS,
+  GP_LINK_BLOCK,
   TODO_NOTHING_LEFT,
   TODO_ORDER,
   TODO_TASKS,
@@ -27,6 +29,7 @@ import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse as refuseWith } from '../http/errors';
+import { isRecord } from '../json';
 
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PINS: ReadonlySet<string> = new Set(['show', 'hide', 'remove']);
@@ -223,12 +226,24 @@ function favourites(db: QuenbyDatabase, profileId: string, max: number): JsonRec
     }));
 }
 
+const isOne = (value: unknown) => value === true || value === 1;
+
+/** A GP link registered, agreed to and not undone: the rule the app's GP area reads the record by. */
+function gpLinked(user: JsonRecord): boolean {
+  const linked = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
+  const gp = isRecord(linked.gp) ? linked.gp : {};
+  const consent = isRecord(user.consent) ? user.consent : {};
+  return isOne(gp.registered) && Boolean(consent.gpregistration) && !isOne(gp.unlinked);
+}
+
 export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   // The blocks of the home, in order.
   app.get('/api/frontscreen', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
-    return FRONTSCREEN_COMPONENTS;
+    const user = findUserById(app.db, request.user!.user_id);
+    const offerLink = viewed.share === null && user !== null && !gpLinked(user.record);
+    return offerLink ? [...FRONTSCREEN_COMPONENTS, GP_LINK_BLOCK] : FRONTSCREEN_COMPONENTS;
   });
 
   // The viewed profile's overall score; withheld unless the profile shares it.

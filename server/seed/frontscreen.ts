@@ -105,6 +105,22 @@ export const FRONTSCREEN_COMPONENTS: readonly JsonRecord[] = [
   },
 ];
 
+/** Added after the other blocks while the signed-in user, on their own profile, is not linked to their GP. */
+export const GP_LINK_BLOCK: JsonRecord = {
+  componentType: 'SECTION_IMAGE_BLOCK',
+  content: {
+    internal_name: 'gp-link',
+    image_url: 'images/gp-linking/gp-figure.svg',
+    title: 'Link to your GP',
+    description: 'See your GP record, book appointments and order repeat prescriptions in the app.',
+    buttonText: 'Link now',
+    backColor: 'GP',
+    color: '#ffffff',
+    orientation: 'right',
+    route: '/gplink-practice',
+  },
+};
+
 // ---- Wellness score -----------------------------------------------------------------------------
 
 /** How many asks for a profile's score are answered "dirty" before the score settles. */

@@ -10,7 +10,8 @@ interface GpSystemFailure {
   responseText: string;
 }
 
-function bodyOrFailure(reply: RESTReply): unknown {
+/** The body of a 2xx reply; otherwise throws the failure the legacy repository rejects with. */
+export function bodyOrFailure(reply: RESTReply): unknown {
   if (reply.statusCode >= 200 && reply.statusCode < 300) return reply.data;
   const failure: GpSystemFailure = {
     status: reply.statusCode,

@@ -45,13 +45,6 @@ const { handed, standIns } = vi.hoisted(() => {
     );
   return { handed, standIns };
 });
-vi.mock('./components/pages/page-placeholders.component', () =>
-  standIns([
-    'GPLinkConsentPage',
-    'GPLinkPrivacyPolicyPage',
-    'GPLinkNHSLogin',
-  ]),
-);
 vi.mock('./components/pages/linkage-page.component', () => standIns(['GPLinkLinkagePage']));
 vi.mock('./components/pages/form-page.component', () => standIns(['GPLinkFormPage']));
 vi.mock('./components/pages/success-page.component', () => standIns(['GPLinkSuccess']));
@@ -61,6 +54,9 @@ vi.mock('./components/pages/security-check.component', () => standIns(['GPLinkSe
 vi.mock('./components/pages/update-password.component', () => standIns(['GPUpdatePasswordPage']));
 vi.mock('./components/pages/select-practice.page', () => standIns(['GPLinkSelectPracticePage']));
 vi.mock('./components/pages/select-journey.page', () => standIns(['GPLinkSelectJourneyPage']));
+vi.mock('./components/pages/consent.component', () => standIns(['GPLinkConsentPage']));
+vi.mock('./components/pages/privacy-policy.component', () => standIns(['GPLinkPrivacyPolicyPage']));
+vi.mock('./components/pages/nhs-login.component', () => standIns(['GPLinkNHSLogin']));
 
 const PROFILE = {
   _id: 'p-ann',

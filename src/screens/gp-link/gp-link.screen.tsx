@@ -20,11 +20,9 @@ import { selectSelectedPractice } from '../../reducers/gp.selectors';
 import { selectViewedUserGpLinked } from '../../reducers/gp-link.selectors';
 import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch.selectors';
 import type { GpFailureCode } from '../../reducers/gp.reducers';
-import {
-  GPLinkConsentPage,
-  GPLinkNHSLogin,
-  GPLinkPrivacyPolicyPage,
-} from './components/pages/page-placeholders.component';
+import { GPLinkConsentPage } from './components/pages/consent.component';
+import { GPLinkNHSLogin } from './components/pages/nhs-login.component';
+import { GPLinkPrivacyPolicyPage } from './components/pages/privacy-policy.component';
 import { GPLinkSecurityCheckPage } from './components/pages/security-check.component';
 import type { SecurityStatus } from './components/pages/security-check.rules';
 import { GPUpdatePasswordPage } from './components/pages/update-password.component';
@@ -63,7 +61,6 @@ export { validationSchemaBuilder } from './utils/validation';
 export { PracticeLookup } from './practice-lookup';
 
 const { HOME, PAGES } = routes.GP_LINK;
-
 
 interface LinkageDetails {
   linkageKeyOrPin?: string;

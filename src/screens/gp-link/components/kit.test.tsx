@@ -129,6 +129,14 @@ describe('ListItemWithCheckbox', () => {
     fireEvent.click(element);
     expect(report.mock.calls).toEqual([[checked]]);
   });
+
+  it.each([' ', 'Enter'])('the key %j on the box reports once, as a tap does', (key) => {
+    const report = vi.fn();
+    render(<ListItemWithCheckbox id="storage" title="I agree" checked onValueChange={report} />);
+    fireEvent.keyDown(screen.getByRole('checkbox'), { key });
+    fireEvent.keyDown(screen.getByRole('checkbox'), { key: 'a' });
+    expect(report.mock.calls).toEqual([[true]]);
+  });
 });
 
 describe('PasswordStrength', () => {

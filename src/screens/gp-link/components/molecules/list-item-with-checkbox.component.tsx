@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { CheckboxContainer } from '../../../../components/input';
 import styles from '../gp-link.module.scss';
 
@@ -30,10 +30,19 @@ export function ListItemWithCheckbox({
   divider,
 }: ListItemWithCheckboxProps) {
   const report = () => onValueChange?.(checked);
+  // The box toggles itself from the keyboard without a click: its key reaches the row as well.
+  const reportKey = (event: KeyboardEvent) => {
+    if (event.key === ' ' || event.key === 'Enter') report();
+  };
   return (
     <li className={styles.listItemWithCheckbox}>
       {/* The row takes the tap; the box inside is the control that keyboards and readers reach. */}
-      <div className={styles.listItemHeader} data-name={`checkbox-${id}`} onClick={report}>
+      <div
+        className={styles.listItemHeader}
+        data-name={`checkbox-${id}`}
+        onClick={report}
+        onKeyDown={reportKey}
+      >
         {index !== undefined && <span className={styles.listItemCount}>{index}</span>}
         <span className={styles.listItemCheckboxWrapper}>
           <CheckboxContainer
