@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
+import { BottomBar } from './pages/bottom-bar.page';
 import { GpHomePage } from './pages/gp-home.page';
 import { GpRecordPage } from './pages/gp-record.page';
+import { RecordsSelectionPage } from './pages/records-selection.page';
 import { useTestServer } from './support/server';
 import { signIn } from './support/sign-in';
 import {
@@ -39,6 +41,36 @@ async function openRecord(page: Page, email = GP_LINKED_EMAIL, password = GP_LIN
   return record;
 }
 
+/** The road a user takes: the front screen's "Records", "GP Records", then the GP home's record tile. */
+async function openRecordThroughRecordsList(page: Page) {
+  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const records = new RecordsSelectionPage(page);
+  // Just after sign-in the front screen may still draw itself again over a first tap.
+  await expect(async () => {
+    await new BottomBar(page).button('records').click();
+    await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
+  }).toPass();
+  await records.gpTile.click();
+  const home = new GpHomePage(page);
+  await expect(home.view).toBeVisible();
+  await home.tile('View Medical Record').getByRole('button').click();
+  const record = new GpRecordPage(page);
+  await expect(record.sections).toBeVisible();
+  return record;
+}
+
+/** Tells the stand-in GP system how record downloads end, or ends the one it holds. */
+async function gpSystemControl(body: { downloadMs: number | null } | 'deliver'): Promise<void> {
+  const deliver = body === 'deliver';
+  const reply = await fetch(`${server.baseURL}/__test/gp-system${deliver ? '/deliver' : ''}`, {
+    method: 'POST',
+    headers: deliver ? {} : { 'content-type': 'application/json' },
+    body: deliver ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 /** Opens a section page by its address, as the section list does. */
 async function openSection(page: Page, section: string) {
   await page.evaluate(
@@ -59,7 +91,7 @@ const sectionReply = (section: string, body: unknown, times = 1) =>
 test('the summary, its coded information and a leaflet, a record update by pull-down, results and immunisations', async ({
   page,
 }) => {
-  const record = await openRecord(page);
+  const record = await openRecordThroughRecordsList(page);
   await record.sectionTile('summary').click();
   const { summary } = record;
   await expect(summary).toBeVisible();
@@ -115,9 +147,14 @@ test('the summary, its coded information and a leaflet, a record update by pull-
   await record.messageBox.getByRole('button', { name: 'OK' }).click();
 
   // A pull-down updates the record; its end shows the section again.
+  // The download is held until the first notice has been seen, so the two notices come in turn.
+  await gpSystemControl({ downloadMs: null });
   await record.pullDown(summary);
   await expect(page.getByText('Getting your record...')).toBeVisible();
-  await expect(page.getByText('Your GP record is up-to-date!')).toBeVisible();
+  await gpSystemControl('deliver');
+  // The app hears of the download's end at its next look for notifications.
+  await expect(page.getByText('Your GP record is up-to-date!')).toBeVisible({ timeout: 15_000 });
+  await gpSystemControl({ downloadMs: 0 });
   await expect(conditions.locator('.phr-gp-record-display').first()).toHaveText(
     'Prolapsed lumbar intervertebral disc',
   );
