@@ -437,7 +437,13 @@ test('remove offers history or delete; each takes the tile away and the server k
 test.describe('the "medications" tile', () => {
   test('counts the current medications, and its strip moves on by itself every 2800 ms', async ({ page }) => {
     await signIn(page);
-    // Signed in on real time; the strip's timer runs on the test's clock.
+    // Signed in, and the records list's question to the server answered, on real time; the strip's timer
+    // runs on the test's clock.
+    await expect(async () => {
+      await new BottomBar(page).button('records').click();
+      await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
+    }).toPass();
+    await expect(page.locator('[data-name="records-gp"]')).toBeVisible();
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const tile = await openRecordsBoard(page);

@@ -226,7 +226,8 @@ describe('the other legacy calls', () => {
   });
 
   it.each([
-    ['isharewith', 'sharer', {}, 1],
+    // Margaret shares with the demo user and, without her GP record, with her son.
+    ['isharewith', 'sharer', {}, 2],
     // Margaret's record and Owen's invitation.
     ['sharedwithme', 'demo', {}, 2],
     ['sharedwithcurrentuser', 'demo', viewingMargaret.headers, 1],
