@@ -14,6 +14,7 @@ import { useTestServer } from './support/server';
 import { signInAtNhsLogin } from './support/nhs-login';
 import { probeStore, storeSlice } from './support/store-probe';
 import { consentToGpTerms, serverSignIn } from './support/sign-in';
+import { watchTraces } from './support/traces';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-register';
@@ -25,15 +26,6 @@ test.beforeEach(async () => {
   await server.reseed();
   await server.reset();
 });
-
-/** Every address, request and console line the page has seen, to look for the linkage key in. */
-function watchTraces(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  page.on('console', (message) => seen.push(message.text()));
-  page.on('framenavigated', (frame) => seen.push(frame.url()));
-  return seen;
-}
 
 /** Signed in as the demo user with Kirkstall Lane selected, on the linkage-key page. */
 async function openLinkagePage(page: Page): Promise<GpLinkRegisterPages> {

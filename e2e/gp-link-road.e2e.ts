@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { DEMO_GP_LETTER, GP_SECURITY_QUESTIONS } from '../server/seed/gp-patients';
 import { DEMO_PASSWORD } from '../server/seed/demo-account';
 import { FrontScreenPage } from './pages/front-screen.page';
@@ -10,6 +9,7 @@ import { GpLinkSecurityPage } from './pages/gp-link-security.page';
 import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { watchTraces } from './support/traces';
 
 // The whole road of linking a GP practice by its letter, page after page from the front screen, as a user
 // not yet linked walks it.
@@ -24,15 +24,6 @@ test.beforeEach(async () => {
   await server.reseed();
   await server.reset();
 });
-
-/** Every request address, page address and console line, to look for secrets in. */
-function watchTraces(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  page.on('console', (message) => seen.push(message.text()));
-  page.on('framenavigated', (frame) => seen.push(frame.url()));
-  return seen;
-}
 
 test('linking by the practice letter from the front screen to the GP services', async ({ page }) => {
   test.setTimeout(90_000);

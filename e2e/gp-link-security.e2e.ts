@@ -10,6 +10,7 @@ import { expect, expectAccessible, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { serverSignIn, signIn } from './support/sign-in';
+import { watchConsole } from './support/traces';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-security';
@@ -25,12 +26,6 @@ test.beforeEach(async ({ page }) => {
   await server.whatsNewSeen(WEAK_PASSWORD_EMAIL);
   await watchHostileInput(page);
 });
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 /** Signs in and opens the security check of the linkage-key road by its address, as the consent page would. */
 async function openCheck(

@@ -10,6 +10,7 @@ import { useTestServer } from './support/server';
 import { giveDemoTwoSecurityQuestions } from './support/security-questions';
 import { signIn, signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
+import { watchConsole } from './support/traces';
 
 const server = useTestServer();
 const SHOTS = 'test-results/security-centre';
@@ -46,12 +47,6 @@ test.beforeEach(async ({ page }) => {
 async function deviceWithBiometrics(page: Page): Promise<void> {
   await page.evaluate(() => window.simulatedAuthenticator?.turnOn('touch'));
   await dispatch(page, { type: 'DEVICE/BIOMETRICS_AVAILABLE', payload: true });
-}
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 /** Everywhere a password must never be: storage, the store, the addresses, the legacy history and the log. */
