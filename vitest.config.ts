@@ -31,6 +31,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // A loaded CI machine runs the slowest suites (legacy start-up, whole views in jsdom) at a third of
+          // their quiet speed; failures here should be faults, not a busy machine.
+          testTimeout: 15_000,
           // Compile CSS modules for real, so their exports (class names and the palette's ICSS `:export`)
           // are what the app gets; other stylesheets stay empty in jsdom.
           css: { include: [/\.module\.s?css$/], modules: { classNameStrategy: 'stable' } },
@@ -43,6 +46,10 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           restoreMocks: true,
+          // Each case builds and seeds a server of its own (about 1.5 s on a quiet machine, 3 s for the
+          // slowest): on a loaded CI machine the default 5 s cut-off fails cases that are merely slow.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],
