@@ -1,7 +1,8 @@
-// Runs every check in order (typecheck, lint, format, layers, dead code, unit and component tests, server tests,
-// build, browser tests), goes on after a failure so one run shows everything, and ends with one line:
+// Runs every check: first, side by side, the typecheck, lint, format, layers, dead code, unit and component
+// tests with the server tests, and the build; then the browser tests against that build. It goes on after a
+// failure so one run shows everything, prints each check's output whole once it ends, and ends with one line:
 // "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTS = '.test-reports';
@@ -10,14 +11,41 @@ mkdirSync(REPORTS, { recursive: true });
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function run(label, command, args, extraEnv = {}) {
+function report(label, ok, started) {
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+}
+
+/** Runs a command in the foreground, its output straight to ours. */
+function run(label, command, args) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
   const ok = result.status === 0;
-  console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+  report(label, ok, started);
   return ok;
+}
+
+/** Runs a command beside the others; its output is held and printed whole when it ends. */
+function runBeside(label, command, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('error', (error) => chunks.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code) => {
+      console.log(`\n=== ${label} ===`);
+      process.stdout.write(Buffer.concat(chunks));
+      const ok = code === 0;
+      report(label, ok, started);
+      resolve(ok);
+    });
+  });
 }
 
 function readJson(path) {
@@ -32,51 +60,52 @@ let passed = 0;
 let failed = 0;
 
 // A check without test counts of its own (typecheck, lint, build) counts as one.
-function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+async function check(label, command, args) {
+  if (await runBeside(label, command, args)) passed += 1;
   else failed += 1;
 }
 
-function vitest(project) {
-  const out = `${REPORTS}/${project}.json`;
-  const ok = run(`${project} tests`, npx, [
+async function vitest() {
+  const out = `${REPORTS}/vitest.json`;
+  const ok = await runBeside('unit and server tests', npx, [
     'vitest',
     'run',
-    '--project',
-    project,
-    '--reporter=default',
+    '--reporter=dot',
     '--reporter=json',
     `--outputFile.json=${out}`,
   ]);
-  const report = readJson(out);
-  if (report) {
-    passed += report.numPassedTests ?? 0;
-    failed += report.numFailedTests ?? 0;
-    if (!ok && (report.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
+  const result = readJson(out);
+  if (result) {
+    passed += result.numPassedTests ?? 0;
+    failed += result.numFailedTests ?? 0;
+    if (!ok && (result.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
   } else if (!ok) {
     failed += 1;
   }
 }
 
-check('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-check('lint', npx, ['eslint', '.']);
-check('format', npx, ['prettier', '--check', '.']);
-check('layers', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
-check('dead code', npx, ['knip']);
-vitest('unit');
-vitest('server');
-
-const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
-if (built) passed += 1;
-else failed += 1;
+let built = false;
+await Promise.all([
+  check('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  check('lint', npx, ['eslint', '.']),
+  check('format', npx, ['prettier', '--check', '.']),
+  check('layers', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']),
+  check('dead code', npx, ['knip']),
+  vitest(),
+  runBeside('build', npx, ['vite', 'build', '--logLevel', 'warn']).then((ok) => {
+    built = ok;
+    if (ok) passed += 1;
+    else failed += 1;
+  }),
+]);
 
 if (built && run('chromium', 'bash', ['scripts/ensure-chromium'])) {
   const ok = run('browser tests', npx, ['playwright', 'test']);
-  const report = readJson(`${REPORTS}/e2e.json`);
-  if (report?.stats) {
-    passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
-    failed += report.stats.unexpected ?? 0;
-    if (!ok && (report.stats.unexpected ?? 0) === 0) failed += 1;
+  const result = readJson(`${REPORTS}/e2e.json`);
+  if (result?.stats) {
+    passed += (result.stats.expected ?? 0) + (result.stats.flaky ?? 0);
+    failed += result.stats.unexpected ?? 0;
+    if (!ok && (result.stats.unexpected ?? 0) === 0) failed += 1;
   } else if (!ok) {
     failed += 1;
   }

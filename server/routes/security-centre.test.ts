@@ -145,7 +145,11 @@ describe('POST /api/securitycentre', () => {
     await demo().post('/api/securitycentre', { securityquestions: [{ question: PET, answer: 'Rex' }] });
     const stored = listCollectionDocuments(app.db, DEMO_PROFILE_ID, SECURITY_COLLECTION);
     expect(stored[0].securityquestions).toHaveLength(1);
-    expect(JSON.stringify(stored)).not.toMatch(/Biscuit|Rex/i);
+    // The digest is random text that can hold any three letters: look for the answers everywhere else.
+    const withoutDigests = JSON.stringify(stored, (key, value: unknown) =>
+      key === 'answerDigest' ? String(value).startsWith('scrypt$') : value,
+    );
+    expect(withoutDigests).not.toMatch(/Biscuit|Rex/i);
     expect(JSON.stringify(added.json())).not.toMatch(/answer|Biscuit|scrypt/i);
   });
 
