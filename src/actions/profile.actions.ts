@@ -5,7 +5,7 @@ import { setLastLoggedInDisplayName } from './auth.actions';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
 import { isRecord } from '../helpers/values';
-import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
+import { profilesAreTheSame, type ProfileRecord, type UserRecord } from '../reducers/user.reducers';
 
 // The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 
@@ -74,16 +74,29 @@ async function profileById(profileId: string): Promise<ServerProfile | undefined
 }
 
 /**
- * Fetches a profile and makes it both the signed-in and the viewed profile. Resolves with it (nothing
- * when the server holds none, which changes nothing); rejects with a non-2xx reply's data or the error.
+ * Makes a profile the signed-in one, and the viewed one too unless the user is viewing someone else's
+ * shared profile, which stays on screen.
+ */
+export function storeOwnProfile(profile: ServerProfile): AppThunk<void> {
+  return (dispatch, getState) => {
+    const viewed = getState().userinfo.profile_being_viewed;
+    const stored = { profile_id: String(profile._id) };
+    dispatch(updateProfileLoggedIn(profile));
+    if (profilesAreTheSame(viewed, stored)) dispatch(updateProfileBeingViewed(profile));
+  };
+}
+
+/**
+ * Fetches a profile and makes it the signed-in and (as `storeOwnProfile` says) the viewed profile.
+ * Resolves with it (nothing when the server holds none, which changes nothing); rejects with a non-2xx
+ * reply's data or the error.
  */
 export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | undefined>> {
   return async (dispatch) => {
     try {
       const profile = await profileById(profileId);
       if (profile) {
-        dispatch(updateProfileLoggedIn(profile));
-        dispatch(updateProfileBeingViewed(profile));
+        dispatch(storeOwnProfile(profile));
         const name = typeof profile.displayname === 'string' ? profile.displayname : '';
         dispatch(setLastLoggedInDisplayName(name));
       }
