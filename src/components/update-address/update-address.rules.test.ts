@@ -5,6 +5,7 @@ import {
   EMPTY_ADDRESS,
   firstAddressError,
   profileWithAddress,
+  savedProfileOfReply,
   UK_POSTCODE,
   type DeliveryAddress,
 } from './update-address.rules';
@@ -58,7 +59,11 @@ describe('firstAddressError', () => {
   });
 
   it.each<[string, Partial<DeliveryAddress>, object]>([
-    ['the first name of an empty address', EMPTY_ADDRESS, { forename: { message: 'First name is required' } }],
+    [
+      'the first name of an empty address',
+      EMPTY_ADDRESS,
+      { forename: { message: 'First name is required' } },
+    ],
     ['the town by its label', { towncity: '' }, { towncity: { message: 'Town or city is required' } }],
     [
       'the county before an invalid postcode',
@@ -66,11 +71,7 @@ describe('firstAddressError', () => {
       { county: { message: 'County is required' } },
     ],
     ['an invalid postcode', { postcode: 'LS6 1CN' }, { postcode: { message: 'Invalid postcode' } }],
-    [
-      'the country after a valid postcode',
-      { country: '' },
-      { country: { message: 'Country is required' } },
-    ],
+    ['the country after a valid postcode', { country: '' }, { country: { message: 'Country is required' } }],
   ])('reports %s', (_name, change, error) => {
     expect(firstAddressError({ ...COMPLETE, ...change })).toEqual(error);
   });
@@ -78,11 +79,7 @@ describe('firstAddressError', () => {
 
 describe('addressToString', () => {
   it.each<[string, Partial<DeliveryAddress>, string]>([
-    [
-      'every part',
-      {},
-      'Eleanor Hughes, 31 Hyde Park Road, Leeds, West Yorkshire, LS6 1AN, United Kingdom',
-    ],
+    ['every part', {}, 'Eleanor Hughes, 31 Hyde Park Road, Leeds, West Yorkshire, LS6 1AN, United Kingdom'],
     [
       'no name, with no leading comma',
       { forename: '', surname: '' },
@@ -148,5 +145,21 @@ describe('profileWithAddress', () => {
       _id: 'p1',
       document: { forename: 'Eleanor', surname: 'Hughes', address: COMPLETE, deliveryaddress: COMPLETE },
     });
+  });
+});
+
+describe('savedProfileOfReply', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the envelope holding the record', { Count: 1, Result: { _id: 'p1' } }, true],
+    ['the envelope holding a list of it', { Count: 1, Result: [{ _id: 'p1' }] }, true],
+    ['the bare record', { _id: 'p1' }, true],
+    ['another profile', { Count: 1, Result: { _id: 'p2' } }, false],
+    ['an empty body', '', false],
+    ['a page of text', '<html><body>Service Unavailable</body></html>', false],
+    ['null', null, false],
+    ['an envelope without a record', { Count: 1 }, false],
+    ['Result null', { Result: null }, false],
+  ])('%s: %s', (_name, reply, saved) => {
+    expect(savedProfileOfReply(reply, 'p1')).toBe(saved);
   });
 });
