@@ -81,7 +81,7 @@ test('the delivery address is confirmed, changed with a checked postcode, saved 
   await expect(address.alert).toContainText('Something went wrong');
   await expect(address.field('Address line 1')).toHaveValue('Flat 2, 8 Brudenell Road');
   await expect(page).toHaveURL(/#address$/);
-  await page.screenshot({ path: `${SHOTS}/form-save-failed.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/form-save-failed.png` });
   // Back from the form is the preview, with the typed values still there; nothing was handed back.
   await address.back();
   await expect(address.panels.nth(1)).toContainText('Flat 2, 8 Brudenell Road');

@@ -82,7 +82,7 @@ function renderFields(props: UpdateAddressComponentProps) {
           {translate('GP_LINK.UPDATE_ADDRESS.CONTACT_INFORMATION')}
         </h2>
       </div>
-      <label className={inputStyles.inputWrapper}>
+      <label className={`${inputStyles.inputWrapper} ${styles.fieldRow}`}>
         <span className={inputStyles.label}>{translate('GP_LINK.UPDATE_ADDRESS.EMAIL')}</span>
         <span className={inputStyles.inputContainer}>
           <input
@@ -116,7 +116,7 @@ function renderFields(props: UpdateAddressComponentProps) {
                 />
               </>
             ) : (
-              <label>
+              <label className={styles.fieldRow}>
                 <span className={inputStyles.label}>{label}</span>
                 <TextContainer
                   value={address[name]}
@@ -149,9 +149,14 @@ export function UpdateAddressComponent(props: UpdateAddressComponentProps) {
     <div>
       {editing ? (
         <>
+          {/* A failed save is said here too, or the form would seem to ignore the tap; on top, where the
+              form opens again after the spinner. */}
+          {generic && (
+            <div className={styles.formError}>
+              <ErrorBanner message={generic} hint={tryAgain} />
+            </div>
+          )}
           {renderFields(props)}
-          {/* A failed save is said here too, or the form would seem to ignore the tap. */}
-          {generic && <ErrorBanner message={generic} hint={tryAgain} />}
         </>
       ) : (
         <>
