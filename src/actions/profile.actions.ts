@@ -5,7 +5,7 @@ import { setLastLoggedInDisplayName } from './auth.actions';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
 import { isRecord } from '../helpers/values';
-import { profilesAreTheSame, type ProfileRecord, type UserRecord } from '../reducers/user.reducers';
+import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
 
 // The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 
@@ -79,10 +79,9 @@ async function profileById(profileId: string): Promise<ServerProfile | undefined
  */
 export function storeOwnProfile(profile: ServerProfile): AppThunk<void> {
   return (dispatch, getState) => {
-    const viewed = getState().userinfo.profile_being_viewed;
-    const stored = { profile_id: String(profile._id) };
+    const viewed = getState().userinfo.profile_being_viewed?.profile_id;
     dispatch(updateProfileLoggedIn(profile));
-    if (profilesAreTheSame(viewed, stored)) dispatch(updateProfileBeingViewed(profile));
+    if (!viewed || viewed === String(profile._id)) dispatch(updateProfileBeingViewed(profile));
   };
 }
 
