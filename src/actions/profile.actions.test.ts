@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { REST_MALFORMED_REPLIES, transportReply } from '../test/transport-replies';
+import { updateUserBeingViewed } from './auth.actions';
 import { idPathSegment } from '../api/profile';
 import { getProfile, updateProfileBeingViewed, updateProfileById } from './profile.actions';
 
@@ -64,16 +65,31 @@ describe('getProfile', () => {
     expect(appStore.getState().authentication.lastLoggedInDisplayName).toBe('Eleanor Hughes');
   });
 
+  const SHARED = { _id: '65f1c0a2e4b0d1a7c3e90012', displayname: 'Margaret Hughes' };
+  const viewUser = (profileId: string) =>
+    appStore.dispatch(updateUserBeingViewed({ _id: `u-${profileId}`, profile_id: profileId }));
+
   it('leaves a shared profile on screen: only the signed-in profile is replaced', async () => {
-    const shared = { _id: '65f1c0a2e4b0d1a7c3e90012', displayname: 'Margaret Hughes' };
-    appStore.dispatch(updateProfileBeingViewed(shared));
+    viewUser(SHARED._id);
+    appStore.dispatch(updateProfileBeingViewed(SHARED));
     restFetch.mockResolvedValue({ statusCode: 200, data: [SERVER_PROFILE] });
 
     await appStore.dispatch(getProfile(PROFILE_ID));
 
     expect(userinfo().profile_logged_on).toMatchObject({ profile_id: PROFILE_ID });
-    expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: shared._id, raw: shared });
+    expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: SHARED._id, raw: SHARED });
     expect(userinfo().viewingOwnProfile).toBe(false);
+  });
+
+  it('replaces a viewed profile left from before, once the own user is the one on view', async () => {
+    appStore.dispatch(updateProfileBeingViewed(SHARED));
+    viewUser(PROFILE_ID);
+    restFetch.mockResolvedValue({ statusCode: 200, data: [SERVER_PROFILE] });
+
+    await appStore.dispatch(getProfile(PROFILE_ID));
+
+    expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: PROFILE_ID });
+    expect(userinfo().viewingOwnProfile).toBe(true);
   });
 
   it('reads the profile out of the collection envelope the server answers with', async () => {

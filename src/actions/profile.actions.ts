@@ -75,13 +75,17 @@ async function profileById(profileId: string): Promise<ServerProfile | undefined
 
 /**
  * Makes a profile the signed-in one, and the viewed one too unless the user is viewing someone else's
- * shared profile, which stays on screen.
+ * shared profile (another user and their profile on view), which stays on screen.
  */
 export function storeOwnProfile(profile: ServerProfile): AppThunk<void> {
   return (dispatch, getState) => {
-    const viewed = getState().userinfo.profile_being_viewed?.profile_id;
+    const { profile_being_viewed: viewed, user_being_viewed: viewedUser } = getState().userinfo;
+    const id = String(profile._id);
     dispatch(updateProfileLoggedIn(profile));
-    if (!viewed || viewed === String(profile._id)) dispatch(updateProfileBeingViewed(profile));
+    // A viewed profile left from before this sign-in goes: the user on view is then the own one.
+    if (viewedUser?.profile_id === id || !viewed?.profile_id || viewed.profile_id === id) {
+      dispatch(updateProfileBeingViewed(profile));
+    }
   };
 }
 

@@ -4,6 +4,7 @@ import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Route, Router } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateUserBeingViewed } from '../../actions/auth.actions';
 import { updateProfileBeingViewed } from '../../actions/profile.actions';
 import { RESTFetch, type RESTReply } from '../../helpers/fetch';
 import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
@@ -224,6 +225,7 @@ it('leaves a shared profile on screen while it loads the own one', async () => {
   serve([OK_READ]);
   const { store } = renderScreen();
   act(() => {
+    store.dispatch(updateUserBeingViewed({ _id: 'u-margaret', profile_id: 'p-margaret' }));
     store.dispatch(updateProfileBeingViewed({ _id: 'p-margaret', displayname: 'Margaret' }));
   });
   await screen.findByText(ONE_LINE);
