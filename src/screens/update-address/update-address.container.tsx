@@ -74,9 +74,7 @@ export function UpdateAddressContainer({
     return () => {
       alive.current = false;
     };
-    // Loaded once, as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   const onFieldChange = useCallback((input: string | ChangeEvent<HTMLInputElement>, name: AddressField) => {
     const value = typeof input === 'string' ? input : input.target.value;
@@ -110,8 +108,12 @@ export function UpdateAddressContainer({
     }
     setProfile(body);
     dispatch(storeOwnProfile(body));
-    callback();
-    if (alive.current) setLoading(false);
+    try {
+      callback();
+    } finally {
+      // Whatever the purchase step does, the screen never stays behind the spinner.
+      if (alive.current) setLoading(false);
+    }
   };
 
   const forwards = async () => {
@@ -141,9 +143,11 @@ export function UpdateAddressContainer({
   const onForwards = () => {
     if (busy.current) return;
     busy.current = true;
-    void forwards().finally(() => {
-      busy.current = false;
-    });
+    forwards()
+      .catch((error: unknown) => log.error('The confirmed address could not be handed on', error))
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   return (
