@@ -122,6 +122,7 @@ describe('the field form', () => {
     serve([OK_READ], [new Promise<RESTReply>((resolve) => (finishSave = resolve))]);
     const { callback, history } = renderScreen();
     await screen.findByText(ONE_LINE);
+    expect(continueButton().textContent).toBe('Update');
     await openForm();
     expect(history.location.state).toMatchObject({ editing: true, callback });
     expect(field('Email').disabled).toBe(true);
