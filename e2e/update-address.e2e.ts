@@ -38,7 +38,10 @@ test('the delivery address is confirmed, changed with a checked postcode, saved 
   page,
 }) => {
   const address = await openMore(page);
-  await address.openFromDeveloperMenu();
+  await page.locator('[data-name="developer-menu-button"]').first().click();
+  await expect(address.developerEntry).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/developer-settings.png` });
+  await address.developerEntry.click();
   await expect(page).toHaveURL(/#address$/);
   await expect(address.panels.nth(1)).toContainText(STORED);
   await expect(address.panels.nth(0)).toContainText(DEMO_EMAIL);

@@ -34,9 +34,14 @@ export class UpdateAddressPage {
     await this.page.locator('header[data-name="header-section"] [data-name="header-back-icon"]').click();
   }
 
+  /** The developer settings' entry that opens the screen. */
+  get developerEntry(): Locator {
+    return this.page.locator('[data-name="dev-settings-address-screen"]');
+  }
+
   /** Opens the screen through the developer settings of the screen on show (More carries them). */
   async openFromDeveloperMenu(): Promise<void> {
     await this.page.locator('[data-name="developer-menu-button"]').first().click();
-    await this.page.locator('[data-name="dev-settings-address-screen"]').click();
+    await this.developerEntry.click();
   }
 }
