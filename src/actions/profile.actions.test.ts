@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
 import { REST_MALFORMED_REPLIES, transportReply } from '../test/transport-replies';
+import { updateUserBeingViewed } from './auth.actions';
 import { idPathSegment } from '../api/profile';
-import { getProfile, updateProfileById } from './profile.actions';
+import { getProfile, updateProfileBeingViewed, updateProfileById } from './profile.actions';
 
 // No original behind the mock: the transport's own module graph leads back to the actions under test.
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
@@ -62,6 +63,33 @@ describe('getProfile', () => {
     expect(userinfo().profile_being_viewed).toEqual(userinfo().profile_logged_on);
     expect(userinfo().viewingOwnProfile).toBe(true);
     expect(appStore.getState().authentication.lastLoggedInDisplayName).toBe('Eleanor Hughes');
+  });
+
+  const SHARED = { _id: '65f1c0a2e4b0d1a7c3e90012', displayname: 'Margaret Hughes' };
+  const viewUser = (profileId: string) =>
+    appStore.dispatch(updateUserBeingViewed({ _id: `u-${profileId}`, profile_id: profileId }));
+
+  it('leaves a shared profile on screen: only the signed-in profile is replaced', async () => {
+    viewUser(SHARED._id);
+    appStore.dispatch(updateProfileBeingViewed(SHARED));
+    restFetch.mockResolvedValue({ statusCode: 200, data: [SERVER_PROFILE] });
+
+    await appStore.dispatch(getProfile(PROFILE_ID));
+
+    expect(userinfo().profile_logged_on).toMatchObject({ profile_id: PROFILE_ID });
+    expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: SHARED._id, raw: SHARED });
+    expect(userinfo().viewingOwnProfile).toBe(false);
+  });
+
+  it('replaces a viewed profile left from before, once the own user is the one on view', async () => {
+    appStore.dispatch(updateProfileBeingViewed(SHARED));
+    viewUser(PROFILE_ID);
+    restFetch.mockResolvedValue({ statusCode: 200, data: [SERVER_PROFILE] });
+
+    await appStore.dispatch(getProfile(PROFILE_ID));
+
+    expect(userinfo().profile_being_viewed).toMatchObject({ profile_id: PROFILE_ID });
+    expect(userinfo().viewingOwnProfile).toBe(true);
   });
 
   it('reads the profile out of the collection envelope the server answers with', async () => {

@@ -74,16 +74,32 @@ async function profileById(profileId: string): Promise<ServerProfile | undefined
 }
 
 /**
- * Fetches a profile and makes it both the signed-in and the viewed profile. Resolves with it (nothing
- * when the server holds none, which changes nothing); rejects with a non-2xx reply's data or the error.
+ * Makes a profile the signed-in one, and the viewed one too unless the user is viewing someone else's
+ * shared profile (another user and their profile on view), which stays on screen.
+ */
+export function storeOwnProfile(profile: ServerProfile): AppThunk<void> {
+  return (dispatch, getState) => {
+    const { profile_being_viewed: viewed, user_being_viewed: viewedUser } = getState().userinfo;
+    const id = String(profile._id);
+    dispatch(updateProfileLoggedIn(profile));
+    // A viewed profile left from before this sign-in goes: the user on view is then the own one.
+    if (viewedUser?.profile_id === id || !viewed?.profile_id || viewed.profile_id === id) {
+      dispatch(updateProfileBeingViewed(profile));
+    }
+  };
+}
+
+/**
+ * Fetches a profile and makes it the signed-in and (as `storeOwnProfile` says) the viewed profile.
+ * Resolves with it (nothing when the server holds none, which changes nothing); rejects with a non-2xx
+ * reply's data or the error.
  */
 export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | undefined>> {
   return async (dispatch) => {
     try {
       const profile = await profileById(profileId);
       if (profile) {
-        dispatch(updateProfileLoggedIn(profile));
-        dispatch(updateProfileBeingViewed(profile));
+        dispatch(storeOwnProfile(profile));
         const name = typeof profile.displayname === 'string' ? profile.displayname : '';
         dispatch(setLastLoggedInDisplayName(name));
       }

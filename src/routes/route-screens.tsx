@@ -139,7 +139,13 @@ export const GPLink = lazyScreen(
   'GPLink',
 );
 export const Gp = placeholder('Gp');
-export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
+export const UpdateAddressScreen = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/update-address/update-address.screen'))
+      .then((module) => module.UpdateAddressScreen),
+  'UpdateAddressScreen',
+);
 export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
 export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
 export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');

@@ -25,6 +25,7 @@ import {
   selectUrlParserVisible,
 } from '../../reducers/ui.selectors';
 import { Accordion } from '../accordion';
+import { AddressScreenEntry } from './address-screen-entry.component';
 import { BarcodeScanChoice } from './barcode-scan-choice.component';
 import { ButtonText } from '../button';
 import { CheckboxContainer } from '../input/checkbox.container';
@@ -315,6 +316,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
             <DeepLinkSimulator />
           </Accordion>
         </div>
+        <AddressScreenEntry onClose={onSave} />
         <BarcodeScanChoice />
         <p className={styles.line}>App: v{VERSION}</p>
         <p className={styles.line}>Server: {server}</p>

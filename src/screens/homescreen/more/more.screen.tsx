@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
 import { updateMainHeaderTitle } from '../../../actions/ui.actions';
+import { DeveloperMenu } from '../../../components/developer-menu/developer-menu.component';
 import { ScrollContainer } from '../../../components/scroll-container';
 import { SectionImageBlockContainer } from '../../../components/section-image-block/section-image-block.container';
 import { routes } from '../../../constants/routes';
@@ -65,6 +66,8 @@ function MorePage() {
             onClick={openHelpCentre}
           />
         </div>
+        {/* Testers' builds only: the settings and the screens nothing opens yet, for a signed-in user. */}
+        <DeveloperMenu />
       </ScrollContainer>
     </main>
   );

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  getProfile,
+  storeOwnProfile,
+  updateProfileById,
+  type ServerProfile,
+} from '../../actions/profile.actions';
+import { UpdateAddressComponent } from '../../components/update-address/update-address.component';
+import styles from '../../components/update-address/update-address.module.scss';
+import {
+  addressOfProfile,
+  AvailableCountries,
+  EMPTY_ADDRESS,
+  firstAddressError,
+  profileWithAddress,
+  savedProfileOfReply,
+  type AddressErrors,
+  type AddressField,
+  type DeliveryAddress,
+} from '../../components/update-address/update-address.rules';
+import { translate } from '../../helpers/locale';
+import { log } from '../../helpers/log';
+import type { AppDispatch, RootState } from '../../helpers/store';
+import { textOrEmpty } from '../../helpers/values';
+
+export interface UpdateAddressContainerProps {
+  callback: () => void;
+  buttonDisplay: string;
+  editing: boolean;
+  toggleEditing: () => void;
+}
+
+const ownProfileIdOf = (state: RootState) => state.userinfo.user_logged_on?.profile_id ?? '';
+
+/** The signed-in user's delivery address: loads the profile, checks the address and saves it. */
+export function UpdateAddressContainer({
+  callback,
+  buttonDisplay,
+  editing,
+  toggleEditing,
+}: UpdateAddressContainerProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const profileId = useSelector(ownProfileIdOf);
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState<DeliveryAddress>(EMPTY_ADDRESS);
+  const [profile, setProfile] = useState<ServerProfile>();
+  const [errors, setErrors] = useState<AddressErrors>({});
+  const [loading, setLoading] = useState(false);
+  // A reply that comes after the screen has gone acts on nothing; typed values outlive a late load.
+  const alive = useRef(true);
+  const typed = useRef(false);
+  const busy = useRef(false);
+
+  /** Loads the own profile and takes what it holds; nothing when it cannot be had. */
+  const load = useCallback(async (): Promise<ServerProfile | undefined> => {
+    let loaded: ServerProfile | undefined;
+    try {
+      loaded = await dispatch(getProfile(profileId));
+    } catch {
+      // getProfile has said why.
+      return undefined;
+    }
+    if (!alive.current || !loaded) return undefined;
+    setProfile(loaded);
+    setEmail(textOrEmpty(loaded.email));
+    if (!typed.current) setAddress(addressOfProfile(loaded));
+    return loaded;
+  }, [dispatch, profileId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const onFieldChange = useCallback((input: string | ChangeEvent<HTMLInputElement>, name: AddressField) => {
+    const value = typeof input === 'string' ? input : input.target.value;
+    typed.current = true;
+    setAddress((current) => ({ ...current, [name]: value }));
+  }, []);
+
+  const validate = (candidate: DeliveryAddress): boolean => {
+    const error = firstAddressError(candidate);
+    setErrors(error ?? {});
+    return error === undefined;
+  };
+
+  const failed = () => setErrors({ generic: { message: translate('GP_LINK.UPDATE_ADDRESS.GENERIC_ERROR') } });
+
+  const save = async (stored: ServerProfile) => {
+    const body = profileWithAddress(stored, address) as ServerProfile;
+    setLoading(true);
+    let saved = false;
+    try {
+      saved = savedProfileOfReply(await updateProfileById(profileId, body), profileId);
+      if (!saved) log.error('The profile save was answered with something other than the profile');
+    } catch (error) {
+      log.error('The delivery address could not be saved', error);
+    }
+    if (!alive.current) return;
+    if (!saved) {
+      setLoading(false);
+      failed();
+      return;
+    }
+    setProfile(body);
+    dispatch(storeOwnProfile(body));
+    try {
+      callback();
+    } finally {
+      // Whatever the purchase step does, the screen never stays behind the spinner.
+      if (alive.current) setLoading(false);
+    }
+  };
+
+  const forwards = async () => {
+    let stored = profile;
+    if (!stored) {
+      // Without the stored record there is nothing whole to send back: it is asked for again.
+      stored = await load();
+      if (!alive.current) return;
+      if (!stored) {
+        failed();
+        return;
+      }
+      // The preview now shows what is on file, for the user to confirm.
+      if (!editing) {
+        setErrors({});
+        return;
+      }
+    }
+    if (!validate(address)) return;
+    if (!editing) {
+      callback();
+      return;
+    }
+    await save(stored);
+  };
+
+  const onForwards = () => {
+    if (busy.current) return;
+    busy.current = true;
+    forwards()
+      .catch((error: unknown) => log.error('The confirmed address could not be handed on', error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <div className={styles.updateAddressContainer}>
+      <UpdateAddressComponent
+        email={email}
+        address={address}
+        buttonDisplay={buttonDisplay}
+        editing={editing}
+        errors={errors}
+        onFieldChange={onFieldChange}
+        onChangeClick={toggleEditing}
+        onForwards={onForwards}
+        loading={loading}
+        availableCountries={AvailableCountries}
+      />
+    </div>
+  );
+}
