@@ -95,6 +95,28 @@ export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | 
   };
 }
 
+/**
+ * Fetches the signed-in user's own profile afresh. It becomes the viewed profile too only while the user
+ * views their own: someone looking at a shared profile stays on it. Rejects as `getProfile` does.
+ */
+export function getOwnProfile(): AppThunk<Promise<ServerProfile | undefined>> {
+  return async (dispatch, getState) => {
+    const own = getState().userinfo.profile_logged_on?.profile_id;
+    if (!own) throw new Error('No signed-in profile to refresh');
+    try {
+      const profile = await profileById(String(own));
+      if (profile) {
+        dispatch(updateProfileLoggedIn(profile));
+        if (getState().userinfo.viewingOwnProfile) dispatch(updateProfileBeingViewed(profile));
+      }
+      return profile;
+    } catch (failure) {
+      log.error('The profile could not be loaded', failure);
+      throw failure;
+    }
+  };
+}
+
 /** Writes a profile; resolves with the reply's data and leaves the slice to the caller. */
 export async function updateProfileById(profileId: string, body: object, now?: number): Promise<unknown> {
   const reply = await sent(() => putProfileById(profileId, body, now));

@@ -140,10 +140,34 @@ export const GPLink = lazyScreen(
 );
 export const Gp = placeholder('Gp');
 export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
-export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
-export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
-export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');
-export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
+export const AskmygpRegisterContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/register/askmygp-register/askmygp-register.container'))
+      .then((module) => module.AskmygpRegisterContainer),
+  'AskmygpRegisterContainer',
+);
+export const AskmygpMoreDetailsContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/register/askmygp-more-details/askmygp-more-details.container'))
+      .then((module) => module.AskmygpMoreDetailsContainer),
+  'AskmygpMoreDetailsContainer',
+);
+export const AskmygpDetailsInputContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/register/askmygp-details-input/askmygp-details-input.container'))
+      .then((module) => module.AskmygpDetailsInputContainer),
+  'AskmygpDetailsInputContainer',
+);
+export const AskmygpConfirmContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/register/askmygp-confirm/askmygp-confirm.container'))
+      .then((module) => module.AskmygpConfirmContainer),
+  'AskmygpConfirmContainer',
+);
 export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
 export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
 export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');

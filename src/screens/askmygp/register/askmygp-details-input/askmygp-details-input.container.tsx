@@ -1,0 +1,111 @@
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation } from 'react-router-dom';
+import { getOwnProfile } from '../../../../actions/profile.actions';
+import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
+import { register } from '../../../../helpers/askmygp';
+import { log } from '../../../../helpers/log';
+import type { AppDispatch, RootState } from '../../../../helpers/store';
+import { isRecord } from '../../../../helpers/values';
+import {
+  continueDisabled,
+  demographicsBody,
+  errorAfterChange,
+  NO_ERRORS,
+  ownProfile,
+  REGISTER_FAILED_TEXT,
+  registerValidationErrors,
+  SAVE_FAILED_TEXT,
+  saveValidationErrors,
+  startValues,
+  type DetailField,
+  type FieldErrors,
+} from '../register-rules';
+import { useHeaderTitle, useStillMounted } from '../register-hooks';
+import { AskmygpDetailsInputScreen } from './askmygp-details-input.screen';
+
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : failure);
+
+/** The validation a caller handed over in the route state, if any. */
+function handedValidation(state: unknown): unknown {
+  return isRecord(state) ? state.validation : undefined;
+}
+
+/** The details form: saves the six details onto the profile, then registers with AskmyGP. */
+export function AskmygpDetailsInputContainer() {
+  useHeaderTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS_INPUT');
+  const dispatch = useDispatch<AppDispatch>();
+  const location = useLocation();
+  const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
+  const stillMounted = useStillMounted();
+  const [values, setValues] = useState(() => startValues(profile));
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [validation, setValidation] = useState<unknown>(() => handedValidation(location.state));
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  // The fields a refused registration names show its messages.
+  useEffect(() => {
+    const named = registerValidationErrors(validation);
+    if (Object.keys(named).length > 0) setErrors((current) => ({ ...current, ...named }));
+  }, [validation]);
+
+  const setter =
+    (field: DetailField) =>
+    (event: ChangeEvent<HTMLInputElement | HTMLSelectElement>): void => {
+      const { value } = event.target;
+      setValues((current) => ({ ...current, [field]: value }));
+      setErrors((current) => ({ ...current, [field]: errorAfterChange(value) }));
+    };
+
+  const buttonDisabled = continueDisabled(values, saving);
+
+  const onClick = async () => {
+    if (buttonDisabled) return;
+    setSaving(true);
+    setErrorText('');
+    try {
+      const saved = await putAskMyGPDemographics(demographicsBody(values));
+      if (!stillMounted()) return;
+      if (!saved.ok) {
+        // A refused save registers nothing: the old details would go to AskmyGP.
+        log.warn('The AskmyGP details were not saved', saved.statusCode);
+        const named = saved.statusCode === 422 ? saveValidationErrors(saved.data) : {};
+        setErrors((current) => ({ ...current, ...named }));
+        setErrorText(SAVE_FAILED_TEXT);
+        return;
+      }
+      await dispatch(getOwnProfile());
+      const result = await register();
+      if (!stillMounted() || result.success) return;
+      if (result.validation) setValidation(result.validation);
+      setErrorText(result.message === 'invalid' ? SAVE_FAILED_TEXT : result.message);
+    } catch (failure) {
+      log.error('AskmyGP registration from the details form failed', messageOf(failure));
+      if (stillMounted()) setErrorText(REGISTER_FAILED_TEXT);
+    } finally {
+      if (stillMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <AskmygpDetailsInputScreen
+      {...values}
+      setForename={setter('forename')}
+      setSurname={setter('surname')}
+      setSexAtBirth={setter('sexAtBirth')}
+      setDateofbirth={setter('dateofbirth')}
+      setMobile={setter('mobile')}
+      setPostcode={setter('postcode')}
+      forenameError={errors.forename}
+      surnameError={errors.surname}
+      sexAtBirthError={errors.sexAtBirth}
+      dateofbirthError={errors.dateofbirth}
+      mobileError={errors.mobile}
+      postcodeError={errors.postcode}
+      buttonDisabled={buttonDisabled}
+      onClick={() => void onClick()}
+      errorText={errorText}
+    />
+  );
+}
