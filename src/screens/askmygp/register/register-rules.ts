@@ -111,8 +111,19 @@ function errorsByName(validation: unknown, names: Record<string, DetailField>): 
 /** The fields a refused registration names, each with its messages; other members are ignored. */
 export const registerValidationErrors = (validation: unknown) => errorsByName(validation, REGISTER_NAMES);
 
+/** A refusal's body, which comes as text: its JSON, or nothing when it is not JSON. */
+function parsedBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The fields a refused save names (its reply's `errors`), each with its messages. */
-export function saveValidationErrors(reply: unknown): Partial<FieldErrors> {
+export function saveValidationErrors(body: unknown): Partial<FieldErrors> {
+  const reply = parsedBody(body);
   return errorsByName(isRecord(reply) ? reply.errors : undefined, SAVE_NAMES);
 }
 
