@@ -8,6 +8,8 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../action
 import { putAskMyGPDemographics } from '../../../api/askmygp-demographics';
 import { checkPassword } from '../../../api/login';
 import { register } from '../../../helpers/askmygp';
+import { _handleLink } from '../../../helpers/askmygp.tile';
+import { setSelectedPracticeDetails } from '../../../actions/gp.actions';
 import { configureStore, type AppStore } from '../../../helpers/store';
 import { AskmygpConfirmContainer } from './askmygp-confirm/askmygp-confirm.container';
 import { AskmygpDetailsInputContainer } from './askmygp-details-input/askmygp-details-input.container';
@@ -91,6 +93,16 @@ describe('the account question', () => {
     expect(screen.getByRole('alert').textContent).toContain(line);
     expect(no()).toBeEnabled();
     expect(yes()).toBeEnabled();
+  });
+
+  it.each([
+    ['a partner practice', true, true],
+    ['any other practice', 'true', false],
+  ])('Yes at %s starts the matching authorisation', (_case, stanmere, partner) => {
+    store.dispatch(setSelectedPracticeDetails({ odscode: 'C84613', stanmere } as never));
+    open(<AskmygpRegisterContainer />, '/askmygpregister');
+    fireEvent.click(yes());
+    expect(vi.mocked(_handleLink)).toHaveBeenCalledWith(partner);
   });
 
   it('opens the details form marked, with the validation, for refused details', async () => {
