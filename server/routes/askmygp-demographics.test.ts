@@ -27,7 +27,11 @@ const put = (body: unknown) =>
   testClient(app)
     .as('demo')
     .put('/api/askmygp/demographics', body as Record<string, unknown>);
-const demoDocument = () => findProfileById(app.db, DEMO_PROFILE_ID)!.record.document as Record<string, any>;
+interface StoredDocument {
+  address: Record<string, unknown>;
+  [member: string]: unknown;
+}
+const demoDocument = () => findProfileById(app.db, DEMO_PROFILE_ID)!.record.document as StoredDocument;
 
 describe('PUT /api/askmygp/demographics', () => {
   it('writes the details onto the own profile and keeps the rest of it', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { getOwnProfile } from '../../../../actions/profile.actions';
@@ -39,16 +39,13 @@ export function AskmygpDetailsInputContainer() {
   const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
   const stillMounted = useStillMounted();
   const [values, setValues] = useState(() => startValues(profile));
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const [validation, setValidation] = useState<unknown>(() => handedValidation(location.state));
+  // The fields a refused registration named when this form was opened show its messages.
+  const [errors, setErrors] = useState<FieldErrors>(() => ({
+    ...NO_ERRORS,
+    ...registerValidationErrors(handedValidation(location.state)),
+  }));
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
-
-  // The fields a refused registration names show its messages.
-  useEffect(() => {
-    const named = registerValidationErrors(validation);
-    if (Object.keys(named).length > 0) setErrors((current) => ({ ...current, ...named }));
-  }, [validation]);
 
   const setter =
     (field: DetailField) =>
@@ -78,7 +75,8 @@ export function AskmygpDetailsInputContainer() {
       await dispatch(getOwnProfile());
       const result = await register();
       if (!stillMounted() || result.success) return;
-      if (result.validation) setValidation(result.validation);
+      const named = registerValidationErrors(result.validation);
+      setErrors((current) => ({ ...current, ...named }));
       setErrorText(result.message === 'invalid' ? SAVE_FAILED_TEXT : result.message);
     } catch (failure) {
       log.error('AskmyGP registration from the details form failed', messageOf(failure));
