@@ -35,7 +35,7 @@ export function AskmygpRegisterScreen({
               src={loadImageUrl('images/gp-linking/ask-my-GP-medical-practice.svg')}
               alt="few more details"
               width={200}
-              height={150}
+              height={140}
             />
             {error ? (
               <p className={styles.errorLine} role="alert" data-name="askmygp-register-error">
