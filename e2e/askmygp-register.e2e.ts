@@ -104,6 +104,7 @@ test('the unlinked demo user registers with askmyGP from the method choice and l
   const [webApp] = await Promise.all([page.waitForEvent('popup'), journey.continueButton.click()]);
   await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page).toHaveURL(/#askmygp-gp-section-pfslink$/);
+  await expect(page.locator('[data-name="askmygp-gp-section-pfslink"]')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gp-section.png` });
 });
 
@@ -237,4 +238,14 @@ test('the confirm step by its address: a wrong password registers nothing, the r
   await journey.confirmButton.click();
   await expect(page).toHaveURL(/#askmygpdetailsinput$/);
   await expect(journey.fieldError('mobile')).toHaveText('The phone number is required.');
+});
+
+test('at a practice on askmyGP only, registration ends on the askmyGP-only GP section', async ({ page }) => {
+  const journey = await openDetailsForm(page, 'Fenwick Green Surgery');
+  await journey.field('mobile').fill('07700 900123');
+  const [webApp] = await Promise.all([page.waitForEvent('popup'), journey.continueButton.click()]);
+  await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
+  await expect(page).toHaveURL(/#askmygp-gp-section-askmygp-only$/);
+  await expect(page.locator('[data-name="askmygp-gp-section-askmygp-only"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/askmygp-only.png` });
 });

@@ -4,8 +4,10 @@ import { checkPassword } from '../../../../api/login';
 import { routes } from '../../../../constants/routes';
 import { register } from '../../../../helpers/askmygp';
 import { log } from '../../../../helpers/log';
+import { messageOf } from '../../../../helpers/values';
 import { REGISTER_FAILED_TEXT } from '../register-rules';
-import { useHeaderTitle, useStillMounted } from '../register-hooks';
+import { useStillMounted } from '../register-hooks';
+import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpConfirmScreen } from './askmygp-confirm.screen';
 
 const PASSWORD_REQUIRED = 'Password is required';
@@ -14,7 +16,7 @@ const CHECK_FAILED = 'Your password could not be checked just now. Please try ag
 
 /** Asks for the account password, checks it, then registers with AskmyGP. */
 export function AskmygpConfirmContainer() {
-  useHeaderTitle('SCREEN_TITLES.GP_ASKMYGP_CONFIRM');
+  useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_CONFIRM');
   const history = useHistory();
   const stillMounted = useStillMounted();
   // The password lives only in this screen's state, which goes with the screen.
@@ -47,7 +49,7 @@ export function AskmygpConfirmContainer() {
         if (reply.statusCode >= 500) throw new Error(`The password check answered ${reply.statusCode}`);
         right = reply.ok;
       } catch (failure) {
-        log.warn('The password could not be checked', failure instanceof Error ? failure.message : failure);
+        log.warn('The password could not be checked', messageOf(failure));
         if (stillMounted()) fail(CHECK_FAILED);
         return;
       }
@@ -65,10 +67,7 @@ export function AskmygpConfirmContainer() {
       }
       fail(result.message);
     } catch (failure) {
-      log.error(
-        'AskmyGP registration after the password failed',
-        failure instanceof Error ? failure.message : failure,
-      );
+      log.error('AskmyGP registration after the password failed', messageOf(failure));
       if (stillMounted()) fail(REGISTER_FAILED_TEXT);
     } finally {
       inFlight.current = false;

@@ -6,7 +6,7 @@ import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
 import { register } from '../../../../helpers/askmygp';
 import { log } from '../../../../helpers/log';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
-import { isRecord } from '../../../../helpers/values';
+import { isRecord, messageOf } from '../../../../helpers/values';
 import {
   continueDisabled,
   demographicsBody,
@@ -21,10 +21,9 @@ import {
   type DetailField,
   type FieldErrors,
 } from '../register-rules';
-import { useHeaderTitle, useStillMounted } from '../register-hooks';
+import { useStillMounted } from '../register-hooks';
+import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpDetailsInputScreen } from './askmygp-details-input.screen';
-
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : failure);
 
 /** The validation a caller handed over in the route state, if any. */
 function handedValidation(state: unknown): unknown {
@@ -33,7 +32,7 @@ function handedValidation(state: unknown): unknown {
 
 /** The details form: saves the six details onto the profile, then registers with AskmyGP. */
 export function AskmygpDetailsInputContainer() {
-  useHeaderTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS_INPUT');
+  useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS_INPUT');
   const dispatch = useDispatch<AppDispatch>();
   const location = useLocation();
   const profile = useSelector((state: RootState) => ownProfile(state.userinfo));

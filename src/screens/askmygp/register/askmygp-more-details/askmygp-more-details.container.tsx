@@ -1,11 +1,12 @@
 import { useHistory, useLocation } from 'react-router-dom';
 import { routes } from '../../../../constants/routes';
-import { LINKING, useHeaderTitle } from '../register-hooks';
+import { LINKING } from '../register-hooks';
+import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpMoreDetailsScreen } from './askmygp-more-details.screen';
 
 /** Leads on to the details form, keeping the journey's mark. */
 export function AskmygpMoreDetailsContainer() {
-  useHeaderTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS');
+  useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS');
   const history = useHistory();
   const { hash } = useLocation();
   const onClick = () =>

@@ -5,15 +5,17 @@ import { routes } from '../../../../constants/routes';
 import { register as registerWithAskmygp } from '../../../../helpers/askmygp';
 import { _handleLink } from '../../../../helpers/askmygp.tile';
 import { log } from '../../../../helpers/log';
+import { messageOf } from '../../../../helpers/values';
 import type { RootState } from '../../../../helpers/store';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { hasAllDetails, ownProfile, REGISTER_FAILED_TEXT, NO_DEMOGRAPHICS_TEXT } from '../register-rules';
-import { LINKING, useHeaderTitle, useStillMounted } from '../register-hooks';
+import { LINKING, useStillMounted } from '../register-hooks';
+import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpRegisterScreen } from './askmygp-register.screen';
 
 /** The account question: Yes links an AskmyGP account, No registers one (asking for details first). */
 export function AskmygpRegisterContainer() {
-  useHeaderTitle('SCREEN_TITLES.GP_ASKMYGP_REGISTER');
+  useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_REGISTER');
   const history = useHistory();
   const { hash } = useLocation();
   const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
@@ -32,10 +34,7 @@ export function AskmygpRegisterContainer() {
     try {
       _handleLink(practice.stanmere === true);
     } catch (failure) {
-      log.error(
-        'The AskmyGP authorisation could not start',
-        failure instanceof Error ? failure.message : failure,
-      );
+      log.error('The AskmyGP authorisation could not start', messageOf(failure));
       fail(REGISTER_FAILED_TEXT);
     }
   };
@@ -65,7 +64,7 @@ export function AskmygpRegisterContainer() {
         setErrorText(result.message);
       }
     } catch (failure) {
-      log.error('AskmyGP registration failed', failure instanceof Error ? failure.message : failure);
+      log.error('AskmyGP registration failed', messageOf(failure));
       if (stillMounted()) fail(REGISTER_FAILED_TEXT);
     } finally {
       if (stillMounted()) setRegistering(false);
