@@ -32,7 +32,7 @@ function validDateOfBirth(value: string, now: Date): boolean {
 }
 
 /** The members that are not right, each with what is wrong, in the words AskmyGP's form uses. */
-export function demographicsErrors(body: Demographics, now = new Date()): Record<string, string[]> {
+function demographicsErrors(body: Demographics, now = new Date()): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   const required: [keyof Demographics, string][] = [
     ['forename', 'Enter your forename.'],

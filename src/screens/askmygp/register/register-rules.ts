@@ -3,7 +3,7 @@
 import type { ProfileRecord } from '../../../reducers/user.reducers';
 import { isRecord } from '../../../helpers/values';
 
-export const DETAIL_FIELDS = [
+const DETAIL_FIELDS = [
   'forename',
   'surname',
   'sexAtBirth',
