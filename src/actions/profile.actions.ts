@@ -66,8 +66,11 @@ async function sent<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>>
   }
 }
 
-/** Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data. */
-async function profileById(profileId: string): Promise<ServerProfile | undefined> {
+/**
+ * Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data.
+ * @public the AskmyGP details form refreshes the own profile through it
+ */
+export async function profileById(profileId: string): Promise<ServerProfile | undefined> {
   const reply = await sent(() => getProfileById(profileId));
   if (!reply.ok) throw reply.data;
   return profileOfReply(reply.data, String(profileId));
@@ -86,28 +89,6 @@ export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | 
         dispatch(updateProfileBeingViewed(profile));
         const name = typeof profile.displayname === 'string' ? profile.displayname : '';
         dispatch(setLastLoggedInDisplayName(name));
-      }
-      return profile;
-    } catch (failure) {
-      log.error('The profile could not be loaded', failure);
-      throw failure;
-    }
-  };
-}
-
-/**
- * Fetches the signed-in user's own profile afresh. It becomes the viewed profile too only while the user
- * views their own: someone looking at a shared profile stays on it. Rejects as `getProfile` does.
- */
-export function getOwnProfile(): AppThunk<Promise<ServerProfile | undefined>> {
-  return async (dispatch, getState) => {
-    const own = getState().userinfo.profile_logged_on?.profile_id;
-    if (!own) throw new Error('No signed-in profile to refresh');
-    try {
-      const profile = await profileById(String(own));
-      if (profile) {
-        dispatch(updateProfileLoggedIn(profile));
-        if (getState().userinfo.viewingOwnProfile) dispatch(updateProfileBeingViewed(profile));
       }
       return profile;
     } catch (failure) {

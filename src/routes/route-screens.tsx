@@ -140,32 +140,21 @@ export const GPLink = lazyScreen(
 );
 export const Gp = placeholder('Gp');
 export const UpdateAddressScreen = placeholder('UpdateAddressScreen');
+const askmygpRegistration = () => loadAllPhrases().then(() => import('../screens/askmygp/register'));
 export const AskmygpRegisterContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/register/askmygp-register/askmygp-register.container'))
-      .then((module) => module.AskmygpRegisterContainer),
+  () => askmygpRegistration().then((m) => m.AskmygpRegisterContainer),
   'AskmygpRegisterContainer',
 );
 export const AskmygpMoreDetailsContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/register/askmygp-more-details/askmygp-more-details.container'))
-      .then((module) => module.AskmygpMoreDetailsContainer),
+  () => askmygpRegistration().then((m) => m.AskmygpMoreDetailsContainer),
   'AskmygpMoreDetailsContainer',
 );
 export const AskmygpDetailsInputContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/register/askmygp-details-input/askmygp-details-input.container'))
-      .then((module) => module.AskmygpDetailsInputContainer),
+  () => askmygpRegistration().then((m) => m.AskmygpDetailsInputContainer),
   'AskmygpDetailsInputContainer',
 );
 export const AskmygpConfirmContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/register/askmygp-confirm/askmygp-confirm.container'))
-      .then((module) => module.AskmygpConfirmContainer),
+  () => askmygpRegistration().then((m) => m.AskmygpConfirmContainer),
   'AskmygpConfirmContainer',
 );
 export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');

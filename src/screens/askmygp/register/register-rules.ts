@@ -3,14 +3,7 @@
 import type { ProfileRecord } from '../../../reducers/user.reducers';
 import { isRecord } from '../../../helpers/values';
 
-const DETAIL_FIELDS = [
-  'forename',
-  'surname',
-  'sexAtBirth',
-  'dateofbirth',
-  'mobile',
-  'postcode',
-] as const;
+const DETAIL_FIELDS = ['forename', 'surname', 'sexAtBirth', 'dateofbirth', 'mobile', 'postcode'] as const;
 export type DetailField = (typeof DETAIL_FIELDS)[number];
 export type DetailValues = Record<DetailField, string>;
 

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
-import { getOwnProfile } from '../../../../actions/profile.actions';
+import { getOwnProfile } from '../own-profile';
 import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
 import { register } from '../../../../helpers/askmygp';
 import { log } from '../../../../helpers/log';
