@@ -8,6 +8,7 @@ import {
   saveValidationErrors,
   startValues,
 } from './register-rules';
+import { ELEANOR_DETAILS, ELEANOR_DOCUMENT } from './register-test-profile';
 
 const profile = (document?: Record<string, unknown>, id = 'p1'): ProfileRecord => ({
   profile_id: id,
@@ -15,24 +16,11 @@ const profile = (document?: Record<string, unknown>, id = 'p1'): ProfileRecord =
   raw: {},
 });
 
-const FULL = {
-  forename: 'Eleanor',
-  surname: 'Hughes',
-  sex: 'Female',
-  dateofbirth: '1986-04-12T00:00:00.000Z',
-  address: { telephone_number: '07700 900123', postcode: 'LS6 1AN  ' },
-};
+const FULL = ELEANOR_DOCUMENT;
 
 describe('the form’s start values', () => {
   it('come from the document: the day of the date of birth, the postcode without trailing spaces', () => {
-    expect(startValues(profile(FULL))).toEqual({
-      forename: 'Eleanor',
-      surname: 'Hughes',
-      sexAtBirth: 'Female',
-      dateofbirth: '1986-04-12',
-      mobile: '07700 900123',
-      postcode: 'LS6 1AN',
-    });
+    expect(startValues(profile(FULL))).toEqual(ELEANOR_DETAILS);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { register } from '../../../helpers/askmygp';
 import { _handleLink } from '../../../helpers/askmygp.tile';
 import { setSelectedPracticeDetails } from '../../../actions/gp.actions';
 import { configureStore, type AppStore } from '../../../helpers/store';
+import { ELEANOR_DETAILS, ELEANOR_DOCUMENT } from './register-test-profile';
 import { AskmygpConfirmContainer } from './askmygp-confirm/askmygp-confirm.container';
 import { AskmygpDetailsInputContainer } from './askmygp-details-input/askmygp-details-input.container';
 import { AskmygpRegisterContainer } from './askmygp-register/askmygp-register.container';
@@ -32,13 +33,7 @@ const registerMock = vi.mocked(register);
 const putMock = vi.mocked(putAskMyGPDemographics);
 const checkMock = vi.mocked(checkPassword);
 
-const DOCUMENT = {
-  forename: 'Eleanor',
-  surname: 'Hughes',
-  sex: 'Female',
-  dateofbirth: '1986-04-12T00:00:00.000Z',
-  address: { telephone_number: '07700 900123', postcode: 'LS6 1AN ' },
-};
+const DOCUMENT = ELEANOR_DOCUMENT;
 const profileRaw = (id: string, document: unknown = DOCUMENT) => ({
   _id: id,
   displayname: 'Eleanor Hughes',
@@ -192,14 +187,7 @@ describe('the details form', () => {
     expect(continueButton()).toBeEnabled();
     expect(screen.getByText(/./, { selector: '[data-name="askmygp-details-error"]' })).toBeTruthy();
     expect(registerMock).toHaveBeenCalledTimes(registers ? 1 : 0);
-    expect(putMock).toHaveBeenCalledWith({
-      forename: 'Eleanor',
-      surname: 'Hughes',
-      sexAtBirth: 'Female',
-      dateofbirth: '1986-04-12',
-      mobile: '07700 900123',
-      postcode: 'LS6 1AN',
-    });
+    expect(putMock).toHaveBeenCalledWith(ELEANOR_DETAILS);
   });
 
   it('refreshes the own profile without leaving a shared profile the user is viewing', async () => {
