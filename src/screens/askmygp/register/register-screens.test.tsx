@@ -14,6 +14,7 @@ import { configureStore, type AppStore } from '../../../helpers/store';
 import { ELEANOR_DETAILS, ELEANOR_DOCUMENT } from './register-test-profile';
 import { AskmygpConfirmContainer } from './askmygp-confirm/askmygp-confirm.container';
 import { AskmygpDetailsInputContainer } from './askmygp-details-input/askmygp-details-input.container';
+import { AskmygpMoreDetailsContainer } from './askmygp-more-details/askmygp-more-details.container';
 import { AskmygpRegisterContainer } from './askmygp-register/askmygp-register.container';
 
 vi.mock('../../../helpers/askmygp', () => ({ register: vi.fn() }));
@@ -123,6 +124,17 @@ describe('the account question', () => {
     expect(where()).toBe(next);
     if (line) expect(screen.getByRole('alert').textContent).toContain(line);
     expect(no()).toBeEnabled();
+  });
+});
+
+describe('more details', () => {
+  it.each([
+    ['', '/askmygpdetailsinput'],
+    ['#linking', '/askmygpdetailsinput#linking'],
+  ])('with the mark %j leads to %s', (hash, next) => {
+    open(<AskmygpMoreDetailsContainer />, { pathname: '/askmygpmoredetails', hash });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(where()).toBe(next);
   });
 });
 
