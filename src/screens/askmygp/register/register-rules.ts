@@ -145,3 +145,7 @@ export const NO_DEMOGRAPHICS_TEXT =
 
 /** Shown when the details could not be saved. */
 export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please check them and try again.';
+
+/** Shown when AskmyGP refused the details it was sent. */
+export const DETAILS_REFUSED_TEXT =
+  'askmyGP could not accept some of your details. Please check the fields marked above.';

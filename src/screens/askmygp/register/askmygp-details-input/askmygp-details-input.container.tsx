@@ -9,6 +9,7 @@ import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { isRecord, messageOf } from '../../../../helpers/values';
 import {
   continueDisabled,
+  DETAILS_REFUSED_TEXT,
   demographicsBody,
   errorAfterChange,
   NO_ERRORS,
@@ -76,7 +77,7 @@ export function AskmygpDetailsInputContainer() {
       if (!stillMounted() || result.success) return;
       const named = registerValidationErrors(result.validation);
       setErrors((current) => ({ ...current, ...named }));
-      setErrorText(result.message === 'invalid' ? SAVE_FAILED_TEXT : result.message);
+      setErrorText(result.message === 'invalid' ? DETAILS_REFUSED_TEXT : result.message);
     } catch (failure) {
       log.error('AskmyGP registration from the details form failed', messageOf(failure));
       if (stillMounted()) setErrorText(REGISTER_FAILED_TEXT);
