@@ -149,3 +149,6 @@ export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please check t
 /** Shown when AskmyGP refused the details it was sent. */
 export const DETAILS_REFUSED_TEXT =
   'askmyGP could not accept some of your details. Please check the fields marked above.';
+
+/** Shown when askmyGP's sign-in page could not be opened. */
+export const LINK_FAILED_TEXT = 'We couldn’t open the askmyGP sign-in page just now. Please try again.';

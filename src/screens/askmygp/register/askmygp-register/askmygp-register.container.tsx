@@ -8,7 +8,13 @@ import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
 import type { RootState } from '../../../../helpers/store';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
-import { hasAllDetails, ownProfile, REGISTER_FAILED_TEXT, NO_DEMOGRAPHICS_TEXT } from '../register-rules';
+import {
+  hasAllDetails,
+  LINK_FAILED_TEXT,
+  ownProfile,
+  REGISTER_FAILED_TEXT,
+  NO_DEMOGRAPHICS_TEXT,
+} from '../register-rules';
 import { LINKING, useStillMounted } from '../register-hooks';
 import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpRegisterScreen } from './askmygp-register.screen';
@@ -35,7 +41,7 @@ export function AskmygpRegisterContainer() {
       _handleLink(practice.stanmere === true);
     } catch (failure) {
       log.error('The AskmyGP authorisation could not start', messageOf(failure));
-      fail(REGISTER_FAILED_TEXT);
+      fail(LINK_FAILED_TEXT);
     }
   };
 
