@@ -85,7 +85,13 @@ test('the profile from the menu’s account panel: names, date of birth, a healt
   await expectAccessible(page, 'Profile');
   await page.screenshot({ path: `${SHOTS}/form.png`, fullPage: true });
 
-  await profile.fill({ displayname: 'Ellie Hughes', knownas: 'Ellie', middlename: 'Rose' });
+  // The demo profile has no telephone number yet (AskmyGP registration asks for one).
+  await profile.fill({
+    displayname: 'Ellie Hughes',
+    knownas: 'Ellie',
+    middlename: 'Rose',
+    telephone: '07700 900123',
+  });
   await profile.chooseDateOfBirth(1986, 3, 21);
   await expect(profile.dateOfBirth).toHaveValue('21 April 1986');
   await profile.field('healthid-add').click();

@@ -47,7 +47,6 @@ export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
       county: 'West Yorkshire',
       postcode: 'LS6 1AN',
       country: 'United Kingdom',
-      telephone_number: '07700 900123',
     },
     // The same test-range NHS number as above, and a hospital number of a made-up trust.
     healthids: [

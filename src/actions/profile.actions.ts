@@ -66,8 +66,11 @@ async function sent<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>>
   }
 }
 
-/** Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data. */
-async function profileById(profileId: string): Promise<ServerProfile | undefined> {
+/**
+ * Reads one profile: nothing when the server holds none; rejects with a non-2xx reply's data.
+ * @public the AskmyGP details form refreshes the own profile through it
+ */
+export async function profileById(profileId: string): Promise<ServerProfile | undefined> {
   const reply = await sent(() => getProfileById(profileId));
   if (!reply.ok) throw reply.data;
   return profileOfReply(reply.data, String(profileId));

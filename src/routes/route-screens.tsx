@@ -146,15 +146,40 @@ export const UpdateAddressScreen = lazyScreen(
       .then((module) => module.UpdateAddressScreen),
   'UpdateAddressScreen',
 );
-export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
-export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
-export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');
-export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
+const askmygpRegistration = () => loadAllPhrases().then(() => import('../screens/askmygp/register'));
+export const AskmygpRegisterContainer = lazyScreen(
+  () => askmygpRegistration().then((m) => m.AskmygpRegisterContainer),
+  'AskmygpRegisterContainer',
+);
+export const AskmygpMoreDetailsContainer = lazyScreen(
+  () => askmygpRegistration().then((m) => m.AskmygpMoreDetailsContainer),
+  'AskmygpMoreDetailsContainer',
+);
+export const AskmygpDetailsInputContainer = lazyScreen(
+  () => askmygpRegistration().then((m) => m.AskmygpDetailsInputContainer),
+  'AskmygpDetailsInputContainer',
+);
+export const AskmygpConfirmContainer = lazyScreen(
+  () => askmygpRegistration().then((m) => m.AskmygpConfirmContainer),
+  'AskmygpConfirmContainer',
+);
 export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
 export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
 export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');
-export const AskmygpGpSectionNoPFSContainer = placeholder('AskmygpGpSectionNoPFSContainer');
-export const GPSectionAskmyGPOnlyContainer = placeholder('GPSectionAskmyGPOnlyContainer');
+export const AskmygpGpSectionNoPFSContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/gp-section/gp-section-pfslink.screen'))
+      .then((module) => module.AskmygpGpSectionNoPFSContainer),
+  'AskmygpGpSectionNoPFSContainer',
+);
+export const GPSectionAskmyGPOnlyContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/gp-section/gp-section-askmygp-only.screen'))
+      .then((module) => module.GPSectionAskmyGPOnlyContainer),
+  'GPSectionAskmyGPOnlyContainer',
+);
 
 // Wellness sections
 export const SectionScreen = placeholder('SectionScreen');

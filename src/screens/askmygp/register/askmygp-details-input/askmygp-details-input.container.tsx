@@ -1,0 +1,109 @@
+import { useState, type ChangeEvent } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation } from 'react-router-dom';
+import { getOwnProfile } from '../own-profile';
+import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
+import { register } from '../../../../helpers/askmygp';
+import { log } from '../../../../helpers/log';
+import type { AppDispatch, RootState } from '../../../../helpers/store';
+import { isRecord, messageOf } from '../../../../helpers/values';
+import {
+  continueDisabled,
+  DETAILS_REFUSED_TEXT,
+  demographicsBody,
+  errorAfterChange,
+  NO_ERRORS,
+  ownProfile,
+  REGISTER_FAILED_TEXT,
+  registerValidationErrors,
+  SAVE_FAILED_TEXT,
+  saveValidationErrors,
+  startValues,
+  type DetailField,
+  type FieldErrors,
+} from '../register-rules';
+import { useStillMounted } from '../register-hooks';
+import { useScreenTitle } from '../../gp-section/askmygp-screen';
+import { AskmygpDetailsInputScreen } from './askmygp-details-input.screen';
+
+/** The validation a caller handed over in the route state, if any. */
+function handedValidation(state: unknown): unknown {
+  return isRecord(state) ? state.validation : undefined;
+}
+
+/** The details form: saves the six details onto the profile, then registers with AskmyGP. */
+export function AskmygpDetailsInputContainer() {
+  useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS_INPUT');
+  const dispatch = useDispatch<AppDispatch>();
+  const location = useLocation();
+  const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
+  const stillMounted = useStillMounted();
+  const [values, setValues] = useState(() => startValues(profile));
+  // The fields a refused registration named when this form was opened show its messages.
+  const [errors, setErrors] = useState<FieldErrors>(() => ({
+    ...NO_ERRORS,
+    ...registerValidationErrors(handedValidation(location.state)),
+  }));
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const setter =
+    (field: DetailField) =>
+    (event: ChangeEvent<HTMLInputElement | HTMLSelectElement>): void => {
+      const { value } = event.target;
+      setValues((current) => ({ ...current, [field]: value }));
+      setErrors((current) => ({ ...current, [field]: errorAfterChange(value) }));
+    };
+
+  const buttonDisabled = continueDisabled(values, saving);
+
+  const onClick = async () => {
+    if (buttonDisabled) return;
+    setSaving(true);
+    setErrorText('');
+    try {
+      const saved = await putAskMyGPDemographics(demographicsBody(values));
+      if (!stillMounted()) return;
+      if (!saved.ok) {
+        // A refused save registers nothing: the old details would go to AskmyGP.
+        log.warn('The AskmyGP details were not saved', saved.statusCode);
+        const named = saved.statusCode === 422 ? saveValidationErrors(saved.data) : {};
+        setErrors((current) => ({ ...current, ...named }));
+        setErrorText(SAVE_FAILED_TEXT);
+        return;
+      }
+      await dispatch(getOwnProfile());
+      const result = await register();
+      if (!stillMounted() || result.success) return;
+      const named = registerValidationErrors(result.validation);
+      setErrors((current) => ({ ...current, ...named }));
+      setErrorText(result.message === 'invalid' ? DETAILS_REFUSED_TEXT : result.message);
+    } catch (failure) {
+      log.error('AskmyGP registration from the details form failed', messageOf(failure));
+      if (stillMounted()) setErrorText(REGISTER_FAILED_TEXT);
+    } finally {
+      if (stillMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <AskmygpDetailsInputScreen
+      {...values}
+      setForename={setter('forename')}
+      setSurname={setter('surname')}
+      setSexAtBirth={setter('sexAtBirth')}
+      setDateofbirth={setter('dateofbirth')}
+      setMobile={setter('mobile')}
+      setPostcode={setter('postcode')}
+      forenameError={errors.forename}
+      surnameError={errors.surname}
+      sexAtBirthError={errors.sexAtBirth}
+      dateofbirthError={errors.dateofbirth}
+      mobileError={errors.mobile}
+      postcodeError={errors.postcode}
+      buttonDisabled={buttonDisabled}
+      onClick={() => void onClick()}
+      errorText={errorText}
+    />
+  );
+}
