@@ -75,7 +75,13 @@ function readButton(value: unknown): ReplyButton | undefined {
   if (!isRecord(value)) return undefined;
   const text = textOf(value.text);
   if (!text) return undefined;
-  return { text, action: value.action, id: value.id, data: value.data, className: textOf(value.class) };
+  return {
+    text,
+    action: value.action,
+    id: value.id,
+    data: value.data,
+    className: textOf(value.class ?? value.className),
+  };
 }
 
 /** A slot row of eight positions with whole-number indexes and an id that can travel; else nothing. */
