@@ -36,7 +36,7 @@ export const PRACTICE_BOOKS: Readonly<Record<string, PracticeBook>> = {
 };
 
 /** Who has an appointment book: each linked patient's own profile, by practice. */
-export const APPOINTMENT_PATIENTS: readonly { profileId: string; ods: string }[] = [
+const APPOINTMENT_PATIENTS: readonly { profileId: string; ods: string }[] = [
   { profileId: GP_LINKED_PROFILE_ID, ods: 'B86042' },
   { profileId: GP_CONVERSATION_PROFILE_ID, ods: 'C84613' },
   { profileId: SHARER_PROFILE_ID, ods: 'B86042' },
@@ -58,7 +58,7 @@ const AFTERNOON_ONLY_DAY = 2;
 export const SLOT_DAYS = 7;
 
 /** The day `offset` days from `today`, as year-month-day. */
-export function isoDay(offset: number, today = new Date()): string {
+function isoDay(offset: number, today = new Date()): string {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
   const month = String(day.getMonth() + 1).padStart(2, '0');
   return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;

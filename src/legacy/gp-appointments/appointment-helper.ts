@@ -11,6 +11,7 @@ import {
   applyFilters,
   gridRows,
   halfDayRows,
+  PREFERRED_TYPES,
   preferredIndex,
   readAppointmentList,
   shortDayAndDate,
@@ -173,7 +174,7 @@ export const GpAppointmentHelper = {
         available.types,
         helper.onDropSub,
         false,
-        ['Default', 'General', 'GP', 'Normal'],
+        PREFERRED_TYPES,
         filters.type,
       ),
     );

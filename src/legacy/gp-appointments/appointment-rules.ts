@@ -47,8 +47,8 @@ export interface AppointmentList {
   buttonPrint?: ReplyButton;
 }
 
-export const DEFAULT_REASON_LIMIT = 60;
-export const DEFAULT_REASON_CHARS = ",.!£%*()+-=@'~#>?/:";
+const DEFAULT_REASON_LIMIT = 60;
+const DEFAULT_REASON_CHARS = ",.!£%*()+-=@'~#>?/:";
 export const PREFERRED_TYPES = ['Default', 'General', 'GP', 'Normal'] as const;
 const PRACTICE_TEXT_LIMIT = 300;
 const MAX_REASON_CHARS = 64;
@@ -157,7 +157,7 @@ export function preferredIndex(
 }
 
 export type FilterKey = 'location' | 'session' | 'doctor';
-export const FILTER_POSITIONS: Record<FilterKey, 2 | 3 | 4> = { location: 2, session: 3, doctor: 4 };
+const FILTER_POSITIONS: Record<FilterKey, 2 | 3 | 4> = { location: 2, session: 3, doctor: 4 };
 
 /** The values of the drop-downs; -1 is a placeholder, undefined an absent drop-down. */
 export interface FilterChoice {
