@@ -354,8 +354,9 @@ export const GpAppointmentHelper = {
     const { dates, times } = GpAppointmentHelper.available;
     const table = el('table', 'phr-appt-grid');
     const head = el('tr');
-    const day = el('th', 'sr-only', 'Day');
-    const dateHead = el('th', 'sr-only', 'Date');
+    // The day and date columns have no heading on the screen, only for screen readers.
+    const day = el('th', '', el('span', 'sr-only', 'Day'));
+    const dateHead = el('th', '', el('span', 'sr-only', 'Date'));
     head.append(day, dateHead, el('th', '', 'Morning'), el('th', '', 'Afternoon'));
     for (const cell of head.children) cell.setAttribute('scope', 'col');
     table.append(el('thead', '', head));
