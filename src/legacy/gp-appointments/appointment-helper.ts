@@ -115,6 +115,18 @@ function practiceMessage(text: string): HTMLElement {
   return block;
 }
 
+/** The location, session and clinician filters lifted, their drop-downs back on the placeholder. */
+function liftDropFilters(): void {
+  const { filters } = GpAppointmentHelper;
+  delete filters.location;
+  delete filters.session;
+  delete filters.doctor;
+  for (const [key] of FILTER_KEYS) {
+    const drop = select(key);
+    if (drop) drop.value = '-1';
+  }
+}
+
 function shaded(element: HTMLElement, index: number): HTMLElement {
   if (index % 2 === 1) element.classList.add('phr-appt-shaded');
   return element;
@@ -267,14 +279,7 @@ export const GpAppointmentHelper = {
   },
 
   resetFilters(): void {
-    const { filters } = GpAppointmentHelper;
-    delete filters.location;
-    delete filters.session;
-    delete filters.doctor;
-    for (const [key] of FILTER_KEYS) {
-      const drop = select(key);
-      if (drop) drop.value = '-1';
-    }
+    liftDropFilters();
     GpAppointmentHelper.addAvailable();
   },
 
@@ -335,13 +340,7 @@ export const GpAppointmentHelper = {
       filters.date = '';
       filters.time = '';
     }
-    delete filters.location;
-    delete filters.session;
-    delete filters.doctor;
-    for (const [key] of FILTER_KEYS) {
-      const drop = select(key);
-      if (drop) drop.value = '-1';
-    }
+    liftDropFilters();
   },
 
   clearFilter(_event?: Event): void {
