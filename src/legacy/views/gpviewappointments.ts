@@ -44,10 +44,7 @@ const OFFER_DEFAULT =
 const CALENDAR_TRY_AGAIN =
   'Something went wrong trying to access your calendar. Tap the calendar icon again to try again.';
 const CALENDAR_NOT_ADDED =
-  'We couldn\u2019t add your appointment to your calendar. Try tapping the calendar icon to try again.'.replace(
-    '\u2019',
-    "'",
-  );
+  "We couldn't add your appointment to your calendar. Try tapping the calendar icon to try again.";
 
 let viewElement: HTMLElement | undefined;
 let showing: GpShowing = { current: () => false, end: () => {} };
@@ -281,7 +278,7 @@ export const gpViewAppointmentsViewModel = observable({
           },
         },
       ],
-      { checkboxCaption: 'don\u2019t show me this again'.replace('\u2019', "'") },
+      { checkboxCaption: "don't show me this again" },
     );
   },
 
