@@ -70,13 +70,15 @@ describe('the appointment list', () => {
     expect(view.querySelector('#gpAppointmentsMessage')!.innerHTML).not.toContain('onerror');
   });
 
-  it('offers Cancel only where the practice allows it; every appointment can go into the calendar', async () => {
-    const view = await show({ current: [ENTRY, { ...ENTRY, id: 'A2', canCancel: true }] });
+  it('offers Cancel only where the practice allows it and the id can travel; every appointment can go into the calendar', async () => {
+    const view = await show({
+      current: [ENTRY, { ...ENTRY, id: 'A2', canCancel: true }, { ...ENTRY, id: '../x', canCancel: true }],
+    });
     const items = view.querySelectorAll('#gpAppointmentsList > li');
     expect(
       [...items].map((item) => item.querySelectorAll('[data-name="gp-appointment-cancel"]').length),
-    ).toEqual([0, 1]);
-    expect(view.querySelectorAll('[data-name="gp-appointment-calendar"]')).toHaveLength(2);
+    ).toEqual([0, 1, 0]);
+    expect(view.querySelectorAll('[data-name="gp-appointment-calendar"]')).toHaveLength(3);
   });
 
   it('asks about the calendar after a booking, and says so when the booking is not in the list', async () => {

@@ -18,6 +18,7 @@ import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
 import { escapeHtml } from '../kit/template';
+import { isPathSegment } from '../path-segment';
 import { ServiceProviderHelpers } from '../service-providers/service-provider-helpers';
 import type { ServiceProviderRecord } from '../service-providers/provider-rules';
 import { toast } from '../widgets/toast';
@@ -83,7 +84,8 @@ function appointmentItem(entry: AppointmentEntry, index: number): HTMLLIElement 
   calendar.append(icon, 'Add to Calendar');
   calendar.addEventListener('click', () => void model.addToCalendarFromGridView(entry));
   actions.append(calendar);
-  if (entry.canCancel) {
+  // An appointment whose id could not go into an address cannot be cancelled from here.
+  if (entry.canCancel && isPathSegment(entry.id)) {
     const cancel = el('button', 'phr-btn phr-btn-small phr-btn-delete', 'Cancel');
     cancel.type = 'button';
     cancel.title = 'Cancel this appointment';
@@ -358,7 +360,7 @@ export const gpViewAppointmentsViewModel = observable({
   async confirmCancelAppointment(): Promise<void> {
     const model = gpViewAppointmentsViewModel;
     const entry = model.cancellationData;
-    if (!entry || cancelling) return;
+    if (!entry || cancelling || !isPathSegment(entry.id)) return;
     cancelling = true;
     scrollToTop();
     loading(true);
