@@ -5,7 +5,7 @@
 import { sanitizeMarkup } from '../../helpers/sanitizer';
 import { dayOfWeekLong } from '../global-helpers-dates';
 import { scrollToTop } from '../global-helpers';
-import { replaceHyperlinks } from '../global-helpers-links';
+import { openServerLinksSafely } from '../account/account-views';
 import { el } from '../kit/elements';
 import {
   applyFilters,
@@ -526,8 +526,9 @@ export function finishSlotsView(view: HTMLElement | undefined): void {
   for (const button of view?.querySelectorAll<HTMLButtonElement>('.phr-appt-extra-button.return') ?? []) {
     button.addEventListener('click', () => navigate(LIST_VIEW));
   }
-  replaceHyperlinks(view?.querySelector('.phr-appt-practice'));
-  replaceHyperlinks(view?.querySelector('.phr-appt-message'));
+  // Links in the practice's texts open web addresses only, in the outside browser.
+  openServerLinksSafely(view?.querySelector<HTMLElement>('.phr-appt-practice'));
+  openServerLinksSafely(view?.querySelector<HTMLElement>('.phr-appt-message'));
 }
 
 declare global {

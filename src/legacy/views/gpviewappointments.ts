@@ -10,7 +10,7 @@ import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { CalendarIntegration } from '../calendar-integration';
 import { dayOfWeekLong } from '../global-helpers-dates';
-import { replaceHyperlinks } from '../global-helpers-links';
+import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
 import { gpShowing, type GpShowing } from '../gp-session';
@@ -198,7 +198,7 @@ export const gpViewAppointmentsViewModel = observable({
     if (read.message && message) {
       model.gpMessage = read.message;
       message.innerHTML = sanitizeMarkup(read.message);
-      replaceHyperlinks(message);
+      openServerLinksSafely(message);
       message.hidden = false;
     }
     model.currentAppointments = read.current ?? [];
