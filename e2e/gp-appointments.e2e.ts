@@ -126,7 +126,7 @@ test('book a morning slot with a reason, add it to the calendar and cancel it', 
   await page.screenshot({ path: `${SHOTS}/cancelled.png` });
 });
 
-test('the second account: the offer names its provider; "don’t show me this again" goes straight to the grid; Retry after a failure', async ({
+test('the second account: the offer names its provider, whose return opens the list; "don’t show me this again" goes straight to the grid; Retry after a failure', async ({
   page,
 }) => {
   const appointments = await openAppointments(page, GP_CONVERSATION_EMAIL, GP_CONVERSATION_PASSWORD);
@@ -136,6 +136,17 @@ test('the second account: the offer names its provider; "don’t show me this ag
     'Would you like to use Stanmere Online Consult before booking an appointment again?',
   );
   await page.screenshot({ path: `${SHOTS}/offer.png` });
+  // "Sounds good!" opens the provider; its return opens the appointments again, wherever the app is.
+  const popup = page.waitForEvent('popup');
+  await appointments.boxButton('Sounds good!').click();
+  const provider = await popup;
+  await appointments.list.locator('.phr-back-button').click();
+  await expect(appointments.list).toBeHidden();
+  await provider.getByRole('button', { name: 'Allow and return to Quenby Life' }).click();
+  await expect(appointments.list).toBeVisible();
+  await provider.close();
+  await appointments.bookNew.click();
+  await expect(appointments.messageBox).toContainText('Stanmere Online Consult');
   await appointments.messageBox.getByText("don't show me this again").click();
   await appointments.boxButton('No, thanks.').click();
   await expect(appointments.grid).toBeVisible();
