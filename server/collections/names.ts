@@ -36,6 +36,8 @@ export const COLLECTION = {
   clickStat: 'clickstat',
   gpRecordUpdate: 'gprecordupdate',
   gpMessage: 'gpmessage',
+  gpAppointment: 'gpappointment',
+  gpAppointmentSlot: 'gpappointmentslot',
   askmygpUsedCode: 'askmygpusedcode',
   // Reference lookups.
   gpPractice: 'lu_gppractice',

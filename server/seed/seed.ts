@@ -13,6 +13,7 @@ import { seedAskMyGPDemoUsers } from './askmygp-demo-users';
 import { seedOnlineServicesUsers } from './online-services-users';
 import { seedIdentityAccount } from './identity';
 import { seedGpPatients } from './gp-patients';
+import { seedGpAppointments } from './gp-appointments';
 import { seedDna } from './dna';
 import { seedKitEditAccount } from './kit-edit';
 import { seedSecurity } from './security';
@@ -38,6 +39,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedNewcomer(db);
     seedIdentityAccount(db);
     seedGpPatients(db);
+    seedGpAppointments(db);
     seedDna(db);
     seedKitEditAccount(db);
     seedSecurity(db);

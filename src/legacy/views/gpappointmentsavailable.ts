@@ -1,0 +1,85 @@
+// "Book New Appointment": the practice's free slots as a day grid. A fresh entry asks the practice again;
+// coming back from a half-day redraws the kept reply.
+import { loadSanitizer } from '../../helpers/sanitizer';
+import { scrollToTop, viewInitialise } from '../global-helpers';
+import { safeBackTarget } from '../gp-home-rules';
+import { gpShowing, type GpShowing } from '../gp-session';
+import type { ShownView } from '../kit/app';
+import { observable } from '../kit/observable';
+import type { FullAppData } from '../legacy-application';
+import { GpAppointmentHelper, finishSlotsView } from '../gp-appointments/appointment-helper';
+import { GP_HOME, SLOTS, appointmentsRepository, loading } from '../gp-appointments/appointments-shared';
+
+let viewElement: HTMLElement | undefined;
+let showing: GpShowing = { current: () => false, end: () => {} };
+
+function part<T extends HTMLElement>(selector: string): T | null {
+  return viewElement?.querySelector<T>(selector) ?? null;
+}
+
+export const gpAppointmentsAvailableViewModel = observable({
+  referrer: '',
+
+  show(event: { view: ShownView }): void {
+    const model = gpAppointmentsAvailableViewModel;
+    showing.end();
+    viewElement = event.view.element;
+    model.referrer = safeBackTarget(event.view.params.from, model.referrer || GP_HOME);
+    const back = event.view.params.back !== undefined;
+    if (
+      !viewInitialise(event.view.element, {
+        viewTitle: 'Book New Appointment',
+        backButtonAction: model.referrer,
+      })
+    )
+      return;
+    showing = gpShowing();
+    scrollToTop();
+    const container = part<HTMLElement>('#gpAppointmentContainer');
+    container?.replaceChildren();
+    GpAppointmentHelper.init('#gpAppointmentsAvailableView');
+    if (back && container && GpAppointmentHelper.available.available) {
+      GpAppointmentHelper.filters.date = '';
+      GpAppointmentHelper.filters.time = '';
+      GpAppointmentHelper.replaceContent(container, GpAppointmentHelper.available, true);
+      finishSlotsView(viewElement);
+      return;
+    }
+    GpAppointmentHelper.clearFilters();
+    GpAppointmentHelper.filters.date = '';
+    GpAppointmentHelper.filters.time = '';
+    void model.getAvailableAppointmentsV2();
+  },
+
+  hide(): void {
+    showing.end();
+  },
+
+  async getAvailableAppointmentsV2(): Promise<void> {
+    const current = showing;
+    const container = part<HTMLElement>('#gpAppointmentContainer');
+    const error = part<HTMLElement>('#gpAppointmentsError');
+    loading(true);
+    let reply: unknown;
+    try {
+      [reply] = await Promise.all([appointmentsRepository().gp_load(SLOTS, ''), loadSanitizer()]);
+    } catch (failure) {
+      if (!current.current()) return;
+      if (container) container.hidden = true;
+      if (error) error.hidden = false;
+      appointmentsRepository().gp_failHandler(failure);
+      return;
+    }
+    if (!current.current() || !container) return;
+    if (error) error.hidden = true;
+    scrollToTop();
+    GpAppointmentHelper.replaceContent(container, reply, false);
+    finishSlotsView(viewElement);
+    container.hidden = false;
+    loading(false);
+  },
+
+  retry(): void {
+    (window.AppData as FullAppData | undefined)?.app?.refreshPage();
+  },
+});

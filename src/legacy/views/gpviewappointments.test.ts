@@ -1,0 +1,116 @@
+// The appointment list: what a reply draws, the AskmyGP card's one call per tap and its failure shown, and
+// the after-booking calendar step for a booking the list does not hold.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import markup from '../../../www/views/gpviewappointments.html?raw';
+import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
+import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
+import { configureStore } from '../../helpers/store';
+import { showMessage } from '../../helpers/show-message';
+import { lastBooking } from '../gp-appointments/appointments-shared';
+import { gpViewAppointmentsViewModel } from './gpviewappointments';
+
+const tileClick = vi.hoisted(() => vi.fn());
+vi.mock('../../helpers/askmygp', () => ({ handleTileClick: tileClick }));
+vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
+vi.mock('../calendar-integration', () => ({
+  CalendarIntegration: {
+    tryGetCalendarPermission: vi.fn().mockResolvedValue(true),
+    Error: { CALENDAR_DISABLED: 'disabled', CALENDAR_PLUGIN_NOT_AVAILABLE: 'none' },
+  },
+}));
+
+const ENTRY = {
+  id: 'A1',
+  date: '14-May-2030',
+  time: '09:00 AM',
+  isodate: '2030-05-14',
+  location: 'Kirkstall',
+  gp: 'Dr Lee',
+};
+let gp_load: ReturnType<typeof vi.fn>;
+
+async function show(reply: unknown, params: Record<string, string> = {}) {
+  gp_load.mockResolvedValue(reply);
+  document.body.innerHTML = markup;
+  const element = document.querySelector<HTMLElement>('[data-role="view"]')!;
+  gpViewAppointmentsViewModel.show({
+    view: { id: 'views/gpviewappointments.html', params, element },
+  } as never);
+  await vi.waitFor(() =>
+    expect(element.querySelector<HTMLElement>('#gpAppointmentsBook')!.hidden).toBe(false),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return element;
+}
+
+beforeEach(() => {
+  const store = configureStore();
+  store.dispatch(createAccessTokenSet('token'));
+  store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
+  store.dispatch(setAskmyGPTileVisibility(true));
+  store.dispatch(setAskmyGPTileOption('request'));
+  gp_load = vi.fn();
+  window.AppData = {
+    app: { navigate: vi.fn() },
+    repository: { checkLoggedIn: () => true, gp_load, gp_failHandler: vi.fn() },
+  } as unknown as typeof window.AppData;
+  vi.mocked(showMessage).mockClear();
+  tileClick.mockReset();
+});
+
+afterEach(() => {
+  gpViewAppointmentsViewModel.hide();
+  delete window.AppData;
+});
+
+describe('the appointment list', () => {
+  it('a reply without appointments shows no list but still offers booking', async () => {
+    const view = await show({ message: '<p>Hello <img src=x onerror="window.__xss=1"></p>' });
+    expect(view.querySelector<HTMLElement>('#gpAppointmentsList')!.hidden).toBe(true);
+    expect(view.querySelector('#gpAppointmentsMessage')!.innerHTML).not.toContain('onerror');
+  });
+
+  it('offers Cancel only where the practice allows it and the id can travel; every appointment can go into the calendar', async () => {
+    const view = await show({
+      current: [ENTRY, { ...ENTRY, id: 'A2', canCancel: true }, { ...ENTRY, id: '../x', canCancel: true }],
+    });
+    const items = view.querySelectorAll('#gpAppointmentsList > li');
+    expect(
+      [...items].map((item) => item.querySelectorAll('[data-name="gp-appointment-cancel"]').length),
+    ).toEqual([0, 1, 0]);
+    expect(view.querySelectorAll('[data-name="gp-appointment-calendar"]')).toHaveLength(3);
+  });
+
+  it('asks about the calendar after a booking, and says so when the booking is not in the list', async () => {
+    lastBooking.id = 'NOT-LISTED';
+    lastBooking.reason = 'Knee';
+    await show({ current: [ENTRY] }, { book: 'true' });
+    const [title, , buttons] = vi.mocked(showMessage).mock.calls.at(-1)!;
+    expect(title).toBe('Add to calendar');
+    buttons![0]!.callback!.call(undefined, new MouseEvent('click'));
+    await vi.waitFor(() =>
+      expect(vi.mocked(showMessage)).toHaveBeenLastCalledWith(
+        'Oops...',
+        "We couldn't add your appointment to your calendar. Try tapping the calendar icon to try again.",
+      ),
+    );
+  });
+
+  it('the AskmyGP card makes one call per tap run, and shows a failure', async () => {
+    let fail: (error: Error) => void = () => {};
+    tileClick.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    const view = await show({ current: [] });
+    const card = view.querySelector<HTMLButtonElement>('[data-name="gp-appointment-askmygp"]')!;
+    expect(card.closest<HTMLElement>('#gpAppointmentsAskmygp')!.hidden).toBe(false);
+    card.click();
+    card.click();
+    expect(tileClick).toHaveBeenCalledTimes(1);
+    expect(tileClick).toHaveBeenCalledWith('request');
+    fail(new Error('offline'));
+    await vi.waitFor(() =>
+      expect(vi.mocked(showMessage)).toHaveBeenCalledWith('Oops...', expect.any(String)),
+    );
+    card.click();
+    expect(tileClick).toHaveBeenCalledTimes(2);
+  });
+});
