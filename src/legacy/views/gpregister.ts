@@ -27,6 +27,7 @@ import {
 import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
+import { viewModel } from '../registry';
 import { Validator } from '../kit/validator';
 import { dateOfBirthDate, dateOfBirthText, localDateText } from '../profile/profile-rules';
 import { toast } from '../widgets/toast';
@@ -79,8 +80,7 @@ function handOver(): Json {
 }
 
 function selectedPracticeCode(): string {
-  const home = (window as unknown as { gpRecordHomeViewModel?: { selectedpractice?: Json } })
-    .gpRecordHomeViewModel;
+  const home = viewModel('gpRecordHomeViewModel') as { selectedpractice?: Json } | undefined;
   const code = home?.selectedpractice?.odscode;
   return typeof code === 'string' ? code : '';
 }
