@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { DEMO_GP_LETTER } from '../server/seed/gp-patients';
+import { DEMO_PASSWORD } from '../server/seed/demo-account';
+import { DEMO_GP_LETTER, GP_SECURITY_QUESTIONS } from '../server/seed/gp-patients';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { GpLegacyRegisterPage } from './pages/gp-legacy-register.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
-import { consentToGpTerms, signInToFrontScreen } from './support/sign-in';
+import { signInToFrontScreen } from './support/sign-in';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-legacy-register';
@@ -23,16 +24,7 @@ async function openForm(page: Page): Promise<GpLegacyRegisterPage> {
   await signInToFrontScreen(page, server.baseURL);
   const form = new GpLegacyRegisterPage(page);
   await form.chooseKirkstallByLetter();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window.AppData as { gp?: { registrationType?: string } }).gp?.registrationType),
-    )
-    .toBe('FullRegistration');
-  await consentToGpTerms(server.baseURL);
-  await page.evaluate(() =>
-    (window as unknown as { GpHelpers: { updateLocalConsent(): void } }).GpHelpers.updateLocalConsent(),
-  );
-  await page.evaluate(() => window.AppData?.app?.navigate('views/gpregister.html'));
+  await form.consentAndSecurityCheck(DEMO_PASSWORD, GP_SECURITY_QUESTIONS[0]);
   await expect(form.view).toBeVisible();
   return form;
 }

@@ -42,6 +42,26 @@ export class GpLegacyRegisterPage {
     return home;
   }
 
+  /** The consent's five ticks and Next, then the security check with the password and a question. */
+  async consentAndSecurityCheck(password: string, question: string): Promise<void> {
+    const consent = this.page.locator('#gpConsentView');
+    await expect(consent).toBeVisible();
+    for (const mark of await consent.locator('input[data-name="gpc-mark"]').all()) await mark.check();
+    await consent.locator('[data-name="gpc-next"]').click();
+    const check = this.page.locator('#gpSecurityUpgradeView');
+    await expect(check).toBeVisible();
+    await check.locator('#gpsuBegin').click();
+    const prompt = this.page.locator('#PasswordModal');
+    await prompt.locator('#pmPassword').fill(password);
+    await prompt.locator('#pmOK').click();
+    const questions = check.locator('#gpsuQuestionModal');
+    await questions.locator('#gpsuQuestion').selectOption(question);
+    await questions.locator('#gpsuAnswer').fill('Biscuit');
+    await questions.getByRole('button', { name: 'Ok' }).click();
+    await expect(this.messageBox).toContainText('Security Check Complete');
+    await this.messageBox.getByRole('button', { name: 'Next' }).click();
+  }
+
   async closeMessage(caption = 'OK'): Promise<void> {
     await this.messageBox.getByRole('button', { name: caption }).click();
     await expect(this.messageBox).toBeHidden();
