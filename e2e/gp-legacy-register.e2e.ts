@@ -3,7 +3,11 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PASSWORD } from '../server/seed/demo-account';
 import { DEMO_GP_LETTER, GP_SECURITY_QUESTIONS } from '../server/seed/gp-patients';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
+import { GpHomePage } from './pages/gp-home.page';
 import { GpLegacyRegisterPage } from './pages/gp-legacy-register.page';
+import { openLegacyView } from './pages/legal-and-deletion.page';
+import { signInAtNhsLogin } from './support/nhs-login';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
@@ -193,4 +197,62 @@ test('malformed replies to the registration and the renewed GP-system login cras
     }
   }
   test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+});
+
+test('"/gp-register": after the PIN and biometric check without GP credentials it fails; after a GP-link return through NHS login it links', async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const form = new GpLegacyRegisterPage(page);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await expect(home.linkPanel).toBeVisible();
+  await openLegacyView(page, 'views/gpsecuritypinbio.html');
+  const check = page.locator('#gpSecurityPinBioView');
+  const next = check.locator('[data-name="pin-bio-next"]');
+  await expect(next).toBeDisabled();
+  const pinPanel = check.locator('[data-name="pin-unlock-panel"]');
+  await pinPanel.locator('[data-name="pin-unlock-set"]').click();
+  await page.keyboard.type('24680');
+  await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
+  await page.keyboard.type('24680');
+  await next.click();
+  await expect(page).toHaveURL(/#gp-register$/);
+  const registerPage = page.locator('[data-name="gp-register-page"]');
+  await expect(
+    registerPage.getByRole('heading', { name: 'Attempting to link to your GP Practice...' }),
+  ).toBeVisible();
+  await expect(registerPage.getByText('We were unable to link to your GP.')).toBeVisible();
+  await expect(registerPage.getByText(/please contact Quenby Life Customer Service/)).toBeVisible();
+  await expectAccessible(page, 'GP registration page, failed');
+  await page.screenshot({ path: `${SHOTS}/gp-register-failed.png` });
+  expect(await registrations()).toEqual([]);
+
+  // NHS login's GP-link return leaves the GP credentials in the store.
+  await registerPage.getByRole('button', { name: 'Go back' }).click();
+  await expect(home.view).toBeVisible();
+  const [nhsPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    home.view.locator('[data-name="nhslogin-gpLink-button"]').click(),
+  ]);
+  const address = await signInAtNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
+  await page.evaluate((back) => window.handleOpenURL?.(back), address);
+  await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
+  // Back in the GP area, the consent comes first.
+  await openLegacyView(page, 'react/frontscreen');
+  await home.openFromFrontScreen();
+  await expect(home.view).toBeVisible();
+  await openLegacyView(page, 'views/gpconsent.html');
+  // A user who signs in with a password confirms it here; with NHS login's GP credentials the check ends
+  // on "/gp-register".
+  await form.consentAndSecurityCheck(DEMO_PASSWORD, GP_SECURITY_QUESTIONS[0]);
+  await expect(page).toHaveURL(/#gp-register$/);
+  await expect(registerPage.getByText('Registration with the GP system successful!')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/gp-register-linked.png` });
+  const sent = await registrations();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ source: 'nhslogin', accountid: 'KLMC2048177' });
+  await registerPage.getByRole('button', { name: 'Return to GP Home' }).click();
+  await expect(page).toHaveURL(/gprecordhome\.html/);
+  await expect(home.tile('View Medical Record')).toBeVisible();
 });
