@@ -61,7 +61,7 @@ export function emptyRegisterValues(): RegisterValues {
  * The form's sections in order: the requirement keys that show each, the key that also makes its input
  * required (e-mail and mobile come in an optional form), and the input's id.
  */
-export const REGISTER_SECTIONS = [
+const REGISTER_SECTIONS = [
   { keys: ['accountid'], required: 'accountid', input: 'gpRegAccountId' },
   { keys: ['accessid'], required: 'accessid', input: 'gpRegAccessId' },
   { keys: ['developmentpartnerid'], required: 'developmentpartnerid', input: 'gpRegDevelopmentPartnerId' },
@@ -81,7 +81,7 @@ export const REGISTER_SECTIONS = [
   { keys: ['nhsnumber'], required: 'nhsnumber', input: 'gpRegNhsNumber' },
 ] as const;
 
-export type RequirementKey = (typeof REGISTER_SECTIONS)[number]['keys'][number];
+type RequirementKey = (typeof REGISTER_SECTIONS)[number]['keys'][number];
 
 export type RegisterFlags = Record<RequirementKey, boolean>;
 
