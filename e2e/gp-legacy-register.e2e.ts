@@ -2,14 +2,19 @@ import type { Page } from '@playwright/test';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PASSWORD } from '../server/seed/demo-account';
 import { DEMO_GP_LETTER, GP_SECURITY_QUESTIONS } from '../server/seed/gp-patients';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
 import { GpHomePage } from './pages/gp-home.page';
 import { GpLegacyRegisterPage } from './pages/gp-legacy-register.page';
 import { openLegacyView } from './pages/legal-and-deletion.page';
 import { signInAtNhsLogin } from './support/nhs-login';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  REST_SHAPES_TIME_LIMITED_LAST,
+  waitsForTimeLimit,
+  watchHostileInput,
+} from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 
@@ -157,11 +162,7 @@ test('a second lapsed login gives up with the refusal; hostile details are shown
   });
 });
 
-// A reply the app gives up on ends at the request's time limit: those run last, under the test's clock.
-const SHAPES = MALFORMED_REPLIES.filter(
-  (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
-).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
-const waitsForTimeLimit = (shape: (typeof SHAPES)[number]) => Boolean(shape.drop || shape.delayMs);
+const SHAPES = REST_SHAPES_TIME_LIMITED_LAST;
 
 test('malformed replies to the registration and the renewed GP-system login crash nothing', async ({
   page,
