@@ -126,6 +126,15 @@ test('a second lapsed login gives up with the refusal; hostile details are shown
   await form.field('Account ID').fill(DEMO_GP_LETTER.accountId);
   await form.field('Account Linkage Key').fill(DEMO_GP_LETTER.linkageKey);
 
+  // A second tap while the registration runs sends nothing more.
+  await server.clearRequests();
+  await server.nextReply({ method: 'POST', path: '/api/gp/register', status: 400, body: {}, delayMs: 600 });
+  await form.registerButton.dispatchEvent('click');
+  await form.registerButton.dispatchEvent('click');
+  await expect(form.messageBox).toContainText('The GP system refused your registration request.');
+  expect(await registrations()).toHaveLength(1);
+  await form.closeMessage();
+
   const lapsed = { method: 'POST', path: '/api/gp/register', status: 400, body: { statusCode: 440 } };
   await server.clearRequests();
   await server.nextReply({ ...lapsed, times: 2 });
