@@ -3,11 +3,16 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_GP_LETTER } from '../server/seed/gp-patients';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { GpHomePage } from './pages/gp-home.page';
 import { GpLinkRegisterPages } from './pages/gp-link-register.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
-import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  REST_SHAPES_TIME_LIMITED_LAST,
+  waitsForTimeLimit,
+  watchHostileInput,
+} from './support/hostile-input';
 import { signInToLegacy } from './support/records-board';
 import { settled } from './support/animations';
 import { useTestServer } from './support/server';
@@ -290,11 +295,7 @@ test('hostile text in the GP system’s refusal is shown as text or not at all, 
   });
 });
 
-// A reply the app gives up on ends at the request's time limit: those run last, under the test's clock.
-const SHAPES = MALFORMED_REPLIES.filter(
-  (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
-).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
-const waitsForTimeLimit = (shape: (typeof SHAPES)[number]) => Boolean(shape.drop || shape.delayMs);
+const SHAPES = REST_SHAPES_TIME_LIMITED_LAST;
 
 test('malformed replies to the registration and the identify call crash nothing', async ({ page }) => {
   test.setTimeout(300_000);

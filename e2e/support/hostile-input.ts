@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MALFORMED_REPLIES } from '../../src/test/shared-fixtures';
+import type { MalformedReply } from '../../server/scenario/malformed-replies';
 
 /** How long the inserted elements get to finish loading before the test calls them stuck. */
 const SETTLE_LIMIT_MS = 5_000;
@@ -132,3 +133,14 @@ export const LEGACY_CALL_SHAPES = MALFORMED_REPLIES.filter(
     (shape.delayMs ?? 0) < 5_000 &&
     !shape.headers?.['x-phr-new-access-token'],
 );
+
+/**
+ * Every malformed REST reply but the replacement token, those the app gives up on (a dropped connection, a
+ * long delay: they end at the request's time limit) last, so a test can install its clock for them.
+ */
+export const REST_SHAPES_TIME_LIMITED_LAST = MALFORMED_REPLIES.filter(
+  (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
+).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
+
+/** The reply ends only at the request's time limit. */
+export const waitsForTimeLimit = (shape: MalformedReply): boolean => Boolean(shape.drop || shape.delayMs);

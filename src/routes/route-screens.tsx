@@ -138,7 +138,13 @@ export const GPLink = lazyScreen(
       .then((module) => module.GPLink),
   'GPLink',
 );
-export const Gp = placeholder('Gp');
+export const Gp = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/gp/gp.screen'))
+      .then((module) => module.Gp),
+  'Gp',
+);
 export const UpdateAddressScreen = lazyScreen(
   () =>
     loadAllPhrases()
