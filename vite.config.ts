@@ -77,6 +77,13 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     target: 'es2022',
+    // A lazy screen's stylesheets are still fetched with it, but not the shared scripts it imports: the
+    // phone loads the app from its own files, where fetching them when the screen's script asks costs next
+    // to nothing, while listing every shared chunk of every lazy screen weighs on the first screen's script.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
   },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },
