@@ -31,6 +31,7 @@ import { accountChangeRoutes } from './routes/account-changes';
 import { referralRoutes } from './routes/referral';
 import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { askmygpWebRoutes } from './routes/askmygp-web';
+import { askmygpRequestRoutes } from './routes/askmygp-requests';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { legacyCallRoutes } from './routes/legacy-calls';
@@ -169,6 +170,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(referralRoutes);
   app.register(askmygpLoginTokenRoutes);
   app.register(askmygpWebRoutes);
+  app.register(askmygpRequestRoutes);
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
   app.register(dnaRoutes);

@@ -25,11 +25,20 @@ interface Issued {
 const digest = (secret: string) => createHash('sha256').update(secret).digest('hex');
 const newSecret = () => randomBytes(24).toString('base64url');
 
+/** A person registered under an AskmyGP account while this server runs. */
+export interface AskmygpCaree {
+  id: number;
+  forenames: string;
+  surname: string;
+  dob: string;
+}
+
 export class AskmygpState {
   private codes = new Map<string, Issued>();
   private loginTokens = new Map<string, { userId: string; expires: number }>();
   private sessions = new Map<string, { userId: string; expires: number }>();
   private requests = new Map<string, AskmygpRequest[]>();
+  private carees = new Map<string, AskmygpCaree[]>();
 
   /** A new authorisation code for the user at the practice, for the state the app sent. */
   issueCode(userId: string, odscode: string, state: string, now = Date.now()): string {
@@ -80,7 +89,17 @@ export class AskmygpState {
     return request;
   }
 
+  /** The people registered under the user's AskmyGP account since the server started. */
+  careesOf(userId: string): readonly AskmygpCaree[] {
+    return this.carees.get(userId) ?? [];
+  }
+
+  addCaree(userId: string, caree: AskmygpCaree): void {
+    this.carees.set(userId, [...this.careesOf(userId), caree]);
+  }
+
   reset(): void {
+    this.carees.clear();
     this.codes.clear();
     this.loginTokens.clear();
     this.sessions.clear();

@@ -153,7 +153,7 @@ describe('the registry', () => {
       headers: { 'x-phr-projection': 'odscode,name' },
     });
     expect(reply.json()).toEqual({
-      Count: 4,
+      Count: 5,
       Result: [{ odscode: 'B86042', name: 'Kirkstall Lane Medical Centre' }],
     });
     const bad = await app.inject({ url: '/api/lu_gppractice', headers: { 'x-phr-projection': 'a;b' } });

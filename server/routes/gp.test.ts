@@ -27,7 +27,7 @@ describe('GET /api/lu_gppractice', () => {
     ['a code in another letter case', byCode('b86042'), ['B86042']],
     ['part of a code', byCode('B86'), ['B86042', 'B86071']],
     ['an exact code that is only a part', byCode('B86', 'eq'), []],
-    ['no filter', '', ['B86042', 'B86071', 'C84613', 'Y02917']],
+    ['no filter', '', ['B86042', 'B86071', 'C84613', 'D81027', 'Y02917']],
     [
       'either of two fields',
       'filter[logic]=or&filter[filters][0][field]=display&filter[filters][0][operator]=contains&filter[filters][0][value]=Whitby' +
@@ -55,9 +55,9 @@ describe('GET /api/lu_gppractice', () => {
 
   it('pages with take and skip, counting every match', async () => {
     const body = (await lookup('take=2&skip=1')).json();
-    expect(body).toMatchObject({ Count: 4 });
+    expect(body).toMatchObject({ Count: 5 });
     expect(codes(body)).toEqual(['B86071', 'C84613']);
-    expect(codes((await lookup('page=2&pageSize=3')).json())).toEqual(['Y02917']);
+    expect(codes((await lookup('page=2&pageSize=3')).json())).toEqual(['D81027', 'Y02917']);
   });
 
   it.each([

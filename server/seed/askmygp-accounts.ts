@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { GP_LINKED_EMAIL, GP_LINKED_USER_ID } from './gp-patients';
+import { ASKMYGP_REQUEST_ACCOUNTS } from './askmygp-threads';
 
 // Accounts the stand-in AskmyGP service holds, that a Quenby user may link. Oliver, the GP-linked demo
 // account, has one at Kirkstall Lane that is not linked yet, so his GP home offers "Link to askmyGP".
@@ -22,4 +23,5 @@ export const SEED_ASKMYGP_ACCOUNTS: readonly SeedAskmygpAccount[] = [
     email: GP_LINKED_EMAIL,
     passwordDigest: createHash('sha256').update(ASKMYGP_OLIVER_PASSWORD).digest('hex'),
   },
+  ...ASKMYGP_REQUEST_ACCOUNTS,
 ];

@@ -1,3 +1,5 @@
+import { ASKMYGP_ONLY_PRACTICES } from './askmygp-threads';
+
 // A handful of GP practices for the practice lookup, the practice check and the AskmyGP checks. The names,
 // addresses and telephone numbers are made up (the numbers are from Ofcom's drama range); the codes have
 // the form of English practice codes. B86042 is the practice of the seeded sharer's GP link.
@@ -125,6 +127,7 @@ export const SEED_PRACTICES: readonly SeedPractice[] = [
     },
     askmygp: { exists: false, stanmere: false },
   },
+  ...ASKMYGP_ONLY_PRACTICES,
 ];
 
 /** The practice with the code, in any letter case. */

@@ -147,8 +147,20 @@ export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
 export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
 export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
 export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');
-export const AskmygpGpSectionNoPFSContainer = placeholder('AskmygpGpSectionNoPFSContainer');
-export const GPSectionAskmyGPOnlyContainer = placeholder('GPSectionAskmyGPOnlyContainer');
+export const AskmygpGpSectionNoPFSContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/gp-section/gp-section-pfslink.screen'))
+      .then((module) => module.AskmygpGpSectionNoPFSContainer),
+  'AskmygpGpSectionNoPFSContainer',
+);
+export const GPSectionAskmyGPOnlyContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/gp-section/gp-section-askmygp-only.screen'))
+      .then((module) => module.GPSectionAskmyGPOnlyContainer),
+  'GPSectionAskmyGPOnlyContainer',
+);
 
 // Wellness sections
 export const SectionScreen = placeholder('SectionScreen');
