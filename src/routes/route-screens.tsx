@@ -144,9 +144,27 @@ export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
 export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
 export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');
 export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
-export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
-export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
-export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');
+export const AskmygpRequestContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/requests/askmygp-request.screen'))
+      .then((module) => module.AskmygpRequestContainer),
+  'AskmygpRequestContainer',
+);
+export const AskmygpPatientRequestsContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/requests/askmygp-patient-requests.screen'))
+      .then((module) => module.AskmygpPatientRequestsContainer),
+  'AskmygpPatientRequestsContainer',
+);
+export const AskmygpRegisterProxyContainer = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/askmygp/requests/askmygp-register-proxy.screen'))
+      .then((module) => module.AskmygpRegisterProxyContainer),
+  'AskmygpRegisterProxyContainer',
+);
 export const AskmygpGpSectionNoPFSContainer = lazyScreen(
   () =>
     loadAllPhrases()

@@ -28,7 +28,7 @@ export function AskmygpGPSectionAskmygpOnlyScreen() {
             key="request"
             size="cruiser"
             color="green"
-            onClick={openAskmygp}
+            onClick={() => openAskmygp()}
             data-name="gp-section-askmygp-only-request"
           >
             {translate('GP_LINK.GP_ASKMYGP_ONLY.REQUEST_BUTTON_TEXT')}

@@ -38,7 +38,7 @@ export function AskmygpGpSectionNoPFSScreen() {
             omnibar
             primaryName="gp-section-askmygp-linked-pfslink"
             primaryText={translate('GP_LINK.GP_PFS.REQUEST_BUTTON_TEXT')}
-            primaryOnClick={openAskmygp}
+            primaryOnClick={() => openAskmygp()}
             secondaryName="gp-section-askmygp-linked-contact"
             secondaryText={translate('GP_LINK.GP_PFS.CONTACT_BUTTON_TEXT')}
             secondaryIcon="phricon-arrow2-standard2"
