@@ -35,7 +35,6 @@ export function AskmygpGpSectionNoPFSScreen() {
         <div className={styles.footer}>
           <FooterButtons
             anchoredFooter
-            omnibar
             primaryName="gp-section-askmygp-linked-pfslink"
             primaryText={translate('GP_LINK.GP_PFS.REQUEST_BUTTON_TEXT')}
             primaryOnClick={() => openAskmygp()}

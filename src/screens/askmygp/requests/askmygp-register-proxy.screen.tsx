@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { Form, Formik } from 'formik';
 import { useHistory, useLocation } from 'react-router-dom';
 import {
   fetchAskmygpUser,
@@ -35,6 +36,9 @@ const GENDER_TYPES: Readonly<Record<string, string>> = { m: 'Male', f: 'Female',
 const NO_SITES =
   'We couldn\u2019t find your practice\u2019s sites. Please go back and try again, or contact your practice.';
 const FAILED = 'We couldn\u2019t register this person just now. Please check your connection and try again.';
+
+// Every change goes to the container through the change props; the form's own submit does nothing.
+function doNothing(): void {}
 
 type Change = (event: ChangeEvent<HTMLInputElement | HTMLSelectElement>) => void;
 
@@ -84,101 +88,106 @@ export function AskmygpRegisterProxyScreen(props: AskmygpRegisterProxyScreenProp
   const sites = optionsOf(props.sites.map((site) => [String(site.id), site.name] as const));
   return (
     <div className={styles.container} data-name="askmygp-register-proxy">
-      <form
-        className={styles.formInputs}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
+      <Formik
+        initialValues={{
+          relationship: props.relationship,
+          forename: props.forename,
+          surname: props.surname,
+          dob: props.dob,
+          gender: props.gender,
         }}
+        onSubmit={doNothing}
       >
-        <TextInputWrapper error={props.relationshipError} rightIcon={arrow}>
-          <SelectInput
-            id="relationship"
-            label="Relationship"
-            border={false}
-            options={relationships}
-            value={props.relationship > 0 ? String(props.relationship) : ''}
-            onChange={props.setRelationship}
-            isError={props.relationshipError}
-            data-name="input-relationship"
-          />
-        </TextInputWrapper>
-        <TextInputWrapper error={props.forenameError}>
-          <BorderedFormInput
-            id="forename"
-            label="Forename"
-            border={false}
-            fullWidth
-            value={props.forename}
-            onChange={props.setForename}
-            isError={props.forenameError}
-          />
-        </TextInputWrapper>
-        <TextInputWrapper error={props.surnameError}>
-          <BorderedFormInput
-            id="surname"
-            label="Surname"
-            border={false}
-            fullWidth
-            value={props.surname}
-            onChange={props.setSurname}
-            isError={props.surnameError}
-          />
-        </TextInputWrapper>
-        <TextInputWrapper error={props.dobError}>
-          <DatePickerInput
-            id="dob"
-            label="Date of Birth"
-            border={false}
-            fullWidth
-            value={props.dob}
-            onChange={props.setDob}
-            isError={props.dobError}
-          />
-        </TextInputWrapper>
-        <TextInputWrapper error={props.genderError} rightIcon={arrow}>
-          <SelectInput
-            id="gender"
-            label="Gender"
-            border={false}
-            options={genders}
-            value={props.gender}
-            onChange={props.setGender}
-            isError={props.genderError}
-            data-name="input-gender"
-          />
-        </TextInputWrapper>
-        {props.siteFieldVisible && (
-          <TextInputWrapper error={props.siteError} rightIcon={arrow}>
+        <Form className={styles.formInputs} noValidate>
+          <TextInputWrapper error={props.relationshipError} rightIcon={arrow}>
             <SelectInput
-              id="sites"
-              label="Site"
+              id="relationship"
+              label="Relationship"
               border={false}
-              options={sites}
-              value={props.site > 0 ? String(props.site) : ''}
-              onChange={props.setSite}
-              isError={props.siteError}
-              data-name="input-sites"
+              options={relationships}
+              value={props.relationship > 0 ? String(props.relationship) : ''}
+              onChange={props.setRelationship}
+              isError={props.relationshipError}
+              data-name="input-relationship"
             />
           </TextInputWrapper>
-        )}
-        {props.notice && (
-          <p className={styles.notice} role="alert">
-            {props.notice}
-          </p>
-        )}
-        <ButtonContainer fixed>
-          <Button
-            type="submit"
-            name="register"
-            fullWidth
-            disabled={props.buttonDisabled}
-            onClick={props.register}
-          >
-            Register
-          </Button>
-        </ButtonContainer>
-      </form>
+          <TextInputWrapper error={props.forenameError}>
+            <BorderedFormInput
+              id="forename"
+              label="Forename"
+              border={false}
+              fullWidth
+              value={props.forename}
+              onChange={props.setForename}
+              isError={props.forenameError}
+            />
+          </TextInputWrapper>
+          <TextInputWrapper error={props.surnameError}>
+            <BorderedFormInput
+              id="surname"
+              label="Surname"
+              border={false}
+              fullWidth
+              value={props.surname}
+              onChange={props.setSurname}
+              isError={props.surnameError}
+            />
+          </TextInputWrapper>
+          <TextInputWrapper error={props.dobError}>
+            <DatePickerInput
+              id="dob"
+              label="Date of Birth"
+              border={false}
+              fullWidth
+              value={props.dob}
+              onChange={props.setDob}
+              isError={props.dobError}
+            />
+          </TextInputWrapper>
+          <TextInputWrapper error={props.genderError} rightIcon={arrow}>
+            <SelectInput
+              id="gender"
+              label="Gender"
+              border={false}
+              options={genders}
+              value={props.gender}
+              onChange={props.setGender}
+              isError={props.genderError}
+              data-name="input-gender"
+            />
+          </TextInputWrapper>
+          {props.siteFieldVisible && (
+            <TextInputWrapper error={props.siteError} rightIcon={arrow}>
+              <SelectInput
+                id="sites"
+                label="Site"
+                border={false}
+                options={sites}
+                value={props.site > 0 ? String(props.site) : ''}
+                onChange={props.setSite}
+                isError={props.siteError}
+                data-name="input-sites"
+              />
+            </TextInputWrapper>
+          )}
+          {props.notice && (
+            <p className={styles.notice} role="alert">
+              {props.notice}
+            </p>
+          )}
+          <ButtonContainer fixed>
+            <Button
+              type="submit"
+              name="register"
+              fullWidth
+              disabled={props.buttonDisabled}
+              onClick={props.register}
+            >
+              Register
+            </Button>
+          </ButtonContainer>
+        </Form>
+      </Formik>
     </div>
   );
 }
