@@ -15,6 +15,9 @@ import {
 } from '../server/seed/askmygp-demo-users';
 import { BlueDotPage } from './pages/blue-dot.page';
 import { BottomBar } from './pages/bottom-bar.page';
+import { settleInserted, watchHostileInput } from './support/hostile-input';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-requests';
@@ -190,4 +193,185 @@ test('the GP section of an AskmyGP user offers requests, help in the system brow
   await tom.screenshot({ path: `${SHOTS}/gp-section-askmygp-only.png` });
   await expectAccessible(tom, 'AskmyGP-only GP section');
   await other.close();
+});
+
+/** Nadia, already linked to AskmyGP, on the request picker. */
+async function nadiaOnPicker(page: Page): Promise<void> {
+  const landing = new LandingPage(page);
+  await landing.open(server.baseURL);
+  const menu = new DeveloperMenu(page);
+  await menu.open();
+  await menu.chooseSample('AskmyGP request picker');
+  await menu.close();
+  await landing.tapSignIn();
+  await submitSignIn(page, ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD);
+  await expect(page).toHaveURL(/#askmygprequest$/);
+  await expect(person(page, 'Someone else')).toBeVisible();
+}
+
+const crashScreen = (page: Page) => page.getByRole('heading', { name: 'Something went wrong.' });
+
+test('hostile caree, practice, site, relationship and thread texts are shown as text and never run', async ({
+  page,
+}) => {
+  await watchHostileInput(page);
+  await nadiaOnPicker(page);
+  const carees = XSS_PAYLOADS.map((payload, index) => ({
+    id: 900 + index,
+    forenames: payload,
+    surname: 'Shah',
+    dob: '2010-01-02',
+  }));
+  const sites = XSS_PAYLOADS.map((payload, index) => ({ id: 700 + index, name: payload }));
+  const provider = XSS_PAYLOADS.join(' | ');
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/askmygp/users/me',
+    status: 200,
+    body: { user: { id: 41, carees, provider: { name: provider, site: sites } } },
+    times: 2,
+  });
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/askmygp/patients/relatedData',
+    status: 200,
+    body: {
+      user_relationship_types: Object.fromEntries(XSS_PAYLOADS.map((payload, index) => [index + 1, payload])),
+    },
+  });
+  // The picker asks again, now with the hostile account.
+  await person(page, 'Myself').click();
+  await page.locator('[data-name="badge-title-text-dots-button"]').click();
+  const rows = page.locator('[data-name="badge-title-text"]');
+  await expect(rows).toHaveCount(XSS_PAYLOADS.length + 2);
+  for (const [index, payload] of XSS_PAYLOADS.entries()) {
+    await expect(
+      rows
+        .nth(index + 1)
+        .locator('span')
+        .nth(1),
+    ).toHaveText(`${payload} Shah`, { useInnerText: false });
+  }
+  expect(await settleInserted(page.locator('[data-name="askmygp-request"]'))).toMatchObject({
+    stuck: [],
+    traces: [],
+  });
+
+  await server.nextReply({
+    method: 'GET',
+    path: '/api/askmygp/threads',
+    status: 200,
+    body: {
+      data: XSS_PAYLOADS.map((payload) => ({
+        user_id: 900,
+        status: 'open',
+        unread_count: 1,
+        subject: payload,
+      })),
+    },
+  });
+  await rows.nth(1).click();
+  const header = page.locator('[data-name="badge-title-text-dots"]');
+  await expect(header.locator('p').nth(1)).toHaveText(provider, { useInnerText: false });
+  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText(
+    `You have ${XSS_PAYLOADS.length} unread messages`,
+  );
+  await page.locator('[data-name="badge-title-text-dots-button"]').click();
+
+  await person(page, 'Someone else').click();
+  await expect(page.locator('#sites option')).toHaveText(['Please select an option', ...XSS_PAYLOADS], {
+    useInnerText: false,
+  });
+  await expect(page.locator('#relationship option')).toHaveCount(XSS_PAYLOADS.length + 1);
+  expect(await settleInserted(page.locator('[data-name="askmygp-register-proxy"]'))).toMatchObject({
+    stuck: [],
+    traces: [],
+  });
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+  test.info().annotations.push({
+    type: 'hostile input',
+    description: `${XSS_PAYLOADS.length} payloads each through caree names, the practice, its sites, relationship types and thread subjects, 0 executed`,
+  });
+});
+
+// The shapes an AskmyGP reply cannot have; a lost or very slow reply only leaves the screen waiting. A 401
+// ends the session anywhere in the app, and so does a replacement token: both have their own tests.
+const SHAPES = MALFORMED_REPLIES.filter(
+  (entry) => entry.for === undefined && entry.status !== 401 && !entry.headers?.['x-phr-new-access-token'],
+);
+const ANSWERED = SHAPES.filter((entry) => !entry.drop && !entry.delayMs);
+
+test('malformed AskmyGP replies leave each screen working and say what went wrong', async ({ page }) => {
+  test.setTimeout(240_000);
+  await nadiaOnPicker(page);
+  const alert = page.getByRole('alert');
+  let tried = 0;
+
+  for (const entry of SHAPES) {
+    // users/me, read again as the picker opens from the overview.
+    await person(page, 'Myself').click();
+    await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/users/me' }));
+    await page.locator('[data-name="badge-title-text-dots-button"]').click();
+    await expect(page.locator('[data-name="badge-title-text"]'), entry.name).toHaveCount(2);
+    if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load your askmyGP account');
+    await expect(crashScreen(page)).toHaveCount(0);
+
+    // threads, read as the overview opens.
+    await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/threads' }));
+    await person(page, 'Myself').click();
+    await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText('You’re all up to date');
+    if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load the requests');
+    await page.locator('[data-name="badge-title-text-dots-button"]').click();
+    tried += 2;
+  }
+
+  await server.reset();
+  for (const entry of SHAPES) {
+    // relatedData, read as the proxy form opens; back to the picker after.
+    await server.nextReply(
+      malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/patients/relatedData' }),
+    );
+    await person(page, 'Someone else').click();
+    await expect(page.locator('#relationship option')).toHaveCount(1);
+    if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load the relationships');
+    await expect(crashScreen(page)).toHaveCount(0);
+    await page.locator('[data-name="header-back-icon"]').click();
+    await expect(page).toHaveURL(/#askmygprequest$/);
+    tried += 1;
+  }
+
+  await server.reset();
+  await person(page, 'Someone else').click();
+  const register = page.locator('[data-name="register"]');
+  await page.locator('#relationship').selectOption({ label: 'Carer' });
+  await page.locator('#forename').fill('Sam');
+  await page.locator('#surname').fill('Khan');
+  await page.locator('#dob').fill('1950-04-04');
+  await page.locator('#gender').selectOption({ label: 'Unspecified' });
+  // Nadia's practice has one site: the form has no site field and may register at once.
+  await expect(page.locator('#sites')).toHaveCount(0);
+  for (const entry of ANSWERED) {
+    await server.nextReply(
+      malformedNextReply(entry, { method: 'POST', path: '/api/askmygp/patients/registerProxy' }),
+    );
+    await register.click();
+    // A 200 carrying an object is AskmyGP's yes; anything else is a failure that leaves the form to try again.
+    await expect(
+      page.locator('[data-name="askmygp-request"]').or(alert.filter({ hasText: 'couldn’t register' })),
+    ).toBeVisible();
+    if (await page.locator('[data-name="askmygp-request"]').isVisible()) {
+      await person(page, 'Someone else').click();
+      await page.locator('#relationship').selectOption({ label: 'Carer' });
+      await page.locator('#forename').fill('Sam');
+      await page.locator('#surname').fill('Khan');
+      await page.locator('#dob').fill('1950-04-04');
+      await page.locator('#gender').selectOption({ label: 'Unspecified' });
+    } else await expect(register).toBeEnabled();
+    await expect(crashScreen(page)).toHaveCount(0);
+    tried += 1;
+  }
+  test.info().annotations.push({
+    type: 'malformed replies',
+    description: `${tried} malformed replies through users/me, threads, relatedData and registerProxy, 0 crashes`,
+  });
 });

@@ -9,6 +9,7 @@ const API_ENDPOINT_ASKMYGP_USER = '/api/askmygp/users/me';
 const API_ENDPOINT_ASKMYGP_THREADS = '/api/askmygp/threads';
 const API_ENDPOINT_ASKMYGP_RELATED_DATA = '/api/askmygp/patients/relatedData';
 const API_ENDPOINT_ASKMYGP_REGISTER_PROXY = '/api/askmygp/patients/registerProxy';
+const REGISTER_TIME_LIMIT_MS = 30_000;
 
 const Caree = v.object({ id: v.number(), forenames: v.string(), surname: v.string(), dob: v.string() });
 const Site = v.object({ id: v.number(), name: v.string() });
@@ -86,9 +87,11 @@ function refusedFields(data: unknown): string[] | undefined {
 
 /** Registers a person under the account; rejects only when no reply came. */
 export async function postProxyRegistration(body: ProxyRegistration): Promise<ProxyRegistrationReply> {
+  // A registration that never answers must not hold the form for ever: it gives up as a failure.
   const reply = await RESTFetch(API_ENDPOINT_ASKMYGP_REGISTER_PROXY, {
     method: 'POST',
     body: { ...body },
+    signal: AbortSignal.timeout(REGISTER_TIME_LIMIT_MS),
   });
   // A 200 whose body is not AskmyGP's answer (a proxy's page, nothing) registered nobody we know of.
   if (reply.statusCode === 200 && isRecord(reply.data)) return { kind: 'registered' };
