@@ -47,8 +47,8 @@ async function linkPriyaToAskmygp(browser: Browser): Promise<void> {
   await context.close();
 }
 
-/** Opens the request picker as testers do: the developer menu's link, then Priya's sign-in. */
-async function openPickerFromDeveloperMenu(page: Page): Promise<void> {
+/** Opens the request picker as testers do: the developer menu's link, then the user's sign-in. */
+async function openPickerFromDeveloperMenu(page: Page, email: string, password: string): Promise<void> {
   const landing = new LandingPage(page);
   await landing.open(server.baseURL);
   const menu = new DeveloperMenu(page);
@@ -57,8 +57,9 @@ async function openPickerFromDeveloperMenu(page: Page): Promise<void> {
   await menu.close();
   await landing.tapSignIn();
   await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page, GP_CONVERSATION_EMAIL, GP_CONVERSATION_PASSWORD);
+  await submitSignIn(page, email, password);
   await expect(page).toHaveURL(/#askmygprequest$/);
+  await expect(person(page, 'Someone else')).toBeVisible();
 }
 
 /** Records what the app hands to window.open: the address and the window it asks for. */
@@ -87,7 +88,7 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
   test.setTimeout(120_000);
   await linkPriyaToAskmygp(browser);
   await watchWindowOpen(page);
-  await openPickerFromDeveloperMenu(page);
+  await openPickerFromDeveloperMenu(page, GP_CONVERSATION_EMAIL, GP_CONVERSATION_PASSWORD);
 
   await expect(page.getByRole('heading', { name: 'Hello Priya Shah' })).toBeVisible();
   await expect(page.getByText('Who is this service for?')).toBeVisible();
@@ -196,18 +197,8 @@ test('the GP section of an AskmyGP user offers requests, help in the system brow
 });
 
 /** Nadia, already linked to AskmyGP, on the request picker. */
-async function nadiaOnPicker(page: Page): Promise<void> {
-  const landing = new LandingPage(page);
-  await landing.open(server.baseURL);
-  const menu = new DeveloperMenu(page);
-  await menu.open();
-  await menu.chooseSample('AskmyGP request picker');
-  await menu.close();
-  await landing.tapSignIn();
-  await submitSignIn(page, ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD);
-  await expect(page).toHaveURL(/#askmygprequest$/);
-  await expect(person(page, 'Someone else')).toBeVisible();
-}
+const nadiaOnPicker = (page: Page) =>
+  openPickerFromDeveloperMenu(page, ASKMYGP_ACTIVE_EMAIL, ASKMYGP_ACTIVE_PASSWORD);
 
 const crashScreen = (page: Page) => page.getByRole('heading', { name: 'Something went wrong.' });
 

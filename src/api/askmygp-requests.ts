@@ -67,9 +67,7 @@ export interface ProxyRegistration {
 
 /** What a proxy registration came to: done, refused naming the body's members, or failed. */
 export type ProxyRegistrationReply =
-  | { kind: 'registered' }
-  | { kind: 'refused'; fields: string[] }
-  | { kind: 'failed'; status: number };
+  { kind: 'registered' } | { kind: 'refused'; fields: string[] } | { kind: 'failed'; status: number };
 
 /** A 422's members that AskmyGP refused; undefined for a body that is not such a refusal. */
 function refusedFields(data: unknown): string[] | undefined {
