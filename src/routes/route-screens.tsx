@@ -144,41 +144,22 @@ export const AskmygpRegisterContainer = placeholder('AskmygpRegisterContainer');
 export const AskmygpMoreDetailsContainer = placeholder('AskmygpMoreDetailsContainer');
 export const AskmygpDetailsInputContainer = placeholder('AskmygpDetailsInputContainer');
 export const AskmygpConfirmContainer = placeholder('AskmygpConfirmContainer');
-export const AskmygpRequestContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/requests/askmygp-request.screen'))
-      .then((module) => module.AskmygpRequestContainer),
-  'AskmygpRequestContainer',
-);
-export const AskmygpPatientRequestsContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/requests/askmygp-patient-requests.screen'))
-      .then((module) => module.AskmygpPatientRequestsContainer),
-  'AskmygpPatientRequestsContainer',
-);
-export const AskmygpRegisterProxyContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/requests/askmygp-register-proxy.screen'))
-      .then((module) => module.AskmygpRegisterProxyContainer),
-  'AskmygpRegisterProxyContainer',
-);
-export const AskmygpGpSectionNoPFSContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/gp-section/gp-section-pfslink.screen'))
-      .then((module) => module.AskmygpGpSectionNoPFSContainer),
-  'AskmygpGpSectionNoPFSContainer',
-);
-export const GPSectionAskmyGPOnlyContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/gp-section/gp-section-askmygp-only.screen'))
-      .then((module) => module.GPSectionAskmyGPOnlyContainer),
-  'GPSectionAskmyGPOnlyContainer',
-);
+// Its screens' texts are later phrases.
+type AskmygpScreenName = keyof typeof import('../screens/askmygp/askmygp-screens');
+// The AskmyGP screens share one chunk, and their texts are later phrases.
+const askmygpScreen = (name: AskmygpScreenName) =>
+  lazyScreen(
+    () =>
+      loadAllPhrases()
+        .then(() => import('../screens/askmygp/askmygp-screens'))
+        .then((module) => module[name]),
+    name,
+  );
+export const AskmygpRequestContainer = askmygpScreen('AskmygpRequestContainer');
+export const AskmygpPatientRequestsContainer = askmygpScreen('AskmygpPatientRequestsContainer');
+export const AskmygpRegisterProxyContainer = askmygpScreen('AskmygpRegisterProxyContainer');
+export const AskmygpGpSectionNoPFSContainer = askmygpScreen('AskmygpGpSectionNoPFSContainer');
+export const GPSectionAskmyGPOnlyContainer = askmygpScreen('GPSectionAskmyGPOnlyContainer');
 
 // Wellness sections
 export const SectionScreen = placeholder('SectionScreen');
