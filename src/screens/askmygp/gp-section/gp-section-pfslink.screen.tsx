@@ -12,7 +12,7 @@ const PRACTICE_SEARCH = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SELECT_PRA
 const GP_LINKING_PICTURE = 'images/online-services/gp-linking.svg';
 
 /** The GP section of a user linked to AskmyGP at a practice that also offers GP online services. */
-export function AskmygpGpSectionNoPFSScreen() {
+function AskmygpGpSectionNoPFSScreen() {
   const history = useHistory();
   const openAskmygp = useOpenAskmygp();
   return (

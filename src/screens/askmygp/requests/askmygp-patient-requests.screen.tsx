@@ -13,7 +13,7 @@ import type { PatientRequestsState } from './askmygp-request.screen';
 import { requestCounts } from './askmygp-requests.rules';
 import styles from './askmygp-requests.module.scss';
 
-export interface AskmygpPatientRequestsScreenProps {
+interface AskmygpPatientRequestsScreenProps {
   provider: string;
   fullname: string;
   dob: string;
@@ -29,7 +29,7 @@ export interface AskmygpPatientRequestsScreenProps {
 }
 
 /** One person's requests at a glance: unread messages, open and previous requests, and a new one. */
-export function AskmygpPatientRequestsScreen({
+function AskmygpPatientRequestsScreen({
   provider,
   fullname,
   dob,

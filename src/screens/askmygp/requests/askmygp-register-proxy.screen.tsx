@@ -42,7 +42,7 @@ function doNothing(): void {}
 
 type Change = (event: ChangeEvent<HTMLInputElement | HTMLSelectElement>) => void;
 
-export interface AskmygpRegisterProxyScreenProps {
+interface AskmygpRegisterProxyScreenProps {
   relationshipTypes: Readonly<Record<string, string>>;
   relationship: number;
   setRelationship: Change;
@@ -80,7 +80,7 @@ function optionsOf(entries: readonly (readonly [string, string])[]): SelectOptio
 }
 
 /** The form that registers someone the user cares for under their AskmyGP account. */
-export function AskmygpRegisterProxyScreen(props: AskmygpRegisterProxyScreenProps) {
+function AskmygpRegisterProxyScreen(props: AskmygpRegisterProxyScreenProps) {
   const relationships = optionsOf(
     Object.entries(props.relationshipTypes).sort(([a], [b]) => Number(a) - Number(b)),
   );

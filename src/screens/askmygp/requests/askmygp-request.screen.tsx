@@ -19,7 +19,7 @@ export interface PatientRequestsState {
   dob: string;
 }
 
-export interface AskmygpRequestScreenProps {
+interface AskmygpRequestScreenProps {
   loggedInID: number;
   fullname: string;
   proxies: readonly PersonEntry[];
@@ -30,7 +30,7 @@ export interface AskmygpRequestScreenProps {
 }
 
 /** "Who is this service for?": the user, the people they care for, and someone new. */
-export function AskmygpRequestScreen({
+function AskmygpRequestScreen({
   loggedInID,
   fullname,
   proxies,
