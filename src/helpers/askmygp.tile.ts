@@ -147,14 +147,15 @@ async function usesPartnerService(user: UserRecord | undefined): Promise<boolean
   return (await checkAskMyGPStatusByODS(ods))?.stanmere === true;
 }
 
-async function openSignedIn(): Promise<void> {
+/** Opens the AskmyGP web app signed in, at the path given or else the deep link's. */
+export async function openSignedIn(path?: string): Promise<void> {
   const token = await createAskMyGPLoginToken();
   const state = appStore().getState();
   const partner = await usesPartnerService(state.userinfo.user_logged_on);
   const base = askmygpAddress(partner ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) throw new Error('No AskmyGP web address is configured');
   launchBrowser(
-    AskmygpLoginUrl(base, token, { path: selectDeepLinkCustom(state).path }),
+    AskmygpLoginUrl(base, token, { path: path ?? selectDeepLinkCustom(state).path }),
     browserLaunchType.InApp,
   );
 }

@@ -152,40 +152,25 @@ export const UpdateAddressScreen = lazyScreen(
       .then((module) => module.UpdateAddressScreen),
   'UpdateAddressScreen',
 );
-const askmygpRegistration = () => loadAllPhrases().then(() => import('../screens/askmygp/register'));
-export const AskmygpRegisterContainer = lazyScreen(
-  () => askmygpRegistration().then((m) => m.AskmygpRegisterContainer),
-  'AskmygpRegisterContainer',
-);
-export const AskmygpMoreDetailsContainer = lazyScreen(
-  () => askmygpRegistration().then((m) => m.AskmygpMoreDetailsContainer),
-  'AskmygpMoreDetailsContainer',
-);
-export const AskmygpDetailsInputContainer = lazyScreen(
-  () => askmygpRegistration().then((m) => m.AskmygpDetailsInputContainer),
-  'AskmygpDetailsInputContainer',
-);
-export const AskmygpConfirmContainer = lazyScreen(
-  () => askmygpRegistration().then((m) => m.AskmygpConfirmContainer),
-  'AskmygpConfirmContainer',
-);
-export const AskmygpRequestContainer = placeholder('AskmygpRequestContainer');
-export const AskmygpPatientRequestsContainer = placeholder('AskmygpPatientRequestsContainer');
-export const AskmygpRegisterProxyContainer = placeholder('AskmygpRegisterProxyContainer');
-export const AskmygpGpSectionNoPFSContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/gp-section/gp-section-pfslink.screen'))
-      .then((module) => module.AskmygpGpSectionNoPFSContainer),
-  'AskmygpGpSectionNoPFSContainer',
-);
-export const GPSectionAskmyGPOnlyContainer = lazyScreen(
-  () =>
-    loadAllPhrases()
-      .then(() => import('../screens/askmygp/gp-section/gp-section-askmygp-only.screen'))
-      .then((module) => module.GPSectionAskmyGPOnlyContainer),
-  'GPSectionAskmyGPOnlyContainer',
-);
+type AskmygpScreenName = keyof typeof import('../screens/askmygp/askmygp-screens');
+// The AskmyGP screens share one chunk, and their texts are later phrases.
+const askmygpScreen = (name: AskmygpScreenName) =>
+  lazyScreen(
+    () =>
+      loadAllPhrases()
+        .then(() => import('../screens/askmygp/askmygp-screens'))
+        .then((module) => module[name]),
+    name,
+  );
+export const AskmygpRegisterContainer = askmygpScreen('AskmygpRegisterContainer');
+export const AskmygpMoreDetailsContainer = askmygpScreen('AskmygpMoreDetailsContainer');
+export const AskmygpDetailsInputContainer = askmygpScreen('AskmygpDetailsInputContainer');
+export const AskmygpConfirmContainer = askmygpScreen('AskmygpConfirmContainer');
+export const AskmygpRequestContainer = askmygpScreen('AskmygpRequestContainer');
+export const AskmygpPatientRequestsContainer = askmygpScreen('AskmygpPatientRequestsContainer');
+export const AskmygpRegisterProxyContainer = askmygpScreen('AskmygpRegisterProxyContainer');
+export const AskmygpGpSectionNoPFSContainer = askmygpScreen('AskmygpGpSectionNoPFSContainer');
+export const GPSectionAskmyGPOnlyContainer = askmygpScreen('GPSectionAskmyGPOnlyContainer');
 
 // Wellness sections
 export const SectionScreen = placeholder('SectionScreen');

@@ -95,6 +95,11 @@ const SAMPLE_ROWS: readonly SampleRow[] = [
     keepPrefix: true,
   },
   { label: 'External registration', data: { launch: 'external_registration' }, keepPrefix: true },
+  {
+    label: 'AskmyGP request picker',
+    data: { launch: 'generic_navigation', service: 'ASKMYGP_REQUEST' },
+    keepPrefix: true,
+  },
 ];
 
 /** Prepared link data, as if a deep link of each kind had opened the app. */

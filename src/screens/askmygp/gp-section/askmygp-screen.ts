@@ -28,10 +28,10 @@ export function openHelpPage(): void {
 }
 
 /**
- * Opens the AskmyGP web app signed in. One opening at a time: a second tap while the login token is on its
+ * Opens the AskmyGP web app signed in, at the page given ("#/messages") or where a deep link asked. One opening at a time: a second tap while the login token is on its
  * way opens nothing more. A failure says so in a toast while the screen is shown.
  */
-export function useOpenAskmygp(): () => void {
+export function useOpenAskmygp(): (path?: string) => void {
   const dispatch = useDispatch<AppDispatch>();
   const busy = useRef(false);
   const shown = useRef(true);
@@ -41,18 +41,27 @@ export function useOpenAskmygp(): () => void {
       shown.current = false;
     };
   }, []);
-  return useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    handleTileClick('request')
-      .catch((error: unknown) => {
-        log.warn('AskmyGP could not be opened', messageOf(error));
-        if (shown.current) {
-          dispatch(displayToast(translate('ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED'), { variant: 'warning' }));
-        }
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  }, [dispatch]);
+  return useCallback(
+    (path?: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      const opening =
+        path === undefined
+          ? handleTileClick('request')
+          : import('../../../helpers/askmygp.tile').then((tile) => tile.openSignedIn(path));
+      opening
+        .catch((error: unknown) => {
+          log.warn('AskmyGP could not be opened', messageOf(error));
+          if (shown.current) {
+            dispatch(
+              displayToast(translate('ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED'), { variant: 'warning' }),
+            );
+          }
+        })
+        .finally(() => {
+          busy.current = false;
+        });
+    },
+    [dispatch],
+  );
 }

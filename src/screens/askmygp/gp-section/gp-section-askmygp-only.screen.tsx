@@ -9,7 +9,7 @@ import styles from './gp-section.module.scss';
 const PRACTICE_PICTURE = 'images/gp-linking/ask-my-GP-medical-practice.svg';
 
 /** The GP section of a user linked to AskmyGP at a practice not connected for GP online services. */
-export function AskmygpGPSectionAskmygpOnlyScreen() {
+function AskmygpGPSectionAskmygpOnlyScreen() {
   const openAskmygp = useOpenAskmygp();
   return (
     <div className={`${styles.screen} ${styles.askmygpOnly}`} data-name="askmygp-gp-section-askmygp-only">
@@ -28,7 +28,7 @@ export function AskmygpGPSectionAskmygpOnlyScreen() {
             key="request"
             size="cruiser"
             color="green"
-            onClick={openAskmygp}
+            onClick={() => openAskmygp()}
             data-name="gp-section-askmygp-only-request"
           >
             {translate('GP_LINK.GP_ASKMYGP_ONLY.REQUEST_BUTTON_TEXT')}

@@ -12,7 +12,7 @@ const PRACTICE_SEARCH = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SELECT_PRA
 const GP_LINKING_PICTURE = 'images/online-services/gp-linking.svg';
 
 /** The GP section of a user linked to AskmyGP at a practice that also offers GP online services. */
-export function AskmygpGpSectionNoPFSScreen() {
+function AskmygpGpSectionNoPFSScreen() {
   const history = useHistory();
   const openAskmygp = useOpenAskmygp();
   return (
@@ -35,10 +35,9 @@ export function AskmygpGpSectionNoPFSScreen() {
         <div className={styles.footer}>
           <FooterButtons
             anchoredFooter
-            omnibar
             primaryName="gp-section-askmygp-linked-pfslink"
             primaryText={translate('GP_LINK.GP_PFS.REQUEST_BUTTON_TEXT')}
-            primaryOnClick={openAskmygp}
+            primaryOnClick={() => openAskmygp()}
             secondaryName="gp-section-askmygp-linked-contact"
             secondaryText={translate('GP_LINK.GP_PFS.CONTACT_BUTTON_TEXT')}
             secondaryIcon="phricon-arrow2-standard2"
