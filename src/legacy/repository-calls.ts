@@ -63,6 +63,12 @@ const AVATAR = 'images/Avatar.png';
 const SPLASH_VIEW = 'views/splash.html';
 const DEVICE_ID_KEY = 'deviceId';
 const PASSWORD_HEADER = 'x-qby-encoded-password';
+const PASSWORD_RULE_HEADER = 'x-qby-password-rule';
+
+/** A change under the GP system's password rule, and who hears that it was saved. */
+interface PasswordChangeForGp {
+  changed(): void;
+}
 const JSON_TYPE = 'application/json';
 const LOGON_ERROR = 'Unable to log on due to an Error';
 const PASSWORD_CHANGE_FAILED =
@@ -356,12 +362,15 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       newPassword: string,
       next?: string,
       failAddress?: string,
+      gp?: PasswordChangeForGp,
     ): Promise<void> {
       const data: Record<string, unknown> = { newPassword };
       if (oldPassword) data.oldPassword = oldPassword;
+      // The GP system's stricter rule, checked by the server too.
+      const headers = gp ? { [PASSWORD_RULE_HEADER]: 'gp' } : undefined;
       let reply: unknown;
       try {
-        reply = await call({ type: 'POST', url: url('changepassword'), data, ...timed() });
+        reply = await call({ type: 'POST', url: url('changepassword'), data, headers, ...timed() });
       } catch (failure) {
         loadingHide();
         const shown = statusOf(failure) === 400 ? { message: PASSWORD_CHANGE_FAILED } : failure;
@@ -372,6 +381,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       loadingHide();
       const token = isRecord(reply) && isRecord(reply.Result) ? reply.Result.access_token : undefined;
       if (typeof token === 'string' && token) accessTokenSet(token);
+      gp?.changed();
       await calls.loadProfileForCurrentUser(next);
     },
 

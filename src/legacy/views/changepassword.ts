@@ -8,7 +8,7 @@ import { GpHelpers } from '../gp-helpers';
 import { viewInitialise } from '../global-helpers';
 import { showPassword } from '../widgets/element-extensions';
 import { securityHelpers } from '../../helpers/password-rules';
-import { onPasswordForgotten, takePassword } from '../account/password-holder';
+import { onPasswordForgotten, reportPasswordChanged, takePassword } from '../account/password-holder';
 import { viewAddressOf } from '../account/account-views';
 
 const TITLE = 'Change Password';
@@ -26,6 +26,7 @@ interface ChangePasswordRepository {
     newPassword: string,
     next?: string,
     failAddress?: string,
+    gp?: { changed(): void },
   ): Promise<void>;
 }
 
@@ -126,7 +127,16 @@ export const changePasswordViewModel = observable({
     this.enteredPassword = '';
     window.AppData?.phrLoadingShow?.();
     // A view without a back action (a temporary password) stays put after a failure.
-    void repo.changePassword(current, fresh, this.destinationPage, this._hasBack ? this.referrer : undefined);
+    const failAddress = this._hasBack ? this.referrer : undefined;
+    const destination = this.destinationPage;
+    if (this.mode !== 'gp') {
+      void repo.changePassword(current, fresh, destination, failAddress);
+      return;
+    }
+    // The view it goes on to hears of a saved change, in memory: a failed one returns there too.
+    void repo.changePassword(current, fresh, destination, failAddress, {
+      changed: () => reportPasswordChanged(destination),
+    });
   },
 
   back() {
