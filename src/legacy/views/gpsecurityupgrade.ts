@@ -9,7 +9,7 @@ import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import { handPassword, takePasswordChangeOutcome } from '../account/password-holder';
-import { elementEnableDisable, elementShowHide, viewInitialise } from '../global-helpers';
+import { elementEnableDisable, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
 import {
   NO_CHECK,
@@ -60,6 +60,13 @@ let validatorFor: HTMLElement | undefined;
 
 function inView<T extends HTMLElement>(id: string): T | null {
   return viewElement?.querySelector<T>(`[id="${id}"]`) ?? null;
+}
+
+function showOne(shown: string, hidden: string): void {
+  const on = inView(shown);
+  const off = inView(hidden);
+  if (on) on.hidden = false;
+  if (off) off.hidden = true;
 }
 
 function securityRecord(): Record<string, unknown> | undefined {
@@ -222,13 +229,13 @@ export const gpSecurityUpgradeViewModel = observable({
     const model = gpSecurityUpgradeViewModel;
     const questions = securityRecord()?.securityquestions;
     model._questionsOk = Array.isArray(questions) && questions.length > 0;
-    elementShowHide(inView('gpsuSQOk'), model._questionsOk);
-    elementShowHide(inView('gpsuSQFail'), !model._questionsOk);
+    if (model._questionsOk) showOne('gpsuSQOk', 'gpsuSQFail');
+    else showOne('gpsuSQFail', 'gpsuSQOk');
   },
 
   updatePasswordText(passed: boolean): void {
-    elementShowHide(inView('gpsuPWOK'), passed);
-    elementShowHide(inView('gpsuPWFail'), !passed);
+    if (passed) showOne('gpsuPWOK', 'gpsuPWFail');
+    else showOne('gpsuPWFail', 'gpsuPWOK');
   },
 
   async addSecurityQuestion(): Promise<void> {
