@@ -148,6 +148,15 @@ test('a weak password: a failed change does not pass the check; a saved one carr
   expect(signIn.status).not.toBe(401);
 });
 
+/** Closes the message boxes a failure has shown, each by its first button. */
+async function dismissMessages(page: Page): Promise<void> {
+  const box = page.locator('#messageBox2');
+  for (let round = 0; round < 3 && (await box.isVisible()); round++) {
+    await box.locator('button:visible').first().click();
+    await expect(box).toBeHidden();
+  }
+}
+
 // Replies that sign the user out or speak to the transport through headers are the transport's own tests'.
 const shapes = MALFORMED_REPLIES.filter(
   (shape) => !shape.delayMs && shape.for !== 'graphql' && shape.status !== 401 && !shape.headers,
@@ -158,6 +167,7 @@ test('hostile question texts and malformed replies to the consent, the security 
 }) => {
   test.slow();
   await openGpHome(page);
+  await recordLegacyAddresses(page);
   const consent = new GpConsentPage(page);
   const upgrade = new GpSecurityUpgradePage(page);
 
@@ -200,7 +210,7 @@ test('hostile question texts and malformed replies to the consent, the security 
     const failed = (shape.status ?? 200) >= 400 || shape.drop;
     if (failed) {
       await expect(page.locator('#messageBox2'), shape.name).toBeVisible({ timeout: 40_000 });
-      await page.locator('#messageBox2').getByRole('button').first().click();
+      await dismissMessages(page);
       await expect(consent.view).toBeVisible();
       for (const mark of await consent.marks.all()) await expect(mark, shape.name).toBeChecked();
       await expect(consent.next).toBeEnabled();
@@ -208,25 +218,41 @@ test('hostile question texts and malformed replies to the consent, the security 
       await expect(upgrade.view, shape.name).toBeVisible({ timeout: 40_000 });
     }
 
-    // The security record and the password check: nothing here passes a check.
+    // The security record and the password check: a malformed reply passes nothing and claims no question.
+    await server.nextReply(
+      malformedNextReply(shape, { method: 'GET', path: '/api/securitycentre' }) as never,
+    );
     await openLegacyView(page, 'views/gpsecurityupgrade.html');
     await expect(upgrade.view).toBeVisible();
+    await dismissMessages(page);
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/checkpassword' }) as never);
     await upgrade.begin.click();
     await upgrade.enterPassword(DEMO_PASSWORD);
-    if (shape.body !== '"OK"' && shape.body !== 'OK') {
-      await expect(upgrade.passwordModal.or(upgrade.messageBox), shape.name).toBeVisible({ timeout: 40_000 });
-      await expect(upgrade.questionModal).toBeHidden();
-    }
-    if (await upgrade.messageBox.isVisible()) await upgrade.messageBox.getByRole('button').first().click();
+    // Only the server's own "OK" passes on to the question: else the prompt comes back, with a message or not.
+    await expect
+      .poll(
+        async () => {
+          for (const shown of [upgrade.passwordModal, upgrade.messageBox, upgrade.questionModal])
+            if (await shown.isVisible()) return true;
+          return false;
+        },
+        {
+          message: shape.name,
+          timeout: 40_000,
+        },
+      )
+      .toBe(true);
+    // A check that failed opens the prompt again over the repository's own message.
+    if (await upgrade.passwordModal.isVisible()) await upgrade.passwordCancel.click();
+    await dismissMessages(page);
     if (await upgrade.passwordModal.isVisible()) await upgrade.passwordCancel.click();
     if (await upgrade.questionModal.isVisible()) {
-      await server.nextReply(
-        malformedNextReply(shape, { method: 'GET', path: '/api/securitycentre' }) as never,
-      );
+      expect(String(shape.body), shape.name).toMatch(/^"?OK"?$/);
       await upgrade.questionModal.getByRole('button', { name: 'Cancel' }).click();
     }
-    await expect(upgrade.begin).toBeEnabled();
+    await expect(upgrade.begin, shape.name).toBeEnabled();
+    await expect(upgrade.questionSet, shape.name).toBeHidden();
   }
+  expect((await openedLegacyAddresses(page)).filter((address) => address.includes('gpregister'))).toEqual([]);
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });
