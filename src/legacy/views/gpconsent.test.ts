@@ -12,7 +12,7 @@ let navigate: ReturnType<typeof vi.fn>;
 let restCall: ReturnType<typeof vi.fn>;
 let errorMessageShow: ReturnType<typeof vi.fn>;
 
-function setUp(reply: () => Promise<unknown>) {
+function setUp(reply: () => Promise<unknown>, params: Record<string, string> = {}) {
   document.body.innerHTML = legacyDom + markup;
   view = document.getElementById('gpConsentView')!;
   navigate = vi.fn();
@@ -30,7 +30,7 @@ function setUp(reply: () => Promise<unknown>) {
     phrLoadingShow: vi.fn(),
     phrLoadingHide: vi.fn(),
   } as never;
-  model.show({ view: { id: 'views/gpconsent.html', params: {}, element: view } });
+  model.show({ view: { id: 'views/gpconsent.html', params, element: view } });
 }
 
 const marks = () => [...view.querySelectorAll<HTMLInputElement>('input[data-name="gpc-mark"]')];
@@ -87,5 +87,16 @@ describe('the GP consent view', () => {
     expect(next().disabled).toBe(true);
     model.back();
     expect(navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^views\/gprecordhome\.html/));
+  });
+
+  it('for a linked user asks for the record download with both buttons off, and it leads home', async () => {
+    const download = vi.spyOn(GpHelpers, 'recordUpdateWithoutLogin').mockImplementation(() => {});
+    setUp(async () => 'OK', { existing: '1', from: 'views/gprecordhome.html' });
+    tickAll();
+    await model.next();
+    expect(download).toHaveBeenCalledWith('views/gprecordhome.html?consented=1');
+    expect(next().disabled).toBe(true);
+    expect(view.querySelector<HTMLButtonElement>('[data-name="gpc-back"]')!.disabled).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
