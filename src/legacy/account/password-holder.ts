@@ -45,6 +45,7 @@ export function forgetPasswords(): void {
   for (const forget of holders) forget();
 }
 
-function viewOf(address: string): string | undefined {
+/** The view name of a "views/<name>.html" address, with or without a query. */
+export function viewOf(address: string): string | undefined {
   return /^views\/([A-Za-z0-9_-]+)\.html(?:[?#].*)?$/s.exec(address)?.[1];
 }

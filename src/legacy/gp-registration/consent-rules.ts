@@ -1,7 +1,7 @@
 // The GP record consent's rules: when Next may be tapped, and where a recorded consent leads.
 
 /** The record-storage statement and the four warnings. */
-export const CONSENT_MARKS = 5;
+const CONSENT_MARKS = 5;
 
 /** Next is on exactly when every one of the five marks is ticked. */
 export function consentComplete(ticks: readonly boolean[]): boolean {

@@ -3,7 +3,7 @@
 // A return from the change-password view carries on only when it reported a saved change; any other
 // showing of the view starts again from "Next", so a weak password never passes.
 
-export type UpgradeStage = -1 | 0 | 1;
+type UpgradeStage = -1 | 0 | 1;
 
 export interface UpgradeState {
   stage: UpgradeStage;

@@ -5,6 +5,7 @@ import markup from '../../../www/views/changepassword.html?raw';
 import { configureStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { handPassword } from '../account/password-holder';
+import { takePasswordChangeOutcome } from '../account/password-change-outcome';
 import { GpHelpers } from '../gp-helpers';
 import { changePasswordViewModel as model } from './changepassword';
 
@@ -130,5 +131,28 @@ describe('the change-password form', () => {
     model.submit();
     expect(changePassword).not.toHaveBeenCalled();
     expect(view.textContent).toContain('Password must be at least 8 characters long');
+  });
+
+  it('under the GP rule tells the GP check of a saved change in memory, and only of a saved one', () => {
+    setUp();
+    handPassword(ADDRESS, 'bramble');
+    show({ from: 'gpsecurityupgrade', destinationPage: 'gpsecurityupgrade', mode: 'gp' });
+    input('changePassword').value = 'Bramble-Path-27!';
+    model.password = 'Bramble-Path-27!';
+    model.submit();
+    const [, , , , gp] = changePassword.mock.calls[0] as [
+      unknown,
+      unknown,
+      unknown,
+      unknown,
+      { changed(): void },
+    ];
+    // Nothing is told before the server has saved it.
+    expect(takePasswordChangeOutcome('views/gpsecurityupgrade.html')).toEqual({ changed: false });
+    gp.changed();
+    expect(takePasswordChangeOutcome('views/securitycentre.html')).toEqual({ changed: false });
+    gp.changed();
+    expect(takePasswordChangeOutcome('views/gpsecurityupgrade.html?from=x')).toEqual({ changed: true });
+    expect(takePasswordChangeOutcome('views/gpsecurityupgrade.html')).toEqual({ changed: false });
   });
 });

@@ -8,7 +8,8 @@ import { GpHelpers } from '../gp-helpers';
 import { viewInitialise } from '../global-helpers';
 import { showPassword } from '../widgets/element-extensions';
 import { securityHelpers } from '../../helpers/password-rules';
-import { onPasswordForgotten, reportPasswordChanged, takePassword } from '../account/password-holder';
+import { onPasswordForgotten, takePassword } from '../account/password-holder';
+import { reportPasswordChanged } from '../account/password-change-outcome';
 import { viewAddressOf } from '../account/account-views';
 
 const TITLE = 'Change Password';

@@ -8,7 +8,8 @@ import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
-import { handPassword, takePasswordChangeOutcome } from '../account/password-holder';
+import { handPassword } from '../account/password-holder';
+import { takePasswordChangeOutcome } from '../account/password-change-outcome';
 import { elementEnableDisable, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
 import {
