@@ -113,7 +113,7 @@ describe('the route table', () => {
 
   it.each([
     ['/frontscreen', ['lazy-frontScreenPage']],
-    ['/gp-register', ['gp-placeholder']],
+    ['/gp-register', ['lazy-Gp']],
     ['/gplink-select', ['lazy-GPLink']],
     ['/section-fitness-todo', ['section-placeholder']],
     ['/homescreen/workflows', ['lazy-WorkflowsScreen']],
