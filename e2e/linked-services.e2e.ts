@@ -246,6 +246,7 @@ test('malformed replies to every provider and scope call leave the pages working
     await services.tile('Stanmere Online Consult').getByRole('button', { name: 'See More' }).click();
     await expect(services.provider).toBeVisible();
     await expect(page.locator('#loadingBlocker')).toBeHidden();
+    await closeMessageBox(page);
     await server.nextReply(
       malformedNextReply(shape, { method: 'GET', path: `/api/authorize/${TRIAGE_PROVIDER_ID}` }),
     );

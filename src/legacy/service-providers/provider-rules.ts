@@ -3,7 +3,7 @@
 import { isRecord } from '../../helpers/values';
 import { pathSegment } from '../path-segment';
 
-export interface ProviderLogo {
+interface ProviderLogo {
   url?: unknown;
   height?: unknown;
   width?: unknown;
@@ -32,7 +32,7 @@ export interface ServiceProviderRecord {
 }
 
 /** The local record of one linked provider, under its name in the user's `linkedaccounts`. */
-export interface LinkedAccount {
+interface LinkedAccount {
   display_name?: unknown;
   services?: unknown;
   [member: string]: unknown;
@@ -132,7 +132,7 @@ export function generateWarningText(display: string): string {
 }
 
 /** True for a name or type the server gives its providers and services. */
-export function isProviderToken(value: unknown): value is string {
+function isProviderToken(value: unknown): value is string {
   return typeof value === 'string' && TOKEN.test(value) && value !== '.' && value !== '..';
 }
 
