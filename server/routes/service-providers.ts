@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { isWebAddress } from '../../src/helpers/web-address';
 import { requireUser } from '../auth/require-user';
 import { parseBracketQuery, type FilterGroup } from '../collections/bracket-query';
 import { findUserById, updateUserRecord, type JsonRecord } from '../db';
@@ -75,16 +76,6 @@ function envelope(list: readonly JsonRecord[]) {
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
   return sendOutsidePage(reply, status, title, body);
-}
-
-function isWebAddress(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function originOf(request: FastifyRequest): string {

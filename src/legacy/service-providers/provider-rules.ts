@@ -1,6 +1,7 @@
 // The service-provider directory's rules over plain records: which provider offers a pharmacy, which logo
 // to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
 import { isRecord } from '../../helpers/values';
+import { isWebAddress } from '../../helpers/web-address';
 import { pathSegment } from '../path-segment';
 
 interface ProviderLogo {
@@ -103,12 +104,7 @@ function safeLogoUrl(url: string): boolean {
   if (!url) return false;
   if (/^images\/[A-Za-z0-9_./-]+$/.test(url) && !url.includes('..')) return true;
   if (/^\/[A-Za-z0-9_-]/.test(url) && !url.includes('..')) return true;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(url);
 }
 
 export function getProviderLogoSmall(logos: unknown): string {
