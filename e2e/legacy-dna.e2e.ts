@@ -7,7 +7,6 @@ import { DEMO_EMAIL } from '../server/seed/demo-account';
 const server = useTestServer();
 const SHOTS = 'test-results/legacy-dna';
 const SHOP = 'https://shop.quenby.example/dna';
-const REDIRECTION = 'https://go.quenby.example/redirect';
 
 test.beforeEach(async () => {
   await server.reseed();
@@ -113,7 +112,8 @@ test('a glossary term explains itself in a toast; a "click" address opens outsid
   page,
   context,
 }) => {
-  await context.route('https://go.quenby.example/**', (route) =>
+  // The development configuration's redirection page, on the app's own origin.
+  await context.route(`${server.baseURL}/redirect?**`, (route) =>
     route.fulfill({ status: 200, body: 'redirect' }),
   );
   const home = await openHome(page);
@@ -140,12 +140,12 @@ test('a glossary term explains itself in a toast; a "click" address opens outsid
   const popup = page.waitForEvent('popup');
   await about.getByRole('link', { name: 'click' }).click();
   const opened = new URL((await popup).url());
-  expect(`${opened.origin}${opened.pathname}`).toBe(REDIRECTION);
+  expect(`${opened.origin}${opened.pathname}`).toBe(`${server.baseURL}/redirect`);
   expect(opened.searchParams.get('to')).toBe('https://www.nhs.uk/conditions/lactose-intolerance/');
 });
 
 test('a locked category opens the shop without the session token', async ({ page, context }) => {
-  await context.route('https://go.quenby.example/**', (route) =>
+  await context.route(`${server.baseURL}/redirect?**`, (route) =>
     route.fulfill({ status: 200, body: 'shop' }),
   );
   const home = await openHome(page);
@@ -155,7 +155,7 @@ test('a locked category opens the shop without the session token', async ({ page
   await home.category('metabolism').click();
   const address = (await popup).url();
   const opened = new URL(address);
-  expect(`${opened.origin}${opened.pathname}`).toBe(REDIRECTION);
+  expect(`${opened.origin}${opened.pathname}`).toBe(`${server.baseURL}/redirect`);
   expect(opened.searchParams.get('to')).toBe(`${SHOP}?type=metabolism&fromapp=true`);
   expect(address).not.toContain(token);
   expect(decodeURIComponent(address)).not.toContain('token');
@@ -283,7 +283,7 @@ test.describe('when the server cannot help', () => {
 });
 
 test('an order in progress opens its page at the shop, its id encoded', async ({ page, context }) => {
-  await context.route('https://go.quenby.example/**', (route) =>
+  await context.route(`${server.baseURL}/redirect?**`, (route) =>
     route.fulfill({ status: 200, body: 'shop' }),
   );
   await signInToFrontScreen(page, server.baseURL);

@@ -55,6 +55,10 @@ test('the menu’s About lists the legal texts; the terms and the privacy policy
   await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, body: 'outside' }),
   );
+  // The development configuration's redirection page, on the app's own origin.
+  await context.route(`${server.baseURL}/redirect?**`, (route) =>
+    route.fulfill({ status: 200, body: 'outside' }),
+  );
   await signInToFrontScreen(page, server.baseURL);
   const legal = new LegalPages(page);
   await legal.openAboutFromMenu();

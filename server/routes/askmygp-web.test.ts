@@ -114,7 +114,7 @@ describe('the stand-in AskmyGP web app', () => {
     });
     expect(sent.statusCode).toBe(303);
     const list = await app.inject({ method: 'GET', url: '/askmygp-web/requests', headers: { cookie } });
-    expect(list.body).toContain('&#60;b&#62;Sick note&#60;/b&#62;');
+    expect(list.body).toContain('&lt;b&gt;Sick note&lt;/b&gt;');
     expect(list.body).not.toContain('<b>Sick note');
     expect((await app.inject({ method: 'GET', url: '/askmygp-web/requests' })).statusCode).toBe(401);
   });

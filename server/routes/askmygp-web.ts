@@ -1,7 +1,7 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { outsidePageContentSecurityPolicy } from '../../src/config/content-security';
 import { attemptOf } from '../auth/throttle';
+import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 import { isRecord } from '../json';
 import { SEED_ASKMYGP_ACCOUNTS } from '../seed/askmygp-accounts';
 
@@ -15,7 +15,6 @@ const STATE = /^[A-Za-z0-9_-]{16,128}$/;
 const SESSION_COOKIE = 'askmygp_session';
 const FORM_BODY_LIMIT = 8 * 1024;
 const MAX_FIELD = 2000;
-const CONTENT_SECURITY_POLICY = outsidePageContentSecurityPolicy(RETURN_SCHEME);
 
 const RETURN_SCRIPT = `(function () {
   var to = new URLSearchParams(window.location.search).get('to') || '';
@@ -32,25 +31,8 @@ const RETURN_SCRIPT = `(function () {
 })();
 `;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function sendPage(reply: FastifyReply, status: number, title: string, body: string, script?: string) {
-  const html =
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title></head><body><main>${body}</main>` +
-    (script ? `<script src="${script}"></script>` : '') +
-    '</body></html>';
-  return reply
-    .code(status)
-    .header('content-security-policy', CONTENT_SECURITY_POLICY)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendOutsidePage(reply, status, title, body, { script });
 }
 
 function sameDigest(secret: string, digestHex: string): boolean {

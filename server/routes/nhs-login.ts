@@ -11,7 +11,7 @@ import {
   type NhsLoginIdentity,
 } from '../seed/nhs-login-identities';
 import { sameSecret } from '../auth/digest';
-import { outsidePageContentSecurityPolicy } from '../../src/config/content-security';
+import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 
 // A stand-in for NHS login itself: the app opens the outbound page in a browser, the person signs in with a
 // demo identity, and the page hands the result back to the app through its URL scheme.
@@ -130,19 +130,6 @@ function successReturn(
 
 // ---- The page ---------------------------------------------------------------------------------------
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for HTML content and quoted attribute values. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
-
 const STYLE = [
   'body{margin:0;background:#f0f4f5;color:#212b32;font:16px/1.5 Arial,Helvetica,sans-serif}',
   'main{box-sizing:border-box;max-width:420px;margin:0 auto;padding:24px 16px}',
@@ -159,21 +146,9 @@ const STYLE = [
 // The page's look comes as a style sheet of its own, so the page runs under the app's policy: no script, no
 // inline style.
 const STYLE_PATH = '/api/nhslogin/nhs-login.css';
-const CONTENT_SECURITY_POLICY = outsidePageContentSecurityPolicy(RETURN_SCHEME);
 
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  const html =
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}"></head><body><main>${body}</main></body></html>`;
-  return reply
-    .code(status)
-    .header('content-security-policy', CONTENT_SECURITY_POLICY)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendOutsidePage(reply, status, title, body, { stylesheet: STYLE_PATH });
 }
 
 function sendProblem(reply: FastifyReply, status: number, message: string): FastifyReply {

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { outsidePageContentSecurityPolicy } from '../../src/config/content-security';
+import { isWebAddress } from '../../src/helpers/web-address';
 import { requireUser } from '../auth/require-user';
 import { parseBracketQuery, type FilterGroup } from '../collections/bracket-query';
 import { findUserById, updateUserRecord, type JsonRecord } from '../db';
 import { badRequest, notFound } from '../http/errors';
+import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 import { ITEM_NAME, RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
 import type { ProviderGrant } from '../memory';
@@ -30,7 +31,6 @@ const GRANT_LIFETIME_MS = 15 * 60_000;
 const FORM_BODY_LIMIT = 4 * 1024;
 const MAX_SCOPE_IDS = 20;
 const SCOPE_ID = /^[A-Za-z0-9_.-]{1,64}$/;
-const CONTENT_SECURITY_POLICY = outsidePageContentSecurityPolicy(RETURN_SCHEME);
 
 const FILTER_FIELDS = { has: (field: string) => field === 'services.type' };
 
@@ -74,33 +74,8 @@ function envelope(list: readonly JsonRecord[]) {
   return { Count: list.length, Result: list };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  const html =
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title></head><body><main>${body}</main></body></html>`;
-  return reply
-    .code(status)
-    .header('content-security-policy', CONTENT_SECURITY_POLICY)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(html);
-}
-
-function isWebAddress(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return sendOutsidePage(reply, status, title, body);
 }
 
 function originOf(request: FastifyRequest): string {

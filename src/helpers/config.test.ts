@@ -188,8 +188,16 @@ describe('the shipped servers list', () => {
     const module = await loadConfig(appConfigFile as AppConfigFile);
     const servers = (appConfigFile as AppConfigFile).servers ?? [];
     expect(servers.some((entry) => entry.server === appConfigFile.server)).toBe(true);
-    for (const entry of servers)
-      expect(entry).toMatchObject({ uris: appConfigFile.uris, storeuris: appConfigFile.storeuris });
+    const { redirection: shipped, ...shippedUris } = appConfigFile.uris;
+    for (const entry of servers) {
+      const { redirection, ...uris } = entry.uris ?? {};
+      expect({ uris, storeuris: entry.storeuris }).toEqual({
+        uris: shippedUris,
+        storeuris: appConfigFile.storeuris,
+      });
+      // The stand-in server serves its own redirection page, which forwards to web addresses only.
+      expect(redirection).toBe(entry.server === '' ? '/redirect' : shipped);
+    }
     expect(module.getURI('help')).toBe(appConfigFile.uris.help);
   });
 });

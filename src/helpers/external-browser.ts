@@ -11,6 +11,7 @@ import { translate } from './locale';
 import { log } from './log';
 import { currentState } from './state-reader';
 import { messageOf } from './values';
+import { isWebAddress } from './web-address';
 
 // Everything the app opens outside its own pages goes through here. The platform is read directly, not
 // through the device helpers: those reach the session modules, which open browsers themselves.
@@ -29,16 +30,7 @@ const isIOS = (): boolean => platformName() === 'ios';
 const isAndroid = (): boolean => platformName() === 'android';
 const isDevice = (): boolean => platformName() !== 'browser';
 
-/** True only for an absolute http or https address: nothing else leaves the app. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 function decodedOrSame(text: string): string {
   try {

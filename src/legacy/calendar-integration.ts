@@ -69,7 +69,7 @@ export function appointmentStart(isodate: unknown, time: unknown): Date | undefi
 }
 
 /** The calendar entry of an appointment; throws when its day or time does not read. */
-export function calendarEntryOf(appointment: CalendarAppointment): CalendarEntry {
+function calendarEntryOf(appointment: CalendarAppointment): CalendarEntry {
   const startDate = appointmentStart(appointment.isodate, appointment.time);
   if (!startDate) throw new Error('The appointment has no readable date and time');
   return {

@@ -96,7 +96,7 @@ function icsTime(date: Date): string {
 }
 
 /** The entry as an iCalendar file's text. */
-export function icsOf(entry: CalendarEntry, uid: string, now = new Date()): string {
+function icsOf(entry: CalendarEntry, uid: string, now = new Date()): string {
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

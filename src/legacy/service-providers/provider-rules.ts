@@ -1,9 +1,10 @@
 // The service-provider directory's rules over plain records: which provider offers a pharmacy, which logo
 // to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
 import { isRecord } from '../../helpers/values';
+import { isWebAddress } from '../../helpers/web-address';
 import { pathSegment } from '../path-segment';
 
-export interface ProviderLogo {
+interface ProviderLogo {
   url?: unknown;
   height?: unknown;
   width?: unknown;
@@ -32,7 +33,7 @@ export interface ServiceProviderRecord {
 }
 
 /** The local record of one linked provider, under its name in the user's `linkedaccounts`. */
-export interface LinkedAccount {
+interface LinkedAccount {
   display_name?: unknown;
   services?: unknown;
   [member: string]: unknown;
@@ -103,12 +104,7 @@ function safeLogoUrl(url: string): boolean {
   if (!url) return false;
   if (/^images\/[A-Za-z0-9_./-]+$/.test(url) && !url.includes('..')) return true;
   if (/^\/[A-Za-z0-9_-]/.test(url) && !url.includes('..')) return true;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(url);
 }
 
 export function getProviderLogoSmall(logos: unknown): string {
@@ -132,7 +128,7 @@ export function generateWarningText(display: string): string {
 }
 
 /** True for a name or type the server gives its providers and services. */
-export function isProviderToken(value: unknown): value is string {
+function isProviderToken(value: unknown): value is string {
   return typeof value === 'string' && TOKEN.test(value) && value !== '.' && value !== '..';
 }
 

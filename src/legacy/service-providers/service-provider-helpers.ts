@@ -9,6 +9,7 @@ import { showMessage } from '../../helpers/show-message';
 import { isRecord, messageOf } from '../../helpers/values';
 import { launchBrowser } from '../global-helpers-links';
 import { showMessage_YesNo } from '../global-helpers';
+import { UNLINKED_TEXT, UNLINKED_TITLE, UNLINK_UNCONFIRMED, unlinkGpAccount } from '../gp-account/gp-unlink';
 import { writeSignedInUser } from '../gp-helpers';
 import { onGpSignOut } from '../gp-session';
 import { escapeHtml } from '../kit/template';
@@ -76,11 +77,6 @@ const GP_UNLINK_TEXT =
   'will be blocked.  <strong>You will not be able to connect without visiting your GP Practice and signing up for online services again.</strong></p>' +
   '<p>Your copy of your GP record will remain in Quenby Life but you will no longer be able to update it.</p>' +
   '<p>Are you sure that you wish to unlink your account?</p>';
-const GP_UNLINKED_TITLE = 'Account Unlinked';
-const GP_UNLINKED_TEXT =
-  'Your GP account has been succesfully unlinked.  If you wish to relink it, you will need to visit your GP and re-register for online services.';
-const GP_UNLINK_UNCONFIRMED =
-  'We couldn’t confirm that your GP account was unlinked. Please check your connection and try again.';
 const REMOVAL_FAILED = 'Linked Service removal failed.';
 
 function repository(): ProviderRepository {
@@ -122,11 +118,6 @@ function openProviderPage(provider: ServiceProviderRecord, mode: 'c' | 'r', from
   navigate(
     `${PROVIDER_PAGE}?type=${encodeURIComponent(typeInAddress(from))}&from=${encodeURIComponent(from)}`,
   );
-}
-
-/** A user record as a GP unlink answers it: a record with an id and its linked accounts. */
-function isUserRecord(reply: unknown): reply is Record<string, unknown> {
-  return isRecord(reply) && typeof reply._id === 'string' && isRecord(reply.linkedaccounts);
 }
 
 function removedName(provider: ServiceProviderRecord, serviceName?: string): string {
@@ -276,22 +267,13 @@ export const ServiceProviderHelpers = {
   /** Unlinks the GP account; only a user record in the reply counts as done. */
   async okUnlinkGPClick(): Promise<void> {
     const repo = repository();
-    loading(true);
-    let reply: unknown;
-    try {
-      reply = await repo.gp_unregister();
-    } catch (failure) {
-      repo.gp_failHandler(failure);
-      return;
+    const outcome = await unlinkGpAccount(repo);
+    if (typeof outcome === 'object') repo.gp_failHandler(outcome.failure);
+    else if (outcome === 'unconfirmed') showMessage('Oops...', UNLINK_UNCONFIRMED);
+    else {
+      showMessage(UNLINKED_TITLE, UNLINKED_TEXT);
+      navigate(REVIEW_LIST);
     }
-    loading(false);
-    if (!isUserRecord(reply)) {
-      showMessage('Oops...', GP_UNLINK_UNCONFIRMED);
-      return;
-    }
-    repo.currentUserUpdate(reply);
-    showMessage(GP_UNLINKED_TITLE, GP_UNLINKED_TEXT);
-    navigate(REVIEW_LIST);
   },
 
   async _disconnectProvider(provider: ServiceProviderRecord, serviceName?: string): Promise<void> {
@@ -354,12 +336,6 @@ export const ServiceProviderHelpers = {
   },
 };
 
-declare global {
-  interface Window {
-    /** The legacy layer's service-provider functions, once a view that uses them has loaded. */
-    ServiceProviderHelpers?: Partial<typeof ServiceProviderHelpers>;
-  }
-}
-
-window.ServiceProviderHelpers = ServiceProviderHelpers;
+// The window global of the legacy layer: the prescription views and the partner link find it there.
+(window as unknown as Record<string, unknown>).ServiceProviderHelpers = ServiceProviderHelpers;
 onGpSignOut(forgetServiceReturns);

@@ -21,6 +21,7 @@ import {
   type DemographicData,
   type PracticeData,
 } from '../gp-account/account-rules';
+import { UNLINKED_TEXT, UNLINKED_TITLE, UNLINK_UNCONFIRMED, unlinkGpAccount } from '../gp-account/gp-unlink';
 
 const HOME = 'views/gprecordhome.html';
 const UNAVAILABLE_TITLE = 'GP System Unavailable';
@@ -29,11 +30,6 @@ const UNAVAILABLE_TEXT =
 const UNLINK_TITLE = 'GP Account Unlinking';
 const UNLINK_TEXT =
   '<p>You are about to unlink your GP Account</p><p>This means that all access to GP services (including Ordering Repeat Prescriptions, Booking Appointments, and getting copies of your Medical Record) from Quenby Life will be blocked.<br/><b>You will not be able to connect without visiting your GP Practice and signing up for online services again.</b></p><p>Your copy of your GP record will remain in Quenby Life but you will no longer be able to update it.</p><p>Are you sure that you wish to unlink your account?</p>';
-const UNLINKED_TITLE = 'Account Unlinked';
-const UNLINKED_TEXT =
-  'Your GP account has been succesfully unlinked.  If you wish to relink it, you will need to visit your GP and re-register for online services.';
-const UNLINK_UNCONFIRMED =
-  'We couldn’t confirm that your GP account was unlinked. Please check your connection and try again.';
 
 interface AccountRepository {
   gp_getData(name: unknown): Promise<unknown>;
@@ -217,23 +213,17 @@ export const gpViewDemographicsViewModel = observable({
 
   async okClick(): Promise<void> {
     const current = showing;
-    loading(true);
-    let reply: unknown;
-    try {
-      reply = await repository().gp_unregister();
-    } catch (failure) {
-      if (current.current()) repository().gp_failHandler(failure);
+    const outcome = await unlinkGpAccount(repository());
+    if (typeof outcome === 'object') {
+      if (current.current()) repository().gp_failHandler(outcome.failure);
       else loading(false);
       return;
     }
-    loading(false);
-    // Only the user's record says the server has undone the link.
-    if (!isRecord(reply) || typeof reply._id !== 'string' || !isRecord(reply.linkedaccounts)) {
-      if (current.current()) showMessage('Oops...', UNLINK_UNCONFIRMED);
+    if (!current.current()) return;
+    if (outcome === 'unconfirmed') {
+      showMessage('Oops...', UNLINK_UNCONFIRMED);
       return;
     }
-    repository().currentUserUpdate(reply);
-    if (!current.current()) return;
     showMessage(UNLINKED_TITLE, UNLINKED_TEXT);
     void window.AppData?.app?.navigate('react');
   },
