@@ -38,6 +38,7 @@ import { profileShareRoutes } from './routes/profile-share';
 import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
 import { gpServiceRoutes } from './routes/gp-services';
+import { prescriptionRoutes } from './routes/prescriptions';
 import { gpRecordRoutes } from './routes/gp-record';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
@@ -154,6 +155,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(medicationTakenRoutes);
   app.register(gpSystemRoutes, { testMode });
   app.register(gpServiceRoutes);
+  app.register(prescriptionRoutes);
   app.register(gpRecordRoutes);
   app.register(collectionRoutes);
   app.register(askmygpRoutes);

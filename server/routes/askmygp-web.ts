@@ -36,7 +36,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string, script?: string) {
+/** An outside page of this stand-in, with the policy that lets it hand a return address to the app. */
+export function sendPage(reply: FastifyReply, status: number, title: string, body: string, script?: string) {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +

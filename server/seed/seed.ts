@@ -1,3 +1,4 @@
+import { seedPrescriptions } from './prescriptions';
 import { insertCollectionDocument, recreateSchema, type QuenbyDatabase } from '../db';
 import { DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_RECORD } from './demo-account';
 import { seedAccount } from './factories';
@@ -38,6 +39,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedNewcomer(db);
     seedIdentityAccount(db);
     seedGpPatients(db);
+    seedPrescriptions(db);
     seedDna(db);
     seedKitEditAccount(db);
     seedSecurity(db);

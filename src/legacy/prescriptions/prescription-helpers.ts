@@ -327,7 +327,9 @@ export const prescriptionRequestHelper = {
     loading(false);
     const text = (failure as { responseText?: unknown } | null)?.responseText;
     if (text === 'order_copy_save_fail') navigate(PRESCRIPTIONS_VIEW);
-    showMessage('There was a problem', failureText(failure), [{ callback: () => navigate(PRESCRIPTIONS_VIEW) }]);
+    showMessage('There was a problem', failureText(failure), [
+      { callback: () => navigate(PRESCRIPTIONS_VIEW) },
+    ]);
   },
 
   /** Finishes an order once the pharmacy confirmed delivery: only for the hand-off this app started. */
@@ -353,7 +355,9 @@ export const prescriptionRequestHelper = {
         await prescriptionRequestHelper.getCurrentProvider();
       } catch {
         loading(false);
-        showMessage('Oops!', 'Something went wrong, please try again', [{ callback: () => navigate(ORDER_VIEW) }]);
+        showMessage('Oops!', 'Something went wrong, please try again', [
+          { callback: () => navigate(ORDER_VIEW) },
+        ]);
         return;
       }
     }
@@ -367,7 +371,9 @@ export const prescriptionRequestHelper = {
     ]);
     const first = nominations[0];
     const identifier = isRecord(first?.identifier) ? first.identifier : undefined;
-    const found = identifier ? providerDirectory().filterProviderByODSCode(providers, identifier.value) : undefined;
+    const found = identifier
+      ? providerDirectory().filterProviderByODSCode(providers, identifier.value)
+      : undefined;
     if (found && isRecord(found)) {
       if (!found.identifier) found.identifier = { ...identifier };
       if (nominatedShown) {

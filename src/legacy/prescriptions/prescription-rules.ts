@@ -119,7 +119,8 @@ export function prescriptionDisplay(
   const tracking = isRecord(source.tracking) ? source.tracking : undefined;
   const trackingUrl = optionalText(tracking?.url);
   const trackingId = isRecord(tracking?.id) ? optionalText(tracking.id.value) : undefined;
-  const support = providerName && Object.hasOwn(supportInfo, providerName) ? supportInfo[providerName] : undefined;
+  const support =
+    providerName && Object.hasOwn(supportInfo, providerName) ? supportInfo[providerName] : undefined;
   return {
     isRequest: false,
     typeText: 'Order',
@@ -245,7 +246,8 @@ export function handoffAccepted(
   requestType: unknown,
   now: number,
 ): boolean {
-  if (!handoff || !request || typeof request._id !== 'string' || request._id !== handoff.requestId) return false;
+  if (!handoff || !request || typeof request._id !== 'string' || request._id !== handoff.requestId)
+    return false;
   if (requestType !== REQUEST_TYPE.newOnline && requestType !== REQUEST_TYPE.existingOnline) return false;
   if (handoff.requestType !== requestType) return false;
   return now >= handoff.startedAt && now - handoff.startedAt <= HANDOFF_LIFETIME_MS;
