@@ -33,6 +33,7 @@ import { askmygpLoginTokenRoutes } from './routes/askmygp-login-token';
 import { askmygpWebRoutes } from './routes/askmygp-web';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
+import { serviceProviderRoutes } from './routes/service-providers';
 import { legacyCallRoutes } from './routes/legacy-calls';
 import { profileShareRoutes } from './routes/profile-share';
 import { medicationTakenRoutes } from './routes/medication-taken';
@@ -173,6 +174,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(askmygpWebRoutes);
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
+  app.register(serviceProviderRoutes);
   app.register(dnaRoutes);
   app.register(tileRoutes);
   app.register(expungeRoutes);

@@ -35,6 +35,14 @@ export interface NhsGrant {
   expires: number;
 }
 
+/** A link started by the app and not yet allowed on the stand-in provider's page. */
+export interface ProviderGrant {
+  userId: string;
+  providerId: string;
+  serviceType: string;
+  expires: number;
+}
+
 /** A referral a user made, and the apps they shared it with. */
 export interface ReferralEntry {
   userId: string;
@@ -125,6 +133,8 @@ export class ServerMemory {
   /** Pictures uploaded to the file store. */
   readonly files = new FileStoreState();
   readonly askmygp = new AskmygpState();
+  /** Links started with a provider and not yet allowed on its page, by grant. */
+  readonly providerGrants = new Map<string, ProviderGrant>();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -149,5 +159,6 @@ export class ServerMemory {
     this.gpSystem.reset();
     this.files.reset();
     this.askmygp.reset();
+    this.providerGrants.clear();
   }
 }

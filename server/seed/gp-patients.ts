@@ -4,6 +4,7 @@ import { makeProfile, makeUser, seedAccount } from './factories';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from './nhs-login-identities';
 import { SHARER_USER_ID } from './sharing';
 import { seedGpMessages } from './gp-messages';
+import { SEEDED_PROVIDER_LINKS } from './provider-directory';
 
 // The stand-in GP system: what each practice's clinical system offers through the app, and the patients it
 // knows with the linkage letters their practices printed for them. Demo data only: no real person, letter or
@@ -297,7 +298,7 @@ const GP_CONVERSATION_USER: JsonRecord = {
     email: GP_CONVERSATION_EMAIL,
     displayName: 'Priya Shah',
     highestClientVersionUsed: '29.1.14',
-    linkedaccounts: { gp: gpLinkedAccount('C84613') },
+    linkedaccounts: { gp: gpLinkedAccount('C84613'), ...SEEDED_PROVIDER_LINKS },
     twoFactorAuth: {
       two_factor_enabled: true,
       two_factor_required: false,

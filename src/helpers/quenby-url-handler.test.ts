@@ -9,6 +9,7 @@ import { homescreenRoute } from './navigation-helpers';
 import { handleQuenbyURL, parseQuenbyURL, URL_HANDLING_DELAY_MS } from './quenby-url-handler';
 import { appHistory } from './router';
 import { configureStore, type AppStore } from './store';
+import { takeServiceReturn } from './service-return';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
 import { connectStore } from '../app/connect-store';
 
@@ -25,6 +26,8 @@ vi.mock('../actions/login.actions', async (importOriginal) => ({
 vi.mock('./askmygp', async (importOriginal) => ({ ...(await importOriginal<object>()), link: vi.fn() }));
 vi.mock('./workflow-lookup', () => ({ getWorkflowIdByOrderNumber: vi.fn() }));
 vi.mock('../legacy/prescription-request-helper', () => ({ removeCurrentRequestPharmacy: vi.fn() }));
+// Every return below is one the app is waiting for, unless a test says otherwise.
+vi.mock('./service-return', () => ({ takeServiceReturn: vi.fn(() => true) }));
 
 const signedIn = vi.mocked(loggedIn);
 const loginAndGo = vi.mocked(showLoginAndGo);
@@ -265,6 +268,13 @@ describe('handleQuenbyURL', () => {
     ])('%s%s opens %s', async (service, rest, target) => {
       await deliver(`quenbylife://service/${service}${rest}`);
       expect(actionsTaken()).toEqual([`push ${target}`]);
+    });
+
+    it('opens nothing for a return the app is not waiting for', async () => {
+      vi.mocked(takeServiceReturn).mockReturnValueOnce(false);
+      await deliver('quenbylife://service/appointment');
+      expect(actionsTaken()).toEqual([]);
+      expect(takeServiceReturn).toHaveBeenLastCalledWith('appointment');
     });
 
     it('with no second part opens the tiles view', async () => {

@@ -12,6 +12,7 @@ import { queryStringToObject, type QueryRecord } from './query-string-to-object'
 import { appHistory } from './router';
 import { log } from './log';
 import { messageOf } from './values';
+import { takeServiceReturn } from './service-return';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
 
 const QUENBY_URL_SCHEME = 'quenbylife://';
@@ -175,6 +176,11 @@ function actOn(url: string): void {
       return;
     }
     case 'service':
+      // Only the return of a provider the app sent the user to.
+      if (!takeServiceReturn(second)) {
+        log.warn('A service return the app was not waiting for was ignored');
+        return;
+      }
       _handleResumeService(signedIn, second, params);
       return;
     case 'workflow': {

@@ -89,7 +89,7 @@ function writeViewedUser(updated: UserRecord): void {
 }
 
 /** The signed-in user's record changed: the store hears of it, and of the viewed one when it is the same. */
-function writeSignedInUser(change: (user: UserRecord) => UserRecord): void {
+export function writeSignedInUser(change: (user: UserRecord) => UserRecord): void {
   const repo = repository();
   const own = repo?.currentUser;
   if (!repo || !own) return;

@@ -1,0 +1,236 @@
+// The service-provider directory's rules over plain records: which provider offers a pharmacy, which logo
+// to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
+import { isRecord } from '../../helpers/values';
+import { pathSegment } from '../path-segment';
+
+export interface ProviderLogo {
+  url?: unknown;
+  height?: unknown;
+  width?: unknown;
+}
+
+export interface ProviderService {
+  type?: unknown;
+  name?: unknown;
+  display?: unknown;
+  description?: unknown;
+  ids?: unknown;
+  authorization?: unknown;
+  support?: unknown;
+}
+
+/** An entry of the provider directory as the app reads it; every member may be missing or of a wrong kind. */
+export interface ServiceProviderRecord {
+  _id?: unknown;
+  name?: unknown;
+  display?: unknown;
+  description?: unknown;
+  logos?: unknown;
+  info_url?: unknown;
+  services?: unknown;
+  [member: string]: unknown;
+}
+
+/** The local record of one linked provider, under its name in the user's `linkedaccounts`. */
+export interface LinkedAccount {
+  display_name?: unknown;
+  services?: unknown;
+  [member: string]: unknown;
+}
+
+export type LinkedAccounts = Record<string, LinkedAccount>;
+
+export const serviceTypes = {
+  PRESCRIPTION: 'prescription',
+  SOCIAL: 'social',
+  APPOINTMENT: 'appointment',
+  ALL: 'all',
+} as const;
+
+export const DEFAULT_IMAGE_URL = 'images/framework/icon-green.svg';
+const SMALL_LOGO = 60;
+const LARGE_LOGO = 100;
+
+// Names and types the server gives its providers and services; a scope id is the same kind of token.
+const TOKEN = /^[A-Za-z0-9_.-]{1,64}$/;
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The provider's services that are records. */
+export function servicesOf(provider: ServiceProviderRecord | null | undefined): ProviderService[] {
+  const services = provider?.services;
+  return Array.isArray(services) ? services.filter(isRecord) : [];
+}
+
+/** The type of the provider's main (first) service, "" when it has none. */
+export function mainServiceType(provider: ServiceProviderRecord | null | undefined): string {
+  return textOf(servicesOf(provider)[0]?.type);
+}
+
+/** The provider list of a reply: its records, whether it came bare or in the {Count, Result} envelope. */
+export function providersOf(reply: unknown): ServiceProviderRecord[] {
+  const list = isRecord(reply) && Array.isArray(reply.Result) ? reply.Result : reply;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function carriesOds(service: ProviderService, code: string): boolean {
+  const ids = Array.isArray(service.ids) ? service.ids : [];
+  return ids.some((id) => isRecord(id) && id.type === 'ods' && textOf(id.value) === code);
+}
+
+/** The first provider, in list order, any of whose services carries the ODS identifier. */
+export function filterProviderByODSCode(
+  providers: readonly ServiceProviderRecord[] | null | undefined,
+  code: unknown,
+): ServiceProviderRecord | undefined {
+  const wanted = textOf(code);
+  if (!wanted || !Array.isArray(providers)) return undefined;
+  return providers.find((provider) => servicesOf(provider).some((service) => carriesOds(service, wanted)));
+}
+
+function logoOfHeight(logos: unknown, height: number): string {
+  const list = Array.isArray(logos) ? logos : [];
+  const logo = list.find((entry) => isRecord(entry) && Number(entry.height) === height) as
+    ProviderLogo | undefined;
+  const url = textOf(logo?.url);
+  return safeLogoUrl(url) ? url : DEFAULT_IMAGE_URL;
+}
+
+// A logo comes from a web address or from the app's own pictures; nothing else goes into an image source.
+function safeLogoUrl(url: string): boolean {
+  if (!url) return false;
+  if (/^images\/[A-Za-z0-9_./-]+$/.test(url) && !url.includes('..')) return true;
+  if (/^\/[A-Za-z0-9_-]/.test(url) && !url.includes('..')) return true;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function getProviderLogoSmall(logos: unknown): string {
+  return logoOfHeight(logos, SMALL_LOGO);
+}
+
+export function getProviderLogoLarge(logos: unknown): string {
+  return logoOfHeight(logos, LARGE_LOGO);
+}
+
+export function generateWarningText(display: string): string {
+  return (
+    '<p>Removing this Linked Service will mean that ' +
+    display +
+    ' will no longer be able to access your data, and/or Quenby Life will no longer be able to get data from ' +
+    display +
+    ' on your behalf.</p><p>This will prevent ' +
+    display +
+    ' from providing its service to you.</p>'
+  );
+}
+
+/** True for a name or type the server gives its providers and services. */
+export function isProviderToken(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN.test(value) && value !== '.' && value !== '..';
+}
+
+/** "authorize/<id>?service=<type>"; throws for an id or type of the wrong form. */
+export function authorisePath(provider: ServiceProviderRecord, type: string): string {
+  if (!isProviderToken(type)) throw new TypeError('A service type of the wrong form was refused');
+  return `authorize/${pathSegment(provider._id)}?service=${encodeURIComponent(type)}`;
+}
+
+/**
+ * "user/linkedaccounts/<name>", or with a service name "user/linkedaccounts/<name>/<type>?name=<service>"
+ * where the type is that of the provider's service of that name; throws for anything of the wrong form.
+ */
+export function removalPath(provider: ServiceProviderRecord, serviceName?: string): string {
+  const name = provider.name;
+  if (!isProviderToken(name)) throw new TypeError('A provider name of the wrong form was refused');
+  const base = `user/linkedaccounts/${encodeURIComponent(name)}`;
+  if (serviceName === undefined) return base;
+  const service = servicesOf(provider).find((entry) => entry.name === serviceName);
+  const type = service?.type;
+  if (!isProviderToken(type) || !isProviderToken(serviceName))
+    throw new TypeError('A service of the wrong form was refused');
+  return `${base}/${encodeURIComponent(type)}?name=${encodeURIComponent(serviceName)}`;
+}
+
+/** "scopes?id=a,b"; ids of the wrong form are left out; "" when none remain. */
+export function scopesPath(ids: readonly unknown[]): string {
+  const good = [...new Set(ids.filter(isProviderToken))];
+  return good.length ? `scopes?id=${good.map(encodeURIComponent).join(',')}` : '';
+}
+
+// ---- The map of linked accounts -------------------------------------------------------------------------
+
+export function linkedAccountsOf(user: unknown): LinkedAccounts | undefined {
+  const map = isRecord(user) ? user.linkedaccounts : undefined;
+  return isRecord(map) ? (map as LinkedAccounts) : undefined;
+}
+
+function servicesIn(account: LinkedAccount | undefined): string[] {
+  return Array.isArray(account?.services) ? account.services.filter((s) => typeof s === 'string') : [];
+}
+
+/** The service names the user's local record holds for the provider. */
+export function linkedServiceNames(user: unknown, provider: ServiceProviderRecord): string[] {
+  const accounts = linkedAccountsOf(user);
+  const name = textOf(provider.name);
+  return accounts && name && Object.hasOwn(accounts, name) ? servicesIn(accounts[name]) : [];
+}
+
+// defineProperty: a provider named "__proto__" stays a plain member.
+function withEntry(map: LinkedAccounts, key: string, value: LinkedAccount | undefined): LinkedAccounts {
+  const next: LinkedAccounts = {};
+  for (const [name, entry] of Object.entries(map)) if (name !== key) next[name] = entry;
+  if (value)
+    Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
+  return next;
+}
+
+/** The map with a link added: the service entry is the given one or the provider's main type. */
+export function withLinkAdded(
+  map: LinkedAccounts | undefined,
+  provider: ServiceProviderRecord,
+  service?: string,
+): LinkedAccounts {
+  const accounts = map ?? {};
+  const key = textOf(provider.name);
+  if (!key) return accounts;
+  const entry = service || mainServiceType(provider);
+  const held = Object.hasOwn(accounts, key) && isRecord(accounts[key]) ? accounts[key] : undefined;
+  if (held) {
+    const services = servicesIn(held);
+    if (!entry || services.includes(entry)) return accounts;
+    return withEntry(accounts, key, { ...held, services: [...services, entry] });
+  }
+  return withEntry(accounts, key, {
+    display_name: textOf(provider.display),
+    services: entry ? [entry] : [],
+  });
+}
+
+/**
+ * The map with a link taken away: one named service (the entry goes when none remain), or the whole entry.
+ * An AskmyGP provider's link is the "askmygp" entry, which goes whole whatever was named.
+ */
+export function withLinkRemoved(
+  map: LinkedAccounts | undefined,
+  provider: ServiceProviderRecord,
+  serviceName?: string,
+): LinkedAccounts | undefined {
+  if (!map) return map;
+  const name = textOf(provider.name);
+  if (name.startsWith('askmygp_'))
+    return Object.hasOwn(map, 'askmygp') ? withEntry(map, 'askmygp', undefined) : map;
+  if (!name || !Object.hasOwn(map, name)) return map;
+  if (serviceName === undefined) return withEntry(map, name, undefined);
+  const held = map[name];
+  const services = servicesIn(held);
+  if (!services.includes(serviceName)) return map;
+  const left = services.filter((service) => service !== serviceName);
+  return withEntry(map, name, left.length ? { ...held, services: left } : undefined);
+}
