@@ -124,7 +124,8 @@ describe('refer', () => {
     refer('https://shop.example/kit?id=7&src=app#top', browserLaunchType.External);
     const [address, target] = open.mock.calls[0];
     const sent = new URL(String(address));
-    expect(sent.origin + sent.pathname).toBe('https://go.quenby.example/redirect');
+    // The development configuration's redirection page is on the app's own origin.
+    expect(sent.origin + sent.pathname).toBe(`${window.location.origin}/redirect`);
     expect([...sent.searchParams]).toEqual([
       ['profile_id', 'p-ann'],
       ['to', 'https://shop.example/kit?id=7&src=app#top'],

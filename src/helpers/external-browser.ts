@@ -107,9 +107,15 @@ export function launchBrowser(url: string, target: string = browserLaunchType.In
   return openBrowserWindow(url, known, inAppBrowserOptions());
 }
 
+/** The redirection service's address; the development one is a page of the app's own origin. */
+export function redirectionService(): string | undefined {
+  const uri = getURI('redirection');
+  return uri ? new URL(uri, window.location.href).href : undefined;
+}
+
 /** Opens a web address through the maker's redirection service, which records who was sent where. */
 export function refer(url: string, target?: string): Window | null {
-  const redirection = getURI('redirection');
+  const redirection = redirectionService();
   if (!redirection || !isWebAddress(url)) {
     log.warn('An address was not referred: no redirection service, or not a web address');
     return null;

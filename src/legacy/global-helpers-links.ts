@@ -2,7 +2,12 @@
 // e-mail, calls, and the links inside server text. Only web addresses reach a browser; "mailto:" goes to
 // the e-mail composer and "tel:" to the dialler; every other kind of link is dropped.
 import { getURI } from '../helpers/config';
-import { browserLaunchType, isWebAddress, launchBrowser as openOutside } from '../helpers/external-browser';
+import {
+  browserLaunchType,
+  isWebAddress,
+  launchBrowser as openOutside,
+  redirectionService,
+} from '../helpers/external-browser';
 import { timerSuppressSessionCheck } from '../helpers/idletimer';
 import { log } from '../helpers/log';
 import { showMessage } from '../helpers/show-message';
@@ -37,7 +42,7 @@ export function launchBrowser(address: unknown, target?: string, returnAddress?:
     log.warn('An address that is not a web address was not opened');
     return null;
   }
-  const redirection = getURI('redirection');
+  const redirection = redirectionService();
   const opened = redirection
     ? `${redirection}?profile_id=${encodeURIComponent(signedInProfileId())}&to=${encodeURIComponent(address)}` +
       `&from=${encodeURIComponent(returnAddress || HOME_RETURN)}`

@@ -192,7 +192,7 @@ describe('links', () => {
     expect(opened).toEqual([
       {
         url:
-          'https://go.quenby.example/redirect?profile_id=p-1&to=' +
+          `${window.location.origin}/redirect?profile_id=p-1&to=` +
           encodeURIComponent('https://nhs.example/search?q=a&b=c') +
           '&from=quenbylife%3A%2F%2Fhome',
         target: '_blank',
