@@ -7,7 +7,8 @@ import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '
 import { notFound } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
-import { PHARMACY_PROVIDERS, PHARMACY_WEB, PRACTICE_NOTES } from '../seed/prescriptions';
+import { PHARMACY_PROVIDERS, PHARMACY_WEB } from '../seed/prescription-pharmacies';
+import { PRACTICE_NOTES } from '../seed/prescriptions';
 import { linkedPatient } from './gp-patient';
 import { sendPage } from './askmygp-web';
 

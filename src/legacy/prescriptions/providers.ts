@@ -1,28 +1,15 @@
 // The online pharmacies as the provider directory gives them: the directory's own helpers do the reading,
 // the ODS match and the hand-off to a provider's website.
 import { isRecord } from '../../helpers/values';
+import { ServiceProviderHelpers } from '../service-providers/service-provider-helpers';
 import type { Json } from './prescription-rules';
 
 export const PRESCRIPTION_SERVICE = 'prescription';
 export const ODS = 'ods';
 
-/** What the prescription feature uses of the directory. */
-export interface ProviderDirectory {
-  getProviders(type?: string, linkedOnly?: boolean): Promise<Json[]>;
-  filterProviderByODSCode(providers: Json[], code: unknown): Json | undefined;
-  authoriseServiceProvider(provider: Json, ask?: boolean, message?: string, onDecline?: () => void): unknown;
-}
-
-declare global {
-  interface Window {
-    ServiceProviderHelpers?: ProviderDirectory;
-  }
-}
-
-export function providerDirectory(): ProviderDirectory {
-  const directory = window.ServiceProviderHelpers;
-  if (!directory) throw new Error('The provider directory is not loaded');
-  return directory;
+/** The directory's helpers: its reading of providers by type, its ODS match and its hand-off. */
+export function providerDirectory(): typeof ServiceProviderHelpers {
+  return ServiceProviderHelpers;
 }
 
 function list(value: unknown): Json[] {
