@@ -273,6 +273,11 @@ export const prescriptionRequestHelper = {
     handoff = { requestId: request._id, requestType: type, startedAt: Date.now() };
   },
 
+  /** The user stayed in the app: no return is awaited. */
+  endHandoff(): void {
+    handoff = undefined;
+  },
+
   /** True once for a return that answers a pending hand-off; the hand-off is then used up. */
   takeHandoff(): boolean {
     const helper = prescriptionRequestHelper;
