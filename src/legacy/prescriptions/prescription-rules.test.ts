@@ -5,7 +5,7 @@ import {
   isReasonValid,
   itemCount,
   markerColour,
-  practiceNoteShort,
+  cutNoteText,
   prescriptionDisplay,
   REQUEST_TYPE,
   sortHistory,
@@ -130,10 +130,17 @@ describe('the practice’s note and the order', () => {
   it.each([
     [300, false],
     [301, true],
-  ])('a note of %i characters is cut: %s', (length, cut) => {
-    const shown = practiceNoteShort('x'.repeat(length));
-    expect(shown.cut).toBe(cut);
-    expect(shown.shown).toBe(cut ? `${'x'.repeat(300)}...` : 'x'.repeat(length));
+  ])('a note of %i characters of text is cut: %s, its markup kept', (length, cut) => {
+    const root = document.createElement('div');
+    // 16 characters before and in the link, the rest after it; the link's address counts for nothing.
+    root.innerHTML = `<p>Read <a href="https://practice.example/${'long'.repeat(40)}">the leaflet</a>${'x'.repeat(length - 16)}</p>`;
+    expect(cutNoteText(root)).toBe(cut);
+    expect(root.textContent).toBe(
+      cut
+        ? `${`Read the leaflet${'x'.repeat(length - 16)}`.slice(0, 300)}...`
+        : `Read the leaflet${'x'.repeat(length - 16)}`.slice(0),
+    );
+    expect(root.querySelector('a')?.textContent).toBe('the leaflet');
   });
 
   it.each([

@@ -181,10 +181,25 @@ export function itemCount(count: number): string {
 
 export const PRACTICE_NOTE_LIMIT = 300;
 
-/** The practice's note as first shown: whole up to the limit, else cut with "..." and a "+ More". */
-export function practiceNoteShort(note: string): { shown: string; cut: boolean } {
-  if (note.length <= PRACTICE_NOTE_LIMIT) return { shown: note, cut: false };
-  return { shown: `${note.slice(0, PRACTICE_NOTE_LIMIT)}...`, cut: true };
+/**
+ * Cuts the practice's note, already in the page, to its first characters of text (markup kept) followed
+ * by "..."; true when it was cut. A note within the limit stays whole.
+ */
+export function cutNoteText(root: Node, limit = PRACTICE_NOTE_LIMIT): boolean {
+  const walker = (root.ownerDocument ?? document).createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  while (walker.nextNode()) texts.push(walker.currentNode as Text);
+  let left = limit;
+  let cut = false;
+  for (const node of texts) {
+    if (cut) node.remove();
+    else if (node.data.length <= left) left -= node.data.length;
+    else {
+      node.data = `${node.data.slice(0, left)}...`;
+      cut = true;
+    }
+  }
+  return cut;
 }
 
 /**

@@ -21,7 +21,7 @@ import {
 } from '../prescriptions/prescription-helpers';
 import {
   alreadyOrdered,
-  practiceNoteShort,
+  cutNoteText,
   readPrescriptionsReply,
   REQUEST_TYPE,
   type GpRepeatItem,
@@ -283,12 +283,17 @@ export const gpPrescriptionOrderViewModel = observable({
 
   drawNote(whole: boolean): void {
     const model = gpPrescriptionOrderViewModel;
-    const short = practiceNoteShort(model.practiceMessage);
     const target = part('.phr-rx-practice-text');
-    if (target) target.innerHTML = sanitizeMarkup(whole ? model.practiceMessage : short.shown);
+    let cut = false;
+    if (target) {
+      target.innerHTML = sanitizeMarkup(model.practiceMessage);
+      const copy = target.cloneNode(true);
+      cut = cutNoteText(copy);
+      if (!whole) target.replaceChildren(...copy.childNodes);
+    }
     const more = part<HTMLButtonElement>('.phr-rx-more');
     if (more) {
-      more.hidden = !short.cut;
+      more.hidden = !cut;
       more.textContent = whole ? '- Less' : '+ More';
       more.setAttribute('aria-expanded', String(whole));
     }
