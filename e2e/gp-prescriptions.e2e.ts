@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/checks';
+import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { GpHomePage } from './pages/gp-home.page';
 import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
 import { signIn } from './support/sign-in';
+import {
+  executedPayloads,
+  LEGACY_CALL_SHAPES,
+  settleInserted,
+  watchHostileInput,
+} from './support/hostile-input';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 
 const server = useTestServer();
@@ -115,4 +123,114 @@ test('a pharmacy’s return without a hand-off places nothing; the medication li
   await expect(rx.item('Ramipril').locator('input')).toBeChecked();
   await expect(rx.item('Salbutamol').locator('input')).not.toBeChecked();
   await expect(rx.next).not.toHaveClass(/phr-disabled/);
+});
+
+test.describe('hostile server text', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
+  });
+
+  test('drug names, the practice’s note, statuses, responses, pharmacies and contacts show as text and never run', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    skipAccessibilityCheck('hostile markup on the page');
+    await watchHostileInput(page);
+    const requested = XSS_PAYLOADS.map((payload, index) => ({
+      Date: `2025-10-${String((index % 28) + 1).padStart(2, '0')}T09:00:00`,
+      Drugs: [{ DrugName: payload, RequestStatus: payload, Response: payload }],
+    }));
+    const orders = XSS_PAYLOADS.map((payload, index) => ({
+      orderreferencenumber: payload,
+      status: [{ value: payload, date: `2025-11-${String((index % 28) + 1).padStart(2, '0')}T09:00:00Z` }],
+      items: [{ name: payload, status: [{ value: payload, reason: payload, date: '2025-11-01T09:00:00Z' }] }],
+      fulfilledby: { display: payload, lu_serviceprovider_name: `hostile_${index}` },
+      tracking: { url: payload, id: { value: payload } },
+    }));
+    const providers = XSS_PAYLOADS.map((payload, index) => ({
+      _id: `hostile-${index}`,
+      name: `hostile_${index}`,
+      display: payload,
+      services: [
+        {
+          type: 'prescription',
+          ids: [{ type: 'ods', value: `H${index}` }],
+          support: { web: payload, email: payload, phone: payload },
+        },
+      ],
+    }));
+    const reply = (path: string, body: unknown) =>
+      server.nextReply({ method: 'GET', path, status: 200, body: JSON.stringify(body) });
+    await reply('/api/gp/load/prescriptions', { requested });
+    await reply('/api/pharmacy/orders', { Result: orders });
+    await reply('/api/lu_serviceprovider', { Count: providers.length, Result: providers });
+    const rx = await openHistory(page);
+    await rx.hintButton.click();
+    await expect(rx.entries).toHaveCount(XSS_PAYLOADS.length * 2);
+    for (const toggle of await rx.history.locator('.phr-rx-toggle').all()) await toggle.click();
+    await expect(rx.entries.locator('.phr-rx-drug').first()).not.toBeEmpty();
+    expect((await settleInserted(rx.history)).traces).toEqual([]);
+    const inHistory = await executedPayloads(rx.entries);
+
+    await reply('/api/gp/load/prescriptions', {
+      available: XSS_PAYLOADS.map((payload, index) => ({
+        ID: `H-${index}`,
+        DrugName: payload,
+        LastIssued: payload,
+      })),
+      practice: XSS_PAYLOADS.join(' '),
+    });
+    await rx.orderNew.click();
+    await expect(rx.items).toHaveCount(XSS_PAYLOADS.length);
+    await expect(rx.items.first().locator('.phr-rx-item-name')).toHaveText(XSS_PAYLOADS[0]);
+    // Sanitised, the note may be short enough to show whole.
+    const more = rx.order.locator('[data-name="prescription-practice-more"]');
+    if (await more.isVisible()) await more.click();
+    expect((await settleInserted(rx.order)).traces).toEqual([]);
+    const inOrder = await executedPayloads(rx.items);
+    const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
+    expect({ inHistory, inOrder, executed }).toEqual({ inHistory: 0, inOrder: 0, executed: 0 });
+    test.info().annotations.push({
+      type: 'hostile input',
+      description: `${XSS_PAYLOADS.length * 14} payloads (requests, orders, pharmacies, contacts, items, practice note), 0 executed`,
+    });
+  });
+});
+
+test('malformed replies to every prescription, nomination and order call crash nothing', async ({ page }) => {
+  test.setTimeout(300_000);
+  const rx = await openHistory(page);
+  await rx.hintButton.click();
+  await expect(rx.entries).toHaveCount(3);
+  await page.clock.install();
+  const legacy = new LegacyLayer(page);
+  const calls = [
+    { method: 'GET', path: '/api/gp/load/prescriptions', view: 'views/gpviewprescriptions.html' },
+    { method: 'GET', path: '/api/pharmacy/orders', view: 'views/gpviewprescriptions.html' },
+    { method: 'GET', path: '/api/gp/load/prescriptions', view: 'views/gpprescriptionorder.html' },
+    { method: 'GET', path: '/api/pharmacy/nomination', view: 'views/gpprescriptionorder.html' },
+    {
+      method: 'GET',
+      path: '/api/prescription_request/rx-1',
+      view: 'views/gpprescriptionordercomplete.html?id=rx-1',
+    },
+  ];
+  // Each shape meets one of the calls in turn, so every call meets a share of the shapes.
+  let tried = 0;
+  for (const [index, shape] of LEGACY_CALL_SHAPES.entries()) {
+    const call = calls[index % calls.length];
+    await server.nextReply(malformedNextReply(shape, { method: call.method, path: call.path }));
+    await legacy.navigate(`${call.view}${call.view.includes('?') ? '&' : '?'}now=${tried}`);
+    await page.clock.runFor(31_000);
+    await expect(
+      page.locator('[data-role="view"]:visible').first(),
+      `${call.path} ${shape.name}`,
+    ).toBeVisible();
+    await page.evaluate(() => document.querySelector<HTMLElement>('#messageBox2 button')?.click());
+    await page.evaluate(() => document.querySelector<HTMLElement>('#messageBox2 button')?.click());
+    await expect(page.locator('#loadingBlocker'), `${call.path} ${shape.name}`).toBeHidden();
+    tried += 1;
+  }
+  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
 });
