@@ -67,7 +67,12 @@ beforeEach(() => {
   repository = CreateRepository('https://quenby.test', 'api');
   repository.access_token = ANN_TOKEN;
   navigate = vi.fn();
-  window.AppData = { repository, app: { navigate }, phrLoadingShow: vi.fn(), phrLoadingHide: vi.fn() } as never;
+  window.AppData = {
+    repository,
+    app: { navigate },
+    phrLoadingShow: vi.fn(),
+    phrLoadingHide: vi.fn(),
+  } as never;
   vi.spyOn(window, 'open').mockImplementation(() => null);
 });
 
@@ -78,11 +83,34 @@ afterEach(() => {
 
 describe('the directory rules', () => {
   it.each([
-    ['the provider whose service carries the code', [PHARMACY('a', 'FA001'), PHARMACY('b', 'FB002')], 'FB002', 'b'],
+    [
+      'the provider whose service carries the code',
+      [PHARMACY('a', 'FA001'), PHARMACY('b', 'FB002')],
+      'FB002',
+      'b',
+    ],
     ['the first of two with the code', [PHARMACY('a', 'FA001'), PHARMACY('c', 'FA001')], 'FA001', 'a'],
-    ['one whose second service carries it', [{ ...CONSULT, services: [...(CONSULT.services as object[]), { type: 'prescription', ids: [{ type: 'ods', value: 'FZ9' }] }] }], 'FZ9', 'stanmere_consult'],
+    [
+      'one whose second service carries it',
+      [
+        {
+          ...CONSULT,
+          services: [
+            ...(CONSULT.services as object[]),
+            { type: 'prescription', ids: [{ type: 'ods', value: 'FZ9' }] },
+          ],
+        },
+      ],
+      'FZ9',
+      'stanmere_consult',
+    ],
     ['nobody for a code none carries', [PHARMACY('a', 'FA001')], 'FX000', undefined],
-    ['nobody for an identifier of another type', [{ ...PHARMACY('a', 'x'), services: [{ ids: [{ type: 'gln', value: 'FA001' }] }] }], 'FA001', undefined],
+    [
+      'nobody for an identifier of another type',
+      [{ ...PHARMACY('a', 'x'), services: [{ ids: [{ type: 'gln', value: 'FA001' }] }] }],
+      'FA001',
+      undefined,
+    ],
     ['nobody in an empty list', [], 'FA001', undefined],
     ['nobody for an empty code', [PHARMACY('a', '')], '', undefined],
   ])('finds by ODS code %s', (_case, providers, code, expected) => {
@@ -153,7 +181,12 @@ describe('local link records go through the store', () => {
     ['the last named service', 'forum', {}],
     ['the whole provider', undefined, {}],
   ])('removes %s', async (_case, serviceName, expected) => {
-    const held = { stanmere_consult: { display_name: 'x', services: serviceName === 'forum' ? ['forum'] : ['online_consult', 'forum'] } };
+    const held = {
+      stanmere_consult: {
+        display_name: 'x',
+        services: serviceName === 'forum' ? ['forum'] : ['online_consult', 'forum'],
+      },
+    };
     signedIn(held);
     await ServiceProviderHelpers._removeLocalLinkedAccountFromUser(CONSULT, serviceName);
     expect(storeLinks()).toEqual(expected);
@@ -169,23 +202,38 @@ describe('local link records go through the store', () => {
 
 describe('unlinking', () => {
   it.each([
-    ['a whole provider', undefined, 'https://quenby.test/api/user/linkedaccounts/stanmere_consult', 'Linked Service Stanmere Online Consult successfully removed.'],
-    ['one service', 'forum', 'https://quenby.test/api/user/linkedaccounts/stanmere_consult/social?name=forum', 'Linked Service Patient forum successfully removed.'],
-  ])('%s: DELETE, then the local record, a toast and the review list', async (_case, serviceName, url, toast) => {
-    signedIn({ stanmere_consult: { services: ['online_consult', 'forum'] } });
-    fetchMock.mockImplementation(() => Promise.resolve(reply('', 204)));
-    await ServiceProviderHelpers._disconnectProvider(CONSULT, serviceName);
-    expect(sentUrls()).toEqual([url]);
-    expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual([toast]);
-    expect(navigate).toHaveBeenCalledWith('views/serviceproviderlist.html?mode=review');
-  });
+    [
+      'a whole provider',
+      undefined,
+      'https://quenby.test/api/user/linkedaccounts/stanmere_consult',
+      'Linked Service Stanmere Online Consult successfully removed.',
+    ],
+    [
+      'one service',
+      'forum',
+      'https://quenby.test/api/user/linkedaccounts/stanmere_consult/social?name=forum',
+      'Linked Service Patient forum successfully removed.',
+    ],
+  ])(
+    '%s: DELETE, then the local record, a toast and the review list',
+    async (_case, serviceName, url, toast) => {
+      signedIn({ stanmere_consult: { services: ['online_consult', 'forum'] } });
+      fetchMock.mockImplementation(() => Promise.resolve(reply('', 204)));
+      await ServiceProviderHelpers._disconnectProvider(CONSULT, serviceName);
+      expect(sentUrls()).toEqual([url]);
+      expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual([toast]);
+      expect(navigate).toHaveBeenCalledWith('views/serviceproviderlist.html?mode=review');
+    },
+  );
 
   it('keeps the link and says so when the server refuses', async () => {
     signedIn({ stanmere_consult: { services: ['online_consult'] } });
     fetchMock.mockImplementation(() => Promise.resolve(reply({ message: 'No' }, 500)));
     await ServiceProviderHelpers._disconnectProvider(CONSULT);
     expect(repository.currentUser?.linkedaccounts).toHaveProperty('stanmere_consult');
-    expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual(['Linked Service removal failed.']);
+    expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual([
+      'Linked Service removal failed.',
+    ]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -196,7 +244,9 @@ describe('unlinking', () => {
   ])('sends nothing for %s', async (_case, provider, serviceName) => {
     await ServiceProviderHelpers._disconnectProvider(provider, serviceName);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual(['Linked Service removal failed.']);
+    expect(store.getState().ui.toast_notifications.map((t) => t.message)).toEqual([
+      'Linked Service removal failed.',
+    ]);
   });
 
   it('asks with "GP Account Unlinking" for the GP link', () => {
@@ -220,7 +270,9 @@ describe('unlinking', () => {
 describe('linking', () => {
   it('opens the provider’s page through the redirection service and waits for its return', async () => {
     signedIn({});
-    fetchMock.mockImplementation(() => Promise.resolve(reply({ redirect_uri: 'https://consult.example/auth?g=1' })));
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(reply({ redirect_uri: 'https://consult.example/auth?g=1' })),
+    );
     await ServiceProviderHelpers._authoriseServiceProvider(CONSULT);
     expect(sentUrls()).toEqual(['https://quenby.test/api/authorize/sp-consult?service=appointment']);
     const opened = new URL(String(vi.mocked(window.open).mock.calls[0][0]), 'https://app.example');
@@ -235,14 +287,17 @@ describe('linking', () => {
     ['a reply without an address', { message: 'later' }, 200],
     ['a failure', { message: 'No' }, 500],
     ...XSS_PAYLOADS.slice(0, 3).map((payload) => [`the payload ${payload}`, { redirect_uri: payload }, 200]),
-  ] as [string, unknown, number][])('opens nothing and records nothing for %s', async (_case, body, status) => {
-    signedIn({});
-    fetchMock.mockImplementation(() => Promise.resolve(reply(body, status)));
-    await ServiceProviderHelpers._authoriseServiceProvider(CONSULT);
-    expect(window.open).not.toHaveBeenCalled();
-    expect(storeLinks() ?? {}).toEqual({});
-    expect(takeServiceReturn('appointment')).toBe(false);
-  });
+  ] as [string, unknown, number][])(
+    'opens nothing and records nothing for %s',
+    async (_case, body, status) => {
+      signedIn({});
+      fetchMock.mockImplementation(() => Promise.resolve(reply(body, status)));
+      await ServiceProviderHelpers._authoriseServiceProvider(CONSULT);
+      expect(window.open).not.toHaveBeenCalled();
+      expect(storeLinks() ?? {}).toEqual({});
+      expect(takeServiceReturn('appointment')).toBe(false);
+    },
+  );
 
   it('sends nothing for a provider id of the wrong form', async () => {
     await ServiceProviderHelpers._authoriseServiceProvider({ ...CONSULT, _id: '../../user' });

@@ -354,12 +354,6 @@ export const ServiceProviderHelpers = {
   },
 };
 
-declare global {
-  interface Window {
-    /** The legacy layer's service-provider functions, once a view that uses them has loaded. */
-    ServiceProviderHelpers?: Partial<typeof ServiceProviderHelpers>;
-  }
-}
-
-window.ServiceProviderHelpers = ServiceProviderHelpers;
+// The window global of the legacy layer: the prescription views and the partner link find it there.
+(window as unknown as Record<string, unknown>).ServiceProviderHelpers = ServiceProviderHelpers;
 onGpSignOut(forgetServiceReturns);
