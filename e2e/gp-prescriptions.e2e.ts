@@ -3,6 +3,7 @@ import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { GpHomePage } from './pages/gp-home.page';
 import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
+import { LinkedServicesPage } from './pages/linked-services.page';
 import { useTestServer } from './support/server';
 import { signIn } from './support/sign-in';
 import {
@@ -94,6 +95,51 @@ test('a repeat ordered as usual: ticked, noted, placed once and shown in the his
   await rx.complete.locator('[data-name="prescription-finish"]').click();
   await expect(rx.entries).toHaveCount(4);
   await expect(rx.entries.first()).toContainText('Ramipril 5mg capsules');
+});
+
+test('delivered by an online pharmacy: chosen, allowed, confirmed on its page, placed with it and offered next time', async ({
+  page,
+  context,
+}) => {
+  const rx = await openHistory(page);
+  await rx.hintButton.click();
+  await rx.orderNew.click();
+  await rx.item('Salbutamol').locator('input').check();
+  await rx.option('Online Pharmacy').check();
+  await rx.goOn();
+  await rx.orderButton.click();
+  await rx.place.click();
+
+  const services = new LinkedServicesPage(page);
+  await expect.poll(() => services.names()).toEqual(['Medsmith Online Chemist', 'Parcelwise Pharmacy']);
+  await services.tile('Parcelwise Pharmacy').getByRole('button', { name: 'See More' }).click();
+  await services.understood.check();
+  await services.allow.click();
+  const legacy = new LegacyLayer(page);
+  const popup = context.waitForEvent('page');
+  await legacy.messageBox.getByRole('button', { name: 'Sounds good!' }).click();
+  const pharmacy = await popup;
+  await pharmacy.getByRole('button', { name: 'Allow and return to Quenby Life' }).click();
+  await expect(pharmacy.getByRole('heading', { name: 'Parcelwise Pharmacy' })).toBeVisible();
+  await pharmacy.screenshot({ path: `${SHOTS}/pharmacy-site.png` });
+  const closed = pharmacy.waitForEvent('close');
+  await pharmacy.getByRole('link', { name: 'Confirm delivery' }).click();
+  await closed;
+
+  await expect(rx.complete.getByText('Prescription order successful')).toBeVisible();
+  await expect(rx.complete).toContainText('This will be delivered to your door by Parcelwise Pharmacy');
+  await expect(rx.complete.locator('.phr-rx-order-items')).toHaveText(
+    'Salbutamol 100micrograms/dose inhaler',
+  );
+  await rx.complete.locator('[data-name="prescription-finish"]').click();
+  await expect(rx.entries.first()).toContainText('Fulfilled by Parcelwise Pharmacy');
+
+  await rx.orderNew.click();
+  await expect(rx.option('Have It Delivered')).toBeChecked();
+  await expect(rx.order.locator('.phr-rx-option').first()).toContainText(
+    'Your delivery will be fulfilled by Parcelwise Pharmacy',
+  );
+  await page.screenshot({ path: `${SHOTS}/have-it-delivered.png` });
 });
 
 test('a pharmacy’s return without a hand-off places nothing; the medication list ticks its drug', async ({
