@@ -9,7 +9,7 @@ import { MEDSMITH, PARCELWISE } from './prescription-pharmacies';
 import { GP_CONVERSATION_PROFILE_ID, GP_LINKED_PROFILE_ID, GP_LINKED_USER_ID } from './gp-patients';
 
 /** An item a practice offers for repeat ordering. */
-export interface RepeatItemSeed {
+interface RepeatItemSeed {
   ID: string;
   DrugName: string;
   LastIssued?: string;
@@ -26,7 +26,7 @@ export const PRACTICE_NOTES: Readonly<Record<string, string>> = {
   C84613: '<p>Repeat prescriptions are ready to collect after 48 hours.</p>',
 };
 
-export const REPEAT_ITEMS: Readonly<Record<string, readonly RepeatItemSeed[]>> = {
+const REPEAT_ITEMS: Readonly<Record<string, readonly RepeatItemSeed[]>> = {
   [GP_LINKED_PROFILE_ID]: [
     { ID: 'KLM-RX-4401', DrugName: 'Ramipril 5mg capsules', LastIssued: '2025-12-02T10:15:00' },
     {

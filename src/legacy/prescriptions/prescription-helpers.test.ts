@@ -4,7 +4,7 @@ import { createAccessTokenSet } from '../../actions/auth.actions';
 import { showMessage } from '../../helpers/show-message';
 import { configureStore } from '../../helpers/store';
 import { pharmacyMap, prescriptionRequestHelper } from './prescription-helpers';
-import { REQUEST_TYPE } from './prescription-rules';
+import { REQUEST_TYPE, type RequestType } from './prescription-rules';
 
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
 
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function savedRequest(type = REQUEST_TYPE.usual) {
+async function savedRequest(type: RequestType = REQUEST_TYPE.usual) {
   prescriptionRequestHelper.setRequestType(type);
   prescriptionRequestHelper.setCurrentRequest([{ ID: 'KLM-1', DrugName: 'Ramipril' }]);
   await prescriptionRequestHelper.saveCurrentRequest();

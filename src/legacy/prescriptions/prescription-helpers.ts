@@ -22,7 +22,6 @@ import {
   type SupportRecord,
 } from './prescription-rules';
 import {
-  carriesIdentifier,
   ODS,
   PRESCRIPTION_SERVICE,
   prescriptionServices,
@@ -53,7 +52,7 @@ export interface PharmacyMap {
   intended?: Json;
 }
 
-export function prescriptionRepository(): PrescriptionRepository {
+function prescriptionRepository(): PrescriptionRepository {
   return window.AppData?.repository as unknown as PrescriptionRepository;
 }
 
@@ -436,12 +435,6 @@ export const prescriptionRequestHelper = {
     prescriptionRequestHelper.supportInfo = info;
   },
 };
-
-/** Whether the current pharmacy is one of the providers (some prescription service carries its identifier). */
-export function currentPharmacyIsProvider(providers: Json[]): boolean {
-  const current = pharmacyMap().current;
-  return Boolean(current) && providers.some((provider) => carriesIdentifier(provider, current?.identifier));
-}
 
 declare global {
   interface Window {

@@ -60,7 +60,7 @@ export interface PrescriptionDisplay {
   trackingCode?: string;
 }
 
-export const AWAITING_RESPONSE = 'Awaiting Response';
+const AWAITING_RESPONSE = 'Awaiting Response';
 const REQUEST_WARNING = 'Online pharmacies will only deliver medications that have been approved by your GP.';
 const ORDER_WARNING = 'Your pharmacy may replace medications with similar ones.';
 
@@ -179,7 +179,7 @@ export function itemCount(count: number): string {
   return `${count} item${count > 1 ? 's' : ''}`;
 }
 
-export const PRACTICE_NOTE_LIMIT = 300;
+const PRACTICE_NOTE_LIMIT = 300;
 
 /**
  * Cuts the practice's note, already in the page, to its first characters of text (markup kept) followed

@@ -209,12 +209,7 @@ export const gpPrescriptionOrderViewModel = observable({
     if (!current.current()) return;
     if (providers.length > 0) {
       model.isProviderAvailable = model.someAvailable;
-      let known = false;
-      try {
-        known = await prescriptionRequestHelper.getCurrentProvider();
-      } catch {
-        known = false;
-      }
+      const known = await prescriptionRequestHelper.getCurrentProvider().catch(() => false);
       if (!current.current()) return;
       if (known) model.preTickIfUserHasProvider();
       model.hasNominatedKnownServiceProvider = known;
