@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { requireUser } from '../auth/require-user';
 import { COLLECTION } from '../collections/names';
@@ -89,6 +89,18 @@ function escapeText(text: string): string {
 export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
+  /** The patient's own stored request of that id; otherwise the refusal has been sent. */
+  const ownRequest = (request: FastifyRequest, reply: FastifyReply, id: string) => {
+    const patient = linkedPatient(request, reply);
+    if (!patient) return null;
+    const row = requestRow(db, patient.profileId, id);
+    if (!row) {
+      notFound(reply, NO_REQUEST);
+      return null;
+    }
+    return { patient, row };
+  };
+
   app.get('/api/gp/load/prescriptions', { preValidation: requireUser }, async (request, reply) => {
     const patient = linkedPatient(request, reply);
     if (!patient) return reply;
@@ -165,10 +177,9 @@ export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
     '/api/prescription_request/:id',
     { preValidation: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
-      const patient = linkedPatient(request, reply);
-      if (!patient) return reply;
-      const row = requestRow(db, patient.profileId, request.params.id);
-      if (!row) return notFound(reply, NO_REQUEST);
+      const found = ownRequest(request, reply, request.params.id);
+      if (!found) return reply;
+      const { row } = found;
       return { Count: 1, Result: row.document };
     },
   );
@@ -177,10 +188,9 @@ export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
     '/api/prescription_request/:id/status',
     { preValidation: requireUser, schema: { params: IdParams, body: StatusBody } },
     async (request, reply) => {
-      const patient = linkedPatient(request, reply);
-      if (!patient) return reply;
-      const row = requestRow(db, patient.profileId, request.params.id);
-      if (!row) return notFound(reply, NO_REQUEST);
+      const found = ownRequest(request, reply, request.params.id);
+      if (!found) return reply;
+      const { patient, row } = found;
       const status = Array.isArray(row.document.status) ? row.document.status : [];
       row.document.status = [...status, { value: request.body.value, date: request.body.date }];
       saveRow(db, row);
@@ -215,10 +225,9 @@ export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
     '/api/prescription_request/:id/pharmacy',
     { preValidation: requireUser, schema: { params: IdParams, body: PharmacyBody } },
     async (request, reply) => {
-      const patient = linkedPatient(request, reply);
-      if (!patient) return reply;
-      const row = requestRow(db, patient.profileId, request.params.id);
-      if (!row) return notFound(reply, NO_REQUEST);
+      const found = ownRequest(request, reply, request.params.id);
+      if (!found) return reply;
+      const { row } = found;
       row.document.pharmacy = { identifier: request.body.identifier, display: request.body.display ?? '' };
       saveRow(db, row);
       return { _id: row.document._id };
@@ -229,10 +238,9 @@ export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
     '/api/prescription_request/:id/pharmacy',
     { preValidation: requireUser, schema: { params: IdParams } },
     async (request, reply) => {
-      const patient = linkedPatient(request, reply);
-      if (!patient) return reply;
-      const row = requestRow(db, patient.profileId, request.params.id);
-      if (!row) return notFound(reply, NO_REQUEST);
+      const found = ownRequest(request, reply, request.params.id);
+      if (!found) return reply;
+      const { row } = found;
       delete row.document.pharmacy;
       saveRow(db, row);
       return { _id: row.document._id };
