@@ -5,6 +5,8 @@
 //   list view : request, reply, records, 500 rows drawn and laid out
 //   baseline  : the same request and rows, built by hand
 //   consultations : a GP consultations section of 500 entries, read and drawn as its page draws it
+//   prescriptions : a prescriptions history of 500 entries (pharmacy orders and practice requests), read,
+//                   sorted and drawn as its page draws it
 // Each figure is the median of the runs; ratios are list view / baseline and list view / budget.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -74,6 +76,41 @@ const CONSULTATIONS = {
   document: Array.from({ length: RECORDS }, (_, index) => consultation(index)),
 };
 
+// A prescriptions history: pharmacy orders with statuses, tracking and support, and practice requests.
+function prescriptionEntry(index) {
+  const date = new Date(Date.UTC(2025, 11, 1) - index * 3_600_000).toISOString();
+  if (index % 2) {
+    return {
+      Date: date,
+      Drugs: [{ DrugName: DRUGS[index % 3], RequestStatus: index % 3 ? 'Issued' : '', Response: '' }],
+    };
+  }
+  return {
+    orderreferencenumber: `PW-${index}`,
+    status: [
+      { value: 'REQUESTED', date },
+      { value: 'DISPATCHED', date },
+    ],
+    items: DRUGS.slice(0, (index % 3) + 1).map((name) => ({
+      name,
+      status: [{ value: 'DISPATCHED', reason: 'Sent by tracked post', date }],
+    })),
+    fulfilledby: { display: 'Parcelwise Pharmacy', lu_serviceprovider_name: 'pharmacy_parcelwise' },
+    tracking: { url: `https://track.parcelwise.example/${index}`, id: { value: `PW${index}GB` } },
+  };
+}
+const PRESCRIPTIONS = {
+  Count: RECORDS,
+  Result: Array.from({ length: RECORDS }, (_, index) => prescriptionEntry(index)),
+  support: {
+    pharmacy_parcelwise: {
+      web: 'https://parcelwise.example/help',
+      email: 'help@parcelwise.example',
+      phone: '0113 496 0712',
+    },
+  },
+};
+
 // The benchmark page, built from the kit's own sources.
 const outDir = mkdtempSync(join(tmpdir(), 'quenby-legacy-list-'));
 await build({
@@ -121,6 +158,7 @@ try {
   const plain = [];
   const tiles = [];
   const consultations = [];
+  const prescriptions = [];
   // One round of each first, not counted: the first-time costs of the page and the server.
   for (let run = -1; run < RUNS; run++) {
     await queueRecords();
@@ -131,12 +169,15 @@ try {
     const tilesMs = await page.evaluate(() => window.benchTiles());
     await queueRecords(CONSULTATIONS);
     const consultationsMs = await page.evaluate(() => window.benchConsultations());
+    await queueRecords(PRESCRIPTIONS);
+    const prescriptionsMs = await page.evaluate(() => window.benchPrescriptions());
     await page.evaluate(() => window.benchClear());
     if (run >= 0) {
       kit.push(kitMs);
       plain.push(plainMs);
       tiles.push(tilesMs);
       consultations.push(consultationsMs);
+      prescriptions.push(prescriptionsMs);
     }
   }
   const kitMs = median(kit);
@@ -155,7 +196,11 @@ try {
   console.log(
     `${line('consultations', consultationsMs)}   budget ${BUDGET_MS} ms, ratio ${(consultationsMs / BUDGET_MS).toFixed(2)}, GP consultations / baseline ${(consultationsMs / plainMs).toFixed(2)}`,
   );
-  if (kitMs > BUDGET_MS || consultationsMs > BUDGET_MS) process.exitCode = 1;
+  const prescriptionsMs = median(prescriptions);
+  console.log(
+    `${line('prescriptions', prescriptionsMs)}   budget ${BUDGET_MS} ms, ratio ${(prescriptionsMs / BUDGET_MS).toFixed(2)}, prescriptions history / baseline ${(prescriptionsMs / plainMs).toFixed(2)}`,
+  );
+  if (kitMs > BUDGET_MS || consultationsMs > BUDGET_MS || prescriptionsMs > BUDGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();
   server.stop();

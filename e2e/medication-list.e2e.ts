@@ -131,18 +131,12 @@ test('the "My medicines" favourite opens the list: each tile says where it came 
     'Record when this was taken',
   ]);
   await list.toggle(METFORMIN);
-  // The order view belongs to the GP services; until it is there the list stays where it is.
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
-  await list.menuItems(METFORMIN).filter({ hasText: 'Order a Repeat' }).click();
-  await expect
-    .poll(() => logged.join('\n'))
-    .toContain(
-      'views/gpprescriptionorder.html?from=views/medications.html&drugToTick=Metformin%20500mg%20tablets',
-    );
-  await expect(list.view).toBeVisible();
-  await expect(list.tile(METFORMIN)).toBeVisible();
   await expectAccessible(page, 'medication menu');
+  // The order view of the GP services opens with the drug to tick.
+  await list.menuItems(METFORMIN).filter({ hasText: 'Order a Repeat' }).click();
+  await expect(page).toHaveURL(
+    /#views\/gpprescriptionorder\.html\?from=views\/medications\.html&drugToTick=Metformin%20500mg%20tablets/,
+  );
 });
 
 test('opened to learn about reminders, the list explains once how to set one', async ({ page }) => {

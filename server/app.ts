@@ -42,6 +42,7 @@ import { medicationTakenRoutes } from './routes/medication-taken';
 import { gpSystemRoutes } from './routes/gp-system';
 import { gpServiceRoutes } from './routes/gp-services';
 import { gpAppointmentRoutes } from './routes/gp-appointments';
+import { prescriptionRoutes } from './routes/prescriptions';
 import { gpRecordRoutes } from './routes/gp-record';
 import { surveyEventRoutes } from './routes/survey-events';
 import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
@@ -159,6 +160,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(gpSystemRoutes, { testMode });
   app.register(gpServiceRoutes);
   app.register(gpAppointmentRoutes);
+  app.register(prescriptionRoutes);
   app.register(gpRecordRoutes);
   app.register(collectionRoutes);
   app.register(askmygpRoutes);

@@ -11,8 +11,11 @@ import '../../src/legacy/kit/scroller';
 import { medicationTile } from '../../src/legacy/medication/medication-tile-view';
 import { readConsultations } from '../../src/legacy/gp-record/consultations-rules';
 import { renderConsultations } from '../../src/legacy/gp-record/consultations-view';
+import { renderHistory } from '../../src/legacy/prescriptions/history-view';
+import { prescriptionDisplay, sortHistory } from '../../src/legacy/prescriptions/prescription-rules';
 // The consultations page's own stylesheet, so the list is laid out as the app lays it out.
 import '../../src/legacy/styles/_gp-record-sections.scss';
+import '../../src/legacy/styles/_prescriptions.scss';
 
 registerTemplateHelper('formatDate', (value, pattern) => formatDate(value, String(pattern)));
 
@@ -114,7 +117,24 @@ window.benchConsultations = async () => {
   return performance.now() - started;
 };
 
+// The prescriptions history: pharmacy orders and practice requests read, sorted and drawn as cards.
+const prescriptionList = document.getElementById('prescriptionList');
+
+window.benchPrescriptions = async () => {
+  const started = performance.now();
+  const reply = await fetch(address()).then((response) => response.json());
+  const entries = reply.Result.map((record) =>
+    prescriptionDisplay(record, !Array.isArray(record.items), reply.support),
+  );
+  renderHistory(prescriptionList, sortHistory(entries));
+  void prescriptionList.offsetHeight;
+  if (prescriptionList.children.length !== 500)
+    throw new Error(`The prescriptions history drew ${prescriptionList.children.length} entries`);
+  return performance.now() - started;
+};
+
 window.benchClear = () => {
+  prescriptionList.replaceChildren();
   medications.clear();
   plainList.replaceChildren();
   tileList.replaceChildren();

@@ -39,6 +39,12 @@ export const COLLECTION = {
   gpAppointment: 'gpappointment',
   gpAppointmentSlot: 'gpappointmentslot',
   askmygpUsedCode: 'askmygpusedcode',
+  // Repeat prescriptions: what the practice offers and reports, the requests, pharmacy orders and nomination.
+  gpRepeatItem: 'gprepeatitem',
+  gpPrescriptionRequested: 'gpprescriptionrequested',
+  prescriptionRequest: 'prescription_request',
+  pharmacyOrder: 'pharmacyorder',
+  pharmacyNomination: 'pharmacynomination',
   // Reference lookups.
   gpPractice: 'lu_gppractice',
   securityQuestion: 'lu_securityquestions',

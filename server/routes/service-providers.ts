@@ -3,6 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isWebAddress } from '../../src/helpers/web-address';
 import { requireUser } from '../auth/require-user';
+import { PHARMACY_WEB } from '../seed/prescription-pharmacies';
 import { parseBracketQuery, type FilterGroup } from '../collections/bracket-query';
 import { findUserById, updateUserRecord, type JsonRecord } from '../db';
 import { badRequest, notFound } from '../http/errors';
@@ -260,6 +261,9 @@ export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
     if (form.get('decision') === 'allow') {
       const user = findUserById(app.db, grant.userId);
       if (user) updateUserRecord(app.db, user.id, withLink(user.record, provider, grant.serviceType));
+      // An online pharmacy goes on to its own page, where the delivery is confirmed or cancelled.
+      if (grant.serviceType === 'prescription')
+        return reply.redirect(`${PHARMACY_WEB}/${encodeURIComponent(String(provider.name))}`, 303);
     }
     const to = `${RETURN_SCHEME}://service/${encodeURIComponent(grant.serviceType)}`;
     return reply.redirect(`${RETURN_PAGE}?to=${encodeURIComponent(to)}`, 303);

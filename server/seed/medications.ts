@@ -3,6 +3,7 @@ import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 import { SHARER_PROFILE_ID, SHARER_USER_ID } from './sharing';
 import { ownedRecordSeed } from './factories';
+import { LINKED_REPEAT_MEDICATIONS } from './prescriptions';
 
 // The medication area's demo data: frequencies with their reminder flags, the barcode lookup, the demo
 // user's medications (reminders, GP reconciliation questions, history) and what was taken. Dates of doses and
@@ -268,6 +269,7 @@ function sharerMedications(today: Date): SeedEntry[] {
 export const MEDICATION_SEEDS = (today = new Date()): readonly SeedEntry[] => [
   ...demoMedications(today),
   ...sharerMedications(today),
+  ...LINKED_REPEAT_MEDICATIONS(),
 ];
 
 function taken(id: string, medicationId: string, display: string, days: [Date, JsonRecord][]): SeedEntry {

@@ -2,6 +2,7 @@
 // Each provider's authorisation page is a stand-in page of this server (server/routes/service-providers.ts).
 // Online pharmacies join the directory from their own seed file through the spread line below.
 import type { JsonRecord } from '../db';
+import { PHARMACY_PROVIDERS } from './prescription-pharmacies';
 
 /** The appointment provider of the demo: an online consultation service of Stanmere Health. */
 export const TRIAGE_PROVIDER_ID = 'sp-stanmere-consult';
@@ -61,7 +62,11 @@ const SOCIAL_PROVIDER: JsonRecord = {
 };
 
 /** Every provider of the directory; pharmacies are spread in from their own seed file. */
-export const PROVIDER_DIRECTORY: readonly JsonRecord[] = [TRIAGE_PROVIDER, SOCIAL_PROVIDER];
+export const PROVIDER_DIRECTORY: readonly JsonRecord[] = [
+  TRIAGE_PROVIDER,
+  SOCIAL_PROVIDER,
+  ...PHARMACY_PROVIDERS,
+];
 
 /**
  * The entries the server reports for the user's GP link and AskmyGP link: they are not in the directory

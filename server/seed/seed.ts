@@ -1,3 +1,4 @@
+import { seedPrescriptions } from './prescriptions';
 import { insertCollectionDocument, recreateSchema, type QuenbyDatabase } from '../db';
 import { DEMO_PASSWORD, DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_RECORD } from './demo-account';
 import { seedAccount } from './factories';
@@ -40,6 +41,7 @@ export function seedDatabase(db: QuenbyDatabase): void {
     seedIdentityAccount(db);
     seedGpPatients(db);
     seedGpAppointments(db);
+    seedPrescriptions(db);
     seedDna(db);
     seedKitEditAccount(db);
     seedSecurity(db);

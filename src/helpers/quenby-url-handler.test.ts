@@ -98,7 +98,7 @@ beforeEach(() => {
   signedIn.mockReturnValue(true);
   linkAskMyGP.mockReturnValue(async () => {});
   workflowIdOf.mockResolvedValue('wf-7731');
-  removePharmacy.mockResolvedValue();
+  removePharmacy.mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -289,6 +289,12 @@ describe('handleQuenbyURL', () => {
         expect(actionsTaken()).toEqual([`push ${ORDER_AGAIN}`, 'remove the pharmacy']);
       },
     );
+
+    it('an unconfirmed delivery without a hand-off in progress opens the history and shows no order', async () => {
+      removePharmacy.mockResolvedValue(false);
+      await deliver('quenbylife://service/prescription?action=confirm_delivery&actionID=failed');
+      expect(actionsTaken()).toEqual([`push ${PRESCRIPTIONS}`, 'remove the pharmacy']);
+    });
 
     it('keeps the order view shut when the pharmacy cannot be taken off', async () => {
       removePharmacy.mockRejectedValue({ status: 500, responseText: 'Internal server error' });

@@ -100,7 +100,8 @@ function _handleResumeService(signedIn: boolean, service: string, params: QueryR
   } else {
     callbackNavigate(signedIn, () =>
       removeCurrentRequestPharmacy().then(
-        () => legacyNavigate(true, PRESCRIPTION_ORDER_CANCELLED_VIEW),
+        // Without a hand-off of this app's in progress the return changes nothing: the history opens.
+        (removed) => legacyNavigate(true, removed ? PRESCRIPTION_ORDER_CANCELLED_VIEW : PRESCRIPTIONS_VIEW),
         (error: unknown) => log.warn('The pharmacy could not be taken off the request:', messageOf(error)),
       ),
     );

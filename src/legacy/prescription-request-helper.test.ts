@@ -7,10 +7,12 @@ afterEach(() => {
 
 describe('removeCurrentRequestPharmacy', () => {
   it('asks the legacy request to drop its pharmacy and follows its outcome', async () => {
-    const remove = vi.fn().mockResolvedValue({ statusCode: 204 });
+    const remove = vi.fn().mockResolvedValue(true);
     window.prescriptionRequestHelper = { removeCurrentRequestPharmacy: remove };
-    await expect(removeCurrentRequestPharmacy()).resolves.toBeUndefined();
+    await expect(removeCurrentRequestPharmacy()).resolves.toBe(true);
     expect(remove).toHaveBeenCalledOnce();
+    remove.mockResolvedValue(false);
+    await expect(removeCurrentRequestPharmacy()).resolves.toBe(false);
 
     remove.mockRejectedValue({ status: 500, responseText: 'Internal server error' });
     await expect(removeCurrentRequestPharmacy()).rejects.toEqual({
@@ -19,8 +21,8 @@ describe('removeCurrentRequestPharmacy', () => {
     });
   });
 
-  it('resolves when no request is in progress', async () => {
+  it('answers false when no request is in progress', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(removeCurrentRequestPharmacy()).resolves.toBeUndefined();
+    await expect(removeCurrentRequestPharmacy()).resolves.toBe(false);
   });
 });

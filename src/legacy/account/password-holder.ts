@@ -5,7 +5,6 @@
 type Forgetting = () => void;
 
 let handover: { view: string; password: string } | undefined;
-let changeReportedTo: string | undefined;
 const holders = new Set<Forgetting>();
 
 /** Hands the password to the view of that address ("views/<name>.html", with or without a query). */
@@ -21,18 +20,6 @@ export function takePassword(address: string): string | undefined {
   return held && held.view === viewOf(address) ? held.password : undefined;
 }
 
-/** The change-password view tells the view it returns to, in memory, that the new password was saved. */
-export function reportPasswordChanged(address: string): void {
-  changeReportedTo = viewOf(address);
-}
-
-/** What the change-password view reported to this view since it last asked: taken once. */
-export function takePasswordChangeOutcome(address: string): { changed: boolean } {
-  const changed = changeReportedTo !== undefined && changeReportedTo === viewOf(address);
-  changeReportedTo = undefined;
-  return { changed };
-}
-
 /** Views that keep a taken password a while register here to drop it with the hand-over. */
 export function onPasswordForgotten(forget: Forgetting): void {
   holders.add(forget);
@@ -41,7 +28,6 @@ export function onPasswordForgotten(forget: Forgetting): void {
 /** Drops the hand-over and every password a view still keeps: at sign-out and at a profile switch. */
 export function forgetPasswords(): void {
   handover = undefined;
-  changeReportedTo = undefined;
   for (const forget of holders) forget();
 }
 

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The four repeat prescription views. */
+export class GpPrescriptionsPage {
+  readonly history: Locator;
+  readonly entries: Locator;
+  readonly orderNew: Locator;
+  readonly order: Locator;
+  readonly items: Locator;
+  readonly next: Locator;
+  readonly confirm: Locator;
+  readonly note: Locator;
+  readonly orderButton: Locator;
+  readonly place: Locator;
+  readonly complete: Locator;
+  readonly hintButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.history = page.locator('#gpViewPrescriptionsView');
+    this.entries = this.history.locator('[data-name="prescription-history-entry"]');
+    this.orderNew = this.history.locator('[data-name="prescription-order-new"]');
+    this.order = page.locator('#gpPrescriptionOrderView');
+    this.items = this.order.locator('.phr-rx-item:not(.phr-rx-select-all)');
+    this.next = this.order.locator('[data-name="prescription-next"]');
+    this.confirm = page.locator('#gpPrescriptionConfirmView');
+    this.note = this.confirm.locator('#prescriptionNote');
+    this.orderButton = this.confirm.locator('[data-name="prescription-order"]');
+    this.place = this.confirm.locator('[data-name="prescription-place"]');
+    this.complete = page.locator('#gpPrescriptionOrderCompleteView');
+    this.hintButton = page.locator('#helpButton');
+  }
+
+  item(name: string): Locator {
+    return this.items.filter({ hasText: name });
+  }
+
+  option(title: string): Locator {
+    return this.order.locator('.phr-rx-option').filter({ hasText: title }).locator('input');
+  }
+
+  /** Goes on from the order view: a first tap may only show the delivery options. */
+  async goOn(): Promise<void> {
+    if ((await this.next.textContent())?.trim() === 'More') await this.next.click();
+    await this.next.click();
+  }
+
+  /** Two taps in one go, before the first can have ended. */
+  doubleTap(button: Locator): Promise<void> {
+    return button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+  }
+}
