@@ -1,5 +1,6 @@
 // A GP registration: by the practice's letter, by NHS login's GP credentials, or as a new patient. Its own
 // module, loaded by the screens that register, so the first screen does not carry it.
+import { runAfterGpRegistration, type AfterRegistrationStep } from '../helpers/after-gp-registration';
 import { GpRegistrationDetailSource } from '../constants/gp';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store';
@@ -150,7 +151,7 @@ export function register(details?: GpRegistrationDetails): AppThunk<Promise<void
     dispatch(gpRegisteringClear());
     dispatch(gpRegisterSuccess());
     // The link is stored: what follows must not turn the success into a failure.
-    const steps: [string, () => void][] = [
+    const steps: AfterRegistrationStep[] = [
       ['deep-link event', () => gpHooks.registered()],
       [
         'NHS-login key',
@@ -184,16 +185,7 @@ export function register(details?: GpRegistrationDetails): AppThunk<Promise<void
         },
       ],
     ];
-    for (const [name, step] of steps) {
-      try {
-        step();
-      } catch (error) {
-        log.error(
-          `After the GP registration, the ${name} step failed`,
-          error instanceof Error ? error.message : '',
-        );
-      }
-    }
+    runAfterGpRegistration(steps);
   };
 }
 

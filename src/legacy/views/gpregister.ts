@@ -1,6 +1,7 @@
 // The last step of linking from the GP area: the fields the practice asks for, pre-filled from the viewed
 // profile, posted as one "manual" registration. The account id, linkage keys and passphrase live only while
 // the view shows; a lapsed GP-system login is renewed once before the registration gives up.
+import { runAfterGpRegistration, type AfterRegistrationStep } from '../../helpers/after-gp-registration';
 import { gpHooks } from '../../actions/gp-hooks';
 import { log } from '../../helpers/log';
 import { showMessage } from '../../helpers/show-message';
@@ -329,7 +330,7 @@ function copyToProfile(profile: Json | null, values: RegisterValues): void {
 function registered(model: RegisterModel, reply: Json): void {
   loading(false);
   model.forgetKeys();
-  const steps: [string, () => void][] = [
+  const steps: AfterRegistrationStep[] = [
     ['deep-link event', () => gpHooks.registered()],
     [
       'linked account',
@@ -345,17 +346,7 @@ function registered(model: RegisterModel, reply: Json): void {
         GpHelpers.recordUpdateWithoutLogin(`${HOME}?updated=${encodeURIComponent(new Date().toISOString())}`),
     ],
   ];
-  // The link is made: a failing step afterwards must not turn it into a failure.
-  for (const [name, step] of steps) {
-    try {
-      step();
-    } catch (error) {
-      log.error(
-        `After the GP registration, the ${name} step failed`,
-        error instanceof Error ? error.message : '',
-      );
-    }
-  }
+  runAfterGpRegistration(steps);
   showMessage(SUCCESS_TITLE, SUCCESS_TEXT);
   navigate(HOME);
 }
