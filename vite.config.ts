@@ -69,6 +69,9 @@ export function contentSecurityMeta(): Plugin {
   };
 }
 
+/** The first screen's own chunk, as the build names it. */
+const ENTRY_CHUNK = /(^|\/)index-[^/]*\.js$/;
+
 export default defineConfig({
   plugins: [react(), packageImages(), contentSecurityMeta()],
   base: '/',
@@ -77,12 +80,13 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     target: 'es2022',
-    // A lazy screen's stylesheets are still fetched with it, but not the shared scripts it imports: the
-    // phone loads the app from its own files, where fetching them when the screen's script asks costs next
-    // to nothing, while listing every shared chunk of every lazy screen weighs on the first screen's script.
+    // What the first screen's script loads later (the screens of other routes, the legacy layer) comes with
+    // its stylesheets but not with the shared scripts it imports: the phone loads the app from its own files,
+    // where fetching those when the script asks costs next to nothing, while listing every chunk of every
+    // lazy screen weighed 2 KB on the first screen's script. Lazy chunks keep their own lists.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && ENTRY_CHUNK.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
     },
   },
   server: {
