@@ -238,7 +238,8 @@ describe('processDeepLink', () => {
       if (viewing) store.dispatch(updateUserBeingViewed(serverUser({ _id: 'u-bob', profile_id: viewing })));
     }
     await open(data, fromResume);
-    expect(path()).toBe(after);
+    // A practice link loads the GP actions first, which a loaded machine may finish after the server is quiet.
+    await vi.waitFor(() => expect(path()).toBe(after));
     expect(auth().login_destination ?? null).toBe(destination);
     expect(preJourneys()).toHaveLength(1);
   });
