@@ -10,7 +10,7 @@ import { isRecord } from '../json';
 import { PHARMACY_PROVIDERS, PHARMACY_WEB } from '../seed/prescription-pharmacies';
 import { PRACTICE_NOTES } from '../seed/prescriptions';
 import { linkedPatient } from './gp-patient';
-import { sendOutsidePage } from '../http/outside-page';
+import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 
 // The stand-in's repeat prescriptions for a linked patient: what the practice offers and has been asked
 // for, the requests the app stores before it sends them, the nominated pharmacy and the orders online
@@ -80,10 +80,6 @@ function providerByOds(ods: unknown): JsonRecord | undefined {
       (service.ids as JsonRecord[]).some((id) => id.type === 'ods' && id.value === ods),
     ),
   );
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
@@ -305,7 +301,7 @@ export const prescriptionRoutes: FastifyPluginAsync = async (app) => {
       const provider = PHARMACY_PROVIDERS.find((each) => each.name === request.params.name);
       if (!provider)
         return sendOutsidePage(reply, 404, 'Pharmacy', '<p role="alert">This pharmacy is not known.</p>');
-      const name = escapeText(String(provider.display));
+      const name = escapeHtml(String(provider.display));
       const action = (id: string, caption: string) =>
         `<p><a href="${PHARMACY_WEB}/${provider.name}/done?actionID=${id}">${caption}</a></p>`;
       return sendOutsidePage(
