@@ -2,7 +2,7 @@
 // to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
 import { isRecord } from '../../helpers/values';
 import { isWebAddress } from '../../helpers/web-address';
-import { pathSegment } from '../path-segment';
+import { isPathSegment, pathSegment } from '../path-segment';
 
 interface ProviderLogo {
   url?: unknown;
@@ -51,9 +51,6 @@ export const serviceTypes = {
 export const DEFAULT_IMAGE_URL = 'images/framework/icon-green.svg';
 const SMALL_LOGO = 60;
 const LARGE_LOGO = 100;
-
-// Names and types the server gives its providers and services; a scope id is the same kind of token.
-const TOKEN = /^[A-Za-z0-9_.-]{1,64}$/;
 
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -129,7 +126,7 @@ export function generateWarningText(display: string): string {
 
 /** True for a name or type the server gives its providers and services. */
 function isProviderToken(value: unknown): value is string {
-  return typeof value === 'string' && TOKEN.test(value) && value !== '.' && value !== '..';
+  return typeof value === 'string' && isPathSegment(value);
 }
 
 /** "authorize/<id>?service=<type>"; throws for an id or type of the wrong form. */
