@@ -3,6 +3,7 @@
 import { isRecord } from '../../helpers/values';
 import { escapeRegExp } from '../global-helpers';
 import { dayOfWeek, dayOfWeekLong, nhsDate } from '../global-helpers-dates';
+import { isPathSegment } from '../path-segment';
 
 /** A free slot by position: date, type, location, session, clinician, time, status (indexes), slot id. */
 export type SlotRow = [number, number, number, number, number, number, number, string];
@@ -52,7 +53,6 @@ const DEFAULT_REASON_CHARS = ",.!£%*()+-=@'~#>?/:";
 export const PREFERRED_TYPES = ['Default', 'General', 'GP', 'Normal'] as const;
 const PRACTICE_TEXT_LIMIT = 300;
 const MAX_REASON_CHARS = 64;
-const SLOT_ID = /^[A-Za-z0-9_.-]{1,64}$/;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string'
@@ -91,7 +91,8 @@ function readSlot(value: unknown): SlotRow | undefined {
   if (!indexes.every((each) => typeof each === 'number' && Number.isInteger(each) && each >= 0))
     return undefined;
   const id = textOf(value[7]);
-  if (!SLOT_ID.test(id)) return undefined;
+  // A booked slot's id later names the appointment in a path.
+  if (!isPathSegment(id)) return undefined;
   return [...(indexes as number[]), id] as SlotRow;
 }
 
