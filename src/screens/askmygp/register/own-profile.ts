@@ -1,9 +1,4 @@
-import {
-  profileById,
-  updateProfileBeingViewed,
-  updateProfileLoggedIn,
-  type ServerProfile,
-} from '../../../actions/profile.actions';
+import { profileById, storeOwnProfile, type ServerProfile } from '../../../actions/profile.actions';
 import { log } from '../../../helpers/log';
 import type { AppThunk } from '../../../helpers/store';
 
@@ -17,10 +12,7 @@ export function getOwnProfile(): AppThunk<Promise<ServerProfile | undefined>> {
     if (!own) throw new Error('No signed-in profile to refresh');
     try {
       const profile = await profileById(String(own));
-      if (profile) {
-        dispatch(updateProfileLoggedIn(profile));
-        if (getState().userinfo.viewingOwnProfile) dispatch(updateProfileBeingViewed(profile));
-      }
+      if (profile) dispatch(storeOwnProfile(profile));
       return profile;
     } catch (failure) {
       log.error('The profile could not be loaded', failure);
