@@ -77,25 +77,7 @@ async function headingOutlineFindings(page: Page): Promise<string[]> {
 }
 
 async function screenFindings(page: Page): Promise<string[]> {
-  await animationsOver(page);
   return [...(await accessibilityFindings(page)), ...(await headingOutlineFindings(page))];
-}
-
-/**
- * Lets entrances and fades that are running end first (a toast halfway in has the contrast of no screen the
- * user reads), waiting at most a few seconds; endless animations are skipped.
- */
-async function animationsOver(page: Page): Promise<void> {
-  // The limit is kept here, not in the page, whose timers a test's clock may hold.
-  const over = page
-    .evaluate(async () => {
-      const finite = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-      await Promise.allSettled(finite.map((animation) => animation.finished));
-    })
-    .catch(() => undefined);
-  await Promise.race([over, new Promise((resolve) => setTimeout(resolve, 3_000))]);
 }
 
 /** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
