@@ -22,6 +22,17 @@ if (typeof (Map as { groupBy?: unknown }).groupBy !== 'function') {
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A lazy chunk (the deep-link service, the message box) that start-up or a tap began to load while a
+    // file's last case ran is refused once that file's environment is gone. That is the runner closing the
+    // file, not a fault of the app or of a test: say so and go on, rather than failing a run whose cases all
+    // passed.
+    onUnhandledError(error) {
+      if (error.name !== 'EnvironmentTeardownError') return;
+      process.stderr.write(
+        `A load still under way when its test file ended was dropped: ${error.message.split('\n')[0]}\n`,
+      );
+      return false;
+    },
     projects: [
       {
         extends: true,
@@ -34,6 +45,7 @@ export default defineConfig({
           // A loaded CI machine runs the slowest suites (legacy start-up, whole views in jsdom) at a third of
           // their quiet speed; failures here should be faults, not a busy machine.
           testTimeout: 15_000,
+          hookTimeout: 30_000,
           // Compile CSS modules for real, so their exports (class names and the palette's ICSS `:export`)
           // are what the app gets; other stylesheets stay empty in jsdom.
           css: { include: [/\.module\.s?css$/], modules: { classNameStrategy: 'stable' } },

@@ -11,6 +11,11 @@ mkdirSync(REPORTS, { recursive: true });
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The last lines of each check that failed, printed again just above the summary: a CI log shown from its end
+// then says why without the whole run.
+const failures = [];
+const RECAP_LINES = 60;
+
 function report(label, ok, started) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -43,6 +48,7 @@ function runBeside(label, command, args) {
       process.stdout.write(Buffer.concat(chunks));
       const ok = code === 0;
       report(label, ok, started);
+      if (!ok) failures.push({ label, output: Buffer.concat(chunks).toString('utf8') });
       resolve(ok);
     });
   });
@@ -111,6 +117,12 @@ if (built && run('chromium', 'bash', ['scripts/ensure-chromium'])) {
   }
 } else {
   failed += 1;
+}
+
+for (const { label, output } of failures) {
+  const lines = output.trimEnd().split('\n');
+  console.log(`\n=== ${label} FAILED: its last ${Math.min(lines.length, RECAP_LINES)} lines ===`);
+  console.log(lines.slice(-RECAP_LINES).join('\n'));
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -24,25 +24,90 @@ function isDesignColour(data: unknown): boolean {
   );
 }
 
-/** The serious and critical axe findings on the page as it is now, one line per rule and node. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
+function runAxe(builder: AxeBuilder, page: Page) {
   // axe reads the page's sheets and, where it cannot, rebuilds them as <style> elements, which the page's
   // policy rightly refuses: those refusals are the checker's, not the app's.
-  await page.evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = true));
-  const results = await new AxeBuilder({ page })
-    .withTags(AXE_TAGS)
-    .options({ rules: EXTRA_RULES })
-    .analyze()
+  return page
+    .evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = true))
+    .then(() => builder.analyze())
     .finally(() => page.evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = false)));
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+const SETTLE_LIMIT_MS = 3000;
+const SETTLE_PAUSE_MS = 250;
+
+/**
+ * Waits until nothing around the given elements is fading or sliding (a toast's entrance, a sheet's exit),
+ * at most a few seconds, then a moment more for movements run from script. Endless animations (a spinner)
+ * are never waited on.
+ */
+async function settle(page: Page, selectors: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ selectors, limitMs, pauseMs }) => {
+      const elements = selectors.flatMap((selector) => [...document.querySelectorAll(selector)]);
+      const waits = document
+        .getAnimations()
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const end = animation.effect?.getComputedTiming().endTime ?? Infinity;
+          return (
+            target &&
+            animation.playState === 'running' &&
+            Number.isFinite(end) &&
+            elements.some((element) => target.contains(element))
+          );
+        })
+        .map((animation) => animation.finished.catch(() => undefined));
+      await Promise.race([Promise.all(waits), new Promise((done) => setTimeout(done, limitMs))]);
+      await new Promise((done) => setTimeout(done, pauseMs));
+    },
+    { selectors, limitMs: SETTLE_LIMIT_MS, pauseMs: SETTLE_PAUSE_MS },
+  );
+}
+
+/**
+ * Colour contrast read while an element fades in or out is a contrast no user reads, and axe reads the
+ * opacity of that moment. A contrast finding counts only when it holds again once the screen has settled.
+ */
+async function contrastOnceSettled(page: Page, nodes: AxeNode[]): Promise<AxeNode[]> {
+  const key = (node: AxeNode) => JSON.stringify(node.target);
+  const simple = nodes.filter((node) => node.target.length === 1 && typeof node.target[0] === 'string');
+  const selectors = simple.map((node) => node.target[0] as string);
+  if (selectors.length === 0) return nodes;
+  await settle(page, selectors);
+  const present = await page.evaluate(
+    (selectors) => selectors.filter((selector) => document.querySelector(selector) !== null),
+    selectors,
+  );
+  const builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+  present.forEach((selector) => builder.include(selector));
+  const again =
+    present.length === 0
+      ? new Set<string>()
+      : new Set((await runAxe(builder, page)).violations.flatMap((violation) => violation.nodes.map(key)));
+  return nodes.filter((node) => !simple.includes(node) || again.has(key(node)));
+}
+
+/** The serious and critical axe findings on the page as it is now, one line per rule and node. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await runAxe(
+    new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }),
+    page,
+  );
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.any.some((check) => isDesignColour(check.data))) continue;
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      const outsideDesign = (node: AxeNode) => !node.any.some((check) => isDesignColour(check.data));
+      nodes = (await contrastOnceSettled(page, nodes.filter(outsideDesign))).filter(outsideDesign);
+    }
+    for (const node of nodes)
       found.push(
         `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? violation.help}`,
       );
-    }
   }
   return found;
 }
