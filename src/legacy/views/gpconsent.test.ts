@@ -77,6 +77,22 @@ describe('the GP consent view', () => {
     expect(next().disabled).toBe(false);
   });
 
+  it('a mark unticked while a refused consent was being sent leaves Next off afterwards', async () => {
+    let refuse: (reason: unknown) => void = () => {};
+    setUp(() => new Promise((_, reject) => (refuse = reject)));
+    tickAll();
+    const sent = model.next();
+    marks()[3].checked = false;
+    model.toggleChecked();
+    refuse(new Error('refused'));
+    await sent;
+    expect(errorMessageShow).toHaveBeenCalled();
+    expect(next().disabled).toBe(true);
+    marks()[3].checked = true;
+    model.toggleChecked();
+    expect(next().disabled).toBe(false);
+  });
+
   it('starts unticked on every visit, and Back leads to a safe address only', () => {
     setUp(async () => 'OK');
     tickAll();

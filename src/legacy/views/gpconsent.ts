@@ -70,7 +70,8 @@ export const gpConsentViewModel = observable({
       await repo.restCall(CONSENT_PATH, 'PUT', null, {}, {});
     } catch (error) {
       model.busy = false;
-      elementEnableDisable(button('gpc-next'), true);
+      // A mark unticked while the consent was being sent keeps Next off.
+      model.toggleChecked();
       repo.errorMessageShow(error);
       return;
     }
