@@ -185,14 +185,21 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
         dateofbirth: dateOfBirthDate(dateOfBirthText(nhsLogin.birthdate)),
         nhsnumber: text(nhsLogin.nhs_number),
       });
-      if (!autoSubmitted.has(credentials) && validator.validate()) {
+      if (autoSubmitted.has(credentials)) return;
+      // The inputs take the filled values when the bindings refresh, just after this: validate them then.
+      const current = showing;
+      const form = validator;
+      queueMicrotask(() => {
+        if (!current.current() || autoSubmitted.has(credentials)) return;
+        if (!form.validate()) {
+          form.hideMessages();
+          return;
+        }
         autoSubmitted.add(credentials);
         this.referrer = NHS_LOGIN_BACK;
         viewInitialise(event.view.element, { viewTitle: TITLE, backButtonAction: () => this.back() });
         this.register();
-      } else {
-        validator.hideMessages();
-      }
+      });
     }
   },
 
