@@ -377,7 +377,8 @@ export const gpViewAppointmentsViewModel = observable({
     }
     CalendarIntegration.cancelGPAppointment(entry, reply as { error?: unknown; message?: unknown }).then(
       (removed) => {
-        if (removed !== undefined)
+        // The calendar answers with how many entries went; none (never added) is nothing to report.
+        if (removed !== undefined && removed > 0)
           toast.show('The appointment was deleted from your calendar', { position: 'top' });
       },
       (failure: unknown) => {
