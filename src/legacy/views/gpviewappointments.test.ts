@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
-import { configureStore } from '../../helpers/store';
+import { appStore, configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
 import { lastBooking } from '../gp-appointments/appointments-shared';
@@ -145,5 +145,21 @@ describe('the appointment list', () => {
         .mocked(toast.show)
         .mock.calls.some(([text]) => text === 'The appointment was deleted from your calendar'),
     ).toBe(said);
+  });
+
+  it('forgets the booked appointments and the last booking’s reason at sign-out', async () => {
+    lastBooking.id = 'A1';
+    lastBooking.reason = 'Knee pain';
+    const view = await show({ message: '<p>From the practice</p>', current: [ENTRY] }, { book: 'true' });
+    expect(gpViewAppointmentsViewModel.lastAppointmentReason).toBe('Knee pain');
+    appStore().dispatch(createAccessTokenSet(''));
+    expect(gpViewAppointmentsViewModel).toMatchObject({
+      currentAppointments: [],
+      lastAppointmentID: '',
+      lastAppointmentReason: '',
+      gpMessage: '',
+    });
+    expect(view.querySelector('#gpAppointmentsList')!.children).toHaveLength(0);
+    expect(view.querySelector('#gpAppointmentsMessage')!.textContent).toBe('');
   });
 });

@@ -13,7 +13,7 @@ import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -401,4 +401,18 @@ export const gpViewAppointmentsViewModel = observable({
     if (error) toast.show(error, { position: 'top', type: 'warning' });
     else if (replyText(reply, 'message')) toast.show(replyText(reply, 'message'), { position: 'top' });
   },
+});
+
+// The booked appointments and the last booking's reason belong to the person who signed out.
+onGpSignOut(() => {
+  Object.assign(gpViewAppointmentsViewModel, {
+    currentAppointments: [],
+    gpMessage: '',
+    fromSuccessfulBooking: false,
+    lastAppointmentID: '',
+    lastAppointmentReason: '',
+    cancellationData: undefined,
+  });
+  viewElement?.querySelector('#gpAppointmentsList')?.replaceChildren();
+  viewElement?.querySelector('#gpAppointmentsMessage')?.replaceChildren();
 });
