@@ -15,10 +15,13 @@ vi.mock('../../helpers/askmygp', () => ({ handleTileClick: tileClick }));
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
 vi.mock('../widgets/toast', () => ({ toast: { show: vi.fn() } }));
 const cancelInCalendar = vi.hoisted(() => vi.fn());
+const addToCalendar = vi.hoisted(() => vi.fn());
 vi.mock('../calendar-integration', () => ({
   CalendarIntegration: {
     tryGetCalendarPermission: vi.fn().mockResolvedValue(true),
     cancelGPAppointment: cancelInCalendar,
+    existsGPAppointment: vi.fn().mockResolvedValue(false),
+    bookGPAppointment: addToCalendar,
     Error: { CALENDAR_DISABLED: 'disabled', CALENDAR_PLUGIN_NOT_AVAILABLE: 'none' },
   },
 }));
@@ -161,5 +164,19 @@ describe('the appointment list', () => {
     });
     expect(view.querySelector('#gpAppointmentsList')!.children).toHaveLength(0);
     expect(view.querySelector('#gpAppointmentsMessage')!.textContent).toBe('');
+  });
+
+  it('a double tap on "Add to Calendar" adds the appointment once', async () => {
+    addToCalendar.mockReset().mockResolvedValue(undefined);
+    const view = await show({ current: [ENTRY] });
+    const link = view.querySelector<HTMLButtonElement>('[data-name="gp-appointment-calendar"]')!;
+    link.click();
+    link.click();
+    await vi.waitFor(() => expect(addToCalendar).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(addToCalendar).toHaveBeenCalledTimes(1);
+    // Once that step is over, the next tap is a step of its own.
+    link.click();
+    await vi.waitFor(() => expect(addToCalendar).toHaveBeenCalledTimes(2));
   });
 });

@@ -50,6 +50,7 @@ const CALENDAR_NOT_ADDED =
 let viewElement: HTMLElement | undefined;
 let showing: GpShowing = { current: () => false, end: () => {} };
 let cancelling = false;
+let calendarStep = false;
 let askmygpRunning = false;
 let providersRequest: Promise<ServiceProviderRecord[]> | undefined;
 
@@ -286,23 +287,30 @@ export const gpViewAppointmentsViewModel = observable({
 
   async addToCalendarFromGridView(entry: AppointmentEntry): Promise<void> {
     const model = gpViewAppointmentsViewModel;
-    timerSuppressSessionCheck(true);
-    let exists: boolean;
+    // One calendar step at a time: a second tap while the first looks or adds would add the entry twice.
+    if (calendarStep) return;
+    calendarStep = true;
     try {
-      exists = await CalendarIntegration.existsGPAppointment(entry);
-    } catch {
-      showMessage('Oops...', CALENDAR_TRY_AGAIN);
-      return;
+      timerSuppressSessionCheck(true);
+      let exists: boolean;
+      try {
+        exists = await CalendarIntegration.existsGPAppointment(entry);
+      } catch {
+        showMessage('Oops...', CALENDAR_TRY_AGAIN);
+        return;
+      }
+      if (exists) {
+        showMessage_YesNo(
+          'Hang on...',
+          "You've already added this appointment to your calendar, would you like to edit?",
+          () => void model.modifyCalendar(entry),
+        );
+        return;
+      }
+      await model.addToCalendar(entry);
+    } finally {
+      calendarStep = false;
     }
-    if (exists) {
-      showMessage_YesNo(
-        'Hang on...',
-        "You've already added this appointment to your calendar, would you like to edit?",
-        () => void model.modifyCalendar(entry),
-      );
-      return;
-    }
-    await model.addToCalendar(entry);
   },
 
   async addToCalendar(entry: AppointmentEntry): Promise<void> {
