@@ -63,14 +63,11 @@ function bookingValidator(view: HTMLElement): Validator {
   });
 }
 
+/** The view model's copy of the picked slot, before one is picked. */
+const NO_SLOT = { id: '', date: '', time: '', location: '', gp: '', session: '', isTelephone: false };
+
 export const gpAppointmentsBookingViewModel = observable({
-  id: '',
-  date: '',
-  time: '',
-  location: '',
-  gp: '',
-  session: '',
-  isTelephone: false,
+  ...NO_SLOT,
   reasonText: '',
   referrer: '',
 
@@ -193,15 +190,7 @@ export const gpAppointmentsBookingViewModel = observable({
 
 // The slot shown and the reason typed are the signed-out person's.
 onGpSignOut(() => {
-  Object.assign(gpAppointmentsBookingViewModel, {
-    id: '',
-    date: '',
-    time: '',
-    location: '',
-    gp: '',
-    session: '',
-    isTelephone: false,
-  });
+  Object.assign(gpAppointmentsBookingViewModel, NO_SLOT);
   const reason = reasonField();
   if (reason) reason.value = '';
   const phone = phoneField();
