@@ -7,6 +7,7 @@ import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/us
 import { appStore, configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
+import { simulatedBarcodeScanner } from '../../platform/barcode-scanner';
 import { lastBooking } from '../gp-appointments/appointments-shared';
 import { gpViewAppointmentsViewModel } from './gpviewappointments';
 
@@ -178,5 +179,21 @@ describe('the appointment list', () => {
     // Once that step is over, the next tap is a step of its own.
     link.click();
     await vi.waitFor(() => expect(addToCalendar).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['on a phone', false, 1],
+    ['in a simulator', true, 0],
+  ])('after a cancel, a missing calendar is reported %s', async (_where, offDevice, reports) => {
+    simulatedBarcodeScanner.setOffDevice(offDevice);
+    await show({ current: [{ ...ENTRY, canCancel: true }] });
+    gp_delete.mockResolvedValue({ message: 'Your appointment has been cancelled.' });
+    cancelInCalendar.mockRejectedValue(new Error('none'));
+    gpViewAppointmentsViewModel.cancellationData = { ...ENTRY, canCancel: true } as never;
+    await gpViewAppointmentsViewModel.confirmCancelAppointment();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { errorMessageShow } = window.AppData!.repository as unknown as { errorMessageShow: () => void };
+    expect(errorMessageShow).toHaveBeenCalledTimes(reports);
+    simulatedBarcodeScanner.setOffDevice(false);
   });
 });

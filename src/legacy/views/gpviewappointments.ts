@@ -8,6 +8,7 @@ import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { showMessage, type MessageButtonEvent } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
+import { runsOffDevice } from '../../platform/barcode-scanner';
 import { CalendarIntegration } from '../calendar-integration';
 import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
@@ -396,7 +397,8 @@ export const gpViewAppointmentsViewModel = observable({
             'Calendar access is disabled. If you added this appointment to your calendar, remember to delete it now.',
             { position: 'top', height: 140 },
           );
-        } else if (text !== CalendarIntegration.Error.CALENDAR_PLUGIN_NOT_AVAILABLE) {
+        } else if (text !== CalendarIntegration.Error.CALENDAR_PLUGIN_NOT_AVAILABLE || !runsOffDevice()) {
+          // A simulator has no calendar to speak of; a phone without one is told.
           appointmentsRepository().errorMessageShow(failure);
         }
       },
