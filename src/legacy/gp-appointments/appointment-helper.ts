@@ -7,6 +7,7 @@ import { dayOfWeekLong } from '../global-helpers-dates';
 import { scrollToTop } from '../global-helpers';
 import { openServerLinksSafely } from '../account/account-views';
 import { el } from '../kit/elements';
+import { onGpSignOut } from '../gp-session';
 import {
   applyFilters,
   gridRows,
@@ -27,6 +28,7 @@ import {
   SESSION_VIEW,
   GRID_VIEW,
   LIST_VIEW,
+  lastBooking,
   loading,
   markupBlock,
   navigate,
@@ -520,6 +522,18 @@ export const GpAppointmentHelper = {
     return ok;
   },
 };
+
+// The slots, the booked appointments, the picked slot and the reason just given are the signed-out
+// person's: none of it is kept for whoever signs in next.
+onGpSignOut(() => {
+  const helper = GpAppointmentHelper;
+  helper.available = EMPTY_LIST;
+  helper.current = undefined;
+  helper.selectedAppointment = undefined;
+  helper.filters = { date: '', type: '', time: '' };
+  lastBooking.id = '';
+  lastBooking.reason = '';
+});
 
 /** The reply's return button opens the appointment list; its links open in the outside browser. */
 export function finishSlotsView(view: HTMLElement | undefined): void {

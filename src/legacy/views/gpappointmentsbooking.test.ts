@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpappointmentsbooking.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
+import { appStore, configureStore } from '../../helpers/store';
 import { GpAppointmentHelper } from '../gp-appointments/appointment-helper';
 import { readAppointmentList } from '../gp-appointments/appointment-rules';
 import { lastBooking } from '../gp-appointments/appointments-shared';
@@ -105,5 +105,20 @@ describe('the booking form', () => {
     expect(gp_send).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('views/gpappointmentsavailable.html');
     expect(book.disabled).toBe(false);
+  });
+
+  it('forgets the slots, the picked slot and the reason typed or sent at sign-out', async () => {
+    const view = show(true);
+    view.querySelector<HTMLTextAreaElement>('#gpApptReason')!.value = 'Knee pain';
+    view.querySelector<HTMLInputElement>('#gpApptTelephone')!.value = '0113 496 0000';
+    await gpAppointmentsBookingViewModel.confirm();
+    expect(lastBooking.reason).toBe('Knee pain');
+    appStore().dispatch(createAccessTokenSet(''));
+    expect(lastBooking).toEqual({ id: '', reason: '' });
+    expect(GpAppointmentHelper.selectedAppointment).toBeUndefined();
+    expect(GpAppointmentHelper.available.available).toBeUndefined();
+    expect(gpAppointmentsBookingViewModel).toMatchObject({ id: '', date: '', gp: '', location: '' });
+    expect(view.querySelector<HTMLTextAreaElement>('#gpApptReason')!.value).toBe('');
+    expect(view.querySelector<HTMLInputElement>('#gpApptTelephone')!.value).toBe('');
   });
 });

@@ -3,7 +3,7 @@
 import { elementEnableDisable, inputLengthValidation, scrollToTop, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator, type ValidatedInput } from '../kit/validator';
@@ -63,14 +63,11 @@ function bookingValidator(view: HTMLElement): Validator {
   });
 }
 
+/** The view model's copy of the picked slot, before one is picked. */
+const NO_SLOT = { id: '', date: '', time: '', location: '', gp: '', session: '', isTelephone: false };
+
 export const gpAppointmentsBookingViewModel = observable({
-  id: '',
-  date: '',
-  time: '',
-  location: '',
-  gp: '',
-  session: '',
-  isTelephone: false,
+  ...NO_SLOT,
   reasonText: '',
   referrer: '',
 
@@ -189,4 +186,13 @@ export const gpAppointmentsBookingViewModel = observable({
   refreshSession(): void {
     navigate(`${LIST_VIEW}?session=1`);
   },
+});
+
+// The slot shown and the reason typed are the signed-out person's.
+onGpSignOut(() => {
+  Object.assign(gpAppointmentsBookingViewModel, NO_SLOT);
+  const reason = reasonField();
+  if (reason) reason.value = '';
+  const phone = phoneField();
+  if (phone) phone.value = '';
 });

@@ -4,17 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
-import { configureStore } from '../../helpers/store';
+import { appStore, configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
+import { toast } from '../widgets/toast';
+import { simulatedBarcodeScanner } from '../../platform/barcode-scanner';
 import { lastBooking } from '../gp-appointments/appointments-shared';
 import { gpViewAppointmentsViewModel } from './gpviewappointments';
 
 const tileClick = vi.hoisted(() => vi.fn());
 vi.mock('../../helpers/askmygp', () => ({ handleTileClick: tileClick }));
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
+vi.mock('../widgets/toast', () => ({ toast: { show: vi.fn() } }));
+const cancelInCalendar = vi.hoisted(() => vi.fn());
+const addToCalendar = vi.hoisted(() => vi.fn());
 vi.mock('../calendar-integration', () => ({
   CalendarIntegration: {
     tryGetCalendarPermission: vi.fn().mockResolvedValue(true),
+    cancelGPAppointment: cancelInCalendar,
+    existsGPAppointment: vi.fn().mockResolvedValue(false),
+    bookGPAppointment: addToCalendar,
     Error: { CALENDAR_DISABLED: 'disabled', CALENDAR_PLUGIN_NOT_AVAILABLE: 'none' },
   },
 }));
@@ -28,6 +36,7 @@ const ENTRY = {
   gp: 'Dr Lee',
 };
 let gp_load: ReturnType<typeof vi.fn>;
+let gp_delete: ReturnType<typeof vi.fn>;
 
 async function show(reply: unknown, params: Record<string, string> = {}) {
   gp_load.mockResolvedValue(reply);
@@ -50,11 +59,19 @@ beforeEach(() => {
   store.dispatch(setAskmyGPTileVisibility(true));
   store.dispatch(setAskmyGPTileOption('request'));
   gp_load = vi.fn();
+  gp_delete = vi.fn();
   window.AppData = {
     app: { navigate: vi.fn() },
-    repository: { checkLoggedIn: () => true, gp_load, gp_failHandler: vi.fn() },
+    repository: {
+      checkLoggedIn: () => true,
+      gp_load,
+      gp_delete,
+      gp_failHandler: vi.fn(),
+      errorMessageShow: vi.fn(),
+    },
   } as unknown as typeof window.AppData;
   vi.mocked(showMessage).mockClear();
+  vi.mocked(toast.show).mockClear();
   tileClick.mockReset();
 });
 
@@ -112,5 +129,71 @@ describe('the appointment list', () => {
     );
     card.click();
     expect(tileClick).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['one entry went from the calendar', 1, true],
+    ['the calendar held none', 0, false],
+    ['the practice refused', undefined, false],
+  ])('after a cancel, says the calendar entry was deleted only when %s', async (_what, removed, said) => {
+    const view = await show({ current: [{ ...ENTRY, canCancel: true }] });
+    gp_delete.mockResolvedValue({ message: 'Your appointment has been cancelled.' });
+    cancelInCalendar.mockResolvedValue(removed);
+    view.querySelector<HTMLButtonElement>('[data-name="gp-appointment-cancel"]')!.click();
+    await gpViewAppointmentsViewModel.confirmCancelAppointment();
+    await vi.waitFor(() => expect(cancelInCalendar).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gp_delete).toHaveBeenCalledWith('appointments', 'A1');
+    expect(
+      vi
+        .mocked(toast.show)
+        .mock.calls.some(([text]) => text === 'The appointment was deleted from your calendar'),
+    ).toBe(said);
+  });
+
+  it('forgets the booked appointments and the last booking’s reason at sign-out', async () => {
+    lastBooking.id = 'A1';
+    lastBooking.reason = 'Knee pain';
+    const view = await show({ message: '<p>From the practice</p>', current: [ENTRY] }, { book: 'true' });
+    expect(gpViewAppointmentsViewModel.lastAppointmentReason).toBe('Knee pain');
+    appStore().dispatch(createAccessTokenSet(''));
+    expect(gpViewAppointmentsViewModel).toMatchObject({
+      currentAppointments: [],
+      lastAppointmentID: '',
+      lastAppointmentReason: '',
+      gpMessage: '',
+    });
+    expect(view.querySelector('#gpAppointmentsList')!.children).toHaveLength(0);
+    expect(view.querySelector('#gpAppointmentsMessage')!.textContent).toBe('');
+  });
+
+  it('a double tap on "Add to Calendar" adds the appointment once', async () => {
+    addToCalendar.mockReset().mockResolvedValue(undefined);
+    const view = await show({ current: [ENTRY] });
+    const link = view.querySelector<HTMLButtonElement>('[data-name="gp-appointment-calendar"]')!;
+    link.click();
+    link.click();
+    await vi.waitFor(() => expect(addToCalendar).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(addToCalendar).toHaveBeenCalledTimes(1);
+    // Once that step is over, the next tap is a step of its own.
+    link.click();
+    await vi.waitFor(() => expect(addToCalendar).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['on a phone', false, 1],
+    ['in a simulator', true, 0],
+  ])('after a cancel, a missing calendar is reported %s', async (_where, offDevice, reports) => {
+    simulatedBarcodeScanner.setOffDevice(offDevice);
+    await show({ current: [{ ...ENTRY, canCancel: true }] });
+    gp_delete.mockResolvedValue({ message: 'Your appointment has been cancelled.' });
+    cancelInCalendar.mockRejectedValue(new Error('none'));
+    gpViewAppointmentsViewModel.cancellationData = { ...ENTRY, canCancel: true } as never;
+    await gpViewAppointmentsViewModel.confirmCancelAppointment();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { errorMessageShow } = window.AppData!.repository as unknown as { errorMessageShow: () => void };
+    expect(errorMessageShow).toHaveBeenCalledTimes(reports);
+    simulatedBarcodeScanner.setOffDevice(false);
   });
 });

@@ -8,12 +8,13 @@ import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { showMessage, type MessageButtonEvent } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
+import { runsOffDevice } from '../../platform/barcode-scanner';
 import { CalendarIntegration } from '../calendar-integration';
 import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -50,6 +51,7 @@ const CALENDAR_NOT_ADDED =
 let viewElement: HTMLElement | undefined;
 let showing: GpShowing = { current: () => false, end: () => {} };
 let cancelling = false;
+let calendarStep = false;
 let askmygpRunning = false;
 let providersRequest: Promise<ServiceProviderRecord[]> | undefined;
 
@@ -286,23 +288,30 @@ export const gpViewAppointmentsViewModel = observable({
 
   async addToCalendarFromGridView(entry: AppointmentEntry): Promise<void> {
     const model = gpViewAppointmentsViewModel;
-    timerSuppressSessionCheck(true);
-    let exists: boolean;
+    // One calendar step at a time: a second tap while the first looks or adds would add the entry twice.
+    if (calendarStep) return;
+    calendarStep = true;
     try {
-      exists = await CalendarIntegration.existsGPAppointment(entry);
-    } catch {
-      showMessage('Oops...', CALENDAR_TRY_AGAIN);
-      return;
+      timerSuppressSessionCheck(true);
+      let exists: boolean;
+      try {
+        exists = await CalendarIntegration.existsGPAppointment(entry);
+      } catch {
+        showMessage('Oops...', CALENDAR_TRY_AGAIN);
+        return;
+      }
+      if (exists) {
+        showMessage_YesNo(
+          'Hang on...',
+          "You've already added this appointment to your calendar, would you like to edit?",
+          () => void model.modifyCalendar(entry),
+        );
+        return;
+      }
+      await model.addToCalendar(entry);
+    } finally {
+      calendarStep = false;
     }
-    if (exists) {
-      showMessage_YesNo(
-        'Hang on...',
-        "You've already added this appointment to your calendar, would you like to edit?",
-        () => void model.modifyCalendar(entry),
-      );
-      return;
-    }
-    await model.addToCalendar(entry);
   },
 
   async addToCalendar(entry: AppointmentEntry): Promise<void> {
@@ -377,7 +386,8 @@ export const gpViewAppointmentsViewModel = observable({
     }
     CalendarIntegration.cancelGPAppointment(entry, reply as { error?: unknown; message?: unknown }).then(
       (removed) => {
-        if (removed !== undefined)
+        // The calendar answers with how many entries went; none (never added) is nothing to report.
+        if (removed !== undefined && removed > 0)
           toast.show('The appointment was deleted from your calendar', { position: 'top' });
       },
       (failure: unknown) => {
@@ -387,7 +397,8 @@ export const gpViewAppointmentsViewModel = observable({
             'Calendar access is disabled. If you added this appointment to your calendar, remember to delete it now.',
             { position: 'top', height: 140 },
           );
-        } else if (text !== CalendarIntegration.Error.CALENDAR_PLUGIN_NOT_AVAILABLE) {
+        } else if (text !== CalendarIntegration.Error.CALENDAR_PLUGIN_NOT_AVAILABLE || !runsOffDevice()) {
+          // A simulator has no calendar to speak of; a phone without one is told.
           appointmentsRepository().errorMessageShow(failure);
         }
       },
@@ -400,4 +411,18 @@ export const gpViewAppointmentsViewModel = observable({
     if (error) toast.show(error, { position: 'top', type: 'warning' });
     else if (replyText(reply, 'message')) toast.show(replyText(reply, 'message'), { position: 'top' });
   },
+});
+
+// The booked appointments and the last booking's reason belong to the person who signed out.
+onGpSignOut(() => {
+  Object.assign(gpViewAppointmentsViewModel, {
+    currentAppointments: [],
+    gpMessage: '',
+    fromSuccessfulBooking: false,
+    lastAppointmentID: '',
+    lastAppointmentReason: '',
+    cancellationData: undefined,
+  });
+  viewElement?.querySelector('#gpAppointmentsList')?.replaceChildren();
+  viewElement?.querySelector('#gpAppointmentsMessage')?.replaceChildren();
 });
