@@ -263,6 +263,14 @@ describe('the confirm step', () => {
     expect(registerMock).toHaveBeenCalledTimes(registers ? 1 : 0);
     expect(screen.getByRole('alert').textContent).toContain(line);
     expect(confirm().textContent).toBe('Confirm');
+    // Only a check that got no answer keeps the typed password, and Confirm tries it again.
+    const kept = !registers && password().value !== '';
+    expect(confirm()).toHaveProperty('disabled', !kept);
+    if (kept) {
+      fireEvent.click(confirm());
+      await settle();
+      expect(checkMock).toHaveBeenCalledTimes(2);
+    }
   });
 
   it('clears the password once checked, and sends refused details to the form', async () => {

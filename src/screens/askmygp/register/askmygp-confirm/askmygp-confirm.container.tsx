@@ -24,22 +24,27 @@ export function AskmygpConfirmContainer() {
   const [passwordError, setPasswordError] = useState(false);
   const [passwordErrorText, setPasswordErrorText] = useState('');
   const [registering, setRegistering] = useState(false);
+  // A check that got no answer says nothing against the password: the line shows, Confirm stays usable.
+  const [checkFailed, setCheckFailed] = useState(false);
   const inFlight = useRef(false);
+  const blocked = (passwordError && !checkFailed) || password === '';
 
   const setPassword = (event: ChangeEvent<HTMLInputElement>) => {
     const { value } = event.target;
     setPasswordValue(value);
     setPasswordError(value === '');
     setPasswordErrorText(value === '' ? PASSWORD_REQUIRED : '');
+    setCheckFailed(false);
   };
 
-  const fail = (text: string) => {
+  const fail = (text: string, retry = false) => {
     setPasswordError(true);
     setPasswordErrorText(text);
+    setCheckFailed(retry);
   };
 
   const onClick = async () => {
-    if (passwordError || password === '' || inFlight.current) return;
+    if (blocked || inFlight.current) return;
     inFlight.current = true;
     setRegistering(true);
     try {
@@ -50,7 +55,7 @@ export function AskmygpConfirmContainer() {
         right = reply.ok;
       } catch (failure) {
         log.warn('The password could not be checked', messageOf(failure));
-        if (stillMounted()) fail(CHECK_FAILED);
+        if (stillMounted()) fail(CHECK_FAILED, true);
         return;
       }
       if (!stillMounted()) return;
@@ -81,7 +86,7 @@ export function AskmygpConfirmContainer() {
       setPassword={setPassword}
       passwordError={passwordError}
       passwordErrorText={passwordErrorText}
-      buttonDisabled={passwordError || password === ''}
+      buttonDisabled={blocked}
       registering={registering}
       onClick={() => void onClick()}
     />
