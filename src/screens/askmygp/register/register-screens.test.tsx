@@ -255,9 +255,10 @@ describe('the confirm step', () => {
     open(<AskmygpConfirmContainer />, '/askmygpconfirm');
     type('Quenby-Demo-2026!');
     fireEvent.click(confirm());
-    // One check at a time.
+    // One check at a time; the button says it is registering only once the password has passed.
     fireEvent.click(confirm());
-    expect(confirm().textContent).toBe('Registering...');
+    expect(confirm()).toBeDisabled();
+    expect(confirm().textContent).toBe('Confirm');
     await settle();
     expect(checkMock).toHaveBeenCalledTimes(1);
     expect(registerMock).toHaveBeenCalledTimes(registers ? 1 : 0);
@@ -275,16 +276,16 @@ describe('the confirm step', () => {
 
   it('clears the password once checked, and sends refused details to the form', async () => {
     checkMock.mockResolvedValue({ ok: true, statusCode: 200, data: 'OK' });
-    registerMock.mockResolvedValue({
-      success: false,
-      message: 'invalid',
-      validation: { dob: ['Enter a date'] },
-    });
+    let answer: (result: Awaited<ReturnType<typeof register>>) => void = () => {};
+    registerMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open(<AskmygpConfirmContainer />, '/askmygpconfirm');
     type('Quenby-Demo-2026!');
     fireEvent.click(confirm());
     await settle();
     expect(password().value).toBe('');
+    expect(confirm().textContent).toBe('Registering...');
+    answer({ success: false, message: 'invalid', validation: { dob: ['Enter a date'] } });
+    await settle();
     expect(where()).toBe('/askmygpdetailsinput');
     expect(history.location.state).toEqual({ validation: { dob: ['Enter a date'] } });
   });

@@ -24,6 +24,8 @@ export function AskmygpConfirmContainer() {
   const [passwordError, setPasswordError] = useState(false);
   const [passwordErrorText, setPasswordErrorText] = useState('');
   const [registering, setRegistering] = useState(false);
+  // While the password is checked the button waits; it reads "Registering..." only once registering starts.
+  const [checking, setChecking] = useState(false);
   // A check that got no answer says nothing against the password: the line shows, Confirm stays usable.
   const [checkFailed, setCheckFailed] = useState(false);
   const inFlight = useRef(false);
@@ -46,7 +48,7 @@ export function AskmygpConfirmContainer() {
   const onClick = async () => {
     if (blocked || inFlight.current) return;
     inFlight.current = true;
-    setRegistering(true);
+    setChecking(true);
     try {
       let right: boolean;
       try {
@@ -60,10 +62,12 @@ export function AskmygpConfirmContainer() {
       }
       if (!stillMounted()) return;
       setPasswordValue('');
+      setChecking(false);
       if (!right) {
         fail(PASSWORD_WRONG);
         return;
       }
+      setRegistering(true);
       const result = await register();
       if (!stillMounted() || result.success) return;
       if (result.message === 'invalid') {
@@ -76,7 +80,10 @@ export function AskmygpConfirmContainer() {
       if (stillMounted()) fail(REGISTER_FAILED_TEXT);
     } finally {
       inFlight.current = false;
-      if (stillMounted()) setRegistering(false);
+      if (stillMounted()) {
+        setChecking(false);
+        setRegistering(false);
+      }
     }
   };
 
@@ -86,7 +93,7 @@ export function AskmygpConfirmContainer() {
       setPassword={setPassword}
       passwordError={passwordError}
       passwordErrorText={passwordErrorText}
-      buttonDisabled={blocked}
+      buttonDisabled={blocked || checking}
       registering={registering}
       onClick={() => void onClick()}
     />
