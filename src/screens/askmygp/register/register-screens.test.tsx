@@ -202,6 +202,24 @@ describe('the details form', () => {
     expect(putMock).toHaveBeenCalledWith(ELEANOR_DETAILS);
   });
 
+  it.each([
+    ['opened after a refusal', { validation: { nhs_number: ['Taken'] } }, undefined],
+    [
+      'after Continue',
+      undefined,
+      { success: false, message: 'invalid', validation: { nhs_number: ['Taken'] } },
+    ],
+  ])('says why when a refusal names no field of the form, %s', async (_case, state, result) => {
+    putMock.mockResolvedValue({ ok: true, statusCode: 200, data: { message: 'OK' } });
+    if (result) registerMock.mockResolvedValue(result);
+    open(<AskmygpDetailsInputContainer />, { pathname: '/askmygpdetailsinput', state });
+    await settle();
+    if (result) fireEvent.click(continueButton());
+    await settle();
+    expect(errorLines()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toMatch(/could not accept your details/);
+  });
+
   it('refreshes the own profile without leaving a shared profile the user is viewing', async () => {
     putMock.mockResolvedValue({ ok: true, statusCode: 200, data: { message: 'OK' } });
     registerMock.mockResolvedValue({ success: true, message: 'OK' });
