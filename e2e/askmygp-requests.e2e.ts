@@ -122,7 +122,7 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
   // Back to the picker by the more-dots; Kamala's one open request has no unread message.
   await page.locator('[data-name="badge-title-text-dots-button"]').click();
   await person(page, 'Kamala Shah').click();
-  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText('You\u2019re all up to date');
+  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText("You're all up to date");
   await expect(page.getByRole('button', { name: 'No messages' })).toBeDisabled();
   await page.locator('[data-name="badge-title-text-dots-button"]').click();
 
@@ -310,7 +310,7 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     // threads, read as the overview opens.
     await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/threads' }));
     await person(page, 'Myself').click();
-    await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText('You’re all up to date');
+    await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText("You're all up to date");
     if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load the requests');
     await page.locator('[data-name="badge-title-text-dots-button"]').click();
     tried += 2;

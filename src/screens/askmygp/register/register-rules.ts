@@ -150,5 +150,13 @@ export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please check t
 export const DETAILS_REFUSED_TEXT =
   'askmyGP could not accept some of your details. Please check the fields marked above.';
 
+/** Shown when AskmyGP refused the details without naming a field of the form. */
+export const DETAILS_REFUSED_UNNAMED_TEXT =
+  'askmyGP could not accept your details. Please check them and try again, or contact your practice.';
+
+/** What to say of a refused registration: the fields it marked, or that it named none of them. */
+export const refusedText = (named: Partial<FieldErrors>): string =>
+  Object.keys(named).length > 0 ? DETAILS_REFUSED_TEXT : DETAILS_REFUSED_UNNAMED_TEXT;
+
 /** Shown when askmyGP's sign-in page could not be opened. */
 export const LINK_FAILED_TEXT = 'We couldn’t open the askmyGP sign-in page just now. Please try again.';

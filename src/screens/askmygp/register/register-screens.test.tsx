@@ -202,6 +202,24 @@ describe('the details form', () => {
     expect(putMock).toHaveBeenCalledWith(ELEANOR_DETAILS);
   });
 
+  it.each([
+    ['opened after a refusal', { validation: { nhs_number: ['Taken'] } }, undefined],
+    [
+      'after Continue',
+      undefined,
+      { success: false, message: 'invalid', validation: { nhs_number: ['Taken'] } },
+    ],
+  ])('says why when a refusal names no field of the form, %s', async (_case, state, result) => {
+    putMock.mockResolvedValue({ ok: true, statusCode: 200, data: { message: 'OK' } });
+    if (result) registerMock.mockResolvedValue(result);
+    open(<AskmygpDetailsInputContainer />, { pathname: '/askmygpdetailsinput', state });
+    await settle();
+    if (result) fireEvent.click(continueButton());
+    await settle();
+    expect(errorLines()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toMatch(/could not accept your details/);
+  });
+
   it('refreshes the own profile without leaving a shared profile the user is viewing', async () => {
     putMock.mockResolvedValue({ ok: true, statusCode: 200, data: { message: 'OK' } });
     registerMock.mockResolvedValue({ success: true, message: 'OK' });
@@ -255,28 +273,37 @@ describe('the confirm step', () => {
     open(<AskmygpConfirmContainer />, '/askmygpconfirm');
     type('Quenby-Demo-2026!');
     fireEvent.click(confirm());
-    // One check at a time.
+    // One check at a time; the button says it is registering only once the password has passed.
     fireEvent.click(confirm());
-    expect(confirm().textContent).toBe('Registering...');
+    expect(confirm()).toBeDisabled();
+    expect(confirm().textContent).toBe('Confirm');
     await settle();
     expect(checkMock).toHaveBeenCalledTimes(1);
     expect(registerMock).toHaveBeenCalledTimes(registers ? 1 : 0);
     expect(screen.getByRole('alert').textContent).toContain(line);
     expect(confirm().textContent).toBe('Confirm');
+    // Only a check that got no answer keeps the typed password, and Confirm tries it again.
+    const kept = !registers && password().value !== '';
+    expect(confirm()).toHaveProperty('disabled', !kept);
+    if (kept) {
+      fireEvent.click(confirm());
+      await settle();
+      expect(checkMock).toHaveBeenCalledTimes(2);
+    }
   });
 
   it('clears the password once checked, and sends refused details to the form', async () => {
     checkMock.mockResolvedValue({ ok: true, statusCode: 200, data: 'OK' });
-    registerMock.mockResolvedValue({
-      success: false,
-      message: 'invalid',
-      validation: { dob: ['Enter a date'] },
-    });
+    let answer: (result: Awaited<ReturnType<typeof register>>) => void = () => {};
+    registerMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open(<AskmygpConfirmContainer />, '/askmygpconfirm');
     type('Quenby-Demo-2026!');
     fireEvent.click(confirm());
     await settle();
     expect(password().value).toBe('');
+    expect(confirm().textContent).toBe('Registering...');
+    answer({ success: false, message: 'invalid', validation: { dob: ['Enter a date'] } });
+    await settle();
     expect(where()).toBe('/askmygpdetailsinput');
     expect(history.location.state).toEqual({ validation: { dob: ['Enter a date'] } });
   });

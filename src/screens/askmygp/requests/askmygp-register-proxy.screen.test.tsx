@@ -101,6 +101,7 @@ describe('the proxy registration form', () => {
       '{"data":{"errors":{"site_id":["The selected site is invalid."]}}}',
       false,
     ],
+    ['a 422 naming nothing on the form', 422, '{"data":{"errors":{"nhs_number":["Taken."]}}}', 'accept'],
     ['a 422 that is not JSON', 422, '<html>Unprocessable</html>', true],
     ['a 500', 500, 'Server Error', true],
     ['a 200 that is no answer', 200, '', true],
@@ -111,7 +112,8 @@ describe('the proxy registration form', () => {
     await act(async () => fireEvent.click(registerButton()));
     expect(history.location.pathname).toBe('/askmygpregisterproxy');
     expect(registerButton().disabled).toBe(false);
-    expect(screen.queryByText(/couldn’t register this person/) !== null).toBe(notice);
+    expect(screen.queryByText(/couldn’t register this person/) !== null).toBe(notice === true);
+    expect(screen.queryByText(/could not accept these details/) !== null).toBe(notice === 'accept');
     // Only the site is framed in error by the refusal that names it.
     expect(document.querySelectorAll('[data-name="field-error"]')).toHaveLength(notice ? 0 : 1);
   });

@@ -36,6 +36,8 @@ const GENDER_TYPES: Readonly<Record<string, string>> = { m: 'Male', f: 'Female',
 const NO_SITES =
   'We couldn\u2019t find your practice\u2019s sites. Please go back and try again, or contact your practice.';
 const FAILED = 'We couldn\u2019t register this person just now. Please check your connection and try again.';
+const REFUSED =
+  'askmyGP could not accept these details. Please check them, or contact your practice if this keeps happening.';
 
 // Every change goes to the container through the change props; the form's own submit does nothing.
 function doNothing(): void {}
@@ -225,7 +227,7 @@ export function AskmygpRegisterProxyContainer() {
   const [form, setForm] = useState<ProxyForm>(() => initialProxyForm(handed));
   const [errors, setErrors] = useState<ProxyErrors>(NO_PROXY_ERRORS);
   const [registering, setRegistering] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string>();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -255,7 +257,7 @@ export function AskmygpRegisterProxyContainer() {
   const register = useCallback(() => {
     if (registering || !proxyComplete(filled)) return;
     setRegistering(true);
-    setFailed(false);
+    setFailed(undefined);
     postProxyRegistration({
       forenames: filled.forename,
       surname: filled.surname,
@@ -270,25 +272,32 @@ export function AskmygpRegisterProxyContainer() {
           history.push(routes.ASKMYGP_REQUEST);
           return;
         }
-        if (reply.kind === 'refused') setErrors((current) => refusedErrors(current, reply.fields));
-        else {
+        if (reply.kind === 'refused') {
+          setErrors((current) => refusedErrors(current, reply.fields));
+          // A refusal that marks no field on show would leave the user with nothing to go on.
+          const marked = refusedErrors(NO_PROXY_ERRORS, reply.fields);
+          const shown = Object.entries(marked).some(
+            ([field, on]) => on && (field !== 'site' || sites.length > 1),
+          );
+          if (!shown) setFailed(REFUSED);
+        } else {
           log.warn('The AskmyGP proxy registration failed with status', reply.status);
-          setFailed(true);
+          setFailed(FAILED);
         }
         setRegistering(false);
       })
       .catch((error: unknown) => {
         log.warn('The AskmyGP proxy registration got no reply', messageOf(error));
         if (!shown.current) return;
-        setFailed(true);
+        setFailed(FAILED);
         setRegistering(false);
       });
-  }, [filled, history, registering]);
+  }, [filled, history, registering, sites.length]);
 
   const noSites = sites.length === 0 && (handed.length > 0 || !reread.loading);
   let notice: string | undefined;
   if (noSites) notice = NO_SITES;
-  else if (failed) notice = FAILED;
+  else if (failed) notice = failed;
   else if (types.error) notice = 'We couldn\u2019t load the relationships. Please go back and try again.';
 
   return (

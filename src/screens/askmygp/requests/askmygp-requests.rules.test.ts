@@ -14,8 +14,8 @@ import { messagesText } from '../../../components/askmygp/requests/messages.rule
 
 describe('the unread-message line', () => {
   it.each([
-    [0, 'You\u2019re all up to date'],
-    [undefined, 'You\u2019re all up to date'],
+    [0, "You're all up to date"],
+    [undefined, "You're all up to date"],
     [1, 'You have 1 unread message'],
     [5, 'You have 5 unread messages'],
   ])('for %s reads %s', (count, text) => {

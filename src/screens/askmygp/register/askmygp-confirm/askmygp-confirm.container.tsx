@@ -24,24 +24,31 @@ export function AskmygpConfirmContainer() {
   const [passwordError, setPasswordError] = useState(false);
   const [passwordErrorText, setPasswordErrorText] = useState('');
   const [registering, setRegistering] = useState(false);
+  // While the password is checked the button waits; it reads "Registering..." only once registering starts.
+  const [checking, setChecking] = useState(false);
+  // A check that got no answer says nothing against the password: the line shows, Confirm stays usable.
+  const [checkFailed, setCheckFailed] = useState(false);
   const inFlight = useRef(false);
+  const blocked = (passwordError && !checkFailed) || password === '';
 
   const setPassword = (event: ChangeEvent<HTMLInputElement>) => {
     const { value } = event.target;
     setPasswordValue(value);
     setPasswordError(value === '');
     setPasswordErrorText(value === '' ? PASSWORD_REQUIRED : '');
+    setCheckFailed(false);
   };
 
-  const fail = (text: string) => {
+  const fail = (text: string, retry = false) => {
     setPasswordError(true);
     setPasswordErrorText(text);
+    setCheckFailed(retry);
   };
 
   const onClick = async () => {
-    if (passwordError || password === '' || inFlight.current) return;
+    if (blocked || inFlight.current) return;
     inFlight.current = true;
-    setRegistering(true);
+    setChecking(true);
     try {
       let right: boolean;
       try {
@@ -50,15 +57,17 @@ export function AskmygpConfirmContainer() {
         right = reply.ok;
       } catch (failure) {
         log.warn('The password could not be checked', messageOf(failure));
-        if (stillMounted()) fail(CHECK_FAILED);
+        if (stillMounted()) fail(CHECK_FAILED, true);
         return;
       }
       if (!stillMounted()) return;
       setPasswordValue('');
+      setChecking(false);
       if (!right) {
         fail(PASSWORD_WRONG);
         return;
       }
+      setRegistering(true);
       const result = await register();
       if (!stillMounted() || result.success) return;
       if (result.message === 'invalid') {
@@ -71,7 +80,10 @@ export function AskmygpConfirmContainer() {
       if (stillMounted()) fail(REGISTER_FAILED_TEXT);
     } finally {
       inFlight.current = false;
-      if (stillMounted()) setRegistering(false);
+      if (stillMounted()) {
+        setChecking(false);
+        setRegistering(false);
+      }
     }
   };
 
@@ -81,7 +93,7 @@ export function AskmygpConfirmContainer() {
       setPassword={setPassword}
       passwordError={passwordError}
       passwordErrorText={passwordErrorText}
-      buttonDisabled={passwordError || password === ''}
+      buttonDisabled={blocked || checking}
       registering={registering}
       onClick={() => void onClick()}
     />

@@ -9,12 +9,12 @@ import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { isRecord, messageOf } from '../../../../helpers/values';
 import {
   continueDisabled,
-  DETAILS_REFUSED_TEXT,
   demographicsBody,
   errorAfterChange,
   NO_ERRORS,
   ownProfile,
   REGISTER_FAILED_TEXT,
+  refusedText,
   registerValidationErrors,
   SAVE_FAILED_TEXT,
   saveValidationErrors,
@@ -40,12 +40,14 @@ export function AskmygpDetailsInputContainer() {
   const stillMounted = useStillMounted();
   const [values, setValues] = useState(() => startValues(profile));
   // The fields a refused registration named when this form was opened show its messages.
-  const [errors, setErrors] = useState<FieldErrors>(() => ({
-    ...NO_ERRORS,
-    ...registerValidationErrors(handedValidation(location.state)),
-  }));
+  const [handed] = useState(() => {
+    const validation = handedValidation(location.state);
+    return { given: isRecord(validation), named: registerValidationErrors(validation) };
+  });
+  const [errors, setErrors] = useState<FieldErrors>(() => ({ ...NO_ERRORS, ...handed.named }));
   const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
+  // A refusal that named no field here still says why the form is shown.
+  const [errorText, setErrorText] = useState(() => (handed.given ? refusedText(handed.named) : ''));
 
   const setter =
     (field: DetailField) =>
@@ -77,7 +79,7 @@ export function AskmygpDetailsInputContainer() {
       if (!stillMounted() || result.success) return;
       const named = registerValidationErrors(result.validation);
       setErrors((current) => ({ ...current, ...named }));
-      setErrorText(result.message === 'invalid' ? DETAILS_REFUSED_TEXT : result.message);
+      setErrorText(result.message === 'invalid' ? refusedText(named) : result.message);
     } catch (failure) {
       log.error('AskmyGP registration from the details form failed', messageOf(failure));
       if (stillMounted()) setErrorText(REGISTER_FAILED_TEXT);
