@@ -29,7 +29,8 @@ import { serviceProviderListViewModel } from './serviceproviderlist';
 
 const MODE_CONFIRM = 'c';
 const MODE_REVIEW = 'r';
-const DEFAULT_BACK = 'views/tiles-subpage.html?page=myaccount';
+// The account board; its page picks the board from "p" (a "page" parameter opened an empty board).
+const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
 
 interface ScopeRepository {
   baseRestUrl: string;
