@@ -45,7 +45,7 @@ async function answerCalendar(appointments: GpAppointmentsPage, allow: boolean) 
     window.simulatedCalendar?.answerPrompts('allow');
   });
   // Declined for good: the list does not ask again.
-  if (!allow) await appointments.messageBox.getByText('Don’t ask me again.').click();
+  if (!allow) await appointments.messageBox.getByText("Don't ask me again.").click();
   await appointments.boxButton(allow ? 'Yes, please.' : 'No, thanks.').click();
   await expect(appointments.messageBox).toBeHidden();
 }

@@ -135,7 +135,7 @@ describe('asking for calendar access', () => {
     const callback = vi.fn();
     await CalendarIntegration.tryGetCalendarPermission({ callback, callbackArgs: ['list'] });
     const [, , buttons, options] = message.mock.calls[0];
-    expect(options).toEqual({ checkboxCaption: 'Don’t ask me again.' });
+    expect(options).toEqual({ checkboxCaption: "Don't ask me again." });
     const no = (buttons as { callback: (event: MouseEvent) => void }[])[1];
     no.callback(Object.assign(new MouseEvent('click'), { checkboxChecked: true }));
     expect(callback).toHaveBeenCalledWith('list');

@@ -159,7 +159,7 @@ export const CalendarIntegration = {
             callback: (event) => CalendarIntegration.dismissPermissionRequest(event),
           },
         ],
-        { checkboxCaption: 'Don’t ask me again.' },
+        { checkboxCaption: "Don't ask me again." },
       );
       return false;
     } finally {

@@ -29,7 +29,8 @@ import { serviceProviderListViewModel } from './serviceproviderlist';
 
 const MODE_CONFIRM = 'c';
 const MODE_REVIEW = 'r';
-const DEFAULT_BACK = 'views/tiles-subpage.html?page=myaccount';
+// The account board; its page picks the board from "p" (a "page" parameter opened an empty board).
+const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
 
 interface ScopeRepository {
   baseRestUrl: string;
@@ -46,6 +47,14 @@ interface ProviderScope {
 let viewElement: HTMLElement | undefined;
 let showing = 0;
 let fromSetup = false;
+// The loading blocker this page raised and has not yet lowered.
+let blockerRaised = false;
+
+function blocker(up: boolean): void {
+  blockerRaised = up;
+  if (up) window.AppData?.phrLoadingShow?.();
+  else window.AppData?.phrLoadingHide?.();
+}
 
 function repository(): ScopeRepository {
   return window.AppData?.repository as unknown as ScopeRepository;
@@ -164,18 +173,18 @@ export const serviceProvidersViewModel = observable({
     const turn = ++showing;
     const given = takeProviderPageHandOver();
     if (given) model.setup(given.provider, given.mode, given.from);
-    window.AppData?.phrLoadingShow?.();
+    blocker(true);
     if (!fromSetup) model.referrer = safeBackTarget(params.from, DEFAULT_BACK);
     fromSetup = false;
     if (!viewInitialise(element, { viewTitle: 'Review Service', backButtonAction: model.referrer })) {
-      window.AppData?.phrLoadingHide?.();
+      blocker(false);
       return;
     }
     openServerLinksSafely(part('.phr-scroller'));
     const provider = model.selectedService;
     if (!provider) {
       // Opened without a provider (a reload): nothing to show, back to where it came from.
-      window.AppData?.phrLoadingHide?.();
+      blocker(false);
       window.AppData?.app?.navigate(model.referrer);
       return;
     }
@@ -196,18 +205,20 @@ export const serviceProvidersViewModel = observable({
     if (turn !== showing) return;
     draw();
     if (!model.hasScopeData) {
-      window.AppData?.phrLoadingHide?.();
+      blocker(false);
       return;
     }
     const scopes = await model.getScopeDefinitions(scopeIds);
     if (turn !== showing) return;
-    window.AppData?.phrLoadingHide?.();
+    blocker(false);
     model.serviceScopes = scopes;
     draw();
   },
 
   hide(): void {
     showing += 1;
+    // A showing still reading leaves its blocker to no one: the next view may not raise one of its own.
+    if (blockerRaised) blocker(false);
   },
 
   /** The scopes of the ids; none (logged) when the read fails. */
