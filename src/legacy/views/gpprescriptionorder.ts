@@ -209,6 +209,8 @@ export const gpPrescriptionOrderViewModel = observable({
     if (!current.current()) return;
     if (providers.length > 0) {
       model.isProviderAvailable = model.someAvailable;
+      // The items were read before the options were known: the delivery step now waits for a tick.
+      model.itemsChanged();
       const known = await prescriptionRequestHelper.getCurrentProvider().catch(() => false);
       if (!current.current()) return;
       if (known) model.preTickIfUserHasProvider();
