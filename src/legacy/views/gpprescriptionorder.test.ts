@@ -78,3 +78,27 @@ describe('the progress strip', () => {
     expect(prescriptionRequestHelper.request_type).toBe('gpPrescriptionProviders_Usual');
   });
 });
+
+describe('a failed read', () => {
+  it.each([
+    ['the practice', 'providers first'],
+    ['the pharmacies', 'practice first'],
+  ])('both reads failing shows the connection message once (%s failing last)', async (_, order) => {
+    const providersFirst = order === 'providers first';
+    const failLater = (ms: number) =>
+      new Promise((_, reject) => setTimeout(() => reject(new Error('offline')), ms));
+    const repository = window.AppData!.repository as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    repository.gp_load.mockImplementation(() => failLater(providersFirst ? 20 : 1));
+    vi.spyOn(ServiceProviderHelpers, 'getProviders').mockImplementation(
+      () => failLater(providersFirst ? 1 : 20) as never,
+    );
+    document.body.innerHTML = markup;
+    const element = document.querySelector<HTMLElement>('[data-role="view"]')!;
+    gpPrescriptionOrderViewModel.show({
+      view: { id: 'views/gpprescriptionorder.html', params: {}, element },
+    } as never);
+    await vi.waitFor(() => expect(repository.gp_failHandler).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(vi.mocked(showMessage).mock.calls.filter(([title]) => title === 'Oops...')).toHaveLength(1);
+  });
+});
