@@ -331,9 +331,7 @@ export const prescriptionRequestHelper = {
     loading(false);
     const text = failureText(failure);
     if (text === 'order_copy_save_fail') navigate(PRESCRIPTIONS_VIEW);
-    showMessage('There was a problem', escapeHtml(text), [
-      { callback: () => navigate(PRESCRIPTIONS_VIEW) },
-    ]);
+    showMessage('There was a problem', escapeHtml(text), [{ callback: () => navigate(PRESCRIPTIONS_VIEW) }]);
   },
 
   /** Finishes an order once the pharmacy confirmed delivery: only for the hand-off this app started. */
