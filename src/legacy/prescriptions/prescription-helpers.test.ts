@@ -69,6 +69,28 @@ describe('placing', () => {
     );
   });
 
+  it.each([
+    ['a plain text', 'order_copy_save_fail'],
+    ['a JSON string', JSON.stringify('order_copy_save_fail')],
+    ['a JSON message', JSON.stringify({ message: 'order_copy_save_fail' })],
+  ])(
+    'a failed status post whose text is order_copy_save_fail (%s) opens the history at once',
+    async (_, body) => {
+      await savedRequest();
+      (repository.updatePrescriptionRequestStatus as ReturnType<typeof vi.fn>).mockRejectedValue({
+        status: 500,
+        responseText: body,
+      });
+      await prescriptionRequestHelper.placeCurrentRequest();
+      expect(navigate).toHaveBeenCalledWith('views/gpviewprescriptions.html');
+      expect(showMessage).toHaveBeenCalledWith(
+        'There was a problem',
+        'order_copy_save_fail',
+        expect.any(Array),
+      );
+    },
+  );
+
   it('a status reply without an id opens the completion view with -1; the current pharmacy is attached', async () => {
     await savedRequest();
     pharmacyMap().current = { identifier: { type: 'ods', value: 'FQP21' } };

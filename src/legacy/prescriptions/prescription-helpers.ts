@@ -74,7 +74,7 @@ function parsed(value: unknown): unknown {
   }
 }
 
-/** The error's text for a message box, as text. */
+/** The error's text: the reply's body, read as JSON when it is (a JSON string, or its message or error). */
 function failureText(failure: unknown): string {
   const source = isRecord(failure) ? failure : {};
   const body = parsed(source.responseText);
@@ -88,7 +88,7 @@ function failureText(failure: unknown): string {
           : typeof source.message === 'string'
             ? source.message
             : 'Something went wrong.';
-  return escapeHtml(text);
+  return text;
 }
 
 // ---- Session-bound state ------------------------------------------------------------------------
@@ -329,11 +329,9 @@ export const prescriptionRequestHelper = {
 
   placingFailed(failure: unknown): void {
     loading(false);
-    const text = (failure as { responseText?: unknown } | null)?.responseText;
+    const text = failureText(failure);
     if (text === 'order_copy_save_fail') navigate(PRESCRIPTIONS_VIEW);
-    showMessage('There was a problem', failureText(failure), [
-      { callback: () => navigate(PRESCRIPTIONS_VIEW) },
-    ]);
+    showMessage('There was a problem', escapeHtml(text), [{ callback: () => navigate(PRESCRIPTIONS_VIEW) }]);
   },
 
   /** Finishes an order once the pharmacy confirmed delivery: only for the hand-off this app started. */

@@ -194,21 +194,22 @@ export const gpPrescriptionOrderViewModel = observable({
   async start(): Promise<void> {
     const model = gpPrescriptionOrderViewModel;
     const current = showing;
-    let providers: Json[];
-    try {
-      [, providers] = await Promise.all([
-        model.loadPrescriptions(),
-        pharmacyNominationHelper.getAvailableProviders(),
-      ]);
-    } catch (failure) {
-      if (!current.current()) return;
+    // Both reads settle before the outcome is told: when both fail (offline) the message shows once.
+    const [items, read] = await Promise.allSettled([
+      model.loadPrescriptions(),
+      pharmacyNominationHelper.getAvailableProviders(),
+    ]);
+    if (!current.current()) return;
+    if (items.status === 'rejected' || read.status === 'rejected') {
       loading(false);
-      if (!(failure instanceof GpReadFailure)) model.connectFailed();
+      model.connectFailed();
       return;
     }
-    if (!current.current()) return;
+    const providers = read.value;
     if (providers.length > 0) {
       model.isProviderAvailable = model.someAvailable;
+      // The items were read before the options were known: the delivery step now waits for a tick.
+      model.itemsChanged();
       const known = await prescriptionRequestHelper.getCurrentProvider().catch(() => false);
       if (!current.current()) return;
       if (known) model.preTickIfUserHasProvider();
@@ -245,12 +246,9 @@ export const gpPrescriptionOrderViewModel = observable({
     try {
       [reply] = await Promise.all([repository().gp_load('prescriptions?action=list'), loadSanitizer()]);
     } catch (failure) {
-      if (current.current()) {
-        repository().gp_failHandler(failure);
-        // The GP failure is reported first; the ordering service's message follows.
-        model.connectFailed();
-      }
-      throw new GpReadFailure();
+      // The GP failure is reported first; the ordering service's message follows once both reads end.
+      if (current.current()) repository().gp_failHandler(failure);
+      throw failure;
     }
     if (!current.current()) return;
     const read = readPrescriptionsReply(reply);
@@ -505,6 +503,3 @@ export const gpPrescriptionOrderViewModel = observable({
     navigate(PRESCRIPTIONS_VIEW);
   },
 });
-
-/** The GP read failed and has been reported already. */
-class GpReadFailure extends Error {}
