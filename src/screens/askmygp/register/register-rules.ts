@@ -147,11 +147,11 @@ export const NO_DEMOGRAPHICS_TEXT =
 export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please check them and try again.';
 
 /** Shown when AskmyGP refused the details it was sent. */
-export const DETAILS_REFUSED_TEXT =
+const DETAILS_REFUSED_TEXT =
   'askmyGP could not accept some of your details. Please check the fields marked above.';
 
 /** Shown when AskmyGP refused the details without naming a field of the form. */
-export const DETAILS_REFUSED_UNNAMED_TEXT =
+const DETAILS_REFUSED_UNNAMED_TEXT =
   'askmyGP could not accept your details. Please check them and try again, or contact your practice.';
 
 /** What to say of a refused registration: the fields it marked, or that it named none of them. */
