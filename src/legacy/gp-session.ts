@@ -58,16 +58,38 @@ export function onGpSignOut(listener: () => void): void {
 export interface GpShowing extends GpSessionTicket {
   /** The view has hidden or shown again: what this showing asked for is no longer wanted. */
   end(): void;
+  /**
+   * Raises or lowers the app's loading blocker for this showing. Once the showing has ended this does
+   * nothing (the blocker may be the next showing's by then), and ending lowers a blocker it left up: a view
+   * left while it reads must not leave the next screen covered.
+   */
+  loading(on: boolean): void;
+}
+
+function blocker(on: boolean): void {
+  if (on) window.AppData?.phrLoadingShow?.();
+  else window.AppData?.phrLoadingHide?.();
 }
 
 /** One showing of a GP view: current until it ends, or until the session or the viewed profile changes. */
 export function gpShowing(): GpShowing {
   const ticket = gpSessionTicket();
   let visible = true;
+  let raised = false;
   return {
     current: () => visible && ticket.current(),
+    loading: (on) => {
+      if (!visible) return;
+      raised = on;
+      blocker(on);
+    },
     end: () => {
       visible = false;
+      if (raised) blocker(false);
+      raised = false;
     },
   };
 }
+
+/** The showing of a GP view not yet shown: never current. */
+export const NO_SHOWING: GpShowing = { current: () => false, end: () => {}, loading: () => {} };

@@ -9,7 +9,7 @@ import { referrerSet, scrollToTop, viewElementFromChild, viewInitialise } from '
 import { launchHyperLink } from '../global-helpers-links';
 import { safeBackTarget } from '../gp-home-rules';
 import { GpHelpers } from '../gp-helpers';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewModel } from '../registry';
@@ -159,7 +159,7 @@ function repositoryLoad(section: string, format: string): Promise<unknown> {
 export function gpRecordPageBase(): GpRecordModel {
   let optionsRead = false;
   let element: HTMLElement | undefined;
-  let showing: GpShowing = { current: () => false, end: () => {} };
+  let showing: GpShowing = NO_SHOWING;
   let loadNumber = 0;
   let menu: PhrMenu | undefined;
 

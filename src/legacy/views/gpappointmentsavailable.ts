@@ -3,15 +3,15 @@
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { scrollToTop, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import type { FullAppData } from '../legacy-application';
 import { GpAppointmentHelper, finishSlotsView } from '../gp-appointments/appointment-helper';
-import { GP_HOME, SLOTS, appointmentsRepository, loading } from '../gp-appointments/appointments-shared';
+import { GP_HOME, SLOTS, appointmentsRepository } from '../gp-appointments/appointments-shared';
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -59,7 +59,7 @@ export const gpAppointmentsAvailableViewModel = observable({
     const current = showing;
     const container = part<HTMLElement>('#gpAppointmentContainer');
     const error = part<HTMLElement>('#gpAppointmentsError');
-    loading(true);
+    current.loading(true);
     let reply: unknown;
     try {
       [reply] = await Promise.all([appointmentsRepository().gp_load(SLOTS, ''), loadSanitizer()]);
@@ -76,7 +76,7 @@ export const gpAppointmentsAvailableViewModel = observable({
     GpAppointmentHelper.replaceContent(container, reply, false);
     finishSlotsView(viewElement);
     container.hidden = false;
-    loading(false);
+    current.loading(false);
   },
 
   retry(): void {

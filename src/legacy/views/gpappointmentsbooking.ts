@@ -3,7 +3,7 @@
 import { elementEnableDisable, inputLengthValidation, scrollToTop, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator, type ValidatedInput } from '../kit/validator';
@@ -30,7 +30,7 @@ const REASON_ENDING =
 
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let booking = false;
 
 function part<T extends HTMLElement>(selector: string): T | null {

@@ -19,7 +19,7 @@ import {
 } from '../gp-messages/gp-messages-shared';
 import { filterMessageBody } from '../gp-messages/message-rules';
 import { gadgetsCore } from '../gp-flags';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import type { Validator } from '../kit/validator';
@@ -27,7 +27,7 @@ import { HelpMessage } from '../widgets/help-message';
 
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let sending = false;
 
 function field<T extends HTMLInputElement | HTMLTextAreaElement>(id: string): T | null {

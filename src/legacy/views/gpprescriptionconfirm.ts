@@ -6,7 +6,7 @@ import { showMessage } from '../../helpers/show-message';
 import { showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -29,7 +29,7 @@ const PROVIDER_LIST = 'views/serviceproviderlist.html';
 const NOTE_LIMIT = 200;
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let validator: Validator | undefined;
 let busy = false;
 

@@ -1,6 +1,7 @@
 // The order view's footer: the delivery step of the progress strip lights only once an item is ticked,
 // unless there is no online pharmacy to choose.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpprescriptionorder.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { configureStore } from '../../helpers/store';
@@ -100,5 +101,29 @@ describe('a failed read', () => {
     await vi.waitFor(() => expect(repository.gp_failHandler).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(vi.mocked(showMessage).mock.calls.filter(([title]) => title === 'Oops...')).toHaveLength(1);
+  });
+});
+
+describe('the loading blocker', () => {
+  it('is taken down when the view is left mid-read, and a late reply leaves the next one alone', async () => {
+    const blocker = watchLoadingBlocker();
+    const reply = heldReply();
+    const repository = window.AppData!.repository as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    repository.gp_load.mockImplementation(() => reply.promise);
+    vi.spyOn(ServiceProviderHelpers, 'getProviders').mockResolvedValue([] as never);
+    document.body.innerHTML = markup;
+    const element = document.querySelector<HTMLElement>('[data-role="view"]')!;
+    gpPrescriptionOrderViewModel.show({
+      view: { id: 'views/gpprescriptionorder.html', params: {}, element },
+    } as never);
+    await vi.waitFor(() => expect(blocker.up).toBe(true));
+
+    gpPrescriptionOrderViewModel.hide();
+    expect(blocker.up).toBe(false);
+    // The next screen raises its own; the order view's late reply must not lower it.
+    blocker.raiseForNextScreen();
+    reply.answer({ available: ITEMS });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(blocker.up).toBe(true);
   });
 });

@@ -6,12 +6,11 @@ import { nhsDate } from '../global-helpers-dates';
 import { scrollToBottom, scrollToTop, viewInitialise } from '../global-helpers';
 import { openServerLinksSafely } from '../account/account-views';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
 import {
-  loading,
   navigate,
   ORDER_VIEW,
   pharmacyNominationHelper,
@@ -50,7 +49,7 @@ interface DeliveryOption {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let scrollWatch: (() => void) | undefined;
 
 function part<T extends HTMLElement>(selector: string): T | null {
@@ -201,7 +200,7 @@ export const gpPrescriptionOrderViewModel = observable({
     ]);
     if (!current.current()) return;
     if (items.status === 'rejected' || read.status === 'rejected') {
-      loading(false);
+      current.loading(false);
       model.connectFailed();
       return;
     }
@@ -239,7 +238,7 @@ export const gpPrescriptionOrderViewModel = observable({
   async loadPrescriptions(): Promise<void> {
     const model = gpPrescriptionOrderViewModel;
     const current = showing;
-    loading(true);
+    current.loading(true);
     scrollToTop();
     model.drugs = [];
     let reply: unknown;
@@ -271,7 +270,7 @@ export const gpPrescriptionOrderViewModel = observable({
     shown('.phr-rx-available', model.someAvailable);
     shown('.phr-rx-none', model.noneAvailable);
     shown('.phr-rx-footer', model.someAvailable);
-    loading(false);
+    current.loading(false);
   },
 
   drawNote(whole: boolean): void {
@@ -481,19 +480,19 @@ export const gpPrescriptionOrderViewModel = observable({
     }
     prescriptionRequestHelper.setCurrentRequest(ticked);
     if (prescriptionRequestHelper.request_type === REQUEST_TYPE.newOnline) {
-      loading(true);
+      current.loading(true);
       try {
         await repository().gp_getData('demographics');
       } catch {
         if (!current.current()) return;
-        loading(false);
+        current.loading(false);
         showMessage(
           'Oops...',
           'Something went wrong with the processing of your order, tap Next to try again.',
         );
         return;
       }
-      loading(false);
+      current.loading(false);
       if (!current.current()) return;
     }
     navigate(`${CONFIRM_VIEW}?from=${ORDER_VIEW}`);

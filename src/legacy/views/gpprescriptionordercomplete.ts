@@ -2,7 +2,7 @@
 // server reads it back.
 import { isRecord } from '../../helpers/values';
 import { viewInitialise } from '../global-helpers';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -24,7 +24,7 @@ interface CompleteRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;

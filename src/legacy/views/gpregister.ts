@@ -25,7 +25,7 @@ import {
   type RegisterFlags,
   type RegisterValues,
 } from '../gp-registration/register-rules';
-import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewModel } from '../registry';
@@ -56,7 +56,7 @@ interface RegisterRepository {
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
 let flags: RegisterFlags = registerFlags([]);
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 /** One registration at a time: taps and the automatic NHS-login submit wait for the one running. */
 let submitting = false;
 // The NHS-login hand-overs already submitted on their own: a later showing leaves the tap to the user.

@@ -1,6 +1,7 @@
 // The appointment list: what a reply draws, the AskmyGP card's one call per tap and its failure shown, and
 // the after-booking calendar step for a booking the list does not hold.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
@@ -81,6 +82,24 @@ afterEach(() => {
 });
 
 describe('the appointment list', () => {
+  it('left while it reads, takes its loading blocker down and leaves the next screen’s alone', async () => {
+    const blocker = watchLoadingBlocker();
+    const reply = heldReply();
+    gp_load.mockImplementation(() => reply.promise);
+    document.body.innerHTML = markup;
+    const element = document.querySelector<HTMLElement>('[data-role="view"]')!;
+    gpViewAppointmentsViewModel.show({
+      view: { id: 'views/gpviewappointments.html', params: {}, element },
+    } as never);
+    await vi.waitFor(() => expect(blocker.up).toBe(true));
+    gpViewAppointmentsViewModel.hide();
+    expect(blocker.up).toBe(false);
+    blocker.raiseForNextScreen();
+    reply.answer({ current: [ENTRY] });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(blocker.up).toBe(true);
+  });
+
   it('a reply without appointments shows no list but still offers booking', async () => {
     const view = await show({ message: '<p>Hello <img src=x onerror="window.__xss=1"></p>' });
     expect(view.querySelector<HTMLElement>('#gpAppointmentsList')!.hidden).toBe(true);

@@ -14,7 +14,7 @@ import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -49,7 +49,7 @@ const CALENDAR_NOT_ADDED =
   "We couldn't add your appointment to your calendar. Try tapping the calendar icon to try again.";
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let cancelling = false;
 let calendarStep = false;
 let askmygpRunning = false;
@@ -186,7 +186,7 @@ export const gpViewAppointmentsViewModel = observable({
     model.gpMessage = '';
     if (message) message.hidden = true;
     if (list) list.hidden = true;
-    loading(true);
+    current.loading(true);
     let reply: unknown;
     try {
       [reply] = await Promise.all([appointmentsRepository().gp_load(APPOINTMENTS, ''), loadSanitizer()]);
@@ -221,7 +221,7 @@ export const gpViewAppointmentsViewModel = observable({
         );
       }
     }
-    if (current.current()) loading(false);
+    current.loading(false);
   },
 
   async getAvailableAppointments(): Promise<void> {
@@ -232,7 +232,7 @@ export const gpViewAppointmentsViewModel = observable({
     }
     const current = showing;
     if (model.availableProviders.length === 0) {
-      loading(true);
+      current.loading(true);
       providersRequest ??= ServiceProviderHelpers.getProviders(
         ServiceProviderHelpers.serviceTypes.APPOINTMENT,
       );
@@ -243,7 +243,7 @@ export const gpViewAppointmentsViewModel = observable({
         model.availableProviders = [];
       } finally {
         providersRequest = undefined;
-        loading(false);
+        current.loading(false);
       }
     }
     if (!current.current()) return;

@@ -8,7 +8,7 @@ import { clickToCallLink } from '../global-helpers-links';
 import { viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget, validOdsCode } from '../gp-home-rules';
-import { gpShowing, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import type { DataSource } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -46,7 +46,7 @@ interface AccountRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 
 function repository(): AccountRepository {
   return window.AppData?.repository as unknown as AccountRepository;

@@ -33,7 +33,7 @@ import {
   type GpMessage,
   type GpMessageThread,
 } from '../gp-messages/message-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import type { FullAppData } from '../legacy-application';
 import { observable } from '../kit/observable';
@@ -50,7 +50,7 @@ const CONVERSATION_HINT =
   'Communication with your practice through messaging displays as a conversation - similar to mobile phone text messages.  Messages are ordered by date, and may not refer directly to the immediately preceeding message.  If you are in any doubt as to what a message is referring to, please contact your practice directly.';
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 let validator: Validator | undefined;
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 let sending = false;

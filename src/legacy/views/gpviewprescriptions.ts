@@ -5,7 +5,7 @@ import { isRecord } from '../../helpers/values';
 import { showMessage } from '../../helpers/show-message';
 import { scrollToTop, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, type GpShowing } from '../gp-session';
+import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { HelpMessage } from '../widgets/help-message';
@@ -33,7 +33,7 @@ interface HistoryRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = { current: () => false, end: () => {} };
+let showing: GpShowing = NO_SHOWING;
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
