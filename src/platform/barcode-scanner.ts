@@ -1,6 +1,7 @@
 // The phone's barcode scanner. A browser has no camera scanner: this build answers each scan with the result
-// a test or the developer menu set beforehand (a code, cancelled, or a failure), and says whether the app
-// runs off device, where callers use a fixed test code instead. A native bridge replaces this module.
+// a test or the developer menu set beforehand (a code, cancelled, or a failure). Off device (`runsOffDevice`)
+// callers use a fixed test code instead. A native bridge replaces this module.
+import { setRunsOffDevice } from './device-kind';
 
 /** What one scan gives: the code read, or that the user closed the scanner. */
 export type BarcodeScan = { cancelled: true } | { cancelled: false; text: string; format: string };
@@ -13,13 +14,12 @@ export type SimulatedScan =
 
 interface Simulation {
   next: SimulatedScan;
-  offDevice: boolean;
   scans: number;
 }
 
 const CANCELLED: SimulatedScan = { kind: 'cancelled' };
 
-const simulation: Simulation = { next: CANCELLED, offDevice: false, scans: 0 };
+const simulation: Simulation = { next: CANCELLED, scans: 0 };
 
 /**
  * Scans one barcode. Resolves with the code or a cancellation; rejects when the scanner fails. The
@@ -39,20 +39,15 @@ export function scanBarcode(): Promise<BarcodeScan> {
   });
 }
 
-/** True where the app runs off device (a simulator), which has no camera to scan with. */
-export function runsOffDevice(): boolean {
-  return simulation.offDevice;
-}
-
 /** Stand-in scanner for tests and the developer menu. */
 export const simulatedBarcodeScanner = {
   /** The answer of the next scan. */
   setNext(answer: SimulatedScan): void {
     simulation.next = answer;
   },
-  /** Whether the app counts as running off device. */
+  /** Whether the app counts as running off device, where no scanner is asked. */
   setOffDevice(offDevice: boolean): void {
-    simulation.offDevice = offDevice;
+    setRunsOffDevice(offDevice);
   },
   /** How many scans have run since the page loaded. */
   scans(): number {

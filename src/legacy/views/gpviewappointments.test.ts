@@ -8,7 +8,7 @@ import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/us
 import { appStore, configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
-import { simulatedBarcodeScanner } from '../../platform/barcode-scanner';
+import { setRunsOffDevice } from '../../platform/device-kind';
 import { lastBooking } from '../gp-appointments/appointments-shared';
 import { gpViewAppointmentsViewModel } from './gpviewappointments';
 
@@ -204,7 +204,7 @@ describe('the appointment list', () => {
     ['on a phone', false, 1],
     ['in a simulator', true, 0],
   ])('after a cancel, a missing calendar is reported %s', async (_where, offDevice, reports) => {
-    simulatedBarcodeScanner.setOffDevice(offDevice);
+    setRunsOffDevice(offDevice);
     await show({ current: [{ ...ENTRY, canCancel: true }] });
     gp_delete.mockResolvedValue({ message: 'Your appointment has been cancelled.' });
     cancelInCalendar.mockRejectedValue(new Error('none'));
@@ -213,6 +213,6 @@ describe('the appointment list', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { errorMessageShow } = window.AppData!.repository as unknown as { errorMessageShow: () => void };
     expect(errorMessageShow).toHaveBeenCalledTimes(reports);
-    simulatedBarcodeScanner.setOffDevice(false);
+    setRunsOffDevice(false);
   });
 });

@@ -8,7 +8,7 @@ import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { showMessage, type MessageButtonEvent } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
-import { runsOffDevice } from '../../platform/barcode-scanner';
+import { runsOffDevice } from '../../platform/device-kind';
 import { CalendarIntegration } from '../calendar-integration';
 import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';

@@ -1,7 +1,8 @@
 // The medication editor: the record's fields, its reminder (which slots, every how many days, from when)
 // with the three small dialogs, the profile's six named timeslots, the privacy check against a linked
 // condition before saving, the drug name from a scanned packet, and after saving when the next reminder comes.
-import { runsOffDevice, scanBarcode } from '../../platform/barcode-scanner';
+import { scanBarcode } from '../../platform/barcode-scanner';
+import { runsOffDevice } from '../../platform/device-kind';
 import { isRecordId, recordsOf, type RepositoryDataSource } from '../data-sources';
 import {
   blinkElement,
