@@ -1,6 +1,7 @@
 // Which session and viewed profile the GP area works for. A GP reply that comes back after a profile
 // switch or a sign-out belongs to someone no longer shown, so the work that asked for it checks its ticket.
 import { getAccessToken } from '../reducers/auth.selectors';
+import { pageBlocker } from './loading-blocker';
 import { appStore, type AppStore, type RootState } from '../helpers/store';
 
 export interface GpSessionTicket {
@@ -66,27 +67,19 @@ export interface GpShowing extends GpSessionTicket {
   loading(on: boolean): void;
 }
 
-function blocker(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
-
 /** One showing of a GP view: current until it ends, or until the session or the viewed profile changes. */
 export function gpShowing(): GpShowing {
   const ticket = gpSessionTicket();
   let visible = true;
-  let raised = false;
+  const blocker = pageBlocker();
   return {
     current: () => visible && ticket.current(),
     loading: (on) => {
-      if (!visible) return;
-      raised = on;
-      blocker(on);
+      if (visible) blocker.set(on);
     },
     end: () => {
       visible = false;
-      if (raised) blocker(false);
-      raised = false;
+      blocker.release();
     },
   };
 }

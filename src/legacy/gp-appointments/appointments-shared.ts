@@ -1,6 +1,7 @@
 // What the appointment views share: the repository calls, the loading blocker, their addresses, and the
 // booking just made. The booking's slot id and reason stay here in memory: view addresses are recorded
 // (analytics, the address mirror), so the reason never travels in one.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { isRecord } from '../../helpers/values';
 import { sanitizeMarkup } from '../../helpers/sanitizer';
 import { el } from '../kit/elements';
@@ -27,10 +28,7 @@ export function appointmentsRepository(): AppointmentsRepository {
   return window.AppData?.repository as unknown as AppointmentsRepository;
 }
 
-export function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
+export { loading };
 
 export function navigate(address: string): void {
   void window.AppData?.app?.navigate(address);

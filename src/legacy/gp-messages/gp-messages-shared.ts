@@ -1,5 +1,6 @@
 // What both GP messages views share: the repository calls they make, the validator of their text fields,
 // and how a send's or a delete's reply is told to the user.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { showMessage } from '../../helpers/show-message';
 import { isRecord } from '../../helpers/values';
 import { Validator, type ValidatedInput } from '../kit/validator';
@@ -32,10 +33,7 @@ export function signedInGpGadgets(): unknown {
   return isRecord(gp) ? gp.gadgets : undefined;
 }
 
-export function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
+export { loading };
 
 /** The length and required rules of both views; a field's own validation message comes first. */
 export function messageValidator(view: HTMLElement): Validator {

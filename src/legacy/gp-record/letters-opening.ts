@@ -1,6 +1,7 @@
 // Opening a GP letter: its attachment is fetched as a data address with the session's header and opened
 // from the app's file cache, on every platform. The token never goes into an address, so nothing handed to
 // a viewer or a browser can carry it.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { showMessage } from '../../helpers/show-message';
 import { isRecord } from '../../helpers/values';
 import { launchCachedFile } from '../file-opening';
@@ -14,11 +15,6 @@ interface LetterRepository {
 
 const OOPS = 'Oops...';
 const UNREADABLE = 'We were unable to open this letter at this time. Please try again.';
-
-function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
 
 function letterRepository(): LetterRepository | undefined {
   const repository = window.AppData?.repository as unknown as Partial<LetterRepository> | undefined;

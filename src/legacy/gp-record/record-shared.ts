@@ -1,5 +1,6 @@
 // What the GP record pages share below their page base: the repository calls they make, the loading
 // blocker, the reading of a section's reply and the page's parts by name.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { isRecord } from '../../helpers/values';
 
 export interface GpRecordRepository {
@@ -13,10 +14,7 @@ export function recordRepository(): GpRecordRepository | undefined {
   return window.AppData?.repository as unknown as GpRecordRepository | undefined;
 }
 
-export function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
+export { loading };
 
 /** The reply of GET gp/load/<section>, read field by field; anything that is no object reads as a failure. */
 export interface GpSectionReply {

@@ -1,6 +1,7 @@
 // The repeat prescription in progress and the user's nominated pharmacy, across the order views and the
 // trip to an online pharmacy's website. Everything here belongs to one signed-in session and one viewed
 // profile: a sign-out or a profile switch forgets the request, the delivery choice and the pharmacy map.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { log } from '../../helpers/log';
 import { showMessage } from '../../helpers/show-message';
 import { isRecord } from '../../helpers/values';
@@ -56,10 +57,7 @@ function prescriptionRepository(): PrescriptionRepository {
   return window.AppData?.repository as unknown as PrescriptionRepository;
 }
 
-export function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
+export { loading };
 
 export function navigate(address: string): void {
   void window.AppData?.app?.navigate(address);

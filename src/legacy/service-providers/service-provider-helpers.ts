@@ -2,6 +2,7 @@
 // provider's own website and unlinking a provider, one of its services or the GP account. Every local
 // change of the linked accounts goes through the store, so the next copy of the store's records into the
 // legacy layer keeps it.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { isWebAddress } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
 import { expectServiceReturn, forgetServiceReturns } from '../../helpers/service-return';
@@ -81,11 +82,6 @@ const REMOVAL_FAILED = 'Linked Service removal failed.';
 
 function repository(): ProviderRepository {
   return window.AppData?.repository as unknown as ProviderRepository;
-}
-
-function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
 }
 
 function navigate(address: string): void {

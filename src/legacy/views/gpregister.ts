@@ -1,6 +1,7 @@
 // The last step of linking from the GP area: the fields the practice asks for, pre-filled from the viewed
 // profile, posted as one "manual" registration. The account id, linkage keys and passphrase live only while
 // the view shows; a lapsed GP-system login is renewed once before the registration gives up.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../../helpers/after-gp-registration';
 import { gpHooks } from '../../actions/gp-hooks';
 import { log } from '../../helpers/log';
@@ -64,11 +65,6 @@ const autoSubmitted = new WeakSet<object>();
 
 function repository(): RegisterRepository | undefined {
   return window.AppData?.repository as unknown as RegisterRepository | undefined;
-}
-
-function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
 }
 
 function byId<T extends HTMLElement>(id: string): T | null {

@@ -2,6 +2,7 @@
 // would ask for, and unlinking. The linkage key and passphrase are secrets: they stay only while the view
 // shows (gone on hide and at sign-out) and are never logged. A reply for an earlier showing or another
 // profile is dropped.
+import { loadingBlocker as loading } from '../loading-blocker';
 import { showMessage } from '../../helpers/show-message';
 import { isRecord } from '../../helpers/values';
 import { clickToCallLink } from '../global-helpers-links';
@@ -50,11 +51,6 @@ let showing: GpShowing = NO_SHOWING;
 
 function repository(): AccountRepository {
   return window.AppData?.repository as unknown as AccountRepository;
-}
-
-function loading(on: boolean): void {
-  if (on) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
 }
 
 function part(selector: string): HTMLElement | null {

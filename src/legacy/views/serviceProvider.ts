@@ -1,6 +1,7 @@
 // One service provider: what it is, the access to the record it asks for, and linking it (confirm mode,
 // behind the read-and-understood box) or unlinking it or one of its services (review mode). Names go in
 // as text; descriptions and scope texts are the server's markup and go through the sanitiser.
+import { pageBlocker } from '../loading-blocker';
 import { isWebAddress } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
@@ -47,14 +48,8 @@ interface ProviderScope {
 let viewElement: HTMLElement | undefined;
 let showing = 0;
 let fromSetup = false;
-// The loading blocker this page raised and has not yet lowered.
-let blockerRaised = false;
-
-function blocker(up: boolean): void {
-  blockerRaised = up;
-  if (up) window.AppData?.phrLoadingShow?.();
-  else window.AppData?.phrLoadingHide?.();
-}
+// The loading blocker as this page raises it.
+const blocker = pageBlocker();
 
 function repository(): ScopeRepository {
   return window.AppData?.repository as unknown as ScopeRepository;
@@ -173,18 +168,18 @@ export const serviceProvidersViewModel = observable({
     const turn = ++showing;
     const given = takeProviderPageHandOver();
     if (given) model.setup(given.provider, given.mode, given.from);
-    blocker(true);
+    blocker.set(true);
     if (!fromSetup) model.referrer = safeBackTarget(params.from, DEFAULT_BACK);
     fromSetup = false;
     if (!viewInitialise(element, { viewTitle: 'Review Service', backButtonAction: model.referrer })) {
-      blocker(false);
+      blocker.set(false);
       return;
     }
     openServerLinksSafely(part('.phr-scroller'));
     const provider = model.selectedService;
     if (!provider) {
       // Opened without a provider (a reload): nothing to show, back to where it came from.
-      blocker(false);
+      blocker.set(false);
       window.AppData?.app?.navigate(model.referrer);
       return;
     }
@@ -205,12 +200,12 @@ export const serviceProvidersViewModel = observable({
     if (turn !== showing) return;
     draw();
     if (!model.hasScopeData) {
-      blocker(false);
+      blocker.set(false);
       return;
     }
     const scopes = await model.getScopeDefinitions(scopeIds);
     if (turn !== showing) return;
-    blocker(false);
+    blocker.set(false);
     model.serviceScopes = scopes;
     draw();
   },
@@ -218,7 +213,7 @@ export const serviceProvidersViewModel = observable({
   hide(): void {
     showing += 1;
     // A showing still reading leaves its blocker to no one: the next view may not raise one of its own.
-    if (blockerRaised) blocker(false);
+    blocker.release();
   },
 
   /** The scopes of the ids; none (logged) when the read fails. */
