@@ -45,10 +45,11 @@ function runBeside(label, command, args) {
     child.on('error', (error) => chunks.push(Buffer.from(`${error.message}\n`)));
     child.on('close', (code) => {
       console.log(`\n=== ${label} ===`);
-      process.stdout.write(Buffer.concat(chunks));
+      const output = Buffer.concat(chunks);
+      process.stdout.write(output);
       const ok = code === 0;
       report(label, ok, started);
-      if (!ok) failures.push({ label, output: Buffer.concat(chunks).toString('utf8') });
+      if (!ok) failures.push({ label, output: output.toString('utf8') });
       resolve(ok);
     });
   });
