@@ -1,6 +1,6 @@
 import { onTransportEvent, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './send';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../actions/auth.actions';
 import { deviceOffline } from '../actions/device.actions';
 import type { NativeHttpClient, NativeHttpFailure, NativeHttpReply } from '../platform/http';
@@ -12,12 +12,6 @@ import { translate } from './locale';
 import { configureStore, store } from './store';
 import { keysInReplyOrder } from './json-key-order';
 import { connectStore } from '../app/connect-store';
-
-// Start-up, which the transport's store brings in, loads the deep-link service as a chunk of its own: let
-// that import land before the test environment goes, or it is refused halfway.
-afterAll(async () => {
-  await import('./deep-link-service');
-});
 
 const platform = vi.hoisted(() => ({
   onDevice: false,
