@@ -6,6 +6,7 @@ import { log } from '../helpers/log';
 import type { UserInfoState } from '../reducers/user.reducers';
 import { forgetPasswords } from './account/password-holder';
 import type { LegacyRepository } from './app-data';
+import { connectLegacyStore } from './legacy-store';
 
 /** What the legacy layer is given of the store. */
 export interface LegacyStoreExtract {
@@ -82,6 +83,7 @@ async function loadLayer(): Promise<typeof import('./legacy-application')> {
  * while the layer was loading gets nothing started for it.
  */
 export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
+  connectLegacyStore(appStore());
   layer ??= await loadLayer();
   const { startLegacyApplication } = layer;
   if (!root.isConnected) {
