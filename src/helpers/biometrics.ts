@@ -1,6 +1,6 @@
 import { biometricPlugin, type BiometricError, type BiometricPlugin } from '../platform/biometrics';
 import { getFromDeviceStorage, removeFromDeviceStorage } from './device';
-import { hasTranslation, translate } from './locale';
+import { translateOr } from './translate-or';
 
 export const BIOMETRICS_PLUGIN_MISSING_MESSAGE = 'Biometrics plugin has not been initialised';
 export const BIOMETRICS_NOT_AVAILABLE_MESSAGE =
@@ -35,7 +35,7 @@ function pluginCall<T>(run: (success: (result: T) => void, failure: BiometricErr
 
 function promptReason(kind: string): string {
   const key = `SECURITY.IOS_BIOMETRICS_MESSAGE.${kind.toUpperCase()}`;
-  return translate(hasTranslation(key) ? key : 'SECURITY.IOS_BIOMETRICS_MESSAGE.FALLBACK');
+  return translateOr(key, 'SECURITY.IOS_BIOMETRICS_MESSAGE.FALLBACK');
 }
 
 function currentBiometrics(plugin: BiometricPlugin | undefined): Biometrics {

@@ -1,5 +1,6 @@
-import { LinkItem } from '../../../src/components/link-item';
-import { BadgeTitleTextComponent, BadgeTitleTextDots } from '../../../src/components/list';
+import { LinkItem } from '../../../src/components/link-item/link-item.component';
+import { BadgeTitleTextComponent } from '../../../src/components/list/badge-title-text/badge-title-text.comonent';
+import { BadgeTitleTextDots } from '../../../src/components/list/badge-title-text-dots/badge-title-text-dots.component';
 import type { KitSection } from '../kit-section';
 import { hostilePayloads } from './hostile-payloads';
 import { TapCount, useTapCounter } from './tap-counter';

@@ -1,4 +1,4 @@
-import { FooterButtons } from '../../../src/components/footer-buttons';
+import { FooterButtons } from '../../../src/components/footer-buttons/footerbuttons.component';
 import type { KitSection } from '../kit-section';
 import { TapCount, useTapCounter } from './tap-counter';
 

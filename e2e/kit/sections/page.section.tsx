@@ -1,8 +1,8 @@
 import { createMemoryHistory } from 'history';
 import { Router } from 'react-router-dom';
 import { Avatar } from '../../../src/components/avatar';
-import { FooterButtons } from '../../../src/components/footer-buttons';
-import { Page } from '../../../src/components/page';
+import { FooterButtons } from '../../../src/components/footer-buttons/footerbuttons.component';
+import { Page } from '../../../src/components/page/page.component';
 import type { KitSection } from '../kit-section';
 import { KitAvatarStore } from './avatar.section';
 

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LinkItem } from '../link-item';
-import { BadgeTitleTextComponent, BadgeTitleTextDots } from '.';
+import { LinkItem } from '../link-item/link-item.component';
+import { BadgeTitleTextComponent } from './badge-title-text/badge-title-text.comonent';
+import { BadgeTitleTextDots } from './badge-title-text-dots/badge-title-text-dots.component';
 
 describe('BadgeTitleTextComponent', () => {
   it.each([

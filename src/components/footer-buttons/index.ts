@@ -1,1 +1,0 @@
-export { FooterButtons } from './footerbuttons.component';

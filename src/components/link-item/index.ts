@@ -1,1 +1,0 @@
-export { LinkItem } from './link-item.component';
