@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Refused everywhere. A later block that sets no-restricted-syntax for some files replaces this list for them,
+// so such a block spreads it in again.
+const RESTRICTED_EVERYWHERE = [{ selector: 'WithStatement', message: 'with is not allowed' }];
+
+// The logging facade (src/helpers/log.ts) writes a record given as a detail only by its size; a record turned
+// into text first would pass it whole, with whatever patient data it holds.
+const NO_RECORD_IN_LOG = [
+  {
+    selector:
+      "CallExpression[callee.object.name='log'][callee.property.name=/^(debug|info|warn|error)$/] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+    message:
+      'Do not JSON.stringify into a log call: pass the record as a detail (the facade summarises it) or log only safe fields (ids, counts, status).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'www/fonts'] },
   js.configs.recommended,
@@ -17,7 +32,7 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
-      'no-restricted-syntax': ['error', { selector: 'WithStatement', message: 'with is not allowed' }],
+      'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE],
     },
   },
   {
@@ -25,6 +40,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/helpers/log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // No record into a log line.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE, ...NO_RECORD_IN_LOG] },
   },
   {
     // Modules export by name only: one name per thing, found the same way from every importer.

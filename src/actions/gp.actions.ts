@@ -150,10 +150,7 @@ export function checkAskMyGPForSelectedPractice(
       record.stanmere = status.data.stanmere as boolean | undefined;
       record.askmygp = status.data.exists as boolean | undefined;
     } catch (error) {
-      log.error(
-        'checkAskMyGPForSelectedPractice error = ' +
-          JSON.stringify(error instanceof Error ? error.message : error),
-      );
+      log.error('checkAskMyGPForSelectedPractice error =', error);
     }
     if (!isLatest()) return;
     dispatch(setSelectedPracticeDetails(record));
@@ -230,7 +227,7 @@ export function chooseGpSectionRoute(): AppThunk<Promise<string>> {
     }
     const practice: PracticeDetails = { ...(reply.data as PracticeDetails), odscode: code };
     if (isLatest()) dispatch(setSelectedPracticeDetails(practice));
-    log.info('GP SECTION practice = ' + JSON.stringify({ odscode: code, active: practice.active }));
+    log.info(`GP SECTION practice = ${code}, active: ${String(practice.active)}`);
     return practice.active === true
       ? routes.ASKMYGP_GP_SECTION_PFSLINK
       : routes.ASKMYGP_GP_SECTION_ASKMYGP_ONLY;

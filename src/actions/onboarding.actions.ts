@@ -53,7 +53,7 @@ function journeyOfReply(reply: TransportReply): [string, OnboardingStep][] | und
   for (const key of keysInReplyOrder(reply.data)) {
     const step = stepOf(reply.data[key]);
     if (step) steps.push([key, step]);
-    else log.warn(`The onboarding step ${JSON.stringify(key)} has the wrong form and was left out`);
+    else log.warn(`The onboarding step "${key}" has the wrong form and was left out`);
   }
   return steps;
 }

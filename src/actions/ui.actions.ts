@@ -66,7 +66,7 @@ export const updateMainHeaderBackButtonInsight = defineAction(
   withPayload<string>(),
 );
 export const updateReferralDisplay = defineAction('UI/REFERRAL', (referral?: Referral | null) => {
-  log.info('updateReferralDisplay payload = ' + JSON.stringify(referral));
+  log.info('updateReferralDisplay payload =', referral);
   return { payload: referral };
 });
 export const updateShowQuestionnaire = defineAction(

@@ -96,7 +96,7 @@ export function onNotification(event: PushEvent): void {
   // Titles and texts are health details: only what decides the handling is logged.
   log.info(
     'notification-helper:  onNotification ',
-    JSON.stringify({ id: notification.id, relatedtype: notification.payload.relatedtype ?? '', foreground }),
+    `id ${notification.id}, relatedtype ${notification.payload.relatedtype ?? ''}, foreground ${String(foreground)}`,
   );
   if (foreground === 1 || foreground === true) {
     const hash = currentHash();

@@ -88,7 +88,7 @@ export function followServerRoute(
   const path = serverRoutePath(address);
   if (path === null) {
     const shown = maskUrlParameters(typeof address === 'string' ? address : String(address));
-    log.warn('Not an address of this app, not followed:', JSON.stringify(shown.slice(0, LOGGED_LENGTH)));
+    log.warn('Not an address of this app, not followed:', shown.slice(0, LOGGED_LENGTH));
     return false;
   }
   if (state === undefined) history.push(path);

@@ -26,10 +26,7 @@ function editViewsTest(address: string): boolean {
 }
 
 function refuse(address: string): undefined {
-  log.warn(
-    'Refused a legacy navigation to',
-    JSON.stringify(maskUrlParameters(address).slice(0, LOGGED_LENGTH)),
-  );
+  log.warn('Refused a legacy navigation to', maskUrlParameters(address).slice(0, LOGGED_LENGTH));
   return undefined;
 }
 

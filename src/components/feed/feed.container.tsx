@@ -134,7 +134,7 @@ function FeedView({ feedType, feedItems, refresh }: FeedViewProps) {
     setSaving(true);
     changeInsightStatus(internalname).then(
       (result) => {
-        log.info('Insight save result: ', JSON.stringify(result));
+        log.info('Insight save result:', result);
         if (!live.current) return;
         setSaving(false);
         refresh();

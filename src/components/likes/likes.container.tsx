@@ -17,7 +17,7 @@ async function sendSave(variables: SaveLikeVariables): Promise<boolean> {
   try {
     const result = await saveLike(variables);
     if (result.ok) {
-      log.info(`save like result: ${JSON.stringify(result.data)}`);
+      log.info('save like result:', result.data);
       return true;
     }
     log.warn('save like save Error: ', `an answer of the wrong shape (${result.statusCode})`);

@@ -126,7 +126,7 @@ describe('LikesContainer', () => {
       { internalname: 'walk-more', content_type: 'lu_suggestedaction', context: 'insight_card', like: true },
       { internalname: 'walk-more', content_type: 'lu_suggestedaction', context: 'insight_card' },
     ]);
-    expect(console.log).toHaveBeenCalledWith('save like result: {"like":true}');
+    expect(console.log).toHaveBeenCalledWith('save like result:', '[a record with 1 fields]');
   });
 
   it('two quick taps, the first save slow: the second waits for it, so the server ends unset', async () => {

@@ -10,7 +10,7 @@ export const PracticeLookup = {
       // A refusal or a reply of another shape finds nothing; only no reply at all is an error.
       return reply.ok ? reply.data : [];
     } catch (error) {
-      log.error('ERROR:', error instanceof Error ? error.message : JSON.stringify(error ?? null));
+      log.error('ERROR:', error);
       throw error;
     }
   },

@@ -129,7 +129,7 @@ function createComponent(
 ): ReactElement | undefined {
   const Screen = stepScreenOf(step.component);
   if (!isStepPath(step.path) || (!Screen && step.component !== 'redirect')) {
-    log.warn(`The onboarding step ${JSON.stringify(key)} cannot be shown and was left out`);
+    log.warn(`The onboarding step "${key}" cannot be shown and was left out`);
     return undefined;
   }
   const screenProps: StepScreenProps = {
