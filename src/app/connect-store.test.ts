@@ -7,6 +7,7 @@ import { logoutHooks } from '../actions/logout.actions';
 import { signInHooks } from '../actions/session.actions';
 import { userIsAskMyGPLinked } from '../helpers/askmygp';
 import { timerStart } from '../helpers/idletimer';
+import { pushInitialise } from '../helpers/push-permission';
 import { referralMessageBox } from '../helpers/referral-message-box';
 import { back } from '../helpers/router';
 import { accessTokenGet, accessTokenSet } from '../helpers/auth';
@@ -119,6 +120,7 @@ describe('a connection used before start-up made it', () => {
       (made) => made.getState().launch.labels.length === 0,
     ],
     ['the GP registration event', () => gpHooks.registered(), () => true],
+    ['the push service', () => pushInitialise(), () => true],
     ['the referral offer', () => referralMessageBox.show('Title', 'Text', []), () => true],
   ];
 
