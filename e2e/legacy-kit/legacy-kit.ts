@@ -3,6 +3,7 @@
 // its model. The page is served at the stand-in server's own origin, so the repository's calls reach the
 // server as the app's do; a test that signs in hands its session over before the page loads.
 import { createAccessTokenSet, type ServerUser, updateUserLoggedOn } from '../../src/actions/auth.actions';
+import { connectAppStore } from '../../src/helpers/connected-store';
 import { configureStore } from '../../src/helpers/store';
 import { loadAllPhrases } from '../../src/helpers/locale';
 import { loadSanitizer } from '../../src/helpers/sanitizer';
@@ -37,6 +38,8 @@ const only = params.get('section')?.split(',');
 const shown = only ? LEGACY_SECTIONS.filter((section) => only.includes(section.id)) : LEGACY_SECTIONS;
 
 const store = configureStore();
+// As start-up does: the services the legacy views call (the idle timer, the router) reach the store through it.
+connectAppStore(store);
 const session = window.legacyKitSession;
 // The token is the test's to keep: it leaves the window global as soon as the store holds it.
 delete window.legacyKitSession;

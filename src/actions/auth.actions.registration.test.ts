@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTransport } from '../app/connect-transport';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import { accessTokenGet, getLastLoginType, loggedIn } from '../helpers/auth';
 import { launchBrowser } from '../helpers/external-browser';
@@ -45,7 +44,6 @@ const TERMS = 'terms-3';
 const PRIVACY = 'privacy-2';
 
 beforeEach(() => {
-  connectTransport();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();

@@ -1,6 +1,5 @@
 import { compose, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTransport } from '../app/connect-transport';
 import { PIN_LIST, TEMPORARY_PASSWORD } from '../constants/storage-keys';
 import {
   accessTokenGet,
@@ -82,7 +81,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  connectTransport();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   timeline = [];

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTransport } from '../app/connect-transport';
 import { accessTokenClear, accessTokenSet } from '../helpers/auth';
 import { installBiometricSignIn } from './session.actions';
 import { getQuenbyDeviceId } from '../helpers/device';
@@ -32,7 +31,6 @@ let logged: string[];
 const device = () => store.getState().device;
 
 beforeEach(() => {
-  connectTransport();
   logged = [];
   for (const level of ['log', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {

@@ -20,7 +20,13 @@ import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { appHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
-import type { AppStore, AppThunk } from '../helpers/store';
+import {
+  connectedDispatch,
+  connectedState,
+  connectedStore,
+  isStoreConnected,
+} from '../helpers/connected-store';
+import type { AppThunk } from '../helpers/store';
 import type { LoginFunction } from '../reducers/auth.reducers';
 import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
 import { messageOf } from '../helpers/values';
@@ -30,18 +36,8 @@ import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth
 // opens a screen leaves the rest stored until that screen calls nextLoginFunction.
 
 // The list lives in the store, and screens and the legacy layer continue it without a dispatch of their own:
-// start-up connects the store here once. Used before that, the pipeline fails loudly instead of doing nothing.
-let connectedStore: AppStore | undefined;
-
-export function connectLoginPipeline(store: AppStore | undefined): void {
-  connectedStore = store;
-}
-
-/** The store start-up connected; throws before that. */
-export function signInStore(): AppStore {
-  if (!connectedStore) throw new Error('The login pipeline ran before start-up connected the store');
-  return connectedStore;
-}
+// it reaches the store through the connection start-up makes (connectStore). Used before that, the pipeline
+// fails loudly instead of doing nothing.
 
 /** The labels the front screen needs at once. */
 const LOGIN_LABELS = ['switches.frontscreen3'] as const;
@@ -58,11 +54,11 @@ const UNLINKED_PARTNER_SERVICES: readonly string[] = [
 
 /** The error dialog of a failed step. */
 function showError(titleKey: string, messageKey: string): void {
-  signInStore().dispatch(unhandledError({ title: translate(titleKey), message: translate(messageKey) }));
+  connectedDispatch(unhandledError({ title: translate(titleKey), message: translate(messageKey) }));
 }
 
 function storedList(): LoginFunction[] | undefined {
-  return getLoginFunctionsPipeline(signInStore().getState());
+  return getLoginFunctionsPipeline(connectedState());
 }
 
 /** Starts the next step without waiting for it, as a finished step does. */
@@ -86,7 +82,7 @@ function userIsLinkedToServiceProvider(
 
 /** The partner and service a link brought the user from, when the partner link page is for them. */
 function partnerToLink(): { serviceProvider: string; service: string } | undefined {
-  const { serviceProvider, service } = signInStore().getState().partner ?? {};
+  const { serviceProvider, service } = connectedState().partner ?? {};
   if (!serviceProvider || !service || UNLINKED_PARTNER_SERVICES.includes(service)) return undefined;
   return { serviceProvider, service };
 }
@@ -112,7 +108,7 @@ export function checkPartnerRegistration(user: UserRecord | undefined): void {
  */
 export function directLinkToPartnerRegistration(): void {
   const partner = partnerToLink();
-  const user = signInStore().getState().userinfo.user_logged_on;
+  const user = connectedState().userinfo.user_logged_on;
   if (!partner || !user) return;
   if (!userIsLinkedToServiceProvider(user, partner.serviceProvider, partner.service)) openPartnerLinkPage();
 }
@@ -120,25 +116,25 @@ export function directLinkToPartnerRegistration(): void {
 // ---- Steps ---------------------------------------------------------------------------------------------
 
 function signedInProfileId(): string {
-  const id = signInStore().getState().userinfo.user_logged_on?.profile_id;
+  const id = connectedState().userinfo.user_logged_on?.profile_id;
   if (!hasValue(id)) throw new Error('No signed-in user to load');
   return String(id);
 }
 
 async function loginPipelineGetProfile(): Promise<void> {
-  await signInStore().dispatch(getProfile(signedInProfileId()));
+  await connectedDispatch(getProfile(signedInProfileId()));
   goOn();
 }
 
 async function loginPipelineGetLabels(): Promise<void> {
-  await signInStore().dispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
+  await connectedDispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
   goOn();
 }
 
 async function onboardingJourney(): Promise<void> {
   // The journey only adds steps to the wizard: without it the built-in steps serve, so the list goes on.
   try {
-    await signInStore().dispatch(fetchOnboardingJourney('post'));
+    await connectedDispatch(fetchOnboardingJourney('post'));
   } catch (error) {
     log.warn('The post-login onboarding journey could not be fetched', messageOf(error));
   }
@@ -183,8 +179,8 @@ function gpPracticeCheckStep(ods: string): LoginFunction {
     } catch (error) {
       log.warn('Whether the linked practice uses AskmyGP is unknown', messageOf(error));
     }
-    if (practice?.stanmere === true) signInStore().dispatch(setAppUserExperience('stanmere'));
-    if (askmygp !== undefined) signInStore().dispatch(setLinkedPracticeAskMyGp(askmygp));
+    if (practice?.stanmere === true) connectedDispatch(setAppUserExperience('stanmere'));
+    if (askmygp !== undefined) connectedDispatch(setLinkedPracticeAskMyGp(askmygp));
     goOn();
   };
 }
@@ -205,11 +201,11 @@ function pipelineEnd(): LoginFunction[] {
     login_callback: callback,
     login_destination: destination,
     login_params: params,
-  } = getLoginDestination(signInStore().getState());
+  } = getLoginDestination(connectedState());
   if (callback) {
     return [
       function loginCallback(...args: unknown[]) {
-        signInStore().dispatch(forgetLoginDestination());
+        connectedDispatch(forgetLoginDestination());
         return callback(...args);
       },
     ];
@@ -217,7 +213,7 @@ function pipelineEnd(): LoginFunction[] {
   if (destination) {
     return [
       function homeBelowDestination() {
-        signInStore().dispatch(forgetLoginDestination());
+        connectedDispatch(forgetLoginDestination());
         appHistory.push(homescreenRoute);
         goOn();
       },
@@ -237,7 +233,7 @@ function startPushWhenAllowed(): void {
   hasOSPushPermission()
     .then((allowed) => {
       if (!allowed) return;
-      signInStore().dispatch(setPushStatus(true));
+      connectedDispatch(setPushStatus(true));
       pushInitialise();
     })
     .catch((error: unknown) => log.warn('Could not ask whether notifications are allowed', error));
@@ -253,7 +249,7 @@ export function buildLoginFunctionsPipeline(
 ): LoginFunction[] {
   const user = userinfo?.user_logged_on;
   if (!user) {
-    signInStore().dispatch(
+    connectedDispatch(
       fatalError({ title: translate('LOGIN.ERROR_TITLE'), message: translate('LOGIN.GENERIC_ERROR') }),
     );
     return [];
@@ -269,7 +265,7 @@ export function buildLoginFunctionsPipeline(
     });
   }
   steps.push(postLoginOnboarding);
-  const labels = signInStore().getState().launch.labels;
+  const labels = connectedState().launch.labels;
   if (Array.isArray(labels) && labels.length > 0) steps.push(launchLabelsStep(labels));
   const ods = linkedPracticeCode(user);
   if (ods !== undefined) steps.push(gpPracticeCheckStep(ods));
@@ -285,7 +281,7 @@ export function buildLoginFunctionsPipeline(
  * sign-in, or the step went on before failing) or the user has signed out.
  */
 function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
-  const current = signInStore();
+  const current = connectedStore();
   const signedIn = hasValue(current.getState().authentication.access_token);
   const unsubscribe = current.subscribe(() => {
     const state = current.getState();
@@ -306,7 +302,7 @@ function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
  * step shows the error dialog, whose close goes on with the rest.
  */
 export async function nextLoginFunction(...args: unknown[]): Promise<void> {
-  if (!connectedStore) {
+  if (!isStoreConnected()) {
     log.error('The login pipeline ran before start-up connected the store');
     return;
   }
@@ -322,7 +318,7 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
     const [next, ...remainder] = list;
     rest = remainder;
     // Stored before the step runs, so a step that goes on at once sees the remainder.
-    signInStore().dispatch(loginFunctionsPipelineSet(rest));
+    connectedDispatch(loginFunctionsPipelineSet(rest));
     log.info('nextFunction: ' + next.name);
     await next(...args);
   } catch (error) {
@@ -334,9 +330,7 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
 
 /** Builds the list from the current userinfo slice, stores it and starts it; the arguments are not used. */
 export async function buildloginFunctionsPipelineAndNavigate(..._unused: unknown[]): Promise<void> {
-  signInStore().dispatch(
-    loginFunctionsPipelineSet(buildLoginFunctionsPipeline(signInStore().getState().userinfo)),
-  );
+  connectedDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(connectedState().userinfo)));
   void nextLoginFunction();
 }
 

@@ -1,6 +1,5 @@
 import { temporaryPassword } from '../helpers/temporary-password';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTransport } from '../app/connect-transport';
 import { malformedBody } from '../../server/scenario/malformed-replies';
 import {
   accessTokenGet,
@@ -46,7 +45,6 @@ let store: AppStore;
 let server: ReturnType<typeof scriptedServer>;
 
 beforeEach(async () => {
-  connectTransport();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   store = configureStore();

@@ -9,7 +9,8 @@ import {
   loginRequestFailure,
   type ServerUser,
 } from './auth.actions';
-import { buildloginFunctionsPipelineAndNavigate, signInStore } from './login-pipeline.actions';
+import { buildloginFunctionsPipelineAndNavigate } from './login-pipeline.actions';
+import { connectedDispatch } from '../helpers/connected-store';
 import { federatedPreRegister } from './registration.actions';
 import {
   interpretErrorMessage,
@@ -209,10 +210,10 @@ export function confirmPassword(password: string): AppThunk<Promise<void>> {
 /**
  * Sends a signed-out user to sign in, remembering where to go (or what to run) once signed in. Only a
  * route of this app (a path) is taken as the destination. Links and the URL scheme call it without a
- * dispatch of their own, so it uses the store start-up connected to the sign-in.
+ * dispatch of their own, so it uses the store start-up connected (connectStore).
  */
 export function showLoginAndGo(destination?: string, callback?: LoginFunction, params?: unknown): void {
-  const { dispatch } = signInStore();
+  const dispatch = connectedDispatch;
   if (typeof destination === 'string' && destination.startsWith('/') && !destination.startsWith('//')) {
     dispatch(loginDestinationSet(destination));
   } else if (destination) {

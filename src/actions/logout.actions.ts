@@ -16,6 +16,7 @@ import { displayQuestionnaire } from './ui.actions';
 import { updateUserLabels } from './user.actions';
 import { routes } from '../constants/routes';
 import { TEMPORARY_PASSWORD } from '../constants/storage-keys';
+import { defineConnection } from '../helpers/connection';
 import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../helpers/auth';
 import { removeFromDeviceStorage } from '../helpers/device';
 import { registrationPassword } from '../helpers/registration-password';
@@ -35,21 +36,37 @@ function logFailure(what: string): (error: unknown) => void {
 
 // ---- Logout -------------------------------------------------------------------------------------
 
-/**
- * Services of later features that logout tells. Each does nothing until its feature sets it.
- */
-export const logoutHooks = {
+/** The services of other features that logout tells. */
+export interface LogoutServices {
   /** The app icon's badge; a failure is ignored. */
-  setBadgeCount: (_count: number): Promise<void> => Promise.resolve(),
+  setBadgeCount(count: number): Promise<void>;
   /**
    * Unregisters this phone from push with the server. It must send at once, from a registration id held in
    * memory: the session's token is cleared a moment later, and nothing of logout waits.
    */
-  unregisterPush: (): void => {},
+  unregisterPush(): void;
   /** Forgets the labels a deep link asked for (the launch slice's list). */
-  clearLaunchLabels: (): void => {},
+  clearLaunchLabels(): void;
   /** Tells the deep-link client that nobody is signed in any more. */
-  deepLinkLogOut: (): void => {},
+  deepLinkLogOut(): void;
+}
+
+// Start-up connects them once (connectStore); a logout before that fails loudly in each step that tells one.
+const logoutServices = defineConnection<LogoutServices>('The logout wiring');
+
+/** Hands logout the services it tells; returns the disconnection. */
+export function connectLogoutServices(services: LogoutServices): () => void {
+  logoutServices.connect(services);
+  return () => logoutServices.disconnect();
+}
+
+/** The services as logout (and the legacy repository's session end) tells them. */
+export const logoutHooks: LogoutServices = {
+  setBadgeCount: (count) =>
+    logoutServices.with((services) => services.setBadgeCount(count)) ?? Promise.resolve(),
+  unregisterPush: () => logoutServices.with((services) => services.unregisterPush()),
+  clearLaunchLabels: () => logoutServices.with((services) => services.clearLaunchLabels()),
+  deepLinkLogOut: () => logoutServices.with((services) => services.deepLinkLogOut()),
 };
 
 const EMPTY_USER: ServerUser = { _id: '', profile_id: '' };

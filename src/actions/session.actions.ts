@@ -30,6 +30,7 @@ import { temporaryPassword } from '../helpers/temporary-password';
 import type { AppDispatch, AppThunk } from '../helpers/store';
 import { loadingMask } from './ui.actions';
 import { getBiometrics } from '../helpers/biometrics';
+import { defineConnection } from '../helpers/connection';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 import { isAutoLoginEnabled } from '../reducers/auth.selectors';
 
@@ -48,16 +49,30 @@ interface SignInReplyData {
   User: ServerUser;
 }
 
-/**
- * Services of later features that a sign-in tells or asks. Each does nothing (or fails, for the biometric
- * secret) until its feature sets it.
- */
+// What a sign-in tells the deep-link client, and where biometric sign-in takes its token from: start-up
+// connects both once (connectStore). Used before that, a sign-in fails loudly instead of doing nothing.
+const deepLinkSignIn = defineConnection<(userId: string) => void>('The deep-link client’s sign-in');
+const biometricSecret = defineConnection<() => Promise<string>>('The biometric sign-in');
+
+/** The services a sign-in tells or asks, through what start-up connected. */
 export const signInHooks = {
   /** Tells the deep-link client who signed in. */
-  deepLinkLogIn: (_userId: string): void => {},
+  deepLinkLogIn(userId: string): void {
+    deepLinkSignIn.with((tell) => tell(userId));
+  },
   /** The token kept behind the biometric prompt; rejects when the prompt fails or is cancelled. */
-  getBiometricSecret: (): Promise<string> => Promise.reject(new Error('Biometric sign-in is not available')),
+  async getBiometricSecret(): Promise<string> {
+    const secret = biometricSecret.with((read) => read());
+    if (secret === undefined) throw new Error('Biometric sign-in is not available');
+    return secret;
+  },
 };
+
+/** Tells the deep-link client of every sign-in; returns the disconnection. */
+export function connectDeepLinkSignIn(tell: (userId: string) => void): () => void {
+  deepLinkSignIn.connect(tell);
+  return () => deepLinkSignIn.disconnect();
+}
 
 export function isServerUser(value: unknown): value is ServerUser {
   if (!isRecord(value)) return false;
@@ -183,9 +198,13 @@ export function updateClientRememberMeState(
   };
 }
 
-/** Lets biometric sign-in take its token from behind the prompt. */
-export function installBiometricSignIn(): void {
-  signInHooks.getBiometricSecret = () => getBiometrics().decrypt();
+/**
+ * Lets biometric sign-in take its token from behind the prompt (which rejects on a phone without
+ * biometrics); returns the disconnection.
+ */
+export function installBiometricSignIn(): () => void {
+  biometricSecret.connect(() => getBiometrics().decrypt());
+  return () => biometricSecret.disconnect();
 }
 
 /** Runs a call behind the full-screen loading mask, which closes however the call ends. */

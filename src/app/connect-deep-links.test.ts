@@ -33,12 +33,14 @@ describe('the deep-link seams', () => {
     await vi.waitFor(() => expect(logOut).toHaveBeenCalledTimes(1));
   });
 
-  it('a sign-in tells the client who signed in, until disconnected', async () => {
+  it('a sign-in tells the client who signed in; disconnected, it refuses instead', async () => {
     const logIn = vi.spyOn(DeepLinkService, 'logIn');
     signInHooks.deepLinkLogIn('u-ann');
     await vi.waitFor(() => expect(logIn).toHaveBeenCalledWith('u-ann'));
     disconnect();
-    signInHooks.deepLinkLogIn('u-bob');
+    expect(() => signInHooks.deepLinkLogIn('u-bob')).toThrow(
+      'The deep-link client’s sign-in was used before start-up connected it',
+    );
     await Promise.resolve();
     expect(logIn).toHaveBeenCalledTimes(1);
   });

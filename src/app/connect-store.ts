@@ -1,40 +1,59 @@
 import { fatalError } from '../actions/ui.actions';
 import { setSuppressSessionCheck } from '../actions/idletimer.actions';
-import { connectLoginPipeline } from '../actions/login-pipeline.actions';
-import { logout } from '../actions/logout.actions';
+import { connectLogoutServices, logout } from '../actions/logout.actions';
 import { installBiometricSignIn } from '../actions/session.actions';
 import { connectAccessTokenHolder } from '../helpers/auth';
+import { connectAppStore, disconnectAppStore } from '../helpers/connected-store';
 import { onDocumentOpen } from '../helpers/external-browser';
+import { timerReset } from '../helpers/idletimer';
 import { translate } from '../helpers/locale';
 import { log } from '../helpers/log';
 import { onPinningRefused } from '../helpers/network-status';
+import {
+  connectPushService,
+  keepBadgeInStep,
+  setApplicationBadgeCountForDevice,
+  unregisterPushNotifications,
+} from '../helpers/notification-helpers';
+import { listenToHistory } from '../helpers/router';
 import type { AppStore } from '../helpers/store';
-import { connectStartUp } from './start-up';
 import { connectTransport } from './connect-transport';
-import { connectDeepLinks } from './connect-deep-links';
+import { connectDeepLinks, deepLinkLogoutServices } from './connect-deep-links';
 
 let disconnectPrevious: (() => void) | undefined;
 
 /**
- * Connects what the helpers report to the store, once, as the app starts: the helpers sit below the
- * actions and never import them. Returns the disconnection (for tests).
+ * Connects the store to everything that reaches it from outside a thunk or a component, once, as the app
+ * starts: the helpers, services and the login pipeline sit below the app and never import the store's
+ * maker; what they report (the transport, push, deep links, the idle clicks) becomes actions here. Until
+ * this has run, each of those connections refuses to be used (see `defineConnection`). Returns the
+ * disconnection (for tests), after which they refuse again.
  */
 export function connectStore(store: AppStore): () => void {
   // A second store (a test's fresh one) replaces the first.
   disconnectPrevious?.();
+  connectAppStore(store);
   connectAccessTokenHolder({
     refuse() {
       store.dispatch(logout()).catch((error: unknown) => log.error('Signing out failed', error));
     },
   });
-  // Before any request: the transport reads the session, and reports what replies carry, through the store.
-  connectTransport();
-  connectStartUp(store);
-  connectLoginPipeline(store);
-  // Before anything renders: the biometric screen may ask for the secret as soon as it opens.
-  installBiometricSignIn();
+  const clickRestartsIdleTimer = (): void => timerReset();
+  window.addEventListener('click', clickRestartsIdleTimer);
   const stops = [
-    connectDeepLinks(store),
+    // Before any request: the transport reads the session, and reports what replies carry, through the store.
+    connectTransport(store),
+    listenToHistory(),
+    // Before anything renders: the biometric screen may ask for the secret as soon as it opens.
+    installBiometricSignIn(),
+    connectPushService(),
+    keepBadgeInStep(store),
+    connectLogoutServices({
+      setBadgeCount: setApplicationBadgeCountForDevice,
+      unregisterPush: unregisterPushNotifications,
+      ...deepLinkLogoutServices(store),
+    }),
+    connectDeepLinks(),
     onDocumentOpen(() => void store.dispatch(setSuppressSessionCheck(true))),
     onPinningRefused(() => {
       store.dispatch(
@@ -44,12 +63,12 @@ export function connectStore(store: AppStore): () => void {
         }),
       );
     }),
+    () => window.removeEventListener('click', clickRestartsIdleTimer),
   ];
   const disconnect = (): void => {
     for (const stop of stops) stop();
     connectAccessTokenHolder({ refuse: () => {} });
-    connectLoginPipeline(undefined);
-    connectStartUp(undefined);
+    disconnectAppStore();
     disconnectPrevious = undefined;
   };
   disconnectPrevious = disconnect;

@@ -7,19 +7,19 @@ import { Analytics, NetworkEvent } from '../helpers/analytics';
 import { accessTokenGet, accessTokenSet } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
 import { whenCredentialsMaySend } from '../helpers/network-status';
-import { store } from '../helpers/store';
+import type { AppStore } from '../helpers/store';
 import { propertyGet } from '../helpers/utilities';
 import { log } from '../helpers/log';
 
 let disconnect: (() => void) | undefined;
 
-/** Connects the transport to the store of the moment; connecting again replaces the earlier connection. */
-export function connectTransport(): void {
+/** Connects the transport to `store`; connecting again replaces the earlier connection. Returns the undoing. */
+export function connectTransport(store: AppStore): () => void {
   disconnect?.();
   registerTransportReads({
     accessToken: accessTokenGet,
     viewedProfileId: () => {
-      const id = propertyGet(store?.getState(), 'userinfo.profile_being_viewed.profile_id');
+      const id = propertyGet(store.getState(), 'userinfo.profile_being_viewed.profile_id');
       return id === undefined || id === null ? undefined : String(id);
     },
     deviceId: getQuenbyDeviceId,
@@ -28,14 +28,14 @@ export function connectTransport(): void {
   const stops = [
     // A reply that was on its way when the connection went is no sign of being back online.
     onTransportEvent('online', () => {
-      if (navigator.onLine !== false) store?.dispatch(deviceOffline(false));
+      if (navigator.onLine !== false) store.dispatch(deviceOffline(false));
     }),
-    onTransportEvent('upgradeRequired', () => store?.dispatch(forceUpgrade())),
+    onTransportEvent('upgradeRequired', () => store.dispatch(forceUpgrade())),
     onTransportEvent('replacementToken', ({ token }) => accessTokenSet(token)),
     // The review prompt's code loads only when a server first asks for one.
     onTransportEvent('review', (value) => {
       import('../helpers/review')
-        .then(({ launchReview }) => launchReview(value))
+        .then(({ launchReview }) => launchReview(value, store))
         .catch((error: unknown) => log.error('The review prompt could not start', error));
     }),
     onTransportEvent('networkCall', (call) =>
@@ -47,5 +47,10 @@ export function connectTransport(): void {
       ),
     ),
   ];
-  disconnect = () => stops.forEach((stop) => stop());
+  const undo = (): void => {
+    stops.forEach((stop) => stop());
+    if (disconnect === undo) disconnect = undefined;
+  };
+  disconnect = undo;
+  return undo;
 }

@@ -3,7 +3,6 @@ import '../helpers/initial-href';
 import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';
-import { timerReset } from '../helpers/idletimer';
 import { loadAllPhrases } from '../helpers/locale';
 import { log } from '../helpers/log';
 import { applyOrientationRule } from '../helpers/orientation';
@@ -50,8 +49,6 @@ onPause(handlePause);
 
 // Registered before the device-ready sequence adds its own resume handlers, so it runs first.
 onResume(runResumeSequence);
-
-window.addEventListener('click', () => timerReset());
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no element with the id "root"');

@@ -31,7 +31,8 @@ import { appHistory, back } from '../helpers/router';
 import { log } from '../helpers/log';
 import { Analytics, InteractionEvent } from '../helpers/analytics';
 import { startAnalytics } from './analytics-start';
-import type { AppDispatch, AppStore } from '../helpers/store';
+import { connectedStore } from '../helpers/connected-store';
+import type { AppDispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { statusBar } from '../platform/status-bar';
@@ -42,17 +43,10 @@ const STATUS_BAR_COLOUR = '#2a8436';
 const STATUS_BAR_COLOUR_DELAY_MS = 1000;
 const STATUS_BAR_LAYOUT_DELAY_MS = 100;
 
-// The steps run on the store the app made; connectStore hands it over before anything renders.
-let appStore: AppStore | undefined;
-
-export function connectStartUp(store: AppStore | undefined): void {
-  appStore = store;
-}
-
-const dispatch: AppDispatch = (action: Parameters<AppDispatch>[0]) => {
-  if (!appStore) throw new Error('A start-up step ran before the store was connected');
-  return appStore.dispatch(action as never);
-};
+// The steps run on the store connectStore connected before anything renders; a step run before that throws
+// the connection's error, which runSteps logs.
+const dispatch: AppDispatch = (action: Parameters<AppDispatch>[0]) =>
+  connectedStore().dispatch(action as never);
 
 /** The hardware back button goes back in the app, never out of the web view. */
 export function androidBackButton(event: Event): void {

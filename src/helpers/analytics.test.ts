@@ -12,16 +12,18 @@ import {
   NetworkEvent,
 } from './analytics';
 import { VERSION } from './config';
-import { configureStore, store } from './store';
+import { configureStore, type AppStore } from './store';
 import { trackNotificationEvent } from '../api/analytics';
+
+let store: AppStore;
 
 beforeAll(async () => {
   await Analytics.initialise();
 });
 
 beforeEach(() => {
-  connectTransport();
-  configureStore();
+  store = configureStore();
+  connectTransport(store);
   analyticsBuffer.takeAll();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -59,8 +61,8 @@ describe('trackEvent', () => {
   });
 
   it('adds the partner referral details', () => {
-    const real = store!.getState.bind(store!);
-    vi.spyOn(store!, 'getState').mockImplementation(() => ({
+    const real = store.getState.bind(store);
+    vi.spyOn(store, 'getState').mockImplementation(() => ({
       ...real(),
       partner: { feature: 'share', channel: 'email', campaign: 'spring', skipCount: 0 },
     }));

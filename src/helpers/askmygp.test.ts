@@ -25,7 +25,10 @@ import {
 import { startAskmygpAuthorisation } from './askmygp-pending';
 import { askmygpAddress } from './askmygp.tile';
 import { appHistory } from './router';
-import { configureStore, store, type AppStore } from './store';
+import { connectAppStore } from './connected-store';
+import { configureStore, type AppStore } from './store';
+
+let store: AppStore;
 
 function user(profile_id: string, askmygp?: Record<string, unknown>): UserRecord {
   return {
@@ -42,7 +45,8 @@ const BOTH = { access_token: 'a', refresh_token: 'r' };
 
 describe('userIsAskMyGPLinked', () => {
   beforeEach(() => {
-    configureStore();
+    store = configureStore();
+    connectAppStore(store);
   });
 
   it.each([
@@ -53,8 +57,8 @@ describe('userIsAskMyGPLinked', () => {
     ['an empty refresh token', user('p1', { ...BOTH, refresh_token: '' }), undefined, false],
     ['someone else in view', user('p1', BOTH), user('p2', BOTH), false],
   ])('%s: %s', (_what, signedIn, viewed, expected) => {
-    const real = store!.getState();
-    vi.spyOn(store!, 'getState').mockReturnValue({
+    const real = store.getState();
+    vi.spyOn(store, 'getState').mockReturnValue({
       ...real,
       userinfo: { ...real.userinfo, user_logged_on: signedIn, user_being_viewed: viewed },
     } as RootState);
@@ -68,7 +72,8 @@ describe('the practice checks', () => {
   beforeEach(() => {
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
-    configureStore();
+    store = configureStore();
+    connectAppStore(store);
     server = scriptedServer();
     vi.stubGlobal('fetch', server.fetchMock);
   });
@@ -149,6 +154,7 @@ describe('link', () => {
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     appStore = configureStore();
+    connectAppStore(appStore);
     appStore.dispatch(updateUserLoggedOn(serverUser()));
     appStore.dispatch(setSelectedPracticeDetails({ odscode: 'B86042' }));
     server = scriptedServer();
@@ -261,6 +267,7 @@ describe('the AskmyGP tile', () => {
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     appStore = configureStore();
+    connectAppStore(appStore);
     server = scriptedServer();
     vi.stubGlobal('fetch', server.fetchMock);
     server.answer('/api/profile/p-ann', {
@@ -396,6 +403,7 @@ describe('linking, registering and the tile’s other presses', () => {
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     appStore = configureStore();
+    connectAppStore(appStore);
     appStore.dispatch(updateUserLoggedOn(serverUser({ linkedaccounts: GP })));
     server = scriptedServer();
     vi.stubGlobal('fetch', server.fetchMock);

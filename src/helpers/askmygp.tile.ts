@@ -28,7 +28,7 @@ import { getURI } from './config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from './external-browser';
 import { translate } from './locale';
 import { log } from './log';
-import { appStore } from './store';
+import { connectedDispatch, connectedState } from './connected-store';
 
 /**
  * The account record with each token replaced by a marker of its presence: the app only asks whether the
@@ -51,10 +51,9 @@ function practiceCodeOf(user: UserRecord | undefined): string | undefined {
 }
 
 function setTile(visible: boolean, option: AskmyGPTileOption, content?: string): void {
-  const { dispatch } = appStore();
-  dispatch(setAskmyGPTileVisibility(visible));
-  dispatch(setAskmyGPTileOption(option));
-  if (content !== undefined) dispatch(setAskmyGPTileContent(content));
+  connectedDispatch(setAskmyGPTileVisibility(visible));
+  connectedDispatch(setAskmyGPTileOption(option));
+  if (content !== undefined) connectedDispatch(setAskmyGPTileContent(content));
 }
 
 const LINK_TILE_TEXT = 'Link to askmyGP';
@@ -67,16 +66,16 @@ export async function shouldBeVisible(): Promise<void> {
   const run = ++latestRun;
   // Screens ask close together: only the latest run sets the tile, and only for the profile it began on.
   const stillWanted = (profileId: unknown) => {
-    const viewed = appStore().getState().userinfo.user_being_viewed;
+    const viewed = connectedState().userinfo.user_being_viewed;
     return run === latestRun && viewed?.profile_id === profileId;
   };
-  const { user_logged_on: user, user_being_viewed: viewed } = appStore().getState().userinfo;
+  const { user_logged_on: user, user_being_viewed: viewed } = connectedState().userinfo;
   if (!user || !viewed || user.profile_id !== viewed.profile_id) {
     setTile(false, 'none');
     return;
   }
   const subject = viewed.linkedAccounts?.askmygp ? viewed : user;
-  await appStore().dispatch(getProfile(subject.profile_id));
+  await connectedDispatch(getProfile(subject.profile_id));
   if (!stillWanted(subject.profile_id)) return;
   const linked = subject.linkedAccounts;
   if (!linked || (!linked.gp && !linked.askmygp)) {
@@ -143,14 +142,14 @@ export function askmygpAddress(name: string): string | undefined {
 
 async function usesPartnerService(user: UserRecord | undefined): Promise<boolean> {
   const ods = practiceCodeOf(user);
-  if (ods === undefined) return selectSelectedPractice(appStore().getState()).stanmere === true;
+  if (ods === undefined) return selectSelectedPractice(connectedState()).stanmere === true;
   return (await checkAskMyGPStatusByODS(ods))?.stanmere === true;
 }
 
 /** Opens the AskmyGP web app signed in, at the path given or else the deep link's. */
 export async function openSignedIn(path?: string): Promise<void> {
   const token = await createAskMyGPLoginToken();
-  const state = appStore().getState();
+  const state = connectedState();
   const partner = await usesPartnerService(state.userinfo.user_logged_on);
   const base = askmygpAddress(partner ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) throw new Error('No AskmyGP web address is configured');
@@ -162,7 +161,7 @@ export async function openSignedIn(path?: string): Promise<void> {
 
 /** The practice an AskmyGP call is for: the selected one, else the GP link's. */
 function practiceForAskmygp(): string | undefined {
-  const state = appStore().getState();
+  const state = connectedState();
   const selected = selectSelectedPractice(state).odscode;
   if (typeof selected === 'string' && selected !== '') return selected;
   return odsOf(state.userinfo.user_logged_on?.linkedAccounts?.gp);
@@ -200,9 +199,9 @@ export async function register(): Promise<AskmygpRegisterResult> {
     log.warn('AskmyGP registration answered', reply.kind === 'failed' ? reply.status : 'no account');
     throw new Error(REGISTER_FAILED);
   }
-  appStore().dispatch(updateLinkedAccount('askmygp', withTokenMarkers(reply.account)));
+  connectedDispatch(updateLinkedAccount('askmygp', withTokenMarkers(reply.account)));
   await openSignedIn();
-  const state = appStore().getState();
+  const state = connectedState();
   const gp = state.userinfo.user_logged_on?.linkedAccounts?.gp;
   const pfsLinked = gp?.registered === true && gp.unlinked === false;
   if (pfsLinked) appHistory.push(routes.GP_HOME);
@@ -256,12 +255,12 @@ export async function handleTileClick(option: string): Promise<void> {
   if (option === 'none') return;
   if (option === 'request') await openSignedIn();
   else if (option === 'link') _handleLink();
-  else await autoRegister(appStore().getState().userinfo.profile_being_viewed);
+  else await autoRegister(connectedState().userinfo.profile_being_viewed);
 }
 
 /** A press with the option the tile holds now. */
 export async function handleStoredTileClick(): Promise<void> {
-  const option = appStore().getState().userinfo.user_logged_on?.askmyGP_tile_option;
+  const option = connectedState().userinfo.user_logged_on?.askmyGP_tile_option;
   await handleTileClick(option ?? 'none');
 }
 

@@ -10,7 +10,6 @@ import {
   directLinkToPartnerRegistration,
   hasRemainingLoginFunctions,
   nextLoginFunction,
-  signInStore,
 } from '../actions/login-pipeline.actions';
 import { showLoginAndGo } from '../actions/login.actions';
 import { fetchOnboardingJourney } from '../actions/onboarding.actions';
@@ -26,6 +25,7 @@ import { applyLaunchLabels } from './launch-labels';
 import { log } from './log';
 import { homescreenRoute } from './navigation-helpers';
 import { followServerRoute, serverRoutePath } from './server-route';
+import { connectedDispatch, connectedState } from './connected-store';
 import type { AppDispatch } from './store';
 import { isRecord, messageOf } from './values';
 import { isWorkflowId } from './workflow-id';
@@ -116,12 +116,11 @@ function parseLabels(labels: unknown): unknown[] | undefined {
 }
 
 function registeredGpUser(): boolean {
-  const gp = signInStore().getState().userinfo.user_logged_on?.linkedAccounts?.gp;
+  const gp = connectedState().userinfo.user_logged_on?.linkedAccounts?.gp;
   return gp?.registered === true && gp.unlinked === false;
 }
 
 function gpLinkSelect(data: DeepLinkData, signedIn: boolean): void {
-  const store = signInStore();
   const ods = data.odscode;
   const practiceRoute = routes.GP_LINK.HOME + routes.GP_LINK.PAGES.SELECT_PRACTICE;
   if (!hasValueText(ods)) {
@@ -130,14 +129,14 @@ function gpLinkSelect(data: DeepLinkData, signedIn: boolean): void {
     return;
   }
   const service = text(data.service);
-  if (service) store.dispatch(setAppUserExperience(service));
+  if (service) connectedDispatch(setAppUserExperience(service));
   const practiceStep = async () => {
     try {
       if (typeof ods !== 'string' || !ODS_CODE.test(ods)) throw new Error('not an ODS code');
       // The GP actions load only when a practice link is followed, not with the first screen.
       const { getSelectedPracticeDetails } = await import('../actions/gp.actions');
-      await store.dispatch(getSelectedPracticeDetails(ods));
-      store.dispatch(setJourney('gp_link_select'));
+      await connectedDispatch(getSelectedPracticeDetails(ods));
+      connectedDispatch(setJourney('gp_link_select'));
       if (registeredGpUser()) appHistory.push(`${routes.LEGACY}#${GP_RECORD_HOME}&from=react`);
       else appHistory.push(routes.GP_LINK.HOME + routes.GP_LINK.PAGES.NHS_LOGIN);
     } catch (error) {
@@ -171,15 +170,14 @@ function genericNavigation(data: DeepLinkData, signedIn: boolean): void {
 }
 
 function actOnClickedLink(data: DeepLinkData, fromResume: boolean): void {
-  const store = signInStore();
   const referralCode = textOrNothing(data.referral_code);
   if (referralCode) localStorage.setItem(REFERRAL_CODE_KEY, referralCode);
   DeepLinkService.initStore(data);
-  const signedIn = loggedIn(store.getState());
+  const signedIn = loggedIn(connectedState());
   if (data.labels !== undefined && data.labels !== null && data.labels !== '') {
     const labels = parseLabels(data.labels);
     if (labels && signedIn) void applyLaunchLabels(labels);
-    else if (labels) store.dispatch(setLabelsOnLogin(labels.filter((label) => typeof label === 'string')));
+    else if (labels) connectedDispatch(setLabelsOnLogin(labels.filter((label) => typeof label === 'string')));
   }
   const service = text(data.service);
   if (
@@ -195,10 +193,10 @@ function actOnClickedLink(data: DeepLinkData, fromResume: boolean): void {
       if (signedIn && fromResume) appHistory.push(`${routes.LEGACY}#${GP_RECORD_HOME}`);
       break;
     case 'telederm_link':
-      store.dispatch(
+      connectedDispatch(
         loginFunctionsPipelineSet([
           async function teledermJourney() {
-            await store.dispatch(fetchOnboardingJourney('post'));
+            await connectedDispatch(fetchOnboardingJourney('post'));
             void nextLoginFunction();
           },
           function teledermOnboarding() {
@@ -260,11 +258,11 @@ export class DeepLinkService {
         log.error('Processing a deep link failed', messageOf(error));
       }
     }
-    await signInStore().dispatch(fetchOnboardingJourney('pre'));
+    await connectedDispatch(fetchOnboardingJourney('pre'));
   }
 
   static initStore(data: DeepLinkData): void {
-    const { dispatch } = signInStore();
+    const dispatch = connectedDispatch;
     dispatch(
       setPartnerDetails({
         feature: textOrNothing(data['~feature']),

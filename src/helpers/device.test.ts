@@ -28,7 +28,10 @@ import { androidBackButton } from '../app/start-up';
 import { onBackButton } from '../platform/lifecycle';
 import { RESTFetch, type RESTReply } from './fetch';
 import { history } from './router';
-import { configureStore, store, type AppThunk } from './store';
+import { connectAppStore } from './connected-store';
+import { configureStore, type AppStore, type AppThunk } from './store';
+
+let store: AppStore;
 
 const platform = vi.hoisted(() => ({ name: 'browser' }));
 
@@ -45,8 +48,8 @@ const PIN = '48213';
 
 function signIn(user: { username?: string; displayname?: string; token?: string } = {}): void {
   const { username = 'Ann@Example.org', displayname = 'Ann Jones', token = TOKEN } = user;
-  const real = store!.getState();
-  vi.spyOn(store!, 'getState').mockReturnValue({
+  const real = store.getState();
+  vi.spyOn(store, 'getState').mockReturnValue({
     ...real,
     authentication: { ...real.authentication, access_token: token },
     userinfo: {
@@ -59,7 +62,7 @@ function signIn(user: { username?: string; displayname?: string; token?: string 
 
 /** Runs a thunk on the state signIn() set up. */
 function run<R>(thunk: AppThunk<R>): R {
-  return thunk(store!.dispatch, () => store!.getState(), undefined);
+  return thunk(store.dispatch, () => store.getState(), undefined);
 }
 
 function storeList(list: unknown): void {
@@ -87,7 +90,7 @@ const ANN: PinListEntry = { email: 'ann@example.org', cipher: 'old-cipher', disp
 
 beforeEach(() => {
   platform.name = 'browser';
-  configureStore();
+  store = configureStore();
   restFetch.mockReset();
 });
 
@@ -324,7 +327,8 @@ describe('device events', () => {
     ],
     ['the simulated one', () => (window.simulateDeviceBackButton?.(), true)],
   ])('%s goes back in the app', (_what, press) => {
-    // As start-up connects it.
+    // As start-up connects them: the back rules read the state through the store's connection.
+    connectAppStore(store);
     const stop = onBackButton(androidBackButton);
     history.push('/login');
     history.push('/forgotten-password');

@@ -6,10 +6,11 @@ import { deviceOffline } from '../actions/device.actions';
 import type { NativeHttpClient, NativeHttpFailure, NativeHttpReply } from '../platform/http';
 import { Analytics, analyticsBuffer } from './analytics';
 import { getAPIRoot, VERSION } from './config';
-import { connectTransport } from '../app/connect-transport';
 import { graphqlFetch, pictureFetch, RESTFetch, RESTFetchWithBracketQuery, type RESTReply } from './fetch';
 import { translate } from './locale';
-import { configureStore, store } from './store';
+import { configureStore, type AppStore } from './store';
+
+let store: AppStore;
 import { keysInReplyOrder } from './json-key-order';
 import { connectStore } from '../app/connect-store';
 
@@ -62,8 +63,8 @@ function sentRequest(call = 0): { url: string; init: RequestInit; headers: Recor
 }
 
 function viewProfile(profileId: string | undefined): void {
-  const real = store!.getState.bind(store!);
-  vi.spyOn(store!, 'getState').mockImplementation(() => {
+  const real = store.getState.bind(store);
+  vi.spyOn(store, 'getState').mockImplementation(() => {
     const state = real();
     return {
       ...state,
@@ -81,12 +82,12 @@ function networkEvents() {
 
 beforeAll(async () => {
   await Analytics.initialise();
-  connectTransport();
 });
 
 beforeEach(() => {
   localStorage.setItem('QUENBY_DEVICE_ID', 'device-1');
-  connectStore(configureStore());
+  store = configureStore();
+  connectStore(store);
   analyticsBuffer.takeAll();
   platform.onDevice = false;
   platform.client = undefined;
@@ -113,7 +114,7 @@ describe('request headers', () => {
       { Authorization: `Bearer ${TOKEN}`, 'x-phr-profileid': 'p-7' },
     ],
   ])('with %s', async (_name, token, profileId, signIn) => {
-    store!.dispatch(createAccessTokenSet(token));
+    store.dispatch(createAccessTokenSet(token));
     viewProfile(profileId);
     replyWith();
     await RESTFetch('/api/x');
@@ -128,7 +129,7 @@ describe('request headers', () => {
   });
 
   it('lets a caller replace a fixed header but never the device, version or sign-in headers', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     replyWith();
     await RESTFetch('/api/x', {
       headers: { 'content-type': 'text/plain', 'X-PHR-DeviceId': 'forged', authorization: 'Bearer forged' },
@@ -161,7 +162,7 @@ describe('request headers', () => {
   ] as [string, { profile?: string; header?: string | Date }, string, string][])(
     'sends %s in a form fetch accepts',
     async (_name, { profile, header }, name, expected) => {
-      store!.dispatch(createAccessTokenSet(TOKEN));
+      store.dispatch(createAccessTokenSet(TOKEN));
       viewProfile(profile ?? 'p-1');
       replyWith();
       const reply = await RESTFetch('/api/x', {
@@ -234,19 +235,19 @@ describe('replies', () => {
   });
 
   it('marks the device online on any reply', async () => {
-    store!.dispatch(deviceOffline(true));
+    store.dispatch(deviceOffline(true));
     replyWith({ status: 503 });
     await RESTFetch('/api/x');
-    expect(store!.getState().device.offline).toBe(false);
+    expect(store.getState().device.offline).toBe(false);
   });
 
   it('leaves the device offline for a reply that lands after the connection went', async () => {
-    store!.dispatch(deviceOffline(true));
+    store.dispatch(deviceOffline(true));
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     replyWith({ status: 200 });
     await RESTFetch('/api/x');
     onLine.mockRestore();
-    expect(store!.getState().device.offline).toBe(true);
+    expect(store.getState().device.offline).toBe(true);
   });
 });
 
@@ -282,10 +283,10 @@ describe('no reply', () => {
 
 describe('reply headers', () => {
   it.each([200, 401])('takes the replacement token from a %i reply, and logs where from', async (status) => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     replyWith({ status, headers: { 'x-phr-new-access-token': NEW_TOKEN } });
     await RESTFetch('/api/x');
-    expect(store!.getState().authentication.access_token).toBe(NEW_TOKEN);
+    expect(store.getState().authentication.access_token).toBe(NEW_TOKEN);
     expect(console.log).toHaveBeenCalledWith(`recieved new token from ${ROOT}/api/x`);
   });
 
@@ -293,28 +294,28 @@ describe('reply headers', () => {
     ['signed out meanwhile', ''],
     ['someone else signed in meanwhile', makeToken({ email: 'bob@quenby.example' })],
   ])('ignores the replacement token of a late reply when %s', async (_name, heldAtReply) => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     let answer!: (response: Response) => void;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const call = RESTFetch('/api/x');
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    store!.dispatch(createAccessTokenSet(heldAtReply));
+    store.dispatch(createAccessTokenSet(heldAtReply));
     answer(new Response('{}', { status: 200, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
     await call;
-    expect(store!.getState().authentication.access_token).toBe(heldAtReply);
+    expect(store.getState().authentication.access_token).toBe(heldAtReply);
   });
 
   it('takes no replacement token for a request sent without one', async () => {
     replyWith({ headers: { 'x-phr-new-access-token': NEW_TOKEN } });
     await RESTFetch('/api/x');
-    expect(store!.getState().authentication.access_token ?? '').toBe('');
+    expect(store.getState().authentication.access_token ?? '').toBe('');
   });
 
   it('never stores a replacement token it cannot read, and still resolves', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     replyWith({ headers: { 'x-phr-new-access-token': 'not.a.jwt' } });
     await expect(RESTFetch('/api/x')).resolves.toMatchObject({ statusCode: 200 });
-    expect(store!.getState().authentication.access_token).toBe('');
+    expect(store.getState().authentication.access_token).toBe('');
   });
 
   it('hands the review request on', async () => {
@@ -338,7 +339,7 @@ describe('forced upgrade', () => {
     replyWith({ status, body });
     const reply = await RESTFetch('/api/x');
     expect(reply.statusCode).toBe(status);
-    expect(store!.getState().ui.force_upgrade).toBe(raised);
+    expect(store.getState().ui.force_upgrade).toBe(raised);
   });
 });
 
@@ -403,7 +404,7 @@ describe('RESTFetchWithBracketQuery', () => {
 
 describe('secrets', () => {
   it('logs no password, PIN, code or token, only the masked address', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     replyWith({ status: 401, headers: { 'x-phr-new-access-token': NEW_TOKEN }, body: 'no' });
     await RESTFetch('/api/login?user=ann&password=hunter2', {
       method: 'POST',
@@ -484,7 +485,7 @@ describe('native HTTP client', () => {
   }
 
   it('sends through the native client and reads the token of a 2xx reply', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     const operation = nativeAnswers({
       ok: { status: 200, data: '{"Result":{"id":1}}', headers: { 'X-PHR-New-Access-Token': NEW_TOKEN } },
     });
@@ -500,17 +501,17 @@ describe('native HTTP client', () => {
       expect.any(Function),
     );
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(store!.getState().authentication.access_token).toBe(NEW_TOKEN);
+    expect(store.getState().authentication.access_token).toBe(NEW_TOKEN);
     expect(networkEvents()).toHaveLength(1);
   });
 
   it('resolves a non-2xx reply with its text and ignores its token', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     nativeAnswers({
       fail: { status: 401, error: 'not yours', headers: { 'x-phr-new-access-token': NEW_TOKEN } },
     });
     await expect(RESTFetch('/api/x')).resolves.toEqual({ statusCode: 401, data: 'not yours' });
-    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+    expect(store.getState().authentication.access_token).toBe(TOKEN);
   });
 
   it('never reports a non-2xx as success, whichever callback the client uses', async () => {
@@ -521,7 +522,7 @@ describe('native HTTP client', () => {
   it('raises the forced upgrade for a failed handshake and rejects', async () => {
     nativeAnswers({ fail: { status: -2, error: 'TLS connection: SSL HANDSHAKE FAILED' } });
     await expect(RESTFetch('/api/x')).rejects.toThrow('SSL HANDSHAKE FAILED');
-    expect(store!.getState().ui.force_upgrade).toBe(true);
+    expect(store.getState().ui.force_upgrade).toBe(true);
     expect(networkEvents()[0].attributes.httpStatus).toBe('0');
   });
 
@@ -529,9 +530,9 @@ describe('native HTTP client', () => {
     const operation = nativeAnswers({ ok: { status: 200 } });
     platform.pinning.wait = () => Promise.reject(new Error('Certificate pinning failed'));
     try {
-      store!.dispatch(createAccessTokenSet(TOKEN));
+      store.dispatch(createAccessTokenSet(TOKEN));
       await expect(RESTFetch('/api/x')).rejects.toThrow('Certificate pinning failed');
-      store!.dispatch(createAccessTokenSet(''));
+      store.dispatch(createAccessTokenSet(''));
       await expect(RESTFetch('/api/x', { method: 'POST', body: { a: 1 } })).rejects.toThrow('pinning');
       expect(operation).not.toHaveBeenCalled();
       // Without credentials the call may go (the network check, say).
@@ -552,7 +553,7 @@ describe('native HTTP client', () => {
 
 describe('graphqlFetch', () => {
   it('wraps a batch and sends the GraphQL headers, without the device id', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     viewProfile('p-7');
     replyWith({ body: '[{"data":{}}]' });
     const batch = [{ query: '{ a }' }, { query: '{ b }' }];
@@ -585,7 +586,7 @@ describe('graphqlFetch', () => {
     const response = await graphqlFetch(`${ROOT}/api/graphql`, { method: 'POST', body: '{"query":"{ a }"}' });
     expect(response.status).toBe(426);
     expect(response.ok).toBe(false);
-    expect(store!.getState().ui.force_upgrade).toBe(true);
+    expect(store.getState().ui.force_upgrade).toBe(true);
   });
 });
 
@@ -602,8 +603,8 @@ function heldNativeClient() {
 
 describe('aborting', () => {
   it('settles an aborted request as aborted, and nothing acts on its reply', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
-    store!.dispatch(deviceOffline(true));
+    store.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(deviceOffline(true));
     let answer!: (response: Response) => void;
     fetchMock.mockImplementationOnce(
       (_url, init) =>
@@ -621,9 +622,9 @@ describe('aborting', () => {
     expect(sentSignal.reason).toBe(controller.signal.reason);
     answer(new Response('upgrade', { status: 426, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
     await expect(call).rejects.toMatchObject({ name: 'AbortError' });
-    expect(store!.getState().authentication.access_token).toBe(TOKEN);
-    expect(store!.getState().device.offline).toBe(true);
-    expect(store!.getState().ui.force_upgrade).toBe(false);
+    expect(store.getState().authentication.access_token).toBe(TOKEN);
+    expect(store.getState().device.offline).toBe(true);
+    expect(store.getState().ui.force_upgrade).toBe(false);
     expect(networkEvents()).toHaveLength(0);
   });
 
@@ -637,7 +638,7 @@ describe('aborting', () => {
   });
 
   it('settles at once on the native client, whose late reply is then ignored', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     const { operation, ok } = heldNativeClient();
     const controller = new AbortController();
     const call = RESTFetch('/api/x', { signal: controller.signal });
@@ -645,7 +646,7 @@ describe('aborting', () => {
     controller.abort();
     await expect(call).rejects.toMatchObject({ name: 'AbortError' });
     ok({ status: 200, data: '{}', headers: { 'x-phr-new-access-token': NEW_TOKEN } });
-    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+    expect(store.getState().authentication.access_token).toBe(TOKEN);
   });
 });
 
@@ -698,8 +699,8 @@ describe('time limit', () => {
   it.each(LIMITS)(
     '%s ends as no reply at its limit, and its late reply changes nothing',
     async (_n, options, limit) => {
-      store!.dispatch(createAccessTokenSet(TOKEN));
-      store!.dispatch(deviceOffline(true));
+      store.dispatch(createAccessTokenSet(TOKEN));
+      store.dispatch(deviceOffline(true));
       const answer = heldReply();
       const call = settledOf(RESTFetch('/api/x', options));
       await vi.advanceTimersByTimeAsync(limit - 1);
@@ -714,9 +715,9 @@ describe('time limit', () => {
 
       answer(new Response('upgrade', { status: 426, headers: { 'x-phr-new-access-token': NEW_TOKEN } }));
       await vi.advanceTimersByTimeAsync(0);
-      expect(store!.getState().authentication.access_token).toBe(TOKEN);
-      expect(store!.getState().device.offline).toBe(true);
-      expect(store!.getState().ui.force_upgrade).toBe(false);
+      expect(store.getState().authentication.access_token).toBe(TOKEN);
+      expect(store.getState().device.offline).toBe(true);
+      expect(store.getState().ui.force_upgrade).toBe(false);
       expect(networkEvents()).toHaveLength(0);
     },
   );
@@ -740,20 +741,20 @@ describe('time limit', () => {
   });
 
   it('ends a native call as no reply, status 0, and ignores its late reply', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     const { ok } = heldNativeClient();
     const call = settledOf(RESTFetch('/api/x'));
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await call).toEqual({ error: new Error(translate('FETCH.NO_RESPONSE')) });
     expect(networkEvents()[0].attributes.httpStatus).toBe('0');
     ok({ status: 200, data: '{}', headers: { 'x-phr-new-access-token': NEW_TOKEN } });
-    expect(store!.getState().authentication.access_token).toBe(TOKEN);
+    expect(store.getState().authentication.access_token).toBe(TOKEN);
   });
 });
 
 describe('pictureFetch', () => {
   it('sends only the token, and hands back the picture of a 2xx reply', async () => {
-    store!.dispatch(createAccessTokenSet(TOKEN));
+    store.dispatch(createAccessTokenSet(TOKEN));
     viewProfile('p-7');
     replyWith({ body: new Uint8Array([137, 80, 78]), headers: { 'content-type': 'image/png' } });
     const reply = await pictureFetch(`${ROOT}/api/fs/read/1`);
@@ -768,6 +769,6 @@ describe('pictureFetch', () => {
     const reply = await pictureFetch(`${ROOT}/api/fs/read/1`);
     expect(reply.statusCode).toBe(426);
     expect(reply.blob).toBeUndefined();
-    expect(store!.getState().ui.force_upgrade).toBe(true);
+    expect(store.getState().ui.force_upgrade).toBe(true);
   });
 });

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTransport } from '../app/connect-transport';
 import type { RootState } from '../reducers';
 import { graphqlClient, GraphQLTimeoutError } from './graphql-client';
-import { configureStore, store } from './store';
+import { configureStore, type AppStore } from './store';
+
+let store: AppStore;
 
 const ECHO = gql`
   query Echo($n: Int!) {
@@ -38,8 +40,8 @@ function echo(n: number) {
 }
 
 function holdSession(token: string, profileId?: string): void {
-  const real = store!.getState();
-  vi.spyOn(store!, 'getState').mockReturnValue({
+  const real = store.getState();
+  vi.spyOn(store, 'getState').mockReturnValue({
     ...real,
     authentication: { ...real.authentication, access_token: token },
     userinfo: {
@@ -50,8 +52,8 @@ function holdSession(token: string, profileId?: string): void {
 }
 
 beforeEach(() => {
-  connectTransport();
-  configureStore();
+  store = configureStore();
+  connectTransport(store);
   vi.useFakeTimers();
   vi.stubGlobal('fetch', fetchMock);
   fetchMock.mockReset();

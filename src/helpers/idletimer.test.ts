@@ -12,6 +12,7 @@ import {
   timerSessionStillActive,
   timerStart,
 } from './idletimer';
+import { connectAppStore } from './connected-store';
 import { configureStore, type AppStore } from './store';
 
 let store: AppStore;
@@ -23,6 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: START });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   store = configureStore();
+  connectAppStore(store);
 });
 
 afterEach(() => {
@@ -153,6 +155,7 @@ describe('the developer menu one-minute option', () => {
   it('holds after a reload of the page while its marker is set', () => {
     sessionStorage.setItem(DEV_MENU_GP_TIMEOUT, '1');
     store = configureStore();
+    connectAppStore(store);
     expect(store.getState().idletimer.timeoutMinutes).toBe(9);
     startAndWait(MINUTE);
     expect(timerHasTimedOut()).toBe(true);

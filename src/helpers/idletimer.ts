@@ -9,7 +9,7 @@ import {
 import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
 import { DEFAULT_TIMEOUT_MINUTES, type IdleTimerState } from '../reducers/idletimer.reducers';
 import { selectIdleTimer } from '../reducers/idletimer.selectors';
-import { appStore, store } from './store';
+import { connectedDispatch, connectedState } from './connected-store';
 import { log } from './log';
 
 // How long the signed-in user has been idle in the GP parts of the app. There is no clock of its own:
@@ -18,13 +18,13 @@ import { log } from './log';
 /** A start this many minutes old or older counts as none (a timer left running while the phone slept). */
 const STALE_TIMER_MINUTES = 180;
 
-function timerState(): IdleTimerState | undefined {
-  return store ? selectIdleTimer(store.getState()) : undefined;
+function timerState(): IdleTimerState {
+  return selectIdleTimer(connectedState());
 }
 
 /** Starts (or restarts) the timer now and ends any suppression of the session check. */
 export function timerStart(): void {
-  appStore().dispatch(startIdleTimer());
+  connectedDispatch(startIdleTimer());
 }
 
 /**
@@ -32,40 +32,40 @@ export function timerStart(): void {
  * document sets it, and that same click reaches this handler last.
  */
 export function timerReset(): void {
-  if (timerHasStarted() && !timerHasTimedOut()) appStore().dispatch(idleTimerStart());
+  if (timerHasStarted() && !timerHasTimedOut()) connectedDispatch(idleTimerStart());
 }
 
 export function timerClear(): void {
-  appStore().dispatch(idleTimerClear());
+  connectedDispatch(idleTimerClear());
 }
 
 const MINUTE_MS = 60_000;
 
 /** Whole minutes since the start, the remainder dropped; -1 when the timer is not set. */
 export function timerMinutes(): number {
-  const start = timerState()?.start;
+  const start = timerState().start;
   if (!start) return -1;
   // Plain arithmetic: the date library stays off the first screen for this one difference.
   return Math.trunc((Date.now() - new Date(start).getTime()) / MINUTE_MS);
 }
 
 export function timerHasStarted(): boolean {
-  return Boolean(timerState()?.start) && timerMinutes() < STALE_TIMER_MINUTES;
+  return Boolean(timerState().start) && timerMinutes() < STALE_TIMER_MINUTES;
 }
 
 /** Never after 0 whole minutes, whatever the time-out. */
 export function timerHasTimedOut(): boolean {
   const minutes = timerMinutes();
-  return minutes > 0 && minutes >= (timerState()?.timeoutMinutes ?? DEFAULT_TIMEOUT_MINUTES);
+  return minutes > 0 && minutes >= (timerState().timeoutMinutes ?? DEFAULT_TIMEOUT_MINUTES);
 }
 
 export function suppressSessionCheck(): boolean {
-  return timerState()?.suppressSessionCheck === true;
+  return timerState().suppressSessionCheck === true;
 }
 
 /** @public The idle timer's own switch, for the GP screens that send the user to an outside document. */
 export function timerSuppressSessionCheck(flag: boolean): void {
-  appStore().dispatch(setSuppressSessionCheck(flag));
+  connectedDispatch(setSuppressSessionCheck(flag));
 }
 
 /**
@@ -89,5 +89,5 @@ export function setDeveloperGpTimeout(on: boolean): void {
   } catch (error) {
     log.warn('The developer GP time-out could not be kept', error instanceof Error ? error.message : '');
   }
-  appStore().dispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
+  connectedDispatch(setTimeoutMinutes(on ? DEVELOPER_TIMEOUT_MINUTES : DEFAULT_TIMEOUT_MINUTES));
 }

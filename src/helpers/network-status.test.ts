@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PinningResult } from '../platform/certificate-pinning';
 import type { PlatformName } from '../platform/device';
 import { NETWORK_RECHECK_MS, stopNetworkStatusChecks, updateNetworkStatus } from '../actions/device.actions';
-import { configureStore, store } from './store';
+import { configureStore, type AppStore } from './store';
+
+let store: AppStore;
 
 const platform = vi.hoisted(() => ({
   name: 'browser' as PlatformName,
@@ -20,12 +22,12 @@ function versionRequests(): number {
 }
 
 function offline(): boolean | undefined {
-  return store!.getState().device.offline;
+  return store.getState().device.offline;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  configureStore();
+  store = configureStore();
   serverUp = false;
   fetchMock.mockReset();
   fetchMock.mockImplementation(async () => {
@@ -45,7 +47,7 @@ afterEach(() => {
 
 describe('updateNetworkStatus', () => {
   it('re-checks every 10 s while there is no reply, and stops at the first reply of any status', async () => {
-    store!.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(versionRequests()).toBe(1);
     expect(offline()).toBe(true);
@@ -64,10 +66,10 @@ describe('updateNetworkStatus', () => {
   });
 
   it('keeps one chain of re-checks however often it is started', async () => {
-    store!.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(NETWORK_RECHECK_MS / 2);
-    store!.dispatch(updateNetworkStatus());
-    store!.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(versionRequests()).toBe(3);
 
@@ -78,8 +80,8 @@ describe('updateNetworkStatus', () => {
   it('lets a late reply of an older check end the offline state', async () => {
     let answerFirst: (response: Response) => void = () => {};
     fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFirst = resolve)));
-    store!.dispatch(updateNetworkStatus());
-    store!.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
+    store.dispatch(updateNetworkStatus());
     await vi.advanceTimersByTimeAsync(0);
     expect(offline()).toBe(true);
 

@@ -1,5 +1,3 @@
-import { logoutHooks } from '../actions/logout.actions';
-import { signInStore } from '../actions/login-pipeline.actions';
 import { fetchNotificationCount } from '../actions/notification.actions';
 import { pushRegister, pushUnRegister } from '../api/notifications';
 import { PUSH_REGISTRATION_ID } from '../constants/storage-keys';
@@ -8,8 +6,8 @@ import type { RootState } from '../reducers';
 import { loggedIn } from './auth';
 import { currentOS, getFromDeviceStorage, saveToDeviceStorage } from './device';
 import { log } from './log';
-import { currentPushHandle, pushEventHandlers } from './push-permission';
-import { currentState } from './state-reader';
+import { connectPushEventHandlers, currentPushHandle } from './push-permission';
+import { connectedDispatch } from './connected-store';
 import { messageOf } from './values';
 import type { PushEvent, PushRegistration } from '../platform/push';
 
@@ -51,7 +49,7 @@ function loadStoredRegistrationId(): void {
  * Sends the unregistration at once, with the session's token: logout clears the token straight after.
  * The stored id is kept.
  */
-function unregisterPushNotifications(): void {
+export function unregisterPushNotifications(): void {
   const handle = currentPushHandle();
   if (!loggedIn() || !handle || registrationId === '') return;
   pushUnRegister(registrationId).then(
@@ -68,7 +66,7 @@ function unregisterPushNotifications(): void {
 
 // ---- Badge and tray -----------------------------------------------------------------------------
 
-function setApplicationBadgeCountForDevice(count: number): Promise<void> {
+export function setApplicationBadgeCountForDevice(count: number): Promise<void> {
   const handle = currentPushHandle();
   if (!handle) {
     log.info('Push plugin not enabled, will not be setting badge count');
@@ -98,16 +96,19 @@ function clearAllPushNotifications(): Promise<void> {
   });
 }
 
-/** Returns a store listener that keeps the app-icon badge in step with the notification count. */
-export function notificationStateSubscriber(read: () => RootState | undefined = currentState): () => void {
+/** Keeps the app-icon badge in step with the notification count of `store`; returns the unsubscription. */
+export function keepBadgeInStep(store: {
+  subscribe(listener: () => void): () => void;
+  getState(): RootState;
+}): () => void {
   let lastCount: number | undefined;
-  return () => {
-    const slice = selectNotificationSlice(read() ?? {});
+  return store.subscribe(() => {
+    const slice = selectNotificationSlice(store.getState());
     if (!slice || slice.totalCount === lastCount) return;
     lastCount = slice.totalCount;
     setApplicationBadgeCountForDevice(lastCount).catch(() => {});
     if (lastCount === 0) void clearAllPushNotifications();
-  };
+  });
 }
 
 // ---- Count polling ------------------------------------------------------------------------------
@@ -115,9 +116,7 @@ export function notificationStateSubscriber(read: () => RootState | undefined = 
 function pollTick(): void {
   if (!loggedIn()) return;
   // A failure is logged by the action; the polling goes on.
-  signInStore()
-    .dispatch(fetchNotificationCount())
-    .catch(() => {});
+  connectedDispatch(fetchNotificationCount())?.catch(() => {});
 }
 
 /** Starts the notification-count polling, with one tick at once; a second call starts nothing. */
@@ -146,9 +145,12 @@ function onNotification(event: PushEvent): void {
   );
 }
 
-pushEventHandlers.onRegistration = onRegistration;
-pushEventHandlers.onNotification = onNotification;
-// Before this run's registration event, logout unregisters with the id an earlier run stored.
-pushEventHandlers.onStart = loadStoredRegistrationId;
-logoutHooks.setBadgeCount = setApplicationBadgeCountForDevice;
-logoutHooks.unregisterPush = unregisterPushNotifications;
+/** Connects the push service's events to the registration and the routing; returns the disconnection. */
+export function connectPushService(): () => void {
+  return connectPushEventHandlers({
+    onRegistration,
+    onNotification,
+    // Before this run's registration event, logout unregisters with the id an earlier run stored.
+    onStart: loadStoredRegistrationId,
+  });
+}

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import { showLoginAndGo } from '../actions/login.actions';
-import { signInStore } from '../actions/login-pipeline.actions';
 import { removeNotificationById } from '../actions/notification.actions';
 import { displayQuestionnaire, displaySurvey, setRefreshFrontScreen } from '../actions/ui.actions';
 import { trackNotificationEvent } from '../api/analytics';
@@ -20,6 +19,7 @@ import { serverRoutePath } from './server-route';
 import { messageOf } from './values';
 import { isWorkflowId } from './workflow-id';
 import type { PushEvent } from '../platform/push';
+import { connectedDispatch, connectedState } from './connected-store';
 
 // Where a push notification leads: the handling of one that arrives, and the target of a tap.
 
@@ -51,9 +51,7 @@ const LEGACY = `${routes.LEGACY}#`;
 const THREAD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const ASKMYGP_LOGIN_TOKEN_PATH = '/api/askmygp/create-login-token';
 
-function dispatch(...args: Parameters<ReturnType<typeof signInStore>['dispatch']>) {
-  return signInStore().dispatch(...args);
-}
+const dispatch = connectedDispatch;
 
 /** Reports a status; nobody waits for the reply. */
 function postStatus(id: string, status: PHRNotificationStatus): void {
@@ -101,7 +99,7 @@ export function onNotification(event: PushEvent): void {
   if (foreground === 1 || foreground === true) {
     const hash = currentHash();
     const relatedId = notification.payload.relateditems?.[0]?._id ?? '';
-    const currentWorkflowId = signInStore().getState().workflow?.currentWorkflowId;
+    const currentWorkflowId = connectedState().workflow?.currentWorkflowId;
     if (hash.includes('workflow')) {
       // The user is already looking at that workflow.
       if (currentWorkflowId && relatedId && currentWorkflowId === relatedId && notification.id !== '') {
@@ -278,7 +276,7 @@ async function openAskmyGPThread(threadId: string): Promise<void> {
     log.warn(`AskmyGP gave no login token (status ${reply.statusCode})`);
     return;
   }
-  const ods = signInStore().getState().userinfo.user_logged_on?.linkedAccounts?.askmygp?.ods;
+  const ods = connectedState().userinfo.user_logged_on?.linkedAccounts?.askmygp?.ods;
   let stanmere = false;
   if (typeof ods === 'string' && ods !== '') {
     try {

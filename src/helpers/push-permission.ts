@@ -1,3 +1,4 @@
+import { defineConnection } from './connection';
 import { isAndroid, isIOS } from './device';
 import { log } from './log';
 import {
@@ -9,15 +10,23 @@ import {
 } from '../platform/push';
 
 // The push service's handle and its permission. The sign-in and onboarding ask here; what the events do
-// (registering with the server, routing a tap) sends and dispatches, so the notification helpers above
-// hand their handlers in as they load.
+// (registering with the server, routing a tap) sends and dispatches, so start-up connects the notification
+// helpers' handlers here once.
 
 /** The handlers `pushInitialise` attaches to the service's events. */
-export const pushEventHandlers = {
-  onStart: (): void => {},
-  onRegistration: (_registration: PushRegistration): void => {},
-  onNotification: (_event: PushEvent): void => {},
-};
+export interface PushEventHandlers {
+  onStart(): void;
+  onRegistration(registration: PushRegistration): void;
+  onNotification(event: PushEvent): void;
+}
+
+const handlers = defineConnection<PushEventHandlers>('The push service’s wiring');
+
+/** Hands over the handlers of the push events; returns the disconnection. */
+export function connectPushEventHandlers(given: PushEventHandlers): () => void {
+  handlers.connect(given);
+  return () => handlers.disconnect();
+}
 
 // Kept app-wide: the badge, tray and unregistration need it, and do nothing without it.
 let handle: PushHandle | undefined;
@@ -55,8 +64,13 @@ export function hasOSPushPermission(): Promise<boolean> {
 export function pushInitialise(): void {
   const plugin = pushPlugin();
   if (!plugin) return;
-  pushEventHandlers.onStart();
+  // Without its handlers (a fault in the start-up order) the service is not started at all.
+  const ready = handlers.with((events) => {
+    events.onStart();
+    return true;
+  });
+  if (!ready) return;
   handle = plugin.init(platformOptions());
-  handle.onRegistration((registration) => pushEventHandlers.onRegistration(registration));
-  handle.onNotification((event) => pushEventHandlers.onNotification(event));
+  handle.onRegistration((registration) => handlers.with((current) => current.onRegistration(registration)));
+  handle.onNotification((event) => handlers.with((current) => current.onNotification(event)));
 }

@@ -1,5 +1,4 @@
 import { setLastLoggedInEmail } from '../actions/auth.actions';
-import { signInStore } from '../actions/login-pipeline.actions';
 import { processThirdPartyAuthReturnUrl, showLoginAndGo } from '../actions/login.actions';
 import { displayToast } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
@@ -14,6 +13,7 @@ import { log } from './log';
 import { messageOf } from './values';
 import { takeServiceReturn } from './service-return';
 import { getWorkflowIdByOrderNumber } from './workflow-lookup';
+import { connectedDispatch } from './connected-store';
 
 const QUENBY_URL_SCHEME = 'quenbylife://';
 
@@ -146,9 +146,9 @@ function actOn(url: string): void {
         log.warn('An AskmyGP address carried a code of the wrong form; ignored');
         return;
       }
-      signInStore()
-        .dispatch(link(code, params.state))
-        ?.catch((error: unknown) => log.warn('AskmyGP linking failed:', messageOf(error)));
+      connectedDispatch(link(code, params.state))?.catch((error: unknown) =>
+        log.warn('AskmyGP linking failed:', messageOf(error)),
+      );
       return;
     }
     case 'dna':
@@ -159,7 +159,7 @@ function actOn(url: string): void {
       return;
     case 'thirdPartyAuthSuccess':
     case 'thirdPartyAuthError':
-      signInStore().dispatch(processThirdPartyAuthReturnUrl(url));
+      connectedDispatch(processThirdPartyAuthReturnUrl(url));
       return;
     case 'resetpassword': {
       if (signedIn) return;
@@ -168,11 +168,9 @@ function actOn(url: string): void {
         log.warn('A reset-password address without an e-mail address was ignored');
         return;
       }
-      signInStore().dispatch(setLastLoggedInEmail(email));
+      connectedDispatch(setLastLoggedInEmail(email));
       appHistory.push(routes.LOGIN, { source: 'resetpassword' });
-      signInStore().dispatch(
-        displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }),
-      );
+      connectedDispatch(displayToast(translate('FORGOTTEN_PASSWORD.RESET_CONFIRM'), { position: 'top' }));
       return;
     }
     case 'service':

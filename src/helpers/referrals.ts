@@ -1,4 +1,3 @@
-import { signInStore } from '../actions/login-pipeline.actions';
 import { displayToast, loadingMask, updateReferralDisplay } from '../actions/ui.actions';
 import { postReferral, postReferralApplication } from '../api/referral';
 import { deepLinkClient } from '../platform/deep-links';
@@ -8,6 +7,7 @@ import { translate } from './locale';
 import { log } from './log';
 import { displayNameForProfile } from './utilities';
 import { messageOf } from './values';
+import { connectedDispatch, connectedState } from './connected-store';
 import { referralMessageBox } from './referral-message-box';
 
 const REFERRAL_LINK_ID = 'user/referral';
@@ -32,7 +32,7 @@ function asText(message: string): string {
 }
 
 function showReferralError(): void {
-  signInStore().dispatch(
+  connectedDispatch(
     displayToast(translate('REFERRAL.ERROR'), { variant: 'warning', duration: ERROR_TOAST_MS }),
   );
 }
@@ -50,7 +50,7 @@ function recordApplication(code: string, result: ShareResult): void {
 }
 
 async function referralCode(): Promise<string | undefined> {
-  const { userinfo, social } = signInStore().getState();
+  const { userinfo, social } = connectedState();
   try {
     const reply = await postReferral({
       profile_id_referredby: userinfo.user_logged_on?.profile_id ?? '',
@@ -70,7 +70,7 @@ async function referralCode(): Promise<string | undefined> {
  * the server did not save is never shared: a link without a code would refer nobody.
  */
 export async function createReferral(file?: string, message?: string, subject?: string): Promise<void> {
-  const { dispatch, getState } = signInStore();
+  const dispatch = connectedDispatch;
   dispatch(loadingMask(true));
   const code = await referralCode();
   if (code === undefined) {
@@ -85,7 +85,7 @@ export async function createReferral(file?: string, message?: string, subject?: 
       const link = await deepLinkClient.generateShortLink(REFERRAL_LINK_ID, REFERRAL_LINK_PROPERTIES, {
         referral_code: code,
       });
-      const name = displayNameForProfile(getState().userinfo.profile_logged_on) ?? '';
+      const name = displayNameForProfile(connectedState().userinfo.profile_logged_on) ?? '';
       result = await shareSheet.share({
         message: text,
         subject: subject || translate('REFERRAL.TITLE_DEFAULT', { NAME: name }),
@@ -127,5 +127,5 @@ export function showReferral(text: string, questionnaireName: string): void {
       { caption: translate('SURVEY.REFERRAL.NOT_RIGHT_NOW'), cssClass: 'phr-btn-fullwidth phr-btn-notnow' },
     ],
   );
-  signInStore().dispatch(updateReferralDisplay());
+  connectedDispatch(updateReferralDisplay());
 }

@@ -38,7 +38,7 @@ describe('the once-a-day rule', () => {
 describe('launchReview', () => {
   it('shows the overlay with the address 5 s after the reply, and stores the day', () => {
     const store = configureStore();
-    launchReview('https://store.example/rate');
+    launchReview('https://store.example/rate', store);
     vi.advanceTimersByTime(4_999);
     expect(store.getState().ui.review_overlay.visible).toBe(false);
     vi.advanceTimersByTime(1);
@@ -53,7 +53,7 @@ describe('launchReview', () => {
     'ignores a header value that is neither "native" nor a web address: %j',
     (value) => {
       const store = configureStore();
-      launchReview(value);
+      launchReview(value, store);
       vi.advanceTimersByTime(5_000);
       expect(store.getState().ui.review_overlay.visible).toBe(false);
       expect(localStorage.getItem(LAST_REVIEW_DATE_KEY)).toBeNull();
@@ -64,8 +64,8 @@ describe('launchReview', () => {
     const store = configureStore();
     const overlay = vi.fn();
     store.subscribe(() => overlay(store.getState().ui.review_overlay.visible));
-    launchReview('https://store.example/rate');
-    launchReview('https://store.example/rate');
+    launchReview('https://store.example/rate', store);
+    launchReview('https://store.example/rate', store);
     vi.advanceTimersByTime(5_000);
     expect(overlay.mock.calls.filter(([visible]) => visible)).toHaveLength(1);
   });
@@ -75,7 +75,7 @@ describe('launchReview', () => {
     store.dispatch(setShowAppReviewAlerts(true));
     const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue();
     reviewedAgo(HOUR);
-    launchReview('native');
+    launchReview('native', store);
     vi.advanceTimersByTime(5_000);
     expect(store.getState().ui.review_overlay.visible).toBe(false);
     expect(alert).toHaveBeenCalledWith('Review prompt!', { title: 'Review', buttonName: 'Ok' });

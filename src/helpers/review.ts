@@ -6,7 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { isDevice } from './device';
 import { isWebAddress } from './external-browser';
 import { log } from './log';
-import { appStore } from './store';
+import type { AppDispatch, RootState } from './store';
 
 export const LAST_REVIEW_DATE_KEY = 'last_review_date_key';
 const PROMPT_DELAY_MS = 5000;
@@ -39,8 +39,8 @@ function launchNativeReview(): void {
 }
 
 /** The app's own overlay, pointing at the address the server gave. */
-function launchUrlReview(address: string): void {
-  appStore().dispatch(reviewOverlay(true, address));
+function launchUrlReview(dispatch: AppDispatch, address: string): void {
+  dispatch(reviewOverlay(true, address));
 }
 
 /** "native", or a web address the overlay's "Yes" can open: anything else could only be a dead prompt. */
@@ -48,20 +48,23 @@ function isReviewTarget(value: string): boolean {
   return value === 'native' || isWebAddress(value);
 }
 
-/** Schedules a prompt when the once-a-day rule allows it. */
-export function launchReview(value: string): void {
+/** Schedules a prompt when the once-a-day rule allows it, on the store of the transport's connection. */
+export function launchReview(
+  value: string,
+  { dispatch, getState }: { dispatch: AppDispatch; getState: () => RootState },
+): void {
   if (!isReviewTarget(value)) {
     log.warn('A review header that is neither "native" nor a web address is ignored');
     return;
   }
-  const showReviewAlerts = selectShowReviewAlerts(appStore().getState());
+  const showReviewAlerts = selectShowReviewAlerts(getState());
   if (!shouldLaunchReview(showReviewAlerts)) return;
   log.info('Launching review: ' + value);
   // Counted as given now: replies arriving within the 5 s would otherwise each prompt.
   storePromptDate();
   setTimeout(() => {
     if (value === 'native') launchNativeReview();
-    else launchUrlReview(value);
+    else launchUrlReview(dispatch, value);
     if (showReviewAlerts) void dialogs.alert('Review prompt!', { title: 'Review', buttonName: 'Ok' });
     storePromptDate();
   }, PROMPT_DELAY_MS);

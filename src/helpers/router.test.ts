@@ -19,6 +19,9 @@ async function loadRouter() {
   const { Analytics } = await import('./analytics');
   const trackNavigation = vi.spyOn(Analytics, 'trackNavigation').mockImplementation(() => {});
   const router = await import('./router');
+  // As start-up does: the router reaches the store through the connection and follows the history.
+  (await import('./connected-store')).connectAppStore(store);
+  router.listenToHistory();
   const ui = await import('../actions/ui.actions');
   return { ...router, store, trackNavigation, ui };
 }

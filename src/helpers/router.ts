@@ -18,7 +18,7 @@ import {
   reformatLegacyQueryString,
   reformatQueryString,
 } from './route-addresses';
-import { appStore, store } from './store';
+import { connectedDispatch, connectedState } from './connected-store';
 
 // The history itself lives in app-history, where state code reaches it without the router's listener.
 export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
@@ -145,7 +145,7 @@ function showWorkflowHintOnLeaving(previous: string, next: string): void {
     // Without storage the hint could come back on every visit: better not to show it at all.
     return;
   }
-  appStore().dispatch(setShowHint(translate('HINTS.WORKFLOW')));
+  connectedDispatch(setShowHint(translate('HINTS.WORKFLOW')));
 }
 
 function navigationTriggers(previous: Location, next: Location): void {
@@ -177,11 +177,21 @@ function listener(location: Location): void {
   }, HAND_OVER_RETRY_MS);
 }
 
-const stopListening = history.listen(listener);
-setRouterStop(() => {
-  stopListening();
-  cancelPendingHandOver();
-});
+/**
+ * Starts following the history (the address mirror, the workflow hint, the navigation analytics): start-up
+ * does it once, in connectStore. Returns the stop, which `appHistory.unListen` runs too.
+ */
+export function listenToHistory(): () => void {
+  previousLocation = history.location;
+  const stopListening = history.listen(listener);
+  const stop = (): void => {
+    stopListening();
+    cancelPendingHandOver();
+    setRouterStop(undefined);
+  };
+  setRouterStop(stop);
+  return stop;
+}
 
 // ---- Back ----------------------------------------------------------------------------------------
 
@@ -230,17 +240,17 @@ function backInLegacyViews(): void {
 
 /** What of the state the back rules depend on. */
 function backContext(): BackContext {
-  const state = store?.getState();
+  const state = connectedState();
   return {
-    launchJourney: state ? selectLaunchJourney(state) : '',
-    askMyGPLinked: isAskMyGPLinked(state?.userinfo),
+    launchJourney: selectLaunchJourney(state),
+    askMyGPLinked: isAskMyGPLinked(state.userinfo),
   };
 }
 
 /** Closes an open questionnaire; true when there was one. */
 function modalsToClose(): boolean {
-  if (!store || !selectShowQuestionnaireName(store.getState())) return false;
-  store.dispatch(displayQuestionnaire('', { section: null, retake: false }));
+  if (!selectShowQuestionnaireName(connectedState())) return false;
+  connectedDispatch(displayQuestionnaire('', { section: null, retake: false }));
   return true;
 }
 

@@ -201,7 +201,6 @@ describe('appStore', () => {
   it('refuses before the store exists, then hands out the store that was made', async () => {
     vi.resetModules();
     const module = await import('./store');
-    expect(module.store).toBeUndefined();
     expect(() => module.appStore()).toThrow('The store is used before it was made');
     const made = module.configureStore();
     expect(module.appStore()).toBe(made);

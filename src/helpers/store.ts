@@ -13,7 +13,6 @@ import { storeInspectorCompose } from '../platform/developer-tools';
 import { createAccessTokenSet, updateLoggedOnEmail } from '../actions/auth.actions';
 import { connectAccessTokenHolder } from './auth';
 import { log } from './log';
-import { notificationStateSubscriber } from './notification-helpers';
 import { connectStateReader } from './state-reader';
 
 export type { RootState };
@@ -170,8 +169,8 @@ function flushPendingWriteWhenLeaving(): void {
   });
 }
 
-// A live binding: modules that import it see the store once configureStore has run.
-export let store: AppStore | undefined;
+// The store configureStore made last, for appStore().
+let made: AppStore | undefined;
 
 export function configureStore(): AppStore {
   const preloadedState = getPartialStateFromLocalStorage();
@@ -183,7 +182,6 @@ export function configureStore(): AppStore {
   ) as AppStore;
   created.subscribe(() => persistPartialStateInLocalStorage(created.getState()));
   flushPendingWriteWhenLeaving();
-  created.subscribe(notificationStateSubscriber());
   // The helpers below the store read it, and hold the session's token in it, through these connections.
   connectStateReader(() => created.getState());
   connectAccessTokenHolder({
@@ -192,16 +190,16 @@ export function configureStore(): AppStore {
       if (email !== undefined) created.dispatch(updateLoggedOnEmail(email));
     },
   });
-  store = created;
+  made = created;
   return created;
 }
 
 /**
- * The app's store, for the few modules that act outside a thunk (the router's listener, the idle timer,
- * the legacy layer). Before configureStore has run there is no store to act on: that is an error, not a
- * silent no-op.
+ * The app's store, for the legacy layer's modules that do not yet reach it through their own port
+ * (`legacy/legacy-store.ts`). Before configureStore has run there is no store to act on: that is an error,
+ * not a silent no-op. Everything else reaches the store through what start-up connects (connectStore).
  */
 export function appStore(): AppStore {
-  if (!store) throw new Error('The store is used before it was made');
-  return store;
+  if (!made) throw new Error('The store is used before it was made');
+  return made;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectAppStore } from '../helpers/connected-store';
 import { configureStore } from '../helpers/store';
 import { cachedFileNames, clearFileCache } from '../platform/file-cache';
 import {
@@ -25,7 +26,8 @@ let opened: { url: string; window: { closed: boolean } }[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  configureStore();
+  // As start-up does: the idle timer the opening suspends reaches the store through its connection.
+  connectAppStore(configureStore());
   await clearFileCache();
   viewer.shown = [];
   opened = [];

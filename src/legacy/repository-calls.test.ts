@@ -3,6 +3,7 @@ import { ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
 import { configureStore } from '../helpers/store';
+import { connectIdleLogoutServices } from '../test/logout-services';
 import {
   buildName,
   profileDisplayName,
@@ -29,6 +30,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   configureStore();
+  // Start-up connects what a session's end tells; these tests run without it.
+  connectIdleLogoutServices();
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';

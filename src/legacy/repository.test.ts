@@ -3,6 +3,7 @@ import { ANN_FRESH_TOKEN, ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import { configureStore } from '../helpers/store';
+import { connectIdleLogoutServices } from '../test/logout-services';
 import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -32,6 +33,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   configureStore();
+  // Start-up connects what a session's end tells; these tests run without it.
+  connectIdleLogoutServices();
   storeToken = ANN_TOKEN;
   replacements = [];
   stopListening = onTransportEvent('replacementToken', ({ token }) => replacements.push(token));

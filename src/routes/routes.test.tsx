@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectLoginPipeline, nextLoginFunction } from '../actions/login-pipeline.actions';
+import { nextLoginFunction } from '../actions/login-pipeline.actions';
+import { connectAppStore, disconnectAppStore } from '../helpers/connected-store';
 import { routes, ROUTE_PATTERNS } from '../constants/routes';
 import { Analytics } from '../helpers/analytics';
 import { history } from '../helpers/router';
@@ -50,8 +51,11 @@ vi.mock('./route-screens', async (importOriginal) => {
 
 function renderAt(path: string, preloaded: PreloadedState = SIGNED_IN, state?: unknown) {
   act(() => history.push(path, state));
+  const store = makeStore(preloaded);
+  // As start-up does: the services the screens call reach the store through its connection.
+  connectAppStore(store);
   const view = render(
-    <Provider store={makeStore(preloaded)}>
+    <Provider store={store}>
       <Routes />
     </Provider>,
   );
@@ -158,7 +162,7 @@ describe('the route table', () => {
     (path) => {
       act(() => history.push(path));
       const store = makeStore(SIGNED_OUT);
-      connectLoginPipeline(store);
+      connectAppStore(store);
       const { container } = render(
         <Provider store={store}>
           <Routes />
@@ -168,7 +172,7 @@ describe('the route table', () => {
       // The sign-in goes on to the view.
       expect(store.getState().authentication.login_destination).toBe(path);
       expect(legacyHostMounted(container)).toBe(true);
-      connectLoginPipeline(undefined);
+      disconnectAppStore();
     },
   );
 

@@ -16,7 +16,7 @@ function kitAvatarStore(params: URLSearchParams): AppStore {
   if (!kitStore) {
     kitStore = configureStore();
     // As start-up does: the transport reads the session through the store.
-    connectTransport();
+    connectTransport(kitStore);
     kitStore.dispatch(createAccessTokenSet(params.get('token') === 'none' ? '' : KIT_TOKEN));
   }
   return kitStore;

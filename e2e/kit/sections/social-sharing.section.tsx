@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { updateUserLoggedOn } from '../../../src/actions/auth.actions';
-import { connectLoginPipeline } from '../../../src/actions/login-pipeline.actions';
 import { SocialSharingSlider } from '../../../src/components/social-sharing/social-sharing-slider.component';
 import { SocialSharingContainer } from '../../../src/components/social-sharing/social-sharing.container';
 import { history } from '../../../src/helpers/app-history';
+import { connectAppStore } from '../../../src/helpers/connected-store';
 import { RESTFetch } from '../../../src/helpers/fetch';
 import type { RootState } from '../../../src/helpers/store';
 import { shareSheet } from '../../../src/platform/share-sheet';
@@ -57,7 +57,7 @@ function SocialSharing({ params }: { params: URLSearchParams }) {
   const [store] = useState(() => {
     const created = newKitStore();
     // Referrals are made with the store start-up connects.
-    connectLoginPipeline(created);
+    connectAppStore(created);
     return created;
   });
   const [signedIn, setSignedIn] = useState(false);

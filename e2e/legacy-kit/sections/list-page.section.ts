@@ -144,7 +144,7 @@ export const LIST_PAGE_SECTION: LegacyKitSection = {
     const profileId = userinfo.user_logged_on?.profile_id;
     if (!profileId || !params.get('view')?.startsWith(KIT_MEDICATIONS_VIEW)) return;
     // The app connects its transport to the store at start-up; the profile is read with its token.
-    connectTransport();
+    connectTransport(appStore());
     await appStore().dispatch(getProfile(String(profileId)));
     copyStoreStateToLegacy(authentication.access_token ?? '', appStore().getState().userinfo);
   },

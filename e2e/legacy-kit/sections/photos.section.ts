@@ -91,7 +91,7 @@ export const PHOTOS_SECTION: LegacyKitSection = {
   }),
   setUp: async (element, model) => {
     // The app connects its transport to the store at start-up; pictures are fetched with its token.
-    connectTransport();
+    connectTransport(appStore());
     listNotices(element.querySelector('[data-name="legacy-kit-photos-notices"]')!);
     if (window.AppData?.repository?.access_token) await (model.load as () => Promise<void>).call(model);
   },

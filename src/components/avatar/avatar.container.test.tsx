@@ -50,10 +50,11 @@ function heldReply() {
 }
 
 beforeEach(() => {
-  connectTransport();
   urls = [];
   revoked = [];
-  configureStore().dispatch(createAccessTokenSet(TOKEN));
+  const store = configureStore();
+  connectTransport(store);
+  store.dispatch(createAccessTokenSet(TOKEN));
   // The transport reports each call to analytics, which these tests do not start.
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   fetchMock = vi.fn<typeof fetch>(async () => picture());

@@ -6,6 +6,7 @@ import { fetchOnboardingJourney } from '../../actions/onboarding.actions';
 import { RESTFetch } from '../../helpers/fetch';
 import { DeepLinkService } from '../../helpers/deep-link-service';
 import { restartApp } from '../../helpers/restart';
+import { connectAppStore } from '../../helpers/connected-store';
 import { configureStore } from '../../helpers/store';
 import { VERSION } from '../../helpers/config';
 import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../../test/transport-replies';
@@ -41,6 +42,8 @@ const menuLoaded = () => waitFor(() => expect(menuButton()).not.toBeNull(), LOAD
 const checkbox = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
 
 async function openSettings(store = configureStore(), miniMode = false) {
+  // As start-up does: the idle timer's developer switch reaches the store through its connection.
+  connectAppStore(store);
   render(
     <Provider store={store}>
       <DeveloperMenu miniMode={miniMode} />

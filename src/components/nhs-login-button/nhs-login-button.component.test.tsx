@@ -135,8 +135,8 @@ describe('NHSLoginButton', () => {
     });
   });
 
-  it('draws without a store', () => {
-    render(<NHSLoginButton scope="gpLink" />);
+  it('draws for another scope with the flag off', () => {
+    drawButton({ scope: 'gpLink' });
     expect(document.getElementById('nhslogin-gpLink')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,12 @@
-import { useContext, useRef, useSyncExternalStore } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 import { processThirdPartyAuthReturnUrl } from '../../actions/login.actions';
 import { expectThirdPartyAuthReturn } from '../../helpers/auth';
 import { getAPIRoot } from '../../helpers/config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from '../../helpers/external-browser';
 import { appHistory } from '../../helpers/router';
-import type { AppStore } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
+import { selectUrlParserVisible } from '../../reducers/ui.selectors';
 import { loadImageUrl } from '../../helpers/utilities';
 import styles from './nhs-login-button.module.scss';
 import { log } from '../../helpers/log';
@@ -58,28 +59,14 @@ function openNhsLogin(scope: NhsLoginScope, routeAfter?: string): void {
   }
 }
 
-const noSubscription = () => () => {};
-
-// The flag is read from the store when there is one, so the button also draws where no store is provided.
-function useUrlParserVisible(): boolean {
-  const context = useContext(ReactReduxContext);
-  const store = context?.store;
-  return useSyncExternalStore(
-    store ? store.subscribe : noSubscription,
-    () =>
-      (store?.getState() as { ui?: { nhsLoginUrlParserVisible?: boolean } } | undefined)?.ui
-        ?.nhsLoginUrlParserVisible === true,
-  );
-}
-
 /** The NHS login button; a tap opens NHS login in a browser for the scope. */
 export function NHSLoginButton({
   scope = 'basic',
   routeAfter,
   nhsLoginUrlParserVisible,
 }: NHSLoginButtonProps) {
-  const storeFlag = useUrlParserVisible();
-  const reduxStore = useContext(ReactReduxContext)?.store as AppStore | undefined;
+  const storeFlag = useSelector(selectUrlParserVisible);
+  const dispatch = useDispatch<AppDispatch>();
   const parserVisible = nhsLoginUrlParserVisible ?? storeFlag;
   const addressField = useRef<HTMLInputElement>(null);
   return (
@@ -111,9 +98,7 @@ export function NHSLoginButton({
           <button
             type="button"
             className={styles.parserButton}
-            onClick={() =>
-              reduxStore?.dispatch(processThirdPartyAuthReturnUrl(addressField.current?.value ?? ''))
-            }
+            onClick={() => dispatch(processThirdPartyAuthReturnUrl(addressField.current?.value ?? ''))}
             data-name="nhslogin-parse-url-button"
           >
             Parse URL

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { connectAppStore } from '../../helpers/connected-store';
 import { appHistory } from '../../helpers/router';
+import { configureStore } from '../../helpers/store';
 import { Page, type PageProps } from './page.component';
 
 // The full header reads the store and the router; its own tests cover it.
@@ -46,6 +48,8 @@ describe('Page title bar', () => {
   });
 
   it('the back arrow does what the device back button does: one entry back here', () => {
+    // The back rules read the state through the store's connection, which start-up makes.
+    connectAppStore(configureStore());
     // The router reports each step; not what this test is about.
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

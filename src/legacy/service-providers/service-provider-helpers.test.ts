@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerTransportReads } from '../../helpers/send';
 import { takeServiceReturn } from '../../helpers/service-return';
 import { showMessage } from '../../helpers/show-message';
+import { connectAppStore } from '../../helpers/connected-store';
 import { configureStore, type AppStore } from '../../helpers/store';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../../test/shared-fixtures';
@@ -63,6 +64,7 @@ beforeEach(() => {
     vi.spyOn(console, level).mockImplementation(() => {});
   message.mockReset();
   store = configureStore();
+  connectAppStore(store);
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.access_token = ANN_TOKEN;

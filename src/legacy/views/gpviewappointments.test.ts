@@ -5,6 +5,7 @@ import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
+import { connectAppStore } from '../../helpers/connected-store';
 import { appStore, configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
@@ -55,6 +56,8 @@ async function show(reply: unknown, params: Record<string, string> = {}) {
 
 beforeEach(() => {
   const store = configureStore();
+  // As start-up does: the AskmyGP tile reaches the store through its connection.
+  connectAppStore(store);
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(setAskmyGPTileVisibility(true));

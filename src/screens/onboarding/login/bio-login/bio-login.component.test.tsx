@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTransport } from '../../../../app/connect-transport';
 import { signInHooks } from '../../../../actions/session.actions';
 import { createEnableBiometrics } from '../../../../actions/device.actions';
 import { installBiometricSignIn } from '../../../../actions/session.actions';
@@ -86,7 +85,6 @@ describe('BioLoginScreen with the simulated authenticator', () => {
   let server: ReturnType<typeof scriptedServer>;
 
   beforeEach(async () => {
-    connectTransport();
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     store = configureStore();
