@@ -2,7 +2,7 @@ import { fatalError } from '../actions/ui.actions';
 import { setSuppressSessionCheck } from '../actions/idletimer.actions';
 import { connectLogoutServices, logout } from '../actions/logout.actions';
 import { installBiometricSignIn } from '../actions/session.actions';
-import { connectAccessTokenHolder } from '../helpers/auth';
+import { connectAccessTokenHolder, disconnectTokenRefusal } from '../helpers/auth';
 import { connectAppStore, disconnectAppStore } from '../helpers/connected-store';
 import { onDocumentOpen } from '../helpers/external-browser';
 import { timerReset } from '../helpers/idletimer';
@@ -67,7 +67,7 @@ export function connectStore(store: AppStore): () => void {
   ];
   const disconnect = (): void => {
     for (const stop of stops) stop();
-    connectAccessTokenHolder({ refuse: () => {} });
+    disconnectTokenRefusal();
     disconnectAppStore();
     disconnectPrevious = undefined;
   };

@@ -3,6 +3,7 @@ import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
 import { hasValue } from './has-value';
+import { defineConnection } from './connection';
 import { log } from './log';
 import { currentState } from './state-reader';
 import type { RootState } from '../reducers';
@@ -74,14 +75,22 @@ export interface AccessTokenHolder {
   refuse(): void;
 }
 
-const holder: AccessTokenHolder = { hold: () => {}, refuse: () => {} };
+const holding = defineConnection<AccessTokenHolder['hold']>('The access token holder');
+const refusing = defineConnection<AccessTokenHolder['refuse']>('The sign-out on an unreadable token');
 
+/** Connects either side of the holder; the store connects `hold` as it is made, start-up `refuse`. */
 export function connectAccessTokenHolder(connection: Partial<AccessTokenHolder>): void {
-  Object.assign(holder, connection);
+  if (connection.hold) holding.connect(connection.hold);
+  if (connection.refuse) refusing.connect(connection.refuse);
+}
+
+/** Takes the sign-out back (start-up's disconnection). */
+export function disconnectTokenRefusal(): void {
+  refusing.disconnect();
 }
 
 export function accessTokenClear(): void {
-  holder.hold('');
+  holding.with((hold) => hold(''));
 }
 
 /**
@@ -94,13 +103,13 @@ export function accessTokenSet(token: string): void {
     claims = JWTDecode(token).claims;
   } catch {
     log.warn('An access token could not be read; signing out');
-    holder.refuse();
+    refusing.with((refuse) => refuse());
     return;
   }
   const email = claims.email;
   const current = currentState()?.userinfo.user_logged_on?.email;
   const moved = hasValue(current) && typeof email === 'string' && email !== '' && email !== current;
-  holder.hold(token, moved ? email : undefined);
+  holding.with((hold) => hold(token, moved ? email : undefined));
 }
 
 // ---- Session tests ------------------------------------------------------------------------------

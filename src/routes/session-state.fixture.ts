@@ -3,6 +3,8 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { AppStore, RootState } from '../helpers/store';
 import { rootReducer } from '../reducers';
+import { createAccessTokenSet } from '../actions/auth.actions';
+import { connectAccessTokenHolder } from '../helpers/auth';
 
 const user = (id: string) => ({
   user_id: `u-${id}`,
@@ -35,8 +37,11 @@ export const SIGNED_OUT = {} as const;
 
 export type PreloadedState = Partial<Record<keyof RootState, unknown>>;
 
+/** A store in the given state; like the app's, it holds the tokens the session sets and clears. */
 export function makeStore(preloaded: PreloadedState = SIGNED_OUT): AppStore {
-  return createStore(rootReducer, preloaded as never, applyMiddleware(thunk)) as AppStore;
+  const store = createStore(rootReducer, preloaded as never, applyMiddleware(thunk)) as AppStore;
+  connectAccessTokenHolder({ hold: (token) => void store.dispatch(createAccessTokenSet(token)) });
+  return store;
 }
 
 export { user as userRecord, profile as profileRecord };
