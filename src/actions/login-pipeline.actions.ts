@@ -20,9 +20,9 @@ import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { appHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
-import type { AppStore, AppThunk } from '../helpers/store';
-import type { LoginFunction } from '../reducers/auth.reducers';
-import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
+import type { AppStore, AppThunk } from '../helpers/store.types';
+import type { LoginFunction } from '../reducers/auth.state';
+import type { UserInfoState, UserRecord } from '../reducers/user.state';
 import { messageOf } from '../helpers/values';
 import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
 

@@ -25,7 +25,7 @@ import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
 import { appHistory, clearHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { splashScreen } from '../platform/splash-screen';
 

@@ -4,7 +4,7 @@ import { getURI } from '../helpers/config';
 import { isWebAddress, launchBrowser } from '../helpers/external-browser';
 import { requestPasswordReset } from '../api/password';
 import type { RESTReply } from '../helpers/fetch';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord, isSuccessStatus } from '../helpers/values';
 
 /** The reset reply for an account whose password is reset on the web reset page. */

@@ -33,10 +33,10 @@ import type { RESTReply } from '../helpers/fetch';
 import { hasValue } from '../helpers/has-value';
 import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { log } from '../helpers/log';
 import { registrationPassword } from '../helpers/registration-password';
-import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
 // Creating an account: with e-mail and password, or after an NHS login (linked to a new or an existing one).

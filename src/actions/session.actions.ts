@@ -27,7 +27,7 @@ import type { HeaderValue, RESTReply } from '../helpers/fetch';
 import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
 import { log } from '../helpers/log';
 import { temporaryPassword } from '../helpers/temporary-password';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { loadingMask } from './ui.actions';
 import { getBiometrics } from '../helpers/biometrics';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';

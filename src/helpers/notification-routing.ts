@@ -9,7 +9,7 @@ import { querySurveyUpdated, readNotificationPayload } from '../api/notification
 import { RESTFetch } from './fetch';
 import { loadGraphqlClient } from './graphql-client-loader';
 import { routes } from '../constants/routes';
-import type { PHRNotification } from '../reducers/notification.reducers';
+import type { PHRNotification } from '../reducers/notification.state';
 import { appHistory } from './app-history';
 import { loggedIn } from './auth';
 import { getURI } from './config';

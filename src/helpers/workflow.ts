@@ -1,7 +1,7 @@
 import { routes } from '../constants/routes';
 import { loadingMask } from '../actions/ui.actions';
 import { postPatientLookup, type Demographics } from '../api/workflow-onboarding';
-import type { AppThunk } from './store';
+import type { AppThunk } from './store.types';
 import { isRecord, messageOf } from './values';
 import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';
