@@ -21,7 +21,7 @@ import { removeFromDeviceStorage } from '../helpers/device';
 import { registrationPassword } from '../helpers/registration-password';
 import { temporaryPassword } from '../helpers/temporary-password';
 import { getLogout } from '../api/session';
-import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
+import { emptyGraphqlCache } from '../api/graphql-cache';
 import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
 import { appHistory, clearHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';

@@ -29,7 +29,7 @@ import {
   putTermsAccepted,
   TERMS_ACCEPT_PATH,
 } from '../api/registration';
-import type { RESTReply } from '../helpers/fetch';
+import type { RESTReply } from '../api/result';
 import { hasValue } from '../helpers/has-value';
 import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
