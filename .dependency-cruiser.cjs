@@ -285,6 +285,7 @@ const KNOWN_BREACHES = [
     to: 'src/legacy/repository-calls.ts',
     reason: 'type cycle with its calls',
   },
+  { from: 'src/legacy/repository-calls.ts', to: 'src/legacy/repository.ts', reason: 'the same cycle' },
   { from: 'src/legacy/data-sources.ts', to: 'src/helpers/fetch.ts', reason: 'builds its query itself' },
   // Not yet given to a branch: each sends or opens a page where its caller should.
   {

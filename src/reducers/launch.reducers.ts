@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { LaunchAction } from '../actions/launch.actions';
 import type { DeepLinkAttributes, LaunchState } from './launch.state';
 
+/** @public the slice's records where their importers found them; the state module declares them. */
 export type { DeepLinkAttributes, LaunchState };
 
 const initialState: LaunchState = {

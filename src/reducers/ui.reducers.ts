@@ -16,6 +16,7 @@ import type {
   UiState,
 } from './ui.state';
 
+/** @public the slice's records where their importers found them; the state module declares them. */
 export type {
   ErrorRecord,
   ProgressNotification,

@@ -22,6 +22,7 @@ import type {
   UserRecord,
 } from './user.state';
 
+/** @public the slice's records where their importers found them; the state module declares them. */
 export type { AskmyGPTileOption, UserRecord, ProfileRecord, UserInfoState };
 
 export const INITIAL_STATE: UserInfoState = { viewingOwnProfile: true };
