@@ -77,7 +77,6 @@ const HELPER_LAYERS = {
     'parse-error',
     'ui',
     'analytics',
-    'analytics-pinpoint-provider',
     'askmygp-link',
   ],
   // Helper modules whose names come from the product but that dispatch or send requests through src/api.
@@ -93,6 +92,8 @@ const HELPER_LAYERS = {
     'quenby-url-handler',
     'banner-survey-helpers',
     'service-providers',
+    // The analytics plug-in asks our server whether analytics is on.
+    'analytics-pinpoint-provider',
     // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for
     // its back rules; its address rules are in route-addresses and navigation-helpers, below.
     'router',
@@ -287,22 +288,7 @@ const KNOWN_BREACHES = [
   },
   { from: 'src/legacy/repository-calls.ts', to: 'src/legacy/repository.ts', reason: 'the same cycle' },
   { from: 'src/legacy/data-sources.ts', to: 'src/helpers/fetch.ts', reason: 'builds its query itself' },
-  // Not yet given to a branch: each sends or opens a page where its caller should.
-  {
-    from: 'src/helpers/notification-routing.ts',
-    to: 'src/helpers/fetch.ts',
-    reason: 'asks for a login token itself',
-  },
-  {
-    from: 'src/helpers/notification-routing.ts',
-    to: 'src/helpers/graphql-client-loader.ts',
-    reason: 'refetches queries itself',
-  },
-  {
-    from: 'src/helpers/analytics-pinpoint-provider.ts',
-    to: 'src/helpers/fetch.ts',
-    reason: 'sends analytics itself',
-  },
+  // Not yet given to a branch: an api module that opens the page it fetched, where its caller should.
   {
     from: 'src/api/workflow-result.ts',
     to: 'src/helpers/external-browser.ts',
