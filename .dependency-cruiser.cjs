@@ -288,12 +288,6 @@ const KNOWN_BREACHES = [
   },
   { from: 'src/legacy/repository-calls.ts', to: 'src/legacy/repository.ts', reason: 'the same cycle' },
   { from: 'src/legacy/data-sources.ts', to: 'src/helpers/fetch.ts', reason: 'builds its query itself' },
-  // Not yet given to a branch: an api module that opens the page it fetched, where its caller should.
-  {
-    from: 'src/api/workflow-result.ts',
-    to: 'src/helpers/external-browser.ts',
-    reason: 'opens the result page itself',
-  },
 ];
 
 /** A rule with the known breaches taken out of it, one import each. */
