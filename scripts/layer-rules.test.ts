@@ -61,6 +61,21 @@ const PROBES: Probe[] = [
     create: true,
   },
   {
+    // A module that imports nothing and that nothing imports is reported against itself.
+    rule: 'in-a-layer',
+    from: 'src/probe-orphan.ts',
+    to: 'src/probe-orphan.ts',
+    line: 'export const PROBE = 1;',
+    create: true,
+  },
+  {
+    rule: 'in-a-layer',
+    from: 'src/legacy/probe-unranked.ts',
+    to: 'src/legacy/path-segment.ts',
+    line: "export * from './path-segment';",
+    create: true,
+  },
+  {
     rule: 'in-a-layer',
     from: 'server/probe-unplaced.ts',
     to: 'server/json.ts',
@@ -79,6 +94,12 @@ const PROBES: Probe[] = [
     from: 'src/helpers/values.ts',
     to: 'src/helpers/router.ts',
     line: "import './router';",
+  },
+  {
+    rule: 'layer-helpers',
+    from: 'src/helpers/values.ts',
+    to: 'src/helpers/fetch.ts',
+    line: "import type { RESTReply } from './fetch';",
   },
   {
     rule: 'layer-helpers',
