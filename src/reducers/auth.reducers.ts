@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { AuthAction } from '../actions/auth.actions';
-import type { FederatedTokens, FederatedUserinfo, LoginFunction, AuthState } from './auth.state';
+import type { AuthState } from './auth.state';
 
-export type { FederatedTokens, FederatedUserinfo, LoginFunction, AuthState };
+export type { FederatedTokens, FederatedUserinfo, LoginFunction, AuthState } from './auth.state';
 
 export const initialState: AuthState = { password_complexity_sufficient: false, passwordConfirmed: false };
 

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { DeviceAction } from '../actions/device.actions';
 import type { DeviceState } from './device.state';
 
-export type { DeviceState };
+export type { DeviceState } from './device.state';
 
 export const initialState: DeviceState = {
   offline: false,

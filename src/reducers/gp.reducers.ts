@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { GpAction } from '../actions/gp.actions';
 import { isRecord } from '../helpers/values';
-import type { GpFailureCode, RegisterResponse, PracticeDetails, GpState } from './gp.state';
+import type { GpState } from './gp.state';
 
-export type { GpFailureCode, RegisterResponse, PracticeDetails, GpState };
+export type { GpFailureCode, RegisterResponse, PracticeDetails, GpState } from './gp.state';
 
 export const initialGpState: GpState = {
   registering: false,

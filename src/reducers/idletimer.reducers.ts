@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { IdleTimerAction } from '../actions/idletimer.actions';
 import type { IdleTimerState } from './idletimer.state';
 
-export type { IdleTimerState };
+export type { IdleTimerState } from './idletimer.state';
 
 export const DEFAULT_TIMEOUT_MINUTES = 9;
 

@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { LaunchAction } from '../actions/launch.actions';
-import type { DeepLinkAttributes, LaunchState } from './launch.state';
+import type { LaunchState } from './launch.state';
 
 /** @public the slice's records where their importers found them; the state module declares them. */
-export type { DeepLinkAttributes, LaunchState };
+export type { DeepLinkAttributes, LaunchState } from './launch.state';
 
 const initialState: LaunchState = {
   from: 'User',

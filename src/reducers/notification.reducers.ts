@@ -4,7 +4,7 @@ import type { ServerNotificationItem } from '../api/notifications';
 import { log } from '../helpers/log';
 import type { PHRNotification, NotificationState } from './notification.state';
 
-export type { PHRNotification, NotificationState };
+export type { PHRNotification, NotificationState } from './notification.state';
 
 export const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
 

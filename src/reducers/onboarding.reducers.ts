@@ -1,8 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { OnboardingAction } from '../actions/onboarding.actions';
 import type {
-  OnboardingComponent,
-  OnboardingActionTarget,
   OnboardingStep,
   OnboardingJourney,
   OnboardingJourneyInput,
@@ -16,7 +14,7 @@ export type {
   OnboardingJourney,
   OnboardingJourneyInput,
   OnboardingState,
-};
+} from './onboarding.state';
 
 // The home route; kept literal so the slice does not pull in the navigation helpers.
 const HOME_ROUTE = '/frontscreen';

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { PartnerAction } from '../actions/partner.actions';
 import type { PartnerState } from './partner.state';
 
-export type { PartnerState };
+export type { PartnerState } from './partner.state';
 
 const initialState: PartnerState = { skipCount: 0 };
 

@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { SocialAction } from '../actions/social.actions';
-import type { SharingContext, SliderInformation, SocialState } from './social.state';
+import type { SocialState } from './social.state';
 
 /** @public the slice's records where their importers found them; the state module declares them. */
-export type { SharingContext, SliderInformation, SocialState };
+export type { SharingContext, SliderInformation, SocialState } from './social.state';
 
 export const INITIAL_STATE: SocialState = { context: { url: '{none}' }, slider: {} };
 

@@ -1,20 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { UiAction } from '../actions/ui.actions';
-import type {
-  ErrorRecord,
-  ProgressNotification,
-  ToastOptions,
-  ToastItem,
-  QuestionnaireOptions,
-  ShowQuestionnaire,
-  ShowSurvey,
-  WellnessCheckSummaryRecord,
-  OnboardingReason,
-  Referral,
-  LoadingMaskRecord,
-  ReviewOverlayRecord,
-  UiState,
-} from './ui.state';
+import type { LoadingMaskRecord, UiState } from './ui.state';
 
 /** @public the slice's records where their importers found them; the state module declares them. */
 export type {
@@ -31,7 +17,7 @@ export type {
   LoadingMaskRecord,
   ReviewOverlayRecord,
   UiState,
-};
+} from './ui.state';
 
 export const initial_state: UiState = {
   progress_notifications: [],

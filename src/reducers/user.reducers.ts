@@ -13,17 +13,10 @@ import type {
 import type { UserAction } from '../actions/user.actions';
 import { isRecord, textOf } from '../helpers/values';
 import { log } from '../helpers/log';
-import type {
-  AskmyGPTileOption,
-  ProfileRecord,
-  ProfileShare,
-  TwoFactorAuth,
-  UserInfoState,
-  UserRecord,
-} from './user.state';
+import type { ProfileRecord, ProfileShare, TwoFactorAuth, UserInfoState, UserRecord } from './user.state';
 
 /** @public the slice's records where their importers found them; the state module declares them. */
-export type { AskmyGPTileOption, UserRecord, ProfileRecord, UserInfoState };
+export type { AskmyGPTileOption, UserRecord, ProfileRecord, UserInfoState } from './user.state';
 
 export const INITIAL_STATE: UserInfoState = { viewingOwnProfile: true };
 

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { WhatsNewAction } from '../actions/whatsnew.actions';
 import type { WhatsNewState } from './whatsnew.state';
 
-export type { WhatsNewState };
+export type { WhatsNewState } from './whatsnew.state';
 
 export const initialState: WhatsNewState = { active: false };
 

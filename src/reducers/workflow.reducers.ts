@@ -3,7 +3,7 @@ import type { WorkflowAction } from '../actions/workflow.actions';
 import { log } from '../helpers/log';
 import type { WorkflowState } from './workflow.state';
 
-export type { WorkflowState };
+export type { WorkflowState } from './workflow.state';
 
 export const initialState: WorkflowState = { currentWorkflowId: null, workflowDates: {} };
 
