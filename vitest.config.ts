@@ -64,6 +64,16 @@ export default defineConfig({
           hookTimeout: 30_000,
         },
       },
+      {
+        extends: true,
+        test: {
+          // The rule probes of the layer rules: one dependency-cruiser run over a copy of the tree.
+          name: 'layers',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
 });

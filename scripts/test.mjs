@@ -96,7 +96,15 @@ await Promise.all([
   check('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   check('lint', npx, ['eslint', '.']),
   check('format', npx, ['prettier', '--check', '.']),
-  check('layers', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']),
+  check('layers', npx, [
+    'depcruise',
+    'src',
+    'server',
+    '--config',
+    '.dependency-cruiser.cjs',
+    '--output-type',
+    'err',
+  ]),
   check('dead code', npx, ['knip']),
   vitest(),
   runBeside('build', npx, ['vite', 'build', '--logLevel', 'warn']).then((ok) => {

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { SeedAskmygpAccount } from './askmygp-accounts';
+import type { SeedAskmygpAccount, SeedPractice } from './seed-records';
 import { GP_CONVERSATION_EMAIL, GP_CONVERSATION_USER_ID } from './gp-patients';
-import type { SeedPractice } from './gp-practices';
 
 // What the stand-in AskmyGP service knows of its patients' accounts: who each account holder may make
 // requests for, the practice's sites, and the request threads with their unread messages. Priya, the

@@ -1,34 +1,11 @@
 import { ASKMYGP_ONLY_PRACTICES } from './askmygp-threads';
+import type { SeedPractice } from './seed-records';
+
+export type { SeedPractice };
 
 // A handful of GP practices for the practice lookup, the practice check and the AskmyGP checks. The names,
 // addresses and telephone numbers are made up (the numbers are from Ofcom's drama range); the codes have
 // the form of English practice codes. B86042 is the practice of the seeded sharer's GP link.
-
-export interface SeedPractice {
-  /** The row of the practice lookup "lu_gppractice". */
-  lookup: {
-    odscode: string;
-    name: string;
-    /** Name and address on one line, the postcode last. */
-    display: string;
-    telephone: string;
-    /** The practice belongs to the partner GP provider. */
-    stanmere: boolean;
-  };
-  /** The practice check's answer, less the code and the AskmyGP flags the app adds itself. */
-  check: {
-    active: boolean;
-    valid: boolean;
-    olr: boolean;
-    nhsloginenabled: boolean;
-    requirements: string[];
-    requirementsregistration: string[];
-    sitetype: string;
-    supportemailsent: boolean;
-    registrationurl?: string;
-  };
-  askmygp: { exists: boolean; stanmere: boolean };
-}
 
 const LINKAGE_KEY_FIELDS = ['accountid', 'pin', 'surname', 'dob'];
 const ONLINE_REGISTRATION_FIELDS = [

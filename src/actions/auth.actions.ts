@@ -1,7 +1,7 @@
 import type { enumLoginFailureType } from '../helpers/auth';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { isValidPassword } from '../helpers/validation';
-import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 
 // The plain actions of the authentication slice. The sign-in's steps live in the modules of each use case
 // (session, login, registration, password reset, logout, login pipeline).

@@ -4,7 +4,7 @@ import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
 import { deleteBiometricLogin, getServerVersion, putBiometricLogin } from '../api/device';
 import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
 import { getAccessToken } from '../reducers/auth.selectors';

@@ -3,7 +3,7 @@
 import { GP_CONSENT_PATH, putGpRegistrationConsent } from '../api/gp-consent';
 import { log } from '../helpers/log';
 import { parseErrorMessage } from '../helpers/parse-error';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import { legacyGpHelpers } from '../legacy/app-data';
 import { updateUserBeingViewed, updateUserLoggedOn } from './auth.actions';

@@ -1,5 +1,5 @@
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { updateProfileBeingViewed, updateProfileById, updateProfileLoggedIn } from './profile.actions';
 
 /**

@@ -1,7 +1,7 @@
 // The GP record download a registration starts when the legacy layer, whose GP helpers normally run it, has
 // not loaded: the same request and the same wait for its notification, without the legacy views' refresh.
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { gpSystemRecordDownload } from './gp-system-calls';
 import { waitForNotificationOfType } from './progress-notification.actions';
 

@@ -3,10 +3,10 @@
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../helpers/after-gp-registration';
 import { GpRegistrationDetailSource } from '../constants/gp';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
-import type { FederatedUserinfo } from '../reducers/auth.reducers';
-import type { GpFailureCode, RegisterResponse } from '../reducers/gp.reducers';
+import type { FederatedUserinfo } from '../reducers/auth.state';
+import type { GpFailureCode, RegisterResponse } from '../reducers/gp.state';
 import { federatedRegistrationSet } from './auth.actions';
 import {
   gpFailureCode,

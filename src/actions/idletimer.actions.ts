@@ -2,7 +2,7 @@ import { DEV_MENU_GP_TIMEOUT } from '../constants/storage-keys';
 import { isProduction } from '../helpers/config';
 import { defineAction, type ActionOf } from '../helpers/define-action';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { selectIdleTimer } from '../reducers/idletimer.selectors';
 
 const EMPTY = {} as Record<string, never>;

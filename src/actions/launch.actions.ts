@@ -1,5 +1,5 @@
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
-import type { DeepLinkAttributes } from '../reducers/launch.reducers';
+import type { DeepLinkAttributes } from '../reducers/launch.state';
 
 const LAUNCH_FROM = 'LAUNCH/FROM';
 const DEEP_LINK_STATE = 'LAUNCH/BRANCH_STATE';

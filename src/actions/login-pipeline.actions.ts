@@ -26,9 +26,9 @@ import {
   connectedStore,
   isStoreConnected,
 } from '../helpers/connected-store';
-import type { AppThunk } from '../helpers/store';
-import type { LoginFunction } from '../reducers/auth.reducers';
-import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
+import type { AppThunk } from '../helpers/store.types';
+import type { LoginFunction } from '../reducers/auth.state';
+import type { UserInfoState, UserRecord } from '../reducers/user.state';
 import { messageOf } from '../helpers/values';
 import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
 

@@ -45,8 +45,8 @@ import { startIdleTimer } from './idletimer.actions';
 import { setNhsGpLinkReturned } from './ui.actions';
 import { log } from '../helpers/log';
 import { appHistory } from '../helpers/app-history';
-import type { AppThunk } from '../helpers/store';
-import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+import type { AppThunk } from '../helpers/store.types';
+import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
 // The ways in: password, a token kept earlier (PIN, biometrics, remember-me), NHS login.

@@ -22,11 +22,11 @@ import { removeFromDeviceStorage } from '../helpers/device';
 import { registrationPassword } from '../helpers/registration-password';
 import { temporaryPassword } from '../helpers/temporary-password';
 import { getLogout } from '../api/session';
-import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
+import { emptyGraphqlCache } from '../api/graphql-cache';
 import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
 import { appHistory, clearHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { splashScreen } from '../platform/splash-screen';
 

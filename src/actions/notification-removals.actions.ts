@@ -3,7 +3,7 @@
 // loads: only those views, which load lazily, call these.
 import { putNotification } from '../api/notifications';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { messageOf } from '../helpers/values';
 import { selectNotifications } from '../reducers/notification.selectors';
 import {

@@ -8,9 +8,9 @@ import {
 } from '../api/notifications';
 import type { ApiResult } from '../api/result';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { messageOf } from '../helpers/values';
-import type { PHRNotification } from '../reducers/notification.reducers';
+import type { PHRNotification } from '../reducers/notification.state';
 import { selectNotifications } from '../reducers/notification.selectors';
 
 export const requestNotifications = defineAction('NOTIFICATIONS/REQUEST_NOTIFICATIONS');

@@ -5,13 +5,13 @@ import { VERSION } from '../helpers/config';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { log } from '../helpers/log';
 import { hasOSPushPermission } from '../helpers/push-permission';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { deviceInformation } from '../platform/device-info';
 import type {
   OnboardingActionTarget,
   OnboardingJourneyInput,
   OnboardingStep,
-} from '../reducers/onboarding.reducers';
+} from '../reducers/onboarding.state';
 import { isRecord } from '../helpers/values';
 import { keysInReplyOrder } from '../helpers/json-key-order';
 

@@ -1,5 +1,5 @@
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
-import type { PartnerState } from '../reducers/partner.reducers';
+import type { PartnerState } from '../reducers/partner.state';
 
 const PARTNER_DETAIL_SET = 'PARTNER/DETAIL_SET';
 const PARTNER_LINKING_SKIPPED = 'PARTNER/LINKING_SKIPPED';

@@ -3,8 +3,8 @@ import { withLoadingMask } from './session.actions';
 import { getURI } from '../helpers/config';
 import { isWebAddress, launchBrowser } from '../helpers/external-browser';
 import { requestPasswordReset } from '../api/password';
-import type { RESTReply } from '../helpers/fetch';
-import type { AppThunk } from '../helpers/store';
+import type { RESTReply } from '../api/result';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord, isSuccessStatus } from '../helpers/values';
 
 /** The reset reply for an account whose password is reset on the web reset page. */

@@ -8,7 +8,7 @@ import {
   replacePinEntry,
   type PinListEntry,
 } from '../helpers/device';
-import type { AppThunk, RootState } from '../helpers/store';
+import type { AppThunk, RootState } from '../helpers/store.types';
 import { getAccessToken } from '../reducers/auth.selectors';
 
 function signedInUsername(state: RootState): string {

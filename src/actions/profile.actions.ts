@@ -3,9 +3,9 @@ import type { ApiResult } from '../api/result';
 import { defineAction, type ActionOf } from '../helpers/define-action';
 import { setLastLoggedInDisplayName } from './auth.actions';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
-import type { ProfileRecord, UserRecord } from '../reducers/user.reducers';
+import type { ProfileRecord, UserRecord } from '../reducers/user.state';
 
 // The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 

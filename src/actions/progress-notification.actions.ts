@@ -11,11 +11,11 @@ import {
   fetchNotifications,
   removeNotificationById,
 } from './notification.actions';
-import type { PHRNotification } from '../reducers/notification.reducers';
+import type { PHRNotification } from '../reducers/notification.state';
 import { selectNotifications } from '../reducers/notification.selectors';
 import { hasValue } from '../helpers/has-value';
 import { log } from '../helpers/log';
-import type { AppDispatch, AppThunk, RootState } from '../helpers/store';
+import type { AppDispatch, AppThunk, RootState } from '../helpers/store.types';
 import { messageOf } from '../helpers/values';
 
 const TIMEOUT_TIME_DEFAULT = 150000;

@@ -29,14 +29,14 @@ import {
   putTermsAccepted,
   TERMS_ACCEPT_PATH,
 } from '../api/registration';
-import type { RESTReply } from '../helpers/fetch';
+import type { RESTReply } from '../api/result';
 import { hasValue } from '../helpers/has-value';
 import { appHistory } from '../helpers/app-history';
 import { passwordEntropy, passwordStrength } from '../helpers/security';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { log } from '../helpers/log';
 import { registrationPassword } from '../helpers/registration-password';
-import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.reducers';
+import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 
 // Creating an account: with e-mail and password, or after an NHS login (linked to a new or an existing one).

@@ -23,11 +23,11 @@ import {
   setLastLoginType,
 } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
-import type { HeaderValue, RESTReply } from '../helpers/fetch';
-import { emptyGraphqlCache } from '../helpers/graphql-client-loader';
+import type { HeaderValue, RESTReply } from '../api/result';
+import { emptyGraphqlCache } from '../api/graphql-cache';
 import { log } from '../helpers/log';
 import { temporaryPassword } from '../helpers/temporary-password';
-import type { AppDispatch, AppThunk } from '../helpers/store';
+import type { AppDispatch, AppThunk } from '../helpers/store.types';
 import { loadingMask } from './ui.actions';
 import { getBiometrics } from '../helpers/biometrics';
 import { defineConnection } from '../helpers/connection';

@@ -1,5 +1,5 @@
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
-import type { SharingContext, SliderInformation } from '../reducers/social.reducers';
+import type { SharingContext, SliderInformation } from '../reducers/social.state';
 
 /** What a referral or share is made from; replaces the whole earlier context. */
 export const sharingSetContext = defineAction('SHARING/URL_CONTEXT_SET', withPayload<SharingContext>());

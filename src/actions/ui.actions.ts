@@ -4,7 +4,7 @@ import { appHistory } from '../helpers/app-history';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { translate } from '../helpers/locale';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import type {
   ErrorRecord,
@@ -17,7 +17,7 @@ import type {
   ToastItem,
   ToastOptions,
   WellnessCheckSummaryRecord,
-} from '../reducers/ui.reducers';
+} from '../reducers/ui.state';
 
 // Every action of the ui slice: its own (UI/), the app chrome's (APP/), toasts and progress notifications.
 

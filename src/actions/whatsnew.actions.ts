@@ -1,5 +1,5 @@
 import { defineAction, type ActionOf } from '../helpers/define-action';
-import type { AppThunk } from '../helpers/store';
+import type { AppThunk } from '../helpers/store.types';
 
 export const displayWhatsNewAction = defineAction('WHATSNEW/DISPLAY_WHATSNEW', () => ({
   payload: {} as Record<string, never>,

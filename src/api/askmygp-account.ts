@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { odsPathSegment } from './askmygp';
-import { toResult } from './result';
+import { toResult, type ApiResult } from './result';
 
 const API_ENDPOINT_ASKMYGP_ACCOUNT_EXISTS = '/api/askmygp/account-exists/';
 const API_ENDPOINT_ASKMYGP_LOGIN_TOKEN = '/api/askmygp/create-login-token';
@@ -18,12 +18,17 @@ export async function checkAskMyGPAccountExists(ods: string): Promise<boolean> {
   return reply.data.exists;
 }
 
+/** The login token request as it was answered, for callers that tell a refusal apart themselves. */
+export async function requestAskMyGPLoginToken(): Promise<ApiResult<v.InferOutput<typeof LoginToken>>> {
+  return toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_LOGIN_TOKEN), LoginToken);
+}
+
 /**
  * A one-time token that signs the user in to the AskmyGP web app. A refusal, or a reply without a token,
  * rejects: the token is a secret, so neither it nor the reply is logged.
  */
 export async function createAskMyGPLoginToken(): Promise<string> {
-  const reply = toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_LOGIN_TOKEN), LoginToken);
+  const reply = await requestAskMyGPLoginToken();
   if (!reply.ok) throw new Error(`AskmyGP gave no login token (status ${reply.statusCode})`);
   return reply.data.token;
 }

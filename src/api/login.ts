@@ -3,6 +3,12 @@ import { base64OfUtf8 } from '../helpers/base64';
 import { RESTFetch, type HeaderValue } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 
+/** The NHS-login token set of an outside sign-in. */
+export interface FederatedTokens {
+  id_token: string;
+  refresh_token: string;
+}
+
 const LOGIN_PATH = '/api/login';
 const CHECK_PASSWORD_PATH = '/api/checkpassword';
 const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';

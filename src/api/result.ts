@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 import { isSuccessStatus } from '../helpers/values';
 
+// The transport's reply and header types, for callers that hand a reply or a header on.
+export type { HeaderValue, RESTReply } from '../helpers/fetch';
+
 /**
  * What every call in src/api resolves to. `ok` only for a 2xx reply whose body has the expected shape; a
  * refused call or a reply of another shape is a failure that still carries the status and the raw body, for

@@ -1,9 +1,24 @@
 import * as v from 'valibot';
-import type { ToDoTask } from '../components/todo/todo.helpers';
 import { RESTFetch } from '../helpers/fetch';
 import { hasValue } from '../helpers/has-value';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
+
+/** The next thing to do as the server picks it: one feed item plus how many things are waiting. */
+export interface ToDoTask {
+  feed_count?: unknown;
+  collectionname?: unknown;
+  internalname?: unknown;
+  section?: unknown;
+  header?: unknown;
+  title?: unknown;
+  description?: unknown;
+  icon?: unknown;
+  tilebuttons?: unknown;
+  body?: unknown;
+  workflowmeta?: unknown;
+  [field: string]: unknown;
+}
 
 const TODO_PATH = '/api/frontscreen/todo';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
-import type { FederatedTokens } from '../reducers/auth.reducers';
+import type { FederatedTokens } from './login';
 import { toResult, type ApiResult } from './result';
 
 const ENDPOINT_GENERATE_CODE = '/api/auth/generateTwoFactorCode';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { launchBrowser_document } from '../helpers/external-browser';
 import { RESTFetch } from '../helpers/fetch';
 import { REST_MALFORMED_REPLIES, answerWithMalformed } from '../test/transport-replies';
-import { surfaceWorkflowResultByResultId } from './workflow-result';
+import { surfaceWorkflowResultByResultId } from '../helpers/workflow';
 
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
 vi.mock('../helpers/external-browser', () => ({ launchBrowser_document: vi.fn() }));

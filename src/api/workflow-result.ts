@@ -1,7 +1,6 @@
 // A workflow's result document, opened from the timeline: the server names the result's file, then gives a
-// short-lived download address for it, which the document browser opens. Failures are only logged.
+// short-lived download address for it, which src/helpers/workflow opens. Failures are only logged.
 import * as v from 'valibot';
-import { launchBrowser_document } from '../helpers/external-browser';
 import { RESTFetch } from '../helpers/fetch';
 import { log } from '../helpers/log';
 import { API_ENDPOINT_WORKFLOW } from './workflow';
@@ -26,8 +25,8 @@ function isHttps(address: string): boolean {
   }
 }
 
-/** Opens the result document of a workflow; nothing is shown when any step fails. */
-export async function surfaceWorkflowResultByResultId(resultId: unknown): Promise<void> {
+/** The download address of a workflow's result document; undefined (and logged) when any step fails. */
+export async function fetchWorkflowResultAddress(resultId: unknown): Promise<string | undefined> {
   if (typeof resultId !== 'string' || !RESULT_ID.test(resultId)) {
     log.warn('surfaceWorkflowResultByResultId: not a result id');
     return;
@@ -58,7 +57,7 @@ export async function surfaceWorkflowResultByResultId(resultId: unknown): Promis
       log.warn('surfaceWorkflowResultByResultId: the download address is not https');
       return;
     }
-    launchBrowser_document(download.data.presignedUrl);
+    return download.data.presignedUrl;
   } catch (error) {
     log.warn('surfaceWorkflowResultByResultId failed', (error as Error)?.message);
   }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
-import { loadGraphqlClient } from '../helpers/graphql-client-loader';
+import { loadGraphqlClient } from '../api/graphql-cache';
 import { log } from '../helpers/log';
 
 const ApolloContext = getApolloContext();

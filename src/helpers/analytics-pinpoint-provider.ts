@@ -1,6 +1,7 @@
 // The app's plug-in for the cloud analytics service: asks our server whether analytics is on, keeps the device's
 // endpoint id, stamps sessions, buffers events and sends them in batches, and resends what the service asks
 // to resend.
+import { fetchAnalyticsConfig } from '../api/analytics';
 import {
   analyticsClient,
   type AnalyticsCredentials,
@@ -13,10 +14,8 @@ import {
   type PutEventsReply,
 } from '../platform/analytics-client';
 import { VERSION } from './config';
-import { RESTFetch } from './fetch';
 import { log } from './log';
 import { timeUuid } from './time-uuid';
-import { isSuccessStatus } from './values';
 
 const BUFFER_SIZE = 1000;
 const FLUSH_SIZE = 100;
@@ -151,8 +150,8 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
 
   private async askServerSwitch(): Promise<void> {
     try {
-      const reply = await RESTFetch('/api/analytics/config');
-      const enabled = isSuccessStatus(reply.statusCode) && isSet(mapOf(reply.data).enabled);
+      const reply = await fetchAnalyticsConfig();
+      const enabled = reply.ok && isSet(mapOf(reply.data).enabled);
       this.serverSwitch = enabled ? 'on' : 'off';
     } catch (error) {
       // No answer: events wait in the buffer, never sent.

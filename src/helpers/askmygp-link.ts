@@ -1,4 +1,4 @@
-import type { UserInfoState, UserRecord } from '../reducers/user.reducers';
+import type { UserInfoState, UserRecord } from '../reducers/user.state';
 
 // Kept apart from the AskmyGP service so that the back rules can ask without reaching the service.
 

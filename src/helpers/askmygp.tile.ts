@@ -15,14 +15,14 @@ import { setAskmyGPTileLinking, updateLinkedAccount } from '../actions/user.acti
 import { postAskMyGPLink } from '../api/askmygp';
 import type { ApiResult } from '../api/result';
 import { isRecord } from './values';
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState } from './store.types';
 import { routes } from '../constants/routes';
 import { appHistory } from './app-history';
 import { startAskmygpAuthorisation, takeAskmygpAuthorisation } from './askmygp-pending';
 import { getAPIRoot } from './config';
 import { selectSelectedPractice } from '../reducers/gp.selectors';
 import { selectDeepLinkCustom } from '../reducers/launch.selectors';
-import type { AskmyGPTileOption, UserRecord } from '../reducers/user.reducers';
+import type { AskmyGPTileOption, UserRecord } from '../reducers/user.state';
 import { holdsTokens } from './askmygp-link';
 import { getURI } from './config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from './external-browser';

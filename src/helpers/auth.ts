@@ -1,12 +1,12 @@
 import { routes } from '../constants/routes';
 import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
-import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.reducers';
+import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.state';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
 import { hasValue } from './has-value';
 import { defineConnection } from './connection';
 import { log } from './log';
 import { currentState } from './state-reader';
-import type { RootState } from '../reducers';
+import type { RootState } from './store.types';
 import { Base64URLDecode } from './utilities';
 import { isRecord } from './values';
 

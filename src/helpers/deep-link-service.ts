@@ -26,7 +26,7 @@ import { log } from './log';
 import { homescreenRoute } from './navigation-helpers';
 import { followServerRoute, serverRoutePath } from './server-route';
 import { connectedDispatch, connectedState } from './connected-store';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from './store.types';
 import { isRecord, messageOf } from './values';
 import { isWorkflowId } from './workflow-id';
 

@@ -2,7 +2,7 @@ import { fetchNotificationCount } from '../actions/notification.actions';
 import { pushRegister, pushUnRegister } from '../api/notifications';
 import { PUSH_REGISTRATION_ID } from '../constants/storage-keys';
 import { selectNotificationSlice } from '../reducers/notification.selectors';
-import type { RootState } from '../reducers';
+import type { RootState } from './store.types';
 import { loggedIn } from './auth';
 import { currentOS, getFromDeviceStorage, saveToDeviceStorage } from './device';
 import { log } from './log';

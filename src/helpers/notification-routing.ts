@@ -4,11 +4,11 @@ import { removeNotificationById } from '../actions/notification.actions';
 import { displayQuestionnaire, displaySurvey, setRefreshFrontScreen } from '../actions/ui.actions';
 import { trackNotificationEvent } from '../api/analytics';
 import { checkAskMyGPStatusByODS } from '../api/askmygp';
+import { requestAskMyGPLoginToken } from '../api/askmygp-account';
+import { loadGraphqlClient } from '../api/graphql-cache';
 import { querySurveyUpdated, readNotificationPayload } from '../api/notifications';
-import { RESTFetch } from './fetch';
-import { loadGraphqlClient } from './graphql-client-loader';
 import { routes } from '../constants/routes';
-import type { PHRNotification } from '../reducers/notification.reducers';
+import type { PHRNotification } from '../reducers/notification.state';
 import { appHistory } from './app-history';
 import { loggedIn } from './auth';
 import { getURI } from './config';
@@ -49,7 +49,6 @@ export interface NotificationTarget {
 const LEGACY = `${routes.LEGACY}#`;
 // AskmyGP thread ids go into the hash of an outside address: plain tokens only.
 const THREAD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const ASKMYGP_LOGIN_TOKEN_PATH = '/api/askmygp/create-login-token';
 
 const dispatch = connectedDispatch;
 
@@ -267,12 +266,9 @@ function showQuestionnaireWithLogin(internalname: string, notificationId: string
   }
 }
 
-const LoginToken = v.object({ token: v.pipe(v.string(), v.minLength(1)) });
-
 async function openAskmyGPThread(threadId: string): Promise<void> {
-  const reply = await RESTFetch(ASKMYGP_LOGIN_TOKEN_PATH);
-  const parsed = v.safeParse(LoginToken, reply.data);
-  if (reply.statusCode < 200 || reply.statusCode > 299 || !parsed.success) {
+  const reply = await requestAskMyGPLoginToken();
+  if (!reply.ok) {
     log.warn(`AskmyGP gave no login token (status ${reply.statusCode})`);
     return;
   }
@@ -287,7 +283,7 @@ async function openAskmyGPThread(threadId: string): Promise<void> {
   }
   const base = getURI(stanmere ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) return;
-  const address = `${base}/?embed=1&logintoken=${encodeURIComponent(parsed.output.token)}#/thread-show/${threadId}`;
+  const address = `${base}/?embed=1&logintoken=${encodeURIComponent(reply.data.token)}#/thread-show/${threadId}`;
   launchBrowser(address, browserLaunchType.InApp);
 }
 

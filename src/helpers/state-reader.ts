@@ -1,4 +1,4 @@
-import type { RootState } from '../reducers';
+import type { RootState } from './store.types';
 
 // Helpers read the app's state without importing the store (which sits above them): the store connects
 // itself here as it is made.

@@ -1,24 +1,15 @@
-import {
-  applyMiddleware,
-  compose,
-  isPlainObject,
-  legacy_createStore as createStore,
-  type Store,
-  type UnknownAction,
-} from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
-import { rootReducer, type RootState } from '../reducers';
+import { applyMiddleware, compose, isPlainObject, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { rootReducer } from '../reducers';
 import { REDUX_STATE } from '../constants/storage-keys';
 import { storeInspectorCompose } from '../platform/developer-tools';
 import { createAccessTokenSet, updateLoggedOnEmail } from '../actions/auth.actions';
 import { connectAccessTokenHolder } from './auth';
 import { log } from './log';
 import { connectStateReader } from './state-reader';
+import type { AppStore, RootState } from './store.types';
 
-export type { RootState };
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
-export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
-export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
+export type { AppDispatch, AppStore, AppThunk, RootState } from './store.types';
 
 const PERSIST_DELAY_MS = 200;
 

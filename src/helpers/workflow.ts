@@ -1,7 +1,9 @@
 import { routes } from '../constants/routes';
 import { loadingMask } from '../actions/ui.actions';
 import { postPatientLookup, type Demographics } from '../api/workflow-onboarding';
-import type { AppThunk } from './store';
+import { fetchWorkflowResultAddress } from '../api/workflow-result';
+import { launchBrowser_document } from './external-browser';
+import type { AppThunk } from './store.types';
 import { isRecord, messageOf } from './values';
 import { homescreenRoute } from './navigation-helpers';
 import { appHistory, replaceHistory } from './app-history';
@@ -50,4 +52,15 @@ export function getFHIRUser(demographics?: Demographics): AppThunk<Promise<unkno
       dispatch(loadingMask(false));
     }
   };
+}
+
+/** Opens the result document of a workflow; nothing is shown when any step fails. */
+export async function surfaceWorkflowResultByResultId(resultId: unknown): Promise<void> {
+  const address = await fetchWorkflowResultAddress(resultId);
+  if (address === undefined) return;
+  try {
+    launchBrowser_document(address);
+  } catch (error) {
+    log.warn('surfaceWorkflowResultByResultId failed', (error as Error)?.message);
+  }
 }

@@ -7,7 +7,6 @@ import { timerClear, timerHasStarted, timerStart } from '../helpers/idletimer';
 import { securityHelpers } from '../helpers/security';
 import { showMessage } from '../helpers/show-message';
 import { splashScreen } from '../platform/splash-screen';
-import type { LegacyAppData } from './app-data';
 export { legacyDom } from './legacy-dom';
 export { removeMovedOut } from './widgets/page-end';
 import { ViewApplication } from './kit/app';
@@ -19,7 +18,10 @@ import { installGlobalHelpers, LEGACY_GLOBAL_HELPERS } from './global-helpers-ta
 import './kit/scroller';
 import { createNavigate, getCurrentView, onDeviceBackButton, refreshPage } from './navigation';
 import { loadPage, registerViewModels, viewModel } from './registry';
-import { CreateRepository, type Repository } from './repository';
+import { CreateRepository } from './repository';
+import type { FullAppData, LegacyViewApplication } from './legacy-application.types';
+
+export type { FullAppData, LegacyViewApplication };
 import * as blankView from './views/blank';
 import * as menuNavigation from './views/menu-navigation';
 import { bindDateTimeModal } from './widgets/phr-date-time';
@@ -51,18 +53,6 @@ installGlobalHelpers();
 installPhrModels();
 installDoseRules();
 installProfilePanel();
-
-/** The legacy view application as the layer's scripts see it. */
-export type LegacyViewApplication = Omit<ViewApplication, 'navigate'> & {
-  navigate: ReturnType<typeof createNavigate>;
-  baseNavigate: ViewApplication['navigate'];
-  refreshPage: () => void;
-  getCurrentView: () => string;
-  suppressRefresh: boolean;
-  permissions?: Record<string, unknown>;
-};
-
-export type FullAppData = LegacyAppData & { repository?: Repository; app?: LegacyViewApplication };
 
 function loadingBlocker(): HTMLElement | null {
   return document.getElementById('loadingBlocker');

@@ -1,57 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { AuthAction } from '../actions/auth.actions';
+import type { AuthState } from './auth.state';
 
-/** The NHS-login token set of an outside sign-in. */
-export interface FederatedTokens {
-  id_token: string;
-  refresh_token: string;
-}
-
-/** What NHS login tells about the person; other person fields travel along for other screens. */
-export interface FederatedUserinfo {
-  email?: string;
-  nickname?: string;
-  gp_integration_credentials?: {
-    gp_ods_code?: string;
-    gp_user_id?: string;
-    gp_linkage_key?: string;
-  };
-  [field: string]: unknown;
-}
-
-/** A step of the login pipeline; it gets whatever the screen that continues the pipeline passes. */
-export type LoginFunction = (...args: unknown[]) => unknown;
-
-/**
- * Every field is optional: the slice starts from the restored persisted fields alone when the app
- * restarts, so even the two flags of the first start may be absent (and read as false).
- */
-export interface AuthState {
-  access_token?: string;
-  login_success?: boolean;
-  /** The failure kind of the last failed sign-in. */
-  login_failure?: string;
-  login_functions_pipeline?: LoginFunction[];
-  login_destination?: string;
-  login_params?: unknown;
-  login_callback?: LoginFunction;
-  federated_tokens?: FederatedTokens;
-  federated_userinfo?: FederatedUserinfo;
-  prefillUsername?: string | null;
-  registration_error?: unknown;
-  password_reset_error?: unknown;
-  password_reset_pending?: boolean;
-  password_reset_success?: boolean;
-  password_reset_recipient_email?: string;
-  password_complexity_sufficient?: boolean;
-  passwordConfirmed?: boolean;
-  // Persisted across restarts.
-  lastLoggedInEmail?: string;
-  lastLoggedInDisplayName?: string;
-  bioLoginDisplayName?: string;
-  isAutoLoginEnabled?: boolean;
-  isPinAvailable?: boolean;
-}
+export type { FederatedTokens, FederatedUserinfo, LoginFunction, AuthState } from './auth.state';
 
 export const initialState: AuthState = { password_complexity_sufficient: false, passwordConfirmed: false };
 

@@ -1,5 +1,5 @@
-import type { RootState } from '../helpers/store';
-import type { AuthState } from './auth.reducers';
+import type { RootState } from '../helpers/store.types';
+import type { AuthState } from './auth.state';
 
 /** The session's access token; "" when there is none. */
 export const getAccessToken = (state: RootState): string => state.authentication.access_token ?? '';

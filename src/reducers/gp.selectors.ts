@@ -1,4 +1,4 @@
-import type { GpState, PracticeDetails } from './gp.reducers';
+import type { GpState, PracticeDetails } from './gp.state';
 
 type WithGp = { gp: GpState };
 

@@ -1,15 +1,10 @@
 import type { UnknownAction } from 'redux';
 import type { IdleTimerAction } from '../actions/idletimer.actions';
+import type { IdleTimerState } from './idletimer.state';
+
+export type { IdleTimerState } from './idletimer.state';
 
 export const DEFAULT_TIMEOUT_MINUTES = 9;
-
-export interface IdleTimerState {
-  timeoutMinutes: number;
-  /** When the timer last started; null when cleared. */
-  start: Date | null;
-  /** While true the session counts as active (the user is away in an outside browser and so on). */
-  suppressSessionCheck: boolean;
-}
 
 const initialState: IdleTimerState = {
   timeoutMinutes: DEFAULT_TIMEOUT_MINUTES,

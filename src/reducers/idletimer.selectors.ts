@@ -1,4 +1,4 @@
-import type { IdleTimerState } from './idletimer.reducers';
+import type { IdleTimerState } from './idletimer.state';
 
 type WithIdleTimer = { idletimer: IdleTimerState };
 

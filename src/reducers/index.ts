@@ -1,4 +1,5 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
+import type { RootState } from '../helpers/store.types';
 import { reduce as authentication } from './auth.reducers';
 import { reduce as device } from './device.reducers';
 import { reduce as gp } from './gp.reducers';
@@ -13,6 +14,7 @@ import { reduce as social } from './social.reducers';
 import { reduce as onboarding } from './onboarding.reducers';
 import { reduce as workflow } from './workflow.reducers';
 
+// Each slice's reducer keeps the state type its slice module declares, which the store's types are built from.
 const rootReducer = combineReducers({
   authentication,
   device,
@@ -27,8 +29,13 @@ const rootReducer = combineReducers({
   social,
   onboarding,
   workflow,
+} satisfies {
+  [slice in keyof RootState]: (
+    state: RootState[slice] | undefined,
+    action: UnknownAction,
+  ) => RootState[slice];
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type { RootState };
 
 export { rootReducer };

@@ -1,23 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { LaunchAction } from '../actions/launch.actions';
+import type { LaunchState } from './launch.state';
 
-/** A deep link's data split by key prefix ("~", "+", "$" and the rest). */
-export interface DeepLinkAttributes {
-  analytics: Record<string, unknown>;
-  added: Record<string, unknown>;
-  reserved: Record<string, unknown>;
-  custom: Record<string, unknown>;
-}
-
-export interface LaunchState {
-  /** "User" for an ordinary start, "Branch" once a clicked deep link was processed. */
-  from: string;
-  branch: DeepLinkAttributes;
-  /** "gp_link_select", "external_registration", or "" for none. */
-  journey: string;
-  /** Label names to apply after the next sign-in. */
-  labels: string[];
-}
+/** @public the slice's records where their importers found them; the state module declares them. */
+export type { DeepLinkAttributes, LaunchState } from './launch.state';
 
 const initialState: LaunchState = {
   from: 'User',

@@ -1,4 +1,4 @@
-import type { LaunchState } from './launch.reducers';
+import type { LaunchState } from './launch.state';
 
 type WithLaunch = { launch: LaunchState };
 

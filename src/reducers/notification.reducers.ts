@@ -1,31 +1,10 @@
 import type { UnknownAction } from 'redux';
 import type { NotificationAction } from '../actions/notification.actions';
-import type { NotificationPayload, ServerNotificationItem } from '../api/notifications';
+import type { ServerNotificationItem } from '../api/notifications';
 import { log } from '../helpers/log';
+import type { PHRNotification, NotificationState } from './notification.state';
 
-/** The payload of a push event and of each server notification item. */
-type PHRNotificationPayload = NotificationPayload;
-
-/** An in-app notification as the slice keeps it. */
-export interface PHRNotification {
-  id: string;
-  title: string;
-  text: string;
-  payload: PHRNotificationPayload;
-  profile_id: string;
-  datestart: string;
-  jobtype: string;
-  savecomplete: boolean;
-  /** The job type a long job's notice may carry instead of `jobtype`; only where the server sends one. */
-  category?: string;
-}
-
-export interface NotificationState {
-  totalCount: number;
-  /** True from the start of a list load until its reply. */
-  fetching: boolean;
-  notifications: PHRNotification[];
-}
+export type { PHRNotification, NotificationState } from './notification.state';
 
 export const initialState: NotificationState = { totalCount: 0, fetching: false, notifications: [] };
 

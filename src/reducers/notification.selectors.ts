@@ -1,4 +1,4 @@
-import type { NotificationState, PHRNotification } from './notification.reducers';
+import type { NotificationState, PHRNotification } from './notification.state';
 
 type WithNotification = { notification?: NotificationState };
 

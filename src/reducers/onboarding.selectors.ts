@@ -1,4 +1,4 @@
-import type { OnboardingJourney, OnboardingState, OnboardingStep } from './onboarding.reducers';
+import type { OnboardingJourney, OnboardingState, OnboardingStep } from './onboarding.state';
 
 type WithOnboarding = { onboarding: OnboardingState };
 

@@ -1,17 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { PartnerAction } from '../actions/partner.actions';
+import type { PartnerState } from './partner.state';
 
-/** Where a partner link brought the user from; kept across restarts. */
-export interface PartnerState {
-  feature?: string;
-  channel?: string;
-  campaign?: string;
-  serviceProvider?: string;
-  service?: string;
-  service_name?: string;
-  /** How often the user skipped linking the partner service. */
-  skipCount: number;
-}
+export type { PartnerState } from './partner.state';
 
 const initialState: PartnerState = { skipCount: 0 };
 

@@ -1,27 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { SocialAction } from '../actions/social.actions';
+import type { SocialState } from './social.state';
 
-/** What the user is sharing from: the page address and, from a task's share button, the task. */
-export interface SharingContext {
-  url: string;
-  taskName?: string;
-  taskType?: string;
-}
-
-/** The share slider's content. */
-export interface SliderInformation {
-  /** The part of the page to capture. */
-  screenshotRef?: unknown;
-  referralSubject?: string;
-  referralMessage?: string;
-  /** The captured image, when the capture succeeded. */
-  canvas?: unknown;
-}
-
-export interface SocialState {
-  context: SharingContext;
-  slider: SliderInformation;
-}
+/** @public the slice's records where their importers found them; the state module declares them. */
+export type { SharingContext, SliderInformation, SocialState } from './social.state';
 
 export const INITIAL_STATE: SocialState = { context: { url: '{none}' }, slider: {} };
 

@@ -1,5 +1,5 @@
-import type { RootState } from '../helpers/store';
-import type { SliderInformation } from './social.reducers';
+import type { RootState } from '../helpers/store.types';
+import type { SliderInformation } from './social.state';
 
 /** What the share sheet offers: the capture and the referral's words, set before it opens. */
 export const getSliderInformation = (state: RootState): SliderInformation => state.social.slider;

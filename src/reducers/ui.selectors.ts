@@ -7,7 +7,7 @@ import type {
   ReviewOverlayRecord,
   ToastItem,
   UiState,
-} from './ui.reducers';
+} from './ui.state';
 
 type WithUi = { ui: UiState };
 

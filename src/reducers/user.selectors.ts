@@ -1,5 +1,5 @@
-import type { ProfileRecord, UserRecord } from './user.reducers';
-import type { RootState } from '../helpers/store';
+import type { ProfileRecord, UserRecord } from './user.state';
+import type { RootState } from '../helpers/store.types';
 import { SharingTags } from '../helpers/sharing';
 import { displayNameForProfile, profileSharesTag } from '../helpers/utilities';
 

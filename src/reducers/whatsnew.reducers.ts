@@ -1,10 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { WhatsNewAction } from '../actions/whatsnew.actions';
+import type { WhatsNewState } from './whatsnew.state';
 
-export interface WhatsNewState {
-  /** The app chrome opens the what's-new dialog while true. */
-  active: boolean;
-}
+export type { WhatsNewState } from './whatsnew.state';
 
 export const initialState: WhatsNewState = { active: false };
 

@@ -1,4 +1,4 @@
-import type { WhatsNewState } from './whatsnew.reducers';
+import type { WhatsNewState } from './whatsnew.state';
 
 /** The what's-new dialog on demand is asked for. */
 export const selectWhatsNewActive = (state: { whatsnew: WhatsNewState }): boolean => state.whatsnew.active;

@@ -1,13 +1,9 @@
 import type { UnknownAction } from 'redux';
 import type { WorkflowAction } from '../actions/workflow.actions';
 import { log } from '../helpers/log';
+import type { WorkflowState } from './workflow.state';
 
-export interface WorkflowState {
-  /** The workflow whose screens are showing. */
-  currentWorkflowId: string | null;
-  /** Last known modification date of each workflow, by workflow id. */
-  workflowDates: Record<string, string>;
-}
+export type { WorkflowState } from './workflow.state';
 
 export const initialState: WorkflowState = { currentWorkflowId: null, workflowDates: {} };
 

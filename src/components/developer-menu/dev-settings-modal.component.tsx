@@ -12,7 +12,7 @@ import {
 import { DEV_MENU_GP_TIMEOUT } from '../../constants/storage-keys';
 import { getAPIRoot, getAvailableServers, handOverServerChoice, VERSION } from '../../helpers/config';
 import { DeepLinkService } from '../../helpers/deep-link-service';
-import { pointGraphqlClientAt } from '../../helpers/graphql-client-loader';
+import { pointGraphqlClientAt } from '../../api/graphql-cache';
 import { setDeveloperGpTimeout } from '../../helpers/idletimer';
 import { restartApp } from '../../helpers/restart';
 import type { AppDispatch } from '../../helpers/store';

@@ -9,8 +9,6 @@ const DevSettingsModal = lazy(() =>
   import('./dev-settings-modal.component').then((module) => ({ default: module.DevSettingsModal })),
 );
 
-import type { DeveloperMenuProps } from './developer-menu.component';
-
 // Read once: the configured server, since the configuration removes any override as it loads.
 const INITIAL_API_ROOT = getAPIRoot();
 
@@ -26,6 +24,11 @@ function VersionLine({ server }: { server: string }) {
       App v{VERSION} <span className={styles.arrow}>⮕</span> {serverName(server)} {serverVersion}
     </span>
   );
+}
+
+export interface DeveloperMenuProps {
+  /** Only the cog, for screens with little room. */
+  miniMode?: boolean;
 }
 
 /** The cog with the version line, and the settings it opens. */

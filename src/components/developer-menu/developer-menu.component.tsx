@@ -1,6 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { isProduction } from '../../helpers/config';
+import type { DeveloperMenuProps } from './developer-menu-bar.component';
 import styles from './developer-menu.module.scss';
+
+export type { DeveloperMenuProps };
 
 // Only testers' builds draw the menu, so none of it weighs on the first screen of a release.
 const DeveloperMenuBar = lazy(() =>
@@ -9,11 +12,6 @@ const DeveloperMenuBar = lazy(() =>
 
 // The build is read once, as the module loads.
 const IS_PRODUCTION = isProduction();
-
-export interface DeveloperMenuProps {
-  /** Only the cog, for screens with little room. */
-  miniMode?: boolean;
-}
 
 /** The version, the server in use and the developer settings; drawn only in builds not for production. */
 export function DeveloperMenu({ miniMode = false }: DeveloperMenuProps) {

@@ -1,22 +1,9 @@
 import { routes } from '../../constants/routes';
 import { WellnessSection } from '../../generated/graphql';
 import { isRecord } from '../../helpers/values';
+import type { ToDoTask } from '../../api/todo';
 
-/** The next thing to do as the server picks it: one feed item plus how many things are waiting. */
-export interface ToDoTask {
-  feed_count?: unknown;
-  collectionname?: unknown;
-  internalname?: unknown;
-  section?: unknown;
-  header?: unknown;
-  title?: unknown;
-  description?: unknown;
-  icon?: unknown;
-  tilebuttons?: unknown;
-  body?: unknown;
-  workflowmeta?: unknown;
-  [field: string]: unknown;
-}
+export type { ToDoTask };
 
 export const TODO_FEED_ROUTE = routes.HOME_SCREEN.HOME + routes.HOME_SCREEN.TODO_FEED;
 export const WORKFLOW_DEFAULT_ICON = 'dermatology-standard2';

@@ -1,7 +1,7 @@
 // What the terms and privacy views share: the view's parts, the layer's blocker, the back address with the
 // accepted version added, the registration flag and the step after an acceptance.
 import { appStore } from '../../helpers/store';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 
 export interface LegalRepository {
   currentUser: Record<string, unknown> | null;

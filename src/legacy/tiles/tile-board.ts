@@ -1,6 +1,6 @@
 // What the three boards share: the list, the register of live tiles by name, the orientation handler
 // that sizes them again, and the emptying.
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import type { FixedTile } from './fixed-tile';
 
 /** A tile as a board keeps it. */

@@ -1,7 +1,7 @@
 // What the fixed and the event tiles share: the repository's usage pins, the pin menu with its markers,
 // the slide away with its undo layer, and the failure toast.
 import { log } from '../../helpers/log';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import { onSwipe } from '../kit/touch';
 import { phrMenu, type PhrMenu } from '../widgets/menu';
 import { toast } from '../widgets/toast';

@@ -39,7 +39,7 @@ import {
 import { getPhotoButton } from '../widgets/photo-button';
 import { getPickAppender, pickAppender } from '../widgets/pick-appender';
 import { toast } from '../widgets/toast';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import '../events/events.scss';
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,7 @@ import { safeBackTarget } from '../gp-home-rules';
 import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import { GpAppointmentHelper, finishSlotsView } from '../gp-appointments/appointment-helper';
 import { GP_HOME, SLOTS, appointmentsRepository } from '../gp-appointments/appointments-shared';
 

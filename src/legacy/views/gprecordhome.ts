@@ -11,7 +11,7 @@ import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
 import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import {
   elementShowHide,
   referrerSet,

@@ -35,7 +35,7 @@ import {
 } from '../gp-messages/message-rules';
 import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
 import type { ShownView } from '../kit/app';
-import type { FullAppData } from '../legacy-application';
+import type { FullAppData } from '../legacy-application.types';
 import { observable } from '../kit/observable';
 import type { Validator } from '../kit/validator';
 import { HelpMessage } from '../widgets/help-message';

@@ -396,7 +396,7 @@ export const timelineViewModel = observable({
     const source = sourceOf(entry);
     if (Object.hasOwn(DETAIL_TEMPLATES, name)) {
       if (name === 'document' && type.conversation_session_id) {
-        void import('../../api/workflow-result').then(({ surfaceWorkflowResultByResultId }) =>
+        void import('../../helpers/workflow').then(({ surfaceWorkflowResultByResultId }) =>
           surfaceWorkflowResultByResultId(type.conversation_session_id),
         );
         return;

@@ -7,7 +7,7 @@ import {
   trustDevice,
 } from '../../api/two-factor';
 import { JWTDecode } from '../../helpers/auth';
-import type { RESTReply } from '../../helpers/fetch';
+import type { RESTReply } from '../../api/result';
 import { isRecord } from '../../helpers/values';
 import { CODE_ERROR } from './two-factor-auth.state';
 
