@@ -33,3 +33,28 @@ export const getPasswordResetError = (state: RootState): unknown =>
 /** The last password reset request was sent. */
 export const isPasswordResetSent = (state: RootState): boolean =>
   state.authentication.password_reset_success === true;
+
+/** The last sign-in succeeded and its steps were started. */
+export const isLoginSuccess = (state: RootState): boolean => state.authentication.login_success === true;
+
+/** The reason the last sign-in failed, as the sign-in screen shows it. */
+export const getLoginFailure = (state: RootState): string | undefined => state.authentication.login_failure;
+
+/** Who signed in last on this device, for the sign-in screens' greeting and prefill. */
+export const getLastLoggedInEmail = (state: RootState): string | undefined =>
+  state.authentication.lastLoggedInEmail;
+export const getLastLoggedInDisplayName = (state: RootState): string | undefined =>
+  state.authentication.lastLoggedInDisplayName;
+
+/** The name the biometric sign-in screen greets. */
+export const getBioLoginDisplayName = (state: RootState): string | undefined =>
+  state.authentication.bioLoginDisplayName;
+
+/** A PIN sign-in is stored for the last user on this device. */
+export const isPinAvailable = (state: RootState): boolean => state.authentication.isPinAvailable === true;
+
+/** The tokens and user details an outside sign-in (NHS login) handed over, kept until registration ends. */
+export const getFederatedTokens = (state: RootState): AuthState['federated_tokens'] =>
+  state.authentication.federated_tokens;
+export const getFederatedUserinfo = (state: RootState): AuthState['federated_userinfo'] =>
+  state.authentication.federated_userinfo;

@@ -14,3 +14,6 @@ export const selectLaunchBranch = (state: WithLaunch) => state.launch.branch;
 /** The deep link's own keys (service_provider, service, service_name ...); {} when none. */
 export const selectDeepLinkCustom = (state: WithLaunch): Record<string, unknown> =>
   state.launch.branch?.custom ?? {};
+
+/** The labels a deep link asked to set once the user is signed in. */
+export const selectLaunchLabels = (state: WithLaunch): string[] => state.launch.labels;

@@ -5,8 +5,9 @@ import { expectThirdPartyAuthReturn } from '../../helpers/auth';
 import { getAPIRoot } from '../../helpers/config';
 import { browserLaunchType, launchBrowser, launchWebAuthSession } from '../../helpers/external-browser';
 import { appHistory } from '../../helpers/router';
-import type { AppStore } from '../../helpers/store';
+import type { AppStore, RootState } from '../../helpers/store';
 import { loadImageUrl } from '../../helpers/utilities';
+import { selectUrlParserVisible } from '../../reducers/ui.selectors';
 import styles from './nhs-login-button.module.scss';
 import { log } from '../../helpers/log';
 
@@ -64,11 +65,8 @@ const noSubscription = () => () => {};
 function useUrlParserVisible(): boolean {
   const context = useContext(ReactReduxContext);
   const store = context?.store;
-  return useSyncExternalStore(
-    store ? store.subscribe : noSubscription,
-    () =>
-      (store?.getState() as { ui?: { nhsLoginUrlParserVisible?: boolean } } | undefined)?.ui
-        ?.nhsLoginUrlParserVisible === true,
+  return useSyncExternalStore(store ? store.subscribe : noSubscription, () =>
+    store ? selectUrlParserVisible(store.getState() as RootState) === true : false,
   );
 }
 
