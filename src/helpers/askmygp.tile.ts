@@ -29,6 +29,14 @@ import { browserLaunchType, launchBrowser, launchWebAuthSession } from './extern
 import { translate } from './locale';
 import { log } from './log';
 import { appStore } from './store';
+import {
+  getAskMyGPTileOption,
+  getUserBeingViewed,
+  getUserGpLink,
+  getUserLoggedOn,
+  getViewedProfile,
+  isGpRecordLinked,
+} from '../reducers/user.selectors';
 
 /**
  * The account record with each token replaced by a marker of its presence: the app only asks whether the
@@ -67,10 +75,11 @@ export async function shouldBeVisible(): Promise<void> {
   const run = ++latestRun;
   // Screens ask close together: only the latest run sets the tile, and only for the profile it began on.
   const stillWanted = (profileId: unknown) => {
-    const viewed = appStore().getState().userinfo.user_being_viewed;
+    const viewed = getUserBeingViewed(appStore().getState());
     return run === latestRun && viewed?.profile_id === profileId;
   };
-  const { user_logged_on: user, user_being_viewed: viewed } = appStore().getState().userinfo;
+  const user = getUserLoggedOn(appStore().getState());
+  const viewed = getUserBeingViewed(appStore().getState());
   if (!user || !viewed || user.profile_id !== viewed.profile_id) {
     setTile(false, 'none');
     return;
@@ -151,7 +160,7 @@ async function usesPartnerService(user: UserRecord | undefined): Promise<boolean
 export async function openSignedIn(path?: string): Promise<void> {
   const token = await createAskMyGPLoginToken();
   const state = appStore().getState();
-  const partner = await usesPartnerService(state.userinfo.user_logged_on);
+  const partner = await usesPartnerService(getUserLoggedOn(state));
   const base = askmygpAddress(partner ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) throw new Error('No AskmyGP web address is configured');
   launchBrowser(
@@ -165,7 +174,7 @@ function practiceForAskmygp(): string | undefined {
   const state = appStore().getState();
   const selected = selectSelectedPractice(state).odscode;
   if (typeof selected === 'string' && selected !== '') return selected;
-  return odsOf(state.userinfo.user_logged_on?.linkedAccounts?.gp);
+  return odsOf(getUserGpLink(state));
 }
 
 /**
@@ -203,9 +212,7 @@ export async function register(): Promise<AskmygpRegisterResult> {
   appStore().dispatch(updateLinkedAccount('askmygp', withTokenMarkers(reply.account)));
   await openSignedIn();
   const state = appStore().getState();
-  const gp = state.userinfo.user_logged_on?.linkedAccounts?.gp;
-  const pfsLinked = gp?.registered === true && gp.unlinked === false;
-  if (pfsLinked) appHistory.push(routes.GP_HOME);
+  if (isGpRecordLinked(state)) appHistory.push(routes.GP_HOME);
   else if (selectSelectedPractice(state).active === true) appHistory.push(routes.ASKMYGP_GP_SECTION_PFSLINK);
   else appHistory.push(routes.ASKMYGP_GP_SECTION_ASKMYGP_ONLY);
   return { success: true, message: 'OK' };
@@ -256,12 +263,12 @@ export async function handleTileClick(option: string): Promise<void> {
   if (option === 'none') return;
   if (option === 'request') await openSignedIn();
   else if (option === 'link') _handleLink();
-  else await autoRegister(appStore().getState().userinfo.profile_being_viewed);
+  else await autoRegister(getViewedProfile(appStore().getState()));
 }
 
 /** A press with the option the tile holds now. */
 export async function handleStoredTileClick(): Promise<void> {
-  const option = appStore().getState().userinfo.user_logged_on?.askmyGP_tile_option;
+  const option = getAskMyGPTileOption(appStore().getState());
   await handleTileClick(option ?? 'none');
 }
 
@@ -280,9 +287,7 @@ export async function linkAccount(
     return;
   }
   const odscode =
-    authorisation.practice ??
-    selectSelectedPractice(getState()).odscode ??
-    odsOf(getState().userinfo.user_logged_on?.linkedAccounts?.gp);
+    authorisation.practice ?? selectSelectedPractice(getState()).odscode ?? odsOf(getUserGpLink(getState()));
   dispatch(setAskmyGPTileLinking(true));
   let reply: ApiResult<unknown>;
   try {

@@ -1,10 +1,11 @@
-import { askMyGPOdscode, isAskMyGPLinked } from './askmygp-link';
 import { log } from './log';
 import { store, type AppThunk } from './store';
+import { selectAskMyGPLinked, selectAskMyGPOdscode } from '../reducers/user.selectors';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
-  const linked = isAskMyGPLinked(store?.getState().userinfo);
+  const state = store?.getState();
+  const linked = state !== undefined && selectAskMyGPLinked(state);
   log.info('askmygp linked returing = ' + String(linked));
   return linked;
 }
@@ -14,7 +15,8 @@ export function userIsAskMyGPLinked(): boolean {
  * @public the AskmyGP GP-section screens read the practice through it
  */
 export function userAskMyGPOdscode(): string | undefined {
-  return askMyGPOdscode(store?.getState().userinfo);
+  const state = store?.getState();
+  return state === undefined ? undefined : selectAskMyGPOdscode(state);
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------

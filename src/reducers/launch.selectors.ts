@@ -17,3 +17,6 @@ export const selectDeepLinkCustom = (state: WithLaunch): Record<string, unknown>
 
 /** The labels a deep link asked to set once the user is signed in. */
 export const selectLaunchLabels = (state: WithLaunch): string[] => state.launch.labels;
+
+/** The launch slice whole, as the onboarding journey request sends it. */
+export const selectLaunch = (state: WithLaunch): LaunchState => state.launch;

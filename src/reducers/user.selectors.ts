@@ -96,3 +96,17 @@ export function ownProfile(
 
 /** The profile AskmyGP registers: see ownProfile. */
 export const getAskMyGPProfile = (state: RootState): ProfileRecord | undefined => ownProfile(state.userinfo);
+
+/** The signed-in user's GP record link as the server keeps it; nothing when there is none. */
+export const getUserGpLink = (state: RootState): Record<string, unknown> | undefined =>
+  state.userinfo.user_logged_on?.linkedAccounts?.gp;
+
+/** The signed-in user's GP record is linked: registered, and not undone since. */
+export const isGpRecordLinked = (state: RootState): boolean => {
+  const gp = getUserGpLink(state);
+  return gp?.registered === true && gp.unlinked === false;
+};
+
+/** The AskmyGP tile's option the signed-in user's record holds. */
+export const getAskMyGPTileOption = (state: RootState): UserRecord['askmyGP_tile_option'] =>
+  state.userinfo.user_logged_on?.askmyGP_tile_option;
