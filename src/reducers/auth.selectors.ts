@@ -1,8 +1,12 @@
+import { loggedIn } from '../helpers/auth';
 import type { RootState } from '../helpers/store';
 import type { AuthState } from './auth.reducers';
 
 /** The session's access token; "" when there is none. */
 export const getAccessToken = (state: RootState): string => state.authentication.access_token ?? '';
+
+/** The session holds an access token (the user may still be signing in). */
+export const selectHoldsToken = (state: RootState): boolean => getAccessToken(state) !== '';
 
 /** Remember-me is on: the next start signs in with the remembered token. */
 export const isAutoLoginEnabled = (state: RootState): boolean =>
@@ -58,3 +62,6 @@ export const getFederatedTokens = (state: RootState): AuthState['federated_token
   state.authentication.federated_tokens;
 export const getFederatedUserinfo = (state: RootState): AuthState['federated_userinfo'] =>
   state.authentication.federated_userinfo;
+
+/** A sign-in that went through and left a session: a token, the user and the profile on view. */
+export const selectSignedIn = (state: RootState): boolean => isLoginSuccess(state) && loggedIn(state);

@@ -50,10 +50,13 @@ export const getViewedProfileDisplayName = (state: RootState): string =>
 export const getLoggedOnProfileDisplayName = (state: RootState): string =>
   displayNameForProfile(getProfileLoggedOn(state)) ?? '';
 
+/** The profile on view shares its wellness score with the user. */
+export const selectSharesScore = (state: RootState): boolean =>
+  profileSharesTag(getViewedProfile(state), SharingTags.WELLNESS_SCORE);
+
 /** The viewed profile is another user's and shares no wellness score with the user. */
 export const isLockedBecauseNotShared = (state: RootState): boolean =>
-  !state.userinfo.viewingOwnProfile &&
-  !profileSharesTag(state.userinfo.profile_being_viewed, SharingTags.WELLNESS_SCORE);
+  !isViewingOwnProfile(state) && !selectSharesScore(state);
 /** The signed-in profile's staff-tester flag (never the viewed one's); false before that record loads. */
 export const isSignedInStaffTester = (state: RootState): boolean =>
   getProfileLoggedOn(state)?.isStaffTester === true;
