@@ -1,5 +1,6 @@
 // The lint rules that keep the state's shape inside the selector modules: each probe line must be refused
 // where the rules apply, and the same read through a selector must pass.
+import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -11,8 +12,8 @@ declare const store: { getState: () => RootState };
 declare function currentState(): RootState | undefined;
 `;
 
-// Run from the project's root, as the other runners are, so that its eslint.config.js applies.
-const eslint = new ESLint({ cwd: process.cwd() });
+// From the project's root, so that its eslint.config.js applies wherever the runner was started.
+const eslint = new ESLint({ cwd: resolve(__dirname, '../..') });
 
 async function stateReadMessages(line: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${HEADER}export const probe = ${line};\n`, { filePath });
