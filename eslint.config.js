@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+
+// The root state's slices, as the root reducer combines them.
+const STATE_SLICES = (() => {
+  const source = readFileSync(new URL('./src/reducers/index.ts', import.meta.url), 'utf8');
+  const combined = /combineReducers\(\{([^}]*)\}/.exec(source);
+  const names = combined?.[1].match(/[A-Za-z_$][\w$]*/g);
+  if (!names?.length) throw new Error("eslint.config.js: the root reducer's slices were not found");
+  return names;
+})();
+const SLICE = `/^(${STATE_SLICES.join('|')})$/`;
+const STATE_READS = 'Read the state through a selector of src/reducers/<slice>.selectors.ts';
 
 // Refused everywhere. A later block that sets no-restricted-syntax for some files replaces this list for them,
 // so such a block spreads it in again.
@@ -62,6 +74,63 @@ export default tseslint.config(
             namedFrom: true,
             namespaceFrom: true,
           },
+        },
+      ],
+    },
+  },
+  {
+    // Screens, components, services and thunks read the state through the slices' selectors
+    // (src/reducers/<slice>.selectors.ts): the shape of the state is known there alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      // The slices' own modules, and the store, which makes and persists them.
+      'src/reducers/**',
+      'src/helpers/store.ts',
+      // The legacy layer moves to the selectors on its own.
+      'src/legacy/**',
+      'src/screens/legacy-host/**',
+      // Pure helpers sit below the state layer, so they cannot import the selectors.
+      'src/helpers/{analytics,auth,external-browser,local-storage,profile-setting,utilities}.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...RESTRICTED_EVERYWHERE,
+        ...NO_RECORD_IN_LOG,
+        {
+          selector:
+            "CallExpression[callee.name='useSelector'] > :matches(ArrowFunctionExpression, FunctionExpression)",
+          message: `An inline selector in useSelector. ${STATE_READS}.`,
+        },
+        {
+          selector: `MemberExpression[object.type='Identifier'][object.name='state'][property.name=${SLICE}]`,
+          message: `A slice read off the state. ${STATE_READS}.`,
+        },
+        {
+          selector:
+            "MemberExpression[object.type='CallExpression'][object.callee.name=/^(getState|currentState)$/]",
+          message: `A member read off getState(). ${STATE_READS}.`,
+        },
+        {
+          selector: "MemberExpression[object.type='CallExpression'][object.callee.property.name='getState']",
+          message: `A member read off getState(). ${STATE_READS}.`,
+        },
+        {
+          selector:
+            "VariableDeclarator:matches([init.callee.name=/^(getState|currentState)$/], [init.callee.property.name='getState']) > ObjectPattern.id",
+          message: `The state taken apart. ${STATE_READS}.`,
+        },
+        {
+          selector:
+            "CallExpression[callee.name='connect'] > :matches(ArrowFunctionExpression, FunctionExpression) > ObjectPattern.params",
+          message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
+        },
+        {
+          selector:
+            ":matches(FunctionDeclaration[id.name='mapStateToProps'], VariableDeclarator[id.name='mapStateToProps'] > :matches(ArrowFunctionExpression, FunctionExpression)) > ObjectPattern.params",
+          message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
         },
       ],
     },

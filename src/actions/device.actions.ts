@@ -8,6 +8,7 @@ import type { AppThunk } from '../helpers/store.types';
 import { isSuccessStatus, messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
 import { getAccessToken } from '../reducers/auth.selectors';
+import { getUserLoggedOn } from '../reducers/user.selectors';
 
 // ---- Plain actions --------------------------------------------------------------------------------
 
@@ -196,7 +197,7 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
       undo();
       return;
     }
-    dispatch(setBioLoginDisplayName(getState().userinfo.user_logged_on?.displayName ?? ''));
+    dispatch(setBioLoginDisplayName(getUserLoggedOn(getState())?.displayName ?? ''));
     dispatch(createEnableBiometrics());
   };
 }

@@ -7,6 +7,7 @@ import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import { legacyGpHelpers } from '../legacy/app-data';
 import { updateUserBeingViewed, updateUserLoggedOn } from './auth.actions';
+import { getUserBeingViewed, getUserLoggedOn } from '../reducers/user.selectors';
 
 export type ConsentOutcome =
   | { recorded: true }
@@ -63,7 +64,9 @@ function updateLocalConsent(): AppThunk {
       helpers.updateLocalConsent();
       return;
     }
-    const { user_logged_on: own, user_being_viewed: viewed } = getState().userinfo;
+    const state = getState();
+    const own = getUserLoggedOn(state);
+    const viewed = getUserBeingViewed(state);
     if (!own) return;
     dispatch(updateUserLoggedOn(withConsent(own.raw)));
     if (viewed && viewed.user_id === own.user_id) dispatch(updateUserBeingViewed(withConsent(viewed.raw)));

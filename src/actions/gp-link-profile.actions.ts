@@ -1,6 +1,7 @@
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store.types';
 import { updateProfileBeingViewed, updateProfileById, updateProfileLoggedIn } from './profile.actions';
+import { getProfileLoggedOn, getViewedProfile } from '../reducers/user.selectors';
 
 /**
  * Writes a new form of the signed-in profile (the caller's own copy) and, once the server has stored it,
@@ -9,7 +10,7 @@ import { updateProfileBeingViewed, updateProfileById, updateProfileLoggedIn } fr
  */
 export function saveSignedInProfile(record: Record<string, unknown>): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const profile = getState().userinfo.profile_logged_on;
+    const profile = getProfileLoggedOn(getState());
     if (!profile) return false;
     try {
       await updateProfileById(profile.profile_id, record, Date.now());
@@ -20,7 +21,9 @@ export function saveSignedInProfile(record: Record<string, unknown>): AppThunk<P
       );
       return false;
     }
-    const { profile_logged_on: signedIn, profile_being_viewed: viewed } = getState().userinfo;
+    const now = getState();
+    const signedIn = getProfileLoggedOn(now);
+    const viewed = getViewedProfile(now);
     // A profile switched to or away from meanwhile is not overwritten.
     if (signedIn?.profile_id !== profile.profile_id) return false;
     dispatch(updateProfileLoggedIn(record));

@@ -3,7 +3,7 @@
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../helpers/after-gp-registration';
 import { GpRegistrationDetailSource } from '../constants/gp';
 import { log } from '../helpers/log';
-import type { AppThunk } from '../helpers/store.types';
+import type { AppThunk, RootState } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import type { FederatedUserinfo } from '../reducers/auth.state';
 import type { GpFailureCode, RegisterResponse } from '../reducers/gp.state';
@@ -26,6 +26,8 @@ import { gpSystemCalls, legacyGpHelpers, startLegacyIdleTimer } from './gp-syste
 import { idleTimerStart } from './idletimer.actions';
 import { setAppUserExperience, undispatchedLoadingMask } from './ui.actions';
 import { updateLinkedAccount } from './user.actions';
+import { selectRegistering } from '../reducers/gp.selectors';
+import { getFederatedTokens, getFederatedUserinfo } from '../reducers/auth.selectors';
 
 const ODS_CODE = /^[A-Za-z0-9]{3,10}$/;
 
@@ -72,7 +74,7 @@ function statusOf(error: unknown): unknown {
  */
 export function register(details?: GpRegistrationDetails): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    if (getState().gp.registering === true) {
+    if (selectRegistering(getState())) {
       log.warn('A GP registration is already running');
       return;
     }
@@ -89,7 +91,7 @@ export function register(details?: GpRegistrationDetails): AppThunk<Promise<void
     let request = details;
     const fromNhsLogin = request === undefined;
     if (!request) {
-      const userinfo = getState().authentication.federated_userinfo;
+      const userinfo = getFederatedUserinfo(getState());
       if (!userinfo) {
         log.error('Unable to GP Register, no userinfo data exists');
         end(gpFailureCode.Generic);
@@ -210,9 +212,10 @@ function failureCodeOf(
 /** After an NHS-login registration the linkage key has done its work: the return keeps everything else. */
 function forgetNhsLoginLinkageKey(
   dispatch: (action: ReturnType<typeof federatedRegistrationSet>) => unknown,
-  getState: () => { authentication: { federated_tokens?: unknown; federated_userinfo?: FederatedUserinfo } },
+  getState: () => RootState,
 ): void {
-  const { federated_tokens: tokens, federated_userinfo: userinfo } = getState().authentication;
+  const tokens = getFederatedTokens(getState());
+  const userinfo = getFederatedUserinfo(getState());
   const credentials = userinfo?.gp_integration_credentials;
   if (!userinfo || !credentials) return;
   const { gp_linkage_key: _key, ...rest } = credentials;

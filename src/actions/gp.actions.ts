@@ -6,9 +6,14 @@ import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store.types';
 import type { GpFailureCode, PracticeDetails, RegisterResponse } from '../reducers/gp.state';
 import { isRecord } from '../helpers/values';
-import { askMyGPOdscode, isAskMyGPLinked } from '../helpers/askmygp-link';
 import { routes } from '../constants/routes';
 import { GpRegistrationDetailSource } from '../constants/gp';
+import {
+  getUserGpLink,
+  isGpRecordLinked,
+  selectAskMyGPLinked,
+  selectAskMyGPOdscode,
+} from '../reducers/user.selectors';
 
 export type { PracticeDetails, RegisterResponse };
 
@@ -200,14 +205,14 @@ const GP_SECTION = routes.SECTION_SCREEN.HOME + routes.SECTION_SCREEN.SECTIONS.G
  */
 export function chooseGpSectionRoute(): AppThunk<Promise<string>> {
   return async (dispatch, getState) => {
-    const { userinfo } = getState();
-    const gp = userinfo.user_logged_on?.linkedAccounts?.gp;
-    const gpLinked = gp?.registered === true && gp?.unlinked === false;
-    const askMyGPLinked = isAskMyGPLinked(userinfo);
+    const state = getState();
+    const gp = getUserGpLink(state);
+    const gpLinked = isGpRecordLinked(state);
+    const askMyGPLinked = selectAskMyGPLinked(state);
     log.info('askmygp linked returing = ' + String(askMyGPLinked));
     if (gpLinked || askMyGPLinked !== true) return GP_SECTION;
 
-    let code = askMyGPOdscode(userinfo);
+    let code = selectAskMyGPOdscode(state);
     if (code === undefined && gp && typeof gp.ods === 'string' && gp.ods !== '') code = gp.ods;
     log.info('GP SECTION odscode = ' + String(code));
     if (code === undefined) return routes.ASKMYGP_GP_SECTION_PFSLINK;

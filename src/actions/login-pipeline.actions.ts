@@ -30,7 +30,11 @@ import type { AppThunk } from '../helpers/store.types';
 import type { LoginFunction } from '../reducers/auth.state';
 import type { UserInfoState, UserRecord } from '../reducers/user.state';
 import { messageOf } from '../helpers/values';
-import { getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
+import { getAccessToken, getLoginDestination, getLoginFunctionsPipeline } from '../reducers/auth.selectors';
+import { selectPartner } from '../reducers/partner.selectors';
+import { getUserLoggedOn, selectUserinfo } from '../reducers/user.selectors';
+import { selectLaunchLabels } from '../reducers/launch.selectors';
+import { selectUnhandledError } from '../reducers/ui.selectors';
 
 // The steps after a sign-in, run one after the other. A step that loads data goes on by itself; a step that
 // opens a screen leaves the rest stored until that screen calls nextLoginFunction.
@@ -82,7 +86,7 @@ function userIsLinkedToServiceProvider(
 
 /** The partner and service a link brought the user from, when the partner link page is for them. */
 function partnerToLink(): { serviceProvider: string; service: string } | undefined {
-  const { serviceProvider, service } = connectedState().partner ?? {};
+  const { serviceProvider, service } = selectPartner(connectedState()) ?? {};
   if (!serviceProvider || !service || UNLINKED_PARTNER_SERVICES.includes(service)) return undefined;
   return { serviceProvider, service };
 }
@@ -108,7 +112,7 @@ export function checkPartnerRegistration(user: UserRecord | undefined): void {
  */
 export function directLinkToPartnerRegistration(): void {
   const partner = partnerToLink();
-  const user = connectedState().userinfo.user_logged_on;
+  const user = getUserLoggedOn(connectedState());
   if (!partner || !user) return;
   if (!userIsLinkedToServiceProvider(user, partner.serviceProvider, partner.service)) openPartnerLinkPage();
 }
@@ -116,7 +120,7 @@ export function directLinkToPartnerRegistration(): void {
 // ---- Steps ---------------------------------------------------------------------------------------------
 
 function signedInProfileId(): string {
-  const id = connectedState().userinfo.user_logged_on?.profile_id;
+  const id = getUserLoggedOn(connectedState())?.profile_id;
   if (!hasValue(id)) throw new Error('No signed-in user to load');
   return String(id);
 }
@@ -265,7 +269,7 @@ export function buildLoginFunctionsPipeline(
     });
   }
   steps.push(postLoginOnboarding);
-  const labels = connectedState().launch.labels;
+  const labels = selectLaunchLabels(connectedState());
   if (Array.isArray(labels) && labels.length > 0) steps.push(launchLabelsStep(labels));
   const ods = linkedPracticeCode(user);
   if (ods !== undefined) steps.push(gpPracticeCheckStep(ods));
@@ -282,15 +286,14 @@ export function buildLoginFunctionsPipeline(
  */
 function goOnWhenErrorClosed(remainder: LoginFunction[]): void {
   const current = connectedStore();
-  const signedIn = hasValue(current.getState().authentication.access_token);
+  const signedIn = hasValue(getAccessToken(current.getState()));
   const unsubscribe = current.subscribe(() => {
     const state = current.getState();
     const stale =
-      state.authentication.login_functions_pipeline !== remainder ||
-      (signedIn && !hasValue(state.authentication.access_token));
+      getLoginFunctionsPipeline(state) !== remainder || (signedIn && !hasValue(getAccessToken(state)));
     if (stale) {
       unsubscribe();
-    } else if (!state.ui.unhandled_error) {
+    } else if (!selectUnhandledError(state)) {
       unsubscribe();
       goOn();
     }
@@ -330,7 +333,7 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
 
 /** Builds the list from the current userinfo slice, stores it and starts it; the arguments are not used. */
 export async function buildloginFunctionsPipelineAndNavigate(..._unused: unknown[]): Promise<void> {
-  connectedDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(connectedState().userinfo)));
+  connectedDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(connectedState()))));
   void nextLoginFunction();
 }
 

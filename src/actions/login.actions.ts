@@ -48,6 +48,7 @@ import { appHistory } from '../helpers/app-history';
 import type { AppThunk } from '../helpers/store.types';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
+import { selectBiometricsEnabled } from '../reducers/device.selectors';
 
 // The ways in: password, a token kept earlier (PIN, biometrics, remember-me), NHS login.
 
@@ -150,7 +151,7 @@ export function rememberMeLogin(destination?: string, params?: unknown): AppThun
 /** Sign-in with the token kept behind the biometric prompt, while biometric sign-in is on. */
 export function biometricLogin(destination?: string, params?: unknown): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    if (getState().device.biometrics_enabled !== true) return;
+    if (!selectBiometricsEnabled(getState())) return;
     let secret: string;
     try {
       secret = await signInHooks.getBiometricSecret();

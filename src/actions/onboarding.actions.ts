@@ -14,6 +14,9 @@ import type {
 } from '../reducers/onboarding.state';
 import { isRecord } from '../helpers/values';
 import { keysInReplyOrder } from '../helpers/json-key-order';
+import { selectDevice } from '../reducers/device.selectors';
+import { selectLaunch } from '../reducers/launch.selectors';
+import { getOnboardingJourney } from '../reducers/onboarding.selectors';
 
 /** Before sign-in, or after it. */
 export type OnboardingStage = 'pre' | 'post';
@@ -92,7 +95,9 @@ const NO_REPLY: TransportReply = { statusCode: 0, data: {} };
  */
 export function fetchOnboardingJourney(stage: OnboardingStage): AppThunk<Promise<true>> {
   return async (dispatch, getState) => {
-    const { device, launch } = getState();
+    const state = getState();
+    const device = selectDevice(state);
+    const launch = selectLaunch(state);
     const push = pushMember(await osAllowsPush(), device.push_status);
     const capability = await biometricCapability();
     let reply: TransportReply = NO_REPLY;
@@ -116,7 +121,7 @@ export function fetchOnboardingJourney(stage: OnboardingStage): AppThunk<Promise
       log.warn(`The ${String(stage)} onboarding journey could not be fetched`, error);
     }
     // Read again: an overlapping fetch may have stored its journey meanwhile.
-    dispatch(storeOnboarding(journeyOfReply(reply) ?? getState().onboarding.journey));
+    dispatch(storeOnboarding(journeyOfReply(reply) ?? getOnboardingJourney(getState())));
     return true;
   };
 }

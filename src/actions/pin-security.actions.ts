@@ -10,9 +10,10 @@ import {
 } from '../helpers/device';
 import type { AppThunk, RootState } from '../helpers/store.types';
 import { getAccessToken } from '../reducers/auth.selectors';
+import { getProfileLoggedOn, getSignedInUsername } from '../reducers/user.selectors';
 
 function signedInUsername(state: RootState): string {
-  const username = state.userinfo.user_logged_on?.username;
+  const username = getSignedInUsername(state);
   if (!username) throw new Error('No user is signed in');
   return username;
 }
@@ -33,7 +34,7 @@ export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
     const entry: PinListEntry = {
       email,
       cipher: encrypt(token, pin),
-      display_name: state.userinfo.profile_logged_on?.displayname,
+      display_name: getProfileLoggedOn(state)?.displayname,
     };
     const reply = await putPinLogin();
     if (!reply.ok) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);

@@ -6,6 +6,7 @@ import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import type { ProfileRecord, UserRecord } from '../reducers/user.state';
+import { getUserBeingViewed, getViewedProfile } from '../reducers/user.selectors';
 
 // The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 
@@ -82,7 +83,9 @@ export async function profileById(profileId: string): Promise<ServerProfile | un
  */
 export function storeOwnProfile(profile: ServerProfile): AppThunk<void> {
   return (dispatch, getState) => {
-    const { profile_being_viewed: viewed, user_being_viewed: viewedUser } = getState().userinfo;
+    const state = getState();
+    const viewed = getViewedProfile(state);
+    const viewedUser = getUserBeingViewed(state);
     const id = String(profile._id);
     dispatch(updateProfileLoggedIn(profile));
     // A viewed profile left from before this sign-in goes: the user on view is then the own one.

@@ -38,6 +38,13 @@ import { log } from '../helpers/log';
 import { registrationPassword } from '../helpers/registration-password';
 import type { FederatedTokens, FederatedUserinfo, LoginFunction } from '../reducers/auth.state';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
+import { selectUserinfo } from '../reducers/user.selectors';
+import {
+  getFederatedTokens,
+  getFederatedUserinfo,
+  getLoginFunctionsPipeline,
+  getRegistrationError,
+} from '../reducers/auth.selectors';
 
 // Creating an account: with e-mail and password, or after an NHS login (linked to a new or an existing one).
 
@@ -239,7 +246,7 @@ export function register(
     registrationPassword.keep(password);
     await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     completeReferral(thunkDispatch);
-    thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(getState().userinfo)));
+    thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(getState()))));
     const state: TwoFactorAuthRouteState = { initialState: 2, backPath: 'REGISTER' };
     appHistory.push(routes.TWOFACTORAUTH, state);
   };
@@ -318,7 +325,8 @@ export function federatedLink(
  */
 export function federatedPreRegister(): AppThunk {
   return (thunkDispatch, getState) => {
-    const { federated_tokens: tokens, federated_userinfo: held } = getState().authentication;
+    const tokens = getFederatedTokens(getState());
+    const held = getFederatedUserinfo(getState());
     if (!held) throw new Error('No userinfo supplied');
     if (!tokens) throw new Error('No tokens supplied');
     let userinfo: FederatedUserinfo = held;
@@ -348,7 +356,7 @@ export function federatedPreRegister(): AppThunk {
         // A step that fails goes back in front of the rest, so the screen's next tap tries it again
         // rather than leaving a half-made sign-up for the home route.
         const putBack = () => {
-          const rest = getState().authentication.login_functions_pipeline ?? [];
+          const rest = getLoginFunctionsPipeline(getState()) ?? [];
           thunkDispatch(loginFunctionsPipelineSet([registerNewAccount, ...rest]));
         };
         if (typeof email !== 'string' || typeof password !== 'string') {
@@ -375,7 +383,7 @@ export function federatedPreRegister(): AppThunk {
           throw new Error('Register failed');
         }
         await thunkDispatch(federatedRegister(tokens, userinfo, termsVersion, privacyVersion, password));
-        if (getState().authentication.registration_error) putBack();
+        if (getRegistrationError(getState())) putBack();
       },
     ];
     thunkDispatch(loginFunctionsPipelineSet(steps));

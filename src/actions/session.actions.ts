@@ -33,6 +33,7 @@ import { getBiometrics } from '../helpers/biometrics';
 import { defineConnection } from '../helpers/connection';
 import { isRecord, isSuccessStatus, messageOf } from '../helpers/values';
 import { isAutoLoginEnabled } from '../reducers/auth.selectors';
+import { selectUserinfo } from '../reducers/user.selectors';
 
 // What every way in shares: reading the sign-in reply, taking the session it opens, and where it leads.
 
@@ -230,7 +231,7 @@ export function twoFactorChoice(
     const required = twoFactor.two_factor_required === true;
     const enabled = twoFactor.two_factor_enabled === true;
     if (required || !enabled) {
-      dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(getState().userinfo)));
+      dispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(getState()))));
       const state: TwoFactorAuthRouteState = { initialState: required ? 1 : 2, backPath };
       appHistory.push(routes.TWOFACTORAUTH, state);
       return;

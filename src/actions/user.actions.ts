@@ -9,7 +9,12 @@ import { homescreenRoute } from '../helpers/navigation-helpers';
 import { appHistory } from '../helpers/app-history';
 import { log } from '../helpers/log';
 import type { AppDispatch, AppThunk, RootState } from '../helpers/store.types';
-import { getViewedProfile, type ViewedPair } from '../reducers/user.selectors';
+import {
+  getUserLoggedOn,
+  getViewedProfile,
+  isViewingOwnProfile,
+  type ViewedPair,
+} from '../reducers/user.selectors';
 import { displayNameForProfile, parseNameToken } from '../helpers/utilities';
 import type { AskmyGPTileOption, UserInfoState } from '../reducers/user.state';
 import { displayToast, loadingMask, unhandledError } from './ui.actions';
@@ -93,7 +98,7 @@ function userBeingViewed(userRaw: unknown): UnknownAction {
 
 /** The viewed user becomes a fresh record of the signed-in user, built from its server copy. */
 function updateUserBeingViewedWithUserLoggedOn(state: RootState): UnknownAction {
-  return userBeingViewed(state.userinfo.user_logged_on?.raw);
+  return userBeingViewed(getUserLoggedOn(state)?.raw);
 }
 
 // ---- Labels ------------------------------------------------------------------------------------------
@@ -161,7 +166,7 @@ export function API_ENDPOINT_REFERRAL_COMPLETE(code: string): string {
 /** Tells the server the signed-in user came by a referral. Failures only produce the failure action. */
 export function updateUserReferredBy(code: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const user = getState().userinfo.user_logged_on;
+    const user = getUserLoggedOn(getState());
     if (!user) return;
     try {
       const reply = await postReferralCompletion(API_ENDPOINT_REFERRAL_COMPLETE(code), {
@@ -241,9 +246,9 @@ async function runSwitch(
     await emptyGraphqlCache('clear');
     if (superseded()) return;
     dispatch(updateProfileBeingViewed(profile));
-    const { userinfo } = getState();
-    if (userinfo.viewingOwnProfile) {
-      if (!userinfo.user_logged_on) throw new Error('No signed-in user to view');
+    const now = getState();
+    if (isViewingOwnProfile(now)) {
+      if (!getUserLoggedOn(now)) throw new Error('No signed-in user to view');
       dispatch(updateUserBeingViewedWithUserLoggedOn(getState()));
       finishSwitch(dispatch, translate('SHARING.SWITCHED_PROFILE_SELF'));
       return;

@@ -29,6 +29,14 @@ import { browserLaunchType, launchBrowser, launchWebAuthSession } from './extern
 import { translate } from './locale';
 import { log } from './log';
 import { connectedDispatch, connectedState } from './connected-store';
+import {
+  getAskMyGPTileOption,
+  getUserBeingViewed,
+  getUserGpLink,
+  getUserLoggedOn,
+  getViewedProfile,
+  isGpRecordLinked,
+} from '../reducers/user.selectors';
 
 /**
  * The account record with each token replaced by a marker of its presence: the app only asks whether the
@@ -66,10 +74,11 @@ export async function shouldBeVisible(): Promise<void> {
   const run = ++latestRun;
   // Screens ask close together: only the latest run sets the tile, and only for the profile it began on.
   const stillWanted = (profileId: unknown) => {
-    const viewed = connectedState().userinfo.user_being_viewed;
+    const viewed = getUserBeingViewed(connectedState());
     return run === latestRun && viewed?.profile_id === profileId;
   };
-  const { user_logged_on: user, user_being_viewed: viewed } = connectedState().userinfo;
+  const user = getUserLoggedOn(connectedState());
+  const viewed = getUserBeingViewed(connectedState());
   if (!user || !viewed || user.profile_id !== viewed.profile_id) {
     setTile(false, 'none');
     return;
@@ -150,7 +159,7 @@ async function usesPartnerService(user: UserRecord | undefined): Promise<boolean
 export async function openSignedIn(path?: string): Promise<void> {
   const token = await createAskMyGPLoginToken();
   const state = connectedState();
-  const partner = await usesPartnerService(state.userinfo.user_logged_on);
+  const partner = await usesPartnerService(getUserLoggedOn(state));
   const base = askmygpAddress(partner ? 'askmygp_stanmere_base_url' : 'askmygp_base_url');
   if (!base) throw new Error('No AskmyGP web address is configured');
   launchBrowser(
@@ -164,7 +173,7 @@ function practiceForAskmygp(): string | undefined {
   const state = connectedState();
   const selected = selectSelectedPractice(state).odscode;
   if (typeof selected === 'string' && selected !== '') return selected;
-  return odsOf(state.userinfo.user_logged_on?.linkedAccounts?.gp);
+  return odsOf(getUserGpLink(state));
 }
 
 /**
@@ -202,9 +211,7 @@ export async function register(): Promise<AskmygpRegisterResult> {
   connectedDispatch(updateLinkedAccount('askmygp', withTokenMarkers(reply.account)));
   await openSignedIn();
   const state = connectedState();
-  const gp = state.userinfo.user_logged_on?.linkedAccounts?.gp;
-  const pfsLinked = gp?.registered === true && gp.unlinked === false;
-  if (pfsLinked) appHistory.push(routes.GP_HOME);
+  if (isGpRecordLinked(state)) appHistory.push(routes.GP_HOME);
   else if (selectSelectedPractice(state).active === true) appHistory.push(routes.ASKMYGP_GP_SECTION_PFSLINK);
   else appHistory.push(routes.ASKMYGP_GP_SECTION_ASKMYGP_ONLY);
   return { success: true, message: 'OK' };
@@ -255,12 +262,12 @@ export async function handleTileClick(option: string): Promise<void> {
   if (option === 'none') return;
   if (option === 'request') await openSignedIn();
   else if (option === 'link') _handleLink();
-  else await autoRegister(connectedState().userinfo.profile_being_viewed);
+  else await autoRegister(getViewedProfile(connectedState()));
 }
 
 /** A press with the option the tile holds now. */
 export async function handleStoredTileClick(): Promise<void> {
-  const option = connectedState().userinfo.user_logged_on?.askmyGP_tile_option;
+  const option = getAskMyGPTileOption(connectedState());
   await handleTileClick(option ?? 'none');
 }
 
@@ -279,9 +286,7 @@ export async function linkAccount(
     return;
   }
   const odscode =
-    authorisation.practice ??
-    selectSelectedPractice(getState()).odscode ??
-    odsOf(getState().userinfo.user_logged_on?.linkedAccounts?.gp);
+    authorisation.practice ?? selectSelectedPractice(getState()).odscode ?? odsOf(getUserGpLink(getState()));
   dispatch(setAskmyGPTileLinking(true));
   let reply: ApiResult<unknown>;
   try {

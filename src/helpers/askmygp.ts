@@ -1,11 +1,11 @@
-import { askMyGPOdscode, isAskMyGPLinked } from './askmygp-link';
 import { log } from './log';
 import { connectedState } from './connected-store';
 import type { AppThunk } from './store';
+import { selectAskMyGPLinked, selectAskMyGPOdscode } from '../reducers/user.selectors';
 
 /** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
 export function userIsAskMyGPLinked(): boolean {
-  const linked = isAskMyGPLinked(connectedState().userinfo);
+  const linked = selectAskMyGPLinked(connectedState());
   log.info('askmygp linked returing = ' + String(linked));
   return linked;
 }
@@ -15,7 +15,7 @@ export function userIsAskMyGPLinked(): boolean {
  * @public the AskmyGP GP-section screens read the practice through it
  */
 export function userAskMyGPOdscode(): string | undefined {
-  return askMyGPOdscode(connectedState().userinfo);
+  return selectAskMyGPOdscode(connectedState());
 }
 
 // ---- Linking ---------------------------------------------------------------------------------------------

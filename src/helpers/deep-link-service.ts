@@ -29,6 +29,7 @@ import { connectedDispatch, connectedState } from './connected-store';
 import type { AppDispatch } from './store.types';
 import { isRecord, messageOf } from './values';
 import { isWorkflowId } from './workflow-id';
+import { isGpRecordLinked } from '../reducers/user.selectors';
 
 /** The client's standard event names. @public the GP registration and questionnaire completion name their events. */
 export const DEEP_LINK_EVENTS = {
@@ -116,8 +117,7 @@ function parseLabels(labels: unknown): unknown[] | undefined {
 }
 
 function registeredGpUser(): boolean {
-  const gp = connectedState().userinfo.user_logged_on?.linkedAccounts?.gp;
-  return gp?.registered === true && gp.unlinked === false;
+  return isGpRecordLinked(connectedState());
 }
 
 function gpLinkSelect(data: DeepLinkData, signedIn: boolean): void {

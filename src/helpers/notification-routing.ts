@@ -20,6 +20,8 @@ import { messageOf } from './values';
 import { isWorkflowId } from './workflow-id';
 import type { PushEvent } from '../platform/push';
 import { connectedDispatch, connectedState } from './connected-store';
+import { selectCurrentWorkflowId } from '../reducers/workflow.selectors';
+import { getUserLoggedOn } from '../reducers/user.selectors';
 
 // Where a push notification leads: the handling of one that arrives, and the target of a tap.
 
@@ -98,7 +100,7 @@ export function onNotification(event: PushEvent): void {
   if (foreground === 1 || foreground === true) {
     const hash = currentHash();
     const relatedId = notification.payload.relateditems?.[0]?._id ?? '';
-    const currentWorkflowId = connectedState().workflow?.currentWorkflowId;
+    const currentWorkflowId = selectCurrentWorkflowId(connectedState());
     if (hash.includes('workflow')) {
       // The user is already looking at that workflow.
       if (currentWorkflowId && relatedId && currentWorkflowId === relatedId && notification.id !== '') {
@@ -272,7 +274,7 @@ async function openAskmyGPThread(threadId: string): Promise<void> {
     log.warn(`AskmyGP gave no login token (status ${reply.statusCode})`);
     return;
   }
-  const ods = connectedState().userinfo.user_logged_on?.linkedAccounts?.askmygp?.ods;
+  const ods = getUserLoggedOn(connectedState())?.linkedAccounts?.askmygp?.ods;
   let stanmere = false;
   if (typeof ods === 'string' && ods !== '') {
     try {

@@ -9,6 +9,8 @@ import { displayNameForProfile } from './utilities';
 import { messageOf } from './values';
 import { connectedDispatch, connectedState } from './connected-store';
 import { referralMessageBox } from './referral-message-box';
+import { getProfileLoggedOn, getUserLoggedOn } from '../reducers/user.selectors';
+import { getSharingContext } from '../reducers/social.selectors';
 
 const REFERRAL_LINK_ID = 'user/referral';
 const REFERRAL_LINK_PROPERTIES = {
@@ -50,12 +52,13 @@ function recordApplication(code: string, result: ShareResult): void {
 }
 
 async function referralCode(): Promise<string | undefined> {
-  const { userinfo, social } = connectedState();
+  const state = connectedState();
+  const user = getUserLoggedOn(state);
   try {
     const reply = await postReferral({
-      profile_id_referredby: userinfo.user_logged_on?.profile_id ?? '',
-      referring_displayname: userinfo.user_logged_on?.displayName ?? '',
-      context: social.context,
+      profile_id_referredby: user?.profile_id ?? '',
+      referring_displayname: user?.displayName ?? '',
+      context: getSharingContext(state),
     });
     if (reply.ok) return reply.data;
     log.warn(`The referral was refused or unreadable (${reply.statusCode})`);
@@ -85,7 +88,7 @@ export async function createReferral(file?: string, message?: string, subject?: 
       const link = await deepLinkClient.generateShortLink(REFERRAL_LINK_ID, REFERRAL_LINK_PROPERTIES, {
         referral_code: code,
       });
-      const name = displayNameForProfile(connectedState().userinfo.profile_logged_on) ?? '';
+      const name = displayNameForProfile(getProfileLoggedOn(connectedState())) ?? '';
       result = await shareSheet.share({
         message: text,
         subject: subject || translate('REFERRAL.TITLE_DEFAULT', { NAME: name }),

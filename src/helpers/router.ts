@@ -10,7 +10,6 @@ import { platformName } from '../platform/device';
 import { Analytics } from './analytics';
 import { translate } from './locale';
 import { log } from './log';
-import { isAskMyGPLinked } from './askmygp-link';
 import { getToolbarBackButtonUri, homescreenRoute, type BackContext } from './navigation-helpers';
 import {
   canonicalViewAddress,
@@ -19,6 +18,7 @@ import {
   reformatQueryString,
 } from './route-addresses';
 import { connectedDispatch, connectedState } from './connected-store';
+import { selectAskMyGPLinked } from '../reducers/user.selectors';
 
 // The history itself lives in app-history, where state code reaches it without the router's listener.
 export { appHistory, clearHistory, history, replaceHistory, type AppHistory } from './app-history';
@@ -243,7 +243,7 @@ function backContext(): BackContext {
   const state = connectedState();
   return {
     launchJourney: selectLaunchJourney(state),
-    askMyGPLinked: isAskMyGPLinked(state.userinfo),
+    askMyGPLinked: selectAskMyGPLinked(state),
   };
 }
 

@@ -39,3 +39,8 @@ export const selectShowReviewAlerts = (state: WithUi): boolean => state.ui.showR
 
 /** Whether the wellness screen's emergency banner shows a message. */
 export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.homepageBanner.visible;
+
+/** The user came back from linking their GP through NHS login. */
+export const selectNhsGpLinkReturned = (state: WithUi): boolean => state.ui.nhsGpLinkReturned;
+/** The kind of app experience the user's journey set (extended registration ...); "" for the usual one. */
+export const selectAppUserExperience = (state: WithUi): string => state.ui.appUserExperience;

@@ -1,5 +1,6 @@
-import type { ProfileRecord, UserRecord } from './user.state';
+import type { ProfileRecord, UserInfoState, UserRecord } from './user.state';
 import type { RootState } from '../helpers/store.types';
+import { askMyGPOdscode, isAskMyGPLinked } from '../helpers/askmygp-link';
 import { SharingTags } from '../helpers/sharing';
 import { displayNameForProfile, profileSharesTag } from '../helpers/utilities';
 
@@ -14,7 +15,8 @@ export interface ViewedPair {
  */
 export const getUserLoggedOn = (state: RootState): UserRecord | undefined => state.userinfo.user_logged_on;
 
-const getProfileLoggedOn = (state: RootState): ProfileRecord | undefined => state.userinfo.profile_logged_on;
+export const getProfileLoggedOn = (state: RootState): ProfileRecord | undefined =>
+  state.userinfo.profile_logged_on;
 
 /**
  * @public the user slice's selector for the screens that show it.
@@ -48,10 +50,66 @@ export const getViewedProfileDisplayName = (state: RootState): string =>
 export const getLoggedOnProfileDisplayName = (state: RootState): string =>
   displayNameForProfile(getProfileLoggedOn(state)) ?? '';
 
+/** The profile on view shares its wellness score with the user. */
+export const selectSharesScore = (state: RootState): boolean =>
+  profileSharesTag(getViewedProfile(state), SharingTags.WELLNESS_SCORE);
+
 /** The viewed profile is another user's and shares no wellness score with the user. */
 export const isLockedBecauseNotShared = (state: RootState): boolean =>
-  !state.userinfo.viewingOwnProfile &&
-  !profileSharesTag(state.userinfo.profile_being_viewed, SharingTags.WELLNESS_SCORE);
+  !isViewingOwnProfile(state) && !selectSharesScore(state);
 /** The signed-in profile's staff-tester flag (never the viewed one's); false before that record loads. */
 export const isSignedInStaffTester = (state: RootState): boolean =>
   getProfileLoggedOn(state)?.isStaffTester === true;
+
+/** The user slice whole, for the rules that weigh several of its records together. */
+export const selectUserinfo = (state: RootState): UserInfoState => state.userinfo;
+
+/** The signed-in user's own profile id; "" before sign-in. */
+export const getOwnProfileId = (state: RootState): string => state.userinfo.user_logged_on?.profile_id ?? '';
+
+/** The signed-in user's username; "" before sign-in. */
+export const getSignedInUsername = (state: RootState): string =>
+  state.userinfo.user_logged_on?.username ?? '';
+
+/** A user record is held for the signed-in user. */
+export const isUserLoggedOnHeld = (state: RootState): boolean => state.userinfo.user_logged_on !== undefined;
+
+/** The picture of the profile on screen; nothing when it has none. */
+export const getViewedProfileImageId = (state: RootState): string | undefined =>
+  state.userinfo.profile_being_viewed?.profileImageId;
+
+/** The signed-in user's mobile number as the server shows it for two-factor codes; "" when none. */
+export const getRedactedPhoneNumber = (state: RootState): string =>
+  state.userinfo.user_logged_on?.twoFactorAuth?.redacted_mobile_number ?? '';
+
+/** Whether the signed-in user, looking at their own profile, has an AskmyGP account linked. */
+export const selectAskMyGPLinked = (state: RootState): boolean => isAskMyGPLinked(state.userinfo);
+
+/** The practice code of the signed-in user's AskmyGP link; nothing when there is none. */
+export const selectAskMyGPOdscode = (state: RootState): string | undefined => askMyGPOdscode(state.userinfo);
+
+/** The viewed profile when it is the user's own, else the signed-in one: AskmyGP registers the user. */
+export function ownProfile(
+  userinfo: Pick<UserInfoState, 'viewingOwnProfile' | 'profile_logged_on' | 'profile_being_viewed'>,
+): ProfileRecord | undefined {
+  return userinfo.viewingOwnProfile
+    ? (userinfo.profile_being_viewed ?? userinfo.profile_logged_on)
+    : userinfo.profile_logged_on;
+}
+
+/** The profile AskmyGP registers: see ownProfile. */
+export const getAskMyGPProfile = (state: RootState): ProfileRecord | undefined => ownProfile(state.userinfo);
+
+/** The signed-in user's GP record link as the server keeps it; nothing when there is none. */
+export const getUserGpLink = (state: RootState): Record<string, unknown> | undefined =>
+  state.userinfo.user_logged_on?.linkedAccounts?.gp;
+
+/** The signed-in user's GP record is linked: registered, and not undone since. */
+export const isGpRecordLinked = (state: RootState): boolean => {
+  const gp = getUserGpLink(state);
+  return gp?.registered === true && gp.unlinked === false;
+};
+
+/** The AskmyGP tile's option the signed-in user's record holds. */
+export const getAskMyGPTileOption = (state: RootState): UserRecord['askmyGP_tile_option'] =>
+  state.userinfo.user_logged_on?.askmyGP_tile_option;

@@ -5,12 +5,10 @@ import { showLoginAndGo } from '../actions/login.actions';
 import { SharedScreens } from '../components/authenticated';
 import { AuthenticatedContainer } from '../components/authenticated/authenticated.container';
 import { isLegacyView } from '../helpers/navigation-helpers';
-import type { RootState } from '../helpers/store';
 import { AuthenticatedBaseNavigator } from '../screens/authenticated-base/authenticated-base-navigator.component';
 import { LegacyHost } from '../screens/legacy-host/legacy-host.container';
 import { GPLink, SectionScreen } from './route-screens';
-
-const selectHoldsToken = (state: RootState): boolean => Boolean(state.authentication.access_token);
+import { selectHoldsToken } from '../reducers/auth.selectors';
 
 /**
  * Sends a signed-out visit to a legacy view to sign in first, and on to the view after. The host itself

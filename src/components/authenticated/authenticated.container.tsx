@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { loggedIn } from '../../helpers/auth';
-import type { RootState } from '../../helpers/store';
-import { Authenticated } from './authenticated.component';
+import { selectSignedIn } from '../../reducers/auth.selectors';
 
-/** A sign-in that went through and left a session: a token, the user and the profile on view. */
-export const selectSignedIn = (state: RootState): boolean =>
-  state.authentication.login_success === true && loggedIn(state);
+// The frame's test asks the selector where the frame reads it.
+export { selectSignedIn };
+import { Authenticated } from './authenticated.component';
 
 export interface AuthenticatedContainerProps {
   redirect?: string;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import type { RootState } from '../../helpers/store';
+import { getViewedProfileImageId } from '../../reducers/user.selectors';
 import { AvatarView, type AvatarLookProps } from './avatar.component';
 import { getImgSrc, loadPicture } from './avatar.loader';
 
@@ -11,11 +12,7 @@ export interface AvatarProps extends AvatarLookProps {
   ownPicture?: boolean;
 }
 
-/** The viewed profile's picture id, which every avatar shows when there is one. */
-function getViewedProfileImageId(state: RootState): string | undefined {
-  return state.userinfo.profile_being_viewed?.profileImageId;
-}
-
+// Every avatar shows the viewed profile's picture when it has one.
 const connector = connect((state: RootState) => ({ profileImageId: getViewedProfileImageId(state) }));
 
 type ContainerProps = AvatarProps & ConnectedProps<typeof connector>;

@@ -3,11 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { displayToast } from '../../actions/ui.actions';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/app-history';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
+import { isUserLoggedOnHeld } from '../../reducers/user.selectors';
 import { ButtonText } from '../button';
 import styles from './developer-menu.module.scss';
-
-const signedIn = (state: RootState) => state.userinfo.user_logged_on !== undefined;
 
 /** Back to where the screen was opened from, past its preview and its form. */
 function leaveAddressScreen(): void {
@@ -25,7 +24,7 @@ function leaveAddressScreen(): void {
 export function AddressScreenEntry({ onClose }: { onClose: (event?: MouseEvent) => void }) {
   const dispatch = useDispatch<AppDispatch>();
   // The screen is for signed-in users: before sign-in the login guard would only send it back.
-  if (!useSelector(signedIn)) return null;
+  if (!useSelector(isUserLoggedOnHeld)) return null;
   const callback = () => {
     dispatch(displayToast('Delivery address confirmed: a purchase would go on from here'));
     leaveAddressScreen();

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { queryRecords } from '../../api/records';
 import { useRequest } from '../../api/use-request';
-import type { RootState } from '../../helpers/store';
+import { getUserBeingViewed } from '../../reducers/user.selectors';
 import { RecordType } from '../button/tilebutton.const';
 import { LoadingMask } from '../modals/loading-mask/loading-mask.component';
 import { RecordsList } from './record-selection.component';
@@ -48,11 +48,9 @@ export function getGpButtonContent(
   return disabled(ContentType.LOCKED);
 }
 
-const viewedUserOf = (state: RootState) => state.userinfo.user_being_viewed;
-
 /** The records the viewed profile offers: asks the server each time whether its GP record may be shown. */
 export function RecordsSelection() {
-  const user = useSelector(viewedUserOf);
+  const user = useSelector(getUserBeingViewed);
   const profile = user?.profile_id ?? '';
   const answer = useRequest(() => queryRecords(QUERY_RECORDS, GP_RECORD, profile), [profile], {
     auto: profile !== '',

@@ -3,16 +3,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
 import { clearAllNotifications, fetchNotificationCount } from '../../actions/notification.actions';
 import { popupsVisible, updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
-import { isAskMyGPLinked } from '../../helpers/askmygp-link';
 import { closeLegacyPopups } from '../../helpers/legacy-popups';
 import { log } from '../../helpers/log';
 import { getToolbarBackButtonUri } from '../../helpers/navigation-helpers';
 import { showReferral } from '../../helpers/referrals';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { selectLaunchJourney } from '../../reducers/launch.selectors';
 import { selectNotificationCount } from '../../reducers/notification.selectors';
 import { selectHeaderInsight, selectHeaderReferral, selectHeaderTitle } from '../../reducers/ui.selectors';
-import { getViewedProfile, isViewingOwnProfile } from '../../reducers/user.selectors';
+import { getViewedProfile, isViewingOwnProfile, selectAskMyGPLinked } from '../../reducers/user.selectors';
 import { SectionHeaderComponent } from './section-header.component';
 import { backTapSteps, checkVisiblity, getCurrentTitle, Routes, ScreenState } from './section-header.rules';
 
@@ -20,8 +19,6 @@ import { backTapSteps, checkVisiblity, getCurrentTitle, Routes, ScreenState } fr
 const HeaderPanels = lazy(() =>
   import('./header-panels.component').then((module) => ({ default: module.HeaderPanels })),
 );
-
-const selectAskMyGPLinked = (state: RootState) => isAskMyGPLinked(state.userinfo);
 
 export interface HeaderSectionProps {
   title?: string;

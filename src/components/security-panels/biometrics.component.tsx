@@ -4,18 +4,17 @@ import { useId, useState, type ChangeEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { disableBiometrics, enableBiometrics } from '../../actions/device.actions';
 import { log } from '../../helpers/log';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
+import { selectDevice } from '../../reducers/device.selectors';
 import styles from './security-panels.module.scss';
 
 const ENROL_FAILED =
   'Biometric login could not be turned on. Check that your device has a fingerprint or face set up, then try again.';
 
-const selectBiometrics = (state: RootState) => state.device;
-
 export function Biometrics() {
   const dispatch = useDispatch<AppDispatch>();
-  const device = useSelector(selectBiometrics);
+  const device = useSelector(selectDevice);
   const [busy, setBusy] = useState(false);
   const [unreachable, setUnreachable] = useState(false);
   const id = useId();

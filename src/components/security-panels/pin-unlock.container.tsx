@@ -7,8 +7,10 @@ import { addPinForCurrentUser, removePinForCurrentUser } from '../../actions/pin
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
 import { getPinList, userIsInPinList } from '../../helpers/device';
 import { log } from '../../helpers/log';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
+import { selectPinSecurityEnabled } from '../../reducers/device.selectors';
+import { getSignedInUsername } from '../../reducers/user.selectors';
 import { PasswordNumericContainer } from '../input/passwordnumeric.container';
 import styles from './security-panels.module.scss';
 
@@ -18,13 +20,10 @@ const NOT_SAVED = 'Your PIN could not be saved. Check your connection and try ag
 const NOT_REMOVED = 'Your PIN could not be removed. Check your connection and try again.';
 const NO_MATCH = 'The PINs did not match. Please enter a new PIN.';
 
-const selectUsername = (state: RootState) => state.userinfo.user_logged_on?.username ?? '';
-const selectPinEnabled = (state: RootState) => Boolean(state.device.pin_security_enabled);
-
 export function PinUnlockContainer() {
   const dispatch = useDispatch<AppDispatch>();
-  const username = useSelector(selectUsername);
-  const enabled = useSelector(selectPinEnabled);
+  const username = useSelector(getSignedInUsername);
+  const enabled = useSelector(selectPinSecurityEnabled);
   const [step, setStep] = useState<Step>('idle');
   const [first, setFirst] = useState('');
   const [error, setError] = useState('');

@@ -6,14 +6,11 @@ import { useRequest } from '../../api/use-request';
 import { getWellness } from '../../api/wellness';
 import { routes } from '../../constants/routes';
 import { log } from '../../helpers/log';
-import { SharingTags } from '../../helpers/sharing';
-import type { RootState } from '../../helpers/store';
 import {
-  getViewedProfile,
   getViewedProfileDisplayName,
   isViewingOwnProfile,
+  selectSharesScore,
 } from '../../reducers/user.selectors';
-import { profileSharesTag } from '../../helpers/utilities';
 import { CardWellnessToDoComponent } from './card-wellness-todo.component';
 import {
   DIRTY_WAIT_TIME_MS,
@@ -29,9 +26,6 @@ export interface CardWellnessToDoContainerProps {
   /** The front screen has scrolled far enough down for the card to dock. */
   docked?: boolean;
 }
-
-const selectSharesScore = (state: RootState): boolean =>
-  profileSharesTag(getViewedProfile(state), SharingTags.WELLNESS_SCORE);
 
 /** Settles after `ms`, or rejects at once when the request is aborted meanwhile. */
 function pause(ms: number, signal: AbortSignal): Promise<void> {

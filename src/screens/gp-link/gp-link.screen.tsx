@@ -15,8 +15,12 @@ import { Icon } from '../../components/icon/icon.component';
 import { HeaderSection } from '../../components/section-header/section-header.container';
 import { routes } from '../../constants/routes';
 import { translate } from '../../helpers/locale';
-import type { AppDispatch, RootState } from '../../helpers/store';
-import { selectSelectedPractice } from '../../reducers/gp.selectors';
+import type { AppDispatch } from '../../helpers/store';
+import {
+  selectRegisterFailure,
+  selectRegisterSuccess,
+  selectSelectedPractice,
+} from '../../reducers/gp.selectors';
 import { selectViewedUserGpLinked } from '../../reducers/gp-link.selectors';
 import { selectDeepLinkCustom, selectLaunchJourney } from '../../reducers/launch.selectors';
 import type { GpFailureCode } from '../../reducers/gp.reducers';
@@ -51,6 +55,8 @@ import {
   type LinkingOption,
 } from './gp-link.rules';
 import { PracticeLookup } from './practice-lookup';
+import { selectNhsGpLinkReturned } from '../../reducers/ui.selectors';
+import { getProfileLoggedOn } from '../../reducers/user.selectors';
 
 // The journey's pages take these from the screen's module.
 /** @public the journey's pages read the method by it */
@@ -66,11 +72,6 @@ interface LinkageDetails {
   linkageKeyOrPin?: string;
   accountIdOrAccessId?: string;
 }
-
-const selectNhsGpLinkReturned = (state: RootState) => state.ui.nhsGpLinkReturned;
-const selectSignedInProfile = (state: RootState) => state.userinfo.profile_logged_on;
-const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
-const selectRegisterSuccess = (state: RootState) => state.gp.registerSuccess;
 
 interface FailureDialogProps {
   open: boolean;
@@ -111,7 +112,7 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
   const dispatch = useDispatch<AppDispatch>();
   const path = location.pathname;
   const nhsGpLinkReturned = useSelector(selectNhsGpLinkReturned);
-  const profile = useSelector(selectSignedInProfile);
+  const profile = useSelector(getProfileLoggedOn);
   const registerFailure = useSelector(selectRegisterFailure);
   const registerSuccess = useSelector(selectRegisterSuccess);
   const selectedPractice = useSelector(selectSelectedPractice);

@@ -6,12 +6,10 @@ import { ButtonText } from '../../components/button/buttontext.component';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/app-history';
 import { translate } from '../../helpers/locale';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import styles from './gp.module.scss';
 import { PageHeader } from './page-header.component';
-
-const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
-const selectRegisterSuccess = (state: RootState) => state.gp.registerSuccess === true;
+import { selectRegisterFailure, selectRegisterSuccess } from '../../reducers/gp.selectors';
 
 /**
  * Links the practice from the GP credentials NHS login handed over, without a form: one registration per

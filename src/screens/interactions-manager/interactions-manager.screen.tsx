@@ -28,6 +28,7 @@ import {
   selectReviewOverlay,
   selectUnhandledError,
 } from '../../reducers/ui.selectors';
+import { selectOffline } from '../../reducers/device.selectors';
 
 const mapStateToProps = (state: RootState) => ({
   fatal_error: selectFatalError(state),
@@ -36,7 +37,7 @@ const mapStateToProps = (state: RootState) => ({
   loading_mask: selectLoadingMask(state),
   review_overlay: selectReviewOverlay(state),
   popupsVisible: selectPopupsVisible(state),
-  offline: state.device.offline === true,
+  offline: selectOffline(state),
 });
 
 const mapDispatchToProps = {

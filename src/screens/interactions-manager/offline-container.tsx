@@ -4,8 +4,7 @@ import { SimpleDialog } from '../../components/modals/simple-dialog';
 import { loggedIn } from '../../helpers/auth';
 import { translate } from '../../helpers/locale';
 import type { RootState } from '../../helpers/store';
-
-const selectOffline = (state: RootState) => state.device.offline === true;
+import { selectOffline } from '../../reducers/device.selectors';
 
 /** Stands over whatever the app shows while a signed-in user's device is offline; nothing closes it. */
 export function OfflineWarning() {

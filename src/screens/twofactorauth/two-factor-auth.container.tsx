@@ -10,7 +10,7 @@ import { accessTokenGet, accessTokenSet } from '../../helpers/auth';
 import { translate } from '../../helpers/locale';
 import { appHistory } from '../../helpers/router';
 import { log } from '../../helpers/log';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { setBackgroundColour } from '../../helpers/utilities';
 import { messageOf } from '../../helpers/values';
 import type { FederatedTokens } from '../../reducers/auth.reducers';
@@ -43,6 +43,8 @@ import {
   type TwoFactorFlowState,
 } from './two-factor-auth.state';
 import type { TwoFactorBackPath } from './two-factor-screen.props';
+import { getRedactedPhoneNumber } from '../../reducers/user.selectors';
+import { getFederatedTokens } from '../../reducers/auth.selectors';
 
 /** The legacy account board, where the two-factor tile opens the flow from. */
 const ACCOUNT_BOARD = `${routes.LEGACY}#views/tiles-subpage.html?p=myaccount`;
@@ -55,13 +57,6 @@ export interface TwoFactorAuthContainerProps {
   /** Outside sign-in tokens to send with the code check. */
   tokens?: FederatedTokens | null;
 }
-
-const selectRedactedPhoneNumber = (state: RootState): string =>
-  state.userinfo.user_logged_on?.twoFactorAuth?.redacted_mobile_number ?? '';
-
-// An outside sign-in being linked keeps its tokens in the slice, never in route state.
-const selectFederatedTokens = (state: RootState): FederatedTokens | undefined =>
-  state.authentication.federated_tokens;
 
 function backPathOf(value: unknown): TwoFactorBackPath | null {
   return value === 'LOGIN' || value === 'REGISTER' ? value : null;
@@ -88,8 +83,9 @@ export function TwoFactorAuthContainer({
   tokens,
 }: TwoFactorAuthContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const redactedPhoneNumber = useSelector(selectRedactedPhoneNumber);
-  const federatedTokens = useSelector(selectFederatedTokens);
+  const redactedPhoneNumber = useSelector(getRedactedPhoneNumber);
+  // An outside sign-in being linked keeps its tokens in the slice, never in route state.
+  const federatedTokens = useSelector(getFederatedTokens);
   const [flow, dispatchFlow] = useReducer(twoFactorTransition, initialState, initialFlowState);
   const backPath = backPathOf(givenBackPath);
 

@@ -21,8 +21,9 @@ import {
 } from '../../components/update-address/update-address.rules';
 import { translate } from '../../helpers/locale';
 import { log } from '../../helpers/log';
-import type { AppDispatch, RootState } from '../../helpers/store';
+import type { AppDispatch } from '../../helpers/store';
 import { textOrEmpty } from '../../helpers/values';
+import { getOwnProfileId } from '../../reducers/user.selectors';
 
 export interface UpdateAddressContainerProps {
   callback: () => void;
@@ -30,8 +31,6 @@ export interface UpdateAddressContainerProps {
   editing: boolean;
   toggleEditing: () => void;
 }
-
-const ownProfileIdOf = (state: RootState) => state.userinfo.user_logged_on?.profile_id ?? '';
 
 /** The signed-in user's delivery address: loads the profile, checks the address and saves it. */
 export function UpdateAddressContainer({
@@ -41,7 +40,7 @@ export function UpdateAddressContainer({
   toggleEditing,
 }: UpdateAddressContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const profileId = useSelector(ownProfileIdOf);
+  const profileId = useSelector(getOwnProfileId);
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState<DeliveryAddress>(EMPTY_ADDRESS);
   const [profile, setProfile] = useState<ServerProfile>();

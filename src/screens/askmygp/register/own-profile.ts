@@ -1,6 +1,7 @@
 import { profileById, storeOwnProfile, type ServerProfile } from '../../../actions/profile.actions';
 import { log } from '../../../helpers/log';
 import type { AppThunk } from '../../../helpers/store';
+import { getProfileLoggedOn } from '../../../reducers/user.selectors';
 
 /**
  * Fetches the signed-in user's own profile afresh. It becomes the viewed profile too only while the user
@@ -8,7 +9,7 @@ import type { AppThunk } from '../../../helpers/store';
  */
 export function getOwnProfile(): AppThunk<Promise<ServerProfile | undefined>> {
   return async (dispatch, getState) => {
-    const own = getState().userinfo.profile_logged_on?.profile_id;
+    const own = getProfileLoggedOn(getState())?.profile_id;
     if (!own) throw new Error('No signed-in profile to refresh');
     try {
       const profile = await profileById(String(own));

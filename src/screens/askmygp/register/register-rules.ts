@@ -125,16 +125,8 @@ export function demographicsBody(values: DetailValues): DetailValues {
   return { ...values, postcode: values.postcode.trimEnd() };
 }
 
-/** The viewed profile when it is the user's own, else the signed-in one: AskmyGP registers the user. */
-export function ownProfile(userinfo: {
-  viewingOwnProfile: boolean;
-  profile_logged_on?: ProfileRecord;
-  profile_being_viewed?: ProfileRecord;
-}): ProfileRecord | undefined {
-  return userinfo.viewingOwnProfile
-    ? (userinfo.profile_being_viewed ?? userinfo.profile_logged_on)
-    : userinfo.profile_logged_on;
-}
+// The profile AskmyGP registers is a rule over the user slice, so it sits with that slice's selectors.
+export { ownProfile } from '../../../reducers/user.selectors';
 
 /** Shown when registering failed for any reason the reply does not put in words. */
 export const REGISTER_FAILED_TEXT = 'We couldn’t register you with askmyGP just now. Please try again.';

@@ -18,6 +18,7 @@ import {
   practiceText,
   type GpLinkState,
 } from './online-services.rules';
+import { getUserBeingViewed, selectUserinfo } from '../../../reducers/user.selectors';
 
 export interface OnlineServicesState {
   loaded: boolean;
@@ -55,7 +56,7 @@ const CAPABILITY_PATH = 'linkedaccounts.gp.gadgets.core';
  */
 function capabilityRecord(state: RootState): unknown {
   const repository = window.AppData?.repository;
-  const viewed = repository ? repository.userBeingViewed : state.userinfo.user_being_viewed?.raw;
+  const viewed = repository ? repository.userBeingViewed : getUserBeingViewed(state)?.raw;
   return propertyGet(viewed, CAPABILITY_PATH);
 }
 
@@ -97,7 +98,7 @@ function checkThePractice(
 /** Works out what the screen shows; nothing is asked while someone else's record is viewed. */
 export function loadOnlineServices(signal: AbortSignal): AppThunk<Promise<OnlineServicesState>> {
   return async (dispatch, getState) => {
-    const { userinfo } = getState();
+    const userinfo = selectUserinfo(getState());
     if (!userinfo.viewingOwnProfile) {
       return { ...BEFORE_LOADING, loaded: true, viewing_shared_record: true };
     }

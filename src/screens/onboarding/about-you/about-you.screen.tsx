@@ -21,13 +21,15 @@ import {
   type AboutYouForm,
 } from './about-you.helpers';
 import styles from './about-you.module.scss';
+import { getProfileLoggedOn } from '../../../reducers/user.selectors';
+import { selectAppUserExperience } from '../../../reducers/ui.selectors';
 
 const EXTENDED_EXPERIENCES = new Set(['stanmere', 'askmygp']);
 
 function mapStateToProps(state: RootState) {
   return {
-    profile: state.userinfo.profile_logged_on,
-    extendedRegistration: EXTENDED_EXPERIENCES.has(state.ui.appUserExperience),
+    profile: getProfileLoggedOn(state),
+    extendedRegistration: EXTENDED_EXPERIENCES.has(selectAppUserExperience(state)),
   };
 }
 

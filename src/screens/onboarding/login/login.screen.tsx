@@ -8,6 +8,8 @@ import { translate } from '../../../helpers/locale';
 import type { RootState } from '../../../helpers/store';
 import { LoginModeSwitch } from './login.component';
 import { LoginMode } from './login-mode';
+import { getLastLoggedInEmail, getLoginFailure } from '../../../reducers/auth.selectors';
+import { selectBiometricsEnabled, selectHasLegacyBioToken } from '../../../reducers/device.selectors';
 
 /** How "/login" was reached, as the navigation state says ("logout", "resetpassword" ...). */
 function sourceOf(locationState: unknown): string | undefined {
@@ -36,10 +38,10 @@ export function loginFailureText(kind: string | undefined): string {
 }
 
 const mapStateToProps = (state: RootState) => ({
-  biometricsEnabled: state.device.biometrics_enabled === true,
-  hasLegacyBioToken: state.device.has_legacy_bio_token,
-  lastLoggedInEmail: state.authentication.lastLoggedInEmail,
-  loginFailure: state.authentication.login_failure,
+  biometricsEnabled: selectBiometricsEnabled(state),
+  hasLegacyBioToken: selectHasLegacyBioToken(state),
+  lastLoggedInEmail: getLastLoggedInEmail(state),
+  loginFailure: getLoginFailure(state),
 });
 
 const mapDispatchToProps = { setIsPinLoginAvailable, loginFailureClear };

@@ -2,11 +2,12 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../helpers/store';
 import { getOnboardingJourney } from '../../../reducers/onboarding.selectors';
 import { OnboardingWizardComponent } from './onboarding-wizard.component';
+import { isLoginSuccess } from '../../../reducers/auth.selectors';
 
 function mapStateToProps(state: RootState) {
   return {
     journey: getOnboardingJourney(state),
-    login_success: state.authentication.login_success,
+    login_success: isLoginSuccess(state),
   };
 }
 

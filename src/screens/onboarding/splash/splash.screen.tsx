@@ -3,12 +3,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { ButtonText } from '../../../components/button';
-import type { RootState } from '../../../helpers/store';
 import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
 import type { NextScreen } from '../onboarding-wizard/step-screen.types';
 import { CarouselSlide } from './carousel-slide.component';
 import { continueLabel, pageOf, slidesOf } from './splash.slides';
 import styles from './splash.module.scss';
+import { selectAppUserExperience } from '../../../reducers/ui.selectors';
 
 const AUTOPLAY_DELAY_MS = 4000;
 
@@ -17,11 +17,9 @@ export interface SplashScreenProps {
   [member: string]: unknown;
 }
 
-const selectExperience = (state: RootState) => state.ui.appUserExperience;
-
 /** The slides that present the app, in the set of the user's branded experience, and one way on. */
 export function SplashScreen({ nextScreen }: SplashScreenProps) {
-  const experience = useSelector(selectExperience);
+  const experience = useSelector(selectAppUserExperience);
   const slides = slidesOf(experience);
   // The timer keeps going after a swipe: the carousel is a presentation, not a control.
   const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);

@@ -5,14 +5,13 @@ import { getOwnProfile } from '../own-profile';
 import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
 import { register } from '../../../../helpers/askmygp';
 import { log } from '../../../../helpers/log';
-import type { AppDispatch, RootState } from '../../../../helpers/store';
+import type { AppDispatch } from '../../../../helpers/store';
 import { isRecord, messageOf } from '../../../../helpers/values';
 import {
   continueDisabled,
   demographicsBody,
   errorAfterChange,
   NO_ERRORS,
-  ownProfile,
   REGISTER_FAILED_TEXT,
   refusedText,
   registerValidationErrors,
@@ -25,6 +24,7 @@ import {
 import { useStillMounted } from '../register-hooks';
 import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpDetailsInputScreen } from './askmygp-details-input.screen';
+import { getAskMyGPProfile } from '../../../../reducers/user.selectors';
 
 /** The validation a caller handed over in the route state, if any. */
 function handedValidation(state: unknown): unknown {
@@ -36,7 +36,7 @@ export function AskmygpDetailsInputContainer() {
   useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_MORE_DETAILS_INPUT');
   const dispatch = useDispatch<AppDispatch>();
   const location = useLocation();
-  const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
+  const profile = useSelector(getAskMyGPProfile);
   const stillMounted = useStillMounted();
   const [values, setValues] = useState(() => startValues(profile));
   // The fields a refused registration named when this form was opened show its messages.

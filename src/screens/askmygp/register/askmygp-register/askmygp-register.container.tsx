@@ -6,25 +6,24 @@ import { register as registerWithAskmygp } from '../../../../helpers/askmygp';
 import { _handleLink } from '../../../../helpers/askmygp.tile';
 import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
-import type { RootState } from '../../../../helpers/store';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import {
   hasAllDetails,
   LINK_FAILED_TEXT,
-  ownProfile,
   REGISTER_FAILED_TEXT,
   NO_DEMOGRAPHICS_TEXT,
 } from '../register-rules';
 import { LINKING, useStillMounted } from '../register-hooks';
 import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpRegisterScreen } from './askmygp-register.screen';
+import { getAskMyGPProfile } from '../../../../reducers/user.selectors';
 
 /** The account question: Yes links an AskmyGP account, No registers one (asking for details first). */
 export function AskmygpRegisterContainer() {
   useScreenTitle('SCREEN_TITLES.GP_ASKMYGP_REGISTER');
   const history = useHistory();
   const { hash } = useLocation();
-  const profile = useSelector((state: RootState) => ownProfile(state.userinfo));
+  const profile = useSelector(getAskMyGPProfile);
   const practice = useSelector(selectSelectedPractice);
   const stillMounted = useStillMounted();
   const [registering, setRegistering] = useState(false);

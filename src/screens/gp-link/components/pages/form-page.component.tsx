@@ -3,8 +3,11 @@ import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { gpRegisterFailureValidationClear, setSelectedPracticeDetails } from '../../../../actions/gp.actions';
-import type { RootState } from '../../../../helpers/store';
-import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
+import {
+  selectRegistering,
+  selectRegisterResponse,
+  selectSelectedPractice,
+} from '../../../../reducers/gp.selectors';
 import { FormFields } from '../../form-fields.component';
 import { requirementListFor, requirementListKey, type FormDetails } from '../../gp-link.rules';
 import { validationKeys, validationSchemaBuilder } from '../../utils/validation';
@@ -12,9 +15,6 @@ import { ScrollContainer } from '../molecules/scroll-container.component';
 import styles from '../gp-link.module.scss';
 import { detailsFormList } from './linkage-page.rules';
 import { ContinueAndSkip, FormPageHeading } from './form-page-parts.component';
-
-const selectRegisterResponse = (state: RootState) => state.gp.registerResponse;
-const selectRegistering = (state: RootState) => state.gp.registering === true;
 
 export interface GPLinkFormPageProps extends RouteComponentProps {
   formDetails: FormDetails;

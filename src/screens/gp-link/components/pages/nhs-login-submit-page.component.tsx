@@ -5,7 +5,7 @@ import { routes } from '../../../../constants/routes';
 import { appHistory } from '../../../../helpers/app-history';
 import { translate } from '../../../../helpers/locale';
 import { homescreenRoute } from '../../../../helpers/navigation-helpers';
-import type { AppDispatch, RootState } from '../../../../helpers/store';
+import type { AppDispatch } from '../../../../helpers/store';
 import { registerFailureText } from '../../gp-link.rules';
 import { Button } from '../atoms/button.component';
 import { ButtonSecondary } from '../atoms/button-secondary.component';
@@ -14,10 +14,9 @@ import { ButtonContainer } from '../molecules/button-container.component';
 import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
 import { HoldingPicture } from './processing-page.component';
+import { selectRegisterFailure, selectRegistering } from '../../../../reducers/gp.selectors';
 
 const { HOME, PAGES } = routes.GP_LINK;
-const selectRegistering = (state: RootState) => Boolean(state.gp.registering);
-const selectRegisterFailure = (state: RootState) => state.gp.registerFailure;
 
 /**
  * The end of the NHS-login branch: registers with the GP credentials NHS login handed over, once per

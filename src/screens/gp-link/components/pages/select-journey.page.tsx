@@ -6,14 +6,12 @@ import { IconCardContainer } from '../../../../components/card-icon/card-icon.co
 import { Icon } from '../../../../components/icon/icon.component';
 import { routes } from '../../../../constants/routes';
 import { autoRegister } from '../../../../helpers/askmygp';
-import { isAskMyGPLinked } from '../../../../helpers/askmygp-link';
 import { translate } from '../../../../helpers/locale';
 import { log } from '../../../../helpers/log';
-import type { RootState } from '../../../../helpers/store';
 import { loadImageUrl } from '../../../../helpers/utilities';
 import { selectSelectedPractice } from '../../../../reducers/gp.selectors';
 import { selectLaunchJourney } from '../../../../reducers/launch.selectors';
-import { getViewedProfile } from '../../../../reducers/user.selectors';
+import { getViewedProfile, selectAskMyGPLinked } from '../../../../reducers/user.selectors';
 import { enumLinkingOption, type FormDetails, type LinkingOption } from '../journey-types';
 import { Button } from '../atoms/button.component';
 import { LoadingSpinner } from '../atoms/loading-spinnner.component';
@@ -42,8 +40,6 @@ export interface GPLinkSelectJourneyPageProps extends RouteComponentProps {
   updateLinkingData: (values?: FormDetails) => void;
   setSelectedLinkageMethod?: (method: LinkingOption) => void;
 }
-
-const selectAskMyGPLinked = (state: RootState) => isAskMyGPLinked(state.userinfo);
 
 interface OptionLink {
   method: LinkingOption;

@@ -109,7 +109,7 @@ export function GPLinkSelectPracticePage({
         await dispatch(getSelectedPracticeDetails(String(row.odscode ?? '')));
         // A check that found nothing leaves no way on: say so rather than wait for ever.
         if (!alive.current || mine !== choice.current) return;
-        if (checkLeftNoRecord(store.getState().gp.selectedPractice)) setCheckFailed(true);
+        if (checkLeftNoRecord(selectSelectedPractice(store.getState()))) setCheckFailed(true);
       })();
     },
     [dispatch, store],

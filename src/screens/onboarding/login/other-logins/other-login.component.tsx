@@ -7,6 +7,7 @@ import { LoginGreeting } from '../login-greeting';
 import { LoginMode } from '../login-mode';
 import styles from './other-login.module.scss';
 import { selectNhsLoginVisible } from '../../../../reducers/ui.selectors';
+import { getLastLoggedInDisplayName } from '../../../../reducers/auth.selectors';
 
 export interface OtherLoginProps {
   switchLoginMode: (mode: LoginMode) => void;
@@ -43,7 +44,7 @@ function OtherLogin({ switchLoginMode, nhsLoginVisible, lastLoggedInDisplayName 
 
 const mapStateToProps = (state: RootState) => ({
   nhsLoginVisible: selectNhsLoginVisible(state),
-  lastLoggedInDisplayName: state.authentication.lastLoggedInDisplayName,
+  lastLoggedInDisplayName: getLastLoggedInDisplayName(state),
 });
 
 // No actions: the chooser only switches the mode, which the login screen keeps.

@@ -3,15 +3,25 @@ import { login } from '../../../../actions/login.actions';
 import { setAutoLoginEnabled } from '../../../../actions/auth.actions';
 import type { AppDispatch, RootState } from '../../../../helpers/store';
 import { LoginScreen } from './password-login.component';
+import {
+  getLastLoggedInDisplayName,
+  getLastLoggedInEmail,
+  getLoginDestination,
+  isPinAvailable,
+} from '../../../../reducers/auth.selectors';
+import { selectBiometricsEnabled } from '../../../../reducers/device.selectors';
 
-const mapStateToProps = (state: RootState) => ({
-  areBiometricsEnabled: state.device.biometrics_enabled === true,
-  lastLoggedInDisplayName: state.authentication.lastLoggedInDisplayName,
-  lastLoggedInEmail: state.authentication.lastLoggedInEmail,
-  isPinAvailable: state.authentication.isPinAvailable === true,
-  login_destination: state.authentication.login_destination,
-  login_callback: state.authentication.login_callback,
-});
+const mapStateToProps = (state: RootState) => {
+  const { login_destination, login_callback } = getLoginDestination(state);
+  return {
+    areBiometricsEnabled: selectBiometricsEnabled(state),
+    lastLoggedInDisplayName: getLastLoggedInDisplayName(state),
+    lastLoggedInEmail: getLastLoggedInEmail(state),
+    isPinAvailable: isPinAvailable(state),
+    login_destination,
+    login_callback,
+  };
+};
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
   setAutoLoginEnabled: (enabled: boolean) => dispatch(setAutoLoginEnabled(enabled)),
