@@ -47,6 +47,31 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and components guard late replies through useRequest and useSubmit (src/api), which abort on
+    // leaving and drop what comes after; a controller of their own would be a second way. The three files
+    // listed still hold one each (a search where the newest wins, the front screen's load, pin changes that
+    // may overlap) until those hooks serve them. The first selector repeats the one of all TypeScript files,
+    // which a block of its own would otherwise replace.
+    files: ['src/{screens,components,containers}/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/screens/homescreen/frontscreen/frontscreen.screen.tsx',
+      'src/screens/gp-link/components/pages/select-practice.page.tsx',
+      'src/components/favourites/favourites.container.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'WithStatement', message: 'with is not allowed' },
+        {
+          selector: "NewExpression[callee.name='AbortController']",
+          message:
+            'Guard late replies with useRequest or useSubmit from src/api, not a controller of your own.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures are named use*, which the hooks rules mistake for React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
