@@ -30,6 +30,42 @@ const NO_RECORD_IN_LOG = [
   },
 ];
 
+const STATE_READ_RULES = [
+  {
+    selector:
+      "CallExpression[callee.name='useSelector'] > :matches(ArrowFunctionExpression, FunctionExpression)",
+    message: `An inline selector in useSelector. ${STATE_READS}.`,
+  },
+  {
+    selector: `MemberExpression[object.type='Identifier'][object.name='state'][property.name=${SLICE}]`,
+    message: `A slice read off the state. ${STATE_READS}.`,
+  },
+  {
+    selector:
+      "MemberExpression[object.type='CallExpression'][object.callee.name=/^(getState|currentState)$/]",
+    message: `A member read off getState(). ${STATE_READS}.`,
+  },
+  {
+    selector: "MemberExpression[object.type='CallExpression'][object.callee.property.name='getState']",
+    message: `A member read off getState(). ${STATE_READS}.`,
+  },
+  {
+    selector:
+      "VariableDeclarator:matches([init.callee.name=/^(getState|currentState)$/], [init.callee.property.name='getState']) > ObjectPattern.id",
+    message: `The state taken apart. ${STATE_READS}.`,
+  },
+  {
+    selector:
+      "CallExpression[callee.name='connect'] > :matches(ArrowFunctionExpression, FunctionExpression) > ObjectPattern.params",
+    message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
+  },
+  {
+    selector:
+      ":matches(FunctionDeclaration[id.name='mapStateToProps'], VariableDeclarator[id.name='mapStateToProps'] > :matches(ArrowFunctionExpression, FunctionExpression)) > ObjectPattern.params",
+    message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'www/fonts'] },
   js.configs.recommended,
@@ -95,42 +131,33 @@ export default tseslint.config(
       'src/helpers/{analytics,auth,external-browser,local-storage,profile-setting,utilities}.ts',
     ],
     rules: {
+      'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE, ...NO_RECORD_IN_LOG, ...STATE_READ_RULES],
+    },
+  },
+  {
+    // Screens and components guard late replies through useRequest and useSubmit (src/api), which abort on
+    // leaving and drop what comes after; a controller of their own would be a second way. The three files
+    // listed still hold one each (a search where the newest wins, the front screen's load, pin changes that
+    // may overlap) until those hooks serve them. The lists of the blocks above are repeated: a block of its
+    // own would otherwise replace them for these files.
+    files: ['src/{screens,components,containers}/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/screens/legacy-host/**',
+      'src/screens/homescreen/frontscreen/frontscreen.screen.tsx',
+      'src/screens/gp-link/components/pages/select-practice.page.tsx',
+      'src/components/favourites/favourites.container.tsx',
+    ],
+    rules: {
       'no-restricted-syntax': [
         'error',
         ...RESTRICTED_EVERYWHERE,
         ...NO_RECORD_IN_LOG,
+        ...STATE_READ_RULES,
         {
-          selector:
-            "CallExpression[callee.name='useSelector'] > :matches(ArrowFunctionExpression, FunctionExpression)",
-          message: `An inline selector in useSelector. ${STATE_READS}.`,
-        },
-        {
-          selector: `MemberExpression[object.type='Identifier'][object.name='state'][property.name=${SLICE}]`,
-          message: `A slice read off the state. ${STATE_READS}.`,
-        },
-        {
-          selector:
-            "MemberExpression[object.type='CallExpression'][object.callee.name=/^(getState|currentState)$/]",
-          message: `A member read off getState(). ${STATE_READS}.`,
-        },
-        {
-          selector: "MemberExpression[object.type='CallExpression'][object.callee.property.name='getState']",
-          message: `A member read off getState(). ${STATE_READS}.`,
-        },
-        {
-          selector:
-            "VariableDeclarator:matches([init.callee.name=/^(getState|currentState)$/], [init.callee.property.name='getState']) > ObjectPattern.id",
-          message: `The state taken apart. ${STATE_READS}.`,
-        },
-        {
-          selector:
-            "CallExpression[callee.name='connect'] > :matches(ArrowFunctionExpression, FunctionExpression) > ObjectPattern.params",
-          message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
-        },
-        {
-          selector:
-            ":matches(FunctionDeclaration[id.name='mapStateToProps'], VariableDeclarator[id.name='mapStateToProps'] > :matches(ArrowFunctionExpression, FunctionExpression)) > ObjectPattern.params",
-          message: `A mapStateToProps that takes the state apart. ${STATE_READS}.`,
+          selector: "NewExpression[callee.name='AbortController']",
+          message:
+            'Guard late replies with useRequest or useSubmit from src/api, not a controller of your own.',
         },
       ],
     },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
+import { useRequest } from '../../api/use-request';
 import type { RootState } from '../../helpers/store';
 import { getViewedProfileImageId } from '../../reducers/user.selectors';
 import { AvatarView, type AvatarLookProps } from './avatar.component';
@@ -37,29 +38,30 @@ function AvatarContainer({
       : undefined
     : getImgSrc(profileImageId, profileId);
 
-  useEffect(() => {
-    if (!address) return undefined;
-    const controller = new AbortController();
-    let url: string | undefined;
-    loadPicture(address, controller.signal).then(
-      (loaded) => {
-        // A reply that arrives after the address changed, or the avatar went, is dropped.
-        if (controller.signal.aborted) {
-          URL.revokeObjectURL(loaded);
-          return;
+  useRequest(
+    async (signal) => {
+      if (address) {
+        try {
+          const url = await loadPicture(address, signal);
+          // A reply that arrives after the address changed, or the avatar went, is dropped.
+          if (signal.aborted) URL.revokeObjectURL(url);
+          else setPicture({ address, url });
+        } catch {
+          if (!signal.aborted) setProfileId(undefined);
         }
-        url = loaded;
-        setPicture({ address, url: loaded });
-      },
-      () => {
-        if (!controller.signal.aborted) setProfileId(undefined);
-      },
-    );
-    return () => {
-      controller.abort();
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [address]);
+      }
+      return { ok: true as const, statusCode: 200, data: undefined };
+    },
+    [address],
+  );
+  // A picture replaced, dropped or gone with the avatar lets go of its blob.
+  const shownUrl = picture?.url;
+  useEffect(
+    () => () => {
+      if (shownUrl) URL.revokeObjectURL(shownUrl);
+    },
+    [shownUrl],
+  );
 
   // A picture that will not draw counts as a failed load too, and is not shown.
   const imgError = () => {

@@ -1,5 +1,6 @@
-import { type Country } from '../../api/country';
 import { useEffect, useRef, useState } from 'react';
+import { type Country } from '../../api/country';
+import { useRequest } from '../../api/use-request';
 import { defaultCountry, flagAddress, loadCountries } from './countries';
 import styles from './country-select-dropdown.module.scss';
 
@@ -7,6 +8,8 @@ export interface CountrySelectDropdownProps {
   /** Each time a country becomes the choice: the default once the list is in, then every pick. */
   onSelect?: (country: Country) => void;
 }
+
+const NO_COUNTRIES: Country[] = [];
 
 function Flag({ country }: { country: Country }) {
   const address = flagAddress(country);
@@ -19,7 +22,6 @@ function Flag({ country }: { country: Country }) {
 
 /** The dial-code button in front of a mobile-number field, with the menu of the server's countries. */
 export function CountrySelectDropdown({ onSelect }: CountrySelectDropdownProps) {
-  const [countries, setCountries] = useState<Country[]>([]);
   const [selectedCountry, setSelectedCountry] = useState<Country | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const dropdownRef = useRef<HTMLDivElement>(null);
@@ -30,18 +32,17 @@ export function CountrySelectDropdown({ onSelect }: CountrySelectDropdownProps) 
     onSelectRef.current = onSelect;
   }, [onSelect]);
 
-  useEffect(() => {
-    const controller = new AbortController();
-    void loadCountries(controller.signal).then((loaded) => {
-      if (controller.signal.aborted) return;
-      setCountries(loaded);
+  // Once: the list and its default choice, which the caller is told of.
+  const countries =
+    useRequest(async (signal) => {
+      const loaded = await loadCountries(signal);
       const chosen = defaultCountry(loaded);
-      if (!chosen) return;
-      setSelectedCountry(chosen);
-      onSelectRef.current?.(chosen);
-    });
-    return () => controller.abort();
-  }, []);
+      if (chosen && !signal.aborted) {
+        setSelectedCountry(chosen);
+        onSelectRef.current?.(chosen);
+      }
+      return { ok: true as const, statusCode: 200, data: loaded };
+    }, []).data ?? NO_COUNTRIES;
 
   useEffect(() => {
     const closeOnPressOutside = (event: MouseEvent) => {

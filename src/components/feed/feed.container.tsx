@@ -9,6 +9,7 @@ import {
   type FeedType,
 } from '../../api/feed';
 import { displayQuestionnaire, displaySurvey } from '../../actions/ui.actions';
+import { useSubmit } from '../../api/use-submit';
 import { routes } from '../../constants/routes';
 import {
   Analytics,
@@ -74,16 +75,18 @@ interface FeedViewProps {
 function FeedView({ feedType, feedItems, refresh }: FeedViewProps) {
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState(false);
-  const live = useRef(true);
   const titleId = useId();
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  // The outcome is logged whether or not the feed is still shown.
+  const completing = useSubmit((internalname: string) =>
+    changeInsightStatus(internalname).then(
+      (result) => log.info('Insight save result:', result),
+      (failure: unknown) => {
+        log.error('Insight Action save Error: ', failure);
+        throw failure;
+      },
+    ),
+  );
 
   const listKey = feedType ?? 'bluedot';
   const unread = feedItems.filter((item) => item.completed === null);
@@ -130,27 +133,16 @@ function FeedView({ feedType, feedItems, refresh }: FeedViewProps) {
     trackAnalyticsEventWithFeedItemClick(event, item);
   };
 
-  const setInsightStatusToCompleted = (internalname: string) => {
-    setSaving(true);
-    changeInsightStatus(internalname).then(
-      (result) => {
-        log.info('Insight save result:', result);
-        if (!live.current) return;
-        setSaving(false);
-        refresh();
-      },
-      (failure: unknown) => {
-        log.error('Insight Action save Error: ', failure);
-        if (!live.current) return;
-        setSaving(false);
-        setError(true);
-      },
-    );
+  const setInsightStatusToCompleted = async (internalname: string) => {
+    const outcome = await completing.submit(internalname);
+    if (!outcome) return;
+    if (outcome.ok) refresh();
+    else setError(true);
   };
 
   const onClickDelete = (_event: MouseEvent, item: FeedItem) => {
     log.info(`we are deleting ${item.internalname}`);
-    setInsightStatusToCompleted(item.internalname);
+    void setInsightStatusToCompleted(item.internalname);
   };
 
   return (
@@ -179,7 +171,7 @@ function FeedView({ feedType, feedItems, refresh }: FeedViewProps) {
           </div>
         )}
       </div>
-      <BasicModal open={saving} maxWidthPx={400} labelledBy={titleId}>
+      <BasicModal open={completing.pending} maxWidthPx={400} labelledBy={titleId}>
         <h2 id={titleId} className={insightStyles.modalTitle}>
           {translate('FEED.SAVING')}
         </h2>

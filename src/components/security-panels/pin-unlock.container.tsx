@@ -1,9 +1,10 @@
 // The "PIN Unlock" panel: sets a five-digit PIN for signing in on this device, or removes it. Whether the
 // user has one is read from the device's PIN list when the panel appears.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { disablePinSecurity, enablePinSecurity } from '../../actions/device.actions';
 import { addPinForCurrentUser, removePinForCurrentUser } from '../../actions/pin-security.actions';
+import { useRequest } from '../../api/use-request';
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
 import { getPinList, userIsInPinList } from '../../helpers/device';
 import { log } from '../../helpers/log';
@@ -32,19 +33,20 @@ export function PinUnlockContainer() {
   // The PIN field reports its digits after every render, not only when they change: each entry counts once.
   const handled = useRef('');
 
-  useEffect(() => {
-    if (!username) return;
-    let current = true;
-    getPinList().then(
-      (list) => {
-        if (current) dispatch(userIsInPinList(list, username) ? enablePinSecurity() : disablePinSecurity());
-      },
-      (failure: unknown) => log.warn('The PIN list could not be read', messageOf(failure)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [dispatch, username]);
+  // Whether the user is in the PIN list, set from the device's list each time the user changes.
+  useRequest(
+    async (signal) => {
+      if (username) {
+        const list = await getPinList().catch((failure: unknown) =>
+          log.warn('The PIN list could not be read', messageOf(failure)),
+        );
+        if (list && !signal.aborted)
+          dispatch(userIsInPinList(list, username) ? enablePinSecurity() : disablePinSecurity());
+      }
+      return { ok: true as const, statusCode: 200, data: undefined };
+    },
+    [dispatch, username],
+  );
 
   const save = (pin: string) => {
     setBusy(true);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { sharingSetContext, socialSharingSliderInformationSet } from '../../actions/social.actions';
 import { loadingMask } from '../../actions/ui.actions';
+import { useSubmit } from '../../api/use-submit';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/app-history';
 import { log } from '../../helpers/log';
@@ -37,24 +38,14 @@ export function SocialSharingContainer({
 }: SocialSharingContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const ownProfile = useSelector(isViewingOwnProfile);
-  const live = useRef(true);
-  const capturing = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const share = async () => {
-    if (capturing.current) return;
+  // One capture at a time; resolves to what the share sheet needs, or nothing when it was not asked for.
+  const capturing = useSubmit(async () => {
     dispatch(sharingSetContext({ url: window.location.href, taskName, taskType }));
     const element = screenshotRef?.current;
     if (!element) {
       void createReferral(undefined, referralMessage, referralSubject);
-      return;
+      return undefined;
     }
-    capturing.current = true;
     dispatch(loadingMask(true));
     let outcome: [PromiseSettledResult<HTMLCanvasElement>, PromiseSettledResult<unknown>];
     try {
@@ -62,16 +53,22 @@ export function SocialSharingContainer({
     } finally {
       // Whatever happened, the mask never stays over the app.
       dispatch(loadingMask(false));
-      capturing.current = false;
     }
     const [capture, sheet] = outcome;
     if (capture.status === 'rejected')
       log.warn('The screenshot could not be made', messageOf(capture.reason));
     if (sheet.status === 'rejected') log.warn('The share sheet could not be loaded', messageOf(sheet.reason));
-    const canvas = capture.status === 'fulfilled' ? capture.value : undefined;
-    const sheetReady = sheet.status === 'fulfilled';
-    // The button's screen has gone: its sheet must not open over another.
-    if (!live.current) return;
+    return {
+      canvas: capture.status === 'fulfilled' ? capture.value : undefined,
+      sheetReady: sheet.status === 'fulfilled',
+    };
+  });
+
+  const share = async () => {
+    const outcome = await capturing.submit();
+    // Nothing to open, or the button's screen has gone: its sheet must not open over another.
+    if (!outcome?.ok || !outcome.value) return;
+    const { canvas, sheetReady } = outcome.value;
     if (!sheetReady) {
       void createReferral(undefined, referralMessage, referralSubject);
       return;

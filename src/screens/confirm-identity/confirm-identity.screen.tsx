@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
+import { useSubmit } from '../../api/use-submit';
 import { ButtonText } from '../../components/button/buttontext.component';
 import { LinkItem } from '../../components/link-item/link-item.component';
 import { Page } from '../../components/page/page.component';
@@ -45,14 +45,7 @@ export function ConfirmIdentityScreen({
   const options = identityOptionsOf(linkItems);
   const prefix = typeof target === 'string' && target !== '' ? target : 'onboarding';
   // One skip at a time: a second tap would ask again and move the wizard on twice.
-  const skipping = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const skipping = useSubmit(() => dispatch(getFHIRUser()));
 
   const open = (option: IdentityOption) => {
     const move = identityMoveOf(option, prefix);
@@ -65,14 +58,8 @@ export function ConfirmIdentityScreen({
   };
 
   const skip = async () => {
-    if (skipping.current) return;
-    skipping.current = true;
-    try {
-      await dispatch(getFHIRUser());
-    } finally {
-      skipping.current = false;
-    }
-    if (shown.current) nextScreen('skip');
+    const outcome = await skipping.submit();
+    if (outcome?.ok) nextScreen('skip');
   };
 
   return (

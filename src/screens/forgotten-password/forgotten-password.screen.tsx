@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { useDispatch, useSelector } from 'react-redux';
 import { passwordResetClear, setUsernamePrefill } from '../../actions/auth.actions';
 import { resetPassword } from '../../actions/password-reset.actions';
+import { useSubmit } from '../../api/use-submit';
 import { ButtonText } from '../../components/button';
 import { Icon } from '../../components/icon/icon.component';
 import { TextContainer } from '../../components/input/textinput.container';
@@ -82,10 +83,8 @@ export function ForgottenPassword() {
     openPage('help');
   };
 
-  const completing = useRef(false);
-  const onResetComplete = async () => {
-    if (completing.current) return;
-    completing.current = true;
+  // Once: a second tap while the first is on its way does nothing.
+  const completion = useSubmit(async () => {
     try {
       await removeUsernameFromPinList(email);
     } catch (failure) {
@@ -93,7 +92,7 @@ export function ForgottenPassword() {
     }
     dispatch(passwordResetClear());
     appHistory.push(routes.LOGIN);
-  };
+  });
 
   const errorBody = (
     <>
@@ -177,7 +176,7 @@ export function ForgottenPassword() {
         <SimpleDialog
           title={translate('FORGOTTEN_PASSWORD.SUCCESS_TITLE')}
           body={<p>{translate('FORGOTTEN_PASSWORD.REQUEST_SENT')}</p>}
-          on_close={() => void onResetComplete()}
+          on_close={() => void completion.submit()}
         />
       ) : null}
     </main>

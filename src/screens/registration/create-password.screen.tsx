@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useSubmit } from '../../api/use-submit';
 import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { ButtonText } from '../../components/button';
 import { BorderedPasswordInput } from '../../components/input/bordered-password-input.component';
@@ -36,29 +37,9 @@ export function CreatePasswordScreen() {
   const [signUp] = useState(() => signUpStateOf(location.state));
   const [password, setPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [creating, setCreating] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The tap takes the sign-up's last step: a second one before it settles must not run whatever is next.
-  const busy = useRef(false);
-  const createAccount = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setCreating(true);
-    try {
-      await nextLoginFunction(signUp.email, password, signUp.terms, signUp.privacy);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setCreating(false);
-    }
-  };
+  const creation = useSubmit(() => nextLoginFunction(signUp.email, password, signUp.terms, signUp.privacy));
+  const creating = creation.pending;
 
   const enabled =
     !creating && password === retyped && isValidEmail(signUp.email) && isValidPassword(password);
@@ -106,7 +87,7 @@ export function CreatePasswordScreen() {
       size="dynamic"
       disabled={!enabled}
       data-name="create-create-button"
-      onClick={() => void createAccount()}
+      onClick={() => void creation.submit()}
     >
       Create account
     </ButtonText>

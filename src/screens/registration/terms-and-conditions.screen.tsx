@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { logout } from '../../actions/logout.actions';
@@ -6,6 +6,7 @@ import { markTermsAndPrivacySeen } from '../../actions/registration.actions';
 import { fatalError, loadingMask } from '../../actions/ui.actions';
 import { getPrivacyPolicy, getTermsOfUse } from '../../api/legal';
 import { useRequest } from '../../api/use-request';
+import { useSubmit } from '../../api/use-submit';
 import { ButtonText } from '../../components/button';
 import { CheckboxContainer } from '../../components/input';
 import { LegalDocumentDialog } from '../../components/legal-document/legal-document.dialog';
@@ -32,7 +33,6 @@ export function TermsAndConditions({ nextScreen }: TermsAndConditionsProps) {
   const [termsChecked, setTermsChecked] = useState(false);
   const [privacyChecked, setPrivacyChecked] = useState(false);
   const [shown, setShown] = useState<'terms' | 'privacy' | undefined>();
-  const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
 
   const loaded = terms.data !== undefined && privacy.data !== undefined;
@@ -52,32 +52,24 @@ export function TermsAndConditions({ nextScreen }: TermsAndConditionsProps) {
   // A screen left while loading leaves no mask behind.
   useEffect(() => () => void dispatch(loadingMask(false)), [dispatch]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const busy = useRef(false);
-  const nextClick = async () => {
-    if (busy.current || !terms.data || !privacy.data) return;
-    busy.current = true;
-    setSaving(true);
-    setSaveFailed(false);
-    try {
-      if (nextScreen) {
-        // Going on without the acceptance recorded would ask again at the next sign-in: stay and say so.
-        if (await markTermsAndPrivacySeen(terms.data.version, privacy.data.version)) nextScreen('continue');
-        else if (mounted.current) setSaveFailed(true);
-      } else {
-        await nextLoginFunction(terms.data.version, privacy.data.version);
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
+  // Resolves false when the wizard's acceptance could not be recorded.
+  const save = useSubmit(async () => {
+    if (!terms.data || !privacy.data) return true;
+    if (!nextScreen) {
+      await nextLoginFunction(terms.data.version, privacy.data.version);
+      return true;
     }
+    // Going on without the acceptance recorded would ask again at the next sign-in: stay and say so.
+    const recorded = await markTermsAndPrivacySeen(terms.data.version, privacy.data.version);
+    if (recorded) nextScreen('continue');
+    return recorded;
+  });
+  const saving = save.pending;
+  const nextClick = async () => {
+    if (!terms.data || !privacy.data) return;
+    setSaveFailed(false);
+    const outcome = await save.submit();
+    if (outcome?.ok === true && !outcome.value) setSaveFailed(true);
   };
 
   const viewCharter = () => {

@@ -1,4 +1,5 @@
 import { type Country } from '../../api/country';
+import { useSubmit } from '../../api/use-submit';
 import { useEffect, useReducer, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { logout } from '../../actions/logout.actions';
@@ -76,6 +77,12 @@ function endSession(dispatch: AppDispatch): void {
   dispatch(logout()).catch((error: unknown) => log.error('Signing out failed', messageOf(error)));
 }
 
+/** One call of the flow: the event that starts it, and the work, which moves the flow on through `send`. */
+interface FlowCall {
+  start: TwoFactorEvent;
+  work: (send: (event: TwoFactorEvent) => void, signal: AbortSignal) => Promise<void>;
+}
+
 /** Two-factor sign-in at "/twofactorauth": verify a sign-in by a code, or set the number up. */
 export function TwoFactorAuthContainer({
   initialState,
@@ -89,13 +96,10 @@ export function TwoFactorAuthContainer({
   const [flow, dispatchFlow] = useReducer(twoFactorTransition, initialState, initialFlowState);
   const backPath = backPathOf(givenBackPath);
 
-  // For handlers and replies: the state of the latest render, whether a call runs, the screen's lifetime (a
-  // reply after it ended acts on nothing), and whether the flow has been finished or left on purpose.
+  // For handlers and replies: the state of the latest render, and whether the flow has been finished or left
+  // on purpose.
   const latest = useRef<TwoFactorFlowState>(flow);
-  const busy = useRef(false);
-  const screen = useRef<AbortSignal | undefined>(undefined);
   const finished = useRef(false);
-  const trusting = useRef(false);
   // The boxes as last edited: a code corrected while a check runs is checked once that check ends.
   const typedCode = useRef<string[]>(flow.codeInput);
   const sessionContext = useRef({ backPath, entryState: flow.entryState });
@@ -104,17 +108,9 @@ export function TwoFactorAuthContainer({
     latest.current = flow;
   });
 
-  const gone = () => screen.current?.aborted !== false;
-  const send = (event: TwoFactorEvent) => {
-    if (!gone()) dispatchFlow(event);
-  };
-
   useEffect(() => {
-    const lifetime = new AbortController();
-    screen.current = lifetime.signal;
     const context = sessionContext.current;
     return () => {
-      lifetime.abort();
       setBackgroundColour(DEFAULT_BODY_CLASS);
       if (!finished.current && leavingEndsSession(context.backPath, context.entryState)) {
         // After the navigation that removed the screen, not inside it.
@@ -143,18 +139,21 @@ export function TwoFactorAuthContainer({
     return () => clearTimeout(timer);
   }, [confirming]);
 
-  /** Runs one call of the flow at a time: a tap or a check while one runs is ignored. */
-  const runCall = async (start: TwoFactorEvent, work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    dispatchFlow(start);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      send({ type: 'callEnded' });
-    }
+  /** Moves the flow on for a call, unless the call's screen has gone (a late reply acts on nothing). */
+  const sender = (signal: AbortSignal) => (event: TwoFactorEvent) => {
+    if (!signal.aborted) dispatchFlow(event);
   };
+
+  /** Runs one call of the flow at a time: a tap or a check while one runs is ignored. */
+  const { submit: submitCall } = useSubmit(async (call: FlowCall, signal) => {
+    dispatchFlow(call.start);
+    try {
+      await call.work(sender(signal), signal);
+    } finally {
+      sender(signal)({ type: 'callEnded' });
+    }
+  });
+  const runCall = (start: TwoFactorEvent, work: FlowCall['work']) => submitCall({ start, work });
 
   const finish = () => {
     finished.current = true;
@@ -162,7 +161,7 @@ export function TwoFactorAuthContainer({
   };
 
   const sendSms = () =>
-    runCall({ type: 'callStarted' }, async () => {
+    runCall({ type: 'callStarted' }, async (send) => {
       try {
         const reply = await generateTwoFactorCode();
         if (isAccepted(reply)) send({ type: 'codeSent' });
@@ -178,7 +177,7 @@ export function TwoFactorAuthContainer({
       log.warn('No country is chosen for the mobile number');
       return;
     }
-    return runCall({ type: 'callStarted' }, async () => {
+    return runCall({ type: 'callStarted' }, async (send, signal) => {
       const fullNumber = internationalNumber(phoneNumber, country.code);
       if (!fullNumber) {
         log.warn('Invalid number at attempt to enable SMS');
@@ -192,7 +191,7 @@ export function TwoFactorAuthContainer({
           DialCode: country.dialcode,
           FullNumber: fullNumber,
         });
-        if (gone()) return;
+        if (signal.aborted) return;
         if (isAccepted(reply)) {
           dispatch(setTwoFactorRedactedPhone({ redacted_mobile_number: redactPhoneNumber(phoneNumber) }));
           send({ type: 'numberAccepted' });
@@ -209,13 +208,14 @@ export function TwoFactorAuthContainer({
   };
 
   /** Whether the server refused the code, on the screen still shown. */
-  const checkWithServer = async (code: string): Promise<boolean> => {
+  const checkWithServer = async (code: string, signal: AbortSignal): Promise<boolean> => {
+    const send = sender(signal);
     const { entryState, phoneNumber } = latest.current;
     if (entryState === ComponentState.AUTHENTICATE) {
       try {
         const reply = await authenticateDevice(code, latest.current.trustDevice, tokens ?? federatedTokens);
         // A late reply does not sign anyone in on a screen that is gone.
-        if (gone()) return false;
+        if (signal.aborted) return false;
         const token = verifiedAccessToken(reply);
         if (token) {
           accessTokenSet(token);
@@ -234,11 +234,11 @@ export function TwoFactorAuthContainer({
         log.warn('Failed to authenticate device:', messageOf(error));
         send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
       }
-      return !gone();
+      return !signal.aborted;
     }
     try {
       const reply = await confirmTwoFactorAuth(code);
-      if (gone()) return false;
+      if (signal.aborted) return false;
       if (isAccepted(reply)) {
         dispatch(
           setTwoFactorDetails({
@@ -255,7 +255,7 @@ export function TwoFactorAuthContainer({
       log.warn('Failed to confirm 2FA code:', messageOf(error));
       send({ type: 'codeRefused', error: CODE_ERROR.INVALID });
     }
-    return !gone();
+    return !signal.aborted;
   };
 
   /**
@@ -265,8 +265,8 @@ export function TwoFactorAuthContainer({
    */
   const checkCode = async (code: string) => {
     let refused = false;
-    await runCall({ type: 'checkStarted' }, async () => {
-      refused = await checkWithServer(code);
+    await runCall({ type: 'checkStarted' }, async (_send, signal) => {
+      refused = await checkWithServer(code, signal);
     });
     const corrected = typedCode.current;
     if (
@@ -289,7 +289,7 @@ export function TwoFactorAuthContainer({
 
   const resend = () => {
     if (!latest.current.canResendCode) return;
-    return runCall({ type: 'resendStarted' }, async () => {
+    return runCall({ type: 'resendStarted' }, async (send) => {
       typedCode.current = emptyCode();
       try {
         const reply = await generateTwoFactorCode();
@@ -305,9 +305,8 @@ export function TwoFactorAuthContainer({
     });
   };
 
-  const trust = async () => {
-    if (finished.current || trusting.current) return;
-    trusting.current = true;
+  // Asked once: while the device is being trusted, neither a second tap nor a decline counts.
+  const trusting = useSubmit(async (_: void, signal) => {
     dispatchFlow({ type: 'trustChosen' });
     let remembered = false;
     try {
@@ -317,11 +316,14 @@ export function TwoFactorAuthContainer({
     } catch (error) {
       log.warn('Failed to trust device:', messageOf(error));
     }
-    if (gone()) return;
+    if (signal.aborted) return;
     if (!remembered) {
       dispatch(displayToast(translate('TWOFACTORAUTH.TRUST_DEVICE_FAILED'), { variant: 'warning' }));
     }
     finish();
+  });
+  const trust = () => {
+    if (!finished.current) void trusting.submit();
   };
 
   const back = () => {
@@ -370,9 +372,9 @@ export function TwoFactorAuthContainer({
       onCodeKey={() => dispatchFlow({ type: 'codeKeyPressed' })}
       onToggleResend={() => dispatchFlow({ type: 'resendToggled' })}
       onResend={() => void resend()}
-      onTrust={() => void trust()}
+      onTrust={trust}
       onDecline={() => {
-        if (!finished.current && !trusting.current) finish();
+        if (!finished.current && !trusting.pending) finish();
       }}
     />
   );

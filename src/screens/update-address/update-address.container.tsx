@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   getProfile,
@@ -6,6 +6,8 @@ import {
   updateProfileById,
   type ServerProfile,
 } from '../../actions/profile.actions';
+import { useRequest } from '../../api/use-request';
+import { useSubmit } from '../../api/use-submit';
 import { UpdateAddressComponent } from '../../components/update-address/update-address.component';
 import styles from '../../components/update-address/update-address.module.scss';
 import {
@@ -46,34 +48,32 @@ export function UpdateAddressContainer({
   const [profile, setProfile] = useState<ServerProfile>();
   const [errors, setErrors] = useState<AddressErrors>({});
   const [loading, setLoading] = useState(false);
-  // A reply that comes after the screen has gone acts on nothing; typed values outlive a late load.
-  const alive = useRef(true);
+  // Typed values outlive a late load.
   const typed = useRef(false);
-  const busy = useRef(false);
 
-  /** Loads the own profile and takes what it holds; nothing when it cannot be had. */
-  const load = useCallback(async (): Promise<ServerProfile | undefined> => {
-    let loaded: ServerProfile | undefined;
-    try {
-      loaded = await dispatch(getProfile(profileId));
-    } catch {
-      // getProfile has said why.
-      return undefined;
-    }
-    if (!alive.current || !loaded) return undefined;
-    setProfile(loaded);
-    setEmail(textOrEmpty(loaded.email));
-    if (!typed.current) setAddress(addressOfProfile(loaded));
-    return loaded;
-  }, [dispatch, profileId]);
+  /**
+   * Loads the own profile and takes what it holds; nothing when it cannot be had. A reply that comes after
+   * the signal's screen or load has gone acts on nothing.
+   */
+  const load = useCallback(
+    async (signal: AbortSignal): Promise<ServerProfile | undefined> => {
+      let loaded: ServerProfile | undefined;
+      try {
+        loaded = await dispatch(getProfile(profileId));
+      } catch {
+        // getProfile has said why.
+        return undefined;
+      }
+      if (signal.aborted || !loaded) return undefined;
+      setProfile(loaded);
+      setEmail(textOrEmpty(loaded.email));
+      if (!typed.current) setAddress(addressOfProfile(loaded));
+      return loaded;
+    },
+    [dispatch, profileId],
+  );
 
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useRequest(async (signal) => ({ ok: true as const, statusCode: 200, data: await load(signal) }), [load]);
 
   const onFieldChange = useCallback((input: string | ChangeEvent<HTMLInputElement>, name: AddressField) => {
     const value = typeof input === 'string' ? input : input.target.value;
@@ -89,7 +89,7 @@ export function UpdateAddressContainer({
 
   const failed = () => setErrors({ generic: { message: translate('GP_LINK.UPDATE_ADDRESS.GENERIC_ERROR') } });
 
-  const save = async (stored: ServerProfile) => {
+  const save = async (stored: ServerProfile, signal: AbortSignal) => {
     const body = profileWithAddress(stored, address) as ServerProfile;
     setLoading(true);
     let saved = false;
@@ -99,7 +99,7 @@ export function UpdateAddressContainer({
     } catch (error) {
       log.error('The delivery address could not be saved', error);
     }
-    if (!alive.current) return;
+    if (signal.aborted) return;
     if (!saved) {
       setLoading(false);
       failed();
@@ -111,16 +111,16 @@ export function UpdateAddressContainer({
       callback();
     } finally {
       // Whatever the purchase step does, the screen never stays behind the spinner.
-      if (alive.current) setLoading(false);
+      if (!signal.aborted) setLoading(false);
     }
   };
 
-  const forwards = async () => {
+  const forwards = async (signal: AbortSignal) => {
     let stored = profile;
     if (!stored) {
       // Without the stored record there is nothing whole to send back: it is asked for again.
-      stored = await load();
-      if (!alive.current) return;
+      stored = await load(signal);
+      if (signal.aborted) return;
       if (!stored) {
         failed();
         return;
@@ -136,18 +136,16 @@ export function UpdateAddressContainer({
       callback();
       return;
     }
-    await save(stored);
+    await save(stored, signal);
   };
 
-  const onForwards = () => {
-    if (busy.current) return;
-    busy.current = true;
-    forwards()
-      .catch((error: unknown) => log.error('The confirmed address could not be handed on', error))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  // One at a time: a second tap while one runs does nothing.
+  const forwarding = useSubmit((_: void, signal) =>
+    forwards(signal).catch((error: unknown) =>
+      log.error('The confirmed address could not be handed on', error),
+    ),
+  );
+  const onForwards = () => void forwarding.submit();
 
   return (
     <div className={styles.updateAddressContainer}>

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { useSubmit } from '../../../api/use-submit';
 import { handleTileClick } from '../../../helpers/askmygp';
 import { log } from '../../../helpers/log';
 import { messageOf } from '../../../helpers/values';
@@ -16,8 +17,14 @@ export function AskmygpContainer() {
   const user = useSelector(getUserLoggedOn);
   const viewed = useSelector(getUserBeingViewed);
   const dispatch = useDispatch<AppDispatch>();
-  const pressing = useRef(false);
   const option = user?.askmyGP_tile_option ?? 'none';
+  // A press while one is under way would open the web app or the authorise page twice.
+  const pressing = useSubmit(() =>
+    handleTileClick(option).catch((error: unknown) => {
+      log.warn('The AskmyGP tile press failed:', messageOf(error));
+      dispatch(displayToast(PRESS_FAILED, { position: 'top' }));
+    }),
+  );
 
   useEffect(() => {
     const host = document.getElementById(HOST_ID);
@@ -30,26 +37,12 @@ export function AskmygpContainer() {
     host.style.display = visible ? '' : 'none';
   }, [option, user, viewed]);
 
-  const onClick = () => {
-    // A press while one is under way would open the web app or the authorise page twice.
-    if (pressing.current) return;
-    pressing.current = true;
-    handleTileClick(option)
-      .catch((error: unknown) => {
-        log.warn('The AskmyGP tile press failed:', messageOf(error));
-        dispatch(displayToast(PRESS_FAILED, { position: 'top' }));
-      })
-      .finally(() => {
-        pressing.current = false;
-      });
-  };
-
   return (
     <AskmygpComponent
       option={option}
       content={user?.askmyGP_tile_content ?? ''}
       linking={user?.askmyGP_tile_linking === true}
-      onClick={onClick}
+      onClick={() => void pressing.submit()}
     />
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { displayToast, updateMainHeaderTitle } from '../../../actions/ui.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { handleTileClick } from '../../../helpers/askmygp';
 import { getURI } from '../../../helpers/config';
 import { browserLaunchType, launchBrowser } from '../../../helpers/external-browser';
@@ -33,35 +34,25 @@ export function openHelpPage(): void {
  */
 export function useOpenAskmygp(): (path?: string) => void {
   const dispatch = useDispatch<AppDispatch>();
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Resolves false when it could not be opened (logged whether or not the screen is still there).
+  const { submit } = useSubmit(async (path: string | undefined) => {
+    try {
+      await (path === undefined
+        ? handleTileClick('request')
+        : import('../../../helpers/askmygp.tile').then((tile) => tile.openSignedIn(path)));
+      return true;
+    } catch (error) {
+      log.warn('AskmyGP could not be opened', messageOf(error));
+      return false;
+    }
+  });
   return useCallback(
     (path?: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      const opening =
-        path === undefined
-          ? handleTileClick('request')
-          : import('../../../helpers/askmygp.tile').then((tile) => tile.openSignedIn(path));
-      opening
-        .catch((error: unknown) => {
-          log.warn('AskmyGP could not be opened', messageOf(error));
-          if (shown.current) {
-            dispatch(
-              displayToast(translate('ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED'), { variant: 'warning' }),
-            );
-          }
-        })
-        .finally(() => {
-          busy.current = false;
-        });
+      void submit(path).then((outcome) => {
+        if (outcome?.ok !== true || outcome.value) return;
+        dispatch(displayToast(translate('ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED'), { variant: 'warning' }));
+      });
     },
-    [dispatch],
+    [dispatch, submit],
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
 import { Form, Formik } from 'formik';
 import { useHistory, useLocation } from 'react-router-dom';
 import {
@@ -8,6 +8,7 @@ import {
   type AskmygpSite,
 } from '../../../api/askmygp-requests';
 import { useRequest } from '../../../api/use-request';
+import { useSubmit } from '../../../api/use-submit';
 import { Icon } from '../../../components/icon/icon.component';
 import { BorderedFormInput } from '../../../components/input/bordered-form-input.component';
 import { routes } from '../../../constants/routes';
@@ -226,15 +227,18 @@ export function AskmygpRegisterProxyContainer() {
   );
   const [form, setForm] = useState<ProxyForm>(() => initialProxyForm(handed));
   const [errors, setErrors] = useState<ProxyErrors>(NO_PROXY_ERRORS);
-  const [registering, setRegistering] = useState(false);
   const [failed, setFailed] = useState<string>();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
+  const registration = useSubmit((sent: ProxyForm) =>
+    postProxyRegistration({
+      forenames: sent.forename,
+      surname: sent.surname,
+      dob: sent.dob,
+      gender: sent.gender,
+      user_relationship_type_id: sent.relationship,
+      site_id: sent.site,
+    }),
   );
+  const registering = registration.pending;
 
   // The only site is the site, also when the list had to be read again.
   const onlySite = sites.length === 1 ? sites[0].id : undefined;
@@ -254,45 +258,34 @@ export function AskmygpRegisterProxyContainer() {
     [],
   );
 
-  const register = useCallback(() => {
+  const { submit } = registration;
+  const register = useCallback(async () => {
     if (registering || !proxyComplete(filled)) return;
-    setRegistering(true);
     setFailed(undefined);
-    postProxyRegistration({
-      forenames: filled.forename,
-      surname: filled.surname,
-      dob: filled.dob,
-      gender: filled.gender,
-      user_relationship_type_id: filled.relationship,
-      site_id: filled.site,
-    })
-      .then((reply) => {
-        if (!shown.current) return;
-        if (reply.kind === 'registered') {
-          history.push(routes.ASKMYGP_REQUEST);
-          return;
-        }
-        if (reply.kind === 'refused') {
-          setErrors((current) => refusedErrors(current, reply.fields));
-          // A refusal that marks no field on show would leave the user with nothing to go on.
-          const marked = refusedErrors(NO_PROXY_ERRORS, reply.fields);
-          const shown = Object.entries(marked).some(
-            ([field, on]) => on && (field !== 'site' || sites.length > 1),
-          );
-          if (!shown) setFailed(REFUSED);
-        } else {
-          log.warn('The AskmyGP proxy registration failed with status', reply.status);
-          setFailed(FAILED);
-        }
-        setRegistering(false);
-      })
-      .catch((error: unknown) => {
-        log.warn('The AskmyGP proxy registration got no reply', messageOf(error));
-        if (!shown.current) return;
-        setFailed(FAILED);
-        setRegistering(false);
-      });
-  }, [filled, history, registering, sites.length]);
+    const outcome = await submit(filled);
+    // Ignored as a second tap, or the screen has gone.
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.warn('The AskmyGP proxy registration got no reply', messageOf(outcome.error));
+      setFailed(FAILED);
+      return;
+    }
+    const reply = outcome.value;
+    if (reply.kind === 'registered') {
+      history.push(routes.ASKMYGP_REQUEST);
+    } else if (reply.kind === 'refused') {
+      setErrors((current) => refusedErrors(current, reply.fields));
+      // A refusal that marks no field on show would leave the user with nothing to go on.
+      const marked = refusedErrors(NO_PROXY_ERRORS, reply.fields);
+      const shown = Object.entries(marked).some(
+        ([field, on]) => on && (field !== 'site' || sites.length > 1),
+      );
+      if (!shown) setFailed(REFUSED);
+    } else {
+      log.warn('The AskmyGP proxy registration failed with status', reply.status);
+      setFailed(FAILED);
+    }
+  }, [filled, history, registering, submit, sites.length]);
 
   const noSites = sites.length === 0 && (handed.length > 0 || !reread.loading);
   let notice: string | undefined;

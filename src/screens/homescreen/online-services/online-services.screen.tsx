@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
-import { displayToast, updateMainHeaderTitle } from '../../../actions/ui.actions';
+import { updateMainHeaderTitle } from '../../../actions/ui.actions';
 import { useRequest } from '../../../api/use-request';
 import { ButtonsCardContainer } from '../../../components/card-buttons/card-buttons.container';
 import { ImageCardContainer } from '../../../components/card-image/card-image.container';
@@ -9,11 +9,12 @@ import { Icon } from '../../../components/icon/icon.component';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { ScrollContainer } from '../../../components/scroll-container';
 import { routes } from '../../../constants/routes';
-import { handleTileClick, shouldBeVisible } from '../../../helpers/askmygp';
+import { shouldBeVisible } from '../../../helpers/askmygp';
 import { translate } from '../../../helpers/locale';
 import { log } from '../../../helpers/log';
 import type { AppDispatch } from '../../../helpers/store';
 import { loadImageUrl } from '../../../helpers/utilities';
+import { useOpenAskmygp } from '../../askmygp/gp-section/askmygp-screen';
 import { messageOf } from '../../../helpers/values';
 import { loadOnlineServices, type OnlineServicesState } from './online-services.load';
 import { chooseCards } from './online-services.rules';
@@ -123,15 +124,12 @@ function refreshAskMyGPTile(): void {
 /** Which GP services the app can offer the user, and the way to each; decided once per showing. */
 function OnlineServicesPage() {
   const dispatch = useDispatch<AppDispatch>();
-  const shown = useRef(true);
   // One AskmyGP opening at a time: a second tap while the token is on its way opens nothing more.
-  const requesting = useRef(false);
+  const openAskmygp = useOpenAskmygp();
 
   useEffect(() => {
-    shown.current = true;
     dispatch(updateMainHeaderTitle(translate('ONLINE_SERVICES_SCREEN.TITLE')));
     return () => {
-      shown.current = false;
       dispatch(updateMainHeaderTitle(''));
     };
   }, [dispatch]);
@@ -142,20 +140,7 @@ function OnlineServicesPage() {
     return { ok: true as const, statusCode: 200, data };
   }, []);
 
-  const onRequest = useCallback(() => {
-    if (requesting.current) return;
-    requesting.current = true;
-    handleTileClick('request')
-      .catch((error: unknown) => {
-        log.warn('AskmyGP could not be opened', messageOf(error));
-        if (shown.current) {
-          dispatch(displayToast(translate('ONLINE_SERVICES_SCREEN.ASKMYGP_FAILED'), { variant: 'warning' }));
-        }
-      })
-      .finally(() => {
-        requesting.current = false;
-      });
-  }, [dispatch]);
+  const onRequest = useCallback(() => openAskmygp(), [openAskmygp]);
 
   let content;
   if (error) {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { getProfile, updateProfileById } from '../../../actions/profile.actions';
 import { displayToast } from '../../../actions/ui.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { ButtonText } from '../../../components/button';
 import { BorderedInput, CheckboxContainer } from '../../../components/input';
 import { Dropdown } from '../../../components/onboarding/dropdown';
@@ -87,14 +88,11 @@ function AboutYouView({
 }: AboutYouProps) {
   const [form, setForm] = useState<AboutYouForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const saving = useSubmit(async (own: NonNullable<typeof profile>) => {
+    const record = profileToSend(sendable(own), form, extendedRegistration);
+    await updateProfileById(own.profile_id, record);
+    await getProfile(own.profile_id);
+  });
 
   const set = (patch: Partial<AboutYouForm>) => setForm((current) => ({ ...current, ...patch }));
   const flag = (patch: Partial<Errors>) => setErrors((current) => ({ ...current, ...patch }));
@@ -121,30 +119,23 @@ function AboutYouView({
   };
 
   const save = async () => {
-    if (saving) return;
+    if (saving.pending) return;
     if (extendedRegistration && !validate()) return;
     if (!profile) {
       log.warn('The about-you step has no signed-in profile to write');
       displayToast(SAVE_FAILED, { variant: 'warning' });
       return;
     }
-    setSaving(true);
-    try {
-      const record = profileToSend(sendable(profile), form, extendedRegistration);
-      await updateProfileById(profile.profile_id, record);
-      await getProfile(profile.profile_id);
-    } catch (failure) {
-      log.warn('The about-you details were not saved', failure instanceof Error ? failure.message : '');
-      if (shown.current) {
-        setSaving(false);
-        displayToast(SAVE_FAILED, { variant: 'warning' });
-      }
+    const outcome = await saving.submit(profile);
+    // Ignored as a second tap, or the step has gone.
+    if (!outcome) return;
+    if (outcome.ok) {
+      nextScreen('continue');
       return;
     }
-    if (shown.current) {
-      setSaving(false);
-      nextScreen('continue');
-    }
+    const failure = outcome.error;
+    log.warn('The about-you details were not saved', failure instanceof Error ? failure.message : '');
+    displayToast(SAVE_FAILED, { variant: 'warning' });
   };
 
   const shortReady = form.name !== '' && form.sex !== undefined;
@@ -299,7 +290,7 @@ function AboutYouView({
             color="green"
             size="dynamic"
             data-name="about-continue-button"
-            disabled={saving || (!extendedRegistration && !shortReady)}
+            disabled={saving.pending || (!extendedRegistration && !shortReady)}
             onClick={() => void save()}
           >
             Next

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
 import { fetchOnboardingJourney } from '../../../actions/onboarding.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { ConsentComponent, type ConsentContent } from '../../../components/consent/consent.component';
 import { log } from '../../../helpers/log';
 import { homescreenRoute } from '../../../helpers/navigation-helpers';
@@ -78,41 +78,32 @@ export function ConsentScreen(props: StepScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // One path at a time: a second tap while the first runs would move the wizard on twice and skip a step.
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Each path is handed the signal that tells it the step has gone.
+  const running = useSubmit(async (path: (signal: AbortSignal) => Promise<void>, signal) => {
+    try {
+      await path(signal);
+    } catch (error) {
+      log.error('The consent step did not finish', error);
+    }
+  });
+  const start = (path: (signal: AbortSignal) => Promise<void>) => void running.submit(path);
 
-  const start = (path: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    path()
-      .catch((error: unknown) => log.error('The consent step did not finish', error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
-
-  const accept = async () => {
+  const accept = async (signal: AbortSignal) => {
     const custom = selectDeepLinkCustom(store.getState());
     try {
       await connectServiceProvider(custom.service_provider, custom.service, custom.service_name);
     } catch (error) {
-      if (!shown.current) return;
+      if (signal.aborted) return;
       await dialogs.alert(LINK_FAILED + failureText(error));
     }
-    if (shown.current) nextScreen('continue');
+    if (!signal.aborted) nextScreen('continue');
   };
 
-  const decline = async () => {
+  const decline = async (signal: AbortSignal) => {
     const keepGoing = keepsGoingOnDecline(continueOnDecline);
     dispatch(setDeepLinkAttributes(parseDeepLinkData({})));
     await Promise.all([dispatch(fetchOnboardingJourney('pre')), dispatch(fetchOnboardingJourney('post'))]);
-    if (!shown.current) return;
+    if (signal.aborted) return;
     if (keepGoing) nextScreen('continue');
     else nextScreen(homescreenRoute, true);
   };

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setUsernamePrefill } from '../../../actions/auth.actions';
 import { register } from '../../../actions/registration.actions';
 import { getTermsOfUse } from '../../../api/legal';
 import { useRequest } from '../../../api/use-request';
+import { useSubmit } from '../../../api/use-submit';
 import { ButtonText } from '../../../components/button';
 import { BorderedInput, CheckboxContainer } from '../../../components/input';
 import { BorderedPasswordInput } from '../../../components/input/bordered-password-input.component';
@@ -62,7 +63,6 @@ export function CreateAccountScreen(_props: StepScreenProps) {
   const [showTerms, setShowTerms] = useState(false);
   const [showPrivacy, setShowPrivacy] = useState(false);
   const [privacy, setPrivacy] = useState<PrivacyPolicyLoad>();
-  const [registering, setRegistering] = useState(false);
   const privacyPolicy = useRef<PrivacyPolicyHandle>(null);
   const terms = useRequest((signal) => getTermsOfUse(signal), []);
 
@@ -73,16 +73,16 @@ export function CreateAccountScreen(_props: StepScreenProps) {
   }, [email]);
   useEffect(() => () => void dispatch(setUsernamePrefill(latestEmail.current)), [dispatch]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const termsVersion = terms.data?.version;
   const privacyVersion = privacy?.version;
+  // One registration at a time: a second tap before the first settles sends nothing.
+  const registration = useSubmit(async () => {
+    accessTokenClear();
+    const privacyAt = privacyPolicy.current?.getVersion() ?? '';
+    await dispatch(register(email.trimEnd(), password, email, termsVersion, privacyAt));
+  });
+  const registering = registration.pending;
+
   const enabled = canCreateAccount({
     email,
     password,
@@ -97,22 +97,6 @@ export function CreateAccountScreen(_props: StepScreenProps) {
     if (terms.error) terms.reload();
     if (privacy?.failed) privacy.reload();
   };
-
-  // One registration at a time: a second tap before the first settles sends nothing.
-  const busy = useRef(false);
-  const createAccount = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRegistering(true);
-    try {
-      accessTokenClear();
-      const privacyAt = privacyPolicy.current?.getVersion() ?? '';
-      await dispatch(register(email.trimEnd(), password, email, termsVersion, privacyAt));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRegistering(false);
-    }
-  }, [dispatch, email, password, termsVersion]);
 
   const emailValid = isValidEmail(email);
   const body = (
@@ -208,7 +192,7 @@ export function CreateAccountScreen(_props: StepScreenProps) {
       size="dynamic"
       disabled={!enabled}
       data-name="create-create-button"
-      onClick={() => void createAccount()}
+      onClick={() => void registration.submit()}
     >
       Create account
     </ButtonText>

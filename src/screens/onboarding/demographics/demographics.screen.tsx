@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Demographics } from '../../../api/workflow-onboarding';
+import { useSubmit } from '../../../api/use-submit';
 import { ButtonText } from '../../../components/button/buttontext.component';
 import { BorderedInput } from '../../../components/input/bordered-input.component';
 import { Dropdown, type DropdownOption } from '../../../components/onboarding/dropdown/dropdown';
@@ -35,29 +36,16 @@ interface DemographicsLookupProps {
 /** Four facts about the user, sent to the patient lookup; a workflow found for them opens at once. */
 function DemographicsLookupComponent({ nextScreen, getFHIRUser: lookUp }: DemographicsLookupProps) {
   const [values, setValues] = useState<Demographics>(EMPTY);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const lookup = useSubmit(() => lookUp(values));
   const set = (field: keyof Demographics) => (value: string) =>
     setValues((held) => ({ ...held, [field]: value }));
   const complete = Object.values(values).every((value) => value !== '');
 
   const onContinue = async () => {
-    if (running.current) return;
-    running.current = true;
-    let reply: unknown;
-    try {
-      reply = await lookUp(values);
-    } finally {
-      running.current = false;
-    }
-    if (!shown.current) return;
-    const workflowId = workflowIdOfLookup(reply);
+    const outcome = await lookup.submit();
+    // Ignored as a second tap, failed, or the screen has gone.
+    if (!outcome?.ok) return;
+    const workflowId = workflowIdOfLookup(outcome.value);
     if (workflowId !== undefined) navigateWorkflow(workflowId, true);
     else nextScreen('continue');
   };

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
 import { displayToast } from '../../../actions/ui.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { postLinkOrder } from '../../../api/workflow-onboarding';
 import { ButtonText } from '../../../components/button/buttontext.component';
 import { BorderedInput } from '../../../components/input/bordered-input.component';
@@ -44,42 +45,26 @@ export function PurchaseLinkScreen({
   const [email, setEmail] = useState<FieldState>(EMPTY_FIELD);
   const [linkFailText, setLinkFailText] = useState('');
   // One attempt at a time: a second tap would link again and could move the wizard on twice.
-  const linking = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const linking = useSubmit(() => postLinkOrder(email.value, orderCode.value));
 
   const canContinue = isValidOrderCode(orderCode.value) && isValidEmail(email.value);
 
   const onContinue = async () => {
-    if (linking.current || !canContinue) return;
-    linking.current = true;
-    try {
-      const result = await postLinkOrder(email.value, orderCode.value);
-      if (!shown.current) return;
-      if (result.statusCode !== 200) {
-        log.warn('The order link was refused with status', result.statusCode);
-        dispatch(
-          displayToast(translate('PURCHASE_LINK.ERROR'), { variant: 'warning', duration: FAILURE_TOAST_MS }),
-        );
-        return;
-      }
-      const refusal = linkRefusalOf(result.data);
-      if (refusal) setLinkFailText(translate(refusal));
-      else nextScreen('continue');
-    } catch (error) {
-      log.warn('The order link had no reply:', messageOf(error));
-      if (shown.current)
-        dispatch(
-          displayToast(translate('PURCHASE_LINK.ERROR'), { variant: 'warning', duration: FAILURE_TOAST_MS }),
-        );
-    } finally {
-      linking.current = false;
+    if (!canContinue) return;
+    const outcome = await linking.submit();
+    // Ignored as a second tap, or the screen has gone.
+    if (!outcome) return;
+    if (!outcome.ok || outcome.value.statusCode !== 200) {
+      if (outcome.ok) log.warn('The order link was refused with status', outcome.value.statusCode);
+      else log.warn('The order link had no reply:', messageOf(outcome.error));
+      dispatch(
+        displayToast(translate('PURCHASE_LINK.ERROR'), { variant: 'warning', duration: FAILURE_TOAST_MS }),
+      );
+      return;
     }
+    const refusal = linkRefusalOf(outcome.value.data);
+    if (refusal) setLinkFailText(translate(refusal));
+    else nextScreen('continue');
   };
 
   const onCancel = () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { setPushStatus } from '../../../actions/device.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { ButtonText } from '../../../components/button';
 import { isIOS } from '../../../helpers/device';
 import { log } from '../../../helpers/log';
@@ -18,10 +19,9 @@ type OpenSettingsProps = StepScreenProps & ConnectedProps<typeof connector>;
 
 function OpenSettingsView({ nextScreen, text, setPushStatus }: OpenSettingsProps) {
   const started = useRef(false);
-  const shown = useRef(true);
+  const opening = useSubmit(() => openNativeSettings('application_details'));
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       if (!isIOS()) {
@@ -29,23 +29,20 @@ function OpenSettingsView({ nextScreen, text, setPushStatus }: OpenSettingsProps
         nextScreen('continue');
       }
     }
-    return () => {
-      shown.current = false;
-    };
     // Once per showing, with the props it was shown with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openSettings = () => {
-    openNativeSettings('application_details').then(
-      () => {
-        // The user may have left the step by the time the settings page reports back.
-        if (!shown.current) return;
-        nextScreen('continue');
-        setPushStatus(true);
-      },
-      () => log.warn('failed to open preferences'),
-    );
+  const openSettings = async () => {
+    const outcome = await opening.submit();
+    // The user may have left the step by the time the settings page reports back.
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.warn('failed to open preferences');
+      return;
+    }
+    nextScreen('continue');
+    setPushStatus(true);
   };
 
   const skip = () => {
@@ -65,7 +62,7 @@ function OpenSettingsView({ nextScreen, text, setPushStatus }: OpenSettingsProps
           size="dynamic"
           className={styles.button}
           data-name="push-allow-button"
-          onClick={openSettings}
+          onClick={() => void openSettings()}
         >
           Open Settings
         </ButtonText>,

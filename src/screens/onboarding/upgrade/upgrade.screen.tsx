@@ -3,6 +3,7 @@ import {
   queryIsAccountDimensionScoringUpgraded,
   upgradeDimensionScoring,
 } from '../../../api/dimension-scoring';
+import { useRequest } from '../../../api/use-request';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { translate } from '../../../helpers/locale';
 import { log } from '../../../helpers/log';
@@ -31,6 +32,8 @@ async function checkCycle(signal: AbortSignal): Promise<boolean> {
   return false;
 }
 
+const CHECKED = { ok: true, statusCode: 200, data: undefined } as const;
+
 /** The "upgrade" step: moves the account to per-dimension scoring and waits, with changing messages. */
 export function UpgradeScreen({ nextScreen }: StepScreenProps) {
   const [cycle, setCycle] = useState(1);
@@ -41,29 +44,31 @@ export function UpgradeScreen({ nextScreen }: StepScreenProps) {
   }, [nextScreen]);
 
   useEffect(() => {
-    const stop = new AbortController();
-    const { signal } = stop;
-    if (!requested.current) {
-      requested.current = true;
-      upgradeDimensionScoring().then(
-        (result) => log.info('upgradeDimensionScoring result: ', result),
-        () => {},
-      );
-    }
-    checkCycle(signal).then(
-      (upgraded) => {
-        if (signal.aborted) return;
+    if (requested.current) return;
+    requested.current = true;
+    upgradeDimensionScoring().then(
+      (result) => log.info('upgradeDimensionScoring result: ', result),
+      () => {},
+    );
+  }, []);
+
+  // Each cycle checks anew; the step going away stops the checks and their pauses.
+  useRequest(
+    async (signal) => {
+      try {
+        const upgraded = await checkCycle(signal);
+        if (signal.aborted) return CHECKED;
         if (upgraded || cycle >= CYCLES) next.current('continue');
         else setCycle(cycle + 1);
-      },
-      (error: unknown) => {
-        if (signal.aborted) return;
+      } catch (error) {
+        if (signal.aborted) return CHECKED;
         log.warn(`graphql Error: ${messageOf(error)}`);
         next.current('continue');
-      },
-    );
-    return () => stop.abort();
-  }, [cycle]);
+      }
+      return CHECKED;
+    },
+    [cycle],
+  );
 
   return (
     <div className={styles.screen} data-name="upgrade-screen">

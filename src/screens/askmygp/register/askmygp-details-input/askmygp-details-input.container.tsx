@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { getOwnProfile } from '../own-profile';
 import { putAskMyGPDemographics } from '../../../../api/askmygp-demographics';
+import { useSubmit } from '../../../../api/use-submit';
 import { register } from '../../../../helpers/askmygp';
 import { log } from '../../../../helpers/log';
 import type { AppDispatch } from '../../../../helpers/store';
@@ -21,7 +22,6 @@ import {
   type DetailField,
   type FieldErrors,
 } from '../register-rules';
-import { useStillMounted } from '../register-hooks';
 import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpDetailsInputScreen } from './askmygp-details-input.screen';
 import { getAskMyGPProfile } from '../../../../reducers/user.selectors';
@@ -37,7 +37,6 @@ export function AskmygpDetailsInputContainer() {
   const dispatch = useDispatch<AppDispatch>();
   const location = useLocation();
   const profile = useSelector(getAskMyGPProfile);
-  const stillMounted = useStillMounted();
   const [values, setValues] = useState(() => startValues(profile));
   // The fields a refused registration named when this form was opened show its messages.
   const [handed] = useState(() => {
@@ -45,7 +44,6 @@ export function AskmygpDetailsInputContainer() {
     return { given: isRecord(validation), named: registerValidationErrors(validation) };
   });
   const [errors, setErrors] = useState<FieldErrors>(() => ({ ...NO_ERRORS, ...handed.named }));
-  const [saving, setSaving] = useState(false);
   // A refusal that named no field here still says why the form is shown.
   const [errorText, setErrorText] = useState(() => (handed.given ? refusedText(handed.named) : ''));
 
@@ -57,35 +55,39 @@ export function AskmygpDetailsInputContainer() {
       setErrors((current) => ({ ...current, [field]: errorAfterChange(value) }));
     };
 
-  const buttonDisabled = continueDisabled(values, saving);
+  // The details are saved first; registering follows only while the form is still there.
+  const submission = useSubmit(async (_: void, signal) => {
+    const saved = await putAskMyGPDemographics(demographicsBody(values));
+    if (signal.aborted || !saved.ok) return { saved, registered: undefined };
+    await dispatch(getOwnProfile());
+    return { saved, registered: await register() };
+  });
+  const buttonDisabled = continueDisabled(values, submission.pending);
 
   const onClick = async () => {
     if (buttonDisabled) return;
-    setSaving(true);
     setErrorText('');
-    try {
-      const saved = await putAskMyGPDemographics(demographicsBody(values));
-      if (!stillMounted()) return;
-      if (!saved.ok) {
-        // A refused save registers nothing: the old details would go to AskmyGP.
-        log.warn('The AskmyGP details were not saved', saved.statusCode);
-        const named = saved.statusCode === 422 ? saveValidationErrors(saved.data) : {};
-        setErrors((current) => ({ ...current, ...named }));
-        setErrorText(SAVE_FAILED_TEXT);
-        return;
-      }
-      await dispatch(getOwnProfile());
-      const result = await register();
-      if (!stillMounted() || result.success) return;
-      const named = registerValidationErrors(result.validation);
-      setErrors((current) => ({ ...current, ...named }));
-      setErrorText(result.message === 'invalid' ? refusedText(named) : result.message);
-    } catch (failure) {
-      log.error('AskmyGP registration from the details form failed', messageOf(failure));
-      if (stillMounted()) setErrorText(REGISTER_FAILED_TEXT);
-    } finally {
-      if (stillMounted()) setSaving(false);
+    const outcome = await submission.submit();
+    // Ignored as a second tap, or the form has gone.
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.error('AskmyGP registration from the details form failed', messageOf(outcome.error));
+      setErrorText(REGISTER_FAILED_TEXT);
+      return;
     }
+    const { saved, registered } = outcome.value;
+    if (!saved.ok) {
+      // A refused save registers nothing: the old details would go to AskmyGP.
+      log.warn('The AskmyGP details were not saved', saved.statusCode);
+      const named = saved.statusCode === 422 ? saveValidationErrors(saved.data) : {};
+      setErrors((current) => ({ ...current, ...named }));
+      setErrorText(SAVE_FAILED_TEXT);
+      return;
+    }
+    if (!registered || registered.success) return;
+    const named = registerValidationErrors(registered.validation);
+    setErrors((current) => ({ ...current, ...named }));
+    setErrorText(registered.message === 'invalid' ? refusedText(named) : registered.message);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
+import { useSubmit } from '../../../../api/use-submit';
 import { routes } from '../../../../constants/routes';
 import { register as registerWithAskmygp } from '../../../../helpers/askmygp';
 import { _handleLink } from '../../../../helpers/askmygp.tile';
@@ -13,7 +14,7 @@ import {
   REGISTER_FAILED_TEXT,
   NO_DEMOGRAPHICS_TEXT,
 } from '../register-rules';
-import { LINKING, useStillMounted } from '../register-hooks';
+import { LINKING } from '../register-hooks';
 import { useScreenTitle } from '../../gp-section/askmygp-screen';
 import { AskmygpRegisterScreen } from './askmygp-register.screen';
 import { getAskMyGPProfile } from '../../../../reducers/user.selectors';
@@ -25,8 +26,8 @@ export function AskmygpRegisterContainer() {
   const { hash } = useLocation();
   const profile = useSelector(getAskMyGPProfile);
   const practice = useSelector(selectSelectedPractice);
-  const stillMounted = useStillMounted();
-  const [registering, setRegistering] = useState(false);
+  const registration = useSubmit(() => registerWithAskmygp());
+  const registering = registration.pending;
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState('');
 
@@ -58,21 +59,21 @@ export function AskmygpRegisterContainer() {
       return;
     }
     setError(false);
-    setRegistering(true);
-    try {
-      const result = await registerWithAskmygp();
-      if (!stillMounted() || result.success) return;
-      setError(true);
-      if (result.message === 'invalid') {
-        history.push(`${routes.ASKMYGP_DETAILS_INPUT}${LINKING}`, { validation: result.validation });
-      } else {
-        setErrorText(result.message);
-      }
-    } catch (failure) {
-      log.error('AskmyGP registration failed', messageOf(failure));
-      if (stillMounted()) fail(REGISTER_FAILED_TEXT);
-    } finally {
-      if (stillMounted()) setRegistering(false);
+    const outcome = await registration.submit();
+    // Ignored as a second tap, or the screen has gone.
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.error('AskmyGP registration failed', messageOf(outcome.error));
+      fail(REGISTER_FAILED_TEXT);
+      return;
+    }
+    const result = outcome.value;
+    if (result.success) return;
+    setError(true);
+    if (result.message === 'invalid') {
+      history.push(`${routes.ASKMYGP_DETAILS_INPUT}${LINKING}`, { validation: result.validation });
+    } else {
+      setErrorText(result.message);
     }
   };
 

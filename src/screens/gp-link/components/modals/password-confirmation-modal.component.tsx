@@ -1,6 +1,7 @@
 import { Form, Formik } from 'formik';
 import { useEffect, useId, useRef, useState } from 'react';
 import { checkPassword } from '../../../../api/login';
+import { useSubmit } from '../../../../api/use-submit';
 import { BasicModal, PRIORITY } from '../../../../components/modals/basic-modal';
 import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
@@ -9,7 +10,6 @@ import { TextInputWrapper } from '../molecules/text-input-wrapper.component';
 import { VisibilityToggle } from '../molecules/visibility-toggle.component';
 import { ModalFooter } from './modal-footer.component';
 import styles from './security-modals.module.scss';
-import { useOpenGuard } from './use-open-guard';
 
 export interface PasswordConfirmationModalProps {
   open: boolean;
@@ -37,37 +37,28 @@ export function PasswordConfirmationModal({
   const headingId = useId();
   const [failed, setFailed] = useState(false);
   const [visible, setVisible] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const inFlight = useRef(false);
-  const isCurrent = useOpenGuard(open);
+  // One check at a time: a second tap while one is out sends nothing.
+  const submission = useSubmit((password: string) => checkPassword(password));
+  // Closing the modal gives up the check on its way: a late reply acts on nothing.
+  useEffect(() => submission.cancel, [open, submission.cancel]);
   const callbacks = useRef({ onSubmit, onClose });
   useEffect(() => {
     callbacks.current = { onSubmit, onClose };
   });
 
   const check = async ({ password }: PasswordValues) => {
-    // One check at a time: a second tap while one is out sends nothing.
-    if (password === '' || inFlight.current) return;
-    inFlight.current = true;
-    setChecking(true);
-    const stillOpen = isCurrent();
-    try {
-      const reply = await checkPassword(password);
-      // A reply for a modal that was closed or has gone meanwhile acts on nothing.
-      if (!stillOpen()) return;
-      if (reply.statusCode === 200 && reply.data === 'OK') {
-        setFailed(false);
-        callbacks.current.onSubmit(password);
-        callbacks.current.onClose();
-      } else {
-        setFailed(true);
-      }
-    } catch (error) {
+    if (password === '') return;
+    const outcome = await submission.submit(password);
+    if (!outcome) return;
+    if (!outcome.ok) {
       // No reply: nothing changes, so the user can simply try again.
-      log.warn('The password check got no reply', messageOf(error));
-    } finally {
-      inFlight.current = false;
-      if (stillOpen()) setChecking(false);
+      log.warn('The password check got no reply', messageOf(outcome.error));
+    } else if (outcome.value.statusCode === 200 && outcome.value.data === 'OK') {
+      setFailed(false);
+      callbacks.current.onSubmit(password);
+      callbacks.current.onClose();
+    } else {
+      setFailed(true);
     }
   };
 
@@ -110,7 +101,7 @@ export function PasswordConfirmationModal({
             <ModalFooter
               onCancel={onClose}
               confirmName="password-confirmation-modal-confirm"
-              confirmDisabled={values.password === '' || checking}
+              confirmDisabled={values.password === '' || submission.pending}
             />
           </Form>
         )}

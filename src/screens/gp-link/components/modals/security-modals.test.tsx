@@ -252,3 +252,35 @@ describe('SecurityQuestionsModal', () => {
     },
   );
 });
+
+describe('a modal closed while its request is out', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  it.each([
+    [
+      'the password check',
+      () => render(<PasswordHost />),
+      (user: User) => user.type(screen.getByLabelText('Password'), 'Right-1!'),
+    ],
+    [
+      'the security question save',
+      () => render(<QuestionHost questions={[PET]} />),
+      async (user: User) => {
+        await user.selectOptions(screen.getByLabelText('Security Question'), PET);
+        await user.type(screen.getByLabelText('Answer'), 'Biscuit');
+      },
+    ],
+  ])('after %s was given up by Cancel, opens again with Next usable', async (_name, show, fill) => {
+    const release = heldReply();
+    const user = userEvent.setup();
+    show();
+    await fill(user);
+    await user.click(next());
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await release({ statusCode: 200, data: 'OK' });
+    await user.click(screen.getByRole('button', { name: 'Reopen' }));
+    await fill(user);
+    expect(next()).toBeEnabled();
+    expect(passwordSubmitted).not.toHaveBeenCalled();
+    expect(questionSaved).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { Form, Formik } from 'formik';
 import { useEffect, useId, useRef, useState } from 'react';
 import { saveSecurityQuestion } from '../../../../api/security-centre';
+import { useSubmit } from '../../../../api/use-submit';
 import { Icon } from '../../../../components/icon/icon.component';
 import { BasicModal, PRIORITY } from '../../../../components/modals/basic-modal';
 import { translate } from '../../../../helpers/locale';
@@ -12,7 +13,6 @@ import { TextInputWrapper } from '../molecules/text-input-wrapper.component';
 import { VisibilityToggle } from '../molecules/visibility-toggle.component';
 import { ModalFooter } from './modal-footer.component';
 import styles from './security-modals.module.scss';
-import { useOpenGuard } from './use-open-guard';
 
 export interface SecurityQuestionsModalProps {
   /** The question texts, in the order to offer them. */
@@ -36,36 +36,30 @@ export function SecurityQuestionsModal({ questions, open, onSubmit, onClose }: S
   const headingId = useId();
   const [failed, setFailed] = useState(false);
   const [visible, setVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
-  const isCurrent = useOpenGuard(open);
+  // One save at a time: a second tap while one is out sends nothing.
+  const submission = useSubmit(({ question, answer }: QuestionValues) =>
+    saveSecurityQuestion(question, answer),
+  );
+  // Closing the modal gives up the save on its way: a late reply acts on nothing.
+  useEffect(() => submission.cancel, [open, submission.cancel]);
   const callbacks = useRef({ onSubmit, onClose });
   useEffect(() => {
     callbacks.current = { onSubmit, onClose };
   });
   const options: SelectOption[] = questions.map((text, index) => ({ index, value: text, name: text }));
 
-  const save = async ({ question, answer }: QuestionValues) => {
-    // One save at a time: a second tap while one is out sends nothing.
-    if (question === '' || answer === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    const stillOpen = isCurrent();
-    try {
-      const reply = await saveSecurityQuestion(question, answer);
-      if (!stillOpen()) return;
-      if (reply.statusCode === 200) {
-        setFailed(false);
-        callbacks.current.onSubmit(question, answer);
-        callbacks.current.onClose();
-      } else {
-        setFailed(true);
-      }
-    } catch (error) {
-      log.warn('The security question save got no reply', messageOf(error));
-    } finally {
-      inFlight.current = false;
-      if (stillOpen()) setSaving(false);
+  const save = async (values: QuestionValues) => {
+    if (values.question === '' || values.answer === '') return;
+    const outcome = await submission.submit(values);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.warn('The security question save got no reply', messageOf(outcome.error));
+    } else if (outcome.value.statusCode === 200) {
+      setFailed(false);
+      callbacks.current.onSubmit(values.question, values.answer);
+      callbacks.current.onClose();
+    } else {
+      setFailed(true);
     }
   };
 
@@ -122,7 +116,7 @@ export function SecurityQuestionsModal({ questions, open, onSubmit, onClose }: S
             <ModalFooter
               onCancel={onClose}
               confirmName="security-questions-modal-confirm"
-              confirmDisabled={values.question === '' || values.answer === '' || saving}
+              confirmDisabled={values.question === '' || values.answer === '' || submission.pending}
             />
           </Form>
         )}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { recordGpConsent } from '../../../../actions/gp-consent.actions';
+import { useSubmit } from '../../../../api/use-submit';
 import { routes } from '../../../../constants/routes';
 import { translate } from '../../../../helpers/locale';
 import type { AppDispatch } from '../../../../helpers/store';
@@ -53,17 +54,9 @@ export function GPLinkConsentPage({
   const dispatch = useDispatch<AppDispatch>();
   const suffix = methodSuffix(selectedLinkageMethod);
   const privacyRoute = HOME + PAGES.PRIVACY_POLICY + suffix;
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
-  // Taps in the same moment see the ref before the state has drawn the disabled button.
-  const inFlight = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const consent = useSubmit(() => dispatch(recordGpConsent()));
+  const sending = consent.pending;
 
   const ticked = (flag: ConsentFlag) => formDetails[flag] === true;
   const allTicked = CONSENT_FLAGS.every(ticked);
@@ -74,17 +67,13 @@ export function GPLinkConsentPage({
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (!allTicked || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
+    if (!allTicked) return;
     setFailure(undefined);
-    const outcome = await dispatch(recordGpConsent());
-    inFlight.current = false;
+    const sent = await consent.submit();
     // A reply that comes after the page has gone only records; it moves nobody.
-    if (!shown.current) return;
-    setSending(false);
-    if (outcome.recorded) history.push(HOME + PAGES.SECURITY_CHECK + suffix);
-    else setFailure(outcome.message);
+    if (!sent?.ok) return;
+    if (sent.value.recorded) history.push(HOME + PAGES.SECURITY_CHECK + suffix);
+    else setFailure(sent.value.message);
   };
 
   const storage: Statement = {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { fetchPracticeDetailsByODS } from '../../../../api/askmygp';
+import { useRequest } from '../../../../api/use-request';
 import { IconCardContainer } from '../../../../components/card-icon/card-icon.container';
 import { Icon } from '../../../../components/icon/icon.component';
 import { routes } from '../../../../constants/routes';
@@ -134,27 +135,24 @@ export function GPLinkSelectJourneyPage({
   const [address, setAddress] = useState<PracticeAddress>(EMPTY_ADDRESS);
   const odscode = selectedPractice.odscode;
 
-  useEffect(() => {
-    if (!odscode) return;
-    let current = true;
-    fetchPracticeDetailsByODS(odscode).then(
-      (row) => {
-        if (!current) return;
-        if (!row) {
-          log.error('Error fetching practice details:', 'no practice with that code');
-          return;
+  // The practice's address, asked again when the practice changes; a reply for an older one is dropped.
+  useRequest(
+    async (signal) => {
+      if (odscode) {
+        try {
+          const row = await fetchPracticeDetailsByODS(odscode);
+          if (row && !signal.aborted) setAddress(parseAddress(row.display));
+          else if (!signal.aborted)
+            log.error('Error fetching practice details:', 'no practice with that code');
+        } catch (error) {
+          if (!signal.aborted)
+            log.error('Error fetching practice details:', error instanceof Error ? error.message : error);
         }
-        setAddress(parseAddress(row.display));
-      },
-      (error: unknown) => {
-        if (current)
-          log.error('Error fetching practice details:', error instanceof Error ? error.message : error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [odscode]);
+      }
+      return { ok: true as const, statusCode: 200, data: undefined };
+    },
+    [odscode],
+  );
 
   const deepLink = journeyState === DEEP_LINK_JOURNEY;
   const choose = (method: LinkingOption, to: string) => {

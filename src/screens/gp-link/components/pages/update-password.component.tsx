@@ -1,8 +1,9 @@
 import { Form, Formik, type FormikHelpers } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import * as yup from 'yup';
 import { changePasswordForGp, refusalMessage } from '../../../../api/security-centre';
+import { useSubmit } from '../../../../api/use-submit';
 import { PasswordComplexity } from '../../../../components/password-complexity/password-complexity.component';
 import { routes } from '../../../../constants/routes';
 import { translate } from '../../../../helpers/locale';
@@ -52,14 +53,12 @@ const updatePasswordSchema = yup.object({
 export function GPUpdatePasswordPage({ oldPassword, forgetOldPassword, history }: GPUpdatePasswordPageProps) {
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [hasOldPassword] = useState(() => oldPassword() !== '');
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     if (!hasOldPassword) history.replace(SECURITY_CHECK);
-    return () => {
-      mounted.current = false;
-    };
   }, [history, hasOldPassword]);
+  const change = useSubmit(({ password, old }: { password: string; old: string }) =>
+    changePasswordForGp(password, old),
+  );
 
   if (!hasOldPassword) return null;
 
@@ -70,24 +69,25 @@ export function GPUpdatePasswordPage({ oldPassword, forgetOldPassword, history }
       return;
     }
     setRefusal(undefined);
-    try {
-      const reply = await changePasswordForGp(values.password, old);
-      if (!mounted.current) return;
-      if (reply.statusCode === 200) {
-        forgetOldPassword();
-        history.push(SECURITY_CHECK);
-        return;
-      }
+    const outcome = await change.submit({ password: values.password, old });
+    // A reply that comes after the page has gone acts on nothing.
+    if (!outcome) return;
+    if (!outcome.ok) {
+      log.warn('The password change got no reply', messageOf(outcome.error));
+      setRefusal(translate('GP_LINK.UPDATE_PASSWORD.FAILED'));
+    } else if (outcome.value.statusCode === 200) {
+      forgetOldPassword();
+      history.push(SECURITY_CHECK);
+      return;
+    } else {
       // The server says why it refused (its rule, a locked account ...): shown as text, and the user stays.
+      const reply = outcome.value;
       setRefusal(
         (reply.statusCode === 400 ? refusalMessage(reply.data) : undefined) ??
           translate('GP_LINK.UPDATE_PASSWORD.FAILED'),
       );
-    } catch (error) {
-      log.warn('The password change got no reply', messageOf(error));
-      if (mounted.current) setRefusal(translate('GP_LINK.UPDATE_PASSWORD.FAILED'));
     }
-    if (mounted.current) helpers.setSubmitting(false);
+    helpers.setSubmitting(false);
   };
 
   return (
