@@ -19,6 +19,11 @@ export class TileBoards {
     return this.list.locator(`:scope > .phr-tile-container[data-tile-name="${name}"]`);
   }
 
+  /** A side of the trusted-access tile: who has your record, and whose you have. */
+  sharingTileSide(side: 'outgoing' | 'incoming'): Locator {
+    return this.tile('sharing').locator(`[data-name="sharing-tile-${side}"]`);
+  }
+
   /** The names of the board's tiles, in page order. */
   names(): Promise<string[]> {
     return this.tiles.evaluateAll((tiles) =>
