@@ -59,6 +59,11 @@ export class FrontScreenPage {
     return this.page.locator(`#genericWrapper_${name}`);
   }
 
+  /** A generic block's image, which opens what the block offers. */
+  blockImage(name: string): Locator {
+    return this.genericBlock(name).locator('[data-name^="section-image-block-"]');
+  }
+
   /** The to-do card of a task by its internal name. */
   toDoCard(internalname: string): Locator {
     return this.page.locator(`[data-name="card-${internalname}"]`);
