@@ -15,6 +15,16 @@ export class KitPage {
     return this.page.locator(`[data-name="${name}"]`);
   }
 
+  /** The loading spinners drawn within a part. */
+  spinners(part: Locator): Locator {
+    return part.locator('[data-name="loading-spinner"]');
+  }
+
+  /** A field of a form part by its id ("firstname"). */
+  field(part: Locator, id: string): Locator {
+    return part.locator(`[data-name="input-${id}"]`);
+  }
+
   /** The section's count of the taps its components reported. */
   get taps(): Locator {
     return this.part('kit-taps');
