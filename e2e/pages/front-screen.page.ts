@@ -16,6 +16,11 @@ export class FrontScreenPage {
     return this.page.locator('[data-name="fs-wellness-card"]');
   }
 
+  /** The score card's banner, which opens the overview. */
+  get wellnessBanner(): Locator {
+    return this.wellnessCard.locator('[data-name="fs-banner-wellness"]');
+  }
+
   get wellnessWrapper(): Locator {
     return this.page.locator('#wellnessWrapper');
   }
@@ -35,6 +40,11 @@ export class FrontScreenPage {
 
   get toDoCount(): Locator {
     return this.page.locator('[data-name="to-do-count"]');
+  }
+
+  /** The to-do block's "See all", on to the things-to-do screen. */
+  get toDoSeeAll(): Locator {
+    return this.page.locator('[data-name="to-do-see-all"]');
   }
 
   /** The server's image blocks. */

@@ -19,6 +19,11 @@ export class CreateAccountPage {
     return this.part('create-password-screen');
   }
 
+  /** The create-password screen's email line, from NHS login. */
+  get passwordEmail(): Locator {
+    return this.part('create-password-email');
+  }
+
   get emailField(): Locator {
     return this.part('create-email-textbox');
   }
@@ -113,6 +118,10 @@ export class ForgottenPasswordPage {
 
   get emailField(): Locator {
     return this.screen.getByRole('textbox', { name: 'Your login e-mail' });
+  }
+
+  get contactSupport(): Locator {
+    return this.page.locator('[data-name="forgot-contact-support"]');
   }
 
   async send(): Promise<void> {
