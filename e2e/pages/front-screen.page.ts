@@ -47,6 +47,11 @@ export class FrontScreenPage {
     return this.page.locator('[data-name="to-do-see-all"]');
   }
 
+  /** The server's Records block, "Open my record". */
+  get recordsBlock(): Locator {
+    return this.page.locator('[data-name$="-generic-records"]');
+  }
+
   /** The server's image blocks. */
   get blocks(): Locator {
     return this.page.locator('[data-name^="section-image-block-"]');

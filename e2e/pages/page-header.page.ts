@@ -33,6 +33,11 @@ export class PageHeader {
     return this.page.getByRole('dialog');
   }
 
+  /** What a panel holds, by its data-name ("navigation-menu", "activity-panel", "search"). */
+  panelBody(name: string): Locator {
+    return this.panel.locator(`[data-name="${name}"]`);
+  }
+
   get closeIcon(): Locator {
     return this.panel.locator('[data-name="header-panel-close"]');
   }

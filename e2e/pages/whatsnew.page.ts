@@ -17,6 +17,11 @@ export class WhatsNewPage {
     return this.dialog.locator('[data-name="whatsnew-detail"]');
   }
 
+  /** The notes within one drawn panel, where several are drawn at once. */
+  notesIn(panel: Locator): Locator {
+    return panel.locator('[data-name="whatsnew-detail"]');
+  }
+
   get loading(): Locator {
     return this.dialog.locator('[data-name="whatsnew-loading"]');
   }
