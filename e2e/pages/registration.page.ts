@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { LandingPage } from './landing.page';
+import { LoginPage } from './login.page';
 import { OnboardingPage } from './onboarding.page';
 import { SplashPage } from './splash.page';
 
@@ -146,7 +147,7 @@ export async function reachCreateAccount(page: Page, baseURL: string): Promise<C
 export async function reachForgottenPassword(page: Page, baseURL: string): Promise<ForgottenPasswordPage> {
   await page.goto(baseURL);
   await new LandingPage(page).tapSignIn();
-  await page.locator('[data-name="login-forgot-text"]').click();
+  await new LoginPage(page).forgotLink.click();
   const screen = new ForgottenPasswordPage(page);
   await expect(screen.screen).toBeVisible();
   return screen;
