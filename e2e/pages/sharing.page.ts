@@ -39,7 +39,8 @@ export class SharingPage {
     return this.home.locator('[data-name="sharing-nobody"]');
   }
 
-  panel(name: 'invitations' | 'incoming' | 'declined' | string): Locator {
+  /** A section's panel by its name: "invitations", "incoming", "declined". */
+  panel(name: string): Locator {
     return this.home.locator(`[data-name="sharing-${name}-panel"]`);
   }
 
