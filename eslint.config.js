@@ -168,6 +168,27 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Browser tests find controls through the page helpers in e2e/pages, so a renamed data-name changes one
+    // helper. This block's no-restricted-syntax replaces the shared one for these files: it keeps its rule.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'WithStatement', message: 'with is not allowed' },
+        {
+          selector: 'Literal[value=/\\[data-name/]',
+          message:
+            'Find the control through its page helper in e2e/pages (add a getter there), not a [data-name] selector.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\[data-name/]',
+          message:
+            'Find the control through its page helper in e2e/pages (add a getter there), not a [data-name] selector.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

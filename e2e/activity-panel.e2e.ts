@@ -52,12 +52,10 @@ test('lists the notifications newest first, with their category titles and the s
   );
   await expect(panel.texts).toHaveText(expected);
   const reminder = panel.row('Time for your morning medication');
-  await expect(reminder.locator('[data-name="notification-title"]')).toHaveText('Medication Reminder');
-  await expect(reminder.locator('[data-name="notification-time"]')).not.toBeEmpty();
+  await expect(panel.titleOf(reminder)).toHaveText('Medication Reminder');
+  await expect(panel.timeOf(reminder)).not.toBeEmpty();
   await sharerPicture;
-  await expect(
-    panel.row('has shared her record').locator('[data-name="notification-avatar"] img'),
-  ).toBeVisible();
+  await expect(panel.avatarOf(panel.row('has shared her record'))).toBeVisible();
   await expect(panel.clearAll).toBeVisible();
   await expectAccessible(page, 'Activity panel');
   await page.screenshot({ path: `${SHOTS}/list.png` });

@@ -147,7 +147,7 @@ test('the favourite opens the list; a row opens its allergy and a change is ther
   await page.screenshot({ path: `${SHOTS}/list.png` });
   await expectAccessible(page, 'the allergy list');
 
-  await list.row('Penicillin').locator('[data-name="allergy-open"]').click();
+  await list.openButton(list.row('Penicillin')).click();
   const edit = new AllergyEditPage(page);
   await expect(edit.title).toHaveText('Edit Allergy');
   await expect(edit.allergen).toHaveValue('Penicillin');
@@ -207,14 +207,14 @@ test('hostile allergens, severities and notes are shown as text and run nothing'
   expect(report.stuck).toEqual([]);
   expect(report.traces).toEqual([]);
   for (const [index, payload] of XSS_PAYLOADS.entries()) {
-    await expect(list.rows.nth(index).locator('[data-name="allergy-name"]')).toHaveText(payload);
+    await expect(list.nameOf(list.rows.nth(index))).toHaveText(payload);
   }
 
   const edit = new AllergyEditPage(page);
   for (const index of [0, 1, XSS_PAYLOADS.length - 1]) {
-    await list.rows.nth(index).locator('[data-name="allergy-open"]').click();
+    await list.openButton(list.rows.nth(index)).click();
     await expect(edit.allergen).toHaveValue(XSS_PAYLOADS[index]);
-    await expect(edit.view.locator('[data-name="allergy-edit-notes"]')).toContainText(XSS_PAYLOADS[index]);
+    await expect(edit.notes).toContainText(XSS_PAYLOADS[index]);
     expect((await settleInserted(edit.view)).traces).toEqual([]);
     await edit.view.locator('.phr-back-button').click();
     await expect(list.view).toBeVisible();

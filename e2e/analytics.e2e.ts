@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { openLogin } from './support/sign-in';
+import { LoginPage } from './pages/login.page';
 
 const server = useTestServer();
 
@@ -57,7 +58,7 @@ test.describe('analytics', () => {
     await setSink({ enabled: false });
     await openAndWaitATick(page);
     await page.clock.fastForward(10_000);
-    await expect(page.locator('[data-name="login-continue-button"]')).toBeVisible();
+    await expect(new LoginPage(page).continueButton).toBeVisible();
     expect((await sink()).batches).toEqual([]);
   });
 });

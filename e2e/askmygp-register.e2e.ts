@@ -12,6 +12,7 @@ import { pushRouteThroughSearch } from './pages/search-route.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
+import { AskmygpRequestsPage } from './pages/askmygp-requests.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-register';
@@ -34,7 +35,7 @@ async function openMethods(
   const block = new FrontScreenPage(page).genericBlock('gp-link');
   await block.scrollIntoViewIfNeeded();
   await expect(block).toContainText('Link to your GP');
-  await block.locator('[data-name^="section-image-block-"]').click();
+  await new FrontScreenPage(page).blockImage('gp-link').click();
   const practice = new GpLinkPracticePage(page);
   await practice.type(practiceName.split(' ')[0]);
   await practice.row(practiceName).click();
@@ -46,7 +47,7 @@ async function openMethods(
 /** On to the details form: the AskmyGP card, the question's "No", more details' Continue. */
 async function openDetailsForm(page: Page, practiceName?: string): Promise<AskmygpRegisterPage> {
   const practice = await openMethods(page, practiceName);
-  await practice.methods.locator('[data-name="card-askmygp-linking-card"]').getByRole('button').click();
+  await practice.askmygpCard.getByRole('button').click();
   const journey = new AskmygpRegisterPage(page);
   await expect(page).toHaveURL(/#askmygpregister$/);
   await journey.no.click();
@@ -60,7 +61,7 @@ test('the unlinked demo user registers with askmyGP from the method choice and l
   page,
 }) => {
   const practice = await openMethods(page);
-  await practice.methods.locator('[data-name="card-askmygp-linking-card"]').getByRole('button').click();
+  await practice.askmygpCard.getByRole('button').click();
 
   const journey = new AskmygpRegisterPage(page);
   const header = new PageHeader(page);
@@ -104,7 +105,7 @@ test('the unlinked demo user registers with askmyGP from the method choice and l
   const [webApp] = await Promise.all([page.waitForEvent('popup'), journey.continueButton.click()]);
   await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page).toHaveURL(/#askmygp-gp-section-pfslink$/);
-  await expect(page.locator('[data-name="askmygp-gp-section-pfslink"]')).toBeVisible();
+  await expect(new AskmygpRequestsPage(page).gpSectionWithOnlineServices).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gp-section.png` });
 });
 
@@ -246,6 +247,6 @@ test('at a practice on askmyGP only, registration ends on the askmyGP-only GP se
   const [webApp] = await Promise.all([page.waitForEvent('popup'), journey.continueButton.click()]);
   await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await expect(page).toHaveURL(/#askmygp-gp-section-askmygp-only$/);
-  await expect(page.locator('[data-name="askmygp-gp-section-askmygp-only"]')).toBeVisible();
+  await expect(new AskmygpRequestsPage(page).gpSectionAskmygpOnly).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/askmygp-only.png` });
 });

@@ -1,6 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
+import { AskmygpRequestsPage } from './pages/askmygp-requests.page';
 import { DeveloperMenu } from './pages/developer-menu.page';
+import { PageHeader } from './pages/page-header.page';
 import { GpHomePage } from './pages/gp-home.page';
 import { LandingPage } from './pages/landing.page';
 import { useTestServer } from './support/server';
@@ -78,13 +80,13 @@ async function watchWindowOpen(page: Page): Promise<void> {
 const openedWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
 
-const person = (page: Page, title: string) =>
-  page.locator('[data-name="badge-title-text"]').filter({ hasText: title });
+const person = (page: Page, title: string) => new AskmygpRequestsPage(page).person(title);
 
 test('Priya picks herself, sees her counts and registers the person she cares for', async ({
   page,
   browser,
 }) => {
+  const requests = new AskmygpRequestsPage(page);
   test.setTimeout(120_000);
   await linkPriyaToAskmygp(browser);
   await watchWindowOpen(page);
@@ -92,7 +94,7 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
 
   await expect(page.getByRole('heading', { name: 'Hello Priya Shah' })).toBeVisible();
   await expect(page.getByText('Who is this service for?')).toBeVisible();
-  await expect(page.locator('[data-name="badge-title-text"]')).toHaveText([
+  await expect(requests.rows).toHaveText([
     /Priya Shah\s*Myself/,
     /Arjun Shah\s*09\/03\/2016/,
     /Kamala Shah\s*27\/11\/1944/,
@@ -104,15 +106,12 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
   // Her own threads: 2 + 1 + 1 unread messages, two of the three open.
   await person(page, 'Myself').click();
   await expect(page).toHaveURL(/#askmygppatientrequests$/);
-  await expect(page.locator('[data-name="badge-title-text-dots"]')).toContainText('Stanmere Health Sherwood');
-  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText('You have 4 unread messages');
+  await expect(requests.overviewHeader).toContainText('Stanmere Health Sherwood');
+  await expect(requests.messagesCount).toHaveText('You have 4 unread messages');
   await expect(person(page, 'Open requests').locator('[data-testid="badge-count"]')).toHaveText('2');
   await page.screenshot({ path: `${SHOTS}/overview.png` });
   await expectAccessible(page, 'AskmyGP request overview');
-  const [webApp] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.locator('[data-name="askmygp-view-messages"]').click(),
-  ]);
+  const [webApp] = await Promise.all([page.waitForEvent('popup'), requests.viewMessages.click()]);
   await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   expect((await openedWindows(page)).at(-1)?.[0]).toMatch(
     /\/askmygp-web\/partner\/\?embed=1&logintoken=[^&#]+#\/messages$/,
@@ -120,15 +119,15 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
   await webApp.close();
 
   // Back to the picker by the more-dots; Kamala's one open request has no unread message.
-  await page.locator('[data-name="badge-title-text-dots-button"]').click();
+  await requests.pickerButton.click();
   await person(page, 'Kamala Shah').click();
-  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText("You're all up to date");
+  await expect(requests.messagesCount).toHaveText("You're all up to date");
   await expect(page.getByRole('button', { name: 'No messages' })).toBeDisabled();
-  await page.locator('[data-name="badge-title-text-dots-button"]').click();
+  await requests.pickerButton.click();
 
   await person(page, 'Someone else').click();
   await expect(page).toHaveURL(/#askmygpregisterproxy$/);
-  const register = page.locator('[data-name="register"]');
+  const register = requests.registerButton;
   await expect(register).toBeDisabled();
   await page.locator('#relationship').selectOption({ label: 'Parent' });
   await page.locator('#forename').fill('Meera');
@@ -164,6 +163,7 @@ test('the GP section of an AskmyGP user offers requests, help in the system brow
   context,
   browser,
 }) => {
+  const requests = new AskmygpRequestsPage(page);
   test.setTimeout(90_000);
   await context.route(`${HELP}/**`, (route) => route.fulfill({ status: 200, body: 'help' }));
   await watchWindowOpen(page);
@@ -173,16 +173,13 @@ test('the GP section of an AskmyGP user offers requests, help in the system brow
   await page.screenshot({ path: `${SHOTS}/gp-section-pfslink.png` });
   await expectAccessible(page, 'AskmyGP GP section with GP online services');
   const help = page.waitForEvent('popup');
-  await page.locator('[data-name="footer-secondary-gp-section-askmygp-linked-contact"]').click();
+  await requests.gpSectionContact.click();
   expect((await help).url()).toContain(HELP);
   expect((await openedWindows(page)).at(-1)).toEqual([HELP, '_system']);
-  const [webApp] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.locator('[data-name="footer-primary-gp-section-askmygp-linked-pfslink"]').click(),
-  ]);
+  const [webApp] = await Promise.all([page.waitForEvent('popup'), requests.gpSectionRequests.click()]);
   await expect(webApp.getByRole('heading', { name: 'Your requests' })).toBeVisible();
   await webApp.close();
-  await page.locator('[data-name="card-askmygp-linking-card-button"]').click();
+  await requests.linkingCardButton.click();
   await expect(page).toHaveURL(/#gplink-practice#from-askmygp-gp-section-pfslink$/);
 
   // At a practice not connected for GP online services the section offers requests only.
@@ -205,6 +202,7 @@ const crashScreen = (page: Page) => page.getByRole('heading', { name: 'Something
 test('hostile caree, practice, site, relationship and thread texts are shown as text and never run', async ({
   page,
 }) => {
+  const requests = new AskmygpRequestsPage(page);
   await watchHostileInput(page);
   await nadiaOnPicker(page);
   const carees = XSS_PAYLOADS.map((payload, index) => ({
@@ -232,8 +230,8 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
   });
   // The picker asks again, now with the hostile account.
   await person(page, 'Myself').click();
-  await page.locator('[data-name="badge-title-text-dots-button"]').click();
-  const rows = page.locator('[data-name="badge-title-text"]');
+  await requests.pickerButton.click();
+  const rows = requests.rows;
   await expect(rows).toHaveCount(XSS_PAYLOADS.length + 2);
   for (const [index, payload] of XSS_PAYLOADS.entries()) {
     await expect(
@@ -243,7 +241,7 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
         .nth(1),
     ).toHaveText(`${payload} Shah`, { useInnerText: false });
   }
-  expect(await settleInserted(page.locator('[data-name="askmygp-request"]'))).toMatchObject({
+  expect(await settleInserted(requests.picker)).toMatchObject({
     stuck: [],
     traces: [],
   });
@@ -262,19 +260,17 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
     },
   });
   await rows.nth(1).click();
-  const header = page.locator('[data-name="badge-title-text-dots"]');
+  const header = requests.overviewHeader;
   await expect(header.locator('p').nth(1)).toHaveText(provider, { useInnerText: false });
-  await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText(
-    `You have ${XSS_PAYLOADS.length} unread messages`,
-  );
-  await page.locator('[data-name="badge-title-text-dots-button"]').click();
+  await expect(requests.messagesCount).toHaveText(`You have ${XSS_PAYLOADS.length} unread messages`);
+  await requests.pickerButton.click();
 
   await person(page, 'Someone else').click();
   await expect(page.locator('#sites option')).toHaveText(['Please select an option', ...XSS_PAYLOADS], {
     useInnerText: false,
   });
   await expect(page.locator('#relationship option')).toHaveCount(XSS_PAYLOADS.length + 1);
-  expect(await settleInserted(page.locator('[data-name="askmygp-register-proxy"]'))).toMatchObject({
+  expect(await settleInserted(requests.proxyForm)).toMatchObject({
     stuck: [],
     traces: [],
   });
@@ -293,6 +289,7 @@ const SHAPES = MALFORMED_REPLIES.filter(
 const ANSWERED = SHAPES.filter((entry) => !entry.drop && !entry.delayMs);
 
 test('malformed AskmyGP replies leave each screen working and say what went wrong', async ({ page }) => {
+  const requests = new AskmygpRequestsPage(page);
   test.setTimeout(240_000);
   await nadiaOnPicker(page);
   const alert = page.getByRole('alert');
@@ -302,17 +299,17 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     // users/me, read again as the picker opens from the overview.
     await person(page, 'Myself').click();
     await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/users/me' }));
-    await page.locator('[data-name="badge-title-text-dots-button"]').click();
-    await expect(page.locator('[data-name="badge-title-text"]'), entry.name).toHaveCount(2);
+    await requests.pickerButton.click();
+    await expect(requests.rows, entry.name).toHaveCount(2);
     if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load your askmyGP account');
     await expect(crashScreen(page)).toHaveCount(0);
 
     // threads, read as the overview opens.
     await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/askmygp/threads' }));
     await person(page, 'Myself').click();
-    await expect(page.locator('[data-name="askmygp-messages-count"]')).toHaveText("You're all up to date");
+    await expect(requests.messagesCount).toHaveText("You're all up to date");
     if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load the requests');
-    await page.locator('[data-name="badge-title-text-dots-button"]').click();
+    await requests.pickerButton.click();
     tried += 2;
   }
 
@@ -326,14 +323,14 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     await expect(page.locator('#relationship option')).toHaveCount(1);
     if (ANSWERED.includes(entry)) await expect(alert).toContainText('couldn’t load the relationships');
     await expect(crashScreen(page)).toHaveCount(0);
-    await page.locator('[data-name="header-back-icon"]').click();
+    await new PageHeader(page).backIcon.click();
     await expect(page).toHaveURL(/#askmygprequest$/);
     tried += 1;
   }
 
   await server.reset();
   await person(page, 'Someone else').click();
-  const register = page.locator('[data-name="register"]');
+  const register = requests.registerButton;
   await page.locator('#relationship').selectOption({ label: 'Carer' });
   await page.locator('#forename').fill('Sam');
   await page.locator('#surname').fill('Khan');
@@ -347,10 +344,8 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     );
     await register.click();
     // A 200 carrying an object is AskmyGP's yes; anything else is a failure that leaves the form to try again.
-    await expect(
-      page.locator('[data-name="askmygp-request"]').or(alert.filter({ hasText: 'couldn’t register' })),
-    ).toBeVisible();
-    if (await page.locator('[data-name="askmygp-request"]').isVisible()) {
+    await expect(requests.picker.or(alert.filter({ hasText: 'couldn’t register' }))).toBeVisible();
+    if (await requests.picker.isVisible()) {
       await person(page, 'Someone else').click();
       await page.locator('#relationship').selectOption({ label: 'Carer' });
       await page.locator('#forename').fill('Sam');

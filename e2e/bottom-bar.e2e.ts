@@ -6,6 +6,7 @@ import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { dispatch, probeStore } from './support/store-probe';
+import { AppFrame } from './pages/app-frame.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/bottom-bar';
@@ -61,7 +62,7 @@ test('two legacy addresses in a row move the highlight from Services to Records 
   await signInToFrontScreen(page, server.baseURL);
 
   await openByLink(page, 'KENDO+views/gprecordhome.html?p=gprecord&from=react');
-  await expect(page.locator('[data-name="legacy-frame"]')).toBeVisible();
+  await expect(new AppFrame(page).legacyFrame).toBeVisible();
   await expect(bar.selected).toHaveAttribute('data-name', 'bottombar-online-services');
   // Marks the bar's element, to see that the second address redraws the same one.
   await bar.bar.evaluate((element) => element.setAttribute('data-kept', 'yes'));
@@ -112,7 +113,7 @@ test('a long job’s toast shows over the signed-in screen at its slot', async (
     type: 'PROGRESS_NOTIFICATION/ADD_NOTIFICATION',
     payload: { id: 'bar-job', message: 'Downloading your GP record', type: 'info', timeout: 150000 },
   });
-  const toast = page.locator('[data-name="progress-notification"]');
+  const toast = new AppFrame(page).progressNotification;
   await expect(toast).toHaveText('Downloading your GP record');
   await expect(toast).toHaveAttribute('style', /top: 120px/);
   await page.screenshot({ path: `${SHOTS}/front-screen-with-toast.png` });

@@ -246,7 +246,7 @@ test('"NEVER" moves the condition to history with its line, and "NO LONGER" with
 
   await list.toggle('Migraine');
   await list.choice('Migraine', /NO LONGER/).click();
-  const correction = page.locator('[data-name="condition-correction"]');
+  const correction = list.correction;
   await expect(correction).toContainText('When did you stop having this condition?');
   await expectAccessible(page, 'correction panel');
   await list.row('Migraine').screenshot({ path: `${SHOTS}/correction.png` });
@@ -473,9 +473,7 @@ test.describe('hostile and malformed replies', () => {
         await expect(row.locator('.phr-condition-gp-name')).toBeVisible();
       }
     }
-    const executed = await executedPayloads(
-      page.locator('#conditionListview, [data-name="conditions-tile"]'),
-    );
+    const executed = await executedPayloads(list.listAndTile);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
     expect(executed).toBe(0);
     test.info().annotations.push({

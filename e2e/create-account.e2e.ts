@@ -60,7 +60,7 @@ test('a new account: the form, one registration, the versions recorded, then the
   const twoFactor = new TwoFactorPage(page);
   await twoFactor.expectScreen('intro');
   await expect(page).toHaveURL(/#twofactorauth$/);
-  await expect(page.locator('[data-name="two-factor-back"]')).toHaveCount(0);
+  await expect(twoFactor.backButton).toHaveCount(0);
   await shoot(page, testInfo, 'two-factor-intro');
 
   const registrations = await requestsTo('/api/register');

@@ -30,9 +30,7 @@ test('the landing shows the version line with the server version, and a sample l
 }) => {
   const landing = new LandingPage(page);
   await landing.open(server.baseURL);
-  await expect(page.locator('[data-name="developer-menu-button"]').first()).toHaveText(
-    /^App v29\.1\.14 ⮕ .+ v\d+(\.\d+)*/,
-  );
+  await expect(new DeveloperMenu(page).openButtons.first()).toHaveText(/^App v29\.1\.14 ⮕ .+ v\d+(\.\d+)*/);
   const menu = new DeveloperMenu(page);
   await menu.open();
   await menu.chooseSample('Generic navigation to the tests');
@@ -58,12 +56,12 @@ test('a server chosen in the settings holds for the load its restart starts, and
   );
   const landing = new LandingPage(page);
   await landing.open(server.baseURL);
-  const versionLine = page.locator('[data-name="developer-menu-button"]').first();
+  const versionLine = new DeveloperMenu(page).openButtons.first();
   await expect(versionLine).toHaveText(/⮕ Stand-in server v\d/);
 
   const menu = new DeveloperMenu(page);
   await menu.open();
-  await page.locator('[data-name="dev-settings-server"]').selectOption({ label: 'Staging' });
+  await new DeveloperMenu(page).serverSelect.selectOption({ label: 'Staging' });
   await Promise.all([page.waitForEvent('load'), menu.close()]);
   await expect(versionLine).toHaveText(/^App v29\.1\.14 ⮕ Staging v30\.0\.2/);
 

@@ -62,10 +62,7 @@ test('from the Health Record tile: add a letter with type, sender, condition and
   // Newest first, the photographed letter with its small picture fetched from the file store.
   await expect(documents.rows.first()).toContainText('Letter');
   await expect(documents.rows.first()).toContainText('Respiratory Clinic, St James’s, 18 Nov 2025');
-  await expect(documents.rows.first().locator('img[data-name="document-thumbnail"]')).toHaveJSProperty(
-    'complete',
-    true,
-  );
+  await expect(documents.thumbnail(documents.rows.first())).toHaveJSProperty('complete', true);
   await expectAccessible(page, 'documents list');
   await page.screenshot({ path: `${SHOTS}/by-date.png` });
 
@@ -117,10 +114,10 @@ test('from the Health Record tile: add a letter with type, sender, condition and
 
   await documents.listBy('Type');
   expect(await documents.groupNames()).toEqual(['Blood test', 'Letter', 'None', 'Test result', 'X-ray']);
-  await documents.group('Letter').locator('[data-name="document-group-name"]').click();
-  await expect(documents.group('Letter').locator('[data-name="document-row"]')).toHaveCount(3);
+  await documents.groupHeading(documents.group('Letter')).click();
+  await expect(documents.groupRows(documents.group('Letter'))).toHaveCount(3);
   // The group without a name has no "Add another".
-  await expect(documents.group('None').locator('[data-name="document-add-another"]')).toHaveCount(0);
+  await expect(documents.addAnother(documents.group('None'))).toHaveCount(0);
   await expectAccessible(page, 'documents by type');
   await page.screenshot({ path: `${SHOTS}/by-type.png` });
 
@@ -134,13 +131,13 @@ test('from the Health Record tile: add a letter with type, sender, condition and
   await documents.listBy('Condition');
   expect(await documents.groupNames()).toEqual(['Asthma', 'None']);
   const asthma = documents.group('Asthma');
-  await asthma.locator('[data-name="document-group-name"]').click();
-  await expect(asthma.locator('[data-name="document-row"]')).toHaveCount(3);
-  await expect(asthma.locator('[data-name="document-add-another"]')).toBeInViewport();
+  await documents.groupHeading(asthma).click();
+  await expect(documents.groupRows(asthma)).toHaveCount(3);
+  await expect(documents.addAnother(asthma)).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/by-condition.png` });
 
   // "Add another" presets the group's condition: the new document links the same asthma record.
-  await asthma.locator('[data-name="document-add-another"]').click();
+  await documents.addAnother(asthma).click();
   await expect(documents.editor).toBeVisible();
   await documents.settled();
   await expect(documents.picker('condition')).toHaveValue('Asthma');
@@ -231,8 +228,8 @@ test.describe('hostile input and malformed replies', () => {
     await expect(documents.groups).toHaveCount(payloads.length);
     expect((await documents.groupNames()).sort()).toEqual([...payloads].sort());
     // An opened group draws its rows as well.
-    await documents.view.locator('[data-name="document-group-name"]').first().click();
-    await expect(documents.groups.first().locator('[data-name="document-row"]')).toHaveCount(1);
+    await documents.groupHeadings.first().click();
+    await expect(documents.groupRows(documents.groups.first())).toHaveCount(1);
     await documents.listBy('Sender');
     await documents.listBy('Date');
     await documents.rows.first().click();
@@ -279,7 +276,7 @@ test.describe('hostile input and malformed replies', () => {
       await documents.settled();
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/document' }));
       await documents.listByControl.click();
-      await page.locator('[data-name="document-list-by-type"]').click();
+      await documents.listByTypeEntry.click();
       await settle(`${shape.name} to the grouped read`);
       await expect(documents.view).toBeVisible();
     }

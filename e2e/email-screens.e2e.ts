@@ -38,7 +38,7 @@ test('the e-mail screens show their texts, and only their Continue buttons hand 
 
   const update = kit.part('kit-email-update');
   await expect(update.getByRole('heading', { name: 'Update your email address' })).toBeVisible();
-  const field = update.locator('[data-name="updateemail-email-textbox"]');
+  const field = kit.emailUpdateField(update);
   await field.fill('not an address');
   await expect(update.locator('[class*="inputInvalid"]')).toHaveCount(1);
   await field.fill('sam@quenby.example');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
-import { KitPage } from './pages/kit.page';
+import { BannerKit } from './pages/emergency-banner.page';
 import { useKit } from './kit/kit-page';
 import { useTestServer, type LoggedRequest } from './support/server';
 import { serverSignIn } from './support/sign-in';
@@ -60,29 +60,6 @@ async function asksAfterClock(page: Page): Promise<number> {
   return bannerAsks(await server.requests());
 }
 
-class BannerKit {
-  readonly kit: KitPage;
-  constructor(page: Page) {
-    this.kit = new KitPage(page);
-  }
-  open(path = '/blue-dot') {
-    return this.kit.open({ section: 'emergency-banner', path });
-  }
-  get strip() {
-    return this.kit.part('emergency-banner');
-  }
-  /** Faded in: the strip's colours are its own only once the second of fading is over. */
-  async settled() {
-    await expect(this.strip).toHaveCSS('opacity', '1');
-  }
-  get visible() {
-    return this.kit.part('kit-banner-visible');
-  }
-  toggleQuestionnaire() {
-    return this.kit.part('kit-banner-toggle-questionnaire').click();
-  }
-}
-
 test('shows the first message in its colour, routes its action button and keeps the flag off the route', async ({
   page,
 }) => {
@@ -92,7 +69,7 @@ test('shows the first message in its colour, routes its action button and keeps 
   await expect(banner.strip).toHaveText(/Flu jabs are available/);
   await expect(banner.strip).toHaveCSS('background-color', 'rgb(0, 133, 240)');
   await banner.settled();
-  await expect(banner.strip.locator('[data-name="banner-dismiss"]')).toHaveCount(0);
+  await expect(banner.dismiss).toHaveCount(0);
   await expect(banner.visible).toHaveText('true');
   await expectAccessible(page, 'emergency banner');
   await page.screenshot({ path: `${SHOTS}/banner.png` });
@@ -163,8 +140,8 @@ test('hostile message texts and captions are shown as text and never run', async
       },
     ]);
     await banner.toggleQuestionnaire();
-    await expect(banner.strip.locator('[data-name="banner-body"]')).toHaveText(`${index} ${payload}`);
-    await expect(banner.strip.locator('[data-name="banner-launch"]')).toHaveText(payload);
+    await expect(banner.body).toHaveText(`${index} ${payload}`);
+    await expect(banner.launch).toHaveText(payload);
     if (await page.evaluate(() => (window as { __xss?: unknown }).__xss !== undefined)) executed += 1;
   }
   await banner.settled();

@@ -7,6 +7,7 @@ import { SplashPage } from './pages/splash.page';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
+import { LoginPage } from './pages/login.page';
 
 const server = useTestServer();
 
@@ -66,7 +67,7 @@ async function openForgottenPassword(page: Page, typed: string): Promise<Forgott
     else await page.goBack();
   }
   await landing.tapSignIn();
-  await page.locator('[data-name="login-forgot-text"]').click();
+  await new LoginPage(page).forgotLink.click();
   const screen = new ForgottenPasswordPage(page);
   await expect(screen.screen).toBeVisible();
   return screen;
@@ -94,7 +95,7 @@ test('a reset request: the typed e-mail, "Send", the sent dialog, then the login
   await expect(page).toHaveURL(/#login$/);
   const pinList = await page.evaluate((key) => localStorage.getItem(key), PIN_LIST_KEY);
   expect(JSON.parse(pinList ?? '[]')).toEqual([]);
-  await expect(page.locator('[data-name="login-password-textbox"]')).toBeVisible();
+  await expect(new LoginPage(page).passwordField).toBeVisible();
 });
 
 test('a server fault shows "Oh No :-(" with the support link; closing it keeps the e-mail', async ({
@@ -109,7 +110,7 @@ test('a server fault shows "Oh No :-(" with the support link; closing it keeps t
   await expect(dialogs.all).toHaveCount(1);
   await shoot(page, testInfo, 'reset-failed');
 
-  await page.locator('[data-name="forgot-contact-support"]').click();
+  await screen.contactSupport.click();
   await expect(dialogs.all).toHaveCount(0);
   expect(await page.evaluate(() => window.__opened)).toEqual([
     ['https://help.quenby.example/contact-us', '_blank'],

@@ -3,6 +3,7 @@ import { LandingPage } from './pages/landing.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { AppFrame } from './pages/app-frame.page';
 
 const server = useTestServer();
 
@@ -105,8 +106,8 @@ test('a signed-in screen scrolls in the frame’s area below the header, with th
   page,
 }) => {
   await signInToFrontScreen(page, server.baseURL);
-  const area = page.locator('[data-name="app-frame"] > [data-name="frame-content"]');
-  const bar = page.locator('[data-name="app-frame"] [data-name="bottombar-slot"]');
+  const area = new AppFrame(page).content;
+  const bar = new AppFrame(page).bottomBarSlot;
   await expect(bar).toBeVisible();
   const { height } = page.viewportSize()!;
   const frame = await area.evaluate((element) => {

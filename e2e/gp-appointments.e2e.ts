@@ -57,8 +57,8 @@ test('book a morning slot with a reason, add it to the calendar and cancel it', 
   await answerCalendar(appointments, true);
   await expect(appointments.booked).toHaveCount(2);
   // The practice keeps the first one: it has no Cancel, but can go into the calendar.
-  await expect(appointments.booked.first().locator('[data-name="gp-appointment-cancel"]')).toHaveCount(0);
-  await expect(appointments.booked.first().locator('[data-name="gp-appointment-calendar"]')).toBeVisible();
+  await expect(appointments.cancelButton(appointments.booked.first())).toHaveCount(0);
+  await expect(appointments.calendarButton(appointments.booked.first())).toBeVisible();
   await expect(appointments.booked.nth(1)).toContainText('Telephone appointment');
   await page.screenshot({ path: `${SHOTS}/list.png` });
 
@@ -66,9 +66,7 @@ test('book a morning slot with a reason, add it to the calendar and cancel it', 
   await expect(appointments.messageBox).toContainText('Get the most appropriate care');
   await appointments.boxButton('No, thanks.').click();
   await expect(appointments.grid).toBeVisible();
-  await expect(
-    appointments.grid.locator('.phr-appt-practice [data-name="gp-appointment-practice-more"]'),
-  ).toHaveText('Show more');
+  await expect(appointments.practiceBlockMore).toHaveText('Show more');
   // The day with afternoon slots only has a busy morning.
   await expect(appointments.grid.getByRole('button', { name: 'Busy' }).first()).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/grid.png` });
@@ -114,8 +112,8 @@ test('book a morning slot with a reason, add it to the calendar and cancel it', 
 
   const mine = appointments.booked
     .filter({ hasText: time ?? '' })
-    .filter({ has: page.locator('[data-name="gp-appointment-cancel"]') });
-  await mine.first().locator('[data-name="gp-appointment-cancel"]').click();
+    .filter({ has: appointments.cancelButton(page) });
+  await appointments.cancelButton(mine.first()).click();
   await expect(appointments.messageBox).toContainText('Are you sure you want to cancel this appointment?');
   await appointments.boxButton('Yes').click();
   await expect(
@@ -231,7 +229,7 @@ test.describe('hostile server text', () => {
     await expect(appointments.grid).toBeVisible();
     await expect(appointments.grid.locator('.phr-appt-error')).toHaveText(XSS_PAYLOADS[0]);
     await expect(appointments.grid.locator('.phr-appt-extra-button').first()).toHaveText(XSS_PAYLOADS[2]);
-    await appointments.grid.locator('[data-name="gp-appointment-practice-more"]').click();
+    await appointments.practiceMore.click();
     await appointments.firstMorning.click();
     await expect(appointments.session.locator('li.phr-appt-slot')).toHaveCount(XSS_PAYLOADS.length);
     await expect(appointments.session.locator('.phr-appt-gp').first()).toHaveText(XSS_PAYLOADS[0]);

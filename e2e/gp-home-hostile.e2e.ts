@@ -74,7 +74,7 @@ test('hostile security questions and practice names are shown as text and never 
       body: JSON.stringify({ Result: { question: { question: payload } } }),
     });
     await page.locator('#gprhPassword').fill('Quenby-Demo-2026!');
-    await page.locator('[data-name="gp-home-first-use-password-done"]').click();
+    await new GpHomePage(page).firstUsePasswordDone.click();
     await expect(page.locator('#gprhMigrateQuestionQuestion')).toHaveText(payload);
     shown += 1;
   }
@@ -96,7 +96,7 @@ test('hostile security questions and practice names are shown as text and never 
     });
     await home.practiceField.fill(`Kirk ${index}`);
     await home.practiceSuggestion(`practice-${index}`).click();
-    await expect(page.locator('[data-name="gp-home-practice-display"]')).toHaveText(row.display);
+    await expect(home.practiceDisplay).toHaveText(row.display);
     await page.getByRole('button', { name: 'No' }).click();
     picked += 1;
   }

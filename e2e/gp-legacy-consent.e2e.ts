@@ -6,6 +6,7 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { GpHomePage } from './pages/gp-home.page';
 import {
+  GpChangePasswordPage,
   GpConsentPage,
   GpSecurityUpgradePage,
   openedLegacyAddresses,
@@ -116,14 +117,15 @@ test('a weak password: a failed change does not pass the check; a saved one carr
   await upgrade.messageBox.getByRole('button', { name: 'OK' }).click();
   await expect(upgrade.passwordModal).toBeVisible();
 
-  const change = page.locator('#changePasswordForm');
+  const changePassword = new GpChangePasswordPage(page);
+  const change = changePassword.form;
   const field = change.locator('#changePassword');
   await upgrade.enterPassword(WEAK_PASSWORD);
   await expect(change).toBeVisible();
   await expect(change.locator('#currentPassword')).toBeDisabled();
   await server.nextReply({ method: 'POST', path: '/api/changepassword', status: 500, body: '{}' });
   await field.fill(NEW_PASSWORD);
-  await change.locator('[data-name="change-password-confirm"]').click();
+  await changePassword.confirm.click();
   await page.locator('#messageBox2').getByRole('button').first().click();
   await expect(upgrade.view).toBeVisible();
   await expect(upgrade.begin).toBeEnabled();
@@ -134,7 +136,7 @@ test('a weak password: a failed change does not pass the check; a saved one carr
   await upgrade.enterPassword(WEAK_PASSWORD);
   await expect(change).toBeVisible();
   await field.fill(NEW_PASSWORD);
-  await change.locator('[data-name="change-password-confirm"]').click();
+  await changePassword.confirm.click();
   await expect(upgrade.view).toBeVisible();
   // He has a question already: the check completes at once.
   await expect(upgrade.messageBox).toContainText('Security Check Complete');

@@ -17,6 +17,7 @@ import {
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { GpAccessPages } from './pages/legal-and-deletion.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-legacy-register';
@@ -218,17 +219,17 @@ test('"/gp-register": after the PIN and biometric check without GP credentials i
   await home.openFromFrontScreen();
   await expect(home.linkPanel).toBeVisible();
   await openLegacyView(page, 'views/gpsecuritypinbio.html');
-  const check = page.locator('#gpSecurityPinBioView');
-  const next = check.locator('[data-name="pin-bio-next"]');
+  const check = new GpAccessPages(page);
+  const next = check.next;
   await expect(next).toBeDisabled();
-  const pinPanel = check.locator('[data-name="pin-unlock-panel"]');
-  await pinPanel.locator('[data-name="pin-unlock-set"]').click();
+  const pinPanel = check.pinPanel;
+  await check.pinSet.click();
   await page.keyboard.type('24680');
   await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
   await page.keyboard.type('24680');
   await next.click();
   await expect(page).toHaveURL(/#gp-register$/);
-  const registerPage = page.locator('[data-name="gp-register-page"]');
+  const registerPage = new GpLegacyRegisterPage(page).registerPage;
   await expect(
     registerPage.getByRole('heading', { name: 'Attempting to link to your GP Practice...' }),
   ).toBeVisible();
@@ -241,10 +242,7 @@ test('"/gp-register": after the PIN and biometric check without GP credentials i
   // NHS login's GP-link return leaves the GP credentials in the store.
   await registerPage.getByRole('button', { name: 'Go back' }).click();
   await expect(home.view).toBeVisible();
-  const [nhsPage] = await Promise.all([
-    page.context().waitForEvent('page'),
-    home.view.locator('[data-name="nhslogin-gpLink-button"]').click(),
-  ]);
+  const [nhsPage] = await Promise.all([page.context().waitForEvent('page'), home.nhsLoginLink.click()]);
   const address = await signInAtNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
   await page.evaluate((back) => window.handleOpenURL?.(back), address);
   await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);

@@ -54,7 +54,7 @@ test('the front screen offers "Link to your GP" to a user not linked, leading to
   await block.scrollIntoViewIfNeeded();
   await expect(block).toContainText('Link to your GP');
   await page.screenshot({ path: `${SHOTS}/front-screen-block.png` });
-  await block.locator('[data-name^="section-image-block-"]').click();
+  await new FrontScreenPage(page).blockImage('gp-link').click();
   await expect(page).toHaveURL(/#gplink-practice/);
   await expect(new GpLinkPage(page).screen).toBeVisible();
 });

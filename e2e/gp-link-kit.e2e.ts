@@ -101,15 +101,15 @@ test('both spinners play; the details fields at an AskmyGP practice ask for a mo
 }) => {
   const kit = new KitPage(page);
   await kit.open({ section: 'gp-link-kit' });
-  const spinners = kit.part('kit-gplink-spinners').locator('[data-name="loading-spinner"]');
+  const spinners = kit.spinners(kit.part('kit-gplink-spinners'));
   await expect(spinners).toHaveCount(2);
   for (const spinner of await spinners.all()) await expect(spinner.locator('svg')).toBeVisible();
 
   const details = kit.part('kit-gplink-details');
   for (const field of ['firstname', 'mobile', 'postcode', 'gender', 'dob']) {
-    await expect(details.locator(`[data-name="input-${field}"]`)).toBeVisible();
+    await expect(kit.field(details, field)).toBeVisible();
   }
-  await expect(details.locator('[data-name="input-mobileoptional"]')).toHaveCount(0);
+  await expect(kit.field(details, 'mobileoptional')).toHaveCount(0);
   // The GP system's refusal stands under its fields.
   await expect(details.getByText('Invalid First Name')).toBeVisible();
   await expect(details.getByText('Invalid Date of Birth')).toBeVisible();

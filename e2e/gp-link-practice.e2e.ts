@@ -102,7 +102,7 @@ test('a search waits for the typing, a failed one finds nothing, and a chosen pr
   await page.screenshot({ path: `${SHOTS}/methods.png`, fullPage: true });
   await expectAccessible(page, 'GP link, method choice');
 
-  await practice.methods.locator('[data-name="section-link-linkage-key"]').click();
+  await practice.methodLink('linkage-key').click();
   await expect(page).toHaveURL(/#gplink-linkage/);
 });
 
@@ -118,7 +118,7 @@ test("in the deep-link journey the GP card leads, with the practice's address, a
   await expect
     .poll(() => practice.methodNames())
     .toEqual(['gp-card', 'section-link-linkage-key', 'section-link-askmygp-link']);
-  await expect(practice.gpCard.locator('[data-name="gp-card-address"] > span')).toHaveText([
+  await expect(practice.gpCardAddress.locator(':scope > span')).toHaveText([
     'Kirkstall Lane Medical Centre',
     '112 Kirkstall Lane',
     'Leeds',
@@ -196,9 +196,7 @@ test('practice names, addresses and telephone numbers stay text in the suggestio
   for (const [index] of XSS_PAYLOADS.entries()) {
     await practice.field.click();
     await practice.rows.nth(index).click();
-    await expect(practice.card.locator('[data-name="selected-practice-telephone"]')).toHaveText(
-      XSS_PAYLOADS[index],
-    );
+    await expect(practice.cardTelephone).toHaveText(XSS_PAYLOADS[index]);
   }
   const cardReport = await settleInserted(practice.search);
   expect(cardReport.traces).toEqual([]);
@@ -212,9 +210,7 @@ test('practice names, addresses and telephone numbers stay text in the suggestio
       type: 'GP/SET_SELECTED_PRACTICE',
       payload: { odscode: code, active: true, nhsloginenabled: true },
     });
-    await expect(practice.gpCard.locator('[data-name="gp-card-address"]')).toContainText(
-      XSS_PAYLOADS[from].trim().slice(0, 12),
-    );
+    await expect(practice.gpCardAddress).toContainText(XSS_PAYLOADS[from].trim().slice(0, 12));
     expect((await settleInserted(practice.methods)).traces).toEqual([]);
   }
   await page.screenshot({ path: `${SHOTS}/gp-card-hostile.png`, fullPage: true });

@@ -121,7 +121,7 @@ test('linking by letter: the codes, the details, a wrong key refused, then the G
   await expect(journey.screen.getByText('Invalid Linkage Key')).toBeHidden();
   await expect(page).toHaveURL(/#gplink-success$/);
   await expect(page.getByText("You've successfully linked to your GP services!")).toBeVisible();
-  const services = journey.screen.locator('[data-name="gp-linked"]');
+  const services = journey.linkedButton;
   await expect(services).toBeEnabled();
   // The record download that follows a link shows its own notice for a moment.
   const notice = page.getByText('Your GP record is up-to-date!');
@@ -164,10 +164,7 @@ test('linking by NHS login: the credentials it returned register, then the succe
   await journey.openFromLegacy('/frontscreen');
   const home = new GpHomePage(page);
   await home.openFromFrontScreen();
-  const [nhsPage] = await Promise.all([
-    page.context().waitForEvent('page'),
-    home.view.locator('[data-name="nhslogin-gpLink-button"]').click(),
-  ]);
+  const [nhsPage] = await Promise.all([page.context().waitForEvent('page'), home.nhsLoginLink.click()]);
   const address = await signInAtNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
   await page.evaluate((back) => window.handleOpenURL?.(back), address);
   await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
@@ -186,7 +183,7 @@ test('linking by NHS login: the credentials it returned register, then the succe
   await expect(page.getByText(/Your details have been received from NHS login/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/nhs-login-progress.png`, fullPage: true });
   await expect(page).toHaveURL(/#gplink-success$/);
-  await expect(journey.screen.locator('[data-name="gp-linked"]')).toBeEnabled();
+  await expect(journey.linkedButton).toBeEnabled();
   const requests = await server.requests();
   const registrations = requests.filter((request) => request.url.startsWith('/api/gp/register'));
   expect(registrations).toHaveLength(1);
@@ -226,16 +223,13 @@ test('a Generic failure of the NHS-login registration has its three ways out', a
   await expectAccessible(page, 'GP link, NHS-login registration failure');
   await page.screenshot({ path: `${SHOTS}/nhs-login-failure.png`, fullPage: true });
 
-  const [help] = await Promise.all([
-    page.context().waitForEvent('page'),
-    journey.screen.locator('[data-name="nhs-login-gp-link-fail-help"]').click(),
-  ]);
+  const [help] = await Promise.all([page.context().waitForEvent('page'), journey.failHelp.click()]);
   await help.close();
   await journey.continueButton.click();
   await expect(page).toHaveURL(/#gplink-select$/);
 
   await journey.openFromLegacy('/gplink-nhs-login-submit');
-  await journey.screen.locator('[data-name="gp-link-skip"]').click();
+  await journey.skip.click();
   await expect(page).toHaveURL(/#frontscreen$/);
 });
 
@@ -317,7 +311,7 @@ test('malformed replies to the registration and the identify call crash nothing'
     );
     await journey.openFromLegacy('/gplink-success');
     if (waitsForTimeLimit(shape)) await page.clock.runFor(31_000);
-    await expect(journey.screen.locator('[data-name="gp-linked"]'), shape.name).toBeEnabled();
+    await expect(journey.linkedButton, shape.name).toBeEnabled();
     const connectivity = page.locator('#messageBox2');
     if (await connectivity.isVisible()) await connectivity.getByRole('button', { name: 'Close' }).click();
     tried += 1;

@@ -32,7 +32,7 @@ test('linking by the practice letter from the front screen to the GP services', 
 
   const block = new FrontScreenPage(page).genericBlock('gp-link');
   await block.scrollIntoViewIfNeeded();
-  await block.locator('[data-name^="section-image-block-"]').click();
+  await new FrontScreenPage(page).blockImage('gp-link').click();
   await expect(page).toHaveURL(/#gplink-practice/);
 
   const practice = new GpLinkPracticePage(page);
@@ -42,7 +42,7 @@ test('linking by the practice letter from the front screen to the GP services', 
   await expect(practice.button).toBeEnabled();
   await practice.button.click();
   await expect(page).toHaveURL(/#gplink-select/);
-  await practice.methods.locator('[data-name="section-link-linkage-key"]').click();
+  await practice.methodLink('linkage-key').click();
 
   const journey = new GpLinkRegisterPages(page);
   await expect(page).toHaveURL(/#gplink-linkage$/);
@@ -80,7 +80,7 @@ test('linking by the practice letter from the front screen to the GP services', 
 
   await expect(page).toHaveURL(/#gplink-success$/, { timeout: 15_000 });
   await expect(page.getByText("You've successfully linked to your GP services!")).toBeVisible();
-  const services = journey.screen.locator('[data-name="gp-linked"]');
+  const services = journey.linkedButton;
   await expect(services).toBeEnabled({ timeout: 15_000 });
   await services.click();
   await expect(new GpHomePage(page).tile('View Medical Record')).toBeVisible({ timeout: 15_000 });

@@ -145,7 +145,7 @@ test('the weak-password account re-enters its password, sets a new one (a refusa
     body: { message: refusal },
   });
   await security.continue.click();
-  await expect(security.update.locator('[data-name="update-password-error"]')).toHaveText(refusal);
+  await expect(security.updateError).toHaveText(refusal);
   await expect(page).toHaveURL(/#gplink-update-password-linkage$/);
   expect(await executedPayloads(page.locator('body'))).toBe(0);
   await page.screenshot({ path: `${SHOTS}/update-refused.png`, fullPage: true });
@@ -223,11 +223,11 @@ test.describe('hostile and malformed replies', () => {
       await security.journey.openFromLegacy('/gplink-consent-linkage');
       await security.journey.openFromLegacy(CHECK);
       await expect(security.check).toBeVisible();
-      await expect(security.check.locator('[data-name="security-status-loading"]')).toBeHidden({
+      await expect(security.checkLoading).toBeHidden({
         timeout: 40_000,
       });
       // The status an earlier round read may open the question at once: it is put aside each time.
-      const cancel = page.locator('[data-name="password-confirmation-modal-close"]');
+      const cancel = security.modalClose;
       if (await cancel.isVisible()) await cancel.click();
       if (await security.continue.isEnabled()) {
         await security.continue.click();
@@ -261,7 +261,7 @@ test.describe('hostile and malformed replies', () => {
         malformedNextReply(shape, { method: 'POST', path: '/api/changepassword' }) as never,
       );
       await security.continue.click();
-      await expect(security.update.locator('[data-name="update-password-error"]'), shape.name).toBeVisible({
+      await expect(security.updateError, shape.name).toBeVisible({
         timeout: 40_000,
       });
       await expect(security.continue).toBeEnabled();

@@ -60,7 +60,7 @@ test('the inbox: threads newest first, a new message sent once with its text fil
   );
   // A thread's messages by their number: 1, 2, then 10.
   const blood = messages.thread('Blood test results');
-  await blood.locator('[data-name="gp-message-thread"]').click();
+  await messages.threadOpener(blood).click();
   await expect(blood.locator('.phr-gp-message-body')).toHaveText([
     'Your cholesterol is slightly raised. Please book a review in three months.',
     'Thank you. Could the review be by telephone?',
@@ -90,12 +90,12 @@ test('the inbox: threads newest first, a new message sent once with its text fil
   await expect(messages.threads).toHaveCount(4);
 
   const legacy = new LegacyLayer(page);
-  await messages.thread('Sick note').locator('[data-name="gp-message-delete"]').click();
+  await messages.deleteButton(messages.thread('Sick note')).click();
   await expect(legacy.messageBox).toContainText('Are you sure you wish to delete this message?');
   await page.screenshot({ path: `${SHOTS}/delete.png` });
   await legacy.messageBox.getByRole('button', { name: 'No' }).click();
   await expect(messages.threads).toHaveCount(4);
-  await messages.thread('Sick note').locator('[data-name="gp-message-delete"]').click();
+  await messages.deleteButton(messages.thread('Sick note')).click();
   await legacy.messageBox.getByRole('button', { name: 'Yes' }).click();
   await expect(messages.thread('Sick note')).toHaveCount(0);
   await expect(messages.threads).toHaveCount(3);
@@ -158,8 +158,7 @@ test.describe('hostile server text', () => {
     });
     const messages = await openMessages(page, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
     await expect(messages.threads).toHaveCount(XSS_PAYLOADS.length);
-    for (const row of await messages.threads.locator('[data-name="gp-message-thread"]').all())
-      await row.click();
+    for (const row of await messages.threadOpener(messages.threads).all()) await row.click();
     await expect(messages.threads.locator('.phr-gp-thread-subject').first()).toHaveText(XSS_PAYLOADS[0]);
     const report = await settleInserted(messages.view);
     expect(report.traces).toEqual([]);

@@ -15,6 +15,7 @@ import {
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
+import { MedicationListPage } from './pages/medication-list.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-prescriptions';
@@ -48,10 +49,10 @@ test('a repeat ordered as usual: ticked, noted, placed once and shown in the his
   await expect(rx.entries.first()).toContainText('Awaiting Response');
   const order = rx.entries.filter({ hasText: 'Prescription Order' });
   await expect(order).toContainText('Fulfilled by Parcelwise Pharmacy');
-  await order.locator('[data-name="prescription-status-toggle"]').click();
+  await rx.statusToggle(order).click();
   await expect(order.locator('.phr-rx-marker.green')).toBeVisible();
   await expect(order.locator('.phr-rx-tracking')).toContainText('Tracking code: PW3371GB');
-  await order.locator('[data-name="prescription-need-help"]').click();
+  await rx.needHelp(order).click();
   await expect(order.locator('.phr-rx-support a')).toHaveText([
     'https://parcelwise.example/help',
     'help@parcelwise.example',
@@ -66,8 +67,8 @@ test('a repeat ordered as usual: ticked, noted, placed once and shown in the his
     'Salbutamol 100micrograms/dose inhaler',
   ]);
   await expect(rx.order.locator('.phr-rx-practice-text')).toContainText('...');
-  await rx.order.locator('[data-name="prescription-practice-more"]').click();
-  await expect(rx.order.locator('[data-name="prescription-practice-more"]')).toHaveText('- Less');
+  await rx.practiceMore.click();
+  await expect(rx.practiceMore).toHaveText('- Less');
   await expect(rx.option('Existing Pharmacy')).toBeChecked();
   await rx.item('Ramipril').locator('input').check();
   await page.screenshot({ path: `${SHOTS}/order.png` });
@@ -92,7 +93,7 @@ test('a repeat ordered as usual: ticked, noted, placed once and shown in the his
   expect(sent[0].body).toMatchObject({ ids: ['KLM-RX-4401'], note: 'Before Friday please' });
   await page.screenshot({ path: `${SHOTS}/complete.png` });
 
-  await rx.complete.locator('[data-name="prescription-finish"]').click();
+  await rx.finish.click();
   await expect(rx.entries).toHaveCount(4);
   await expect(rx.entries.first()).toContainText('Ramipril 5mg capsules');
 });
@@ -131,7 +132,7 @@ test('delivered by an online pharmacy: chosen, allowed, confirmed on its page, p
   await expect(rx.complete.locator('.phr-rx-order-items')).toHaveText(
     'Salbutamol 100micrograms/dose inhaler',
   );
-  await rx.complete.locator('[data-name="prescription-finish"]').click();
+  await rx.finish.click();
   await expect(rx.entries.first()).toContainText('Fulfilled by Parcelwise Pharmacy');
 
   await rx.orderNew.click();
@@ -162,7 +163,7 @@ test('a pharmacy’s return without a hand-off places nothing; the medication li
 
   const legacy = new LegacyLayer(page);
   await legacy.navigate('views/medications.html?p=medication');
-  const tile = page.locator('[data-name="medication-tile"]').filter({ hasText: 'Ramipril 5mg capsules' });
+  const tile = new MedicationListPage(page).tiles.filter({ hasText: 'Ramipril 5mg capsules' });
   await tile.locator('.phr-medication-toggle').click();
   await tile.locator('.phr-medication-menu-item').filter({ hasText: 'Order a Repeat' }).click();
   await expect(rx.order).toBeVisible();
@@ -231,7 +232,7 @@ test.describe('hostile server text', () => {
     await expect(rx.items).toHaveCount(XSS_PAYLOADS.length);
     await expect(rx.items.first().locator('.phr-rx-item-name')).toHaveText(XSS_PAYLOADS[0]);
     // Sanitised, the note may be short enough to show whole.
-    const more = rx.order.locator('[data-name="prescription-practice-more"]');
+    const more = rx.practiceMore;
     if (await more.isVisible()) await more.click();
     expect((await settleInserted(rx.order)).traces).toEqual([]);
     const inOrder = await executedPayloads(rx.items);

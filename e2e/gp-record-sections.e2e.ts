@@ -9,6 +9,7 @@ import { LEGACY_CALL_SHAPES, settleInserted, watchHostileInput } from './support
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
+import { GpRecordPage } from './pages/gp-record.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-record-sections';
@@ -104,17 +105,17 @@ test('consultations: a repeated type shows once; the letter link opens Letters a
     .evaluateAll((rows) => rows.map((row) => row.querySelector('.phr-gp-section-type')?.textContent ?? ''));
   expect(labels).toEqual(['History', '', 'Examination', '', 'History', 'Plan']);
   await expect(first.locator('.phr-gp-no-details')).toHaveText('No further details');
-  await expect(first.locator('[data-name="gp-record-info"]')).toHaveCount(1);
+  await expect(new GpRecordPage(page).infoIcons(first)).toHaveCount(1);
   await expectAccessible(page, 'GP consultations');
   await page.screenshot({ path: `${SHOTS}/consultations.png`, fullPage: true });
 
   // The coded information of a section.
-  await first.locator('[data-name="gp-record-info"]').click();
+  await new GpRecordPage(page).infoIcons(first).click();
   const legacy = new LegacyLayer(page);
   await expect(legacy.messageBox).toContainText('Links to information about');
   await legacy.messageBox.getByRole('button', { name: 'OK' }).click();
 
-  const link = record.consultations.nth(1).locator('[data-name="gp-consultation-letter"]');
+  const link = record.letterLink(record.consultations.nth(1));
   await expect(link).toHaveText('Referral to physiotherapy (Tap to View)');
   await link.click();
   await expect(record.view('letters')).toBeVisible();
@@ -179,7 +180,7 @@ test('medication: three lists with dates and comments; the menu opens the person
   await page.screenshot({ path: `${SHOTS}/medication.png`, fullPage: true });
 
   // The drug-information icon opens the drug's search, up to its strength, outside the app.
-  await amoxicillin.locator('[data-name="gp-record-drug-info"]').click();
+  await new GpRecordPage(page).drugInfoIcons(amoxicillin).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([expect.stringContaining('Amoxicillin')]);

@@ -113,18 +113,18 @@ test('the summary, its coded information and a leaflet, a record update by pull-
     'Remarks: L4/5. Referred to physiotherapy.',
     'Remarks: Mild intermittent. Uses reliever before exercise.',
   ]);
-  await expect(conditions.locator('[data-name="gp-record-info"]')).toHaveCount(3);
+  await expect(record.infoIcons(conditions)).toHaveCount(3);
   await expect(record.part(summary, 'gp-summary-allergies')).toContainText('Penicillin V');
   await expect(record.part(summary, 'gp-summary-recent-results')).toContainText('Serum cholesterol5.8mmol/L');
   const medication = record.part(summary, 'gp-summary-medication');
-  await expect(medication.locator('[data-name="gp-record-drug-info"]')).toHaveCount(3);
+  await expect(record.drugInfoIcons(medication)).toHaveCount(3);
   await expect(record.part(summary, 'gp-summary-recent-record')).toContainText(
     'Seen by Dr Sarah Whitfield: cough',
   );
   await expect(
     record.part(summary, 'gp-summary-family-history').locator('.phr-gp-record-display'),
   ).toHaveText(['Family history of ischaemic heart disease', 'Family history of type 2 diabetes mellitus']);
-  await expect(summary.locator('[data-name="gp-record-banner"]')).not.toBeEmpty();
+  await expect(record.banner(summary)).not.toBeEmpty();
   await expectAccessible(page, 'GP record summary');
   await page.screenshot({ path: `${SHOTS}/summary.png`, fullPage: true });
 
@@ -180,10 +180,10 @@ test('the summary, its coded information and a leaflet, a record update by pull-
   await expect(immunisations.locator('.phr-gp-record-group').first()).toContainText(
     /\d{2}-[A-Z][a-z]{2}-\d{4}/,
   );
-  await expect(immunisations.locator('[data-name="gp-record-info"]').first()).toBeVisible();
+  await expect(record.infoIcons(immunisations).first()).toBeVisible();
   await expectAccessible(page, 'GP record immunisations');
   await page.screenshot({ path: `${SHOTS}/immunisations.png`, fullPage: true });
-  await immunisations.locator('[data-name="gp-record-info"]').first().click();
+  await record.infoIcons(immunisations).first().click();
   await expect(record.messageTitle).toContainText('Links to information about ');
 });
 
@@ -319,7 +319,7 @@ test.describe('hostile record text', () => {
       document: { problems: summary.problems.slice(0, 1) },
     });
     await openSection(page, 'summary');
-    const info = record.part(record.summary, 'gp-summary-problems').locator('[data-name="gp-record-info"]');
+    const info = record.infoIcons(record.part(record.summary, 'gp-summary-problems'));
     for (const [index, payload] of XSS_PAYLOADS.entries()) {
       await server.nextReply({
         method: 'GET',

@@ -5,6 +5,7 @@ import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
+import { HintPage } from './pages/hint.page';
 
 const server = useTestServer();
 const PHONE = { width: 375, height: 812 };
@@ -47,7 +48,7 @@ test('leaving the workflow shows its tip once; "OK, Got it!" closes it for good'
   await openWorkflow(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await leaveWorkflow(page);
-  await expect(page.locator('[data-name="hint"]')).toHaveCount(0);
+  await expect(new HintPage(page).hints).toHaveCount(0);
 });
 
 test('the review overlay lies above the loading mask and the screen beneath takes no taps', async ({

@@ -82,13 +82,13 @@ test.describe('hostile server text', () => {
     for (let index = 0; index < insights.length; index++) {
       await results.tiles.nth(index).click();
       await expect(results.dialog.locator('#dnaResultTrait')).toHaveText(XSS_PAYLOADS[index]);
-      await expect(results.dialog.locator('[data-name="dna-detail-gene"]')).toHaveText(XSS_PAYLOADS[index]);
+      await expect(results.gene).toHaveText(XSS_PAYLOADS[index]);
       await results.dialog.getByRole('button', { name: 'References' }).click();
       const report = await settleInserted(results.dialog);
       expect(report.traces, `details ${index}`).toEqual([]);
       if (index === 0) {
         const toast = page.getByTestId('toast');
-        const about = results.dialog.locator('[data-name="dna-detail-about"]');
+        const about = results.about;
         for (const [at, term] of terms.entries()) {
           await about.getByRole('button', { name: term, exact: true }).first().click();
           await expect(toast.last()).toHaveText(XSS_PAYLOADS[at]);
@@ -101,7 +101,7 @@ test.describe('hostile server text', () => {
     await results.tile('Hostile group').click();
     await expect(results.overview).toBeVisible();
     expect((await settleInserted(results.view)).traces).toEqual([]);
-    expect(await executedPayloads(results.view.locator('[data-name="dna-result"], .phr-dna-linked'))).toBe(0);
+    expect(await executedPayloads(results.resultsAndLinks)).toBe(0);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
     test.info().annotations.push({
       type: 'hostile input',

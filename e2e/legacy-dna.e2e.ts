@@ -120,7 +120,7 @@ test('a glossary term explains itself in a toast; a "click" address opens outsid
   await home.category('diet').click();
   const results = new DnaResultsPage(page);
   await results.tile('Lactose tolerance').click();
-  const about = results.dialog.locator('[data-name="dna-detail-about"]');
+  const about = results.about;
   await about.getByRole('button', { name: 'gene', exact: true }).click();
   const toast = page.getByTestId('toast');
   await expect(toast).toContainText('A gene is a short section of DNA');
@@ -133,7 +133,7 @@ test('a glossary term explains itself in a toast; a "click" address opens outsid
   expect(inFront).toBe(true);
   await page.screenshot({ path: `${SHOTS}/glossary.png` });
   // Any tap dismisses it: here one inside the dialog, which stays open.
-  await results.dialog.locator('[data-name="dna-detail-gene"]').click();
+  await results.gene.click();
   await expect(toast).toHaveCount(0);
   await expect(results.dialog).toBeVisible();
 

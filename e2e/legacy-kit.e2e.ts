@@ -173,30 +173,14 @@ test.describe('hostile toolbar titles', () => {
         },
       );
     }
-    const holders = section.locator(
-      '[data-name^="legacy-kit-toolbar-text-"], [data-name^="legacy-kit-toolbar-markup-"]',
-    );
+    const holders = kit.toolbarHolders(section);
     expect(await holders.count()).toBe(XSS_PAYLOADS.length * 2);
     expect(await executedPayloads(holders)).toBe(0);
   });
 });
 
 test.describe('layers', () => {
-  const topmost = (kit: LegacyKitPage, x: number, y: number) =>
-    kit
-      .part('legacy-kit-layers-under')
-      .page()
-      .evaluate(
-        ([px, py]) => {
-          const element = document.elementFromPoint(px, py);
-          return (
-            element?.closest('[id], [data-name]')?.getAttribute('id') ??
-            element?.closest('[data-name]')?.getAttribute('data-name') ??
-            ''
-          );
-        },
-        [x, y],
-      );
+  const topmost = (kit: LegacyKitPage, x: number, y: number) => kit.topmostAt(x, y);
 
   test('the blocker lies over the toast, the toast over the message box, the message box over the help dialog', async ({
     page,

@@ -62,7 +62,7 @@ test('a record’s stored photo shows, fetched with the session’s header, and 
   expect(read?.headers.authorization).toMatch(/^Bearer /);
   expect(read?.url).not.toContain('token');
   await stored.click();
-  const viewer = page.locator('[data-name="image-viewer"]');
+  const viewer = kit.imageViewer;
   await expect(viewer.getByRole('img', { name: 'Image' })).toBeVisible();
   expect(await viewer.getByRole('img').getAttribute('src')).toMatch(/^blob:/);
   await page.keyboard.press('Escape');

@@ -77,7 +77,7 @@ test('a file-store photo shows full screen in the app, fetched with the header, 
 }) => {
   const kit = await openViewers(page, 'viewers,photos');
   await kit.part('legacy-kit-viewers-photo').click();
-  const viewer = page.locator('[data-name="image-viewer"]');
+  const viewer = kit.imageViewer;
   await expect(viewer.getByRole('img', { name: 'Image' })).toBeVisible();
   expect(await viewer.getByRole('img').getAttribute('src')).toMatch(/^blob:/);
   await viewer.getByRole('button', { name: 'Close' }).click();

@@ -352,13 +352,13 @@ test('the GP security check mounts its panels; Next is enabled once a PIN is set
   await expect(gp.securityCheck).toBeVisible();
   await expect(gp.securityCheck.locator('.phr-view-title')).toHaveText('Security Check');
   await expect(gp.securityCheck.getByRole('heading', { name: 'Keep your details safe!' })).toBeVisible();
-  const pinPanel = gp.securityCheck.locator('[data-name="pin-unlock-panel"]');
+  const pinPanel = gp.pinPanel;
   await expect(pinPanel).toContainText('PIN Unlock');
   await expect(gp.next).toBeDisabled();
   await expectAccessible(page, 'GP security check');
   await page.screenshot({ path: `${SHOTS}/gp-security-check.png` });
 
-  await pinPanel.locator('[data-name="pin-unlock-set"]').click();
+  await gp.pinSet.click();
   await page.keyboard.type('24680');
   await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
   await page.keyboard.type('24680');

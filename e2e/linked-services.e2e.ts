@@ -17,6 +17,7 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { GP_CONVERSATION_EMAIL, GP_CONVERSATION_PASSWORD } from '../server/seed/gp-patients';
 import { TRIAGE_PROVIDER_ID } from '../server/seed/provider-directory';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { FrontScreenPage } from './pages/front-screen.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/linked-services';
@@ -34,7 +35,7 @@ test.beforeEach(async () => {
 async function openLegacy(page: Page, email?: string, password?: string): Promise<LegacyLayer> {
   await signIn(page, server.baseURL, email, password);
   await expect(page).toHaveURL(/#frontscreen$/);
-  await page.locator('[data-name="fs-banner-wellness"]').click();
+  await new FrontScreenPage(page).wellnessBanner.click();
   await new OmnibarPage(page).button('favourites').click();
   await expect(page).toHaveURL(/#views\/tiles\.html/);
   return new LegacyLayer(page);
@@ -222,9 +223,7 @@ test('malformed replies to every provider and scope call leave the pages working
   test.setTimeout(180_000);
   const legacy = await openLegacy(page);
   const services = new LinkedServicesPage(page);
-  const settled = services.list.locator(
-    '[data-name="service-provider-tile"], [data-name="service-provider-none"]:visible, [data-name="service-provider-error"]:visible',
-  );
+  const settled = services.settledList;
   let tried = 0;
   for (const shape of LEGACY_CALL_SHAPES) {
     for (const mode of ['review', 'choosebytype']) {
@@ -255,7 +254,7 @@ test('malformed replies to every provider and scope call leave the pages working
     await legacy.messageBox.getByRole('button', { name: 'Sounds good!' }).click();
     await expect(page.locator('#loadingBlocker')).toBeHidden();
     await closeMessageBox(page);
-    await services.provider.locator('[data-name="service-provider-back"]').click();
+    await services.providerBack.click();
     await expect(services.list).toBeVisible();
     tried += 2;
   }

@@ -203,7 +203,7 @@ test('the unscheduled dialog lists the medications without a reminder and opens 
   expect(names.map((name) => name.trim())).toEqual(
     [...names.map((name) => name.trim())].sort((a, b) => a.localeCompare(b)),
   );
-  await expect(dialog.locator('[data-name="diary-unscheduled-none"]')).toBeHidden();
+  await expect(diary.unscheduledNone).toBeHidden();
   await expectAccessible(page, 'unscheduled dialog');
   await page.screenshot({ path: `${SHOTS}/unscheduled.png` });
   const opened = await watchNavigation(page);

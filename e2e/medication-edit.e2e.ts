@@ -312,7 +312,7 @@ test('the developer settings set the next scan', async ({ page }) => {
   await openLogin(page, server.baseURL);
   const menu = new DeveloperMenu(page);
   await menu.open();
-  const barcode = page.locator('[data-name="developer-menu-barcode"]');
+  const barcode = menu.barcode;
   await barcode.getByRole('combobox').selectOption('code');
   await barcode.getByRole('textbox', { name: 'Barcode' }).fill('5012345678917');
   await barcode.getByRole('button', { name: 'Set next scan' }).click();

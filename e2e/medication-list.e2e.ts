@@ -12,6 +12,7 @@ import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_MEDICATION_IDS, SHARER_CONFLICT_MEDICATION_ID } from '../server/seed/medications';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
+import { RecordsSelectionPage } from './pages/records-selection.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/medication-list';
@@ -42,7 +43,7 @@ async function openRecordsBoard(page: Page): Promise<MedicationsTile> {
     await new BottomBar(page).button('records').click();
     await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
   }).toPass();
-  await page.locator('[data-name="records-phr"]').click();
+  await new RecordsSelectionPage(page).phrTile.click();
   await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records/);
   const tile = new MedicationsTile(page);
   await expect(tile.tile).toBeVisible();
@@ -437,7 +438,7 @@ test.describe('the "medications" tile', () => {
       await new BottomBar(page).button('records').click();
       await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
     }).toPass();
-    await expect(page.locator('[data-name="records-gp"]')).toBeVisible();
+    await expect(new RecordsSelectionPage(page).gpTile).toBeVisible();
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const tile = await openRecordsBoard(page);

@@ -51,7 +51,7 @@ test('a new NHS identity: the terms, a password, then one registration and one N
   const form = new CreateAccountPage(page);
   await expect(form.passwordScreen).toBeVisible();
   await expect(page).toHaveURL(/#create-password$/);
-  await expect(page.locator('[data-name="create-password-email"]')).toHaveText(NHS_LOGIN_NEW_IDENTITY.email);
+  await expect(form.passwordEmail).toHaveText(NHS_LOGIN_NEW_IDENTITY.email);
   // Accepting on the terms screen in sign-up records nothing yet: there is no account.
   expect((await server.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
   await form.passwordField.fill(PASSWORD);

@@ -10,6 +10,8 @@ import { watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
+import { FrontScreenPage } from './pages/front-screen.page';
+import { AppFrame } from './pages/app-frame.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/omnibar';
@@ -43,7 +45,7 @@ test.beforeEach(async ({ page }) => {
 /** The front screen's wellness banner leads to the overview, where the omnibar is the foot bar. */
 async function openOverview(page: Page): Promise<OmnibarPage> {
   await signInToFrontScreen(page, server.baseURL);
-  await page.locator('[data-name="fs-banner-wellness"]').click();
+  await new FrontScreenPage(page).wellnessBanner.click();
   await expect(page).toHaveURL(/#blue-dot$/);
   const omnibar = new OmnibarPage(page);
   await expect(omnibar.bar).toBeVisible();
@@ -115,7 +117,7 @@ test.describe('the header’s search', () => {
     await server.clearRequests();
     const search = await openHeaderSearch(page);
     await expect(search.results.first()).toBeVisible();
-    await page.locator('[data-name="header-panel-close"]').click();
+    await new PageHeader(page).closeIcon.click();
     await expect(search.body).toHaveCount(0);
     const [{ variables }] = await searches();
     await expect.poll(completions).toEqual([{ journey: variables?.journey }]);
@@ -186,7 +188,7 @@ test.describe('the omnibar', () => {
     const omnibar = await openOverview(page);
     await expect(omnibar.button('overview')).toHaveAttribute('aria-current', 'page');
     // No number in the icon: only the wellness screens' own score query fills the cache it reads.
-    await expect(omnibar.bar.locator('[data-name="omnibar-score"]')).toHaveText('');
+    await expect(omnibar.score).toHaveText('');
     await omnibar.bar.screenshot({ path: `${SHOTS}/bar.png` });
     await server.clearRequests();
 
@@ -244,7 +246,7 @@ test.describe('the omnibar', () => {
     await expect(omnibar.panel).toHaveCount(0);
     // Toasts hidden while the panel was open come back in the legacy view's frame.
     await expect.poll(async () => (await storeSlice(page, 'ui'))?.popupsVisible).toBe(true);
-    await expect(page.locator('[data-name="legacy-frame"]').locator(omnibar.bar)).toBeAttached();
+    await expect(new AppFrame(page).legacyFrame.locator(omnibar.bar)).toBeAttached();
   });
 
   test('Favourites is grey and does nothing while Margaret’s record is in view', async ({ page }) => {

@@ -90,7 +90,7 @@ test('hostile letter questions, identity options and purchase-link texts never r
   await steps.letterYes.click();
 
   await expect(page).toHaveURL(/#onboarding\/hostile-confirmid$/);
-  const options = steps.confirmIdentity.locator('[data-name^="section-link-confirmid-"]');
+  const options = steps.options;
   await expect(options).toHaveCount(XSS_PAYLOADS.length);
   expect(await settleStep(steps.confirmIdentity)).toMatchObject({ stuck: [], traces: [] });
   // Hostile paths lead nowhere: every option leaves the screen where it is.

@@ -67,7 +67,7 @@ test('hostile primer blocks, consent texts and welcome content never run', async
   });
   await signIn(page, server.baseURL);
   const steps = new PartnerStepsPage(page);
-  await expect(steps.primer.locator('[data-name^="primer-block-"]')).toHaveCount(XSS_PAYLOADS.length);
+  await expect(steps.primerBlocks).toHaveCount(XSS_PAYLOADS.length);
   expect(await settleStep(steps.primer)).toMatchObject({ stuck: [], traces: [] });
   await steps.continueOn(steps.primer).click();
 

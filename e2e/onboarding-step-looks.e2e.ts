@@ -71,7 +71,7 @@ for (const [kind, size] of WIDTHS) {
       await submitSignIn(page);
       const steps = new PartnerStepsPage(page);
       await expect(steps.primer).toBeVisible();
-      const blocks = steps.primer.locator('[data-name^="primer-block-"]');
+      const blocks = steps.primerBlocks;
       const [first, second] = [await box(blocks.nth(0)), await box(blocks.nth(1))];
       if (tablet) expect(second.y).toBe(first.y);
       else expect(second.y).toBeGreaterThan(first.y + first.height);

@@ -6,6 +6,7 @@ import { OnboardingPage } from './pages/onboarding.page';
 import { SplashPage } from './pages/splash.page';
 import { useTestServer } from './support/server';
 import { probeStore } from './support/store-probe';
+import { CreateAccountPage } from './pages/registration.page';
 
 const server = useTestServer();
 
@@ -89,7 +90,7 @@ test('a new user sees the splash, chooses how to register and goes on to create 
 
   await onboarding.tapCreateAccount();
   await expect(page).toHaveURL(`${server.baseURL}/index.html#onboarding/create-account`);
-  await expect(page.locator('[data-name="create-account-screen"]')).toBeVisible();
+  await expect(new CreateAccountPage(page).screen).toBeVisible();
 
   await onboarding.tapBack();
   await expect(registerMethod(page)).toBeVisible();

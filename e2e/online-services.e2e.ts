@@ -170,9 +170,7 @@ test('viewing Margaret’s record: only "Not available", and nothing is asked', 
     "You can't access online services on behalf of another user.",
   );
   await expect(services.cards).toHaveCount(0);
-  await expect(
-    services.screen.locator('svg[class*="spinner"], [data-name="online-services-loading"]'),
-  ).toHaveCount(0);
+  await expect(services.anyLoading).toHaveCount(0);
   expect(await practiceCalls()).toEqual([]);
   expect((await server.requests()).filter((request) => request.url.includes('/api/askmygp/'))).toEqual([]);
   await expectAccessible(page, 'online services, shared record');

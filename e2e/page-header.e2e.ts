@@ -45,7 +45,7 @@ test('the header opens each panel as an entry on the current path, and closing s
     await header.button(button).click();
     await expect(page).toHaveURL(new RegExp(`#frontscreen${hash}$`));
     await expect(header.panel).toHaveAccessibleName(name);
-    await expect(header.panel.locator(`[data-name="${body}"]`)).toHaveCount(1);
+    await expect(header.panelBody(body)).toHaveCount(1);
     await expectAccessible(page, `${name} panel`);
     await page.screenshot({ path: `${SHOTS}/panel-${button}.png` });
     if (button === 'menu') await header.menuBackdrop.click({ position: { x: 10, y: 300 } });

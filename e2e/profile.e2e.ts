@@ -96,10 +96,10 @@ test('the profile from the menu’s account panel: names, date of birth, a healt
   await expect(profile.dateOfBirth).toHaveValue('21 April 1986');
   await profile.field('healthid-add').click();
   await expect(profile.healthIds).toHaveCount(3);
-  await profile.healthIds.nth(2).locator('[data-name="profile-healthid-type"]').selectOption('University');
-  await profile.healthIds.nth(2).locator('[data-name="profile-healthid-id"]').fill('UOL-220187');
+  await profile.healthIdType(profile.healthIds.nth(2)).selectOption('University');
+  await profile.healthIdNumber(profile.healthIds.nth(2)).fill('UOL-220187');
   // A removed row goes from the list.
-  await profile.healthIds.nth(1).locator('[data-name="profile-healthid-remove"]').click();
+  await profile.healthIdRemove(profile.healthIds.nth(1)).click();
   await expect(profile.healthIds).toHaveCount(2);
   await profile.choosePhoto(NEW_PHOTO);
   await page.screenshot({ path: `${SHOTS}/filled.png` });
@@ -217,18 +217,13 @@ test.describe('hostile input', () => {
       const at = (index: number) => XSS_PAYLOADS[(start + index) % XSS_PAYLOADS.length];
       const values = Object.fromEntries(TEXT_FIELDS.map((name, index) => [name, at(index)]));
       await profile.fill(values);
-      await profile.healthIds
-        .first()
-        .locator('[data-name="profile-healthid-id"]')
-        .fill(at(TEXT_FIELDS.length));
+      await profile.healthIdNumber(profile.healthIds.first()).fill(at(TEXT_FIELDS.length));
       await profile.save();
       await expect(page).toHaveURL(/#frontscreen$/);
       await (await openMenu(page)).entry('profile').click();
       await expect(profile.form).toBeVisible();
       for (const name of TEXT_FIELDS) await expect(profile.field(name)).toHaveValue(values[name]);
-      await expect(profile.healthIds.first().locator('[data-name="profile-healthid-id"]')).toHaveValue(
-        at(TEXT_FIELDS.length),
-      );
+      await expect(profile.healthIdNumber(profile.healthIds.first())).toHaveValue(at(TEXT_FIELDS.length));
       tried += TEXT_FIELDS.length + 1;
     }
     expect(await executedPayloads(page.locator('#profileview'))).toBe(0);

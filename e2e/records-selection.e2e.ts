@@ -65,7 +65,7 @@ async function viewMargaretAsDaniel(page: Page): Promise<RecordsSelectionPage> {
   await new PageHeader(page).button('menu').click();
   await new NavigationMenuPage(page).entry('switch-profile').click();
   const sharing = new SharingPage(page);
-  await sharing.switchView.locator('[data-name="switch-profile"]').filter({ hasText: 'Mum' }).click();
+  await sharing.profiles.filter({ hasText: 'Mum' }).click();
   await expect(page).toHaveURL(/#frontscreen$/);
   return openRecords(page);
 }

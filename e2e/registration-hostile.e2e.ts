@@ -7,6 +7,7 @@ import { OnboardingPage } from './pages/onboarding.page';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
+import { LoginPage } from './pages/login.page';
 
 const server = useTestServer();
 
@@ -122,7 +123,7 @@ test('malformed registration and reset replies end in a dialog or nothing, never
     await dialogs.all.click();
     if (sent) {
       await expect(page).toHaveURL(/#login$/);
-      await page.locator('[data-name="login-forgot-text"]').click();
+      await new LoginPage(page).forgotLink.click();
       await reset.emailField.fill('sam.hostile@quenby.example');
     }
   }

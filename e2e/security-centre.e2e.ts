@@ -100,7 +100,7 @@ test('menu → Account and Security → Security Centre: a wrong password toasts
   await expect(security.confirm).toContainText(
     'You must enter your password again to change security settings',
   );
-  await expect(security.confirm.locator('[data-name="confirm-password-email"]')).toHaveValue(DEMO_EMAIL);
+  await expect(security.confirmEmail).toHaveValue(DEMO_EMAIL);
   await expectAccessible(page, 'Confirm Password');
   await page.screenshot({ path: `${SHOTS}/confirm.png` });
 
@@ -139,7 +139,7 @@ test('menu → Account and Security → Security Centre: a wrong password toasts
   // Leaving the centre takes its panels away and forgets the password: the next visit asks again.
   await security.centre.locator('.phr-back-button').click();
   await expect(page).toHaveURL(/tiles-subpage\.html/);
-  await expect(page.locator('[data-name="pin-unlock-panel"]')).toHaveCount(0);
+  await expect(security.pinPanel).toHaveCount(0);
 });
 
 test('a failed password check is no "Incorrect Password": the server’s message shows and the prompt stays', async ({
@@ -238,7 +238,7 @@ test('a user signed in through NHS login reaches the centre directly and sees on
   await expect(security.panel('activity')).toBeVisible();
   for (const name of ['password', 'recovery', 'questions', 'emails'])
     await expect(security.panel(name)).toBeHidden();
-  await expect(security.centre.locator('[data-name="security-rating"]')).toBeHidden();
+  await expect(security.rating).toBeHidden();
   await expectAccessible(page, 'Security Centre (NHS login)');
   await page.screenshot({ path: `${SHOTS}/federated.png`, fullPage: true });
 });

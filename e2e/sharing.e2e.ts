@@ -14,6 +14,7 @@ import { SharingPage } from './pages/sharing.page';
 import { MedicationListPage, MedicationsTile } from './pages/medication-list.page';
 import { BottomBar } from './pages/bottom-bar.page';
 import { TileBoards } from './pages/tile-boards.page';
+import { RecordsSelectionPage } from './pages/records-selection.page';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from '../server/seed/demo-account';
@@ -58,7 +59,7 @@ async function openMedications(page: Page): Promise<MedicationListPage> {
     await new BottomBar(page).button('records').click();
     await expect(page).toHaveURL(/#records-list$/, { timeout: 2_000 });
   }).toPass();
-  await page.locator('[data-name="records-phr"]').click();
+  await new RecordsSelectionPage(page).phrTile.click();
   await new MedicationsTile(page).tile.click();
   const list = new MedicationListPage(page);
   await expect(list.view).toBeVisible();
@@ -98,9 +99,7 @@ test('invites an address from the menu: the options tick the wellness score and 
   await sharing.emailInput.fill('ruth.ellis@example.org');
   await sharing.newShare.getByRole('button', { name: 'Next' }).click();
   await expect(sharing.options).toBeVisible();
-  await expect(sharing.options.locator('[data-name="sharing-tags-header"]')).toHaveText(
-    'What would you like to share with ruth.ellis@example.org?',
-  );
+  await expect(sharing.optionsHeader).toHaveText('What would you like to share with ruth.ellis@example.org?');
   await expect(sharing.tag('wellness-score')).toHaveAttribute('aria-checked', 'true');
   await expect(sharing.tag('gp')).toHaveAttribute('aria-checked', 'false');
   await page.screenshot({ path: `${SHOTS}/options.png` });
@@ -214,7 +213,7 @@ test('switches to the shared profile and back; no list keeps the other profileâ€
   let sharing = await openFromMenu(page, 'switch-profile');
   await expect(sharing.switchView).toBeVisible();
   await expect(sharing.switchView.locator('#spMyProfile')).toHaveCount(0);
-  const margaret = sharing.switchView.locator('[data-name="switch-profile"]');
+  const margaret = sharing.profiles;
   await expect(margaret).toHaveCount(1);
   await expect(margaret).toContainText('Mum');
   await page.screenshot({ path: `${SHOTS}/switch-own.png` });
@@ -229,7 +228,7 @@ test('switches to the shared profile and back; no list keeps the other profileâ€
   sharing = await openFromMenu(page, 'switch-profile');
   const own = sharing.switchView.locator('#spMyProfile');
   await expect(own).toContainText(DEMO_EMAIL);
-  await expect(sharing.switchView.locator('[data-name="switch-profile"].selected')).toHaveCount(1);
+  await expect(sharing.selectedProfile).toHaveCount(1);
   await own.click();
   await expect(page).toHaveURL(/#frontscreen$/);
   medications = await openMedications(page);
@@ -297,8 +296,8 @@ test.describe('hostile and malformed replies', () => {
     await expect(sharing.entries('invitations')).toHaveCount(XSS_PAYLOADS.length);
     await expect(sharing.entries('incoming')).toHaveCount(XSS_PAYLOADS.length);
     await expect(sharing.entries('outgoing')).toHaveCount(XSS_PAYLOADS.length);
-    await expect(sharing.section('invitations').locator('[data-name="share-name"]')).toHaveText(XSS_PAYLOADS);
-    await expect(sharing.section('outgoing').locator('[data-name="share-email"]')).toHaveText(XSS_PAYLOADS);
+    await expect(sharing.entryLine('invitations', 'name')).toHaveText(XSS_PAYLOADS);
+    await expect(sharing.entryLine('outgoing', 'email')).toHaveText(XSS_PAYLOADS);
     expect((await settleInserted(sharing.home)).traces).toEqual([]);
 
     // The questions name the person in their text, never as markup.
@@ -320,14 +319,14 @@ test.describe('hostile and malformed replies', () => {
       );
       await sharing.messageButton('No').click();
     }
-    const holders = sharing.home.locator('[data-name="share-entry"]');
+    const holders = sharing.allEntries;
     expect(await executedPayloads(holders)).toBe(0);
 
     await page.evaluate(() => window.AppData?.app?.navigate('views/switchprofile.html'));
-    await expect(sharing.switchView.locator('[data-name="switch-profile"]')).toHaveCount(XSS_PAYLOADS.length);
-    await expect(sharing.switchView.locator('[data-name="switch-profile"] strong')).toHaveText(XSS_PAYLOADS);
+    await expect(sharing.profiles).toHaveCount(XSS_PAYLOADS.length);
+    await expect(sharing.profileNames).toHaveText(XSS_PAYLOADS);
     expect((await settleInserted(sharing.switchView)).traces).toEqual([]);
-    expect(await executedPayloads(sharing.switchView.locator('[data-name="switch-profile"]'))).toBe(0);
+    expect(await executedPayloads(sharing.profiles)).toBe(0);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
     test.info().annotations.push({
       type: 'hostile input',
@@ -383,10 +382,10 @@ test('the account boardâ€™s trusted-access tile counts each side by status and o
   const boards = new TileBoards(page);
   const tile = boards.tile('sharing');
   await expect(tile).toBeVisible();
-  await expect(tile.locator('[data-name="sharing-tile-outgoing"]')).toHaveText(
+  await expect(boards.sharingTileSide('outgoing')).toHaveText(
     "People you TrustPeople with access 1You've Invited 1Invitations declined 1",
   );
-  await expect(tile.locator('[data-name="sharing-tile-incoming"]')).toHaveText(
+  await expect(boards.sharingTileSide('incoming')).toHaveText(
     'Shared with youNew Invitations 1You have access to 1',
   );
   await tile.scrollIntoViewIfNeeded();
@@ -425,19 +424,17 @@ test('with nobody on either side the home and the tile say so', async ({ page })
   await signInToFrontScreen(page, server.baseURL);
   const sharing = await openFromMenu(page, 'trusted-access');
   await expect(sharing.outgoingHeading).toHaveText('NOBODY Has access to your record.');
-  await expect(sharing.home.locator('[data-name="sharing-nobody"]')).toBeVisible();
+  await expect(sharing.nobody).toBeVisible();
   for (const panel of ['invitations', 'incoming', 'declined']) {
-    await expect(sharing.home.locator(`[data-name="sharing-${panel}-panel"]`)).toBeHidden();
+    await expect(sharing.panel(panel)).toBeHidden();
   }
   await page.screenshot({ path: `${SHOTS}/nobody.png` });
-  await sharing.home.locator('[data-name="sharing-nobody"]').click();
+  await sharing.nobody.click();
   await expect(sharing.newShare).toBeVisible();
   await page.evaluate(() => window.AppData?.app?.navigate('views/tiles-subpage.html?p=myaccount'));
-  const tile = new TileBoards(page).tile('sharing');
-  await expect(tile.locator('[data-name="sharing-tile-outgoing"]')).toHaveText(
+  const boards = new TileBoards(page);
+  await expect(boards.sharingTileSide('outgoing')).toHaveText(
     'You have not trusted anyone with access to your record.',
   );
-  await expect(tile.locator('[data-name="sharing-tile-incoming"]')).toHaveText(
-    'Nobody has given you access to their record',
-  );
+  await expect(boards.sharingTileSide('incoming')).toHaveText('Nobody has given you access to their record');
 });

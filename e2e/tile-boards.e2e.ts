@@ -6,6 +6,8 @@ import { expect, test } from './support/checks';
 import { serveEvents } from './support/event-reads';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { FrontScreenPage } from './pages/front-screen.page';
+import { RecordsSelectionPage } from './pages/records-selection.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/tile-boards';
@@ -49,9 +51,9 @@ test('the front screen’s Records block leads to the Health Record board, its t
   page,
 }) => {
   await signInToFrontScreen(page, server.baseURL);
-  await page.locator('[data-name$="-generic-records"]').getByText('Open my record').click();
+  await new FrontScreenPage(page).recordsBlock.getByText('Open my record').click();
   await expect(page).toHaveURL(/#records-list$/);
-  await page.locator('[data-name="records-phr"]').click();
+  await new RecordsSelectionPage(page).phrTile.click();
   await expect(page).toHaveURL(/#views\/tiles-subpage\.html\?p=records&from=react\/records-list/);
   const boards = new TileBoards(page);
   await expect(boards.title).toHaveText('Health Record');

@@ -382,7 +382,7 @@ test('opened for a type: no entries goes straight to the form; a search without 
   await timeline.search.fill('no such entry');
   await timeline.search.press('y');
   await expect(timeline.entries).toHaveCount(0);
-  await expect(page.locator('[data-name="timeline-empty"]')).toBeVisible();
+  await expect(timeline.empty).toBeVisible();
   await expect.poll(async () => (await legacy.currentView())?.id).toBe('views/timeline.html');
   // The add button opens the form for the type.
   await timeline.addButton.click();

@@ -5,6 +5,7 @@ import { ToDoFeedPage } from './pages/todo-feed.page';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
+import { FrontScreenPage } from './pages/front-screen.page';
 
 const server = useTestServer();
 
@@ -84,7 +85,7 @@ test('hostile texts in the feed are shown as text or sanitised markup, and never
     status: 200,
     body: [{ data: { queryFeed: todos } }, { data: { queryFeed: insights } }],
   });
-  await page.locator('[data-name="to-do-see-all"]').click();
+  await new FrontScreenPage(page).toDoSeeAll.click();
   const feed = new ToDoFeedPage(page);
   // Every item in the To Do feed is counted, read or not.
   await expect(feed.tab(`To Do (${todos.length})`)).toBeVisible();

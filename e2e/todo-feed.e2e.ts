@@ -7,6 +7,7 @@ import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { FrontScreenPage } from './pages/front-screen.page';
 
 const server = useTestServer();
 
@@ -24,7 +25,7 @@ test.beforeEach(async () => {
 async function openFromFrontScreen(page: Page): Promise<ToDoFeedPage> {
   await signInToFrontScreen(page, server.baseURL);
   await server.clearRequests();
-  await page.locator('[data-name="to-do-see-all"]').click();
+  await new FrontScreenPage(page).toDoSeeAll.click();
   await expect(page).toHaveURL(/#homescreen\/todo-feed$/);
   const feed = new ToDoFeedPage(page);
   await expect(feed.tab(`To Do (${FEED_TODOS.length})`)).toBeVisible();
@@ -140,7 +141,7 @@ test.describe('malformed replies', () => {
         await frame.pressBack();
         await expect(page).toHaveURL(/#frontscreen$/);
         await server.nextReply(malformedNextReply(entry, { method: 'POST', path: GRAPHQL }));
-        await page.locator('[data-name="to-do-see-all"]').click();
+        await new FrontScreenPage(page).toDoSeeAll.click();
         await settled(feed);
         const titles = await feed.tabs.allTextContents();
         if (titles.includes('To Do')) emptyFeeds += 1;
@@ -151,7 +152,7 @@ test.describe('malformed replies', () => {
     console.log(`queryFeed: ${REPLIES.length} replies tried, 0 crashes, ${emptyFeeds} left the feed empty`);
     // The next showing asks the server again and has it all back.
     await frame.pressBack();
-    await page.locator('[data-name="to-do-see-all"]').click();
+    await new FrontScreenPage(page).toDoSeeAll.click();
     await expect(feed.tab(`To Do (${FEED_TODOS.length})`)).toBeVisible();
   });
 

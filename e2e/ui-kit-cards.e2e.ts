@@ -52,9 +52,7 @@ test('hostile texts in every text of the three cards are shown as text and never
   await kit.open({ section: 'cards', payloads: JSON.stringify(XSS_PAYLOADS) });
   const held = kit.hostileCopies('cards');
   await expect(held).toHaveCount(XSS_PAYLOADS.length);
-  await expect(held.first().locator('[data-name="card-hostile-icon-0"] p').first()).toHaveText(
-    ` ${XSS_PAYLOADS[0]}`,
-  );
+  await expect(kit.cardIconText(held.first(), 0).first()).toHaveText(` ${XSS_PAYLOADS[0]}`);
   for (const index of XSS_PAYLOADS.keys()) {
     await held.nth(index).evaluate((element) => {
       for (const part of element.querySelectorAll('*'))

@@ -4,6 +4,8 @@ import { expect, expectAccessible, skipAccessibilityCheck, test } from './suppor
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
+import { HintPage } from './pages/hint.page';
+import { WhatsNewPage } from './pages/whatsnew.page';
 
 const PHONE = { width: 375, height: 812 };
 
@@ -46,7 +48,7 @@ test.describe('badge rows and link item', () => {
     const rows = kit.part('kit-badge-list');
     expect(await brokenPictures(rows)).toEqual([]);
 
-    const card = kit.part('kit-badge-myself').locator('[data-name="badge-title-text"]');
+    const card = kit.badgeTitle(kit.part('kit-badge-myself'));
     expect(await box(card)).toMatchObject({ width: 343, height: 72 });
     const badge = kit.part('kit-badge-open').getByTestId('badge-count');
     await expect(badge).toHaveText('3');
@@ -219,33 +221,25 @@ test('hostile texts in the release notes, the hint and the badge and link-item t
   const payloads = JSON.stringify(XSS_PAYLOADS);
   const counts: string[] = [];
   for (const [section, holders, label] of [
-    ['badge-rows', '[data-name="kit-hostile"]', 'Badge and link-item titles'],
-    ['hint', '[data-name="hint"]', 'Hint text'],
-    ['whats-new', '[data-name="whatsnew"]', 'Release notes'],
+    ['badge-rows', kit.allHostileCopies, 'Badge and link-item titles'],
+    ['hint', new HintPage(page).hints, 'Hint text'],
+    ['whats-new', new WhatsNewPage(page).panel, 'Release notes'],
   ] as const) {
     await kit.open({ section, payloads });
-    const held = page.locator(holders);
+    const held = holders;
     await expect(held).toHaveCount(XSS_PAYLOADS.length);
     if (section === 'badge-rows') {
       for (const [index, payload] of XSS_PAYLOADS.entries())
-        await expect(
-          held
-            .nth(index)
-            .locator('[data-name="section-link-kit-nhs"] > span:nth-child(2) > span:first-child')
-            .first(),
-        ).toHaveText(payload);
+        await expect(kit.linkItemTitle(held.nth(index)).first()).toHaveText(payload);
     }
     if (section === 'hint') await expect(held.first().locator('p')).toHaveText(XSS_PAYLOADS[0]);
     // Taps on every part of the notes, links included, as a reader would.
     if (section === 'whats-new') {
       for (const index of XSS_PAYLOADS.keys())
-        await held
-          .nth(index)
-          .locator('[data-name="whatsnew-detail"]')
-          .evaluate((element) => {
-            for (const part of element.querySelectorAll('*'))
-              part.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-          });
+        await new WhatsNewPage(page).notesIn(held.nth(index)).evaluate((element) => {
+          for (const part of element.querySelectorAll('*'))
+            part.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        });
     }
     const inserted = await settleInserted(page.locator('body'));
     expect(inserted).toMatchObject({ stuck: [], traces: [] });

@@ -8,6 +8,7 @@ import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { DeveloperMenu } from './pages/developer-menu.page';
 
 const server = useTestServer();
 const SHOTS = 'test-results/update-address';
@@ -38,7 +39,7 @@ test('the delivery address is confirmed, changed with a checked postcode, saved 
   page,
 }) => {
   const address = await openMore(page);
-  await page.locator('[data-name="developer-menu-button"]').first().click();
+  await new DeveloperMenu(page).openButtons.first().click();
   await expect(address.developerEntry).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/developer-settings.png` });
   await address.developerEntry.click();

@@ -86,7 +86,7 @@ test('a group shows its doses and booster; "Add another" presets the vaccine, an
   await edit.save.click();
 
   await expect(list.view).toBeVisible();
-  await expect(list.group(TETANUS).locator('[data-name="vaccination-row"]')).toHaveCount(3);
+  await expect(list.doses(TETANUS)).toHaveCount(3);
   const added = (await doses.all()).find(
     (record) =>
       record.display === TETANUS && (record.document as Record<string, unknown>).location === 'Left thigh',
@@ -220,7 +220,7 @@ test('hostile vaccine names, dates and notes are shown as text and run nothing',
   const edit = new VaccinationEditPage(page);
   for (const index of [0, 1, XSS_PAYLOADS.length - 1]) {
     await list.groups.nth(index).locator('.phr-vaccination-heading').click();
-    await list.groups.nth(index).locator('[data-name="vaccination-row"]').click();
+    await list.dosesIn(list.groups.nth(index)).click();
     await expect(edit.vaccine).toHaveValue(XSS_PAYLOADS[index]);
     await expect(edit.notes).toHaveValue(XSS_PAYLOADS[index]);
     expect((await settleInserted(edit.view)).traces).toEqual([]);

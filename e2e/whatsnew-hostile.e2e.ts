@@ -97,7 +97,7 @@ test.describe('malformed replies', () => {
   test('to the automatic check: nothing is drawn, and the next mount asks again', async ({ page }) => {
     await signInToFrontScreen(page, server.baseURL);
     const frame = new AppFrame(page);
-    const wellness = new FrontScreenPage(page).wellnessCard.locator('[data-name="fs-banner-wellness"]');
+    const wellness = new FrontScreenPage(page).wellnessBanner;
     for (const entry of REPLIES) {
       await test.step(entry.name, async () => {
         const check = await answerNextOperation(page, 'queryWhatsNewNotification', entry);
@@ -106,7 +106,7 @@ test.describe('malformed replies', () => {
         await expect.poll(check.asked, { timeout: 15_000 }).toBe(true);
         // Ended before the next mount: the client would let that mount share a request still on its way.
         await expect.poll(check.settled, { timeout: 20_000 }).toBe(true);
-        await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
+        await expect(new WhatsNewPage(page).panel).toHaveCount(0);
         await frame.pressBack();
         await expect(page).toHaveURL(/#frontscreen$/);
       });
@@ -123,7 +123,7 @@ test.describe('malformed replies', () => {
         await answerNextOperation(page, 'queryWhatsNewVersion', entry);
         await setWhatsNewActive(page);
         await expect.poll(() => whatsNewActive(page), { timeout: 15_000 }).toBe(false);
-        await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
+        await expect(new WhatsNewPage(page).panel).toHaveCount(0);
       });
     }
     console.log(`queryWhatsNewVersion: ${REPLIES.length} replies tried, 0 crashes, 0 stuck flags`);

@@ -37,7 +37,7 @@ async function operations(name: string): Promise<Operation[]> {
 }
 
 async function openBlueDot(page: Page): Promise<void> {
-  await new FrontScreenPage(page).wellnessCard.locator('[data-name="fs-banner-wellness"]').click();
+  await new FrontScreenPage(page).wellnessBanner.click();
   await expect(page).toHaveURL(/#blue-dot$/);
 }
 
@@ -104,7 +104,7 @@ test('the wellness block opens the blue dot, whose notes page by date and close 
   await server.clearRequests();
   await openBlueDot(page);
   await expect.poll(async () => (await operations('queryWhatsNewNotification')).length).toBe(1);
-  await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
+  await expect(new WhatsNewPage(page).panel).toHaveCount(0);
 });
 
 test('closing the automatic dialog hides it even when the completion fails', async ({ page }) => {
@@ -151,7 +151,7 @@ test('a version answer with nothing to show clears the request, so the entry wor
   });
   await setWhatsNewActive(page);
   await expect.poll(() => whatsNewActive(page)).toBe(false);
-  await expect(page.locator('[data-name="whatsnew"]')).toHaveCount(0);
+  await expect(new WhatsNewPage(page).panel).toHaveCount(0);
 });
 
 test('a failed version check clears the request too', async ({ page }) => {

@@ -10,6 +10,7 @@ import { WorkflowsPage } from './pages/workflows.page';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signIn, signInToFrontScreen } from './support/sign-in';
+import { IdentityStepsPage } from './pages/identity-steps.page';
 
 const server = useTestServer();
 
@@ -67,13 +68,13 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
   const frame = new AppFrame(page);
 
   // The locked entry takes no tap.
-  await tasks.entry(NAMES[2]).locator('[data-name="workflow-feed-item"]').click();
+  await tasks.item(NAMES[2]).click();
   await expect(page).toHaveURL(/#homescreen\/workflows$/);
 
   // Three fields: the middle one names the workflow.
   await tasks.entry(NAMES[1]).click();
   await expect(page).toHaveURL(/#workflow$/);
-  await expect(page.locator('[data-name="workflow-placeholder"]')).toBeVisible();
+  await expect(tasks.workflowPlaceholder).toBeVisible();
   expect(await tasks.routeState()).toEqual({ workflowId: NAMES[1].split(':')[1] });
   // The workflow's own back target is the home.
   await frame.pressBack();
@@ -84,7 +85,7 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
 
   await tasks.entry('workflow-confirmid').getByRole('button', { name: 'Confirm now' }).click();
   await expect(page).toHaveURL(/#workflow-confirmid$/);
-  await expect(page.locator('[data-name="confirm-identity-screen"]')).toBeVisible();
+  await expect(new IdentityStepsPage(page).confirmIdentity).toBeVisible();
 });
 
 test('leaving and coming back asks the server again, and the title goes with the screen', async ({

@@ -16,6 +16,19 @@ export class ActivityPanelPage {
     return this.rows.filter({ hasText: text });
   }
 
+  /** A row's title, its time and the sender's picture. */
+  titleOf(row: Locator): Locator {
+    return row.locator('[data-name="notification-title"]');
+  }
+
+  timeOf(row: Locator): Locator {
+    return row.locator('[data-name="notification-time"]');
+  }
+
+  avatarOf(row: Locator): Locator {
+    return row.locator('[data-name="notification-avatar"] img');
+  }
+
   get texts(): Locator {
     return this.root.locator('[data-name="notification-text"]');
   }

@@ -20,6 +20,15 @@ export class AllergyListPage {
     return this.rows.filter({ has: this.page.locator('[data-name="allergy-name"]', { hasText: name }) });
   }
 
+  /** A row's name, and the control that opens it in the editor. */
+  nameOf(row: Locator): Locator {
+    return row.locator('[data-name="allergy-name"]');
+  }
+
+  openButton(row: Locator): Locator {
+    return row.locator('[data-name="allergy-open"]');
+  }
+
   get add(): Locator {
     return this.view.locator('[data-name="allergy-add"]');
   }
@@ -51,6 +60,10 @@ export class AllergyEditPage {
 
   get context(): Locator {
     return this.view.locator('[data-name="allergy-edit-context"]');
+  }
+
+  get notes(): Locator {
+    return this.view.locator('[data-name="allergy-edit-notes"]');
   }
 
   get allergen(): Locator {

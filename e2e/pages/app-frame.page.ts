@@ -8,6 +8,20 @@ export class AppFrame {
     return this.page.locator('[data-name="app-frame"]');
   }
 
+  /** The frame's content area, below the header. */
+  get content(): Locator {
+    return this.page.locator('[data-name="app-frame"] > [data-name="frame-content"]');
+  }
+
+  get bottomBarSlot(): Locator {
+    return this.page.locator('[data-name="app-frame"] [data-name="bottombar-slot"]');
+  }
+
+  /** The progress toast of a long job. */
+  get progressNotification(): Locator {
+    return this.page.locator('[data-name="progress-notification"]');
+  }
+
   get legacyFrame(): Locator {
     return this.page.locator('[data-name="legacy-frame"]');
   }

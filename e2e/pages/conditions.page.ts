@@ -37,6 +37,16 @@ export class ConditionListPage {
     return this.row(name).locator('.phr-condition-supplementary');
   }
 
+  /** The panel a "no longer" answer opens under the row. */
+  get correction(): Locator {
+    return this.page.locator('[data-name="condition-correction"]');
+  }
+
+  /** The list together with the conditions tile, all the conditions' texts are drawn in. */
+  get listAndTile(): Locator {
+    return this.page.locator('#conditionListview, [data-name="conditions-tile"]');
+  }
+
   get messageBox(): Locator {
     return this.page.locator('#messageBox2');
   }

@@ -8,8 +8,22 @@ export class DeveloperMenu {
     return this.page.locator('[data-name="nhslogin-parse-url-textbox"]');
   }
 
+  /** The buttons that open the menu; the first shows the app's version. */
+  get openButtons(): Locator {
+    return this.page.locator('[data-name="developer-menu-button"]');
+  }
+
+  get serverSelect(): Locator {
+    return this.page.locator('[data-name="dev-settings-server"]');
+  }
+
+  /** The next-scan settings: the kind of code, the barcode and "Set next scan". */
+  get barcode(): Locator {
+    return this.page.locator('[data-name="developer-menu-barcode"]');
+  }
+
   async open(): Promise<void> {
-    await this.page.locator('[data-name="developer-menu-button"]').first().click();
+    await this.openButtons.first().click();
   }
 
   async toggleNhsUrlParser(): Promise<void> {

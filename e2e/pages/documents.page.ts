@@ -76,8 +76,36 @@ export class DocumentsPage {
     });
   }
 
+  /** Every group's heading, which opens and closes its group. */
+  get groupHeadings(): Locator {
+    return this.view.locator('[data-name="document-group-name"]');
+  }
+
   async groupNames(): Promise<string[]> {
-    return this.view.locator('[data-name="document-group-name"]').allTextContents();
+    return this.groupHeadings.allTextContents();
+  }
+
+  groupHeading(group: Locator): Locator {
+    return group.locator('[data-name="document-group-name"]');
+  }
+
+  groupRows(group: Locator): Locator {
+    return group.locator('[data-name="document-row"]');
+  }
+
+  /** A group's "Add another", which presets the new document with the group's value. */
+  addAnother(group: Locator): Locator {
+    return group.locator('[data-name="document-add-another"]');
+  }
+
+  /** A row's small picture. */
+  thumbnail(row: Locator): Locator {
+    return row.locator('img[data-name="document-thumbnail"]');
+  }
+
+  /** The menu's "List by Type" entry. */
+  get listByTypeEntry(): Locator {
+    return this.page.locator('[data-name="document-list-by-type"]');
   }
 
   /** Lists by "Type", "Date", "Condition" or "Sender" through the menu. */

@@ -16,6 +16,11 @@ export class FrontScreenPage {
     return this.page.locator('[data-name="fs-wellness-card"]');
   }
 
+  /** The score card's banner, which opens the overview. */
+  get wellnessBanner(): Locator {
+    return this.wellnessCard.locator('[data-name="fs-banner-wellness"]');
+  }
+
   get wellnessWrapper(): Locator {
     return this.page.locator('#wellnessWrapper');
   }
@@ -35,6 +40,16 @@ export class FrontScreenPage {
 
   get toDoCount(): Locator {
     return this.page.locator('[data-name="to-do-count"]');
+  }
+
+  /** The to-do block's "See all", on to the things-to-do screen. */
+  get toDoSeeAll(): Locator {
+    return this.page.locator('[data-name="to-do-see-all"]');
+  }
+
+  /** The server's Records block, "Open my record". */
+  get recordsBlock(): Locator {
+    return this.page.locator('[data-name$="-generic-records"]');
   }
 
   /** The server's image blocks. */
@@ -57,6 +72,11 @@ export class FrontScreenPage {
   /** A generic block by its server name ("online-services"). */
   genericBlock(name: string): Locator {
     return this.page.locator(`#genericWrapper_${name}`);
+  }
+
+  /** A generic block's image, which opens what the block offers. */
+  blockImage(name: string): Locator {
+    return this.genericBlock(name).locator('[data-name^="section-image-block-"]');
   }
 
   /** The to-do card of a task by its internal name. */

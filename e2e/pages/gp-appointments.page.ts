@@ -39,6 +39,25 @@ export class GpAppointmentsPage {
       .first();
   }
 
+  /** An appointment's cancel, on those the patient may cancel. */
+  cancelButton(appointment: Locator | Page): Locator {
+    return appointment.locator('[data-name="gp-appointment-cancel"]');
+  }
+
+  calendarButton(appointment: Locator): Locator {
+    return appointment.locator('[data-name="gp-appointment-calendar"]');
+  }
+
+  /** The grid's "Show more" about the practice. */
+  get practiceMore(): Locator {
+    return this.grid.locator('[data-name="gp-appointment-practice-more"]');
+  }
+
+  /** The same within the practice block. */
+  get practiceBlockMore(): Locator {
+    return this.grid.locator('.phr-appt-practice [data-name="gp-appointment-practice-more"]');
+  }
+
   boxButton(name: string): Locator {
     return this.messageBox.getByRole('button', { name, exact: true });
   }

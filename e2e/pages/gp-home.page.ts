@@ -23,6 +23,20 @@ export class GpHomePage {
     return this.view.locator('.pickappender-list-row').getByText(text).first();
   }
 
+  /** The home's NHS login button that links the GP record. */
+  get nhsLoginLink(): Locator {
+    return this.view.locator('[data-name="nhslogin-gpLink-button"]');
+  }
+
+  /** The first-use password step's done, and the practice it then shows. */
+  get firstUsePasswordDone(): Locator {
+    return this.page.locator('[data-name="gp-home-first-use-password-done"]');
+  }
+
+  get practiceDisplay(): Locator {
+    return this.page.locator('[data-name="gp-home-practice-display"]');
+  }
+
   tile(title: string): Locator {
     return this.view.locator('ul.phr-some > li').filter({ hasText: title });
   }

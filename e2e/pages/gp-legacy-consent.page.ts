@@ -19,6 +19,19 @@ export class GpConsentPage {
   }
 }
 
+/** The legacy change-password form the security check may send the user to. */
+export class GpChangePasswordPage {
+  constructor(readonly page: Page) {}
+
+  get form(): Locator {
+    return this.page.locator('#changePasswordForm');
+  }
+
+  get confirm(): Locator {
+    return this.form.locator('[data-name="change-password-confirm"]');
+  }
+}
+
 /** The legacy GP security check, "views/gpsecurityupgrade.html", with the skeleton's dialogs it opens. */
 export class GpSecurityUpgradePage {
   readonly view: Locator;

@@ -15,6 +15,11 @@ export class GpLegacyRegisterPage {
     this.messageBox = page.locator('#messageBox2');
   }
 
+  /** The app's own GP registration page, which the legacy home opens. */
+  get registerPage(): Locator {
+    return this.page.locator('[data-name="gp-register-page"]');
+  }
+
   field(label: string): Locator {
     return this.view.getByLabel(label, { exact: true });
   }

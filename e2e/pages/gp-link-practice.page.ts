@@ -48,6 +48,15 @@ export class GpLinkPracticePage {
     return this.page.locator('[data-name="gplink-page-select-journey"]');
   }
 
+  /** A method of the choice drawn as a link: "linkage-key", "askmygp-link". */
+  methodLink(name: string): Locator {
+    return this.methods.locator(`[data-name="section-link-${name}"]`);
+  }
+
+  get askmygpCard(): Locator {
+    return this.methods.locator('[data-name="card-askmygp-linking-card"]');
+  }
+
   /** The method choice's options in page order, each by its data-name. */
   async methodNames(): Promise<string[]> {
     return this.methods
@@ -64,6 +73,15 @@ export class GpLinkPracticePage {
 
   get gpCard(): Locator {
     return this.methods.locator('[data-name="gp-card"]');
+  }
+
+  /** The practice's address lines on the method choice's card. */
+  get gpCardAddress(): Locator {
+    return this.gpCard.locator('[data-name="gp-card-address"]');
+  }
+
+  get cardTelephone(): Locator {
+    return this.card.locator('[data-name="selected-practice-telephone"]');
   }
 
   /** Types into the search field key by key, as a person does. */

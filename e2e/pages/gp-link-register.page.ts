@@ -19,6 +19,20 @@ export class GpLinkRegisterPages extends GpLinkPage {
     return this.tab.locator('[data-name="unsuccessful-connect-modal"]');
   }
 
+  /** The success page's button on to the GP services. */
+  get linkedButton(): Locator {
+    return this.screen.locator('[data-name="gp-linked"]');
+  }
+
+  /** The failed NHS-login link's help, and its skip. */
+  get failHelp(): Locator {
+    return this.screen.locator('[data-name="nhs-login-gp-link-fail-help"]');
+  }
+
+  get skip(): Locator {
+    return this.screen.locator('[data-name="gp-link-skip"]');
+  }
+
   /** Selects a practice as a `gp_link_select` link does, which opens the journey on its NHS-login page. */
   async selectPracticeByLink(odscode: string): Promise<void> {
     await expect.poll(() => this.tab.evaluate(() => typeof window.deliverDeepLink)).toBe('function');

@@ -38,6 +38,21 @@ export class GpLinkSecurityPage {
     return this.page.locator('[data-name="security-questions-modal"]');
   }
 
+  /** The update page's refusal of the new password. */
+  get updateError(): Locator {
+    return this.update.locator('[data-name="update-password-error"]');
+  }
+
+  /** The check's loading line, shown while the statuses are read. */
+  get checkLoading(): Locator {
+    return this.check.locator('[data-name="security-status-loading"]');
+  }
+
+  /** The close of whichever confirmation modal is open. */
+  get modalClose(): Locator {
+    return this.page.locator('[data-name="password-confirmation-modal-close"]');
+  }
+
   /** Next of the modal shown. */
   modalNext(modal: Locator): Locator {
     return modal.getByRole('button', { name: 'Next' });

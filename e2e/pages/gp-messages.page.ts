@@ -32,6 +32,15 @@ export class GpMessagesPage {
     return this.threads.filter({ hasText: subject });
   }
 
+  /** A thread's header, which opens it. */
+  threadOpener(thread: Locator): Locator {
+    return thread.locator('[data-name="gp-message-thread"]');
+  }
+
+  deleteButton(thread: Locator): Locator {
+    return thread.locator('[data-name="gp-message-delete"]');
+  }
+
   /** Two taps on the button in one go, before the first send can have ended. */
   doubleTap(button: Locator): Promise<void> {
     return button.evaluate((element: HTMLElement) => {

@@ -30,6 +30,24 @@ export class GpPrescriptionsPage {
     this.hintButton = page.locator('#helpButton');
   }
 
+  /** An order's status line, which opens and closes its tracking. */
+  statusToggle(entry: Locator): Locator {
+    return entry.locator('[data-name="prescription-status-toggle"]');
+  }
+
+  needHelp(entry: Locator): Locator {
+    return entry.locator('[data-name="prescription-need-help"]');
+  }
+
+  /** The order view's "+ More" / "- Less" about the practice. */
+  get practiceMore(): Locator {
+    return this.order.locator('[data-name="prescription-practice-more"]');
+  }
+
+  get finish(): Locator {
+    return this.complete.locator('[data-name="prescription-finish"]');
+  }
+
   item(name: string): Locator {
     return this.items.filter({ hasText: name });
   }

@@ -29,6 +29,11 @@ export class GpRecordSectionPages {
     return this.view('consultations').locator('.phr-gp-consultation');
   }
 
+  /** A consultation's link to the letter it led to. */
+  letterLink(consultation: Locator): Locator {
+    return consultation.locator('[data-name="gp-consultation-letter"]');
+  }
+
   medicationPart(list: 'acute' | 'repeat' | 'past'): Locator {
     return this.view('medication').locator(`[data-name="gp-medication-${list}"]`);
   }

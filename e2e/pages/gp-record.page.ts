@@ -29,6 +29,19 @@ export class GpRecordPage {
     return view.locator(`[data-name="${name}"]`);
   }
 
+  /** The info icons of a part, each opening links about its entry. */
+  infoIcons(part: Locator): Locator {
+    return part.locator('[data-name="gp-record-info"]');
+  }
+
+  drugInfoIcons(part: Locator): Locator {
+    return part.locator('[data-name="gp-record-drug-info"]');
+  }
+
+  banner(view: Locator): Locator {
+    return view.locator('[data-name="gp-record-banner"]');
+  }
+
   emptyPanel(view: Locator): Locator {
     return this.part(view, 'gp-record-empty');
   }

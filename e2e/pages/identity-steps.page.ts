@@ -22,6 +22,11 @@ export class IdentityStepsPage {
     return this.part('confirm-identity-screen');
   }
 
+  /** The confirm-identity screen's options, each a link. */
+  get options(): Locator {
+    return this.confirmIdentity.locator('[data-name^="section-link-confirmid-"]');
+  }
+
   option(title: string): Locator {
     return this.confirmIdentity.getByRole('button', { name: new RegExp(title) });
   }

@@ -15,6 +15,16 @@ export class KitPage {
     return this.page.locator(`[data-name="${name}"]`);
   }
 
+  /** The loading spinners drawn within a part. */
+  spinners(part: Locator): Locator {
+    return part.locator('[data-name="loading-spinner"]');
+  }
+
+  /** A field of a form part by its id ("firstname"). */
+  field(part: Locator, id: string): Locator {
+    return part.locator(`[data-name="input-${id}"]`);
+  }
+
   /** The section's count of the taps its components reported. */
   get taps(): Locator {
     return this.part('kit-taps');
@@ -28,6 +38,30 @@ export class KitPage {
   /** The copies of a section drawn for `?payloads=`, one per hostile text, within a section. */
   hostileCopies(section: string): Locator {
     return this.part(`kit-${section}`).locator('[data-name="kit-hostile"]');
+  }
+
+  /** Every hostile copy on the page, whichever section drew it. */
+  get allHostileCopies(): Locator {
+    return this.page.locator('[data-name="kit-hostile"]');
+  }
+
+  /** A card's icon text, by the icon's place among the card's icons. */
+  cardIconText(holder: Locator, index: number): Locator {
+    return holder.locator(`[data-name="card-hostile-icon-${index}"] p`);
+  }
+
+  /** A link item's title, in the NHS link item the badge rows draw. */
+  linkItemTitle(holder: Locator): Locator {
+    return holder.locator('[data-name="section-link-kit-nhs"] > span:nth-child(2) > span:first-child');
+  }
+
+  badgeTitle(part: Locator): Locator {
+    return part.locator('[data-name="badge-title-text"]');
+  }
+
+  /** The email update's field. */
+  emailUpdateField(part: Locator): Locator {
+    return part.locator('[data-name="updateemail-email-textbox"]');
   }
 
   /** The page section's frame and the app's full header bar within it. */

@@ -115,6 +115,19 @@ export class DnaResultsPage {
     return this.page.locator('#dnaDialogResults');
   }
 
+  get gene(): Locator {
+    return this.dialog.locator('[data-name="dna-detail-gene"]');
+  }
+
+  get about(): Locator {
+    return this.dialog.locator('[data-name="dna-detail-about"]');
+  }
+
+  /** The results and the linked traits, all the texts the results page draws. */
+  get resultsAndLinks(): Locator {
+    return this.view.locator('[data-name="dna-result"], .phr-dna-linked');
+  }
+
   get references(): Locator {
     return this.dialog.locator('[data-name="dna-detail-references"]');
   }

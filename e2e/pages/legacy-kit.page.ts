@@ -18,6 +18,33 @@ export class LegacyKitPage {
     return this.page.locator(`[data-name="${name}"]`);
   }
 
+  /** The image viewer a tapped picture opens. */
+  get imageViewer(): Locator {
+    return this.page.locator('[data-name="image-viewer"]');
+  }
+
+  /** A section's toolbar texts and markups, each holding what the toolbar was given. */
+  toolbarHolders(section: Locator): Locator {
+    return section.locator(
+      '[data-name^="legacy-kit-toolbar-text-"], [data-name^="legacy-kit-toolbar-markup-"]',
+    );
+  }
+
+  /** The id, else the data-name, of what is drawn on top at a point of the screen, or "" when none. */
+  topmostAt(x: number, y: number): Promise<string> {
+    return this.page.evaluate(
+      ([px, py]) => {
+        const element = document.elementFromPoint(px, py);
+        return (
+          element?.closest('[id], [data-name]')?.getAttribute('id') ??
+          element?.closest('[data-name]')?.getAttribute('data-name') ??
+          ''
+        );
+      },
+      [x, y],
+    );
+  }
+
   /** An element of the skeleton by its id ("messageBox2"). */
   skeleton(id: string): Locator {
     return this.page.locator(`[id="${id}"]`).first();

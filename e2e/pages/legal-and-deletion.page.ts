@@ -109,6 +109,15 @@ export class GpAccessPages {
     return this.securityCheck.locator('[data-name="pin-bio-next"]');
   }
 
+  /** The check's PIN unlock panel and its set button. */
+  get pinPanel(): Locator {
+    return this.securityCheck.locator('[data-name="pin-unlock-panel"]');
+  }
+
+  get pinSet(): Locator {
+    return this.pinPanel.locator('[data-name="pin-unlock-set"]');
+  }
+
   get recordList(): Locator {
     return this.page.locator('#gpViewRecordView');
   }

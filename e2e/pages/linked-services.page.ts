@@ -13,6 +13,17 @@ export class LinkedServicesPage {
   readonly services: Locator;
   readonly scopes: Locator;
 
+  /** The list once a read has settled it: its tiles, or its shown none or error line. */
+  get settledList(): Locator {
+    return this.list.locator(
+      '[data-name="service-provider-tile"], [data-name="service-provider-none"]:visible, [data-name="service-provider-error"]:visible',
+    );
+  }
+
+  get providerBack(): Locator {
+    return this.provider.locator('[data-name="service-provider-back"]');
+  }
+
   constructor(readonly page: Page) {
     this.list = page.locator('#serviceProviderListView');
     this.tiles = this.list.locator('[data-name="service-provider-tile"]');

@@ -12,6 +12,14 @@ export class LoginPage {
     return this.page.locator('[data-name="login-password-textbox"]');
   }
 
+  get continueButton(): Locator {
+    return this.page.locator('[data-name="login-continue-button"]');
+  }
+
+  get forgotLink(): Locator {
+    return this.page.locator('[data-name="login-forgot-text"]');
+  }
+
   get heading(): Locator {
     return this.page.getByRole('heading', { level: 1 });
   }
@@ -39,7 +47,7 @@ export class LoginPage {
   }
 
   async submit(): Promise<void> {
-    await this.page.locator('[data-name="login-continue-button"]').click();
+    await this.continueButton.click();
   }
 
   async tapUsePassword(): Promise<void> {

@@ -61,6 +61,11 @@ export class MedicationDiaryPage {
     return this.view.locator('[data-name="diary-unscheduled"]');
   }
 
+  /** The unscheduled dialog's line for no medicines to choose. */
+  get unscheduledNone(): Locator {
+    return this.unscheduledDialog.locator('[data-name="diary-unscheduled-none"]');
+  }
+
   get unscheduledDialog(): Locator {
     return this.page.locator('#drugAdmimUnscheduledMenu');
   }

@@ -12,6 +12,11 @@ export class OmnibarPage {
     return this.bar.locator(`[data-name="omnibar-${name}"]`);
   }
 
+  /** The overview button's score. */
+  get score(): Locator {
+    return this.bar.locator('[data-name="omnibar-score"]');
+  }
+
   get panel(): Locator {
     return this.page.locator('[data-name="omnibar-panel"]');
   }

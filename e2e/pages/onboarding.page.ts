@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PageHeader } from './page-header.page';
 
 /** The onboarding steps after the landing: how to register, then the account itself. */
 export class OnboardingPage {
@@ -9,7 +10,7 @@ export class OnboardingPage {
   }
 
   get backIcon(): Locator {
-    return this.page.locator('[data-name="header-back-icon"]');
+    return new PageHeader(this.page).backIcon;
   }
 
   get registerMethod(): Locator {

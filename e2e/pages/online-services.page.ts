@@ -15,6 +15,11 @@ export class OnlineServicesPage {
     );
   }
 
+  /** Any waiting sign: a spinner or the loading line. */
+  get anyLoading(): Locator {
+    return this.screen.locator('svg[class*="spinner"], [data-name="online-services-loading"]');
+  }
+
   get loading(): Locator {
     return this.screen.locator('[data-name="online-services-loading"]');
   }

@@ -8,6 +8,11 @@ export class PageHeader {
     return this.page.locator('header[data-name="header-section"]');
   }
 
+  /** The header's back arrow, wherever the screen's header draws it. */
+  get backIcon(): Locator {
+    return this.page.locator('[data-name="header-back-icon"]');
+  }
+
   get title(): Locator {
     return this.bar.locator('[data-name="header-title"]');
   }
@@ -26,6 +31,11 @@ export class PageHeader {
 
   get panel(): Locator {
     return this.page.getByRole('dialog');
+  }
+
+  /** What a panel holds, by its data-name ("navigation-menu", "activity-panel", "search"). */
+  panelBody(name: string): Locator {
+    return this.panel.locator(`[data-name="${name}"]`);
   }
 
   get closeIcon(): Locator {

@@ -12,6 +12,10 @@ export class PartnerStepsPage {
     return this.part('primer-screen');
   }
 
+  get primerBlocks(): Locator {
+    return this.primer.locator('[data-name^="primer-block-"]');
+  }
+
   get consent(): Locator {
     return this.part('consent-screen');
   }

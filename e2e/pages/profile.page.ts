@@ -88,6 +88,19 @@ export class ProfilePage extends ProfileForm {
     return this.view.locator('[data-name="profile-healthid"]');
   }
 
+  /** A health id row's kind, its number and its remove. */
+  healthIdType(row: Locator): Locator {
+    return row.locator('[data-name="profile-healthid-type"]');
+  }
+
+  healthIdNumber(row: Locator): Locator {
+    return row.locator('[data-name="profile-healthid-id"]');
+  }
+
+  healthIdRemove(row: Locator): Locator {
+    return row.locator('[data-name="profile-healthid-remove"]');
+  }
+
   get dateOfBirth(): Locator {
     return this.view.locator('#profileDateOfBirth input');
   }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { LandingPage } from './landing.page';
+import { LoginPage } from './login.page';
 import { OnboardingPage } from './onboarding.page';
 import { SplashPage } from './splash.page';
 
@@ -17,6 +18,11 @@ export class CreateAccountPage {
 
   get passwordScreen(): Locator {
     return this.part('create-password-screen');
+  }
+
+  /** The create-password screen's email line, from NHS login. */
+  get passwordEmail(): Locator {
+    return this.part('create-password-email');
   }
 
   get emailField(): Locator {
@@ -115,6 +121,10 @@ export class ForgottenPasswordPage {
     return this.screen.getByRole('textbox', { name: 'Your login e-mail' });
   }
 
+  get contactSupport(): Locator {
+    return this.page.locator('[data-name="forgot-contact-support"]');
+  }
+
   async send(): Promise<void> {
     await this.page.locator('[data-name="forgot-send-button"]').click();
   }
@@ -137,7 +147,7 @@ export async function reachCreateAccount(page: Page, baseURL: string): Promise<C
 export async function reachForgottenPassword(page: Page, baseURL: string): Promise<ForgottenPasswordPage> {
   await page.goto(baseURL);
   await new LandingPage(page).tapSignIn();
-  await page.locator('[data-name="login-forgot-text"]').click();
+  await new LoginPage(page).forgotLink.click();
   const screen = new ForgottenPasswordPage(page);
   await expect(screen.screen).toBeVisible();
   return screen;

@@ -30,6 +30,20 @@ export class SecurityCentrePage {
     return this.view('securityCentreForm');
   }
 
+  /** The confirm gate's email line, filled with the account's email. */
+  get confirmEmail(): Locator {
+    return this.confirm.locator('[data-name="confirm-password-email"]');
+  }
+
+  /** The PIN unlock panel, wherever a screen shows it. */
+  get pinPanel(): Locator {
+    return this.page.locator('[data-name="pin-unlock-panel"]');
+  }
+
+  get rating(): Locator {
+    return this.centre.locator('[data-name="security-rating"]');
+  }
+
   get verify(): Locator {
     return this.view('verifyUserForm');
   }

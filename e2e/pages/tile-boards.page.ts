@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInToFrontScreen } from '../support/sign-in';
+import { FrontScreenPage } from './front-screen.page';
 import { OmnibarPage } from './omnibar.page';
 
 /** The legacy tile boards: the favourites, the sub-page boards (health record, account) and the about board. */
@@ -17,6 +18,11 @@ export class TileBoards {
 
   tile(name: string): Locator {
     return this.list.locator(`:scope > .phr-tile-container[data-tile-name="${name}"]`);
+  }
+
+  /** A side of the trusted-access tile: who has your record, and whose you have. */
+  sharingTileSide(side: 'outgoing' | 'incoming'): Locator {
+    return this.tile('sharing').locator(`[data-name="sharing-tile-${side}"]`);
   }
 
   /** The names of the board's tiles, in page order. */
@@ -55,7 +61,7 @@ export class TileBoards {
 /** Signs in and opens the favourites board from the overview's omnibar. */
 export async function openFavourites(page: Page, baseURL: string): Promise<TileBoards> {
   await signInToFrontScreen(page, baseURL);
-  await page.locator('[data-name="fs-banner-wellness"]').click();
+  await new FrontScreenPage(page).wellnessBanner.click();
   await new OmnibarPage(page).button('favourites').click();
   await expect(page).toHaveURL(/#views\/tiles\.html/);
   const boards = new TileBoards(page);

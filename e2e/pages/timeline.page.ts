@@ -4,6 +4,11 @@ import type { Locator, Page } from '@playwright/test';
 export class TimelinePage {
   constructor(readonly page: Page) {}
 
+  /** The line a search that finds nothing shows. */
+  get empty(): Locator {
+    return this.page.locator('[data-name="timeline-empty"]');
+  }
+
   get view(): Locator {
     return this.page.locator('[id="timelineView"]');
   }

@@ -13,6 +13,10 @@ export class TwoFactorPage {
     return this.page.locator(`[data-name="${name}"]`);
   }
 
+  get backButton(): Locator {
+    return this.part('two-factor-back');
+  }
+
   get smsButton(): Locator {
     return this.part('two-factor-sms-button');
   }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DeveloperMenu } from './developer-menu.page';
 
 /** "/address": the delivery address preview and form, opened from the developer settings. */
 export class UpdateAddressPage {
@@ -41,7 +42,7 @@ export class UpdateAddressPage {
 
   /** Opens the screen through the developer settings of the screen on show (More carries them). */
   async openFromDeveloperMenu(): Promise<void> {
-    await this.page.locator('[data-name="developer-menu-button"]').first().click();
+    await new DeveloperMenu(this.page).openButtons.first().click();
     await this.developerEntry.click();
   }
 }

@@ -27,7 +27,11 @@ export class VaccinationListPage {
   }
 
   doses(name: string): Locator {
-    return this.group(name).locator('[data-name="vaccination-row"]');
+    return this.dosesIn(this.group(name));
+  }
+
+  dosesIn(group: Locator): Locator {
+    return group.locator('[data-name="vaccination-row"]');
   }
 
   booster(name: string): Locator {

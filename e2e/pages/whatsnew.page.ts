@@ -8,8 +8,18 @@ export class WhatsNewPage {
     return this.page.getByRole('dialog', { name: "What's new?" });
   }
 
+  /** The what's-new panel itself, present only while it is open. */
+  get panel(): Locator {
+    return this.page.locator('[data-name="whatsnew"]');
+  }
+
   get notes(): Locator {
     return this.dialog.locator('[data-name="whatsnew-detail"]');
+  }
+
+  /** The notes within one drawn panel, where several are drawn at once. */
+  notesIn(panel: Locator): Locator {
+    return panel.locator('[data-name="whatsnew-detail"]');
   }
 
   get loading(): Locator {

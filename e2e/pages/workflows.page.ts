@@ -24,6 +24,16 @@ export class WorkflowsPage {
     return this.page.locator(`[id="feed-${internalname}"]`);
   }
 
+  /** An entry's tappable item. */
+  item(internalname: string): Locator {
+    return this.entry(internalname).locator('[data-name="workflow-feed-item"]');
+  }
+
+  /** The screen a workflow opens to. */
+  get workflowPlaceholder(): Locator {
+    return this.page.locator('[data-name="workflow-placeholder"]');
+  }
+
   get nothingOutstanding(): Locator {
     return this.screen.getByText('There are currently no tasks outstanding');
   }
