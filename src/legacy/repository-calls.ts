@@ -1,6 +1,9 @@
 // The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
 // GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
-import { updateUserBeingViewed } from '../actions/auth.actions';
+import { gpCheckPractice, gpLogin, gpRecord, gpRegister } from '../api/gp-system';
+import { acceptTermsOfUse, markPrivacyPolicySeen } from '../api/legal';
+import type { ApiRequest } from '../api/road';
+import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { logout, logoutHooks } from '../actions/logout.actions';
 import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../actions/profile.actions';
 import { switchProfile } from '../actions/user.actions';
@@ -13,9 +16,9 @@ import { log } from '../helpers/log';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { showMessage } from '../helpers/show-message';
-import { appStore } from '../helpers/store';
 import { isRecord } from '../helpers/values';
 import { GpHelpers } from './gp-helpers';
+import { legacyDispatch } from './legacy-store';
 import { gpSupersededFailure, isGpLoginAccount } from './gp-login';
 import { gpSessionTicket } from './gp-session';
 import { escapeHtml } from './kit/template';
@@ -35,16 +38,17 @@ type Profile = Record<string, unknown>;
 
 /** What the named calls use of the repository core. */
 export interface RepositoryCore {
-  access_token: string | null;
-  profile_id: string | number | null;
-  currentUser: Profile | null;
-  currentUserProfile: Profile | null;
-  userBeingViewed: Profile | null;
-  profileBeingViewed: Profile | null;
+  readonly access_token: string | null;
+  readonly profile_id: string | number | null;
+  readonly currentUser: Profile | null;
+  readonly currentUserProfile: Profile | null;
+  readonly userBeingViewed: Profile | null;
+  readonly profileBeingViewed: Profile | null;
   requestTimeout: number;
   baseRestUrl: string;
   version: string;
   executeRESTCall(options: RESTCallOptions): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
   errorMessageShow(error: unknown, title?: string, message?: string): void;
   errorMessage_Text(error: unknown, prefix?: string): string;
   clearDataSources(): void;
@@ -139,10 +143,19 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     return call({ ...options, url: url(path) });
   };
   const json = { contentType: JSON_TYPE, dataType: 'json' } as const;
+  /** The road src/api sends this layer's requests on. */
+  const road = (request: ApiRequest) => core.apiRoad(request);
   const timed = () => ({ ...json, timeout: core.requestTimeout });
 
   // Data members live on the merged repository, not on the table of calls copied onto it.
   const held = core as unknown as { friendProfileData: Profile[] };
+  /** Sets the profile's picture id and the address its picture shows from. */
+  const withProfileImage = (profile: Profile, fileId: unknown): void => {
+    if (profile.profileImageId !== fileId) profile.profileImageId = fileId;
+    const build = (core as { buildImageUrl?: (id: unknown) => string }).buildImageUrl;
+    profile.imageUri =
+      fileId && typeof build === 'function' ? build(fileId) : fileId ? profile.imageUri || AVATAR : AVATAR;
+  };
   const sharingProfiles = (): SharingProfiles => ({
     own: core.currentUserProfile,
     viewed: core.profileBeingViewed,
@@ -166,7 +179,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     async loadProfileForCurrentUser(next?: string): Promise<void> {
       let profile: Profile | undefined;
       try {
-        profile = await appStore().dispatch(getProfile(String(core.profile_id ?? '')));
+        profile = await legacyDispatch(getProfile(String(core.profile_id ?? '')));
       } catch (failure) {
         // The user is left on the blocker otherwise, with nothing said.
         loadingHide();
@@ -214,13 +227,8 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     handleLogout(): void {
       // The phone is unregistered while the token is still held.
+      // The session itself is the store's, which the app's logout clears.
       logoutHooks.unregisterPush();
-      core.access_token = null;
-      core.currentUser = null;
-      core.currentUserProfile = null;
-      core.profileBeingViewed = null;
-      core.userBeingViewed = null;
-      core.profile_id = null;
       window.profilePanelViewModel?.refresh();
       window.profilePanelViewModel?.hide();
       window.AppData?.idleTimer?.clear();
@@ -229,8 +237,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     /** Ends the session: the app's logout unregisters push, clears the data sources and opens sign-in. */
     logoutAndCloseAllWindows(): void {
-      core.access_token = null;
-      void appStore().dispatch(logout());
+      void legacyDispatch(logout());
     },
 
     isUsingFederatedAuth(): boolean {
@@ -240,7 +247,6 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     // ---- Profile and sharing -----------------------------------------------------------------------
 
     updateProfile(profile: Profile): void {
-      core.profileBeingViewed = profile;
       const document = isRecord(profile.document) ? profile.document : undefined;
       const healthids = Array.isArray(document?.healthids) ? (document.healthids as unknown[]) : [];
       profile.isStaffTester = healthids.some(
@@ -250,33 +256,26 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         if (typeof document.displayname !== 'string') document.displayname = '';
         if (document.displayname) profile.displayname = document.displayname;
       }
+      withProfileImage(profile, profile.profileImageId);
       const own = core.currentUserProfile;
-      if (own && String(profile._id) === String(own._id)) appStore().dispatch(updateProfileLoggedIn(profile));
-      calls.setProfileImage(profile.profileImageId);
+      if (own && String(profile._id) === String(own._id)) legacyDispatch(updateProfileLoggedIn(profile));
+      legacyDispatch(updateProfileBeingViewed(profile));
       window.profilePanelViewModel?.refresh();
-      appStore().dispatch(updateProfileBeingViewed(profile));
     },
 
     setProfileImage(fileId: unknown): void {
       const profile = core.profileBeingViewed;
-      if (!profile) return;
-      if (profile.profileImageId !== fileId) profile.profileImageId = fileId;
-      const build = (core as { buildImageUrl?: (id: unknown) => string }).buildImageUrl;
-      profile.imageUri =
-        fileId && typeof build === 'function' ? build(fileId) : fileId ? profile.imageUri || AVATAR : AVATAR;
+      if (profile) withProfileImage(profile, fileId);
     },
 
     currentUserUpdate(user: Profile): void {
-      core.currentUser = user;
-      if (calls.doesCurrentProfileBelongToUser()) {
-        core.userBeingViewed = user;
-        appStore().dispatch(updateUserBeingViewed(user));
-      }
+      legacyDispatch(updateUserLoggedOn(user));
+      if (calls.doesCurrentProfileBelongToUser()) legacyDispatch(updateUserBeingViewed(user));
     },
 
     switchToProfile(profile: Profile): Promise<void> {
       clearForOtherRecords(core);
-      return appStore().dispatch(switchProfile(profile as Parameters<typeof switchProfile>[0]));
+      return legacyDispatch(switchProfile(profile as Parameters<typeof switchProfile>[0])) ?? Promise.resolve();
     },
 
     switchToUserProfile(): Promise<void> {
@@ -395,10 +394,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         });
         loadingHide();
         const user = isRecord(reply) && isRecord(reply.Result) ? reply.Result.User : undefined;
-        if (isRecord(user)) {
-          core.currentUser = user;
-          core.userBeingViewed = user;
-        }
+        if (isRecord(user)) calls.currentUserUpdate(user);
         navigateTo('views/securitycentre.html');
       } catch (failure) {
         loadingHide();
@@ -418,12 +414,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     /** True once the server has the version; a failure shows the repository's message and answers false. */
     async acceptNewTermsOfUse(version: unknown): Promise<boolean> {
       try {
-        await call({
-          type: 'PUT',
-          url: url('termsandconditions/acceptnewtermsofuse'),
-          data: { termsaccepted: version },
-          ...timed(),
-        });
+        await acceptTermsOfUse(version, road);
         if (core.currentUser) core.currentUser.reviewTermsOfUse = false;
         return true;
       } catch (failure) {
@@ -435,12 +426,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     /** True once the server has the version; a failure shows the repository's message and answers false. */
     async markPrivacyPolicyAsSeen(version: unknown): Promise<boolean> {
       try {
-        await call({
-          type: 'PUT',
-          url: url('termsandconditions/updateprivacypolicyseen'),
-          data: { privacypolicyseen: version },
-          ...timed(),
-        });
+        await markPrivacyPolicySeen(version, road);
         if (core.currentUser) core.currentUser.reviewPrivacyPolicy = false;
         return true;
       } catch (failure) {
@@ -525,7 +511,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       const ticket = gpSessionTicket();
       let reply: unknown;
       try {
-        reply = await call({ type: 'GET', url: url('gp/login'), ...timed() });
+        reply = await gpLogin(road);
       } catch (failure) {
         throw ticket.current() ? failure : gpSupersededFailure();
       }
@@ -540,7 +526,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     gp_register(details: Record<string, unknown>): Promise<unknown> {
-      return call({ type: 'POST', url: url('gp/register'), data: details, ...timed() });
+      return gpRegister(details, road);
     },
 
     gp_unregister(): Promise<unknown> {
@@ -548,7 +534,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     gp_checkPractice(odsCode: unknown): Promise<unknown> {
-      return callPath(() => `gp/checkpractice/${pathSegment(odsCode)}`, { type: 'GET', ...timed() });
+      return gpCheckPractice(odsCode, road, pathSegment);
     },
 
     gp_getLastUpdatedDate(): Promise<unknown> {
@@ -556,8 +542,8 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     /** Fetches the GP record afresh, answering once the section has come. */
-    gp_recordUpdate(section: unknown): Promise<unknown> {
-      return callPath(() => `gp/record?await=${pathSegment(section)}`, { type: 'GET', ...timed() });
+    async gp_recordUpdate(section: unknown): Promise<unknown> {
+      return gpRecord(road, pathSegment(section));
     },
 
     gp_load(section: unknown, format?: string): Promise<unknown> {
