@@ -4,7 +4,11 @@ import { legacyLoaded } from '../actions/device.actions';
 import { log } from '../helpers/log';
 import type { AppStore, RootState } from '../helpers/store';
 import { getAccessToken } from '../reducers/auth.selectors';
-import { getLoggedOnUserRecord, getViewedProfileId, getViewedProfileRecord } from '../reducers/user.selectors';
+import {
+  getLoggedOnUserRecord,
+  getViewedProfileId,
+  getViewedProfileRecord,
+} from '../reducers/user.selectors';
 import { forgetPasswords } from './account/password-holder';
 import { connectLegacyStore, followLegacyState, legacyDispatch, legacyState } from './legacy-store';
 
@@ -29,9 +33,10 @@ function sessionKey(state: RootState): string {
 /**
  * What the layer does when the session changes (the repository reads the session itself, through the
  * selectors): signed out, no confirmed password outlives the session; another person signed in, or another
- * profile viewed, and what the lists hold was someone else's view.
+ * profile viewed, and what the lists hold was someone else's view. Returns the end of the following.
+ * @public the layer follows the session from its start; tests drive it alone
  */
-function followSession(): () => void {
+export function followLegacySession(): () => void {
   // The layer starts with no session of its own: a session already there is a change, like any later one.
   let key = JSON.stringify([null, null, null]);
   const check = (state: RootState): void => {
@@ -47,7 +52,22 @@ function followSession(): () => void {
       void repository?.refreshFriendProfiles?.().catch(() => undefined);
   };
   check(legacyState());
-  return followLegacyState(check);
+  // One look after a run of dispatches (a sign-in sets the user, then the profiles): the lists are cleared and
+  // the shared profiles read once for the session that results, not for each step on the way.
+  let pending = false;
+  let followed = true;
+  const stop = followLegacyState(() => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      if (followed) check(legacyState());
+    });
+  });
+  return () => {
+    followed = false;
+    stop();
+  };
 }
 
 // The legacy pages lay themselves out under the notch; asked once however often the layer starts.
@@ -94,7 +114,7 @@ export async function legacySetup(root: HTMLElement, store: AppStore): Promise<v
   startLegacyApplication(root);
   allowLayoutUnderNotch();
   unfollow?.();
-  unfollow = followSession();
+  unfollow = followLegacySession();
   document.body.id = LEGACY_BODY_ID;
   legacyDispatch(legacyLoaded(true));
 }
