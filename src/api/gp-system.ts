@@ -51,5 +51,9 @@ export async function gpRegister<R>(details: Record<string, unknown>, road: Road
  * reply waits until that section has come.
  */
 export async function gpRecord<R>(road: Road<R>, awaitSection?: string): Promise<R> {
-  return road({ method: 'GET', path: 'gp/record', query: awaitSection ? { await: awaitSection } : undefined });
+  return road({
+    method: 'GET',
+    path: 'gp/record',
+    query: awaitSection ? { await: awaitSection } : undefined,
+  });
 }

@@ -4,7 +4,14 @@ import { getAPIRoot, VERSION } from './config';
 import { hasValue } from './has-value';
 import { rememberKeyOrder } from './json-key-order';
 import { log } from './log';
-import { cleanHeaders, parseJsonOrText, send, transportReads, type CoreRequest, type HeaderValue } from './send';
+import {
+  cleanHeaders,
+  parseJsonOrText,
+  send,
+  transportReads,
+  type CoreRequest,
+  type HeaderValue,
+} from './send';
 import { isSuccessStatus } from './values';
 
 /** What every REST call resolves to, whatever the status. */

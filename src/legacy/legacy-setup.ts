@@ -1,10 +1,12 @@
 // Start, session following and end of the legacy layer, as the legacy host calls them. The layer itself loads
 // lazily with the first start.
 import { legacyLoaded } from '../actions/device.actions';
+import { JWTDecode } from '../helpers/auth';
 import { log } from '../helpers/log';
 import type { AppStore, RootState } from '../helpers/store';
 import { getAccessToken } from '../reducers/auth.selectors';
 import {
+  getLoggedOnProfileRecord,
   getLoggedOnUserRecord,
   getViewedProfileId,
   getViewedProfileRecord,
@@ -31,6 +33,24 @@ function sessionKey(state: RootState): string {
 }
 
 /**
+ * A replacement token carries the user's address as the server now has it (changed on the website): the
+ * server's records the layer shows and sends take it, as the store's own fields do.
+ */
+function showAddressOfReplacement(state: RootState, token: string): void {
+  let email: unknown;
+  try {
+    email = JWTDecode(token).claims.email;
+  } catch {
+    return;
+  }
+  if (typeof email !== 'string' || !email) return;
+  const user = getLoggedOnUserRecord(state);
+  const profile = getLoggedOnProfileRecord(state);
+  if (user) user.Email = email;
+  if (profile) profile.email = email;
+}
+
+/**
  * What the layer does when the session changes (the repository reads the session itself, through the
  * selectors): signed out, no confirmed password outlives the session; another person signed in, or another
  * profile viewed, and what the lists hold was someone else's view. Returns the end of the following.
@@ -39,7 +59,11 @@ function sessionKey(state: RootState): string {
 export function followLegacySession(): () => void {
   // The layer starts with no session of its own: a session already there is a change, like any later one.
   let key = JSON.stringify([null, null, null]);
+  let token = '';
   const check = (state: RootState): void => {
+    const held = getAccessToken(state);
+    if (token && held && held !== token) showAddressOfReplacement(state, held);
+    token = held;
     if (!getAccessToken(state)) forgetPasswords();
     const next = sessionKey(state);
     if (next === key) return;

@@ -275,7 +275,9 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     switchToProfile(profile: Profile): Promise<void> {
       clearForOtherRecords(core);
-      return legacyDispatch(switchProfile(profile as Parameters<typeof switchProfile>[0])) ?? Promise.resolve();
+      return (
+        legacyDispatch(switchProfile(profile as Parameters<typeof switchProfile>[0])) ?? Promise.resolve()
+      );
     },
 
     switchToUserProfile(): Promise<void> {

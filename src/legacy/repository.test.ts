@@ -5,6 +5,7 @@ import { accessTokenGet, accessTokenSet } from '../helpers/auth';
 import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
 import { legacyTestStore, setLegacySession, type LegacySession } from '../test/legacy-session';
+import { followLegacySession } from './legacy-setup';
 import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -88,6 +89,7 @@ describe('executeRESTCall', () => {
   });
 
   it('takes a replacement token before the caller’s handler runs', async () => {
+    const stop = followLegacySession();
     fetchMock.mockResolvedValue(reply(200, '"OK"', { 'x-phr-new-access-token': ANN_FRESH_TOKEN }));
     setLegacySession(store, {
       user: { _id: 'u-ann', email: 'old@quenby.example', Email: 'old@quenby.example' },
@@ -98,9 +100,12 @@ describe('executeRESTCall', () => {
       token: repository.access_token,
     }));
     expect(seen).toEqual({ value: 'OK', token: ANN_FRESH_TOKEN });
+    // The layer's following of the session puts the token's address on the records it shows.
+    await Promise.resolve();
     expect(repository.currentUser?.Email).toBe('ann@quenby.example');
     expect(repository.currentUserProfile?.email).toBe('ann@quenby.example');
     expect(replacements).toEqual([ANN_FRESH_TOKEN]);
+    stop();
   });
 
   it('refuses a replacement token once the session it went out with has changed', async () => {

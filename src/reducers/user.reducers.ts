@@ -251,12 +251,7 @@ function updateProfileSetting(state: UserInfoState, payload: unknown): UserInfoS
 function updateLoggedOnEmail(state: UserInfoState, email: unknown): UserInfoState {
   const { user_logged_on: user, profile_logged_on: profile } = state;
   if (!user || !profile || typeof email !== 'string') return state;
-  // The server's records change with it: the legacy layer shows and sends those.
-  return {
-    ...state,
-    user_logged_on: { ...user, email, raw: { ...user.raw, Email: email } },
-    profile_logged_on: { ...profile, email, raw: { ...profile.raw, email } },
-  };
+  return { ...state, user_logged_on: { ...user, email }, profile_logged_on: { ...profile, email } };
 }
 
 function updateRegistrationStatus(state: UserInfoState, registering: unknown): UserInfoState {
