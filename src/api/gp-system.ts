@@ -46,6 +46,11 @@ export async function gpRegister<R>(details: Record<string, unknown>, road: Road
   return road({ method: 'POST', path: 'gp/register', body: details });
 }
 
+/** GET gp/<name>: one of the GP system's own readings (the demographics), by a name already checked. */
+export async function gpData<R>(name: string, road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: `gp/${name}` });
+}
+
 /**
  * GET gp/record: starts a download of the GP record, whose end a notification reports; with a section, the
  * reply waits until that section has come.
@@ -56,4 +61,51 @@ export async function gpRecord<R>(road: Road<R>, awaitSection?: string): Promise
     path: 'gp/record',
     query: awaitSection ? { await: awaitSection } : undefined,
   });
+}
+
+/** GET gp/unlink: ends the link with the GP system. */
+export async function gpUnlink<R>(road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: 'gp/unlink' });
+}
+
+/** GET gp/lastupdate: when the GP record last came, and what changed. */
+export async function gpLastUpdate<R>(road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: 'gp/lastupdate' });
+}
+
+/** GET gp/sections: the record's sections the GP system offers now. */
+export async function gpSections<R>(road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: 'gp/sections' });
+}
+
+/** GET gp/load/<section>, a section already checked (it may carry its own query). */
+export async function gpLoad<R>(
+  section: string,
+  headers: Record<string, string> | undefined,
+  road: Road<R>,
+): Promise<R> {
+  return road({ method: 'GET', path: `gp/load/${section}`, headers });
+}
+
+/** POST gp/send/<what> (a message, an appointment, a prescription), the name already checked. */
+export async function gpSend<R>(what: string, data: Record<string, unknown>, road: Road<R>): Promise<R> {
+  return road({ method: 'POST', path: `gp/send/${what}`, body: data });
+}
+
+/** DELETE gp/delete/<what>/<id>, both already checked. */
+export async function gpDelete<R>(what: string, id: string, road: Road<R>): Promise<R> {
+  return road({ method: 'DELETE', path: `gp/delete/${what}/${id}` });
+}
+
+/** POST gp/authenticate with the user's password. */
+export async function gpAuthenticate<R>(password: string, road: Road<R>): Promise<R> {
+  return road({ method: 'POST', path: 'gp/authenticate', body: { password } });
+}
+
+/** POST gp/securityquestion: the answer to the GP system's security question. */
+export async function gpAnswerQuestion<R>(
+  answer: { question: unknown; answer: unknown; password: unknown },
+  road: Road<R>,
+): Promise<R> {
+  return road({ method: 'POST', path: 'gp/securityquestion', body: answer });
 }

@@ -4,8 +4,12 @@ import { toResult, type ApiResult } from './result';
 
 import type { Road } from './road';
 
-const TERMS_OF_USE_PATH = '/api/termsandconditions/termsofuse';
-const PRIVACY_POLICY_PATH = '/api/termsandconditions/privacypolicy';
+const DOCUMENTS = {
+  termsofuse: 'termsandconditions/termsofuse',
+  privacypolicy: 'termsandconditions/privacypolicy',
+} as const;
+const TERMS_OF_USE_PATH = `/api/${DOCUMENTS.termsofuse}`;
+const PRIVACY_POLICY_PATH = `/api/${DOCUMENTS.privacypolicy}`;
 const TERMS_ACCEPT = 'termsandconditions/acceptnewtermsofuse';
 const PRIVACY_SEEN = 'termsandconditions/updateprivacypolicyseen';
 /** The acceptance paths as the registration records which of them failed. */
@@ -53,4 +57,9 @@ export async function acceptTermsOfUse<R>(version: unknown, road: Road<R>): Prom
 /** PUT: the user has seen this version of the privacy policy. */
 export async function markPrivacyPolicySeen<R>(version: unknown, road: Road<R>): Promise<R> {
   return road({ method: 'PUT', path: PRIVACY_SEEN, body: { privacypolicyseen: version } });
+}
+
+/** The collection the legacy layer reads a legal document's sections from. */
+export function legalDocumentCollection(document: keyof typeof DOCUMENTS): string {
+  return DOCUMENTS[document];
 }

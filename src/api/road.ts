@@ -15,6 +15,8 @@ export interface ApiRequest {
   /** The JSON body. */
   body?: Record<string, unknown>;
   headers?: Record<string, HeaderValue>;
+  /** The request carries the time (`now=`) so that no cache answers it; the legacy road stamps every one. */
+  fresh?: boolean;
 }
 
 export type Road<R> = (request: ApiRequest) => Promise<R>;
@@ -28,11 +30,14 @@ function restQuery(query: ApiRequest['query'], path: string): string {
 
 /** The newer layer's road: the REST transport under the API root; every status resolves. */
 export const restRoad: Road<RESTReply> = (request) =>
-  RESTFetch(`/api/${request.path}${restQuery(request.query, request.path)}`, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
+  RESTFetch(
+    `/api/${request.path}${restQuery(request.fresh ? { now: Date.now() } : request.query, request.path)}`,
+    {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    },
+  );
 
 // ---- The legacy repository's way out ---------------------------------------------------------------------
 

@@ -1,7 +1,24 @@
 // The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
 // GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
-import { gpCheckPractice, gpLogin, gpRecord, gpRegister } from '../api/gp-system';
+import { sendUsage } from '../api/favourites';
+import {
+  gpAnswerQuestion,
+  gpAuthenticate,
+  gpCheckPractice,
+  gpData,
+  gpDelete,
+  gpLastUpdate,
+  gpLoad,
+  gpLogin,
+  gpRecord,
+  gpRegister,
+  gpSections,
+  gpSend,
+  gpUnlink,
+} from '../api/gp-system';
 import { acceptTermsOfUse, markPrivacyPolicySeen } from '../api/legal';
+import { sendPasswordCheck } from '../api/login';
+import { sendPasswordChange } from '../api/security-centre';
 import type { ApiRequest } from '../api/road';
 import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { logout, logoutHooks } from '../actions/logout.actions';
@@ -67,7 +84,6 @@ const AVATAR = 'images/Avatar.png';
 const SPLASH_VIEW = 'views/splash.html';
 const DEVICE_ID_KEY = 'deviceId';
 const PASSWORD_HEADER = 'x-qby-encoded-password';
-const PASSWORD_RULE_HEADER = 'x-qby-password-rule';
 
 /** A change under the GP system's password rule, and who hears that it was saved. */
 interface PasswordChangeForGp {
@@ -316,14 +332,10 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     updateUsage(collection: string, id: string, pin?: string, display?: string): Promise<unknown> {
       if (!calls.doesCurrentProfileBelongToUser()) return Promise.resolve(undefined);
-      const headers: Record<string, unknown> = {};
+      const headers: Record<string, string> = {};
       if (pin) headers['phr-pin'] = pin;
       if (display) headers['phr-display'] = display;
-      return callPath(() => `usage/${pathSegment(collection)}/${pathSegment(id)}`, {
-        type: 'PUT',
-        headers,
-        ...timed(),
-      });
+      return sendUsage(collection, id, headers, road, pathSegment);
     },
 
     clickStat(kind: string, id: string, detail?: unknown): Promise<unknown> {
@@ -342,12 +354,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     async checkPasswordForCurrentUser(password: string): Promise<boolean> {
       loadingShow();
       try {
-        const reply = await call({
-          type: 'GET',
-          url: url('checkpassword'),
-          headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
-          ...timed(),
-        });
+        const reply = await sendPasswordCheck(password, road);
         return reply === 'OK';
       } catch (failure) {
         const status = statusOf(failure);
@@ -365,13 +372,12 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       failAddress?: string,
       gp?: PasswordChangeForGp,
     ): Promise<void> {
-      const data: Record<string, unknown> = { newPassword };
-      if (oldPassword) data.oldPassword = oldPassword;
-      // The GP system's stricter rule, checked by the server too.
-      const headers = gp ? { [PASSWORD_RULE_HEADER]: 'gp' } : undefined;
+      const passwords: { newPassword: string; oldPassword?: string } = { newPassword };
+      if (oldPassword) passwords.oldPassword = oldPassword;
       let reply: unknown;
       try {
-        reply = await call({ type: 'POST', url: url('changepassword'), data, headers, ...timed() });
+        // The GP system's stricter rule, checked by the server too.
+        reply = await sendPasswordChange(passwords, gp !== undefined, road);
       } catch (failure) {
         loadingHide();
         const shown = statusOf(failure) === 400 ? { message: PASSWORD_CHANGE_FAILED } : failure;
@@ -532,7 +538,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     gp_unregister(): Promise<unknown> {
-      return call({ type: 'GET', url: url('gp/unlink'), ...timed() });
+      return gpUnlink(road);
     },
 
     gp_checkPractice(odsCode: unknown): Promise<unknown> {
@@ -540,7 +546,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     gp_getLastUpdatedDate(): Promise<unknown> {
-      return call({ type: 'GET', url: url('gp/lastupdate'), ...timed() });
+      return gpLastUpdate(road);
     },
 
     /** Fetches the GP record afresh, answering once the section has come. */
@@ -548,24 +554,24 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       return gpRecord(road, pathSegment(section));
     },
 
-    gp_load(section: unknown, format?: string): Promise<unknown> {
-      return callPath(() => `gp/load/${sectionWithQuery(section)}`, {
-        type: 'GET',
-        headers: { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
-        ...timed(),
-      });
+    async gp_load(section: unknown, format?: string): Promise<unknown> {
+      return gpLoad(
+        sectionWithQuery(section),
+        { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
+        road,
+      );
     },
 
     /**
      * A letter's attachment as a data address. Asked for as a data address on every platform, so the letter
      * opens from the app's own cache and no address carrying the session's token is handed anywhere.
      */
-    gp_loadAttachment(remoteId: unknown): Promise<unknown> {
-      return callPath(() => `gp/load/attachments/${pathSegment(remoteId)}`, {
-        type: 'GET',
-        headers: { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
-        ...timed(),
-      });
+    async gp_loadAttachment(remoteId: unknown): Promise<unknown> {
+      return gpLoad(
+        `attachments/${pathSegment(remoteId)}`,
+        { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
+        road,
+      );
     },
 
     async gp_sectionsAvailable(): Promise<Record<string, unknown>> {
@@ -576,7 +582,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
           : {};
       let reply: unknown;
       try {
-        reply = await call({ type: 'GET', url: url('gp/sections'), ...timed() });
+        reply = await gpSections(road);
       } catch (failure) {
         log.warn('The GP sections could not be read', statusOf(failure));
         return { ...current };
@@ -589,32 +595,26 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       return sections;
     },
 
-    gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `gp/send/${pathSegment(what)}`, { type: 'POST', data, ...timed() });
+    async gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return gpSend(pathSegment(what), data, road);
     },
 
-    gp_delete(what: unknown, id: unknown): Promise<unknown> {
-      return callPath(() => `gp/delete/${pathSegment(what)}/${pathSegment(id)}`, {
-        type: 'DELETE',
-        ...timed(),
-      });
+    async gp_delete(what: unknown, id: unknown): Promise<unknown> {
+      return gpDelete(pathSegment(what), pathSegment(id), road);
     },
 
-    gp_getData(name: unknown): Promise<unknown> {
-      return callPath(() => `gp/${pathSegment(name)}`, { type: 'GET', timeout: core.requestTimeout });
+    async gp_getData(name: unknown): Promise<unknown> {
+      return gpData(pathSegment(name), (request) =>
+        call({ type: request.method, url: url(request.path), timeout: core.requestTimeout }),
+      );
     },
 
     gp_authenticate(password: string): Promise<unknown> {
-      return call({ type: 'POST', url: url('gp/authenticate'), data: { password }, ...timed() });
+      return gpAuthenticate(password, road);
     },
 
     gp_answerQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
-      return call({
-        type: 'POST',
-        url: url('gp/securityquestion'),
-        data: { question, answer, password },
-        ...timed(),
-      });
+      return gpAnswerQuestion({ question, answer, password }, road);
     },
 
     /**
@@ -622,10 +622,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
      * session's header, so the token never travels in an address; the caller revokes the address when done.
      */
     async gp_getUrlForExternal(section: unknown): Promise<string> {
-      const reply = await callPath(() => `gp/load/${sectionWithQuery(section)}`, {
-        type: 'GET',
-        ...timed(),
-      });
+      const reply = await gpLoad(sectionWithQuery(section), undefined, road);
       const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
       return URL.createObjectURL(new Blob([text], { type: 'text/html' }));
     },
