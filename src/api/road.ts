@@ -14,6 +14,8 @@ export interface ApiRequest {
   query?: Record<string, unknown>;
   /** The JSON body. */
   body?: Record<string, unknown>;
+  /** A multipart body in place of the JSON one (an upload). */
+  form?: FormData;
   headers?: Record<string, HeaderValue>;
   /** The request carries the time (`now=`) so that no cache answers it; the legacy road stamps every one. */
   fresh?: boolean;

@@ -1,6 +1,14 @@
 // The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
 // GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
+import {
+  answerSecurityQuestion,
+  changeEmail,
+  expungeAccount,
+  getSecurityQuestion,
+  sendClickStat,
+} from '../api/account';
 import { sendUsage } from '../api/favourites';
+import { deleteFile, detachFile, uploadFile } from '../api/files';
 import {
   gpAnswerQuestion,
   gpAuthenticate,
@@ -18,6 +26,17 @@ import {
 } from '../api/gp-system';
 import { acceptTermsOfUse, markPrivacyPolicySeen } from '../api/legal';
 import { sendPasswordCheck } from '../api/login';
+import {
+  deleteNominatedPharmacy,
+  deletePrescriptionRequestPharmacy,
+  getNominatedPharmacy,
+  getPharmacyOrders,
+  nominatePharmacy,
+  savePrescriptionRequest,
+  setPrescriptionRequestPharmacy,
+  setPrescriptionRequestStatus,
+} from '../api/pharmacy';
+import { getFriendProfiles } from '../api/profile';
 import { sendPasswordChange } from '../api/security-centre';
 import type { ApiRequest } from '../api/road';
 import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
@@ -83,13 +102,11 @@ function clearForOtherRecords(core: RepositoryCore): void {
 const AVATAR = 'images/Avatar.png';
 const SPLASH_VIEW = 'views/splash.html';
 const DEVICE_ID_KEY = 'deviceId';
-const PASSWORD_HEADER = 'x-qby-encoded-password';
 
 /** A change under the GP system's password rule, and who hears that it was saved. */
 interface PasswordChangeForGp {
   changed(): void;
 }
-const JSON_TYPE = 'application/json';
 const LOGON_ERROR = 'Unable to log on due to an Error';
 const PASSWORD_CHANGE_FAILED =
   'Something went wrong while changing your password. Your password has not been changed.';
@@ -148,20 +165,17 @@ async function uploadImage(uri: unknown): Promise<{ blob: Blob; extension: strin
 export function withNamedCalls<T extends RepositoryCore>(core: T) {
   const call = (options: RESTCallOptions) => core.executeRESTCall(options);
   const url = (path: string) => core.baseRestUrl + path;
-  /** A call whose path is built from checked segments; a refused segment rejects without sending. */
-  const callPath = (build: () => string, options: Omit<RESTCallOptions, 'url'>): Promise<unknown> => {
-    let path: string;
-    try {
-      path = build();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return call({ ...options, url: url(path) });
-  };
-  const json = { contentType: JSON_TYPE, dataType: 'json' } as const;
   /** The road src/api sends this layer's requests on. */
   const road = (request: ApiRequest) => core.apiRoad(request);
-  const timed = () => ({ ...json, timeout: core.requestTimeout });
+  /** The same without the layer's time limit: the pharmacy calls and uploads wait as long as the server takes. */
+  const untimed = (request: ApiRequest) =>
+    call({
+      type: request.method,
+      url: url(request.path),
+      headers: request.headers,
+      data: request.body ?? request.query ?? null,
+      body: request.form,
+    });
 
   // Data members live on the merged repository, not on the table of calls copied onto it.
   const held = core as unknown as { friendProfileData: Profile[] };
@@ -231,7 +245,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     async refreshFriendProfiles(): Promise<void> {
-      const reply = await call({ type: 'GET', url: url('profiles/friends'), ...timed() });
+      const reply = await getFriendProfiles(road);
       // Anything but a list keeps the friends the layer knew.
       if (!Array.isArray(reply)) throw new Error('The shared profiles reply is not a list');
       held.friendProfileData = reply.filter(isRecord);
@@ -339,13 +353,11 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     clickStat(kind: string, id: string, detail?: unknown): Promise<unknown> {
-      return callPath(() => `clickstat/${pathSegment(kind)}/${pathSegment(id)}`, {
-        type: 'POST',
-        data: { detail },
-        ...timed(),
-      }).catch((failure: unknown) => {
-        log.warn('A click statistic was not recorded', statusOf(failure));
-      });
+      return (async () => sendClickStat(pathSegment(kind), pathSegment(id), detail, road))().catch(
+        (failure: unknown) => {
+          log.warn('A click statistic was not recorded', statusOf(failure));
+        },
+      );
     },
 
     // ---- Account, terms and password ---------------------------------------------------------------
@@ -394,12 +406,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     async changeEmail(newEmail: string, password: string): Promise<void> {
       try {
-        const reply = await call({
-          type: 'PUT',
-          url: url('changeemail'),
-          data: { password, newEmail },
-          ...timed(),
-        });
+        const reply = await changeEmail(newEmail, password, road);
         loadingHide();
         const user = isRecord(reply) && isRecord(reply.Result) ? reply.Result.User : undefined;
         if (isRecord(user)) calls.currentUserUpdate(user);
@@ -411,12 +418,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     accountExpunge(password: string): Promise<unknown> {
-      return call({
-        type: 'DELETE',
-        url: url('expunge'),
-        headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
-        ...timed(),
-      });
+      return expungeAccount(base64OfUtf8(password), road);
     },
 
     /** True once the server has the version; a failure shows the repository's message and answers false. */
@@ -444,16 +446,11 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     getSecurityQuestion(): Promise<unknown> {
-      return call({ type: 'POST', url: url('securityquestion'), ...timed() });
+      return getSecurityQuestion(road);
     },
 
     answerSecurityQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
-      return call({
-        type: 'POST',
-        url: url('securityquestion'),
-        data: { question, answer, device: calls.getDeviceId(), password },
-        ...timed(),
-      });
+      return answerSecurityQuestion({ question, answer, device: calls.getDeviceId(), password }, road);
     },
 
     getDeviceId(): string {
@@ -480,7 +477,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         showMessage('File Upload', UNSUPPORTED_IMAGE);
         throw new Error(UNSUPPORTED_IMAGE);
       }
-      const headers: Record<string, unknown> = { 'phr-multiimagemode': String(multiImageMode) };
+      const headers: Record<string, string> = { 'phr-multiimagemode': String(multiImageMode) };
       const attach = Boolean(collection) && id !== undefined && id !== null && id !== '';
       if (attach) {
         headers['phr-collection'] = String(collection);
@@ -488,25 +485,20 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       }
       const form = new FormData();
       form.append('file', image.blob, `${generateGuidText()}.${image.extension}`);
-      const reply = await call({
-        type: 'POST',
-        url: url(attach ? 'fs/attach' : 'fs/upload'),
-        headers,
-        body: form,
-      });
+      const reply = await uploadFile(form, attach, headers, untimed);
       return { status: 200, data: reply, headers: {} };
     },
 
-    fileDelete(fileId: unknown): Promise<unknown> {
-      return callPath(() => `fs/delete/${pathSegment(fileId)}`, { type: 'DELETE', ...timed() });
+    async fileDelete(fileId: unknown): Promise<unknown> {
+      return deleteFile(pathSegment(fileId), road);
     },
 
-    fileDetach(fileId: unknown, collection: unknown, recordId: unknown): Promise<unknown> {
-      return callPath(() => `fs/detach/${pathSegment(fileId)}`, {
-        type: 'DELETE',
-        data: { attachedToCollection: collection, attachedToId: recordId },
-        ...timed(),
-      });
+    async fileDetach(fileId: unknown, collection: unknown, recordId: unknown): Promise<unknown> {
+      return detachFile(
+        pathSegment(fileId),
+        { attachedToCollection: collection, attachedToId: recordId },
+        road,
+      );
     },
 
     // ---- GP system ---------------------------------------------------------------------------------
@@ -646,52 +638,41 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     // ---- Pharmacy and prescription requests --------------------------------------------------------
 
     loadPharmOrders(): Promise<unknown> {
-      return call({ type: 'GET', url: url('pharmacy/orders'), ...json });
+      return getPharmacyOrders(untimed);
     },
 
     async getNominatedPharmacy(): Promise<unknown> {
-      const reply = await call({ type: 'GET', url: url('pharmacy/nomination') });
+      const reply = await getNominatedPharmacy(untimed);
       return isRecord(reply) ? reply.Result : undefined;
     },
 
     async postNominatedPharmacy(pharmacy: unknown): Promise<unknown> {
-      const reply = await call({
-        type: 'POST',
-        url: url('pharmacy/nomination'),
-        data: { intended_pharmacy: pharmacy },
-      });
+      const reply = await nominatePharmacy(pharmacy, untimed);
       return isRecord(reply) ? reply.data : undefined;
     },
 
     async deleteNominatedPharmacy(): Promise<unknown> {
-      const reply = await call({ type: 'DELETE', url: url('pharmacy/nomination') });
+      const reply = await deleteNominatedPharmacy(untimed);
       return isRecord(reply) ? reply.Result : undefined;
     },
 
     savePrescriptionRequest(request: Record<string, unknown>): Promise<unknown> {
-      return call({ type: 'POST', url: url('prescription_request'), data: request, contentType: JSON_TYPE });
+      return savePrescriptionRequest(request, untimed);
     },
 
-    updatePrescriptionRequestStatus(requestId: unknown, status: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/status`, {
-        type: 'POST',
-        data: status,
-        contentType: JSON_TYPE,
-      });
+    async updatePrescriptionRequestStatus(
+      requestId: unknown,
+      status: Record<string, unknown>,
+    ): Promise<unknown> {
+      return setPrescriptionRequestStatus(pathSegment(requestId), status, untimed);
     },
 
-    updateRequestWithPharmacy(requestId: unknown, data: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
-        type: 'PUT',
-        data,
-        contentType: JSON_TYPE,
-      });
+    async updateRequestWithPharmacy(requestId: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return setPrescriptionRequestPharmacy(pathSegment(requestId), data, untimed);
     },
 
-    deletePharmacyFromRequest(requestId: unknown): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
-        type: 'DELETE',
-      });
+    async deletePharmacyFromRequest(requestId: unknown): Promise<unknown> {
+      return deletePrescriptionRequestPharmacy(pathSegment(requestId), untimed);
     },
   };
   return Object.assign(core, calls);
