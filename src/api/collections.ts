@@ -23,7 +23,7 @@ export function recordIdSegment(id: unknown): string | undefined {
 }
 
 /** The collection's path under the API root; throws for a name of any other form. */
-export function collectionPath(collection: string): string {
+function collectionPath(collection: string): string {
   if (!COLLECTION_NAME.test(collection)) throw new TypeError('Not a collection name');
   const [path, query] = collection.split('?');
   const encoded = path.split('/').map(encodeURIComponent).join('/');
