@@ -1,5 +1,7 @@
-// The legacy layer's one road to the server. It sends through the app's send core (the same native client,
-// analytics, forced upgrade and token rules as the newer layer) and turns failures into message boxes.
+// The legacy layer's one road to the server: its named calls name their requests through the area modules of
+// src/api and send them here, with the layer's headers, time stamp and time limit, through the send core (which
+// cleans the headers, parses the replies and takes up a replacement token for the store, as for the newer
+// layer). It reads the session from the store through the selectors and turns failures into message boxes.
 import { sendCall, type ApiRequest, type CallRequest } from '../api/road';
 import { nextLoginFunction } from '../actions/login-pipeline.actions';
 import { logout } from '../actions/logout.actions';
