@@ -3,9 +3,10 @@
 // itself (built in memory, never listening); the senders are found by a static scan of the path strings in
 // src/ (tests, fixtures and type declarations left out).
 //
-//   node scripts/endpoint-clients.mjs [--src <dir>] [--all]
+//   node scripts/endpoint-clients.mjs [--src <dir>] [--all] [--allow-known]
 //
-// --src scans another copy of the sources (an older tree, to compare); --all lists endpoints without senders.
+// --src scans another copy of the sources (an older tree, to compare); --all lists endpoints without senders;
+// --allow-known (lint) fails only for a doubled endpoint not in KNOWN, the ones still to be moved.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,23 @@ const option = (name) => {
 };
 const SRC = resolve(option('--src') ?? join(ROOT, 'src'));
 const LIST_ALL = args.includes('--all');
+const ALLOW_KNOWN = args.includes('--allow-known');
+
+// Endpoints still sent from a second module, each with where its second client lives; the list only shrinks.
+const KNOWN = new Map([
+  ['/api/askmygp/create-login-token', 'helpers/notification-routing.ts builds the AskmyGP login address'],
+  [
+    '/api/prescription_request/:id',
+    'legacy/views/gpprescriptionordercomplete.ts sends through the repository',
+  ],
+  ['/api/profile', 'legacy/views/gprecordhome.ts sends through the repository'],
+  ['/api/profile/:id', 'legacy/views/gprecordhome.ts sends through the repository'],
+  [
+    '/api/termsandconditions/consent/gpregistration',
+    'legacy/views/gpconsent.ts sends through the repository',
+  ],
+  ['/api/user/linkedaccounts/:provider|:name', 'legacy/service-providers/provider-rules.ts names the path'],
+]);
 
 // ---- The server's endpoints -----------------------------------------------------------------------------
 
@@ -225,13 +243,17 @@ for (const file of sourceFiles(SRC)) {
 }
 
 let doubled = 0;
+let refused = 0;
 for (const [endpoint, modules] of senders) {
   if (modules.size === 0 && !LIST_ALL) continue;
   const shown =
     endpoint.includes('.') && !endpoint.includes('/') ? `graphql ${endpoint}` : `/api/${endpoint}`;
   const many = modules.size > 1;
   if (many) doubled += 1;
-  console.log(`${many ? '✗' : ' '} ${shown}  ${[...modules].sort().join(', ') || '(none)'}`);
+  const known = many && ALLOW_KNOWN && KNOWN.has(shown);
+  if (many && !known) refused += 1;
+  const mark = many ? (known ? '~' : '✗') : ' ';
+  console.log(`${mark} ${shown}  ${[...modules].sort().join(', ') || '(none)'}`);
 }
 console.log(`${senders.size} endpoints; ${doubled} with more than one sending module`);
-process.exitCode = doubled > 0 ? 1 : 0;
+process.exitCode = refused > 0 ? 1 : 0;
