@@ -274,23 +274,7 @@ const SHARED_WITH_SERVER = either(layerPattern(LAYERS[0]), layerPattern(LAYERS[1
 
 // Breaches that other branches under way mend; each is one import (from → to). This list only shrinks:
 // remove an entry once its branch is in.
-const KNOWN_BREACHES = [
-  // The legacy GP helpers and repository get their GraphQL refresh and their calls through src/api on the
-  // branch that moves the legacy layer's sending there.
-  {
-    from: 'src/legacy/gp-helpers.ts',
-    to: 'src/helpers/graphql-client-loader.ts',
-    reason: 'refreshes queries itself',
-  },
-  { from: 'src/legacy/repository.ts', to: 'src/helpers/send.ts', reason: 'sends itself' },
-  {
-    from: 'src/legacy/repository.ts',
-    to: 'src/legacy/repository-calls.ts',
-    reason: 'type cycle with its calls',
-  },
-  { from: 'src/legacy/repository-calls.ts', to: 'src/legacy/repository.ts', reason: 'the same cycle' },
-  { from: 'src/legacy/data-sources.ts', to: 'src/helpers/fetch.ts', reason: 'builds its query itself' },
-];
+const KNOWN_BREACHES = [];
 
 /** A rule with the known breaches taken out of it, one import each. */
 function withoutKnownBreaches(rule) {

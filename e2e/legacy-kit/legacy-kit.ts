@@ -49,11 +49,7 @@ if (session) {
 }
 
 await Promise.all([loadSanitizer(), loadAllPhrases()]);
-const { authentication, userinfo } = store.getState();
-await legacySetup(document.getElementById('legacyRoot')!, {
-  access_token: authentication.access_token ?? '',
-  userinfo,
-});
+await legacySetup(document.getElementById('legacyRoot')!, store);
 
 const main = document.getElementById('legacyKitSections')!;
 const models: Record<string, Record<string, unknown>> = {};

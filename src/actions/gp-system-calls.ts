@@ -1,12 +1,8 @@
 // The GP-system calls a registration makes. While the legacy layer runs they go through its repository and
 // GP helpers, so its views see the new link at once; before it has loaded they go through src/api, which
 // settles the same way.
-import {
-  gpSystemCheckPractice,
-  gpSystemLogin,
-  gpSystemRecordDownload,
-  gpSystemRegister,
-} from '../api/gp-system';
+import { bodyOrFailure, gpCheckPractice, gpLogin, gpRecord, gpRegister } from '../api/gp-system';
+import { restRoad } from '../api/road';
 export { legacyGpHelpers } from '../legacy/app-data';
 
 interface LegacyGpRepository {
@@ -39,10 +35,18 @@ export function gpSystemCalls(): GpSystemCalls {
       register: (details) => repository.gp_register(details),
     };
   }
-  return { login: gpSystemLogin, checkPractice: gpSystemCheckPractice, register: gpSystemRegister };
+  // They settle as the legacy repository's do: the body on 2xx, its failure shape otherwise.
+  return {
+    login: async () => bodyOrFailure(await gpLogin(restRoad)),
+    checkPractice: async (odsCode) => bodyOrFailure(await gpCheckPractice(odsCode, restRoad)),
+    register: async (details) => bodyOrFailure(await gpRegister(details, restRoad)),
+  };
 }
 
-export { gpSystemRecordDownload };
+/** GET gp/record: starts a download of the GP record, whose end a notification reports. */
+export async function gpSystemRecordDownload(): Promise<unknown> {
+  return bodyOrFailure(await gpRecord(restRoad));
+}
 
 /** Starts the legacy idle timer when the legacy layer runs; false when it does not. */
 export function startLegacyIdleTimer(): boolean {

@@ -1,12 +1,13 @@
 import * as v from 'valibot';
-import { RESTFetch, RESTFetchWithBracketQuery } from '../helpers/fetch';
+import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { log } from '../helpers/log';
+import { lookUpPracticesByOds, type PracticeLookupRecord } from './gp-practice-lookup';
+export type { PracticeLookupRecord } from './gp-practice-lookup';
 import { toResult, type ApiResult } from './result';
 
 const API_ENDPOINT_ASKMYGP_PROVIDER_EXISTS = '/api/askmygp/provider-exists/';
 const API_ENDPOINT_ASKMYGP_PROVIDER_STATUS = '/api/askmygp/provider-status/';
-const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 export const API_ENDPOINT_ASKMYGP_LINK = '/api/askmygp/link';
 
 // ODS codes are short runs of letters and digits ("B86042"); nothing else reaches a request path.
@@ -37,14 +38,6 @@ export async function getAskMyGPProviderStatus(ods: string): Promise<ApiResult<u
   return toResult(await RESTFetch(API_ENDPOINT_ASKMYGP_PROVIDER_STATUS + odsPathSegment(ods)), AnyReply);
 }
 
-/** The practices whose code contains the code given. */
-async function lookUpPracticesByODS(ods: string): Promise<ApiResult<unknown[]>> {
-  const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
-    filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
-  });
-  return toResult(reply, v.array(v.unknown()));
-}
-
 /** Links the signed-in user's AskmyGP account with the code AskmyGP handed back. */
 export async function postAskMyGPLink(
   code: string,
@@ -66,18 +59,6 @@ export interface AskmygpProviderStatus {
   stanmere?: boolean;
 }
 
-/** A practice row of the practice lookup. */
-export interface PracticeLookupRecord {
-  odscode?: string;
-  name?: string;
-  /** The name and address on one line, the postcode last. */
-  display?: string;
-  telephone?: string;
-  /** The practice belongs to the partner GP provider. */
-  stanmere?: boolean;
-  [member: string]: unknown;
-}
-
 /** Whether the practice uses AskmyGP; rejects when the reply carries no answer. */
 export async function checkAskMyGPByODS(ods: string): Promise<boolean> {
   const reply = await getAskMyGPProviderExists(ods);
@@ -97,7 +78,7 @@ export async function checkAskMyGPStatusByODS(ods: string): Promise<AskmygpProvi
 
 /** The first practice whose code contains the code given, or nothing; rejects when no list came back. */
 export async function fetchPracticeDetailsByODS(ods: string): Promise<PracticeLookupRecord | undefined> {
-  const reply = await lookUpPracticesByODS(ods);
+  const reply = await lookUpPracticesByOds(ods);
   if (!reply.ok) throw new Error(`The practice lookup answered ${reply.statusCode} without a list`);
   const [first] = reply.data;
   return isRecord(first) ? (first as PracticeLookupRecord) : undefined;

@@ -2,9 +2,10 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
+import { restRoad, type Road } from './road';
 
 const FAVOURITES_PATH = '/api/favourites_max';
-const USAGE_PATH = '/api/usage/';
+const USAGE_PATH = 'usage/';
 const PIN_HEADER = 'phr-pin';
 
 export type Pin = 'show' | 'hide';
@@ -39,7 +40,7 @@ const FavouritesReply = v.pipe(v.unknown(), v.transform(favouriteItemsOf));
 
 /** The usage address of an item, each part encoded. */
 export const usagePath = (type: string, id: string): string =>
-  `${USAGE_PATH}${encodeURIComponent(type)}/${encodeURIComponent(id)}`;
+  `/api/${USAGE_PATH}${encodeURIComponent(type)}/${encodeURIComponent(id)}`;
 
 /** The user's most used items, at most `max`; only a 200 counts as an answer. */
 export async function getFavourites(max: number, signal?: AbortSignal): Promise<ApiResult<FavouriteItem[]>> {
@@ -50,8 +51,19 @@ export async function getFavourites(max: number, signal?: AbortSignal): Promise<
 
 /** Pins or unpins an item. Never aborted: the user's change should reach the server even if they move on. */
 export async function setFavouritePin(type: string, id: string, pin: Pin): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(usagePath(type, id), { method: 'PUT', headers: { [PIN_HEADER]: pin } }),
-    v.unknown(),
-  );
+  return toResult(await sendUsage(type, id, { [PIN_HEADER]: pin }, restRoad), v.unknown());
+}
+
+/**
+ * PUT usage/<type>/<id> with the usage headers (a pin, a display). Each part is encoded; the legacy layer
+ * checks them by its own rule for a path segment.
+ */
+export async function sendUsage<R>(
+  type: unknown,
+  id: unknown,
+  headers: Record<string, string>,
+  road: Road<R>,
+  segment: (part: unknown) => string = (part) => encodeURIComponent(String(part)),
+): Promise<R> {
+  return road({ method: 'PUT', path: `${USAGE_PATH}${segment(type)}/${segment(id)}`, headers });
 }

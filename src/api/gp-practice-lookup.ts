@@ -1,10 +1,21 @@
 import * as v from 'valibot';
 import { RESTFetchWithBracketQuery } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
-import type { PracticeLookupRecord } from './askmygp';
 import { toResult, type ApiResult } from './result';
 
-// Its own module: only the GP-link journey searches, so the first screen does not carry it.
+/** A practice row of the practice lookup. */
+export interface PracticeLookupRecord {
+  odscode?: string;
+  name?: string;
+  /** The name and address on one line, the postcode last. */
+  display?: string;
+  telephone?: string;
+  /** The practice belongs to the partner GP provider. */
+  stanmere?: boolean;
+  [member: string]: unknown;
+}
+
+// The practice lookup's one client: the GP-link journey's search and AskmyGP's look-up by code.
 const API_ENDPOINT_PRACTICE_LOOKUP = '/api/lu_gppractice';
 
 // Rows that are no records are dropped; the callers show the members as text.
@@ -31,4 +42,12 @@ export async function searchPracticeLookup(
     { method: 'GET', signal },
   );
   return toResult(reply, PracticeRows);
+}
+
+/** The practices whose code contains the code given. */
+export async function lookUpPracticesByOds(ods: string): Promise<ApiResult<unknown[]>> {
+  const reply = await RESTFetchWithBracketQuery(API_ENDPOINT_PRACTICE_LOOKUP, {
+    filter: { filters: [{ field: 'odscode', operator: 'contains', value: ods }] },
+  });
+  return toResult(reply, v.array(v.unknown()));
 }

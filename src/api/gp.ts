@@ -1,17 +1,14 @@
 import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
-import { odsPathSegment } from './askmygp';
+import { gpCheckPractice } from './gp-system';
 import { toResult, type ApiResult } from './result';
+import { restRoad } from './road';
 
-const API_ENDPOINT_REGISTER_GP_PRACTICE = '/api/gp/checkpractice';
 const API_ENDPOINT_GET_SECURITY_QUESTIONS = '/api/lu_securityquestions';
 
 /** The practice with the code, as the server checks it; the caller reads the record itself. */
 export async function checkPractice(odsCode: string): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(`${API_ENDPOINT_REGISTER_GP_PRACTICE}/${odsPathSegment(odsCode)}`),
-    v.unknown(),
-  );
+  return toResult(await gpCheckPractice(odsCode, restRoad), v.unknown());
 }
 
 const SecurityQuestionRows = v.array(v.looseObject({ display: v.string() }));

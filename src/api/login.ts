@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { base64OfUtf8 } from '../helpers/base64';
 import { RESTFetch, type HeaderValue } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
+import { restRoad, type Road } from './road';
 
 /** The NHS-login token set of an outside sign-in. */
 export interface FederatedTokens {
@@ -10,7 +11,7 @@ export interface FederatedTokens {
 }
 
 const LOGIN_PATH = '/api/login';
-const CHECK_PASSWORD_PATH = '/api/checkpassword';
+const CHECK_PASSWORD_PATH = 'checkpassword';
 const ENCODED_PASSWORD_HEADER = 'x-qby-encoded-password';
 
 // The sign-in's callers read the reply themselves (a refusal's text says why), so it is taken as it comes.
@@ -28,11 +29,14 @@ export async function postLogin(
 
 /** Checks the signed-in user's password, sent exactly as typed; the server answers "OK" for the right one. */
 export async function checkPassword(password: string): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(CHECK_PASSWORD_PATH, {
-      method: 'GET',
-      headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
-    }),
-    v.unknown(),
-  );
+  return toResult(await sendPasswordCheck(password, restRoad), v.unknown());
+}
+
+/** GET checkpassword with the password as typed, encoded in its header. */
+export async function sendPasswordCheck<R>(password: string, road: Road<R>): Promise<R> {
+  return road({
+    method: 'GET',
+    path: CHECK_PASSWORD_PATH,
+    headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
+  });
 }

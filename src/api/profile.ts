@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
+import type { Road } from './road';
 
 const API_ENDPOINT_PROFILE = '/api/profile/';
 
@@ -40,4 +41,9 @@ export async function putProfileById(
     await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId) + stamp, { method: 'PUT', body }),
     AnyReply,
   );
+}
+
+/** GET profiles/friends: the profiles shared with the user. */
+export async function getFriendProfiles<R>(road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: 'profiles/friends' });
 }

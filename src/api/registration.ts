@@ -1,11 +1,12 @@
 import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
+import { acceptTermsOfUse, markPrivacyPolicySeen } from './legal';
 import { toResult, type ApiResult } from './result';
+import { restRoad } from './road';
 
 const REGISTER_PATH = '/api/register';
 const FEDERATED_REGISTER_PATH = '/api/federatedregister';
-export const TERMS_ACCEPT_PATH = '/api/termsandconditions/acceptnewtermsofuse';
-export const PRIVACY_SEEN_PATH = '/api/termsandconditions/updateprivacypolicyseen';
+export { PRIVACY_SEEN_PATH, TERMS_ACCEPT_PATH } from './legal';
 
 // The registration reads the new session out of the reply itself, and a 400 or 401 by its status.
 const RegistrationReply = v.unknown();
@@ -42,15 +43,9 @@ export async function postFederatedRegister(
 }
 
 export async function putTermsAccepted(termsVersion: unknown): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(TERMS_ACCEPT_PATH, { method: 'PUT', body: { termsaccepted: termsVersion } }),
-    v.unknown(),
-  );
+  return toResult(await acceptTermsOfUse(termsVersion, restRoad), v.unknown());
 }
 
 export async function putPrivacyPolicySeen(privacyVersion: unknown): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(PRIVACY_SEEN_PATH, { method: 'PUT', body: { privacypolicyseen: privacyVersion } }),
-    v.unknown(),
-  );
+  return toResult(await markPrivacyPolicySeen(privacyVersion, restRoad), v.unknown());
 }

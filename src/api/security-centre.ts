@@ -2,9 +2,10 @@ import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
+import { restRoad, type Road } from './road';
 
 const API_ENDPOINT_USERS_SECURITY_STATUS = '/api/securitycentre';
-const API_ENDPOINT_USERS_CHANGE_PASSWORD = '/api/changepassword';
+const CHANGE_PASSWORD_PATH = 'changepassword';
 // The GP-link journey asks for the GP system's stricter password rule; the account's own change does not.
 const PASSWORD_RULE_HEADER = 'x-qby-password-rule';
 
@@ -58,14 +59,22 @@ export async function changePasswordForGp(
   newPassword: string,
   oldPassword: string,
 ): Promise<ApiResult<unknown>> {
-  return toResult(
-    await RESTFetch(`${API_ENDPOINT_USERS_CHANGE_PASSWORD}?now=${Date.now()}`, {
-      method: 'POST',
-      headers: { [PASSWORD_RULE_HEADER]: 'gp' },
-      body: { newPassword, oldPassword },
-    }),
-    v.unknown(),
-  );
+  return toResult(await sendPasswordChange({ newPassword, oldPassword }, true, restRoad), v.unknown());
+}
+
+/** POST changepassword, under the GP system's stricter rule when asked; stamped against caches. */
+export async function sendPasswordChange<R>(
+  passwords: { newPassword: string; oldPassword?: string },
+  gpRule: boolean,
+  road: Road<R>,
+): Promise<R> {
+  return road({
+    method: 'POST',
+    path: CHANGE_PASSWORD_PATH,
+    headers: gpRule ? { [PASSWORD_RULE_HEADER]: 'gp' } : undefined,
+    body: passwords,
+    fresh: true,
+  });
 }
 
 /** The message of a refusal's body ({"message": ...}, as text or parsed), or undefined. */

@@ -4,7 +4,14 @@ import { getAPIRoot, VERSION } from './config';
 import { hasValue } from './has-value';
 import { rememberKeyOrder } from './json-key-order';
 import { log } from './log';
-import { send, transportReads, type CoreRequest } from './send';
+import {
+  cleanHeaders,
+  parseJsonOrText,
+  send,
+  transportReads,
+  type CoreRequest,
+  type HeaderValue,
+} from './send';
 import { isSuccessStatus } from './values';
 
 /** What every REST call resolves to, whatever the status. */
@@ -14,8 +21,7 @@ export interface RESTReply<T = unknown> {
   data: T;
 }
 
-export type HeaderValue = string | number | boolean | Date | null | undefined;
-type HeaderSource = HeadersInit | Record<string, HeaderValue> | undefined;
+export type { HeaderValue };
 
 export interface RESTRequestOptions {
   method?: string;
@@ -31,46 +37,6 @@ export interface RESTRequestOptions {
 }
 
 // ---- Headers ---------------------------------------------------------------------------------------
-
-const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const PLAIN_HEADER_VALUE = /^[\x20-\x7e\t]*$/;
-
-/**
- * A value fetch accepts. Text outside printable ASCII (a profile id or time-zone name with other
- * characters) would make fetch throw, or reach the server in a guessed encoding: it travels
- * percent-encoded instead. Dates travel in ISO form.
- */
-function safeHeaderValue(value: HeaderValue): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
-  const text = String(value);
-  return PLAIN_HEADER_VALUE.test(text) ? text : encodeURIComponent(text);
-}
-
-function headerEntries(source: HeaderSource): [string, HeaderValue][] {
-  if (!source) return [];
-  if (typeof Headers !== 'undefined' && source instanceof Headers) return [...source.entries()];
-  if (Array.isArray(source)) return source.filter((pair) => pair.length === 2) as [string, string][];
-  return Object.entries(source as Record<string, HeaderValue>);
-}
-
-/** Later sources replace earlier ones by name, in any letter case; unusable names and values are left out. */
-function mergeHeaders(...sources: HeaderSource[]): Record<string, string> {
-  const byName = new Map<string, [string, string]>();
-  for (const source of sources) {
-    for (const [name, value] of headerEntries(source)) {
-      const safe = safeHeaderValue(value);
-      if (safe === undefined) continue;
-      if (typeof name !== 'string' || !HEADER_NAME.test(name)) {
-        log.warn('A request header with an unusable name was left out');
-        continue;
-      }
-      byName.delete(name.toLowerCase());
-      byName.set(name.toLowerCase(), [name, safe]);
-    }
-  }
-  return Object.fromEntries(byName.values());
-}
 
 /** "Authorization" alone, while a token is held. */
 function tokenHeader(): Record<string, string> {
@@ -88,7 +54,7 @@ function signInHeaders(): Record<string, string> {
 }
 
 function restHeaders(callerHeaders: RESTRequestOptions['headers']): Record<string, string> {
-  return mergeHeaders(
+  return cleanHeaders(
     {
       'Access-Control-Allow-Origin': '*',
       Accept: 'application/json',
@@ -107,13 +73,8 @@ function hasBody(body: unknown): body is object {
 // ---- REST ------------------------------------------------------------------------------------------
 
 function parseJSONOrText(text: string, keepKeyOrder: boolean): unknown {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return text;
-  }
-  if (keepKeyOrder) rememberKeyOrder(parsed, text);
+  const parsed = parseJsonOrText(text);
+  if (keepKeyOrder && parsed !== text) rememberKeyOrder(parsed, text);
   return parsed;
 }
 
@@ -197,7 +158,7 @@ export async function RESTFetchWithBracketQuery(
 // ---- GraphQL ---------------------------------------------------------------------------------------
 
 function graphqlHeaders(init: RequestInit): Record<string, string> {
-  return mergeHeaders(
+  return cleanHeaders(
     init.headers,
     {
       'x-phr-clientversion': VERSION,
@@ -248,7 +209,7 @@ export interface PictureReply {
  * Every status resolves; only a missing reply or an abort rejects.
  */
 export async function pictureFetch(address: string, signal?: AbortSignal): Promise<PictureReply> {
-  const reply = await send(address, { method: 'GET', headers: mergeHeaders(tokenHeader()), signal });
+  const reply = await send(address, { method: 'GET', headers: cleanHeaders(tokenHeader()), signal });
   const contentType = reply.header('content-type') ?? '';
   if (!isSuccessStatus(reply.status)) return { statusCode: reply.status, contentType };
   const blob = await reply.blob();

@@ -102,10 +102,66 @@ export function transportReads(): TransportReads {
 
 // ---- The reply as the core hands it on ---------------------------------------------------------------
 
+// ---- Headers and bodies, as every request and reply is read -----------------------------------------
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const PLAIN_HEADER_VALUE = /^[\x20-\x7e\t]*$/;
+
+/** A header value as a caller may give it; objects travel as their JSON. */
+export type HeaderValue = string | number | boolean | Date | object | null | undefined;
+
+/**
+ * A value fetch accepts. Text outside printable ASCII (a profile id or time-zone name with other characters)
+ * would make fetch throw, or reach the server in a guessed encoding: it travels percent-encoded instead.
+ * Dates travel in ISO form, other objects as their JSON.
+ */
+function safeHeaderValue(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return PLAIN_HEADER_VALUE.test(text) ? text : encodeURIComponent(text);
+}
+
+type HeaderSource = HeadersInit | Record<string, unknown> | undefined;
+
+function headerEntries(source: HeaderSource): [string, unknown][] {
+  if (!source) return [];
+  if (typeof Headers !== 'undefined' && source instanceof Headers) return [...source.entries()];
+  if (Array.isArray(source)) return source.filter((pair) => pair.length === 2) as [string, string][];
+  return Object.entries(source);
+}
+
+/** Later sources replace earlier ones by name, in any letter case; unusable names and values are left out. */
+export function cleanHeaders(...sources: HeaderSource[]): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const source of sources) {
+    for (const [name, value] of headerEntries(source)) {
+      const safe = safeHeaderValue(value);
+      if (safe === undefined) continue;
+      if (typeof name !== 'string' || !HEADER_NAME.test(name)) {
+        log.warn('A request header with an unusable name was left out');
+        continue;
+      }
+      byName.delete(name.toLowerCase());
+      byName.set(name.toLowerCase(), [name, safe]);
+    }
+  }
+  return Object.fromEntries(byName.values());
+}
+
+/** The text parsed as JSON, or the text itself when it is none. */
+export function parseJsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export interface CoreRequest {
   method: string;
-  /** Final headers: names and values already checked. */
-  headers: Record<string, string>;
+  /** The headers; the core leaves out unusable names and values (see cleanHeaders) before sending. */
+  headers: Record<string, unknown>;
   /** The body text (fetch) and the same body as an object (the native client encodes its own). */
   body?: { text: string; object: object };
   signal?: AbortSignal;
@@ -113,11 +169,14 @@ export interface CoreRequest {
   upload?: boolean;
 }
 
+/** A request whose headers the core has cleaned. */
+type CleanRequest = Omit<CoreRequest, 'headers'> & { headers: Record<string, string> };
+
 /** How long a request waits for its reply before it ends as one without a reply. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
-function isUpload(request: CoreRequest): boolean {
+function isUpload(request: CleanRequest): boolean {
   const object = request.body?.object;
   return (
     request.upload === true ||
@@ -190,7 +249,7 @@ function nativeOperation(method: string): NativeHttpOperation | undefined {
 // A reply without a status counts as no reply at all.
 type Outcome = { reply: CoreReply } | { noReply: unknown };
 
-async function sendWithFetch(url: string, request: CoreRequest, signal: AbortSignal): Promise<Outcome> {
+async function sendWithFetch(url: string, request: CleanRequest, signal: AbortSignal): Promise<Outcome> {
   const init: RequestInit = { method: request.method, headers: request.headers, signal };
   // A GET or HEAD request cannot carry a body: fetch would refuse it.
   if (request.body && !/^(GET|HEAD)$/i.test(request.method)) {
@@ -229,7 +288,7 @@ function nativeText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-function sendWithNativeClient(url: string, request: CoreRequest): Promise<Outcome> {
+function sendWithNativeClient(url: string, request: CleanRequest): Promise<Outcome> {
   return new Promise((resolve, reject) => {
     const operation = nativeOperation(request.method);
     if (!operation) {
@@ -285,7 +344,7 @@ function sendWithNativeClient(url: string, request: CoreRequest): Promise<Outcom
 
 // On a phone nothing that carries a token or a body leaves before certificate pinning has succeeded; when it
 // fails the wait rejects, so the call fails as one without a reply.
-function carriesCredentials(request: CoreRequest): boolean {
+function carriesCredentials(request: CleanRequest): boolean {
   return (
     request.body !== undefined ||
     Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization')
@@ -307,7 +366,7 @@ function raceAbort<T>(going: Promise<T>, signal: AbortSignal | undefined): Promi
  * Runs one request under its time limit. Past the limit the request is stopped and settles exactly as one that
  * got no reply; the caller's own signal still stops it as aborted.
  */
-async function sendWithinLimit(url: string, request: CoreRequest, native: boolean): Promise<Outcome> {
+async function sendWithinLimit(url: string, request: CleanRequest, native: boolean): Promise<Outcome> {
   const { signal } = request;
   const stop = new AbortController();
   // Left in place after the reply: the caller's abort must still stop the body being read.
@@ -338,7 +397,8 @@ async function sendWithinLimit(url: string, request: CoreRequest, native: boolea
  * Sends one request and handles what every reply carries. Resolves for every status; rejects when no reply
  * came (within the time limit), and with the signal's reason once aborted: an aborted request raises no event and changes nothing.
  */
-export async function send(url: string, request: CoreRequest): Promise<CoreReply> {
+export async function send(url: string, given: CoreRequest): Promise<CoreReply> {
+  const request: CleanRequest = { ...given, headers: cleanHeaders(given.headers) };
   const { signal } = request;
   if (signal?.aborted) throw abortError(signal);
   // Decided here alone: the native client on a phone that has one, the page's fetch everywhere else (the

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
-import { configureStore } from '../helpers/store';
+import type { AppStore } from '../helpers/store';
+import { legacyTestStore, setLegacySession } from '../test/legacy-session';
 import { readAddress, recordsOf } from './data-sources';
-import { copyStoreStateToLegacy } from './legacy-setup';
+import { followLegacySession } from './legacy-setup';
 import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -25,6 +26,7 @@ function sent(call = 0) {
 }
 
 let repository: Repository;
+let store: AppStore;
 
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
@@ -32,12 +34,11 @@ beforeEach(() => {
   fetchMock.mockImplementation(() => Promise.resolve(reply({ Count: 0, Result: [] })));
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  configureStore();
+  store = legacyTestStore();
+  setLegacySession(store, { token: ANN_TOKEN, viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
-  repository.access_token = ANN_TOKEN;
-  repository.profile_id = 'p-ann';
   window.AppData = { repository, app: { navigate: () => undefined, suppressRefresh: false } as never };
 });
 
@@ -369,12 +370,13 @@ describe('picture addresses', () => {
   });
 });
 
-describe('the store copy', () => {
-  const session = (userId: string | null, profileId: string | null) =>
-    ({
-      user_logged_on: userId ? { raw: { _id: userId } } : undefined,
-      user_being_viewed: profileId ? { profile_id: profileId, raw: { _id: userId } } : undefined,
-    }) as never;
+describe('a change of session', () => {
+  // Signed out, the store holds empty records, as the app's logout leaves them.
+  const session = (userId: string | null, profileId: string | null) => ({
+    token: userId ? ANN_TOKEN : '',
+    user: userId ? { _id: userId } : {},
+    viewedUser: profileId ? { _id: userId, profile_id: profileId } : {},
+  });
 
   it.each<[string, [string | null, string | null], boolean]>([
     ['the same person and profile keep their lists', ['u-ann', 'p-ann'], false],
@@ -382,13 +384,16 @@ describe('the store copy', () => {
     ['another person signed in', ['u-bob', 'p-ann'], true],
     ['signed out', [null, null], true],
   ])('%s', async (_case, [userId, profileId], cleared) => {
-    copyStoreStateToLegacy(ANN_TOKEN, session('u-ann', 'p-ann'));
+    setLegacySession(store, session('u-ann', 'p-ann'));
+    const stop = followLegacySession();
     fetchMock.mockImplementation(() => Promise.resolve(reply({ Count: 1, Result: [{ _id: 'r1' }] })));
     const source = repository.createBasicDataSource('condition');
     const newest = repository.createBasicDataSource('medication');
     await Promise.all([source.read(), newest.read()]);
     (window.AppData!.app as unknown as { suppressRefresh: boolean }).suppressRefresh = true;
-    copyStoreStateToLegacy(userId ? ANN_TOKEN : '', session(userId, profileId));
+    setLegacySession(store, session(userId, profileId));
+    await Promise.resolve();
+    stop();
     expect([source.data().length, newest.data().length]).toEqual(cleared ? [0, 0] : [1, 1]);
   });
 });

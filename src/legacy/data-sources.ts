@@ -1,8 +1,9 @@
 // The repository's collection data sources: a transport of the four record operations through the
 // repository's one call, a schema for the {Count, Result} envelope, one error handler, per-source query
 // headers, the clearing between sessions and profiles, a named cache for lookup lists and picture addresses.
+import { collectionRequests, isRecordId, readAddress, recordIdSegment } from '../api/collections';
 import { getPicture } from '../api/pictures';
-import { bracketQueryString } from '../helpers/fetch';
+import type { ApiRequest } from '../api/road';
 import { log } from '../helpers/log';
 import {
   DataSource,
@@ -15,6 +16,9 @@ import {
 import { bindingValue, registerBinder } from './kit/binder';
 
 type Json = Record<string, unknown>;
+
+/** @public the address helpers stay where the views and their tests find them */
+export { isRecordId, readAddress };
 type HeaderMap = Record<string, unknown>;
 
 /** What the data sources need of the repository. */
@@ -56,10 +60,6 @@ interface CacheEntry {
 
 type CreateOptions = Partial<DataSourceOptions> & { trackDataSource?: boolean };
 
-// Record ids from the server: letters, digits and a few joiners; never a path.
-const RECORD_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,127}$/;
-// A collection: path segments, optionally one query pair ("scopes?id=x", "dna/results/x").
-const COLLECTION_NAME = /^[A-Za-z0-9_]+(?:\/[A-Za-z0-9_.-]*)*(?:\?[A-Za-z0-9_]+=[A-Za-z0-9_.:-]*)?$/;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const LONG_LOOKUP_PAGE_SIZE = 8;
 
@@ -71,41 +71,6 @@ function genericFailure(): {
   responseText: string;
 } {
   return { status: 0, statusCode: 0, statusText: 'error', responseText: 'The request failed' };
-}
-
-/** Whether the value is a record id the server could have given: never a path, a query or markup. */
-export function isRecordId(value: unknown): value is string {
-  return typeof value === 'string' && RECORD_ID.test(value);
-}
-
-/** The id as an address segment, or undefined when it is not a record id. */
-function recordIdSegment(id: unknown): string | undefined {
-  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return typeof text === 'string' && RECORD_ID.test(text) ? encodeURIComponent(text) : undefined;
-}
-
-function collectionPath(collection: string): string {
-  if (!COLLECTION_NAME.test(collection)) throw new TypeError('Not a collection name');
-  const [path, query] = collection.split('?');
-  const encoded = path.split('/').map(encodeURIComponent).join('/');
-  if (query === undefined) return encoded;
-  const [name, value] = query.split('=');
-  return `${encoded}?${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
-}
-
-// Null travels as an empty value, as the server reads a missing member.
-function sendable(value: unknown): unknown {
-  if (value === null) return '';
-  if (value instanceof Date || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(sendable);
-  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, sendable(member)]));
-}
-
-/** A read's address: the query in bracket form after the collection's own. */
-export function readAddress(base: string, query: Json): string {
-  const text = bracketQueryString(sendable(query) as Json);
-  if (!text) return base;
-  return `${base}${base.includes('?') ? '&' : '?'}${text}`;
 }
 
 function isRecord(value: unknown): value is Json {
@@ -207,54 +172,32 @@ export function dataSourceMembers(
       id?: string | null,
       dataSourceId?: string,
     ): DataSourceTransport {
-      const base = () => repository.baseRestUrl + collectionPath(collection);
-      const call = (
-        request: TransportRequest,
-        options: { type: string; url: string; data: Json | null; json?: boolean },
-      ) => {
+      const requests = collectionRequests(collection, id);
+      const call = (request: TransportRequest, build: () => ApiRequest, json: boolean) => {
+        let sending: ApiRequest;
+        try {
+          sending = build();
+        } catch (error) {
+          request.error({ ...genericFailure(), responseText: (error as Error).message });
+          return;
+        }
         repository
           .executeRESTCall({
-            type: options.type,
-            url: options.url,
-            data: options.data,
-            ...(options.json ? { contentType: JSON_TYPE } : {}),
+            type: sending.method,
+            url: repository.baseRestUrl + sending.path,
+            data: sending.body ?? null,
+            ...(json ? { contentType: JSON_TYPE } : {}),
             dataType: 'json',
             timeout: repository.requestTimeout,
             dataSourceId,
           })
           .then(request.success, (failure: unknown) => request.error(failure ?? genericFailure()));
       };
-      const recordUrl = (record: Json) => {
-        const segment = recordIdSegment(record._id);
-        if (!segment) throw new TypeError('The record has no usable id');
-        return `${base()}/${segment}`;
-      };
-      const guarded = (run: (request: TransportRequest) => void) => (request: TransportRequest) => {
-        try {
-          run(request);
-        } catch (error) {
-          request.error({ ...genericFailure(), responseText: (error as Error).message });
-        }
-      };
       return {
-        read: guarded((request) => {
-          let url = base();
-          if (id !== undefined && id !== null && id !== '') {
-            const segment = recordIdSegment(id);
-            if (!segment) throw new TypeError('Not a record id');
-            url += `/${segment}`;
-          }
-          call(request, { type: 'GET', url: readAddress(url, request.data), data: null });
-        }),
-        create: guarded((request) =>
-          call(request, { type: 'POST', url: base(), data: request.data, json: true }),
-        ),
-        update: guarded((request) =>
-          call(request, { type: 'PUT', url: recordUrl(request.data), data: request.data, json: true }),
-        ),
-        destroy: guarded((request) =>
-          call(request, { type: 'DELETE', url: recordUrl(request.data), data: request.data }),
-        ),
+        read: (request) => call(request, () => requests.read(request.data), false),
+        create: (request) => call(request, () => requests.create(request.data), true),
+        update: (request) => call(request, () => requests.update(request.data), true),
+        destroy: (request) => call(request, () => requests.destroy(request.data), false),
       };
     },
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectAppStore } from '../helpers/connected-store';
-import { configureStore } from '../helpers/store';
+import { legacyTestStore } from '../test/legacy-session';
 import { cachedFileNames, clearFileCache } from '../platform/file-cache';
 import {
   base64toByteArrays,
@@ -26,8 +25,7 @@ let opened: { url: string; window: { closed: boolean } }[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  // As start-up does: the idle timer the opening suspends reaches the store through its connection.
-  connectAppStore(configureStore());
+  legacyTestStore();
   await clearFileCache();
   viewer.shown = [];
   opened = [];

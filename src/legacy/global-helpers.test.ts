@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XSS_PAYLOADS } from '../test/shared-fixtures';
-import { connectAppStore } from '../helpers/connected-store';
-import { configureStore } from '../helpers/store';
+import { legacyTestStore } from '../test/legacy-session';
 import { updateUserLoggedOn, type ServerUser } from '../actions/auth.actions';
 import {
   getParam,
@@ -30,8 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // As start-up does: the services these helpers call reach the store through its connection.
-  connectAppStore(configureStore());
+  legacyTestStore();
 });
 
 afterEach(() => {
@@ -189,9 +187,7 @@ describe('links', () => {
   });
 
   it('opens an outside address through the redirection service, its query encoded, returning home', () => {
-    const store = configureStore();
-    connectAppStore(store);
-    store.dispatch(updateUserLoggedOn({ _id: 'u1', profile_id: 'p-1' } as ServerUser));
+    legacyTestStore().dispatch(updateUserLoggedOn({ _id: 'u1', profile_id: 'p-1' } as ServerUser));
     launchBrowser('https://nhs.example/search?q=a&b=c');
     expect(opened).toEqual([
       {

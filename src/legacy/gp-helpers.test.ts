@@ -5,7 +5,11 @@ import { profileSetting } from '../helpers/profile-setting';
 import { showMessage } from '../helpers/show-message';
 import { configureStore, type AppStore } from '../helpers/store';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../test/shared-fixtures';
+import type { ApiRequest } from '../api/road';
+import { getLoggedOnUserRecord, getViewedUserRecord } from '../reducers/user.selectors';
+import { setLegacySession } from '../test/legacy-session';
 import { legacyGpHelpers } from './app-data';
+import { connectLegacyStore } from './legacy-store';
 import { GpHelpers } from './gp-helpers';
 import { registerViewModels } from './registry';
 
@@ -37,10 +41,18 @@ const registered = (gp: User = {}): User => ({
 });
 
 function viewing(user: User | null, { own = true, view = 'views/gprecordsummary.html' } = {}) {
+  // The layer reads the session from the store; the records seeded here are no change a test looks for.
+  connectLegacyStore(store);
+  if (user) setLegacySession(store, { user, viewedUser: user });
+  dispatched.length = 0;
   const repository = {
-    currentUser: user,
-    userBeingViewed: user,
-    restCall: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({ started: true })),
+    get currentUser() {
+      return getLoggedOnUserRecord(store.getState());
+    },
+    get userBeingViewed() {
+      return getViewedUserRecord(store.getState());
+    },
+    apiRoad: vi.fn(async (_request: ApiRequest): Promise<unknown> => ({ started: true })),
     gp_login: vi.fn(async (): Promise<unknown> => ({})),
     gp_getLastUpdatedDate: vi.fn(async (): Promise<unknown> => ({ lastupdate: null })),
     doesCurrentProfileBelongToUser: () => own,
@@ -158,7 +170,7 @@ describe('local updates', () => {
         gadgets: { core: { prescriptions: true, appointments: false, mrDetails: { summary: true } } },
       },
     });
-    expect(repository.userBeingViewed).toBe(sent);
+    expect(repository.userBeingViewed).toEqual(sent);
     expect(GpHelpers.hasUnlinked()).toBe(true);
   });
 
@@ -186,7 +198,7 @@ describe('local updates', () => {
     const own = { _id: 'u-own', gp_unauthorised: true };
     const shared = registered();
     const { repository } = viewing(shared, { own: false });
-    repository.currentUser = own;
+    setLegacySession(store, { user: own });
     GpHelpers.updateLocalConsent();
     GpHelpers.updateLocalAuthorisation();
     expect(sentUsers('AUTH/UPDATE_USER_LOGGEDON').at(-1)).toEqual({
@@ -195,7 +207,7 @@ describe('local updates', () => {
       consent: { gpregistration: true },
     });
     expect(sentUsers('AUTH/UPDATE_USER_BEING_VIEWED')).toEqual([]);
-    expect(repository.userBeingViewed).toBe(shared);
+    expect(repository.userBeingViewed).toEqual(shared);
     expect(own).toEqual({ _id: 'u-own', gp_unauthorised: true });
   });
 
@@ -221,7 +233,7 @@ describe('local updates', () => {
     expect(message).toHaveBeenCalledWith('New!', expect.stringContaining('new sections'), expect.any(Array), {
       phrIconName: 'phricon-mygp-circle3',
     });
-    expect(repository.restCall).toHaveBeenCalledWith('gp/record', 'GET', null, {}, null);
+    expect(repository.apiRoad).toHaveBeenCalledWith({ method: 'GET', path: 'gp/record', query: undefined });
   });
 });
 
@@ -311,8 +323,12 @@ describe('the record download', () => {
     expect(logoutDisabled()).toBe(true);
     expect(GpHelpers.canDownloadUpdate()).toBe(false);
     GpHelpers.downloadUpdateClick('condition');
-    expect(repository.restCall).toHaveBeenCalledTimes(1);
-    expect(repository.restCall).toHaveBeenCalledWith('gp/record', 'GET', null, {}, { await: 'condition' });
+    expect(repository.apiRoad).toHaveBeenCalledTimes(1);
+    expect(repository.apiRoad).toHaveBeenCalledWith({
+      method: 'GET',
+      path: 'gp/record',
+      query: { await: 'condition' },
+    });
     notifications = [
       {
         _id: 'n-1',
@@ -360,7 +376,7 @@ describe('the record download', () => {
 
   it('a request that fails hides the blocker, fails the wait and still opens the destination', async () => {
     const { repository, app } = viewing(registered());
-    repository.restCall.mockRejectedValueOnce({ status: 500, responseText: 'no' });
+    repository.apiRoad.mockRejectedValueOnce({ status: 500, responseText: 'no' });
     GpHelpers.recordUpdateWithoutLogin('views/gprecordhome.html', 'summary');
     await vi.advanceTimersByTimeAsync(0);
     expect(window.AppData?.phrLoadingHide).toHaveBeenCalled();
@@ -373,7 +389,7 @@ describe('the record download', () => {
     ];
     expect(buttons.map((button) => button.caption)).toEqual(['Yes', 'No']);
     buttons[0].callback!();
-    expect(repository.restCall).toHaveBeenCalledTimes(2);
+    expect(repository.apiRoad).toHaveBeenCalledTimes(2);
     expect(GpHelpers.downloadInProgress).toBe(true);
   });
 
@@ -409,7 +425,7 @@ describe('the record download', () => {
   it('a request that fails after a sign-out opens nothing and asks nothing', async () => {
     const { repository, app } = viewing(registered());
     let fail: (reason: unknown) => void = () => {};
-    repository.restCall.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    repository.apiRoad.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     GpHelpers.recordUpdateWithoutLogin('views/gprecordhome.html');
     store.dispatch(createAccessTokenSet(''));
     fail({ status: 500 });
@@ -442,11 +458,11 @@ describe('the record download', () => {
   it('does nothing on a shared profile or for an unlinked account', () => {
     const { repository } = viewing(registered(), { own: false });
     GpHelpers.downloadUpdateClick();
-    viewing(registered({ unlinked: 1 })).repository.restCall.mockClear();
+    viewing(registered({ unlinked: 1 })).repository.apiRoad.mockClear();
     GpHelpers.downloadUpdateClick();
-    expect(repository.restCall).not.toHaveBeenCalled();
+    expect(repository.apiRoad).not.toHaveBeenCalled();
     expect(window.AppData?.repository).toBeDefined();
-    expect((window.AppData!.repository as unknown as typeof repository).restCall).not.toHaveBeenCalled();
+    expect((window.AppData!.repository as unknown as typeof repository).apiRoad).not.toHaveBeenCalled();
   });
 
   it('reads the stored record back, parsing text and leaving text that does not parse', () => {

@@ -1,16 +1,19 @@
 // The GP area's one global object: its screen tables, the reading of the viewed user's GP account, the
 // local updates after a server call (each handed to the store so both layers agree), the record download
 // that a server notification ends, and the banner that says how old the copy is.
+import { gpRecord } from '../api/gp-system';
+import type { ApiRequest } from '../api/road';
 import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { waitForNotificationOfType } from '../actions/progress-notification.actions';
 import { removeProgressNotification, type ProgressNotificationRecord } from '../actions/ui.actions';
-import { refetchGraphqlQueries } from '../helpers/graphql-client-loader';
+import { refetchGraphqlQueries } from '../api/graphql-cache';
 import { log } from '../helpers/log';
 import { profileSetting } from '../helpers/profile-setting';
 import { showMessage } from '../helpers/show-message';
-import { appStore } from '../helpers/store';
 import { isRecord, messageOf } from '../helpers/values';
+import { getLoggedOnUserRecord, getViewedUserRecord } from '../reducers/user.selectors';
 import type { LegacyGpHelpers } from './app-data';
+import { legacyDispatch, legacyState } from './legacy-store';
 import { gpBannerModel, lastUpdateDateOf, OVERDUE_DAYS, renderGpBanner } from './gp-banner';
 import { gadgetsCore, isSectionAvailableIn, nextNewGpSections, reasonStatus } from './gp-flags';
 import { gpSystemLogin, type GpLoginOutcome } from './gp-login';
@@ -29,15 +32,7 @@ type UserRecord = Record<string, unknown>;
 
 /** What the GP area uses of the legacy repository. */
 interface GpRepository {
-  currentUser: UserRecord | null;
-  userBeingViewed: UserRecord | null;
-  restCall(
-    path: string,
-    method?: string,
-    id?: string | number | null,
-    headers?: Record<string, unknown>,
-    data?: Record<string, unknown> | null,
-  ): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
   gp_login(): Promise<unknown>;
   gp_getLastUpdatedDate(): Promise<unknown>;
   doesCurrentProfileBelongToUser(): boolean;
@@ -72,7 +67,7 @@ function repository(): GpRepository | undefined {
 }
 
 function viewedUser(): UserRecord | null {
-  return repository()?.userBeingViewed ?? null;
+  return getViewedUserRecord(legacyState());
 }
 
 function gpAccount(user: UserRecord | null | undefined): UserRecord | undefined {
@@ -83,22 +78,17 @@ function gpAccount(user: UserRecord | null | undefined): UserRecord | undefined 
 const isOne = (value: unknown) => value === 1 || value === true;
 
 function writeViewedUser(updated: UserRecord): void {
-  const repo = repository();
-  if (repo) repo.userBeingViewed = updated;
-  appStore().dispatch(updateUserBeingViewed(updated));
+  legacyDispatch(updateUserBeingViewed(updated));
 }
 
 /** The signed-in user's record changed: the store hears of it, and of the viewed one when it is the same. */
 export function writeSignedInUser(change: (user: UserRecord) => UserRecord): void {
   const repo = repository();
-  const own = repo?.currentUser;
+  const own = getLoggedOnUserRecord(legacyState());
   if (!repo || !own) return;
-  const updated = change(own);
-  repo.currentUser = updated;
-  appStore().dispatch(updateUserLoggedOn(updated));
-  if (repo.doesCurrentProfileBelongToUser() && repo.userBeingViewed) {
-    writeViewedUser(change(repo.userBeingViewed));
-  }
+  legacyDispatch(updateUserLoggedOn(change(own)));
+  const viewed = viewedUser();
+  if (repo.doesCurrentProfileBelongToUser() && viewed) writeViewedUser(change(viewed));
 }
 
 function navigateTo(address: string | undefined): void {
@@ -254,7 +244,7 @@ export const GpHelpers = {
     GpHelpers.downloadInProgress = true;
     let started: ProgressNotificationRecord | undefined;
     if (!activeWait) {
-      started = appStore().dispatch(
+      started = legacyDispatch(
         waitForNotificationOfType({
           type: RECORD_UPDATE_TYPE,
           inprogressMessage: 'Getting your record...',
@@ -272,7 +262,7 @@ export const GpHelpers = {
     if (awaitSection && !section) log.warn('A GP record section of the wrong form was not awaited');
     // A reply after a sign-out or a profile switch opens nothing for whoever is there now.
     const ticket = gpSessionTicket();
-    repo.restCall('gp/record', 'GET', null, {}, section ? { await: section } : null).then(
+    gpRecord((request) => repo.apiRoad(request), section).then(
       () => {
         if (ticket.current()) navigateTo(destination);
       },
@@ -335,7 +325,7 @@ export const GpHelpers = {
     endDownload();
     if (endedBySignOut) {
       endedBySignOut = false;
-      if (ended) appStore().dispatch(removeProgressNotification(ended.id));
+      if (ended) legacyDispatch(removeProgressNotification(ended.id));
       return;
     }
     showMessage('GP Record Update', "We're sorry that didn't work.  Would you like to try again?", [

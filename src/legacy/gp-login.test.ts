@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet, updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { updateProfileBeingViewed } from '../actions/profile.actions';
 import { registerTransportReads } from '../helpers/send';
-import { configureStore, type AppStore } from '../helpers/store';
+import type { AppStore } from '../helpers/store';
 import { ANN_TOKEN } from '../test/auth-fixtures';
+import { legacyTestStore } from '../test/legacy-session';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { GpHelpers } from './gp-helpers';
 import { readGpLoginFailure, readGpLoginReply, type GpLoginOutcome } from './gp-login';
@@ -26,16 +27,13 @@ beforeEach(() => {
   fetchMock.mockReset();
   for (const level of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  store = configureStore();
+  store = legacyTestStore();
   store.dispatch(createAccessTokenSet(ANN_TOKEN));
   store.dispatch(updateUserLoggedOn(OWN_USER));
   store.dispatch(updateUserBeingViewed(OWN_USER));
   store.dispatch(updateProfileBeingViewed({ _id: 'p-own' }));
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
-  repository.access_token = ANN_TOKEN;
-  repository.userBeingViewed = { ...OWN_USER };
-  repository.currentUser = { ...OWN_USER };
   window.AppData = { repository, phrLoadingHide: () => {}, phrLoadingShow: () => {} } as never;
 });
 
@@ -127,7 +125,7 @@ describe('the GP-system login of the viewed profile', () => {
     let crashes = 0;
     let linked = 0;
     for (const { body, status } of MALFORMED_REPLIES) {
-      repository.userBeingViewed = { ...OWN_USER };
+      store.dispatch(updateUserBeingViewed(OWN_USER));
       fetchMock.mockImplementationOnce(
         async () => new Response(status === 204 ? null : String(body), { status }),
       );

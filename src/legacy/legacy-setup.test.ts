@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enumCredentialType, setLastLoginType } from '../helpers/auth';
 import { timerStart } from '../helpers/idletimer';
-import { configureStore } from '../helpers/store';
-import type { UserInfoState } from '../reducers/user.reducers';
+import { configureStore, type AppStore } from '../helpers/store';
 import { profileRecord, userRecord } from '../routes/session-state.fixture';
+import { setLegacySession, type LegacySession } from '../test/legacy-session';
 import type { LegacyRepository } from './app-data';
 import { handPassword, takePassword } from './account/password-holder';
-import { closeLegacyPopups, copyStoreStateToLegacy, legacyDestroy, legacySetup } from './legacy-setup';
+import { closeLegacyPopups, followLegacySession, legacyDestroy, legacySetup } from './legacy-setup';
+import { connectLegacyStore as legacyTestConnect, legacyState } from './legacy-store';
 import type { LegacyViewApplication } from './legacy-application';
 
 vi.mock('../helpers/idletimer', async (importOriginal) => ({
@@ -34,10 +35,15 @@ function viewport(content: string): HTMLMetaElement {
 const repository = () => window.AppData?.repository as LegacyRepository & { baseRestUrl: string };
 
 let dispatched: unknown[];
+let store: AppStore;
+
+// Signed out, the store holds empty records, as the app's logout leaves them.
+const SIGNED_OUT: LegacySession = { token: '', user: {}, profile: {}, viewedUser: {}, viewedProfile: {} };
+const ANN_SIGNED_IN: LegacySession = { token: 'token-1', user: ann.user.raw, viewedUser: ann.user.raw };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const store = configureStore();
+  store = configureStore();
   dispatched = [];
   const original = store.dispatch;
   store.dispatch = ((action: unknown) => {
@@ -57,13 +63,9 @@ afterEach(() => {
 describe('legacySetup', () => {
   it('starts the legacy application on the root, fills the repository and switches the legacy styles on', async () => {
     const root = attachedRoot();
-    const userinfo: UserInfoState = {
-      viewingOwnProfile: true,
-      user_logged_on: ann.user,
-      user_being_viewed: ann.user,
-    };
+    setLegacySession(store, ANN_SIGNED_IN);
 
-    await legacySetup(root, { access_token: 'token-1', userinfo });
+    await legacySetup(root, store);
 
     const app = window.AppData?.app as unknown as LegacyViewApplication;
     expect(app.root).toBe(root);
@@ -75,6 +77,8 @@ describe('legacySetup', () => {
       profile_id: 'p-ann',
       currentUser: ann.user.raw,
     });
+    // The layer reads the store the host handed over.
+    expect(legacyState()).toBe(store.getState());
     expect(window.AppData?.idleTimeoutMinutes).toBe(9);
     expect(window.AppData?.config).toHaveProperty('uris');
     // The deep-link key stays out of reach of the legacy views.
@@ -84,10 +88,10 @@ describe('legacySetup', () => {
   });
 
   it('makes a new application object and repository on each start', async () => {
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), store);
     const first = window.AppData;
     const secondRoot = attachedRoot();
-    await legacySetup(secondRoot, { access_token: '', userinfo: undefined });
+    await legacySetup(secondRoot, store);
     expect(window.AppData).not.toBe(first);
     expect(window.AppData?.repository).not.toBe(first?.repository);
     expect((window.AppData?.app as unknown as LegacyViewApplication).root).toBe(secondRoot);
@@ -98,42 +102,38 @@ describe('legacySetup', () => {
     [enumCredentialType.AUTOMATIC, 0],
   ])('after a %s sign-in starts the idle timer %i time(s)', async (kind, starts) => {
     setLastLoginType(kind);
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), store);
     expect(timerStart).toHaveBeenCalledTimes(starts);
   });
 
   it('lets the pages lay out under the notch, once however often it starts', async () => {
     const meta = viewport('width=device-width, initial-scale=1');
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), store);
+    await legacySetup(attachedRoot(), store);
     expect(meta.content).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
   });
 
   it('starts without a viewport setting', async () => {
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), store);
     expect(document.body.id).toBe('phr');
   });
 
   it('starts nothing for a host that went while the layer loaded', async () => {
     const root = document.createElement('div');
-    await legacySetup(root, { access_token: 'token-1', userinfo: undefined });
+    await legacySetup(root, store);
     expect(window.AppData).toBeUndefined();
     expect(document.body.id).toBe('');
     expect(dispatched).not.toContainEqual({ type: 'DEVICE/LEGACY_LOADED', payload: true });
   });
 });
 
-describe('copyStoreStateToLegacy', () => {
-  const emptyUser = { ...userRecord(''), user_id: '', profile_id: '' };
-  const emptyProfile = { ...profileRecord(''), profile_id: '' };
-
-  it.each<[string, string, UserInfoState, Partial<LegacyRepository>]>([
+describe('the session, read from the store', () => {
+  it.each<[string, LegacySession, Partial<LegacyRepository>]>([
     [
       'before any sign-in',
-      '',
-      { viewingOwnProfile: false },
+      {},
       {
-        access_token: '',
+        access_token: null,
         profile_id: null,
         currentUser: null,
         currentUserProfile: null,
@@ -143,13 +143,12 @@ describe('copyStoreStateToLegacy', () => {
     ],
     [
       'viewing another person’s profile',
-      'token-1',
       {
-        viewingOwnProfile: false,
-        user_logged_on: ann.user,
-        profile_logged_on: ann.profile,
-        user_being_viewed: bob.user,
-        profile_being_viewed: bob.profile,
+        token: 'token-1',
+        user: ann.user.raw,
+        profile: ann.profile.raw,
+        viewedUser: bob.user.raw,
+        viewedProfile: bob.profile.raw,
       },
       {
         access_token: 'token-1',
@@ -162,71 +161,75 @@ describe('copyStoreStateToLegacy', () => {
     ],
     [
       'after sign-out',
-      '',
-      {
-        viewingOwnProfile: true,
-        user_logged_on: emptyUser,
-        profile_logged_on: emptyProfile,
-        user_being_viewed: emptyUser,
-        profile_being_viewed: emptyProfile,
-      },
-      { access_token: '', profile_id: '', currentUser: emptyUser.raw, profileBeingViewed: emptyProfile.raw },
+      SIGNED_OUT,
+      { access_token: null, profile_id: '', currentUser: {}, profileBeingViewed: {} },
     ],
-  ])('%s', async (_case, token, userinfo, expected) => {
-    await legacySetup(attachedRoot(), {
-      access_token: 'stale',
-      userinfo: { viewingOwnProfile: true, user_logged_on: ann.user, user_being_viewed: ann.user },
-    });
-    copyStoreStateToLegacy(token, userinfo);
+  ])('%s', async (_case, session, expected) => {
+    if (_case === 'after sign-out') setLegacySession(store, ANN_SIGNED_IN);
+    await legacySetup(attachedRoot(), store);
+    setLegacySession(store, session);
     expect(repository()).toMatchObject(expected);
   });
 
-  it('hands the records over as they are', async () => {
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
-    copyStoreStateToLegacy('token-1', { viewingOwnProfile: true, user_logged_on: ann.user });
-    expect(repository().currentUser).toBe(ann.user.raw);
+  it('hands the store’s records over as they are', async () => {
+    await legacySetup(attachedRoot(), store);
+    setLegacySession(store, { token: 'token-1', user: ann.user.raw });
+    expect(repository().currentUser).toBe(store.getState().userinfo.user_logged_on?.raw);
   });
 
-  it.each([
-    [
-      'another profile is viewed',
-      'token-1',
-      {
-        viewingOwnProfile: false,
-        user_logged_on: ann.user,
-        user_being_viewed: bob.user,
-        profile_being_viewed: bob.profile,
-      },
-    ],
-    ['the user signs out', '', { viewingOwnProfile: true }],
-  ])('drops a confirmed password on its way when %s', async (_case, token, userinfo) => {
-    await legacySetup(attachedRoot(), {
-      access_token: 'token-1',
-      userinfo: { viewingOwnProfile: true, user_logged_on: ann.user, user_being_viewed: ann.user },
-    });
+  it.each<[string, LegacySession]>([
+    ['another profile is viewed', { viewedUser: bob.user.raw, viewedProfile: bob.profile.raw }],
+    ['the user signs out', SIGNED_OUT],
+  ])('drops a confirmed password on its way when %s', async (_case, change) => {
+    setLegacySession(store, ANN_SIGNED_IN);
+    await legacySetup(attachedRoot(), store);
     handPassword('views/securitycentre.html', 'Correct-Horse-9');
-    copyStoreStateToLegacy(token, userinfo as UserInfoState);
+    setLegacySession(store, change);
+    await Promise.resolve();
     expect(takePassword('views/securitycentre.html')).toBeUndefined();
   });
 
   it('reads the profiles shared with the user once per session, not on every store update', async () => {
-    await legacySetup(attachedRoot(), { access_token: '', userinfo: undefined });
+    await legacySetup(attachedRoot(), store);
     const refresh = vi.fn().mockRejectedValue(new Error('offline'));
     repository().refreshFriendProfiles = refresh;
-    const signedIn: UserInfoState = {
-      viewingOwnProfile: true,
-      user_logged_on: ann.user,
-      user_being_viewed: ann.user,
-    };
-    copyStoreStateToLegacy('token-1', signedIn);
-    copyStoreStateToLegacy('token-1', signedIn);
+    setLegacySession(store, ANN_SIGNED_IN);
+    await Promise.resolve();
+    setLegacySession(store, ANN_SIGNED_IN);
+    await Promise.resolve();
     expect(refresh).toHaveBeenCalledTimes(1);
-    copyStoreStateToLegacy('', { viewingOwnProfile: true });
+    setLegacySession(store, SIGNED_OUT);
+    await Promise.resolve();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the shared profiles of a session already there when the layer starts', async () => {
+    setLegacySession(store, ANN_SIGNED_IN);
+    await legacySetup(attachedRoot(), store);
+    const refresh = vi.fn().mockResolvedValue(undefined);
+    repository().refreshFriendProfiles = refresh;
+    // A new start of the following sees the session as a change, like the start of the layer.
+    const stop = followLegacySession();
+    stop();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows no longer once the layer is taken down', async () => {
+    const root = attachedRoot();
+    await legacySetup(root, store);
+    const refresh = vi.fn().mockResolvedValue(undefined);
+    repository().refreshFriendProfiles = refresh;
+    legacyDestroy(root);
+    setLegacySession(store, ANN_SIGNED_IN);
+    await Promise.resolve();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('does nothing before the legacy layer exists', () => {
-    expect(() => copyStoreStateToLegacy('token-1', { viewingOwnProfile: false })).not.toThrow();
+    legacyTestConnect(store);
+    const stop = followLegacySession();
+    expect(() => setLegacySession(store, ANN_SIGNED_IN)).not.toThrow();
+    stop();
     expect(window.AppData).toBeUndefined();
   });
 });
@@ -234,7 +237,7 @@ describe('copyStoreStateToLegacy', () => {
 describe('legacyDestroy', () => {
   it('switches the legacy styles off and records the layer as gone, keeping its objects', async () => {
     const root = attachedRoot();
-    await legacySetup(root, { access_token: '', userinfo: undefined });
+    await legacySetup(root, store);
     const appData = window.AppData;
 
     legacyDestroy(root);
@@ -249,13 +252,14 @@ describe('legacyDestroy', () => {
 describe('the application object', () => {
   it('navigates with a token, and without one says so and signs out', async () => {
     const root = attachedRoot();
-    await legacySetup(root, { access_token: 'token-1', userinfo: undefined });
+    setLegacySession(store, { token: 'token-1' });
+    await legacySetup(root, store);
     const appData = window.AppData!;
     const navigate = vi.spyOn(appData.app!, 'navigate').mockImplementation(() => undefined);
     appData.navigateWithTokenCheck?.('views/profile.html');
     expect(navigate).toHaveBeenCalledWith('views/profile.html');
 
-    copyStoreStateToLegacy('', undefined);
+    setLegacySession(store, { token: '' });
     appData.navigateWithTokenCheck?.('views/profile.html');
     // Signing out shows the legacy splash view; the profile is not opened again.
     expect(navigate.mock.calls.filter(([address]) => address === 'views/profile.html')).toHaveLength(1);
@@ -267,7 +271,7 @@ describe('the application object', () => {
 
   it('shows and hides the one loading blocker, however many shows there were', async () => {
     const root = attachedRoot();
-    await legacySetup(root, { access_token: '', userinfo: undefined });
+    await legacySetup(root, store);
     const blocker = root.querySelector<HTMLElement>('#loadingBlocker')!;
     window.AppData?.phrLoadingShow?.();
     window.AppData?.phrLoadingShow?.();
@@ -288,7 +292,7 @@ describe('the application object', () => {
 
   it('closes the current view’s menu before the app frame opens its own, and copes with none', async () => {
     const root = attachedRoot();
-    await legacySetup(root, { access_token: '', userinfo: undefined });
+    await legacySetup(root, store);
     expect(() => closeLegacyPopups()).not.toThrow();
     const { blankViewModel } = await import('./views/blank');
     const hide = vi.fn();

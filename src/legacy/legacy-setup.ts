@@ -1,19 +1,18 @@
-// Start, store copy and end of the legacy layer, as the legacy host calls them. The layer itself loads
+// Start, session following and end of the legacy layer, as the legacy host calls them. The layer itself loads
 // lazily with the first start.
 import { legacyLoaded } from '../actions/device.actions';
-import { appStore } from '../helpers/store';
+import { JWTDecode } from '../helpers/auth';
 import { log } from '../helpers/log';
-import type { UserInfoState } from '../reducers/user.reducers';
+import type { AppStore, RootState } from '../helpers/store';
+import { getAccessToken } from '../reducers/auth.selectors';
+import {
+  getLoggedOnProfileRecord,
+  getLoggedOnUserRecord,
+  getViewedProfileId,
+  getViewedProfileRecord,
+} from '../reducers/user.selectors';
 import { forgetPasswords } from './account/password-holder';
-import type { LegacyRepository } from './app-data';
-import { connectLegacyStore } from './legacy-store';
-
-/** What the legacy layer is given of the store. */
-export interface LegacyStoreExtract {
-  /** "" when signed out. */
-  access_token: string;
-  userinfo: UserInfoState | undefined;
-}
+import { connectLegacyStore, followLegacyState, legacyDispatch, legacyState } from './legacy-store';
 
 /** The legacy stylesheet applies only under this body id. */
 const LEGACY_BODY_ID = 'phr';
@@ -21,34 +20,78 @@ const VIEWPORT_FIT = 'viewport-fit=cover';
 
 // The layer's own chunk, once it has loaded.
 let layer: typeof import('./legacy-application') | undefined;
+// Ends the layer's following of the session.
+let unfollow: (() => void) | undefined;
 
-/** Writes the sign-in state into the legacy repository; without one it does nothing. */
-export function copyStoreStateToLegacy(accessToken: string, userinfo: UserInfoState | undefined): void {
-  // Signed out: no confirmed password outlives the session.
-  if (!accessToken) forgetPasswords();
-  const repository = window.AppData?.repository;
-  if (!repository) return;
-  const before = sessionKey(repository);
-  repository.access_token = accessToken;
-  repository.profile_id = userinfo?.user_being_viewed?.profile_id ?? null;
-  // The records are handed over, not copied again: this runs after every change of the store.
-  repository.currentUser = userinfo?.user_logged_on?.raw ?? null;
-  repository.currentUserProfile = userinfo?.profile_logged_on?.raw ?? null;
-  repository.userBeingViewed = userinfo?.user_being_viewed?.raw ?? null;
-  repository.profileBeingViewed = userinfo?.profile_being_viewed?.raw ?? null;
-  // Another person signed in, or another profile viewed: what the lists hold was someone else's view.
-  if (sessionKey(repository) !== before) {
-    repository.clearForNextSession?.();
-    forgetPasswords();
-    // The people who share with the user, whose names the shared records and the timeline show.
-    if (accessToken && repository.currentUser)
-      void repository.refreshFriendProfiles?.().catch(() => undefined);
-  }
+/** Who is signed in and whose profile is on screen: what the lists of the layer were read for. */
+function sessionKey(state: RootState): string {
+  return JSON.stringify([
+    getLoggedOnUserRecord(state)?._id ?? null,
+    getViewedProfileId(state) || null,
+    getViewedProfileRecord(state)?._id ?? null,
+  ]);
 }
 
-function sessionKey(repository: LegacyRepository): string {
-  const { currentUser, profile_id, profileBeingViewed } = repository;
-  return JSON.stringify([currentUser?._id ?? null, profile_id || null, profileBeingViewed?._id ?? null]);
+/**
+ * A replacement token carries the user's address as the server now has it (changed on the website): the
+ * server's records the layer shows and sends take it, as the store's own fields do.
+ */
+function showAddressOfReplacement(state: RootState, token: string): void {
+  let email: unknown;
+  try {
+    email = JWTDecode(token).claims.email;
+  } catch {
+    return;
+  }
+  if (typeof email !== 'string' || !email) return;
+  const user = getLoggedOnUserRecord(state);
+  const profile = getLoggedOnProfileRecord(state);
+  if (user) user.Email = email;
+  if (profile) profile.email = email;
+}
+
+/**
+ * What the layer does when the session changes (the repository reads the session itself, through the
+ * selectors): signed out, no confirmed password outlives the session; another person signed in, or another
+ * profile viewed, and what the lists hold was someone else's view. Returns the end of the following.
+ * @public the layer follows the session from its start; tests drive it alone
+ */
+export function followLegacySession(): () => void {
+  // The layer starts with no session of its own: a session already there is a change, like any later one.
+  let key = JSON.stringify([null, null, null]);
+  let token = '';
+  const check = (state: RootState): void => {
+    const held = getAccessToken(state);
+    if (token && held && held !== token) showAddressOfReplacement(state, held);
+    token = held;
+    if (!getAccessToken(state)) forgetPasswords();
+    const next = sessionKey(state);
+    if (next === key) return;
+    key = next;
+    const repository = window.AppData?.repository;
+    repository?.clearForNextSession?.();
+    forgetPasswords();
+    // The people who share with the user, whose names the shared records and the timeline show.
+    if (getAccessToken(state) && getLoggedOnUserRecord(state))
+      void repository?.refreshFriendProfiles?.().catch(() => undefined);
+  };
+  check(legacyState());
+  // One look after a run of dispatches (a sign-in sets the user, then the profiles): the lists are cleared and
+  // the shared profiles read once for the session that results, not for each step on the way.
+  let pending = false;
+  let followed = true;
+  const stop = followLegacyState(() => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      if (followed) check(legacyState());
+    });
+  });
+  return () => {
+    followed = false;
+    stop();
+  };
 }
 
 // The legacy pages lay themselves out under the notch; asked once however often the layer starts.
@@ -78,12 +121,12 @@ async function loadLayer(): Promise<typeof import('./legacy-application')> {
 }
 
 /**
- * Starts the legacy layer on the host's root element: a new application object and repository filled
- * from the store extract, the legacy styles switched on and the layer recorded as loaded. A host that went
- * while the layer was loading gets nothing started for it.
+ * Starts the legacy layer on the host's root element with the store the host hands over: a new application
+ * object and repository, which read the session from that store, the legacy styles switched on and the layer
+ * recorded as loaded. A host that went while the layer was loading gets nothing started for it.
  */
-export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract): Promise<void> {
-  connectLegacyStore(appStore());
+export async function legacySetup(root: HTMLElement, store: AppStore): Promise<void> {
+  connectLegacyStore(store);
   layer ??= await loadLayer();
   const { startLegacyApplication } = layer;
   if (!root.isConnected) {
@@ -94,20 +137,26 @@ export async function legacySetup(root: HTMLElement, extract: LegacyStoreExtract
   root.innerHTML = layer.legacyDom;
   startLegacyApplication(root);
   allowLayoutUnderNotch();
-  copyStoreStateToLegacy(extract.access_token, extract.userinfo);
+  unfollow?.();
+  unfollow = followLegacySession();
   document.body.id = LEGACY_BODY_ID;
-  appStore().dispatch(legacyLoaded(true));
+  legacyDispatch(legacyLoaded(true));
 }
 
-/** Ends the legacy layer's hold on the page; its application object and repository stay in memory. */
+/**
+ * Ends the layer's hold on the page; its application object and repository stay in memory. The store stays
+ * connected: a reply the layer is still waiting for may yet dispatch, and the next host connects its own.
+ */
 export function legacyDestroy(root: HTMLElement): void {
   log.info('The legacy layer was taken down');
+  unfollow?.();
+  unfollow = undefined;
   root.replaceChildren();
   forgetPasswords();
   // What the layer moved to the end of the page (menus, the dimmer, the progress holder) goes with it.
   layer?.removeMovedOut();
   document.body.id = '';
-  appStore().dispatch(legacyLoaded(false));
+  legacyDispatch(legacyLoaded(false));
 }
 
 /** Closes the current view's menu before the app frame opens its own menus and panels. */

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
-import { configureStore } from '../helpers/store';
+import type { AppStore } from '../helpers/store';
 import { connectIdleLogoutServices } from '../test/logout-services';
+import { legacyTestStore, setLegacySession } from '../test/legacy-session';
 import {
   buildName,
   profileDisplayName,
@@ -16,6 +17,7 @@ import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
 let repository: Repository;
+let store: AppStore;
 
 const boxText = () => document.getElementById('mb2text')?.textContent ?? '';
 const sentAt = (call = 0) => {
@@ -29,13 +31,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  configureStore();
+  store = legacyTestStore();
+  setLegacySession(store, { token: ANN_TOKEN });
   // Start-up connects what a session's end tells; these tests run without it.
   connectIdleLogoutServices();
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
-  repository.access_token = ANN_TOKEN;
 });
 
 afterEach(() => {
@@ -220,7 +222,7 @@ describe('after a password change', () => {
   it('a failing profile load hides the blocker and says the log-on failed', async () => {
     const hide = vi.fn();
     window.AppData = { phrLoadingHide: hide };
-    repository.profile_id = 'p-ann';
+    setLegacySession(store, { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
     fetchMock.mockImplementation(async (url) =>
       String(url).includes('/changepassword')
         ? new Response(JSON.stringify({ Result: { access_token: ANN_TOKEN } }), { status: 200 })
@@ -279,9 +281,12 @@ describe('gp_loadAttachment', () => {
 describe('gp_sectionsAvailable', () => {
   it('takes what the reply offers over the current flags, and keeps them when the call fails', async () => {
     window.AppData = {};
-    repository.userBeingViewed = {
-      linkedaccounts: { gp: { registered: true, gadgets: { core: { mrDetails: { letters: true } } } } },
-    };
+    setLegacySession(store, {
+      viewedUser: {
+        _id: 'u-ann',
+        linkedaccounts: { gp: { registered: true, gadgets: { core: { mrDetails: { letters: true } } } } },
+      },
+    });
     window.AppData.repository = repository;
     fetchMock.mockResolvedValueOnce(new Response('{"summary":true,"letters":false}', { status: 200 }));
     await expect(repository.gp_sectionsAvailable()).resolves.toEqual({ summary: true, letters: true });
@@ -329,8 +334,7 @@ describe('hostile text in a failed friends list after the profile load', () => {
     window.AppData = { phrLoadingHide: () => {} };
     let executed = 0;
     for (const payload of XSS_PAYLOADS) {
-      repository.profile_id = 'p-ann';
-      repository.access_token = ANN_TOKEN;
+      setLegacySession(store, { token: ANN_TOKEN, viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
       fetchMock.mockImplementation(async (url) =>
         String(url).includes('/api/profile/')
           ? new Response(JSON.stringify({ Count: 1, Result: [{ _id: 'p-ann' }] }), { status: 200 })
@@ -359,15 +363,14 @@ describe('the viewed profile', () => {
       displayname: 'Nan',
       imageUri: 'images/Avatar.png',
     });
-    expect(repository.profileBeingViewed).toBe(profile);
+    expect(repository.profileBeingViewed).toEqual(profile);
   });
 
   it('sends no usage update while another person’s profile is viewed, yet resolves', async () => {
-    repository.currentUserProfile = { _id: 'p-own' };
-    repository.profileBeingViewed = { _id: 'p-friend' };
+    setLegacySession(store, { profile: { _id: 'p-own' }, viewedProfile: { _id: 'p-friend' } });
     await expect(repository.updateUsage('event', 'bloodpressure', 'show')).resolves.toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
-    repository.profileBeingViewed = { _id: 'p-own' };
+    setLegacySession(store, { viewedProfile: { _id: 'p-own' } });
     fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
     await repository.updateUsage('event', 'bloodpressure', 'remove');
     expect(new URL(sentAt().url).pathname).toBe('/api/usage/event/bloodpressure');

@@ -1,6 +1,45 @@
 // The repository's named calls: session, viewed profile and sharing, usage, password and account, file store,
 // GP system and pharmacy. Each goes through the core's executeRESTCall, so every rule of one call holds.
-import { updateUserBeingViewed } from '../actions/auth.actions';
+import {
+  answerSecurityQuestion,
+  changeEmail,
+  expungeAccount,
+  getSecurityQuestion,
+  sendClickStat,
+} from '../api/account';
+import { sendUsage } from '../api/favourites';
+import { deleteFile, detachFile, uploadFile } from '../api/files';
+import {
+  gpAnswerQuestion,
+  gpAuthenticate,
+  gpCheckPractice,
+  gpData,
+  gpDelete,
+  gpLastUpdate,
+  gpLoad,
+  gpLogin,
+  gpRecord,
+  gpRegister,
+  gpSections,
+  gpSend,
+  gpUnlink,
+} from '../api/gp-system';
+import { acceptTermsOfUse, markPrivacyPolicySeen } from '../api/legal';
+import { sendPasswordCheck } from '../api/login';
+import {
+  deleteNominatedPharmacy,
+  deletePrescriptionRequestPharmacy,
+  getNominatedPharmacy,
+  getPharmacyOrders,
+  nominatePharmacy,
+  savePrescriptionRequest,
+  setPrescriptionRequestPharmacy,
+  setPrescriptionRequestStatus,
+} from '../api/pharmacy';
+import { getFriendProfiles } from '../api/profile';
+import { sendPasswordChange } from '../api/security-centre';
+import type { ApiRequest } from '../api/road';
+import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { logout, logoutHooks } from '../actions/logout.actions';
 import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../actions/profile.actions';
 import { switchProfile } from '../actions/user.actions';
@@ -13,9 +52,9 @@ import { log } from '../helpers/log';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { showMessage } from '../helpers/show-message';
-import { appStore } from '../helpers/store';
 import { isRecord } from '../helpers/values';
 import { GpHelpers } from './gp-helpers';
+import { legacyDispatch } from './legacy-store';
 import { gpSupersededFailure, isGpLoginAccount } from './gp-login';
 import { gpSessionTicket } from './gp-session';
 import { escapeHtml } from './kit/template';
@@ -29,22 +68,38 @@ import {
   type SharingContextOptions,
   type SharingProfiles,
 } from './profile-names';
-import type { RESTCallOptions } from './repository';
+
+/** One call as the legacy layer describes it. */
+export interface RESTCallOptions {
+  type?: string;
+  url?: string;
+  requestUrl?: string | ((data: unknown) => string);
+  data?: Record<string, unknown> | null;
+  headers?: Record<string, unknown>;
+  contentType?: string;
+  dataType?: string;
+  /** Milliseconds; the app-wide limit applies when absent. */
+  timeout?: number;
+  dataSourceId?: string;
+  /** A body sent as it is (a multipart upload) in place of the JSON of `data`. */
+  body?: FormData;
+}
 
 type Profile = Record<string, unknown>;
 
 /** What the named calls use of the repository core. */
 export interface RepositoryCore {
-  access_token: string | null;
-  profile_id: string | number | null;
-  currentUser: Profile | null;
-  currentUserProfile: Profile | null;
-  userBeingViewed: Profile | null;
-  profileBeingViewed: Profile | null;
+  readonly access_token: string | null;
+  readonly profile_id: string | number | null;
+  readonly currentUser: Profile | null;
+  readonly currentUserProfile: Profile | null;
+  readonly userBeingViewed: Profile | null;
+  readonly profileBeingViewed: Profile | null;
   requestTimeout: number;
   baseRestUrl: string;
   version: string;
   executeRESTCall(options: RESTCallOptions): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
   errorMessageShow(error: unknown, title?: string, message?: string): void;
   errorMessage_Text(error: unknown, prefix?: string): string;
   clearDataSources(): void;
@@ -62,14 +117,11 @@ function clearForOtherRecords(core: RepositoryCore): void {
 const AVATAR = 'images/Avatar.png';
 const SPLASH_VIEW = 'views/splash.html';
 const DEVICE_ID_KEY = 'deviceId';
-const PASSWORD_HEADER = 'x-qby-encoded-password';
-const PASSWORD_RULE_HEADER = 'x-qby-password-rule';
 
 /** A change under the GP system's password rule, and who hears that it was saved. */
 interface PasswordChangeForGp {
   changed(): void;
 }
-const JSON_TYPE = 'application/json';
 const LOGON_ERROR = 'Unable to log on due to an Error';
 const PASSWORD_CHANGE_FAILED =
   'Something went wrong while changing your password. Your password has not been changed.';
@@ -128,21 +180,27 @@ async function uploadImage(uri: unknown): Promise<{ blob: Blob; extension: strin
 export function withNamedCalls<T extends RepositoryCore>(core: T) {
   const call = (options: RESTCallOptions) => core.executeRESTCall(options);
   const url = (path: string) => core.baseRestUrl + path;
-  /** A call whose path is built from checked segments; a refused segment rejects without sending. */
-  const callPath = (build: () => string, options: Omit<RESTCallOptions, 'url'>): Promise<unknown> => {
-    let path: string;
-    try {
-      path = build();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return call({ ...options, url: url(path) });
-  };
-  const json = { contentType: JSON_TYPE, dataType: 'json' } as const;
-  const timed = () => ({ ...json, timeout: core.requestTimeout });
+  /** The road src/api sends this layer's requests on. */
+  const road = (request: ApiRequest) => core.apiRoad(request);
+  /** The same without the layer's time limit: the pharmacy calls and uploads wait as long as the server takes. */
+  const untimed = (request: ApiRequest) =>
+    call({
+      type: request.method,
+      url: url(request.path),
+      headers: request.headers,
+      data: request.body ?? request.query ?? null,
+      body: request.form,
+    });
 
   // Data members live on the merged repository, not on the table of calls copied onto it.
   const held = core as unknown as { friendProfileData: Profile[] };
+  /** Sets the profile's picture id and the address its picture shows from. */
+  const withProfileImage = (profile: Profile, fileId: unknown): void => {
+    if (profile.profileImageId !== fileId) profile.profileImageId = fileId;
+    const build = (core as { buildImageUrl?: (id: unknown) => string }).buildImageUrl;
+    profile.imageUri =
+      fileId && typeof build === 'function' ? build(fileId) : fileId ? profile.imageUri || AVATAR : AVATAR;
+  };
   const sharingProfiles = (): SharingProfiles => ({
     own: core.currentUserProfile,
     viewed: core.profileBeingViewed,
@@ -166,7 +224,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     async loadProfileForCurrentUser(next?: string): Promise<void> {
       let profile: Profile | undefined;
       try {
-        profile = await appStore().dispatch(getProfile(String(core.profile_id ?? '')));
+        profile = await legacyDispatch(getProfile(String(core.profile_id ?? '')));
       } catch (failure) {
         // The user is left on the blocker otherwise, with nothing said.
         loadingHide();
@@ -202,7 +260,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     async refreshFriendProfiles(): Promise<void> {
-      const reply = await call({ type: 'GET', url: url('profiles/friends'), ...timed() });
+      const reply = await getFriendProfiles(road);
       // Anything but a list keeps the friends the layer knew.
       if (!Array.isArray(reply)) throw new Error('The shared profiles reply is not a list');
       held.friendProfileData = reply.filter(isRecord);
@@ -214,13 +272,8 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     handleLogout(): void {
       // The phone is unregistered while the token is still held.
+      // The session itself is the store's, which the app's logout clears.
       logoutHooks.unregisterPush();
-      core.access_token = null;
-      core.currentUser = null;
-      core.currentUserProfile = null;
-      core.profileBeingViewed = null;
-      core.userBeingViewed = null;
-      core.profile_id = null;
       window.profilePanelViewModel?.refresh();
       window.profilePanelViewModel?.hide();
       window.AppData?.idleTimer?.clear();
@@ -229,8 +282,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     /** Ends the session: the app's logout unregisters push, clears the data sources and opens sign-in. */
     logoutAndCloseAllWindows(): void {
-      core.access_token = null;
-      void appStore().dispatch(logout());
+      void legacyDispatch(logout());
     },
 
     isUsingFederatedAuth(): boolean {
@@ -240,7 +292,6 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     // ---- Profile and sharing -----------------------------------------------------------------------
 
     updateProfile(profile: Profile): void {
-      core.profileBeingViewed = profile;
       const document = isRecord(profile.document) ? profile.document : undefined;
       const healthids = Array.isArray(document?.healthids) ? (document.healthids as unknown[]) : [];
       profile.isStaffTester = healthids.some(
@@ -250,33 +301,28 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         if (typeof document.displayname !== 'string') document.displayname = '';
         if (document.displayname) profile.displayname = document.displayname;
       }
+      withProfileImage(profile, profile.profileImageId);
       const own = core.currentUserProfile;
-      if (own && String(profile._id) === String(own._id)) appStore().dispatch(updateProfileLoggedIn(profile));
-      calls.setProfileImage(profile.profileImageId);
+      if (own && String(profile._id) === String(own._id)) legacyDispatch(updateProfileLoggedIn(profile));
+      legacyDispatch(updateProfileBeingViewed(profile));
       window.profilePanelViewModel?.refresh();
-      appStore().dispatch(updateProfileBeingViewed(profile));
     },
 
     setProfileImage(fileId: unknown): void {
       const profile = core.profileBeingViewed;
-      if (!profile) return;
-      if (profile.profileImageId !== fileId) profile.profileImageId = fileId;
-      const build = (core as { buildImageUrl?: (id: unknown) => string }).buildImageUrl;
-      profile.imageUri =
-        fileId && typeof build === 'function' ? build(fileId) : fileId ? profile.imageUri || AVATAR : AVATAR;
+      if (profile) withProfileImage(profile, fileId);
     },
 
     currentUserUpdate(user: Profile): void {
-      core.currentUser = user;
-      if (calls.doesCurrentProfileBelongToUser()) {
-        core.userBeingViewed = user;
-        appStore().dispatch(updateUserBeingViewed(user));
-      }
+      legacyDispatch(updateUserLoggedOn(user));
+      if (calls.doesCurrentProfileBelongToUser()) legacyDispatch(updateUserBeingViewed(user));
     },
 
     switchToProfile(profile: Profile): Promise<void> {
       clearForOtherRecords(core);
-      return appStore().dispatch(switchProfile(profile as Parameters<typeof switchProfile>[0]));
+      return (
+        legacyDispatch(switchProfile(profile as Parameters<typeof switchProfile>[0])) ?? Promise.resolve()
+      );
     },
 
     switchToUserProfile(): Promise<void> {
@@ -315,24 +361,18 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     updateUsage(collection: string, id: string, pin?: string, display?: string): Promise<unknown> {
       if (!calls.doesCurrentProfileBelongToUser()) return Promise.resolve(undefined);
-      const headers: Record<string, unknown> = {};
+      const headers: Record<string, string> = {};
       if (pin) headers['phr-pin'] = pin;
       if (display) headers['phr-display'] = display;
-      return callPath(() => `usage/${pathSegment(collection)}/${pathSegment(id)}`, {
-        type: 'PUT',
-        headers,
-        ...timed(),
-      });
+      return sendUsage(collection, id, headers, road, pathSegment);
     },
 
     clickStat(kind: string, id: string, detail?: unknown): Promise<unknown> {
-      return callPath(() => `clickstat/${pathSegment(kind)}/${pathSegment(id)}`, {
-        type: 'POST',
-        data: { detail },
-        ...timed(),
-      }).catch((failure: unknown) => {
-        log.warn('A click statistic was not recorded', statusOf(failure));
-      });
+      return (async () => sendClickStat(pathSegment(kind), pathSegment(id), detail, road))().catch(
+        (failure: unknown) => {
+          log.warn('A click statistic was not recorded', statusOf(failure));
+        },
+      );
     },
 
     // ---- Account, terms and password ---------------------------------------------------------------
@@ -341,12 +381,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     async checkPasswordForCurrentUser(password: string): Promise<boolean> {
       loadingShow();
       try {
-        const reply = await call({
-          type: 'GET',
-          url: url('checkpassword'),
-          headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
-          ...timed(),
-        });
+        const reply = await sendPasswordCheck(password, road);
         return reply === 'OK';
       } catch (failure) {
         const status = statusOf(failure);
@@ -364,13 +399,12 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       failAddress?: string,
       gp?: PasswordChangeForGp,
     ): Promise<void> {
-      const data: Record<string, unknown> = { newPassword };
-      if (oldPassword) data.oldPassword = oldPassword;
-      // The GP system's stricter rule, checked by the server too.
-      const headers = gp ? { [PASSWORD_RULE_HEADER]: 'gp' } : undefined;
+      const passwords: { newPassword: string; oldPassword?: string } = { newPassword };
+      if (oldPassword) passwords.oldPassword = oldPassword;
       let reply: unknown;
       try {
-        reply = await call({ type: 'POST', url: url('changepassword'), data, headers, ...timed() });
+        // The GP system's stricter rule, checked by the server too.
+        reply = await sendPasswordChange(passwords, gp !== undefined, road);
       } catch (failure) {
         loadingHide();
         const shown = statusOf(failure) === 400 ? { message: PASSWORD_CHANGE_FAILED } : failure;
@@ -387,18 +421,10 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     async changeEmail(newEmail: string, password: string): Promise<void> {
       try {
-        const reply = await call({
-          type: 'PUT',
-          url: url('changeemail'),
-          data: { password, newEmail },
-          ...timed(),
-        });
+        const reply = await changeEmail(newEmail, password, road);
         loadingHide();
         const user = isRecord(reply) && isRecord(reply.Result) ? reply.Result.User : undefined;
-        if (isRecord(user)) {
-          core.currentUser = user;
-          core.userBeingViewed = user;
-        }
+        if (isRecord(user)) calls.currentUserUpdate(user);
         navigateTo('views/securitycentre.html');
       } catch (failure) {
         loadingHide();
@@ -407,23 +433,13 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     accountExpunge(password: string): Promise<unknown> {
-      return call({
-        type: 'DELETE',
-        url: url('expunge'),
-        headers: { [PASSWORD_HEADER]: base64OfUtf8(password) },
-        ...timed(),
-      });
+      return expungeAccount(base64OfUtf8(password), road);
     },
 
     /** True once the server has the version; a failure shows the repository's message and answers false. */
     async acceptNewTermsOfUse(version: unknown): Promise<boolean> {
       try {
-        await call({
-          type: 'PUT',
-          url: url('termsandconditions/acceptnewtermsofuse'),
-          data: { termsaccepted: version },
-          ...timed(),
-        });
+        await acceptTermsOfUse(version, road);
         if (core.currentUser) core.currentUser.reviewTermsOfUse = false;
         return true;
       } catch (failure) {
@@ -435,12 +451,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     /** True once the server has the version; a failure shows the repository's message and answers false. */
     async markPrivacyPolicyAsSeen(version: unknown): Promise<boolean> {
       try {
-        await call({
-          type: 'PUT',
-          url: url('termsandconditions/updateprivacypolicyseen'),
-          data: { privacypolicyseen: version },
-          ...timed(),
-        });
+        await markPrivacyPolicySeen(version, road);
         if (core.currentUser) core.currentUser.reviewPrivacyPolicy = false;
         return true;
       } catch (failure) {
@@ -450,16 +461,11 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     getSecurityQuestion(): Promise<unknown> {
-      return call({ type: 'POST', url: url('securityquestion'), ...timed() });
+      return getSecurityQuestion(road);
     },
 
     answerSecurityQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
-      return call({
-        type: 'POST',
-        url: url('securityquestion'),
-        data: { question, answer, device: calls.getDeviceId(), password },
-        ...timed(),
-      });
+      return answerSecurityQuestion({ question, answer, device: calls.getDeviceId(), password }, road);
     },
 
     getDeviceId(): string {
@@ -486,7 +492,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         showMessage('File Upload', UNSUPPORTED_IMAGE);
         throw new Error(UNSUPPORTED_IMAGE);
       }
-      const headers: Record<string, unknown> = { 'phr-multiimagemode': String(multiImageMode) };
+      const headers: Record<string, string> = { 'phr-multiimagemode': String(multiImageMode) };
       const attach = Boolean(collection) && id !== undefined && id !== null && id !== '';
       if (attach) {
         headers['phr-collection'] = String(collection);
@@ -494,25 +500,20 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       }
       const form = new FormData();
       form.append('file', image.blob, `${generateGuidText()}.${image.extension}`);
-      const reply = await call({
-        type: 'POST',
-        url: url(attach ? 'fs/attach' : 'fs/upload'),
-        headers,
-        body: form,
-      });
+      const reply = await uploadFile(form, attach, headers, untimed);
       return { status: 200, data: reply, headers: {} };
     },
 
-    fileDelete(fileId: unknown): Promise<unknown> {
-      return callPath(() => `fs/delete/${pathSegment(fileId)}`, { type: 'DELETE', ...timed() });
+    async fileDelete(fileId: unknown): Promise<unknown> {
+      return deleteFile(pathSegment(fileId), road);
     },
 
-    fileDetach(fileId: unknown, collection: unknown, recordId: unknown): Promise<unknown> {
-      return callPath(() => `fs/detach/${pathSegment(fileId)}`, {
-        type: 'DELETE',
-        data: { attachedToCollection: collection, attachedToId: recordId },
-        ...timed(),
-      });
+    async fileDetach(fileId: unknown, collection: unknown, recordId: unknown): Promise<unknown> {
+      return detachFile(
+        pathSegment(fileId),
+        { attachedToCollection: collection, attachedToId: recordId },
+        road,
+      );
     },
 
     // ---- GP system ---------------------------------------------------------------------------------
@@ -525,7 +526,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       const ticket = gpSessionTicket();
       let reply: unknown;
       try {
-        reply = await call({ type: 'GET', url: url('gp/login'), ...timed() });
+        reply = await gpLogin(road);
       } catch (failure) {
         throw ticket.current() ? failure : gpSupersededFailure();
       }
@@ -540,44 +541,44 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     },
 
     gp_register(details: Record<string, unknown>): Promise<unknown> {
-      return call({ type: 'POST', url: url('gp/register'), data: details, ...timed() });
+      return gpRegister(details, road);
     },
 
     gp_unregister(): Promise<unknown> {
-      return call({ type: 'GET', url: url('gp/unlink'), ...timed() });
+      return gpUnlink(road);
     },
 
     gp_checkPractice(odsCode: unknown): Promise<unknown> {
-      return callPath(() => `gp/checkpractice/${pathSegment(odsCode)}`, { type: 'GET', ...timed() });
+      return gpCheckPractice(odsCode, road, pathSegment);
     },
 
     gp_getLastUpdatedDate(): Promise<unknown> {
-      return call({ type: 'GET', url: url('gp/lastupdate'), ...timed() });
+      return gpLastUpdate(road);
     },
 
     /** Fetches the GP record afresh, answering once the section has come. */
-    gp_recordUpdate(section: unknown): Promise<unknown> {
-      return callPath(() => `gp/record?await=${pathSegment(section)}`, { type: 'GET', ...timed() });
+    async gp_recordUpdate(section: unknown): Promise<unknown> {
+      return gpRecord(road, pathSegment(section));
     },
 
-    gp_load(section: unknown, format?: string): Promise<unknown> {
-      return callPath(() => `gp/load/${sectionWithQuery(section)}`, {
-        type: 'GET',
-        headers: { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
-        ...timed(),
-      });
+    async gp_load(section: unknown, format?: string): Promise<unknown> {
+      return gpLoad(
+        sectionWithQuery(section),
+        { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
+        road,
+      );
     },
 
     /**
      * A letter's attachment as a data address. Asked for as a data address on every platform, so the letter
      * opens from the app's own cache and no address carrying the session's token is handed anywhere.
      */
-    gp_loadAttachment(remoteId: unknown): Promise<unknown> {
-      return callPath(() => `gp/load/attachments/${pathSegment(remoteId)}`, {
-        type: 'GET',
-        headers: { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
-        ...timed(),
-      });
+    async gp_loadAttachment(remoteId: unknown): Promise<unknown> {
+      return gpLoad(
+        `attachments/${pathSegment(remoteId)}`,
+        { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
+        road,
+      );
     },
 
     async gp_sectionsAvailable(): Promise<Record<string, unknown>> {
@@ -588,7 +589,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
           : {};
       let reply: unknown;
       try {
-        reply = await call({ type: 'GET', url: url('gp/sections'), ...timed() });
+        reply = await gpSections(road);
       } catch (failure) {
         log.warn('The GP sections could not be read', statusOf(failure));
         return { ...current };
@@ -601,32 +602,26 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       return sections;
     },
 
-    gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `gp/send/${pathSegment(what)}`, { type: 'POST', data, ...timed() });
+    async gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return gpSend(pathSegment(what), data, road);
     },
 
-    gp_delete(what: unknown, id: unknown): Promise<unknown> {
-      return callPath(() => `gp/delete/${pathSegment(what)}/${pathSegment(id)}`, {
-        type: 'DELETE',
-        ...timed(),
-      });
+    async gp_delete(what: unknown, id: unknown): Promise<unknown> {
+      return gpDelete(pathSegment(what), pathSegment(id), road);
     },
 
-    gp_getData(name: unknown): Promise<unknown> {
-      return callPath(() => `gp/${pathSegment(name)}`, { type: 'GET', timeout: core.requestTimeout });
+    async gp_getData(name: unknown): Promise<unknown> {
+      return gpData(pathSegment(name), (request) =>
+        call({ type: request.method, url: url(request.path), timeout: core.requestTimeout }),
+      );
     },
 
     gp_authenticate(password: string): Promise<unknown> {
-      return call({ type: 'POST', url: url('gp/authenticate'), data: { password }, ...timed() });
+      return gpAuthenticate(password, road);
     },
 
     gp_answerQuestion(question: unknown, answer: unknown, password: unknown): Promise<unknown> {
-      return call({
-        type: 'POST',
-        url: url('gp/securityquestion'),
-        data: { question, answer, password },
-        ...timed(),
-      });
+      return gpAnswerQuestion({ question, answer, password }, road);
     },
 
     /**
@@ -634,10 +629,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
      * session's header, so the token never travels in an address; the caller revokes the address when done.
      */
     async gp_getUrlForExternal(section: unknown): Promise<string> {
-      const reply = await callPath(() => `gp/load/${sectionWithQuery(section)}`, {
-        type: 'GET',
-        ...timed(),
-      });
+      const reply = await gpLoad(sectionWithQuery(section), undefined, road);
       const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
       return URL.createObjectURL(new Blob([text], { type: 'text/html' }));
     },
@@ -661,52 +653,41 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
     // ---- Pharmacy and prescription requests --------------------------------------------------------
 
     loadPharmOrders(): Promise<unknown> {
-      return call({ type: 'GET', url: url('pharmacy/orders'), ...json });
+      return getPharmacyOrders(untimed);
     },
 
     async getNominatedPharmacy(): Promise<unknown> {
-      const reply = await call({ type: 'GET', url: url('pharmacy/nomination') });
+      const reply = await getNominatedPharmacy(untimed);
       return isRecord(reply) ? reply.Result : undefined;
     },
 
     async postNominatedPharmacy(pharmacy: unknown): Promise<unknown> {
-      const reply = await call({
-        type: 'POST',
-        url: url('pharmacy/nomination'),
-        data: { intended_pharmacy: pharmacy },
-      });
+      const reply = await nominatePharmacy(pharmacy, untimed);
       return isRecord(reply) ? reply.data : undefined;
     },
 
     async deleteNominatedPharmacy(): Promise<unknown> {
-      const reply = await call({ type: 'DELETE', url: url('pharmacy/nomination') });
+      const reply = await deleteNominatedPharmacy(untimed);
       return isRecord(reply) ? reply.Result : undefined;
     },
 
     savePrescriptionRequest(request: Record<string, unknown>): Promise<unknown> {
-      return call({ type: 'POST', url: url('prescription_request'), data: request, contentType: JSON_TYPE });
+      return savePrescriptionRequest(request, untimed);
     },
 
-    updatePrescriptionRequestStatus(requestId: unknown, status: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/status`, {
-        type: 'POST',
-        data: status,
-        contentType: JSON_TYPE,
-      });
+    async updatePrescriptionRequestStatus(
+      requestId: unknown,
+      status: Record<string, unknown>,
+    ): Promise<unknown> {
+      return setPrescriptionRequestStatus(pathSegment(requestId), status, untimed);
     },
 
-    updateRequestWithPharmacy(requestId: unknown, data: Record<string, unknown>): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
-        type: 'PUT',
-        data,
-        contentType: JSON_TYPE,
-      });
+    async updateRequestWithPharmacy(requestId: unknown, data: Record<string, unknown>): Promise<unknown> {
+      return setPrescriptionRequestPharmacy(pathSegment(requestId), data, untimed);
     },
 
-    deletePharmacyFromRequest(requestId: unknown): Promise<unknown> {
-      return callPath(() => `prescription_request/${pathSegment(requestId)}/pharmacy`, {
-        type: 'DELETE',
-      });
+    async deletePharmacyFromRequest(requestId: unknown): Promise<unknown> {
+      return deletePrescriptionRequestPharmacy(pathSegment(requestId), untimed);
     },
   };
   return Object.assign(core, calls);

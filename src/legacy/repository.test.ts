@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_FRESH_TOKEN, ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
+import { accessTokenGet, accessTokenSet } from '../helpers/auth';
 import { onTransportEvent, registerTransportReads } from '../helpers/send';
-import { configureStore } from '../helpers/store';
+import type { AppStore } from '../helpers/store';
 import { connectIdleLogoutServices } from '../test/logout-services';
+import { legacyTestStore, setLegacySession, type LegacySession } from '../test/legacy-session';
+import { followLegacySession } from './legacy-setup';
 import { CreateRepository, type Repository } from './repository';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -23,7 +26,7 @@ const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
 const boxText = () => document.getElementById('mb2text')?.innerHTML ?? '';
 
 let repository: Repository;
-let storeToken: string;
+let store: AppStore;
 
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
@@ -32,16 +35,19 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  configureStore();
+  store = legacyTestStore();
+  setLegacySession(store, { token: ANN_TOKEN });
   // Start-up connects what a session's end tells; these tests run without it.
   connectIdleLogoutServices();
-  storeToken = ANN_TOKEN;
   replacements = [];
-  stopListening = onTransportEvent('replacementToken', ({ token }) => replacements.push(token));
-  registerTransportReads({ accessToken: () => storeToken });
+  // As start-up connects it: the store takes up a replacement token.
+  stopListening = onTransportEvent('replacementToken', ({ token }) => {
+    replacements.push(token);
+    accessTokenSet(token);
+  });
+  registerTransportReads({ accessToken: accessTokenGet });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
-  repository.access_token = ANN_TOKEN;
 });
 
 afterEach(() => {
@@ -51,18 +57,18 @@ afterEach(() => {
 });
 
 describe('executeRESTCall', () => {
-  it.each<[string, Partial<Repository>, Record<string, string | undefined>]>([
-    ['no token', { access_token: '' }, { Authorization: undefined }],
-    ['profile 0', { profile_id: 0 }, { 'x-phr-profileid': undefined }],
-    ['profile null', { profile_id: null }, { 'x-phr-profileid': undefined }],
-    ['profile ""', { profile_id: '' }, { 'x-phr-profileid': undefined }],
+  it.each<[string, LegacySession, Record<string, string | undefined>]>([
+    ['no token', { token: '' }, { Authorization: undefined }],
+    ['no viewed user', {}, { 'x-phr-profileid': undefined }],
+    ['profile null', { viewedUser: { _id: 'u-ann', profile_id: null } }, { 'x-phr-profileid': undefined }],
+    ['profile ""', { viewedUser: { _id: 'u-ann', profile_id: '' } }, { 'x-phr-profileid': undefined }],
     [
       'a profile',
-      { profile_id: 'p-ann' },
+      { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } },
       { 'x-phr-profileid': 'p-ann', Authorization: `Bearer ${ANN_TOKEN}` },
     ],
-  ])('essential headers with %s', async (_case, members, expected) => {
-    Object.assign(repository, members);
+  ])('essential headers with %s', async (_case, session, expected) => {
+    setLegacySession(store, session);
     await repository.executeRESTCall({
       type: 'GET',
       url: 'https://quenby.test/api/medication',
@@ -86,15 +92,23 @@ describe('executeRESTCall', () => {
   });
 
   it('takes a replacement token before the caller’s handler runs', async () => {
+    const stop = followLegacySession();
     fetchMock.mockResolvedValue(reply(200, '"OK"', { 'x-phr-new-access-token': ANN_FRESH_TOKEN }));
-    repository.currentUser = { Email: 'old@quenby.example' };
+    setLegacySession(store, {
+      user: { _id: 'u-ann', email: 'old@quenby.example', Email: 'old@quenby.example' },
+      profile: { _id: 'p-ann', email: 'old@quenby.example' },
+    });
     const seen = await repository.executeRESTCall({ url: 'https://quenby.test/api/x' }).then((value) => ({
       value,
       token: repository.access_token,
     }));
     expect(seen).toEqual({ value: 'OK', token: ANN_FRESH_TOKEN });
-    expect(repository.currentUser.Email).toBe('ann@quenby.example');
+    // The layer's following of the session puts the token's address on the records it shows.
+    await Promise.resolve();
+    expect(repository.currentUser?.Email).toBe('ann@quenby.example');
+    expect(repository.currentUserProfile?.email).toBe('ann@quenby.example');
     expect(replacements).toEqual([ANN_FRESH_TOKEN]);
+    stop();
   });
 
   it('refuses a replacement token once the session it went out with has changed', async () => {
@@ -102,11 +116,10 @@ describe('executeRESTCall', () => {
     fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const going = repository.executeRESTCall({ url: 'https://quenby.test/api/x' });
     // Signed out (or another user) while the call was out.
-    repository.access_token = '';
-    storeToken = '';
+    setLegacySession(store, { token: '' });
     answer(reply(200, '{}', { 'x-phr-new-access-token': ANN_FRESH_TOKEN }));
     await going;
-    expect(repository.access_token).toBe('');
+    expect(repository.access_token).toBeNull();
     expect(replacements).toEqual([]);
   });
 
@@ -207,9 +220,9 @@ describe('errorMessageShow', () => {
     expect(boxTitle()).toBe(title);
   });
 
-  it('signs the session out on "invalid user"', () => {
+  it('tells of the ended session on "invalid user", signing out when it is closed', () => {
     repository.errorMessageShow({ message: 'invalid user' });
-    expect(repository.access_token).toBeNull();
+    expect(boxTitle()).toBe('Session Expired');
     expect(boxText()).toContain('Please log in again.');
   });
 

@@ -1,35 +1,31 @@
-// The legacy layer's one road to the server. It sends through the app's send core (the same native client,
-// analytics, forced upgrade and token rules as the newer layer) and turns failures into message boxes.
+// The legacy layer's one road to the server: its named calls name their requests through the area modules of
+// src/api and send them here, with the layer's headers, time stamp and time limit, through the send core (which
+// cleans the headers, parses the replies and takes up a replacement token for the store, as for the newer
+// layer). It reads the session from the store through the selectors and turns failures into message boxes.
+import { sendCall, type ApiRequest, type CallRequest } from '../api/road';
 import { nextLoginFunction } from '../actions/login-pipeline.actions';
 import { logout } from '../actions/logout.actions';
 import { forceUpgrade as forceUpgradeAction } from '../actions/ui.actions';
-import { accessTokenSet, JWTDecode } from '../helpers/auth';
 import { log, maskUrlParameters } from '../helpers/log';
 import { parseErrorMessage } from '../helpers/parse-error';
-import { send, type CoreRequest } from '../helpers/send';
 import { showMessage } from '../helpers/show-message';
-import { appStore } from '../helpers/store';
 import { isSuccessStatus } from '../helpers/values';
+import { getAccessToken } from '../reducers/auth.selectors';
+import {
+  getLoggedOnProfileRecord,
+  getLoggedOnUserRecord,
+  getViewedProfileId,
+  getViewedProfileRecord,
+  getViewedUserRecord,
+} from '../reducers/user.selectors';
 import { dataSourceMembers } from './data-sources';
+import { legacyDispatch, legacyState } from './legacy-store';
 import { escapeHtml } from './kit/template';
-import { withNamedCalls } from './repository-calls';
+import { withNamedCalls, type RESTCallOptions } from './repository-calls';
 
 type HeaderMap = Record<string, unknown>;
 
-export interface RESTCallOptions {
-  type?: string;
-  url?: string;
-  requestUrl?: string | ((data: unknown) => string);
-  data?: Record<string, unknown> | null;
-  headers?: HeaderMap;
-  contentType?: string;
-  dataType?: string;
-  /** Milliseconds; the app-wide limit applies when absent. */
-  timeout?: number;
-  dataSourceId?: string;
-  /** A body sent as it is (a multipart upload) in place of the JSON of `data`. */
-  body?: FormData;
-}
+export type { RESTCallOptions } from './repository-calls';
 
 /** What a failed call rejects with: the shape of a failed request. */
 export interface RESTFailure {
@@ -40,10 +36,6 @@ export interface RESTFailure {
   /** The user has been told already (connectivity, upgrade): callers only end their own waiting. */
   handled?: boolean;
 }
-
-const NEW_TOKEN_HEADER = 'x-phr-new-access-token';
-const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const PRINTABLE = /^[\x20-\x7e\t]*$/;
 
 const DEFAULT_TITLE = 'Oh No :-(';
 const NETWORK_TITLE = "Oops - Something's gone wrong";
@@ -64,38 +56,6 @@ const dataSourceHeaders = new Map<string, () => HeaderMap>();
 /** @public collection data sources register their headers here */
 export function registerDataSourceHeaders(id: string, headers: () => HeaderMap): void {
   dataSourceHeaders.set(id, headers);
-}
-
-/** The value itself parsed as JSON, or the value as it came when it does not parse. @public data sources read replies with it */
-export function parseValidJson(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return value;
-  }
-}
-
-function headerText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text =
-    typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  // Only printable text travels as it is; anything else would make the request throw.
-  return PRINTABLE.test(text) ? text : encodeURIComponent(text);
-}
-
-function cleanHeaders(headers: HeaderMap): Record<string, string> {
-  const clean: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    const text = headerText(value);
-    if (text === undefined) continue;
-    if (!HEADER_NAME.test(name)) {
-      log.warn('A legacy request header with an unusable name was left out');
-      continue;
-    }
-    clean[name] = text;
-  }
-  return clean;
 }
 
 function withTime(url: string, now: number): string {
@@ -134,12 +94,25 @@ export type Repository = ReturnType<typeof CreateRepository>;
 /** The legacy repository on the configured server; apiKey is the API root's name ("api"). */
 export function CreateRepository(server: string, apiKey: string) {
   const repository = {
-    access_token: null as string | null,
-    profile_id: 0 as string | number | null,
-    currentUser: null as Record<string, unknown> | null,
-    currentUserProfile: null as Record<string, unknown> | null,
-    userBeingViewed: null as Record<string, unknown> | null,
-    profileBeingViewed: null as Record<string, unknown> | null,
+    // The session is the store's: read through its selectors, changed only by dispatching.
+    get access_token(): string | null {
+      return getAccessToken(legacyState()) || null;
+    },
+    get profile_id(): string | null {
+      return getViewedProfileId(legacyState());
+    },
+    get currentUser(): Record<string, unknown> | null {
+      return getLoggedOnUserRecord(legacyState());
+    },
+    get currentUserProfile(): Record<string, unknown> | null {
+      return getLoggedOnProfileRecord(legacyState());
+    },
+    get userBeingViewed(): Record<string, unknown> | null {
+      return getViewedUserRecord(legacyState());
+    },
+    get profileBeingViewed(): Record<string, unknown> | null {
+      return getViewedProfileRecord(legacyState());
+    },
     requestTimeout: 20_000,
     apiKey,
     baseRestUrl: `${server}/${apiKey}/`,
@@ -152,43 +125,37 @@ export function CreateRepository(server: string, apiKey: string) {
       map['x-phr-clientversion'] = repository.version;
       if (repository.access_token) map.Authorization = `Bearer ${repository.access_token}`;
       const profile = repository.profile_id;
-      if (profile !== 0 && profile !== null && profile !== '' && profile !== undefined) {
-        map['x-phr-profileid'] = String(profile);
-      }
+      if (profile) map['x-phr-profileid'] = profile;
       return map;
     },
 
     async executeRESTCall(options: RESTCallOptions): Promise<unknown> {
       const own = repository.appendEssentialHeaders({ ...(options.headers ?? {}) });
       const fromSource = options.dataSourceId ? dataSourceHeaders.get(options.dataSourceId)?.() : undefined;
-      const headers = cleanHeaders({ ...(fromSource ?? {}), ...own });
+      const headers: HeaderMap = { ...(fromSource ?? {}), ...own };
       const method = (options.type ?? 'GET').toUpperCase();
       const base =
         typeof options.requestUrl === 'function'
           ? options.requestUrl(options.data)
           : (options.requestUrl ?? options.url ?? '');
       let url = withTime(base, Date.now());
-      const request: CoreRequest = { method, headers };
+      const request: CallRequest = { method, headers };
       if (options.body) {
-        // The browser writes the multipart type with its boundary.
-        request.body = { text: '', object: options.body };
-        request.upload = true;
+        request.body = options.body;
       } else if (method === 'GET') {
         const query = options.data ? queryOf(options.data) : '';
         if (query) url += `&${query}`;
       } else {
-        const object = options.data ?? {};
-        request.body = { text: JSON.stringify(object), object };
+        request.body = options.data ?? {};
         headers['Content-Type'] = options.contentType ?? 'application/json';
       }
       const timeout = options.timeout;
       if (timeout) request.signal = AbortSignal.timeout(timeout);
-      const sentWith = repository.access_token;
       log.info('Legacy REST call', method, maskUrlParameters(url));
 
       let reply;
       try {
-        reply = await send(url, request);
+        reply = await sendCall(url, request);
       } catch (error) {
         const timedOut = (error as { name?: unknown } | null)?.name === 'TimeoutError';
         throw failureOf(
@@ -197,47 +164,28 @@ export function CreateRepository(server: string, apiKey: string) {
           timedOut ? TIMED_OUT : ((error as Error)?.message ?? ''),
         );
       }
-      // An unreadable body counts as an empty one.
-      const text = await reply.text().catch(() => '');
-      if (!isSuccessStatus(reply.status)) {
-        if (reply.status === 502) {
-          repository.serverUnreachable();
-          phrLoadingHide();
-          throw failureOf(502, 'Bad Gateway', text, true);
-        }
-        if (reply.status === 426) {
-          // The send core has raised the upgrade dialog already.
-          throw failureOf(426, 'Upgrade Required', text, true);
-        }
-        throw failureOf(reply.status, statusTextOf(reply.response, reply.status), text);
-      }
-      try {
-        repository.replaceToken(reply.header(NEW_TOKEN_HEADER), sentWith);
-        return parseValidJson(text);
-      } catch (error) {
-        log.warn('A legacy reply could not be handled', (error as Error)?.message);
+      if (isSuccessStatus(reply.status)) return reply.data;
+      if (reply.status === 502) {
+        repository.serverUnreachable();
         phrLoadingHide();
-        return text;
+        throw failureOf(502, 'Bad Gateway', reply.text, true);
       }
+      // The send core has raised the upgrade dialog already.
+      if (reply.status === 426) throw failureOf(426, 'Upgrade Required', reply.text, true);
+      throw failureOf(reply.status, reply.statusText, reply.text);
     },
 
-    // Only while the token the call went out with is still held: a late reply must not bring a signed-out
-    // session back, nor hand one user's token to the next. The store hears of it (and of a review prompt)
-    // from the send core.
-    replaceToken(token: string | undefined, sentWith: string | null): void {
-      if (!token || !sentWith || repository.access_token !== sentWith) return;
-      repository.access_token = token;
-      let email: unknown;
-      try {
-        email = JWTDecode(token).claims.email;
-      } catch {
-        accessTokenSet(token);
-        return;
-      }
-      if (typeof email === 'string' && email) {
-        if (repository.currentUser) repository.currentUser.Email = email;
-        if (repository.currentUserProfile) repository.currentUserProfile.email = email;
-      }
+    /** The road the area modules of src/api send this layer's requests on: its headers, time limit and failures. */
+    apiRoad(request: ApiRequest): Promise<unknown> {
+      return repository.executeRESTCall({
+        type: request.method,
+        url: repository.baseRestUrl + request.path,
+        headers: request.headers,
+        data: request.body ?? request.query ?? null,
+        contentType: 'application/json',
+        dataType: 'json',
+        timeout: repository.requestTimeout,
+      });
     },
 
     restCall(
@@ -292,7 +240,7 @@ export function CreateRepository(server: string, apiKey: string) {
       if (/invalid user/i.test(text)) {
         repository.handleLogout();
         showMessage(SESSION_TITLE, SESSION_TEXT, [
-          { caption: 'Ok', callback: () => void appStore().dispatch(logout()) },
+          { caption: 'Ok', callback: () => void legacyDispatch(logout()) },
         ]);
         return;
       }
@@ -304,33 +252,17 @@ export function CreateRepository(server: string, apiKey: string) {
     },
 
     forceUpgrade(_text?: string): void {
-      appStore().dispatch(forceUpgradeAction());
+      legacyDispatch(forceUpgradeAction());
     },
 
-    /** Forgets the session the layer holds. */
-    handleLogout(): void {
-      repository.access_token = null;
-      repository.profile_id = null;
-      repository.currentUser = null;
-      repository.currentUserProfile = null;
-      repository.userBeingViewed = null;
-      repository.profileBeingViewed = null;
-    },
-
-    logoutAndCloseAllWindows(): void {
-      repository.handleLogout();
-      void appStore().dispatch(logout());
-    },
+    /** The named calls' sign-out takes this place (see repository-calls); the session itself is the store's. */
+    handleLogout(): void {},
 
     goToNextLoginScreen(): void {
       void nextLoginFunction();
     },
   };
   return withNamedCalls(Object.assign(repository, dataSourceMembers(repository, registerDataSourceHeaders)));
-}
-
-function statusTextOf(response: Response | undefined, status: number): string {
-  return response?.statusText || `Error ${status}`;
 }
 
 /** Hides the loading blocker, wherever the layer's skeleton is. */

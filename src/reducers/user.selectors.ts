@@ -113,3 +113,25 @@ export const isGpRecordLinked = (state: RootState): boolean => {
 /** The AskmyGP tile's option the signed-in user's record holds. */
 export const getAskMyGPTileOption = (state: RootState): UserRecord['askmyGP_tile_option'] =>
   state.userinfo.user_logged_on?.askmyGP_tile_option;
+
+// The server's own records of the session, as the legacy layer reads and shows them.
+
+/** The signed-in user's record as the server sent it; null when signed out. */
+export const getLoggedOnUserRecord = (state: RootState): Record<string, unknown> | null =>
+  state.userinfo.user_logged_on?.raw ?? null;
+
+/** The signed-in user's own profile as the server sent it. */
+export const getLoggedOnProfileRecord = (state: RootState): Record<string, unknown> | null =>
+  state.userinfo.profile_logged_on?.raw ?? null;
+
+/** The user whose profile is on screen, as the server sent it. */
+export const getViewedUserRecord = (state: RootState): Record<string, unknown> | null =>
+  state.userinfo.user_being_viewed?.raw ?? null;
+
+/** The profile on screen as the server sent it. */
+export const getViewedProfileRecord = (state: RootState): Record<string, unknown> | null =>
+  state.userinfo.profile_being_viewed?.raw ?? null;
+
+/** The id of the profile on screen, as the viewed user's record names it; null when there is none. */
+export const getViewedProfileId = (state: RootState): string | null =>
+  state.userinfo.user_being_viewed?.profile_id ?? null;

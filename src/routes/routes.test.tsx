@@ -13,7 +13,6 @@ const given = vi.hoisted(() => new Map<string, Record<string, unknown>>());
 
 vi.mock('../legacy/legacy-setup', () => ({
   legacySetup: vi.fn(async () => {}),
-  copyStoreStateToLegacy: vi.fn(),
   legacyDestroy: vi.fn(),
 }));
 vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({

@@ -2,7 +2,6 @@ import { phrModels } from '../../../src/legacy/page-bases/phr-models';
 import { updateUserBeingViewed, type ServerUser } from '../../../src/actions/auth.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../src/actions/profile.actions';
 import { appStore } from '../../../src/helpers/store';
-import { copyStoreStateToLegacy } from '../../../src/legacy/legacy-setup';
 import { newEditPageViewModel, type EditViewModel } from '../../../src/legacy/page-bases/edit-page-base';
 import type { LegacyKitSection } from '../legacy-kit-section';
 import { KIT_MEDICATION_EDIT } from './medication-edit.records';
@@ -99,8 +98,6 @@ export const MEDICATION_EDIT_SECTION: LegacyKitSection = {
       appStore().dispatch(updateProfileLoggedIn(profile));
       appStore().dispatch(updateProfileBeingViewed(profile));
       appStore().dispatch(updateUserBeingViewed(user));
-      const { authentication, userinfo } = appStore().getState();
-      copyStoreStateToLegacy(authentication.access_token ?? '', userinfo);
     }
     listNotices();
   },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { GpHelpers } from '../gp-helpers';
 import { getInfoLinks } from './coded-info';
 import { newGpRecordPartViewModel, readGpRecordOptions, type GpRecordModel } from './page-base';
@@ -26,7 +26,7 @@ let repository: Record<string, ReturnType<typeof vi.fn> | (() => boolean)>;
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   repository = {
     checkLoggedIn: () => true,
     gp_load: vi.fn(),

@@ -1,6 +1,7 @@
 // The terms of use and the privacy policy as the account views show them: the server's sections, each a
 // tile with its title and body. Both are the server's markup: they go in only as the sanitiser leaves them,
 // and a link in them never navigates the app's page; the view says how it opens.
+import { legalDocumentCollection } from '../../api/legal';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { isRecord } from '../../helpers/values';
 
@@ -47,7 +48,7 @@ export function currentSections(records: unknown): LegalSection[] {
 export async function readLegalSections(document: 'termsofuse' | 'privacypolicy'): Promise<LegalSection[]> {
   const repository = window.AppData?.repository as unknown as LegalRepository | undefined;
   if (!repository) throw new Error('No repository');
-  const source = repository.createBasicDataSource(`termsandconditions/${document}`, {
+  const source = repository.createBasicDataSource(legalDocumentCollection(document), {
     trackDataSource: false,
   });
   await Promise.all([source.read(), loadSanitizer()]);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { registerTransportReads } from '../../helpers/send';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { initWidgets } from '../kit/widgets';
 import { CreateRepository, type Repository } from '../repository';
@@ -142,14 +143,15 @@ beforeEach(() => {
   photoSync.mockReset();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  configureStore();
+  setLegacySession(legacyTestStore(), {
+    token: ANN_TOKEN,
+    user: { _id: USER },
+    viewedUser: { _id: USER, profile_id: 'p-ann' },
+  });
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   document.body.innerHTML = legacyDom;
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
-  repository.access_token = ANN_TOKEN;
-  repository.profile_id = 'p-ann';
-  repository.currentUser = { _id: USER };
   repository.checkLoggedIn = () => true;
   window.AppData = {
     repository,
@@ -297,8 +299,7 @@ describe('what the record allows', () => {
   });
 
   it('records on the own profile that an existing record was opened', async () => {
-    repository.currentUserProfile = { _id: 'p-ann' };
-    repository.profileBeingViewed = { _id: 'p-ann' };
+    setLegacySession(appStore(), { profile: { _id: 'p-ann' }, viewedProfile: { _id: 'p-ann' } });
     serve({ [`GET medication/${RECORD_ID}`]: () => reply({ Count: 1, Result: [medication()] }) });
     mountView();
     show(model(), { Id: RECORD_ID });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerTransportReads } from '../../helpers/send';
 import { takeServiceReturn } from '../../helpers/service-return';
 import { showMessage } from '../../helpers/show-message';
-import { connectAppStore } from '../../helpers/connected-store';
-import { configureStore, type AppStore } from '../../helpers/store';
+import type { AppStore } from '../../helpers/store';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../../test/shared-fixtures';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { CreateRepository, type Repository } from '../repository';
 import { filterProviderByODSCode, getProviderLogoSmall, type ServiceProviderRecord } from './provider-rules';
 import { ServiceProviderHelpers } from './service-provider-helpers';
@@ -49,8 +49,7 @@ let navigate: ReturnType<typeof vi.fn>;
 
 function signedIn(linkedaccounts: Record<string, unknown>) {
   const user = { _id: 'u-ann', user_id: 'u-ann', linkedaccounts };
-  repository.currentUser = structuredClone(user);
-  repository.userBeingViewed = structuredClone(user);
+  setLegacySession(store, { user, viewedUser: user });
 }
 
 const storeLinks = () => store.getState().userinfo.user_logged_on?.linkedAccounts;
@@ -63,11 +62,10 @@ beforeEach(() => {
   for (const level of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   message.mockReset();
-  store = configureStore();
-  connectAppStore(store);
+  store = legacyTestStore();
+  setLegacySession(store, { token: ANN_TOKEN });
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
-  repository.access_token = ANN_TOKEN;
   navigate = vi.fn();
   window.AppData = {
     repository,

@@ -2,7 +2,7 @@
 // rule it applies.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/changepassword.html?raw';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { legacyDom } from '../legacy-dom';
 import { handPassword } from '../account/password-holder';
 import { takePasswordChangeOutcome } from '../account/password-change-outcome';
@@ -29,7 +29,7 @@ const show = (params: Record<string, string>) => model.show({ view: { id: ADDRES
 const input = (id: string) => view.querySelector<HTMLInputElement>(`#${id}`)!;
 
 beforeEach(() => {
-  configureStore();
+  legacyTestStore();
   vi.spyOn(GpHelpers, 'hasRegisteredForAccess').mockReturnValue(false);
 });
 

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpappointmentsbooking.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { GpAppointmentHelper } from '../gp-appointments/appointment-helper';
 import { readAppointmentList } from '../gp-appointments/appointment-rules';
 import { lastBooking } from '../gp-appointments/appointments-shared';
@@ -36,7 +37,7 @@ function show(isTelephone = false): HTMLElement {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   gp_send = vi.fn().mockResolvedValue({ message: 'Booked' });
   window.AppData = {

@@ -2,7 +2,7 @@
 // consent is being sent does nothing, and a refusal leaves the user where they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpconsent.html?raw';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { legacyDom } from '../legacy-dom';
 import { GpHelpers } from '../gp-helpers';
 import { gpConsentViewModel as model } from './gpconsent';
@@ -41,7 +41,7 @@ function tickAll() {
 }
 
 beforeEach(() => {
-  configureStore();
+  legacyTestStore();
   vi.spyOn(GpHelpers, 'updateLocalConsent').mockImplementation(() => {});
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpprescriptionorder.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { showMessage } from '../../helpers/show-message';
 import { pharmacyNominationHelper, prescriptionRequestHelper } from '../prescriptions/prescription-helpers';
 import { ServiceProviderHelpers } from '../service-providers/service-provider-helpers';
@@ -39,7 +39,7 @@ const deliveryLit = (view: HTMLElement) =>
   view.querySelector('.phr-rx-step-delivery')!.classList.contains('lit');
 
 beforeEach(() => {
-  const store = configureStore();
+  const store = legacyTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   pharmacyNominationHelper.availableProviders = [];

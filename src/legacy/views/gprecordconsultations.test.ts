@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
-import { configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { GpHelpers } from '../gp-helpers';
 import { gpRecordConsultationsViewModel } from './gprecordconsultations';
 
@@ -37,7 +38,7 @@ const navigate = vi.fn();
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(undefined);
 });
 
@@ -49,12 +50,11 @@ afterEach(() => {
 });
 
 async function shownFor(signedIn: boolean, viewed: boolean, reply: unknown = JSON_REPLY) {
+  setLegacySession(appStore(), { user: userWithLetters(signedIn), viewedUser: userWithLetters(viewed) });
   window.AppData = {
     app: { navigate },
     repository: {
       checkLoggedIn: () => true,
-      currentUser: userWithLetters(signedIn),
-      userBeingViewed: userWithLetters(viewed),
       gp_load: vi.fn(async () => reply),
       gp_failHandler: vi.fn(),
       gp_getLastUpdatedDate: vi.fn(async () => ''),

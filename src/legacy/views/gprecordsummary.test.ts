@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gprecordsummary.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { GpHelpers } from '../gp-helpers';
 import { gpRecordSummaryViewModel } from './gprecordsummary';
 
@@ -13,7 +13,7 @@ let gpLoad: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   gpLoad = vi.fn();
   window.AppData = {
     app: { navigate: vi.fn() },

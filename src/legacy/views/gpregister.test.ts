@@ -6,7 +6,7 @@ import {
   federatedRegistrationSet,
   updateUserLoggedOn,
 } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { legacyDom } from '../legacy-dom';
 import { bind } from '../kit/binder';
 import { initWidgets } from '../kit/widgets';
@@ -29,7 +29,7 @@ const CREDENTIALS = {
 };
 
 function setUp() {
-  const store = configureStore();
+  const store = legacyTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(federatedRegistrationSet({} as never, CREDENTIALS as never));

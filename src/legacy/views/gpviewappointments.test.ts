@@ -5,8 +5,8 @@ import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
-import { connectAppStore } from '../../helpers/connected-store';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
 import { setRunsOffDevice } from '../../platform/device-kind';
@@ -55,9 +55,7 @@ async function show(reply: unknown, params: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  const store = configureStore();
-  // As start-up does: the AskmyGP tile reaches the store through its connection.
-  connectAppStore(store);
+  const store = legacyTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(setAskmyGPTileVisibility(true));

@@ -5,7 +5,8 @@ import markup from '../../../www/views/gpviewdemographics.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { updateProfileBeingViewed } from '../../actions/profile.actions';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore, type AppStore } from '../../helpers/store';
+import type { AppStore } from '../../helpers/store';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { gpViewDemographicsViewModel as model } from './gpviewdemographics';
 
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
@@ -45,13 +46,13 @@ const rowHidden = (id: string) => document.getElementById(id)!.hidden;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  store = configureStore();
+  store = legacyTestStore();
   store.dispatch(createAccessTokenSet('token'));
+  setLegacySession(store, { viewedUser: { _id: 'u-ann', linkedaccounts: { gp: { ods: 'B86042' } } } });
   pending = [];
   navigate = vi.fn();
   repository = {
     checkLoggedIn: () => true,
-    userBeingViewed: { linkedaccounts: { gp: { ods: 'B86042' } } },
     gp_getData: vi.fn(() => new Promise((resolve, reject) => pending.push({ resolve, reject }))),
     gp_unregister: vi.fn(),
     gp_failHandler: vi.fn(),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import messagesMarkup from '../../../www/views/gpviewmessages.html?raw';
 import createMarkup from '../../../www/views/gpmessagescreate.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { gpMessagesCreateViewModel } from './gpmessagescreate';
 import { gpViewMessagesViewModel } from './gpviewmessages';
 
@@ -35,7 +35,7 @@ function gadgets(core: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   repository = {
     currentUser: null,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/serviceProvider.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
+import { legacyTestStore } from '../../test/legacy-session';
 import { boardOfPage } from '../tiles/board-rules';
 import { serviceProvidersViewModel } from './serviceProvider';
 
@@ -32,7 +32,7 @@ async function show(params: Record<string, string>): Promise<void> {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  legacyTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   executeRESTCall = vi.fn();
   blockerUp = false;

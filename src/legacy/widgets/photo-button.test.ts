@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
 import { registerTransportReads } from '../../helpers/send';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { CreateRepository } from '../repository';
 import { legacyDom } from '../legacy-dom';
 import {
@@ -64,7 +65,7 @@ const boxText = () => document.getElementById('mb2text')?.textContent ?? '';
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  configureStore();
+  legacyTestStore();
   document.body.innerHTML = legacyDom;
   network.type = 'wifi';
   camera.next = [];
@@ -212,8 +213,8 @@ describe('PhotoButton and malformed upload replies', () => {
     const fetchMock = vi.fn<typeof fetch>();
     vi.stubGlobal('fetch', fetchMock);
     registerTransportReads({ accessToken: () => ANN_TOKEN });
+    setLegacySession(appStore(), { token: ANN_TOKEN });
     const repository = CreateRepository('https://quenby.test', 'api');
-    repository.access_token = ANN_TOKEN;
     window.AppData = {
       repository,
       switches: { IMAGE_RETRIES_MAX: 1, TILES_MAX_RES_FOR_FULLWIDTH: 602 },

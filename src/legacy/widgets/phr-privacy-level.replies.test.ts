@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
+import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { malformedBody } from '../../../server/scenario/malformed-replies';
 import { registerTransportReads } from '../../helpers/send';
-import { configureStore } from '../../helpers/store';
 import { CreateRepository } from '../repository';
 import { phrPrivacyLevel } from './phr-privacy-level';
 
@@ -26,12 +26,13 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  configureStore();
+  setLegacySession(legacyTestStore(), {
+    token: ANN_TOKEN,
+    viewedUser: { _id: 'u-ann', profile_id: 'p-ann' },
+  });
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   const repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
-  repository.access_token = ANN_TOKEN;
-  repository.profile_id = 'p-ann';
   window.AppData = { repository, app: { navigate: () => undefined, suppressRefresh: false } as never };
 });
 

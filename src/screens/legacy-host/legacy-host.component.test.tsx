@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAccessTokenSet, updateUserBeingViewed } from '../../actions/auth.actions';
 import { showMessage } from '../../helpers/show-message';
-import { copyStoreStateToLegacy, legacyDestroy, legacySetup } from '../../legacy/legacy-setup';
-import type { UserInfoState } from '../../reducers/user.reducers';
-import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
+import type { AppStore } from '../../helpers/store';
+import { legacyDestroy, legacySetup } from '../../legacy/legacy-setup';
+import { makeStore } from '../../routes/session-state.fixture';
 import { LegacyHostScreen } from './legacy-host.component';
 import { LegacyHost } from './legacy-host.container';
 
@@ -16,13 +15,9 @@ vi.mock('../../legacy/legacy-setup', async () => {
     legacySetup: vi.fn(async (root: HTMLElement) => {
       root.innerHTML = legacyDom;
     }),
-    copyStoreStateToLegacy: vi.fn(),
     legacyDestroy: vi.fn(),
   };
 });
-
-const ANN = SIGNED_IN.userinfo as unknown as UserInfoState;
-const NOBODY: UserInfoState = { viewingOwnProfile: false };
 
 const rootOf = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('[data-name="legacy-host-root"]') as HTMLElement;
@@ -30,26 +25,40 @@ const rootOf = (container: HTMLElement) =>
 /** Lets the setup's promise settle. */
 const settle = () => act(async () => {});
 
+/** The host drawn in a store, as the app draws it. */
+function drawHost(store: AppStore = makeStore()) {
+  const view = render(
+    <Provider store={store}>
+      <LegacyHostScreen />
+    </Provider>,
+  );
+  return {
+    ...view,
+    redraw: () =>
+      view.rerender(
+        <Provider store={store}>
+          <LegacyHostScreen />
+        </Provider>,
+      ),
+  };
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('legacy host', () => {
-  it('starts the layer once on its skeleton, copies after every redraw and ends it on removal', async () => {
-    const { container, rerender, unmount } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
+  it('starts the layer once on its skeleton with the store, keeps it through redraws and ends it on removal', async () => {
+    const store = makeStore();
+    const { container, redraw, unmount } = drawHost(store);
     await settle();
     const root = rootOf(container);
     expect(root.querySelector('#messageBox2')).not.toBeNull();
     expect(legacySetup).toHaveBeenCalledTimes(1);
-    expect(legacySetup).toHaveBeenCalledWith(root, { access_token: '', userinfo: NOBODY });
-    vi.mocked(copyStoreStateToLegacy).mockClear();
+    expect(legacySetup).toHaveBeenCalledWith(root, store);
 
-    rerender(<LegacyHostScreen accessToken="token-1" userinfo={ANN} />);
-    rerender(<LegacyHostScreen accessToken="token-2" userinfo={ANN} />);
-    expect(vi.mocked(copyStoreStateToLegacy).mock.calls).toEqual([
-      ['token-1', ANN],
-      ['token-2', ANN],
-    ]);
+    redraw();
+    redraw();
     expect(legacySetup).toHaveBeenCalledTimes(1);
     // The skeleton is the same element throughout: a redraw never replaces it under the legacy layer.
     expect(rootOf(container)).toBe(root);
@@ -60,41 +69,32 @@ describe('legacy host', () => {
     expect(legacyDestroy).toHaveBeenCalledWith(root);
   });
 
-  it('copies what the store holds once the layer has loaded, if it moved on meanwhile', async () => {
+  it('adopts no message box for a host that went while the layer loaded', async () => {
     let loaded!: () => void;
-    vi.mocked(legacySetup).mockImplementationOnce(() => new Promise<void>((resolve) => (loaded = resolve)));
-    const { rerender } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
-    rerender(<LegacyHostScreen accessToken="token-1" userinfo={ANN} />);
-    vi.mocked(copyStoreStateToLegacy).mockClear();
-
-    await act(async () => loaded());
-
-    expect(copyStoreStateToLegacy).toHaveBeenCalledWith('token-1', ANN);
-  });
-
-  it('copies nothing for a host that went while the layer loaded', async () => {
-    let loaded!: () => void;
-    vi.mocked(legacySetup).mockImplementationOnce(() => new Promise<void>((resolve) => (loaded = resolve)));
-    const { unmount } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
+    vi.mocked(legacySetup).mockImplementationOnce(async (root: HTMLElement) => {
+      await new Promise<void>((resolve) => (loaded = resolve));
+      root.innerHTML = '<div id="messageBox2"></div>';
+    });
+    const { unmount } = drawHost();
     unmount();
-    vi.mocked(copyStoreStateToLegacy).mockClear();
 
     await act(async () => loaded());
 
-    expect(copyStoreStateToLegacy).not.toHaveBeenCalled();
+    showMessage('After');
+    expect(document.getElementById('messageBox2')?.closest('[data-name="legacy-host-root"]')).toBeNull();
   });
 
   it('logs a layer that fails to load and draws on', async () => {
     const failure = new Error('chunk failed');
     vi.mocked(legacySetup).mockRejectedValueOnce(failure);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { container } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
+    const { container } = drawHost();
     await settle();
     expect(errors).toHaveBeenCalledWith('The legacy layer could not be started', 'Error: chunk failed');
     expect(rootOf(container)).not.toBeNull();
   });
 
-  it('follows the store: each change of token or userinfo reaches the copy', async () => {
+  it('hands the layer the store it is drawn in, so every change reaches the layer without a copy', async () => {
     const store = makeStore();
     render(
       <Provider store={store}>
@@ -102,18 +102,7 @@ describe('legacy host', () => {
       </Provider>,
     );
     await settle();
-    expect(legacySetup).toHaveBeenCalledWith(expect.any(HTMLElement), {
-      access_token: '',
-      userinfo: store.getState().userinfo,
-    });
-    vi.mocked(copyStoreStateToLegacy).mockClear();
-
-    act(() => void store.dispatch(createAccessTokenSet('token-1')));
-    act(() => void store.dispatch(updateUserBeingViewed({ _id: 'u-bob', profile_id: 'p-bob' } as never)));
-
-    const calls = vi.mocked(copyStoreStateToLegacy).mock.calls;
-    expect(calls.map(([token]) => token)).toEqual(['token-1', 'token-1']);
-    expect(calls[1][1]?.user_being_viewed?.profile_id).toBe('p-bob');
+    expect(vi.mocked(legacySetup).mock.calls.at(-1)?.[1]).toBe(store);
   });
 });
 
@@ -125,7 +114,7 @@ describe('the message box', () => {
     const ownBox = document.getElementById('messageBox2') as HTMLElement;
     ownBox.querySelector<HTMLButtonElement>('#mb2-btn1')?.click();
 
-    const { container, unmount } = render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
+    const { container, unmount } = drawHost();
     await settle();
     const skeletonBox = rootOf(container).querySelector('#messageBox2');
     expect(boxes()).toHaveLength(1);
@@ -148,7 +137,7 @@ describe('the message box', () => {
     showMessage('Open', 'Still reading', [{ caption: 'OK', callback: answered }]);
     const ownBox = document.getElementById('messageBox2') as HTMLElement;
 
-    render(<LegacyHostScreen accessToken="" userinfo={NOBODY} />);
+    drawHost();
     await settle();
     expect(ownBox.isConnected).toBe(true);
 

@@ -1,13 +1,6 @@
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../helpers/store';
 import { LegacyHostScreen } from './legacy-host.component';
 
-const selectAccessToken = (state: RootState): string => state.authentication.access_token ?? '';
-const selectUserinfo = (state: RootState) => state.userinfo;
-
-/** The legacy host, following the store's token and userinfo slice. */
+/** The legacy host: the legacy layer reads the store the host hands it. */
 export function LegacyHost() {
-  const accessToken = useSelector(selectAccessToken);
-  const userinfo = useSelector(selectUserinfo);
-  return <LegacyHostScreen accessToken={accessToken} userinfo={userinfo} />;
+  return <LegacyHostScreen />;
 }
