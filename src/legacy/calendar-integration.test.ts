@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from './test-store';
 import { profileSetting } from '../helpers/profile-setting';
 import { showMessage } from '../helpers/show-message';
-import { configureStore } from '../helpers/store';
 import { simulatedCalendar } from '../platform/calendar';
 import { appointmentStart, CalendarIntegration } from './calendar-integration';
 
@@ -19,7 +19,7 @@ let app: { permissions?: Record<string, unknown>; refreshPage: ReturnType<typeof
 let hideLoading: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  configureStore();
+  connectedTestStore();
   localStorage.clear();
   simulatedCalendar.reset();
   simulatedCalendar.offerDownloads(false);

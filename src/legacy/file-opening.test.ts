@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../helpers/store';
+import { connectedTestStore } from './test-store';
 import { cachedFileNames, clearFileCache } from '../platform/file-cache';
 import {
   base64toByteArrays,
@@ -25,7 +25,7 @@ let opened: { url: string; window: { closed: boolean } }[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  configureStore();
+  connectedTestStore();
   await clearFileCache();
   viewer.shown = [];
   opened = [];

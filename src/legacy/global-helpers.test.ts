@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from './test-store';
 import { XSS_PAYLOADS } from '../test/shared-fixtures';
-import { configureStore } from '../helpers/store';
 import { updateUserLoggedOn, type ServerUser } from '../actions/auth.actions';
 import {
   getParam,
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  configureStore();
+  connectedTestStore();
 });
 
 afterEach(() => {
@@ -187,7 +187,7 @@ describe('links', () => {
   });
 
   it('opens an outside address through the redirection service, its query encoded, returning home', () => {
-    configureStore().dispatch(updateUserLoggedOn({ _id: 'u1', profile_id: 'p-1' } as ServerUser));
+    connectedTestStore().dispatch(updateUserLoggedOn({ _id: 'u1', profile_id: 'p-1' } as ServerUser));
     launchBrowser('https://nhs.example/search?q=a&b=c');
     expect(opened).toEqual([
       {

@@ -7,6 +7,7 @@ import { configureStore, type AppStore } from '../helpers/store';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { legacyGpHelpers } from './app-data';
 import { GpHelpers } from './gp-helpers';
+import { connectLegacyStore } from './legacy-store';
 import { registerViewModels } from './registry';
 
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
@@ -60,6 +61,7 @@ beforeEach(() => {
     vi.spyOn(console, level).mockImplementation(() => {});
   localStorage.clear();
   store = configureStore();
+  connectLegacyStore(store);
   store.dispatch(createAccessTokenSet('token'));
   dispatched = [];
   const dispatch = store.dispatch;

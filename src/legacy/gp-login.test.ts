@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from './test-store';
 import { createAccessTokenSet, updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
 import { updateProfileBeingViewed } from '../actions/profile.actions';
 import { registerTransportReads } from '../helpers/send';
-import { configureStore, type AppStore } from '../helpers/store';
+import { type AppStore } from '../helpers/store';
 import { ANN_TOKEN } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { GpHelpers } from './gp-helpers';
@@ -26,7 +27,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   for (const level of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  store = configureStore();
+  store = connectedTestStore();
   store.dispatch(createAccessTokenSet(ANN_TOKEN));
   store.dispatch(updateUserLoggedOn(OWN_USER));
   store.dispatch(updateUserBeingViewed(OWN_USER));

@@ -1,10 +1,10 @@
 // The GP record page base: what a section must give, what each reply leads to, the panels' texts, and the
 // coded-information dialog.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore } from '../../helpers/store';
 import { GpHelpers } from '../gp-helpers';
 import { getInfoLinks } from './coded-info';
 import { newGpRecordPartViewModel, readGpRecordOptions, type GpRecordModel } from './page-base';
@@ -26,7 +26,7 @@ let repository: Record<string, ReturnType<typeof vi.fn> | (() => boolean)>;
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   repository = {
     checkLoggedIn: () => true,
     gp_load: vi.fn(),

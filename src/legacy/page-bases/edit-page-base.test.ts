@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { registerTransportReads } from '../../helpers/send';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { initWidgets } from '../kit/widgets';
 import { CreateRepository, type Repository } from '../repository';
@@ -142,7 +143,7 @@ beforeEach(() => {
   photoSync.mockReset();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  configureStore();
+  connectedTestStore();
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   document.body.innerHTML = legacyDom;
   repository = CreateRepository('https://quenby.test', 'api');

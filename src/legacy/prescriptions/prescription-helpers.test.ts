@@ -1,8 +1,8 @@
 // Placing a repeat prescription, a pharmacy's return, and what a new session or profile forgets.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore } from '../../helpers/store';
 import { pharmacyMap, prescriptionRequestHelper } from './prescription-helpers';
 import { REQUEST_TYPE, type RequestType } from './prescription-rules';
 
@@ -13,7 +13,7 @@ let navigate: ReturnType<typeof vi.fn>;
 const calls = (name: string) => (repository[name] as ReturnType<typeof vi.fn>).mock.calls;
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   repository = {
     currentUser: { _id: 'user-1' },
@@ -135,7 +135,7 @@ describe('the session', () => {
   it('a new sign-in forgets the request, the delivery choice and the pharmacy map', async () => {
     await savedRequest(REQUEST_TYPE.newOnline);
     pharmacyMap().current = { display: 'Parcelwise' };
-    configureStore().dispatch(createAccessTokenSet('another'));
+    connectedTestStore().dispatch(createAccessTokenSet('another'));
     expect(prescriptionRequestHelper.request()).toBeUndefined();
     expect(prescriptionRequestHelper.request_type).toBe(REQUEST_TYPE.usual);
     expect((repository.currentUser as Record<string, unknown>).pharmacy).toBeUndefined();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { registerTransportReads } from '../../helpers/send';
 import { takeServiceReturn } from '../../helpers/service-return';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore, type AppStore } from '../../helpers/store';
+import { type AppStore } from '../../helpers/store';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../../test/shared-fixtures';
 import { CreateRepository, type Repository } from '../repository';
@@ -62,7 +63,7 @@ beforeEach(() => {
   for (const level of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   message.mockReset();
-  store = configureStore();
+  store = connectedTestStore();
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   repository = CreateRepository('https://quenby.test', 'api');
   repository.access_token = ANN_TOKEN;

@@ -1,8 +1,8 @@
 // The change-password form against a stand-in repository: where it goes, what it sends, and which password
 // rule it applies.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/changepassword.html?raw';
-import { configureStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { handPassword } from '../account/password-holder';
 import { takePasswordChangeOutcome } from '../account/password-change-outcome';
@@ -29,7 +29,7 @@ const show = (params: Record<string, string>) => model.show({ view: { id: ADDRES
 const input = (id: string) => view.querySelector<HTMLInputElement>(`#${id}`)!;
 
 beforeEach(() => {
-  configureStore();
+  connectedTestStore();
   vi.spyOn(GpHelpers, 'hasRegisteredForAccess').mockReturnValue(false);
 });
 

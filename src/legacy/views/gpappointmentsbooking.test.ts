@@ -1,9 +1,10 @@
 // The booking form: what the booking sends under each reason rule, one booking at a time, and the list
 // address carrying nothing of the reason.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/gpappointmentsbooking.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
 import { GpAppointmentHelper } from '../gp-appointments/appointment-helper';
 import { readAppointmentList } from '../gp-appointments/appointment-rules';
 import { lastBooking } from '../gp-appointments/appointments-shared';
@@ -36,7 +37,7 @@ function show(isTelephone = false): HTMLElement {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   gp_send = vi.fn().mockResolvedValue({ message: 'Booked' });
   window.AppData = {

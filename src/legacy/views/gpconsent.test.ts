@@ -1,8 +1,8 @@
 // The GP record consent against a stand-in repository: Next waits for all five ticks, a second tap while the
 // consent is being sent does nothing, and a refusal leaves the user where they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/gpconsent.html?raw';
-import { configureStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { GpHelpers } from '../gp-helpers';
 import { gpConsentViewModel as model } from './gpconsent';
@@ -41,7 +41,7 @@ function tickAll() {
 }
 
 beforeEach(() => {
-  configureStore();
+  connectedTestStore();
   vi.spyOn(GpHelpers, 'updateLocalConsent').mockImplementation(() => {});
 });
 

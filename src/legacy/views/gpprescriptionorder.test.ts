@@ -1,10 +1,10 @@
 // The order view's footer: the delivery step of the progress strip lights only once an item is ticked,
 // unless there is no online pharmacy to choose.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpprescriptionorder.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { pharmacyNominationHelper, prescriptionRequestHelper } from '../prescriptions/prescription-helpers';
 import { ServiceProviderHelpers } from '../service-providers/service-provider-helpers';
@@ -39,7 +39,7 @@ const deliveryLit = (view: HTMLElement) =>
   view.querySelector('.phr-rx-step-delivery')!.classList.contains('lit');
 
 beforeEach(() => {
-  const store = configureStore();
+  const store = connectedTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   pharmacyNominationHelper.availableProviders = [];

@@ -1,9 +1,9 @@
 // The consultations page draws its letter links by what the viewed patient's practice offers, not by
 // what the signed-in user's does: a carer viewing a shared profile sees that patient's rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
-import { configureStore } from '../../helpers/store';
 import { GpHelpers } from '../gp-helpers';
 import { gpRecordConsultationsViewModel } from './gprecordconsultations';
 
@@ -37,7 +37,7 @@ const navigate = vi.fn();
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   vi.spyOn(GpHelpers, 'getWhatsNew').mockReturnValue(undefined);
 });
 

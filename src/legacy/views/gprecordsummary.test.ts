@@ -1,9 +1,9 @@
 // The summary page: the parts the practice offers, error texts in place of lists, remarks and info icons.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/gprecordsummary.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
-import { configureStore } from '../../helpers/store';
 import { GpHelpers } from '../gp-helpers';
 import { gpRecordSummaryViewModel } from './gprecordsummary';
 
@@ -13,7 +13,7 @@ let gpLoad: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   gpLoad = vi.fn();
   window.AppData = {
     app: { navigate: vi.fn() },

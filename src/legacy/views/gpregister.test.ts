@@ -1,12 +1,12 @@
 // The legacy GP registration form bound as the app binds it, against a stand-in repository.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/gpregister.html?raw';
 import {
   createAccessTokenSet,
   federatedRegistrationSet,
   updateUserLoggedOn,
 } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
 import { legacyDom } from '../legacy-dom';
 import { bind } from '../kit/binder';
 import { initWidgets } from '../kit/widgets';
@@ -29,7 +29,7 @@ const CREDENTIALS = {
 };
 
 function setUp() {
-  const store = configureStore();
+  const store = connectedTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(federatedRegistrationSet({} as never, CREDENTIALS as never));

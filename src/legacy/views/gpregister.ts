@@ -26,7 +26,8 @@ import {
   type RegisterFlags,
   type RegisterValues,
 } from '../gp-registration/register-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewModel } from '../registry';
@@ -57,7 +58,7 @@ interface RegisterRepository {
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
 let flags: RegisterFlags = registerFlags([]);
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 /** One registration at a time: taps and the automatic NHS-login submit wait for the one running. */
 let submitting = false;
 // The NHS-login hand-overs already submitted on their own: a later showing leaves the tap to the user.
@@ -139,12 +140,12 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
   referrer: BACK,
 
   show(this: RegisterModel, event: { view: ShownView }): void {
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     this.referrer = BACK;
     if (!viewInitialise(event.view.element, { viewTitle: TITLE, backButtonAction: () => this.back() }))
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     submitting = false;
     validator = new Validator(event.view.element);
 
@@ -183,7 +184,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
       });
       if (autoSubmitted.has(credentials)) return;
       // The inputs take the filled values when the bindings refresh, just after this: validate them then.
-      const current = showing;
+      const current = showings.latest;
       const form = validator;
       queueMicrotask(() => {
         if (!current.current() || autoSubmitted.has(credentials)) return;
@@ -200,7 +201,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
   },
 
   hide(this: RegisterModel): void {
-    showing.end();
+    showings.end();
     this.forgetKeys();
     validator?.hideMessages();
   },
@@ -249,7 +250,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
     const repo = repository();
     if (!retried && repo && (isLapsedLogin(record) || lapsedStatus(refusal))) {
       log.info('The GP-system login had lapsed: logging in again before registering once more');
-      const current = showing;
+      const current = showings.latest;
       const again = () => {
         if (!current.current()) {
           submitting = false;
@@ -280,7 +281,7 @@ function send(model: RegisterModel, repo: RegisterRepository, retried: boolean):
     repo.profileBeingViewed.document = {};
   const body = registrationBody(values, flags, selectedPracticeCode(), model.registrationType);
   copyToProfile(repo.profileBeingViewed, values);
-  const current = showing;
+  const current = showings.latest;
   loading(true);
   repo.gp_register(body).then(
     (reply) => {

@@ -1,11 +1,12 @@
 // The appointment list: what a reply draws, the AskmyGP card's one call per tap and its failure shown, and
 // the after-booking calendar step for a booking the list does not hold.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
-import { appStore, configureStore } from '../../helpers/store';
+import { appStore } from '../../helpers/store';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
 import { setRunsOffDevice } from '../../platform/device-kind';
@@ -54,7 +55,7 @@ async function show(reply: unknown, params: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  const store = configureStore();
+  const store = connectedTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(setAskmyGPTileVisibility(true));

@@ -14,7 +14,8 @@ import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -49,7 +50,7 @@ const CALENDAR_NOT_ADDED =
   "We couldn't add your appointment to your calendar. Try tapping the calendar icon to try again.";
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let cancelling = false;
 let calendarStep = false;
 let askmygpRunning = false;
@@ -118,7 +119,7 @@ export const gpViewAppointmentsViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpViewAppointmentsViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.currentAppointments = [];
     part('#gpAppointmentsList')?.replaceChildren();
@@ -145,14 +146,14 @@ export const gpViewAppointmentsViewModel = observable({
       })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     GpAppointmentHelper.setCancelHandler((entry) => model.cancelAppointment(entry));
     void model.appointmentsHome();
     model.showAskmygpCard();
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
   },
 
   showAskmygpCard(): void {
@@ -180,7 +181,7 @@ export const gpViewAppointmentsViewModel = observable({
 
   async appointmentsHome(): Promise<void> {
     const model = gpViewAppointmentsViewModel;
-    const current = showing;
+    const current = showings.latest;
     const message = part('#gpAppointmentsMessage');
     const list = part('#gpAppointmentsList');
     model.gpMessage = '';
@@ -230,7 +231,7 @@ export const gpViewAppointmentsViewModel = observable({
       navigate(gridAddress());
       return;
     }
-    const current = showing;
+    const current = showings.latest;
     if (model.availableProviders.length === 0) {
       current.loading(true);
       providersRequest ??= ServiceProviderHelpers.getProviders(
@@ -379,7 +380,7 @@ export const gpViewAppointmentsViewModel = observable({
     } catch (failure) {
       loading(false);
       appointmentsRepository().errorMessageShow(failure);
-      if (showing.current()) void model.appointmentsHome();
+      if (showings.latest.current()) void model.appointmentsHome();
       return;
     } finally {
       cancelling = false;
@@ -405,7 +406,7 @@ export const gpViewAppointmentsViewModel = observable({
     );
     loading(false);
     // A cancel from a booking view's list ends on the appointment list.
-    if (showing.current()) await model.appointmentsHome();
+    if (showings.latest.current()) await model.appointmentsHome();
     else navigate(LIST_VIEW);
     const error = replyText(reply, 'error');
     if (error) toast.show(error, { position: 'top', type: 'warning' });

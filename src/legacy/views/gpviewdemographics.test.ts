@@ -1,11 +1,12 @@
 // My GP Account: what a reply shows, which replies are dropped, where the secrets go, and what counts as
 // unlinked.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/gpviewdemographics.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { updateProfileBeingViewed } from '../../actions/profile.actions';
 import { showMessage } from '../../helpers/show-message';
-import { configureStore, type AppStore } from '../../helpers/store';
+import { type AppStore } from '../../helpers/store';
 import { gpViewDemographicsViewModel as model } from './gpviewdemographics';
 
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
@@ -45,7 +46,7 @@ const rowHidden = (id: string) => document.getElementById(id)!.hidden;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  store = configureStore();
+  store = connectedTestStore();
   store.dispatch(createAccessTokenSet('token'));
   pending = [];
   navigate = vi.fn();

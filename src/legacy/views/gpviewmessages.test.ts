@@ -1,9 +1,9 @@
 // The GP messages views: which layout a reply gets, when deleting is offered, and what a new message sends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import messagesMarkup from '../../../www/views/gpviewmessages.html?raw';
 import createMarkup from '../../../www/views/gpmessagescreate.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
 import { gpMessagesCreateViewModel } from './gpmessagescreate';
 import { gpViewMessagesViewModel } from './gpviewmessages';
 
@@ -35,7 +35,7 @@ function gadgets(core: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   repository = {
     currentUser: null,

@@ -1,8 +1,8 @@
 // The provider page: where it goes back to when nothing handed it a way back, and the loading blocker.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import markup from '../../../www/views/serviceProvider.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { configureStore } from '../../helpers/store';
 import { boardOfPage } from '../tiles/board-rules';
 import { serviceProvidersViewModel } from './serviceProvider';
 
@@ -32,7 +32,7 @@ async function show(params: Record<string, string>): Promise<void> {
 }
 
 beforeEach(() => {
-  configureStore().dispatch(createAccessTokenSet('token'));
+  connectedTestStore().dispatch(createAccessTokenSet('token'));
   navigate = vi.fn();
   executeRESTCall = vi.fn();
   blockerUp = false;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureStore } from '../../helpers/store';
+import { connectedTestStore } from '../test-store';
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { profileSetting } from '../../helpers/profile-setting';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
@@ -13,7 +13,7 @@ const okButton = () => document.getElementById('helpButton') as HTMLButtonElemen
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore();
+  connectedTestStore();
   localStorage.clear();
   document.body.innerHTML = legacyDom;
 });
@@ -25,7 +25,7 @@ afterEach(() => {
 
 describe('toast', () => {
   it('hands the message and the options, unchanged, to the toast overlay', () => {
-    const store = configureStore();
+    const store = connectedTestStore();
     toast.show('Saved <b>ok</b>');
     toast.show('Careful', {
       variant: 'warning',

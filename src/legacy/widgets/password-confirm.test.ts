@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../helpers/store';
+import { connectedTestStore } from '../test-store';
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { ViewApplication } from '../kit/app';
 import { legacyDom } from '../legacy-dom';
@@ -40,7 +40,7 @@ function settledWith(promise: Promise<PasswordAnswer>) {
 
 beforeEach(async () => {
   await loadSanitizer();
-  configureStore();
+  connectedTestStore();
   token = 'token';
   check = vi.fn(async (password: string) => password === RIGHT);
   errorMessageShow = vi.fn();

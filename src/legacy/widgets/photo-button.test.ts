@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, configureStore } from '../../helpers/store';
+import { connectedTestStore } from '../test-store';
+import { appStore } from '../../helpers/store';
 import { registerTransportReads } from '../../helpers/send';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
@@ -64,7 +65,7 @@ const boxText = () => document.getElementById('mb2text')?.textContent ?? '';
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  configureStore();
+  connectedTestStore();
   document.body.innerHTML = legacyDom;
   network.type = 'wifi';
   camera.next = [];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectedTestStore } from '../test-store';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { malformedBody } from '../../../server/scenario/malformed-replies';
 import { registerTransportReads } from '../../helpers/send';
-import { configureStore } from '../../helpers/store';
 import { CreateRepository } from '../repository';
 import { phrPrivacyLevel } from './phr-privacy-level';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  configureStore();
+  connectedTestStore();
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   const repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
