@@ -36,54 +36,69 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-function startShowing(options: ShowingOptions = {}): Showing {
-  const controller = new AbortController();
-  let ended = false;
-  const showing: Showing = {
-    signal: controller.signal,
-    current: () => !ended && (options.while?.() ?? true),
-    guard: (work) =>
-      work.then(
-        (value) => (showing.current() ? value : dropped()),
-        (error: unknown) => (showing.current() ? Promise.reject(error) : dropped()),
-      ),
-    loading(on) {
-      if (!ended) options.blocker?.set(on);
-    },
-    end() {
-      if (ended) return;
-      ended = true;
-      options.blocker?.release();
-      controller.abort();
-    },
-  };
-  return showing;
+// Classes, not plain records: a view model's observable wraps plain records, and these are no model data.
+class ViewShowing implements Showing {
+  private readonly controller = new AbortController();
+  private ended = false;
+
+  constructor(private readonly options: ShowingOptions = {}) {}
+
+  /** A showing that is over before it began: the latest of a view not shown yet. */
+  static ended(): ViewShowing {
+    const showing = new ViewShowing();
+    showing.end();
+    return showing;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  current(): boolean {
+    return !this.ended && (this.options.while?.() ?? true);
+  }
+
+  guard<T>(work: Promise<T>): Promise<T> {
+    return work.then(
+      (value) => (this.current() ? value : dropped<T>()),
+      (error: unknown) => (this.current() ? Promise.reject(error) : dropped<T>()),
+    );
+  }
+
+  loading(on: boolean): void {
+    if (!this.ended) this.options.blocker?.set(on);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.options.blocker?.release();
+    this.controller.abort();
+  }
 }
 
 /** The showings of one view, one after the other. */
-export interface ShowingSeries {
+export class ShowingSeries {
+  private last: Showing = ViewShowing.ended();
+
   /** Ends the latest showing and starts the next: called as the view shows. */
-  begin(options?: ShowingOptions): Showing;
+  begin(options?: ShowingOptions): Showing {
+    this.last.end();
+    this.last = new ViewShowing(options);
+    return this.last;
+  }
+
   /** Ends the latest showing: called as the view hides. */
-  end(): void;
+  end(): void {
+    this.last.end();
+  }
+
   /** The latest showing; an ended one before the view first shows and after it hides. */
-  readonly latest: Showing;
+  get latest(): Showing {
+    return this.last;
+  }
 }
 
 export function showingSeries(): ShowingSeries {
-  let latest = startShowing();
-  latest.end();
-  return {
-    begin(options) {
-      latest.end();
-      latest = startShowing(options);
-      return latest;
-    },
-    end() {
-      latest.end();
-    },
-    get latest() {
-      return latest;
-    },
-  };
+  return new ShowingSeries();
 }

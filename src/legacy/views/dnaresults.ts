@@ -13,6 +13,7 @@ import { isCategoryId, resultsTitle } from '../dna/dna-orders';
 import { launchBrowser } from '../global-helpers-links';
 import { scrollPosition, scrollTo, scrollToTop, viewInitialise } from '../global-helpers';
 import { phrToolbar_Title } from '../widgets/toolbar';
+import { showingSeries } from '../kit/showing';
 
 const PAGE = 'dna';
 const HOME = 'views/dnahome.html';
@@ -78,7 +79,7 @@ let category = '';
 let glossary: GlossaryEntry[] = [];
 let shownRecords: Insight[] = [];
 let rememberedScroll = 0;
-let visit = 0;
+const showings = showingSeries();
 let stopToastWatch: (() => void) | undefined;
 
 function part(name: string): HTMLElement | null {
@@ -142,7 +143,7 @@ export const dnaResultsViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = dnaResultsViewModel;
     viewElement = event.view.element;
-    visit++;
+    showings.begin();
     const type = event.view.params.type ?? '';
     category = isCategoryId(type) ? type : '';
     const ready = viewInitialise(event.view.element, {
@@ -166,7 +167,7 @@ export const dnaResultsViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     stopToastWatch?.();
     const element = dialog();
     if (element) hideModal(element);
@@ -181,7 +182,7 @@ export const dnaResultsViewModel = observable({
 
   async loadInsights(first: boolean): Promise<void> {
     const model = dnaResultsViewModel;
-    const mine = visit;
+    const showing = showings.latest;
     model.grouping = false;
     if (!first) {
       scrollToTop();
@@ -192,7 +193,7 @@ export const dnaResultsViewModel = observable({
       await loadSanitizer();
       if (first) glossary = model.glossaryOf(await readRecords('lu_geneglossary'));
       const records = await readRecords(`dna/results/${category}`, [{ name: GROUP_HEADER, value: 'true' }]);
-      if (mine !== visit) return;
+      if (!showing.current()) return;
       drawTiles(model.formatInsights(records));
       fillMarkup(part('dna-overview-text'), '');
       if (first) scrollToTop();
@@ -200,7 +201,7 @@ export const dnaResultsViewModel = observable({
     } catch {
       // The data source has shown what went wrong; the list stays empty.
     } finally {
-      if (mine === visit) loading.hide();
+      if (showing.current()) loading.hide();
     }
   },
 

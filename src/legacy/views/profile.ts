@@ -25,6 +25,7 @@ import {
 } from '../profile/profile-source';
 import { loading, openView } from '../account/account-views';
 import { getPhotoButton, type PhotoButton } from '../widgets/photo-button';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Profile';
 const PHOTO_FIELD = 'profilePhoto';
@@ -84,7 +85,7 @@ export const profileViewModel = observable({
   readFailed: false,
   readFailedText: READ_FAILED,
   referrer: undefined as unknown,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }): void {
     profileViewModel.profileData = showProfileForm(profileViewModel, view, TITLE, (record, repository) => {

@@ -33,6 +33,7 @@ import {
   showPicture,
 } from '../sharing/sharing-repository';
 import { el } from '../kit/elements';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Trusted Access';
 const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
@@ -74,7 +75,7 @@ export const sharingHomeViewModel = observable({
   profilesWhoSharesWithUser: undefined as Source | undefined,
   referrer: '' as unknown,
   _element: undefined as HTMLElement | undefined,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   sources(): { outgoing: Source; incoming: Source } | undefined {
     const repository = sharingRepository();
@@ -102,7 +103,7 @@ export const sharingHomeViewModel = observable({
     const sources = this.sources();
     const repository = sharingRepository();
     if (!sources || !repository) return;
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     loading.show();
     try {
       await repository.refreshFriendProfiles();
@@ -120,11 +121,11 @@ export const sharingHomeViewModel = observable({
     } finally {
       loading.hide();
     }
-    if (number === this._showNumber) this.initialisePage();
+    if (showing.current()) this.initialisePage();
   },
 
   hide() {
-    this._showNumber++;
+    this._showings.end();
   },
 
   records(source: Source | undefined): ProfileShare[] {
