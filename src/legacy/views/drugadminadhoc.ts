@@ -1,5 +1,6 @@
 // The ad hoc view: the day and time of a dose of one medication taken outside its reminders, or a change
 // to (or the removal of) such a dose recorded earlier.
+import { showingSeries, type Showing } from '../kit/showing';
 import { log } from '../../helpers/log';
 import { viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
@@ -33,7 +34,7 @@ const FORM_ID = 'drugAdminAdhocForm';
 const DATE_ID = 'drugAdminDate';
 
 interface Visit {
-  number: number;
+  showing: Showing;
   params: AdhocParams;
   busy: boolean;
   /** The medication has been read: nothing is sent for a medication the view could not show. */
@@ -42,11 +43,11 @@ interface Visit {
 
 let viewElement: HTMLElement | undefined;
 let visit: Visit | undefined;
-let visits = 0;
+const showings = showingSeries();
 let validator: Validator | undefined;
 
 function current(shown: Visit): boolean {
-  return visit === shown && visit.number === visits;
+  return visit === shown && shown.showing.current();
 }
 
 function datePicker() {
@@ -94,7 +95,7 @@ export const drugadminadhocViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = drugadminadhocViewModel;
     viewElement = event.view.element;
-    const number = ++visits;
+    const showing = showings.begin();
     visit = undefined;
     model.display = '';
     model.time = '';
@@ -114,7 +115,7 @@ export const drugadminadhocViewModel = observable({
       return leaveUnusableAddress();
     }
     const params = parsed.value;
-    const shown: Visit = { number, params, busy: false, loaded: false };
+    const shown: Visit = { showing, params, busy: false, loaded: false };
     visit = shown;
     const ref = params.record;
     // A recorded dose stays on its own day.
@@ -221,7 +222,7 @@ export const drugadminadhocViewModel = observable({
   },
 
   hide(): void {
-    visits++;
+    showings.end();
     visit = undefined;
   },
 });

@@ -1,5 +1,6 @@
 // The dose view: the medications of one reminder timeslot on one day, each marked taken, not taken or not
 // recorded; Save sends one answer per medication and, once all have gone through, clears the reminder.
+import { showingSeries, type Showing } from '../kit/showing';
 import { removeNotificationById } from '../../actions/notification.actions';
 import { removeNotificationByTimeslot } from '../../actions/notification-removals.actions';
 import { trackNotificationEvent } from '../../api/analytics';
@@ -75,7 +76,7 @@ interface Row {
 }
 
 interface Visit {
-  number: number;
+  showing: Showing;
   referrer: string;
   timeslot: Timeslot;
   date: Date;
@@ -89,15 +90,15 @@ interface Visit {
 
 let viewElement: HTMLElement | undefined;
 let visit: Visit | undefined;
-let visits = 0;
+const showings = showingSeries();
 let medicationSource: RepositoryDataSource | undefined;
 
 function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return viewElement?.querySelector<T>(`[id="${id}"]`) ?? null;
 }
 
-function current(number: number): Visit | undefined {
-  return visit?.number === number ? visit : undefined;
+function current(showing: Showing): Visit | undefined {
+  return visit?.showing === showing && showing.current() ? visit : undefined;
 }
 
 function setSaveEnabled(enabled: boolean): void {
@@ -181,7 +182,7 @@ export const drugAdminSlotViewModel = observable({
 
   show(event: { view: ShownView }): void {
     viewElement = event.view.element;
-    const number = ++visits;
+    const showing = showings.begin();
     visit = undefined;
     element(LIST_ID)?.replaceChildren();
     setSaveEnabled(false);
@@ -212,7 +213,7 @@ export const drugAdminSlotViewModel = observable({
       display: slotDisplayForServer(parsed.value.timeslot.display),
     };
     visit = {
-      number,
+      showing,
       referrer,
       timeslot,
       date,
@@ -225,13 +226,13 @@ export const drugAdminSlotViewModel = observable({
     showHeader(timeslot, slotDisplayShown(parsed.value.timeslot.display), date);
     if (ids.length === 0) return showParts(false, true);
     showParts(true, true);
-    void drugAdminSlotViewModel.load(number, ids);
+    void drugAdminSlotViewModel.load(showing, ids);
   },
 
   /** Reads the medications and the day's answers together; draws once both are in. */
-  async load(number: number, ids: readonly string[]): Promise<void> {
+  async load(showing: Showing, ids: readonly string[]): Promise<void> {
     const repository = doseRepository();
-    const shown = current(number);
+    const shown = current(showing);
     if (!repository || !shown) return;
     loading.show();
     medicationSource = repository.createDataSource(
@@ -254,7 +255,7 @@ export const drugAdminSlotViewModel = observable({
       },
     );
     const reads = await Promise.allSettled([medicationSource.read(), takenSource.read()]);
-    if (!current(number)) return;
+    if (!current(showing)) return;
     loading.hide();
     // A failed read has been shown by its data source; the list stays empty.
     if (reads.some((read) => read.status === 'rejected')) return;
@@ -328,7 +329,7 @@ export const drugAdminSlotViewModel = observable({
           });
       }),
     );
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     shown.saving = false;
     loading.hide();
     const failures = replies.flatMap((reply) =>
@@ -390,7 +391,7 @@ export const drugAdminSlotViewModel = observable({
       return loading.hide();
     }
     loading.hide();
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     const record = plainRecords(source)[0] as unknown as ProfileTimeslotRecord | undefined;
     const entry = Array.isArray(record?.timeslots) ? record.timeslots[shown.timeslot.index] : undefined;
     if (
@@ -439,12 +440,12 @@ export const drugAdminSlotViewModel = observable({
     } catch (failure) {
       shown.slotSaving = false;
       loading.hide();
-      if (current(shown.number) === shown) repository.errorMessageShow(failure);
+      if (current(shown.showing) === shown) repository.errorMessageShow(failure);
       return;
     }
     shown.slotSaving = false;
     loading.hide();
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     shown.slotRecord = { ...record, timeslots };
     shown.timeslot = edited;
     showHeader(edited, display, shown.date);
@@ -458,7 +459,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   hide(): void {
-    visits++;
+    showings.end();
     visit = undefined;
     const box = dialog();
     if (box) hideModal(box);
