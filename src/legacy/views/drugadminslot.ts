@@ -71,11 +71,11 @@ const ROW_LOOKS: Record<RowState, { icon: string; text: string }> = {
 interface Row {
   line: DoseLine;
   state: RowState;
-  /** The state the server holds from this visit's Save; undefined until one went through. */
+  /** The state the server holds from the showing’s Save; undefined until one went through. */
   saved: RowState | undefined;
 }
 
-interface Visit {
+interface OnScreen {
   showing: Showing;
   referrer: string;
   timeslot: Timeslot;
@@ -89,7 +89,7 @@ interface Visit {
 }
 
 let viewElement: HTMLElement | undefined;
-let visit: Visit | undefined;
+let onScreen: OnScreen | undefined;
 const showings = showingSeries();
 let medicationSource: RepositoryDataSource | undefined;
 
@@ -97,8 +97,8 @@ function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return viewElement?.querySelector<T>(`[id="${id}"]`) ?? null;
 }
 
-function current(showing: Showing): Visit | undefined {
-  return visit?.showing === showing && showing.current() ? visit : undefined;
+function current(showing: Showing): OnScreen | undefined {
+  return onScreen?.showing === showing && showing.current() ? onScreen : undefined;
 }
 
 function setSaveEnabled(enabled: boolean): void {
@@ -183,7 +183,7 @@ export const drugAdminSlotViewModel = observable({
   show(event: { view: ShownView }): void {
     viewElement = event.view.element;
     const showing = showings.begin();
-    visit = undefined;
+    onScreen = undefined;
     element(LIST_ID)?.replaceChildren();
     setSaveEnabled(false);
     // Nothing of an earlier showing stays on screen.
@@ -212,7 +212,7 @@ export const drugAdminSlotViewModel = observable({
       ...parsed.value.timeslot,
       display: slotDisplayForServer(parsed.value.timeslot.display),
     };
-    visit = {
+    onScreen = {
       showing,
       referrer,
       timeslot,
@@ -275,7 +275,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   render(lines: DoseLine[]): void {
-    const shown = visit;
+    const shown = onScreen;
     const list = element(LIST_ID);
     if (!shown || !list) return;
     if (lines.length === 0) return showParts(false, false);
@@ -289,12 +289,12 @@ export const drugAdminSlotViewModel = observable({
   },
 
   toggleRow(index: number): void {
-    const row = visit?.rows[index];
+    const row = onScreen?.rows[index];
     if (row) drugAdminSlotViewModel.setTaken(index, nextState(row.state));
   },
 
   setTaken(index: number, state: RowState): void {
-    const shown = visit;
+    const shown = onScreen;
     const row = shown?.rows[index];
     if (!shown || !row) return;
     row.state = state;
@@ -304,7 +304,7 @@ export const drugAdminSlotViewModel = observable({
 
   /** Sends every answer the server does not hold yet, all at once; a second tap while they are out does nothing. */
   async okClick(): Promise<void> {
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     if (!shown || !repository || shown.saving) return;
     if (!canSave(shown.rows.map((row) => row.state))) return;
@@ -344,7 +344,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   saveComplete(failed: number): void {
-    const shown = visit;
+    const shown = onScreen;
     if (!shown) return;
     if (failed > 0) {
       // The answers stay on the screen; the next Save sends only what did not go through.
@@ -369,7 +369,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   goBack(): void {
-    const shown = visit;
+    const shown = onScreen;
     navigate(shown ? backAddress(shown.referrer, shown.date) : DIARY_ADDRESS);
   },
 
@@ -379,7 +379,7 @@ export const drugAdminSlotViewModel = observable({
 
   /** Opens the reminder time of this slot for editing; the loaded record changes only once it is saved. */
   async headerClick(): Promise<void> {
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     if (!shown || !repository) return;
     loading.show();
@@ -414,7 +414,7 @@ export const drugAdminSlotViewModel = observable({
 
   async dialogOkClick(event?: Event): Promise<void> {
     event?.preventDefault();
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     const record = shown?.slotRecord;
     if (!shown || !repository || !record?._id || shown.slotSaving) return;
@@ -460,7 +460,7 @@ export const drugAdminSlotViewModel = observable({
 
   hide(): void {
     showings.end();
-    visit = undefined;
+    onScreen = undefined;
     const box = dialog();
     if (box) hideModal(box);
     element(LIST_ID)?.replaceChildren();
