@@ -33,3 +33,7 @@ export const getPasswordResetError = (state: RootState): unknown =>
 /** The last password reset request was sent. */
 export const isPasswordResetSent = (state: RootState): boolean =>
   state.authentication.password_reset_success === true;
+
+/** What the federated sign-in told about the person; none outside that sign-in. */
+export const getFederatedUserinfo = (state: RootState): AuthState['federated_userinfo'] =>
+  state.authentication.federated_userinfo;

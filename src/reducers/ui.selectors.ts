@@ -39,3 +39,6 @@ export const selectShowReviewAlerts = (state: WithUi): boolean => state.ui.showR
 
 /** Whether the wellness screen's emergency banner shows a message. */
 export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.homepageBanner.visible;
+
+/** Whether the GP home offers the NHS login link. */
+export const selectNhsGpLinkVisible = (state: WithUi): boolean => state.ui.nhsGpLinkVisible;

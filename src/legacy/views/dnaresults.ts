@@ -1,9 +1,9 @@
 // The genetic insights of one category: a tile per insight, groups with their overview, a detail dialog,
 // and glossary terms that explain themselves. Every server text is shown as text, or as sanitised markup.
+import { legacyDispatch } from '../legacy-store';
 import { createDisplayToastMessage, hideToast } from '../../actions/ui.actions';
 import { log } from '../../helpers/log';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { hideModal, showModal } from '../kit/modal';
 import { observable } from '../kit/observable';
@@ -247,8 +247,7 @@ export const dnaResultsViewModel = observable({
     if (!entry) return;
     stopToastWatch?.();
     const id = `dna-glossary-${Date.now().toString(36)}`;
-    const store = appStore();
-    store.dispatch(
+    legacyDispatch(
       createDisplayToastMessage(id, escapeHtml(entry.description), {
         position: 'top',
         variant: 'normal',
@@ -258,7 +257,7 @@ export const dnaResultsViewModel = observable({
     // The next tap anywhere dismisses it.
     const dismiss = () => {
       stopToastWatch?.();
-      store.dispatch(hideToast(id));
+      legacyDispatch(hideToast(id));
     };
     const watch = () => document.addEventListener('click', dismiss, { capture: true, once: true });
     // The tap that opened it is still on its way.

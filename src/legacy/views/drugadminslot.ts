@@ -1,5 +1,6 @@
 // The dose view: the medications of one reminder timeslot on one day, each marked taken, not taken or not
 // recorded; Save sends one answer per medication and, once all have gone through, clears the reminder.
+import { legacyDispatch } from '../legacy-store';
 import { showingSeries, type Showing } from '../kit/showing';
 import { removeNotificationById } from '../../actions/notification.actions';
 import { removeNotificationByTimeslot } from '../../actions/notification-removals.actions';
@@ -7,7 +8,6 @@ import { trackNotificationEvent } from '../../api/analytics';
 import { log } from '../../helpers/log';
 import { PHRNotificationStatus } from '../../helpers/notification-routing';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { isRecordId, type RepositoryDataSource } from '../data-sources';
 import type { RESTFailure } from '../repository';
@@ -355,15 +355,14 @@ export const drugAdminSlotViewModel = observable({
       );
       return;
     }
-    const store = appStore();
     if (shown.notificationId) {
       const id = shown.notificationId;
       trackNotificationEvent(id, PHRNotificationStatus.ACTIONED).catch((error: unknown) =>
         log.warn('The notification status could not be sent', messageOf(error)),
       );
-      void store.dispatch(removeNotificationById(id));
+      void legacyDispatch(removeNotificationById(id));
     } else {
-      void store.dispatch(removeNotificationByTimeslot(shown.date, shown.timeslot));
+      void legacyDispatch(removeNotificationByTimeslot(shown.date, shown.timeslot));
     }
     drugAdminSlotViewModel.goBack();
   },

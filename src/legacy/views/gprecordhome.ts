@@ -1,5 +1,8 @@
 // The GP area's home: the service tiles for a linked user, the connection check, the three ways to link
 // with the practice search and check, the first-use security check and the AskmyGP tile.
+import { selectNhsGpLinkVisible } from '../../reducers/ui.selectors';
+import { getFederatedUserinfo } from '../../reducers/auth.selectors';
+import { legacyState } from '../legacy-store';
 import { showingSeries } from '../kit/showing';
 import { createElement } from 'react';
 import { AskmygpContainer } from '../../components/askmygp/tile/askmygp.container';
@@ -10,7 +13,6 @@ import { getURI } from '../../helpers/config';
 import { log } from '../../helpers/log';
 import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import type { FullAppData } from '../legacy-application';
 import {
@@ -140,7 +142,7 @@ function renderNhsLoginButton(elementId: string): void {
 }
 
 function nhsLoginOdsCode(): unknown {
-  const userinfo = appStore().getState().authentication.federated_userinfo as Json | undefined;
+  const userinfo = getFederatedUserinfo(legacyState()) as Json | undefined;
   const credentials = userinfo?.gp_integration_credentials;
   return isRecord(credentials) ? credentials.gp_ods_code : undefined;
 }
@@ -284,7 +286,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     showings.begin({ while: () => ticket.current() });
 
     renderNhsLoginButton('react-nhs-login-button');
-    showPanel('.use-nhs-login', appStore().getState().ui.nhsGpLinkVisible);
+    showPanel('.use-nhs-login', selectNhsGpLinkVisible(legacyState()));
     this.checkForNewTiles();
     const field = byId('gprhPassword') as HTMLInputElement | null;
     if (field) showPassword(field);

@@ -1,12 +1,13 @@
 // The last step of linking from the GP area: the fields the practice asks for, pre-filled from the viewed
 // profile, posted as one "manual" registration. The account id, linkage keys and passphrase live only while
 // the view shows; a lapsed GP-system login is renewed once before the registration gives up.
+import { getFederatedUserinfo } from '../../reducers/auth.selectors';
+import { legacyState } from '../legacy-store';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../../helpers/after-gp-registration';
 import { gpHooks } from '../../actions/gp-hooks';
 import { log } from '../../helpers/log';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import type { FederatedUserinfo } from '../../reducers/auth.reducers';
 import { viewInitialise, legacyNavigate as navigate } from '../global-helpers';
@@ -84,7 +85,7 @@ function selectedPracticeCode(): string {
 }
 
 function nhsLoginDetails(): FederatedUserinfo | undefined {
-  const userinfo = appStore().getState().authentication.federated_userinfo;
+  const userinfo = getFederatedUserinfo(legacyState());
   return userinfo && isRecord(userinfo.gp_integration_credentials) ? userinfo : undefined;
 }
 

@@ -1,12 +1,13 @@
 // "Your Appointments": the booked appointments with their calendar steps and cancelling, the way into
 // booking (after an offer of other care where the practice has providers), and the AskmyGP request card.
+import { getUserLoggedOn } from '../../reducers/user.selectors';
+import { legacyState } from '../legacy-store';
 import { handleTileClick } from '../../helpers/askmygp';
 import { timerSuppressSessionCheck } from '../../helpers/idletimer';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { showMessage, type MessageButtonEvent } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { runsOffDevice } from '../../platform/device-kind';
 import { CalendarIntegration } from '../calendar-integration';
@@ -101,7 +102,7 @@ function appointmentItem(entry: AppointmentEntry, index: number): HTMLLIElement 
 }
 
 function signedInRecord(): Record<string, unknown> | undefined {
-  return appStore().getState().userinfo?.user_logged_on as Record<string, unknown> | undefined;
+  return getUserLoggedOn(legacyState()) as Record<string, unknown> | undefined;
 }
 
 export const gpViewAppointmentsViewModel = observable({

@@ -1,7 +1,7 @@
 // The profile: the person details of the viewed profile, its health identifiers and its photo. The record
 // is read afresh on every visit and written back whole.
+import { legacyDispatch } from '../legacy-store';
 import { longAsynchronousCall } from '../../actions/progress-notification.actions';
-import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
 import { scrollToTop } from '../global-helpers';
 import type { ShownView } from '../kit/app';
@@ -46,7 +46,7 @@ function savingPhoto(widget: PhotoButton): ProfilePhoto {
     imageId: () => widget.imageId(),
     upload() {
       const upload = widget.sync();
-      appStore().dispatch(
+      legacyDispatch(
         longAsynchronousCall({
           fnPromise: upload,
           autoHide: true,

@@ -1,11 +1,11 @@
 // The security centre: the rating, the device's PIN and biometric panels, and the panels that open the
 // password, recovery, questions, activity and e-mail views. It keeps the password the confirm view checked
 // until it hides, to hand to the sub-view it opens.
+import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
 import { Biometrics, PinUnlockContainer } from '../../components/security-panels';
 import { securityHelpers } from '../../helpers/security';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
@@ -124,7 +124,7 @@ export const securityCentreViewModel = observable({
     model.emails = (plain.emails as Record<string, unknown>[])
       .map((entry) => ({ email: typeof entry.email === 'string' ? entry.email : '' }))
       .filter((entry) => entry.email !== '');
-    void appStore().dispatch(determineSecureStorageStatus());
+    void legacyDispatch(determineSecureStorageStatus());
     const [biometrics, pin] = panelHosts();
     mountInLegacyPage(biometrics, createElement(Biometrics));
     mountInLegacyPage(pin, createElement(PinUnlockContainer));

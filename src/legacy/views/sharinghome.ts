@@ -1,7 +1,7 @@
 // Trusted access: invitations to answer, the people the user shares with, the records shared with the user
 // and those who declined. Every removal and answer is taken back on screen when the server refuses it.
+import { legacyDispatch } from '../legacy-store';
 import { removeNotificationByRelatedItem } from '../../actions/notification-removals.actions';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { escapeHtml } from '../kit/template';
@@ -251,7 +251,7 @@ export const sharingHomeViewModel = observable({
     );
     loading.hide();
     if (written) {
-      void appStore().dispatch(removeNotificationByRelatedItem('profileshare', id));
+      void legacyDispatch(removeNotificationByRelatedItem('profileshare', id));
       if (status === 'accepted') {
         refreshProfilePanel();
         // The sharer is a friend now: their name and picture come with the friends' profiles.
