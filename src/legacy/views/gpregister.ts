@@ -1,8 +1,9 @@
 // The last step of linking from the GP area: the fields the practice asks for, pre-filled from the viewed
 // profile, posted as one "manual" registration. The account id, linkage keys and passphrase live only while
 // the view shows; a lapsed GP-system login is renewed once before the registration gives up.
+import { updateProfileBeingViewed } from '../../actions/profile.actions';
 import { getFederatedUserinfo } from '../../reducers/auth.selectors';
-import { legacyState } from '../legacy-store';
+import { legacyDispatch, legacyState } from '../legacy-store';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../../helpers/after-gp-registration';
 import { gpHooks } from '../../actions/gp-hooks';
@@ -278,10 +279,10 @@ function send(model: RegisterModel, repo: RegisterRepository, retried: boolean):
   for (const name of Object.keys(values) as (keyof RegisterValues)[]) {
     (values as unknown as Json)[name] = model[name];
   }
-  if (!isRecord(repo.profileBeingViewed?.document) && repo.profileBeingViewed)
-    repo.profileBeingViewed.document = {};
   const body = registrationBody(values, flags, selectedPracticeCode(), model.registrationType);
-  copyToProfile(repo.profileBeingViewed, values);
+  const viewed = repo.profileBeingViewed;
+  // The viewed profile takes what the registration sends; the session changes only through the store.
+  if (viewed) legacyDispatch(updateProfileBeingViewed(withRegistration(viewed, values)));
   const current = showings.latest;
   loading(true);
   repo.gp_register(body).then(
@@ -320,16 +321,16 @@ function send(model: RegisterModel, repo: RegisterRepository, retried: boolean):
   );
 }
 
-/** The profile copy in memory takes what was entered; nothing is saved here. */
-function copyToProfile(profile: Json | null, values: RegisterValues): void {
-  const document = isRecord(profile?.document) ? profile.document : undefined;
-  if (!document) return;
+/** A copy of the profile whose document holds what was entered; nothing is saved to the server here. */
+function withRegistration(profile: Json, values: RegisterValues): Json {
+  const document: Json = isRecord(profile.document) ? { ...profile.document } : {};
   if (flags.dob)
     document.dateofbirth = values.dateofbirth instanceof Date ? localDateText(values.dateofbirth) : '';
   if (flags.firstname) document.forename = values.forename;
   if (flags.surname) document.surname = values.surname;
   if (flags.gender) document.sex = profileSex(values.sex);
   if (flags.nhsnumber) document.nhsnumber = values.nhsnumber;
+  return { ...profile, document };
 }
 
 function registered(model: RegisterModel, reply: Json): void {
