@@ -1,11 +1,12 @@
+import { legacyState } from '../legacy-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectedTestStore } from '../test-store';
-import { appStore } from '../../helpers/store';
 import { registerTransportReads } from '../../helpers/send';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { CreateRepository } from '../repository';
 import { legacyDom } from '../legacy-dom';
+import { getToastNotifications } from '../../reducers/ui.selectors';
 import {
   getPhotoButton,
   MOBILE_QUESTION,
@@ -192,11 +193,7 @@ describe('PhotoButton', () => {
     store.fileUpload.mockRejectedValueOnce({ status: 500 });
     button.syncWithProgressNotification('medication', 'r1', vi.fn());
     await vi.waitFor(() =>
-      expect(
-        appStore()
-          .getState()
-          .ui.toast_notifications.map((toast) => toast.message),
-      ).toEqual([SYNC_FAILED]),
+      expect(getToastNotifications(legacyState()).map((toast) => toast.message)).toEqual([SYNC_FAILED]),
     );
   });
 
