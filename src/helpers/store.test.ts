@@ -196,15 +196,3 @@ describe('getPartialState', () => {
     expect(JSON.stringify(partial)).not.toMatch(/secret|1234/);
   });
 });
-
-describe('appStore', () => {
-  it('refuses before the store exists, then hands out the store that was made', async () => {
-    vi.resetModules();
-    const module = await import('./store');
-    expect(() => module.appStore()).toThrow('The store is used before it was made');
-    const made = module.configureStore();
-    expect(module.appStore()).toBe(made);
-    made.dispatch(setLastLoggedInEmail('ann@quenby.example'));
-    expect(module.appStore().getState().authentication.lastLoggedInEmail).toBe('ann@quenby.example');
-  });
-});

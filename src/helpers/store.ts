@@ -160,9 +160,6 @@ function flushPendingWriteWhenLeaving(): void {
   });
 }
 
-// The store configureStore made last, for appStore().
-let made: AppStore | undefined;
-
 export function configureStore(): AppStore {
   const preloadedState = getPartialStateFromLocalStorage();
   const composeEnhancers = storeInspectorCompose() || compose;
@@ -181,16 +178,5 @@ export function configureStore(): AppStore {
       if (email !== undefined) created.dispatch(updateLoggedOnEmail(email));
     },
   });
-  made = created;
   return created;
-}
-
-/**
- * The app's store, for the legacy layer's modules that do not yet reach it through their own port
- * (`legacy/legacy-store.ts`). Before configureStore has run there is no store to act on: that is an error,
- * not a silent no-op. Everything else reaches the store through what start-up connects (connectStore).
- */
-export function appStore(): AppStore {
-  if (!made) throw new Error('The store is used before it was made');
-  return made;
 }

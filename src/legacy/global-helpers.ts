@@ -1,6 +1,7 @@
 // The legacy pages' shared global functions: view preparation, back targets, message boxes, form enabling,
 // values and records, permissions, scrolling and the device's screen. The date helpers and the ways out of
 // the app sit in their own modules; `LEGACY_GLOBAL_HELPERS` names them all for templates and tile scripts.
+import { legacyDispatch } from './legacy-store';
 import { setLegacyLaunchView } from '../actions/device.actions';
 import { clearAllPopups } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
@@ -8,7 +9,6 @@ import { isIOS } from '../helpers/device';
 import { translate } from '../helpers/locale';
 import { profileSetting } from '../helpers/profile-setting';
 import { showMessage, type MessageOptions } from '../helpers/show-message';
-import { appStore } from '../helpers/store';
 import { stringToBoolean } from '../helpers/string-to-boolean';
 import { hasValue as hasValueOf } from '../helpers/has-value';
 import { UNSAFE_NAMES } from './kit/observable';
@@ -64,7 +64,7 @@ export function viewInitialise(view: HTMLElement, options: ViewOptions = {}): bo
   }
   if (options.scrollToTop !== false) scrollToTop();
   const current = appData()?.app?.view;
-  if (current) appStore().dispatch(setLegacyLaunchView(current.id));
+  if (current) legacyDispatch(setLegacyLaunchView(current.id));
   return true;
 }
 
@@ -443,7 +443,7 @@ export function resetSection(section: string): void {
 }
 
 export function resetHintsClick(): void {
-  appStore().dispatch(clearAllPopups());
+  legacyDispatch(clearAllPopups());
   for (const section of HINT_SECTIONS) resetSection(section);
   localStorage.removeItem(WORKFLOW_HINT_KEY);
 }

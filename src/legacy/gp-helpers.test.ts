@@ -9,8 +9,8 @@ import type { ApiRequest } from '../api/road';
 import { getLoggedOnUserRecord, getViewedUserRecord } from '../reducers/user.selectors';
 import { setLegacySession } from '../test/legacy-session';
 import { legacyGpHelpers } from './app-data';
-import { connectLegacyStore } from './legacy-store';
 import { GpHelpers } from './gp-helpers';
+import { connectLegacyStore } from './legacy-store';
 import { registerViewModels } from './registry';
 
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
@@ -72,6 +72,7 @@ beforeEach(() => {
     vi.spyOn(console, level).mockImplementation(() => {});
   localStorage.clear();
   store = configureStore();
+  connectLegacyStore(store);
   store.dispatch(createAccessTokenSet('token'));
   dispatched = [];
   const dispatch = store.dispatch;

@@ -44,3 +44,5 @@ export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.
 export const selectNhsGpLinkReturned = (state: WithUi): boolean => state.ui.nhsGpLinkReturned;
 /** The kind of app experience the user's journey set (extended registration ...); "" for the usual one. */
 export const selectAppUserExperience = (state: WithUi): string => state.ui.appUserExperience;
+/** Whether the GP home offers the NHS login link. */
+export const selectNhsGpLinkVisible = (state: WithUi): boolean => state.ui.nhsGpLinkVisible;

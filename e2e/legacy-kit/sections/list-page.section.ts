@@ -1,6 +1,6 @@
 import { getProfile } from '../../../src/actions/profile.actions';
 import { connectTransport } from '../../../src/app/connect-transport';
-import { appStore } from '../../../src/helpers/store';
+import { connectedStore } from '../../../src/helpers/connected-store';
 import type { DataSource } from '../../../src/legacy/kit/datasource';
 import { newListPageViewModel, type ListPageModel } from '../../../src/legacy/page-bases/list-page-base';
 import { phrModels } from '../../../src/legacy/page-bases/phr-models';
@@ -14,7 +14,7 @@ interface Repository {
 /** The toasts the store holds, as text the test can read: the widget page draws no toast overlay. */
 function listToasts(list: HTMLElement): void {
   const draw = () => {
-    const texts = appStore()
+    const texts = connectedStore()
       .getState()
       .ui.toast_notifications.map((entry) => String(entry.message ?? ''));
     list.replaceChildren(
@@ -25,7 +25,7 @@ function listToasts(list: HTMLElement): void {
       }),
     );
   };
-  appStore().subscribe(draw);
+  connectedStore().subscribe(draw);
   draw();
 }
 
@@ -139,12 +139,12 @@ export const LIST_PAGE_SECTION: LegacyKitSection = {
   // A list page prepares its view only for a signed-in user with a viewed profile, as after the app's sign-in.
   // Only when the list is opened, so the other sections keep the session exactly as handed over.
   async setUp(_element, _model, params) {
-    const { userinfo } = appStore().getState();
+    const { userinfo } = connectedStore().getState();
     const profileId = userinfo.user_logged_on?.profile_id;
     if (!profileId || !params.get('view')?.startsWith(KIT_MEDICATIONS_VIEW)) return;
     // The app connects its transport to the store at start-up; the profile is read with its token.
-    connectTransport(appStore());
-    await appStore().dispatch(getProfile(String(profileId)));
+    connectTransport(connectedStore());
+    await connectedStore().dispatch(getProfile(String(profileId)));
   },
   views: [{ id: KIT_MEDICATIONS_VIEW, markup: KIT_MEDICATIONS_MARKUP, models: { kitMedicationsViewModel } }],
 };

@@ -1,7 +1,7 @@
 import { phrModels } from '../../../src/legacy/page-bases/phr-models';
 import { updateUserBeingViewed, type ServerUser } from '../../../src/actions/auth.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../src/actions/profile.actions';
-import { appStore } from '../../../src/helpers/store';
+import { connectedStore } from '../../../src/helpers/connected-store';
 import { newEditPageViewModel, type EditViewModel } from '../../../src/legacy/page-bases/edit-page-base';
 import type { LegacyKitSection } from '../legacy-kit-section';
 import { KIT_MEDICATION_EDIT } from './medication-edit.records';
@@ -70,10 +70,10 @@ const VIEW_MARKUP = `
 
 /** The toasts the store shows, as text in the view, where a test reads them. */
 function listNotices(): void {
-  appStore().subscribe(() => {
+  connectedStore().subscribe(() => {
     const list = document.querySelector('[data-name="kit-medication-edit-notices"]');
     if (!list) return;
-    const texts = appStore()
+    const texts = connectedStore()
       .getState()
       .ui.toast_notifications.map((entry) => String(entry.message ?? ''));
     list.replaceChildren(
@@ -92,12 +92,12 @@ export const MEDICATION_EDIT_SECTION: LegacyKitSection = {
   markup: `<p>The medication edit page opens as the view ${KIT_MEDICATION_EDIT}.</p>`,
   setUp() {
     // The page signs in with the user record alone; the own profile, viewed, comes with it as after a sign-in.
-    const user = appStore().getState().userinfo.user_logged_on?.raw as ServerUser | undefined;
+    const user = connectedStore().getState().userinfo.user_logged_on?.raw as ServerUser | undefined;
     if (user) {
       const profile = { _id: user.profile_id, user_id_owner: user._id };
-      appStore().dispatch(updateProfileLoggedIn(profile));
-      appStore().dispatch(updateProfileBeingViewed(profile));
-      appStore().dispatch(updateUserBeingViewed(user));
+      connectedStore().dispatch(updateProfileLoggedIn(profile));
+      connectedStore().dispatch(updateProfileBeingViewed(profile));
+      connectedStore().dispatch(updateUserBeingViewed(user));
     }
     listNotices();
   },

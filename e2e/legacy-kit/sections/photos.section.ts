@@ -1,5 +1,5 @@
 import { connectTransport } from '../../../src/app/connect-transport';
-import { appStore } from '../../../src/helpers/store';
+import { connectedStore } from '../../../src/helpers/connected-store';
 import { getPhotoButton } from '../../../src/legacy/widgets/photo-button';
 import type { LegacyKitSection } from '../legacy-kit-section';
 import { PHOTO_RECORD_IDS } from './photos.records';
@@ -14,7 +14,7 @@ const repository = () => window.AppData?.repository as unknown as Repository;
 /** The toasts and progress notices the store shows, written as text where the test can read them. */
 function listNotices(list: HTMLElement): void {
   const draw = () => {
-    const { toast_notifications, progress_notifications } = appStore().getState().ui;
+    const { toast_notifications, progress_notifications } = connectedStore().getState().ui;
     const texts = [...toast_notifications, ...progress_notifications].map((entry) =>
       String(entry.message ?? ''),
     );
@@ -26,7 +26,7 @@ function listNotices(list: HTMLElement): void {
       }),
     );
   };
-  appStore().subscribe(draw);
+  connectedStore().subscribe(draw);
   draw();
 }
 
@@ -91,7 +91,7 @@ export const PHOTOS_SECTION: LegacyKitSection = {
   }),
   setUp: async (element, model) => {
     // The app connects its transport to the store at start-up; pictures are fetched with its token.
-    connectTransport(appStore());
+    connectTransport(connectedStore());
     listNotices(element.querySelector('[data-name="legacy-kit-photos-notices"]')!);
     if (window.AppData?.repository?.access_token) await (model.load as () => Promise<void>).call(model);
   },

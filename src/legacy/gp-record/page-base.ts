@@ -9,7 +9,8 @@ import { referrerSet, scrollToTop, viewElementFromChild, viewInitialise } from '
 import { launchHyperLink } from '../global-helpers-links';
 import { safeBackTarget } from '../gp-home-rules';
 import { GpHelpers } from '../gp-helpers';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewModel } from '../registry';
@@ -159,8 +160,9 @@ function repositoryLoad(section: string, format: string): Promise<unknown> {
 export function gpRecordPageBase(): GpRecordModel {
   let optionsRead = false;
   let element: HTMLElement | undefined;
-  let showing: GpShowing = NO_SHOWING;
-  let loadNumber = 0;
+  const showings = showingSeries();
+  // Only the latest load of a showing draws: a newer one ends the one before.
+  const loads = showingSeries();
   let menu: PhrMenu | undefined;
 
   const base: GpRecordModel = {
@@ -169,14 +171,14 @@ export function gpRecordPageBase(): GpRecordModel {
     _params: {},
 
     viewElement: () => element,
-    isShowing: () => showing.current(),
+    isShowing: () => showings.latest.current(),
 
     show(this: GpRecordModel, event: ShowEvent) {
       if (!optionsRead) {
         readGpRecordOptions(this);
         optionsRead = true;
       }
-      showing.end();
+      showings.end();
       const { view } = event;
       const from = view.params.from;
       if (from)
@@ -193,22 +195,22 @@ export function gpRecordPageBase(): GpRecordModel {
         ...(this._viewMenuId ? { toolbarButtonAction: (click: Event) => this.viewMenuToggle(click) } : {}),
       });
       if (!initialised) return;
-      showing = gpShowing();
+      showings.begin(gpShowingOptions());
       this.menuInitialise();
       this.updateNewStuff();
       void this.load();
     },
 
     hide() {
-      showing.end();
+      showings.end();
       menu?.hide();
     },
 
     async load(this: GpRecordModel) {
       const view = element;
-      const showingNow = showing;
-      const number = ++loadNumber;
-      const current = () => showingNow.current() && number === loadNumber;
+      const showingNow = showings.latest;
+      const load = loads.begin({ while: () => showingNow.current() });
+      const current = () => load.current();
       showPart(view, PART.content, false);
       loading(true);
       const section = String(this._viewName || this._viewDisplay).toLowerCase();
@@ -285,12 +287,12 @@ export function gpRecordPageBase(): GpRecordModel {
     },
 
     getInfoLinks(code: unknown) {
-      const showingNow = showing;
+      const showingNow = showings.latest;
       return getInfoLinks(code, () => showingNow.current());
     },
 
     getLeaflet(id: unknown) {
-      const showingNow = showing;
+      const showingNow = showings.latest;
       return getLeaflet(id, () => showingNow.current());
     },
 

@@ -1,7 +1,8 @@
 // One legal document's view, as the terms and the privacy policy both run it: the sections read and drawn
-// for the visit that asked (a late reply for an earlier one is dropped), the footer of the accept or review
+// for the showing that asked (a late reply for an earlier one is dropped), the footer of the accept or review
 // mode, and a write that holds the buttons until the server has answered.
 import { log } from '../../helpers/log';
+import { showingSeries } from '../kit/showing';
 import { viewInitialise, type ViewOptions } from '../global-helpers';
 import { readLegalSections, renderLegalSections, type LegalSection } from './legal-sections';
 import { blocker, part, removeToolbar, resetScroll } from './legal-view';
@@ -20,7 +21,7 @@ export interface LegalDocumentOptions {
 export class LegalDocumentView {
   private view: HTMLElement | undefined;
   private sections: LegalSection[] = [];
-  private visit = 0;
+  private readonly showings = showingSeries();
   private writing = false;
 
   constructor(private readonly options: LegalDocumentOptions) {}
@@ -47,21 +48,19 @@ export class LegalDocumentView {
 
   async load(): Promise<void> {
     const view = this.view;
-    const mine = ++this.visit;
+    const showing = this.showings.begin();
     this.sections = [];
     this.setButtons(false);
     blocker(true);
     let read: LegalSection[];
     try {
-      read = await readLegalSections(this.options.document);
+      read = await showing.guard(readLegalSections(this.options.document));
     } catch (error) {
-      if (mine !== this.visit) return;
       blocker(false);
       log.warn(`The ${this.options.document} text could not be read`, (error as Error | undefined)?.message);
       this.options.readFailed?.();
       return;
     }
-    if (mine !== this.visit) return;
     this.sections = read;
     blocker(false);
     const list = part(view, this.options.list);
@@ -70,7 +69,7 @@ export class LegalDocumentView {
   }
 
   hide(): void {
-    this.visit++;
+    this.showings.end();
     blocker(false);
   }
 

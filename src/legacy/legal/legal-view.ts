@@ -1,6 +1,7 @@
 // What the terms and privacy views share: the view's parts, the layer's blocker, the back address with the
 // accepted version added, the registration flag and the step after an acceptance.
-import { appStore } from '../../helpers/store';
+import { getUserLoggedOn } from '../../reducers/user.selectors';
+import { legacyState } from '../legacy-store';
 import type { FullAppData } from '../legacy-application.types';
 
 export interface LegalRepository {
@@ -57,5 +58,5 @@ export function withAcceptedVersion(address: string, version: string | number): 
 }
 
 export function isCurrentlyRegistering(): boolean {
-  return appStore().getState().userinfo.user_logged_on?.isCurrentlyRegistering === true;
+  return getUserLoggedOn(legacyState())?.isCurrentlyRegistering === true;
 }

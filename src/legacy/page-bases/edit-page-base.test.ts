@@ -3,13 +3,15 @@ import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { registerTransportReads } from '../../helpers/send';
-import { appStore } from '../../helpers/store';
+import { connectedStore } from '../../helpers/connected-store';
 import { legacyDom } from '../legacy-dom';
 import { initWidgets } from '../kit/widgets';
 import { CreateRepository, type Repository } from '../repository';
 import '../widgets/delete-dialog';
 import { getPhrDateTime } from '../widgets/phr-date-time';
 import { newEditPageViewModel, type EditPageOptions, type EditViewModel } from './edit-page-base';
+import { getToastNotifications } from '../../reducers/ui.selectors';
+import { legacyState } from '../legacy-store';
 
 // The photo field's uploads are its own tests' business: here only whether and how the page starts them.
 const photoSync = vi.hoisted(() => vi.fn());
@@ -122,10 +124,7 @@ const boxText = () => document.getElementById('mb2text')?.textContent ?? '';
 const title = () => document.querySelector('#kitEditView .phr-view-title')?.textContent;
 const shown = (selector: string) =>
   (document.querySelector(`#kitEditView ${selector}`) as HTMLElement).style.display !== 'none';
-const toasts = () =>
-  appStore()
-    .getState()
-    .ui.toast_notifications.map((entry) => entry.message);
+const toasts = () => getToastNotifications(legacyState()).map((entry) => entry.message);
 
 function clickBoxButton(caption: string): void {
   const button = [...document.querySelectorAll<HTMLButtonElement>('#messageBox2 button')].find(
@@ -299,7 +298,7 @@ describe('what the record allows', () => {
   });
 
   it('records on the own profile that an existing record was opened', async () => {
-    setLegacySession(appStore(), { profile: { _id: 'p-ann' }, viewedProfile: { _id: 'p-ann' } });
+    setLegacySession(connectedStore(), { profile: { _id: 'p-ann' }, viewedProfile: { _id: 'p-ann' } });
     serve({ [`GET medication/${RECORD_ID}`]: () => reply({ Count: 1, Result: [medication()] }) });
     mountView();
     show(model(), { Id: RECORD_ID });

@@ -28,6 +28,7 @@ import { getDeleteDialog } from '../widgets/delete-dialog';
 import { getPhotoButton } from '../widgets/photo-button';
 import { toast } from '../widgets/toast';
 import { phrToolbar_Title } from '../widgets/toolbar';
+import { showingSeries, type ShowingSeries, type Showing } from '../kit/showing';
 
 type Json = Record<string, unknown>;
 
@@ -101,7 +102,7 @@ export interface EditViewModel {
   _deleteDialog: HTMLElement | undefined;
   _photoButton: HTMLElement | undefined;
   /** Counts shows and closes: a reply that arrives after the next one belongs to a page that has gone. */
-  _showNumber: number;
+  _showings: ShowingSeries;
   /** Set while a save is out: its failure has a message of its own. */
   _saving: boolean;
   /** Set from the Save button's tap until its save has ended. */
@@ -157,8 +158,8 @@ function isEmptyText(value: unknown): boolean {
 }
 
 /** The page still shows the record this reply was asked for. */
-function stillShowing(model: EditViewModel, number: number): boolean {
-  if (model._showNumber !== number) return false;
+function stillShowing(model: EditViewModel, showing: Showing): boolean {
+  if (!showing.current()) return false;
   const current = (window.AppData?.app as { view?: { element?: HTMLElement } } | undefined)?.view;
   return !current?.element || !model._view || current.element === model._view;
 }
@@ -224,7 +225,7 @@ export const editPageBase = {
     this.controlsSetup();
     const view = event?.view ?? {};
     referrerSet(this, { id: view.id, params: view.params }, this._referrerDefault);
-    this._showNumber += 1;
+    this._showings.begin();
     const id = view.params?.Id ?? '';
     this.id = id;
     this._editMode = id !== '';
@@ -282,7 +283,7 @@ export const editPageBase = {
   },
 
   loadExistingRecord(this: EditViewModel): void {
-    const number = this._showNumber;
+    const showing = this._showings.latest;
     const id = this.id;
     // An address can carry anything: only a record id goes into the read's path.
     if (!isRecordId(id)) {
@@ -294,7 +295,7 @@ export const editPageBase = {
     this.data = data;
     data.read().then(
       () => {
-        if (!stillShowing(this, number)) return;
+        if (!stillShowing(this, showing)) return;
         const record = data.data()[0];
         // A reply about another record is no reply about this one: it must not be saved over it.
         if (!record || String(record._id) !== id) {
@@ -311,7 +312,7 @@ export const editPageBase = {
       },
       () => {
         // The data source's error handler has shown the failure and lowered the blocker.
-        if (!stillShowing(this, number)) return;
+        if (!stillShowing(this, showing)) return;
         navigate(this.referrer);
       },
     );
@@ -419,7 +420,7 @@ export const editPageBase = {
   },
 
   viewClose(this: EditViewModel): void {
-    this._showNumber += 1;
+    this._showings.end();
     this.data?.clear();
     loadingHide();
     navigate(this.referrer);
@@ -563,7 +564,7 @@ export function newEditPageViewModel(initialise: EditPageInitialiser): EditViewM
     _removeButton: undefined,
     _deleteDialog: undefined,
     _photoButton: undefined,
-    _showNumber: 0,
+    _showings: showingSeries(),
     _saving: false,
     _saveRunning: false,
   } as unknown as EditViewModel;

@@ -1,6 +1,7 @@
 // The shared behaviour of the record list pages: toolbar and back target, current and history views, the
 // "don't have any" statement, the per-item pin menu and the way into the kind's edit page. A child page gives
 // its options, its data source and its hooks; the base does the rest.
+import { showingSeries } from '../kit/showing';
 import { log } from '../../helpers/log';
 import type { DataSource, FilterGroup } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -195,8 +196,8 @@ function optionsSetUp(model: ListPageModel): void {
  * @public a child page that replaces a member calls the base's own from a copy of its own
  */
 export function listPageBase(): ListPageModel {
-  // Each show numbers its load, so a late reply to an earlier show does nothing.
-  let loadNumber = 0;
+  // Each show is a showing of its own, so a late reply to an earlier show does nothing.
+  const showings = showingSeries();
   let optionsReady = false;
 
   const base: ListPageModel = {
@@ -233,14 +234,14 @@ export function listPageBase(): ListPageModel {
       this._emptyPrompt = element.querySelector<HTMLElement>('.phr-empty-prompt') ?? undefined;
       this.hideContainer();
 
-      const number = ++loadNumber;
+      const showing = showings.begin();
       const data = this.data;
       if (!data) throw new Error('your child object must contain a data source');
       this.usageData ??= repository().createBasicDataSource('usage');
       this.usageData.read().catch((error: unknown) => log.info('The usage record was not read', error));
       data.read().then(
         () => {
-          if (number !== loadNumber) return;
+          if (!showing.current()) return;
           if (this._viewMenuId) this.viewCurrent();
           else this.setButtons();
           this.pinMenu ??= phrMenu(element.querySelector('.pin-menu'), undefined, 'right', 0);
@@ -250,7 +251,7 @@ export function listPageBase(): ListPageModel {
           this.showContainer();
         },
         (error: unknown) => {
-          if (number !== loadNumber) return;
+          if (!showing.current()) return;
           repository().errorMessageShow(error, LOAD_TITLE, LOAD_TEXT);
         },
       );

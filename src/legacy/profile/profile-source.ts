@@ -4,6 +4,7 @@ import type { RepositoryDataSource } from '../data-sources';
 import { loading } from '../account/account-views';
 import { viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
+import { type ShowingSeries } from '../kit/showing';
 
 type Json = Record<string, unknown>;
 
@@ -86,7 +87,7 @@ export interface ProfileFormModel {
   record: Json | null;
   readFailed: boolean;
   referrer: unknown;
-  _showNumber: number;
+  _showings: ShowingSeries;
 }
 
 /**
@@ -104,7 +105,7 @@ export function showProfileForm(
   if (!viewInitialise(view.element, { viewTitle: title, backButtonAction: String(model.referrer) })) return;
   const repository = profileRepository();
   if (!repository) return;
-  const number = ++model._showNumber;
+  const showing = model._showings.begin();
   model.record = null;
   model.readFailed = false;
   const source = profileSource(repository);
@@ -112,7 +113,7 @@ export function showProfileForm(
   readProfile(source).then(
     (record) => {
       loading.hide();
-      if (number !== model._showNumber) return;
+      if (!showing.current()) return;
       if (!record) {
         model.readFailed = true;
         return;
@@ -122,7 +123,7 @@ export function showProfileForm(
     },
     () => {
       // The data source's handler has told the user; the form stays empty.
-      if (number === model._showNumber) model.readFailed = true;
+      if (showing.current()) model.readFailed = true;
     },
   );
   return source;

@@ -5,6 +5,7 @@ import type { DataSource, DataSourceOptions } from '../kit/datasource';
 import { observable } from '../kit/observable';
 import { viewInitialise } from '../global-helpers';
 import { openServerLinksSafely } from '../account/account-views';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Audit Log';
 const BACK = 'views/securitycentre.html';
@@ -31,7 +32,7 @@ function drawable(entry: unknown): Record<string, unknown> {
 
 export const auditlogViewModel = observable({
   auditlog: undefined as DataSource | undefined,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }) {
     if (!viewInitialise(view.element, { viewTitle: TITLE, backButtonAction: BACK })) return;
@@ -51,14 +52,14 @@ export const auditlogViewModel = observable({
       },
     });
     openServerLinksSafely(view.element.querySelector<HTMLElement>(`[id="${LIST_ID}"]`));
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     const source = this.auditlog;
     source.clear();
     window.AppData?.phrLoadingShow?.();
     source.read().then(
       () => {
         window.AppData?.phrLoadingHide?.();
-        if (number !== this._showNumber) return;
+        if (!showing.current()) return;
         const scroller = view.element.querySelector<HTMLElement>(`[id="${SCROLLER_ID}"]`);
         if (scroller) scroller.style.height = `${Math.max(0, window.innerHeight - BELOW_SCROLLER)}px`;
       },
@@ -68,6 +69,6 @@ export const auditlogViewModel = observable({
   },
 
   hide() {
-    this._showNumber += 1;
+    this._showings.end();
   },
 });

@@ -9,12 +9,13 @@ import { showPassword } from '../widgets/element-extensions';
 import { toast } from '../widgets/toast';
 import { accountRepository, openView } from '../account/account-views';
 import { handPassword } from '../account/password-holder';
+import { showingSeries } from '../kit/showing';
 import { ACCOUNT_BOARD, confirmDestination, returnAddress, SECURITY_CENTRE } from '../account/security-rules';
 
 const TITLE = 'Confirm Password';
 const WRONG_PASSWORD = 'Incorrect password, please try again';
 
-let visit = 0;
+const showings = showingSeries();
 let checking = false;
 
 export const confirmPasswordViewModel = observable({
@@ -28,7 +29,7 @@ export const confirmPasswordViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = confirmPasswordViewModel;
     const view = event.view;
-    visit++;
+    showings.begin();
     checking = false;
     const ready = viewInitialise(view.element, {
       viewTitle: TITLE,
@@ -62,21 +63,19 @@ export const confirmPasswordViewModel = observable({
     const model = confirmPasswordViewModel;
     const repository = accountRepository();
     if (checking || !repository || !model.validator?.validate()) return;
-    const mine = visit;
+    const showing = showings.latest;
     const password = String(model.password);
     checking = true;
     let right: boolean;
     try {
-      right = await repository.checkPasswordForCurrentUser(password);
+      right = await showing.guard(repository.checkPasswordForCurrentUser(password));
     } catch (failure) {
       checking = false;
-      if (mine !== visit) return;
       // No reply, or the server failed: that says nothing about the password, so the prompt stays.
       repository.errorMessageShow(failure);
       return;
     }
     checking = false;
-    if (mine !== visit) return;
     if (!right) {
       toast.show(WRONG_PASSWORD, { variant: 'warning' });
       return;
@@ -94,7 +93,7 @@ export const confirmPasswordViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     checking = false;
     confirmPasswordViewModel.password = '';
   },

@@ -28,6 +28,7 @@ import {
 } from '../dna/dna-orders';
 import { launchBrowser } from '../global-helpers-links';
 import { referrerSet, viewInitialise, legacyNavigate as navigate } from '../global-helpers';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'My DNA';
 const PAGE = 'dna';
@@ -91,8 +92,8 @@ let validator: Validator | undefined;
 // A second tap while the link call is out sends nothing more.
 let linking = false;
 let viewElement: HTMLElement | undefined;
-// Each show starts a visit; replies to an earlier one are left alone.
-let visit = 0;
+// Each show is a showing; replies to an earlier one are left alone.
+const showings = showingSeries();
 
 function dialog(): HTMLElement | null {
   return viewElement?.querySelector<HTMLElement>(`[id="${DIALOG_ID}"]`) ?? null;
@@ -144,7 +145,7 @@ export const dnaHomeViewModel = observable({
     const model = dnaHomeViewModel;
     const view = event.view;
     viewElement = view.element;
-    const mine = ++visit;
+    const showing = showings.begin();
     referrerSet(model, view, 'react');
     const ready = viewInitialise(view.element, {
       viewTitle: TITLE,
@@ -156,7 +157,7 @@ export const dnaHomeViewModel = observable({
     loading.show();
     readRecords('dna/orderstatus').then(
       (orders) => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         model.updateProgress(orders);
         if (model.hasOrderInProgress) {
           model.linkTileVisible = false;
@@ -166,14 +167,14 @@ export const dnaHomeViewModel = observable({
         readRecords('dna/resultstatus')
           .catch(() => [] as unknown[])
           .then((records) => {
-            if (mine !== visit) return;
+            if (!showing.current()) return;
             model.updateResultStatus(records);
             model.linkTileVisible = records.length === 0;
             loading.hide();
           }, log.error);
       },
       () => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         model.showResultsHiddenTile(true, ORDERS_FAILED, true);
         loading.hide();
       },
@@ -201,7 +202,7 @@ export const dnaHomeViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     const element = dialog();
     if (element) hideModal(element);
   },
@@ -321,7 +322,7 @@ export const dnaHomeViewModel = observable({
 
   async linkOrder(typed: unknown): Promise<void> {
     const model = dnaHomeViewModel;
-    const mine = visit;
+    const showing = showings.latest;
     if (!validator?.validate()) return;
     const number = orderNumberOf(typed);
     if (!number) return;
@@ -340,7 +341,7 @@ export const dnaHomeViewModel = observable({
     } catch (failure) {
       linking = false;
       loading.hide();
-      if (mine !== visit) return;
+      if (!showing.current()) return;
       if ((failure as { handled?: unknown } | null)?.handled) return;
       const shown = linkFailure(replyTextOf(failure));
       if (shown === 'date of birth') model.setDateOfBirthMode(true);
@@ -349,7 +350,7 @@ export const dnaHomeViewModel = observable({
     }
     linking = false;
     loading.hide();
-    if (mine !== visit) return;
+    if (!showing.current()) return;
     showMessage(FOUND_TITLE, FOUND_TEXT);
     model.closeDialogClick();
     navigate(`views/dnahome.html?now=${Date.now()}`);

@@ -1,9 +1,9 @@
 // The genetic insights of one category: a tile per insight, groups with their overview, a detail dialog,
 // and glossary terms that explain themselves. Every server text is shown as text, or as sanitised markup.
+import { legacyDispatch } from '../legacy-store';
 import { createDisplayToastMessage, hideToast } from '../../actions/ui.actions';
 import { log } from '../../helpers/log';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { hideModal, showModal } from '../kit/modal';
 import { observable } from '../kit/observable';
@@ -13,6 +13,7 @@ import { isCategoryId, resultsTitle } from '../dna/dna-orders';
 import { launchBrowser } from '../global-helpers-links';
 import { scrollPosition, scrollTo, scrollToTop, viewInitialise } from '../global-helpers';
 import { phrToolbar_Title } from '../widgets/toolbar';
+import { showingSeries } from '../kit/showing';
 
 const PAGE = 'dna';
 const HOME = 'views/dnahome.html';
@@ -78,7 +79,7 @@ let category = '';
 let glossary: GlossaryEntry[] = [];
 let shownRecords: Insight[] = [];
 let rememberedScroll = 0;
-let visit = 0;
+const showings = showingSeries();
 let stopToastWatch: (() => void) | undefined;
 
 function part(name: string): HTMLElement | null {
@@ -142,7 +143,7 @@ export const dnaResultsViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = dnaResultsViewModel;
     viewElement = event.view.element;
-    visit++;
+    showings.begin();
     const type = event.view.params.type ?? '';
     category = isCategoryId(type) ? type : '';
     const ready = viewInitialise(event.view.element, {
@@ -166,7 +167,7 @@ export const dnaResultsViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     stopToastWatch?.();
     const element = dialog();
     if (element) hideModal(element);
@@ -181,7 +182,7 @@ export const dnaResultsViewModel = observable({
 
   async loadInsights(first: boolean): Promise<void> {
     const model = dnaResultsViewModel;
-    const mine = visit;
+    const showing = showings.latest;
     model.grouping = false;
     if (!first) {
       scrollToTop();
@@ -192,7 +193,7 @@ export const dnaResultsViewModel = observable({
       await loadSanitizer();
       if (first) glossary = model.glossaryOf(await readRecords('lu_geneglossary'));
       const records = await readRecords(`dna/results/${category}`, [{ name: GROUP_HEADER, value: 'true' }]);
-      if (mine !== visit) return;
+      if (!showing.current()) return;
       drawTiles(model.formatInsights(records));
       fillMarkup(part('dna-overview-text'), '');
       if (first) scrollToTop();
@@ -200,7 +201,7 @@ export const dnaResultsViewModel = observable({
     } catch {
       // The data source has shown what went wrong; the list stays empty.
     } finally {
-      if (mine === visit) loading.hide();
+      if (showing.current()) loading.hide();
     }
   },
 
@@ -246,8 +247,7 @@ export const dnaResultsViewModel = observable({
     if (!entry) return;
     stopToastWatch?.();
     const id = `dna-glossary-${Date.now().toString(36)}`;
-    const store = appStore();
-    store.dispatch(
+    legacyDispatch(
       createDisplayToastMessage(id, escapeHtml(entry.description), {
         position: 'top',
         variant: 'normal',
@@ -257,7 +257,7 @@ export const dnaResultsViewModel = observable({
     // The next tap anywhere dismisses it.
     const dismiss = () => {
       stopToastWatch?.();
-      store.dispatch(hideToast(id));
+      legacyDispatch(hideToast(id));
     };
     const watch = () => document.addEventListener('click', dismiss, { capture: true, once: true });
     // The tap that opened it is still on its way.

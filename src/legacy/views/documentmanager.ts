@@ -23,6 +23,7 @@ import {
 } from '../documents/document-rules';
 import { initializeAccordions } from '../widgets/accordions';
 import { phrMenu, type PhrMenu } from '../widgets/menu';
+import { showingSeries, type ShowingSeries } from '../kit/showing';
 
 type Json = Record<string, unknown>;
 
@@ -137,7 +138,7 @@ interface DocumentListModel {
   listBy: { class: string; label: string };
   referrer: string | undefined;
   viewMenu: PhrMenu | undefined;
-  _showNumber: number;
+  _showings: ShowingSeries;
   show(event: { view: ShownView }): void;
   hide(): void;
   createAggregateDataSource(field: string, emptyName: string): DataSource | undefined;
@@ -163,7 +164,7 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
   listBy: { ...BY_DATE },
   referrer: undefined,
   viewMenu: undefined,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }) {
     // Opened straight from the newer layer, the back button returns there.
@@ -198,13 +199,13 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
         },
       },
     );
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     const source = this.documentData;
     window.AppData?.phrLoadingShow?.();
     source.read().then(
       () => {
         window.AppData?.phrLoadingHide?.();
-        if (number !== this._showNumber) return;
+        if (!showing.current()) return;
         const listBy = part('documentListBy');
         if (listBy) listBy.hidden = source.data().length === 0;
         this.listByDate();
@@ -215,7 +216,7 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
   },
 
   hide() {
-    this._showNumber += 1;
+    this._showings.end();
     this.viewMenuHide();
   },
 
@@ -335,12 +336,12 @@ export const documentListViewModel: DocumentListModel = observable<DocumentListM
     const source = this.createAggregateDataSource(groupField(kind), NO_GROUP_NAME);
     if (!source) return;
     this.aggregateDocumentData = source;
-    const number = this._showNumber;
+    const showing = this._showings.latest;
     window.AppData?.phrLoadingShow?.();
     source.read().then(
       () => {
         window.AppData?.phrLoadingHide?.();
-        if (number !== this._showNumber || this.aggregateDocumentData !== source) return;
+        if (!showing.current() || this.aggregateDocumentData !== source) return;
         this.aggregateDocumentArray = sortGroups(source.data() as unknown as DocumentGroup[]);
         this.listBy = { class: 'phr-list-by-type', label: kind };
         this.drawGroups();

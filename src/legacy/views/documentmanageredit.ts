@@ -123,7 +123,7 @@ const members = {
   },
 
   hide(this: DocumentEditModel): void {
-    this._showNumber += 1;
+    this._showings.end();
   },
 
   onAfterLoad(this: DocumentEditModel): void {

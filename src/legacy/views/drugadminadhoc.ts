@@ -1,5 +1,6 @@
 // The ad hoc view: the day and time of a dose of one medication taken outside its reminders, or a change
 // to (or the removal of) such a dose recorded earlier.
+import { showingSeries, type Showing } from '../kit/showing';
 import { log } from '../../helpers/log';
 import { viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
@@ -32,8 +33,8 @@ const EDIT_TITLE = 'Edit Record';
 const FORM_ID = 'drugAdminAdhocForm';
 const DATE_ID = 'drugAdminDate';
 
-interface Visit {
-  number: number;
+interface OnScreen {
+  showing: Showing;
   params: AdhocParams;
   busy: boolean;
   /** The medication has been read: nothing is sent for a medication the view could not show. */
@@ -41,12 +42,12 @@ interface Visit {
 }
 
 let viewElement: HTMLElement | undefined;
-let visit: Visit | undefined;
-let visits = 0;
+let onScreen: OnScreen | undefined;
+const showings = showingSeries();
 let validator: Validator | undefined;
 
-function current(shown: Visit): boolean {
-  return visit === shown && visit.number === visits;
+function current(shown: OnScreen): boolean {
+  return onScreen === shown && shown.showing.current();
 }
 
 function datePicker() {
@@ -94,8 +95,8 @@ export const drugadminadhocViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = drugadminadhocViewModel;
     viewElement = event.view.element;
-    const number = ++visits;
-    visit = undefined;
+    const showing = showings.begin();
+    onScreen = undefined;
     model.display = '';
     model.time = '';
     model.removeVisible = false;
@@ -114,8 +115,8 @@ export const drugadminadhocViewModel = observable({
       return leaveUnusableAddress();
     }
     const params = parsed.value;
-    const shown: Visit = { number, params, busy: false, loaded: false };
-    visit = shown;
+    const shown: OnScreen = { showing, params, busy: false, loaded: false };
+    onScreen = shown;
     const ref = params.record;
     // A recorded dose stays on its own day.
     const day = ref ? new Date(ref.year, ref.month - 1, ref.day) : params.showDate;
@@ -126,7 +127,7 @@ export const drugadminadhocViewModel = observable({
   },
 
   /** Reads the medication and, when changing a recorded dose, its taken record of that day. */
-  async load(shown: Visit, day: Date): Promise<void> {
+  async load(shown: OnScreen, day: Date): Promise<void> {
     const repository = doseRepository();
     if (!repository) return;
     const { medicationId, record } = shown.params;
@@ -160,14 +161,14 @@ export const drugadminadhocViewModel = observable({
 
   /** The chosen day, or undefined while none is chosen. */
   chosenDay(): Date | undefined {
-    const ref = visit?.params.record;
+    const ref = onScreen?.params.record;
     if (ref) return new Date(ref.year, ref.month - 1, ref.day);
     return datePicker()?.date();
   },
 
   async saveClick(event?: Event): Promise<void> {
     event?.preventDefault();
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     if (!shown || !repository || shown.busy || !shown.loaded) return;
     if (!validator?.validate()) return;
@@ -187,7 +188,7 @@ export const drugadminadhocViewModel = observable({
   },
 
   async removeClick(): Promise<void> {
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     const ref = shown?.params.record;
     if (!shown || !repository || !ref || shown.busy || !shown.loaded) return;
@@ -198,7 +199,7 @@ export const drugadminadhocViewModel = observable({
   },
 
   /** One call at a time; back on success, the repository's message on failure. */
-  async send(shown: Visit, call: () => Promise<unknown>): Promise<void> {
+  async send(shown: OnScreen, call: () => Promise<unknown>): Promise<void> {
     shown.busy = true;
     loading.show();
     try {
@@ -215,13 +216,13 @@ export const drugadminadhocViewModel = observable({
   },
 
   back(): void {
-    const shown = visit;
+    const shown = onScreen;
     const day = drugadminadhocViewModel.chosenDay() ?? shown?.params.showDate ?? new Date();
     navigate(backAddress(shown?.params.referrer ?? 'views/medications.html', middayOf(day)));
   },
 
   hide(): void {
-    visits++;
-    visit = undefined;
+    showings.end();
+    onScreen = undefined;
   },
 });

@@ -1,12 +1,13 @@
 // The dose view: the medications of one reminder timeslot on one day, each marked taken, not taken or not
 // recorded; Save sends one answer per medication and, once all have gone through, clears the reminder.
+import { legacyDispatch } from '../legacy-store';
+import { showingSeries, type Showing } from '../kit/showing';
 import { removeNotificationById } from '../../actions/notification.actions';
 import { removeNotificationByTimeslot } from '../../actions/notification-removals.actions';
 import { trackNotificationEvent } from '../../api/analytics';
 import { log } from '../../helpers/log';
 import { PHRNotificationStatus } from '../../helpers/notification-routing';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { isRecordId, type RepositoryDataSource } from '../data-sources';
 import type { RESTFailure } from '../repository';
@@ -70,12 +71,12 @@ const ROW_LOOKS: Record<RowState, { icon: string; text: string }> = {
 interface Row {
   line: DoseLine;
   state: RowState;
-  /** The state the server holds from this visit's Save; undefined until one went through. */
+  /** The state the server holds from the showing’s Save; undefined until one went through. */
   saved: RowState | undefined;
 }
 
-interface Visit {
-  number: number;
+interface OnScreen {
+  showing: Showing;
   referrer: string;
   timeslot: Timeslot;
   date: Date;
@@ -88,16 +89,16 @@ interface Visit {
 }
 
 let viewElement: HTMLElement | undefined;
-let visit: Visit | undefined;
-let visits = 0;
+let onScreen: OnScreen | undefined;
+const showings = showingSeries();
 let medicationSource: RepositoryDataSource | undefined;
 
 function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return viewElement?.querySelector<T>(`[id="${id}"]`) ?? null;
 }
 
-function current(number: number): Visit | undefined {
-  return visit?.number === number ? visit : undefined;
+function current(showing: Showing): OnScreen | undefined {
+  return onScreen?.showing === showing && showing.current() ? onScreen : undefined;
 }
 
 function setSaveEnabled(enabled: boolean): void {
@@ -181,8 +182,8 @@ export const drugAdminSlotViewModel = observable({
 
   show(event: { view: ShownView }): void {
     viewElement = event.view.element;
-    const number = ++visits;
-    visit = undefined;
+    const showing = showings.begin();
+    onScreen = undefined;
     element(LIST_ID)?.replaceChildren();
     setSaveEnabled(false);
     // Nothing of an earlier showing stays on screen.
@@ -211,8 +212,8 @@ export const drugAdminSlotViewModel = observable({
       ...parsed.value.timeslot,
       display: slotDisplayForServer(parsed.value.timeslot.display),
     };
-    visit = {
-      number,
+    onScreen = {
+      showing,
       referrer,
       timeslot,
       date,
@@ -225,13 +226,13 @@ export const drugAdminSlotViewModel = observable({
     showHeader(timeslot, slotDisplayShown(parsed.value.timeslot.display), date);
     if (ids.length === 0) return showParts(false, true);
     showParts(true, true);
-    void drugAdminSlotViewModel.load(number, ids);
+    void drugAdminSlotViewModel.load(showing, ids);
   },
 
   /** Reads the medications and the day's answers together; draws once both are in. */
-  async load(number: number, ids: readonly string[]): Promise<void> {
+  async load(showing: Showing, ids: readonly string[]): Promise<void> {
     const repository = doseRepository();
-    const shown = current(number);
+    const shown = current(showing);
     if (!repository || !shown) return;
     loading.show();
     medicationSource = repository.createDataSource(
@@ -254,7 +255,7 @@ export const drugAdminSlotViewModel = observable({
       },
     );
     const reads = await Promise.allSettled([medicationSource.read(), takenSource.read()]);
-    if (!current(number)) return;
+    if (!current(showing)) return;
     loading.hide();
     // A failed read has been shown by its data source; the list stays empty.
     if (reads.some((read) => read.status === 'rejected')) return;
@@ -274,7 +275,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   render(lines: DoseLine[]): void {
-    const shown = visit;
+    const shown = onScreen;
     const list = element(LIST_ID);
     if (!shown || !list) return;
     if (lines.length === 0) return showParts(false, false);
@@ -288,12 +289,12 @@ export const drugAdminSlotViewModel = observable({
   },
 
   toggleRow(index: number): void {
-    const row = visit?.rows[index];
+    const row = onScreen?.rows[index];
     if (row) drugAdminSlotViewModel.setTaken(index, nextState(row.state));
   },
 
   setTaken(index: number, state: RowState): void {
-    const shown = visit;
+    const shown = onScreen;
     const row = shown?.rows[index];
     if (!shown || !row) return;
     row.state = state;
@@ -303,7 +304,7 @@ export const drugAdminSlotViewModel = observable({
 
   /** Sends every answer the server does not hold yet, all at once; a second tap while they are out does nothing. */
   async okClick(): Promise<void> {
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     if (!shown || !repository || shown.saving) return;
     if (!canSave(shown.rows.map((row) => row.state))) return;
@@ -328,7 +329,7 @@ export const drugAdminSlotViewModel = observable({
           });
       }),
     );
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     shown.saving = false;
     loading.hide();
     const failures = replies.flatMap((reply) =>
@@ -343,7 +344,7 @@ export const drugAdminSlotViewModel = observable({
   },
 
   saveComplete(failed: number): void {
-    const shown = visit;
+    const shown = onScreen;
     if (!shown) return;
     if (failed > 0) {
       // The answers stay on the screen; the next Save sends only what did not go through.
@@ -354,21 +355,20 @@ export const drugAdminSlotViewModel = observable({
       );
       return;
     }
-    const store = appStore();
     if (shown.notificationId) {
       const id = shown.notificationId;
       trackNotificationEvent(id, PHRNotificationStatus.ACTIONED).catch((error: unknown) =>
         log.warn('The notification status could not be sent', messageOf(error)),
       );
-      void store.dispatch(removeNotificationById(id));
+      void legacyDispatch(removeNotificationById(id));
     } else {
-      void store.dispatch(removeNotificationByTimeslot(shown.date, shown.timeslot));
+      void legacyDispatch(removeNotificationByTimeslot(shown.date, shown.timeslot));
     }
     drugAdminSlotViewModel.goBack();
   },
 
   goBack(): void {
-    const shown = visit;
+    const shown = onScreen;
     navigate(shown ? backAddress(shown.referrer, shown.date) : DIARY_ADDRESS);
   },
 
@@ -378,7 +378,7 @@ export const drugAdminSlotViewModel = observable({
 
   /** Opens the reminder time of this slot for editing; the loaded record changes only once it is saved. */
   async headerClick(): Promise<void> {
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     if (!shown || !repository) return;
     loading.show();
@@ -390,7 +390,7 @@ export const drugAdminSlotViewModel = observable({
       return loading.hide();
     }
     loading.hide();
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     const record = plainRecords(source)[0] as unknown as ProfileTimeslotRecord | undefined;
     const entry = Array.isArray(record?.timeslots) ? record.timeslots[shown.timeslot.index] : undefined;
     if (
@@ -413,7 +413,7 @@ export const drugAdminSlotViewModel = observable({
 
   async dialogOkClick(event?: Event): Promise<void> {
     event?.preventDefault();
-    const shown = visit;
+    const shown = onScreen;
     const repository = doseRepository();
     const record = shown?.slotRecord;
     if (!shown || !repository || !record?._id || shown.slotSaving) return;
@@ -439,12 +439,12 @@ export const drugAdminSlotViewModel = observable({
     } catch (failure) {
       shown.slotSaving = false;
       loading.hide();
-      if (current(shown.number) === shown) repository.errorMessageShow(failure);
+      if (current(shown.showing) === shown) repository.errorMessageShow(failure);
       return;
     }
     shown.slotSaving = false;
     loading.hide();
-    if (current(shown.number) !== shown) return;
+    if (current(shown.showing) !== shown) return;
     shown.slotRecord = { ...record, timeslots };
     shown.timeslot = edited;
     showHeader(edited, display, shown.date);
@@ -458,8 +458,8 @@ export const drugAdminSlotViewModel = observable({
   },
 
   hide(): void {
-    visits++;
-    visit = undefined;
+    showings.end();
+    onScreen = undefined;
     const box = dialog();
     if (box) hideModal(box);
     element(LIST_ID)?.replaceChildren();

@@ -3,7 +3,8 @@
 import { loadSanitizer } from '../../helpers/sanitizer';
 import { scrollToTop, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import type { FullAppData } from '../legacy-application.types';
@@ -11,7 +12,7 @@ import { GpAppointmentHelper, finishSlotsView } from '../gp-appointments/appoint
 import { GP_HOME, SLOTS, appointmentsRepository } from '../gp-appointments/appointments-shared';
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -22,7 +23,7 @@ export const gpAppointmentsAvailableViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpAppointmentsAvailableViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.referrer = safeBackTarget(event.view.params.from, model.referrer || GP_HOME);
     const back = event.view.params.back !== undefined;
@@ -33,7 +34,7 @@ export const gpAppointmentsAvailableViewModel = observable({
       })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     scrollToTop();
     const container = part<HTMLElement>('#gpAppointmentContainer');
     container?.replaceChildren();
@@ -52,11 +53,11 @@ export const gpAppointmentsAvailableViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
   },
 
   async getAvailableAppointmentsV2(): Promise<void> {
-    const current = showing;
+    const current = showings.latest;
     const container = part<HTMLElement>('#gpAppointmentContainer');
     const error = part<HTMLElement>('#gpAppointmentsError');
     current.loading(true);

@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from '../../../www/views/gpappointmentsbooking.html?raw';
 import { createAccessTokenSet } from '../../actions/auth.actions';
-import { appStore } from '../../helpers/store';
 import { legacyTestStore } from '../../test/legacy-session';
 import { GpAppointmentHelper } from '../gp-appointments/appointment-helper';
 import { readAppointmentList } from '../gp-appointments/appointment-rules';
 import { lastBooking } from '../gp-appointments/appointments-shared';
 import { gpAppointmentsBookingViewModel } from './gpappointmentsbooking';
+import { legacyDispatch } from '../legacy-store';
 
 const reasonRule = vi.hoisted(() => ({ value: 'Optional' as string | null }));
 vi.mock('../gp-helpers', () => ({ GpHelpers: { getAppointmentReasonStatus: () => reasonRule.value } }));
@@ -114,7 +114,7 @@ describe('the booking form', () => {
     view.querySelector<HTMLInputElement>('#gpApptTelephone')!.value = '0113 496 0000';
     await gpAppointmentsBookingViewModel.confirm();
     expect(lastBooking.reason).toBe('Knee pain');
-    appStore().dispatch(createAccessTokenSet(''));
+    legacyDispatch(createAccessTokenSet(''));
     expect(lastBooking).toEqual({ id: '', reason: '' });
     expect(GpAppointmentHelper.selectedAppointment).toBeUndefined();
     expect(GpAppointmentHelper.available.available).toBeUndefined();

@@ -3,7 +3,8 @@
 import { elementEnableDisable, inputLengthValidation, scrollToTop, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator, type ValidatedInput } from '../kit/validator';
@@ -30,7 +31,7 @@ const REASON_ENDING =
 
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let booking = false;
 
 function part<T extends HTMLElement>(selector: string): T | null {
@@ -73,7 +74,7 @@ export const gpAppointmentsBookingViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpAppointmentsBookingViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     part('#gpAppointmentBookingForm')?.setAttribute('hidden', '');
     model.referrer = safeBackTarget(event.view.params.from, model.referrer || GP_HOME);
@@ -84,7 +85,7 @@ export const gpAppointmentsBookingViewModel = observable({
       })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     booking = false;
     elementEnableDisable(part('#gpApptBook'), true);
     scrollToTop();
@@ -99,7 +100,7 @@ export const gpAppointmentsBookingViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
   },
 
   load(): void {
@@ -143,7 +144,7 @@ export const gpAppointmentsBookingViewModel = observable({
   async confirm(): Promise<void> {
     const picked = GpAppointmentHelper.selectedAppointment;
     if (booking || !picked || !validator?.validate()) return;
-    const current = showing;
+    const current = showings.latest;
     const reason = reasonField();
     const reasonShown = reason ? !reason.closest<HTMLElement>('.phr-appt-reason')!.hidden : false;
     const request: Record<string, string> = { actionid: picked.id };

@@ -19,7 +19,8 @@ import {
 } from '../gp-messages/gp-messages-shared';
 import { filterMessageBody } from '../gp-messages/message-rules';
 import { gadgetsCore } from '../gp-flags';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import type { Validator } from '../kit/validator';
@@ -27,7 +28,7 @@ import { HelpMessage } from '../widgets/help-message';
 
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let sending = false;
 
 function field<T extends HTMLInputElement | HTMLTextAreaElement>(id: string): T | null {
@@ -43,7 +44,7 @@ export const gpMessagesCreateViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpMessagesCreateViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     const from = event.view.params.from;
     if (from) model.referrer = safeBackTarget(from, model.referrer || GP_HOME);
@@ -56,7 +57,7 @@ export const gpMessagesCreateViewModel = observable({
     ) {
       return;
     }
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     sending = false;
     if (validator?.container !== event.view.element) validator = messageValidator(event.view.element);
     for (const input of [subjectField(), bodyField()]) {
@@ -76,7 +77,7 @@ export const gpMessagesCreateViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
     sending = false;
   },
 
@@ -101,7 +102,7 @@ export const gpMessagesCreateViewModel = observable({
 
   async sendMessage(): Promise<void> {
     if (sending || !validator?.validate()) return;
-    const current = showing;
+    const current = showings.latest;
     sending = true;
     scrollToTop();
     loading(true);

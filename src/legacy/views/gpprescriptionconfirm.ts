@@ -6,7 +6,8 @@ import { showMessage } from '../../helpers/show-message';
 import { showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -29,7 +30,7 @@ const PROVIDER_LIST = 'views/serviceproviderlist.html';
 const NOTE_LIMIT = 200;
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let validator: Validator | undefined;
 let busy = false;
 
@@ -101,7 +102,7 @@ export const gpPrescriptionConfirmViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpPrescriptionConfirmViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     loading(true);
     model.note = '';
@@ -115,7 +116,7 @@ export const gpPrescriptionConfirmViewModel = observable({
     const content = part('.phr-rx-confirm');
     if (content) content.hidden = true;
     if (model.requestSuccessful === 'true') {
-      showing = gpShowing();
+      showings.begin(gpShowingOptions());
       void prescriptionRequestHelper.displaySuccessfulRequest();
       return;
     }
@@ -123,7 +124,7 @@ export const gpPrescriptionConfirmViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
     gpPrescriptionConfirmViewModel.removeNextButton();
   },
 
@@ -141,7 +142,7 @@ export const gpPrescriptionConfirmViewModel = observable({
       loading(false);
       return;
     }
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     const request = prescriptionRequestHelper.request();
     if (!request) {
       // Nothing chosen in this session (or it belonged to someone else): start from the history.
@@ -232,7 +233,7 @@ export const gpPrescriptionConfirmViewModel = observable({
       model.renderNextButton();
       return;
     }
-    const current = showing;
+    const current = showings.latest;
     busy = true;
     try {
       prescriptionRequestHelper.addNoteToCurrentRequest(note);

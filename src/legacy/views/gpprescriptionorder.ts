@@ -6,7 +6,8 @@ import { nhsDate } from '../global-helpers-dates';
 import { scrollToBottom, scrollToTop, viewInitialise } from '../global-helpers';
 import { openServerLinksSafely } from '../account/account-views';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -49,7 +50,7 @@ interface DeliveryOption {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let scrollWatch: (() => void) | undefined;
 
 function part<T extends HTMLElement>(selector: string): T | null {
@@ -137,7 +138,7 @@ export const gpPrescriptionOrderViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpPrescriptionOrderViewModel;
-    showing.end();
+    showings.end();
     stopScrollWatch();
     viewElement = event.view.element;
     const params = event.view.params;
@@ -173,7 +174,7 @@ export const gpPrescriptionOrderViewModel = observable({
       })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     showNominatedIn(model);
     openServerLinksSafely(part('.phr-rx-practice-text'));
     const more = part<HTMLButtonElement>('.phr-rx-more');
@@ -186,13 +187,13 @@ export const gpPrescriptionOrderViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
     stopScrollWatch();
   },
 
   async start(): Promise<void> {
     const model = gpPrescriptionOrderViewModel;
-    const current = showing;
+    const current = showings.latest;
     // Both reads settle before the outcome is told: when both fail (offline) the message shows once.
     const [items, read] = await Promise.allSettled([
       model.loadPrescriptions(),
@@ -223,7 +224,7 @@ export const gpPrescriptionOrderViewModel = observable({
 
   connectFailed(): void {
     const model = gpPrescriptionOrderViewModel;
-    const current = showing;
+    const current = showings.latest;
     showMessage('Oops...', CONNECT_FAILED, [
       {
         caption: 'Retry',
@@ -237,7 +238,7 @@ export const gpPrescriptionOrderViewModel = observable({
 
   async loadPrescriptions(): Promise<void> {
     const model = gpPrescriptionOrderViewModel;
-    const current = showing;
+    const current = showings.latest;
     current.loading(true);
     scrollToTop();
     model.drugs = [];
@@ -469,7 +470,7 @@ export const gpPrescriptionOrderViewModel = observable({
 
   async toConfirmation(): Promise<void> {
     const model = gpPrescriptionOrderViewModel;
-    const current = showing;
+    const current = showings.latest;
     const ticked = model.drugs.filter((drug) => drug.checked === true);
     if (ticked.length === 0) {
       showMessage(

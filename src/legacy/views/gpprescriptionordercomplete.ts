@@ -2,7 +2,8 @@
 // server reads it back.
 import { isRecord } from '../../helpers/values';
 import { viewInitialise } from '../global-helpers';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -24,7 +25,7 @@ interface CompleteRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -51,7 +52,7 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpPrescriptionOrderCompleteViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.orderId = typeof event.view.params.id === 'string' ? event.view.params.id : '';
     model.drugs = [];
@@ -70,7 +71,7 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
       !viewInitialise(event.view.element, { viewTitle: 'Order Placed', backButtonAction: PRESCRIPTIONS_VIEW })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     void model.generateDeliveryText();
     model.generateOrderInstructions();
     void model.loadOrderSummary(model.orderId);
@@ -78,7 +79,7 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
 
   async generateDeliveryText(): Promise<void> {
     const model = gpPrescriptionOrderCompleteViewModel;
-    const current = showing;
+    const current = showings.latest;
     const pharmacy = pharmacyMap().current;
     let delivered = false;
     if (pharmacy) {
@@ -110,7 +111,7 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
 
   async loadOrderSummary(id: string): Promise<void> {
     const model = gpPrescriptionOrderCompleteViewModel;
-    const current = showing;
+    const current = showings.latest;
     const invalid = () => {
       model.orderNotValid = true;
       shown('.phr-rx-invalid', true);

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../../actions/auth.actions';
 import { loadSanitizer } from '../../helpers/sanitizer';
-import { appStore } from '../../helpers/store';
+import { connectedStore } from '../../helpers/connected-store';
 import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { GpHelpers } from '../gp-helpers';
 import { gpRecordConsultationsViewModel } from './gprecordconsultations';
@@ -50,7 +50,10 @@ afterEach(() => {
 });
 
 async function shownFor(signedIn: boolean, viewed: boolean, reply: unknown = JSON_REPLY) {
-  setLegacySession(appStore(), { user: userWithLetters(signedIn), viewedUser: userWithLetters(viewed) });
+  setLegacySession(connectedStore(), {
+    user: userWithLetters(signedIn),
+    viewedUser: userWithLetters(viewed),
+  });
   window.AppData = {
     app: { navigate },
     repository: {

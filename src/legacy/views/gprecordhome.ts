@@ -1,5 +1,9 @@
 // The GP area's home: the service tiles for a linked user, the connection check, the three ways to link
 // with the practice search and check, the first-use security check and the AskmyGP tile.
+import { selectNhsGpLinkVisible } from '../../reducers/ui.selectors';
+import { getFederatedUserinfo } from '../../reducers/auth.selectors';
+import { legacyState } from '../legacy-store';
+import { showingSeries } from '../kit/showing';
 import { createElement } from 'react';
 import { AskmygpContainer } from '../../components/askmygp/tile/askmygp.container';
 import { NHSLoginButton } from '../../components/nhs-login-button/nhs-login-button.component';
@@ -9,7 +13,6 @@ import { getURI } from '../../helpers/config';
 import { log } from '../../helpers/log';
 import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import type { FullAppData } from '../legacy-application.types';
 import {
@@ -139,7 +142,7 @@ function renderNhsLoginButton(elementId: string): void {
 }
 
 function nhsLoginOdsCode(): unknown {
-  const userinfo = appStore().getState().authentication.federated_userinfo as Json | undefined;
+  const userinfo = getFederatedUserinfo(legacyState()) as Json | undefined;
   const credentials = userinfo?.gp_integration_credentials;
   return isRecord(credentials) ? credentials.gp_ods_code : undefined;
 }
@@ -260,7 +263,7 @@ interface HomeModel {
 }
 
 /** Keeps a late reply from acting on a showing that has gone or on another person's home. */
-let showing: { current(): boolean } = { current: () => false };
+const showings = showingSeries();
 
 export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
   gpScreens: GpHelpers.gpMainScreens as GpScreenDefinition[],
@@ -280,12 +283,10 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
   show(this: HomeModel, event: ShowEvent): void {
     const shown = event.view;
     const ticket = gpSessionTicket();
-    let visible = true;
-    showing = { current: () => visible && ticket.current() };
-    hideShowing = () => (visible = false);
+    showings.begin({ while: () => ticket.current() });
 
     renderNhsLoginButton('react-nhs-login-button');
-    showPanel('.use-nhs-login', appStore().getState().ui.nhsGpLinkVisible);
+    showPanel('.use-nhs-login', selectNhsGpLinkVisible(legacyState()));
     this.checkForNewTiles();
     const field = byId('gprhPassword') as HTMLInputElement | null;
     if (field) showPassword(field);
@@ -318,7 +319,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
       if (dest) {
         const query = reconstructQS(shown.params);
         setTimeout(() => {
-          if (showing.current()) this.findAndGotoPage(dest, query);
+          if (showings.latest.current()) this.findAndGotoPage(dest, query);
         }, 1);
       }
     } else if (shown.params.fromlogin !== '1') {
@@ -351,7 +352,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
   },
 
   hide(this: HomeModel): void {
-    hideShowing();
+    showings.end();
     this.password = '';
     this.answer = '';
   },
@@ -361,7 +362,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     const retry = byId('gpRetryButton') as HTMLButtonElement | null;
     if (retry) retry.disabled = true;
     void gpSystemLogin(() => repo().gp_login()).then((outcome) => {
-      if (!showing.current() || outcome.kind === 'dropped') return;
+      if (!showings.latest.current() || outcome.kind === 'dropped') return;
       if (outcome.kind === 'linked') {
         loading(false);
         if (consentGiven()) this.initialiseTiles();
@@ -460,7 +461,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
       screens[0].newStuff = Array.isArray(changes) && changes.length > 0;
     }
     setTimeout(() => {
-      if (!showing.current()) return;
+      if (!showings.latest.current()) return;
       applyTileVisibility(this.gpScreens);
       loading(false);
     }, 1);
@@ -470,7 +471,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     void repo()
       .gp_sectionsAvailable()
       .then((sections) => {
-        if (!showing.current()) return;
+        if (!showings.latest.current()) return;
         let count = 0;
         for (const section of GpHelpers.gpRecordScreens) {
           const value = sections[section.name];
@@ -600,7 +601,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
       .gp_checkPractice(ods)
       .then(
         (reply) => {
-          if (!showing.current()) return;
+          if (!showings.latest.current()) return;
           loading(false);
           const result = isRecord(reply) ? reply : {};
           const one = (value: unknown) => value === 1 || value === true || value === '1';
@@ -622,7 +623,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
           }
         },
         (failure: unknown) => {
-          if (!showing.current()) return;
+          if (!showings.latest.current()) return;
           loading(false);
           repo().errorMessageShow(failure);
         },
@@ -655,7 +656,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
         const updated = { ...record, notifications: { ...notifications, gppracticeconnected: { odscode } } };
         await repo().restCall('profile', 'PUT', profileId, undefined, updated);
         loading(false);
-        if (!showing.current()) return;
+        if (!showings.latest.current()) return;
         toast.show(TELL_ME_SAVED, { position: 'top' });
         this.back();
       } catch (failure) {
@@ -701,7 +702,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     loading(true);
     const page = screen.page;
     void gpSystemLogin(() => repo().gp_login()).then((outcome) => {
-      if (!showing.current() || outcome.kind === 'dropped') return;
+      if (!showings.latest.current() || outcome.kind === 'dropped') return;
       if (outcome.kind === 'linked') {
         navigate(`views/${page}${withFrom}`);
       } else if (outcome.kind === 'not-registered-with-practice') {
@@ -725,7 +726,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
       .then(
         (reply) => {
           loading(false);
-          if (!showing.current()) return;
+          if (!showings.latest.current()) return;
           const result = isRecord(reply) ? reply.Result : undefined;
           const question =
             isRecord(result) && isRecord(result.question) ? result.question.question : undefined;
@@ -795,8 +796,6 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     shouldBeVisible().catch(() => log.info('The AskmyGP tile was not worked out'));
   },
 });
-
-let hideShowing: () => void = () => {};
 
 // The first-use password is a secret: it goes when the person signs out.
 onGpSignOut(() => {

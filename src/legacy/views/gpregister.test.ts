@@ -7,6 +7,7 @@ import {
   updateUserLoggedOn,
 } from '../../actions/auth.actions';
 import { legacyTestStore } from '../../test/legacy-session';
+import { getViewedProfile } from '../../reducers/user.selectors';
 import { legacyDom } from '../legacy-dom';
 import { bind } from '../kit/binder';
 import { initWidgets } from '../kit/widgets';
@@ -28,8 +29,10 @@ const CREDENTIALS = {
   family_name: 'Kirk',
 };
 
+let store: ReturnType<typeof legacyTestStore>;
+
 function setUp() {
-  const store = legacyTestStore();
+  store = legacyTestStore();
   store.dispatch(createAccessTokenSet('token'));
   store.dispatch(updateUserLoggedOn({ user_id: 'u1' } as never));
   store.dispatch(federatedRegistrationSet({} as never, CREDENTIALS as never));
@@ -83,5 +86,15 @@ describe('the legacy GP registration form', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(gpRegister).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the viewed profile what the registration sends through the store, the rest of it kept', async () => {
+    store.dispatch(federatedRegistrationSet({} as never, structuredClone(CREDENTIALS) as never));
+    model.show({ view: { id: 'views/gpregister.html', params: {}, element: view } });
+    await vi.waitFor(() => expect(gpRegister).toHaveBeenCalledTimes(1));
+    expect(getViewedProfile(store.getState())).toMatchObject({
+      profile_id: 'p1',
+      document: { forename: 'Ann', surname: 'Kirk', dateofbirth: '1980-03-14' },
+    });
   });
 });

@@ -1,12 +1,14 @@
 // The last step of linking from the GP area: the fields the practice asks for, pre-filled from the viewed
 // profile, posted as one "manual" registration. The account id, linkage keys and passphrase live only while
 // the view shows; a lapsed GP-system login is renewed once before the registration gives up.
+import { updateProfileBeingViewed } from '../../actions/profile.actions';
+import { getFederatedUserinfo } from '../../reducers/auth.selectors';
+import { legacyDispatch, legacyState } from '../legacy-store';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { runAfterGpRegistration, type AfterRegistrationStep } from '../../helpers/after-gp-registration';
 import { gpHooks } from '../../actions/gp-hooks';
 import { log } from '../../helpers/log';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import type { FederatedUserinfo } from '../../reducers/auth.reducers';
 import { viewInitialise, legacyNavigate as navigate } from '../global-helpers';
@@ -26,7 +28,8 @@ import {
   type RegisterFlags,
   type RegisterValues,
 } from '../gp-registration/register-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { viewModel } from '../registry';
@@ -57,7 +60,7 @@ interface RegisterRepository {
 let viewElement: HTMLElement | undefined;
 let validator: Validator | undefined;
 let flags: RegisterFlags = registerFlags([]);
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 /** One registration at a time: taps and the automatic NHS-login submit wait for the one running. */
 let submitting = false;
 // The NHS-login hand-overs already submitted on their own: a later showing leaves the tap to the user.
@@ -83,7 +86,7 @@ function selectedPracticeCode(): string {
 }
 
 function nhsLoginDetails(): FederatedUserinfo | undefined {
-  const userinfo = appStore().getState().authentication.federated_userinfo;
+  const userinfo = getFederatedUserinfo(legacyState());
   return userinfo && isRecord(userinfo.gp_integration_credentials) ? userinfo : undefined;
 }
 
@@ -139,12 +142,12 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
   referrer: BACK,
 
   show(this: RegisterModel, event: { view: ShownView }): void {
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     this.referrer = BACK;
     if (!viewInitialise(event.view.element, { viewTitle: TITLE, backButtonAction: () => this.back() }))
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     submitting = false;
     validator = new Validator(event.view.element);
 
@@ -183,7 +186,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
       });
       if (autoSubmitted.has(credentials)) return;
       // The inputs take the filled values when the bindings refresh, just after this: validate them then.
-      const current = showing;
+      const current = showings.latest;
       const form = validator;
       queueMicrotask(() => {
         if (!current.current() || autoSubmitted.has(credentials)) return;
@@ -200,7 +203,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
   },
 
   hide(this: RegisterModel): void {
-    showing.end();
+    showings.end();
     this.forgetKeys();
     validator?.hideMessages();
   },
@@ -249,7 +252,7 @@ export const gpRegisterViewModel: RegisterModel = observable<RegisterModel>({
     const repo = repository();
     if (!retried && repo && (isLapsedLogin(record) || lapsedStatus(refusal))) {
       log.info('The GP-system login had lapsed: logging in again before registering once more');
-      const current = showing;
+      const current = showings.latest;
       const again = () => {
         if (!current.current()) {
           submitting = false;
@@ -276,11 +279,11 @@ function send(model: RegisterModel, repo: RegisterRepository, retried: boolean):
   for (const name of Object.keys(values) as (keyof RegisterValues)[]) {
     (values as unknown as Json)[name] = model[name];
   }
-  if (!isRecord(repo.profileBeingViewed?.document) && repo.profileBeingViewed)
-    repo.profileBeingViewed.document = {};
   const body = registrationBody(values, flags, selectedPracticeCode(), model.registrationType);
-  copyToProfile(repo.profileBeingViewed, values);
-  const current = showing;
+  const viewed = repo.profileBeingViewed;
+  // The viewed profile takes what the registration sends; the session changes only through the store.
+  if (viewed) legacyDispatch(updateProfileBeingViewed(withRegistration(viewed, values)));
+  const current = showings.latest;
   loading(true);
   repo.gp_register(body).then(
     (reply) => {
@@ -318,16 +321,16 @@ function send(model: RegisterModel, repo: RegisterRepository, retried: boolean):
   );
 }
 
-/** The profile copy in memory takes what was entered; nothing is saved here. */
-function copyToProfile(profile: Json | null, values: RegisterValues): void {
-  const document = isRecord(profile?.document) ? profile.document : undefined;
-  if (!document) return;
+/** A copy of the profile whose document holds what was entered; nothing is saved to the server here. */
+function withRegistration(profile: Json, values: RegisterValues): Json {
+  const document: Json = isRecord(profile.document) ? { ...profile.document } : {};
   if (flags.dob)
     document.dateofbirth = values.dateofbirth instanceof Date ? localDateText(values.dateofbirth) : '';
   if (flags.firstname) document.forename = values.forename;
   if (flags.surname) document.surname = values.surname;
   if (flags.gender) document.sex = profileSex(values.sex);
   if (flags.nhsnumber) document.nhsnumber = values.nhsnumber;
+  return { ...profile, document };
 }
 
 function registered(model: RegisterModel, reply: Json): void {

@@ -1,11 +1,11 @@
 // The security check before a first GP connection: the biometrics and PIN panels of the newer layer, and
 // "Next" (enabled once either is on) on to GP registration.
+import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
 import { Biometrics, PinBioEnabledButton, PinUnlockContainer } from '../../components/security-panels';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/router';
-import { appStore } from '../../helpers/store';
 import { referrerSet, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
@@ -28,7 +28,7 @@ export const gpSecurityPinBioViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = gpSecurityPinBioViewModel;
     viewElement = event.view.element;
-    void appStore().dispatch(determineSecureStorageStatus());
+    void legacyDispatch(determineSecureStorageStatus());
     mountInLegacyPage(host('biometricPanelHost'), createElement(Biometrics));
     mountInLegacyPage(host('pinUnlockPanelHost'), createElement(PinUnlockContainer));
     mountInLegacyPage(

@@ -2,11 +2,12 @@
 // re-entered and checked by the server (a new one when it misses the GP system's rule), then a security
 // question when none is set. The stages live in `security-upgrade-stages`; this view runs what they ask.
 // The password goes to the change-password view in memory only, never in an address or a log line.
+import { getFederatedUserinfo } from '../../reducers/auth.selectors';
+import { legacyState } from '../legacy-store';
 import { routes } from '../../constants/routes';
 import { securityHelpers } from '../../helpers/password-rules';
 import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { isRecord } from '../../helpers/values';
 import { handPassword } from '../account/password-holder';
 import { takePasswordChangeOutcome } from '../account/password-change-outcome';
@@ -76,7 +77,7 @@ function securityRecord(): Record<string, unknown> | undefined {
 }
 
 function hasGpCredentials(): boolean {
-  const userinfo = appStore().getState().authentication.federated_userinfo as unknown;
+  const userinfo = getFederatedUserinfo(legacyState()) as unknown;
   return isRecord(userinfo) && isRecord(userinfo.gp_integration_credentials);
 }
 

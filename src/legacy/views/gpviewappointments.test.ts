@@ -5,13 +5,13 @@ import { heldReply, watchLoadingBlocker } from '../../test/loading-blocker';
 import markup from '../../../www/views/gpviewappointments.html?raw';
 import { createAccessTokenSet, updateUserLoggedOn } from '../../actions/auth.actions';
 import { setAskmyGPTileOption, setAskmyGPTileVisibility } from '../../actions/user.actions';
-import { appStore } from '../../helpers/store';
 import { legacyTestStore } from '../../test/legacy-session';
 import { showMessage } from '../../helpers/show-message';
 import { toast } from '../widgets/toast';
 import { setRunsOffDevice } from '../../platform/device-kind';
 import { lastBooking } from '../gp-appointments/appointments-shared';
 import { gpViewAppointmentsViewModel } from './gpviewappointments';
+import { legacyDispatch } from '../legacy-store';
 
 const tileClick = vi.hoisted(() => vi.fn());
 vi.mock('../../helpers/askmygp', () => ({ handleTileClick: tileClick }));
@@ -176,7 +176,7 @@ describe('the appointment list', () => {
     lastBooking.reason = 'Knee pain';
     const view = await show({ message: '<p>From the practice</p>', current: [ENTRY] }, { book: 'true' });
     expect(gpViewAppointmentsViewModel.lastAppointmentReason).toBe('Knee pain');
-    appStore().dispatch(createAccessTokenSet(''));
+    legacyDispatch(createAccessTokenSet(''));
     expect(gpViewAppointmentsViewModel).toMatchObject({
       currentAppointments: [],
       lastAppointmentID: '',

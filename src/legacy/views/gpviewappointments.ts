@@ -1,12 +1,13 @@
 // "Your Appointments": the booked appointments with their calendar steps and cancelling, the way into
 // booking (after an offer of other care where the practice has providers), and the AskmyGP request card.
+import { getUserLoggedOn } from '../../reducers/user.selectors';
+import { legacyState } from '../legacy-store';
 import { handleTileClick } from '../../helpers/askmygp';
 import { timerSuppressSessionCheck } from '../../helpers/idletimer';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
 import { loadSanitizer, sanitizeMarkup } from '../../helpers/sanitizer';
 import { showMessage, type MessageButtonEvent } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { runsOffDevice } from '../../platform/device-kind';
 import { CalendarIntegration } from '../calendar-integration';
@@ -14,7 +15,8 @@ import { dayOfWeekLong } from '../global-helpers-dates';
 import { openServerLinksSafely } from '../account/account-views';
 import { scrollToTop, showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
 import { observable } from '../kit/observable';
@@ -49,7 +51,7 @@ const CALENDAR_NOT_ADDED =
   "We couldn't add your appointment to your calendar. Try tapping the calendar icon to try again.";
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let cancelling = false;
 let calendarStep = false;
 let askmygpRunning = false;
@@ -100,7 +102,7 @@ function appointmentItem(entry: AppointmentEntry, index: number): HTMLLIElement 
 }
 
 function signedInRecord(): Record<string, unknown> | undefined {
-  return appStore().getState().userinfo?.user_logged_on as Record<string, unknown> | undefined;
+  return getUserLoggedOn(legacyState()) as Record<string, unknown> | undefined;
 }
 
 export const gpViewAppointmentsViewModel = observable({
@@ -118,7 +120,7 @@ export const gpViewAppointmentsViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpViewAppointmentsViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.currentAppointments = [];
     part('#gpAppointmentsList')?.replaceChildren();
@@ -145,14 +147,14 @@ export const gpViewAppointmentsViewModel = observable({
       })
     )
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     GpAppointmentHelper.setCancelHandler((entry) => model.cancelAppointment(entry));
     void model.appointmentsHome();
     model.showAskmygpCard();
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
   },
 
   showAskmygpCard(): void {
@@ -180,7 +182,7 @@ export const gpViewAppointmentsViewModel = observable({
 
   async appointmentsHome(): Promise<void> {
     const model = gpViewAppointmentsViewModel;
-    const current = showing;
+    const current = showings.latest;
     const message = part('#gpAppointmentsMessage');
     const list = part('#gpAppointmentsList');
     model.gpMessage = '';
@@ -230,7 +232,7 @@ export const gpViewAppointmentsViewModel = observable({
       navigate(gridAddress());
       return;
     }
-    const current = showing;
+    const current = showings.latest;
     if (model.availableProviders.length === 0) {
       current.loading(true);
       providersRequest ??= ServiceProviderHelpers.getProviders(
@@ -379,7 +381,7 @@ export const gpViewAppointmentsViewModel = observable({
     } catch (failure) {
       loading(false);
       appointmentsRepository().errorMessageShow(failure);
-      if (showing.current()) void model.appointmentsHome();
+      if (showings.latest.current()) void model.appointmentsHome();
       return;
     } finally {
       cancelling = false;
@@ -405,7 +407,7 @@ export const gpViewAppointmentsViewModel = observable({
     );
     loading(false);
     // A cancel from a booking view's list ends on the appointment list.
-    if (showing.current()) await model.appointmentsHome();
+    if (showings.latest.current()) await model.appointmentsHome();
     else navigate(LIST_VIEW);
     const error = replyText(reply, 'error');
     if (error) toast.show(error, { position: 'top', type: 'warning' });

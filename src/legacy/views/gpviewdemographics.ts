@@ -9,7 +9,8 @@ import { clickToCallLink } from '../global-helpers-links';
 import { viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget, validOdsCode } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, onGpSignOut, type GpShowing } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import type { DataSource } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -47,7 +48,7 @@ interface AccountRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 
 function repository(): AccountRepository {
   return window.AppData?.repository as unknown as AccountRepository;
@@ -103,7 +104,7 @@ export const gpViewDemographicsViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpViewDemographicsViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.referrer = '';
     model.demographicData = blankDemographics();
@@ -115,7 +116,7 @@ export const gpViewDemographicsViewModel = observable({
     ) {
       return;
     }
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     const broken = brokenConnectionAsked(event.view.params);
     model.successfulconnection = !broken;
     model.brokenconnection = broken;
@@ -127,7 +128,7 @@ export const gpViewDemographicsViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
     forgetSecrets();
   },
 
@@ -137,7 +138,7 @@ export const gpViewDemographicsViewModel = observable({
   },
 
   async loadDemographics(): Promise<void> {
-    const current = showing;
+    const current = showings.latest;
     loading(true);
     let reply: unknown;
     try {
@@ -163,7 +164,7 @@ export const gpViewDemographicsViewModel = observable({
   async loadPractice(): Promise<void> {
     const code = validOdsCode(GpHelpers.practiceCodeForCurrentUser());
     if (!code) return;
-    const current = showing;
+    const current = showings.latest;
     const source = repository().createDataSource('lu_gppractice', null, null, {
       serverFiltering: true,
       filter: { logic: 'and', filters: [{ field: 'odscode', operator: 'eq', value: code }] },
@@ -208,7 +209,7 @@ export const gpViewDemographicsViewModel = observable({
   },
 
   async okClick(): Promise<void> {
-    const current = showing;
+    const current = showings.latest;
     const outcome = await unlinkGpAccount(repository());
     if (typeof outcome === 'object') {
       if (current.current()) repository().gp_failHandler(outcome.failure);

@@ -33,7 +33,8 @@ import {
   type GpMessage,
   type GpMessageThread,
 } from '../gp-messages/message-rules';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import type { FullAppData } from '../legacy-application.types';
 import { observable } from '../kit/observable';
@@ -50,12 +51,12 @@ const CONVERSATION_HINT =
   'Communication with your practice through messaging displays as a conversation - similar to mobile phone text messages.  Messages are ordered by date, and may not refer directly to the immediately preceeding message.  If you are in any doubt as to what a message is referring to, please contact your practice directly.';
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 let validator: Validator | undefined;
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 let sending = false;
 /** Only the latest load of a showing draws (a delete loads again while an earlier load may still run). */
-let loadNumber = 0;
+const loads = showingSeries();
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -156,7 +157,7 @@ export const gpViewMessagesViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpViewMessagesViewModel;
-    showing.end();
+    showings.end();
     stopScrollTimer();
     viewElement = event.view.element;
     model.messages = [];
@@ -165,7 +166,7 @@ export const gpViewMessagesViewModel = observable({
     if (!model.referrer) model.referrer = GP_HOME;
     if (!viewInitialise(event.view.element, { viewTitle: 'Messages', backButtonAction: model.referrer }))
       return;
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     if (validator?.container !== event.view.element) validator = messageValidator(event.view.element);
     const field = replyField();
     if (field) {
@@ -183,7 +184,7 @@ export const gpViewMessagesViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
     stopScrollTimer();
     sending = false;
     const field = replyField();
@@ -192,9 +193,8 @@ export const gpViewMessagesViewModel = observable({
 
   async load(): Promise<void> {
     const model = gpViewMessagesViewModel;
-    const showingNow = showing;
-    const number = ++loadNumber;
-    const current = { current: () => showingNow.current() && number === loadNumber };
+    const showingNow = showings.latest;
+    const current = loads.begin({ while: () => showingNow.current() });
     showParts('.message-conv', false);
     showParts('#gpMessagesThreads', false);
     scrollToTop();
@@ -256,7 +256,7 @@ export const gpViewMessagesViewModel = observable({
   async send(): Promise<void> {
     const field = replyField();
     if (sending || !field?.value || !validator?.validateInput(field)) return;
-    const current = showing;
+    const current = showings.latest;
     sending = true;
     gpViewMessagesViewModel.canSend();
     loading(true);
@@ -279,7 +279,7 @@ export const gpViewMessagesViewModel = observable({
     event.stopPropagation();
     if (!deleteAllowed() || !THREAD_ID.test(id)) return;
     scrollToTop();
-    const current = showing;
+    const current = showings.latest;
     showMessage_YesNo('Confirmation', 'Are you sure you wish to delete this message?', () => {
       if (!current.current()) return;
       loading(true);

@@ -5,7 +5,8 @@ import { isRecord } from '../../helpers/values';
 import { showMessage } from '../../helpers/show-message';
 import { scrollToTop, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowing, NO_SHOWING, type GpShowing } from '../gp-session';
+import { gpShowingOptions } from '../gp-session';
+import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { HelpMessage } from '../widgets/help-message';
@@ -33,7 +34,7 @@ interface HistoryRepository {
 }
 
 let viewElement: HTMLElement | undefined;
-let showing: GpShowing = NO_SHOWING;
+const showings = showingSeries();
 
 function part<T extends HTMLElement>(selector: string): T | null {
   return viewElement?.querySelector<T>(selector) ?? null;
@@ -59,7 +60,7 @@ export const gpViewPrescriptionsViewModel = observable({
 
   show(event: { view: ShownView }): void {
     const model = gpViewPrescriptionsViewModel;
-    showing.end();
+    showings.end();
     viewElement = event.view.element;
     model.prescriptions = [];
     model.someOrdered = false;
@@ -82,7 +83,7 @@ export const gpViewPrescriptionsViewModel = observable({
       loading(false);
       return;
     }
-    showing = gpShowing();
+    showings.begin(gpShowingOptions());
     HelpMessage.show({
       message: HINT,
       icon: 'phricon-medication-alt',
@@ -92,12 +93,12 @@ export const gpViewPrescriptionsViewModel = observable({
   },
 
   hide(): void {
-    showing.end();
+    showings.end();
   },
 
   async load(): Promise<void> {
     const model = gpViewPrescriptionsViewModel;
-    const current = showing;
+    const current = showings.latest;
     scrollToTop();
     let requests: unknown;
     let orders: unknown;

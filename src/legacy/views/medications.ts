@@ -1,10 +1,10 @@
 // The medication list: a tile per medication, with its menu, and the questions the server raises on
 // medications imported from the GP record. An answer is written onto the record only once the user has said
 // OK to it; a save that fails puts the record back as the server holds it.
+import { legacyDispatch } from '../legacy-store';
 import { removeNotificationByRelatedItem } from '../../actions/notification-removals.actions';
 import { log } from '../../helpers/log';
 import { profileSetting } from '../../helpers/profile-setting';
-import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
 import {
   htmlEscape,
@@ -482,9 +482,9 @@ export const medicationlistViewModel = newListPageViewModel<MedicationListMember
 
   const afterRemoval = (id: unknown) => () => {
     if (typeof id === 'string' && id) {
-      void appStore()
-        .dispatch(removeNotificationByRelatedItem('medication', id))
-        .catch((error: unknown) => log.info('Reminders of a removed medication stay listed', error));
+      void legacyDispatch(removeNotificationByRelatedItem('medication', id))?.catch((error: unknown) =>
+        log.info('Reminders of a removed medication stay listed', error),
+      );
     }
   };
 

@@ -49,6 +49,7 @@ import {
 import { phrModels } from '../page-bases/phr-models';
 import { getPickAppender, type PickAppender } from '../widgets/pick-appender';
 import { toast } from '../widgets/toast';
+import { showingSeries } from '../kit/showing';
 
 type Json = Record<string, unknown>;
 
@@ -172,8 +173,8 @@ function ownConditions(reply: unknown): unknown {
 // ---- State of one visit -----------------------------------------------------------------------------
 
 let view: HTMLElement | undefined;
-/** Counts shows and hides: a reply or a timer of an earlier visit does nothing. */
-let visit = 0;
+/** The showings of the view: a reply or a timer of an earlier one does nothing. */
+const showings = showingSeries();
 let timeslotSource: RepositoryDataSource | undefined;
 /** The profile whose timeslots are loaded, or false. */
 let timeslotsProfile: string | false = false;
@@ -286,7 +287,7 @@ function errorShow(error: unknown, title?: string, message?: string): void {
 
 const members = {
   show(this: MedicationEditModel, event: Parameters<EditViewModel['show']>[0]): void {
-    visit += 1;
+    showings.begin();
     const calls = repository();
     view = document.getElementById(VIEW_ID) ?? undefined;
     if (!calls || !view) return;
@@ -328,7 +329,7 @@ const members = {
   },
 
   hide(this: MedicationEditModel): void {
-    visit += 1;
+    showings.end();
     stopHintTimers();
     blinkElement(byId('medicationReminders'), true);
     for (const id of [DAYS_DIALOG, TIMES_DIALOG, SLOT_DIALOG]) closeDialog(id);
@@ -342,19 +343,19 @@ const members = {
   },
 
   controlsInitialise(this: MedicationEditModel): void {
-    const mine = visit;
+    const showing = showings.latest;
     const item = record();
     const area = byId('medicationReminders');
     this.reminderControlsClear();
     void this.timeslotsLoad().then(
       () => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         show(area, item?.historic !== true);
         if (schedule()) this.scriptReminderButtons();
         if (highlight) this.highlightReminder();
       },
       (error: unknown) => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         // Reminders need the slots; the rest of the form does not.
         timeslotsFailed = true;
         show(area, false);
@@ -420,12 +421,12 @@ const members = {
   },
 
   highlightReminder(this: MedicationEditModel): void {
-    const mine = visit;
+    const showing = showings.latest;
     const area = byId('medicationReminders');
     const top = area ? area.getBoundingClientRect().top - 100 : 0;
     hintTimers.push(
       setTimeout(() => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         toast.show(HIGHLIGHT_TEXT, {
           height: 100,
           top,
@@ -435,7 +436,7 @@ const members = {
         });
       }, HINT_DELAY_MS),
       setTimeout(() => {
-        if (mine === visit) blinkElement(byId('medicationReminders'));
+        if (showing.current()) blinkElement(byId('medicationReminders'));
       }, BLINK_DELAY_MS),
     );
   },
@@ -585,7 +586,7 @@ const members = {
     stored.timeslots = slots;
     stored.lasttimezone = guessedZone();
     markChanged(stored);
-    const mine = visit;
+    const showing = showings.latest;
     loading(true);
     try {
       await timeslotSource.sync();
@@ -596,7 +597,7 @@ const members = {
       return;
     }
     loading(false);
-    if (mine !== visit) return;
+    if (!showing.current()) return;
     Object.assign(this.timesDialog, labelsOf(slots));
     computeNextReminder();
     this.scriptReminderButtons();
@@ -763,7 +764,7 @@ const members = {
 
   scanClick(this: MedicationEditModel): void {
     if (scanning) return;
-    const mine = visit;
+    const showing = showings.latest;
     picker('medicationName')?.clear();
     show(byId('medsScanResult'), false);
     scanState(true);
@@ -773,12 +774,12 @@ const members = {
     }
     scanBarcode().then(
       (result) => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         if (result.cancelled) scanState(false, SCAN_LABEL);
         else void this.barcodeLookup(result.text);
       },
       (error: unknown) => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         const area = byId('medsScanResult');
         if (area) {
           area.innerHTML = repository()?.errorMessage_HTML(error, SCAN_FAILED) ?? htmlEscape(SCAN_FAILED);
@@ -790,7 +791,7 @@ const members = {
   },
 
   async barcodeLookup(this: MedicationEditModel, code: string): Promise<void> {
-    const mine = visit;
+    const showing = showings.latest;
     const calls = repository();
     const item = record();
     if (!calls || !item) return;
@@ -803,12 +804,12 @@ const members = {
     try {
       await source.read();
     } catch (error) {
-      if (mine !== visit) return;
+      if (!showing.current()) return;
       scanState(false);
       errorShow(error);
       return;
     }
-    if (mine !== visit) return;
+    if (!showing.current()) return;
     const first = source.data()[0];
     const document = documentOf(item);
     if (isRecord(first) && typeof first.display === 'string' && first.display.trim() !== '') {

@@ -14,6 +14,7 @@ import {
   signedInDisplayName,
 } from '../profile/profile-source';
 import { loading, openView } from '../account/account-views';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Next of Kin';
 
@@ -26,7 +27,7 @@ export const nextofkinViewModel = observable({
   readFailed: false,
   readFailedText: READ_FAILED,
   referrer: undefined as unknown,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }): void {
     nextofkinViewModel.nextofkinData = showProfileForm(nextofkinViewModel, view, TITLE, (record) =>

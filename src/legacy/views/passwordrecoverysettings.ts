@@ -6,6 +6,7 @@ import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
 import { viewInitialise } from '../global-helpers';
 import { markChanged } from '../page-bases/edit-page-base';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Password Recovery';
 const BACK = 'views/securitycentre.html';
@@ -23,7 +24,7 @@ export const passwordRecoverySettingsViewModel = observable({
   /** The record the form edits; none until a read has brought one. */
   record: null as SecurityRecord | null,
   validator: undefined as Validator | undefined,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }) {
     this.validator = new Validator(view.element, { validateOnBlur: false });
@@ -32,13 +33,13 @@ export const passwordRecoverySettingsViewModel = observable({
     if (!repository) return;
     this.securityCentre ??= repository.createBasicDataSource(COLLECTION);
     const source = this.securityCentre;
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     this.record = null;
     window.AppData?.phrLoadingShow?.();
     source.read().then(
       () => {
         window.AppData?.phrLoadingHide?.();
-        if (number !== this._showNumber) return;
+        if (!showing.current()) return;
         const record = source.data()[0] as SecurityRecord | undefined;
         if (!record || typeof record !== 'object') return;
         // A record without the member (or with another kind of value there) gets an empty address to edit.

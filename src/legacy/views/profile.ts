@@ -1,7 +1,7 @@
 // The profile: the person details of the viewed profile, its health identifiers and its photo. The record
 // is read afresh on every visit and written back whole.
+import { legacyDispatch } from '../legacy-store';
 import { longAsynchronousCall } from '../../actions/progress-notification.actions';
-import { appStore } from '../../helpers/store';
 import type { RepositoryDataSource } from '../data-sources';
 import { scrollToTop } from '../global-helpers';
 import type { ShownView } from '../kit/app';
@@ -25,6 +25,7 @@ import {
 } from '../profile/profile-source';
 import { loading, openView } from '../account/account-views';
 import { getPhotoButton, type PhotoButton } from '../widgets/photo-button';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Profile';
 const PHOTO_FIELD = 'profilePhoto';
@@ -45,7 +46,7 @@ function savingPhoto(widget: PhotoButton): ProfilePhoto {
     imageId: () => widget.imageId(),
     upload() {
       const upload = widget.sync();
-      appStore().dispatch(
+      legacyDispatch(
         longAsynchronousCall({
           fnPromise: upload,
           autoHide: true,
@@ -84,7 +85,7 @@ export const profileViewModel = observable({
   readFailed: false,
   readFailedText: READ_FAILED,
   referrer: undefined as unknown,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   show({ view }: { view: ShownView }): void {
     profileViewModel.profileData = showProfileForm(profileViewModel, view, TITLE, (record, repository) => {

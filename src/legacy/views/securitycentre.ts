@@ -1,11 +1,11 @@
 // The security centre: the rating, the device's PIN and biometric panels, and the panels that open the
 // password, recovery, questions, activity and e-mail views. It keeps the password the confirm view checked
 // until it hides, to hand to the sub-view it opens.
+import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
 import { Biometrics, PinUnlockContainer } from '../../components/security-panels';
 import { securityHelpers } from '../../helpers/security';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
@@ -24,6 +24,7 @@ import {
   starIcons,
   strengthBand,
 } from '../account/security-rules';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Security Centre';
 const COLLECTION = 'securitycentre';
@@ -45,8 +46,8 @@ const HINT = {
 // The confirmed password: module-private, so no binding, copy or serialisation of the model reaches it.
 let confirmed: string | undefined;
 let viewElement: HTMLElement | undefined;
-// Each show starts a visit; a read that ends after the view has gone does nothing.
-let visit = 0;
+// Each show is a showing; a read that ends after the view has gone does nothing.
+const showings = showingSeries();
 
 onPasswordForgotten(() => {
   confirmed = undefined;
@@ -74,7 +75,7 @@ export const securityCentreViewModel = observable({
     const model = securityCentreViewModel;
     const view = event.view;
     viewElement = view.element;
-    const mine = ++visit;
+    const showing = showings.begin();
     const params = view.params;
     // A sub-view's cancel comes back with its own name as `from`: the earlier back address stays.
     if (params.cancel !== 'true' && params.from) model.referrer = returnAddress(params.from, model.referrer);
@@ -96,7 +97,7 @@ export const securityCentreViewModel = observable({
     model.loaded = false;
     model.securityCentre.read().then(
       () => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         model.draw(model.securityCentre?.data()[0], federated);
       },
       () => {
@@ -123,7 +124,7 @@ export const securityCentreViewModel = observable({
     model.emails = (plain.emails as Record<string, unknown>[])
       .map((entry) => ({ email: typeof entry.email === 'string' ? entry.email : '' }))
       .filter((entry) => entry.email !== '');
-    void appStore().dispatch(determineSecureStorageStatus());
+    void legacyDispatch(determineSecureStorageStatus());
     const [biometrics, pin] = panelHosts();
     mountInLegacyPage(biometrics, createElement(Biometrics));
     mountInLegacyPage(pin, createElement(PinUnlockContainer));
@@ -143,7 +144,7 @@ export const securityCentreViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     confirmed = undefined;
     for (const host of panelHosts()) unmountFromLegacyPage(host);
   },

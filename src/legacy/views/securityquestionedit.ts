@@ -55,18 +55,18 @@ export const securityQuestionEditViewModel = newEditPageViewModel(function () {
   self._list = undefined;
 
   self.loadNewRecord = function (this: QuestionEditModel) {
-    const number = this._showNumber;
+    const showing = this._showings.latest;
     const repository = window.AppData?.repository as unknown as LookupRepository;
     void (async () => {
       const list = (await awaitViewModel('securityquestions', 'securityQuestionsViewModel')) as
         QuestionsList | undefined;
-      if (!list || number !== this._showNumber) return;
+      if (!list || !showing.current()) return;
       this._list = list;
       const data = list.ensureData();
       // Opened on its own (a reload), the page reads the record the list would have read.
       if (!questionsOf(data)) await data.read();
       const questions = questionsOf(data);
-      if (!questions || number !== this._showNumber) {
+      if (!questions || !showing.current()) {
         window.AppData?.phrLoadingHide?.();
         return;
       }
@@ -78,7 +78,7 @@ export const securityQuestionEditViewModel = newEditPageViewModel(function () {
       this._blank = deepCopy(entry);
       this.lu_securityQuestions ??= repository.createDataSource(LOOKUP, null, null);
       await this.lu_securityQuestions.read();
-      if (number !== this._showNumber) return;
+      if (!showing.current()) return;
       const editing = this.itemBeingEdited as unknown;
       const held = new Set(questions.filter((item) => item !== editing).map((item) => item.question));
       this.questionChoices = (this.lu_securityQuestions.data() as { display?: unknown }[])
@@ -143,7 +143,7 @@ export const securityQuestionEditViewModel = newEditPageViewModel(function () {
 
   self.viewClose = function (this: QuestionEditModel) {
     this.itemBeingEdited = null;
-    this._showNumber += 1;
+    this._showings.end();
     window.AppData?.phrLoadingHide?.();
     window.AppData?.app?.navigate(this.referrer || LIST_PAGE);
   };

@@ -1,7 +1,7 @@
 // Trusted access: invitations to answer, the people the user shares with, the records shared with the user
 // and those who declined. Every removal and answer is taken back on screen when the server refuses it.
+import { legacyDispatch } from '../legacy-store';
 import { removeNotificationByRelatedItem } from '../../actions/notification-removals.actions';
-import { appStore } from '../../helpers/store';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { escapeHtml } from '../kit/template';
@@ -33,6 +33,7 @@ import {
   showPicture,
 } from '../sharing/sharing-repository';
 import { el } from '../kit/elements';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Trusted Access';
 const DEFAULT_BACK = 'views/tiles-subpage.html?p=myaccount';
@@ -74,7 +75,7 @@ export const sharingHomeViewModel = observable({
   profilesWhoSharesWithUser: undefined as Source | undefined,
   referrer: '' as unknown,
   _element: undefined as HTMLElement | undefined,
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   sources(): { outgoing: Source; incoming: Source } | undefined {
     const repository = sharingRepository();
@@ -102,7 +103,7 @@ export const sharingHomeViewModel = observable({
     const sources = this.sources();
     const repository = sharingRepository();
     if (!sources || !repository) return;
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     loading.show();
     try {
       await repository.refreshFriendProfiles();
@@ -120,11 +121,11 @@ export const sharingHomeViewModel = observable({
     } finally {
       loading.hide();
     }
-    if (number === this._showNumber) this.initialisePage();
+    if (showing.current()) this.initialisePage();
   },
 
   hide() {
-    this._showNumber++;
+    this._showings.end();
   },
 
   records(source: Source | undefined): ProfileShare[] {
@@ -250,7 +251,7 @@ export const sharingHomeViewModel = observable({
     );
     loading.hide();
     if (written) {
-      void appStore().dispatch(removeNotificationByRelatedItem('profileshare', id));
+      void legacyDispatch(removeNotificationByRelatedItem('profileshare', id));
       if (status === 'accepted') {
         refreshProfilePanel();
         // The sharer is a friend now: their name and picture come with the friends' profiles.

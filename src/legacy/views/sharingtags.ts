@@ -9,6 +9,7 @@ import { markChanged } from '../page-bases/edit-page-base';
 import { phrCheckbox, type PhrCheckbox } from '../widgets/phr-checkbox';
 import type { RepositoryDataSource } from '../data-sources';
 import { buildTagsToShare, isShare, tickedTags, type ProfileShare } from '../sharing/sharing-rules';
+import { showingSeries } from '../kit/showing';
 import {
   behindBlocker,
   SHARE_COLLECTION,
@@ -35,7 +36,7 @@ export const sharingTagsViewModel = observable({
   headerText: '',
   tagsSharedByDefault: ['wellness-score'],
   _boxes: [] as { display: string; box: PhrCheckbox }[],
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   getHeaderText(): string {
     return `What would you like to share with ${text(this.profileShare?.emailsharedwith)}?`;
@@ -58,10 +59,10 @@ export const sharingTagsViewModel = observable({
     const list = view.element.querySelector<HTMLElement>('[data-name="sharing-tags"]');
     list?.replaceChildren();
     this._boxes = [];
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     const tags = this.tags;
     if (!(await behindBlocker(() => tags.refresh()))) return;
-    if (number !== this._showNumber || !list) return;
+    if (!showing.current() || !list) return;
     const records = this.tags
       .data()
       .filter(isShare)
@@ -88,7 +89,7 @@ export const sharingTagsViewModel = observable({
   },
 
   hide() {
-    this._showNumber++;
+    this._showings.end();
   },
 
   buildTagsToShare() {

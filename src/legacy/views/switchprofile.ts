@@ -6,6 +6,7 @@ import { keyActivate, openView } from '../account/account-views';
 import type { RepositoryDataSource } from '../data-sources';
 import { isShare } from '../sharing/sharing-rules';
 import { AVATAR, behindBlocker, sharingRepository, showPicture } from '../sharing/sharing-repository';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Switch Profile';
 const SHARING = 'views/sharinghome.html?from=views/switchprofile.html';
@@ -39,7 +40,7 @@ function tile(name: string, picture: string, title: string, line: string, action
 export const switchProfileViewModel = observable({
   profiles: undefined as RepositoryDataSource | undefined,
   referrer: 'react',
-  _showNumber: 0,
+  _showings: showingSeries(),
 
   userProfileEmail(): string {
     return text(sharingRepository()?.currentUserProfile?.email);
@@ -79,10 +80,10 @@ export const switchProfileViewModel = observable({
     this.profiles ??= repository.createDataSource('profile', null, [
       { name: 'x-phr-profile-read-type', value: 'sharedwithme' },
     ]);
-    const number = ++this._showNumber;
+    const showing = this._showings.begin();
     const profiles = this.profiles;
     if (!(await behindBlocker(() => profiles.refresh()))) return;
-    if (number !== this._showNumber || !list) return;
+    if (!showing.current() || !list) return;
     const viewedId = String(repository.profileBeingViewed?._id ?? '');
     for (const profile of this.profiles.data().filter(isShare) as Profile[]) {
       const entry = tile(
@@ -98,7 +99,7 @@ export const switchProfileViewModel = observable({
   },
 
   hide() {
-    this._showNumber++;
+    this._showings.end();
   },
 
   switchToChosenProfile(profile: Profile): Promise<void> {

@@ -1,7 +1,7 @@
 // The About list: the terms of use, the privacy policy, the new-features pages and the references.
+import { legacyDispatch } from '../legacy-store';
 import { displayWhatsNew } from '../../actions/whatsnew.actions';
 import { translate } from '../../helpers/locale';
-import { appStore } from '../../helpers/store';
 import { viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
@@ -63,7 +63,7 @@ export const termsConditionsViewModel = observable({
   },
 
   click(entry: AboutEntry): void {
-    if (entry.page === 'whatsnew') appStore().dispatch(displayWhatsNew());
+    if (entry.page === 'whatsnew') legacyDispatch(displayWhatsNew());
     else if (entry.page === 'references') navigate(REFERENCES);
     else navigate(`views/${entry.page}`);
   },

@@ -8,11 +8,9 @@ import { termsOfUseViewModel } from './termsofuse';
 vi.mock('../../helpers/show-message', () => ({ showMessage: vi.fn() }));
 const state = { registering: false };
 const dispatch = vi.fn();
-vi.mock('../../helpers/store', () => ({
-  appStore: () => ({
-    dispatch,
-    getState: () => ({ userinfo: { user_logged_on: { isCurrentlyRegistering: state.registering } } }),
-  }),
+vi.mock('../legacy-store', () => ({
+  legacyDispatch: (action: unknown) => dispatch(action),
+  legacyState: () => ({ userinfo: { user_logged_on: { isCurrentlyRegistering: state.registering } } }),
 }));
 
 const PASSWORD = 'Just-Made-2026!';

@@ -1,12 +1,12 @@
 // The terms of use: read from the About list, or accepted (or declined) as a sign-in step when the address
 // carries acceptMode=true. An acceptance moves on only once the server has it; a failure leaves the user here
 // with the error. Declining during registration deletes the account just created.
+import { legacyDispatch } from '../legacy-store';
 import { updateUserRegistrationStatus } from '../../actions/auth.actions';
 import { loadingMask } from '../../actions/ui.actions';
 import { log } from '../../helpers/log';
 import { registrationPassword } from '../../helpers/registration-password';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import { launchBrowser } from '../global-helpers-links';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
@@ -62,7 +62,7 @@ export const termsOfUseViewModel = observable({
     const back = termsOfUseViewModel.referrer;
     if (back) {
       navigate(withAcceptedVersion(back, version));
-      appStore().dispatch(updateUserRegistrationStatus(false));
+      legacyDispatch(updateUserRegistrationStatus(false));
       return;
     }
     const repository = legalRepository();
@@ -71,7 +71,7 @@ export const termsOfUseViewModel = observable({
     if (!(await terms.write((accepted) => repository.acceptNewTermsOfUse(accepted)))) return;
     registrationPassword.forget();
     repository.goToNextLoginScreen();
-    appStore().dispatch(updateUserRegistrationStatus(false));
+    legacyDispatch(updateUserRegistrationStatus(false));
   },
 
   async decline(): Promise<void> {
@@ -79,7 +79,7 @@ export const termsOfUseViewModel = observable({
     const repository = legalRepository();
     const password = registrationPassword.peek();
     declining = true;
-    appStore().dispatch(loadingMask(true));
+    legacyDispatch(loadingMask(true));
     let deleted = false;
     if (repository && password) {
       try {
@@ -89,14 +89,14 @@ export const termsOfUseViewModel = observable({
         log.warn('The new account could not be deleted', (error as { status?: unknown } | undefined)?.status);
       }
     }
-    appStore().dispatch(loadingMask(false));
+    legacyDispatch(loadingMask(false));
     declining = false;
     if (!deleted || !repository) {
       showMessage('Oops...', 'Something went wrong. Please try again.');
       return;
     }
     registrationPassword.forget();
-    appStore().dispatch(updateUserRegistrationStatus(false));
+    legacyDispatch(updateUserRegistrationStatus(false));
     // The account and its session are gone: signing out clears what the app held and opens "/login".
     repository.logoutAndCloseAllWindows();
   },

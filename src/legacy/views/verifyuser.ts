@@ -9,6 +9,7 @@ import { Validator } from '../kit/validator';
 import { viewInitialise } from '../global-helpers';
 import { accountRepository, loading, openView } from '../account/account-views';
 import { answerFailureText, questionReplyOf, VERIFIED_NEXT } from '../account/security-rules';
+import { showingSeries } from '../kit/showing';
 
 const TITLE = 'Verification';
 const MESSAGE_TITLE = 'Security';
@@ -16,7 +17,7 @@ const NO_QUESTION = 'Unable to get security question!';
 const PANEL_ID = 'answerSecurityQuestion';
 
 let viewElement: HTMLElement | undefined;
-let visit = 0;
+const showings = showingSeries();
 let answering = false;
 
 function answerPanel(): HTMLElement | null {
@@ -36,7 +37,7 @@ export const verifyUserViewModel = observable({
   show(event: { view: ShownView }): void {
     const model = verifyUserViewModel;
     viewElement = event.view.element;
-    const mine = ++visit;
+    const showing = showings.begin();
     answering = false;
     if (!viewInitialise(event.view.element, { viewTitle: TITLE, page: 'myaccount', hideMenuButton: true }))
       return;
@@ -53,7 +54,7 @@ export const verifyUserViewModel = observable({
     if (!repository) return failed();
     repository.getSecurityQuestion().then(
       (reply) => {
-        if (mine !== visit) return;
+        if (!showing.current()) return;
         const answer = questionReplyOf(reply);
         if (answer?.verified) {
           loading.hide();
@@ -66,7 +67,7 @@ export const verifyUserViewModel = observable({
         loading.hide();
       },
       () => {
-        if (mine === visit) failed();
+        if (showing.current()) failed();
       },
     );
   },
@@ -80,7 +81,7 @@ export const verifyUserViewModel = observable({
     const model = verifyUserViewModel;
     const repository = accountRepository();
     if (answering || !repository || !model.validator?.validate()) return;
-    const mine = visit;
+    const showing = showings.latest;
     answering = true;
     loading.show();
     let reply: unknown;
@@ -94,7 +95,7 @@ export const verifyUserViewModel = observable({
       // No reply to the answer: the temporary password stays for the next try.
       answering = false;
       loading.hide();
-      if (mine !== visit) return;
+      if (!showing.current()) return;
       model.answer = '';
       showText(answerFailureText(failure));
       return;
@@ -102,7 +103,7 @@ export const verifyUserViewModel = observable({
     answering = false;
     loading.hide();
     temporaryPassword.forget();
-    if (mine !== visit) return;
+    if (!showing.current()) return;
     const answer = questionReplyOf(reply);
     if (answer?.message) showText(answer.message);
     if (answer?.verified) {
@@ -115,7 +116,7 @@ export const verifyUserViewModel = observable({
   },
 
   hide(): void {
-    visit++;
+    showings.end();
     answering = false;
   },
 });

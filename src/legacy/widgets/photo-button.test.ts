@@ -1,11 +1,13 @@
+import { legacyState } from '../legacy-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../helpers/store';
+import { connectedStore } from '../../helpers/connected-store';
 import { registerTransportReads } from '../../helpers/send';
 import { MALFORMED_REPLIES } from '../../test/shared-fixtures';
 import { ANN_TOKEN } from '../../test/auth-fixtures';
 import { legacyTestStore, setLegacySession } from '../../test/legacy-session';
 import { CreateRepository } from '../repository';
 import { legacyDom } from '../legacy-dom';
+import { getToastNotifications } from '../../reducers/ui.selectors';
 import {
   getPhotoButton,
   MOBILE_QUESTION,
@@ -192,11 +194,7 @@ describe('PhotoButton', () => {
     store.fileUpload.mockRejectedValueOnce({ status: 500 });
     button.syncWithProgressNotification('medication', 'r1', vi.fn());
     await vi.waitFor(() =>
-      expect(
-        appStore()
-          .getState()
-          .ui.toast_notifications.map((toast) => toast.message),
-      ).toEqual([SYNC_FAILED]),
+      expect(getToastNotifications(legacyState()).map((toast) => toast.message)).toEqual([SYNC_FAILED]),
     );
   });
 
@@ -213,7 +211,7 @@ describe('PhotoButton and malformed upload replies', () => {
     const fetchMock = vi.fn<typeof fetch>();
     vi.stubGlobal('fetch', fetchMock);
     registerTransportReads({ accessToken: () => ANN_TOKEN });
-    setLegacySession(appStore(), { token: ANN_TOKEN });
+    setLegacySession(connectedStore(), { token: ANN_TOKEN });
     const repository = CreateRepository('https://quenby.test', 'api');
     window.AppData = {
       repository,

@@ -2,11 +2,11 @@
 // just taken or chosen, and on save sends the changes: new photos uploaded (attached to the record in the
 // several-photos mode), removed ones detached or deleted. A transfer that fails stays pending for the next
 // save and is named in the result.
+import { legacyDispatch } from '../legacy-store';
 import { longAsynchronousCall } from '../../actions/progress-notification.actions';
 import { getPicture } from '../../api/pictures';
 import { log } from '../../helpers/log';
 import { showMessage } from '../../helpers/show-message';
-import { appStore } from '../../helpers/store';
 import {
   cameraAccessCheck,
   capturedPicture,
@@ -528,7 +528,7 @@ export class PhotoButton {
     }
     void this.checkCanSave().then((go) => {
       if (!go) return;
-      appStore().dispatch(
+      legacyDispatch(
         longAsynchronousCall({
           fnPromise: this.sync(collection, recordId),
           autoHide: true,

@@ -1,5 +1,6 @@
 // The privacy level of a record: who among the people the user shares with can see it. The wording holds
 // other people's names and the server's tag texts, so every part of it goes in as text.
+import { showingSeries } from '../kit/showing';
 import { log } from '../../helpers/log';
 import { bindingValue, registerBinder, writeBindingValue } from '../kit/binder';
 import { registerWidget } from '../kit/widgets';
@@ -122,8 +123,8 @@ export class PhrPrivacyLevel {
   private loaded = false;
   /** Tags the binding delivered before the lookup arrived. */
   private pendingTags: unknown[] | undefined;
-  /** Counts one opening of the list; a reply for an earlier one is dropped. */
-  private opening = 0;
+  /** The openings of the list, each a showing: a reply for an earlier one is dropped. */
+  private readonly openings = showingSeries();
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   /** Told of each level the user picks (the tags binding writes the model from it). */
   onPicked?: (tags: string[]) => void;
@@ -303,7 +304,7 @@ export class PhrPrivacyLevel {
 
   closeList(): void {
     this.list.hidden = true;
-    this.opening++;
+    this.openings.end();
     this.moveList(false);
   }
 
@@ -316,7 +317,7 @@ export class PhrPrivacyLevel {
     const repo = repository();
     if (!repo) return;
     const own = ownProfileViewed(repo);
-    const opening = ++this.opening;
+    const opening = this.openings.begin();
     const source = repo.createDataSource(
       SHARE_COLLECTION,
       null,
@@ -327,7 +328,7 @@ export class PhrPrivacyLevel {
     source.read().then(
       () => {
         // The list closed, opened again or left the page while the read was out.
-        if (opening !== this.opening || this.list.hidden || !this.onShownView()) return;
+        if (!opening.current() || this.list.hidden || !this.onShownView()) return;
         this.drawCounts(own, source.data());
       },
       // The error handler of the source has said so; the lines stay as they were.
@@ -369,7 +370,7 @@ export class PhrPrivacyLevel {
   /** Stops the list's pending move; a reply still out is dropped. */
   destroy(): void {
     clearTimeout(this.moveTimer);
-    this.opening++;
+    this.openings.end();
   }
 }
 
