@@ -47,12 +47,9 @@ test('the timeline opens from the menu, newest first; an entry opens by keyboard
   const { timeline, legacy } = await openTimeline(page);
   // The seed holds more than a page: the first 50 come.
   await expect(timeline.entries).toHaveCount(50);
-  const dates = await timeline.entries.evaluateAll((rows) =>
-    rows.map((row) => Date.parse(row.querySelector('.phr-timeline-date')?.textContent ?? '')),
-  );
-  const dated = dates.filter((date) => !Number.isNaN(date));
+  const dated = (await timeline.entries.evaluateAll(listedSpans)).filter((span) => span !== null);
   expect(dated.length).toBeGreaterThan(40);
-  expect(dated).toEqual([...dated].sort((x, y) => y - x));
+  expect(outOfOrder(dated)).toEqual([]);
   await expect(timeline.search).toHaveAttribute('placeholder', 'Search Timeline');
   await page.screenshot({ path: `${SHOTS}/list.png` });
   await expectAccessible(page, 'Timeline');
@@ -74,6 +71,45 @@ test('the timeline opens from the menu, newest first; an entry opens by keyboard
   });
   expect(height).toBe('123px');
 });
+
+/** A row's date as the list shows it, with the span of time it stands for. */
+interface ListedSpan {
+  text: string;
+  from: number;
+  until: number;
+}
+
+/**
+ * The span of each row's date: a minute for "DD MMM YYYY HH:mm", the whole day for a date alone (vaccinations
+ * show no time); null for a row whose date is no single day (a record's date range). Read in the page, so in
+ * the page's own time zone.
+ */
+function listedSpans(rows: Element[]): (ListedSpan | null)[] {
+  return rows.map((row) => {
+    const text = row.querySelector('.phr-timeline-date')?.textContent ?? '';
+    if (/^\d\d \w{3} \d{4}$/.test(text)) {
+      const from = Date.parse(`${text} 00:00`);
+      return Number.isNaN(from) ? null : { text, from, until: Date.parse(`${text} 23:59`) + 59_999 };
+    }
+    const from = Date.parse(text);
+    return Number.isNaN(from) ? null : { text, from, until: from + 59_999 };
+  });
+}
+
+/**
+ * The dates that cannot stand where they do in a newest-first list, each with the one above it: every row's
+ * moment lies within its span and none is later than the one above. A day shown alone is not midnight, so an
+ * entry at 18:20 shown as "21 Dec 2026" rightly comes before one shown as "21 Dec 2026 01:05".
+ */
+function outOfOrder(spans: ListedSpan[]): [string, string][] {
+  const wrong: [string, string][] = [];
+  let latest = Infinity;
+  spans.forEach((span, index) => {
+    if (span.from > latest) wrong.push([spans[index - 1].text, span.text]);
+    latest = Math.min(Math.max(latest, span.from), span.until);
+  });
+  return wrong;
+}
 
 /** Types a search and waits for its answer. */
 async function searchFor(timeline: TimelinePage, text: string): Promise<void> {
