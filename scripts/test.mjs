@@ -106,6 +106,15 @@ await Promise.all([
     'err',
   ]),
   check('dead code', npx, ['knip']),
+  // What only a test or a kit page reaches counts as dead in the app.
+  check('dead code from the app', npx, [
+    'knip',
+    '--production',
+    '--files',
+    '--dependencies',
+    '--no-config-hints',
+  ]),
+  check('one client per endpoint', 'node', ['scripts/endpoint-clients.mjs', '--allow-known']),
   vitest(),
   runBeside('build', npx, ['vite', 'build', '--logLevel', 'warn']).then((ok) => {
     built = ok;
