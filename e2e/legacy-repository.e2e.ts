@@ -1,5 +1,6 @@
 import { expect, test } from './support/checks';
 import { LegacyLayer } from './pages/legacy.page';
+import { probeStore } from './support/store-probe';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
@@ -24,10 +25,14 @@ function readAs(page: import('@playwright/test').Page, collection: string, profi
   return page.evaluate(
     async ([name, profile]) => {
       const repository = window.AppData!.repository as unknown as {
-        profile_id: string;
+        readonly currentUser: Record<string, unknown>;
         restCall(path: string): Promise<unknown>;
       };
-      repository.profile_id = profile;
+      // The repository reads the viewed profile from the store, as a profile switch leaves it.
+      window.__storeProbe!.dispatch({
+        type: 'AUTH/UPDATE_USER_BEING_VIEWED',
+        payload: { userRaw: { ...repository.currentUser, profile_id: profile } },
+      });
       return (await repository.restCall(name)) as Envelope;
     },
     [collection, profileId] as const,
@@ -38,6 +43,7 @@ test('the repository reads the viewed profile’s records, and a viewer never ge
   page,
 }) => {
   const legacy = new LegacyLayer(page);
+  await probeStore(page);
   await signInToFrontScreen(page, server.baseURL);
   await expect.poll(() => legacy.bodyId()).toBe('phr');
 
@@ -55,6 +61,7 @@ test('the repository reads the viewed profile’s records, and a viewer never ge
   for (const collection of ['condition', 'medication']) {
     const shared = await readAs(page, collection, SHARER_PROFILE_ID);
     expect(shared.Count).toBeGreaterThan(0);
+    expect(shared.Result.every((record) => record.profile_id === SHARER_PROFILE_ID)).toBe(true);
     for (const hidden of SHARER_HIDDEN_RECORD_IDS) {
       expect(shared.Result.map((record) => record._id)).not.toContain(hidden);
     }

@@ -1,12 +1,13 @@
+import { updateUserBeingViewed } from '../../../src/actions/auth.actions';
+import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../src/actions/profile.actions';
+import { connectedStore } from '../../../src/helpers/connected-store';
 import { bind } from '../../../src/legacy/kit/binder';
 import { initWidgets } from '../../../src/legacy/kit/widgets';
 import type { LegacyKitSection } from '../legacy-kit-section';
 
 interface ViewingRepository {
-  currentUser: Record<string, unknown> | null;
-  profile_id: string | number | null;
-  currentUserProfile: Record<string, unknown> | null;
-  profileBeingViewed: Record<string, unknown> | null;
+  readonly currentUser: Record<string, unknown> | null;
+  readonly currentUserProfile: Record<string, unknown> | null;
   friendProfileData: Record<string, unknown>[];
   refreshFriendProfiles(): Promise<unknown>;
 }
@@ -22,15 +23,18 @@ export const PRIVACY_SECTION: LegacyKitSection = {
     const repository = window.AppData?.repository as unknown as ViewingRepository | undefined;
     const viewing = params.get('viewing');
     if (repository && viewing) {
-      // The page signs in with the user record alone; the app's own profile record comes with it.
+      // The page signs in with the user record alone; the app's own profile record comes with it. The
+      // session is the store's: the repository reads it from there.
+      const store = connectedStore();
       const user = repository.currentUser;
-      repository.currentUserProfile ??= user ? { _id: user.profile_id, user_id_owner: user._id } : null;
+      if (!repository.currentUserProfile && user)
+        store.dispatch(updateProfileLoggedIn({ _id: user.profile_id, user_id_owner: user._id }));
       await repository.refreshFriendProfiles();
       const friend = repository.friendProfileData.find((profile) => profile._id === viewing);
       const owner = params.get('owner');
       if (friend && owner !== null) friend.document = { forename: owner };
-      repository.profile_id = viewing;
-      repository.profileBeingViewed = friend ?? { _id: viewing };
+      store.dispatch(updateUserBeingViewed({ ...user, profile_id: viewing }));
+      store.dispatch(updateProfileBeingViewed(friend ?? { _id: viewing }));
     }
     // Made once the viewed profile is set, as a view shows after a profile switch.
     const holder = element.querySelector('[data-name="legacy-kit-privacy-holder"]') as HTMLElement;
