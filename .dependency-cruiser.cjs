@@ -32,6 +32,7 @@ const HELPER_LAYERS = {
     'launch-labels',
     'legacy-popups',
     'locale',
+    'named-profile',
     'navigation-helpers',
     'network-status',
     'orientation',

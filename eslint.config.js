@@ -124,11 +124,6 @@ export default tseslint.config(
       // The slices' own modules, and the store, which makes and persists them.
       'src/reducers/**',
       'src/helpers/store.ts',
-      // The legacy layer moves to the selectors on its own.
-      'src/legacy/**',
-      'src/screens/legacy-host/**',
-      // Pure helpers sit below the state layer, so they cannot import the selectors.
-      'src/helpers/{analytics,auth,external-browser,local-storage,profile-setting,utilities}.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...RESTRICTED_EVERYWHERE, ...NO_RECORD_IN_LOG, ...STATE_READ_RULES],

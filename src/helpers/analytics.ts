@@ -1,4 +1,6 @@
 import { platformName } from '../platform/device';
+import { selectPartner } from '../reducers/partner.selectors';
+import { getProfileLoggedOn, getViewedProfile } from '../reducers/user.selectors';
 import { VERSION } from './config';
 import { log, maskUrlParameters } from './log';
 import { currentState } from './state-reader';
@@ -165,9 +167,9 @@ export class InteractionEvent extends AnalyticsEvent {
       this.elementName = elementNameOf(target);
     }
 
-    const userinfo = currentState()?.userinfo;
-    this.profileId_currentUser = userinfo?.profile_logged_on?.profile_id;
-    this.profileId_beingViewed = userinfo?.profile_being_viewed?.profile_id;
+    const state = currentState();
+    this.profileId_currentUser = state ? getProfileLoggedOn(state)?.profile_id : undefined;
+    this.profileId_beingViewed = state ? getViewedProfile(state)?.profile_id : undefined;
 
     const touches = event as unknown as {
       touches?: ArrayLike<TouchPoint>;
@@ -223,7 +225,8 @@ export class Analytics {
 
   static trackEvent(event: AnalyticsEvent): void {
     try {
-      const partner = currentState()?.partner;
+      const state = currentState();
+      const partner = state ? selectPartner(state) : undefined;
       event.referralMedium = partner?.feature;
       event.referralSource = partner?.channel;
       event.referralCampaign = partner?.campaign;

@@ -1,6 +1,13 @@
 import { routes } from '../constants/routes';
 import { AUTO_LOGIN_TOKEN, LAST_LOGIN_TYPE } from '../constants/storage-keys';
+import {
+  getAccessToken,
+  getLastLoggedInEmail,
+  isAutoLoginEnabled,
+  selectLoggedIn,
+} from '../reducers/auth.selectors';
 import type { FederatedTokens, FederatedUserinfo } from '../reducers/auth.state';
+import { getUserBeingViewed, getUserLoggedOn } from '../reducers/user.selectors';
 import { getFromDeviceStorage, isDevice, removeFromDeviceStorage, saveToDeviceStorage } from './device';
 import { hasValue } from './has-value';
 import { defineConnection } from './connection';
@@ -61,7 +68,8 @@ export function JWTDecode(token: string): DecodedJWT {
 
 /** The access token held for this session; "" when there is none. */
 export function accessTokenGet(): string {
-  return currentState()?.authentication.access_token ?? '';
+  const state = currentState();
+  return state ? getAccessToken(state) : '';
 }
 
 /**
@@ -107,22 +115,17 @@ export function accessTokenSet(token: string): void {
     return;
   }
   const email = claims.email;
-  const current = currentState()?.userinfo.user_logged_on?.email;
+  const state = currentState();
+  const current = state ? getUserLoggedOn(state)?.email : undefined;
   const moved = hasValue(current) && typeof email === 'string' && email !== '' && email !== current;
   holding.with((hold) => hold(token, moved ? email : undefined));
 }
 
 // ---- Session tests ------------------------------------------------------------------------------
 
-/**
- * A user is signed in: a token, and either both the own and the viewed profile, or the own profile with a
- * temporary password (whose user has yet to answer the security question).
- */
+/** A user is signed in (see `selectLoggedIn`); never before the store is made. */
 export function loggedIn(state: RootState | undefined = currentState()): boolean {
-  if (!state) return false;
-  const { user_logged_on, profile_being_viewed } = state.userinfo;
-  if (!hasValue(state.authentication.access_token) || !hasValue(user_logged_on?.profile_id)) return false;
-  return hasValue(profile_being_viewed?.profile_id) || user_logged_on?.tempPassword === true;
+  return state ? selectLoggedIn(state) : false;
 }
 
 /**
@@ -130,9 +133,10 @@ export function loggedIn(state: RootState | undefined = currentState()): boolean
  * @public the shared-records screens ask it before offering own-record actions.
  */
 export function loggedOnAndViewingMatch(): boolean {
-  const userinfo = currentState()?.userinfo;
-  const own = userinfo?.user_logged_on?.profile_id;
-  return hasValue(own) && own === userinfo?.user_being_viewed?.profile_id;
+  const state = currentState();
+  if (!state) return false;
+  const own = getUserLoggedOn(state)?.profile_id;
+  return hasValue(own) && own === getUserBeingViewed(state)?.profile_id;
 }
 
 // ---- Remembered sign-in token -------------------------------------------------------------------
@@ -190,13 +194,15 @@ export async function removeRememberedToken(): Promise<void> {
 
 /** The remembered token while automatic sign-in is on; otherwise false. */
 export function getAccessTokenForRememberMe(): string | false {
-  const enabled = currentState()?.authentication.isAutoLoginEnabled === true;
+  const state = currentState();
+  const enabled = state ? isAutoLoginEnabled(state) : false;
   return enabled && rememberedToken !== '' ? rememberedToken : false;
 }
 
 /** Someone signed in on this phone before and is not signed in automatically. */
 export function hasPreviouslyLoggedIn(): boolean {
-  return hasValue(currentState()?.authentication.lastLoggedInEmail) && rememberedToken === '';
+  const state = currentState();
+  return hasValue(state ? getLastLoggedInEmail(state) : undefined) && rememberedToken === '';
 }
 
 // ---- Last login type ----------------------------------------------------------------------------

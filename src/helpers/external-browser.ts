@@ -6,6 +6,8 @@ import {
   systemVersion,
   webAuthSession,
 } from '../platform/browsers';
+import { getAccessToken } from '../reducers/auth.selectors';
+import { getOwnProfileId } from '../reducers/user.selectors';
 import { getURI } from './config';
 import { translate } from './locale';
 import { log } from './log';
@@ -42,7 +44,8 @@ function decodedOrSame(text: string): string {
 
 /** The session token never goes to an outside browser, however the address carries it. */
 function carriesSessionToken(url: string): boolean {
-  const token = currentState()?.authentication.access_token;
+  const state = currentState();
+  const token = state ? getAccessToken(state) : '';
   if (!token) return false;
   return url.includes(token) || decodedOrSame(url).includes(token);
 }
@@ -112,7 +115,8 @@ export function refer(url: string, target?: string): Window | null {
     log.warn('An address was not referred: no redirection service, or not a web address');
     return null;
   }
-  const profileId = currentState()?.userinfo.user_logged_on?.profile_id ?? '';
+  const state = currentState();
+  const profileId = state ? getOwnProfileId(state) : '';
   const address = `${redirection}?profile_id=${encodeURIComponent(profileId)}&to=${encodeURIComponent(url)}`;
   return launchBrowser(address, target);
 }

@@ -1,4 +1,5 @@
 import { isPlainObject } from 'redux';
+import { getUserLoggedOn } from '../reducers/user.selectors';
 import { hasValue } from './has-value';
 import { currentState } from './state-reader';
 import { log } from './log';
@@ -9,7 +10,8 @@ export interface UserStamped {
 }
 
 function signedInUserId(): string | undefined {
-  const userId = currentState()?.userinfo.user_logged_on?.user_id;
+  const state = currentState();
+  const userId = state ? getUserLoggedOn(state)?.user_id : undefined;
   return hasValue(userId) ? String(userId) : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { isPlainObject } from 'redux';
+import { getProfileLoggedOn } from '../reducers/user.selectors';
 import { currentState } from './state-reader';
 import { log } from './log';
 
@@ -12,7 +13,8 @@ export const PROFILE_SETTINGS = 'profile-settings';
 const NO_PROFILE = '';
 
 function currentProfileId(): string {
-  const id = currentState()?.userinfo.profile_logged_on?.profile_id;
+  const state = currentState();
+  const id = state ? getProfileLoggedOn(state)?.profile_id : undefined;
   return id === undefined || id === null ? NO_PROFILE : String(id);
 }
 
@@ -44,7 +46,8 @@ function readWritten(): Record<string, ProfileSettings> {
 
 /** The section as the profile record brought it, with what was written on this phone over it. */
 function readSection(section: string): SettingsSection {
-  const fromProfile = currentState()?.userinfo.profile_logged_on?.settings?.[section];
+  const state = currentState();
+  const fromProfile = state ? getProfileLoggedOn(state)?.settings?.[section] : undefined;
   const written = readWritten()[currentProfileId()]?.[section];
   return { ...(isSection(fromProfile) ? fromProfile : {}), ...(written ?? {}) };
 }

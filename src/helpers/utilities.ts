@@ -1,19 +1,13 @@
+import { getProfileLoggedOn } from '../reducers/user.selectors';
+import { displayNameSeenBy, type NamedProfile } from './named-profile';
 import { currentState } from './state-reader';
 import { isAndroid, isIOS } from './device';
-import { SharingTags } from './sharing';
 import { isRecord } from './values';
 import { log } from './log';
 
 type UnknownRecord = Record<string, unknown>;
 
-/** What the name helpers read of a profile record. */
-export interface NamedProfile {
-  profile_id?: string | number | null;
-  displayname?: string | null;
-  email?: string | null;
-  raw?: { document?: { forename?: string | null; surname?: string | null } | null } | null;
-  profileshare?: { tagstoshare?: unknown } | null;
-}
+export { profileSharesTag, properCase, type NamedProfile } from './named-profile';
 
 /** The value at a dotted path; undefined as soon as a step is missing. False, 0 and "" come back as they are. */
 export function propertyGet<T = unknown>(record: unknown, path: string): T | undefined {
@@ -83,40 +77,10 @@ export function Base64URLDecode(input: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(forgivingBase64Bytes(standard));
 }
 
-/** Upper-cases the first character of each word and lower-cases the rest: mary-JANE o'NEIL → Mary-jane O'neil. */
-export function properCase(text: string): string {
-  if (typeof text !== 'string') return '';
-  return text.replace(/\w\S*/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
-}
-
-function buildName(forename: unknown, surname: unknown): string {
-  const first = properCase(typeof forename === 'string' ? forename : '').trim();
-  const last = properCase(typeof surname === 'string' ? surname : '').trim();
-  return first && last ? `${first} ${last}` : first || last;
-}
-
-function loggedOnProfile(): NamedProfile | undefined {
-  return propertyGet<NamedProfile>(currentState(), 'userinfo.profile_logged_on');
-}
-
-function hasId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '';
-}
-
 /** The name to show for a profile: a shared profile's own person name, else its display name, else its e-mail. */
 export function displayNameForProfile(profile: NamedProfile | null | undefined): string | undefined {
-  if (!profile) return '';
-  const own = loggedOnProfile();
-  let name = '';
-  if (own && hasId(profile.profile_id) && hasId(own.profile_id)) {
-    if (String(profile.profile_id) !== String(own.profile_id)) {
-      const document = profile.raw?.document;
-      name = buildName(document?.forename, document?.surname);
-    }
-  }
-  if (!name && profile.displayname) name = profile.displayname;
-  if (!name) return profile.email ?? undefined;
-  return name;
+  const state = currentState();
+  return displayNameSeenBy(profile, state ? getProfileLoggedOn(state) : undefined);
 }
 
 export function getEmailForVerification(profile: NamedProfile | null | undefined): string {
@@ -198,11 +162,4 @@ export function getAbsoluteOffsetFromRelative(element: Element | null): { top: n
     if (node && getComputedStyle(node).position === 'relative') break;
   }
   return { top, left };
-}
-
-/** Whether a profile's share settings hold the tag. */
-export function profileSharesTag(profile: NamedProfile | null | undefined, tag: SharingTags): boolean {
-  const tags = propertyGet(profile, 'profileshare.tagstoshare');
-  if (!Array.isArray(tags)) return false;
-  return tags.some((entry) => isRecord(entry) && entry.tag === tag);
 }

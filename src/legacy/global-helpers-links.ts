@@ -14,6 +14,7 @@ import { showMessage } from '../helpers/show-message';
 import { currentState } from '../helpers/state-reader';
 import { emailClientConfigured, openEmailComposer, type EmailFields } from '../platform/email-composer';
 import { placeCall } from '../platform/phone-call';
+import { getOwnProfileId } from '../reducers/user.selectors';
 import { escapeHtml } from './kit/template';
 
 const HOME_RETURN = 'quenbylife://home';
@@ -28,7 +29,8 @@ function dialledNumber(number: unknown): string {
 }
 
 function signedInProfileId(): string {
-  const id = currentState()?.userinfo.user_logged_on?.profile_id;
+  const state = currentState();
+  const id: unknown = state ? getOwnProfileId(state) : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 

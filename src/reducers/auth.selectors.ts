@@ -1,4 +1,4 @@
-import { loggedIn } from '../helpers/auth';
+import { hasValue } from '../helpers/has-value';
 import type { RootState } from '../helpers/store.types';
 import type { AuthState } from './auth.state';
 
@@ -64,4 +64,14 @@ export const getFederatedUserinfo = (state: RootState): AuthState['federated_use
   state.authentication.federated_userinfo;
 
 /** A sign-in that went through and left a session: a token, the user and the profile on view. */
-export const selectSignedIn = (state: RootState): boolean => isLoginSuccess(state) && loggedIn(state);
+export const selectSignedIn = (state: RootState): boolean => isLoginSuccess(state) && selectLoggedIn(state);
+
+/**
+ * A user is signed in: a token, and either both the own and the viewed profile, or the own profile with a
+ * temporary password (whose user has yet to answer the security question).
+ */
+export function selectLoggedIn(state: RootState): boolean {
+  const { user_logged_on, profile_being_viewed } = state.userinfo;
+  if (!hasValue(state.authentication.access_token) || !hasValue(user_logged_on?.profile_id)) return false;
+  return hasValue(profile_being_viewed?.profile_id) || user_logged_on?.tempPassword === true;
+}

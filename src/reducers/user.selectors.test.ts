@@ -4,9 +4,11 @@ import { rootReducer } from './index';
 import type { ProfileRecord, UserInfoState, UserRecord } from './user.reducers';
 import {
   getAskMyGPProfile,
+  getLoggedOnProfileDisplayName,
   getOwnProfileId,
   getRedactedPhoneNumber,
   getSignedInUsername,
+  getViewedProfileDisplayName,
   isGpRecordLinked,
   isLockedBecauseNotShared,
   selectSharesScore,
@@ -77,6 +79,31 @@ describe('user selectors', () => {
   ])('the wellness score of %s', (_name, viewingOwnProfile, tags, shares, locked) => {
     const state = stateWith({ viewingOwnProfile, profile_being_viewed: profile('p2', sharing(...tags)) });
     expect([selectSharesScore(state), isLockedBecauseNotShared(state)]).toEqual([shares, locked]);
+  });
+
+  const anna = profile('p1', {
+    displayname: 'Anna',
+    raw: { document: { forename: 'anna', surname: 'SMITH' } },
+  });
+  const ben = profile('p2', { displayname: 'Ben', raw: { document: { forename: 'ben', surname: 'JONES' } } });
+  it.each([
+    ['the own profile on view: its display name', anna, anna, 'Anna', 'Anna'],
+    ['a shared profile on view: its person name', anna, ben, 'Ben Jones', 'Anna'],
+    [
+      'a shared profile without a person name: its display name',
+      anna,
+      profile('p2', { displayname: 'B' }),
+      'B',
+      'Anna',
+    ],
+    ['nobody signed in: the display name', undefined, ben, 'Ben', ''],
+    ['no profile on view', anna, undefined, '', 'Anna'],
+  ])('the names shown with %s', (_name, signedIn, onView, viewedName, ownName) => {
+    const state = stateWith({ profile_logged_on: signedIn, profile_being_viewed: onView });
+    expect([getViewedProfileDisplayName(state), getLoggedOnProfileDisplayName(state)]).toEqual([
+      viewedName,
+      ownName,
+    ]);
   });
 
   it('reads "" for the signed-in fields before sign-in, and the record\'s values after', () => {

@@ -2,7 +2,7 @@ import type { ProfileRecord, UserInfoState, UserRecord } from './user.state';
 import type { RootState } from '../helpers/store.types';
 import { askMyGPOdscode, isAskMyGPLinked } from '../helpers/askmygp-link';
 import { SharingTags } from '../helpers/sharing';
-import { displayNameForProfile, profileSharesTag } from '../helpers/utilities';
+import { displayNameSeenBy, profileSharesTag } from '../helpers/named-profile';
 
 /** The profile and user on screen, taken together so that they can be put back together. */
 export interface ViewedPair {
@@ -42,13 +42,13 @@ export function getLabelValue(state: RootState, name: string): unknown {
   return Object.hasOwn(values[group], key) ? values[group][key] : undefined;
 }
 
-/** The name to show for the profile on screen ("" when there is none). Reads the store's signed-in profile. */
+/** The name to show for the profile on screen ("" when there is none), as the signed-in user sees it. */
 export const getViewedProfileDisplayName = (state: RootState): string =>
-  displayNameForProfile(getViewedProfile(state)) ?? '';
+  displayNameSeenBy(getViewedProfile(state), getProfileLoggedOn(state)) ?? '';
 
 /** The name to show for the signed-in user's own profile ("" when there is none). */
 export const getLoggedOnProfileDisplayName = (state: RootState): string =>
-  displayNameForProfile(getProfileLoggedOn(state)) ?? '';
+  displayNameSeenBy(getProfileLoggedOn(state), getProfileLoggedOn(state)) ?? '';
 
 /** The profile on view shares its wellness score with the user. */
 export const selectSharesScore = (state: RootState): boolean =>
