@@ -29,12 +29,16 @@ export const PRIVACY_SECTION: LegacyKitSection = {
       const user = repository.currentUser;
       if (!repository.currentUserProfile && user)
         store.dispatch(updateProfileLoggedIn({ _id: user.profile_id, user_id_owner: user._id }));
+      // The switch to the shared profile: the layer starts its lists afresh for it (once the dispatches have
+      // run), and the people who share with the user are read again.
+      store.dispatch(updateUserBeingViewed({ ...user, profile_id: viewing }));
+      store.dispatch(updateProfileBeingViewed({ _id: viewing }));
+      await new Promise((settled) => setTimeout(settled));
       await repository.refreshFriendProfiles();
       const friend = repository.friendProfileData.find((profile) => profile._id === viewing);
       const owner = params.get('owner');
       if (friend && owner !== null) friend.document = { forename: owner };
-      store.dispatch(updateUserBeingViewed({ ...user, profile_id: viewing }));
-      store.dispatch(updateProfileBeingViewed(friend ?? { _id: viewing }));
+      if (friend) store.dispatch(updateProfileBeingViewed(friend));
     }
     // Made once the viewed profile is set, as a view shows after a profile switch.
     const holder = element.querySelector('[data-name="legacy-kit-privacy-holder"]') as HTMLElement;
