@@ -1,7 +1,8 @@
 // Recording the user's consent to keep a copy of their GP record: on the server, then on the signed-in user
 // in the app. Loaded by the GP-link consent page alone.
-import { putGpRegistrationConsent, sendGpRegistrationConsent } from '../api/gp-consent';
-import type { ApiRequest } from '../api/road';
+import { sendGpRegistrationConsent } from '../api/gp-consent';
+import { bodyOrFailure } from '../api/gp-system';
+import { restRoad, type ApiRequest } from '../api/road';
 import { log } from '../helpers/log';
 import { parseErrorMessage } from '../helpers/parse-error';
 import type { AppThunk } from '../helpers/store.types';
@@ -79,7 +80,7 @@ export function recordGpConsent(): AppThunk<Promise<ConsentOutcome>> {
       const repository = legacyRepository();
       reply = repository
         ? await sendGpRegistrationConsent((request) => repository.apiRoad(request))
-        : await putGpRegistrationConsent();
+        : bodyOrFailure(await sendGpRegistrationConsent(restRoad));
     } catch (error) {
       log.warn('The GP registration consent was refused or got no reply');
       return { recorded: false, message: failureMessage(error) };

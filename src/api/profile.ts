@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
+import { readProfile, writeProfile } from './profile-requests';
 import { restRoad, type Road } from './road';
-
-const PROFILE = 'profile';
 
 // Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -25,39 +24,12 @@ export function idPathSegment(id: unknown): string {
 // handed through.
 const AnyReply = v.unknown();
 
-/** How a profile id becomes its path segment: the server-id rule unless the caller has its own. */
-type IdSegment = (id: unknown) => string;
-
-/** GET profile/<id>: the profile with the id, as a list of none or one. */
-export async function readProfile<R>(
-  profileId: unknown,
-  road: Road<R>,
-  segment: IdSegment = idPathSegment,
-): Promise<R> {
-  return road({ method: 'GET', path: `${PROFILE}/${segment(profileId)}` });
-}
-
-/** PUT profile/<id>: writes the profile, with the time of writing as "now" when given. */
-export async function writeProfile<R>(
-  profileId: unknown,
-  body: Record<string, unknown>,
-  road: Road<R>,
-  { now, segment = idPathSegment }: { now?: number; segment?: IdSegment } = {},
-): Promise<R> {
-  return road({
-    method: 'PUT',
-    path: `${PROFILE}/${segment(profileId)}`,
-    query: now === undefined ? undefined : { now },
-    body,
-  });
-}
-
 /** The REST transport's plain read: the address alone, with the transport's own defaults. */
 const restRead: Road<RESTReply> = (request) => RESTFetch(`/api/${request.path}`);
 
 /** The profile with the id, as a list of none or one; throws for an id of the wrong form. */
 export async function getProfileById(profileId: string): Promise<ApiResult<unknown>> {
-  return toResult(await readProfile(profileId, restRead), AnyReply);
+  return toResult(await readProfile(profileId, restRead, idPathSegment), AnyReply);
 }
 
 /** Writes a profile, with the time of writing as "now" when given; throws for an id of the wrong form. */
@@ -66,7 +38,7 @@ export async function putProfileById(
   body: Record<string, unknown>,
   now?: number,
 ): Promise<ApiResult<unknown>> {
-  return toResult(await writeProfile(profileId, body, restRoad, { now }), AnyReply);
+  return toResult(await writeProfile(profileId, body, restRoad, { now, segment: idPathSegment }), AnyReply);
 }
 
 /** GET profiles/friends: the profiles shared with the user. */

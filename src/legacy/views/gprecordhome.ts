@@ -1,6 +1,6 @@
 // The GP area's home: the service tiles for a linked user, the connection check, the three ways to link
 // with the practice search and check, the first-use security check and the AskmyGP tile.
-import { readProfile, writeProfile } from '../../api/profile';
+import { readProfile, writeProfile } from '../../api/profile-requests';
 import type { ApiRequest } from '../../api/road';
 import { selectNhsGpLinkVisible } from '../../reducers/ui.selectors';
 import { getFederatedUserinfo } from '../../reducers/auth.selectors';
