@@ -23,20 +23,7 @@ const LIST_ALL = args.includes('--all');
 const ALLOW_KNOWN = args.includes('--allow-known');
 
 // Endpoints still sent from a second module, each with where its second client lives; the list only shrinks.
-const KNOWN = new Map([
-  ['/api/askmygp/create-login-token', 'helpers/notification-routing.ts builds the AskmyGP login address'],
-  [
-    '/api/prescription_request/:id',
-    'legacy/views/gpprescriptionordercomplete.ts sends through the repository',
-  ],
-  ['/api/profile', 'legacy/views/gprecordhome.ts sends through the repository'],
-  ['/api/profile/:id', 'legacy/views/gprecordhome.ts sends through the repository'],
-  [
-    '/api/termsandconditions/consent/gpregistration',
-    'legacy/views/gpconsent.ts sends through the repository',
-  ],
-  ['/api/user/linkedaccounts/:provider|:name', 'legacy/service-providers/provider-rules.ts names the path'],
-]);
+const KNOWN = new Map();
 
 // ---- The server's endpoints -----------------------------------------------------------------------------
 

@@ -1,6 +1,8 @@
 // Recording the user's consent to keep a copy of their GP record: on the server, then on the signed-in user
 // in the app. Loaded by the GP-link consent page alone.
-import { GP_CONSENT_PATH, putGpRegistrationConsent } from '../api/gp-consent';
+import { sendGpRegistrationConsent } from '../api/gp-consent';
+import { bodyOrFailure } from '../api/gp-system';
+import { restRoad, type ApiRequest } from '../api/road';
 import { log } from '../helpers/log';
 import { parseErrorMessage } from '../helpers/parse-error';
 import type { AppThunk } from '../helpers/store.types';
@@ -15,20 +17,14 @@ export type ConsentOutcome =
   | { recorded: false; message?: string };
 
 interface LegacyRestRepository {
-  restCall(
-    path: string,
-    method: string,
-    id: null,
-    headers: Record<string, string>,
-    data: Record<string, unknown>,
-  ): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
 }
 
 const NOT_RECORDED = 'Your consent could not be recorded. Please try again.';
 
 function legacyRepository(): LegacyRestRepository | undefined {
   const repository = window.AppData?.repository as Partial<LegacyRestRepository> | undefined;
-  return typeof repository?.restCall === 'function' ? (repository as LegacyRestRepository) : undefined;
+  return typeof repository?.apiRoad === 'function' ? (repository as LegacyRestRepository) : undefined;
 }
 
 // The repository's own texts are markup of ours; the page shows every message as text.
@@ -83,8 +79,8 @@ export function recordGpConsent(): AppThunk<Promise<ConsentOutcome>> {
     try {
       const repository = legacyRepository();
       reply = repository
-        ? await repository.restCall(GP_CONSENT_PATH, 'PUT', null, {}, {})
-        : await putGpRegistrationConsent();
+        ? await sendGpRegistrationConsent((request) => repository.apiRoad(request))
+        : bodyOrFailure(await sendGpRegistrationConsent(restRoad));
     } catch (error) {
       log.warn('The GP registration consent was refused or got no reply');
       return { recorded: false, message: failureMessage(error) };

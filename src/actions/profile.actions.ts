@@ -118,7 +118,11 @@ export function getProfile(profileId: string): AppThunk<Promise<ServerProfile | 
 }
 
 /** Writes a profile; resolves with the reply's data and leaves the slice to the caller. */
-export async function updateProfileById(profileId: string, body: object, now?: number): Promise<unknown> {
+export async function updateProfileById(
+  profileId: string,
+  body: Record<string, unknown>,
+  now?: number,
+): Promise<unknown> {
   const reply = await sent(() => putProfileById(profileId, body, now));
   if (!reply.ok) throw reply.data;
   return reply.data;

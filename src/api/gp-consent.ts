@@ -1,12 +1,8 @@
-import { RESTFetch } from '../helpers/fetch';
-import { bodyOrFailure } from './gp-system';
+import type { Road } from './road';
 
-// Its own module: only the GP-link consent page records the consent, so the first screen does not carry it.
+// Its own module: only the two consent pages record the consent, so the first screen does not carry it.
 
-/** The consent's address below the API root. */
-export const GP_CONSENT_PATH = 'termsandconditions/consent/gpregistration';
-
-/** PUT of the GP registration consent when the legacy layer has not loaded; settles as the repository's. */
-export async function putGpRegistrationConsent(): Promise<unknown> {
-  return bodyOrFailure(await RESTFetch(`/api/${GP_CONSENT_PATH}`, { method: 'PUT', body: {} }));
+/** PUT of the user's consent to the GP registration, with an empty body. */
+export async function sendGpRegistrationConsent<R>(road: Road<R>): Promise<R> {
+  return road({ method: 'PUT', path: 'termsandconditions/consent/gpregistration', body: {} });
 }

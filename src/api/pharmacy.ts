@@ -25,6 +25,11 @@ export async function savePrescriptionRequest<R>(
   return road({ method: 'POST', path: 'prescription_request', body: request });
 }
 
+/** GET prescription_request/<id>: the stored request as the server reads it back. */
+export async function getPrescriptionRequest<R>(requestId: string, road: Road<R>): Promise<R> {
+  return road({ method: 'GET', path: `prescription_request/${requestId}` });
+}
+
 export async function setPrescriptionRequestStatus<R>(
   requestId: string,
   status: Record<string, unknown>,

@@ -1,9 +1,8 @@
 import * as v from 'valibot';
-import { RESTFetch } from '../helpers/fetch';
+import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
-import type { Road } from './road';
-
-const API_ENDPOINT_PROFILE = '/api/profile/';
+import { readProfile, writeProfile } from './profile-requests';
+import { restRoad, type Road } from './road';
 
 // Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -25,22 +24,21 @@ export function idPathSegment(id: unknown): string {
 // handed through.
 const AnyReply = v.unknown();
 
+/** The REST transport's plain read: the address alone, with the transport's own defaults. */
+const restRead: Road<RESTReply> = (request) => RESTFetch(`/api/${request.path}`);
+
 /** The profile with the id, as a list of none or one; throws for an id of the wrong form. */
 export async function getProfileById(profileId: string): Promise<ApiResult<unknown>> {
-  return toResult(await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId)), AnyReply);
+  return toResult(await readProfile(profileId, restRead, idPathSegment), AnyReply);
 }
 
 /** Writes a profile, with the time of writing as "now" when given; throws for an id of the wrong form. */
 export async function putProfileById(
   profileId: string,
-  body: object,
+  body: Record<string, unknown>,
   now?: number,
 ): Promise<ApiResult<unknown>> {
-  const stamp = now === undefined ? '' : `?now=${encodeURIComponent(String(now))}`;
-  return toResult(
-    await RESTFetch(API_ENDPOINT_PROFILE + idPathSegment(profileId) + stamp, { method: 'PUT', body }),
-    AnyReply,
-  );
+  return toResult(await writeProfile(profileId, body, restRoad, { now, segment: idPathSegment }), AnyReply);
 }
 
 /** GET profiles/friends: the profiles shared with the user. */

@@ -14,3 +14,8 @@ export function pathSegment(value: unknown): string {
   if (!isPathSegment(value)) throw new TypeError('A path segment of the wrong form was refused');
   return encodeURIComponent(String(value));
 }
+
+/** An id as the repository's calls put it after their path: each of its "/"-parts encoded, nothing refused. */
+export function idPath(id: unknown): string {
+  return String(id).split('/').map(encodeURIComponent).join('/');
+}

@@ -21,6 +21,7 @@ import {
 import { dataSourceMembers } from './data-sources';
 import { legacyDispatch, legacyState } from './legacy-store';
 import { escapeHtml } from './kit/template';
+import { idPath } from './path-segment';
 import { withNamedCalls, type RESTCallOptions } from './repository-calls';
 
 type HeaderMap = Record<string, unknown>;
@@ -197,10 +198,7 @@ export function CreateRepository(server: string, apiKey: string) {
       contentType = 'application/json',
     ): Promise<unknown> {
       const segments = path.split('/').map(encodeURIComponent).join('/');
-      const idPart =
-        id === undefined || id === null || id === ''
-          ? ''
-          : '/' + String(id).split('/').map(encodeURIComponent).join('/');
+      const idPart = id === undefined || id === null || id === '' ? '' : `/${idPath(id)}`;
       return repository.executeRESTCall({
         type: method,
         url: repository.baseRestUrl + segments + idPart,

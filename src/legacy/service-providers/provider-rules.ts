@@ -1,5 +1,6 @@
 // The service-provider directory's rules over plain records: which provider offers a pharmacy, which logo
 // to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
+import type { LinkedAccountRemoval } from '../../api/user';
 import { isRecord } from '../../helpers/values';
 import { isWebAddress } from '../../helpers/web-address';
 import { isPathSegment, pathSegment } from '../path-segment';
@@ -136,19 +137,18 @@ export function authorisePath(provider: ServiceProviderRecord, type: string): st
 }
 
 /**
- * "user/linkedaccounts/<name>", or with a service name "user/linkedaccounts/<name>/<type>?name=<service>"
- * where the type is that of the provider's service of that name; throws for anything of the wrong form.
+ * What unlinking the provider (or, with a service name, that one of its services) takes off: the provider's
+ * name and the service's type and name; throws for anything of the wrong form.
  */
-export function removalPath(provider: ServiceProviderRecord, serviceName?: string): string {
+export function removalOf(provider: ServiceProviderRecord, serviceName?: string): LinkedAccountRemoval {
   const name = provider.name;
   if (!isProviderToken(name)) throw new TypeError('A provider name of the wrong form was refused');
-  const base = `user/linkedaccounts/${encodeURIComponent(name)}`;
-  if (serviceName === undefined) return base;
+  if (serviceName === undefined) return { provider: name };
   const service = servicesOf(provider).find((entry) => entry.name === serviceName);
   const type = service?.type;
   if (!isProviderToken(type) || !isProviderToken(serviceName))
     throw new TypeError('A service of the wrong form was refused');
-  return `${base}/${encodeURIComponent(type)}?name=${encodeURIComponent(serviceName)}`;
+  return { provider: name, service: { type, name: serviceName } };
 }
 
 /** "scopes?id=a,b"; ids of the wrong form are left out; "" when none remain. */

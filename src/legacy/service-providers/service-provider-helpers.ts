@@ -2,6 +2,8 @@
 // provider's own website and unlinking a provider, one of its services or the GP account. Every local
 // change of the linked accounts goes through the store, so the next copy of the store's records into the
 // legacy layer keeps it.
+import type { ApiRequest } from '../../api/road';
+import { deleteLinkedAccount, type LinkedAccountRemoval } from '../../api/user';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { isWebAddress } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
@@ -26,7 +28,7 @@ import {
   linkedAccountsOf,
   mainServiceType,
   providersOf,
-  removalPath,
+  removalOf,
   servicesOf,
   serviceTypes,
   textOf,
@@ -46,6 +48,7 @@ interface ProviderRepository {
     data?: Record<string, unknown>;
     timeout?: number;
   }): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
   cacheGet(
     name: string,
     collection: string,
@@ -275,9 +278,9 @@ export const ServiceProviderHelpers = {
   async _disconnectProvider(provider: ServiceProviderRecord, serviceName?: string): Promise<void> {
     const repo = repository();
     const failed = () => toast.show(REMOVAL_FAILED, { position: 'top', top: '50%', class: 'warning' });
-    let path: string;
+    let removal: LinkedAccountRemoval;
     try {
-      path = removalPath(provider, serviceName);
+      removal = removalOf(provider, serviceName);
     } catch (error) {
       log.warn('A linked service of the wrong form was not removed:', messageOf(error));
       failed();
@@ -285,11 +288,7 @@ export const ServiceProviderHelpers = {
     }
     loading(true);
     try {
-      await repo.executeRESTCall({
-        type: 'DELETE',
-        url: repo.baseRestUrl + path,
-        timeout: repo.requestTimeout,
-      });
+      await deleteLinkedAccount(removal, (request) => repo.apiRoad(request));
     } catch {
       loading(false);
       failed();

@@ -9,21 +9,21 @@ import { gpConsentViewModel as model } from './gpconsent';
 
 let view: HTMLElement;
 let navigate: ReturnType<typeof vi.fn>;
-let restCall: ReturnType<typeof vi.fn>;
+let apiRoad: ReturnType<typeof vi.fn>;
 let errorMessageShow: ReturnType<typeof vi.fn>;
 
 function setUp(reply: () => Promise<unknown>, params: Record<string, string> = {}) {
   document.body.innerHTML = legacyDom + markup;
   view = document.getElementById('gpConsentView')!;
   navigate = vi.fn();
-  restCall = vi.fn(reply);
+  apiRoad = vi.fn(reply);
   errorMessageShow = vi.fn();
   window.AppData = {
     app: { navigate },
     repository: {
       currentUser: { _id: 'u1' },
       checkLoggedIn: () => true,
-      restCall,
+      apiRoad,
       errorMessageShow,
       isUsingFederatedAuth: () => false,
     },
@@ -58,8 +58,12 @@ describe('the GP consent view', () => {
     expect(next().disabled).toBe(false);
     const first = model.next();
     void model.next();
-    expect(restCall).toHaveBeenCalledTimes(1);
-    expect(restCall).toHaveBeenCalledWith('termsandconditions/consent/gpregistration', 'PUT', null, {}, {});
+    expect(apiRoad).toHaveBeenCalledTimes(1);
+    expect(apiRoad).toHaveBeenCalledWith({
+      method: 'PUT',
+      path: 'termsandconditions/consent/gpregistration',
+      body: {},
+    });
     answer('OK');
     await first;
     expect(GpHelpers.updateLocalConsent).toHaveBeenCalled();

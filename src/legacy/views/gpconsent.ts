@@ -1,6 +1,8 @@
 // The GP record consent before a first GP connection (or before a linked user's first record): the
 // record-storage statement and four warnings, each ticked, then the consent recorded on the server.
 // Nothing is recorded locally unless the server has it; a refusal leaves the ticks as they were.
+import { sendGpRegistrationConsent } from '../../api/gp-consent';
+import type { ApiRequest } from '../../api/road';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
 import { elementEnableDisable, viewInitialise } from '../global-helpers';
@@ -12,11 +14,10 @@ import { navigate } from '../legal/legal-view';
 const TITLE = 'GP System Registration';
 const DEFAULT_BACK = 'views/gprecordhome.html';
 const PRIVACY = 'views/privacypolicy.html?from=views/gpconsent.html';
-const CONSENT_PATH = 'termsandconditions/consent/gpregistration';
 
 interface ConsentRepository {
   currentUser: Record<string, unknown> | null;
-  restCall(path: string, method?: string, id?: null, headers?: object, data?: object): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
   errorMessageShow(error: unknown, title?: string, message?: string): void;
   isUsingFederatedAuth(): boolean;
 }
@@ -67,7 +68,7 @@ export const gpConsentViewModel = observable({
     model.busy = true;
     elementEnableDisable(button('gpc-next'), false);
     try {
-      await repo.restCall(CONSENT_PATH, 'PUT', null, {}, {});
+      await sendGpRegistrationConsent((request) => repo.apiRoad(request));
     } catch (error) {
       model.busy = false;
       // A mark unticked while the consent was being sent keeps Next off.

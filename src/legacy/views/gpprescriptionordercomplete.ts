@@ -1,5 +1,7 @@
 // Order Placed: how the order will reach the user, their note, and the items of the stored request as the
 // server reads it back.
+import { getPrescriptionRequest } from '../../api/pharmacy';
+import type { ApiRequest } from '../../api/road';
 import { isRecord } from '../../helpers/values';
 import { viewInitialise } from '../global-helpers';
 import { gpShowingOptions } from '../gp-session';
@@ -21,7 +23,7 @@ import { carriesIdentifier } from '../prescriptions/providers';
 const AS_USUAL = 'Collection or delivery as usual.';
 
 interface CompleteRepository {
-  restCall(path: string, method?: string, id?: string | null): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
 }
 
 let viewElement: HTMLElement | undefined;
@@ -123,7 +125,7 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
     let reply: unknown;
     try {
       const repository = window.AppData?.repository as unknown as CompleteRepository;
-      reply = await repository.restCall(`prescription_request/${pathSegment(id)}`);
+      reply = await getPrescriptionRequest(pathSegment(id), (request) => repository.apiRoad(request));
     } catch {
       if (current.current()) invalid();
       return;

@@ -1,5 +1,7 @@
 // The GP area's home: the service tiles for a linked user, the connection check, the three ways to link
 // with the practice search and check, the first-use security check and the AskmyGP tile.
+import { readProfile, writeProfile } from '../../api/profile-requests';
+import type { ApiRequest } from '../../api/road';
 import { selectNhsGpLinkVisible } from '../../reducers/ui.selectors';
 import { getFederatedUserinfo } from '../../reducers/auth.selectors';
 import { legacyState } from '../legacy-store';
@@ -29,6 +31,7 @@ import type { GpScreenDefinition } from '../gp-screens';
 import { gpSessionTicket, onGpSignOut } from '../gp-session';
 import { observable } from '../kit/observable';
 import { Validator } from '../kit/validator';
+import { idPath } from '../path-segment';
 import { mountInLegacyPage } from '../react-mount';
 import { getPickAppender } from '../widgets/pick-appender';
 import { showPassword } from '../widgets/element-extensions';
@@ -75,13 +78,7 @@ interface HomeRepository {
   logoutAndCloseAllWindows(): void;
   doesCurrentProfileBelongToUser(): boolean;
   createDataSource_LongLookup(collection: string): unknown;
-  restCall(
-    path: string,
-    method?: string,
-    id?: string | number | null,
-    headers?: Json,
-    data?: Json | null,
-  ): Promise<unknown>;
+  apiRoad(request: ApiRequest): Promise<unknown>;
 }
 
 function appData(): FullAppData | undefined {
@@ -650,11 +647,12 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     loading(true);
     void (async () => {
       try {
-        const read = await repo().restCall('profile', 'GET', profileId);
+        const road = (request: ApiRequest) => repo().apiRoad(request);
+        const read = await readProfile(profileId, road, idPath);
         const record = isRecord(read) && isRecord(read.Result) ? read.Result : isRecord(read) ? read : {};
         const notifications = isRecord(record.notifications) ? record.notifications : {};
         const updated = { ...record, notifications: { ...notifications, gppracticeconnected: { odscode } } };
-        await repo().restCall('profile', 'PUT', profileId, undefined, updated);
+        await writeProfile(profileId, updated, road, { segment: idPath });
         loading(false);
         if (!showings.latest.current()) return;
         toast.show(TELL_ME_SAVED, { position: 'top' });

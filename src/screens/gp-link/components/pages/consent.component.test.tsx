@@ -158,9 +158,9 @@ describe('the GP-link consent page', () => {
   );
 
   it('goes through the legacy repository and GP area while the legacy layer runs', async () => {
-    const restCall = vi.fn(async () => 'OK');
+    const apiRoad = vi.fn(async () => 'OK');
     const updateLocalConsent = vi.fn();
-    window.AppData = { repository: { restCall } as never };
+    window.AppData = { repository: { apiRoad } as never };
     window.GpHelpers = {
       hasRegisteredForAccess: () => false,
       hasUnlinked: () => false,
@@ -170,7 +170,11 @@ describe('the GP-link consent page', () => {
     };
     open('ONLINE_REGISTRATION', allTicked());
     await act(async () => fireEvent.click(continueButton()));
-    expect(restCall).toHaveBeenCalledWith('termsandconditions/consent/gpregistration', 'PUT', null, {}, {});
+    expect(apiRoad).toHaveBeenCalledWith({
+      method: 'PUT',
+      path: 'termsandconditions/consent/gpregistration',
+      body: {},
+    });
     expect(restFetch).not.toHaveBeenCalled();
     expect(updateLocalConsent).toHaveBeenCalledTimes(1);
     expect(history.location.pathname).toBe('/gplink-security-check-olr');
@@ -178,7 +182,7 @@ describe('the GP-link consent page', () => {
 
   it('says nothing more when the repository has shown its own dialog', async () => {
     window.AppData = {
-      repository: { restCall: vi.fn(async () => Promise.reject({ status: 502, handled: true })) } as never,
+      repository: { apiRoad: vi.fn(async () => Promise.reject({ status: 502, handled: true })) } as never,
     };
     open('LINKAGE_KEYS', allTicked());
     await act(async () => fireEvent.click(continueButton()));
