@@ -136,14 +136,12 @@ export default tseslint.config(
   },
   {
     // Screens and components guard late replies through useRequest and useSubmit (src/api), which abort on
-    // leaving and drop what comes after; a controller of their own would be a second way. The front screen
-    // still holds its own for its load until those hooks serve it. The lists of the blocks above are
-    // repeated: a block of its own would otherwise replace them for these files.
+    // leaving and drop what comes after; a controller of their own would be a second way. The lists of the
+    // blocks above are repeated: a block of its own would otherwise replace them for these files.
     files: ['src/{screens,components,containers}/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/screens/legacy-host/**',
-      'src/screens/homescreen/frontscreen/frontscreen.screen.tsx',
     ],
     rules: {
       'no-restricted-syntax': [
