@@ -139,10 +139,7 @@ export default tseslint.config(
     // leaving and drop what comes after; a controller of their own would be a second way. The lists of the
     // blocks above are repeated: a block of its own would otherwise replace them for these files.
     files: ['src/{screens,components,containers}/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/screens/legacy-host/**',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/legacy-host/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
