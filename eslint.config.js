@@ -131,18 +131,10 @@ export default tseslint.config(
   },
   {
     // Screens and components guard late replies through useRequest and useSubmit (src/api), which abort on
-    // leaving and drop what comes after; a controller of their own would be a second way. The three files
-    // listed still hold one each (a search where the newest wins, the front screen's load, pin changes that
-    // may overlap) until those hooks serve them. The lists of the blocks above are repeated: a block of its
-    // own would otherwise replace them for these files.
+    // leaving and drop what comes after; a controller of their own would be a second way. The lists of the
+    // blocks above are repeated: a block of its own would otherwise replace them for these files.
     files: ['src/{screens,components,containers}/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/screens/legacy-host/**',
-      'src/screens/homescreen/frontscreen/frontscreen.screen.tsx',
-      'src/screens/gp-link/components/pages/select-practice.page.tsx',
-      'src/components/favourites/favourites.container.tsx',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/legacy-host/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

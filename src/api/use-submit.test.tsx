@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useSubmit, type SubmitState, type Submitted } from './use-submit';
+import { useSubmit, type SubmitMode, type SubmitState, type Submitted } from './use-submit';
 
 /** Submissions whose outcomes the test sends, one by one, in any order. */
 function heldSubmissions() {
@@ -20,8 +20,14 @@ function heldSubmissions() {
 
 let seen: SubmitState<string, string>;
 
-function Probe({ action }: { action: (input: string, signal: AbortSignal) => Promise<string> }) {
-  const state = useSubmit(action);
+function Probe({
+  action,
+  mode,
+}: {
+  action: (input: string, signal: AbortSignal) => Promise<string>;
+  mode?: SubmitMode;
+}) {
+  const state = useSubmit(action, { mode });
   useEffect(() => {
     seen = state;
   });
@@ -142,5 +148,66 @@ describe('useSubmit', () => {
       await expect(seen.submit('x')).resolves.toEqual({ ok: true, value: 'second' });
     });
     expect(first).not.toHaveBeenCalled();
+  });
+
+  describe('with submissions that overlap', () => {
+    // Two taps, the first still on its way; then the replies in the order given.
+    it.each<[SubmitMode, ('first' | 'second')[], { aborted: boolean[]; outcomes: (string | undefined)[] }]>([
+      ['latest', ['first', 'second'], { aborted: [true, false], outcomes: [undefined, 'second'] }],
+      ['latest', ['second', 'first'], { aborted: [true, false], outcomes: [undefined, 'second'] }],
+      ['each', ['first', 'second'], { aborted: [false, false], outcomes: ['first', 'second'] }],
+      ['each', ['second', 'first'], { aborted: [false, false], outcomes: ['first', 'second'] }],
+    ])(
+      '%s, replies in the order %j: sends both and keeps the right outcomes',
+      async (mode, order, expected) => {
+        const { action, calls } = heldSubmissions();
+        render(<Probe action={action} mode={mode} />);
+        const first = tap('first');
+        const second = tap('second');
+        expect(calls.map(({ input }) => input)).toEqual(['first', 'second']);
+        expect(calls.map(({ signal }) => signal.aborted)).toEqual(expected.aborted);
+        expect(shown()).toBe('pending');
+        for (const which of order) await act(async () => calls[which === 'first' ? 0 : 1].resolve(which));
+        const outcomes = await Promise.all([first, second]);
+        expect(outcomes.map((outcome) => (outcome?.ok ? outcome.value : undefined))).toEqual(
+          expected.outcomes,
+        );
+        expect(shown()).toBe('idle');
+      },
+    );
+
+    it.each<SubmitMode>(['latest', 'each'])(
+      '%s: a cancel or the screen going aborts all on their way and drops what comes after',
+      async (mode) => {
+        const { action, calls } = heldSubmissions();
+        const view = render(<Probe action={action} mode={mode} />);
+        const cancelled = [tap('a'), tap('b')];
+        act(() => seen.cancel());
+        expect(shown()).toBe('idle');
+        const gone = [tap('c'), tap('d')];
+        view.unmount();
+        expect(calls.every(({ signal }) => signal.aborted)).toBe(true);
+        await act(async () => calls.forEach((call) => call.resolve('late')));
+        await expect(Promise.all([...cancelled, ...gone])).resolves.toEqual([
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+        ]);
+      },
+    );
+
+    it('each: stays pending while any is on its way, and shows what the last to end threw', async () => {
+      const { action, calls } = heldSubmissions();
+      render(<Probe action={action} mode="each" />);
+      const first = tap('first');
+      void tap('second');
+      await act(async () => calls[0].reject('refused'));
+      await expect(first).resolves.toEqual({ ok: false, error: 'refused' });
+      expect(seen.pending).toBe(true);
+      expect(seen.error).toBe('refused');
+      await act(async () => calls[1].resolve('saved'));
+      expect(shown()).toBe('idle');
+    });
   });
 });

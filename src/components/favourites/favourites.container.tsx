@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { displayToast } from '../../actions/ui.actions';
 import { useRequest } from '../../api/use-request';
+import { useSubmit } from '../../api/use-submit';
 import { translate } from '../../helpers/locale';
 import { log } from '../../helpers/log';
 import type { AppDispatch } from '../../helpers/store';
@@ -28,6 +29,23 @@ async function askForFavourites(signal: AbortSignal) {
   }
 }
 
+/**
+ * Sends a pin change, resolving with whether the server took it; a failure is logged. It is not aborted when
+ * the strip goes, so the server still gets what the user tapped.
+ */
+async function sendPin({ type, id, pin }: { type: string; id: string; pin: Pin }): Promise<boolean> {
+  const failed = (reason: unknown) => {
+    log.info(`failed to update pin for ${usagePath(type, id)}: ${String(reason)}`);
+    return false;
+  };
+  try {
+    const result = await setFavouritePin(type, id, pin);
+    return result.ok || failed(`status ${result.statusCode}`);
+  } catch (error) {
+    return failed(error);
+  }
+}
+
 /** Loads the user's favourites and keeps their pins in step with the server. */
 export function FavouritesContainer() {
   const dispatch = useDispatch<AppDispatch>();
@@ -41,13 +59,10 @@ export function FavouritesContainer() {
   useEffect(() => {
     current.current = favourites;
   });
-  // Aborted when the strip goes: a pin reply that comes later changes nothing.
-  const shown = useRef<AbortSignal | undefined>(undefined);
-  useEffect(() => {
-    const controller = new AbortController();
-    shown.current = controller.signal;
-    return () => controller.abort();
-  }, []);
+  // Pin changes may overlap, each taking effect as it is tapped; one that fails after the strip has gone is
+  // only logged.
+  const pinning = useSubmit(sendPin, { mode: 'each' });
+  const submitPin = pinning.submit;
 
   const show = useCallback((list: FavouriteItem[]) => {
     current.current = list;
@@ -56,11 +71,10 @@ export function FavouritesContainer() {
 
   const pinToggle = useCallback(
     (type: string, id: string, pin: Pin) => {
-      const address = usagePath(type, id);
       if (!viewingOwnProfile) return;
       const item = current.current.find((entry) => isSameItem(entry, type, id));
       if (!item) {
-        log.info(`failed to update pin for ${address}: no such favourite`);
+        log.info(`failed to update pin for ${usagePath(type, id)}: no such favourite`);
         return;
       }
       const previous = item.pin;
@@ -68,9 +82,8 @@ export function FavouritesContainer() {
 
       // The change shows at once; if the server does not take it, it is put back (unless a later change has
       // replaced it meanwhile) and the user is told.
-      const undo = (reason: unknown) => {
-        log.info(`failed to update pin for ${address}: ${String(reason)}`);
-        if (shown.current?.aborted !== false) return;
+      void submitPin({ type, id, pin }).then((sent) => {
+        if (!sent?.ok || sent.value) return;
         show(
           current.current.map((entry) =>
             isSameItem(entry, type, id) && entry.pin === pin ? { ...entry, pin: previous } : entry,
@@ -82,12 +95,9 @@ export function FavouritesContainer() {
             duration: PIN_FAILED_TOAST_MS,
           }),
         );
-      };
-      setFavouritePin(type, id, pin).then((result) => {
-        if (!result.ok) undo(`status ${result.statusCode}`);
-      }, undo);
+      });
     },
-    [dispatch, show, viewingOwnProfile],
+    [dispatch, show, submitPin, viewingOwnProfile],
   );
 
   if (loaded.loading) return <LoadSpinner />;

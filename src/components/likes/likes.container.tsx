@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { saveLike, type SaveLikeVariables } from '../../api/likes';
+import { useSubmit } from '../../api/use-submit';
 import { log } from '../../helpers/log';
 import { messageOf } from '../../helpers/values';
 import { LikesComponent } from './likes.component';
@@ -45,28 +46,26 @@ export function LikesContainer({
   like,
 }: LikesContainerProps) {
   const [state, setState] = useState<LikesState>(() => ({ like: asLike(like), saving: false, error: false }));
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const queue = useRef<LatestOnlyQueue<SaveLikeVariables>>(null);
+  // Saves still waiting go out after the row has gone, so the last tap is kept; their outcome is only logged.
+  const [queue] = useState(() => new LatestOnlyQueue(sendSave));
+  const saving = useSubmit((variables: SaveLikeVariables) => queue.push(variables), { mode: 'each' });
 
   const rate = (shown: Like, tapped: 'like' | 'dislike') => {
     const next = likeAfterTap(shown, tapped);
     setState((current) => ({ ...current, like: next, saving: true }));
-    // Saves still waiting go out after the row has gone, so the last tap is kept; their outcome is only logged.
-    queue.current ??= new LatestOnlyQueue(sendSave, (ok, more) => {
-      if (live.current) setState((current) => ({ ...current, saving: more, error: !ok }));
-    });
-    queue.current.push({
-      internalname,
-      content_type: contentType,
-      context,
-      ...(next === undefined ? {} : { like: next }),
-    });
+    void saving
+      .submit({
+        internalname,
+        content_type: contentType,
+        context,
+        ...(next === undefined ? {} : { like: next }),
+      })
+      .then((sent) => {
+        // Nothing when the row has gone, or when a newer tap replaced this one before it went.
+        if (!sent?.ok || !sent.value) return;
+        const { ok, more } = sent.value;
+        setState((current) => ({ ...current, saving: more, error: !ok }));
+      });
   };
 
   return (

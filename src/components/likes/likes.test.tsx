@@ -189,23 +189,30 @@ describe('LikesContainer', () => {
 
 describe('LatestOnlyQueue', () => {
   it('counts a send that rejects as failed and goes on', async () => {
-    const outcomes: [boolean, boolean][] = [];
     const sent: number[] = [];
-    const queue = new LatestOnlyQueue<number>(
-      async (value) => {
-        sent.push(value);
-        if (value === 1) throw new Error('boom');
-        return true;
-      },
-      (ok, more) => outcomes.push([ok, more]),
+    const queue = new LatestOnlyQueue<number>(async (value) => {
+      sent.push(value);
+      if (value === 1) throw new Error('boom');
+      return true;
+    });
+    const outcomes = (await Promise.all([queue.push(1), queue.push(2)])).map((outcome) =>
+      outcome ? [outcome.ok, outcome.more] : outcome,
     );
-    queue.push(1);
-    queue.push(2);
-    await vi.waitFor(() => expect(outcomes).toHaveLength(2));
     expect(sent).toEqual([1, 2]);
     expect(outcomes).toEqual([
       [false, true],
       [true, false],
     ]);
+  });
+
+  it('sends the first and the last of quick values; one replaced unsent resolves with nothing', async () => {
+    const sent: number[] = [];
+    const queue = new LatestOnlyQueue<number>(async (value) => {
+      sent.push(value);
+      return true;
+    });
+    const outcomes = await Promise.all([queue.push(1), queue.push(2), queue.push(3)]);
+    expect(sent).toEqual([1, 3]);
+    expect(outcomes).toEqual([{ ok: true, more: true }, undefined, { ok: true, more: false }]);
   });
 });

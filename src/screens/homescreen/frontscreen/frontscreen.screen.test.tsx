@@ -295,6 +295,24 @@ describe('the onboarding help', () => {
     expect(store.getState().ui.onboardingReason).toBeNull();
   });
 
+  it('a refresh that overtakes the first load: only its list shows, and the help still follows the first load', async () => {
+    vi.useFakeTimers();
+    const sends: ((reply: RESTReply) => void)[] = [];
+    restFetch.mockImplementation(() => new Promise((resolve) => sends.push(resolve)));
+    await showScreen('GP');
+    act(() => void store.dispatch(setRefreshFrontScreen(true)));
+    expect(restFetch).toHaveBeenCalledTimes(2);
+    await act(async () => sends[1]({ statusCode: 200, data: LIST }));
+    await act(async () => sends[0]({ statusCode: 200, data: [imageBlock('tests')] }));
+    expect(blockNames()).toContain(
+      'section-image-block-Frontscreen-section-image-block-generic-online-services',
+    );
+    expect(store.getState().ui.refresh.frontscreen).toBe(false);
+    layOut({ targetOffset: 1000 });
+    act(() => vi.advanceTimersByTime(HELP_DELAY_MS + HELP_CHECK_INTERVAL_MS));
+    expect(panel()!.style).toMatchObject({ display: 'block' });
+  });
+
   it('on a page taller than the window, the lower dimmer reaches from the block to the page’s bottom', async () => {
     await showHelp('GP', { targetOffset: 1000, pageHeight: 1244 });
     act(() => vi.advanceTimersByTime(HELP_DELAY_MS + HELP_CHECK_INTERVAL_MS));

@@ -2,6 +2,7 @@ import { type FrontScreenComponent, getFrontScreen } from '../../../api/frontscr
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setOnboardingReason, setRefreshFrontScreen } from '../../../actions/ui.actions';
+import { useSubmit } from '../../../api/use-submit';
 import { FavouritesContainer } from '../../../components/favourites';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { QuestionnairesWrapper } from '../../../components/questionnaires-wrapper/questionnaires-wrapper.container';
@@ -64,6 +65,19 @@ function helpTargetListed(reason: unknown, list: ListState): boolean {
   );
 }
 
+/** The list as the screen draws it: a refusal shows the error alone, no reply the empty text. */
+async function askForList(_: void, signal: AbortSignal): Promise<ListState> {
+  try {
+    const result = await getFrontScreen(signal);
+    return result.ok
+      ? { components: result.data, loaded: true, loadingError: false }
+      : { components: undefined, loaded: true, loadingError: true };
+  } catch (error) {
+    if (!signal.aborted) log.error('Front screen failed to load', error);
+    return { components: undefined, loaded: true, loadingError: false };
+  }
+}
+
 /** The offset of an element within the scroll area's content. */
 function offsetWithin(element: Element, area: HTMLElement): number {
   return element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
@@ -86,8 +100,6 @@ export function FrontScreenPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const screenFrame = useRef<HTMLElement>(null);
   const docking = useRef<DockingState>(UNDOCKED);
-  // The newest load: a reply to an older load, or after the screen went, sets nothing.
-  const latestLoad = useRef<AbortController | undefined>(undefined);
   const reason = useRef(onboardingReason);
   const helpDelay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const helpChecks = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -105,22 +117,15 @@ export function FrontScreenPage() {
     helpChecks.current = undefined;
   }, []);
 
+  // The newest load: a reply to an older load, or after the screen went, sets nothing.
+  const { submit: submitLoad } = useSubmit(askForList, { mode: 'latest' });
+  /** Ends when the load does, whether its list was kept or not. */
   const load = useCallback(async (): Promise<void> => {
-    latestLoad.current?.abort();
-    const controller = new AbortController();
-    latestLoad.current = controller;
-    let next: ListState;
-    try {
-      const result = await getFrontScreen(controller.signal);
-      next = result.ok
-        ? { components: result.data, loaded: true, loadingError: false }
-        : { components: undefined, loaded: true, loadingError: true };
-    } catch (error) {
-      if (!controller.signal.aborted) log.error('Front screen failed to load', error);
-      next = { components: undefined, loaded: true, loadingError: false };
-    }
-    if (latestLoad.current === controller && !controller.signal.aborted) setList(next);
-  }, []);
+    const loaded = await submitLoad();
+    if (loaded?.ok) setList(loaded.value);
+  }, [submitLoad]);
+  // What follows the first load happens only while the screen is there, even when a refresh overtook it.
+  const { submit: firstLoad } = useSubmit(load);
 
   const onScrollToComplete = useCallback((target: Element) => {
     // The screen's own frame is the page the lower dimmer is placed in; the document's body is only as tall
@@ -161,20 +166,16 @@ export function FrontScreenPage() {
 
   // First showing: note whether a reason is set, load, then start the help half a second later.
   useEffect(() => {
-    const screen = new AbortController();
     const reasonNoted = reason.current !== null && reason.current !== undefined;
-    void load().then(() => {
-      if (!screen.signal.aborted && refreshAtStart.current) dispatch(setRefreshFrontScreen(false));
-      if (screen.signal.aborted || !reasonNoted) return;
+    void firstLoad().then((shown) => {
+      if (!shown) return;
+      if (refreshAtStart.current) dispatch(setRefreshFrontScreen(false));
+      if (!reasonNoted) return;
       setHelp({ phase: 'pending' });
       helpDelay.current = setTimeout(showOnboardingHelp, HELP_DELAY_MS);
     });
-    return () => {
-      screen.abort();
-      latestLoad.current?.abort();
-      stopHelpTimers();
-    };
-  }, [load, showOnboardingHelp, stopHelpTimers, dispatch]);
+    return stopHelpTimers;
+  }, [firstLoad, showOnboardingHelp, stopHelpTimers, dispatch]);
 
   // The store asks for a fresh list: the spinner replaces everything, and the card comes back undocked with
   // the new scroll area (at its top, where no upward scroll could undock it).
@@ -194,6 +195,8 @@ export function FrontScreenPage() {
     }
     if (!refreshFlag) return;
     docking.current = UNDOCKED;
+    // A refresh is what starts this load (its hook notes the load is on its way as the request leaves).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load().then(() => dispatch(setRefreshFrontScreen(false)));
   }, [refreshFlag, load, dispatch]);
 

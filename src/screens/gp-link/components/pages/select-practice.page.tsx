@@ -5,6 +5,7 @@ import type { RouteComponentProps } from 'react-router-dom';
 import { getSelectedPracticeDetails, setSelectedPracticeDetails } from '../../../../actions/gp.actions';
 import { setJourney } from '../../../../actions/launch.actions';
 import type { PracticeLookupRecord } from '../../../../api/askmygp';
+import { useSubmit } from '../../../../api/use-submit';
 import { Icon } from '../../../../components/icon/icon.component';
 import { routes } from '../../../../constants/routes';
 import { browserLaunchType, launchBrowser } from '../../../../helpers/external-browser';
@@ -77,64 +78,58 @@ export function GPLinkSelectPracticePage({
   // The journey the page was opened in: leaving ends an external registration even if the store moved on.
   const [journey] = useState(journeyNow);
 
-  const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const search = useRef<AbortController | undefined>(undefined);
-  // Each choice takes a number: only the latest choice's practice check may open the dialog.
-  const choice = useRef(0);
+  // Only the newest search's reply fills the list; the same text may be searched again.
+  const { submit: search } = useSubmit(
+    (text: string, signal: AbortSignal) => practiceSearch.searchForPractice(text, signal),
+    { mode: 'latest' },
+  );
+  // Only the latest choice's practice check may open the dialog; clearing the choice gives it up.
+  const { submit: check, cancel: dropCheck } = useSubmit(
+    (code: string) => dispatch(getSelectedPracticeDetails(code)),
+    { mode: 'latest' },
+  );
   const knownSearched = useRef(false);
-  const searchRef = useRef(practiceSearch);
-  useEffect(() => {
-    searchRef.current = practiceSearch;
-  });
 
   const clearSelection = useCallback(() => {
-    choice.current += 1;
+    dropCheck();
     dispatch(setSelectedPracticeDetails({}));
     setSearchText('');
     setSelectedIndex(-1);
     setSelected(undefined);
     setVisible(false);
-  }, [dispatch]);
+  }, [dispatch, dropCheck]);
 
   const choose = useCallback(
     (row: PracticeSuggestion, index: number) => {
-      const mine = ++choice.current;
       setCheckFailed(false);
       setSelected(row);
       setSelectedIndex(index);
       setSearchText(row.title);
       setVisible(false);
-      void (async () => {
-        await dispatch(getSelectedPracticeDetails(String(row.odscode ?? '')));
+      void check(String(row.odscode ?? '')).then((checked) => {
         // A check that found nothing leaves no way on: say so rather than wait for ever.
-        if (!alive.current || mine !== choice.current) return;
-        if (checkLeftNoRecord(selectSelectedPractice(store.getState()))) setCheckFailed(true);
-      })();
+        if (checked?.ok && checkLeftNoRecord(selectSelectedPractice(store.getState()))) setCheckFailed(true);
+      });
     },
-    [dispatch, store],
+    [check, store],
   );
 
   /** Runs a search; only the newest one's reply is kept. Resolves with its rows, or nothing. */
-  const runSearch = useCallback(async (text: string): Promise<PracticeSuggestion[] | undefined> => {
-    search.current?.abort();
-    const controller = new AbortController();
-    search.current = controller;
-    setLoading(true);
-    let rows: PracticeLookupRecord[];
-    try {
-      rows = await searchRef.current.searchForPractice(text, controller.signal);
-    } catch {
-      // Logged by the search; what is shown stays.
-      return undefined;
-    }
-    if (!alive.current || search.current !== controller) return undefined;
-    const found = rows.map(toSuggestion);
-    setVisible(true);
-    setLoading(false);
-    setSuggestions(found);
-    return found;
-  }, []);
+  const runSearch = useCallback(
+    async (text: string): Promise<PracticeSuggestion[] | undefined> => {
+      setLoading(true);
+      const searched = await search(text);
+      // Nothing came back (logged by the search; what is shown stays), or the reply was dropped.
+      if (!searched?.ok) return undefined;
+      const found = searched.value.map(toSuggestion);
+      setVisible(true);
+      setLoading(false);
+      setSuggestions(found);
+      return found;
+    },
+    [search],
+  );
 
   // The known practice, searched once per page life: kept from an earlier visit, from the deep link, or
   // else stored by the page's first practice check.
@@ -149,19 +144,18 @@ export function GPLinkSelectPracticePage({
     });
   }, [knownCode, runSearch, choose]);
 
-  // Leaving: no timer fires and no reply lands; an external registration ends with the page.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  // Leaving: no timer fires and no reply lands (the hooks drop them); an external registration ends with the
+  // page.
+  useEffect(
+    () => () => {
       clearTimeout(timer.current);
-      search.current?.abort();
       if (journey === EXTERNAL_REGISTRATION) {
         dispatch(setJourney(''));
         dispatch(setSelectedPracticeDetails({}));
       }
-    };
-  }, [dispatch, journey]);
+    },
+    [dispatch, journey],
+  );
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
