@@ -9,6 +9,7 @@ import type { FilterGroup } from '../kit/datasource';
 import { hideModal, showModal } from '../kit/modal';
 import { observable } from '../kit/observable';
 import { readMoreNearEnd } from '../kit/scroller';
+import { showingSeries } from '../kit/showing';
 import { phrEvent, type EventDisplayData, type EventRepository } from '../events/phr-event';
 import { properCase } from '../profile-names';
 import { awaitViewModel } from '../registry';
@@ -120,7 +121,8 @@ let stopShown: (() => void) | undefined;
 let drawnIds: unknown[] = [];
 // Set when the timeline opens for a type: only the first answer after that may move on to the entry form.
 let redirectPending = false;
-let details: AbortController | undefined;
+// The entry whose details are being read: a newer tap or leaving the timeline drops an older read's reply.
+const details = showingSeries();
 
 function byId<T extends HTMLElement>(id: string): T | null {
   return view?.querySelector<T>(`[id="${id}"]`) ?? document.querySelector<T>(`body > [id="${id}"]`);
@@ -324,8 +326,7 @@ export const timelineViewModel = observable({
   hide(): void {
     stopShown?.();
     stopShown = undefined;
-    details?.abort();
-    details = undefined;
+    details.end();
     closeDetails();
     const dialog = detailDialog();
     // The dialog went to the page's end to open; it comes back with its view.
@@ -429,8 +430,7 @@ export const timelineViewModel = observable({
       showMessage(DETAIL_GONE, `The ${collection} is no longer available`);
       return;
     }
-    details?.abort();
-    const mine = (details = new AbortController());
+    const mine = details.begin();
     const record = repo.createDataSource(collection, String(sourceOf(entry).linkid), null, {
       trackDataSource: false,
       error: () => undefined,
@@ -440,11 +440,11 @@ export const timelineViewModel = observable({
       await record.read();
     } catch (error) {
       loading(false);
-      if (!mine.signal.aborted) repo.errorMessageShow(error, DETAIL_FAILED);
+      if (mine.current()) repo.errorMessageShow(error, DETAIL_FAILED);
       return;
     }
     loading(false);
-    if (mine.signal.aborted) return;
+    if (!mine.current()) return;
     const related = record.data()[0];
     if (!isRecord(related)) {
       showMessage(DETAIL_GONE, `The ${collection} is no longer available`);
@@ -462,8 +462,7 @@ export const timelineViewModel = observable({
       repo.errorMessageShow(new Error(`Event ${textOf(id)} not returned in expected format.`), DETAIL_FAILED);
       return;
     }
-    details?.abort();
-    const mine = (details = new AbortController());
+    const mine = details.begin();
     // The read's failure is told once, here, with the details' own title.
     const quiet: EventRepository = {
       createDataSource: (collection, recordId) =>
@@ -476,12 +475,12 @@ export const timelineViewModel = observable({
     try {
       const display = await phrEvent(undefined, () => quiet).read(id);
       loading(false);
-      if (mine.signal.aborted) return;
+      if (!mine.current()) return;
       timelineViewModel.currentEvent = display;
       timelineViewModel.renderTemplate(EVENT_TEMPLATE, 'event', entry, display);
     } catch (error) {
       loading(false);
-      if (!mine.signal.aborted) repo.errorMessageShow(error, DETAIL_FAILED);
+      if (mine.current()) repo.errorMessageShow(error, DETAIL_FAILED);
     }
   },
 
