@@ -201,6 +201,8 @@ test('linking by NHS login: the credentials it returned register, then the succe
   expect((await storeSlice(page, 'ui'))?.nhsGpLinkReturned).toBe(false);
   await journey.openFromLegacy('/gplink-practice');
   await expect(page).toHaveURL(/#gplink-practice$/);
+  // The new link's record is still being fetched behind its progress notice; the page is judged once it is in.
+  await expect(page.getByText('Getting your record...')).toHaveCount(0, { timeout: 15_000 });
 });
 
 /** The practice check of Kirkstall Lane as the stand-in answers it. */
