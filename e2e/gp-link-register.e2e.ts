@@ -246,8 +246,8 @@ async function fillDetailsForm(page: Page): Promise<GpLinkRegisterPages> {
 }
 
 /** Closes what a refused registration opened: the app's connectivity message first, then the dialog. */
-async function closeFailure(page: Page, journey: GpLinkRegisterPages): Promise<void> {
-  await expect(journey.failureDialog).toBeVisible();
+async function closeFailure(page: Page, journey: GpLinkRegisterPages, what?: string): Promise<void> {
+  await expect(journey.failureDialog, what).toBeVisible();
   const connectivity = page.locator('#messageBox2');
   if (await connectivity.isVisible()) {
     await connectivity.getByRole('button', { name: 'Close' }).click();
@@ -300,9 +300,14 @@ test('malformed replies to the registration and the identify call crash nothing'
   for (const shape of SHAPES) {
     if (waitsForTimeLimit(shape)) await page.clock.install();
     await server.nextReply(malformedNextReply(shape, { method: 'POST', path: '/api/gp/register' }));
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/gp/register',
+    );
     await journey.continueButton.click();
+    // The time limit runs from the sending: the clock moves on only once the registration has gone.
+    await sent;
     if (waitsForTimeLimit(shape)) await page.clock.runFor(31_000);
-    await closeFailure(page, journey);
+    await closeFailure(page, journey, shape.name);
     await expect(journey.journeyPage('form'), shape.name).toBeVisible();
     tried += 1;
   }
