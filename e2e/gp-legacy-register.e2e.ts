@@ -198,7 +198,13 @@ test('malformed replies to the registration and the renewed GP-system login cras
       // The renewed login's submission is refused, so each round ends in one message box.
       if (path === '/api/gp/login')
         await server.nextReply({ method: 'POST', path: '/api/gp/register', status: 400, body: { code: 0 } });
+      const method = path.endsWith('login') ? 'GET' : 'POST';
+      const sent = page.waitForRequest(
+        (request) => request.method() === method && new URL(request.url()).pathname === path,
+      );
       await form.registerButton.click();
+      // The time limit runs from the sending: the clock moves on only once the answered call has gone.
+      await sent;
       if (waitsForTimeLimit(shape)) await page.clock.runFor(31_000);
       await expect(form.messageBox, `${path} ${shape.name}`).toBeVisible();
       await form.messageBox.locator('button:visible').first().click();
