@@ -110,5 +110,15 @@ test.describe('long jobs', () => {
     await page.clock.runFor(5_000);
     await expect(notice).toHaveText('The notifications list could not be loaded (502)');
     await expect(notice).toHaveAttribute('data-type', 'error');
+    // The notice turns from the job's colour to the failure's; the page is judged once it has (the page's
+    // clock is paused, so the check's own settling cannot wait in page time).
+    await notice.evaluate((element) =>
+      Promise.all(
+        element
+          .getAnimations({ subtree: true })
+          .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+          .map((animation) => animation.finished),
+      ),
+    );
   });
 });
