@@ -273,31 +273,6 @@ const ALL_PLACED = either(...[...LAYERS, ...SERVER_LAYERS].map(layerPattern));
 // The src modules that the server may share: values and rules that import nothing of the app's runtime.
 const SHARED_WITH_SERVER = either(layerPattern(LAYERS[0]), layerPattern(LAYERS[1]));
 
-// Breaches that other branches under way mend; each is one import (from → to). This list only shrinks:
-// remove an entry once its branch is in.
-const KNOWN_BREACHES = [];
-
-/** A rule with the known breaches taken out of it, one import each. */
-function withoutKnownBreaches(rule) {
-  const byFrom = new Map();
-  for (const { from, to } of KNOWN_BREACHES) {
-    const key = `^${from.replace(/\./g, '\\.')}$`;
-    byFrom.set(key, [...(byFrom.get(key) ?? []), `^${to.replace(/\./g, '\\.')}$`]);
-  }
-  if (byFrom.size === 0) return [rule];
-  const exempted = [...byFrom.keys()];
-  const rest = {
-    ...rule,
-    from: { ...rule.from, pathNot: either(rule.from.pathNot, ...exempted) },
-  };
-  const narrowed = [...byFrom].map(([from, tos]) => ({
-    ...rule,
-    from: { ...rule.from, path: rule.from.path ? `^(?=(${from}))(${rule.from.path})` : from },
-    to: { ...rule.to, pathNot: either(rule.to.pathNot, ...tos) },
-  }));
-  return [rest, ...narrowed];
-}
-
 const rules = [
   {
     name: 'no-circular',
@@ -391,7 +366,7 @@ function rankRules(ranks) {
 rules.push(...rankRules(LAYERS), ...rankRules(LEGACY_RANKS), ...rankRules(SERVER_LAYERS));
 
 module.exports = {
-  forbidden: rules.flatMap(withoutKnownBreaches),
+  forbidden: rules,
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.test\\.tsx?$|^src/test/' },
