@@ -1,9 +1,12 @@
 import { expect, test } from './support/checks';
+import type { Page } from '@playwright/test';
 import { GpHomePage } from './pages/gp-home.page';
+import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
 import { signIn, signInToFrontScreen } from './support/sign-in';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 import { ASKMYGP_OLIVER_PASSWORD } from '../server/seed/askmygp-accounts';
+import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-home';
@@ -125,4 +128,58 @@ test('a service the practice hides is not offered, even when the gadgets offer i
   await home.openFromFrontScreen();
   await expect(home.tile('View Medical Record')).toBeVisible();
   await expect(home.tile('Messaging')).toBeHidden();
+});
+
+test.describe('"Tell me" for a practice not yet connected', () => {
+  const SAVED = "We'll notify you when a connection to your GP practice is available";
+
+  async function reachNotConnected(page: Page): Promise<GpHomePage> {
+    await signInToFrontScreen(page, server.baseURL);
+    const home = new GpHomePage(page);
+    await home.openFromFrontScreen();
+    await expect(home.linkPanel).toBeVisible();
+    await home.checkPracticeWithLinkageKeys('Harbour', 'Harbour View Practice');
+    await expect(home.notConnected).toBeVisible();
+    return home;
+  }
+
+  test('stores the request on the profile and says so', async ({ page }) => {
+    const home = await reachNotConnected(page);
+    await home.tellMe.click();
+    await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
+    // The write is the profile record itself with the request added, not the list the read came in.
+    const put = (await server.requests()).find(
+      (each) => each.method === 'PUT' && each.url.startsWith(`/api/profile/${DEMO_PROFILE_ID}`),
+    );
+    expect(put?.body).toMatchObject({
+      _id: DEMO_PROFILE_ID,
+      notifications: { gppracticeconnected: { odscode: 'Y02917' } },
+    });
+    expect(put?.body).not.toHaveProperty('Result');
+    const stored = await new LegacyLayer(page).restCall(`profile/${DEMO_PROFILE_ID}`);
+    expect(stored).toMatchObject({
+      rejected: false,
+      value: { Result: [{ notifications: { gppracticeconnected: { odscode: 'Y02917' } } }] },
+    });
+    // Back to the practice search, the practice forgotten.
+    await expect(home.practiceField).toBeVisible();
+    await expect(home.notConnected).toBeHidden();
+  });
+
+  test('a refused write shows the failure, not the promise', async ({ page }) => {
+    const home = await reachNotConnected(page);
+    await server.nextReply({
+      method: 'PUT',
+      path: `/api/profile/${DEMO_PROFILE_ID}`,
+      status: 500,
+      body: { message: 'The profile could not be saved' },
+    });
+    await home.tellMe.click();
+    const legacy = new LegacyLayer(page);
+    await expect(legacy.messageBox).toBeVisible();
+    await expect(page.getByText(SAVED, { exact: true })).toHaveCount(0);
+    const stored = await legacy.restCall(`profile/${DEMO_PROFILE_ID}`);
+    expect(JSON.stringify(stored.value)).not.toContain('gppracticeconnected');
+    await expect(home.notConnected).toBeVisible();
+  });
 });

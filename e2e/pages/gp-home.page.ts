@@ -37,6 +37,23 @@ export class GpHomePage {
     return this.page.locator('[data-name="gp-home-practice-display"]');
   }
 
+  /** The practice-connection panel's block for a practice not yet connected, with its "Tell me". */
+  get notConnected(): Locator {
+    return this.view.locator('#gpConnectionFail');
+  }
+
+  get tellMe(): Locator {
+    return this.notConnected.getByRole('button', { name: 'Tell me' });
+  }
+
+  /** Chooses the linkage keys, picks the practice by its name and confirms it. */
+  async checkPracticeWithLinkageKeys(search: string, name: string): Promise<void> {
+    await this.view.getByRole('button', { name: 'Use linkage keys' }).click();
+    await this.practiceField.fill(search);
+    await this.practiceSuggestion(name).click();
+    await this.view.getByRole('button', { name: "YES, Let's Go" }).click();
+  }
+
   tile(title: string): Locator {
     return this.view.locator('ul.phr-some > li').filter({ hasText: title });
   }

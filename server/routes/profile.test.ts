@@ -159,8 +159,17 @@ describe('PUT /api/profile/:id', () => {
     expect((await send({ method: 'GET', url })).json()).toEqual({ Count: 1, Result: [expected] });
   });
 
+  it('keeps the request to be told when a GP practice can be linked', async () => {
+    const notifications = { gppracticeconnected: { odscode: 'Y02917' } };
+    const url = `/api/profile/${DEMO_PROFILE_ID}`;
+    const reply = await send({ method: 'PUT', url, payload: { ...DEMO_PROFILE_RECORD, notifications } });
+    expect(reply.statusCode).toBe(200);
+    expect((await send({ method: 'GET', url })).json().Result[0].notifications).toEqual(notifications);
+  });
+
   it.each([
     ['a list', [DEMO_PROFILE_RECORD]],
+    ['notifications that are no map of requests', { notifications: { gppracticeconnected: 'Y02917' } }],
     ['another profile’s id', { _id: SHARER_PROFILE_ID, displayname: 'X' }],
     ['a display name that is no text', { displayname: { $set: 1 } }],
     ['settings that are no map of sections', { settings: { units: 'kg' } }],

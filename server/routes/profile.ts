@@ -80,6 +80,9 @@ const WRITABLE: Record<string, (value: unknown) => boolean> = {
     value === null || value === '' || (typeof value === 'string' && RECORD_ID_PATTERN.test(value)),
   settings: (value) => isRecord(value) && Object.values(value).every(isRecord),
   document: isRecord,
+  // The changes the user asked to be told of, each a small map: the GP practice's connection is {odscode}.
+  notifications: (value) =>
+    isRecord(value) && Object.values(value).every(isRecord) && JSON.stringify(value).length <= 2000,
 };
 
 /** The stored record with the body's writable members laid over it, or the reason it cannot be. */

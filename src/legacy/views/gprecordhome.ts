@@ -144,6 +144,17 @@ function nhsLoginOdsCode(): unknown {
   return isRecord(credentials) ? credentials.gp_ods_code : undefined;
 }
 
+/**
+ * The profile record of a read: the server answers with a list of one; the write takes the record alone,
+ * never the list around it (the server keeps nothing of a wrapper).
+ */
+function profileRecordOf(read: unknown): Json {
+  const result = isRecord(read) ? read.Result : undefined;
+  const record = Array.isArray(result) ? result[0] : result;
+  if (!isRecord(record)) throw new Error('The profile could not be read');
+  return record;
+}
+
 /** One list element per screen, its texts inserted as text. */
 function drawTiles(screens: GpScreenDefinition[]): void {
   const list = tileList();
@@ -648,8 +659,7 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     void (async () => {
       try {
         const road = (request: ApiRequest) => repo().apiRoad(request);
-        const read = await readProfile(profileId, road, idPath);
-        const record = isRecord(read) && isRecord(read.Result) ? read.Result : isRecord(read) ? read : {};
+        const record = profileRecordOf(await readProfile(profileId, road, idPath));
         const notifications = isRecord(record.notifications) ? record.notifications : {};
         const updated = { ...record, notifications: { ...notifications, gppracticeconnected: { odscode } } };
         await writeProfile(profileId, updated, road, { segment: idPath });
