@@ -97,7 +97,10 @@ describe('the details', () => {
     show();
     pending[0].resolve(reply);
     await settle();
-    expect(vi.mocked(showMessage).mock.calls[0][0]).toBe('GP System Unavailable');
+    expect(vi.mocked(showMessage).mock.calls[0]).toEqual([
+      'GP System Unavailable',
+      "We are sorry, but we are unable to reach your GP's system at the moment.  Please try again in a short while",
+    ]);
     expect(field('demographicData.surname')).toBe('');
   });
 

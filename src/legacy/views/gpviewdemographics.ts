@@ -28,7 +28,7 @@ import { UNLINKED_TEXT, UNLINKED_TITLE, UNLINK_UNCONFIRMED, unlinkGpAccount } fr
 const HOME = 'views/gprecordhome.html';
 const UNAVAILABLE_TITLE = 'GP System Unavailable';
 const UNAVAILABLE_TEXT =
-  'We are sorry, but we are unable to reach your GP’s system at the moment.  Please try again in a short while';
+  "We are sorry, but we are unable to reach your GP's system at the moment.  Please try again in a short while";
 const UNLINK_TITLE = 'GP Account Unlinking';
 const UNLINK_TEXT =
   '<p>You are about to unlink your GP Account</p><p>This means that all access to GP services (including Ordering Repeat Prescriptions, Booking Appointments, and getting copies of your Medical Record) from Quenby Life will be blocked.<br/><b>You will not be able to connect without visiting your GP Practice and signing up for online services again.</b></p><p>Your copy of your GP record will remain in Quenby Life but you will no longer be able to update it.</p><p>Are you sure that you wish to unlink your account?</p>';
