@@ -12,6 +12,7 @@ export interface AppointmentsRepository {
   gp_send(what: unknown, data: Record<string, unknown>): Promise<unknown>;
   gp_delete(what: unknown, id: unknown): Promise<unknown>;
   gp_failHandler(failure: unknown): void;
+  gp_login(): Promise<unknown>;
   errorMessageShow(error: unknown, title?: string): void;
 }
 

@@ -10,6 +10,7 @@ import { observable } from '../kit/observable';
 import type { FullAppData } from '../legacy-application.types';
 import { GpAppointmentHelper, finishSlotsView } from '../gp-appointments/appointment-helper';
 import { GP_HOME, SLOTS, appointmentsRepository } from '../gp-appointments/appointments-shared';
+import { appointmentsAnswered, appointmentsRequestFailed } from '../gp-appointments/lapsed-login';
 
 let viewElement: HTMLElement | undefined;
 const showings = showingSeries();
@@ -68,9 +69,10 @@ export const gpAppointmentsAvailableViewModel = observable({
       if (!current.current()) return;
       if (container) container.hidden = true;
       if (error) error.hidden = false;
-      appointmentsRepository().gp_failHandler(failure);
+      appointmentsRequestFailed(failure);
       return;
     }
+    appointmentsAnswered();
     if (!current.current() || !container) return;
     if (error) error.hidden = true;
     scrollToTop();

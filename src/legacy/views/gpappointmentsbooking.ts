@@ -24,6 +24,7 @@ import {
   navigate,
   replyText,
 } from '../gp-appointments/appointments-shared';
+import { appointmentsAnswered, appointmentsRequestFailed } from '../gp-appointments/lapsed-login';
 
 const BOOKED = 'Your booking was successful!';
 const REASON_ENDING =
@@ -159,6 +160,7 @@ export const gpAppointmentsBookingViewModel = observable({
     loading(true);
     try {
       const reply = await appointmentsRepository().gp_send(APPOINTMENTS, request);
+      appointmentsAnswered();
       if (!current.current()) return;
       loading(false);
       const error = replyText(reply, 'error');
@@ -172,7 +174,7 @@ export const gpAppointmentsBookingViewModel = observable({
       lastBooking.reason = request.bookingReason ?? '';
       navigate(`${LIST_VIEW}?book=true`);
     } catch (failure) {
-      if (current.current()) appointmentsRepository().gp_failHandler(failure);
+      if (current.current()) appointmentsRequestFailed(failure);
     } finally {
       if (!current.current()) loading(false);
       booking = false;

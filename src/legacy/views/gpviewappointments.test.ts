@@ -101,6 +101,19 @@ describe('the appointment list', () => {
     expect(blocker.up).toBe(true);
   });
 
+  it('reads the list again once a lapsed GP-system login has been made again', async () => {
+    window.location.hash = '#views/gpviewappointments.html';
+    const gp_login = vi.fn().mockResolvedValue({ gpLinked: 1 });
+    Object.assign(window.AppData!.app!, { getCurrentView: () => 'views/gpviewappointments.html' });
+    Object.assign(window.AppData!.repository!, { gp_login });
+    gp_load.mockRejectedValueOnce({ status: 440, statusCode: 440, responseText: '' });
+    const view = await show({ current: [ENTRY] });
+    expect(gp_login).toHaveBeenCalledTimes(1);
+    expect(gp_load).toHaveBeenCalledTimes(2);
+    expect(view.querySelectorAll('#gpAppointmentsList > li')).toHaveLength(1);
+    window.location.hash = '';
+  });
+
   it('a reply without appointments shows no list but still offers booking', async () => {
     const view = await show({ message: '<p>Hello <img src=x onerror="window.__xss=1"></p>' });
     expect(view.querySelector<HTMLElement>('#gpAppointmentsList')!.hidden).toBe(true);

@@ -39,6 +39,7 @@ import {
   navigate,
   replyText,
 } from '../gp-appointments/appointments-shared';
+import { appointmentsAnswered, appointmentsRequestFailed } from '../gp-appointments/lapsed-login';
 
 const TRIAGE_DENY = 'online-triage-deny';
 const TRIAGE_SEEN = 'online-triage-seen';
@@ -193,9 +194,10 @@ export const gpViewAppointmentsViewModel = observable({
     try {
       [reply] = await Promise.all([appointmentsRepository().gp_load(APPOINTMENTS, ''), loadSanitizer()]);
     } catch (failure) {
-      if (current.current()) appointmentsRepository().gp_failHandler(failure);
+      if (current.current()) appointmentsRequestFailed(failure, () => void model.appointmentsHome());
       return;
     }
+    appointmentsAnswered();
     if (!current.current()) return;
     const read = readAppointmentList(reply);
     if (read.error) toast.show(read.error, { position: 'top', type: 'warning' });
