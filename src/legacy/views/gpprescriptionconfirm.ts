@@ -6,7 +6,7 @@ import { showMessage } from '../../helpers/show-message';
 import { showMessage_YesNo, viewInitialise } from '../global-helpers';
 import { GpHelpers } from '../gp-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowingOptions } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
 import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
@@ -312,4 +312,14 @@ export const gpPrescriptionConfirmViewModel = observable({
   _errorHandler(failure: unknown): void {
     prescriptionRequestHelper.placingFailed(failure);
   },
+});
+
+// The items about to be ordered and the note typed for the practice are the signed-out person's.
+onGpSignOut(() => {
+  Object.assign(gpPrescriptionConfirmViewModel, { note: '', drugs: [], itemCount: '' });
+  const field = noteField();
+  if (field) field.value = '';
+  part('.phr-rx-order-items')?.replaceChildren();
+  const count = part('.phr-rx-count');
+  if (count) count.textContent = '';
 });

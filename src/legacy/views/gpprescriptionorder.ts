@@ -6,7 +6,7 @@ import { nhsDate } from '../global-helpers-dates';
 import { scrollToBottom, scrollToTop, viewInitialise } from '../global-helpers';
 import { openServerLinksSafely } from '../account/account-views';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowingOptions } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
 import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
@@ -502,4 +502,20 @@ export const gpPrescriptionOrderViewModel = observable({
   backToHistory(): void {
     navigate(PRESCRIPTIONS_VIEW);
   },
+});
+
+// The repeat items, the practice's note and the chosen pharmacy are the signed-out person's.
+onGpSignOut(() => {
+  Object.assign(gpPrescriptionOrderViewModel, {
+    drugs: [],
+    practiceMessage: '',
+    noteText: '',
+    nominated: undefined,
+    drugToTick: '',
+    someAvailable: false,
+    nothingSelected: true,
+    optionSelected: false,
+  });
+  for (const selector of ['.phr-rx-items', '.phr-rx-option-list', '.phr-rx-practice-text'])
+    part(selector)?.replaceChildren();
 });

@@ -4,7 +4,7 @@ import { getPrescriptionRequest } from '../../api/pharmacy';
 import type { ApiRequest } from '../../api/road';
 import { isRecord } from '../../helpers/values';
 import { viewInitialise } from '../global-helpers';
-import { gpShowingOptions } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
 import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { el } from '../kit/elements';
@@ -145,4 +145,17 @@ export const gpPrescriptionOrderCompleteViewModel = observable({
     prescriptionRequestHelper.clearValues();
     navigate(PRESCRIPTIONS_VIEW);
   },
+});
+
+// The order placed, its note and its delivery are the signed-out person's.
+onGpSignOut(() => {
+  Object.assign(gpPrescriptionOrderCompleteViewModel, {
+    orderId: '',
+    deliveryText: '',
+    orderInstructions: '',
+    drugs: [],
+  });
+  part('.phr-rx-order-items')?.replaceChildren();
+  setText('.phr-rx-delivery-text', '');
+  setText('.phr-rx-note-text', '');
 });

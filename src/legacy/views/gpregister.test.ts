@@ -97,4 +97,31 @@ describe('the legacy GP registration form', () => {
       document: { forename: 'Ann', surname: 'Kirk', dateofbirth: '1980-03-14' },
     });
   });
+
+  it('forgets everything typed or pre-filled at sign-out, names and address as well as the keys', async () => {
+    (window.AppData as { gp?: unknown }).gp = {
+      required: ['accountid', 'pin', 'surname', 'dob', 'house', 'town', 'postcode', 'email'],
+      registrationType: 'FullRegistration',
+    } as never;
+    store.dispatch(federatedRegistrationSet({} as never, {} as never));
+    model.show({ view: { id: 'views/gpregister.html', params: {}, element: view } });
+    Object.assign(model, {
+      house: '2 New Street',
+      town: 'Leeds',
+      postcode: 'LS6 1AN',
+      email: 'ann@example.org',
+    });
+    await vi.waitFor(() => expect(view.querySelector<HTMLInputElement>('#gpRegTown')?.value).toBe('Leeds'));
+    expect(model.surname).toBe('Other');
+    store.dispatch(createAccessTokenSet(''));
+    for (const name of ['surname', 'house', 'town', 'postcode', 'email', 'dateofbirth'] as const)
+      expect(model[name]).toBe('');
+    await vi.waitFor(() =>
+      expect(
+        [...view.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"])')]
+          .map((input) => input.value)
+          .filter(Boolean),
+      ).toEqual([]),
+    );
+  });
 });

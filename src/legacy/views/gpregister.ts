@@ -357,5 +357,8 @@ function registered(model: RegisterModel, reply: Json): void {
   navigate(HOME);
 }
 
-// Keys typed for one person never wait in the form for the next.
-onGpSignOut(() => gpRegisterViewModel.forgetKeys());
+// Nothing typed or pre-filled for one person waits in the form for the next: keys, names, address, contacts.
+onGpSignOut(() => {
+  Object.assign(gpRegisterViewModel, emptyRegisterValues());
+  validator?.hideMessages();
+});

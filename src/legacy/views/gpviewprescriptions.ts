@@ -5,7 +5,7 @@ import { isRecord } from '../../helpers/values';
 import { showMessage } from '../../helpers/show-message';
 import { scrollToTop, viewInitialise } from '../global-helpers';
 import { safeBackTarget } from '../gp-home-rules';
-import { gpShowingOptions } from '../gp-session';
+import { gpShowingOptions, onGpSignOut } from '../gp-session';
 import { showingSeries } from '../kit/showing';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
@@ -144,4 +144,10 @@ export const gpViewPrescriptionsViewModel = observable({
   loadPrescriptions(): void {
     navigate(`${ORDER_VIEW}?from=${PRESCRIPTIONS_VIEW}`);
   },
+});
+
+// The prescriptions ordered are the signed-out person's.
+onGpSignOut(() => {
+  Object.assign(gpViewPrescriptionsViewModel, { prescriptions: [], someOrdered: false, noneOrdered: false });
+  part('.phr-rx-history')?.replaceChildren();
 });
