@@ -1,5 +1,5 @@
 import { expect, test } from './support/checks';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { GpHomePage } from './pages/gp-home.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
@@ -182,4 +182,24 @@ test.describe('"Tell me" for a practice not yet connected', () => {
     expect(JSON.stringify(stored.value)).not.toContain('gppracticeconnected');
     await expect(home.notConnected).toBeVisible();
   });
+});
+
+test('the linking panel is a white card whose words are dark, its fields framed', async ({ page }) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await expect(home.linkPanel).toBeVisible();
+  const look = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, colour: style.color, border: style.borderTopStyle };
+    });
+  expect(await look(home.linkPanel)).toMatchObject({
+    background: 'rgb(255, 255, 255)',
+    colour: 'rgb(51, 51, 51)',
+  });
+  await page.getByRole('button', { name: 'Use linkage keys' }).click();
+  expect(await look(home.practiceLabel)).toMatchObject({ colour: 'rgb(51, 51, 51)' });
+  expect(await look(home.practiceField)).toMatchObject({ border: 'solid' });
+  await page.screenshot({ path: `${SHOTS}/practice-search.png` });
 });

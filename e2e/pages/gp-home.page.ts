@@ -18,6 +18,10 @@ export class GpHomePage {
     return this.view.locator('input[pickappenderid="practiceSearch"]');
   }
 
+  get practiceLabel(): Locator {
+    return this.view.getByText("Let's start by finding your GP Practice:");
+  }
+
   /** A suggestion of the practice picker by the text it shows. */
   practiceSuggestion(text: string): Locator {
     return this.view.locator('.pickappender-list-row').getByText(text).first();
