@@ -2,8 +2,11 @@ import { expect, test } from './support/checks';
 import type { Locator, Page } from '@playwright/test';
 import { GpHomePage } from './pages/gp-home.page';
 import { LegacyLayer } from './pages/legacy.page';
+import { NavigationMenuPage } from './pages/navigation-menu.page';
+import { PageHeader } from './pages/page-header.page';
+import { SharingPage } from './pages/sharing.page';
 import { useTestServer } from './support/server';
-import { signIn, signInToFrontScreen } from './support/sign-in';
+import { consentToGpTerms, signIn, signInToFrontScreen } from './support/sign-in';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 import { ASKMYGP_OLIVER_PASSWORD } from '../server/seed/askmygp-accounts';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
@@ -202,4 +205,45 @@ test('the linking panel is a white card whose words are dark, its fields framed'
   expect(await look(home.practiceLabel)).toMatchObject({ colour: 'rgb(51, 51, 51)' });
   expect(await look(home.practiceField)).toMatchObject({ border: 'solid' });
   await page.screenshot({ path: `${SHOTS}/practice-search.png` });
+});
+
+test('on a profile shared with the user only the medical record is offered, and the rest say why', async ({
+  page,
+}) => {
+  // The signed-in user has agreed to the GP record terms; the GP system knows the sharer's account.
+  await consentToGpTerms(server.baseURL);
+  await signInToFrontScreen(page, server.baseURL);
+  await new PageHeader(page).button('menu').click();
+  await new NavigationMenuPage(page).entry('switch-profile').click();
+  const sharing = new SharingPage(page);
+  await sharing.profiles.filter({ hasText: 'Mum' }).click();
+  await expect(page).toHaveURL(/#frontscreen$/);
+
+  const home = new GpHomePage(page);
+  // Just after a profile switch the front screen may still draw itself again over a first tap.
+  await expect(async () => {
+    await home.openFromFrontScreen();
+    await expect(home.view).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  // Her practice offers every service; on her shared profile only the record may be opened.
+  await expect(home.tile('View Medical Record')).toBeVisible();
+  await expect(home.tile('View Medical Record')).not.toHaveClass(/phr-disabled/);
+  for (const title of ['Prescriptions', 'Appointments', 'Messaging', 'My GP Account'])
+    await expect(home.tile(title), title).toHaveClass(/phr-disabled/);
+  await expect(home.tile('Relink your Account')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/shared-profile.png` });
+
+  await server.clearRequests();
+  await home.tile('Appointments').click();
+  const legacy = new LegacyLayer(page);
+  await expect(legacy.messageBox).toContainText('Not Available');
+  await expect(legacy.messageBox).toContainText(
+    'You don’t currently have access to this service. Ask your GP practice directly to gain access to book your appointments.',
+  );
+  await expect(legacy.messageBox.getByRole('link', { name: 'Learn more' })).toHaveAttribute(
+    'href',
+    /utm_campaign=appointments_missing$/,
+  );
+  // An unavailable service asks the GP system nothing.
+  expect((await server.requests()).filter((each) => each.url.startsWith('/api/gp/login'))).toEqual([]);
 });

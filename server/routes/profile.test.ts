@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findProfileById, listCollectionDocuments } from '../db';
+import { findProfileById, findUserById, listCollectionDocuments, updateUserRecord } from '../db';
 import { DEMO_PROFILE_ID, DEMO_PROFILE_RECORD, DEMO_USER_ID } from '../seed/demo-account';
 import {
   DEMO_PROFILE_SHARE,
@@ -231,7 +231,18 @@ describe('GET /api/getshareduser/:owner', () => {
       email: SHARER_EMAIL,
       DisplayName: 'Margaret Hughes',
       Username: SHARER_EMAIL,
+      consent: { gpregistration: true },
     });
+  });
+
+  it('of her consents gives only the GP record terms', async () => {
+    const stored = findUserById(app.db, SHARER_USER_ID)!;
+    updateUserRecord(app.db, SHARER_USER_ID, {
+      ...stored.record,
+      consent: { gpregistration: true, marketing: { at: '2024-01-01' } },
+    });
+    const reply = await send({ method: 'GET', url: `/api/getshareduser/${SHARER_USER_ID}` });
+    expect(reply.json().consent).toEqual({ gpregistration: true });
   });
 
   it.each([

@@ -184,12 +184,17 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       if (owner !== viewer.user_id && !acceptedShare(app.db, ownerProfileId, viewer.profile_id)) {
         return forbidden(reply);
       }
-      return Object.fromEntries(
+      const shared: JsonRecord = Object.fromEntries(
         SHARED_USER_MEMBERS.filter((member) => Object.hasOwn(user.record, member)).map((member) => [
           member,
           user.record[member],
         ]),
       );
+      // Whether she agreed to the GP record terms: the GP area offers her record to the viewer only then.
+      const consent = user.record.consent;
+      if (isRecord(consent) && consent.gpregistration !== undefined)
+        shared.consent = { gpregistration: consent.gpregistration };
+      return shared;
     },
   );
 
