@@ -2,7 +2,7 @@ import type { Location } from 'history';
 import { history, setRouterStop } from './app-history';
 import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
-import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
+import { legacyBackHandler, legacyViewHasUnsavedChanges, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
 import { selectLaunchJourney } from '../reducers/launch.selectors';
 import { selectShowQuestionnaireName } from '../reducers/ui.selectors';
@@ -255,7 +255,9 @@ function backInLegacyViews(): void {
     history.goBack();
     return;
   }
-  if (atLegacyEntryPage()) {
+  // On the first legacy view the router goes back itself, unless the view would drop unsaved changes: its
+  // own back asks about them first.
+  if (atLegacyEntryPage() && !legacyViewHasUnsavedChanges()) {
     leaveLegacyViews();
     return;
   }
