@@ -2,7 +2,10 @@ import { expect, test } from './support/checks';
 import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE } from '../server/seed/workflow-orders';
 import { useTestServer } from './support/server';
 import { LandingPage } from './pages/landing.page';
+import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
+import { LegacyLayer } from './pages/legacy.page';
 import { loginScreen, signIn } from './support/sign-in';
+import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 
 const server = useTestServer();
 
@@ -61,4 +64,37 @@ test("a kit's workflow address opens the order's workflow for a signed-in user, 
     `/api/workflow/getworkflowid/${DEMO_DNA_ORDER_NUMBER}/${DEMO_DNA_ORDER_TYPE}`,
   ]);
   await page.screenshot({ path: test.info().outputPath('workflow-of-order.png') });
+});
+
+test.describe("a pharmacy's return the app was not waiting for", () => {
+  test.beforeEach(async () => {
+    await server.reseed();
+    await server.reset();
+  });
+
+  for (const actionID of ['success', 'failed']) {
+    test(`("${actionID}") places and cancels nothing, and opens the prescriptions history`, async ({
+      page,
+    }) => {
+      await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+      await expect(page).toHaveURL(/#frontscreen$/);
+      await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+      await server.clearRequests();
+      const ignored = page.waitForEvent('console', (line) => line.text().includes('was not waiting for'));
+
+      await page.evaluate(
+        (address) => window.handleOpenURL?.(address),
+        `quenbylife://service/prescription?action=confirm_delivery&actionID=${actionID}`,
+      );
+      await ignored;
+
+      const rx = new GpPrescriptionsPage(page);
+      await expect(rx.history).toBeVisible();
+      await expect(page).toHaveURL(/\/index\.html#views\/gpviewprescriptions\.html/);
+      await expect(rx.confirm).toBeHidden();
+      await expect(rx.order).toBeHidden();
+      await expect(rx.entries.first()).toBeVisible();
+      expect((await server.requests()).filter((each) => each.method !== 'GET')).toEqual([]);
+    });
+  }
 });

@@ -26,6 +26,11 @@ export class LegacyLayer {
     return this.page.locator('#messageBox2');
   }
 
+  /** The toolbar back button of the view shown. */
+  get viewBack(): Locator {
+    return this.page.locator('[data-role="view"]:visible .phr-back-button:visible');
+  }
+
   bodyId(): Promise<string> {
     return this.page.evaluate(() => document.body.id);
   }

@@ -270,11 +270,18 @@ describe('handleQuenbyURL', () => {
       expect(actionsTaken()).toEqual([`push ${target}`]);
     });
 
-    it('opens nothing for a return the app is not waiting for', async () => {
+    it.each([
+      ['appointment', '', []],
+      ['gp-record', '', []],
+      // A pharmacy's return places and cancels nothing, and shows the history of orders.
+      ['prescription', '', [`push ${PRESCRIPTIONS}`]],
+      ['prescription', '?action=confirm_delivery&actionID=success', [`push ${PRESCRIPTIONS}`]],
+      ['prescription', '?action=confirm_delivery&actionID=failed', [`push ${PRESCRIPTIONS}`]],
+    ])('a %s%s return the app is not waiting for does %j', async (service, rest, expected) => {
       vi.mocked(takeServiceReturn).mockReturnValueOnce(false);
-      await deliver('quenbylife://service/appointment');
-      expect(actionsTaken()).toEqual([]);
-      expect(takeServiceReturn).toHaveBeenLastCalledWith('appointment');
+      await deliver(`quenbylife://service/${service}${rest}`);
+      expect(actionsTaken()).toEqual(expected);
+      expect(takeServiceReturn).toHaveBeenLastCalledWith(service);
     });
 
     it('with no second part opens the tiles view', async () => {

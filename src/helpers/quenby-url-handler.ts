@@ -174,12 +174,14 @@ function actOn(url: string): void {
       return;
     }
     case 'service':
-      // Only the return of a provider the app sent the user to.
-      if (!takeServiceReturn(second)) {
-        log.warn('A service return the app was not waiting for was ignored');
+      // Only the return of a provider the app sent the user to is acted on.
+      if (takeServiceReturn(second)) {
+        _handleResumeService(signedIn, second, params);
         return;
       }
-      _handleResumeService(signedIn, second, params);
+      log.warn('A service return the app was not waiting for was ignored');
+      // A pharmacy's return places and cancels nothing then, but shows where the user's orders stand.
+      if (second === 'prescription') legacyNavigate(signedIn, PRESCRIPTIONS_VIEW);
       return;
     case 'workflow': {
       const { order, type } = params;

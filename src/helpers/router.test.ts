@@ -52,6 +52,7 @@ afterEach(() => {
   router.appHistory.unListen();
   delete window.AppData;
   delete window.__onDeviceBackButton;
+  delete window.__legacyViewHasUnsavedChanges;
   vi.useRealTimers();
 });
 
@@ -352,6 +353,13 @@ describe('back', () => {
       expect(app.navigate).toHaveBeenLastCalledWith('/kendo#views/tiles.html', undefined, true);
     });
 
+    it('hands the first legacy view to the legacy layer while it holds unsaved changes', () => {
+      window.__legacyViewHasUnsavedChanges = () => true;
+      router.back();
+      expect(legacyBack).toHaveBeenCalledTimes(1);
+      expect(place()).toBe(GP_HOME);
+    });
+
     it('skips every legacy entry on its way out', () => {
       router.appHistory.push('/kendo#views/tiles.html');
       window.history.replaceState(null, '', GP_HOME_ADDRESS);
@@ -387,5 +395,45 @@ describe('back', () => {
       router.back();
       expect(exitApp).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe("the web view's own address", () => {
+  const place = () => router.history.location.pathname + router.history.location.hash;
+
+  beforeEach(() => {
+    installLegacyApplication();
+    router.appHistory.push('/frontscreen');
+    router.appHistory.push('/records-list');
+    router.appHistory.push('/kendo#views/tiles-subpage.html?p=records');
+  });
+
+  // A change of the hash from outside the app, as the browser's back or a typed address makes it.
+  function changeHash(hash: string): void {
+    window.history.replaceState(null, '', `/index.html${hash}`);
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+  }
+
+  it.each([
+    ['a route below the one shown, as the back goes', '#records-list', '/records-list', 3],
+    ['another route', '#frontscreen', '/frontscreen', 5],
+    ['a legacy view', '#views/timeline.html?from=react', '/kendo#views/timeline.html?from=react', 5],
+    ['the legacy view shown, with the marker', '#views/tiles-subpage.html?p=records&kendo', null, 4],
+    ['no route of the app', '#no-such-screen', null, 4],
+    ['a page outside the views', '#views/../index.html', null, 4],
+    ['an outside address', '#//evil.example/', null, 4],
+    ['nothing', '#', null, 4],
+  ])('naming %s', (_what, hash, shown, entries) => {
+    const before = place();
+    changeHash(hash);
+    expect(place()).toBe(shown ?? before);
+    // The first entry is the start-up's "/".
+    expect(router.appHistory.index + 1).toBe(entries);
+  });
+
+  it('is no longer followed once the router stops listening', () => {
+    router.appHistory.unListen();
+    changeHash('#frontscreen');
+    expect(place()).toBe('/kendo#views/tiles-subpage.html?p=records');
   });
 });

@@ -2,7 +2,7 @@ import type { Location } from 'history';
 import { history, setRouterStop } from './app-history';
 import { displayQuestionnaire, setShowHint } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
-import { legacyBackHandler, runningLegacyApplication } from '../legacy/app-data';
+import { legacyBackHandler, legacyViewHasUnsavedChanges, runningLegacyApplication } from '../legacy/app-data';
 import { exitApp } from '../platform/app-exit';
 import { selectLaunchJourney } from '../reducers/launch.selectors';
 import { selectShowQuestionnaireName } from '../reducers/ui.selectors';
@@ -18,6 +18,7 @@ import {
   reformatQueryString,
 } from './route-addresses';
 import { connectedDispatch, connectedState } from './connected-store';
+import { serverRoutePath } from './server-route';
 import { selectAskMyGPLinked } from '../reducers/user.selectors';
 
 // The history itself lives in app-history, where state code reaches it without the router's listener.
@@ -177,15 +178,47 @@ function listener(location: Location): void {
   }, HAND_OVER_RETRY_MS);
 }
 
+// ---- The web view's own address ----------------------------------------------------------------
+
+function routerPathOf(location: Location): string {
+  return location.pathname + location.search + location.hash;
+}
+
+/** Whether two router paths show the same place; legacy ones compared without the legacy layer's marker. */
+function samePlace(one: string, other: string): boolean {
+  const legacy = `${LEGACY}#`;
+  if (one.startsWith(legacy) && other.startsWith(legacy)) {
+    return canonicalViewAddress(one) === canonicalViewAddress(other);
+  }
+  return one === other;
+}
+
 /**
- * Starts following the history (the address mirror, the workflow hint, the navigation analytics): start-up
- * does it once, in connectStore. Returns the stop, which `appHistory.unListen` runs too.
+ * The mirror only ever replaces the address, so a hash change comes from outside the app: the browser's back
+ * or forward, or an address typed in. The router is handed the place it names (back in its own history when
+ * that is where it was), so the screen follows; an address that names no place of the app changes nothing.
+ */
+function followWebViewAddress(): void {
+  const path = serverRoutePath(window.location.hash);
+  if (path === null) return;
+  if (samePlace(path, routerPathOf(history.location))) return;
+  const below = history.entries[history.index - 1];
+  if (below && samePlace(path, routerPathOf(below))) history.goBack();
+  else history.push(path);
+}
+
+/**
+ * Starts following the history (the address mirror, the workflow hint, the navigation analytics) and the web
+ * view's own address: start-up does it once, in connectStore. Returns the stop, which `appHistory.unListen`
+ * runs too.
  */
 export function listenToHistory(): () => void {
   previousLocation = history.location;
   const stopListening = history.listen(listener);
+  window.addEventListener('hashchange', followWebViewAddress);
   const stop = (): void => {
     stopListening();
+    window.removeEventListener('hashchange', followWebViewAddress);
     cancelPendingHandOver();
     setRouterStop(undefined);
   };
@@ -222,7 +255,9 @@ function backInLegacyViews(): void {
     history.goBack();
     return;
   }
-  if (atLegacyEntryPage()) {
+  // On the first legacy view the router goes back itself, unless the view would drop unsaved changes: its
+  // own back asks about them first.
+  if (atLegacyEntryPage() && !legacyViewHasUnsavedChanges()) {
     leaveLegacyViews();
     return;
   }

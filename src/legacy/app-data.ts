@@ -63,6 +63,8 @@ declare global {
     GpHelpers?: LegacyGpHelpers;
     /** The legacy layer's back handler: closes its pop-ups or goes back inside its views. */
     __onDeviceBackButton?: () => void;
+    /** Whether the legacy view shown holds changes its own back would ask about before dropping. */
+    __legacyViewHasUnsavedChanges?: () => boolean;
   }
 }
 
@@ -76,6 +78,12 @@ export function runningLegacyApplication(): LegacyApplication | undefined {
 export function legacyBackHandler(): (() => void) | undefined {
   const handler = window.__onDeviceBackButton;
   return typeof handler === 'function' ? handler : undefined;
+}
+
+/** Whether the legacy view shown holds unsaved changes; false while the legacy layer does not run. */
+export function legacyViewHasUnsavedChanges(): boolean {
+  const ask = window.__legacyViewHasUnsavedChanges;
+  return typeof ask === 'function' && ask() === true;
 }
 
 /** The legacy GP area's functions once the legacy layer has loaded, else undefined. */

@@ -19,6 +19,13 @@ describe('safeBackTarget', () => {
     ['views/gpviewrecord.html', 'views/gpviewrecord.html'],
     ['views/gpviewrecord.html?p=gprecord', 'views/gpviewrecord.html?p=gprecord'],
     ['react', 'react'],
+    // "react" with a board's query is the front screen to the legacy navigate.
+    ['react?p=gprecord', 'react?p=gprecord'],
+    ['react?p=myaccount&x=1', 'react?p=myaccount&x=1'],
+    ['react?p=<img src=x>', 'react/records-list'],
+    ['react?p=a#b', 'react/records-list'],
+    ['reactjavascript:alert(1)', 'react/records-list'],
+    ['react/records-list?p=gprecord', 'react/records-list?p=gprecord'],
     ['react/records-list', 'react/records-list'],
     ['react/blue-dot', 'react/blue-dot'],
     ['react/no-such-screen', 'react/records-list'],

@@ -9,7 +9,11 @@ export function reconstructQS(params: Record<string, unknown> | null | undefined
   return querystringFromViewParams(params, ['dest', 'from']);
 }
 
-const VIEW_ADDRESS = /^views\/[A-Za-z0-9_-]+\.html(\?[A-Za-z0-9_.~%=&/-]*)?$/;
+const SAFE_QUERY = '(\\?[A-Za-z0-9_.~%=&/-]*)?';
+const VIEW_ADDRESS = new RegExp(`^views/[A-Za-z0-9_-]+\\.html${SAFE_QUERY}$`);
+// "react" with a board's query ("react?p=gprecord", as a "from" of "react" and a "p" make it) is the front
+// screen to the navigate of the legacy layer, as "react" is.
+const FRONT_SCREEN_WITH_QUERY = new RegExp(`^react${SAFE_QUERY}$`);
 const KNOWN_ROUTES: readonly string[] = (Object.values(routes) as unknown[]).filter(
   (route): route is string => typeof route === 'string' && route.startsWith('/') && !route.includes('#'),
 );
@@ -20,12 +24,13 @@ function isKnownRoute(path: string): boolean {
 }
 
 /**
- * The back target a "from" parameter may set: a legacy view address, "react", or "react/" and a route of
- * the app. Anything else falls back to the default, so an address cannot send the user off the app.
+ * The back target a "from" parameter may set: a legacy view address, "react" (with a query or without), or
+ * "react/" and a route of the app. Anything else falls back to the default, so an address cannot send the
+ * user off the app.
  */
 export function safeBackTarget(target: unknown, fallback: string): string {
   if (typeof target !== 'string' || target === '') return fallback;
-  if (target === 'react') return target;
+  if (FRONT_SCREEN_WITH_QUERY.test(target)) return target;
   if (VIEW_ADDRESS.test(target)) return target;
   if (target.startsWith('react/') && isKnownRoute(target.slice('react'.length))) return target;
   return fallback;

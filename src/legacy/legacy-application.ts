@@ -139,6 +139,12 @@ declare global {
 
 window.securityHelpers = securityHelpers;
 
+window.__legacyViewHasUnsavedChanges = () => {
+  const model = getCurrentViewModel();
+  const ask = model?.hasUnsavedChanges;
+  return typeof ask === 'function' && ask.call(model) === true;
+};
+
 window.__onDeviceBackButton = () => {
   const app = (window.AppData as FullAppData | undefined)?.app;
   onDeviceBackButton(

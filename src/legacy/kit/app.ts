@@ -58,11 +58,17 @@ function decodeOrKeep(text: string): string {
 }
 
 // The page address follows the views while it shows one (the router put it there); once the router has moved
-// the address elsewhere, a late view change leaves it alone.
+// the address elsewhere, a late view change leaves it alone. A bare "#..." would resolve against the page's
+// base ("/"), not its own address, and lose "index.html": the hash is put on the page's own path.
 function followAddress(address: string): void {
-  if (!window.location.hash.startsWith('#views/')) return;
+  const { hash, pathname, search } = window.location;
+  if (!hash.startsWith('#views/')) return;
   try {
-    window.history.replaceState(window.history.state, '', `#${address.replace(/^#/, '')}`);
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${pathname}${search}#${address.replace(/^#/, '')}`,
+    );
   } catch {
     // The address is a mirror only.
   }

@@ -122,6 +122,7 @@ export interface EditViewModel {
   save(completion?: () => void): Promise<void>;
   imageAttach(recordId: unknown, completion?: () => void): void;
   viewClose(): void;
+  hasUnsavedChanges(): boolean;
   back(): void;
   remove(): void;
   toHistoryClick(model?: EditViewModel): void;
@@ -426,14 +427,19 @@ export const editPageBase = {
     navigate(this.referrer);
   },
 
-  back(this: EditViewModel): void {
+  /** Whether leaving now would drop changes the user could still save. */
+  hasUnsavedChanges(this: EditViewModel): boolean {
     const record = this.itemBeingEdited;
-    const changed =
+    return (
       record !== null &&
       record.historic !== true &&
       isVisible(this._saveButton) &&
-      objectsAreDifferent(record, this.itemBeingEdited_original);
-    if (!changed) {
+      objectsAreDifferent(record, this.itemBeingEdited_original)
+    );
+  },
+
+  back(this: EditViewModel): void {
+    if (!this.hasUnsavedChanges()) {
       this.viewClose();
       return;
     }

@@ -119,13 +119,17 @@ export const securityQuestionEditViewModel = newEditPageViewModel(function () {
     }
   };
 
-  self.back = function (this: QuestionEditModel) {
+  self.hasUnsavedChanges = function (this: QuestionEditModel) {
     const entry = this.itemBeingEdited as unknown as Question | null;
     const changed = entry && objectsAreDifferent({ ...entry }, this._blank);
     const saveShown = Boolean(
       this._saveButton && !this._saveButton.hidden && this._saveButton.style.display !== 'none',
     );
-    if (!changed || !saveShown) {
+    return Boolean(changed && saveShown);
+  };
+
+  self.back = function (this: QuestionEditModel) {
+    if (!this.hasUnsavedChanges()) {
       this.data?.cancelChanges();
       this.viewClose();
       return;
