@@ -11,6 +11,7 @@ import { DEMO_USER_ID } from '../seed/demo-account';
 import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
 import { isValidPassword } from '../../src/helpers/validation';
 import { userForApp } from './session';
+import { endOtherSignIns } from './device-sign-in';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
 // password, and the account activity log.
@@ -153,6 +154,10 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
           String(row.record.profile_id),
           SECURITY_COLLECTION,
         );
+      // Whoever else held a token or a device sign-in of the account is signed out; this session goes on.
+      endOtherSignIns(app.db, app.memory, request.user!);
+      if (!verifiedTemporary || oldPassword !== undefined)
+        app.memory.sessions.prove(request.user!.sid, row.id);
       return { Result: { access_token: tokenFor(app, request, { ...row, record }) } };
     },
   );
