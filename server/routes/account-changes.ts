@@ -12,6 +12,7 @@ import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
 import { isValidPassword } from '../../src/helpers/validation';
 import { userForApp } from './session';
 import { endOtherSignIns } from './device-sign-in';
+import { mailEmailProof, withoutProvenEmail } from '../auth/email-proof';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
 // password, and the account activity log.
@@ -181,10 +182,14 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
       if (check !== 'right') return refuseCheck(reply, check);
       const owner = findUserByEmail(app.db, newEmail);
       if (owner && owner.id !== row.id) return badRequest(reply, EMAIL_IN_USE);
-      const record: JsonRecord = { ...row.record, email: newEmail, Username: newEmail };
+      const moved = newEmail.toLowerCase() !== row.email.toLowerCase();
+      const changed: JsonRecord = { ...row.record, email: newEmail, Username: newEmail };
+      // A new address counts as the account's only once the link mailed to it is opened, even one it had before.
+      const record = moved ? withoutProvenEmail(changed) : changed;
       app.db
         .prepare('UPDATE users SET email = ?, record = ? WHERE id = ?')
         .run(newEmail, JSON.stringify(record), row.id);
+      if (moved) mailEmailProof(app.memory, { ...row, email: newEmail, record });
       return { Result: { User: userForApp({ ...row, email: newEmail, record }) } };
     },
   );

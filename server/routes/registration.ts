@@ -23,6 +23,7 @@ import { userForApp, WRONG_CREDENTIALS } from './session';
 import { identityOfNhsTokens, linkedAccount } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
+import { mailEmailProof } from '../auth/email-proof';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
@@ -118,6 +119,7 @@ async function newAccount(
     reviewTermsOfUse: true,
     reviewPrivacyPolicy: true,
     createddate: new Date().toISOString(),
+    emailProven: false,
   });
   const profile = makeProfile({ id: profileId, userId: id, displayname: displayName, email });
   return { user: { id, email, passwordHash: await hashPassword(password), record }, profile };
@@ -154,6 +156,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
       if (isUniqueViolation(error)) return refuse(reply, 400, ACCOUNT_EXISTS);
       throw error;
     }
+    mailEmailProof(app.memory, user);
     return signedIn(app, user);
   });
 
