@@ -318,3 +318,70 @@ describe('who may set up a device sign-in, and what a password change or deletio
       expect((await get('/api/getcurrentuser', token)).statusCode).toBe(401);
   });
 });
+
+describe('the security centre’s device list', () => {
+  beforeEach(() => {
+    app = buildTestServer({ testMode: true });
+  });
+
+  const put = (kind: 'pin' | 'biometric', token: string, device: string) =>
+    app.inject({
+      method: 'PUT',
+      url: `/api/login/${kind}`,
+      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+    });
+  const list = async (token: string, device = 'owner-phone') => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/devicesignins',
+      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+    });
+    expect(reply.statusCode).toBe(200);
+    return (reply.json() as { Result: Record<string, unknown>[] }).Result;
+  };
+  const end = (token: string, kind: string, device: string) =>
+    app.inject({
+      method: 'DELETE',
+      url: `/api/devicesignins/${kind}/${device}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it('shows a device sign-in planted from a stolen fresh token, and ending it signs the thief out', async () => {
+    const owner = await signIn();
+    const stolen = await signIn();
+    expect((await put('pin', owner, 'owner-phone')).statusCode).toBe(204);
+    expect((await put('biometric', stolen, 'thief-phone')).statusCode).toBe(204);
+    await get('/api/logout', stolen);
+
+    expect(await list(owner)).toEqual([
+      { kind: 'pin', deviceId: 'owner-phone', date: expect.any(String), active: true, thisDevice: true },
+      {
+        kind: 'biometric',
+        deviceId: 'thief-phone',
+        date: expect.any(String),
+        active: true,
+        thisDevice: false,
+      },
+    ]);
+    expect((await end(owner, 'biometric', 'thief-phone')).statusCode).toBe(204);
+    await expectRefusedEverywhere(stolen);
+    expect((await list(owner)).map((each) => each.deviceId)).toEqual(['owner-phone']);
+
+    // Ending the asking device's own sign-in withdraws it but keeps this session signed in.
+    expect((await end(owner, 'pin', 'owner-phone')).statusCode).toBe(204);
+    expect(await list(owner)).toEqual([]);
+    expect((await get('/api/frontscreen', owner)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a device of another account', 'pin', 'owner-phone', 404],
+    ['an unknown kind', 'password', 'owner-phone', 400],
+    ['a device id of another shape', 'pin', "x'%20OR%20'1'='1", 400],
+  ])('refuses to end %s and keeps the device sign-in', async (_case, kind, device, status) => {
+    const owner = await signIn();
+    await put('pin', owner, 'owner-phone');
+    const someoneElse = testClient(app).as('newcomer').token!;
+    expect((await end(someoneElse, kind, device)).statusCode).toBe(status);
+    expect((await list(owner)).map((each) => each.deviceId)).toEqual(['owner-phone']);
+  });
+});

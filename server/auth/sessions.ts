@@ -138,6 +138,18 @@ export class SessionStore {
     }
   }
 
+  /**
+   * The user ends a device sign-in from the security centre: every session kept for it ends, except the one
+   * asking (`current`), which only stops being kept for it.
+   */
+  endHeldFor(userId: string, deviceSignIn: string, current: unknown): void {
+    for (const [id, session] of this.sessions) {
+      if (session.userId !== userId || !session.heldFor.has(deviceSignIn)) continue;
+      if (id === current) session.heldFor.delete(deviceSignIn);
+      else this.sessions.delete(id);
+    }
+  }
+
   /** The device sign-ins the user's live sessions hold, for the security centre's device list. */
   deviceSignIns(userId: string): HeldDeviceSignIn[] {
     const now = Date.now();

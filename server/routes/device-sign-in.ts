@@ -20,7 +20,8 @@ function forgetDevice(db: QuenbyDatabase, profileId: string, collection: string,
   ).run(profileId, collection, deviceId);
 }
 
-const DEVICE_COLLECTIONS = [COLLECTION.pinDevices, COLLECTION.biometricDevices];
+const KINDS = { pin: COLLECTION.pinDevices, biometric: COLLECTION.biometricDevices } as const;
+const DEVICE_COLLECTIONS = Object.values(KINDS);
 
 /**
  * Ends the user's other sign-ins after a password change: every other session, and every PIN or biometric
@@ -82,3 +83,51 @@ export function deviceSignInRoutes(path: string, collection: string): FastifyPlu
     });
   };
 }
+
+const DeviceParams = Type.Object({
+  kind: Type.Union([Type.Literal('pin'), Type.Literal('biometric')]),
+  deviceId: DeviceHeaders.properties['x-phr-deviceid'],
+});
+
+/**
+ * The security centre's device list: each device with a PIN or biometric sign-in, since when, whether a
+ * kept sign-in still stands for it and whether it is the asking device; and ending one, which withdraws it
+ * and signs out every session kept for it (the asking session goes on).
+ */
+export const deviceListRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/devicesignins', { preValidation: requireUser }, async (request) => {
+    const { user_id, profile_id } = request.user!;
+    const held = new Set(app.memory.sessions.deviceSignIns(user_id).map((each) => each.deviceSignIn));
+    const asking = request.headers['x-phr-deviceid'];
+    const result = Object.entries(KINDS).flatMap(([kind, collection]) =>
+      listCollectionDocuments(app.db, profile_id, collection).map((entry) => ({
+        kind,
+        deviceId: String(entry.device_id),
+        date: String(entry.date),
+        active: held.has(`${collection}:${String(entry.device_id)}`),
+        thisDevice: entry.device_id === asking,
+      })),
+    );
+    return { Count: result.length, Result: result };
+  });
+
+  app.delete<{ Params: Static<typeof DeviceParams> }>(
+    '/api/devicesignins/:kind/:deviceId',
+    {
+      preValidation: requireUser,
+      schema: { params: DeviceParams },
+      config: { refusal: { invalid: 'A device sign-in is named by its kind and device id' } },
+    },
+    async (request, reply) => {
+      const { kind, deviceId } = request.params;
+      const { user_id, profile_id, sid } = request.user!;
+      const collection = KINDS[kind];
+      if (!signInDevices(app.db, profile_id, collection).includes(deviceId)) {
+        return refuse(reply, 404, 'No such device sign-in');
+      }
+      forgetDevice(app.db, profile_id, collection, deviceId);
+      app.memory.sessions.endHeldFor(user_id, `${collection}:${deviceId}`, sid);
+      return reply.code(204).send();
+    },
+  );
+};
