@@ -24,7 +24,7 @@ interface Session {
 }
 
 /** How long after a password or NHS-login sign-in (or a password re-check) a device sign-in may be set up. */
-export const RECENT_PROOF_MS = 10 * 60 * 1000;
+const RECENT_PROOF_MS = 10 * 60 * 1000;
 
 /** A device sign-in a session holds, as the security centre lists it. */
 export interface HeldDeviceSignIn {

@@ -123,6 +123,15 @@ describe('the mailed link', () => {
     expect(hasProvenEmail(findUserByEmail(app.db, 'moved.address@example.org'))).toBe(false);
   });
 
+  it('shows an address of markup on the mailbox page as text', async () => {
+    const hostile = '<img/src=x/onerror=window.__xss=1>"\'@evil.example';
+    await changeEmailTo(testClient(app).as('newcomer'), hostile);
+    const page = await testClient(app).get(MAILBOX_PATH);
+    expect(page.body).not.toContain('<img');
+    expect(page.body).toContain('&lt;img/src=x/onerror=window.__xss=1&gt;&quot;&#39;@evil.example');
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
   it('proves the address once; a second opening, a run-out link or one to an address left since prove nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await register('once@example.org');

@@ -4,7 +4,7 @@ import { findUserByEmail } from '../db';
 import { jsonDepthExceeds } from '../json';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
-import { lastMailLink } from '../scenario/mail-outbox';
+import { clearMailOutbox, lastMailLink } from '../scenario/mail-outbox';
 import { readBannerMessages } from '../scenario/whatsnew-state';
 import {
   type ScenarioControl,
@@ -130,6 +130,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   app.post('/__test/reset', async () => {
     scenario.reset();
     clearSmsOutbox(app.memory);
+    clearMailOutbox(app.memory);
     return { ok: true };
   });
 

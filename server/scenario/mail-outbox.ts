@@ -1,7 +1,5 @@
 import type { SentMail, ServerMemory } from '../memory';
 
-export type { SentMail } from '../memory';
-
 // There is no mail server behind this server: the mails it would send stay in its outbox, newest last, where
 // the stand-in mail page shows them and tests read them. Only the latest are kept.
 
