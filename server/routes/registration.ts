@@ -23,7 +23,7 @@ import { userForApp, WRONG_CREDENTIALS } from './session';
 import { identityOfNhsTokens, linkedAccount } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
-import { mailEmailProof } from '../auth/email-proof';
+import { mailEmailProof, withProvenEmail } from '../auth/email-proof';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
@@ -192,13 +192,17 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     if (holder && holder.id !== row.id) {
       return refuse(reply, 409, 'This NHS login is linked to another account');
     }
-    const record: JsonRecord = {
-      ...row.record,
-      linkedaccounts: {
-        ...linked,
-        nhslogin: { linked: true, sub: identity.sub, linkeddate: new Date().toISOString() },
+    // NHS login vouches for the grant's e-mail, which is the account's: the address counts as proved.
+    const record: JsonRecord = withProvenEmail(
+      {
+        ...row.record,
+        linkedaccounts: {
+          ...linked,
+          nhslogin: { linked: true, sub: identity.sub, linkeddate: new Date().toISOString() },
+        },
       },
-    };
+      row.email,
+    );
     updateUserRecord(app.db, row.id, record);
     return signedIn(app, { ...row, record });
   });
