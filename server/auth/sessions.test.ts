@@ -203,18 +203,22 @@ describe('the session lifetime', () => {
   });
 });
 
+/** Turns a PIN or biometric sign-in on for the device, with the token of the session that asks. */
+function putDevice(kind: 'pin' | 'biometric', token: string, device: string) {
+  return app.inject({
+    method: 'PUT',
+    url: `/api/login/${kind}`,
+    headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+  });
+}
+
 describe('who may set up a device sign-in, and what a password change or deletion ends', () => {
   beforeEach(() => {
     app = buildTestServer({ testMode: true });
   });
 
   const DEVICE = 'thief-phone';
-  const put = (kind: 'pin' | 'biometric', token: string, device = DEVICE) =>
-    app.inject({
-      method: 'PUT',
-      url: `/api/login/${kind}`,
-      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
-    });
+  const put = (kind: 'pin' | 'biometric', token: string, device = DEVICE) => putDevice(kind, token, device);
   const recheck = (token: string, password = DEMO_PASSWORD) =>
     app.inject({
       method: 'GET',
@@ -324,12 +328,7 @@ describe('the security centre’s device list', () => {
     app = buildTestServer({ testMode: true });
   });
 
-  const put = (kind: 'pin' | 'biometric', token: string, device: string) =>
-    app.inject({
-      method: 'PUT',
-      url: `/api/login/${kind}`,
-      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
-    });
+  const put = putDevice;
   const list = async (token: string, device = 'owner-phone') => {
     const reply = await app.inject({
       method: 'GET',

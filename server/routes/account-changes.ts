@@ -12,7 +12,8 @@ import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
 import { isValidPassword } from '../../src/helpers/validation';
 import { userForApp } from './session';
 import { endOtherSignIns } from './device-sign-in';
-import { mailEmailProof, withoutProvenEmail } from '../auth/email-proof';
+import { withoutProvenEmail } from '../auth/email-proof';
+import { mailEmailProof } from '../scenario/mail-outbox';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
 // password, and the account activity log.

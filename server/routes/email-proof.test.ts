@@ -6,8 +6,8 @@ import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../seed/newcomer';
 import { OUTGOING_SHARES, UNREGISTERED_INVITEE } from '../seed/profile-shares';
 import { buildTestServer, testClient, type TestClient } from '../test-helpers';
 import { findUserByEmail } from '../db';
-import { EMAIL_PROOF_SUBJECT, EMAIL_PROOF_TTL_MS, hasProvenEmail } from '../auth/email-proof';
-import { lastMailLink } from '../scenario/mail-outbox';
+import { hasProvenEmail } from '../auth/email-proof';
+import { EMAIL_PROOF_SUBJECT, EMAIL_PROOF_TTL_MS, lastMailLink } from '../scenario/mail-outbox';
 import { CONFIRM_EMAIL_FIRST } from './profile-share';
 import { MAILBOX_PATH } from './email-proof';
 

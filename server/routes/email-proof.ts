@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { EMAIL_PROOF_PATH, openEmailProof } from '../auth/email-proof';
+import { EMAIL_PROOF_PATH, openEmailProof } from '../scenario/mail-outbox';
 import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 import { claimInvitations } from './profile-share';
 

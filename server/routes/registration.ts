@@ -23,7 +23,8 @@ import { userForApp, WRONG_CREDENTIALS } from './session';
 import { identityOfNhsTokens, linkedAccount } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
-import { mailEmailProof, withProvenEmail } from '../auth/email-proof';
+import { withProvenEmail } from '../auth/email-proof';
+import { mailEmailProof } from '../scenario/mail-outbox';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
