@@ -54,6 +54,8 @@ import { dnaRoutes } from './routes/dna';
 import { tileRoutes } from './routes/tiles';
 import { securityCentreRoutes } from './routes/security-centre';
 import { expungeRoutes } from './routes/expunge';
+import { emailProofRoutes } from './routes/email-proof';
+import { deviceListRoutes } from './routes/device-sign-in';
 import { seedDatabase } from './seed/seed';
 import { COLLECTION_REGISTRY } from './collections/registry';
 import { seedCollections } from './collections/store';
@@ -184,6 +186,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(dnaRoutes);
   app.register(tileRoutes);
   app.register(expungeRoutes);
+  app.register(emailProofRoutes);
+  app.register(deviceListRoutes);
   app.register(staticRoutes, { distDir });
 
   return app;

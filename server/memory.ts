@@ -90,6 +90,22 @@ export interface SentSms {
   code: string;
 }
 
+/** A mail the server would have sent: so far only the link that proves an e-mail address. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  /** The address the mail asks the reader to open, relative to this server. */
+  link: string;
+  sentAt: string;
+}
+
+/** A link that proves an address, as kept: the digest of its secret stands for it in the map's key. */
+export interface EmailProof {
+  userId: string;
+  email: string;
+  expires: number;
+}
+
 /** How a search journey ended, as the app told it. */
 export interface OmnisearchCompletion {
   profileId: string;
@@ -126,6 +142,10 @@ export class ServerMemory {
   readonly likes = new LikesState();
   /** Messages are kept only while tests read them (scenario control opens the outbox); otherwise null. */
   smsOutbox: SentSms[] | null = null;
+  /** Mails sent, newest last: the stand-in mail page lists them. */
+  readonly mailOutbox: SentMail[] = [];
+  /** Links that prove an e-mail address, not yet opened, by the hex digest of their secret. */
+  readonly emailProofs = new Map<string, EmailProof>();
   readonly scenario = new ScenarioControl();
   readonly analytics = new AnalyticsSink();
   /** The stand-in GP system's locks, used letters and downloads under way. */
@@ -155,6 +175,8 @@ export class ServerMemory {
     this.whatsNew.reset();
     this.likes.reset();
     this.smsOutbox?.splice(0);
+    this.mailOutbox.splice(0);
+    this.emailProofs.clear();
     this.analytics.reset();
     this.gpSystem.reset();
     this.files.reset();

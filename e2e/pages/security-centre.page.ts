@@ -40,6 +40,23 @@ export class SecurityCentrePage {
     return this.page.locator('[data-name="pin-unlock-panel"]');
   }
 
+  /** The list of the account's PIN and biometric devices in the security centre. */
+  get devicePanel(): Locator {
+    return this.centre.locator('[data-name="device-sign-ins-panel"]');
+  }
+
+  /** The listed devices. */
+  get devices(): Locator {
+    return this.devicePanel.locator('[data-name="device-sign-in"]');
+  }
+
+  /** The "Sign out" button of the listed device whose text holds `text`. */
+  endDevice(text: string): Locator {
+    return this.devicePanel
+      .locator('[data-name="device-sign-in"]', { hasText: text })
+      .locator('[data-name="device-sign-in-end"]');
+  }
+
   get rating(): Locator {
     return this.centre.locator('[data-name="security-rating"]');
   }

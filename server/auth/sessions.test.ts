@@ -5,6 +5,7 @@ import { lastSmsCode } from '../scenario/sms-outbox';
 import { TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../seed/two-factor';
 import { buildTestServer, testClient } from '../test-helpers';
 import { DEFAULT_SESSION_LIFETIME_MS, sessionLifetimeMs } from './sessions';
+import { RECENT_PROOF_NEEDED } from '../routes/device-sign-in';
 
 let app: FastifyInstance;
 
@@ -199,5 +200,187 @@ describe('the session lifetime', () => {
     ['thirty days', DEFAULT_SESSION_LIFETIME_MS],
   ])('reads the setting %j as %d ms', (setting, expected) => {
     expect(sessionLifetimeMs(setting)).toBe(expected);
+  });
+});
+
+/** Turns a PIN or biometric sign-in on for the device, with the token of the session that asks. */
+function putDevice(kind: 'pin' | 'biometric', token: string, device: string) {
+  return app.inject({
+    method: 'PUT',
+    url: `/api/login/${kind}`,
+    headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+  });
+}
+
+describe('who may set up a device sign-in, and what a password change or deletion ends', () => {
+  beforeEach(() => {
+    app = buildTestServer({ testMode: true });
+  });
+
+  const DEVICE = 'thief-phone';
+  const put = (kind: 'pin' | 'biometric', token: string, device = DEVICE) => putDevice(kind, token, device);
+  const recheck = (token: string, password = DEMO_PASSWORD) =>
+    app.inject({
+      method: 'GET',
+      url: '/api/checkpassword',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'x-qby-encoded-password': Buffer.from(password, 'utf8').toString('base64'),
+      },
+    });
+  const devicesOf = (collection: string) =>
+    (
+      app.db
+        .prepare('SELECT document FROM collections WHERE collection = ? AND profile_id = ?')
+        .pluck()
+        .all(collection, DEMO_PROFILE_ID) as string[]
+    ).map((text) => String(JSON.parse(text).device_id));
+
+  it.each(['pin', 'biometric'] as const)(
+    'refuses a %s device for a token whose sign-in is over ten minutes old, so signing out still ends it',
+    async (kind) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const stolen = await signIn();
+      vi.advanceTimersByTime(11 * MINUTE);
+      // Refreshing the token is no new proof.
+      const refreshed = await refresh(stolen);
+      const refused = await put(kind, refreshed);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({ message: RECENT_PROOF_NEEDED });
+      expect(devicesOf(`${kind === 'pin' ? 'pin' : 'biometric'}devices`)).toEqual([]);
+      // A wrong re-check proves nothing either.
+      expect((await recheck(refreshed, 'not-the-password')).statusCode).toBe(401);
+      expect((await put(kind, refreshed)).statusCode).toBe(403);
+
+      expect((await get('/api/logout', stolen)).statusCode).toBe(200);
+      await expectRefusedEverywhere(refreshed);
+    },
+  );
+
+  it.each(['pin', 'biometric'] as const)(
+    'sets up a %s device within ten minutes of the sign-in, or at any time after a password re-check',
+    async (kind) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const fresh = await signIn();
+      vi.advanceTimersByTime(9 * MINUTE);
+      expect((await put(kind, fresh, 'phone-a')).statusCode).toBe(204);
+
+      const old = await signIn();
+      vi.advanceTimersByTime(60 * MINUTE);
+      expect((await recheck(old)).statusCode).toBe(200);
+      expect((await put(kind, old, 'phone-b')).statusCode).toBe(204);
+      // The re-check is itself good for ten minutes only.
+      vi.advanceTimersByTime(11 * MINUTE);
+      expect((await put(kind, old, 'phone-c')).statusCode).toBe(403);
+    },
+  );
+
+  it('ends every other session and device sign-in at a password change; this session and its own device go on', async () => {
+    const kept = await signIn();
+    const otherPhone = await signIn();
+    const browser = await signIn();
+    expect((await put('pin', kept, 'own-phone')).statusCode).toBe(204);
+    expect((await put('pin', otherPhone, 'other-phone')).statusCode).toBe(204);
+    expect((await put('biometric', otherPhone, 'other-phone')).statusCode).toBe(204);
+    await get('/api/logout', otherPhone);
+
+    const changed = await app.inject({
+      method: 'POST',
+      url: '/api/changepassword',
+      headers: { authorization: `Bearer ${kept}` },
+      payload: { oldPassword: DEMO_PASSWORD, newPassword: 'A-new-Passw0rd!' },
+    });
+    expect(changed.statusCode).toBe(200);
+    await expectRefusedEverywhere(otherPhone);
+    await expectRefusedEverywhere(browser);
+    expect(devicesOf('pindevices')).toEqual(['own-phone']);
+    expect(devicesOf('biometricdevices')).toEqual([]);
+    expect((await get('/api/frontscreen', kept)).statusCode).toBe(200);
+    expect((await get('/api/frontscreen', changed.json().Result.access_token)).statusCode).toBe(200);
+    // The own phone's kept sign-in still outlives signing out.
+    await get('/api/logout', kept);
+    expect((await get('/api/frontscreen', kept)).statusCode).toBe(200);
+  });
+
+  it('ends every session of the account at its deletion, those kept for a PIN included', async () => {
+    const asking = await signIn();
+    const phone = await signIn();
+    expect((await put('pin', phone, 'phone')).statusCode).toBe(204);
+    expect((await put('pin', asking, 'asking-phone')).statusCode).toBe(204);
+    await get('/api/logout', phone);
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: '/api/expunge',
+      headers: {
+        authorization: `Bearer ${asking}`,
+        'x-qby-encoded-password': Buffer.from(DEMO_PASSWORD, 'utf8').toString('base64'),
+      },
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect(app.memory.sessions.deviceSignIns(DEMO_USER_ID)).toEqual([]);
+    for (const token of [asking, phone])
+      expect((await get('/api/getcurrentuser', token)).statusCode).toBe(401);
+  });
+});
+
+describe('the security centre’s device list', () => {
+  beforeEach(() => {
+    app = buildTestServer({ testMode: true });
+  });
+
+  const put = putDevice;
+  const list = async (token: string, device = 'owner-phone') => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/devicesignins',
+      headers: { authorization: `Bearer ${token}`, 'x-phr-deviceid': device },
+    });
+    expect(reply.statusCode).toBe(200);
+    return (reply.json() as { Result: Record<string, unknown>[] }).Result;
+  };
+  const end = (token: string, kind: string, device: string) =>
+    app.inject({
+      method: 'DELETE',
+      url: `/api/devicesignins/${kind}/${device}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it('shows a device sign-in planted from a stolen fresh token, and ending it signs the thief out', async () => {
+    const owner = await signIn();
+    const stolen = await signIn();
+    expect((await put('pin', owner, 'owner-phone')).statusCode).toBe(204);
+    expect((await put('biometric', stolen, 'thief-phone')).statusCode).toBe(204);
+    await get('/api/logout', stolen);
+
+    expect(await list(owner)).toEqual([
+      { kind: 'pin', deviceId: 'owner-phone', date: expect.any(String), active: true, thisDevice: true },
+      {
+        kind: 'biometric',
+        deviceId: 'thief-phone',
+        date: expect.any(String),
+        active: true,
+        thisDevice: false,
+      },
+    ]);
+    expect((await end(owner, 'biometric', 'thief-phone')).statusCode).toBe(204);
+    await expectRefusedEverywhere(stolen);
+    expect((await list(owner)).map((each) => each.deviceId)).toEqual(['owner-phone']);
+
+    // Ending the asking device's own sign-in withdraws it but keeps this session signed in.
+    expect((await end(owner, 'pin', 'owner-phone')).statusCode).toBe(204);
+    expect(await list(owner)).toEqual([]);
+    expect((await get('/api/frontscreen', owner)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a device of another account', 'pin', 'owner-phone', 404],
+    ['an unknown kind', 'password', 'owner-phone', 400],
+    ['a device id of another shape', 'pin', "x'%20OR%20'1'='1", 400],
+  ])('refuses to end %s and keeps the device sign-in', async (_case, kind, device, status) => {
+    const owner = await signIn();
+    await put('pin', owner, 'owner-phone');
+    const someoneElse = testClient(app).as('newcomer').token!;
+    expect((await end(someoneElse, kind, device)).statusCode).toBe(status);
+    expect((await list(owner)).map((each) => each.deviceId)).toEqual(['owner-phone']);
   });
 });

@@ -19,6 +19,18 @@ interface Session {
   heldFor: Set<string>;
   /** Signed out while held: ends as soon as no device sign-in holds it. */
   signedOut?: boolean;
+  /** When the user last proved who they are in this session: a password or NHS-login sign-in, or a password re-check. */
+  provenAt?: number;
+}
+
+/** How long after a password or NHS-login sign-in (or a password re-check) a device sign-in may be set up. */
+const RECENT_PROOF_MS = 10 * 60 * 1000;
+
+/** A device sign-in a session holds, as the security centre lists it. */
+export interface HeldDeviceSignIn {
+  /** "pin:<device id>" or "biometric:<device id>", as held. */
+  deviceSignIn: string;
+  expires: number;
 }
 
 /** The lifetime setting, QUENBY_SESSION_LIFETIME_SECONDS; the default when unset or not a positive number. */
@@ -95,6 +107,59 @@ export class SessionStore {
   clear(): void {
     this.sessions.clear();
   }
+
+  // ---- Proof of who signs in, and ending a user's sessions together --------------------------------------
+
+  /** The user has just proved who they are in this session (signed in with a password or NHS login, or re-checked). */
+  prove(id: unknown, userId: string): void {
+    const session = this.live(id, userId);
+    if (session) session.provenAt = Date.now();
+  }
+
+  /** Whether the session proved its user within the last ten minutes; a PIN or biometric return does not count. */
+  provenRecently(id: unknown, userId: string): boolean {
+    const provenAt = this.live(id, userId)?.provenAt;
+    return provenAt !== undefined && Date.now() - provenAt <= RECENT_PROOF_MS;
+  }
+
+  /** The device sign-ins the session holds. */
+  heldBy(id: unknown, userId: string): Set<string> {
+    return new Set(this.live(id, userId)?.heldFor);
+  }
+
+  /**
+   * Ends every session of the user except `keep` (none when not given), signed out or held for a device or
+   * not: after a password change or the account's deletion no other sign-in, PIN or biometric one included,
+   * goes on.
+   */
+  endAllBut(userId: string, keep?: unknown): void {
+    for (const [id, session] of this.sessions) {
+      if (session.userId === userId && id !== keep) this.sessions.delete(id);
+    }
+  }
+
+  /**
+   * The user ends a device sign-in from the security centre: every session kept for it ends, except the one
+   * asking (`current`), which only stops being kept for it.
+   */
+  endHeldFor(userId: string, deviceSignIn: string, current: unknown): void {
+    for (const [id, session] of this.sessions) {
+      if (session.userId !== userId || !session.heldFor.has(deviceSignIn)) continue;
+      if (id === current) session.heldFor.delete(deviceSignIn);
+      else this.sessions.delete(id);
+    }
+  }
+
+  /** The device sign-ins the user's live sessions hold, for the security centre's device list. */
+  deviceSignIns(userId: string): HeldDeviceSignIn[] {
+    const now = Date.now();
+    const held: HeldDeviceSignIn[] = [];
+    for (const session of this.sessions.values()) {
+      if (session.userId !== userId || session.expires <= now) continue;
+      for (const deviceSignIn of session.heldFor) held.push({ deviceSignIn, expires: session.expires });
+    }
+    return held;
+  }
 }
 
 /** The holder of the request's bearer token while its session lasts; otherwise null, as for no token at all. */
@@ -109,8 +174,11 @@ export function sessionUser(app: FastifyInstance, authorization: string | undefi
  * a token ends with it. (A phone keeps a token under a PIN for weeks: a shorter life would end that sign-in.)
  */
 export function sessionToken(app: FastifyInstance, claims: Omit<SessionClaims, 'sid'>, sid?: string): string {
-  if (sid === undefined) sid = app.memory.sessions.open(claims.user_id);
-  else app.memory.sessions.resume(sid);
+  if (sid === undefined) {
+    // A new session is opened only by a sign-in with a password or NHS login (registration included).
+    sid = app.memory.sessions.open(claims.user_id);
+    app.memory.sessions.prove(sid, claims.user_id);
+  } else app.memory.sessions.resume(sid);
   const remainingSeconds = Math.floor(app.memory.sessions.remainingMs(sid, claims.user_id) / 1000);
   return app.tokens.sign({ ...claims, sid }, remainingSeconds);
 }

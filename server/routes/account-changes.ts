@@ -11,6 +11,9 @@ import { DEMO_USER_ID } from '../seed/demo-account';
 import { SECURITY_COLLECTION, strengthOfPassword } from '../seed/security';
 import { isValidPassword } from '../../src/helpers/validation';
 import { userForApp } from './session';
+import { endOtherSignIns } from './device-sign-in';
+import { withoutProvenEmail } from '../auth/email-proof';
+import { mailEmailProof } from '../scenario/mail-outbox';
 
 // The account's own changes from the security centre: password and sign-in e-mail, both behind the current
 // password, and the account activity log.
@@ -153,6 +156,10 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
           String(row.record.profile_id),
           SECURITY_COLLECTION,
         );
+      // Whoever else held a token or a device sign-in of the account is signed out; this session goes on.
+      endOtherSignIns(app.db, app.memory, request.user!);
+      if (!verifiedTemporary || oldPassword !== undefined)
+        app.memory.sessions.prove(request.user!.sid, row.id);
       return { Result: { access_token: tokenFor(app, request, { ...row, record }) } };
     },
   );
@@ -176,10 +183,14 @@ export const accountChangeRoutes: FastifyPluginAsync = async (app) => {
       if (check !== 'right') return refuseCheck(reply, check);
       const owner = findUserByEmail(app.db, newEmail);
       if (owner && owner.id !== row.id) return badRequest(reply, EMAIL_IN_USE);
-      const record: JsonRecord = { ...row.record, email: newEmail, Username: newEmail };
+      const moved = newEmail.toLowerCase() !== row.email.toLowerCase();
+      const changed: JsonRecord = { ...row.record, email: newEmail, Username: newEmail };
+      // A new address counts as the account's only once the link mailed to it is opened, even one it had before.
+      const record = moved ? withoutProvenEmail(changed) : changed;
       app.db
         .prepare('UPDATE users SET email = ?, record = ? WHERE id = ?')
         .run(newEmail, JSON.stringify(record), row.id);
+      if (moved) mailEmailProof(app.memory, { ...row, email: newEmail, record });
       return { Result: { User: userForApp({ ...row, email: newEmail, record }) } };
     },
   );

@@ -11,7 +11,8 @@ export const expungeRoutes: FastifyPluginAsync = async (app) => {
     const checked = await checkEncodedPassword(request, reply);
     if (!checked.row) return checked.refused;
     app.db.prepare('DELETE FROM users WHERE id = ?').run(checked.row.id);
-    app.memory.sessions.signOut(request.user!.sid);
+    // Every sign-in of the account ends with it, this one and those kept on phones for a PIN or biometrics.
+    app.memory.sessions.endAllBut(checked.row.id);
     return { message: 'Account deleted' };
   });
 };

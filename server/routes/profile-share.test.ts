@@ -9,6 +9,7 @@ import { buildTestServer, testClient } from '../test-helpers';
 import { listCollectionDocuments } from '../db';
 import { COLLECTION } from '../collections/names';
 import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
+import { lastMailLink } from '../scenario/mail-outbox';
 
 const app: FastifyInstance = buildTestServer();
 const demo = () => testClient(app).as('demo');
@@ -95,15 +96,17 @@ describe('sharing invitations', () => {
   });
 
   it('hands an invitation to an address with no account to the person once they join, to answer', async () => {
-    const joined = testClient(app).as({
-      email: UNREGISTERED_INVITEE,
-      user_id: '65f1c0a2e4b0d1a7c3e9ff01',
-      profile_id: '65f1c0a2e4b0d1a7c3e9ff02',
+    // Joining is registering and opening the link mailed to the address.
+    const registered = await testClient(app).post('/api/register', {
+      Email: UNREGISTERED_INVITEE,
+      Password: 'Joined-Later-2026!',
     });
+    const joined = testClient(app).withToken(registered.json().access_token as string);
+    await testClient(app).get(lastMailLink(app.memory, UNREGISTERED_INVITEE)!);
     const [waiting] = await shares(joined, 'sharedwithme');
     expect(waiting).toMatchObject({
       _id: OUTGOING_SHARES[1]!._id,
-      profile_id_sharedwith: '65f1c0a2e4b0d1a7c3e9ff02',
+      profile_id_sharedwith: String(registered.json().User.profile_id),
     });
     expect(
       (await joined.put(`/api/profileshare/${waiting!._id}`, { ...waiting, status: 'accepted' })).statusCode,

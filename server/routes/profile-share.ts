@@ -16,6 +16,7 @@ import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
 import { writeShareEntries } from '../collections/timeline';
+import { hasProvenEmail } from '../auth/email-proof';
 
 // Sharing arrangements: the sharer invites an address (with an account or not yet), the invited person
 // accepts or declines, the sharer chooses the tags shared, and either side may end it. Each change tells the
@@ -27,6 +28,9 @@ const STATUSES = ['pending', 'accepted', 'rejected'] as const;
 const EMAIL =
   /^[^\s@<>"'`]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?)+$/;
 const MAX_TAGS = 50;
+/** The refusal an invited person meets while their address is not yet proved. */
+export const CONFIRM_EMAIL_FIRST =
+  'Please confirm your e-mail address with the link we sent you, then answer this invitation.';
 
 const Tag = Type.Object(
   {
@@ -93,12 +97,17 @@ export function withOtherParty(db: QuenbyDatabase, share: JsonRecord, viewerProf
 }
 
 /**
- * Invitations sent to the user's address before they had an account become theirs: the arrangement takes
- * their profile, so they can answer it.
+ * Invitations sent to the user's address before they had an account (or before they proved the address)
+ * become theirs: the arrangement takes their profile, so they can answer it.
  */
-export function claimInvitations(db: QuenbyDatabase, user: SessionClaims): void {
-  const email = text(findUserById(db, user.user_id)?.email ?? user.email).toLowerCase();
-  if (!email) return;
+export function claimInvitations(
+  db: QuenbyDatabase,
+  user: Pick<SessionClaims, 'user_id' | 'profile_id'>,
+): void {
+  // An invitation is bound to its address: only an account that has proved the address may take it.
+  const row = findUserById(db, user.user_id);
+  if (!row || !hasProvenEmail(row)) return;
+  const email = row.email.toLowerCase();
   const waiting = (
     db
       .prepare(
@@ -159,7 +168,21 @@ function tagsOf(value: unknown): { tag: string; denyList: unknown[] }[] {
     .map((entry) => ({ tag: entry.tag as string, denyList: [] }));
 }
 
-/** Someone the arrangement does not name learns nothing of it. */
+/** A waiting invitation to the actor's own sign-in address, which the actor has not proved yet. */
+function waitsForProofBy(db: QuenbyDatabase, share: JsonRecord, actor: SessionClaims): boolean {
+  const row = findUserById(db, actor.user_id);
+  return (
+    share.profile_id_sharedwith === '' &&
+    row !== null &&
+    text(share.emailsharedwith).toLowerCase() === row.email.toLowerCase() &&
+    !hasProvenEmail(row)
+  );
+}
+
+/**
+ * Someone the arrangement does not name learns nothing of it; the person it waits for is told to prove their
+ * address first.
+ */
 function loadFor(
   db: QuenbyDatabase,
   id: string,
@@ -168,6 +191,7 @@ function loadFor(
 ): { share: JsonRecord; role: Role } | FastifyReply {
   const share = findShare(db, id);
   const role = share ? roleOf(share, actor) : null;
+  if (share && !role && waitsForProofBy(db, share, actor)) return refuse(reply, 403, CONFIRM_EMAIL_FIRST);
   if (!share || !role) return notFound(reply, 'No such sharing arrangement');
   return { share, role };
 }
@@ -202,7 +226,9 @@ export const profileShareRoutes: FastifyPluginAsync = async (app) => {
           text((JSON.parse(each) as JsonRecord).emailsharedwith).toLowerCase() === address.toLowerCase(),
       );
       if (already) return refuse(reply, 409, 'You are already sharing with that person');
-      const invitee = findUserByEmail(db, address) ?? findUserByEmail(db, address.toLowerCase());
+      // An account that has not proved the address gets the invitation only once it does.
+      const holder = findUserByEmail(db, address) ?? findUserByEmail(db, address.toLowerCase());
+      const invitee = hasProvenEmail(holder) ? holder : null;
       const id = newId();
       const share: JsonRecord = {
         _id: id,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPasswordSync } from '../auth/password';
+import { hasProvenEmail } from '../auth/email-proof';
 import { findProfileById, findUserByEmail, findUserById, updateUserRecord } from '../db';
 import { isRecord } from '../json';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from '../seed/demo-account';
@@ -153,6 +154,23 @@ describe('POST /api/federatedregister', () => {
     const linked = findUserById(app.db, userId)?.record.linkedaccounts;
     return isRecord(linked) ? linked.nhslogin : undefined;
   };
+
+  it('counts the e-mail NHS login vouches for as proved once it is linked to the account of that address', async () => {
+    const registered = await post('/api/register', {
+      Email: NHS_LOGIN_NEW_IDENTITY.email,
+      Password: 'Joined-With-Nhs-2026!',
+    });
+    expect(registered.statusCode).toBe(200);
+    expect(hasProvenEmail(findUserByEmail(app.db, NHS_LOGIN_NEW_IDENTITY.email))).toBe(false);
+    const tokens = await grantOf(NHS_LOGIN_NEW_IDENTITY);
+    const reply = await post('/api/federatedregister', {
+      tokens,
+      userinfo: { email: NHS_LOGIN_NEW_IDENTITY.email, sub: NHS_LOGIN_NEW_IDENTITY.sub },
+      password: 'Joined-With-Nhs-2026!',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(hasProvenEmail(findUserByEmail(app.db, NHS_LOGIN_NEW_IDENTITY.email))).toBe(true);
+  });
 
   it('links the identity of its own grant, whatever the user information says, and keeps no NHS token', async () => {
     const tokens = await grantOf(OWN);

@@ -23,6 +23,8 @@ import { userForApp, WRONG_CREDENTIALS } from './session';
 import { identityOfNhsTokens, linkedAccount } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
+import { withProvenEmail } from '../auth/email-proof';
+import { mailEmailProof } from '../scenario/mail-outbox';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse, unauthorised } from '../http/errors';
 
@@ -118,6 +120,7 @@ async function newAccount(
     reviewTermsOfUse: true,
     reviewPrivacyPolicy: true,
     createddate: new Date().toISOString(),
+    emailProven: false,
   });
   const profile = makeProfile({ id: profileId, userId: id, displayname: displayName, email });
   return { user: { id, email, passwordHash: await hashPassword(password), record }, profile };
@@ -154,6 +157,7 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
       if (isUniqueViolation(error)) return refuse(reply, 400, ACCOUNT_EXISTS);
       throw error;
     }
+    mailEmailProof(app.memory, user);
     return signedIn(app, user);
   });
 
@@ -189,13 +193,17 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     if (holder && holder.id !== row.id) {
       return refuse(reply, 409, 'This NHS login is linked to another account');
     }
-    const record: JsonRecord = {
-      ...row.record,
-      linkedaccounts: {
-        ...linked,
-        nhslogin: { linked: true, sub: identity.sub, linkeddate: new Date().toISOString() },
+    // NHS login vouches for the grant's e-mail, which is the account's: the address counts as proved.
+    const record: JsonRecord = withProvenEmail(
+      {
+        ...row.record,
+        linkedaccounts: {
+          ...linked,
+          nhslogin: { linked: true, sub: identity.sub, linkeddate: new Date().toISOString() },
+        },
       },
-    };
+      row.email,
+    );
     updateUserRecord(app.db, row.id, record);
     return signedIn(app, { ...row, record });
   });

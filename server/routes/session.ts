@@ -99,6 +99,8 @@ export async function checkEncodedPassword(
   );
   if (check === 'locked') return { refused: refuse(reply, 401, ACCOUNT_SUSPENDED) };
   if (check === 'wrong') return { refused: refuse(reply, 401, 'Password incorrect') };
+  // A re-check counts as a fresh proof in this session: a PIN or biometric sign-in may be set up after it.
+  app.memory.sessions.prove(request.user!.sid, row.id);
   return { row };
 }
 

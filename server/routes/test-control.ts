@@ -4,6 +4,7 @@ import { findUserByEmail } from '../db';
 import { jsonDepthExceeds } from '../json';
 import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
+import { clearMailOutbox, lastMailLink } from '../scenario/mail-outbox';
 import { readBannerMessages } from '../scenario/whatsnew-state';
 import {
   type ScenarioControl,
@@ -129,6 +130,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   app.post('/__test/reset', async () => {
     scenario.reset();
     clearSmsOutbox(app.memory);
+    clearMailOutbox(app.memory);
     return { ok: true };
   });
 
@@ -184,6 +186,13 @@ const plugin: FastifyPluginAsync = async (app) => {
     const code =
       typeof request.query.email === 'string' ? lastSmsCode(app.memory, request.query.email) : null;
     return code === null ? reply.code(404).send({ message: 'No code was sent' }) : { code };
+  });
+
+  // The link in the last mail to an address, as its mailbox would show it.
+  app.get<{ Querystring: { email?: string } }>('/__test/email-link', async (request, reply) => {
+    const link =
+      typeof request.query.email === 'string' ? lastMailLink(app.memory, request.query.email) : null;
+    return link === null ? reply.code(404).send({ message: 'No mail was sent' }) : { link };
   });
 };
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../auth/password';
 import { insertProfile, insertUser, type JsonRecord, type QuenbyDatabase } from '../db';
 import { defaultProfileSettings } from '../profile-defaults';
+import { withProvenEmail } from '../auth/email-proof';
 
 /** What differs between accounts; the rest of a user record is the same for every account. */
 export interface UserFields {
@@ -17,11 +18,13 @@ export interface UserFields {
   /** Terms and privacy policy still to be reviewed (a new account has both). */
   reviewTermsOfUse?: boolean;
   reviewPrivacyPolicy?: boolean;
+  /** False for an account whose address is still to be proved by its mailed link; seeded accounts have proved it. */
+  emailProven?: boolean;
 }
 
 /** A user record as the server sends it (server member names, ids as text). */
 export function makeUser(fields: UserFields): JsonRecord {
-  return {
+  const record: JsonRecord = {
     _id: fields.id,
     profile_id: fields.profileId,
     email: fields.email,
@@ -39,6 +42,7 @@ export function makeUser(fields: UserFields): JsonRecord {
     twoFactorAuth: fields.twoFactorAuth ?? { two_factor_enabled: false, two_factor_required: false },
     createddate: fields.createddate,
   };
+  return fields.emailProven === false ? record : withProvenEmail(record, fields.email);
 }
 
 export interface ProfileFields {

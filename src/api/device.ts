@@ -5,6 +5,7 @@ import { toResult, type ApiResult } from './result';
 const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
 const PIN_PATH = '/api/login/pin';
 const VERSION_PATH = '/api/version';
+const DEVICE_SIGN_INS_PATH = '/api/devicesignins';
 
 // These calls only need the server's yes or no: whatever body comes back is not read.
 const AnyReply = v.unknown();
@@ -49,4 +50,30 @@ export async function fetchServerVersionText(signal: AbortSignal): Promise<ApiRe
 /** Asks the server for its version: any reply at all shows it can be reached. */
 export async function getServerVersion(): Promise<ApiResult<unknown>> {
   return toResult(await RESTFetch(VERSION_PATH), AnyReply);
+}
+
+const DeviceSignInEntry = v.object({
+  kind: v.picklist(['pin', 'biometric']),
+  deviceId: v.string(),
+  date: v.string(),
+  active: v.boolean(),
+  thisDevice: v.boolean(),
+});
+// The transport hands over the reply's Result list.
+const DeviceSignInsReply = v.array(DeviceSignInEntry);
+
+/** A device on which the account signs in with a PIN or biometrics. */
+export type DeviceSignIn = v.InferOutput<typeof DeviceSignInEntry>;
+
+/** The account's PIN and biometric device sign-ins, for the security centre's device list. */
+export async function fetchDeviceSignIns(signal: AbortSignal): Promise<ApiResult<DeviceSignIn[]>> {
+  return toResult(await RESTFetch(DEVICE_SIGN_INS_PATH, { signal }), DeviceSignInsReply);
+}
+
+/** Ends one device sign-in: the server withdraws it and signs out every session kept for it. */
+export async function endDeviceSignIn(
+  entry: Pick<DeviceSignIn, 'kind' | 'deviceId'>,
+): Promise<ApiResult<unknown>> {
+  const path = `${DEVICE_SIGN_INS_PATH}/${entry.kind}/${encodeURIComponent(entry.deviceId)}`;
+  return toResult(await RESTFetch(path, { method: 'DELETE' }), AnyReply);
 }

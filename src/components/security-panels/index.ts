@@ -2,3 +2,4 @@
 export { Biometrics } from './biometrics.component';
 export { PinUnlockContainer } from './pin-unlock.container';
 export { PinBioEnabledButton } from './pin-bio-enabled-button.component';
+export { DeviceSignIns } from './device-sign-ins.component';

@@ -4,7 +4,7 @@
 import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
-import { Biometrics, PinUnlockContainer } from '../../components/security-panels';
+import { Biometrics, DeviceSignIns, PinUnlockContainer } from '../../components/security-panels';
 import { securityHelpers } from '../../helpers/security';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
@@ -60,6 +60,9 @@ function part(id: string): HTMLElement | null {
 function panelHosts(): [HTMLElement | null, HTMLElement | null] {
   return [part('biometricPanelHost'), part('pinUnlockPanelHost')];
 }
+
+/** The host of the list of the account's PIN and biometric devices. */
+const deviceListHost = () => part('deviceSignInsPanelHost');
 
 export const securityCentreViewModel = observable({
   title: TITLE,
@@ -128,6 +131,7 @@ export const securityCentreViewModel = observable({
     const [biometrics, pin] = panelHosts();
     mountInLegacyPage(biometrics, createElement(Biometrics));
     mountInLegacyPage(pin, createElement(PinUnlockContainer));
+    mountInLegacyPage(deviceListHost(), createElement(DeviceSignIns));
     for (const item of viewElement?.querySelectorAll<HTMLElement>(FEDERATED_HIDDEN) ?? [])
       item.hidden = federated;
     model.loaded = true;
@@ -147,5 +151,6 @@ export const securityCentreViewModel = observable({
     showings.end();
     confirmed = undefined;
     for (const host of panelHosts()) unmountFromLegacyPage(host);
+    unmountFromLegacyPage(deviceListHost());
   },
 });
