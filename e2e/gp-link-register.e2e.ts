@@ -190,7 +190,7 @@ test('linking by NHS login: the credentials it returned register, then the succe
   // NHS login's credentials, the key without its first blank.
   expect(registrations[0].body).toMatchObject({
     source: 'nhslogin',
-    accountid: 'KLMC2048177',
+    accountid: '2048177',
     linkagekey: 'N3QW8RTX KP4ZM',
     practicecode: 'B86042',
   });

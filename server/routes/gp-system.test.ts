@@ -148,7 +148,7 @@ describe('registration', () => {
   it.each([
     [
       'an unknown account id',
-      { accountid: 'KLMC0000000' },
+      { accountid: '0000000' },
       400,
       'UserID',
       { AccountID: 'Invalid', PIN: 'Valid' },

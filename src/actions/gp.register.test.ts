@@ -144,7 +144,7 @@ describe('register against the stand-in GP system', () => {
   });
 
   it.each([
-    ['an unknown account id', { accountid: 'KLMC0000000' }, 'UserID', { AccountID: 'Invalid' }],
+    ['an unknown account id', { accountid: '0000000' }, 'UserID', { AccountID: 'Invalid' }],
     ['a wrong key', { pin: 'AAAAAAAAAAAAA' }, 'PIN', { PIN: 'Invalid' }],
     ['another surname', { surname: 'Smith' }, 'NoMatchedRecord', { Surname: 'Invalid' }],
     ['a missing key', { pin: '' }, 'Validation', { PIN: 'Empty' }],

@@ -25,10 +25,14 @@ async function errorOf(field: string, value: unknown): Promise<string | undefine
 describe('validationKeys', () => {
   it.each([
     ['accountid', '12345', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
-    ['accountid', '1234567890123456', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '123456', undefined],
-    ['accountid', 'KLMC2048176', undefined],
-    ['accountid', 'KLMC-204817', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '123456789012345', undefined],
+    ['accountid', '1234567890123456', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', 'ABCDEFGH', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', 'KLMC2048176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '204 8176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', ' 2048176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '２０４８１７６', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '', 'FORM_VALIDATIONS.ACCOUNT_ID.REQUIRED'],
     ['linkagekey', 'ABCDEF1234567', undefined],
     ['linkagekey', 'ABCDE 12345 678', undefined],
