@@ -94,6 +94,8 @@ test('linking by letter: the codes, the details, a wrong key refused, then the G
   await journey.field('dob').fill(DEMO_GP_LETTER.dateOfBirth);
   await journey.field('mobile').fill('07700 900123');
   await journey.field('postcode').fill('LS6 3AG');
+  // The label of the field just left is still fading to its resting colour: judge the settled look.
+  await settled(journey.screen);
   await expectAccessible(page, 'GP link, details form');
   await page.screenshot({ path: `${SHOTS}/details-form.png`, fullPage: true });
   await server.clearRequests();
