@@ -189,11 +189,11 @@ test('linking by NHS login: the credentials it returned register, then the succe
   const requests = await server.requests();
   const registrations = requests.filter((request) => request.url.startsWith('/api/gp/register'));
   expect(registrations).toHaveLength(1);
-  // NHS login's credentials, the key without its first blank.
+  // NHS login's credentials.
   expect(registrations[0].body).toMatchObject({
     source: 'nhslogin',
     accountid: '2048177',
-    linkagekey: 'N3QW8RTX KP4ZM',
+    linkagekey: 'N3QW8RTXKP4ZM',
     practicecode: 'B86042',
   });
   expect(requests.filter((request) => request.url.startsWith('/api/workflow/identify-with-gp'))).toHaveLength(

@@ -7,6 +7,7 @@ import { GpLegacyRegisterPage } from './pages/gp-legacy-register.page';
 import { GpLinkConsentPage } from './pages/gp-link-consent.page';
 import { GpLinkRegisterPages } from './pages/gp-link-register.page';
 import { GpLinkSecurityPage } from './pages/gp-link-security.page';
+import { openLegacyView } from './pages/legal-and-deletion.page';
 import { PageHeader } from './pages/page-header.page';
 import { settled } from './support/animations';
 import { expect, expectAccessible, test } from './support/checks';
@@ -48,6 +49,15 @@ async function gpSessionStatus(): Promise<number> {
 async function recordIsIn(page: Page): Promise<void> {
   await expect(page.getByText('Your GP record is up-to-date!')).toBeVisible({ timeout: 15_000 });
   await settled(page.locator('body'));
+}
+
+/** Out of the GP-link journey by its back arrow, page by page, to the front screen. */
+async function leaveJourneyToFrontScreen(page: Page): Promise<void> {
+  const back = new PageHeader(page).backIcon;
+  for (const address of ['#gplink-nhs-login', '#gplink-select', '#gplink-practice', '#frontscreen']) {
+    await back.click();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+  }
 }
 
 /** From the front screen to the GP home's link panel, out to NHS login with the GP-link scope and back. */
@@ -104,7 +114,7 @@ test('NHS login from the GP home: the consent, the security check, the registrat
   await expectAccessible(page, 'GP home, linked through NHS login');
   await page.screenshot({ path: `${SHOTS}/gp-home.png`, fullPage: true });
 
-  const secrets = [DEMO_PASSWORD, 'Moor Lane', 'N3QW 8RTX KP4ZM', 'N3QW8RTX'];
+  const secrets = [DEMO_PASSWORD, 'Moor Lane', 'N3QW8RTXKP4ZM'];
   expect(traces.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 });
 
@@ -114,13 +124,7 @@ test('NHS login, then the legacy consent and security check: "/gp-register" regi
   test.setTimeout(90_000);
   const home = await linkThroughNhsLogin(page);
   await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
-  // The user leaves the journey by its back arrow, page by page to the front screen, and links from the GP
-  // home instead, by the letter's way.
-  const back = new PageHeader(page).backIcon;
-  for (const page_ of ['#gplink-nhs-login', '#gplink-select', '#gplink-practice', '#frontscreen']) {
-    await back.click();
-    await expect(page).toHaveURL(new RegExp(`${page_}$`));
-  }
+  await leaveJourneyToFrontScreen(page);
   const form = new GpLegacyRegisterPage(page);
   await form.chooseKirkstallByLetter();
   await server.clearRequests();
@@ -138,4 +142,38 @@ test('NHS login, then the legacy consent and security check: "/gp-register" regi
   await form.registerPage.getByRole('button', { name: 'Return to GP Home' }).click();
   await expect(page).toHaveURL(/gprecordhome\.html/);
   await expect(home.tile('View Medical Record')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the legacy registration form fills itself from NHS login and registers without a tap', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await linkThroughNhsLogin(page);
+  await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
+  await leaveJourneyToFrontScreen(page);
+  const form = new GpLegacyRegisterPage(page);
+  await form.chooseKirkstallByLetter();
+  await form.consent();
+  await server.clearRequests();
+  // The security check sends a user with NHS-login GP credentials to the registration page: the form is
+  // reached by its address, with the practice check's hand-over in place.
+  await openLegacyView(page, 'views/gpregister.html');
+
+  await expect(form.messageBox).toContainText('Registration with GP system Successful', { timeout: 15_000 });
+  const sent = await registrations();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    source: 'manual',
+    ...NHS_LOGIN_ACCOUNT,
+    linkagekey: 'N3QW8RTXKP4ZM',
+    surname: NHS_LOGIN_LINKED_IDENTITY.family_name,
+  });
+  expect(await gpSessionStatus()).toBe(200);
+  await form.closeMessage();
+  const home = new GpHomePage(page);
+  await expect(home.tile('View Medical Record')).toBeVisible({ timeout: 15_000 });
+  await recordIsIn(page);
+  await expectAccessible(page, 'GP home, linked by the NHS-login form fill');
+  // The form registered once, however often its showing ran.
+  expect(await registrations()).toHaveLength(1);
 });

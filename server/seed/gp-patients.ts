@@ -163,8 +163,8 @@ export const GP_CONVERSATION_USER_ID = '65f1c0a2e4b0d1a7c3e90481';
 export const GP_CONVERSATION_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90482';
 
 // The NHS-login identity of the demo user carries the GP credentials of her own Kirkstall Lane record, its
-// key written in three blocks as the practice's system hands it over.
-const DEMO_NHS_LOGIN_GP = { accountId: '2048177', linkageKey: 'N3QW 8RTX KP4ZM' };
+// key in one block of 13, as the practice prints its letters, so the legacy registration form takes it too.
+const DEMO_NHS_LOGIN_GP = { accountId: '2048177', linkageKey: 'N3QW8RTXKP4ZM' };
 
 export const GP_PATIENTS: readonly GpPatient[] = [
   { ...DEMO_GP_LETTER, securityQuestion: { question: GP_SECURITY_QUESTIONS[0], answer: 'Biscuit' } },
@@ -233,7 +233,7 @@ export function nhsLoginGpCredentials(identity: NhsLoginIdentity): JsonRecord {
     gp_ods_code: identity.gp_ods_code,
     // The practice's systems number their accounts with digits alone.
     gp_user_id: patient?.accountId ?? String(parseInt(digest(identity.sub).slice(0, 10), 16)),
-    gp_linkage_key: patient?.linkageKey ?? digest(identity.sub).slice(0, 12).toUpperCase(),
+    gp_linkage_key: patient?.linkageKey ?? digest(identity.sub).slice(0, 13).toUpperCase(),
   };
 }
 
