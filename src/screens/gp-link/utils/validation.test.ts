@@ -1,5 +1,7 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 import { describe, expect, it, vi } from 'vitest';
+import { GP_PATIENTS, nhsLoginGpCredentials } from '../../../../server/seed/gp-patients';
+import { NHS_LOGIN_IDENTITIES } from '../../../../server/seed/nhs-login-identities';
 import { log } from '../../../helpers/log';
 import {
   normalisePassphrase,
@@ -21,6 +23,15 @@ async function shownErrors(fields: string[], values: Record<string, unknown>) {
 async function errorOf(field: string, value: unknown): Promise<string | undefined> {
   return (await shownErrors([field], { [field]: value }))[field];
 }
+
+describe('the stand-in server’s accounts', () => {
+  it.each([
+    ...GP_PATIENTS.map((patient) => patient.accountId),
+    ...NHS_LOGIN_IDENTITIES.map((identity) => String(nhsLoginGpCredentials(identity).gp_user_id)),
+  ])('the account id %s passes the Account ID rule', async (id) => {
+    expect(await errorOf('accountid', id)).toBeUndefined();
+  });
+});
 
 describe('validationKeys', () => {
   it.each([
