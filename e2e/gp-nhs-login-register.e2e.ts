@@ -87,13 +87,7 @@ test('NHS login from the GP home: the consent, the security check, the registrat
 
   await expect(page).toHaveURL(/#gplink-security-check-nhs-login$/);
   const security = new GpLinkSecurityPage(page);
-  await expect(security.passwordStatus).toHaveText('Password successfully confirmed');
-  await security.continue.click();
-  await expect(security.questionModal).toBeVisible();
-  await security.questionModal.getByLabel('Security Question').selectOption(GP_SECURITY_QUESTIONS[0]);
-  await security.questionModal.getByLabel('Answer', { exact: true }).fill('Moor Lane');
-  await security.modalNext(security.questionModal).click();
-  await expect(security.questionStatus).toHaveText('Successfully set a security question.');
+  await security.setQuestionAfterConfirmedPassword(GP_SECURITY_QUESTIONS[0], 'Moor Lane');
   await server.clearRequests();
   await security.continue.click();
 

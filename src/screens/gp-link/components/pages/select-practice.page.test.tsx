@@ -117,6 +117,17 @@ describe('GPLinkSelectPracticePage: searching', () => {
 });
 
 describe('GPLinkSelectPracticePage: choosing', () => {
+  /** The practice check waits for the answer the test gives; the other calls answer at once. */
+  function holdPracticeCheck(): (reply: Awaited<ReturnType<typeof RESTFetch>>) => void {
+    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
+    restFetch.mockImplementation((path) =>
+      String(path).includes('checkpractice')
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ statusCode: 200, data: { exists: false } }),
+    );
+    return (reply) => answer(reply);
+  }
+
   async function chooseKirkstall() {
     type('Kirk');
     act(() => vi.advanceTimersByTime(400));
@@ -126,12 +137,7 @@ describe('GPLinkSelectPracticePage: choosing', () => {
   }
 
   it('checks the chosen practice and shows it; the button goes from retrieving to Continue', async () => {
-    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
-    restFetch.mockImplementation((path) =>
-      String(path).includes('checkpractice')
-        ? new Promise((resolve) => (answer = resolve))
-        : Promise.resolve({ statusCode: 200, data: { exists: false } }),
-    );
+    const answer = holdPracticeCheck();
     open();
     await chooseKirkstall();
     expect(field()).toHaveProperty('value', 'Kirkstall Lane Medical Centre');
@@ -155,12 +161,7 @@ describe('GPLinkSelectPracticePage: choosing', () => {
   });
 
   it('clearing the choice gives up its practice check: the late reply leaves the form empty', async () => {
-    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
-    restFetch.mockImplementation((path) =>
-      String(path).includes('checkpractice')
-        ? new Promise((resolve) => (answer = resolve))
-        : Promise.resolve({ statusCode: 200, data: { exists: false } }),
-    );
+    const answer = holdPracticeCheck();
     open();
     await chooseKirkstall();
     const checkSent = restFetch.mock.calls.find(([path]) => String(path).includes('checkpractice'));
