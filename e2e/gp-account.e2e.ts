@@ -46,7 +46,7 @@ test('My GP Account shows the practice, the details and the account details from
   await expect(account.field('demographicData.surname')).toHaveText('Bennett');
   await expect(account.field('practiceData.name')).toHaveText('Kirkstall Lane Medical Centre');
   await expect(account.field('practiceData.odscode')).toHaveText('B86042');
-  await expect(account.field('demographicData.account.accountid')).toHaveText('KLMC1979305');
+  await expect(account.field('demographicData.account.accountid')).toHaveText('1979305');
   await expect(account.row('gpvdPreferredName')).toBeVisible();
   await expect(account.field('demographicData.callingName')).toHaveText('Olly');
   await expect(account.row('gpvdLinkageKey')).toBeVisible();

@@ -265,7 +265,7 @@ test('"/gp-register": after the PIN and biometric check without GP credentials i
   await page.screenshot({ path: `${SHOTS}/gp-register-linked.png` });
   const sent = await registrations();
   expect(sent).toHaveLength(1);
-  expect(sent[0].body).toMatchObject({ source: 'nhslogin', accountid: 'KLMC2048177' });
+  expect(sent[0].body).toMatchObject({ source: 'nhslogin', accountid: '2048177' });
   await registerPage.getByRole('button', { name: 'Return to GP Home' }).click();
   await expect(page).toHaveURL(/gprecordhome\.html/);
   await expect(home.tile('View Medical Record')).toBeVisible();

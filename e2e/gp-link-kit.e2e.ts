@@ -60,6 +60,34 @@ for (const width of [375, 800]) {
   });
 }
 
+test('the plain text field and its label: titled from 800 px or when asked, named by it, ruby in error', async ({
+  page,
+}) => {
+  const kit = new KitPage(page);
+  await page.setViewportSize({ width: 375, height: 900 });
+  await kit.open({ section: 'gp-link-kit' });
+  const fields = kit.part('kit-gplink-text-fields');
+  const title = (text: string) => fields.locator('label > span').getByText(text, { exact: true });
+  // On a phone only the labels that ask for it show their titles; every title still names its field.
+  expect(await style(title('Account ID'), 'opacity')).toBe('0');
+  expect(await style(title('Surname'), 'opacity')).toBe('1');
+  await page.getByLabel('Account ID', { exact: true }).fill('2048176');
+  await expect(kit.part('kit-gplink-typed')).toHaveText('2048176');
+  await expect(page.getByLabel('Surname', { exact: true })).toHaveAttribute('name', 'kit-text-framed');
+  const wrong = page.getByLabel('First Name', { exact: true }).and(fields.locator('input'));
+  expect(await style(wrong, 'color')).toBe(RUBY);
+  expect(await style(title('First Name'), 'color')).toBe(RUBY);
+  // Inside a frame the field has no border of its own and stands 50 px high.
+  const framed = page.getByLabel('Surname', { exact: true });
+  expect(await style(framed, 'border-top-style')).toBe('none');
+  expect((await framed.boundingBox())!.height).toBeCloseTo(50, 0);
+  await fields.screenshot({ path: 'test-results/gp-link-kit/text-fields-375.png' });
+
+  await page.setViewportSize({ width: 800, height: 900 });
+  await expect.poll(() => style(title('Account ID'), 'opacity')).toBe('1');
+  await fields.screenshot({ path: 'test-results/gp-link-kit/text-fields-800.png' });
+});
+
 test('buttons stack on a phone and stand in a row from 800 px, the first on the right', async ({ page }) => {
   const kit = new KitPage(page);
   await page.setViewportSize({ width: 375, height: 900 });

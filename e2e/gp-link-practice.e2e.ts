@@ -10,7 +10,7 @@ import {
 import { GpLinkPracticePage } from './pages/gp-link-practice.page';
 import { OnlineServicesPage } from './pages/online-services.page';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 
@@ -147,6 +147,43 @@ test('a practice that can be neither linked nor asked opens "Could not connect";
   await expect(practice.field).toHaveValue('');
   await expect(practice.button).toHaveValue('Continue');
   await expect(practice.button).toBeDisabled();
+});
+
+test('clearing the choice gives up its practice check: its late reply leaves the search empty', async ({
+  page,
+}) => {
+  const practice = await openPracticeSearch(page);
+  // Harbour View cannot be linked: were its reply to land, "Could not connect" would open.
+  const { access_token } = await serverSignIn(server.baseURL);
+  const check = '/api/gp/checkpractice/Y02917';
+  const answer = await fetch(`${server.baseURL}${check}`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  await server.nextReply({
+    method: 'GET',
+    path: check,
+    status: 200,
+    body: await answer.json(),
+    delayMs: 1_500,
+  });
+  await practice.type('Harbour');
+  const sent = page.waitForRequest((request) => request.url().includes(check));
+  await practice.row('Harbour View Practice').click();
+  const request = await sent;
+  const outcome = Promise.race([
+    page.waitForEvent('requestfailed', (failed) => failed === request).then(() => 'given up'),
+    page.waitForEvent('requestfinished', (finished) => finished === request).then(() => 'answered'),
+  ]);
+  await practice.clear.click();
+  expect(await outcome).toBe('given up');
+  await expect(practice.field).toHaveValue('');
+  await expect(practice.card).toHaveCount(0);
+  await expect(practice.couldNotConnect).toHaveCount(0);
+  await expect(practice.button).toBeDisabled();
+  // The search goes on as before.
+  await practice.type('Meanwood');
+  await practice.row('Meanwood Road Surgery').click();
+  await expect(practice.card).toContainText('B86071');
 });
 
 test('a practice check that fails says so rather than retrieving for ever', async ({ page }) => {

@@ -94,6 +94,8 @@ test('linking by letter: the codes, the details, a wrong key refused, then the G
   await journey.field('dob').fill(DEMO_GP_LETTER.dateOfBirth);
   await journey.field('mobile').fill('07700 900123');
   await journey.field('postcode').fill('LS6 3AG');
+  // The label of the field just left is still fading to its resting colour: judge the settled look.
+  await settled(journey.screen);
   await expectAccessible(page, 'GP link, details form');
   await page.screenshot({ path: `${SHOTS}/details-form.png`, fullPage: true });
   await server.clearRequests();
@@ -187,11 +189,11 @@ test('linking by NHS login: the credentials it returned register, then the succe
   const requests = await server.requests();
   const registrations = requests.filter((request) => request.url.startsWith('/api/gp/register'));
   expect(registrations).toHaveLength(1);
-  // NHS login's credentials, the key without its first blank.
+  // NHS login's credentials.
   expect(registrations[0].body).toMatchObject({
     source: 'nhslogin',
-    accountid: 'KLMC2048177',
-    linkagekey: 'N3QW8RTX KP4ZM',
+    accountid: '2048177',
+    linkagekey: 'N3QW8RTXKP4ZM',
     practicecode: 'B86042',
   });
   expect(requests.filter((request) => request.url.startsWith('/api/workflow/identify-with-gp'))).toHaveLength(

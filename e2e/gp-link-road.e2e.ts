@@ -57,13 +57,7 @@ test('linking by the practice letter from the front screen to the GP services', 
 
   await expect(page).toHaveURL(/#gplink-security-check-linkage$/);
   const security = new GpLinkSecurityPage(page);
-  await expect(security.passwordStatus).toHaveText('Password successfully confirmed');
-  await security.continue.click();
-  await expect(security.questionModal).toBeVisible();
-  await security.questionModal.getByLabel('Security Question').selectOption(GP_SECURITY_QUESTIONS[0]);
-  await security.questionModal.getByLabel('Answer', { exact: true }).fill('Moor Lane');
-  await security.modalNext(security.questionModal).click();
-  await expect(security.questionStatus).toHaveText('Successfully set a security question.');
+  await security.setQuestionAfterConfirmedPassword(GP_SECURITY_QUESTIONS[0], 'Moor Lane');
   await security.continue.click();
 
   await expect(page).toHaveURL(/#gplink-form-linkage$/);

@@ -47,14 +47,22 @@ export class GpLegacyRegisterPage {
     return home;
   }
 
-  /** The consent's five ticks and Next, then the security check with the password and a question. */
-  async consentAndSecurityCheck(password: string, question: string): Promise<void> {
+  /** The consent's five ticks and Next, as far as the security check. */
+  async consent(): Promise<Locator> {
     const consent = this.page.locator('#gpConsentView');
     await expect(consent).toBeVisible();
-    for (const mark of await consent.locator('input[data-name="gpc-mark"]').all()) await mark.check();
+    const marks = consent.locator('input[data-name="gpc-mark"]');
+    await expect(marks).toHaveCount(5);
+    for (const mark of await marks.all()) await mark.check();
     await consent.locator('[data-name="gpc-next"]').click();
     const check = this.page.locator('#gpSecurityUpgradeView');
     await expect(check).toBeVisible();
+    return check;
+  }
+
+  /** The consent's five ticks and Next, then the security check with the password and a question. */
+  async consentAndSecurityCheck(password: string, question: string): Promise<void> {
+    const check = await this.consent();
     await check.locator('#gpsuBegin').click();
     const prompt = this.page.locator('#PasswordModal');
     await prompt.locator('#pmPassword').fill(password);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { GpLinkPage } from './gp-link.page';
 
 /** The GP-link security check, the password update and their two modals. */
@@ -51,6 +51,20 @@ export class GpLinkSecurityPage {
   /** The close of whichever confirmation modal is open. */
   get modalClose(): Locator {
     return this.page.locator('[data-name="password-confirmation-modal-close"]');
+  }
+
+  /**
+   * The check of a user whose password the security centre already knows: a security question set through
+   * its modal, then on to what the check leads to (Continue not yet tapped).
+   */
+  async setQuestionAfterConfirmedPassword(question: string, answer: string): Promise<void> {
+    await expect(this.passwordStatus).toHaveText('Password successfully confirmed');
+    await this.continue.click();
+    await expect(this.questionModal).toBeVisible();
+    await this.questionModal.getByLabel('Security Question').selectOption(question);
+    await this.questionModal.getByLabel('Answer', { exact: true }).fill(answer);
+    await this.modalNext(this.questionModal).click();
+    await expect(this.questionStatus).toHaveText('Successfully set a security question.');
   }
 
   /** Next of the modal shown. */

@@ -94,7 +94,7 @@ describe('GP demographics and unlinking', () => {
       foreNames: 'Oliver James',
       surname: 'Bennett',
       dob: '05-Mar-1979',
-      account: { accountid: 'KLMC1979305', linkagekey: 'B5VC9NL3JH2QF', passphrase: 'amber-kettle-42' },
+      account: { accountid: '1979305', linkagekey: 'B5VC9NL3JH2QF', passphrase: 'amber-kettle-42' },
     });
     expect((await conversation().get('/api/gp/demographics')).json().data.account.passphrase).toBeNull();
   });

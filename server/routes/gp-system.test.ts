@@ -128,8 +128,10 @@ describe('registration', () => {
     expect(stanmere.json()).toMatchObject({ code: 1, login: { ods: 'C84613' } });
 
     const credentials = nhsLoginGpCredentials(NHS_LOGIN_LINKED_IDENTITY);
-    // The app sends the key with its first blank taken out; the others stay.
-    const key = String(credentials.gp_linkage_key).replace(' ', '');
+    // NHS login may hand the key over in blocks; the app sends it with its first blank taken out, the others
+    // stay.
+    const handed = String(credentials.gp_linkage_key).replace(/^(.{4})(.{4})/, '$1 $2 ');
+    const key = handed.replace(' ', '');
     expect(key).toContain(' ');
     const nhs = await demo().post('/api/gp/register', {
       source: 'nhslogin',
@@ -148,7 +150,7 @@ describe('registration', () => {
   it.each([
     [
       'an unknown account id',
-      { accountid: 'KLMC0000000' },
+      { accountid: '0000000' },
       400,
       'UserID',
       { AccountID: 'Invalid', PIN: 'Valid' },

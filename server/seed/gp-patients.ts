@@ -135,7 +135,7 @@ export const GP_SECURITY_QUESTIONS: readonly string[] = [
 /** The demo user's letter from Kirkstall Lane, printed in the README: she is not linked yet. */
 export const DEMO_GP_LETTER = {
   ods: 'B86042',
-  accountId: 'KLMC2048176',
+  accountId: '2048176',
   linkageKey: 'Q7ZK4M2PR9XWD',
   surname: 'Hughes',
   dateOfBirth: '1986-04-12',
@@ -144,7 +144,7 @@ export const DEMO_GP_LETTER = {
 /** A letter from the partner practice, with its 15-character key. */
 export const STANMERE_GP_LETTER = {
   ods: 'C84613',
-  accountId: 'SHS7730142',
+  accountId: '7730142',
   linkageKey: 'H4TB9WQ2LM7XK3R',
   surname: 'Hughes',
   dateOfBirth: '1986-04-12',
@@ -163,8 +163,8 @@ export const GP_CONVERSATION_USER_ID = '65f1c0a2e4b0d1a7c3e90481';
 export const GP_CONVERSATION_PROFILE_ID = '65f1c0a2e4b0d1a7c3e90482';
 
 // The NHS-login identity of the demo user carries the GP credentials of her own Kirkstall Lane record, its
-// key written in three blocks as the practice's system hands it over.
-const DEMO_NHS_LOGIN_GP = { accountId: 'KLMC2048177', linkageKey: 'N3QW 8RTX KP4ZM' };
+// key in one block of 13, as the practice prints its letters, so the legacy registration form takes it too.
+const DEMO_NHS_LOGIN_GP = { accountId: '2048177', linkageKey: 'N3QW8RTXKP4ZM' };
 
 export const GP_PATIENTS: readonly GpPatient[] = [
   { ...DEMO_GP_LETTER, securityQuestion: { question: GP_SECURITY_QUESTIONS[0], answer: 'Biscuit' } },
@@ -179,7 +179,7 @@ export const GP_PATIENTS: readonly GpPatient[] = [
   { ...STANMERE_GP_LETTER, securityQuestion: { question: GP_SECURITY_QUESTIONS[3], answer: 'Leeds' } },
   {
     ods: 'B86042',
-    accountId: 'KLMC1958112',
+    accountId: '1958112',
     linkageKey: 'M8RX2KD4WQ7PT',
     surname: 'Hughes',
     dateOfBirth: '1958-11-23',
@@ -188,7 +188,7 @@ export const GP_PATIENTS: readonly GpPatient[] = [
   },
   {
     ods: 'B86042',
-    accountId: 'KLMC1979305',
+    accountId: '1979305',
     linkageKey: 'B5VC9NL3JH2QF',
     surname: 'Bennett',
     dateOfBirth: '1979-03-05',
@@ -206,7 +206,7 @@ export const GP_PATIENTS: readonly GpPatient[] = [
   },
   {
     ods: 'C84613',
-    accountId: 'SHS7730877',
+    accountId: '7730877',
     linkageKey: 'R2KD7WQ9TX4LM8P',
     surname: 'Shah',
     dateOfBirth: '1991-08-17',
@@ -224,15 +224,16 @@ export const GP_PATIENTS: readonly GpPatient[] = [
   },
 ];
 
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
 /** The GP credentials NHS login hands over for an identity. */
 export function nhsLoginGpCredentials(identity: NhsLoginIdentity): JsonRecord {
   const patient = GP_PATIENTS.find((each) => each.nhsLoginSub === identity.sub);
   return {
     gp_ods_code: identity.gp_ods_code,
-    gp_user_id: patient?.accountId ?? `${identity.sub}-gp`,
-    gp_linkage_key:
-      patient?.linkageKey ??
-      createHash('sha256').update(identity.sub).digest('hex').slice(0, 12).toUpperCase(),
+    // The practice's systems number their accounts with digits alone.
+    gp_user_id: patient?.accountId ?? String(parseInt(digest(identity.sub).slice(0, 10), 16)),
+    gp_linkage_key: patient?.linkageKey ?? digest(identity.sub).slice(0, 13).toUpperCase(),
   };
 }
 

@@ -511,7 +511,7 @@ const MARGARET_MEDICATION = {
 
 /** Each linked patient's record, by the account id their practice's system gives them. */
 export const GP_RECORDS: Readonly<Record<string, GpRecordSeed>> = {
-  KLMC1979305: {
+  '1979305': {
     sections: {
       summary: { json: OLIVER_SUMMARY },
       // This practice's system makes results pages only.
@@ -542,7 +542,7 @@ export const GP_RECORDS: Readonly<Record<string, GpRecordSeed>> = {
       },
     },
   },
-  SHS7730877: {
+  '7730877': {
     sections: {
       summary: { json: PRIYA_SUMMARY, html: PRIYA_SUMMARY_HTML },
       results: { json: PRIYA_RESULTS, html: PRIYA_RESULTS_HTML },
@@ -554,7 +554,7 @@ export const GP_RECORDS: Readonly<Record<string, GpRecordSeed>> = {
     },
     attachments: {},
   },
-  KLMC1958112: {
+  '1958112': {
     sections: {
       summary: { json: MARGARET_SUMMARY },
       results: EMPTY,

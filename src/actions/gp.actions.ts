@@ -173,15 +173,18 @@ function nextPracticeRequest(): () => boolean {
 
 /**
  * Checks the practice with the code and stores it as the selected practice: its details on 200, an empty
- * record on any other answer; nothing when no answer came.
+ * record on any other answer; nothing when no answer came, or when `signal` gave the check up (the user
+ * cleared the choice), so a late reply never fills the choice again.
  */
-export function getSelectedPracticeDetails(odsCode: string): AppThunk<Promise<void>> {
+export function getSelectedPracticeDetails(odsCode: string, signal?: AbortSignal): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const isLatest = nextPracticeRequest();
+    const isNewest = nextPracticeRequest();
+    const isLatest = () => isNewest() && signal?.aborted !== true;
     let reply: ApiResult<unknown>;
     try {
-      reply = await checkPractice(odsCode);
+      reply = await checkPractice(odsCode, signal);
     } catch (error) {
+      if (signal?.aborted) return;
       log.error('The practice check failed', error);
       return;
     }

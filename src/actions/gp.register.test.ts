@@ -144,7 +144,7 @@ describe('register against the stand-in GP system', () => {
   });
 
   it.each([
-    ['an unknown account id', { accountid: 'KLMC0000000' }, 'UserID', { AccountID: 'Invalid' }],
+    ['an unknown account id', { accountid: '0000000' }, 'UserID', { AccountID: 'Invalid' }],
     ['a wrong key', { pin: 'AAAAAAAAAAAAA' }, 'PIN', { PIN: 'Invalid' }],
     ['another surname', { surname: 'Smith' }, 'NoMatchedRecord', { Surname: 'Invalid' }],
     ['a missing key', { pin: '' }, 'Validation', { PIN: 'Empty' }],
@@ -203,7 +203,11 @@ describe('register against the stand-in GP system', () => {
 
 describe('register from the NHS-login return', () => {
   freshServerEach();
-  const credentials = nhsLoginGpCredentials(NHS_LOGIN_LINKED_IDENTITY);
+  // NHS login may hand the key over in blocks, as older letters print it.
+  const credentials: Record<string, unknown> = {
+    ...nhsLoginGpCredentials(NHS_LOGIN_LINKED_IDENTITY),
+    gp_linkage_key: 'N3QW 8RTX KP4ZM',
+  };
   const userinfo = {
     email: NHS_LOGIN_LINKED_IDENTITY.email,
     birthdate: NHS_LOGIN_LINKED_IDENTITY.birthdate,

@@ -7,8 +7,8 @@ import { restRoad } from './road';
 const API_ENDPOINT_GET_SECURITY_QUESTIONS = '/api/lu_securityquestions';
 
 /** The practice with the code, as the server checks it; the caller reads the record itself. */
-export async function checkPractice(odsCode: string): Promise<ApiResult<unknown>> {
-  return toResult(await gpCheckPractice(odsCode, restRoad), v.unknown());
+export async function checkPractice(odsCode: string, signal?: AbortSignal): Promise<ApiResult<unknown>> {
+  return toResult(await gpCheckPractice(odsCode, (request) => restRoad({ ...request, signal })), v.unknown());
 }
 
 const SecurityQuestionRows = v.array(v.looseObject({ display: v.string() }));

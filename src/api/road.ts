@@ -19,6 +19,8 @@ export interface ApiRequest {
   headers?: Record<string, HeaderValue>;
   /** The request carries the time (`now=`) so that no cache answers it; the legacy road stamps every one. */
   fresh?: boolean;
+  /** Ends the request unanswered when it aborts; the newer layer's road only. */
+  signal?: AbortSignal;
 }
 
 export type Road<R> = (request: ApiRequest) => Promise<R>;
@@ -38,6 +40,7 @@ export const restRoad: Road<RESTReply> = (request) =>
       method: request.method,
       headers: request.headers,
       body: request.body,
+      signal: request.signal,
     },
   );
 

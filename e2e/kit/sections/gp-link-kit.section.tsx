@@ -1,5 +1,5 @@
 import { Form, Formik } from 'formik';
-import { useState, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { setSelectedPracticeDetails } from '../../../src/actions/gp.actions';
 import { selectSelectedPractice } from '../../../src/reducers/gp.selectors';
@@ -10,6 +10,7 @@ import { Button, ButtonSecondary } from '../../../src/screens/gp-link/components
 import { DatePickerInput } from '../../../src/screens/gp-link/components/atoms/date-picker.component';
 import { LoadingSpinner } from '../../../src/screens/gp-link/components/atoms/loading-spinnner.component';
 import { SelectInput } from '../../../src/screens/gp-link/components/atoms/select-dropdown.component';
+import { TextInput } from '../../../src/screens/gp-link/components/atoms/text-input.component';
 import {
   ButtonContainer,
   ListItem,
@@ -18,6 +19,7 @@ import {
   ScrollContainer,
   SectionLinkWrapper,
 } from '../../../src/screens/gp-link/components/molecules';
+import { Label } from '../../../src/screens/gp-link/components/molecules/label.component';
 import { ListItemWithCheckbox } from '../../../src/screens/gp-link/components/molecules/list-item-with-checkbox.component';
 import { TextInputWrapper } from '../../../src/screens/gp-link/components/molecules/text-input-wrapper.component';
 import { UnOrderedList } from '../../../src/screens/gp-link/components/molecules/unordered-list.component';
@@ -141,6 +143,35 @@ function FieldStates() {
   );
 }
 
+/** The plain text field under its label: titled only from 800 px unless asked, bordered or framed. */
+function TextFields() {
+  const [values, setValues] = useState({ plain: '', framed: '', wrong: 'Ann3' });
+  const field = (name: keyof typeof values) => ({
+    id: `kit-text-${name}`,
+    name: `kit-text-${name}`,
+    value: values[name],
+    onChange: (event: ChangeEvent<HTMLInputElement>) => setValues({ ...values, [name]: event.target.value }),
+  });
+  return (
+    <div data-name="kit-gplink-text-fields" style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <Label name="kit-text-plain" title="Account ID">
+        <TextInput {...field('plain')} placeholder="Account ID" />
+      </Label>
+      <Label name="kit-text-framed" title="Surname" displayLabel>
+        <TextInputWrapper>
+          <TextInput {...field('framed')} placeholder="Surname" border={false} />
+        </TextInputWrapper>
+      </Label>
+      <Label name="kit-text-wrong" title="First Name" displayLabel error>
+        <TextInput {...field('wrong')} placeholder="First Name" error />
+      </Label>
+      <p className="kit-label">
+        Typed: <output data-name="kit-gplink-typed">{values.plain}</output>
+      </p>
+    </div>
+  );
+}
+
 function Lists({ titles }: { titles: readonly string[] }) {
   const [checked, setChecked] = useState(false);
   const [reported, setReported] = useState('');
@@ -228,6 +259,7 @@ function GpLinkKit({ params }: { params: URLSearchParams }) {
         <Buttons />
       </div>
       <FieldStates />
+      <TextFields />
       <div data-name="kit-gplink-lists">
         <Lists titles={['Create or sign in to your NHS login', 'Verify your ID']} />
       </div>

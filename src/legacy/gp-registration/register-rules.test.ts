@@ -38,7 +38,7 @@ const EVERYTHING = [
 
 const FILLED: RegisterValues = {
   ...emptyRegisterValues(),
-  accountId: 'KLMC2048176',
+  accountId: '2048176',
   accessId: 'ACC1',
   developmentpartnerId: 'DP1',
   linkageKey: 'Q7ZK4M2PR9XWD',
@@ -125,7 +125,7 @@ describe('the registration request', () => {
     const body = registrationBody(FILLED, registerFlags(['accountid', 'pin']), 'B86042', 'FullRegistration');
     expect(body).toEqual({
       source: 'manual',
-      accountid: 'KLMC2048176',
+      accountid: '2048176',
       practicecode: 'B86042',
       olr: false,
       linkagekey: 'Q7ZK4M2PR9XWD',

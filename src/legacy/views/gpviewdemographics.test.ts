@@ -19,7 +19,7 @@ const RECORD = {
   dob: '05-Mar-1979',
   gender: 'Male',
   nhsNumber: '999 345 6780',
-  account: { linkagekey: 'B5VC9NL3JH2QF', passphrase: 'amber-kettle-42', accountid: 'KLMC1979305' },
+  account: { linkagekey: 'B5VC9NL3JH2QF', passphrase: 'amber-kettle-42', accountid: '1979305' },
 };
 
 let store: AppStore;
@@ -82,7 +82,7 @@ describe('the details', () => {
     expect(rowHidden('gpvdPreferredName')).toBe(false);
     expect(rowHidden('gpvdLinkageKey')).toBe(false);
     expect(rowHidden('gpvdPassphrase')).toBe(true);
-    expect(field('demographicData.account.accountid')).toBe('KLMC1979305');
+    expect(field('demographicData.account.accountid')).toBe('1979305');
     expect(field('practiceData.name')).toBe('Kirkstall Lane');
     expect(field('practiceData.identifierType')).toBe('NHS Number');
     expect(document.querySelector('#practiceTel a')?.getAttribute('href')).toBe('tel:01134960042');

@@ -13,6 +13,9 @@ import { ButtonSecondary } from './atoms/button-secondary.component';
 import { DatePickerInput } from './atoms/date-picker.component';
 import { LoadingSpinner } from './atoms/loading-spinnner.component';
 import { SelectInput } from './atoms/select-dropdown.component';
+import { TextInput } from './atoms/text-input.component';
+import styles from './gp-link.module.scss';
+import { Label } from './molecules/label.component';
 import { GPLinkSkipButton, ListItem, PasswordStrength } from './molecules';
 import { ListItemWithCheckbox } from './molecules/list-item-with-checkbox.component';
 
@@ -95,6 +98,53 @@ describe('the error look', () => {
     const input = document.querySelector('input')!;
     expect(hasLook(input, fields.inputInvalid)).toBe(invalid);
     expect(input.getAttribute('data-name')).toBe('input-dob');
+  });
+});
+
+describe('TextInput and Label', () => {
+  it('the label names its field, and what is typed reaches the page', () => {
+    const onChange = vi.fn();
+    render(
+      <Label name="surname" title="Surname">
+        <TextInput id="surname" name="surname" value="" onChange={onChange} />
+      </Label>,
+    );
+    const input = screen.getByLabelText('Surname');
+    expect(input).toHaveProperty('name', 'surname');
+    fireEvent.change(input, { target: { value: 'Hughes' } });
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{}, [styles.textInput], [styles.textInputNoBorder, styles.inputError]],
+    [{ border: false }, [styles.textInputNoBorder], [styles.inputError]],
+    [{ border: true, error: true }, [styles.inputError], [styles.textInputNoBorder]],
+  ])('a text field with %j has its looks', (props, has, lacks) => {
+    render(<TextInput id="field" {...props} />);
+    const input = document.querySelector('input')!;
+    for (const look of has) expect(input.classList.contains(look)).toBe(true);
+    for (const look of lacks) expect(input.classList.contains(look)).toBe(false);
+  });
+
+  it.each([
+    [{}, [styles.labelTitle], [styles.labelTitleShow, styles.labelTitleError]],
+    [{ displayLabel: true, error: true }, [styles.labelTitleShow, styles.labelTitleError], []],
+  ])('a label with %j titles its field with the looks', (props, has, lacks) => {
+    render(<Label name="field" title="Account ID" {...props} />);
+    const title = screen.getByText('Account ID');
+    for (const look of has) expect(title.classList.contains(look)).toBe(true);
+    for (const look of lacks) expect(title.classList.contains(look)).toBe(false);
+  });
+
+  it('a class given replaces the label look; the title comes before the field', () => {
+    render(
+      <Label name="field" className="own" title="Title">
+        <TextInput id="field" />
+      </Label>,
+    );
+    const label = document.querySelector('label')!;
+    expect(label.className).toBe('own');
+    expect([...label.children].map((child) => child.tagName)).toEqual(['SPAN', 'INPUT']);
   });
 });
 

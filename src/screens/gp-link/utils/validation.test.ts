@@ -1,5 +1,7 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 import { describe, expect, it, vi } from 'vitest';
+import { GP_PATIENTS, nhsLoginGpCredentials } from '../../../../server/seed/gp-patients';
+import { NHS_LOGIN_IDENTITIES } from '../../../../server/seed/nhs-login-identities';
 import { log } from '../../../helpers/log';
 import {
   normalisePassphrase,
@@ -22,13 +24,26 @@ async function errorOf(field: string, value: unknown): Promise<string | undefine
   return (await shownErrors([field], { [field]: value }))[field];
 }
 
+describe('the stand-in server’s accounts', () => {
+  it.each([
+    ...GP_PATIENTS.map((patient) => patient.accountId),
+    ...NHS_LOGIN_IDENTITIES.map((identity) => String(nhsLoginGpCredentials(identity).gp_user_id)),
+  ])('the account id %s passes the Account ID rule', async (id) => {
+    expect(await errorOf('accountid', id)).toBeUndefined();
+  });
+});
+
 describe('validationKeys', () => {
   it.each([
     ['accountid', '12345', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
-    ['accountid', '1234567890123456', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '123456', undefined],
-    ['accountid', 'KLMC2048176', undefined],
-    ['accountid', 'KLMC-204817', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '123456789012345', undefined],
+    ['accountid', '1234567890123456', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', 'ABCDEFGH', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', 'KLMC2048176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '204 8176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', ' 2048176', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
+    ['accountid', '２０４８１７６', 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID'],
     ['accountid', '', 'FORM_VALIDATIONS.ACCOUNT_ID.REQUIRED'],
     ['linkagekey', 'ABCDEF1234567', undefined],
     ['linkagekey', 'ABCDE 12345 678', undefined],

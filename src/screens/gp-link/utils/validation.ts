@@ -164,9 +164,7 @@ export const validationKeys: Readonly<Record<string, yup.Schema>> = {
   badnews: tickBox(),
   errors: tickBox(),
   password: text().required('FORM_VALIDATIONS.PASSWORD.REQUIRED').min(8, 'FORM_VALIDATIONS.PASSWORD.MINIMUM'),
-  // The GP systems' account ids mix capital letters and digits ("KLMC2048176"): digits alone would lock
-  // their patients out.
-  accountid: pattern(text(), /^[A-Za-z0-9]{6,15}$/, 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID').required(
+  accountid: pattern(text(), /^[0-9]{6,15}$/, 'FORM_VALIDATIONS.ACCOUNT_ID.INVALID').required(
     'FORM_VALIDATIONS.ACCOUNT_ID.REQUIRED',
   ),
   accessid: text().required('FORM_VALIDATIONS.ACCESS_ID.REQUIRED'),

@@ -56,11 +56,7 @@ const KEY = 'Q7ZK4M2PR9XWD';
 
 describe('GPLinkLinkagePage', () => {
   it.each([
-    [
-      'accountid + pin',
-      ['accountid', 'pin', 'surname', 'dob'],
-      { accountid: 'KLMC2048176', linkagekey: KEY },
-    ],
+    ['accountid + pin', ['accountid', 'pin', 'surname', 'dob'], { accountid: '2048176', linkagekey: KEY }],
     ['accessid + pin', ['accessid', 'pin', 'surname'], { accessid: 'AC-1', linkagekey: KEY }],
     ['"pin" twice', ['accountid', 'pin', 'pin'], { accountid: '123456', pin: '4321', linkagekey: KEY }],
   ])(
@@ -91,7 +87,7 @@ describe('GPLinkLinkagePage', () => {
   it('keeps Enter from submitting; Continue keeps the codes and goes on to the consent page', async () => {
     const page = openPage(['accountid', 'pin', 'surname', 'dob'], { surname: 'Hughes' });
     expect(page.setSelectedLinkageMethod).toHaveBeenCalledWith('LINKAGE_KEYS');
-    await page.type('accountid', 'KLMC2048176');
+    await page.type('accountid', '2048176');
     await page.type('linkagekey', KEY);
     const form = page.field('linkagekey').form!;
     // The form's first submit button, the one the keyboard's Go key presses, is the disabled one.
@@ -101,7 +97,7 @@ describe('GPLinkLinkagePage', () => {
       fireEvent.click(page.continueButton());
     });
     expect(page.updateLinkingData).toHaveBeenCalledWith(
-      expect.objectContaining({ accountid: 'KLMC2048176', linkagekey: KEY, surname: 'Hughes' }),
+      expect.objectContaining({ accountid: '2048176', linkagekey: KEY, surname: 'Hughes' }),
     );
     expect(page.history.location.pathname).toBe('/gplink-consent-linkage');
     // The codes travel in memory only.

@@ -117,6 +117,17 @@ describe('GPLinkSelectPracticePage: searching', () => {
 });
 
 describe('GPLinkSelectPracticePage: choosing', () => {
+  /** The practice check waits for the answer the test gives; the other calls answer at once. */
+  function holdPracticeCheck(): (reply: Awaited<ReturnType<typeof RESTFetch>>) => void {
+    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
+    restFetch.mockImplementation((path) =>
+      String(path).includes('checkpractice')
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ statusCode: 200, data: { exists: false } }),
+    );
+    return (reply) => answer(reply);
+  }
+
   async function chooseKirkstall() {
     type('Kirk');
     act(() => vi.advanceTimersByTime(400));
@@ -126,12 +137,7 @@ describe('GPLinkSelectPracticePage: choosing', () => {
   }
 
   it('checks the chosen practice and shows it; the button goes from retrieving to Continue', async () => {
-    let answer: (reply: Awaited<ReturnType<typeof RESTFetch>>) => void = () => undefined;
-    restFetch.mockImplementation((path) =>
-      String(path).includes('checkpractice')
-        ? new Promise((resolve) => (answer = resolve))
-        : Promise.resolve({ statusCode: 200, data: { exists: false } }),
-    );
+    const answer = holdPracticeCheck();
     open();
     await chooseKirkstall();
     expect(field()).toHaveProperty('value', 'Kirkstall Lane Medical Centre');
@@ -152,6 +158,25 @@ describe('GPLinkSelectPracticePage: choosing', () => {
     expect(screen.queryByText('Selected Practice')).toBeNull();
     expect((screen.getByDisplayValue('Continue') as HTMLInputElement).disabled).toBe(true);
     expect(store.getState().gp.selectedPractice).toEqual({});
+  });
+
+  it('clearing the choice gives up its practice check: the late reply leaves the form empty', async () => {
+    const answer = holdPracticeCheck();
+    open();
+    await chooseKirkstall();
+    const checkSent = restFetch.mock.calls.find(([path]) => String(path).includes('checkpractice'));
+    fireEvent.click(document.querySelector('[data-name="clear-selected-practice"]')!);
+    expect(checkSent?.[1]?.signal?.aborted).toBe(true);
+    // A practice that cannot be linked would open "Could not connect" if its reply still landed.
+    await act(async () =>
+      answer({ statusCode: 200, data: { active: false, olr: false, odscode: 'B86042' } }),
+    );
+    await act(async () => undefined);
+    expect(store.getState().gp.selectedPractice).toEqual({});
+    expect(field()).toHaveProperty('value', '');
+    expect(screen.queryByText('Selected Practice')).toBeNull();
+    expect(screen.queryByText('Could not connect')).toBeNull();
+    expect((screen.getByDisplayValue('Continue') as HTMLInputElement).disabled).toBe(true);
   });
 
   it('leaving an external registration ends the journey and forgets the practice', async () => {

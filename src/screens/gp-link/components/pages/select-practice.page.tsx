@@ -86,7 +86,7 @@ export function GPLinkSelectPracticePage({
   );
   // Only the latest choice's practice check may open the dialog; clearing the choice gives it up.
   const { submit: check, cancel: dropCheck } = useSubmit(
-    (code: string) => dispatch(getSelectedPracticeDetails(code)),
+    (code: string, signal: AbortSignal) => dispatch(getSelectedPracticeDetails(code, signal)),
     { mode: 'latest' },
   );
   const knownSearched = useRef(false);
