@@ -378,6 +378,90 @@ test('a failed mark save puts the row back as the server holds it', async ({ pag
   await expect(again.status('Hay fever')).toHaveText('Imported from GP Record (tap to confirm)');
 });
 
+test.describe('the tile’s filter and the Remove dialog', () => {
+  const current = async (session: ServerSignIn) =>
+    (await stored(session, 'condition')).filter((record) => record.historic !== true);
+
+  test('the tile asks the server for current conditions only, by name, date and null flag; none in history shows on it', async ({
+    page,
+  }) => {
+    const session = await serverSignIn(server.baseURL);
+    await signIn(page);
+    await server.clearRequests();
+    const tile = await openConditionsBoard(page);
+    const names = (await current(session)).map((record) => String(record.display));
+    await expect(tile.count).toHaveText(String(names.length));
+    const read = (await server.requests()).find(
+      (request) =>
+        request.method === 'GET' && LIST_READ.test(request.url) && request.url.includes('historic'),
+    );
+    expect(read, 'the tile’s read').toBeDefined();
+    const query = new URL(read!.url, server.baseURL).searchParams;
+    expect([
+      query.get('filter[filters][0][field]'),
+      query.get('filter[filters][0][operator]'),
+      query.get('filter[filters][0][value]'),
+    ]).toEqual(['historic', 'neq', 'true']);
+    expect(JSON.parse(String(read!.headers['x-phr-projection']))).toEqual({
+      display: 1,
+      datetext: 1,
+      hasnoconditions: 1,
+    });
+    for (const name of names) await expect(tile.items.filter({ hasText: name })).toHaveCount(1);
+    // Osteoarthritis is in the history only.
+    await expect(tile.items.filter({ hasText: 'Osteoarthritis' })).toHaveCount(0);
+  });
+
+  test('Remove offers history or deletion; each leaves the current list and the tile, and the server keeps what was chosen', async ({
+    page,
+  }) => {
+    const session = await serverSignIn(server.baseURL);
+    const idOf = async (name: string) =>
+      String((await stored(session, 'condition')).find((record) => record.display === name)?._id);
+    // A deleted record is not found: no list comes back.
+    const storedOrNone = async (id: string) => (await stored(session, `condition/${id}`))?.[0];
+    const list = await openList(page);
+    const asthma = await idOf('Asthma');
+
+    await list.toggle('Asthma');
+    await list.menuItem('Asthma', 'Remove').click();
+    await expect(list.removeDialog).toBeVisible();
+    await expect(list.removeDialog.getByRole('heading', { name: 'Remove Item' })).toBeVisible();
+    await expectAccessible(page, 'conditions remove dialog');
+    await page.screenshot({ path: `${SHOTS}/remove-dialog.png` });
+    await list.removeDialog.getByRole('button', { name: /Move to History/ }).click();
+    await expect(list.row('Asthma')).toHaveCount(0);
+    await expect.poll(async () => (await storedCondition(session, asthma))?.historic).toBe(true);
+
+    // A settled condition from the GP goes for good.
+    const hayFever = CONDITION_IDS.importedHayFever;
+    await list.toggle('Hay fever');
+    await list.choice('Hay fever', 'YES, I still have this condition').click();
+    await expect(list.status('Hay fever')).toHaveText('Confirmed!');
+    await list.toggle('Hay fever');
+    await list.menuItem('Hay fever', 'Remove').click();
+    await list.removeDialog.getByRole('button', { name: /Delete Permanently/ }).click();
+    await expect(list.row('Hay fever')).toHaveCount(0);
+    await expect.poll(() => storedOrNone(hayFever)).toBeUndefined();
+
+    // In the history, Remove asks once and deletes without the dialog.
+    await list.showHistory();
+    await list.toggle('Asthma');
+    await list.menuItem('Asthma', 'Remove').click();
+    await expect(list.messageBox).toContainText('will be deleted PERMANENTLY.');
+    await list.messageButton('Yes').click();
+    await expect(list.row('Asthma')).toHaveCount(0);
+    await expect.poll(() => storedOrNone(asthma)).toBeUndefined();
+
+    // The tile counts what is left current.
+    const left = (await current(session)).length;
+    const tile = await openConditionsBoard(page);
+    await expect(tile.count).toHaveText(String(left));
+    await expect(tile.items.filter({ hasText: 'Asthma' })).toHaveCount(0);
+    await expect(tile.items.filter({ hasText: 'Hay fever' })).toHaveCount(0);
+  });
+});
+
 test('"I have no known health conditions" stands for a record with none current', async ({ page }) => {
   const session = await serverSignIn(server.baseURL);
   for (const record of await stored(session, 'condition')) {

@@ -112,6 +112,34 @@ test('buttons stack on a phone and stand in a row from 800 px, the first on the 
   await kit.part('kit-gplink-buttons').screenshot({ path: 'test-results/gp-link-kit/buttons-800.png' });
 });
 
+test('outside the journey too the button area turns to a row from 800 px, the first on the right; a button is at most 344 px wide', async ({
+  page,
+}) => {
+  const kit = new KitPage(page);
+  const primary = kit.part('kit-gplink-elsewhere-primary');
+  const secondary = kit.part('kit-gplink-elsewhere-secondary');
+  const full = kit.part('kit-gplink-full');
+  for (const [width, row] of [
+    [799, false],
+    [800, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await kit.open({ section: 'gp-link-kit' });
+    const [first, second] = [(await primary.boundingBox())!, (await secondary.boundingBox())!];
+    if (row) {
+      expect(first.y, `${width} px`).toBeCloseTo(second.y, 0);
+      expect(first.x, `${width} px`).toBeGreaterThan(second.x + second.width);
+    } else {
+      expect(second.y, `${width} px`).toBeGreaterThanOrEqual(first.y + first.height + 16);
+    }
+    expect(await style(primary, 'max-width')).toBe('344px');
+    expect(first.width).toBe(344);
+    // A full-width button grows past the cap, up to the 800 px column.
+    expect((await full.boundingBox())!.width).toBeGreaterThan(344);
+    expect(await style(full, 'max-width')).toBe('800px');
+  }
+});
+
 test('a tick-box row reports the value before the tap, and the box shows the new one', async ({ page }) => {
   const kit = new KitPage(page);
   await kit.open({ section: 'gp-link-kit' });

@@ -4,6 +4,7 @@ import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from '../server/seed/nhs-login-identities';
 import { DeveloperMenu } from './pages/developer-menu.page';
 import { LoginPage } from './pages/login.page';
+import { relayedAddress, signInAtNhsLogin, submitNhsLoginForm } from './support/nhs-login';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -32,22 +33,22 @@ async function openNhsLogin(page: Page): Promise<Page> {
   return nhsPage;
 }
 
-/** Submits the stand-in page's form and gives back the address it returns to the app through the URL scheme. */
+/**
+ * Submits the stand-in page's form and gives back the address it hands the app; the page then goes on to the
+ * relay page, which posts the address to the app as the URL scheme does and closes itself.
+ */
 async function submitNhsLogin(nhsPage: Page, identity: NhsLoginIdentity | null): Promise<string> {
   const returned = nhsPage.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && response.url().includes('/api/nhslogin/outbound/'),
   );
-  if (identity) {
-    await nhsPage.getByLabel('Email address').fill(identity.email);
-    await nhsPage.getByLabel('Password').fill(identity.password);
-    await nhsPage.getByRole('button', { name: 'Continue' }).click();
-  } else {
-    await nhsPage.getByRole('button', { name: 'Cancel' }).click();
-  }
+  const closed = nhsPage.waitForEvent('close');
+  await submitNhsLoginForm(nhsPage, identity);
   const response = await returned;
   expect(response.status()).toBe(303);
-  return String(response.headers().location);
+  const address = relayedAddress(String(response.headers().location));
+  await closed;
+  return address;
 }
 
 /** Replays a return address with the developer aid, as the URL scheme would deliver it. */
@@ -65,13 +66,16 @@ test('the NHS button opens the stand-in NHS login for sign-in, with the state th
 
   const address = await submitNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
   expect(address).toMatch(new RegExp(`^quenbylife://thirdPartyAuthSuccess/[A-Za-z0-9_-]+\\?state=${state}$`));
+  await expect(page).toHaveURL(/#frontscreen$/);
 });
 
-test('the return of the identity linked to the demo account signs the demo user in', async ({ page }) => {
+test('the return of the identity linked to the demo account, through the relay page, signs the demo user in', async ({
+  page,
+}) => {
   await openLoginScreen(page);
-  const address = await submitNhsLogin(await openNhsLogin(page), NHS_LOGIN_LINKED_IDENTITY);
+  const nhsPage = await openNhsLogin(page);
   await server.clearRequests();
-  await parseReturn(page, address);
+  await submitNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
 
   await expect(page).toHaveURL(/#frontscreen$/);
   const [signIn, ...others] = (await server.requests()).filter((request) => request.url === '/api/login');
@@ -87,14 +91,14 @@ test('a cancelled NHS login shows the generic failure and leaves the login scree
   await openLoginScreen(page);
   const address = await submitNhsLogin(await openNhsLogin(page), null);
   expect(address).toMatch(/^quenbylife:\/\/thirdPartyAuthError\//);
-  await parseReturn(page, address);
   await expect(page.getByText('Something went wrong and we were not able to log you in')).toBeVisible();
   await expect(new LoginPage(page).nhsLoginButton).toBeAttached();
 });
 
 test('a return the app is not waiting for signs no one in', async ({ page }) => {
   await openLoginScreen(page);
-  const address = await submitNhsLogin(await openNhsLogin(page), NHS_LOGIN_LINKED_IDENTITY);
+  // The genuine return is held back from the relay, so the app is still waiting for it.
+  const address = await signInAtNhsLogin(await openNhsLogin(page), NHS_LOGIN_LINKED_IDENTITY);
   const forged = address.replace(/state=[0-9a-f]+$/, 'state=0123456789abcdef0123456789abcdef');
   await server.clearRequests();
   const ignored = page.waitForEvent('console', (message) => message.text().includes('not waiting for'));

@@ -249,6 +249,60 @@ test.describe('the omnibar', () => {
     await expect(new AppFrame(page).legacyFrame.locator(omnibar.bar)).toBeAttached();
   });
 
+  test('the closed bar’s skipToResult opens the panel on the results of its term', async ({ page }) => {
+    const omnibar = await openOverview(page);
+    await server.clearRequests();
+    await omnibar.callHanded('bar', 'skipToResult', 'prescription');
+    await expect(omnibar.searchBox).toHaveValue('prescription');
+    await expect(omnibar.results).toHaveText(['Repeat Prescription']);
+    await expect
+      .poll(async () => (await searches()).map((search) => search.variables?.query))
+      .toContain('prescription');
+    await expect(omnibar.slide(1)).not.toHaveAttribute('aria-hidden');
+    await expect(omnibar.slide(0)).toHaveAttribute('aria-hidden', 'true');
+    await expectAccessible(page, 'omnibar results of a preset term');
+  });
+
+  test('the quick actions page’s showSectionResults shows the section’s suggestions in the server’s order; a row opens and ends the journey with its term', async ({
+    page,
+  }) => {
+    const omnibar = await openOverview(page);
+    await omnibar.button('search').click();
+    await expect(omnibar.quickActions).toHaveCount(4);
+
+    await omnibar.callHanded('quick-actions', 'showSectionResults', 'FOOD');
+    await expect(omnibar.sectionResults).toHaveText('Sorry, this section is currently empty.');
+    await expect(omnibar.sectionClose).toHaveCount(0);
+
+    await omnibar.callHanded('quick-actions', 'showSectionResults', 'FITNESS');
+    await expect(omnibar.slide(2)).not.toHaveAttribute('aria-hidden');
+    await expect(omnibar.sectionResultRows).toHaveText([
+      'Log a walk',
+      'How active are you?',
+      'Fitness tests',
+    ]);
+    await expect(omnibar.sectionResults.getByText('Fitness', { exact: true })).toBeVisible();
+    // The slide has no search box of its own.
+    await expect(omnibar.searchBox).toHaveCount(0);
+    await expectAccessible(page, 'omnibar section results');
+    await page.screenshot({ path: `${SHOTS}/section-results.png` });
+
+    // Its close icon returns the panel to the quick actions.
+    await omnibar.sectionClose.click();
+    await expect(omnibar.searchBox).toBeVisible();
+    await expect(omnibar.slide(0)).not.toHaveAttribute('aria-hidden');
+
+    await omnibar.callHanded('quick-actions', 'showSectionResults', 'FITNESS');
+    await expect(omnibar.sectionResultRows).toHaveCount(3);
+    const journey = (await searches()).at(-1)?.variables?.journey;
+    expect(journey).toMatch(GUID);
+    await server.clearRequests();
+    await omnibar.sectionResultRows.filter({ hasText: 'Fitness tests' }).click();
+    await expect(page).toHaveURL(/#tests$/);
+    await expect(omnibar.panel).toHaveCount(0);
+    await expect.poll(completions).toEqual([{ journey, term: 'Fitness tests' }]);
+  });
+
   test('Favourites is grey and does nothing while Margaret’s record is in view', async ({ page }) => {
     const omnibar = await openOverview(page);
     await dispatch(page, { type: 'PROFILE/UPDATE_VIEWED', payload: { profile: SHARER_PROFILE_RECORD } });

@@ -92,6 +92,10 @@ for (const [kind, size] of WIDTHS) {
       const [termOne, termTwo] = [await box(terms.nth(0)), await box(terms.nth(1))];
       if (tablet) expect(termTwo.y).toBe(termOne.y);
       else expect(termTwo.y).toBeGreaterThan(termOne.y);
+      // The answers stand side by side from the tablet width only, though the kit's area is a row from 800 px.
+      const [accept, decline] = [await box(steps.accept), await box(steps.decline)];
+      if (tablet) expect(decline.y).toBeCloseTo(accept.y, 0);
+      else expect(decline.y).toBeGreaterThanOrEqual(accept.y + accept.height + 16);
       await shoot(page, testInfo, `consent-${size.width}`);
 
       await steps.accept.click();
@@ -139,3 +143,45 @@ for (const [kind, size] of WIDTHS) {
     });
   });
 }
+
+// The landing's layout follows the tablet detection, which in the browser build reads the screen's width at
+// device ready (wider than 920 px: a tablet); within the tablet layout the large-tablet sizes follow the
+// viewport from 1366 px.
+test.describe('the landing’s layout by the screen’s width', () => {
+  for (const [width, height, layout] of [
+    [900, 800, 'phone'],
+    [1024, 800, 'tablet'],
+    [1366, 1024, 'large tablet'],
+  ] as const) {
+    test(`at ${width} px: the ${layout} layout`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width, height });
+      const landing = new LandingPage(page);
+      await landing.open(server.baseURL);
+      await expect(landing.registerButton).toBeVisible();
+      const logo = await box(landing.screen.getByAltText('Quenby Life'));
+      const heading = await box(landing.screen.getByRole('heading'));
+      const register = await box(landing.registerButton);
+      const signIn = await box(landing.signInLink);
+      if (layout === 'phone') {
+        // One column: logo, welcome text, then the lower block with "Register" and the log-in line.
+        expect(heading.y).toBeGreaterThan(logo.y + logo.height);
+        expect(register.y).toBeGreaterThan(heading.y + heading.height);
+        expect(Math.round(register.width)).toBe(311);
+        expect(logo.height).toBeLessThanOrEqual(56);
+        await expect(landing.signInLink).toHaveText('Log in');
+      } else {
+        const large = layout === 'large tablet';
+        expect([Math.round(logo.width), Math.round(logo.height)]).toEqual(large ? [278, 64] : [239, 56]);
+        // The text column stands to the right of the logo and picture, its buttons 343 px wide.
+        expect(heading.x).toBeGreaterThanOrEqual(logo.x + logo.width);
+        expect([Math.round(register.width), Math.round(signIn.width)]).toEqual([343, 343]);
+        expect(signIn.y).toBeGreaterThan(register.y + register.height);
+        await expect(landing.signInLink).toHaveText('Login');
+        // The row stands 158 px below what comes before it (the developer menu's button in this build).
+        const row = landing.screen.getByAltText('Quenby Life').locator('xpath=../..');
+        expect(await row.evaluate((element) => getComputedStyle(element).marginTop)).toBe('158px');
+      }
+      await shoot(page, testInfo, `landing-layout-${width}`);
+    });
+  }
+});

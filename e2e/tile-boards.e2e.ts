@@ -3,7 +3,7 @@ import { TERMS_REFERENCES } from '../server/seed/tiles';
 import { LegacyLayer } from './pages/legacy.page';
 import { openFavourites, TileBoards } from './pages/tile-boards.page';
 import { expect, test } from './support/checks';
-import { serveEvents } from './support/event-reads';
+import { eventReads } from './support/event-reads';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { FrontScreenPage } from './pages/front-screen.page';
@@ -70,7 +70,6 @@ test('the front screen’s Records block leads to the Health Record board, its t
 
 test.describe('the favourites board', () => {
   test('shows the seeded pins, then the event tiles with their latest readings', async ({ page }) => {
-    await serveEvents(page);
     const boards = await openFavourites(page, server.baseURL);
     await expect(boards.tiles).toHaveCount(5);
     expect(await boards.names()).toEqual(['medications', 'sharing', 'weight', 'bloodpressure', 'height']);
@@ -86,11 +85,15 @@ test.describe('the favourites board', () => {
       .poll(() => boards.tile('bloodpressure').locator('canvas').evaluate(seriesColours))
       .toEqual({ red: true, blue: true });
     await expect(boards.tile('height').locator('.phr-text')).toContainText('176cm (5ft 9.3in)');
+    // The types and readings came from the stand-in server's seed, asked for by the tiles themselves.
+    expect(eventReads(await server.requests())).toEqual({
+      types: ['bloodpressure', 'height', 'weight'],
+      entries: ['bloodpressure', 'height', 'weight'],
+    });
     await page.screenshot({ path: `${SHOTS}/favourites.png`, fullPage: true });
   });
 
   test('a swipe sends the hide pin and offers the undo, which sends the show pin', async ({ page }) => {
-    await serveEvents(page);
     const boards = await openFavourites(page, server.baseURL);
     await expect(boards.tile('weight').locator('.phr-graph canvas')).toHaveCount(1);
     await server.clearRequests();
@@ -113,7 +116,6 @@ test.describe('the favourites board', () => {
   test('a tile pinned from the account board shows on the favourites; a swipe whose pin is refused slides it back with a warning', async ({
     page,
   }) => {
-    await serveEvents(page);
     const boards = await openFavourites(page, server.baseURL);
     const legacy = new LegacyLayer(page);
     await legacy.navigate('views/tiles-subpage.html?p=myaccount');

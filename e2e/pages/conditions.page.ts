@@ -29,6 +29,16 @@ export class ConditionListPage {
     return this.row(name).getByRole('button', { name: text });
   }
 
+  /** An item of a settled row's menu ("Edit", "Remove"). */
+  menuItem(name: string, text: string): Locator {
+    return this.row(name).locator('.phr-condition-menu-item', { hasText: text });
+  }
+
+  /** The list's Remove dialog: "Move to History" or "Delete Permanently". */
+  get removeDialog(): Locator {
+    return this.view.locator('[data-name="condition-remove-dialog"] .modal');
+  }
+
   status(name: string): Locator {
     return this.row(name).locator('.phr-condition-status');
   }

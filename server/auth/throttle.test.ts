@@ -42,7 +42,9 @@ async function nhsTokens() {
       action: 'signin',
     }).toString(),
   });
-  const data = /thirdPartyAuthSuccess\/([A-Za-z0-9_-]+)/.exec(String(reply.headers.location))![1];
+  const data = /thirdPartyAuthSuccess\/([A-Za-z0-9_-]+)/.exec(
+    decodeURIComponent(String(reply.headers.location)),
+  )![1];
   return JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).tokens as unknown;
 }
 

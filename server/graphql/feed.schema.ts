@@ -82,8 +82,9 @@ export const feedSchema: SchemaArea = {
       phr_workflow_id: String
     }
 
-    "One item of the feed; completed is null while it is unread or not done."
+    "One item of the feed; completed is null while it is unread or not done. Names may repeat: the id is the item's own."
     type FeedItem {
+      id: ID
       internalname: String!
       collectionname: String!
       completed: String

@@ -7,6 +7,15 @@ import { outsidePageContentSecurityPolicy } from '../../src/config/content-secur
 const RETURN_SCHEME = 'quenbylife';
 const CONTENT_SECURITY_POLICY = outsidePageContentSecurityPolicy(RETURN_SCHEME);
 
+// The page that hands a "quenbylife:" address back to the app: an outside service ends its road there, so the
+// address reaches the app as every other return does (the page posts it on the app's return channel).
+const RETURN_RELAY_PATH = '/askmygp-web/return';
+
+/** The relay page's address for handing `address` back to the app. */
+export function returnThroughRelay(address: string): string {
+  return `${RETURN_RELAY_PATH}?to=${encodeURIComponent(address)}`;
+}
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -62,10 +62,24 @@ interface ReturnedAddress {
   state: string | null;
 }
 
+const RELAY = '/askmygp-web/return';
+
+/** The address the relay page hands to the app; the page's road ends on the relay and nowhere else. */
+function relayed(location: unknown): string {
+  const url = new URL(String(location), 'http://stand-in');
+  if (
+    url.origin !== 'http://stand-in' ||
+    url.pathname !== RELAY ||
+    [...url.searchParams.keys()].join() !== 'to'
+  )
+    throw new Error(`Not the relay page: ${String(location)}`);
+  return url.searchParams.get('to')!;
+}
+
 /** Reads a return address as the app does: "quenbylife://<kind>/<Base64URL JSON>?state=<state>". */
 function readReturn(location: unknown): ReturnedAddress {
   const match = /^quenbylife:\/\/(\w+)\/([A-Za-z0-9_-]+)(?:\?state=([A-Za-z0-9_-]+))?$/.exec(
-    String(location),
+    relayed(location),
   );
   if (!match) throw new Error(`Not a return address: ${String(location)}`);
   const data = JSON.parse(Buffer.from(match[2], 'base64url').toString('utf8'));
@@ -198,6 +212,20 @@ describe('POST /api/nhslogin/outbound/{scope}', () => {
     const returned = readReturn(reply.headers.location);
     expect(returned).toMatchObject({ kind: 'thirdPartyAuthError', state: STATE });
     expect(returned.data.error).toBe('access_denied');
+  });
+
+  it.each([
+    [
+      'a sign-in',
+      { state: STATE, email: NHS_LOGIN_LINKED_IDENTITY.email, password: NHS_LOGIN_DEMO_PASSWORD },
+    ],
+    ['a cancel', { state: STATE, action: 'cancel' }],
+  ])('ends %s on the relay page, which hands the address to the app', async (_case, fields) => {
+    const reply = await submitForm('basic', fields);
+    expect(String(reply.headers.location)).toMatch(/^\/askmygp-web\/return\?to=quenbylife%3A%2F%2F/);
+    const relay = await app.inject({ method: 'GET', url: String(reply.headers.location) });
+    expect(relay.statusCode).toBe(200);
+    expect(relay.body).toContain('<script src="/askmygp-web/return.js"></script>');
   });
 
   const linked = NHS_LOGIN_LINKED_IDENTITY.email;

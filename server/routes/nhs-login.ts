@@ -11,10 +11,11 @@ import {
   type NhsLoginIdentity,
 } from '../seed/nhs-login-identities';
 import { sameSecret } from '../auth/digest';
-import { escapeHtml, sendOutsidePage } from '../http/outside-page';
+import { escapeHtml, returnThroughRelay, sendOutsidePage } from '../http/outside-page';
 
 // A stand-in for NHS login itself: the app opens the outbound page in a browser, the person signs in with a
-// demo identity, and the page hands the result back to the app through its URL scheme.
+// demo identity, and the result goes back to the app through its URL scheme, by way of the relay page that
+// the other outside services end on.
 
 const NHS_LOGIN_SCOPES = ['basic', 'gpLink'] as const;
 type NhsLoginScope = (typeof NHS_LOGIN_SCOPES)[number];
@@ -94,7 +95,7 @@ function base64urlJson(value: unknown): string {
 
 function returnAddress(kind: 'thirdPartyAuthSuccess' | 'thirdPartyAuthError', data: unknown, state: string) {
   const query = state ? `?state=${state}` : '';
-  return `${RETURN_SCHEME}://${kind}/${base64urlJson(data)}${query}`;
+  return returnThroughRelay(`${RETURN_SCHEME}://${kind}/${base64urlJson(data)}${query}`);
 }
 
 function successReturn(

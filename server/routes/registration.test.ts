@@ -139,7 +139,9 @@ describe('POST /api/federatedregister', () => {
         action: 'signin',
       }).toString(),
     });
-    const data = /thirdPartyAuthSuccess\/([A-Za-z0-9_-]+)/.exec(String(reply.headers.location))![1];
+    const data = /thirdPartyAuthSuccess\/([A-Za-z0-9_-]+)/.exec(
+      decodeURIComponent(String(reply.headers.location)),
+    )![1];
     return JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).tokens as typeof MADE_UP_TOKENS;
   }
 

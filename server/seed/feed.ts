@@ -9,8 +9,14 @@ const WORKFLOW_PHOTOS_ID = '65f1c0a2e4b0d1a7c3e95004';
 
 /** Insights: one per section, one without a heading in "gp", one with a link; two read from the start. */
 export const FEED_INSIGHTS: readonly JsonRecord[] = [
-  { ...TODO_TASKS.insight, footer: 'Read more', description: '<p>Based on your sleep check.</p>' },
   {
+    ...TODO_TASKS.insight,
+    id: '65f1c0a2e4b0d1a7c3e9f001',
+    footer: 'Read more',
+    description: '<p>Based on your sleep check.</p>',
+  },
+  {
+    id: '65f1c0a2e4b0d1a7c3e9f002',
     collectionname: 'lu_insight',
     internalname: 'insight-gp-medication-review',
     section: 'gp',
@@ -21,6 +27,7 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
     footer: '   ',
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f003',
     collectionname: 'lu_insight',
     internalname: 'insight-five-a-day',
     section: 'food',
@@ -31,6 +38,7 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
     image: 'images/frontscreen/wellness-checks.svg',
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f004',
     collectionname: 'lu_insight',
     internalname: 'insight-walking-pace',
     section: 'fitness',
@@ -41,6 +49,7 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
     readOn: '2026-12-01T09:30:00.000Z',
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f005',
     collectionname: 'lu_insight',
     internalname: 'insight-blood-pressure',
     section: 'health',
@@ -53,17 +62,19 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
 
 /** Things to do: every kind the feed draws, and one it does not know. */
 export const FEED_TODOS: readonly JsonRecord[] = [
-  TODO_TASKS.questionnaire,
+  { ...TODO_TASKS.questionnaire, id: '65f1c0a2e4b0d1a7c3e9f006' },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f007',
     collectionname: 'lu_conversation',
     internalname: 'wellness-check-fitness',
     section: 'fitness',
     title: 'Fitness check',
     description: 'Eight questions about how active you are.',
   },
-  TODO_TASKS.surveyInvitation,
-  TODO_TASKS.survey,
+  { ...TODO_TASKS.surveyInvitation, id: '65f1c0a2e4b0d1a7c3e9f008' },
+  { ...TODO_TASKS.survey, id: '65f1c0a2e4b0d1a7c3e9f009' },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f010',
     collectionname: 'lu_survey',
     internalname: 'survey-mood-diary',
     section: 'happiness',
@@ -77,14 +88,16 @@ export const FEED_TODOS: readonly JsonRecord[] = [
       notext: 'No',
     },
   },
-  TODO_TASKS.surveyQuestion,
+  { ...TODO_TASKS.surveyQuestion, id: '65f1c0a2e4b0d1a7c3e9f011' },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f012',
     collectionname: 'lu_surveyquestion',
     internalname: 'question-sleep-notes',
     section: 'happiness',
     body: { type: 'comment', title: 'Anything else about your sleep?', choices: [] },
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f013',
     collectionname: 'phr_workflow',
     internalname: `phr_workflow:${WORKFLOW_REFERRAL_ID}`,
     section: 'health',
@@ -97,9 +110,10 @@ export const FEED_TODOS: readonly JsonRecord[] = [
       workflowimage: 'images/frontscreen/records.svg',
     },
   },
-  TODO_TASKS.phrWorkflow,
-  TODO_TASKS.workflow,
+  { ...TODO_TASKS.phrWorkflow, id: '65f1c0a2e4b0d1a7c3e9f014' },
+  { ...TODO_TASKS.workflow, id: '65f1c0a2e4b0d1a7c3e9f015' },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f016',
     collectionname: 'lu_workflow',
     internalname: `workflow:${WORKFLOW_PHOTOS_ID}`,
     section: 'health',
@@ -108,12 +122,14 @@ export const FEED_TODOS: readonly JsonRecord[] = [
     locked: true,
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f017',
     collectionname: 'lu_workflow',
     internalname: 'workflow-confirmid',
     title: 'Confirm your identity',
     description: 'We need to check it is you before we show your GP record.',
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f018',
     collectionname: 'gp_link',
     internalname: '/gplink-select',
     section: 'gp',
@@ -123,6 +139,7 @@ export const FEED_TODOS: readonly JsonRecord[] = [
     footer: 'Ignored',
   },
   {
+    id: '65f1c0a2e4b0d1a7c3e9f019',
     collectionname: 'lu_promotion',
     internalname: 'promotion-winter-offers',
     title: 'Winter offers',

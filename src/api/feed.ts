@@ -9,6 +9,7 @@ export type FeedType = 'todo' | 'insight';
 const FEED_QUERY = /* GraphQL */ `
   query queryFeed($feedType: String) {
     queryFeed(feedType: $feedType) {
+      id
       internalname
       collectionname
       completed
@@ -50,6 +51,7 @@ const FEED_QUERY = /* GraphQL */ `
 const CHANGE_INSIGHT_STATUS = /* GraphQL */ `
   mutation ChangeInsightStatus($internalname: String!, $status: ActionsBucketStatus!) {
     ChangeInsightStatus(internalname: $internalname, status: $status) {
+      id
       internalname
       completed
     }
@@ -62,6 +64,7 @@ const Loose = v.fallback(v.optional(v.looseObject({})), undefined);
 
 /** Members of the wrong kind are dropped, so a card never meets an object where it draws text. */
 const FeedItemSchema = v.looseObject({
+  id: Text,
   internalname: v.string(),
   collectionname: v.string(),
   completed: v.optional(v.fallback(v.unknown(), null), null),

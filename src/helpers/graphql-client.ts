@@ -95,17 +95,22 @@ function getLink(apiRoot?: string): ApolloLink {
   ]);
 }
 
-// Feed items carry no id: their `internalname` names them, so the feeds that share an item share one record.
-// An item without a name is kept inside its list rather than refused.
-const typePolicies: TypePolicies = {
+// Feed items are named by `internalname`, but a name may repeat across items (a workflow step and a task of
+// the same name), so the cache knows an item by its id and name together: the feeds that share an item share
+// one record, and two items of one name stay two. An item without an id is kept inside its list rather than
+// merged with another of its name.
+export const cacheTypePolicies: TypePolicies = {
   FeedItem: {
-    keyFields: (item) => (typeof item.internalname === 'string' ? ['internalname'] : false),
+    keyFields: (item) =>
+      typeof item.internalname === 'string' && (typeof item.id === 'string' || typeof item.id === 'number')
+        ? ['id', 'internalname']
+        : false,
   },
 };
 
 export const graphqlClient = new ApolloClient({
   link: getLink(),
-  cache: new InMemoryCache({ typePolicies }),
+  cache: new InMemoryCache({ typePolicies: cacheTypePolicies }),
 });
 
 /** Sends later operations to another server (the developer menu's choice); the cache stays. */

@@ -286,6 +286,13 @@ function GpLinkKit({ params }: { params: URLSearchParams }) {
         />
       </div>
       <DetailFields validation={{ FirstName: 'Invalid', DOB: 'Empty' }} />
+      {/* The same button area on a screen outside the journey that borrows it. */}
+      <div data-name="kit-gplink-buttons-elsewhere">
+        <ButtonContainer>
+          <Button name="kit-gplink-elsewhere-primary">Continue</Button>
+          <ButtonSecondary data-name="kit-gplink-elsewhere-secondary">Not right now</ButtonSecondary>
+        </ButtonContainer>
+      </div>
     </GpLinkStore>
   );
 }

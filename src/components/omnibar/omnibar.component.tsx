@@ -70,6 +70,8 @@ interface ClosedContainerProps {
   viewingOwnProfile: boolean;
   referral: Referral | null;
   onCentreButtonClick: () => void;
+  /** Opens the panel on the results of a term; no control of the bar is bound to it. */
+  skipToResult: (term: string) => void;
 }
 
 function ClosedContainer({
@@ -292,6 +294,7 @@ export const Omnibar = memo(function Omnibar(props: OmnibarViewProps) {
         viewingOwnProfile={props.viewingOwnProfile}
         referral={referral}
         onCentreButtonClick={props.onCentreButtonClick}
+        skipToResult={props.skipToResult}
       />
       {/* Over the whole page, header included: the bar's own place in the frame would keep it beneath. */}
       {createPortal(
