@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANN_TOKEN } from '../test/auth-fixtures';
+import { ANN_TOKEN, REPLACEMENT_TOKENS } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
+import { getAccessToken } from '../reducers/auth.selectors';
 import { connectIdleLogoutServices } from '../test/logout-services';
 import { legacyTestStore, setLegacySession } from '../test/legacy-session';
 import {
@@ -234,6 +235,22 @@ describe('after a password change', () => {
     expect(boxText()).toContain('Database unavailable');
     delete window.AppData;
   });
+
+  it.each(REPLACEMENT_TOKENS.filter(([, token]) => token !== ''))(
+    'holds the re-issued token only when it is a whole signed token: %s',
+    async (_name, token, taken) => {
+      setLegacySession(store, { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
+      fetchMock.mockImplementation(async (url) =>
+        String(url).includes('/changepassword')
+          ? new Response(JSON.stringify({ Result: { access_token: token } }), { status: 200 })
+          : new Response('{"Result":[]}', { status: 200 }),
+      );
+      await repository.changePassword('old', 'new');
+      expect(getAccessToken(store.getState())).toBe(taken ? token : ANN_TOKEN);
+      const logged = vi.mocked(console.warn).mock.calls.flat().map(String).join('\n');
+      expect(logged).not.toContain(token);
+    },
+  );
 
   it('a 400 shows its own words whatever the server said', async () => {
     fetchMock.mockResolvedValue(new Response('{"message":"<b>stack trace</b>"}', { status: 400 }));

@@ -46,7 +46,7 @@ import { switchProfile } from '../actions/user.actions';
 import { routes } from '../constants/routes';
 import { appHistory } from '../helpers/app-history';
 import { base64OfUtf8 } from '../helpers/base64';
-import { accessTokenSet, getLastLoginType, loggedIn, removeRememberedToken } from '../helpers/auth';
+import { getLastLoginType, loggedIn, removeRememberedToken, replaceAccessToken } from '../helpers/auth';
 import { isAndroid } from '../helpers/device';
 import { log } from '../helpers/log';
 import { profileSetting } from '../helpers/profile-setting';
@@ -414,7 +414,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       }
       loadingHide();
       const token = isRecord(reply) && isRecord(reply.Result) ? reply.Result.access_token : undefined;
-      if (typeof token === 'string' && token) accessTokenSet(token);
+      if (typeof token === 'string' && token) replaceAccessToken(token);
       gp?.changed();
       await calls.loadProfileForCurrentUser(next);
     },

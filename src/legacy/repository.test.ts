@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANN_FRESH_TOKEN, ANN_TOKEN } from '../test/auth-fixtures';
+import { ANN_FRESH_TOKEN, ANN_TOKEN, REPLACEMENT_TOKENS } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
-import { accessTokenGet, accessTokenSet } from '../helpers/auth';
+import { accessTokenGet, replaceAccessToken } from '../helpers/auth';
 import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
 import { connectIdleLogoutServices } from '../test/logout-services';
@@ -43,7 +43,7 @@ beforeEach(() => {
   // As start-up connects it: the store takes up a replacement token.
   stopListening = onTransportEvent('replacementToken', ({ token }) => {
     replacements.push(token);
-    accessTokenSet(token);
+    replaceAccessToken(token);
   });
   registerTransportReads({ accessToken: accessTokenGet });
   repository = CreateRepository('https://quenby.test', 'api');
@@ -110,6 +110,16 @@ describe('executeRESTCall', () => {
     expect(replacements).toEqual([ANN_FRESH_TOKEN]);
     stop();
   });
+
+  it.each(REPLACEMENT_TOKENS.filter(([, token]) => token !== ''))(
+    'holds a replacement token only when it is a whole signed token: %s',
+    async (_name, token, taken) => {
+      fetchMock.mockResolvedValue(reply(200, '"OK"', { 'x-phr-new-access-token': token }));
+      await expect(repository.executeRESTCall({ url: 'https://quenby.test/api/x' })).resolves.toBe('OK');
+      expect(repository.access_token).toBe(taken ? token : ANN_TOKEN);
+      expect(boxTitle()).toBeUndefined();
+    },
+  );
 
   it('refuses a replacement token once the session it went out with has changed', async () => {
     let answer!: (value: Response) => void;
