@@ -37,6 +37,7 @@ export async function sendPasswordCheck<R>(password: string, road: Road<R>): Pro
   return road({
     method: 'GET',
     path: CHECK_PASSWORD_PATH,
+    text: true,
     headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
   });
 }

@@ -3,7 +3,7 @@
 // which keeps that layer's own headers, time limit and failure shapes. So one module sends to each endpoint
 // whichever layer asks.
 import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
-import { parseJsonOrText, send, type CoreRequest } from '../helpers/send';
+import { jsonBodyOf, parseJsonOrText, send, type CoreRequest } from '../helpers/send';
 import { isSuccessStatus } from '../helpers/values';
 
 export interface ApiRequest {
@@ -19,6 +19,8 @@ export interface ApiRequest {
   headers?: Record<string, HeaderValue>;
   /** The request carries the time (`now=`) so that no cache answers it; the legacy road stamps every one. */
   fresh?: boolean;
+  /** The endpoint answers with text (a check's "OK", a page, a data address); every other one with JSON. */
+  text?: boolean;
 }
 
 export type Road<R> = (request: ApiRequest) => Promise<R>;
@@ -38,6 +40,7 @@ export const restRoad: Road<RESTReply> = (request) =>
       method: request.method,
       headers: request.headers,
       body: request.body,
+      text: request.text,
     },
   );
 
@@ -57,6 +60,8 @@ export interface CallReply {
   statusText: string;
   text: string;
   data: unknown;
+  /** A 2xx body that is no JSON (an HTML page, text, cut-off JSON): a failure for a caller that expects JSON. */
+  undecoded: boolean;
 }
 
 /**
@@ -76,10 +81,12 @@ export async function sendCall(url: string, request: CallRequest): Promise<CallR
   // An unreadable body counts as an empty one.
   const text = await reply.text().catch(() => '');
   const statusText = reply.response?.statusText || `Error ${reply.status}`;
+  const success = isSuccessStatus(reply.status);
   return {
     status: reply.status,
     statusText,
     text,
-    data: isSuccessStatus(reply.status) ? parseJsonOrText(text) : text,
+    data: success ? parseJsonOrText(text) : text,
+    undecoded: success && !jsonBodyOf(reply.status, text),
   };
 }
