@@ -105,7 +105,7 @@ describe('checkPasswordForCurrentUser', () => {
     ['200 "OK"', async () => new Response('OK', { status: 200 }), true],
     ['200 "ok"', async () => new Response('ok', { status: 200 }), false],
     ['401', async () => new Response('Password incorrect', { status: 401 }), false],
-    ['403', async () => new Response('Forbidden', { status: 403 }), false],
+    ['403', async () => new Response('Forbidden', { status: 403 }), 'rejects'],
     ['500', async () => new Response('boom', { status: 500 }), 'rejects'],
     ['502', async () => new Response('', { status: 502 }), 'rejects'],
     ['a timeout', () => Promise.reject(new DOMException('late', 'TimeoutError')), 'rejects'],
@@ -120,6 +120,49 @@ describe('checkPasswordForCurrentUser', () => {
       btoa(String.fromCharCode(...new TextEncoder().encode('pässword'))),
     );
     expect(url).not.toContain('pässword');
+  });
+});
+
+describe('a password re-check, as the confirm views show it', () => {
+  const LOCKED =
+    'Your account has been temporarily suspended because of too many incorrect login attempts.  This is a security precaution - please try again in a few minutes.';
+  const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['401 wrong password', async () => new Response('Password incorrect', { status: 401 }), 'wrong'],
+    [
+      '401 locked account',
+      async () =>
+        new Response('Account suspended: too many incorrect attempts. Try again later', { status: 401 }),
+      LOCKED,
+    ],
+    [
+      '403',
+      async () => new Response('{"error":"This check is not allowed"}', { status: 403 }),
+      'This check is not allowed',
+    ],
+    [
+      '500',
+      async () => new Response('{"message":"Database unavailable"}', { status: 500 }),
+      'Database unavailable',
+    ],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('%s', async (_, answer, shown) => {
+    fetchMock.mockImplementation(answer);
+    const outcome = await repository.checkPasswordForCurrentUser('x').then(
+      (right) => ({ right }),
+      (failure: unknown) => ({ failure }),
+    );
+    if (shown === 'wrong') {
+      // Only a wrong password answers false: the views say "Incorrect password" for it.
+      expect(outcome).toEqual({ right: false });
+      return;
+    }
+    expect(outcome).toHaveProperty('failure');
+    repository.errorMessageShow((outcome as { failure: unknown }).failure);
+    expect(boxTitle()).toBe('Oh No :-(');
+    expect(boxText()).toContain(shown);
+    expect(boxText()).not.toContain('Incorrect password');
   });
 });
 
