@@ -2,7 +2,7 @@ import { expect, test } from './support/checks';
 import { LegacyLayer } from './pages/legacy.page';
 import { LegacyDataSources } from './pages/legacy-data.page';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
-import { malformedBody, malformedNextReply } from '../server/scenario/malformed-replies';
+import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { useTestServer } from './support/server';
@@ -102,16 +102,6 @@ test('after a switch to the shared record and back, and after signing out and in
 // The send core's time limit: a request without a reply by then fails as one that got none.
 const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** Whether an entry's body is JSON at all: a 2xx body that is none is a failed read, not an empty list. */
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 test('every malformed reply to a data-source read settles it: a list of records or the failure', async ({
   page,
 }) => {
@@ -150,8 +140,8 @@ test('every malformed reply to a data-source read settles it: a list of records 
     const outcome = await page.evaluate(() => (window as unknown as { __read: Promise<string> }).__read);
     if (outcome === 'bad') crashes++;
     const status = shape.status ?? 200;
-    const decodes = isJson(malformedBody(shape));
-    if (late || status < 200 || status > 299 || !decodes) expect(outcome, shape.name).toBe('failed');
+    if (late || status < 200 || status > 299 || !hasJsonBody(shape))
+      expect(outcome, shape.name).toBe('failed');
     // A replacement token that is no signed token leaves the session as it was.
     // Compared, never printed: a test's output holds no token.
     expect((await heldToken()) === token, `${shape.name}: the session keeps its token`).toBe(true);

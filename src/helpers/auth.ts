@@ -74,7 +74,7 @@ const SIGNED_TOKEN = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
  * or claims that are not JSON objects). A reply's replacement token must pass this before it is held: the server
  * refuses anything less at the next request, which would end the session.
  */
-export function decodeSignedToken(token: unknown): DecodedJWT | undefined {
+function decodeSignedToken(token: unknown): DecodedJWT | undefined {
   if (typeof token !== 'string' || !SIGNED_TOKEN.test(token)) return undefined;
   try {
     return JWTDecode(token);

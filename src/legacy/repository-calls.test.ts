@@ -263,15 +263,20 @@ describe('getDeviceId', () => {
 describe('after a password change', () => {
   const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
 
-  it('a failing profile load hides the blocker and says the log-on failed', async () => {
-    const hide = vi.fn();
-    window.AppData = { phrLoadingHide: hide };
+  /** The change answers with `token` re-issued; every other call (the profile load) with `other`. */
+  function changeAnswers(token: string, other: Response): void {
     setLegacySession(store, { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
     fetchMock.mockImplementation(async (url) =>
       String(url).includes('/changepassword')
-        ? new Response(JSON.stringify({ Result: { access_token: ANN_TOKEN } }), { status: 200 })
-        : new Response('{"message":"Database unavailable"}', { status: 500 }),
+        ? new Response(JSON.stringify({ Result: { access_token: token } }), { status: 200 })
+        : other.clone(),
     );
+  }
+
+  it('a failing profile load hides the blocker and says the log-on failed', async () => {
+    const hide = vi.fn();
+    window.AppData = { phrLoadingHide: hide };
+    changeAnswers(ANN_TOKEN, new Response('{"message":"Database unavailable"}', { status: 500 }));
     await repository.changePassword('old', 'new');
     expect(hide).toHaveBeenCalled();
     expect(boxTitle()).toBe('Unable to log on due to an Error');
@@ -282,12 +287,7 @@ describe('after a password change', () => {
   it.each(REPLACEMENT_TOKENS.filter(([, token]) => token !== ''))(
     'holds the re-issued token only when it is a whole signed token: %s',
     async (_name, token, taken) => {
-      setLegacySession(store, { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
-      fetchMock.mockImplementation(async (url) =>
-        String(url).includes('/changepassword')
-          ? new Response(JSON.stringify({ Result: { access_token: token } }), { status: 200 })
-          : new Response('{"Result":[]}', { status: 200 }),
-      );
+      changeAnswers(token, new Response('{"Result":[]}', { status: 200 }));
       await repository.changePassword('old', 'new');
       expect(getAccessToken(store.getState())).toBe(taken ? token : ANN_TOKEN);
       const logged = vi.mocked(console.warn).mock.calls.flat().map(String).join('\n');
