@@ -74,8 +74,8 @@ test.describe('calls through the legacy repository', () => {
     const legacy = new LegacyLayer(page);
     await signInToFrontScreen(page, server.baseURL);
     await expect.poll(() => legacy.bodyId()).toBe('phr');
-    // An unreadable replacement token ends the session (the transport's rule); dropped and late replies wait out
-    // the 20 s limit, which the unit tests cover.
+    // A replacement token and the dropped and late replies have their own road (legacy-data-sources), where the
+    // page clock moves past the time limit.
     const replies = MALFORMED_REPLIES.filter(
       (shape) =>
         shape.for !== 'graphql' &&
