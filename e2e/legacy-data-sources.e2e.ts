@@ -2,7 +2,7 @@ import { expect, test } from './support/checks';
 import { LegacyLayer } from './pages/legacy.page';
 import { LegacyDataSources } from './pages/legacy-data.page';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
-import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { useTestServer } from './support/server';
@@ -99,42 +99,60 @@ test('after a switch to the shared record and back, and after signing out and in
   expect(await sources.repositoryHolds()).toBe(0);
 });
 
+// The send core's time limit: a request without a reply by then fails as one that got none.
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
 test('every malformed reply to a data-source read settles it: a list of records or the failure', async ({
   page,
 }) => {
+  // The page's clock runs on as usual; it is moved past the time limit for the replies that never come in time.
+  await page.clock.install();
   await signInToFrontScreen(page, server.baseURL);
   await legacyReady(page);
-  const replies = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const heldToken = () =>
+    page.evaluate(
+      () => (window.AppData!.repository as unknown as { access_token: string | null }).access_token,
+    );
+  const token = await heldToken();
   let crashes = 0;
-  for (const shape of replies) {
+  for (const shape of MALFORMED_REPLIES) {
+    await server.clearRequests();
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: PRACTICES }));
-    const outcome = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const repository = window.AppData!.repository as unknown as {
         createBasicDataSource(c: string, o: unknown): { read(): Promise<void>; data(): unknown[] };
       };
       const source = repository.createBasicDataSource('lu_gppractice', { error: () => {} });
-      try {
-        await source.read();
-        return source.data().every((record) => typeof record === 'object' && record !== null)
-          ? 'list'
-          : 'bad';
-      } catch {
-        return 'failed';
-      }
+      (window as unknown as { __read: Promise<string> }).__read = source.read().then(
+        () =>
+          source.data().every((record) => typeof record === 'object' && record !== null) ? 'list' : 'bad',
+        () => 'failed',
+      );
     });
+    const late = shape.drop === true || (shape.delayMs ?? 0) > REQUEST_TIME_LIMIT_MS;
+    if (late) {
+      // Only once the server holds the request does the clock move on, past the app's time limit.
+      await expect
+        .poll(async () => (await server.requests()).some((request) => request.url.startsWith(PRACTICES)))
+        .toBe(true);
+      await page.clock.runFor(REQUEST_TIME_LIMIT_MS);
+    }
+    const outcome = await page.evaluate(() => (window as unknown as { __read: Promise<string> }).__read);
     if (outcome === 'bad') crashes++;
     const status = shape.status ?? 200;
-    if (status < 200 || status > 299) expect(outcome, shape.name).toBe('failed');
+    if (late || status < 200 || status > 299 || !hasJsonBody(shape))
+      expect(outcome, shape.name).toBe('failed');
+    // A replacement token that is no signed token leaves the session as it was.
+    // Compared, never printed: a test's output holds no token.
+    expect((await heldToken()) === token, `${shape.name}: the session keeps its token`).toBe(true);
+    await expect(page).not.toHaveURL(/#login$/);
   }
   expect(crashes).toBe(0);
+  // The session and the layer still work after the whole corpus.
+  const { records } = await new LegacyDataSources(page).readOnce('lu_gppractice', {});
+  expect(records.length).toBeGreaterThan(0);
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${replies.length} tried, ${crashes} crashes`,
+    description: `${MALFORMED_REPLIES.length} tried (every entry of the corpus), ${crashes} crashes`,
   });
 });

@@ -3,7 +3,7 @@ import { AppFrame } from './pages/app-frame.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer, SKELETON_HIDDEN } from './pages/legacy.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
-import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import { watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -68,12 +68,14 @@ test.describe('calls through the legacy repository', () => {
     await expect(page.getByRole('heading', { name: 'Time to Upgrade!' })).toBeVisible();
   });
 
-  test('every malformed reply settles the call: a 2xx resolves, anything else rejects', async ({ page }) => {
+  test('every malformed reply settles the call: a 2xx of JSON resolves, anything else rejects', async ({
+    page,
+  }) => {
     const legacy = new LegacyLayer(page);
     await signInToFrontScreen(page, server.baseURL);
     await expect.poll(() => legacy.bodyId()).toBe('phr');
-    // An unreadable replacement token ends the session (the transport's rule); dropped and late replies wait out
-    // the 20 s limit, which the unit tests cover.
+    // A replacement token and the dropped and late replies have their own road (legacy-data-sources), where the
+    // page clock moves past the time limit.
     const replies = MALFORMED_REPLIES.filter(
       (shape) =>
         shape.for !== 'graphql' &&
@@ -85,7 +87,8 @@ test.describe('calls through the legacy repository', () => {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/usage' }));
       const outcome = await legacy.restCall('usage');
       const status = shape.status ?? 200;
-      expect(outcome.rejected, shape.name).toBe(status < 200 || status > 299);
+      // A 2xx body that is no JSON (a proxy's page, cut-off text, an empty 200) is a failure too.
+      expect(outcome.rejected, shape.name).toBe(status < 200 || status > 299 || !hasJsonBody(shape));
     }
     test
       .info()

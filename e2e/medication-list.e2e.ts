@@ -563,6 +563,28 @@ test.describe('hostile and malformed server text', () => {
     });
   });
 
+  test('a list read answered with a page or cut-off text shows the list’s failure, not an empty list', async ({
+    page,
+  }) => {
+    const list = await openList(page);
+    const legacy = new LegacyLayer(page);
+    const undecodable = MALFORMED_REPLIES.filter((shape) =>
+      ['empty 200', 'html error page with 200', 'truncated json'].includes(shape.name),
+    );
+    const plainText = { name: 'plain text 200', status: 200, contentType: 'text/plain', body: 'Maintenance' };
+    for (const shape of [...undecodable, plainText]) {
+      await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/medication' }));
+      await legacy.navigate('views/blank.html');
+      await legacy.navigate('views/medications.html?p=medication');
+      await expect(list.messageBox).toBeVisible();
+      await expect(list.messageBox).toContainText("...We've had a problem");
+      await expect(list.messageBox).toContainText("We couldn't load these items.");
+      await expect(list.messageBox).not.toContainText('Service Unavailable');
+      await expectAccessible(page, `the failed read: ${shape.name}`);
+      await list.messageBox.getByRole('button').first().click();
+    }
+  });
+
   test('malformed replies to the list read and to an answer leave the page working', async ({ page }) => {
     const list = await openList(page);
     const legacy = new LegacyLayer(page);

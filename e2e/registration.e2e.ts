@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/checks';
+import { NavigationMenuPage } from './pages/navigation-menu.page';
+import { PageHeader } from './pages/page-header.page';
 import { useTestServer } from './support/server';
 import { signIn, loginScreen } from './support/sign-in';
 
@@ -27,19 +29,12 @@ async function pauseAndResume(page: Page): Promise<void> {
   });
 }
 
-/**
- * A reply whose replacement token cannot be read ends the session: the app logs out. The resume's network
- * check is the request that gets it, once the sign-in has settled.
- */
+/** The user signs out through the side menu: the app's own logout. */
 async function endSessionThroughApp(page: Page): Promise<void> {
-  await server.nextReply({
-    method: 'GET',
-    path: '/api/version',
-    status: 200,
-    body: { version: 'stand-in' },
-    headers: { 'x-phr-new-access-token': 'not.a.jwt' },
-  });
-  await pauseAndResume(page);
+  await new PageHeader(page).button('menu').click();
+  const menu = new NavigationMenuPage(page);
+  await expect(menu.root).toBeVisible();
+  await menu.entry('sign-out').click();
 }
 
 /** Nothing of the session is kept on the page, and nothing sent afterwards carries the token. */

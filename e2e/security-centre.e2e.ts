@@ -163,6 +163,70 @@ test('a failed password check is no "Incorrect Password": the server’s message
   await expect(security.confirm).toBeVisible();
 });
 
+test('a locked account or a refused check is told as such, never as a wrong password', async ({ page }) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const security = await openConfirm(page);
+  const replies = [
+    {
+      name: 'locked',
+      status: 401,
+      body: 'Account suspended: too many incorrect attempts. Try again later',
+      shown: 'Your account has been temporarily suspended because of too many incorrect login attempts.',
+    },
+    {
+      name: 'refused',
+      status: 403,
+      body: { error: 'This check is not allowed' },
+      shown: 'This check is not allowed',
+    },
+  ];
+  for (const reply of replies) {
+    await server.nextReply({
+      method: 'GET',
+      path: '/api/checkpassword',
+      status: reply.status,
+      body: reply.body,
+    });
+    await security.confirmWith(DEMO_PASSWORD);
+    await expect(security.messageBox).toBeVisible();
+    await expect(security.messageBox).toContainText(reply.shown);
+    await expect(security.toast('Incorrect password, please try again')).toHaveCount(0);
+    await expectAccessible(page, `the ${reply.name} password check`);
+    await security.closeMessage();
+    await expect(security.confirm).toBeVisible();
+  }
+});
+
+test('each showing of the centre starts at the top of its scroller', async ({ page }) => {
+  // A short screen, so the centre's panels scroll.
+  await page.setViewportSize({ width: 390, height: 480 });
+  await signInToFrontScreen(page, server.baseURL);
+  const security = await openConfirm(page);
+  await security.confirmWith(DEMO_PASSWORD);
+  await expect(security.panel('emails')).toContainText(DEMO_EMAIL);
+  await expect(page.locator('#helpModal')).toContainText('You can now configure a PIN');
+  await page.locator('#helpButton').click();
+  // Whichever of the view and its scroller the stylesheet lets scroll.
+  const scroller = security.centre;
+  await scroller.evaluate((view) => {
+    for (const element of [view, ...view.querySelectorAll('[data-role="scroller"]')])
+      element.scrollTo(0, element.scrollHeight);
+  });
+  const scrolled = () =>
+    scroller.evaluate((view) =>
+      Math.max(
+        ...[view, ...view.querySelectorAll('[data-role="scroller"]')].map((element) => element.scrollTop),
+      ),
+    );
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await security.panel('activity').click();
+  await expect(security.view('auditlogForm')).toBeVisible();
+  await security.view('auditlogForm').locator('.phr-back-button').click();
+  await expect(security.panel('emails')).toContainText(DEMO_EMAIL);
+  await expect.poll(scrolled).toBe(0);
+  await expectAccessible(page, 'Security Centre shown again');
+});
+
 test('a confirm address naming another destination still hands the password only to the security centre', async ({
   page,
 }) => {

@@ -176,6 +176,10 @@ test('stop sharing: a refused removal keeps the row and says so; the next one re
   await sharing.messageButton('Yes').click();
   await expect(sharing.messageBox).toBeVisible();
   await expect(sharing.messageBox).not.toContainText('Stop sharing with');
+  // The repository's failure text, read out of the server's JSON body: never the body itself.
+  await expect(sharing.messageBox.locator('#mb2text')).toHaveText('Server unavailable');
+  await expect(sharing.messageBox).not.toContainText('{');
+  await expectAccessible(page, 'the refused removal');
   await page.screenshot({ path: `${SHOTS}/stop-refused.png` });
   await sharing.messageBox.getByRole('button').first().click();
   await expect(entry).toBeVisible();
@@ -201,6 +205,7 @@ test('a refused answer puts the invitation back as it was', async ({ page }) => 
   });
   await sharing.entry(id).getByRole('button', { name: 'Decline' }).click();
   await expect(sharing.messageBox).toBeVisible();
+  await expect(sharing.messageBox.locator('#mb2text')).toHaveText('Server unavailable');
   await sharing.messageBox.getByRole('button').first().click();
   await expect(sharing.section('invitations').locator(`[data-share-id="${id}"]`)).toBeVisible();
   expect((await serverShares('sharedwithme')).find((each) => each._id === id)?.status).toBe('pending');

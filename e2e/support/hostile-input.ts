@@ -124,7 +124,8 @@ export async function settleStep(step: Locator) {
 
 /**
  * The malformed replies a legacy REST call can meet while its page stays in the test's hands: not the
- * GraphQL-only shapes, a dropped connection or a long delay, nor a replacement token (which signs out).
+ * GraphQL-only shapes, a dropped connection or a long delay, nor a replacement token: the legacy data sources'
+ * own road serves those, under the page clock.
  */
 export const LEGACY_CALL_SHAPES = MALFORMED_REPLIES.filter(
   (shape) =>

@@ -24,6 +24,16 @@ export function malformedBody(entry: MalformedReply): string {
   return entry.body ?? '';
 }
 
+/** Whether an entry's body is JSON at all: a 2xx body that is none must fail a call that expects JSON. */
+export function hasJsonBody(entry: MalformedReply): boolean {
+  try {
+    JSON.parse(malformedBody(entry));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The scripted reply that makes the server answer `target` with this entry's shape. */
 export function malformedNextReply(
   entry: MalformedReply,

@@ -4,5 +4,5 @@ import type { Road } from './road';
 
 /** PUT of the user's consent to the GP registration, with an empty body. */
 export async function sendGpRegistrationConsent<R>(road: Road<R>): Promise<R> {
-  return road({ method: 'PUT', path: 'termsandconditions/consent/gpregistration', body: {} });
+  return road({ method: 'PUT', path: 'termsandconditions/consent/gpregistration', body: {}, text: true });
 }

@@ -84,7 +84,8 @@ export async function gpLoad<R>(
   headers: Record<string, string> | undefined,
   road: Road<R>,
 ): Promise<R> {
-  return road({ method: 'GET', path: `gp/load/${section}`, headers });
+  // A section comes as JSON, a leaflet as its page, an attachment as a data address.
+  return road({ method: 'GET', path: `gp/load/${section}`, headers, text: true });
 }
 
 /** POST gp/send/<what> (a message, an appointment, a prescription), the name already checked. */

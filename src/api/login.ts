@@ -27,6 +27,23 @@ export async function postLogin(
   return toResult(await RESTFetch(LOGIN_PATH, { method: 'POST', headers, body }), SignInReply);
 }
 
+/**
+ * How a password re-check was answered: "right" only for the text "OK"; a 401 is a wrong password unless its
+ * text says the account is suspended (locked after too many tries, as at sign-in); a 403 is the server refusing
+ * the check; anything else (a server fault, no reply: status 0) says nothing about the password.
+ */
+export type PasswordCheckOutcome = 'right' | 'wrong' | 'locked' | 'refused' | 'failed';
+
+export function passwordCheckOutcome(status: number | undefined, body: unknown): PasswordCheckOutcome {
+  if (status !== undefined && status >= 200 && status < 300) return body === 'OK' ? 'right' : 'wrong';
+  if (status === 401) return typeof body === 'string' && /suspended/i.test(body) ? 'locked' : 'wrong';
+  if (status === 403) return 'refused';
+  return 'failed';
+}
+
+/** The phrase of a locked account, as the sign-in shows it too. */
+export const ACCOUNT_LOCKED_PHRASE = 'LOGIN.ACCOUNT_LOCKED';
+
 /** Checks the signed-in user's password, sent exactly as typed; the server answers "OK" for the right one. */
 export async function checkPassword(password: string): Promise<ApiResult<unknown>> {
   return toResult(await sendPasswordCheck(password, restRoad), v.unknown());
@@ -37,6 +54,7 @@ export async function sendPasswordCheck<R>(password: string, road: Road<R>): Pro
   return road({
     method: 'GET',
     path: CHECK_PASSWORD_PATH,
+    text: true,
     headers: { [ENCODED_PASSWORD_HEADER]: base64OfUtf8(password) },
   });
 }

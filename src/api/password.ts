@@ -13,6 +13,7 @@ export async function requestPasswordReset(email: string): Promise<ApiResult<unk
       method: 'POST',
       headers: { Accept: 'text/plain' },
       body: { email },
+      text: true,
     }),
     ResetReply,
   );

@@ -5,7 +5,7 @@ import { isSuccessStatus } from '../helpers/values';
 export type { HeaderValue, RESTReply } from '../helpers/fetch';
 
 /**
- * What every call in src/api resolves to. `ok` only for a 2xx reply whose body has the expected shape; a
+ * What every call in src/api resolves to. `ok` only for a 2xx reply whose body decodes and has the expected shape; a
  * refused call or a reply of another shape is a failure that still carries the status and the raw body, for
  * callers whose rules read a 400's validation map or a 422's field list.
  */
@@ -17,6 +17,8 @@ export type ApiResult<T> =
 export interface TransportReply {
   statusCode: number;
   data: unknown;
+  /** A 2xx body that is no JSON though the call expects JSON (see RESTReply). */
+  undecoded?: true;
 }
 
 /** Reads a transport reply with the call's schema. */
@@ -26,6 +28,8 @@ export function toResult<S extends v.GenericSchema>(
 ): ApiResult<v.InferOutput<S>> {
   if (!isSuccessStatus(reply.statusCode))
     return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: false };
+  // A proxy's HTML page or a cut-off body is no answer, whatever the schema would let through.
+  if (reply.undecoded) return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: true };
   const parsed = v.safeParse(schema, reply.data);
   if (!parsed.success) return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: true };
   return { ok: true, statusCode: reply.statusCode, data: parsed.output };

@@ -3,7 +3,7 @@
 // which keeps that layer's own headers, time limit and failure shapes. So one module sends to each endpoint
 // whichever layer asks.
 import { RESTFetch, type HeaderValue, type RESTReply } from '../helpers/fetch';
-import { parseJsonOrText, send, type CoreRequest } from '../helpers/send';
+import { jsonBodyOf, parseJsonOrText, send, type CoreRequest } from '../helpers/send';
 import { isSuccessStatus } from '../helpers/values';
 
 export interface ApiRequest {
@@ -21,6 +21,8 @@ export interface ApiRequest {
   fresh?: boolean;
   /** Ends the request unanswered when it aborts; the newer layer's road only. */
   signal?: AbortSignal;
+  /** The endpoint answers with text (a check's "OK", a page, a data address); every other one with JSON. */
+  text?: boolean;
 }
 
 export type Road<R> = (request: ApiRequest) => Promise<R>;
@@ -41,6 +43,7 @@ export const restRoad: Road<RESTReply> = (request) =>
       headers: request.headers,
       body: request.body,
       signal: request.signal,
+      text: request.text,
     },
   );
 
@@ -60,6 +63,8 @@ export interface CallReply {
   statusText: string;
   text: string;
   data: unknown;
+  /** A 2xx body that is no JSON (an HTML page, text, cut-off JSON): a failure for a caller that expects JSON. */
+  undecoded: boolean;
 }
 
 /**
@@ -79,10 +84,12 @@ export async function sendCall(url: string, request: CallRequest): Promise<CallR
   // An unreadable body counts as an empty one.
   const text = await reply.text().catch(() => '');
   const statusText = reply.response?.statusText || `Error ${reply.status}`;
+  const success = isSuccessStatus(reply.status);
   return {
     status: reply.status,
     statusText,
     text,
-    data: isSuccessStatus(reply.status) ? parseJsonOrText(text) : text,
+    data: success ? parseJsonOrText(text) : text,
+    undecoded: success && !jsonBodyOf(reply.status, text),
   };
 }

@@ -4,7 +4,7 @@ import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import { forceUpgrade } from '../actions/ui.actions';
 import { deviceOffline } from '../actions/device.actions';
 import { Analytics, NetworkEvent } from '../helpers/analytics';
-import { accessTokenGet, accessTokenSet } from '../helpers/auth';
+import { accessTokenGet, replaceAccessToken } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
 import { whenCredentialsMaySend } from '../helpers/network-status';
 import type { AppStore } from '../helpers/store';
@@ -31,7 +31,7 @@ export function connectTransport(store: AppStore): () => void {
       if (navigator.onLine !== false) store.dispatch(deviceOffline(false));
     }),
     onTransportEvent('upgradeRequired', () => store.dispatch(forceUpgrade())),
-    onTransportEvent('replacementToken', ({ token }) => accessTokenSet(token)),
+    onTransportEvent('replacementToken', ({ token }) => replaceAccessToken(token)),
     // The review prompt's code loads only when a server first asks for one.
     onTransportEvent('review', (value) => {
       import('../helpers/review')

@@ -66,6 +66,23 @@ export function JWTDecode(token: string): DecodedJWT {
   }
 }
 
+// A token as the server signs one: three unpadded Base64URL parts, none empty.
+const SIGNED_TOKEN = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
+/**
+ * A whole signed token, decoded; undefined for anything else (two parts, a part that is not Base64URL, a header
+ * or claims that are not JSON objects). A reply's replacement token must pass this before it is held: the server
+ * refuses anything less at the next request, which would end the session.
+ */
+function decodeSignedToken(token: unknown): DecodedJWT | undefined {
+  if (typeof token !== 'string' || !SIGNED_TOKEN.test(token)) return undefined;
+  try {
+    return JWTDecode(token);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The access token held for this session; "" when there is none. */
 export function accessTokenGet(): string {
   const state = currentState();
@@ -119,6 +136,18 @@ export function accessTokenSet(token: string): void {
   const current = state ? getUserLoggedOn(state)?.email : undefined;
   const moved = hasValue(current) && typeof email === 'string' && email !== '' && email !== current;
   holding.with((hold) => hold(token, moved ? email : undefined));
+}
+
+/**
+ * Takes a replacement for the session's token (a reply header, or a reply that re-issues it). One that is not a
+ * whole signed token is refused: the session keeps the token it has, and the refusal is logged (never the token).
+ */
+export function replaceAccessToken(token: string): void {
+  if (!decodeSignedToken(token)) {
+    log.warn('A replacement access token was refused: it is not a signed token; the session keeps its own');
+    return;
+  }
+  accessTokenSet(token);
 }
 
 // ---- Session tests ------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { onTransportEvent, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './send';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
+import { REPLACEMENT_TOKENS } from '../test/auth-fixtures';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessTokenSet } from '../actions/auth.actions';
 import { deviceOffline } from '../actions/device.actions';
@@ -311,12 +312,19 @@ describe('reply headers', () => {
     expect(store.getState().authentication.access_token ?? '').toBe('');
   });
 
-  it('never stores a replacement token it cannot read, and still resolves', async () => {
-    store.dispatch(createAccessTokenSet(TOKEN));
-    replyWith({ headers: { 'x-phr-new-access-token': 'not.a.jwt' } });
-    await expect(RESTFetch('/api/x')).resolves.toMatchObject({ statusCode: 200 });
-    expect(store.getState().authentication.access_token).toBe('');
-  });
+  it.each(REPLACEMENT_TOKENS)(
+    'holds a replacement token only when it is a whole signed token: %s',
+    async (_name, token, taken) => {
+      store.dispatch(createAccessTokenSet(TOKEN));
+      replyWith({ headers: { 'x-phr-new-access-token': token } });
+      await expect(RESTFetch('/api/x')).resolves.toMatchObject({ statusCode: 200 });
+      // A refused one leaves the session as it was: signed in with its own token.
+      expect(store.getState().authentication.access_token).toBe(taken ? token : TOKEN);
+      const logged = vi.mocked(console.warn).mock.calls.flat().map(String).join('\n');
+      if (token) expect(logged).not.toContain(token);
+      if (!taken && token) expect(logged).toContain('A replacement access token was refused');
+    },
+  );
 
   it('hands the review request on', async () => {
     const launchReview = vi.fn();

@@ -6,6 +6,7 @@ import { rememberKeyOrder } from './json-key-order';
 import { log } from './log';
 import {
   cleanHeaders,
+  jsonBodyOf,
   parseJsonOrText,
   send,
   transportReads,
@@ -19,6 +20,8 @@ export interface RESTReply<T = unknown> {
   statusCode: number;
   /** 2xx: the parsed body (its "Result" when set) or the text; otherwise the body text, unparsed. */
   data: T;
+  /** Set for a 2xx body that is no JSON (an HTML page, text, cut-off JSON) from a call that expects JSON. */
+  undecoded?: true;
 }
 
 export type { HeaderValue };
@@ -34,6 +37,8 @@ export interface RESTRequestOptions {
   keepKeyOrder?: boolean;
   /** Marks an upload, which may take longer than other calls before it counts as having no reply. */
   upload?: boolean;
+  /** The endpoint answers with text, not JSON: a 2xx text body is then no fault of the reply. */
+  text?: boolean;
 }
 
 // ---- Headers ---------------------------------------------------------------------------------------
@@ -110,9 +115,9 @@ export async function RESTFetch(
   const reply = await send(url, request);
   const text = await reply.text();
   if (options.signal?.aborted) throw options.signal.reason;
-  return isSuccessStatus(reply.status)
-    ? formatResponse(reply.status, parseJSONOrText(text, options.keepKeyOrder === true))
-    : { statusCode: reply.status, data: text };
+  if (!isSuccessStatus(reply.status)) return { statusCode: reply.status, data: text };
+  const shaped = formatResponse(reply.status, parseJSONOrText(text, options.keepKeyOrder === true));
+  return options.text || jsonBodyOf(reply.status, text) ? shaped : { ...shaped, undecoded: true };
 }
 
 export type BracketQuery = Record<string, unknown> | unknown[];

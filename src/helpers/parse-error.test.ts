@@ -64,6 +64,26 @@ describe('parseErrorMessage', () => {
     ['a body that is no JSON', request(502, '', '<html>Bad gateway</html>'), '<html>Bad gateway</html>'],
     ['a body that is already a record', request(400, 'x', { code: 3, message: 'Odd' }), 'Error 3:\n\nOdd'],
     ['an error event with its request', { xhr: { responseText: 'Timed out' }, status: 0 }, 'Timed out'],
+    [
+      'an error event whose request has a JSON error',
+      { xhr: request(500, 'Internal Server Error', '{"error":"Server unavailable"}') },
+      'Server unavailable',
+    ],
+    [
+      'an error event whose request has a JSON message',
+      { xhr: request(403, 'Forbidden', '{"message":"Not yours to change"}') },
+      'Not yours to change',
+    ],
+    [
+      'an error event whose request has JSON naming no message',
+      { xhr: request(500, 'Internal Server Error', '{"Count":0,"Result":[]}') },
+      'Error 500:\n\nInternal Server Error',
+    ],
+    [
+      'an error event whose request has a JSON list',
+      { xhr: request(400, '', '[1,2]') },
+      'Error 400:\n\nError',
+    ],
     ['a status alone', { status: 418 }, '418'],
     ['a record without any of it', { reason: 'gone' }, '{"reason":"gone"}'],
     ['a text', 'plain words', '"plain words"'],

@@ -36,7 +36,7 @@ function asText(value: unknown): string {
 // What the failed call left behind, as a record to read the message from.
 function errorBody(value: unknown): unknown {
   const xhr = member(value, 'xhr');
-  if (xhr !== undefined && xhr !== null) return { message: member(xhr, 'responseText') };
+  if (xhr !== undefined && xhr !== null) return requestBody(xhr);
   const responseText = member(value, 'responseText');
   if (isPresent(responseText)) {
     if (isRecord(responseText)) return responseText;
@@ -45,6 +45,20 @@ function errorBody(value: unknown): unknown {
   }
   const parsed = parseJson(typeof value === 'string' ? value : String(value));
   return parsed.ok ? parsed.value : value;
+}
+
+/**
+ * The body of the request an error event carries. A JSON body is read as the request's own would be, so an
+ * error box never shows the server's raw JSON; one that names no message gives the request's status and status
+ * text; any other text is the message itself.
+ */
+function requestBody(xhr: unknown): unknown {
+  const responseText = member(xhr, 'responseText');
+  const parsed = typeof responseText === 'string' ? parseJson(responseText) : { ok: false as const };
+  if (!parsed.ok || (!isRecord(parsed.value) && !Array.isArray(parsed.value)))
+    return { message: responseText };
+  if (messageFromBody(parsed.value) !== '') return parsed.value;
+  return { status: member(xhr, 'status'), statusText: member(xhr, 'statusText') || 'Error' };
 }
 
 // A body's "error" may itself be JSON text carrying an "error"; any other text is the message.

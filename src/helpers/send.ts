@@ -158,6 +158,22 @@ export function parseJsonOrText(text: string): unknown {
   }
 }
 
+const NO_CONTENT_STATUSES = [204, 205];
+
+/**
+ * A 2xx body as a caller that expects JSON reads it: its value, or undefined when it is no JSON at all (a
+ * proxy's HTML page, plain text, JSON cut off on the way, an empty 200). A 204 or 205 carries no body by rule
+ * and reads as "".
+ */
+export function jsonBodyOf(status: number, text: string): { value: unknown } | undefined {
+  if (NO_CONTENT_STATUSES.includes(status) && text === '') return { value: '' };
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
 export interface CoreRequest {
   method: string;
   /** The headers; the core leaves out unusable names and values (see cleanHeaders) before sending. */

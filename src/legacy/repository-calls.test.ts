@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANN_TOKEN } from '../test/auth-fixtures';
+import { ANN_TOKEN, REPLACEMENT_TOKENS } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
 import { registerTransportReads } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
+import { getAccessToken } from '../reducers/auth.selectors';
 import { connectIdleLogoutServices } from '../test/logout-services';
 import { legacyTestStore, setLegacySession } from '../test/legacy-session';
 import {
@@ -104,7 +105,7 @@ describe('checkPasswordForCurrentUser', () => {
     ['200 "OK"', async () => new Response('OK', { status: 200 }), true],
     ['200 "ok"', async () => new Response('ok', { status: 200 }), false],
     ['401', async () => new Response('Password incorrect', { status: 401 }), false],
-    ['403', async () => new Response('Forbidden', { status: 403 }), false],
+    ['403', async () => new Response('Forbidden', { status: 403 }), 'rejects'],
     ['500', async () => new Response('boom', { status: 500 }), 'rejects'],
     ['502', async () => new Response('', { status: 502 }), 'rejects'],
     ['a timeout', () => Promise.reject(new DOMException('late', 'TimeoutError')), 'rejects'],
@@ -119,6 +120,49 @@ describe('checkPasswordForCurrentUser', () => {
       btoa(String.fromCharCode(...new TextEncoder().encode('pässword'))),
     );
     expect(url).not.toContain('pässword');
+  });
+});
+
+describe('a password re-check, as the confirm views show it', () => {
+  const LOCKED =
+    'Your account has been temporarily suspended because of too many incorrect login attempts.  This is a security precaution - please try again in a few minutes.';
+  const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['401 wrong password', async () => new Response('Password incorrect', { status: 401 }), 'wrong'],
+    [
+      '401 locked account',
+      async () =>
+        new Response('Account suspended: too many incorrect attempts. Try again later', { status: 401 }),
+      LOCKED,
+    ],
+    [
+      '403',
+      async () => new Response('{"error":"This check is not allowed"}', { status: 403 }),
+      'This check is not allowed',
+    ],
+    [
+      '500',
+      async () => new Response('{"message":"Database unavailable"}', { status: 500 }),
+      'Database unavailable',
+    ],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('%s', async (_, answer, shown) => {
+    fetchMock.mockImplementation(answer);
+    const outcome = await repository.checkPasswordForCurrentUser('x').then(
+      (right) => ({ right }),
+      (failure: unknown) => ({ failure }),
+    );
+    if (shown === 'wrong') {
+      // Only a wrong password answers false: the views say "Incorrect password" for it.
+      expect(outcome).toEqual({ right: false });
+      return;
+    }
+    expect(outcome).toHaveProperty('failure');
+    repository.errorMessageShow((outcome as { failure: unknown }).failure);
+    expect(boxTitle()).toBe('Oh No :-(');
+    expect(boxText()).toContain(shown);
+    expect(boxText()).not.toContain('Incorrect password');
   });
 });
 
@@ -219,21 +263,37 @@ describe('getDeviceId', () => {
 describe('after a password change', () => {
   const boxTitle = () => document.querySelector('#messageBox2 h4')?.textContent;
 
-  it('a failing profile load hides the blocker and says the log-on failed', async () => {
-    const hide = vi.fn();
-    window.AppData = { phrLoadingHide: hide };
+  /** The change answers with `token` re-issued; every other call (the profile load) with `other`. */
+  function changeAnswers(token: string, other: Response): void {
     setLegacySession(store, { viewedUser: { _id: 'u-ann', profile_id: 'p-ann' } });
     fetchMock.mockImplementation(async (url) =>
       String(url).includes('/changepassword')
-        ? new Response(JSON.stringify({ Result: { access_token: ANN_TOKEN } }), { status: 200 })
-        : new Response('{"message":"Database unavailable"}', { status: 500 }),
+        ? new Response(JSON.stringify({ Result: { access_token: token } }), { status: 200 })
+        : other.clone(),
     );
+  }
+
+  it('a failing profile load hides the blocker and says the log-on failed', async () => {
+    const hide = vi.fn();
+    window.AppData = { phrLoadingHide: hide };
+    changeAnswers(ANN_TOKEN, new Response('{"message":"Database unavailable"}', { status: 500 }));
     await repository.changePassword('old', 'new');
     expect(hide).toHaveBeenCalled();
     expect(boxTitle()).toBe('Unable to log on due to an Error');
     expect(boxText()).toContain('Database unavailable');
     delete window.AppData;
   });
+
+  it.each(REPLACEMENT_TOKENS.filter(([, token]) => token !== ''))(
+    'holds the re-issued token only when it is a whole signed token: %s',
+    async (_name, token, taken) => {
+      changeAnswers(token, new Response('{"Result":[]}', { status: 200 }));
+      await repository.changePassword('old', 'new');
+      expect(getAccessToken(store.getState())).toBe(taken ? token : ANN_TOKEN);
+      const logged = vi.mocked(console.warn).mock.calls.flat().map(String).join('\n');
+      expect(logged).not.toContain(token);
+    },
+  );
 
   it('a 400 shows its own words whatever the server said', async () => {
     fetchMock.mockResolvedValue(new Response('{"message":"<b>stack trace</b>"}', { status: 400 }));

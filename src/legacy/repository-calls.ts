@@ -25,7 +25,7 @@ import {
   gpUnlink,
 } from '../api/gp-system';
 import { acceptTermsOfUse, markPrivacyPolicySeen } from '../api/legal';
-import { sendPasswordCheck } from '../api/login';
+import { ACCOUNT_LOCKED_PHRASE, passwordCheckOutcome, sendPasswordCheck } from '../api/login';
 import {
   deleteNominatedPharmacy,
   deletePrescriptionRequestPharmacy,
@@ -46,12 +46,13 @@ import { switchProfile } from '../actions/user.actions';
 import { routes } from '../constants/routes';
 import { appHistory } from '../helpers/app-history';
 import { base64OfUtf8 } from '../helpers/base64';
-import { accessTokenSet, getLastLoginType, loggedIn, removeRememberedToken } from '../helpers/auth';
+import { getLastLoginType, loggedIn, removeRememberedToken, replaceAccessToken } from '../helpers/auth';
 import { isAndroid } from '../helpers/device';
 import { log } from '../helpers/log';
 import { profileSetting } from '../helpers/profile-setting';
 import { hasOSPushPermission, pushInitialise } from '../helpers/push-permission';
 import { showMessage } from '../helpers/show-message';
+import { translate } from '../helpers/locale';
 import { isRecord } from '../helpers/values';
 import { GpHelpers } from './gp-helpers';
 import { legacyDispatch } from './legacy-store';
@@ -377,15 +378,22 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
 
     // ---- Account, terms and password ---------------------------------------------------------------
 
-    /** True for "OK"; false only when the server says the password is wrong; any other failure rejects. */
+    /**
+     * True for "OK"; false only when the server says the password is wrong. A locked account rejects with the
+     * locked text, a refused check (403) and any other failure with the failure itself, so the caller shows
+     * why instead of "wrong password".
+     */
     async checkPasswordForCurrentUser(password: string): Promise<boolean> {
       loadingShow();
       try {
         const reply = await sendPasswordCheck(password, road);
-        return reply === 'OK';
+        return passwordCheckOutcome(200, reply) === 'right';
       } catch (failure) {
-        const status = statusOf(failure);
-        if (status === 401 || status === 403) return false;
+        const text = isRecord(failure) ? failure.responseText : undefined;
+        const outcome = passwordCheckOutcome(statusOf(failure), text);
+        if (outcome === 'wrong') return false;
+        if (outcome === 'locked')
+          throw { ...(failure as object), responseText: translate(ACCOUNT_LOCKED_PHRASE) };
         throw failure;
       } finally {
         loadingHide();
@@ -414,7 +422,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       }
       loadingHide();
       const token = isRecord(reply) && isRecord(reply.Result) ? reply.Result.access_token : undefined;
-      if (typeof token === 'string' && token) accessTokenSet(token);
+      if (typeof token === 'string' && token) replaceAccessToken(token);
       gp?.changed();
       await calls.loadProfileForCurrentUser(next);
     },

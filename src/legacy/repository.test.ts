@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANN_FRESH_TOKEN, ANN_TOKEN } from '../test/auth-fixtures';
+import { ANN_FRESH_TOKEN, ANN_TOKEN, REPLACEMENT_TOKENS } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES, pageXss, XSS_PAYLOADS } from '../test/shared-fixtures';
-import { accessTokenGet, accessTokenSet } from '../helpers/auth';
+import { UNDECODABLE_BODIES } from '../test/transport-replies';
+import { accessTokenGet, replaceAccessToken } from '../helpers/auth';
 import { onTransportEvent, registerTransportReads } from '../helpers/send';
 import type { AppStore } from '../helpers/store';
 import { connectIdleLogoutServices } from '../test/logout-services';
@@ -43,7 +44,7 @@ beforeEach(() => {
   // As start-up connects it: the store takes up a replacement token.
   stopListening = onTransportEvent('replacementToken', ({ token }) => {
     replacements.push(token);
-    accessTokenSet(token);
+    replaceAccessToken(token);
   });
   registerTransportReads({ accessToken: accessTokenGet });
   repository = CreateRepository('https://quenby.test', 'api');
@@ -110,6 +111,16 @@ describe('executeRESTCall', () => {
     expect(replacements).toEqual([ANN_FRESH_TOKEN]);
     stop();
   });
+
+  it.each(REPLACEMENT_TOKENS.filter(([, token]) => token !== ''))(
+    'holds a replacement token only when it is a whole signed token: %s',
+    async (_name, token, taken) => {
+      fetchMock.mockResolvedValue(reply(200, '"OK"', { 'x-phr-new-access-token': token }));
+      await expect(repository.executeRESTCall({ url: 'https://quenby.test/api/x' })).resolves.toBe('OK');
+      expect(repository.access_token).toBe(taken ? token : ANN_TOKEN);
+      expect(boxTitle()).toBeUndefined();
+    },
+  );
 
   it('refuses a replacement token once the session it went out with has changed', async () => {
     let answer!: (value: Response) => void;
@@ -191,6 +202,47 @@ describe('executeRESTCall', () => {
       else expect(outcome).toHaveProperty('rejected');
     },
   );
+});
+
+describe('a 2xx body that is no JSON', () => {
+  const LOAD_TEXT = "We couldn't load these items.  We'd suggest checking your signal and trying again";
+  const answer = (body: string, type: string) =>
+    fetchMock.mockImplementation(async () => reply(200, body, { 'content-type': type }));
+
+  it.each(UNDECODABLE_BODIES)(
+    'fails every call that expects JSON, and the screen shows its own failure text: %s',
+    async (_name, body, type) => {
+      answer(body, type);
+      const source = repository.createDataSource('medication');
+      const failed = vi.fn();
+      source.bind('error', failed);
+      await source.read().catch(() => undefined);
+      expect(failed).toHaveBeenCalled();
+      expect(source.data()).toEqual([]);
+      const calls = [
+        repository.apiRoad({ method: 'GET', path: 'medication' }),
+        repository.restCall('medicationtaken', 'PUT', 'm1', {}, { taken: true }),
+      ];
+      for (const call of calls) {
+        const failure = await call.then(
+          () => 'resolved',
+          (error: unknown) => error,
+        );
+        expect(failure).toMatchObject({ status: 200, statusText: 'parsererror' });
+        repository.errorMessageShow(failure, "...We've had a problem", LOAD_TEXT);
+        expect(boxTitle()).toBe("...We've had a problem");
+        expect(boxText()).toContain(LOAD_TEXT);
+        if (body) expect(boxText()).not.toContain(body.slice(0, 12));
+      }
+    },
+  );
+
+  it('is the answer of an endpoint that answers with text', async () => {
+    answer('OK', 'text/plain');
+    await expect(repository.apiRoad({ method: 'GET', path: 'checkpassword', text: true })).resolves.toBe(
+      'OK',
+    );
+  });
 });
 
 describe('restCall', () => {

@@ -50,6 +50,7 @@ const UNREACHABLE_TEXT =
   'We are currently experiencing a technical problem. We should be back up and running soon, please bear with us and try again in a while.';
 const NOT_AUTHENTICATED = 'User is not authenticated';
 const TIMED_OUT = 'timeout';
+const PARSE_ERROR = 'parsererror';
 
 /** The dynamic headers of a data source, by id; data sources register themselves. */
 const dataSourceHeaders = new Map<string, () => HeaderMap>();
@@ -165,7 +166,12 @@ export function CreateRepository(server: string, apiKey: string) {
           timedOut ? TIMED_OUT : ((error as Error)?.message ?? ''),
         );
       }
-      if (isSuccessStatus(reply.status)) return reply.data;
+      if (isSuccessStatus(reply.status)) {
+        // A call that expects JSON and gets a proxy's page or a cut-off body has failed, as the layer's own
+        // requests always treated a reply they could not parse.
+        if (reply.undecoded && options.dataType === 'json') throw failureOf(reply.status, PARSE_ERROR, '');
+        return reply.data;
+      }
       if (reply.status === 502) {
         repository.serverUnreachable();
         phrLoadingHide();
@@ -184,7 +190,7 @@ export function CreateRepository(server: string, apiKey: string) {
         headers: request.headers,
         data: request.body ?? request.query ?? null,
         contentType: 'application/json',
-        dataType: 'json',
+        dataType: request.text ? 'text' : 'json',
         timeout: repository.requestTimeout,
       });
     },
@@ -205,6 +211,7 @@ export function CreateRepository(server: string, apiKey: string) {
         headers,
         data,
         contentType,
+        dataType: 'json',
         timeout: repository.requestTimeout,
       });
     },

@@ -15,6 +15,30 @@ export const ANN_PASSWORD = 'Ann-Secret-2026!';
 export const ANN_TOKEN = makeToken({ email: ANN_EMAIL, user_id: 'u-ann', profile_id: 'p-ann', n: 1 });
 export const ANN_FRESH_TOKEN = makeToken({ email: ANN_EMAIL, user_id: 'u-ann', profile_id: 'p-ann', n: 2 });
 
+const SIGNED_HEADER = base64url({ alg: 'HS256', typ: 'JWT' });
+const ANN_CLAIMS = base64url({ email: ANN_EMAIL, user_id: 'u-ann', profile_id: 'p-ann', n: 3 });
+
+/**
+ * Replacement tokens a reply may carry, and whether the session takes them: only a whole signed token is
+ * taken (the app reads no expiry, so a token without one is taken too); anything else leaves the session's own.
+ */
+export const REPLACEMENT_TOKENS: readonly [name: string, token: string, taken: boolean][] = [
+  ['a signed token', `${SIGNED_HEADER}.${ANN_CLAIMS}.c2lnbmF0dXJl`, true],
+  ['a signed token without an expiry', `${SIGNED_HEADER}.${base64url({ email: ANN_EMAIL })}.c2ln`, true],
+  ['three parts with bad Base64 in the claims', `${SIGNED_HEADER}.e30*!.c2lnbmF0dXJl`, false],
+  ['three parts with bad Base64 in the signature', `${SIGNED_HEADER}.${ANN_CLAIMS}.c2ln+bmF0/dXJl==`, false],
+  ['a padded part', `${SIGNED_HEADER}.${ANN_CLAIMS}=.c2lnbmF0dXJl`, false],
+  ['two parts', `${SIGNED_HEADER}.${ANN_CLAIMS}`, false],
+  ['two parts and an empty signature', `${SIGNED_HEADER}.${ANN_CLAIMS}.`, false],
+  ['four parts', `${SIGNED_HEADER}.${ANN_CLAIMS}.c2ln.c2ln`, false],
+  ['one word', 'not-a-token', false],
+  ['an empty text', '', false],
+  ['claims that are not JSON', `${SIGNED_HEADER}.${base64url('not json')}.c2lnbmF0dXJl`, false],
+  ['claims that are JSON but no object', `${SIGNED_HEADER}.${base64url('42')}.c2lnbmF0dXJl`, false],
+  ['a header that is not JSON', `${base64url('<html>')}.${ANN_CLAIMS}.c2lnbmF0dXJl`, false],
+  ['the fixtures’ bad token', 'not.a.jwt', false],
+];
+
 /** The server's user record, with the two-factor state asked for. */
 export function serverUser(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

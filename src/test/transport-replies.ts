@@ -16,7 +16,8 @@ export function transportReply(shape: MalformedReply): RESTReply | null {
   try {
     return formatResponse(status, JSON.parse(text));
   } catch {
-    return formatResponse(status, text);
+    // As the transport marks a 2xx body that is no JSON.
+    return { ...formatResponse(status, text), undecoded: true };
   }
 }
 
@@ -31,3 +32,11 @@ export function answerWithMalformed(restFetch: Mock, shape: MalformedReply): voi
   if (reply) restFetch.mockResolvedValue(reply);
   else restFetch.mockRejectedValue(new TypeError('Failed to fetch'));
 }
+
+/** 2xx bodies a proxy or a cut connection can put in place of the JSON a call expects: [name, body, type]. */
+export const UNDECODABLE_BODIES: [name: string, body: string, type: string][] = [
+  ['an HTML page', '<html><body><h1>Service Unavailable</h1></body></html>', 'text/html'],
+  ['an empty body where JSON is expected', '', 'application/json'],
+  ['truncated JSON', '{"Result": [{"_id": "a1", "display": "Asp', 'application/json'],
+  ['plain text', 'Service temporarily unavailable', 'text/plain'],
+];

@@ -63,6 +63,7 @@ describe('the GP consent view', () => {
       method: 'PUT',
       path: 'termsandconditions/consent/gpregistration',
       body: {},
+      text: true,
     });
     answer('OK');
     await first;

@@ -57,6 +57,13 @@ function part(id: string): HTMLElement | null {
   return viewElement?.querySelector<HTMLElement>(`[id="${id}"]`) ?? null;
 }
 
+// The view's scrolling area: its scroller, or the view itself where the stylesheet lets the view scroll.
+function resetScroller(): void {
+  if (!viewElement) return;
+  for (const area of [viewElement, ...viewElement.querySelectorAll<HTMLElement>('[data-role="scroller"]')])
+    area.scrollTop = 0;
+}
+
 function panelHosts(): [HTMLElement | null, HTMLElement | null] {
   return [part('biometricPanelHost'), part('pinUnlockPanelHost')];
 }
@@ -101,6 +108,8 @@ export const securityCentreViewModel = observable({
     model.securityCentre.read().then(
       () => {
         if (!showing.current()) return;
+        // The view is kept between showings: each one starts at the top, not where the last was left.
+        resetScroller();
         model.draw(model.securityCentre?.data()[0], federated);
       },
       () => {

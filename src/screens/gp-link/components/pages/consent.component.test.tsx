@@ -102,7 +102,7 @@ describe('the GP-link consent page', () => {
     restFetch.mockResolvedValue({ statusCode: 200, data: 'OK' });
     open(method, allTicked());
     await act(async () => fireEvent.click(continueButton()));
-    expect(consentPuts()).toEqual([[CONSENT_URL, { method: 'PUT', body: {} }]]);
+    expect(consentPuts()).toEqual([[CONSENT_URL, { method: 'PUT', body: {}, text: true }]]);
     expect(history.location.pathname).toBe(next);
     expect(signedInConsent()).toEqual({ gpregistration: true });
     expect(store.getState().userinfo.user_being_viewed?.raw.consent).toEqual({ gpregistration: true });
@@ -174,6 +174,7 @@ describe('the GP-link consent page', () => {
       method: 'PUT',
       path: 'termsandconditions/consent/gpregistration',
       body: {},
+      text: true,
     });
     expect(restFetch).not.toHaveBeenCalled();
     expect(updateLocalConsent).toHaveBeenCalledTimes(1);
