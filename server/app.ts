@@ -12,6 +12,7 @@ import { ServerMemory } from './memory';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
 import { askmygpDemographicsRoutes } from './routes/askmygp-demographics';
+import { guardGpRoutes } from './routes/gp-patient';
 import { collectionRoutes } from './routes/collections';
 import { frontscreenRoutes } from './routes/frontscreen';
 import { gpRoutes } from './routes/gp';
@@ -129,6 +130,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     request.user = sessionUser(app, request.headers.authorization);
   });
+  guardGpRoutes(app);
 
   addSecurityHeaders(app);
 
