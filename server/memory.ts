@@ -111,6 +111,8 @@ export class ServerMemory {
   readonly throttle = new Throttle();
   readonly sessions = new SessionStore(sessionLifetimeMs());
   readonly twoFactor = new Map<string, TwoFactorState>();
+  /** When each session's latest text messages were sent, oldest first. */
+  readonly textsBySession = new Map<string, number[]>();
   readonly nhsGrants = new Map<string, NhsGrant>();
   /** Referrals by code, with the apps each was shared with. */
   readonly referrals = new Map<string, ReferralEntry>();
@@ -147,6 +149,7 @@ export class ServerMemory {
     this.throttle.clear();
     this.sessions.clear();
     this.twoFactor.clear();
+    this.textsBySession.clear();
     this.nhsGrants.clear();
     this.referrals.clear();
     this.jobs.clear();
