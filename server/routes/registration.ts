@@ -20,7 +20,7 @@ import {
   TERMS_OF_USE_VERSION,
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
-import { identityOfNhsTokens, linkedAccount } from './nhs-login';
+import { identityOfNhsTokens, linkedAccount, spendNhsGrant } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
 import { Type, type Static } from '@sinclair/typebox';
@@ -188,6 +188,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     const holder = linkedAccount(app.db, identity);
     if (holder && holder.id !== row.id) {
       return refuse(reply, 409, 'This NHS login is linked to another account');
+    }
+    // The token set links once; a second request with it, even one still checking its password, is refused.
+    if (!spendNhsGrant(app.memory, tokens)) {
+      return refuse(reply, 401, 'This NHS login is not valid. Log in with NHS login again');
     }
     const record: JsonRecord = {
       ...row.record,
