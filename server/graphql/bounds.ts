@@ -86,3 +86,117 @@ export function beyondLimits(document: DocumentNode): string | null {
   }
   return null;
 }
+
+/** The fields the operations of a parsed document ask for, fragments counted where they are spread. */
+export function askedFields(document: DocumentNode): number {
+  return sizeOf(document).reduce((sum, size) => sum + size.fields, 0);
+}
+
+/** The root fields of the document's operations ("me", "queryFeed", ...), fragments followed. */
+export function rootFields(document: DocumentNode): Set<string> {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  const names = new Set<string>();
+  const seen = new Set<string>();
+  const walk = (set: SelectionSetNode) => {
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) names.add(selection.name.value);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) walk(selection.selectionSet);
+      else if (!seen.has(selection.name.value)) {
+        seen.add(selection.name.value);
+        const fragment = fragments.get(selection.name.value);
+        if (fragment) walk(fragment.selectionSet);
+      }
+    }
+  };
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.OPERATION_DEFINITION) walk(definition.selectionSet);
+  }
+  return names;
+}
+
+/** The fields a result resolved: every member of every object in its data, list items each counted. */
+export function resolvedFields(data: unknown): number {
+  if (Array.isArray(data)) return data.reduce((sum: number, item) => sum + resolvedFields(item), 0);
+  if (data === null || typeof data !== 'object') return 0;
+  return Object.values(data).reduce((sum: number, value) => sum + 1 + resolvedFields(value), 0);
+}
+
+/**
+ * Fields one client (a signed-in user; an address while signed out) may have resolved per second, and so the
+ * most its bucket holds at once. Measured by counting the fields of every reply while the app's browser tests
+ * of the home, to-do feed, search, what's-new, records-selection and activity screens ran (and the sign-in,
+ * landing, registration and legal ones, which send none): the heaviest screen is the home screen, whose feed
+ * reply resolves 330 fields for the demo user, with its what's-new, records and search asks about 20 more, so
+ * about 350 fields once a screen opens; the busiest second of any run came to 664 (two screens opened in
+ * turn). Ten times the heaviest screen is 3,500. The largest request the bounds let through (20 operations of
+ * 300 fields, 6,000) is over it, so such a request is refused before it runs.
+ */
+export const FIELD_BUDGET_PER_SECOND = 3500;
+// Buckets that have run dry are dropped once there are this many.
+const PRUNE_AT = 10_000;
+
+interface Bucket {
+  level: number;
+  at: number;
+}
+
+/**
+ * A leaky bucket of resolved fields per client: each request pours in what it asks for before it runs (so a
+ * costly request is refused before it costs anything), and what it resolved beyond that once it has run; the
+ * bucket drains at the budget per second, and a request that would overfill it is refused.
+ */
+export class FieldBudget {
+  private readonly buckets = new Map<string, Bucket>();
+
+  constructor(private readonly perSecond = FIELD_BUDGET_PER_SECOND) {}
+
+  /** Pours `fields` into the client's bucket when they fit; false, leaving it as it was, when they do not. */
+  take(client: string, fields: number): boolean {
+    const bucket = this.drained(client);
+    if (bucket.level + fields > this.perSecond) return false;
+    bucket.level += fields;
+    return true;
+  }
+
+  /** Adds what a request resolved beyond what it was charged before running. */
+  add(client: string, fields: number): void {
+    if (fields > 0) this.drained(client).level += fields;
+  }
+
+  /** Whether the client's bucket is full now, so that no request of theirs is even read. */
+  isFull(client: string): boolean {
+    return this.drained(client).level >= this.perSecond;
+  }
+
+  /** Seconds until the client's bucket has drained enough for `fields` more, at least one. */
+  secondsUntilRoom(client: string, fields = 1): number {
+    const over = this.drained(client).level + fields - this.perSecond;
+    return Math.max(1, Math.ceil(over / this.perSecond));
+  }
+
+  clear(): void {
+    this.buckets.clear();
+  }
+
+  private drained(client: string): Bucket {
+    const now = Date.now();
+    let bucket = this.buckets.get(client);
+    if (!bucket) {
+      if (this.buckets.size >= PRUNE_AT) this.prune(now);
+      bucket = { level: 0, at: now };
+      this.buckets.set(client, bucket);
+    }
+    bucket.level = Math.max(0, bucket.level - ((now - bucket.at) * this.perSecond) / 1000);
+    bucket.at = now;
+    return bucket;
+  }
+
+  private prune(now: number): void {
+    for (const [client, bucket] of this.buckets) {
+      if (bucket.level - ((now - bucket.at) * this.perSecond) / 1000 <= 0) this.buckets.delete(client);
+    }
+  }
+}
