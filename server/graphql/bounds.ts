@@ -146,24 +146,30 @@ interface Bucket {
 /**
  * A leaky bucket of resolved fields per client: each request pours in what it asks for before it runs (so a
  * costly request is refused before it costs anything), and what it resolved beyond that once it has run; the
- * bucket drains at the budget per second, and a request that would overfill it is refused.
+ * bucket drains at the budget per second, a request that would overfill it is refused and leaves it full, and
+ * while it is full nothing of the client's is read.
  */
 export class FieldBudget {
   private readonly buckets = new Map<string, Bucket>();
 
   constructor(private readonly perSecond = FIELD_BUDGET_PER_SECOND) {}
 
-  /** Pours `fields` into the client's bucket when they fit; false, leaving it as it was, when they do not. */
+  /**
+   * Pours `fields` into the client's bucket when they fit. When they do not, false, and they are poured in all
+   * the same (up to two seconds' worth): reading the request cost that much, and a client asking for more than
+   * it has left gets nothing, not even a reading of its requests, until its bucket has drained below the brim.
+   */
   take(client: string, fields: number): boolean {
     const bucket = this.drained(client);
-    if (bucket.level + fields > this.perSecond) return false;
-    bucket.level += fields;
-    return true;
+    const fits = bucket.level + fields <= this.perSecond;
+    bucket.level = Math.min(bucket.level + fields, 2 * this.perSecond);
+    return fits;
   }
 
-  /** Adds what a request resolved beyond what it was charged before running. */
+  /** Adds what a request resolved beyond what it was charged before running, up to two seconds' worth. */
   add(client: string, fields: number): void {
-    if (fields > 0) this.drained(client).level += fields;
+    const bucket = this.drained(client);
+    if (fields > 0) bucket.level = Math.min(bucket.level + fields, 2 * this.perSecond);
   }
 
   /** Whether the client's bucket is full now, so that no request of theirs is even read. */
@@ -171,9 +177,9 @@ export class FieldBudget {
     return this.drained(client).level >= this.perSecond;
   }
 
-  /** Seconds until the client's bucket has drained enough for `fields` more, at least one. */
-  secondsUntilRoom(client: string, fields = 1): number {
-    const over = this.drained(client).level + fields - this.perSecond;
+  /** Seconds until the client's bucket has room again, at least one. */
+  secondsUntilRoom(client: string): number {
+    const over = this.drained(client).level - this.perSecond;
     return Math.max(1, Math.ceil(over / this.perSecond));
   }
 

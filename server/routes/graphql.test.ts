@@ -236,6 +236,20 @@ describe('the per-client budget of fields', () => {
     const flood = await as('demo', batchOf(6000));
     expect([flood.statusCode, flood.json()]).toEqual([429, { message: TOO_MANY_REQUESTS }]);
     expect(Number(flood.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    // Reading it cost its fields: the client is kept out until they have drained.
+    expect((await as('demo', { query: '{ serverVersion }' })).statusCode).toBe(429);
+  });
+
+  it('charges a refused request for its reading, so oversized requests keep their sender out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const half = batchOf(FIELD_BUDGET_PER_SECOND / 2);
+    expect((await as('demo', half)).statusCode).toBe(200);
+    expect((await as('demo', batchOf(FIELD_BUDGET_PER_SECOND))).statusCode).toBe(429);
+    // Without that charge the first half-second would have drained it.
+    vi.advanceTimersByTime(500);
+    expect((await as('demo', half)).statusCode).toBe(429);
+    vi.advanceTimersByTime(500);
+    expect((await as('demo', half)).statusCode).toBe(200);
   });
 
   it('refuses a flood once its bucket is full, while another client is answered, and drains in time', async () => {

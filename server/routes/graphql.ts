@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { awaitsTwoFactorCode } from '../auth/require-user';
 import { askedFields, beyondLimits, GRAPHQL_LIMITS, resolvedFields, rootFields } from '../graphql/bounds';
 import {
@@ -111,6 +111,13 @@ const NOT_SIGNED_IN = (): ExecutionResult => ({
   errors: [new GraphQLError('Unauthorised', { extensions: { code: 'UNAUTHENTICATED' } })],
 });
 
+/** The caller, unless it is a sign-in still waiting for its two-factor code, which reaches no data here. */
+const signedInUser = (request: FastifyRequest) => (awaitsTwoFactorCode(request) ? null : request.user);
+
+/** Who a request is for the budget: the signed-in user, else the address. */
+const clientOf = (request: FastifyRequest, user: ReturnType<typeof signedInUser>) =>
+  user ? `user:${user.user_id}` : `address:${request.ip}`;
+
 /** Whether the document asks only for what the signed-out screens read. */
 const signedOutMayAsk = (document: DocumentNode) =>
   [...rootFields(document)].every((field) => SIGNED_OUT_FIELDS.has(field));
@@ -120,30 +127,32 @@ export const graphqlRoutes: FastifyPluginAsync<GraphQLRoutesOptions> = async (ap
   const rules = options.introspection ? specifiedRules : [...specifiedRules, NoSchemaIntrospectionCustomRule];
   const budget = app.memory.graphqlBudget;
 
-  app.post('/api/graphql', async (request, reply) => {
-    // A sign-in still waiting for its two-factor code reaches no one's data here either.
-    const user = awaitsTwoFactorCode(request) ? null : request.user;
-    const client = user ? `user:${user.user_id}` : `address:${request.ip}`;
-    // A client over its budget is refused before any of its operations is read.
+  // A client whose bucket is full is refused before its body is even read.
+  const refuseWhenFull = async (request: FastifyRequest, reply: FastifyReply) => {
+    const client = clientOf(request, signedInUser(request));
     if (budget.isFull(client)) return tooManyRequests(reply, budget.secondsUntilRoom(client));
+  };
 
+  app.post('/api/graphql', { onRequest: refuseWhenFull }, async (request, reply) => {
+    const user = signedInUser(request);
+    const client = clientOf(request, user);
     const parsed = operationsOf(request.body);
     if (typeof parsed === 'string') return badRequest(reply, `Bad GraphQL request: ${parsed}`);
-    // Without a signed-in user an operation not on the list is refused unread by the validator and unrun, with
-    // the error the resolvers give a caller who is not signed in.
-    const prepared = parsed.operations
-      .map(prepare)
-      .map((entry) =>
-        user || !('document' in entry) || signedOutMayAsk(entry.document)
-          ? entry
-          : { refused: NOT_SIGNED_IN() },
-      );
-    // What the operations ask, before they run; one refused already costs one.
-    const asked = prepared.reduce(
+    const read = parsed.operations.map(prepare);
+    // What the operations ask, charged before they run; one that could not be read costs one, and one refused
+    // below for want of a sign-in costs what it asks, since it has been read.
+    const asked = read.reduce(
       (sum, entry) => sum + ('document' in entry ? askedFields(entry.document) : 1),
       0,
     );
-    if (!budget.take(client, asked)) return tooManyRequests(reply, budget.secondsUntilRoom(client, asked));
+    if (!budget.take(client, asked)) return tooManyRequests(reply, budget.secondsUntilRoom(client));
+    // Without a signed-in user an operation not on the list is refused unvalidated and unrun, with the error
+    // the resolvers give a caller who is not signed in.
+    const prepared = read.map((entry) =>
+      user || !('document' in entry) || signedOutMayAsk(entry.document)
+        ? entry
+        : { refused: NOT_SIGNED_IN() },
+    );
 
     const contextValue: GraphQLContext = { db: app.db, user, memory: app.memory };
     const results: ExecutionResult[] = await Promise.all(
