@@ -178,6 +178,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     );
     if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (check === 'wrong' || !row) return refuse(reply, 401, WRONG_CREDENTIALS);
+    // The token set links once; a second request with it, even one still checking its password, is refused.
+    if (!spendNhsGrant(app.memory, tokens)) {
+      return refuse(reply, 401, 'This NHS login is not valid. Log in with NHS login again');
+    }
 
     const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};
     const earlier = isRecord(linked.nhslogin) ? linked.nhslogin.sub : undefined;
@@ -188,10 +192,6 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     const holder = linkedAccount(app.db, identity);
     if (holder && holder.id !== row.id) {
       return refuse(reply, 409, 'This NHS login is linked to another account');
-    }
-    // The token set links once; a second request with it, even one still checking its password, is refused.
-    if (!spendNhsGrant(app.memory, tokens)) {
-      return refuse(reply, 401, 'This NHS login is not valid. Log in with NHS login again');
     }
     const record: JsonRecord = {
       ...row.record,
