@@ -7,6 +7,7 @@
 // runs in a thread of its own, so the time measured is the server's, not this process's own event loop.
 import { parseArgs } from 'node:util';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { percentile, versionLatencies } from './version-latency.mjs';
 
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '5' }, clients: { type: 'string', default: '10' } },
@@ -14,19 +15,7 @@ const { values } = parseArgs({
 const SECONDS = Math.max(1, Number(values.seconds) || 5);
 const CLIENTS = Math.max(1, Number(values.clients) || 10);
 
-const percentile = (list, share) => [...list].sort((a, b) => a - b)[Math.floor(list.length * share)];
 const round = (ms) => Number(ms.toFixed(2));
-
-async function versionLatencies(baseURL, until) {
-  const times = [];
-  while (Date.now() < until) {
-    const start = performance.now();
-    const reply = await fetch(`${baseURL}/api/version`);
-    await reply.arrayBuffer();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 async function newAccount(baseURL, index) {
   const email = `flood-${index}-${Date.now()}@quenby.example`;

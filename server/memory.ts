@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
-import { FieldBudget } from './graphql/bounds';
+import { FieldBudget } from './auth/field-budget';
 import { LikesState } from './scenario/likes-state';
 import { GpSystemState } from './gp-system-state';
 import { FileStoreState } from './file-store';

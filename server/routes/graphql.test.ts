@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIELD_BUDGET_PER_SECOND } from '../graphql/bounds';
+import { FIELD_BUDGET_PER_SECOND } from '../auth/field-budget';
 import { TOO_MANY_REQUESTS } from '../http/errors';
 import { SHARER_EMAIL } from '../seed/sharing';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
