@@ -3,6 +3,7 @@
 // Usage: node bench/sign-in-stall.mjs [--seconds S] [--concurrency N]
 import { parseArgs } from 'node:util';
 import { startServer } from './start-server.mjs';
+import { percentile, versionLatencies } from './version-latency.mjs';
 
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '5' }, concurrency: { type: 'string', default: '20' } },
@@ -10,19 +11,6 @@ const { values } = parseArgs({
 const SECONDS = Math.max(1, Number(values.seconds) || 5);
 const CONCURRENCY = Math.max(1, Number(values.concurrency) || 20);
 const DEMO = { username: 'demo@quenby.example', password: 'Quenby-Demo-2026!' };
-
-const percentile = (list, share) => [...list].sort((a, b) => a - b)[Math.floor(list.length * share)];
-
-async function versionLatencies(baseURL, until) {
-  const times = [];
-  while (Date.now() < until) {
-    const start = performance.now();
-    const reply = await fetch(`${baseURL}/api/version`);
-    await reply.arrayBuffer();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 async function signInLoop(baseURL, until) {
   let done = 0;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildServer, SESSION_PRUNE_MS } from './app';
 import { signToken } from './auth/jwt';
 import { requireUser } from './auth/require-user';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from './seed/demo-account';
@@ -155,5 +155,32 @@ describe('requireUser', () => {
     const reply = await testClient(buildWithProbe()).as(CLAIMS).get('/api/probe');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ email: DEMO_EMAIL });
+  });
+});
+
+describe('the session store', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('drops run-out sessions on a timer, which stops when the server closes', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const sessions = build().memory.sessions;
+    sessions.open('run-out');
+    vi.advanceTimersByTime(sessions.lifetimeMs - SESSION_PRUNE_MS / 2);
+    const live = sessions.open('live');
+    vi.advanceTimersByTime(SESSION_PRUNE_MS);
+    expect(sessions.size).toBe(1);
+    expect(sessions.remainingMs(live, 'live')).toBeGreaterThan(0);
+    await app.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps no process alive with its timer', () => {
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    build();
+    const pruning = setInterval.mock.calls.findIndex(([, delay]) => delay === SESSION_PRUNE_MS);
+    expect((setInterval.mock.results[pruning].value as NodeJS.Timeout).hasRef()).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { ServerMemory } from './memory';
 import { analyticsRoutes } from './routes/analytics';
 import { askmygpRoutes } from './routes/askmygp';
 import { askmygpDemographicsRoutes } from './routes/askmygp-demographics';
+import { guardGpRoutes } from './routes/gp-patient';
 import { collectionRoutes } from './routes/collections';
 import { frontscreenRoutes } from './routes/frontscreen';
 import { gpRoutes } from './routes/gp';
@@ -87,6 +88,17 @@ function tokenService(secret: string): TokenService {
   };
 }
 
+/** How often sessions that have run out are dropped. */
+export const SESSION_PRUNE_MS = 10 * 60 * 1000;
+
+// Run-out sessions are dropped on a timer, so a store that nobody signs in to again still lets them go. The timer
+// holds no process open and stops when the server closes.
+function pruneSessionsOnTimer(app: FastifyInstance): void {
+  const timer = setInterval(() => app.memory.sessions.pruneExpired(), SESSION_PRUNE_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 /** The stand-in server, ready to `listen` or `inject`. It owns its database and closes it on close. */
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const testMode = options.testMode ?? process.env.QUENBY_TEST === '1';
@@ -111,6 +123,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.decorateRequest('user', null);
   app.decorateRequest('loggedRequest', null);
   app.addHook('onClose', async () => db.close());
+  pruneSessionsOnTimer(app);
 
   // The app's transport labels every request as JSON, also one without a body: an empty body is no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -131,6 +144,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     request.user = sessionUser(app, request.headers.authorization);
   });
+  guardGpRoutes(app);
 
   addSecurityHeaders(app);
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth/password';
 import { SessionStore, sessionLifetimeMs } from './auth/sessions';
 import { Throttle } from './auth/throttle';
+import { FieldBudget } from './auth/field-budget';
 import { LikesState } from './scenario/likes-state';
 import { GpSystemState } from './gp-system-state';
 import { FileStoreState } from './file-store';
@@ -125,8 +126,12 @@ export interface OmnisearchCompletion {
 export class ServerMemory {
   /** Wrong passwords, answers and codes, per account and per client address. */
   readonly throttle = new Throttle();
+  /** GraphQL fields resolved lately, per client. */
+  readonly graphqlBudget = new FieldBudget();
   readonly sessions = new SessionStore(sessionLifetimeMs());
   readonly twoFactor = new Map<string, TwoFactorState>();
+  /** When each session's latest text messages were sent, oldest first. */
+  readonly textsBySession = new Map<string, number[]>();
   readonly nhsGrants = new Map<string, NhsGrant>();
   /** Referrals by code, with the apps each was shared with. */
   readonly referrals = new Map<string, ReferralEntry>();
@@ -165,8 +170,10 @@ export class ServerMemory {
 
   reset(): void {
     this.throttle.clear();
+    this.graphqlBudget.clear();
     this.sessions.clear();
     this.twoFactor.clear();
+    this.textsBySession.clear();
     this.nhsGrants.clear();
     this.referrals.clear();
     this.jobs.clear();

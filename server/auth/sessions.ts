@@ -45,11 +45,20 @@ export class SessionStore {
 
   constructor(readonly lifetimeMs: number) {}
 
+  /** Drops every session whose lifetime has ended; the server does so on a timer. */
+  pruneExpired(): void {
+    const now = Date.now();
+    for (const [id, session] of this.sessions) if (session.expires <= now) this.sessions.delete(id);
+  }
+
+  /** How many sessions are kept, ended or not. */
+  get size(): number {
+    return this.sessions.size;
+  }
+
   open(userId: string): string {
     const now = Date.now();
-    if (this.sessions.size >= PRUNE_AT) {
-      for (const [id, session] of this.sessions) if (session.expires <= now) this.sessions.delete(id);
-    }
+    if (this.sessions.size >= PRUNE_AT) this.pruneExpired();
     const id = randomBytes(18).toString('base64url');
     this.sessions.set(id, { userId, expires: now + this.lifetimeMs, heldFor: new Set() });
     return id;

@@ -86,3 +86,40 @@ export function beyondLimits(document: DocumentNode): string | null {
   }
   return null;
 }
+
+/** The fields the operations of a parsed document ask for, fragments counted where they are spread. */
+export function askedFields(document: DocumentNode): number {
+  return sizeOf(document).reduce((sum, size) => sum + size.fields, 0);
+}
+
+/** The root fields of the document's operations ("me", "queryFeed", ...), fragments followed. */
+export function rootFields(document: DocumentNode): Set<string> {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  const names = new Set<string>();
+  const seen = new Set<string>();
+  const walk = (set: SelectionSetNode) => {
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) names.add(selection.name.value);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) walk(selection.selectionSet);
+      else if (!seen.has(selection.name.value)) {
+        seen.add(selection.name.value);
+        const fragment = fragments.get(selection.name.value);
+        if (fragment) walk(fragment.selectionSet);
+      }
+    }
+  };
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.OPERATION_DEFINITION) walk(definition.selectionSet);
+  }
+  return names;
+}
+
+/** The fields a result resolved: every member of every object in its data, list items each counted. */
+export function resolvedFields(data: unknown): number {
+  if (Array.isArray(data)) return data.reduce((sum: number, item) => sum + resolvedFields(item), 0);
+  if (data === null || typeof data !== 'object') return 0;
+  return Object.values(data).reduce((sum: number, value) => sum + 1 + resolvedFields(value), 0);
+}

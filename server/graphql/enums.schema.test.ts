@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as appEnums from '../../src/generated/graphql';
-import { buildTestServer } from '../test-helpers';
+import { buildTestServer, testClient } from '../test-helpers';
 
 let app: FastifyInstance;
 
@@ -18,7 +18,10 @@ async function graphql(apolloBatchQuery: { query: string; variables?: object }[]
   const reply = await app.inject({
     method: 'POST',
     url: '/api/graphql',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      authorization: `Bearer ${testClient(app).as('demo').token!}`,
+    },
     payload: JSON.stringify({ apolloBatchQuery }),
   });
   expect(reply.statusCode).toBe(200);

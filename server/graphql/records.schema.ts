@@ -1,5 +1,5 @@
 import { findProfileById, findUserById, type QuenbyDatabase } from '../db';
-import { acceptedShare, sharesTag } from '../routes/frontscreen';
+import { acceptedShare, GP_SHARE_TAG, sharesTag } from '../routes/frontscreen';
 import { gpOf, sectionsOf } from '../routes/gp-system';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
@@ -10,7 +10,6 @@ import type { GraphQLContext, SchemaArea } from './context';
 // exists.
 
 const GP_RECORD = 'gp';
-const GP_SHARE_TAG = 'gp';
 
 interface RecordsArgs {
   record: string;

@@ -34,6 +34,10 @@ export function refuse(reply: FastifyReply, status: number, text: string): Fasti
 export const badRequest = (reply: FastifyReply, text: string) => refuse(reply, 400, text);
 export const unauthorised = (reply: FastifyReply) => refuse(reply, 401, 'Unauthorised');
 export const forbidden = (reply: FastifyReply) => refuse(reply, 403, 'Forbidden');
+/** The one reply to a client that asks faster than it is served: 429, and when to ask again. */
+export const TOO_MANY_REQUESTS = 'Too many requests';
+export const tooManyRequests = (reply: FastifyReply, retryAfterSeconds: number) =>
+  refuse(reply.header('retry-after', String(retryAfterSeconds)), 429, TOO_MANY_REQUESTS);
 export const notFound = (reply: FastifyReply, text = 'Not found') => refuse(reply, 404, text);
 
 interface SchemaFailure {

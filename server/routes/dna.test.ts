@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reseedDatabase } from '../seed/seed';
+import { ACCOUNT_SUSPENDED, MAX_ADDRESS_FAILURES, MAX_FAILED_ATTEMPTS } from '../auth/throttle';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/demo-account';
 import { buildTestServer, testClient } from '../test-helpers';
 import { LINK_REPLY } from './dna';
 
@@ -85,5 +87,53 @@ describe('linking an order', () => {
     for (let i = 0; i < 5; i++) await demo().put('/api/dna/order/DNAK3P', { postCode: 'AB1 1AA' });
     const held = await demo().put('/api/dna/order/DNAK3P', { postCode: 'YO1 7HH' });
     expect(held.statusCode).toBe(429);
+  });
+});
+
+describe('kit numbers and the sign-in throttle', () => {
+  const signIn = (password: string) =>
+    app.inject({ method: 'POST', url: '/api/login', payload: { username: DEMO_EMAIL, password } });
+  const wrongKit = () => demo().put('/api/dna/order/ZZZZZ9', { postCode: 'YO1 7HH' });
+  const rightKit = () => demo().put('/api/dna/order/DNAK3P', { postCode: 'YO1 7HH' });
+
+  it('five wrong kit numbers hold the account as five wrong passwords do', async () => {
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) expect((await wrongKit()).statusCode).toBe(400);
+    expect((await signIn(DEMO_PASSWORD)).json()).toEqual({ error: ACCOUNT_SUSPENDED });
+  });
+
+  it('wrong kit numbers and wrong passwords count together', async () => {
+    for (let i = 0; i < 3; i++) await wrongKit();
+    for (let i = 0; i < 2; i++) await signIn('wrong');
+    expect((await signIn(DEMO_PASSWORD)).json()).toEqual({ error: ACCOUNT_SUSPENDED });
+  });
+
+  it('refuses a right kit number while the account is held by wrong passwords', async () => {
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await signIn('wrong');
+    expect((await rightKit()).statusCode).toBe(429);
+    expect((await demo().get('/api/dna/orderstatus')).json().Count).toBe(2);
+  });
+
+  it('links a right kit number on an account that is not held, after wrong guesses below the limit', async () => {
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS - 1; i++) await wrongKit();
+    expect((await rightKit()).statusCode).toBe(200);
+    // The right one ended the run: the next wrong password starts a fresh count.
+    expect((await signIn('wrong')).statusCode).toBe(401);
+    expect((await signIn(DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('counts kit guesses against the address too, over accounts', async () => {
+    // Each account is held after its own five, so the address limit takes four of them.
+    const guessers = (['demo', 'sharer', 'gpOliver', 'gpPriya'] as const).map((name) =>
+      testClient(app).as(name),
+    );
+    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) {
+      await guessers[i % guessers.length].put('/api/dna/order/ZZZZZ9', { postCode: 'YO1 7HH' });
+    }
+    const other = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { username: 'nobody@quenby.example', password: 'x' },
+    });
+    expect(other.json()).toEqual({ error: ACCOUNT_SUSPENDED });
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { requireUser } from '../auth/require-user';
 import { attemptOf } from '../auth/throttle';
-import { listCollectionDocuments, type JsonRecord } from '../db';
+import { findUserById, listCollectionDocuments, type JsonRecord } from '../db';
 import { refuse } from '../http/errors';
 import {
   DNA_CATEGORIES,
@@ -132,8 +132,10 @@ export const dnaRoutes: FastifyPluginAsync = async (app) => {
       const body = request.body;
       let reason: string | undefined;
       let found: DnaKit | undefined;
-      // Order numbers are short: every wrong guess counts, as a wrong code would.
-      const check = await app.memory.throttle.check(attemptOf(request, `dna-link:${user.user_id}`), () => {
+      // Order numbers are short: every wrong guess counts against the account and the address, as a wrong
+      // password or code would, and a held account checks no kit number either.
+      const account = findUserById(app.db, user.user_id)?.email ?? user.email;
+      const check = await app.memory.throttle.check(attemptOf(request, account), () => {
         const ofOrder = kits(request).filter((kit) => kit.ordernumber === request.params.orderNumber);
         if (ofOrder.length === 0) reason = LINK_REPLY.number;
         else if ('dob' in body) {

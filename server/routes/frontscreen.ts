@@ -74,6 +74,9 @@ export function acceptedShare(
   );
 }
 
+/** The share tag that opens a person's GP record, and the identity details it holds, to whoever they share it with. */
+export const GP_SHARE_TAG = 'gp';
+
 export function sharesTag(share: JsonRecord, tag: string): boolean {
   const tags = Array.isArray(share.tagstoshare) ? share.tagstoshare : [];
   return tags.some((entry) => typeof entry === 'object' && entry !== null && entry.tag === tag);

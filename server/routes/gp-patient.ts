@@ -1,16 +1,34 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { awaitsTwoFactorCode } from '../auth/require-user';
 import { findProfileById, findUserById, type JsonRecord, type UserRow } from '../db';
 import { forbidden, refuse } from '../http/errors';
 import { PRACTICE_SYSTEMS } from '../seed/gp-patients';
-import { sharesTag, viewedProfile } from './frontscreen';
+import { GP_SHARE_TAG, sharesTag, viewedProfile } from './frontscreen';
 import { gpOf } from './gp-system';
 
 // Who may use a GP resource: the patient themself with a live link, for the services; for their copy of the
 // record also a person they share their GP record with, and the patient after undoing the link.
 
 export const NOT_LINKED = 'Not registered for GP access';
-/** The share tag that opens a person's GP record to whoever they share it with. */
-const GP_SHARE_TAG = 'gp';
+
+const GP_ROUTES = '/api/gp/';
+
+/**
+ * Every GP route's first gate: a request for another person's profile ("x-phr-profileid") goes on only under an
+ * accepted share that carries the "gp" tag, whatever the route does after. A request without a signed-in user
+ * goes on to the route, which refuses it itself where it needs one.
+ */
+export function guardGpRoutes(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith(GP_ROUTES) || !request.user || awaitsTwoFactorCode(request)) {
+      return;
+    }
+    const viewed = viewedProfile(app.db, request);
+    if ('status' in viewed || (viewed.share !== null && !sharesTag(viewed.share, GP_SHARE_TAG))) {
+      return forbidden(reply);
+    }
+  });
+}
 
 export interface LinkedPatient {
   user: UserRow;

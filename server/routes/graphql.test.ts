@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIELD_BUDGET_PER_SECOND } from '../auth/field-budget';
+import { TOO_MANY_REQUESTS } from '../http/errors';
+import { SHARER_EMAIL } from '../seed/sharing';
 import { DEMO_EMAIL, DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
 import { buildTestServer, testClient } from '../test-helpers';
 
@@ -24,22 +27,30 @@ function post(payload: string | object, headers: Record<string, string> = {}) {
   });
 }
 
+beforeEach(() => {
+  app.memory.graphqlBudget.clear();
+});
+
 describe('POST /api/graphql', () => {
   it('answers a batch in its own order, an erroring operation among good ones', async () => {
-    const reply = await post({
-      apolloBatchQuery: [
-        { query: 'query Version { serverVersion }', variables: {}, operationName: 'Version' },
-        { query: '{ me { email } }' },
-        { query: '{ serverVersion(' },
-        { query: 'query A { serverVersion } query B { me { _id } }', operationName: 'A' },
-      ],
-    });
+    const reply = await post(
+      {
+        apolloBatchQuery: [
+          { query: 'query Version { serverVersion }', variables: {}, operationName: 'Version' },
+          { query: '{ me { email } }' },
+          { query: '{ serverVersion(' },
+          { query: 'query A { serverVersion } query B { me { _id } }', operationName: 'A' },
+          { query: '{ echo(text: 7) }' },
+        ],
+      },
+      { authorization: `Bearer ${token}` },
+    );
     expect(reply.statusCode).toBe(200);
     const results = reply.json();
-    expect(results).toHaveLength(4);
+    expect(results).toHaveLength(5);
     expect(results[0]).toEqual({ data: { serverVersion: '4.12.0' } });
-    expect(results[1].data).toEqual({ me: null });
-    expect(results[1].errors[0]).toMatchObject({ message: 'Unauthorised', path: ['me'] });
+    expect(results[1]).toEqual({ data: { me: { email: DEMO_EMAIL } } });
+    expect(results[4].errors[0].message).toMatch(/String cannot represent/);
     expect(results[2].data).toBeUndefined();
     expect(results[2].errors[0].message).toMatch(/Syntax Error/);
     expect(results[3]).toEqual({ data: { serverVersion: '4.12.0' } });
@@ -82,8 +93,15 @@ describe('POST /api/graphql', () => {
 describe('POST /api/graphql bounds', () => {
   let testModeApp: FastifyInstance;
 
+  let testModeToken: string;
+
   beforeAll(() => {
     testModeApp = buildTestServer({ testMode: true });
+    testModeToken = testClient(testModeApp).as('demo').token!;
+  });
+
+  beforeEach(() => {
+    testModeApp.memory.graphqlBudget.clear();
   });
 
   afterAll(async () => {
@@ -97,7 +115,7 @@ describe('POST /api/graphql bounds', () => {
     [21, 400],
     [30_000, 400],
   ])('answers a batch of %i operations with %i', async (count, status) => {
-    const reply = await post({ apolloBatchQuery: ops(count) });
+    const reply = await post({ apolloBatchQuery: ops(count) }, { authorization: `Bearer ${token}` });
     expect(reply.statusCode).toBe(status);
     if (status === 200) expect(reply.json()).toHaveLength(count);
     else expect(reply.json()).toEqual({ message: expect.stringMatching(/more than 20 operations/) });
@@ -131,7 +149,7 @@ describe('POST /api/graphql bounds', () => {
     const reply = await testModeApp.inject({
       method: 'POST',
       url: '/api/graphql',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${testModeToken}` },
       payload: { query },
     });
     expect(reply.statusCode).toBe(200);
@@ -150,21 +168,115 @@ describe('POST /api/graphql bounds', () => {
     ['__type', '{ __type(name: "User") { name } }'],
     ['__type inside a fragment', '{ ...F } fragment F on Query { __type(name: "User") { name } }'],
   ])('refuses introspection through %s outside test mode, answers it in test mode', async (_name, query) => {
-    const refused = (await post({ query })).json();
+    const refused = (await post({ query }, { authorization: `Bearer ${token}` })).json();
     expect(refused.data).toBeUndefined();
     expect(refused.errors[0].message).toMatch(/introspection/i);
     const served = await testModeApp.inject({
       method: 'POST',
       url: '/api/graphql',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${testModeToken}` },
       payload: { query },
     });
     expect(served.json().errors).toBeUndefined();
   });
 
   it("still answers __typename, which the app's cache asks for", async () => {
-    expect((await post({ query: '{ __typename serverVersion }' })).json()).toEqual({
+    expect(
+      (await post({ query: '{ __typename serverVersion }' }, { authorization: `Bearer ${token}` })).json(),
+    ).toEqual({
       data: { __typename: 'Query', serverVersion: '4.12.0' },
     });
+  });
+});
+
+describe('POST /api/graphql without a signed-in user', () => {
+  // What the app's own screens ask once signed in: none of it is asked by a signed-out screen.
+  it.each([
+    ['the user', '{ me { email } }'],
+    ['the feed', '{ queryFeed(feedType: "todo") { internalname } }'],
+    ['the server version', '{ serverVersion }'],
+    ['a type name alone', '{ __typename }'],
+    ['a mutation', 'mutation { completeWhatsNewNotification(version: "29.1") }'],
+    ['a field inside a fragment', '{ ...F } fragment F on Query { me { email } }'],
+  ])('refuses %s, unrun, as the resolvers refuse a caller who is not signed in', async (_name, query) => {
+    const reply = await post({ apolloBatchQuery: [{ query }] });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([
+      { data: null, errors: [expect.objectContaining({ message: 'Unauthorised' })] },
+    ]);
+    const signedIn = await post({ apolloBatchQuery: [{ query }] }, { authorization: `Bearer ${token}` });
+    expect(signedIn.json()[0].errors).toBeUndefined();
+  });
+
+  it('refuses a sign-in still owing its two-factor code', async () => {
+    const owing = testClient(app).as('twoFactor');
+    const reply = await owing.post('/api/graphql', { query: '{ me { email } }' });
+    expect(reply.json()).toEqual({
+      data: null,
+      errors: [expect.objectContaining({ message: 'Unauthorised' })],
+    });
+  });
+});
+
+describe('the per-client budget of fields', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const fields = (count: number) => `{ ${'serverVersion '.repeat(count)}}`;
+  /** A batch asking for `count` fields, 300 to an operation. */
+  const batchOf = (count: number) => ({
+    apolloBatchQuery: Array.from({ length: Math.ceil(count / 300) }, (_, i) => ({
+      query: fields(Math.min(300, count - i * 300)),
+    })),
+  });
+  const as = (user: 'demo' | 'sharer', body: object) => testClient(app).as(user).post('/api/graphql', body);
+
+  it(`refuses the largest batch the bounds let through, over ${FIELD_BUDGET_PER_SECOND} a second, with the shared reply`, async () => {
+    const flood = await as('demo', batchOf(6000));
+    expect([flood.statusCode, flood.json()]).toEqual([429, { message: TOO_MANY_REQUESTS }]);
+    expect(Number(flood.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    // Reading it cost its fields: the client is kept out until they have drained.
+    expect((await as('demo', { query: '{ serverVersion }' })).statusCode).toBe(429);
+  });
+
+  it('charges a refused request for its reading, so oversized requests keep their sender out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const half = batchOf(FIELD_BUDGET_PER_SECOND / 2);
+    expect((await as('demo', half)).statusCode).toBe(200);
+    expect((await as('demo', batchOf(FIELD_BUDGET_PER_SECOND))).statusCode).toBe(429);
+    // Without that charge the first half-second would have drained it.
+    vi.advanceTimersByTime(500);
+    expect((await as('demo', half)).statusCode).toBe(429);
+    vi.advanceTimersByTime(500);
+    expect((await as('demo', half)).statusCode).toBe(200);
+  });
+
+  it('refuses a flood once its bucket is full, while another client is answered, and drains in time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const half = batchOf(FIELD_BUDGET_PER_SECOND / 2);
+    expect((await as('demo', half)).statusCode).toBe(200);
+    expect((await as('demo', half)).statusCode).toBe(200);
+    const refused = await as('demo', half);
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: TOO_MANY_REQUESTS }]);
+    expect((await as('demo', { query: '{ serverVersion }' })).statusCode).toBe(429);
+
+    const other = await as('sharer', { query: '{ me { email } }' });
+    expect([other.statusCode, other.json()]).toEqual([200, { data: { me: { email: SHARER_EMAIL } } }]);
+
+    vi.advanceTimersByTime(500);
+    expect((await as('demo', half)).statusCode).toBe(200);
+    expect((await as('demo', { query: '{ serverVersion }' })).statusCode).toBe(429);
+  });
+
+  it('charges what a reply resolved, list items each, beyond what the request named', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const feed = await as('demo', { query: '{ queryFeed { internalname title } }' });
+    const items = feed.json().data.queryFeed.length;
+    expect(items).toBeGreaterThan(1);
+    // The three named fields were charged first; one per item and two per item's members came after.
+    const room = FIELD_BUDGET_PER_SECOND - (1 + 2 * items);
+    expect((await as('demo', batchOf(room))).statusCode).toBe(200);
+    expect((await as('demo', { query: '{ serverVersion }' })).statusCode).toBe(429);
   });
 });

@@ -6,7 +6,7 @@ import { findProfileById, type JsonRecord } from '../db';
 import { badRequest, refuse } from '../http/errors';
 import { isRecord } from '../json';
 import { record, viewedProfile } from './frontscreen';
-import { sharedWithViewer } from './profile';
+import { sharedWithViewer, visibleProfile } from './profile';
 import { claimInvitations, withOtherParty } from './profile-share';
 
 // Profiles, sharing arrangements and click statistics for the legacy views; the GP resources are the stand-in
@@ -46,7 +46,7 @@ export const legacyCallRoutes: FastifyPluginAsync = async (app) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status, 'Forbidden');
     const row = findProfileById(app.db, viewed.profileId);
-    return row ? { Count: 1, Result: [row.record] } : { Count: 0, Result: [] };
+    return row ? { Count: 1, Result: [visibleProfile(row.record, viewed.share)] } : { Count: 0, Result: [] };
   });
 
   // Sharing arrangements: the user's own ("isharewith"), others' with the user ("sharedwithme"), or the

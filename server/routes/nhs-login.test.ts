@@ -326,6 +326,8 @@ describe('accountOfNhsLogin', () => {
   it('gives no account for tokens it did not hand out, or handed out too long ago', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T09:00:00Z') });
     const tokens = await tokensOf(NHS_LOGIN_LINKED_IDENTITY);
+    // A token set signs in once: a second one of the same time shows the end of its time.
+    const lapsing = await tokensOf(NHS_LOGIN_LINKED_IDENTITY);
     const cases: unknown[] = [
       { id_token: 'made-up', refresh_token: tokens.refresh_token },
       { id_token: tokens.id_token, refresh_token: 'made-up' },
@@ -338,6 +340,12 @@ describe('accountOfNhsLogin', () => {
     vi.setSystemTime(Date.now() + GRANT_TTL_MS - 1);
     expect(accountOfNhsLogin(app, tokens)?.id).toBe(DEMO_USER_ID);
     vi.setSystemTime(Date.now() + 1);
+    expect(accountOfNhsLogin(app, lapsing)).toBeNull();
+  });
+
+  it('signs in once with a token set', async () => {
+    const tokens = await tokensOf(NHS_LOGIN_LINKED_IDENTITY);
+    expect(accountOfNhsLogin(app, tokens)?.id).toBe(DEMO_USER_ID);
     expect(accountOfNhsLogin(app, tokens)).toBeNull();
   });
 

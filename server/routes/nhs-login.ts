@@ -79,12 +79,23 @@ export function linkedAccount(db: QuenbyDatabase, identity: NhsLoginIdentity): U
 }
 
 /**
+ * Uses up the grant of a token set `identityOfNhsTokens` accepted: it signs in or links once. False when it
+ * was used already (two requests with one token set at once: only the first goes on).
+ */
+export function spendNhsGrant(memory: ServerMemory, tokens: unknown): boolean {
+  if (identityOfNhsTokens(memory, tokens) === null) return false;
+  return memory.nhsGrants.delete((tokens as { id_token: string }).id_token);
+}
+
+/**
  * The account that a federated sign-in with these NHS-login tokens signs in, or null: only tokens that this
- * server handed out, still valid, for an identity linked to an account.
+ * server handed out, still valid and not used before, for an identity linked to an account. Signing in uses
+ * them up; tokens that find no account stay usable, for linking the NHS login to an account.
  */
 export function accountOfNhsLogin(server: NhsLoginState, tokens: unknown): UserRow | null {
   const identity = identityOfNhsTokens(server.memory, tokens);
-  return identity ? linkedAccount(server.db, identity) : null;
+  const account = identity ? linkedAccount(server.db, identity) : null;
+  return account && spendNhsGrant(server.memory, tokens) ? account : null;
 }
 
 // ---- The return address ---------------------------------------------------------------------------

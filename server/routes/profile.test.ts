@@ -287,3 +287,77 @@ describe('POST /api/referral/:code/referralcompletion', () => {
     expect(listCollectionDocuments(app.db, DEMO_PROFILE_ID, REFERRAL_COMPLETION_COLLECTION)).toEqual([]);
   });
 });
+
+describe('the identity details of a shared profile', () => {
+  const IDENTITY = ['nhsnumber', 'dateofbirth', 'address'];
+  /** Margaret's share with the demo user, with only the given tags. */
+  function shareOnly(tags: string[]): void {
+    const document = { ...DEMO_PROFILE_SHARE, tagstoshare: tags.map((tag) => ({ tag, denyList: [] })) };
+    app.db
+      .prepare('UPDATE collections SET document = ? WHERE id = ?')
+      .run(JSON.stringify(document), String(DEMO_PROFILE_SHARE._id));
+  }
+  const viewed = { 'x-phr-profileid': SHARER_PROFILE_ID };
+  // Every way the app reads a profile shared with the user, each giving Margaret's record.
+  const READS: [string, () => Promise<Record<string, unknown>>][] = [
+    ['by id', async () => (await send({ url: `/api/profile/${SHARER_PROFILE_ID}` })).json().Result[0]],
+    [
+      'as the viewed profile',
+      async () => (await send({ url: '/api/profile', headers: viewed })).json().Result[0],
+    ],
+    [
+      'among the profiles shared with the user',
+      async () =>
+        (await send({ url: '/api/profile', headers: { 'x-phr-profile-read-type': 'sharedwithme' } })).json()
+          .Result[0],
+    ],
+    ['among the friend profiles', async () => (await send({ url: '/api/profiles/friends' })).json()[0]],
+  ];
+
+  it.each(READS)(
+    '%s: without the "gp" tag, names and picture but no NHS number, birth date or address',
+    async (_how, read) => {
+      shareOnly(['wellness-score', 'mental-health']);
+      const profile = await read();
+      expect(profile).toMatchObject({
+        _id: SHARER_PROFILE_ID,
+        displayname: 'Mum',
+        email: SHARER_EMAIL,
+        profileImageId: SHARER_PROFILE_RECORD.profileImageId,
+        document: { forename: 'Margaret', surname: 'Hughes', displayname: 'Mum' },
+      });
+      for (const member of IDENTITY) expect(profile.document).not.toHaveProperty(member);
+      expect(JSON.stringify(profile)).not.toMatch(/9998765439|1958-11-23|HG1 2RS|Valley Drive/);
+    },
+  );
+
+  it.each(READS)('%s: with the "gp" tag, the whole document', async (_how, read) => {
+    expect((await read()).document).toEqual(SHARER_PROFILE_RECORD.document);
+  });
+
+  it('keeps what a viewer without the tag was not shown when they save the profile', async () => {
+    shareOnly(['wellness-score']);
+    const stored = findProfileById(app.db, SHARER_PROFILE_ID)!.record;
+    app.db
+      .prepare('UPDATE profiles SET record = ? WHERE id = ?')
+      .run(
+        JSON.stringify({ ...stored, permissions: [{ user_id: DEMO_USER_ID, read: true, update: true }] }),
+        SHARER_PROFILE_ID,
+      );
+    const seen = (await send({ url: `/api/profile/${SHARER_PROFILE_ID}` })).json().Result[0];
+    const payload = { ...seen, document: { ...seen.document, knownas: 'Peggy' } };
+    const saved = await send({ method: 'PUT', url: `/api/profile/${SHARER_PROFILE_ID}`, payload });
+    expect(saved.statusCode).toBe(200);
+    for (const member of IDENTITY) expect(saved.json().Result.document).not.toHaveProperty(member);
+    expect(findProfileById(app.db, SHARER_PROFILE_ID)!.record.document).toEqual({
+      ...(SHARER_PROFILE_RECORD.document as object),
+      knownas: 'Peggy',
+    });
+  });
+
+  it('gives the owner her whole document', async () => {
+    shareOnly([]);
+    const own = await send({ url: `/api/profile/${SHARER_PROFILE_ID}` }, sharerToken());
+    expect(own.json().Result[0].document).toEqual(SHARER_PROFILE_RECORD.document);
+  });
+});

@@ -18,6 +18,7 @@ import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
+import { GP_SHARE_TAG, sharesTag } from './frontscreen';
 
 export const REFERRAL_COMPLETION_COLLECTION = COLLECTION.referralCompletions;
 
@@ -51,8 +52,39 @@ function profileForViewer(db: QuenbyDatabase, id: string, viewerProfileId: strin
   return share ? { row, share } : { status: 403 };
 }
 
+// A profile's identity details: the NHS number (also among the health ids), date of birth and address. The GP
+// record holds them too, so a person viewing the profile sees them only under a share with the "gp" tag; the
+// names, display name, e-mail and picture that sharing shows of a person are always there.
+const IDENTITY_MEMBERS = ['nhsnumber', 'healthids', 'dateofbirth', 'address'] as const;
+
+function showsIdentity(share: JsonRecord | null): boolean {
+  return share === null || sharesTag(share, GP_SHARE_TAG);
+}
+
+/** The document's identity details alone. */
+function identityOf(document: unknown): JsonRecord {
+  if (!isRecord(document)) return {};
+  return Object.fromEntries(
+    IDENTITY_MEMBERS.filter((member) => Object.hasOwn(document, member)).map((member) => [
+      member,
+      document[member],
+    ]),
+  );
+}
+
+/** A profile record as the viewer under `share` (null: its owner) may see it, without the arrangement. */
+export function visibleProfile(record: JsonRecord, share: JsonRecord | null): JsonRecord {
+  if (showsIdentity(share) || !isRecord(record.document)) return record;
+  const withheld = identityOf(record.document);
+  const document = Object.fromEntries(
+    Object.entries(record.document).filter(([member]) => !Object.hasOwn(withheld, member)),
+  );
+  return { ...record, document };
+}
+
 function asSeenBy(row: ProfileRow, share: JsonRecord | null): JsonRecord {
-  return share ? { ...row.record, profileshare: share } : row.record;
+  const record = visibleProfile(row.record, share);
+  return share ? { ...record, profileshare: share } : record;
 }
 
 /** Every profile whose accepted arrangement shares it with the viewer's profile. */
@@ -66,7 +98,7 @@ export function sharedWithViewer(db: QuenbyDatabase, viewerProfileId: string): J
   return [...new Set(holders)]
     .map((id) => findProfileById(db, id))
     .filter((row): row is ProfileRow => row !== null)
-    .map((row) => row.record);
+    .map((row) => visibleProfile(row.record, acceptedShare(db, row.id, viewerProfileId)));
 }
 
 const ACCESS_MESSAGES = { 403: 'Forbidden', 404: 'Not found' } as const;
@@ -143,6 +175,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (!mayUpdate(app.db, access.row.id, access.row.record, request.user!)) return forbidden(reply);
     const updated = updatedRecord(access.row.record, access.row.id, request.body);
     if (typeof updated === 'string') return badRequest(reply, updated);
+    // What the viewer was not shown stays as stored: their form sends the document back without it.
+    if (!showsIdentity(access.share) && isRecord(updated.document)) {
+      updated.document = { ...updated.document, ...identityOf(access.row.record.document) };
+    }
     updateProfileRecord(app.db, access.row.id, updated);
     return { Count: 1, Result: asSeenBy({ ...access.row, record: updated }, access.share) };
   });

@@ -254,6 +254,34 @@ describe('POST /api/federatedregister', () => {
   ])('refuses a request with %s', async (_case, body) => {
     expect((await post('/api/federatedregister', body)).statusCode).toBe(422);
   });
+
+  it('signs in once with a token set: the second sign-in with it is refused', async () => {
+    const tokens = await grantOf(VICTIM);
+    expect((await post('/api/login', { tokens })).statusCode).toBe(200);
+    const again = await post('/api/login', { tokens });
+    expect([again.statusCode, again.json()]).toEqual([
+      401,
+      { error: 'This NHS login is not linked to an account' },
+    ]);
+    // A new sign-in on the NHS login page gives a new token set that works.
+    expect((await post('/api/login', { tokens: await grantOf(VICTIM) })).statusCode).toBe(200);
+  });
+
+  it('keeps a token set that signed nobody in for linking, and links once with it', async () => {
+    const tokens = await grantOf(OWN);
+    expect((await post('/api/login', { tokens })).statusCode).toBe(401);
+    // A wrong password uses nothing up.
+    expect((await link(tokens, 'not-her-password')).statusCode).toBe(401);
+    expect((await link(tokens, SHARER_PASSWORD)).statusCode).toBe(200);
+    expect((await link(tokens, SHARER_PASSWORD)).statusCode).toBe(401);
+    expect((await post('/api/login', { tokens })).statusCode).toBe(401);
+  });
+
+  it('links only one of two requests sent at once with one token set', async () => {
+    const tokens = await grantOf(OWN);
+    const replies = await Promise.all([link(tokens, SHARER_PASSWORD), link(tokens, SHARER_PASSWORD)]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 401]);
+  });
 });
 
 describe('terms and privacy policy', () => {

@@ -20,7 +20,7 @@ import {
   TERMS_OF_USE_VERSION,
 } from '../seed/legal-texts';
 import { userForApp, WRONG_CREDENTIALS } from './session';
-import { identityOfNhsTokens, linkedAccount } from './nhs-login';
+import { identityOfNhsTokens, linkedAccount, spendNhsGrant } from './nhs-login';
 import { isRecord } from '../json';
 import { makeProfile, makeUser } from '../seed/factories';
 import { withProvenEmail } from '../auth/email-proof';
@@ -182,6 +182,10 @@ export const registrationRoutes: FastifyPluginAsync<RegistrationRoutesOptions> =
     );
     if (check === 'locked') return refuse(reply, 401, ACCOUNT_SUSPENDED);
     if (check === 'wrong' || !row) return refuse(reply, 401, WRONG_CREDENTIALS);
+    // The token set links once; a second request with it, even one still checking its password, is refused.
+    if (!spendNhsGrant(app.memory, tokens)) {
+      return refuse(reply, 401, 'This NHS login is not valid. Log in with NHS login again');
+    }
 
     const linked = isRecord(row.record.linkedaccounts) ? row.record.linkedaccounts : {};
     const earlier = isRecord(linked.nhslogin) ? linked.nhslogin.sub : undefined;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findUserByEmail } from '../db';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/demo-account';
 import { ACCOUNT_SUSPENDED } from './session';
+import { REQUESTS_KEPT } from '../scenario/scenario-control';
 import { buildTestServer, untilTimerIsSet } from '../test-helpers';
 
 let app: FastifyInstance;
@@ -190,6 +191,15 @@ describe('the request log', () => {
       { email: DEMO_EMAIL },
       'plain',
     ]);
+  });
+
+  it(`keeps the latest ${REQUESTS_KEPT} requests only`, async () => {
+    for (let request = 0; request < REQUESTS_KEPT + 5; request += 1) {
+      await app.inject({ method: 'GET', url: `/api/version?n=${request}` });
+    }
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
+    expect(log).toHaveLength(REQUESTS_KEPT);
+    expect([log[0].url, log.at(-1).url]).toEqual(['/api/version?n=5', `/api/version?n=${REQUESTS_KEPT + 4}`]);
   });
 
   it('is cleared by DELETE /__test/requests, and replies and log by /__test/reset', async () => {

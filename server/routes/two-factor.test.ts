@@ -12,7 +12,16 @@ import {
   TWO_FACTOR_USER_ID,
 } from '../seed/two-factor';
 import { buildTestServer } from '../test-helpers';
-import { CODE_TTL_MS, isTrustedDevice, MAX_CODE_ATTEMPTS, MAX_FAILED_CODES } from './two-factor';
+import { openSmsOutbox } from '../scenario/sms-outbox';
+import {
+  CODE_TTL_MS,
+  isTrustedDevice,
+  MAX_CODE_ATTEMPTS,
+  MAX_FAILED_CODES,
+  TEXT_WINDOW_MS,
+  TEXTS_PER_SESSION,
+  TOO_MANY_TEXTS,
+} from './two-factor';
 
 let app: FastifyInstance;
 
@@ -319,5 +328,45 @@ describe('the codes tests read', () => {
       url: `/__test/two-factor-code?email=${TWO_FACTOR_EMAIL}`,
     });
     expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('text messages per session', () => {
+  const ENROL = { Mobile: '07911123456', CountryCode: 'GB', DialCode: '+44', FullNumber: '+447911123456' };
+  const sent = () => app.memory.smsOutbox!.length;
+
+  beforeEach(() => {
+    openSmsOutbox(app.memory);
+  });
+
+  it(`sends ${TEXTS_PER_SESSION} in ${TEXT_WINDOW_MS / 60_000} minutes, refuses the next with the failed-send words, and sends again once the window has passed`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { token } = await signIn(TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
+    for (let text = 0; text < TEXTS_PER_SESSION; text += 1) {
+      expect((await call('/api/auth/generateTwoFactorCode', token)).statusCode).toBe(200);
+      vi.advanceTimersByTime(1000);
+    }
+    const refused = await call('/api/auth/generateTwoFactorCode', token);
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: TOO_MANY_TEXTS }]);
+    expect(sent()).toBe(TEXTS_PER_SESSION);
+    // The code sent last still verifies the sign-in.
+    const code = await lastCode(TWO_FACTOR_EMAIL);
+    vi.advanceTimersByTime(TEXT_WINDOW_MS - TEXTS_PER_SESSION * 1000 + 1);
+    expect((await call('/api/auth/generateTwoFactorCode', token)).statusCode).toBe(200);
+    expect(sent()).toBe(TEXTS_PER_SESSION + 1);
+    expect(await lastCode(TWO_FACTOR_EMAIL)).not.toBe(code);
+  });
+
+  it('counts enrolment texts with sign-in texts, and leaves another session its own count', async () => {
+    const { token } = await signIn(NOT_ENROLLED_EMAIL, NOT_ENROLLED_PASSWORD);
+    for (let text = 0; text < TEXTS_PER_SESSION; text += 1) {
+      const path = text % 2 ? '/api/auth/generateTwoFactorCode' : '/api/auth/enableTwoFactorAuth';
+      expect((await call(path, token, text % 2 ? undefined : ENROL)).statusCode).toBe(200);
+    }
+    expect((await call('/api/auth/enableTwoFactorAuth', token, ENROL)).statusCode).toBe(429);
+    expect((await call('/api/auth/generateTwoFactorCode', token)).statusCode).toBe(429);
+    const other = await signIn(NOT_ENROLLED_EMAIL, NOT_ENROLLED_PASSWORD);
+    expect((await call('/api/auth/enableTwoFactorAuth', other.token, ENROL)).statusCode).toBe(200);
+    expect(sent()).toBe(TEXTS_PER_SESSION + 1);
   });
 });

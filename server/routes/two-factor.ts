@@ -18,6 +18,12 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 3;
 /** Wrong codes in a row before the account's verification is locked ("lock") until support steps in. */
 export const MAX_FAILED_CODES = 5;
+/** Text messages one session may have sent within TEXT_WINDOW_MS. */
+export const TEXTS_PER_SESSION = 5;
+export const TEXT_WINDOW_MS = 10 * 60 * 1000;
+export const TOO_MANY_TEXTS = 'A code was unable to be sent, please try again later';
+// Sessions whose texts are all older than the window are forgotten once this many are kept.
+const TEXT_SESSIONS_KEPT = 10_000;
 const REDACTED_PREFIX = '********';
 const CODE = /^\d{6}$/;
 export const DEVICE_ID_HEADER = 'x-phr-deviceid';
@@ -49,6 +55,30 @@ function twoFactorOf(record: JsonRecord): JsonRecord {
 
 function signedInRow(app: FastifyInstance, request: FastifyRequest): UserRow | null {
   return findUserById(app.db, request.user!.user_id);
+}
+
+/**
+ * Whether the session may have one more text message now, counting it when it may: at most TEXTS_PER_SESSION
+ * within TEXT_WINDOW_MS, so a session cannot send text after text to a number.
+ */
+function mayText(memory: ServerMemory, request: FastifyRequest): boolean {
+  // Every live token names its session (see sessionUser).
+  const sessionId = request.user!.sid ?? request.user!.user_id;
+  const now = Date.now();
+  const sent = (memory.textsBySession.get(sessionId) ?? []).filter((at) => at > now - TEXT_WINDOW_MS);
+  if (sent.length >= TEXTS_PER_SESSION) return false;
+  if (memory.textsBySession.size >= TEXT_SESSIONS_KEPT) {
+    for (const [id, times] of memory.textsBySession) {
+      if (times.every((at) => at <= now - TEXT_WINDOW_MS)) memory.textsBySession.delete(id);
+    }
+  }
+  memory.textsBySession.set(sessionId, [...sent, now]);
+  return true;
+}
+
+/** The refusal of a text message over the session's limit, with the words the app shows for a failed send. */
+function refuseText(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 429, TOO_MANY_TEXTS);
 }
 
 function sendCode(app: FastifyInstance, row: UserRow, redacted: string): PendingCode {
@@ -132,6 +162,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
       if (!row) return unauthorised(reply);
       const state = accountState(app.memory, row.id);
       if (state.locked) return refuseCode(reply, 'lock');
+      if (!mayText(app.memory, request)) return refuseText(reply);
       if (state.enrolment) {
         state.enrolment.code = sendCode(app, row, state.enrolment.redacted);
         return { message: 'A code was sent' };
@@ -153,6 +184,7 @@ export const twoFactorRoutes: FastifyPluginAsync = async (app) => {
     const fullNumber = enrolmentNumber(body);
     // The app reads 401 as a number it cannot use.
     if (!fullNumber) return refuse(reply, 401, 'The mobile number is not valid');
+    if (!mayText(app.memory, request)) return refuseText(reply);
     const state = accountState(app.memory, row.id);
     const redacted = REDACTED_PREFIX + String(body.Mobile).slice(-3);
     state.enrolment = { redacted };

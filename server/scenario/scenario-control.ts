@@ -88,6 +88,9 @@ export function parseNextReply(value: unknown): ScriptedReply | string {
   };
 }
 
+/** How many of the latest requests the log keeps. */
+export const REQUESTS_KEPT = 2000;
+
 /** Queued scripted replies, the request log and the delayed replies still waiting. */
 export class ScenarioControl {
   private replies: ScriptedReply[] = [];
@@ -110,8 +113,10 @@ export class ScenarioControl {
     return reply;
   }
 
+  /** Logs a request; only the latest REQUESTS_KEPT stay, so a long run does not grow the server without end. */
   record(request: LoggedRequest): void {
     this.log.push(request);
+    if (this.log.length > REQUESTS_KEPT) this.log.splice(0, this.log.length - REQUESTS_KEPT);
   }
 
   requests(): readonly LoggedRequest[] {
