@@ -138,3 +138,35 @@ export function reportShapes(
   reportFigures(area, place, { shapesTried, crashes: crashed.length });
   expect(crashed, `${area} ${place}: shapes that crashed`).toEqual([]);
 }
+
+/**
+ * Runs a member of the legacy view model on show, as its buttons do, without waiting for what it starts;
+ * `fields` are set on the model first.
+ */
+export function callViewModel(
+  page: Page,
+  member: string,
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  return page.evaluate(
+    ([name, extra]) => {
+      const helpers = (
+        window as unknown as {
+          AppData: { helpers: { getCurrentViewModel: () => Record<string, unknown> } };
+        }
+      ).AppData.helpers;
+      const model = Object.assign(helpers.getCurrentViewModel(), extra);
+      const run = model[name];
+      if (typeof run !== 'function') throw new Error(`The view model has no ${name}`);
+      void (run as () => unknown).call(model);
+    },
+    [member, fields] as const,
+  );
+}
+
+/** Closes whatever message boxes the legacy layer shows, one over another at most `most` deep. */
+export async function closeMessages(page: Page, most = 2): Promise<void> {
+  const box = page.locator('#messageBox2');
+  for (let open = 0; open < most && (await box.isVisible()); open += 1)
+    await box.locator('button:visible').last().click();
+}

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/checks';
+import { GpAppointmentsPage } from './pages/gp-appointments.page';
+import { GpHomePage } from './pages/gp-home.page';
+import { LegacyLayer } from './pages/legacy.page';
+import { useTestServer } from './support/server';
+import { signIn } from './support/sign-in';
+import { REST_SHAPES_TIME_LIMITED_LAST } from './support/hostile-input';
+import {
+  callViewModel,
+  closeMessages,
+  feedShapes,
+  isRefusalShape,
+  reportShapes,
+} from './support/hostile-figures';
+import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
+
+const server = useTestServer();
+const LOAD = '/api/gp/load/appointments';
+
+test.beforeEach(async () => {
+  await server.reseed();
+  await server.reset();
+});
+
+async function openAppointments(page: Page): Promise<GpAppointmentsPage> {
+  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await new GpHomePage(page).openFromFrontScreen();
+  await new GpHomePage(page).tile('Appointments').getByRole('button').click();
+  const appointments = new GpAppointmentsPage(page);
+  await expect(appointments.list).toBeVisible();
+  await expect(appointments.messageBox).toContainText('add GP appointments to your calendar');
+  await appointments.messageBox.getByText("Don't ask me again.").click();
+  await appointments.boxButton('No, thanks.').click();
+  await expect(appointments.messageBox).toBeHidden();
+  return appointments;
+}
+
+test('every malformed reply to the list, the cancelling, the free slots and the booking, the dropped and late ones too, crashes nothing', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const appointments = await openAppointments(page);
+  const legacy = new LegacyLayer(page);
+  const box = appointments.messageBox;
+  let round = 0;
+  const calls = [
+    { member: 'appointmentsHome', method: 'GET', path: LOAD, view: 'views/gpviewappointments.html' },
+    {
+      member: 'confirmCancelAppointment',
+      method: 'DELETE',
+      path: '/api/gp/delete/appointments/B86042-B2',
+      view: 'views/gpviewappointments.html',
+      fields: { cancellationData: { id: 'B86042-B2', isodate: '2030-01-01', time: '09:00 AM' } },
+    },
+    {
+      member: 'getAvailableAppointmentsV2',
+      method: 'GET',
+      path: LOAD,
+      view: 'views/gpappointmentsavailable.html',
+    },
+  ];
+  const runs = [];
+  for (const call of calls) {
+    runs.push(
+      await feedShapes(page, server, REST_SHAPES_TIME_LIMITED_LAST, {
+        method: call.method,
+        path: call.path,
+        before: async () => {
+          await legacy.navigate(`${call.view}?now=${++round}`);
+          await expect(page.locator('#loadingBlocker')).toBeHidden();
+          await closeMessages(page);
+        },
+        send: () => callViewModel(page, call.member, call.fields),
+        answered: async (shape) => {
+          await expect(page.locator('#loadingBlocker'), shape.name).toBeHidden();
+          if (isRefusalShape(shape)) await expect(box, `${call.member} ${shape.name}`).toBeVisible();
+          await expect(page.locator('[data-role="view"]:visible').first()).toBeVisible();
+        },
+        after: () => closeMessages(page),
+      }),
+    );
+  }
+  // The booking: the slot picked on the grid stays picked while each reply comes back.
+  await legacy.navigate('views/gpappointmentsavailable.html');
+  await appointments.firstMorning.click();
+  await appointments.firstSurgerySlot.getByRole('button', { name: 'Select' }).click();
+  runs.push(
+    await feedShapes(page, server, REST_SHAPES_TIME_LIMITED_LAST, {
+      method: 'POST',
+      path: '/api/gp/send/appointments',
+      before: async () => {
+        await legacy.navigate(
+          `views/gpappointmentsbooking.html?from=views/gpappointmentssession.html&now=${++round}`,
+        );
+        await expect(appointments.booking).toBeVisible();
+      },
+      send: () => callViewModel(page, 'confirm'),
+      answered: async (shape) => {
+        await expect(page.locator('#loadingBlocker'), shape.name).toBeHidden();
+        if (isRefusalShape(shape)) await expect(box, `booking ${shape.name}`).toBeVisible();
+      },
+      after: () => closeMessages(page),
+    }),
+  );
+  reportShapes('appointments', 'list, cancel, free slots and booking calls', runs);
+});
