@@ -13,6 +13,7 @@ import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 import { AskmygpRequestsPage } from './pages/askmygp-requests.page';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-register';
@@ -174,7 +175,10 @@ test('validation messages and profile texts from the server stay text', async ({
   }
   expect(await executedPayloads(page.locator('body'))).toBe(0);
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} payloads, 0 executed` });
+  reportFigures('AskmyGP', 'registration errors and profile start values', {
+    payloadsTried: tried,
+    executed: 0,
+  });
 });
 
 test('malformed replies to the details save, the profile read and the registration crash nothing', async ({
@@ -211,7 +215,7 @@ test('malformed replies to the details save, the profile read and the registrati
     }
   }
   expect(page.url()).toMatch(/#askmygpdetailsinput$/);
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('AskmyGP', 'details save, profile read and registration', { shapesTried: tried, crashes: 0 });
 });
 
 test('the confirm step by its address: a wrong password registers nothing, the right one registers', async ({

@@ -20,6 +20,7 @@ import { BottomBar } from './pages/bottom-bar.page';
 import { settleInserted, watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-requests';
@@ -275,9 +276,9 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
     traces: [],
   });
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length} payloads each through caree names, the practice, its sites, relationship types and thread subjects, 0 executed`,
+  reportFigures('AskmyGP', 'caree names, practice, sites, relationship types, thread subjects', {
+    payloadsTried: XSS_PAYLOADS.length * 5,
+    executed: 0,
   });
 });
 
@@ -356,8 +357,8 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     await expect(crashScreen(page)).toHaveCount(0);
     tried += 1;
   }
-  test.info().annotations.push({
-    type: 'malformed replies',
-    description: `${tried} malformed replies through users/me, threads, relatedData and registerProxy, 0 crashes`,
+  reportFigures('AskmyGP', 'users/me, threads, relatedData and registerProxy', {
+    shapesTried: tried,
+    crashes: 0,
   });
 });

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
-import { GpAppointmentsPage } from './pages/gp-appointments.page';
-import { GpHomePage } from './pages/gp-home.page';
+import { answerCalendar, type GpAppointmentsPage, openAppointmentsFrom } from './pages/gp-appointments.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
-import { signIn } from './support/sign-in';
 import { REST_SHAPES_TIME_LIMITED_LAST } from './support/hostile-input';
 import {
   callViewModel,
@@ -24,16 +22,8 @@ test.beforeEach(async () => {
 });
 
 async function openAppointments(page: Page): Promise<GpAppointmentsPage> {
-  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  await new GpHomePage(page).openFromFrontScreen();
-  await new GpHomePage(page).tile('Appointments').getByRole('button').click();
-  const appointments = new GpAppointmentsPage(page);
-  await expect(appointments.list).toBeVisible();
-  await expect(appointments.messageBox).toContainText('add GP appointments to your calendar');
-  await appointments.messageBox.getByText("Don't ask me again.").click();
-  await appointments.boxButton('No, thanks.').click();
-  await expect(appointments.messageBox).toBeHidden();
+  const appointments = await openAppointmentsFrom(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await answerCalendar(appointments, false);
   return appointments;
 }
 

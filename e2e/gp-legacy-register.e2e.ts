@@ -18,6 +18,7 @@ import {
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { GpAccessPages } from './pages/legal-and-deletion.page';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-legacy-register';
@@ -166,9 +167,9 @@ test('a second lapsed login gives up with the refusal; hostile details are shown
   }
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   expect(await executedPayloads(page.locator('body'))).toBe(0);
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length + 5} payloads, 0 executed`,
+  reportFigures('registration', 'legacy registration refusals and typed fields', {
+    payloadsTried: XSS_PAYLOADS.length + 5,
+    executed: 0,
   });
 });
 
@@ -213,7 +214,10 @@ test('malformed replies to the registration and the renewed GP-system login cras
       tried += 1;
     }
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('registration', 'legacy registration and renewed GP login', {
+    shapesTried: tried,
+    crashes: 0,
+  });
 });
 
 test('"/gp-register": after the PIN and biometric check without GP credentials it fails; after a GP-link return through NHS login it links', async ({

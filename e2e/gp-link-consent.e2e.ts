@@ -17,6 +17,7 @@ import { PageHeader } from './pages/page-header.page';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-consent';
@@ -129,10 +130,7 @@ test.describe('hostile privacy policy', () => {
     expect((await settleInserted(pages.policyText)).traces).toEqual([]);
     expect(await executedPayloads(pages.policyText.locator('.payload'))).toBe(0);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-    test.info().annotations.push({
-      type: 'hostile input',
-      description: `${XSS_PAYLOADS.length} payloads through the GP-link privacy policy, 0 executed`,
-    });
+    reportFigures('GP-link', 'privacy policy', { payloadsTried: XSS_PAYLOADS.length, executed: 0 });
   });
 });
 
@@ -167,10 +165,7 @@ test('malformed replies to the privacy policy and the consent leave the pages wo
       if (shape.status === 502) await closeUnreachableMessage(page);
     }
   }
-  test.info().annotations.push({
-    type: 'malformed replies',
-    description: `${SHAPES.length} shapes to the GP-link privacy policy and consent, 0 crashes`,
-  });
+  reportFigures('GP-link', 'privacy policy and consent', { shapesTried: SHAPES.length, crashes: 0 });
 });
 
 test('NHS login: the steps, the stand-in NHS login with GP credentials, and back at the consent', async ({

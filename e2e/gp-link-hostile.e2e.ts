@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
-import { GpLinkPracticePage } from './pages/gp-link-practice.page';
-import { OnlineServicesPage } from './pages/online-services.page';
+import { openPracticeSearchFrom } from './pages/gp-link-practice.page';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
 import { REST_SHAPES_TIME_LIMITED_LAST } from './support/hostile-input';
 import { feedShapes, isRefusalShape, reportShapes } from './support/hostile-figures';
 
@@ -16,21 +13,11 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-async function openPracticeSearch(page: Page): Promise<GpLinkPracticePage> {
-  await signInToFrontScreen(page, server.baseURL);
-  const services = new OnlineServicesPage(page);
-  await services.openFromFrontScreen();
-  await services.link.click();
-  const practice = new GpLinkPracticePage(page);
-  await expect(practice.field).toBeVisible();
-  return practice;
-}
-
 test('every malformed reply to the practice lookup, its check and its AskmyGP status, the dropped and late ones too, crashes nothing', async ({
   page,
 }) => {
   test.setTimeout(300_000);
-  const practice = await openPracticeSearch(page);
+  const practice = await openPracticeSearchFrom(page, server.baseURL);
   const reset = async () => {
     if (await practice.cancel.isVisible()) await practice.cancel.click();
     if (await practice.clear.isVisible()) await practice.clear.click();

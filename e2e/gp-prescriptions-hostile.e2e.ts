@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
-import { GpHomePage } from './pages/gp-home.page';
-import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
+import { openPrescriptionHistory } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { useTestServer } from './support/server';
-import { signIn } from './support/sign-in';
 import { REST_SHAPES_TIME_LIMITED_LAST } from './support/hostile-input';
 import { feedShapes, isFailureShape, isRefusalShape, reportShapes } from './support/hostile-figures';
-import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 
 const server = useTestServer();
 const GP_READ = '/api/gp/load/prescriptions';
@@ -18,17 +15,10 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-async function openHistory(page: Page): Promise<GpPrescriptionsPage> {
-  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  const home = new GpHomePage(page);
-  await home.openFromFrontScreen();
-  await home.tile('Prescriptions').getByRole('button').click();
-  const rx = new GpPrescriptionsPage(page);
-  await expect(rx.history).toBeVisible();
+async function openHistory(page: Page): Promise<void> {
+  const rx = await openPrescriptionHistory(page, server.baseURL);
   await rx.hintButton.click();
   await expect(rx.entries).toHaveCount(3);
-  return rx;
 }
 
 // The reads each view makes as it opens, the failure text the view shows for them, and which replies must
