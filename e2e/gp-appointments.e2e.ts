@@ -214,7 +214,7 @@ test.describe('hostile server text', () => {
     await appointments.firstSurgerySlot.getByRole('button', { name: 'Select' }).click();
 
     // The practice's refusal of a booking goes into the message box as text.
-    for (const payload of XSS_PAYLOADS.slice(0, 5)) {
+    for (const payload of XSS_PAYLOADS) {
       await expect(appointments.booking).toBeVisible();
       await server.nextReply({
         method: 'POST',
