@@ -1,10 +1,19 @@
 import { expect, test } from './support/checks';
 import { openPracticeSearchFrom } from './pages/gp-link-practice.page';
 import { useTestServer } from './support/server';
-import { REST_SHAPES_TIME_LIMITED_LAST } from './support/hostile-input';
-import { feedShapes, isRefusalShape, reportShapes } from './support/hostile-figures';
+import {
+  executedPayloads,
+  REST_SHAPES_TIME_LIMITED_LAST,
+  waitsForTimeLimit,
+  watchHostileInput,
+} from './support/hostile-input';
+import { feedShapes, isRefusalShape, reportFigures, reportShapes } from './support/hostile-figures';
+import { openLinkageConsent, tickAllStatements } from './pages/gp-link-consent.page';
+import { AppFrame } from './pages/app-frame.page';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 
 const server = useTestServer();
+const CONSENT_PUT = { method: 'PUT', path: '/api/termsandconditions/consent/gpregistration' };
 
 test.use({ viewport: { width: 375, height: 740 } });
 
@@ -61,4 +70,53 @@ test('every malformed reply to the practice lookup, its check and its AskmyGP st
     );
   }
   reportShapes('GP-link', 'practice lookup, practice check and AskmyGP status', runs);
+});
+
+test('refused consents show each hostile message as text and keep the ticks', async ({ page }) => {
+  test.setTimeout(120_000);
+  await watchHostileInput(page);
+  const pages = await openLinkageConsent(page, server.baseURL);
+  await tickAllStatements(pages);
+  for (const payload of XSS_PAYLOADS) {
+    await server.nextReply({ ...CONSENT_PUT, status: 400, body: { message: `Not now ${payload}` } });
+    await pages.continueButton.click();
+    await expect(pages.error).toHaveText(`Not now ${payload}`);
+    await expect(pages.continueButton).toBeEnabled();
+  }
+  await expect(page).toHaveURL(/#gplink-consent-linkage$/);
+  const executed = await executedPayloads(page.locator('body'));
+  reportFigures('GP-link', 'consent refusals', { payloadsTried: XSS_PAYLOADS.length, executed });
+  expect(executed).toBe(0);
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+});
+
+test('a privacy policy or consent reply that never ends, or is dropped, leaves the pages working at the time limit', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const pages = await openLinkageConsent(page, server.baseURL);
+  await tickAllStatements(pages);
+  const lost = REST_SHAPES_TIME_LIMITED_LAST.filter(waitsForTimeLimit);
+  const runs = [
+    await feedShapes(page, server, lost, {
+      method: 'GET',
+      path: '/api/termsandconditions/privacypolicy',
+      send: () => pages.privacyLink.click(),
+      answered: (shape) => expect(pages.privacyPolicy, shape.name).toBeVisible(),
+      after: async () => {
+        await new AppFrame(page).pressBack();
+        await expect(pages.consent).toBeVisible();
+      },
+    }),
+    await feedShapes(page, server, lost, {
+      ...CONSENT_PUT,
+      send: () => pages.continueButton.click(),
+      answered: async (shape) => {
+        await expect(pages.error, shape.name).toBeVisible();
+        await expect(pages.continueButton, shape.name).toBeEnabled();
+        await expect(page).toHaveURL(/#gplink-consent-linkage$/);
+      },
+    }),
+  ];
+  reportShapes('GP-link', 'privacy policy and consent, to their time limits', runs);
 });
