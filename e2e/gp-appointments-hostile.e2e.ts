@@ -11,6 +11,7 @@ import {
   isRefusalShape,
   reportShapes,
 } from './support/hostile-figures';
+import type { MalformedReply } from '../server/scenario/malformed-replies';
 import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 
 const server = useTestServer();
@@ -35,7 +36,14 @@ test('every malformed reply to the list, the cancelling, the free slots and the 
   const legacy = new LegacyLayer(page);
   const box = appointments.messageBox;
   let round = 0;
-  const calls = [
+  const calls: {
+    member: string;
+    method: string;
+    path: string;
+    view: string;
+    fields?: Record<string, unknown>;
+    fails?: (shape: MalformedReply) => boolean;
+  }[] = [
     { member: 'appointmentsHome', method: 'GET', path: LOAD, view: 'views/gpviewappointments.html' },
     {
       member: 'confirmCancelAppointment',
@@ -43,6 +51,8 @@ test('every malformed reply to the list, the cancelling, the free slots and the 
       path: '/api/gp/delete/appointments/B86042-B2',
       view: 'views/gpviewappointments.html',
       fields: { cancellationData: { id: 'B86042-B2', isodate: '2030-01-01', time: '09:00 AM' } },
+      // Only the practice's confirmation cancels: every other reply is told as a failure.
+      fails: () => true,
     },
     {
       member: 'getAvailableAppointmentsV2',
@@ -65,7 +75,8 @@ test('every malformed reply to the list, the cancelling, the free slots and the 
         send: () => callViewModel(page, call.member, call.fields),
         answered: async (shape) => {
           await expect(page.locator('#loadingBlocker'), shape.name).toBeHidden();
-          if (isRefusalShape(shape)) await expect(box, `${call.member} ${shape.name}`).toBeVisible();
+          if ((call.fails ?? isRefusalShape)(shape))
+            await expect(box, `${call.member} ${shape.name}`).toBeVisible();
           await expect(page.locator('[data-role="view"]:visible').first()).toBeVisible();
         },
         after: () => closeMessages(page),
