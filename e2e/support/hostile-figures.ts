@@ -34,7 +34,7 @@ export function reportFigures(area: string, place: string, figures: HostileFigur
 }
 
 /** How long the app waits for a reply before it gives up, and a little more. */
-export const PAST_TIME_LIMIT_MS = 31_000;
+const PAST_TIME_LIMIT_MS = 31_000;
 
 const clocked = new WeakSet<Page>();
 
@@ -60,24 +60,11 @@ function pageErrors(page: Page): { count: number } {
 }
 
 /** The app's last-resort screen, drawn when a screen throws while it renders. */
-export const crashScreen = (page: Page): Locator =>
-  page.getByRole('heading', { name: 'Something went wrong.' });
+const crashScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Something went wrong.' });
 
 /** A reply that is a refusal by its status, or no reply at all. */
 export function isRefusalShape(shape: MalformedReply): boolean {
   return waitsForTimeLimit(shape) || (shape.status ?? 200) >= 300;
-}
-
-/** A reply no screen may take as a success: a refusal, a body that is no JSON, or none at all. */
-export function isFailureShape(shape: MalformedReply): boolean {
-  if (isRefusalShape(shape)) return true;
-  if (shape.bodyRepeat) return shape.bodyRepeat.unit === '[';
-  try {
-    JSON.parse(shape.body ?? '');
-    return false;
-  } catch {
-    return true;
-  }
 }
 
 /** One server call of a screen, and how the test makes the screen send it and judges the outcome. */
