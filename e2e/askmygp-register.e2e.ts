@@ -3,16 +3,18 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { expect, expectAccessible, test } from './support/checks';
 import { executedPayloads, LEGACY_CALL_SHAPES, watchHostileInput } from './support/hostile-input';
-import { AskmygpRegisterPage } from './pages/askmygp-register.page';
-import { FrontScreenPage } from './pages/front-screen.page';
-import { GpLinkPracticePage } from './pages/gp-link-practice.page';
+import {
+  AskmygpRegisterPage,
+  openAskmygpDetailsForm,
+  openAskmygpMethods,
+} from './pages/askmygp-register.page';
 import { AppFrame } from './pages/app-frame.page';
 import { PageHeader } from './pages/page-header.page';
 import { pushRouteThroughSearch } from './pages/search-route.page';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 import { AskmygpRequestsPage } from './pages/askmygp-requests.page';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-register';
@@ -26,36 +28,10 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The unlinked demo user from "Link to your GP" to the method choice of the practice named. */
-async function openMethods(
-  page: Page,
-  practiceName = 'Kirkstall Lane Medical Centre',
-): Promise<GpLinkPracticePage> {
-  await signInToFrontScreen(page, server.baseURL);
-  const block = new FrontScreenPage(page).genericBlock('gp-link');
-  await block.scrollIntoViewIfNeeded();
-  await expect(block).toContainText('Link to your GP');
-  await new FrontScreenPage(page).blockImage('gp-link').click();
-  const practice = new GpLinkPracticePage(page);
-  await practice.type(practiceName.split(' ')[0]);
-  await practice.row(practiceName).click();
-  await practice.button.click();
-  await expect(page).toHaveURL(/#gplink-select/);
-  return practice;
-}
-
-/** On to the details form: the AskmyGP card, the question's "No", more details' Continue. */
-async function openDetailsForm(page: Page, practiceName?: string): Promise<AskmygpRegisterPage> {
-  const practice = await openMethods(page, practiceName);
-  await practice.askmygpCard.getByRole('button').click();
-  const journey = new AskmygpRegisterPage(page);
-  await expect(page).toHaveURL(/#askmygpregister$/);
-  await journey.no.click();
-  await expect(page).toHaveURL(/#askmygpmoredetails$/);
-  await journey.moreDetailsContinue.click();
-  await expect(page).toHaveURL(/#askmygpdetailsinput$/);
-  return journey;
-}
+const openMethods = (page: Page, practiceName?: string) =>
+  openAskmygpMethods(page, server.baseURL, practiceName);
+const openDetailsForm = (page: Page, practiceName?: string) =>
+  openAskmygpDetailsForm(page, server.baseURL, practiceName);
 
 test('the unlinked demo user registers with askmyGP from the method choice and lands on the GP section', async ({
   page,
@@ -174,7 +150,10 @@ test('validation messages and profile texts from the server stay text', async ({
   }
   expect(await executedPayloads(page.locator('body'))).toBe(0);
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} payloads, 0 executed` });
+  reportFigures('AskmyGP', 'registration errors and profile start values', {
+    payloadsTried: tried,
+    executed: 0,
+  });
 });
 
 test('malformed replies to the details save, the profile read and the registration crash nothing', async ({
@@ -211,7 +190,7 @@ test('malformed replies to the details save, the profile read and the registrati
     }
   }
   expect(page.url()).toMatch(/#askmygpdetailsinput$/);
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('AskmyGP', 'details save, profile read and registration', { shapesTried: tried, crashes: 0 });
 });
 
 test('the confirm step by its address: a wrong password registers nothing, the right one registers', async ({

@@ -1,12 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
-import { AskmygpRequestsPage } from './pages/askmygp-requests.page';
-import { DeveloperMenu } from './pages/developer-menu.page';
+import { AskmygpRequestsPage, openRequestPicker } from './pages/askmygp-requests.page';
 import { PageHeader } from './pages/page-header.page';
 import { GpHomePage } from './pages/gp-home.page';
-import { LandingPage } from './pages/landing.page';
 import { useTestServer } from './support/server';
-import { loginScreen, signIn, submitSignIn } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import { GP_CONVERSATION_EMAIL, GP_CONVERSATION_PASSWORD } from '../server/seed/gp-patients';
 import { ASKMYGP_PRIYA_PASSWORD } from '../server/seed/askmygp-threads';
 import {
@@ -20,6 +18,7 @@ import { BottomBar } from './pages/bottom-bar.page';
 import { settleInserted, watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/askmygp-requests';
@@ -49,20 +48,8 @@ async function linkPriyaToAskmygp(browser: Browser): Promise<void> {
   await context.close();
 }
 
-/** Opens the request picker as testers do: the developer menu's link, then the user's sign-in. */
-async function openPickerFromDeveloperMenu(page: Page, email: string, password: string): Promise<void> {
-  const landing = new LandingPage(page);
-  await landing.open(server.baseURL);
-  const menu = new DeveloperMenu(page);
-  await menu.open();
-  await menu.chooseSample('AskmyGP request picker');
-  await menu.close();
-  await landing.tapSignIn();
-  await expect(loginScreen(page)).toBeVisible();
-  await submitSignIn(page, email, password);
-  await expect(page).toHaveURL(/#askmygprequest$/);
-  await expect(person(page, 'Someone else')).toBeVisible();
-}
+const openPickerFromDeveloperMenu = (page: Page, email: string, password: string) =>
+  openRequestPicker(page, server.baseURL, email, password);
 
 /** Records what the app hands to window.open: the address and the window it asks for. */
 async function watchWindowOpen(page: Page): Promise<void> {
@@ -275,9 +262,9 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
     traces: [],
   });
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length} payloads each through caree names, the practice, its sites, relationship types and thread subjects, 0 executed`,
+  reportFigures('AskmyGP', 'caree names, practice, sites, relationship types, thread subjects', {
+    payloadsTried: XSS_PAYLOADS.length * 5,
+    executed: 0,
   });
 });
 
@@ -356,8 +343,8 @@ test('malformed AskmyGP replies leave each screen working and say what went wron
     await expect(crashScreen(page)).toHaveCount(0);
     tried += 1;
   }
-  test.info().annotations.push({
-    type: 'malformed replies',
-    description: `${tried} malformed replies through users/me, threads, relatedData and registerProxy, 0 crashes`,
+  reportFigures('AskmyGP', 'users/me, threads, relatedData and registerProxy', {
+    shapesTried: tried,
+    crashes: 0,
   });
 });

@@ -1,18 +1,17 @@
 import { expect, test } from './support/checks';
 import type { Page } from '@playwright/test';
-import { GpAppointmentsPage } from './pages/gp-appointments.page';
-import { GpHomePage } from './pages/gp-home.page';
+import { answerCalendar, openAppointmentsFrom } from './pages/gp-appointments.page';
 import { useTestServer } from './support/server';
 import { LEGACY_CALL_SHAPES, settleInserted, watchHostileInput } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { signIn } from './support/sign-in';
 import {
   GP_CONVERSATION_EMAIL,
   GP_CONVERSATION_PASSWORD,
   GP_LINKED_EMAIL,
   GP_LINKED_PASSWORD,
 } from '../server/seed/gp-patients';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-appointments';
@@ -23,32 +22,8 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** Signs in, opens the GP home from the front screen and its Appointments tile. */
-async function openAppointments(page: Page, email: string, password: string) {
-  await signIn(page, server.baseURL, email, password);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  const home = new GpHomePage(page);
-  await home.openFromFrontScreen();
-  await home.tile('Appointments').getByRole('button').click();
-  const appointments = new GpAppointmentsPage(page);
-  await expect(appointments.list).toBeVisible();
-  return appointments;
-}
-
-/** The list asks for calendar access when it first shows: allowed, or declined. */
-async function answerCalendar(appointments: GpAppointmentsPage, allow: boolean) {
-  await expect(appointments.messageBox).toContainText(
-    'We can help you add GP appointments to your calendar.',
-  );
-  await appointments.page.evaluate(() => {
-    window.simulatedCalendar?.offerDownloads(false);
-    window.simulatedCalendar?.answerPrompts('allow');
-  });
-  // Declined for good: the list does not ask again.
-  if (!allow) await appointments.messageBox.getByText("Don't ask me again.").click();
-  await appointments.boxButton(allow ? 'Yes, please.' : 'No, thanks.').click();
-  await expect(appointments.messageBox).toBeHidden();
-}
+const openAppointments = (page: Page, email: string, password: string) =>
+  openAppointmentsFrom(page, server.baseURL, email, password);
 
 test('book a morning slot with a reason, add it to the calendar and cancel it', async ({ page }) => {
   const seen: string[] = [];
@@ -239,7 +214,7 @@ test.describe('hostile server text', () => {
     await appointments.firstSurgerySlot.getByRole('button', { name: 'Select' }).click();
 
     // The practice's refusal of a booking goes into the message box as text.
-    for (const payload of XSS_PAYLOADS.slice(0, 5)) {
+    for (const payload of XSS_PAYLOADS) {
       await expect(appointments.booking).toBeVisible();
       await server.nextReply({
         method: 'POST',
@@ -257,9 +232,7 @@ test.describe('hostile server text', () => {
     }
     const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
     expect(executed).toBe(0);
-    test
-      .info()
-      .annotations.push({ type: 'hostile input', description: `${shown} payloads shown, 0 executed` });
+    reportFigures('appointments', 'list, grid, slots, booking refusals', { payloadsTried: shown, executed });
   });
 });
 
@@ -326,5 +299,5 @@ test('malformed replies to every appointment call crash nothing', async ({ page 
     await expect(page.locator('#loadingBlocker'), `confirm ${shape.name}`).toBeHidden();
     tried += 1;
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('appointments', 'list, cancel, free slots and booking', { shapesTried: tried, crashes: 0 });
 });

@@ -5,7 +5,7 @@ import { DEMO_GP_LETTER, GP_SECURITY_QUESTIONS } from '../server/seed/gp-patient
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
 import { GpHomePage } from './pages/gp-home.page';
-import { GpLegacyRegisterPage } from './pages/gp-legacy-register.page';
+import { GpLegacyRegisterPage, openLegacyRegisterForm } from './pages/gp-legacy-register.page';
 import { openLegacyView } from './pages/legal-and-deletion.page';
 import { signInAtNhsLogin } from './support/nhs-login';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
@@ -18,6 +18,7 @@ import {
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { GpAccessPages } from './pages/legal-and-deletion.page';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-legacy-register';
@@ -29,15 +30,7 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The demo user, from the front screen to the registration form for Kirkstall Lane's letter. */
-async function openForm(page: Page): Promise<GpLegacyRegisterPage> {
-  await signInToFrontScreen(page, server.baseURL);
-  const form = new GpLegacyRegisterPage(page);
-  await form.chooseKirkstallByLetter();
-  await form.consentAndSecurityCheck(DEMO_PASSWORD, GP_SECURITY_QUESTIONS[0]);
-  await expect(form.view).toBeVisible();
-  return form;
-}
+const openForm = (page: Page) => openLegacyRegisterForm(page, server.baseURL);
 
 const pathOf = (url: string) => url.split('?')[0];
 const registrations = async () =>
@@ -158,7 +151,7 @@ test('a second lapsed login gives up with the refusal; hostile details are shown
     await form.closeMessage();
   }
   // Typed into the fields, the payloads go to the server as they are and show nowhere.
-  for (const payload of XSS_PAYLOADS.slice(0, 5)) {
+  for (const payload of XSS_PAYLOADS) {
     await form.field('Surname').fill(payload);
     await server.nextReply({ method: 'POST', path: '/api/gp/register', status: 400, body: { code: 0 } });
     await form.registerButton.click();
@@ -166,9 +159,9 @@ test('a second lapsed login gives up with the refusal; hostile details are shown
   }
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   expect(await executedPayloads(page.locator('body'))).toBe(0);
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length + 5} payloads, 0 executed`,
+  reportFigures('registration', 'legacy registration refusals and typed fields', {
+    payloadsTried: XSS_PAYLOADS.length * 2,
+    executed: 0,
   });
 });
 
@@ -213,7 +206,10 @@ test('malformed replies to the registration and the renewed GP-system login cras
       tried += 1;
     }
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('registration', 'legacy registration and renewed GP login', {
+    shapesTried: tried,
+    crashes: 0,
+  });
 });
 
 test('"/gp-register": after the PIN and biometric check without GP credentials it fails; after a GP-link return through NHS login it links', async ({

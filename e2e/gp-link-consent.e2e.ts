@@ -11,12 +11,17 @@ import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { AppFrame } from './pages/app-frame.page';
 import { FrontScreenPage } from './pages/front-screen.page';
-import { GpLinkConsentPage } from './pages/gp-link-consent.page';
+import {
+  GpLinkConsentPage,
+  openLinkageConsent,
+  tickAllStatements as tickAll,
+} from './pages/gp-link-consent.page';
 import { GpLinkPage } from './pages/gp-link.page';
 import { PageHeader } from './pages/page-header.page';
 import { NHS_LOGIN_LINKED_IDENTITY } from '../server/seed/nhs-login-identities';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-consent';
@@ -32,19 +37,7 @@ test.beforeEach(async () => {
   await server.reseed();
 });
 
-/** Signed in, at the consent page of a journey by the practice's letter, as the linkage page leads there. */
-async function openConsent(page: Page): Promise<GpLinkConsentPage> {
-  await signInToFrontScreen(page, server.baseURL);
-  await new GpLinkPage(page).openFromLegacy('/gplink-consent-linkage');
-  const pages = new GpLinkConsentPage(page);
-  await expect(pages.consent).toBeVisible();
-  return pages;
-}
-
-async function tickAll(pages: GpLinkConsentPage): Promise<void> {
-  for (const flag of FLAGS) await pages.statement(flag).click();
-  await expect(pages.continueButton).toBeEnabled();
-}
+const openConsent = (page: Page) => openLinkageConsent(page, server.baseURL);
 
 test('the front screen offers "Link to your GP" to a user not linked, leading to the practice search', async ({
   page,
@@ -129,10 +122,7 @@ test.describe('hostile privacy policy', () => {
     expect((await settleInserted(pages.policyText)).traces).toEqual([]);
     expect(await executedPayloads(pages.policyText.locator('.payload'))).toBe(0);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-    test.info().annotations.push({
-      type: 'hostile input',
-      description: `${XSS_PAYLOADS.length} payloads through the GP-link privacy policy, 0 executed`,
-    });
+    reportFigures('GP-link', 'privacy policy', { payloadsTried: XSS_PAYLOADS.length, executed: 0 });
   });
 });
 
@@ -167,10 +157,7 @@ test('malformed replies to the privacy policy and the consent leave the pages wo
       if (shape.status === 502) await closeUnreachableMessage(page);
     }
   }
-  test.info().annotations.push({
-    type: 'malformed replies',
-    description: `${SHAPES.length} shapes to the GP-link privacy policy and consent, 0 crashes`,
-  });
+  reportFigures('GP-link', 'privacy policy and consent', { shapesTried: SHAPES.length * 2, crashes: 0 });
 });
 
 test('NHS login: the steps, the stand-in NHS login with GP credentials, and back at the consent', async ({

@@ -4,6 +4,7 @@ import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
 import { expect, test } from './support/checks';
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import { reportFigures } from './support/hostile-figures';
 
 useKit();
 
@@ -183,6 +184,9 @@ test('hostile texts in list titles, option buttons and the GP system’s field m
   const inserted = await settleInserted(page.locator('main'));
   expect(inserted).toMatchObject({ stuck: [], traces: [] });
   const executed = await executedPayloads(kit.part('kit-hostile'));
-  console.log(`GP-link kit texts: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+  reportFigures('GP-link', 'kit list titles, option buttons and field map', {
+    payloadsTried: XSS_PAYLOADS.length,
+    executed,
+  });
   expect(executed).toBe(0);
 });

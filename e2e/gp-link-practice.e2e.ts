@@ -7,12 +7,12 @@ import {
   settleInserted,
   watchHostileInput,
 } from './support/hostile-input';
-import { GpLinkPracticePage } from './pages/gp-link-practice.page';
-import { OnlineServicesPage } from './pages/online-services.page';
+import { openPracticeSearchFrom } from './pages/gp-link-practice.page';
 import { useTestServer } from './support/server';
-import { serverSignIn, signInToFrontScreen } from './support/sign-in';
+import { serverSignIn } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-practice';
@@ -25,16 +25,7 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The demo user, not linked, on the practice search: from online services' "Link". */
-async function openPracticeSearch(page: Page): Promise<GpLinkPracticePage> {
-  await signInToFrontScreen(page, server.baseURL);
-  const services = new OnlineServicesPage(page);
-  await services.openFromFrontScreen();
-  await services.link.click();
-  const practice = new GpLinkPracticePage(page);
-  await expect(practice.field).toBeVisible();
-  return practice;
-}
+const openPracticeSearch = (page: Page) => openPracticeSearchFrom(page, server.baseURL);
 
 async function lookups(): Promise<string[]> {
   return (await server.requests())
@@ -254,9 +245,10 @@ test('practice names, addresses and telephone numbers stay text in the suggestio
   const executed = await executedPayloads(page.locator('body'));
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   expect(executed).toBe(0);
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length} payloads as names, addresses and telephone numbers, 0 executed`,
+  // Each payload as a name, an address and a telephone number, and once more in a GP card's address.
+  reportFigures('GP-link', 'practice suggestions, card and GP card', {
+    payloadsTried: XSS_PAYLOADS.length * 4,
+    executed,
   });
 });
 
@@ -294,5 +286,5 @@ test('malformed replies to the lookup, the practice check and the AskmyGP status
       tried += 1;
     }
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('GP-link', 'practice lookup, check and AskmyGP status', { shapesTried: tried, crashes: 0 });
 });

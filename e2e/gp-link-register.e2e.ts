@@ -20,6 +20,7 @@ import { signInAtNhsLogin } from './support/nhs-login';
 import { probeStore, storeSlice } from './support/store-probe';
 import { consentToGpTerms, serverSignIn } from './support/sign-in';
 import { watchTraces } from './support/traces';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-link-register';
@@ -287,9 +288,9 @@ test('hostile text in the GP system’s refusal is shown as text or not at all, 
   }
   expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   expect(await executedPayloads(page.locator('body'))).toBe(0);
-  test.info().annotations.push({
-    type: 'hostile input',
-    description: `${XSS_PAYLOADS.length} payloads, 0 executed`,
+  reportFigures('registration', 'GP-link registration refusals', {
+    payloadsTried: XSS_PAYLOADS.length,
+    executed: 0,
   });
 });
 
@@ -325,5 +326,5 @@ test('malformed replies to the registration and the identify call crash nothing'
     if (await connectivity.isVisible()) await connectivity.getByRole('button', { name: 'Close' }).click();
     tried += 1;
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('registration', 'GP-link registration and identify', { shapesTried: tried, crashes: 0 });
 });

@@ -8,6 +8,7 @@ import { GpLinkSecurityPage } from './pages/gp-link-security.page';
 import { PageHeader } from './pages/page-header.page';
 import { expect, expectAccessible, test } from './support/checks';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import { reportFigures } from './support/hostile-figures';
 import { useTestServer } from './support/server';
 import { serverSignIn, signIn } from './support/sign-in';
 import { watchConsole } from './support/traces';
@@ -202,7 +203,9 @@ test.describe('hostile and malformed replies', () => {
     const choice = security.questionModal.getByLabel('Security Question');
     await expect(choice.locator('option')).toHaveCount(XSS_PAYLOADS.length + 1);
     expect((await choice.locator('option').allTextContents()).slice(1)).toEqual([...XSS_PAYLOADS]);
-    expect(await executedPayloads(page.locator('body'))).toBe(0);
+    const executed = await executedPayloads(page.locator('body'));
+    reportFigures('GP-link', 'security questions', { payloadsTried: XSS_PAYLOADS.length, executed });
+    expect(executed).toBe(0);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   });
 
@@ -235,6 +238,10 @@ test.describe('hostile and malformed replies', () => {
         if (await cancel.isVisible()) await cancel.click();
       }
     }
+    reportFigures('GP-link', 'security record and question list', {
+      shapesTried: shapes.length * 2,
+      crashes: 0,
+    });
   });
 
   test('malformed replies to the password check and the password change crash nothing', async ({ page }) => {
@@ -266,5 +273,11 @@ test.describe('hostile and malformed replies', () => {
       });
       await expect(security.continue).toBeEnabled();
     }
+    reportFigures('GP-link', 'password check and password change', {
+      shapesTried:
+        shapes.filter((entry) => entry.body !== '"OK"').length +
+        shapes.filter((entry) => entry.status !== undefined && entry.status !== 200).length,
+      crashes: 0,
+    });
   });
 });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
-import { GpHomePage } from './pages/gp-home.page';
-import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
+import { openPrescriptionHistory } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { LinkedServicesPage } from './pages/linked-services.page';
 import { useTestServer } from './support/server';
-import { signIn } from './support/sign-in';
 import {
   executedPayloads,
   LEGACY_CALL_SHAPES,
@@ -14,8 +12,8 @@ import {
 } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../server/seed/gp-patients';
 import { MedicationListPage } from './pages/medication-list.page';
+import { reportFigures } from './support/hostile-figures';
 
 const server = useTestServer();
 const SHOTS = 'test-results/gp-prescriptions';
@@ -25,17 +23,7 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** Signs in as the linked account and opens Prescriptions from the GP home. */
-async function openHistory(page: Page): Promise<GpPrescriptionsPage> {
-  await signIn(page, server.baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
-  await expect(page).toHaveURL(/#frontscreen$/);
-  const home = new GpHomePage(page);
-  await home.openFromFrontScreen();
-  await home.tile('Prescriptions').getByRole('button').click();
-  const rx = new GpPrescriptionsPage(page);
-  await expect(rx.history).toBeVisible();
-  return rx;
-}
+const openHistory = (page: Page) => openPrescriptionHistory(page, server.baseURL);
 
 const posts = async (path: string) =>
   (await server.requests()).filter((each) => each.method === 'POST' && each.url.split('?')[0] === path);
@@ -238,9 +226,9 @@ test.describe('hostile server text', () => {
     const inOrder = await executedPayloads(rx.items);
     const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
     expect({ inHistory, inOrder, executed }).toEqual({ inHistory: 0, inOrder: 0, executed: 0 });
-    test.info().annotations.push({
-      type: 'hostile input',
-      description: `${XSS_PAYLOADS.length * 14} payloads (requests, orders, pharmacies, contacts, items, practice note), 0 executed`,
+    reportFigures('prescriptions', 'requests, orders, pharmacies, contacts, items, practice note', {
+      payloadsTried: XSS_PAYLOADS.length * 14,
+      executed,
     });
   });
 });
@@ -279,5 +267,5 @@ test('malformed replies to every prescription, nomination and order call crash n
     await expect(page.locator('#loadingBlocker'), `${call.path} ${shape.name}`).toBeHidden();
     tried += 1;
   }
-  test.info().annotations.push({ type: 'hostile input', description: `${tried} replies, 0 crashes` });
+  reportFigures('prescriptions', 'a share of the shapes to each read', { shapesTried: tried, crashes: 0 });
 });

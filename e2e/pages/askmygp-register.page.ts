@@ -1,4 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signInToFrontScreen } from '../support/sign-in';
+import { FrontScreenPage } from './front-screen.page';
+import { GpLinkPracticePage } from './gp-link-practice.page';
 
 /** The AskmyGP registration screens: the account question, more details, the details form, the confirm step. */
 export class AskmygpRegisterPage {
@@ -72,4 +75,40 @@ export class AskmygpRegisterPage {
   get confirmError(): Locator {
     return this.confirm.locator('[data-name="askmygp-confirm-error"]');
   }
+}
+
+/** The unlinked demo user from "Link to your GP" to the method choice of the practice named. */
+export async function openAskmygpMethods(
+  page: Page,
+  baseURL: string,
+  practiceName = 'Kirkstall Lane Medical Centre',
+): Promise<GpLinkPracticePage> {
+  await signInToFrontScreen(page, baseURL);
+  const block = new FrontScreenPage(page).genericBlock('gp-link');
+  await block.scrollIntoViewIfNeeded();
+  await expect(block).toContainText('Link to your GP');
+  await new FrontScreenPage(page).blockImage('gp-link').click();
+  const practice = new GpLinkPracticePage(page);
+  await practice.type(practiceName.split(' ')[0]);
+  await practice.row(practiceName).click();
+  await practice.button.click();
+  await expect(page).toHaveURL(/#gplink-select/);
+  return practice;
+}
+
+/** On to the details form: the AskmyGP card, the question's "No", more details' Continue. */
+export async function openAskmygpDetailsForm(
+  page: Page,
+  baseURL: string,
+  practiceName?: string,
+): Promise<AskmygpRegisterPage> {
+  const practice = await openAskmygpMethods(page, baseURL, practiceName);
+  await practice.askmygpCard.getByRole('button').click();
+  const journey = new AskmygpRegisterPage(page);
+  await expect(page).toHaveURL(/#askmygpregister$/);
+  await journey.no.click();
+  await expect(page).toHaveURL(/#askmygpmoredetails$/);
+  await journey.moreDetailsContinue.click();
+  await expect(page).toHaveURL(/#askmygpdetailsinput$/);
+  return journey;
 }

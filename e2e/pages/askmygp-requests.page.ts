@@ -1,4 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { loginScreen, submitSignIn } from '../support/sign-in';
+import { DeveloperMenu } from './developer-menu.page';
+import { LandingPage } from './landing.page';
 
 /** The AskmyGP request screens: the person picker, a person's overview, the proxy form and the GP section. */
 export class AskmygpRequestsPage {
@@ -68,4 +71,24 @@ export class AskmygpRequestsPage {
   get linkingCardButton(): Locator {
     return this.page.locator('[data-name="card-askmygp-linking-card-button"]');
   }
+}
+
+/** Opens the request picker as testers do: the developer menu's link, then the user's sign-in. */
+export async function openRequestPicker(
+  page: Page,
+  baseURL: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  const landing = new LandingPage(page);
+  await landing.open(baseURL);
+  const menu = new DeveloperMenu(page);
+  await menu.open();
+  await menu.chooseSample('AskmyGP request picker');
+  await menu.close();
+  await landing.tapSignIn();
+  await expect(loginScreen(page)).toBeVisible();
+  await submitSignIn(page, email, password);
+  await expect(page).toHaveURL(/#askmygprequest$/);
+  await expect(new AskmygpRequestsPage(page).person('Someone else')).toBeVisible();
 }

@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from '../support/sign-in';
+import { GpHomePage } from './gp-home.page';
 
 /** The GP appointment views: the list, the day grid, the slots of a half-day and the booking form. */
 export class GpAppointmentsPage {
@@ -61,4 +63,36 @@ export class GpAppointmentsPage {
   boxButton(name: string): Locator {
     return this.messageBox.getByRole('button', { name, exact: true });
   }
+}
+
+/** Signs in, opens the GP home from the front screen and its Appointments tile. */
+export async function openAppointmentsFrom(
+  page: Page,
+  baseURL: string,
+  email: string,
+  password: string,
+): Promise<GpAppointmentsPage> {
+  await signIn(page, baseURL, email, password);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await home.tile('Appointments').getByRole('button').click();
+  const appointments = new GpAppointmentsPage(page);
+  await expect(appointments.list).toBeVisible();
+  return appointments;
+}
+
+/** The list asks for calendar access when it first shows: allowed, or declined. */
+export async function answerCalendar(appointments: GpAppointmentsPage, allow: boolean) {
+  await expect(appointments.messageBox).toContainText(
+    'We can help you add GP appointments to your calendar.',
+  );
+  await appointments.page.evaluate(() => {
+    window.simulatedCalendar?.offerDownloads(false);
+    window.simulatedCalendar?.answerPrompts('allow');
+  });
+  // Declined for good: the list does not ask again.
+  if (!allow) await appointments.messageBox.getByText("Don't ask me again.").click();
+  await appointments.boxButton(allow ? 'Yes, please.' : 'No, thanks.').click();
+  await expect(appointments.messageBox).toBeHidden();
 }

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../../server/seed/demo-account';
+import { GP_SECURITY_QUESTIONS } from '../../server/seed/gp-patients';
+import { signInToFrontScreen } from '../support/sign-in';
 import { BottomBar } from './bottom-bar.page';
 import { GpHomePage } from './gp-home.page';
 import { RecordsSelectionPage } from './records-selection.page';
@@ -79,4 +82,14 @@ export class GpLegacyRegisterPage {
     await this.messageBox.getByRole('button', { name: caption }).click();
     await expect(this.messageBox).toBeHidden();
   }
+}
+
+/** The demo user, from the front screen to the registration form for Kirkstall Lane's letter. */
+export async function openLegacyRegisterForm(page: Page, baseURL: string): Promise<GpLegacyRegisterPage> {
+  await signInToFrontScreen(page, baseURL);
+  const form = new GpLegacyRegisterPage(page);
+  await form.chooseKirkstallByLetter();
+  await form.consentAndSecurityCheck(DEMO_PASSWORD, GP_SECURITY_QUESTIONS[0]);
+  await expect(form.view).toBeVisible();
+  return form;
 }

@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signInToFrontScreen } from '../support/sign-in';
+import { GpLinkPage } from './gp-link.page';
 
 /** The consent, privacy policy and NHS login pages of the GP-link journey. */
 export class GpLinkConsentPage {
@@ -44,4 +46,21 @@ export class GpLinkConsentPage {
   get nhsLoginButton(): Locator {
     return this.nhsLogin.locator('[data-name="nhs-login-button"] button');
   }
+}
+
+/** The consent's five statements, by their flags. */
+const CONSENT_FLAGS = ['storage', 'forgotten', 'badnews', 'errors', 'coercion'];
+
+/** Signed in, at the consent page of a journey by the practice's letter, as the linkage page leads there. */
+export async function openLinkageConsent(page: Page, baseURL: string): Promise<GpLinkConsentPage> {
+  await signInToFrontScreen(page, baseURL);
+  await new GpLinkPage(page).openFromLegacy('/gplink-consent-linkage');
+  const pages = new GpLinkConsentPage(page);
+  await expect(pages.consent).toBeVisible();
+  return pages;
+}
+
+export async function tickAllStatements(pages: GpLinkConsentPage): Promise<void> {
+  for (const flag of CONSENT_FLAGS) await pages.statement(flag).click();
+  await expect(pages.continueButton).toBeEnabled();
 }

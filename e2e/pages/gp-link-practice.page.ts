@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signInToFrontScreen } from '../support/sign-in';
+import { OnlineServicesPage } from './online-services.page';
 
 /** The GP-link journey's practice search and method choice pages. */
 export class GpLinkPracticePage {
@@ -89,4 +91,15 @@ export class GpLinkPracticePage {
     await this.field.click();
     await this.field.pressSequentially(text);
   }
+}
+
+/** The demo user, not linked, on the practice search: from online services' "Link". */
+export async function openPracticeSearchFrom(page: Page, baseURL: string): Promise<GpLinkPracticePage> {
+  await signInToFrontScreen(page, baseURL);
+  const services = new OnlineServicesPage(page);
+  await services.openFromFrontScreen();
+  await services.link.click();
+  const practice = new GpLinkPracticePage(page);
+  await expect(practice.field).toBeVisible();
+  return practice;
 }

@@ -1,4 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { GP_LINKED_EMAIL, GP_LINKED_PASSWORD } from '../../server/seed/gp-patients';
+import { signIn } from '../support/sign-in';
+import { GpHomePage } from './gp-home.page';
 
 /** The four repeat prescription views. */
 export class GpPrescriptionsPage {
@@ -69,4 +72,16 @@ export class GpPrescriptionsPage {
       element.click();
     });
   }
+}
+
+/** Signs in as the linked account and opens Prescriptions from the GP home. */
+export async function openPrescriptionHistory(page: Page, baseURL: string): Promise<GpPrescriptionsPage> {
+  await signIn(page, baseURL, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await home.tile('Prescriptions').getByRole('button').click();
+  const rx = new GpPrescriptionsPage(page);
+  await expect(rx.history).toBeVisible();
+  return rx;
 }
