@@ -84,6 +84,11 @@ async function legacyConsentNext(): Promise<void> {
 /** The GP home's "tell me when connected": the profile read, then written with the practice noted. */
 async function legacyTellMeWhenConnected(): Promise<void> {
   legacyRunning();
+  fetchMock.mockImplementation(async (url) =>
+    String(url).includes('/api/profile/')
+      ? new Response('{"Count":1,"Result":[{"_id":"p-ann"}]}', { status: 200 })
+      : new Response('{"ods":"B86042"}', { status: 200 }),
+  );
   gpRecordHomeViewModel.selectedpractice = { odscode: 'B86042' };
   gpRecordHomeViewModel.tellMeWhenConnected();
   await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
