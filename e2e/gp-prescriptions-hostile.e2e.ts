@@ -25,9 +25,9 @@ async function openHistory(page: Page): Promise<void> {
   await expect(rx.entries).toHaveCount(3);
 }
 
-// The reads each view makes as it opens and where the view says it failed. A 2xx body that is no JSON still
-// reads as an empty list in the history and the order, so the failure is required of the refusals by status
-// and of the replies that never come. A nomination that cannot be read leaves the order's choices as they are.
+// The reads each view makes as it opens and where the view says it failed: a refusal by status, a reply that
+// never comes and a 2xx body that is no JSON must each show the failure, never an empty list. A nomination that
+// cannot be read leaves the order's choices as they are.
 const READS: { path: string; view: string; failure?: (page: Page) => Locator }[] = [
   { path: GP_READ, view: HISTORY, failure: (page) => inBox(page, HISTORY_FAILED) },
   { path: '/api/pharmacy/orders', view: HISTORY, failure: (page) => inBox(page, HISTORY_FAILED) },

@@ -56,7 +56,7 @@ test('the demo user links by her letter: refused login, practice check, registra
     ['gp_checkPractice', 'B86042'],
     ['gp_register', { ...letter, pin: 'AAAAAAAAAAAAA' }],
     ['gp_register', letter],
-    ['restCall', 'termsandconditions/consent/gpregistration', 'PUT'],
+    ['apiRoad', { method: 'PUT', path: 'termsandconditions/consent/gpregistration', body: {}, text: true }],
     ['gp_login'],
   ])) as Record<string, unknown>[];
   expect(login).toMatchObject({ status: 401 });

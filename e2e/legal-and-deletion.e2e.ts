@@ -7,7 +7,7 @@ import {
   watchHostileInput,
 } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
-import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import {
   DeleteAccountPage,
   GpAccessPages,
@@ -483,7 +483,8 @@ test('malformed replies to the legal reads and to the deletion leave the app wor
     await server.nextReply(malformedNextReply(shape, { method: 'DELETE', path: '/api/expunge' }));
     await deletion.enterPassword(LEAVER_PASSWORD);
     await expect(deletion.messageBox, shape.name).toBeVisible();
-    const ok = (shape.status ?? 0) >= 200 && (shape.status ?? 0) < 300;
+    // A 2xx body that is no JSON (a proxy's page, cut-off text) says nothing of the deletion: it is a problem.
+    const ok = (shape.status ?? 0) >= 200 && (shape.status ?? 0) < 300 && hasJsonBody(shape);
     await expect(deletion.messageBox).toContainText(ok ? 'Account Deletion' : 'We hit a Problem :-(');
     expect(await page.evaluate(() => localStorage.getItem('doRememberUser'))).toBe('false');
     await deletion.messageBox.getByRole('button', { name: 'OK' }).click();

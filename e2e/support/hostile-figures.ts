@@ -2,7 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './checks';
 import type { TestServer } from './server';
 import { waitsForTimeLimit } from './hostile-input';
-import { malformedNextReply, type MalformedReply } from '../../server/scenario/malformed-replies';
+import {
+  hasJsonBody,
+  malformedNextReply,
+  type MalformedReply,
+} from '../../server/scenario/malformed-replies';
 
 /** What a run of hostile input came to: payloads shown and run, reply shapes served and crashes. */
 export interface HostileFigures {
@@ -62,9 +66,9 @@ function pageErrors(page: Page): { count: number } {
 /** The app's last-resort screen, drawn when a screen throws while it renders. */
 const crashScreen = (page: Page): Locator => page.getByRole('heading', { name: 'Something went wrong.' });
 
-/** A reply that is a refusal by its status, or no reply at all. */
+/** A reply that must fail a call expecting JSON: a refusal by its status, a body that is no JSON, or no reply. */
 export function isRefusalShape(shape: MalformedReply): boolean {
-  return waitsForTimeLimit(shape) || (shape.status ?? 200) >= 300;
+  return waitsForTimeLimit(shape) || (shape.status ?? 200) >= 300 || !hasJsonBody(shape);
 }
 
 /** One server call of a screen, and how the test makes the screen send it and judges the outcome. */

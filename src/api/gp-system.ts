@@ -83,9 +83,11 @@ export async function gpLoad<R>(
   section: string,
   headers: Record<string, string> | undefined,
   road: Road<R>,
+  answersWithText = false,
 ): Promise<R> {
-  // A section comes as JSON, a leaflet as its page, an attachment as a data address.
-  return road({ method: 'GET', path: `gp/load/${section}`, headers, text: true });
+  // A section comes as JSON, so a section whose body is no JSON has failed (never drawn as an empty list). A
+  // leaflet comes as its page, an attachment as a data address, a section for the outside browser as its text.
+  return road({ method: 'GET', path: `gp/load/${section}`, headers, text: answersWithText });
 }
 
 /** POST gp/send/<what> (a message, an appointment, a prescription), the name already checked. */

@@ -229,6 +229,24 @@ describe('paths', () => {
   });
 });
 
+describe('a 2xx body that is no JSON, by what the call answers with', () => {
+  const section = (format?: string) => (repo: Repository) => repo.gp_load('appointments', format);
+  it.each<[string, (repo: Repository) => Promise<unknown>, string, 'resolves' | 'rejects']>([
+    ['a GP section as JSON', section(''), '{"success":true,"document":[]}', 'resolves'],
+    ['a GP section as a proxy’s page', section(''), '<html><body>Bad gateway</body></html>', 'rejects'],
+    ['a GP section as an empty 200', section(''), '', 'rejects'],
+    ['a GP section as cut-off JSON', section('json'), '{"success":true,"docu', 'rejects'],
+    ['a leaflet as its page', section('html'), '<h1>Asthma</h1>', 'resolves'],
+    ['the pharmacy orders as JSON', (repo) => repo.loadPharmOrders(), '{"Count":0,"Result":[]}', 'resolves'],
+    ['the pharmacy orders as an empty 200', (repo) => repo.loadPharmOrders(), '', 'rejects'],
+  ])('%s', async (_, call, body, outcome) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    const read = call(repository);
+    if (outcome === 'resolves') await expect(read).resolves.toBeDefined();
+    else await expect(read).rejects.toMatchObject({ statusText: 'parsererror' });
+  });
+});
+
 describe('refreshFriendProfiles', () => {
   it('keeps the friends it knew and rejects on a reply that is not a list', async () => {
     fetchMock.mockResolvedValueOnce(new Response(JSON.stringify([ANNA]), { status: 200 }));

@@ -191,6 +191,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
       headers: request.headers,
       data: request.body ?? request.query ?? null,
       body: request.form,
+      dataType: request.text ? 'text' : 'json',
     });
 
   // Data members live on the merged repository, not on the table of calls copied onto it.
@@ -574,6 +575,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         sectionWithQuery(section),
         { 'x-phr-dataurl': isAndroid() ? 'true' : 'false', 'x-phr-format-preferred': format || '' },
         road,
+        format === 'html',
       );
     },
 
@@ -586,6 +588,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
         `attachments/${pathSegment(remoteId)}`,
         { 'x-phr-dataurl': 'true', 'x-phr-format-preferred': '' },
         road,
+        true,
       );
     },
 
@@ -637,7 +640,7 @@ export function withNamedCalls<T extends RepositoryCore>(core: T) {
      * session's header, so the token never travels in an address; the caller revokes the address when done.
      */
     async gp_getUrlForExternal(section: unknown): Promise<string> {
-      const reply = await gpLoad(sectionWithQuery(section), undefined, road);
+      const reply = await gpLoad(sectionWithQuery(section), undefined, road, true);
       const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
       return URL.createObjectURL(new Blob([text], { type: 'text/html' }));
     },
