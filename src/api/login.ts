@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 import { base64OfUtf8 } from '../helpers/base64';
 import { RESTFetch, type HeaderValue } from '../helpers/fetch';
-import { parseJsonOrText } from '../helpers/send';
 import { toResult, type ApiResult } from './result';
 import { restRoad, type Road } from './road';
 
@@ -40,19 +39,6 @@ export function passwordCheckOutcome(status: number | undefined, body: unknown):
   if (status === 401) return typeof body === 'string' && /suspended/i.test(body) ? 'locked' : 'wrong';
   if (status === 403) return 'refused';
   return 'failed';
-}
-
-/**
- * The reason a refused re-check gives: the `message` (or `error`) of its JSON body, or a plain-text body
- * itself; undefined when it gives none, so the caller shows its own failure text.
- */
-export function passwordRefusalReason(body: unknown): string | undefined {
-  const value = typeof body === 'string' ? parseJsonOrText(body) : body;
-  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { message, error } = value as { message?: unknown; error?: unknown };
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof error === 'string' && error !== '' ? error : undefined;
 }
 
 /** The phrase of a locked account, as the sign-in shows it too. */

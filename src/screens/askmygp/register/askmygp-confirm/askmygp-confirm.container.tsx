@@ -4,9 +4,9 @@ import {
   ACCOUNT_LOCKED_PHRASE,
   checkPassword,
   passwordCheckOutcome,
-  passwordRefusalReason,
   type PasswordCheckOutcome,
 } from '../../../../api/login';
+import { refusalReason } from '../../../../api/result';
 import { useSubmit } from '../../../../api/use-submit';
 import { routes } from '../../../../constants/routes';
 import { register } from '../../../../helpers/askmygp';
@@ -71,7 +71,7 @@ export function AskmygpConfirmContainer() {
     setPasswordValue('');
     if (check === 'wrong') return { text: PASSWORD_WRONG };
     if (check === 'locked') return { text: translate(ACCOUNT_LOCKED_PHRASE) };
-    if (check === 'refused') return { text: passwordRefusalReason(data) ?? CHECK_FAILED };
+    if (check === 'refused') return { text: refusalReason(data) ?? CHECK_FAILED };
     setRegistering(true);
     const result = await register();
     if (signal.aborted || result.success) return undefined;

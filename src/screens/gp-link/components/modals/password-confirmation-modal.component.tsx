@@ -1,11 +1,7 @@
 import { Form, Formik } from 'formik';
 import { useEffect, useId, useRef, useState } from 'react';
-import {
-  ACCOUNT_LOCKED_PHRASE,
-  checkPassword,
-  passwordCheckOutcome,
-  passwordRefusalReason,
-} from '../../../../api/login';
+import { ACCOUNT_LOCKED_PHRASE, checkPassword, passwordCheckOutcome } from '../../../../api/login';
+import { refusalReason } from '../../../../api/result';
 import { useSubmit } from '../../../../api/use-submit';
 import { BasicModal, PRIORITY } from '../../../../components/modals/basic-modal';
 import { translate } from '../../../../helpers/locale';
@@ -43,7 +39,7 @@ function failureText(statusCode: number, data: unknown): string {
     case 'locked':
       return translate(ACCOUNT_LOCKED_PHRASE);
     case 'refused':
-      return passwordRefusalReason(data) ?? translate(CHECK_REFUSED);
+      return refusalReason(data) ?? translate(CHECK_REFUSED);
     default:
       return PASSWORD_INVALID;
   }
