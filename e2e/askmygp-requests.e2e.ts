@@ -269,10 +269,9 @@ test('hostile caree, practice, site, relationship and thread texts are shown as 
 });
 
 // The shapes an AskmyGP reply cannot have; a lost or very slow reply only leaves the screen waiting. A 401
-// ends the session anywhere in the app, and so does a replacement token: both have their own tests.
-const SHAPES = MALFORMED_REPLIES.filter(
-  (entry) => entry.for === undefined && entry.status !== 401 && !entry.headers?.['x-phr-new-access-token'],
-);
+// ends the session anywhere in the app (its own test covers that); a replacement token that is no token is
+// refused and the session keeps its own, so that entry is here too.
+const SHAPES = MALFORMED_REPLIES.filter((entry) => entry.for === undefined && entry.status !== 401);
 const ANSWERED = SHAPES.filter((entry) => !entry.drop && !entry.delayMs);
 
 test('malformed AskmyGP replies leave each screen working and say what went wrong', async ({ page }) => {

@@ -186,3 +186,30 @@ test('NHS login: the steps, the stand-in NHS login with GP credentials, and back
   await expect(pages.consent).toBeVisible();
   await expect(pages.privacyLink).toHaveAttribute('href', /gplink-privacy-policy-nhs-login$/);
 });
+
+test("the browser's back from the NHS-login consent shows the screen before it, never a blank page", async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  // An address typed in puts an entry of the app's own into the browser's history.
+  await page.evaluate(() => {
+    window.location.hash = '#records-list';
+  });
+  await expect(page).toHaveURL(/#records-list$/);
+  await new GpLinkPage(page).openFromLegacy('/gplink-nhs-login');
+  const pages = new GpLinkConsentPage(page);
+  await expect(pages.nhsLogin).toBeVisible();
+  const [nhsPage] = await Promise.all([page.context().waitForEvent('page'), pages.nhsLoginButton.click()]);
+  await nhsPage.waitForLoadState();
+  const address = await signInAtNhsLogin(nhsPage, NHS_LOGIN_LINKED_IDENTITY);
+  await page.evaluate((url) => window.handleOpenURL?.(url), address);
+  await expect(page).toHaveURL(/#gplink-consent-nhs-login$/);
+  await expect(pages.consent).toBeVisible();
+
+  // The app's address mirror replaces the entry it is on, so back lands on the app's entry below (the
+  // address it held when the hash was typed), whose screen is drawn.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/index\.html#frontscreen$/);
+  await expect(page.getByText('My Wellness Score')).toBeVisible();
+  await expect(pages.consent).toBeHidden();
+});

@@ -5,6 +5,7 @@ import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
+import { endsAtTimeLimit, passTimeLimit } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { dispatch, probeStore } from './support/store-probe';
 import { signInToFrontScreen, submitSignIn } from './support/sign-in';
@@ -99,9 +100,6 @@ test('after a switch to the shared record and back, and after signing out and in
   expect(await sources.repositoryHolds()).toBe(0);
 });
 
-// The send core's time limit: a request without a reply by then fails as one that got none.
-const REQUEST_TIME_LIMIT_MS = 30_000;
-
 test('every malformed reply to a data-source read settles it: a list of records or the failure', async ({
   page,
 }) => {
@@ -129,14 +127,9 @@ test('every malformed reply to a data-source read settles it: a list of records 
         () => 'failed',
       );
     });
-    const late = shape.drop === true || (shape.delayMs ?? 0) > REQUEST_TIME_LIMIT_MS;
-    if (late) {
-      // Only once the server holds the request does the clock move on, past the app's time limit.
-      await expect
-        .poll(async () => (await server.requests()).some((request) => request.url.startsWith(PRACTICES)))
-        .toBe(true);
-      await page.clock.runFor(REQUEST_TIME_LIMIT_MS);
-    }
+    const late = endsAtTimeLimit(shape);
+    // Only once the server holds the request does the clock move on, past the app's time limit.
+    if (late) await passTimeLimit(page, server, PRACTICES);
     const outcome = await page.evaluate(() => (window as unknown as { __read: Promise<string> }).__read);
     if (outcome === 'bad') crashes++;
     const status = shape.status ?? 200;

@@ -1,15 +1,16 @@
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { DnaHomePage, DnaResultsPage } from './pages/legacy-dna.page';
 import {
+  endsAtTimeLimit,
   executedPayloads,
-  LEGACY_CALL_SHAPES,
+  passTimeLimit,
   settleInserted,
   watchHostileInput,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
-import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import type { Page } from '@playwright/test';
 
@@ -112,27 +113,44 @@ test.describe('hostile server text', () => {
 
 test('malformed replies to the DNA reads and the link call leave the views working', async ({ page }) => {
   test.setTimeout(240_000);
+  // The page's clock runs on as usual; it is moved past the time limit for the replies that never come in time.
+  await page.clock.install();
   await signInToFrontScreen(page, server.baseURL);
   const home = await DnaHomePage.openThroughRouter(page, server);
   const box = page.locator('#messageBox2');
-  const shapes = LEGACY_CALL_SHAPES;
+  // Every entry of the shared corpus: the GraphQL-only shapes come as REST replies here.
+  const shapes = MALFORMED_REPLIES;
+  const heldToken = () =>
+    page.evaluate(
+      () => (window.AppData!.repository as unknown as { access_token: string | null }).access_token,
+    );
+  const token = await heldToken();
   const closeMessage = async () => {
     if (await box.isVisible()) await box.getByRole('button').first().click();
     await expect(box).toBeHidden();
   };
+  /** Serves the shape to the next call of `path`; a reply that never comes in time fails at the time limit. */
+  const serve = async (
+    shape: (typeof shapes)[number],
+    method: string,
+    path: string,
+    act: () => Promise<unknown>,
+  ) => {
+    await server.clearRequests();
+    await server.nextReply(malformedNextReply(shape, { method, path }));
+    await act();
+    if (endsAtTimeLimit(shape)) await passTimeLimit(page, server, path);
+    await home.settled();
+  };
   let tried = 0;
   for (const shape of shapes) {
     for (const path of ['/api/dna/orderstatus', '/api/dna/resultstatus']) {
-      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
-      await navigate(page, `views/dnahome.html?now=${++tried}`);
-      await home.settled();
+      await serve(shape, 'GET', path, () => navigate(page, `views/dnahome.html?now=${++tried}`));
       await expect(home.view, `${shape.name} to ${path}`).toBeVisible();
       await closeMessage();
     }
     for (const path of ['/api/lu_geneglossary', '/api/dna/results/diet']) {
-      await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
-      await navigate(page, `views/dnaresults.html?type=diet&now=${++tried}`);
-      await home.settled();
+      await serve(shape, 'GET', path, () => navigate(page, `views/dnaresults.html?type=diet&now=${++tried}`));
       await closeMessage();
       await expect(new DnaResultsPage(page).view, `${shape.name} to ${path}`).toBeVisible();
     }
@@ -140,16 +158,18 @@ test('malformed replies to the DNA reads and the link call leave the views worki
     await home.settled();
     await home.orderNumber.fill('DNAK3P');
     await home.postCode.fill('YO1 7HH');
-    await server.nextReply(malformedNextReply(shape, { method: 'PUT', path: '/api/dna/order/DNAK3P' }));
-    await home.submit.click();
-    await home.settled();
+    await serve(shape, 'PUT', '/api/dna/order/DNAK3P', () => home.submit.click());
     await expect(box, `${shape.name} to the link call`).toBeVisible();
     await closeMessage();
     tried++;
+    // A replacement token that is no signed token leaves the session as it was.
+    // Compared, never printed: a test's output holds no token.
+    expect((await heldToken()) === token, `${shape.name}: the session keeps its token`).toBe(true);
+    await expect(page).not.toHaveURL(/#login$/);
   }
   await expect(home.view.or(new DnaResultsPage(page).view).first()).toBeVisible();
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${shapes.length} shapes to 4 reads and the link call (${shapes.length * 5} replies), 0 crashes`,
+    description: `${shapes.length} shapes (every entry of the corpus) to 4 reads and the link call (${shapes.length * 5} replies), 0 crashes`,
   });
 });

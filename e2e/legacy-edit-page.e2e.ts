@@ -388,19 +388,9 @@ test.describe('hostile input', () => {
     const { kit } = await openEdit(page, KIT_EDIT_RECORD_IDS.readOnly);
     const path = `/api/medication/${KIT_EDIT_RECORD_IDS.current}`;
     // A reply that never comes ends as the request's time limit does, which the unit tests cover.
-    // A token the reply hands over that is no token ends the session: that one comes last.
-    const endsSession = (entry: MalformedReply) => Boolean(entry.headers?.['x-phr-new-access-token']);
-    const shapes = [
-      ...MALFORMED.filter((entry) => !entry.drop && !entry.delayMs && !endsSession(entry)),
-      ...MALFORMED.filter(endsSession),
-    ];
+    // A token the reply hands over that is no token is refused and the session keeps its own.
+    const shapes = MALFORMED.filter((entry) => !entry.drop && !entry.delayMs);
     for (const entry of shapes) {
-      if (endsSession(entry)) {
-        // The same read, well answered, shows the record.
-        await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
-        await expect(kit.part('kit-medication-edit-name')).toHaveValue('Lisinopril 10mg tablets');
-        await kit.navigate('views/blank.html');
-      }
       await server.nextReply(malformedNextReply(entry, { method: 'GET', path }));
       await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
       await expect(page.locator('#loadingBlocker')).toBeHidden();
@@ -411,5 +401,8 @@ test.describe('hostile input', () => {
       await kit.navigate('views/blank.html');
     }
     expect(shapes.length).toBeGreaterThan(20);
+    // The same read, well answered, shows the record: the session and the page came through them all.
+    await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));
+    await expect(kit.part('kit-medication-edit-name')).toHaveValue('Lisinopril 10mg tablets');
   });
 });

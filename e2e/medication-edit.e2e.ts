@@ -374,15 +374,10 @@ test('hostile record texts and slot names are shown as text and run nothing', as
   });
 });
 
-// A 401 or an unreadable replacement token ends the session (the layer's own road), which the rest of a
-// loop cannot go on from.
+// A 401 ends the session (the layer's own road), which the rest of a loop cannot go on from. A replacement
+// token that is no token is refused and the session keeps its own, so that entry stays in the loop.
 const SESSION_KEEPING = MALFORMED_REPLIES.filter(
-  (shape) =>
-    shape.for !== 'graphql' &&
-    !shape.drop &&
-    shape.name !== 'timeout' &&
-    shape.name !== 'bad token header' &&
-    shape.status !== 401,
+  (shape) => shape.for !== 'graphql' && !shape.drop && shape.name !== 'timeout' && shape.status !== 401,
 );
 
 async function throughMalformed(page: Page, calls: readonly (readonly [string, string])[]): Promise<number> {

@@ -174,10 +174,8 @@ test('malformed count replies leave the badge as it was, and the polling goes on
   await page.clock.runFor(POLL_MS);
   await expect.poll(badge).toBe(DEMO_NOTIFICATIONS.length);
 
-  // A replacement token that is not one ends the session (the transport's rule): that entry is left out here.
-  const replies = MALFORMED_REPLIES.filter(
-    (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
-  );
+  // A replacement token that is no token is refused and the session keeps its own, so that entry is here too.
+  const replies = MALFORMED_REPLIES.filter((shape) => shape.for !== 'graphql');
   for (const shape of replies) {
     const before = await counts();
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/notifications/count' }));

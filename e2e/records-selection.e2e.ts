@@ -213,7 +213,7 @@ test.describe('hostile names and malformed replies', () => {
     // Two of the replies end only at the GraphQL client's 10 s time limit.
     test.setTimeout(120_000);
     await signInAs(page, GP_LINKED_EMAIL, GP_LINKED_PASSWORD);
-    let records = await openRecords(page);
+    await openRecords(page);
     const wrongShapes: OperationReply[] = [
       { status: 200, json: [{ data: {} }] },
       { status: 200, json: [{ data: { queryRecords: null } }] },
@@ -221,26 +221,19 @@ test.describe('hostile names and malformed replies', () => {
       { status: 200, json: [{ data: { queryRecords: { allowed: 'true', sections: ['summary'] } } }] },
       { status: 200, json: [{ data: { queryRecords: { allowed: 1 } } }] },
     ];
-    // A replaced token ends the session at a later call, as it should; that reply goes last.
-    const replacesToken = (reply: OperationReply) =>
-      'headers' in reply && reply.headers !== undefined && 'x-phr-new-access-token' in reply.headers;
+    // A replacement token that is no token is refused and the session keeps its own: that reply is one more
+    // wrong reply, and the user stays signed in through all of them.
     const replies = [...MALFORMED_REPLIES, ...wrongShapes];
-    for (const reply of [...replies.filter((r) => !replacesToken(r)), ...replies.filter(replacesToken)]) {
+    for (const reply of replies) {
       const name = 'name' in reply ? reply.name : JSON.stringify(reply);
       await answerNextOperation(page, 'queryRecords', reply);
-      if (replacesToken(reply)) {
-        const bar = new BottomBar(page);
-        await bar.button('home-screen').click();
-        await bar.button('records').click();
-        await expect(records.error.or(records.locked).or(loginScreen(page)), name).toBeVisible();
-        continue;
-      }
       // A reply that never comes ends at the client's time limit: the mask shows until then.
-      records = await reopenRecords(page, false);
+      const records = await reopenRecords(page, false);
       await expect(records.error.or(records.locked), name).toBeVisible({ timeout: 15_000 });
       await expect(records.gpTile.filter({ hasText: /^GP Records$/ })).toHaveCount(0);
       await page.unroute('**/api/graphql');
     }
+    await expect(loginScreen(page)).toBeHidden();
     test.info().annotations.push({ type: 'replies', description: `${replies.length} tried, 0 crashes` });
   });
 });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { MALFORMED_REPLIES } from '../../src/test/shared-fixtures';
 import type { MalformedReply } from '../../server/scenario/malformed-replies';
+import { expect } from './checks';
+import type { TestServer } from './server';
 
 /** How long the inserted elements get to finish loading before the test calls them stuck. */
 const SETTLE_LIMIT_MS = 5_000;
@@ -145,3 +147,22 @@ export const REST_SHAPES_TIME_LIMITED_LAST = MALFORMED_REPLIES.filter(
 
 /** The reply ends only at the request's time limit. */
 export const waitsForTimeLimit = (shape: MalformedReply): boolean => Boolean(shape.drop || shape.delayMs);
+
+/** The send core's time limit: a request without a reply by then fails as one that got none. */
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A reply that never comes (a dropped connection) or comes after the app's time limit. */
+export function endsAtTimeLimit(shape: MalformedReply): boolean {
+  return shape.drop === true || (shape.delayMs ?? 0) > REQUEST_TIME_LIMIT_MS;
+}
+
+/**
+ * For a page whose clock was installed: once the server holds a request whose address starts with `path`, moves
+ * the clock past the app's time limit, so the request fails as one that got no reply. No real time passes.
+ */
+export async function passTimeLimit(page: Page, server: TestServer, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await server.requests()).some((request) => request.url.startsWith(path)))
+    .toBe(true);
+  await page.clock.runFor(REQUEST_TIME_LIMIT_MS);
+}

@@ -144,6 +144,15 @@ describe('enableBiometrics', () => {
     },
   );
 
+  it('resolves to the server’s reason when a 403 refuses the set-up, and keeps nothing', async () => {
+    signInAnn();
+    const reason = 'Please enter your password again to set up sign-in on this device';
+    server.answer(BIOMETRIC_PATH, { status: 403, body: { message: reason } });
+    await expect(store.dispatch(enableBiometrics())).resolves.toBe(reason);
+    expect(device()).toMatchObject({ biometrics_enabled: false, has_biometrics_enable_error: true });
+    await vi.waitFor(() => expect(simulatedAuthenticator.hasSecret()).toBe(false));
+  });
+
   it('fails without a reply, leaving biometric sign-in off and no token behind the prompt', async () => {
     signInAnn();
     server.answer(BIOMETRIC_PATH, new TypeError('Failed to fetch'));

@@ -1,7 +1,7 @@
 import { setBioLoginDisplayName } from './auth.actions';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { getBiometrics, NO_BIOMETRICS } from '../helpers/biometrics';
-import { deleteBiometricLogin, getServerVersion, putBiometricLogin } from '../api/device';
+import { deleteBiometricLogin, deviceSetUpRefusal, getServerVersion, putBiometricLogin } from '../api/device';
 import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
 import type { AppThunk } from '../helpers/store.types';
@@ -163,9 +163,10 @@ export function checkBiometricCapabilities(): AppThunk<Promise<void>> {
 /**
  * Keeps the access token behind the biometric prompt and tells the server. Biometric sign-in is on only once
  * the server has accepted it; otherwise the enable error is set and the kept token is removed again.
- * Rejects when the server cannot be reached.
+ * Resolves to the server's reason when it refused the set-up with one (403); rejects when the server cannot be
+ * reached.
  */
-export function enableBiometrics(): AppThunk<Promise<void>> {
+export function enableBiometrics(): AppThunk<Promise<string | undefined>> {
   return async (dispatch, getState) => {
     dispatch(setBioLoginEnableError(false));
     const token = getAccessToken(getState());
@@ -185,17 +186,18 @@ export function enableBiometrics(): AppThunk<Promise<void>> {
         log.warn(`The biometric secret could not be removed: ${messageOf(error)}`);
       });
     };
-    let status: number;
+    let reply: Awaited<ReturnType<typeof putBiometricLogin>>;
     try {
-      status = (await putBiometricLogin()).statusCode;
+      reply = await putBiometricLogin();
     } catch (error) {
       undo();
       throw error;
     }
-    if (!isSuccessStatus(status)) {
-      log.info(`Biometrics not enabled: the server answered ${status}`);
+    if (!isSuccessStatus(reply.statusCode)) {
+      log.info(`Biometrics not enabled: the server answered ${reply.statusCode}`);
       undo();
-      return;
+      // A refusal with the server's reason goes to the panel, which shows it in place of its own text.
+      return deviceSetUpRefusal(reply)?.message;
     }
     dispatch(setBioLoginDisplayName(getUserLoggedOn(getState())?.displayName ?? ''));
     dispatch(createEnableBiometrics());

@@ -1,6 +1,6 @@
 // PIN sign-in set up and withdrawn from the account's security pages: apart from the device actions, which the
 // first screen loads, since only those pages use it.
-import { deletePinLogin, putPinLogin } from '../api/device';
+import { deletePinLogin, deviceSetUpRefusal, putPinLogin } from '../api/device';
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import {
   PIN_PATTERN,
@@ -37,7 +37,8 @@ export function addPinForCurrentUser(pin: string): AppThunk<Promise<void>> {
       display_name: getProfileLoggedOn(state)?.displayname,
     };
     const reply = await putPinLogin();
-    if (!reply.ok) throw new Error(`PIN set-up refused (status ${reply.statusCode})`);
+    if (!reply.ok)
+      throw deviceSetUpRefusal(reply) ?? new Error(`PIN set-up refused (status ${reply.statusCode})`);
     await replacePinEntry(entry);
   };
 }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { RESTFetch } from '../helpers/fetch';
-import { toResult, type ApiResult } from './result';
+import { refusalReason, toResult, type ApiResult } from './result';
 
 const BIOMETRIC_LOGIN_PATH = '/api/login/biometric';
 const PIN_PATH = '/api/login/pin';
@@ -9,6 +9,21 @@ const DEVICE_SIGN_INS_PATH = '/api/devicesignins';
 
 // These calls only need the server's yes or no: whatever body comes back is not read.
 const AnyReply = v.unknown();
+
+/**
+ * The server refused to set up a PIN or biometric sign-in (403): this session's sign-in or password re-check
+ * is not recent enough. The message is the server's own reason, for the panel to show as it is.
+ */
+export class DeviceSetUpRefused extends Error {
+  override name = 'DeviceSetUpRefused';
+}
+
+/** The refusal of a PIN or biometric set-up reply, when it is the server's 403 with a reason. */
+export function deviceSetUpRefusal(reply: ApiResult<unknown>): DeviceSetUpRefused | undefined {
+  if (reply.ok || reply.statusCode !== 403) return undefined;
+  const reason = refusalReason(reply.data);
+  return reason === undefined ? undefined : new DeviceSetUpRefused(reason);
+}
 
 /** Tells the server this phone signs in with biometrics from now on. */
 export async function putBiometricLogin(): Promise<ApiResult<unknown>> {

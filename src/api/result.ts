@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { parseJsonOrText } from '../helpers/send';
 import { isSuccessStatus } from '../helpers/values';
 
 // The transport's reply and header types, for callers that hand a reply or a header on.
@@ -33,4 +34,17 @@ export function toResult<S extends v.GenericSchema>(
   const parsed = v.safeParse(schema, reply.data);
   if (!parsed.success) return { ok: false, statusCode: reply.statusCode, data: reply.data, wrongShape: true };
   return { ok: true, statusCode: reply.statusCode, data: parsed.output };
+}
+
+/**
+ * The reason a refusal gives: the `message` (or `error`) of its JSON body, or a plain-text body itself;
+ * undefined when it gives none, so the caller shows its own failure text.
+ */
+export function refusalReason(body: unknown): string | undefined {
+  const value = typeof body === 'string' ? parseJsonOrText(body) : body;
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { message, error } = value as { message?: unknown; error?: unknown };
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof error === 'string' && error !== '' ? error : undefined;
 }

@@ -43,6 +43,7 @@ vi.mock('./fetch', async (importOriginal) => ({
 
 const restFetch = vi.mocked(RESTFetch);
 const STORED_LIST = 'QUENBY_LIFE:pin_list';
+const RECENT_PROOF = 'Please enter your password again to set up sign-in on this device';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJlbWFpbCI6ImFubkBleGFtcGxlLm9yZyJ9.sig';
 const PIN = '48213';
 
@@ -252,6 +253,16 @@ describe('adding a PIN', () => {
     arrange();
     await expect(run(addPinForCurrentUser(PIN))).rejects.toThrow();
     vi.restoreAllMocks();
+    expect(storedList()).toEqual([BOB]);
+  });
+
+  it('after a 403 rejects with the server’s reason, for the panel to show, and leaves the list as it was', async () => {
+    signIn();
+    storeList([BOB]);
+    restFetch.mockResolvedValue({ statusCode: 403, data: { message: RECENT_PROOF } });
+    await expect(run(addPinForCurrentUser(PIN))).rejects.toThrow(
+      expect.objectContaining({ name: 'DeviceSetUpRefused', message: RECENT_PROOF }),
+    );
     expect(storedList()).toEqual([BOB]);
   });
 

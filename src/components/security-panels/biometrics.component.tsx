@@ -17,18 +17,21 @@ export function Biometrics() {
   const device = useSelector(selectDevice);
   const [busy, setBusy] = useState(false);
   const [unreachable, setUnreachable] = useState(false);
+  // The server's reason when it refused the set-up, shown in place of the enrolment text.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const id = useId();
   if (!device.has_biometric_capability) return null;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setUnreachable(false);
+    setRefusal(undefined);
     if (!event.target.checked) {
       dispatch(disableBiometrics());
       return;
     }
     setBusy(true);
     dispatch(enableBiometrics())
-      .catch((error: unknown) => {
+      .then(setRefusal, (error: unknown) => {
         log.warn('Biometric login was not turned on', messageOf(error));
         setUnreachable(true);
       })
@@ -51,11 +54,12 @@ export function Biometrics() {
         />
         <label htmlFor={`${id}-enable`}>Use biometric login on this device</label>
       </div>
-      {(device.has_biometrics_enable_error || unreachable) && !device.biometrics_enabled && (
-        <p className={styles.error} role="alert">
-          {ENROL_FAILED}
-        </p>
-      )}
+      {(device.has_biometrics_enable_error || unreachable || refusal !== undefined) &&
+        !device.biometrics_enabled && (
+          <p className={styles.error} role="alert">
+            {refusal ?? ENROL_FAILED}
+          </p>
+        )}
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { disablePinSecurity, enablePinSecurity } from '../../actions/device.actions';
 import { addPinForCurrentUser, removePinForCurrentUser } from '../../actions/pin-security.actions';
+import { DeviceSetUpRefused } from '../../api/device';
 import { useRequest } from '../../api/use-request';
 import { QUENBY_PIN_LENGTH } from '../../constants/security';
 import { getPinList, userIsInPinList } from '../../helpers/device';
@@ -59,7 +60,8 @@ export function PinUnlockContainer() {
       },
       (failure: unknown) => {
         log.warn('The PIN was not saved', messageOf(failure));
-        setError(NOT_SAVED);
+        // The server's refusal says what to do (sign in again); anything else is the connection's failure.
+        setError(failure instanceof DeviceSetUpRefused ? failure.message : NOT_SAVED);
         setStep('idle');
         setBusy(false);
       },

@@ -7,6 +7,7 @@ import {
   enablePinSecurity,
 } from '../../actions/device.actions';
 import { updateUserLoggedOn } from '../../actions/auth.actions';
+import { DeviceSetUpRefused } from '../../api/device';
 import { configureStore, type AppStore } from '../../helpers/store';
 import { serverUser } from '../../test/auth-fixtures';
 import { Biometrics, PinBioEnabledButton, PinUnlockContainer } from '.';
@@ -14,7 +15,7 @@ import { Biometrics, PinBioEnabledButton, PinUnlockContainer } from '.';
 const calls = vi.hoisted(() => ({
   addPin: vi.fn<(pin: string) => Promise<void>>(),
   removePin: vi.fn<() => Promise<void>>(),
-  enableBio: vi.fn<() => Promise<void>>(),
+  enableBio: vi.fn<() => Promise<string | undefined>>(),
   inList: vi.fn<(email: string) => Promise<boolean>>(),
 }));
 
@@ -49,7 +50,7 @@ beforeEach(() => {
   calls.inList.mockResolvedValue(false);
   calls.addPin.mockResolvedValue();
   calls.removePin.mockResolvedValue();
-  calls.enableBio.mockResolvedValue();
+  calls.enableBio.mockResolvedValue(undefined);
 });
 
 describe('Biometrics', () => {
@@ -67,6 +68,47 @@ describe('Biometrics', () => {
     await act(async () => fireEvent.click(screen.getByRole('checkbox')));
     expect(calls.enableBio).toHaveBeenCalled();
     expect(screen.getByRole('alert').textContent).toMatch(/could not be turned on/);
+  });
+});
+
+const RECENT_PROOF = 'Please enter your password again to set up sign-in on this device';
+
+describe('a refused or failed set-up says why', () => {
+  it.each([
+    ['the server refusing (403 with its reason)', new DeviceSetUpRefused(RECENT_PROOF), RECENT_PROOF],
+    [
+      'any other failure',
+      new Error('PIN set-up refused (status 500)'),
+      'Your PIN could not be saved. Check your connection and try again.',
+    ],
+  ])('PIN: %s', async (_what, failure, text) => {
+    calls.addPin.mockRejectedValueOnce(failure);
+    show(<PinUnlockContainer />);
+    await act(async () => {});
+    fireEvent.click(screen.getByText('Set PIN'));
+    typePin('24680');
+    await act(async () => typePin('24680'));
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(store.getState().device.pin_security_enabled).toBe(false);
+  });
+
+  it.each([
+    [
+      'the server refusing (403 with its reason)',
+      () => calls.enableBio.mockResolvedValueOnce(RECENT_PROOF),
+      RECENT_PROOF,
+    ],
+    [
+      'no reply',
+      () => calls.enableBio.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      'Biometric login could not be turned on. Check that your device has a fingerprint or face set up, then try again.',
+    ],
+  ])('biometrics: %s', async (_what, arrange, text) => {
+    store.dispatch(createBiometricAvailable(true));
+    arrange();
+    show(<Biometrics />);
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    expect(screen.getByRole('alert').textContent).toBe(text);
   });
 });
 

@@ -1,5 +1,6 @@
 // The GP area's home: the service tiles for a linked user, the connection check, the three ways to link
 // with the practice search and check, the first-use security check and the AskmyGP tile.
+import { passwordCheckOutcome } from '../../api/login';
 import { readProfile, writeProfile } from '../../api/profile-requests';
 import type { ApiRequest } from '../../api/road';
 import { selectNhsGpLinkVisible } from '../../reducers/ui.selectors';
@@ -15,7 +16,7 @@ import { getURI } from '../../helpers/config';
 import { log } from '../../helpers/log';
 import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
-import { isRecord } from '../../helpers/values';
+import { isRecord, isSuccessStatus } from '../../helpers/values';
 import type { FullAppData } from '../legacy-application.types';
 import {
   elementShowHide,
@@ -746,11 +747,17 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
           loading(false);
           this.password = '';
           const status = statusOf(failure);
-          if (status === 403) {
+          // A 2xx that failed is a reply that did not decode: it says nothing about the password.
+          const check =
+            status !== undefined && isSuccessStatus(status)
+              ? 'failed'
+              : passwordCheckOutcome(status, isRecord(failure) ? failure.responseText : undefined);
+          // The GP check refuses a locked account with a 403; a 401 saying "suspended" is the same lock.
+          if (check === 'refused' || check === 'locked') {
             repo().logoutAndCloseAllWindows();
             appHistory.push(routes.LOGIN);
             toast.show(PASSWORD_LOCKED, { position: 'top' });
-          } else if (status === 401) {
+          } else if (check === 'wrong') {
             toast.show(PASSWORD_WRONG, { position: 'top' });
           } else {
             toast.show(PASSWORD_UNCHECKED, { position: 'top' });

@@ -5,6 +5,7 @@
 import { getFederatedUserinfo } from '../../reducers/auth.selectors';
 import { legacyState } from '../legacy-store';
 import { routes } from '../../constants/routes';
+import { parseErrorMessage } from '../../helpers/parse-error';
 import { securityHelpers } from '../../helpers/password-rules';
 import { appHistory } from '../../helpers/router';
 import { showMessage } from '../../helpers/show-message';
@@ -178,11 +179,20 @@ export const gpSecurityUpgradeViewModel = observable({
   async authenticateWithServer(password: string, meetsRule: boolean): Promise<void> {
     const repo = repository();
     if (!repo) return;
-    let check: 'right' | 'wrong' | 'failed';
+    let check: 'right' | 'wrong';
     try {
       check = (await repo.checkPasswordForCurrentUser(password)) ? 'right' : 'wrong';
-    } catch {
-      check = 'failed';
+    } catch (failure) {
+      // A locked account, a refused check or no answer: the repository's text says which, then the prompt
+      // opens again.
+      window.AppData?.phrLoadingHide?.();
+      showMessage('Security', parseErrorMessage(failure), [
+        {
+          caption: 'OK',
+          callback: () => gpSecurityUpgradeViewModel.apply({ kind: 'password', check: 'failed', meetsRule }),
+        },
+      ]);
+      return;
     }
     window.AppData?.phrLoadingHide?.();
     if (check === 'right' && !meetsRule && state.stage === 0) {

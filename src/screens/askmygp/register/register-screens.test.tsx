@@ -8,6 +8,7 @@ import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../action
 import { putAskMyGPDemographics } from '../../../api/askmygp-demographics';
 import { checkPassword } from '../../../api/login';
 import { register } from '../../../helpers/askmygp';
+import { translate } from '../../../helpers/locale';
 import { _handleLink } from '../../../helpers/askmygp.tile';
 import { setSelectedPracticeDetails } from '../../../actions/gp.actions';
 import { configureStore, type AppStore } from '../../../helpers/store';
@@ -20,7 +21,10 @@ import { AskmygpRegisterContainer } from './askmygp-register/askmygp-register.co
 vi.mock('../../../helpers/askmygp', () => ({ register: vi.fn() }));
 vi.mock('../../../helpers/askmygp.tile', () => ({ _handleLink: vi.fn() }));
 vi.mock('../../../api/askmygp-demographics', () => ({ putAskMyGPDemographics: vi.fn() }));
-vi.mock('../../../api/login', () => ({ checkPassword: vi.fn() }));
+vi.mock('../../../api/login', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../api/login')>()),
+  checkPassword: vi.fn(),
+}));
 vi.mock('../../../api/profile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../api/profile')>()),
   getProfileById: vi.fn(async (id: string) => ({
@@ -253,6 +257,42 @@ describe('the confirm step', () => {
       'a wrong password',
       () => checkMock.mockResolvedValue({ ok: false, statusCode: 401, data: '', wrongShape: false }),
       'not right',
+      false,
+    ],
+    [
+      'a 200 that is not "OK"',
+      () => checkMock.mockResolvedValue({ ok: true, statusCode: 200, data: 'Nope' }),
+      'not right',
+      false,
+    ],
+    [
+      "a locked account's 401",
+      () =>
+        checkMock.mockResolvedValue({
+          ok: false,
+          statusCode: 401,
+          data: '{"message":"Account suspended: too many incorrect attempts. Try again later"}',
+          wrongShape: false,
+        }),
+      translate('LOGIN.ACCOUNT_LOCKED'),
+      false,
+    ],
+    [
+      'a refused check (403)',
+      () =>
+        checkMock.mockResolvedValue({
+          ok: false,
+          statusCode: 403,
+          data: '{"message":"Please sign in again to do that"}',
+          wrongShape: false,
+        }),
+      'Please sign in again to do that',
+      false,
+    ],
+    [
+      'a server fault (500)',
+      () => checkMock.mockResolvedValue({ ok: false, statusCode: 500, data: '', wrongShape: false }),
+      'could not be checked',
       false,
     ],
     [

@@ -1,9 +1,16 @@
 import { useState, type ChangeEvent } from 'react';
 import { useHistory } from 'react-router-dom';
-import { checkPassword } from '../../../../api/login';
+import {
+  ACCOUNT_LOCKED_PHRASE,
+  checkPassword,
+  passwordCheckOutcome,
+  type PasswordCheckOutcome,
+} from '../../../../api/login';
+import { refusalReason } from '../../../../api/result';
 import { useSubmit } from '../../../../api/use-submit';
 import { routes } from '../../../../constants/routes';
 import { register } from '../../../../helpers/askmygp';
+import { translate } from '../../../../helpers/locale';
 import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
 import { REGISTER_FAILED_TEXT } from '../register-rules';
@@ -49,18 +56,22 @@ export function AskmygpConfirmContainer() {
 
   // One confirmation at a time. Resolves to what the password line should say, if anything.
   const confirmation = useSubmit(async (_: void, signal): Promise<Refusal | undefined> => {
-    let right: boolean;
+    let check: PasswordCheckOutcome;
+    let data: unknown;
     try {
       const reply = await checkPassword(password);
-      if (reply.statusCode >= 500) throw new Error(`The password check answered ${reply.statusCode}`);
-      right = reply.ok;
+      data = reply.data;
+      check = passwordCheckOutcome(reply.statusCode, data);
+      if (check === 'failed') throw new Error(`The password check answered ${reply.statusCode}`);
     } catch (failure) {
       log.warn('The password could not be checked', messageOf(failure));
       return { text: CHECK_FAILED, retry: true };
     }
     if (signal.aborted) return undefined;
     setPasswordValue('');
-    if (!right) return { text: PASSWORD_WRONG };
+    if (check === 'wrong') return { text: PASSWORD_WRONG };
+    if (check === 'locked') return { text: translate(ACCOUNT_LOCKED_PHRASE) };
+    if (check === 'refused') return { text: refusalReason(data) ?? CHECK_FAILED };
     setRegistering(true);
     const result = await register();
     if (signal.aborted || result.success) return undefined;

@@ -1,8 +1,10 @@
 import { Form, Formik } from 'formik';
 import { useEffect, useId, useRef, useState } from 'react';
-import { checkPassword } from '../../../../api/login';
+import { ACCOUNT_LOCKED_PHRASE, checkPassword, passwordCheckOutcome } from '../../../../api/login';
+import { refusalReason } from '../../../../api/result';
 import { useSubmit } from '../../../../api/use-submit';
 import { BasicModal, PRIORITY } from '../../../../components/modals/basic-modal';
+import { translate } from '../../../../helpers/locale';
 import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
 import { PasswordInput } from '../atoms/password-input.component';
@@ -24,6 +26,25 @@ interface PasswordValues {
   password: string;
 }
 
+const PASSWORD_INVALID = 'Password invalid';
+// A refusal that gives no reason reads as the kit's failure text.
+const CHECK_REFUSED = 'WORKFLOW.CONSENT_ERROR';
+
+/**
+ * What the field's error line says after a check that did not pass: a locked account and a refused check say
+ * so (the server's reason for a refusal), anything else that answered is "Password invalid".
+ */
+function failureText(statusCode: number, data: unknown): string {
+  switch (passwordCheckOutcome(statusCode, data)) {
+    case 'locked':
+      return translate(ACCOUNT_LOCKED_PHRASE);
+    case 'refused':
+      return refusalReason(data) ?? translate(CHECK_REFUSED);
+    default:
+      return PASSWORD_INVALID;
+  }
+}
+
 /**
  * Asks for the password the user signs in with and checks it with the server; hands it on only when it is
  * right. What was typed lives in the form inside the open modal, so closing it clears the text.
@@ -35,7 +56,7 @@ export function PasswordConfirmationModal({
   onClose,
 }: PasswordConfirmationModalProps) {
   const headingId = useId();
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [visible, setVisible] = useState(false);
   // One check at a time: a second tap while one is out sends nothing.
   const submission = useSubmit((password: string) => checkPassword(password));
@@ -53,16 +74,16 @@ export function PasswordConfirmationModal({
     if (!outcome.ok) {
       // No reply: nothing changes, so the user can simply try again.
       log.warn('The password check got no reply', messageOf(outcome.error));
-    } else if (outcome.value.statusCode === 200 && outcome.value.data === 'OK') {
-      setFailed(false);
+    } else if (passwordCheckOutcome(outcome.value.statusCode, outcome.value.data) === 'right') {
+      setFailure(undefined);
       callbacks.current.onSubmit(password);
       callbacks.current.onClose();
     } else {
-      setFailed(true);
+      setFailure(failureText(outcome.value.statusCode, outcome.value.data));
     }
   };
 
-  const showError = failed && !passwordConfirmed;
+  const showError = failure !== undefined && !passwordConfirmed;
   return (
     <BasicModal open={open} priority={PRIORITY.LOW} labelledBy={headingId} onEscape={onClose}>
       <Formik<PasswordValues> initialValues={{ password: '' }} onSubmit={check}>
@@ -78,7 +99,7 @@ export function PasswordConfirmationModal({
             </div>
             <div className={styles.modalBody}>
               <TextInputWrapper
-                error={showError ? 'Password invalid' : undefined}
+                error={showError ? failure : undefined}
                 rightIcon={
                   <VisibilityToggle
                     visible={visible}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RESTFetch, type RESTReply } from '../../../../helpers/fetch';
+import { translate } from '../../../../helpers/locale';
 import {
   answerWithMalformed,
   REST_MALFORMED_REPLIES,
@@ -90,6 +91,46 @@ describe('PasswordConfirmationModal', () => {
     expect(await screen.findByText('Password invalid')).toBeVisible();
     expect(passwordSubmitted).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Password')).toHaveValue('guess');
+  });
+
+  it.each([
+    [
+      'a 401 wrong password',
+      { statusCode: 401, data: '{"message":"Password incorrect"}' },
+      'Password invalid',
+    ],
+    [
+      "a locked account's 401",
+      {
+        statusCode: 401,
+        data: '{"message":"Account suspended: too many incorrect attempts. Try again later"}',
+      },
+      translate('LOGIN.ACCOUNT_LOCKED'),
+    ],
+    [
+      'a 403 with its reason',
+      { statusCode: 403, data: '{"message":"Please sign in again to do that"}' },
+      'Please sign in again to do that',
+    ],
+    [
+      'a 403 without a reason',
+      { statusCode: 403, data: '' },
+      'There was an issue performing this action, please try again',
+    ],
+    ['a 500', { statusCode: 500, data: '{"message":"boom"}' }, 'Password invalid'],
+    ['no reply', new Error('offline'), undefined],
+  ])('%s shows its own text under the field and keeps the modal open', async (_what, reply, shown) => {
+    if (reply instanceof Error) restFetch.mockRejectedValue(reply);
+    else restFetch.mockResolvedValue(reply);
+    const user = userEvent.setup();
+    render(<PasswordHost />);
+    await user.type(screen.getByLabelText('Password'), 'guess');
+    await user.click(next());
+    await waitFor(() => expect(next()).toBeEnabled());
+    if (shown === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(await screen.findByRole('alert')).toHaveTextContent(shown, { normalizeWhitespace: false });
+    expect(passwordSubmitted).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeVisible();
   });
 
   it('with the password already judged good enough shows no error, and still stays open', async () => {
