@@ -1,5 +1,6 @@
 import { expect, test } from './support/checks';
 import { FrontScreenPage, uncoveredAtCentre } from './pages/front-screen.page';
+import { passTimeLimit } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
@@ -76,6 +77,23 @@ test('a failing list shows only the error text', async ({ page }) => {
   await expect(fs.wellnessCard).toHaveCount(0);
   await expect(fs.listContent).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/front-screen-error.png` });
+});
+
+test('a list held past the time limit shows the error text, and no spinner stays up', async ({ page }) => {
+  const fs = new FrontScreenPage(page);
+  await page.clock.install();
+  await server.nextReply({ method: 'GET', path: '/api/frontscreen', noReply: true });
+  await server.nextReply({ method: 'GET', path: WELLNESS, noReply: true });
+  await signInToFrontScreen(page, server.baseURL);
+  await passTimeLimit(page, server, '/api/frontscreen');
+  await expect(
+    fs.screen.getByText("Oh no, We are very sorry but we are having trouble loading your 'Home' screen"),
+  ).toBeVisible();
+  // The score card asks for its score once the list has failed; its spinner ends at that read's own limit.
+  await passTimeLimit(page, server, WELLNESS);
+  await expect(fs.wellnessCard).toBeVisible();
+  await expect(fs.spinners).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/front-screen-held.png` });
 });
 
 test('a score that stays dirty is asked for the first time and eleven times more, then no more', async ({

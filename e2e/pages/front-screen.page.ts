@@ -8,6 +8,11 @@ export class FrontScreenPage {
     return this.page.locator('main[data-name="frontscreen"]');
   }
 
+  /** Any loading spinner on the page, the screen's own or a block's. */
+  get spinners(): Locator {
+    return this.page.getByRole('status').filter({ hasText: 'Loading' });
+  }
+
   get scroller(): Locator {
     return this.screen.locator('[class*="scrollContainer"]');
   }
