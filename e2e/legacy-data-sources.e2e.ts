@@ -5,7 +5,7 @@ import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
-import { endsAtTimeLimit, passTimeLimit } from './support/hostile-input';
+import { waitsForTimeLimit, passTimeLimit } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { dispatch, probeStore } from './support/store-probe';
 import { signInToFrontScreen, submitSignIn } from './support/sign-in';
@@ -127,7 +127,7 @@ test('every malformed reply to a data-source read settles it: a list of records 
         () => 'failed',
       );
     });
-    const late = endsAtTimeLimit(shape);
+    const late = waitsForTimeLimit(shape);
     // Only once the server holds the request does the clock move on, past the app's time limit.
     if (late) await passTimeLimit(page, server, PRACTICES);
     const outcome = await page.evaluate(() => (window as unknown as { __read: Promise<string> }).__read);

@@ -1,7 +1,7 @@
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { DnaHomePage, DnaResultsPage } from './pages/legacy-dna.page';
 import {
-  endsAtTimeLimit,
+  waitsForTimeLimit,
   executedPayloads,
   passTimeLimit,
   settleInserted,
@@ -139,7 +139,7 @@ test('malformed replies to the DNA reads and the link call leave the views worki
     await server.clearRequests();
     await server.nextReply(malformedNextReply(shape, { method, path }));
     await act();
-    if (endsAtTimeLimit(shape)) await passTimeLimit(page, server, path);
+    if (waitsForTimeLimit(shape)) await passTimeLimit(page, server, path);
     await home.settled();
   };
   let tried = 0;

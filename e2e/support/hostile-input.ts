@@ -145,14 +145,11 @@ export const REST_SHAPES_TIME_LIMITED_LAST = MALFORMED_REPLIES.filter(
   (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
 ).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
 
-/** The reply ends only at the request's time limit. */
-export const waitsForTimeLimit = (shape: MalformedReply): boolean => Boolean(shape.drop || shape.delayMs);
-
 /** The send core's time limit: a request without a reply by then fails as one that got none. */
 const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** A reply that never comes (a dropped connection) or comes after the app's time limit. */
-export function endsAtTimeLimit(shape: MalformedReply): boolean {
+/** The reply ends only at the request's time limit: it never comes (a dropped connection) or comes after it. */
+export function waitsForTimeLimit(shape: MalformedReply): boolean {
   return shape.drop === true || (shape.delayMs ?? 0) > REQUEST_TIME_LIMIT_MS;
 }
 
