@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium-path.mjs';
+import { QUIET_CHROMIUM_ARGS, findChromium } from './scripts/chromium-path.mjs';
 
 const executablePath = findChromium() ?? undefined;
 
@@ -25,14 +25,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
 });

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -30,15 +30,7 @@ export function buildApp() {
 export function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-      '--enable-precise-memory-info',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
 }
 

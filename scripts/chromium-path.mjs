@@ -26,3 +26,13 @@ export function findChromium(env = process.env) {
   }
   return null;
 }
+
+/** Switches that keep Chromium's own background work (updates, sync, networking, GPU) out of tests and benchmarks. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
