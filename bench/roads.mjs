@@ -142,6 +142,7 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
         scriptAfterTap: bytesOf(files, 'script', ['after the tap']),
         stylesheetUntilIdle: bytesOf(files, 'stylesheet'),
         scriptFiles: files.filter((entry) => entry.kind === 'script').length,
+        lastLongTaskEndMs: Math.max(0, ...seen.longTasks.map(([start, duration]) => start + duration)),
         ...prefixed('afterPaint', longTasksFrom(seen.longTasks, seen.firstPaint, idleAt)),
         ...(seen.tapAt === undefined
           ? {}

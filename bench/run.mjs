@@ -99,6 +99,7 @@ const ROAD_ROWS = [
   ['stylesheetUntilIdle', 'KB gzip', kbOf, 'stylesheets until idle'],
   ['afterPaintLongTaskMs', 'ms', ms, 'long tasks after first paint'],
   ['afterPaintBlockingMs', 'ms', ms, 'blocking after first paint'],
+  ['lastLongTaskEndMs', 'ms', ms, 'last long task ends (0: none)'],
   ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', 'password'],
   ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', 'password'],
 ];
