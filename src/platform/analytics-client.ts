@@ -159,11 +159,39 @@ export const analyticsClient = {
     }
   },
 
-  /** Resolves once every plug-in has taken the event; rejects with the first plug-in's failure. */
-  record(event: AnalyticsEventInput): Promise<unknown> {
-    return Promise.all(
-      plugins.map(
-        (plugin) => new Promise((resolve, reject) => plugin.record({ event }, { resolve, reject })),
+  /**
+   * Hands the event to every plug-in. `handlers` hears once: resolved when every plug-in has taken the event
+   * (with what a lone plug-in resolved with, else with the list of what each did), rejected with the first
+   * plug-in's failure. No promise waits for the
+   * outcome: plug-ins keep the handlers of an event until it is sent, and a waiting promise would keep the
+   * context of the task that recorded it alive as long.
+   */
+  record(event: AnalyticsEventInput, handlers: PluginHandlers): void {
+    const only = plugins.length === 1 ? plugins[0] : undefined;
+    if (only) {
+      only.record({ event }, handlers);
+      return;
+    }
+    const values: unknown[] = new Array(plugins.length);
+    let waiting = plugins.length;
+    let settled = false;
+    const settle = (outcome: () => void): void => {
+      if (settled) return;
+      settled = true;
+      outcome();
+    };
+    if (waiting === 0) settle(() => handlers.resolve(values));
+    plugins.forEach((plugin, index) =>
+      plugin.record(
+        { event },
+        {
+          resolve: (value) => {
+            values[index] = value;
+            waiting -= 1;
+            if (waiting === 0) settle(() => handlers.resolve(values));
+          },
+          reject: (reason) => settle(() => handlers.reject(reason)),
+        },
       ),
     );
   },
