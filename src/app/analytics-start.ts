@@ -4,8 +4,6 @@ import { Analytics, type AnalyticsCategory } from '../helpers/analytics';
 import { getAPIRoot } from '../helpers/config';
 import { log } from '../helpers/log';
 
-const ignore = (): void => undefined;
-
 async function loadAnalyticsClient(): Promise<AnalyticsCategory> {
   const [{ QuenbyAWSPinpointProvider }, { awsmobile }, { analyticsClient }] = await Promise.all([
     import('../helpers/analytics-pinpoint-provider'),
@@ -15,9 +13,7 @@ async function loadAnalyticsClient(): Promise<AnalyticsCategory> {
   analyticsClient.setServiceAddress(getAPIRoot());
   analyticsClient.addPluggable(new QuenbyAWSPinpointProvider());
   analyticsClient.configure(awsmobile);
-  return {
-    record: (event, failed) => analyticsClient.record({ ...event }, { resolve: ignore, reject: failed }),
-  };
+  return { record: (event, failed) => analyticsClient.record({ ...event }, failed) };
 }
 
 let started: Promise<void> | undefined;

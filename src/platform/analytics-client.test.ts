@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsPlugin, PluginHandlers } from './analytics-client';
+import type { AnalyticsPlugin } from './analytics-client';
 
-type Outcome = ['resolve', unknown] | ['reject', unknown];
+type Outcome = ['resolve' | 'reject', unknown];
 
 /** A plug-in that settles each event as told. */
-function plugin(outcome: Outcome): AnalyticsPlugin {
+function plugin([kind, value]: Outcome): AnalyticsPlugin {
   return {
     getCategory: () => 'Analytics',
-    getProviderName: () => `test-${String(outcome[1])}`,
+    getProviderName: () => `test-${String(value)}`,
     configure: (settings) => settings,
-    record: (_parameters, handlers) => handlers[outcome[0]](outcome[1]),
+    record: (_parameters, handlers) => handlers[kind](value),
   };
 }
 
@@ -17,34 +17,42 @@ beforeEach(() => {
   vi.resetModules();
 });
 
-describe('record hands an event to every plug-in and settles once', () => {
-  it.each<[string, Outcome[], Outcome]>([
-    ['one plug-in: its own value', [['resolve', 'a']], ['resolve', 'a']],
+describe('record hands an event to every plug-in and hears of a failure once', () => {
+  it.each<[string, Outcome[], unknown[]]>([
+    ['one plug-in that takes it: no failure', [['resolve', 'a']], []],
+    ['one plug-in that refuses it: its failure', [['reject', 'x']], ['x']],
     [
-      'several: the list of their values',
+      'several that take it: no failure',
       [
         ['resolve', 'a'],
         ['resolve', 'b'],
       ],
-      ['resolve', ['a', 'b']],
+      [],
     ],
     [
-      'a failure: the first one',
+      'several that refuse it: the first failure only',
       [
         ['resolve', 'a'],
         ['reject', 'x'],
         ['reject', 'y'],
       ],
-      ['reject', 'x'],
+      ['x'],
     ],
-    ['none: an empty list', [], ['resolve', []]],
-  ])('%s', async (_name, plugins, [kind, value]) => {
+  ])('%s', async (_name, plugins, failures) => {
     const { analyticsClient } = await import('./analytics-client');
-    for (const outcome of plugins) analyticsClient.addPluggable(plugin(outcome));
-    const handlers: PluginHandlers = { resolve: vi.fn(), reject: vi.fn() };
-    analyticsClient.record({ name: 'navigation' }, handlers);
-    expect(handlers[kind]).toHaveBeenCalledTimes(1);
-    expect(handlers[kind]).toHaveBeenCalledWith(value);
-    expect(handlers[kind === 'resolve' ? 'reject' : 'resolve']).not.toHaveBeenCalled();
+    const seen: Outcome[] = [];
+    for (const outcome of plugins) {
+      const recording = plugin(outcome);
+      const record = recording.record.bind(recording);
+      recording.record = (parameters, handlers) => {
+        seen.push(outcome);
+        record(parameters, handlers);
+      };
+      analyticsClient.addPluggable(recording);
+    }
+    const failed = vi.fn();
+    analyticsClient.record({ name: 'navigation' }, failed);
+    expect(seen).toEqual(plugins);
+    expect(failed.mock.calls).toEqual(failures.map((failure) => [failure]));
   });
 });

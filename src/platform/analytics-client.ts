@@ -85,6 +85,7 @@ export interface AnalyticsClientConfig {
 type HubListener = (payload: { event: string; data: unknown }, source: string) => void;
 
 const CACHE_PREFIX = 'quenby.analytics.';
+const ignore = (): void => undefined;
 const DEVICE_IDENTITY_KEY = 'identity';
 
 let serviceAddress = '';
@@ -160,40 +161,22 @@ export const analyticsClient = {
   },
 
   /**
-   * Hands the event to every plug-in. `handlers` hears once: resolved when every plug-in has taken the event
-   * (with what a lone plug-in resolved with, else with the list of what each did), rejected with the first
-   * plug-in's failure. No promise waits for the
-   * outcome: plug-ins keep the handlers of an event until it is sent, and a waiting promise would keep the
+   * Hands the event to every plug-in; `failed` hears the first plug-in's failure, once. No promise waits for
+   * the outcome: plug-ins keep an event's handlers until it is sent, and a waiting promise would keep the
    * context of the task that recorded it alive as long.
    */
-  record(event: AnalyticsEventInput, handlers: PluginHandlers): void {
-    const only = plugins.length === 1 ? plugins[0] : undefined;
-    if (only) {
-      only.record({ event }, handlers);
-      return;
-    }
-    const values: unknown[] = new Array(plugins.length);
-    let waiting = plugins.length;
-    let settled = false;
-    const settle = (outcome: () => void): void => {
-      if (settled) return;
-      settled = true;
-      outcome();
-    };
-    if (waiting === 0) settle(() => handlers.resolve(values));
-    plugins.forEach((plugin, index) =>
-      plugin.record(
-        { event },
-        {
-          resolve: (value) => {
-            values[index] = value;
-            waiting -= 1;
-            if (waiting === 0) settle(() => handlers.resolve(values));
-          },
-          reject: (reason) => settle(() => handlers.reject(reason)),
-        },
-      ),
-    );
+  record(event: AnalyticsEventInput, failed: (reason: unknown) => void): void {
+    let heard = false;
+    const reject =
+      plugins.length > 1
+        ? (reason: unknown) => {
+            if (heard) return;
+            heard = true;
+            failed(reason);
+          }
+        : failed;
+    const handlers: PluginHandlers = { resolve: ignore, reject };
+    for (const plugin of plugins) plugin.record({ event }, handlers);
   },
 
   /** The device's identity in the configured pool; none without a pool. */
