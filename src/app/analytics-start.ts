@@ -13,7 +13,7 @@ async function loadAnalyticsClient(): Promise<AnalyticsCategory> {
   analyticsClient.setServiceAddress(getAPIRoot());
   analyticsClient.addPluggable(new QuenbyAWSPinpointProvider());
   analyticsClient.configure(awsmobile);
-  return { record: (event) => analyticsClient.record({ ...event }).then(() => undefined) };
+  return { record: (event, failed) => analyticsClient.record({ ...event }, failed) };
 }
 
 let started: Promise<void> | undefined;
@@ -21,10 +21,15 @@ let started: Promise<void> | undefined;
 /** Sets up the analytics facade once; later calls get the same set-up. */
 export function startAnalytics(): Promise<void> {
   if (started) return started;
-  const client = loadAnalyticsClient();
+  let loaded: AnalyticsCategory | undefined;
+  const client = loadAnalyticsClient().then((category) => (loaded = category));
   client.catch((error: unknown) => log.error('The analytics client could not start', error));
   started = Analytics.initialise({
-    record: (event) => client.then((category) => category.record(event)),
+    // Once the client is there an event goes straight to it, with no promise per event: the provider keeps
+    // an event up to a few ticks before it leaves, and a waiting promise would keep the recording task's
+    // context (in the browser, the record of the tap and the screen it drew) alive as long.
+    record: (event, failed) =>
+      loaded ? loaded.record(event, failed) : client.then((category) => category.record(event, failed)),
   });
   return started;
 }

@@ -124,8 +124,8 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
   private serverSwitch: Switch = 'unknown';
   private buffer: Item[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
-  private sessionId: string | undefined;
-  private sessionStart: string | undefined;
+  /** The current session's id and start, as its events carry them. */
+  private session: SessionRecord | undefined;
   private readonly device: AnalyticsDeviceInfo;
   private client: AnalyticsServiceClient | undefined;
 
@@ -230,20 +230,21 @@ export class QuenbyAWSPinpointProvider implements AnalyticsPlugin {
   private stampSession(name: string, now: number): SessionRecord {
     const nowText = new Date(now).toISOString();
     if (name === SESSION_START) {
-      this.sessionId = timeUuid(now);
-      this.sessionStart = nowText;
-      return { Id: this.sessionId, StartTimestamp: this.sessionStart };
+      this.session = { Id: timeUuid(now), StartTimestamp: nowText };
+      return this.session;
     }
-    this.sessionId ??= timeUuid(now);
-    this.sessionStart ??= nowText;
-    const session: SessionRecord = { Id: this.sessionId, StartTimestamp: this.sessionStart };
-    if (name === SESSION_STOP) {
-      session.StopTimestamp = nowText;
-      session.Duration = now - new Date(this.sessionStart).getTime();
-      this.sessionId = undefined;
-      this.sessionStart = undefined;
-    }
-    return session;
+    // Every event of a session carries the same record: nothing changes it once it is made, and the buffer
+    // may hold a thousand events.
+    this.session ??= { Id: timeUuid(now), StartTimestamp: nowText };
+    if (name !== SESSION_STOP) return this.session;
+    const { Id, StartTimestamp } = this.session;
+    this.session = undefined;
+    return {
+      Id,
+      StartTimestamp,
+      StopTimestamp: nowText,
+      Duration: now - new Date(StartTimestamp).getTime(),
+    };
   }
 
   private putInBuffer(item: Item): boolean {

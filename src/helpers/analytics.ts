@@ -14,7 +14,12 @@ interface AnalyticsRecord {
 
 /** Where recorded events go: the cloud provider takes this place once it exists. */
 export interface AnalyticsCategory {
-  record(event: AnalyticsRecord): void | Promise<void>;
+  /**
+   * Takes one event. A failure is reported either by the promise returned or, by a category that returns
+   * nothing, through `failed`: an event that waits to be sent then holds no promise, which would keep the
+   * recording task's context alive until its batch left.
+   */
+  record(event: AnalyticsRecord, failed: (error: unknown) => void): void | Promise<void>;
 }
 
 const MAX_KEPT_EVENTS = 1000;
@@ -193,6 +198,10 @@ export class InteractionEvent extends AnalyticsEvent {
   }
 }
 
+function recordFailed(error: unknown): void {
+  log.error('Analytics could not record an event', error);
+}
+
 function attributeText(value: unknown): string | null {
   if (value === null) return null;
   const text =
@@ -244,10 +253,10 @@ export class Analytics {
       const attributes: AnalyticsAttributes = {};
       for (const [name, value] of Object.entries(copy)) attributes[name] = attributeText(value);
       attributes.version = VERSION;
-      const outcome = category.record({ name: event.actionName, attributes });
-      if (outcome) outcome.catch((error: unknown) => log.error('Analytics could not record an event', error));
+      const outcome = category.record({ name: event.actionName, attributes }, recordFailed);
+      if (outcome) outcome.catch(recordFailed);
     } catch (error) {
-      log.error('Analytics could not record an event', error);
+      recordFailed(error);
     }
   }
 }

@@ -5,7 +5,7 @@ const GREGORIAN_OFFSET = 122_192_928_000_000_000n;
 
 let lastTicks = 0n;
 let clockSequence = -1;
-let node: Uint8Array | undefined;
+let nodeHex: string | undefined;
 
 function hex(value: bigint | number, digits: number): string {
   return value.toString(16).padStart(digits, '0');
@@ -13,9 +13,10 @@ function hex(value: bigint | number, digits: number): string {
 
 /** A new version-1 UUID; the node is random (multicast bit set), as the RFC allows without a hardware address. */
 export function timeUuid(now: number = Date.now()): string {
-  if (!node) {
-    node = crypto.getRandomValues(new Uint8Array(6));
+  if (nodeHex === undefined) {
+    const node = crypto.getRandomValues(new Uint8Array(6));
     node[0] = (node[0] ?? 0) | 0x01;
+    nodeHex = Array.from(node, (byte) => hex(byte, 2)).join('');
   }
   if (clockSequence < 0) clockSequence = crypto.getRandomValues(new Uint16Array(1))[0]! & 0x3fff;
 
@@ -28,6 +29,7 @@ export function timeUuid(now: number = Date.now()): string {
   const timeMid = (ticks >> 32n) & 0xffffn;
   const timeHigh = ((ticks >> 48n) & 0x0fffn) | 0x1000n;
   const sequence = (clockSequence & 0x3fff) | 0x8000;
-  const nodeHex = Array.from(node, (byte) => hex(byte, 2)).join('');
-  return `${hex(timeLow, 8)}-${hex(timeMid, 4)}-${hex(timeHigh, 4)}-${hex(sequence, 4)}-${nodeHex}`;
+  // Joined rather than concatenated: the analytics buffer keeps many ids, and a joined text is one flat
+  // string where a concatenation is a chain of pieces.
+  return [hex(timeLow, 8), hex(timeMid, 4), hex(timeHigh, 4), hex(sequence, 4), nodeHex].join('-');
 }

@@ -85,6 +85,7 @@ export interface AnalyticsClientConfig {
 type HubListener = (payload: { event: string; data: unknown }, source: string) => void;
 
 const CACHE_PREFIX = 'quenby.analytics.';
+const ignore = (): void => undefined;
 const DEVICE_IDENTITY_KEY = 'identity';
 
 let serviceAddress = '';
@@ -159,13 +160,23 @@ export const analyticsClient = {
     }
   },
 
-  /** Resolves once every plug-in has taken the event; rejects with the first plug-in's failure. */
-  record(event: AnalyticsEventInput): Promise<unknown> {
-    return Promise.all(
-      plugins.map(
-        (plugin) => new Promise((resolve, reject) => plugin.record({ event }, { resolve, reject })),
-      ),
-    );
+  /**
+   * Hands the event to every plug-in; `failed` hears the first plug-in's failure, once. No promise waits for
+   * the outcome: plug-ins keep an event's handlers until it is sent, and a waiting promise would keep the
+   * context of the task that recorded it alive as long.
+   */
+  record(event: AnalyticsEventInput, failed: (reason: unknown) => void): void {
+    let heard = false;
+    const reject =
+      plugins.length > 1
+        ? (reason: unknown) => {
+            if (heard) return;
+            heard = true;
+            failed(reason);
+          }
+        : failed;
+    const handlers: PluginHandlers = { resolve: ignore, reject };
+    for (const plugin of plugins) plugin.record({ event }, handlers);
   },
 
   /** The device's identity in the configured pool; none without a pool. */
