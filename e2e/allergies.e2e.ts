@@ -6,9 +6,9 @@ import { LegacyLayer } from './pages/legacy.page';
 import { collectionApi } from './support/collection-api';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
@@ -244,7 +244,7 @@ test('malformed replies to the list, the tile and the lookups crash nothing', as
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
   await openBoard(page);
   let tried = 0;
-  for (const shape of LEGACY_CALL_SHAPES) {
+  for (const shape of LIST_READ_SHAPES) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/allergy' }));
     await legacy.navigate(`views/allergies.html?from=views/tiles-subpage.html&n=${++tried}`);
     await loadingDone();
@@ -275,6 +275,6 @@ test('malformed replies to the list, the tile and the lookups crash nothing', as
   }
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${LEGACY_CALL_SHAPES.length} shapes to the list read, the severity and allergen lookups and the tile read: 0 crashes`,
+    description: `${LIST_READ_SHAPES.length} shapes to the list read, the severity and allergen lookups and the tile read: 0 crashes`,
   });
 });

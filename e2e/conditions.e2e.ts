@@ -2,14 +2,14 @@ import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { ConditionEditPage, ConditionListPage, ConditionsTile } from './pages/conditions.page';
 import { LegacyLayer } from './pages/legacy.page';
-import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import { executedPayloads, watchHostileInput, LIST_READ_SHAPES } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
 import { serverSignIn, type ServerSignIn } from './support/sign-in';
 import { CONDITION_IDS, SHARER_DUPLICATE_CONDITION_ID } from '../server/seed/conditions';
 import { SHARER_PROFILE_ID, SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../server/seed/demo-account';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 
 const server = useTestServer();
@@ -569,13 +569,7 @@ test.describe('hostile and malformed replies', () => {
   test('malformed replies to the list and the lookup reads leave the pages working', async ({ page }) => {
     const list = await openList(page);
     const legacy = new LegacyLayer(page);
-    const replies = MALFORMED_REPLIES.filter(
-      (shape) =>
-        shape.for !== 'graphql' &&
-        !shape.drop &&
-        (shape.delayMs ?? 0) < 5_000 &&
-        !shape.headers?.['x-phr-new-access-token'],
-    );
+    const replies = LIST_READ_SHAPES;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     for (const shape of replies) {

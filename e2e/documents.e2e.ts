@@ -8,7 +8,7 @@ import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { DocumentsPage } from './pages/documents.page';
 import { expect, expectAccessible, test } from './support/checks';
-import { executedPayloads, LEGACY_CALL_SHAPES, watchHostileInput } from './support/hostile-input';
+import { executedPayloads, watchHostileInput, LIST_READ_SHAPES } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { loginScreen, submitSignIn } from './support/sign-in';
 
@@ -260,7 +260,7 @@ test.describe('hostile input and malformed replies', () => {
       await expect(page.locator('#loadingBlocker'), label).toBeHidden();
     };
     let tried = 0;
-    for (const shape of LEGACY_CALL_SHAPES) {
+    for (const shape of LIST_READ_SHAPES) {
       // The list and its grouped read.
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/document' }));
       await documents.legacy.navigate(
@@ -289,7 +289,7 @@ test.describe('hostile input and malformed replies', () => {
     expect(await fresh.groupNames()).toEqual(['Asthma', 'None']);
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to the list and grouped reads (${LEGACY_CALL_SHAPES.length * 2} replies), 0 crashes`,
+      description: `${LIST_READ_SHAPES.length} shapes to the list and grouped reads (${LIST_READ_SHAPES.length * 2} replies), 0 crashes`,
     });
   });
 
@@ -303,7 +303,7 @@ test.describe('hostile input and malformed replies', () => {
       await expect(messageBox, label).toBeHidden();
     };
     let tried = 0;
-    for (const shape of LEGACY_CALL_SHAPES) {
+    for (const shape of LIST_READ_SHAPES) {
       // The editor's four pickers, in one visit.
       await documents.legacy.navigate(
         `views/documentmanageredit.html?from=views/documentmanager.html&now=${++tried}`,
@@ -335,7 +335,7 @@ test.describe('hostile input and malformed replies', () => {
     await documents.pick('type', 'Lett', 'Letter');
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to the editor's 4 lookup reads (${LEGACY_CALL_SHAPES.length * 4} replies), 0 crashes`,
+      description: `${LIST_READ_SHAPES.length} shapes to the editor's 4 lookup reads (${LIST_READ_SHAPES.length * 4} replies), 0 crashes`,
     });
   });
 });

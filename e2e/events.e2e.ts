@@ -4,7 +4,7 @@ import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { watchHostileInput } from './support/hostile-input';
+import { watchHostileInput, endsSession } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { loginScreen, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import type { Page } from '@playwright/test';
@@ -243,7 +243,11 @@ for (const [target, address, path] of MALFORMED_TARGETS) {
     skipAccessibilityCheck('ends on whatever the last malformed reply left');
     const legacy = await openLegacy(page);
     const replies = MALFORMED_REPLIES.filter(
-      (shape) => !shape.drop && (shape.delayMs ?? 0) < 5_000 && !shape.headers?.['x-phr-new-access-token'],
+      (shape) =>
+        !shape.drop &&
+        (shape.delayMs ?? 0) < 5_000 &&
+        !shape.headers?.['x-phr-new-access-token'] &&
+        !endsSession(shape),
     );
     for (const shape of replies) {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));

@@ -6,6 +6,7 @@ import {
   passTimeLimit,
   settleInserted,
   watchHostileInput,
+  endsSession,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -144,12 +145,13 @@ test('malformed replies to the DNA reads and the link call leave the views worki
   };
   let tried = 0;
   for (const shape of shapes) {
-    for (const path of ['/api/dna/orderstatus', '/api/dna/resultstatus']) {
+    // The reads' refused session ends it (followed elsewhere); the link call meets every shape.
+    for (const path of endsSession(shape) ? [] : ['/api/dna/orderstatus', '/api/dna/resultstatus']) {
       await serve(shape, 'GET', path, () => navigate(page, `views/dnahome.html?now=${++tried}`));
       await expect(home.view, `${shape.name} to ${path}`).toBeVisible();
       await closeMessage();
     }
-    for (const path of ['/api/lu_geneglossary', '/api/dna/results/diet']) {
+    for (const path of endsSession(shape) ? [] : ['/api/lu_geneglossary', '/api/dna/results/diet']) {
       await serve(shape, 'GET', path, () => navigate(page, `views/dnaresults.html?type=diet&now=${++tried}`));
       await closeMessage();
       await expect(new DnaResultsPage(page).view, `${shape.name} to ${path}`).toBeVisible();

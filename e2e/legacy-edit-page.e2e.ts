@@ -4,7 +4,7 @@ import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { useLegacyKit } from './legacy-kit/legacy-kit-page';
 import { KIT_MEDICATION_EDIT } from './legacy-kit/sections/medication-edit.records';
 import { LegacyKitPage } from './pages/legacy-kit.page';
-import { settleInserted, watchHostileInput } from './support/hostile-input';
+import { settleInserted, watchHostileInput, endsSession } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { serverSignIn, type ServerSignIn } from './support/sign-in';
 import { malformedNextReply, type MalformedReply } from '../server/scenario/malformed-replies';
@@ -389,7 +389,7 @@ test.describe('hostile input', () => {
     const path = `/api/medication/${KIT_EDIT_RECORD_IDS.current}`;
     // A reply that never comes ends as the request's time limit does, which the unit tests cover.
     // A token the reply hands over that is no token is refused and the session keeps its own.
-    const shapes = MALFORMED.filter((entry) => !entry.drop && !entry.delayMs);
+    const shapes = MALFORMED.filter((entry) => !entry.drop && !entry.delayMs && !endsSession(entry));
     for (const entry of shapes) {
       await server.nextReply(malformedNextReply(entry, { method: 'GET', path }));
       await kit.navigate(editAddress(KIT_EDIT_RECORD_IDS.current));

@@ -1,7 +1,12 @@
 import { expect, test } from './support/checks';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
+import {
+  executedPayloads,
+  settleInserted,
+  watchHostileInput,
+  LIST_READ_SHAPES,
+} from './support/hostile-input';
 import { useLegacyKit } from './legacy-kit/legacy-kit-page';
 import { KIT_MEDICATIONS_VIEW } from './legacy-kit/sections/list-page.views';
 import { KitMedicationList } from './pages/legacy-list-page.page';
@@ -257,13 +262,7 @@ test('every malformed reply to the list read leaves the page working: the list o
 }) => {
   const { session, list } = await openList(page);
   await list.open(session);
-  const replies = MALFORMED_REPLIES.filter(
-    (shape) =>
-      shape.for !== 'graphql' &&
-      !shape.drop &&
-      (shape.delayMs ?? 0) < 5_000 &&
-      !shape.headers?.['x-phr-new-access-token'],
-  );
+  const replies = LIST_READ_SHAPES;
   let crashes = 0;
   for (const shape of replies) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/medication' }));

@@ -11,6 +11,7 @@ import {
   executedPayloads,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
@@ -225,7 +226,7 @@ test('malformed replies to every provider and scope call leave the pages working
   const services = new LinkedServicesPage(page);
   const settled = services.settledList;
   let tried = 0;
-  for (const shape of LEGACY_CALL_SHAPES) {
+  for (const shape of LIST_READ_SHAPES) {
     for (const mode of ['review', 'choosebytype']) {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/lu_serviceprovider' }));
       // A fresh type each time: each type is read once and then kept.

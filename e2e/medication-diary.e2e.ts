@@ -7,9 +7,9 @@ import { MedicationDiaryPage, openDiary, openHealthRecord } from './pages/medica
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 
@@ -405,7 +405,7 @@ test('malformed replies to the three reads leave the diary and the tile working'
   test.setTimeout(240_000);
   const diary = await openDiary(page, server.baseURL);
   await expect(diary.title).toHaveText('Medication Diary');
-  const shapes = LEGACY_CALL_SHAPES;
+  const shapes = LIST_READ_SHAPES;
   const closeMessage = async () => {
     if (await diary.messageBox.isVisible()) await diary.messageBox.getByRole('button').first().click();
     await expect(diary.messageBox).toBeHidden();

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { LegacyLayer } from './pages/legacy.page';
@@ -116,7 +116,7 @@ test('malformed replies to the reads and the calls of both views crash nothing',
   const slot = new DoseSlotPage(page);
   const adhoc = new DoseAdhocPage(page);
   const box = legacy.messageBox;
-  const shapes = LEGACY_CALL_SHAPES;
+  const shapes = LIST_READ_SHAPES;
   const closeMessage = async () => {
     if (await box.isVisible()) await box.getByRole('button').first().click();
     await expect(box).toBeHidden();

@@ -4,7 +4,7 @@ import { BottomBar } from './pages/bottom-bar.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { MedicationListPage, MedicationsTile } from './pages/medication-list.page';
-import { executedPayloads, watchHostileInput } from './support/hostile-input';
+import { executedPayloads, watchHostileInput, endsSession } from './support/hostile-input';
 import { useTestServer, type LoggedRequest } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
@@ -597,7 +597,7 @@ test.describe('hostile and malformed server text', () => {
     );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    for (const shape of replies) {
+    for (const shape of replies.filter((reply) => !endsSession(reply))) {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/medication' }));
       await legacy.navigate('views/blank.html');
       await legacy.navigate('views/medications.html?p=medication');

@@ -11,9 +11,9 @@ import {
 import { TileBoards } from './pages/tile-boards.page';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -280,7 +280,7 @@ test('malformed replies to the profile read leave an error on the view, never a 
   await expect(boards.tile('profile')).toBeVisible();
   const profile = new ProfilePage(page);
   let tried = 0;
-  for (const shape of LEGACY_CALL_SHAPES) {
+  for (const shape of LIST_READ_SHAPES) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: PROFILE_PATH }));
     await page.evaluate((now) => window.AppData?.app?.navigate(`views/profile.html?now=${now}`), ++tried);
     await expect(profile.blocker, shape.name).toBeHidden({ timeout: 15_000 });

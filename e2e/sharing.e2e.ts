@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -348,7 +348,7 @@ test.describe('hostile and malformed replies', () => {
       await expect(sharing.messageBox).toBeHidden();
     };
     let tried = 0;
-    for (const shape of LEGACY_CALL_SHAPES) {
+    for (const shape of LIST_READ_SHAPES) {
       for (const path of ['/api/profiles/friends', '/api/profileshare']) {
         await server.nextReply(malformedNextReply(shape, { method: 'GET', path }));
         await page.evaluate(
@@ -373,7 +373,7 @@ test.describe('hostile and malformed replies', () => {
     }
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to 3 reads (${tried} replies), 0 crashes`,
+      description: `${LIST_READ_SHAPES.length} shapes to 3 reads (${tried} replies), 0 crashes`,
     });
   });
 });

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
@@ -569,7 +569,7 @@ test.describe('hostile and malformed replies', () => {
       await expect(box).toBeHidden();
     };
     let tried = 0;
-    for (const shape of LEGACY_CALL_SHAPES) {
+    for (const shape of LIST_READ_SHAPES) {
       await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/event' }));
       await legacy.navigate(`views/timeline.html?filter=&now=${++tried}`);
       await expect(timeline.view, `${shape.name} to the timeline read`).toBeVisible();
@@ -597,7 +597,7 @@ test.describe('hostile and malformed replies', () => {
     await expect(timeline.view).toBeVisible();
     test.info().annotations.push({
       type: 'malformed replies',
-      description: `${LEGACY_CALL_SHAPES.length} shapes to the list read and the details read (${LEGACY_CALL_SHAPES.length * 2} replies), 0 crashes`,
+      description: `${LIST_READ_SHAPES.length} shapes to the list read and the details read (${LIST_READ_SHAPES.length * 2} replies), 0 crashes`,
     });
   });
 });

@@ -6,9 +6,9 @@ import { VaccinationEditPage, VaccinationListPage, VaccinationsTile } from './pa
 import { collectionApi } from './support/collection-api';
 import {
   executedPayloads,
-  LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
@@ -251,7 +251,7 @@ test('malformed replies to the list, the tile and the vaccine lookup crash nothi
   const loadingDone = () => expect(page.locator('#loadingBlocker')).toBeHidden();
   await openBoard(page);
   let tried = 0;
-  for (const shape of LEGACY_CALL_SHAPES) {
+  for (const shape of LIST_READ_SHAPES) {
     await server.nextReply(malformedNextReply(shape, { method: 'GET', path: '/api/vaccination' }));
     await legacy.navigate(`views/vaccination.html?from=views/tiles-subpage.html&n=${++tried}`);
     await loadingDone();
@@ -274,6 +274,6 @@ test('malformed replies to the list, the tile and the vaccine lookup crash nothi
   }
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${LEGACY_CALL_SHAPES.length} shapes to the grouped list read, the vaccine lookup and the tile read: 0 crashes`,
+    description: `${LIST_READ_SHAPES.length} shapes to the grouped list read, the vaccine lookup and the tile read: 0 crashes`,
   });
 });

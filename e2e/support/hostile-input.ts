@@ -138,6 +138,18 @@ export const LEGACY_CALL_SHAPES = MALFORMED_REPLIES.filter(
 );
 
 /**
+ * A read the server refuses for the session (401) ends the session: the user is told and signed out, which
+ * failed-reads.e2e.ts follows for each list. A loop that goes on with its signed-in page leaves that shape out
+ * of the list reads it feeds.
+ */
+export function endsSession(shape: MalformedReply): boolean {
+  return shape.status === 401;
+}
+
+/** The malformed replies a legacy list read can meet while its page stays signed in and in the test's hands. */
+export const LIST_READ_SHAPES = LEGACY_CALL_SHAPES.filter((shape) => !endsSession(shape));
+
+/**
  * Every malformed REST reply but the replacement token, those the app gives up on (a dropped connection, a
  * long delay: they end at the request's time limit) last, so a test can install its clock for them.
  */

@@ -157,7 +157,11 @@ export function parseErrorMessage(value: unknown): string {
     if (isRefusedConnection(value)) message = helpText();
   });
   if (message !== '') return message;
+  // A list's error event carries the list itself beside the failed call: the call alone says what went wrong,
+  // and the list's records are never written out as the failure's text.
   try {
+    const xhr = member(value, 'xhr');
+    if (xhr && member(value, 'sender') !== undefined) return parseErrorMessage(xhr);
     return fallback(value);
   } catch {
     return UNSERIALISABLE;

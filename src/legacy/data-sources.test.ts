@@ -216,17 +216,44 @@ describe('the transport', () => {
     expect(errors).toEqual([expect.objectContaining({ responseText: 'The request failed' })]);
   });
 
-  it('shows the repository’s message for a failed read, and nothing for "User is not authenticated"', async () => {
+  it.each([
+    { name: 'the plain "User is not authenticated"', body: 'User is not authenticated' },
+    { name: 'a JSON refusal', body: { message: 'Unauthorised' } },
+  ])('ends the session when the server refuses a list read with $name (401)', async ({ body }) => {
+    const ended = vi.spyOn(repository, 'sessionEnded').mockImplementation(() => {});
     const shown = vi.spyOn(repository, 'errorMessageShow');
-    fetchMock.mockResolvedValueOnce(reply('User is not authenticated', 401));
+    fetchMock.mockResolvedValueOnce(reply(body, 401));
+    await repository
+      .createBasicDataSource('medication')
+      .read()
+      .catch(() => {});
+    expect(ended).toHaveBeenCalledOnce();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed read with its own text, never the whole list as the technical text', async () => {
+    const source = repository.createBasicDataSource('medication');
+    fetchMock.mockResolvedValueOnce(reply({ Count: 1, Result: [{ _id: 'm1', display: 'Warfarin 3mg' }] }));
+    await source.read();
+    fetchMock.mockResolvedValueOnce(reply('<html>proxy</html>'));
+    await source.read().catch(() => {});
+    const box = document.querySelector('#messageBox2')?.textContent ?? '';
+    expect(box).toContain('Oh No :-(');
+    expect(box).not.toContain('Warfarin');
+    expect(box).not.toContain('dataSourceId');
+  });
+
+  it('shows a refused or failed list read with the repository’s message', async () => {
+    const shown = vi.spyOn(repository, 'errorMessageShow');
+    fetchMock.mockResolvedValueOnce(reply({ message: 'Forbidden' }, 403));
     await repository
       .createBasicDataSource('medication')
       .read()
       .catch(() => {});
     expect(shown).toHaveBeenCalledWith(
-      expect.objectContaining({ xhr: expect.objectContaining({ status: 401 }) }),
+      expect.objectContaining({ xhr: expect.objectContaining({ status: 403 }) }),
     );
-    expect(document.querySelector('#messageBox2')).toBeNull();
+    expect(document.querySelector('#messageBox2')?.textContent).toContain('Forbidden');
   });
 
   it('settles every read of a malformed reply, with a list or a failure', async () => {

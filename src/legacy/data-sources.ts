@@ -36,6 +36,8 @@ export interface RepositoryCore {
     dataSourceId?: string;
   }): Promise<unknown>;
   errorMessageShow(error: unknown, title?: string, message?: string): void;
+  /** Ends a session the server no longer takes, telling the user. */
+  sessionEnded(): void;
 }
 
 /** A data source as the repository hands it out. */
@@ -56,6 +58,11 @@ interface CacheEntry {
   headers: readonly HeaderEntry[] | undefined;
   dataSourceOptions: Partial<DataSourceOptions> | undefined;
   data: Json[];
+}
+
+/** A failed call the server refused because it does not know the session (401). */
+export function isRefusedSession(failure: unknown): boolean {
+  return isRecord(failure) && (failure.status === 401 || failure.statusCode === 401);
 }
 
 type CreateOptions = Partial<DataSourceOptions> & { trackDataSource?: boolean };
@@ -212,6 +219,9 @@ export function dataSourceMembers(
     createDataSource_ErrorHandler(): (event: DataSourceEvent) => void {
       return (event) => {
         window.AppData?.phrLoadingHide?.();
+        // A list the server will not read for this session would otherwise stand there empty, as if the
+        // user had nothing: the session ends instead, and the user is told.
+        if (event.type === 'read' && isRefusedSession(event.xhr)) return repository.sessionEnded();
         repository.errorMessageShow(event);
       };
     },

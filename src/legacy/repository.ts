@@ -242,14 +242,16 @@ export function CreateRepository(server: string, apiKey: string) {
         shownTitle = NETWORK_TITLE;
         text = NETWORK_TEXT;
       }
-      if (/invalid user/i.test(text)) {
-        repository.handleLogout();
-        showMessage(SESSION_TITLE, SESSION_TEXT, [
-          { caption: 'Ok', callback: () => void legacyDispatch(logout()) },
-        ]);
-        return;
-      }
+      if (/invalid user/i.test(text)) return repository.sessionEnded();
       showMessage(shownTitle, text);
+    },
+
+    /** The server no longer takes this session: it ends here, and the user is told why before the login. */
+    sessionEnded(): void {
+      repository.handleLogout();
+      showMessage(SESSION_TITLE, SESSION_TEXT, [
+        { caption: 'Ok', callback: () => void legacyDispatch(logout()) },
+      ]);
     },
 
     serverUnreachable(): void {

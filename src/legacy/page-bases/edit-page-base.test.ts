@@ -152,6 +152,8 @@ beforeEach(() => {
   repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
   repository.checkLoggedIn = () => true;
+  // The app's logout is not wired here; what the session's end shows is what these tests read.
+  repository.handleLogout = () => {};
   window.AppData = {
     repository,
     app: { navigate },

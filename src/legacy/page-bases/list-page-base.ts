@@ -2,6 +2,7 @@
 // "don't have any" statement, the per-item pin menu and the way into the kind's edit page. A child page gives
 // its options, its data source and its hooks; the base does the rest.
 import { showingSeries } from '../kit/showing';
+import { isRefusedSession } from '../data-sources';
 import { log } from '../../helpers/log';
 import type { DataSource, FilterGroup } from '../kit/datasource';
 import { observable } from '../kit/observable';
@@ -251,7 +252,8 @@ export function listPageBase(): ListPageModel {
           this.showContainer();
         },
         (error: unknown) => {
-          if (!showing.current()) return;
+          // The list's own error handler has ended the session and said so.
+          if (!showing.current() || isRefusedSession(error)) return;
           repository().errorMessageShow(error, LOAD_TITLE, LOAD_TEXT);
         },
       );

@@ -33,6 +33,8 @@ beforeEach(() => {
   registerTransportReads({ accessToken: () => ANN_TOKEN });
   const repository = CreateRepository('https://quenby.test', 'api');
   repository.version = '29.1.14';
+  // The app's logout is not wired here: a refused read ends the session without it.
+  repository.handleLogout = () => {};
   window.AppData = { repository, app: { navigate: () => undefined, suppressRefresh: false } as never };
 });
 
