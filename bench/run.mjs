@@ -19,12 +19,12 @@ const { values } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
-    'heap-runs': { type: 'string', default: '3' },
+    'heap-runs': { type: 'string', default: '2' },
     json: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(values.runs) || 5);
-const HEAP_RUNS = Math.max(1, Number(values['heap-runs']) || 3);
+const HEAP_RUNS = Math.max(1, Number(values['heap-runs']) || 2);
 const CPU = [1, 4];
 
 if (!values['no-build']) buildApp();

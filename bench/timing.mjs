@@ -40,9 +40,12 @@ export async function routeChange(page) {
 }
 
 /**
- * The heap's growth over 200 route changes of a freshly signed-in page, after 20 that warm the lazy screens
- * and caches. With `analytics` false the server's analytics configuration switches analytics off.
+ * The heap's growth over 200 route changes of a freshly signed-in page, after 100 that warm the lazy screens,
+ * the caches and the compiled code: after only 20, about half the growth measured was code the engine had just
+ * compiled, not anything the app keeps. With `analytics` false the server's analytics configuration switches
+ * analytics off.
  */
+const WARM_UP_CHANGES = 100;
 export async function heapGrowthOver200Changes(browser, baseURL, { analytics = true } = {}) {
   const { context, page, cdp } = await freshPage(browser);
   try {
@@ -50,7 +53,7 @@ export async function heapGrowthOver200Changes(browser, baseURL, { analytics = t
       await page.route('**/api/analytics/config', (route) => route.fulfill({ json: { enabled: false } }));
     await page.goto(baseURL);
     await signInWithPassword(page);
-    for (let turn = 0; turn < 10; turn += 1) await routeChange(page);
+    for (let turn = 0; turn < WARM_UP_CHANGES / 2; turn += 1) await routeChange(page);
     const before = await heapUsed(page, cdp);
     for (let turn = 0; turn < 100; turn += 1) await routeChange(page);
     return (await heapUsed(page, cdp)) / before - 1;
