@@ -1,0 +1,55 @@
+// After a route change the new screen's top heading takes the focus, so a screen reader starts reading the
+// new screen, not wherever the tap that left the old one was. The heading may come a little after the route
+// (a lazy header, a legacy toolbar built by the view's show handler), so it is waited for, briefly.
+
+const WAIT_LIMIT_MS = 3_000;
+
+function shown(element: Element): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
+}
+
+/**
+ * Whether the focus may still be moved: nobody has put it anywhere on the new screen since the route changed
+ * (it is on the page itself, on what it was on then, or on something no longer shown).
+ */
+function focusFree(before: Element | null): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === before || !shown(active);
+}
+
+/**
+ * Focuses the heading `find` returns once it is shown, without scrolling; gives up when the focus has been
+ * put elsewhere meanwhile or after a few seconds. `before` is what held the focus when the route changed.
+ * Returns the cancel.
+ */
+export function focusHeadingOnceShown(find: () => HTMLElement | null, before: Element | null): () => void {
+  let observer: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (): void => {
+    observer?.disconnect();
+    observer = undefined;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const attempt = (): boolean => {
+    if (!focusFree(before)) return true;
+    const heading = find();
+    if (!heading || !shown(heading)) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (attempt()) return stop;
+  observer = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  timer = setTimeout(stop, WAIT_LIMIT_MS);
+  return stop;
+}
+
+/** The first shown h1 within `root`. */
+export function shownTopHeading(root: ParentNode): HTMLElement | null {
+  for (const heading of root.querySelectorAll<HTMLElement>('h1')) if (shown(heading)) return heading;
+  return null;
+}
