@@ -4,6 +4,25 @@
 
 const WAIT_LIMIT_MS = 3_000;
 
+// Route changes before the user's first tap or key press are the start-up's own (the landing's redirect, a
+// resumed session's screen): the page keeps the focus where it starts.
+let userHasActed = false;
+let watching = false;
+
+function noteAction(): void {
+  userHasActed = true;
+  document.removeEventListener('pointerdown', noteAction, true);
+  document.removeEventListener('keydown', noteAction, true);
+}
+
+/** Starts watching for the user's first tap or key press; called once each layer starts. */
+export function watchFirstUserAction(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('pointerdown', noteAction, true);
+  document.addEventListener('keydown', noteAction, true);
+}
+
 function shown(element: Element): boolean {
   return element.isConnected && element.getClientRects().length > 0;
 }
@@ -19,10 +38,11 @@ function focusFree(before: Element | null): boolean {
 
 /**
  * Focuses the heading `find` returns once it is shown, without scrolling; gives up when the focus has been
- * put elsewhere meanwhile or after a few seconds. `before` is what held the focus when the route changed.
- * Returns the cancel.
+ * put elsewhere meanwhile or after a few seconds, and does nothing before the user's first action.
+ * `before` is what held the focus when the route changed. Returns the cancel.
  */
 export function focusHeadingOnceShown(find: () => HTMLElement | null, before: Element | null): () => void {
+  if (!userHasActed) return () => {};
   let observer: MutationObserver | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = (): void => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Route, Router, useLocation, type RouteComponentProps } from 'react-router-dom';
 import { AuthenticatedLayout } from '../components/authenticated';
-import { focusHeadingOnceShown, shownTopHeading } from '../helpers/heading-focus';
+import { focusHeadingOnceShown, shownTopHeading, watchFirstUserAction } from '../helpers/heading-focus';
 import { isLegacyView } from '../helpers/navigation-helpers';
 import { history } from '../helpers/router';
 import { ROUTE_TABLE, type RouteElement } from './route-table';
@@ -36,7 +36,10 @@ function RouteHeadingFocus() {
   const first = useRef(true);
   // What held the focus as the route changed, before the new screen drew itself.
   const before = useRef<Element | null>(null);
-  useEffect(() => history.listen(() => (before.current = document.activeElement)), []);
+  useEffect(() => {
+    watchFirstUserAction();
+    return history.listen(() => (before.current = document.activeElement));
+  }, []);
   useEffect(() => {
     if (first.current) {
       first.current = false;

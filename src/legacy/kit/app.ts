@@ -1,6 +1,6 @@
 // The view application: shows one page template at a time inside the root, keeps the history the back
 // address walks, binds each page to its view model once and calls its show and hide handlers.
-import { focusHeadingOnceShown } from '../../helpers/heading-focus';
+import { focusHeadingOnceShown, watchFirstUserAction } from '../../helpers/heading-focus';
 import { bind } from './binder';
 import { initWidgets } from './widgets';
 
@@ -96,6 +96,7 @@ export class ViewApplication {
     this.root = root;
     this.skin = options.skin;
     this.options = options;
+    watchFirstUserAction();
     // The skeleton's own view is a resting place only: shown, it would push every page below the screen.
     for (const view of root.querySelectorAll<HTMLElement>(':scope > [data-role="view"]'))
       view.style.display = 'none';
