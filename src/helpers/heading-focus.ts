@@ -45,11 +45,14 @@ export function focusHeadingOnceShown(find: () => HTMLElement | null, before: El
   if (!userHasActed) return () => {};
   let observer: MutationObserver | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   const stop = (): void => {
     observer?.disconnect();
     observer = undefined;
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
   };
   const attempt = (): boolean => {
     if (!focusFree(before)) return true;
@@ -60,8 +63,12 @@ export function focusHeadingOnceShown(find: () => HTMLElement | null, before: El
     return true;
   };
   if (attempt()) return stop;
+  // One look a frame at most, however much the page changes meanwhile: a look measures the layout.
   observer = new MutationObserver(() => {
-    if (attempt()) stop();
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      if (attempt()) stop();
+    });
   });
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   timer = setTimeout(stop, WAIT_LIMIT_MS);
