@@ -89,6 +89,9 @@ test.describe('every screen has one main landmark and one h1', () => {
         await expect(screen.navigations, row.address).toHaveCount(row.nav ? 1 : 0);
       });
     }
+    // The title became a heading without changing its look.
+    const { own, paragraph } = await screen.typeBesideParagraph(screen.pageHeader.getByRole('heading'));
+    expect(own).toEqual(paragraph);
   });
 
   test('the legacy layer: each view in the main, its toolbar title the h1, tiles below it', async ({

@@ -54,4 +54,25 @@ export class ScreenStructure {
       ),
     );
   }
+
+  /**
+   * The type of an element beside that of a paragraph given its classes and text in the same place: equal when
+   * the element draws its text just as a paragraph would.
+   */
+  typeBesideParagraph(element: Locator): Promise<{ own: string[]; paragraph: string[] }> {
+    return element.evaluate((shown) => {
+      const keys = ['fontFamily', 'fontSize', 'fontWeight', 'lineHeight', 'color', 'margin', 'letterSpacing'];
+      const read = (of: Element) => {
+        const style = getComputedStyle(of) as unknown as Record<string, string>;
+        return keys.map((key) => `${key}: ${style[key]}`);
+      };
+      const paragraph = document.createElement('p');
+      paragraph.className = shown.className;
+      paragraph.textContent = shown.textContent;
+      shown.after(paragraph);
+      const result = { own: read(shown), paragraph: read(paragraph) };
+      paragraph.remove();
+      return result;
+    });
+  }
 }
