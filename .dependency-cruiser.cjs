@@ -27,6 +27,7 @@ const HELPER_LAYERS = {
     'define-action',
     'device',
     'has-value',
+    'heading-focus',
     'initial-href',
     'json-key-order',
     'launch-labels',

@@ -128,7 +128,7 @@ test('the weak-password account re-enters its password, sets a new one (a refusa
   await expect(page).toHaveURL(/#gplink-update-password-linkage$/);
   await expect(security.update).toBeVisible();
   await expect(new PageHeader(page).title).toHaveText('Link to your GP');
-  await expect(security.update.getByRole('heading', { level: 1 })).toHaveText('Enter your new password');
+  await expect(security.update.getByRole('heading', { level: 2 })).toHaveText('Enter your new password');
   await expect(security.continue).toBeDisabled();
   await security.update.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await expect(security.continue).toBeDisabled();

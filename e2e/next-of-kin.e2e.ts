@@ -44,7 +44,7 @@ test('next of kin from the account board: filled in, saved into the profile, cou
   await signInToFrontScreen(page, server.baseURL);
   let boards = await openAccountBoard(page);
   const tile = boards.tile('nextofkin');
-  await expect(tile.locator('h1')).toHaveText('Next of Kin');
+  await expect(tile.locator('h2')).toHaveText('Next of Kin');
   // The seeded next of kin has every weighed member.
   await expect(tile.locator('#tileNOKComplete .phr-percent')).toHaveText('100% Complete');
   await page.screenshot({ path: `${SHOTS}/board.png`, fullPage: true });

@@ -59,9 +59,9 @@ test('the front screen’s Records block leads to the Health Record board, its t
   await expect(boards.title).toHaveText('Health Record');
   await expect(boards.tiles).toHaveCount(RECORDS_ORDER.length);
   expect(await boards.names()).toEqual(RECORDS_ORDER);
-  await expect(boards.tile('documentmanager').locator('.phr-tile h1')).toContainText('Documents');
-  await expect(boards.tile('allergies').locator('.phr-tile h1')).toContainText('Allergies / Intolerances');
-  await expect(boards.tile('medications').locator('.phr-tile h1')).toContainText('Medications');
+  await expect(boards.tile('documentmanager').locator('.phr-tile h2')).toContainText('Documents');
+  await expect(boards.tile('allergies').locator('.phr-tile h2')).toContainText('Allergies / Intolerances');
+  await expect(boards.tile('medications').locator('.phr-tile h2')).toContainText('Medications');
   await expect(boards.blocker).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/health-record.png`, fullPage: true });
   await page.locator('[data-role="view"]:visible .phr-back-button').click();

@@ -5,7 +5,7 @@ export class FrontScreenPage {
   constructor(private readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.locator('main[data-name="frontscreen"]');
+    return this.page.locator('[data-name="frontscreen"]');
   }
 
   /** Any loading spinner on the page, the screen's own or a block's. */

@@ -5,7 +5,7 @@ export class MorePage {
   constructor(private readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.locator('main[data-name="more-screen"]');
+    return this.page.locator('[data-name="more-screen"]');
   }
 
   get blocks(): Locator {

@@ -5,7 +5,7 @@ export class OnlineServicesPage {
   constructor(private readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.locator('main[data-name="online-services-screen"]');
+    return this.page.locator('[data-name="online-services-screen"]');
   }
 
   /** The front screen's block that leads here. */

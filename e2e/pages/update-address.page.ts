@@ -6,7 +6,7 @@ export class UpdateAddressPage {
   constructor(private readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.locator('main[data-name="update-address-screen"]');
+    return this.page.locator('[data-name="update-address-screen"]');
   }
 
   /** The two preview panels: the e-mail address first, then the delivery address. */

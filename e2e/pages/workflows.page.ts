@@ -52,7 +52,7 @@ export class WorkflowsPage {
    */
   routeState(): Promise<unknown> {
     return this.page.evaluate(() => {
-      const shown = document.querySelector('main[data-name$="-placeholder"]');
+      const shown = document.querySelector('[data-name$="-placeholder"]');
       const key = shown && Object.keys(shown).find((name) => name.startsWith('__reactFiber$'));
       type Fiber = { return: Fiber | null; memoizedProps?: { location?: { state?: unknown } } };
       let fiber = key ? ((shown as unknown as Record<string, Fiber>)[key] ?? null) : null;

@@ -1,5 +1,8 @@
-import { Route, Router, type RouteComponentProps } from 'react-router-dom';
+import { useEffect, useRef } from 'react';
+import { Route, Router, useLocation, type RouteComponentProps } from 'react-router-dom';
 import { AuthenticatedLayout } from '../components/authenticated';
+import { focusHeadingOnceShown, shownTopHeading, watchFirstUserAction } from '../helpers/heading-focus';
+import { isLegacyView } from '../helpers/navigation-helpers';
 import { history } from '../helpers/router';
 import { ROUTE_TABLE, type RouteElement } from './route-table';
 
@@ -23,7 +26,37 @@ function renderRouteElement(element: RouteElement, position: number) {
   );
 }
 
+/**
+ * Moves the focus to the new screen's h1 after each change of path (not at the first screen; a hash or query
+ * names a state within one screen): the screen is on
+ * the page once its effects run. Legacy views are the legacy layer's to focus, as it shows them.
+ */
+function RouteHeadingFocus() {
+  const location = useLocation();
+  const first = useRef(true);
+  // What held the focus as the route changed, before the new screen drew itself.
+  const before = useRef<Element | null>(null);
+  useEffect(() => {
+    watchFirstUserAction();
+    return history.listen(() => (before.current = document.activeElement));
+  }, []);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    if (isLegacyView(location.pathname)) return undefined;
+    return focusHeadingOnceShown(() => shownTopHeading(document), before.current);
+  }, [location.pathname]);
+  return null;
+}
+
 /** Every screen on the page for the router's current location. */
 export function Routes() {
-  return <Router history={history}>{ROUTE_TABLE.map(renderRouteElement)}</Router>;
+  return (
+    <Router history={history}>
+      <RouteHeadingFocus />
+      {ROUTE_TABLE.map(renderRouteElement)}
+    </Router>
+  );
 }

@@ -61,8 +61,12 @@ function renderAt(path: string, preloaded: PreloadedState = SIGNED_IN, state?: u
   return view.container;
 }
 
+// A drawn screen: the stand-ins draw a named main, the placeholders a named block; the frame's own content
+// area is a main too, and no screen.
+const SCREEN_MARKS = 'main[data-name]:not([data-name="frame-content"]), [data-name$="-placeholder"]';
+
 const dataNames = (container: HTMLElement) =>
-  [...container.querySelectorAll('main[data-name]')].map((main) => main.getAttribute('data-name'));
+  [...container.querySelectorAll(SCREEN_MARKS)].map((main) => main.getAttribute('data-name'));
 
 const legacyHostMounted = (container: HTMLElement) =>
   container.querySelector('[data-name="legacy-frame"] [data-name="legacy-host-root"]') !== null;
@@ -149,7 +153,9 @@ describe('the route table', () => {
 
   it('puts guarded screens and the frame-only screens in an app frame, and plain ones in none', () => {
     const inFrame = (path: string, preloaded: PreloadedState) =>
-      renderAt(path, preloaded).querySelector('[data-name="app-frame"] main') !== null;
+      renderAt(path, preloaded).querySelector(
+        `[data-name="app-frame"] [data-name="frame-content"] :is(${SCREEN_MARKS})`,
+      ) !== null;
     expect(inFrame('/gp-register', SIGNED_IN)).toBe(true);
     expect(inFrame('/gplink-select', SIGNED_IN)).toBe(true);
     expect(inFrame('/section-GP', SIGNED_IN)).toBe(true);

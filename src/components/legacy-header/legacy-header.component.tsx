@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { useHistory } from 'react-router-dom';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import styles from './legacy-header.module.scss';
+import { ScreenHeading } from '../page/screen-heading.component';
 
 export interface LegacyHeaderProps {
   headerText?: string;
@@ -41,7 +42,7 @@ export function LegacyHeader({ headerText, backNav, navState, onClick, visible }
         >
           <span className="phr-icon phricon-back" aria-hidden="true" />
         </a>
-        <h1 className={styles.phrViewTitle}>{headerText}</h1>
+        <ScreenHeading className={styles.phrViewTitle}>{headerText}</ScreenHeading>
         {onClick ? (
           <button
             type="button"

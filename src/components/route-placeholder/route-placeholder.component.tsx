@@ -5,11 +5,14 @@ export interface RoutePlaceholderProps {
   title: string;
 }
 
-/** Stands where a screen not yet built will be, so that its route can be visited. */
+/**
+ * Stands where a screen not yet built will be, so that its route can be visited. It is drawn inside the app
+ * frame, whose content area is the page's main landmark and whose header holds the top heading.
+ */
 export function RoutePlaceholder({ name, title }: RoutePlaceholderProps) {
   return (
-    <main data-name={`${name}-placeholder`}>
-      <h1>{title}</h1>
-    </main>
+    <div data-name={`${name}-placeholder`}>
+      <h2>{title}</h2>
+    </div>
   );
 }

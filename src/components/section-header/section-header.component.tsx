@@ -110,9 +110,10 @@ function SectionHeaderView({
     <header className={styles.header} data-name="header-section">
       {left}
       <div className={styles.titleArea}>
-        <p className={styles.title} data-name="header-title">
+        {/* The screen's one top heading; it takes the focus after a route change (see heading-focus). */}
+        <h1 className={styles.title} data-name="header-title" tabIndex={-1}>
           {shown}
-        </p>
+        </h1>
       </div>
       <button
         type="button"

@@ -1,5 +1,6 @@
 // The view application: shows one page template at a time inside the root, keeps the history the back
 // address walks, binds each page to its view model once and calls its show and hide handlers.
+import { focusHeadingOnceShown, watchFirstUserAction } from '../../helpers/heading-focus';
 import { bind } from './binder';
 import { initWidgets } from './widgets';
 
@@ -88,11 +89,14 @@ export class ViewApplication {
   private readonly options: ViewApplicationOptions;
   private readonly unbinds: (() => void)[] = [];
   private going: Promise<void> = Promise.resolve();
+  private shows = 0;
+  private cancelFocus: (() => void) | undefined;
 
   constructor(root: HTMLElement, options: ViewApplicationOptions) {
     this.root = root;
     this.skin = options.skin;
     this.options = options;
+    watchFirstUserAction();
     // The skeleton's own view is a resting place only: shown, it would push every page below the screen.
     for (const view of root.querySelectorAll<HTMLElement>(':scope > [data-role="view"]'))
       view.style.display = 'none';
@@ -118,6 +122,7 @@ export class ViewApplication {
   }
 
   private async show(address: string): Promise<void> {
+    const focusBefore = document.activeElement;
     let target = address;
     const back = address === BACK_ADDRESS;
     if (back) {
@@ -137,6 +142,18 @@ export class ViewApplication {
     else this.history.push(target);
     followAddress(target);
     this.callHandler(element, 'show', this.view);
+    this.focusTitle(element, focusBefore);
+  }
+
+  // Every view shown after the first takes the focus to its toolbar title, which its show handler may build.
+  private focusTitle(element: HTMLElement, before: Element | null): void {
+    this.cancelFocus?.();
+    this.shows += 1;
+    if (this.shows === 1) return;
+    this.cancelFocus = focusHeadingOnceShown(
+      () => element.querySelector<HTMLElement>('.phr-header h1'),
+      before,
+    );
   }
 
   private async page(id: string): Promise<HTMLElement> {
@@ -198,6 +215,7 @@ export class ViewApplication {
 
   /** Ends the bindings; the pages go with the root. */
   destroy(): void {
+    this.cancelFocus?.();
     for (const unbind of this.unbinds.splice(0)) unbind();
   }
 }

@@ -83,7 +83,7 @@ export class DynamicTile {
     const own = viewingOwnProfile();
     const container = element('li', 'phr-tile-container phr-fixed-height');
     const tile = element('div', 'phr-tile-dynamic phr-tile');
-    const heading = element('h1', 'phr-heading');
+    const heading = element('h2', 'phr-heading');
     heading.append(element('span', 'phr-title-text', this.displayName), element('span', 'phr-timeago'));
     if (own) {
       const button = element('span', 'phr-menu-btn glyphicon glyphicon-option-vertical');

@@ -130,7 +130,7 @@ export class FixedTile {
     const tile = document.createElement('div');
     tile.className = 'phr-tile phr-disabled phr-tile-failed';
     tile.setAttribute('disabled', '');
-    const heading = document.createElement('h1');
+    const heading = document.createElement('h2');
     if (debugOn()) {
       const { status, text } = failureOf(error);
       heading.textContent = `Could not load tile "${this.name}`;
@@ -153,11 +153,11 @@ export class FixedTile {
   private injectContextMenu(): void {
     const tile = this.tile;
     if (!tile || this.isACoreTile() || !viewingOwnProfile()) return;
-    const headings = MENU_SECTIONS.map((name) => tile.querySelector(`.${name} h1`)).filter(
+    const headings = MENU_SECTIONS.map((name) => tile.querySelector(`.${name} h2`)).filter(
       (heading): heading is HTMLHeadingElement => heading !== null,
     );
     if (headings.length === 0) {
-      const own = tile.querySelector('h1');
+      const own = tile.querySelector('h2');
       if (own) headings.push(own);
     }
     for (const heading of headings) {

@@ -140,7 +140,7 @@ export function tapOpensMenu(target: Element): boolean {
   if (target.closest('.phr-menu-btn')) return true;
   const siblings = target.parentElement ? [...target.parentElement.children] : [];
   if (siblings.filter((element) => element.matches('.phr-menu-btn')).length === 1) return true;
-  const heading = target.closest('h1, .phr-heading');
+  const heading = target.closest('h2, .phr-heading');
   return heading !== null && heading.querySelectorAll('.phr-menu-btn').length === 1;
 }
 

@@ -102,7 +102,7 @@ describe('a fixed tile on the favourites board', () => {
     const loaded = vi.fn();
     await tile.renderInto(list(), loaded);
     expect(loaded).toHaveBeenCalledWith(tile, false);
-    expect(tile.container?.querySelector('[disabled] h1')?.textContent).toBe('notthere');
+    expect(tile.container?.querySelector('[disabled] h2')?.textContent).toBe('notthere');
   });
 });
 

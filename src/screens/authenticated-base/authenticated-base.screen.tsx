@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { loadAllPhrases } from '../../helpers/locale';
+import { FrameHeaderProvider } from '../../components/page/screen-heading.component';
 import { contentHeight, frameLayout, type ContentHeight, type FootBar } from './frame-layout';
 import layoutStyles from '../../styles/page-layout.module.scss';
 import styles from './authenticated-base.module.scss';
@@ -92,13 +93,14 @@ export function AuthenticatedBaseScreen({
       hidden={!inFront}
     >
       {inFront && layout.header ? <PageHeader /> : null}
-      <div
+      {/* The page's one main landmark, whichever screen (or legacy view) it holds: screens draw no other. */}
+      <main
         className={[layoutStyles.childContainer, CONTENT_HEIGHT[height]].filter(Boolean).join(' ')}
         data-name="frame-content"
       >
-        {children}
+        <FrameHeaderProvider value={layout.header}>{children}</FrameHeaderProvider>
         {inFront && barOverContent ? <FootBarSlot kind={layout.footBar} /> : null}
-      </div>
+      </main>
       {inFront && !barOverContent ? <FootBarSlot kind={layout.footBar} /> : null}
       {inFront && sharedScreens}
     </div>

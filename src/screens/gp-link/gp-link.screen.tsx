@@ -13,6 +13,7 @@ import { saveSignedInProfile } from '../../actions/gp-link-profile.actions';
 import { setNhsGpLinkReturned, updateMainHeaderTitle } from '../../actions/ui.actions';
 import { Icon } from '../../components/icon/icon.component';
 import { HeaderSection } from '../../components/section-header/section-header.container';
+import { FrameHeaderProvider } from '../../components/page/screen-heading.component';
 import { routes } from '../../constants/routes';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch } from '../../helpers/store';
@@ -341,7 +342,9 @@ export function GPLink({ history, location, match }: RouteComponentProps) {
     <div className={styles.gpLinkScreen} data-name="gp-link-screen" data-page={page ?? 'none'}>
       {/* The frame leaves whole-screen flows to draw their own bar: the journey's pages share this one. */}
       <HeaderSection />
-      <div className={styles.gpLinkBody}>{shown}</div>
+      <div className={styles.gpLinkBody}>
+        <FrameHeaderProvider value>{shown}</FrameHeaderProvider>
+      </div>
     </div>
   );
 }

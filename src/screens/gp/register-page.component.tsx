@@ -10,6 +10,7 @@ import type { AppDispatch } from '../../helpers/store';
 import styles from './gp.module.scss';
 import { PageHeader } from './page-header.component';
 import { selectRegisterFailure, selectRegisterSuccess } from '../../reducers/gp.selectors';
+import { ScreenHeading } from '../../components/page/screen-heading.component';
 
 /**
  * Links the practice from the GP credentials NHS login handed over, without a form: one registration per
@@ -34,7 +35,7 @@ export function RegisterPage() {
     <div className={styles.page} data-name="gp-register-page">
       <PageHeader />
       <div className={styles.content}>
-        <h1 className={styles.heading}>{translate('GP.REGISTERING_TITLE')}</h1>
+        <ScreenHeading className={styles.heading}>{translate('GP.REGISTERING_TITLE')}</ScreenHeading>
         {registerFailure ? (
           <>
             <p role="alert">{translate(`GP.REGISTER_FAILURE.${registerFailure}`)}</p>

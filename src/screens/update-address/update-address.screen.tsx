@@ -46,13 +46,13 @@ export function UpdateAddressScreen() {
   const toggleEditing = () => history.push(routes.ADDRESS, { callback, buttonDisplay, editing: !editing });
 
   return (
-    <main className={styles.updateAddressScreenWrapper} data-name="update-address-screen">
+    <div className={styles.updateAddressScreenWrapper} data-name="update-address-screen">
       <UpdateAddressContainer
         callback={callback}
         buttonDisplay={buttonDisplay}
         editing={editing}
         toggleEditing={toggleEditing}
       />
-    </main>
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import { translate } from '../../../helpers/locale';
 import { loadImageUrl } from '../../../helpers/utilities';
 import { openHelpPage, useOpenAskmygp, useScreenTitle } from './askmygp-screen';
 import styles from './gp-section.module.scss';
+import { ScreenHeading } from '../../../components/page/screen-heading.component';
 
 // Back from the practice search returns here by this mark.
 const PRACTICE_SEARCH = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SELECT_PRACTICE}#from-askmygp-gp-section-pfslink`;
@@ -18,7 +19,7 @@ function AskmygpGpSectionNoPFSScreen() {
   return (
     <div className={`${styles.screen} ${styles.pfsLink}`} data-name="askmygp-gp-section-pfslink">
       <div className={styles.page}>
-        <h1 className={styles.header}>{translate('GP_LINK.GP_PFS.TITLE')}</h1>
+        <ScreenHeading className={styles.header}>{translate('GP_LINK.GP_PFS.TITLE')}</ScreenHeading>
         <div className={styles.body}>
           <p className={styles.description}>{translate('GP_LINK.GP_PFS.DESCRIPTION')}</p>
           <ImageCardContainer

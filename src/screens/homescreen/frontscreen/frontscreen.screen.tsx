@@ -98,7 +98,7 @@ export function FrontScreenPage() {
   const [help, setHelp] = useState<HelpState>(NO_HELP);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const screenFrame = useRef<HTMLElement>(null);
+  const screenFrame = useRef<HTMLDivElement>(null);
   const docking = useRef<DockingState>(UNDOCKED);
   const reason = useRef(onboardingReason);
   const helpDelay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -228,9 +228,9 @@ export function FrontScreenPage() {
 
   if (!list.loaded) {
     return (
-      <main data-name="frontscreen" className={styles.loading}>
+      <div data-name="frontscreen" className={styles.loading}>
         <LoadSpinner />
-      </main>
+      </div>
     );
   }
 
@@ -242,14 +242,14 @@ export function FrontScreenPage() {
   );
   if (list.loadingError) {
     return (
-      <main data-name="frontscreen" className={styles.screen}>
+      <div data-name="frontscreen" className={styles.screen}>
         {errorText}
-      </main>
+      </div>
     );
   }
 
   return (
-    <main data-name="frontscreen" className={styles.screen} ref={screenFrame}>
+    <div data-name="frontscreen" className={styles.screen} ref={screenFrame}>
       {errorText}
       {helpActive && (
         <OnboardingHelp reason={String(onboardingReason)} layout={help.layout} onClose={closeHelp} />
@@ -269,7 +269,7 @@ export function FrontScreenPage() {
         </ScrollContainer>
         <QuestionnairesWrapper />
       </div>
-    </main>
+    </div>
   );
 }
 

@@ -38,7 +38,7 @@ function MorePage() {
   }, [dispatch]);
 
   return (
-    <main className={styles.container} data-name="more-screen">
+    <div className={styles.container} data-name="more-screen">
       <ScrollContainer noWidthPad>
         <div className={styles.sectionLinkWrapper}>
           <SectionImageBlockContainer
@@ -69,7 +69,7 @@ function MorePage() {
         {/* Testers' builds only: the settings and the screens nothing opens yet, for a signed-in user. */}
         <DeveloperMenu />
       </ScrollContainer>
-    </main>
+    </div>
   );
 }
 

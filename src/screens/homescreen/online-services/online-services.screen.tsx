@@ -159,9 +159,9 @@ function OnlineServicesPage() {
     content = <ServiceCards services={services} onRequest={onRequest} />;
   }
   return (
-    <main className={styles.screen} data-name="online-services-screen">
+    <div className={styles.screen} data-name="online-services-screen">
       {content}
-    </main>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import styles from './onboarding-step-layout.module.scss';
+import { ScreenHeading } from '../../../components/page/screen-heading.component';
 
 export interface LayoutProps {
   /** The page heading; none is drawn when empty or absent. */
@@ -32,7 +33,9 @@ export function Layout({ header, body, buttons = [], anchoredButtons, omnibar }:
   return (
     <div className={classes(styles.page, anchored && styles.anchoredPage)} data-name="onboarding-step-layout">
       {hasHeader(header) && (
-        <h1 className={classes(styles.header, anchored && styles.anchoredHeader)}>{header}</h1>
+        <ScreenHeading className={classes(styles.header, anchored && styles.anchoredHeader)}>
+          {header}
+        </ScreenHeading>
       )}
       <div className={classes(styles.body, anchored && styles.anchoredBody)}>{body}</div>
       {anchored ? (

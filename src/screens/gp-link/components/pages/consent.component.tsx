@@ -13,6 +13,7 @@ import { ListItemWithCheckbox } from '../molecules/list-item-with-checkbox.compo
 import { UnOrderedList } from '../molecules/unordered-list.component';
 import styles from '../gp-link.module.scss';
 import own from './consent.module.scss';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 
@@ -152,7 +153,9 @@ export function GPLinkConsentPage({
           <ScrollContainer>
             <div className={styles.termsTopSection}>
               <div className={styles.headerWrapper}>
-                <h1 className={styles.headingBig}>{translate('GP_LINK.CONSENT.TITLE')}</h1>
+                <ScreenHeading className={styles.headingBig}>
+                  {translate('GP_LINK.CONSENT.TITLE')}
+                </ScreenHeading>
               </div>
               <UnOrderedList>{item(storage)}</UnOrderedList>
               <div className={styles.headerWrapper}>

@@ -3,12 +3,13 @@ import { Button } from '../atoms/button.component';
 import { ButtonContainer } from '../molecules/button-container.component';
 import { GPLinkSkipButton } from '../molecules/skip-button.component';
 import styles from '../gp-link.module.scss';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 /** The title and introduction of a journey's form page, as phrase keys. */
 export function FormPageHeading({ title, description }: { title: string; description: string }) {
   return (
     <div className={styles.headerWrapper}>
-      <h1 className={styles.headingBig}>{translate(title)}</h1>
+      <ScreenHeading className={styles.headingBig}>{translate(title)}</ScreenHeading>
       <p className={styles.headingParagraph}>{translate(description)}</p>
     </div>
   );

@@ -15,6 +15,7 @@ import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
 import { HoldingPicture } from './processing-page.component';
 import { selectRegisterFailure, selectRegistering } from '../../../../reducers/gp.selectors';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 
@@ -42,7 +43,11 @@ export function GPLinkNhsLoginSubmit() {
     };
   }, [dispatch]);
 
-  const heading = <h1 className={styles.headingBig}>{translate('GP_LINK.LINKAGE_IN_PROGRESS.TITLE')}</h1>;
+  const heading = (
+    <ScreenHeading className={styles.headingBig}>
+      {translate('GP_LINK.LINKAGE_IN_PROGRESS.TITLE')}
+    </ScreenHeading>
+  );
   let shown = null;
   if (registering) {
     shown = (

@@ -12,6 +12,7 @@ import { ButtonContainer, ListItem, ScrollContainer } from '../molecules';
 import { UnOrderedList } from '../molecules/unordered-list.component';
 import styles from '../gp-link.module.scss';
 import own from './nhs-login.module.scss';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 const STEPS = ['FIRST', 'SECOND', 'THIRD', 'FOURTH'] as const;
@@ -39,7 +40,7 @@ export function GPLinkNHSLogin(_props: Partial<RouteComponentProps>) {
       <ScrollContainer>
         <div className={styles.headerWrapper}>
           <img className={own.stepsPicture} src={loadImageUrl(PICTURE)} alt="" />
-          <h1 className={styles.headingBig}>{translate('GP_LINK.NHS_LOGIN.TITLE')}</h1>
+          <ScreenHeading className={styles.headingBig}>{translate('GP_LINK.NHS_LOGIN.TITLE')}</ScreenHeading>
           <p className={styles.headingParagraph}>{translate('GP_LINK.NHS_LOGIN.DESCRIPTION')}</p>
         </div>
         <UnOrderedList>

@@ -9,6 +9,7 @@ import { Button } from '../atoms/button.component';
 import { ButtonContainer } from '../molecules/button-container.component';
 import { PageLayout } from '../molecules/page-layout.component';
 import styles from '../gp-link.module.scss';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 const HOLDING_PICTURE = loadImageUrl('images/nhs-login-holding.svg');
@@ -46,7 +47,11 @@ export function GPLinkProcessing({ history }: RouteComponentProps) {
   return (
     <div className={styles.container} data-name="gplink-page-processing">
       <PageLayout
-        header={<h1 className={styles.headingBig}>{translate('GP_LINK.LINKAGE_IN_PROGRESS.TITLE')}</h1>}
+        header={
+          <ScreenHeading className={styles.headingBig}>
+            {translate('GP_LINK.LINKAGE_IN_PROGRESS.TITLE')}
+          </ScreenHeading>
+        }
         body={
           <>
             <p className={styles.headingParagraph}>{translate('GP_LINK.LINKAGE_IN_PROGRESS.INTRO')}</p>

@@ -21,6 +21,7 @@ import {
   securityQuestionListIsEmpty,
   type SecurityStatus,
 } from './security-check.rules';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 const STRONG_ENOUGH = 3;
@@ -105,7 +106,9 @@ export function GPLinkSecurityCheckPage({
   return (
     <div className={styles.container} data-name="gplink-page-security-check">
       <ScrollContainer>
-        <h1 className={styles.headingBig}>{translate('GP_LINK.SECURITY_CHECK.TITLE')}</h1>
+        <ScreenHeading className={styles.headingBig}>
+          {translate('GP_LINK.SECURITY_CHECK.TITLE')}
+        </ScreenHeading>
         <p className={styles.headingParagraph}>{translate('GP_LINK.SECURITY_CHECK.DESCRIPTION')}</p>
         <UnOrderedList>
           <ListItem title="Password Strength Check" index={1} divider>

@@ -30,6 +30,7 @@ import {
   type MethodRow,
   type PracticeAddress,
 } from './select-journey.rules';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const { HOME, PAGES } = routes.GP_LINK;
 const ASKMYGP_CARD_PICTURE = 'images/gp-linking/askmygp-card.svg';
@@ -228,7 +229,9 @@ export function GPLinkSelectJourneyPage({
   return (
     <div className={styles.container} data-name="gplink-page-select-journey">
       <ScrollContainer>
-        <h1 className={styles.headingBig}>{translate('GP_LINK.SELECT_JOURNEY.TITLE')}</h1>
+        <ScreenHeading className={styles.headingBig}>
+          {translate('GP_LINK.SELECT_JOURNEY.TITLE')}
+        </ScreenHeading>
         {rows === undefined ? (
           <div className={own.spinner}>
             <LoadingSpinner size={140} type="small" />

@@ -12,6 +12,7 @@ import { Button } from '../atoms/button.component';
 import { ButtonContainer } from '../molecules/button-container.component';
 import { ScrollContainer } from '../molecules/scroll-container.component';
 import styles from '../gp-link.module.scss';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 /**
  * The end of a pass through the journey: the account is linked. It asks whether the identity the link
@@ -33,7 +34,7 @@ export function GPLinkSuccess({ history }: RouteComponentProps) {
     <div className={styles.container} data-name="gplink-page-success">
       <div className={styles.middlePage}>
         <ScrollContainer centered>
-          <h1 className={styles.headingBig}>{translate('GP_LINK.SUCCESS.TITLE')}</h1>
+          <ScreenHeading className={styles.headingBig}>{translate('GP_LINK.SUCCESS.TITLE')}</ScreenHeading>
           {checking && (
             <>
               <p className={styles.headingParagraph}>{translate('GP_LINK.SUCCESS.CHECKING')}</p>

@@ -15,6 +15,7 @@ import { ButtonContainer, PasswordStrength, ScrollContainer } from '../molecules
 import styles from '../gp-link.module.scss';
 import pageStyles from './security-pages.module.scss';
 import type { SecurityStatus } from './security-check.rules';
+import { ScreenHeading } from '../../../../components/page/screen-heading.component';
 
 const SECURITY_CHECK = routes.GP_LINK.HOME + routes.GP_LINK.PAGES.SECURITY_CHECK;
 const CONFIRMATION_ERRORS = new Set(['Confirm password', 'Passwords must match.']);
@@ -100,7 +101,9 @@ export function GPUpdatePasswordPage({ oldPassword, forgetOldPassword, history }
         {({ values, errors, isSubmitting, dirty }) => (
           <Form className={pageStyles.form} noValidate>
             <ScrollContainer>
-              <h1 className={styles.headingBig}>{translate('GP_LINK.UPDATE_PASSWORD.TITLE')}</h1>
+              <ScreenHeading className={styles.headingBig}>
+                {translate('GP_LINK.UPDATE_PASSWORD.TITLE')}
+              </ScreenHeading>
               <p className={styles.headingParagraph}>{translate('GP_LINK.UPDATE_PASSWORD.DESCRIPTION')}</p>
               <div className={pageStyles.fields}>
                 <PasswordStrength
