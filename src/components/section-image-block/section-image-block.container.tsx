@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HomeScreenSection } from '../../constants/wellness';
+import { activateOnKey } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './section-image-block.module.scss';
 
@@ -51,13 +52,18 @@ function SectionImageBlockView({
     backColor !== undefined && Object.hasOwn(SECTION_CLASSES, backColor)
       ? SECTION_CLASSES[backColor]
       : undefined;
+  const activate = () => onClick?.();
   const orientation = imageOrientation === 'left' ? styles.orientationLeft : styles.orientationRight;
   return (
+    // The whole banner is the control; its texts and picture give it its name.
     <div
+      role="button"
+      tabIndex={0}
       className={styles.container}
       data-name={`section-image-block-${internalname}`}
       data-orientation={imageOrientation === 'left' ? 'left' : 'right'}
-      onClick={() => onClick?.()}
+      onClick={activate}
+      onKeyDown={activateOnKey(activate)}
     >
       <div
         className={[styles.backSectionImage, section].filter(Boolean).join(' ')}
