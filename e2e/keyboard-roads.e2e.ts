@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { ActivityPanelPage } from './pages/activity-panel.page';
 import { AllergiesTile, AllergyListPage } from './pages/allergies.page';
+import { GpHomePage } from './pages/gp-home.page';
 import { DeleteAccountPage } from './pages/legal-and-deletion.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
@@ -11,7 +12,7 @@ import { TileBoards } from './pages/tile-boards.page';
 import { VaccinationListPage, VaccinationsTile } from './pages/vaccinations.page';
 import { openRecordsBoard, signInToLegacy } from './support/records-board';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { consentToGpTerms, signInToFrontScreen } from './support/sign-in';
 
 const server = useTestServer();
 const SHOTS = 'test-results/keyboard-roads';
@@ -92,6 +93,30 @@ test('Enter in the password re-check sends the password once, and the page stays
   expect(checks).toHaveLength(1);
   expect(page.url()).toBe(address);
   await expectAccessible(page, 'Password re-check, wrong password');
+});
+
+test('Enter in the GP area’s first-use password step sends it once and shows the security question', async ({
+  page,
+}) => {
+  await consentToGpTerms(server.baseURL);
+  await signInToFrontScreen(page, server.baseURL);
+  await server.nextReply({ method: 'GET', path: '/api/gp/login', status: 449, body: 'First use', times: 2 });
+  const home = new GpHomePage(page);
+  await home.openFromFrontScreen();
+  await expect(home.firstUsePassword).toBeVisible();
+  await server.nextReply({
+    method: 'POST',
+    path: '/api/gp/authenticate',
+    status: 200,
+    body: JSON.stringify({ Result: { question: { question: 'Your first school?' } } }),
+  });
+  await server.clearRequests();
+  await home.firstUsePassword.fill('Quenby-Demo-2026!');
+  await home.firstUsePassword.press('Enter');
+  await expect(home.firstUseQuestion).toHaveText('Your first school?');
+  const sent = (await server.requests()).filter((each) => each.url.split('?')[0] === '/api/gp/authenticate');
+  expect(sent).toHaveLength(1);
+  await expectAccessible(page, 'GP home, first-use question');
 });
 
 test('a notification is dismissed from the keyboard: Tab from the row to its button, Enter', async ({
