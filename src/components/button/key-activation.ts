@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from 'react';
 
 /**
- * The keydown handler that gives an element drawn as a button (role="button") what a real button has:
- * Enter and Space run its action, and Space does not scroll the page.
+ * The keydown handler of an element drawn as a control (a card or banner with role "button" or "link"):
+ * Enter and Space run its action, as a tap does, and Space does not scroll the page.
  */
 export function activateOnKey(action: () => void): (event: KeyboardEvent) => void {
   return (event) => {

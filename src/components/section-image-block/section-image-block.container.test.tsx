@@ -52,7 +52,7 @@ describe('the section image block', () => {
     expect(cardOf().style.color).toBe('white');
   });
 
-  it('is a button named by its texts that Enter and Space open, once each', async () => {
+  it('is a link named by its texts that Enter and Space open, once each', async () => {
     const onClick = vi.fn();
     render(
       <SectionImageBlockContainer
@@ -63,7 +63,7 @@ describe('the section image block', () => {
         onClick={onClick}
       />,
     );
-    const button = screen.getByRole('button', { name: /Tests.*Your results.*My tests/ });
+    const button = screen.getByRole('link', { name: /Tests.*Your results.*My tests/ });
     await userEvent.tab();
     expect(button).toHaveFocus();
     await userEvent.keyboard('{Enter}');

@@ -55,9 +55,10 @@ function SectionImageBlockView({
   const activate = () => onClick?.();
   const orientation = imageOrientation === 'left' ? styles.orientationLeft : styles.orientationRight;
   return (
-    // The whole banner is the control; its texts and picture give it its name.
+    // The whole banner leads to its screen: a link named by its texts and picture, which keeps a heading
+    // inside it a heading.
     <div
-      role="button"
+      role="link"
       tabIndex={0}
       className={styles.container}
       data-name={`section-image-block-${internalname}`}

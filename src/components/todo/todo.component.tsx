@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
+import { activateOnKey } from '../button/key-activation';
 import { displayQuestionnaire, displaySurvey } from '../../actions/ui.actions';
 import { routes } from '../../constants/routes';
 import type { WellnessSection } from '../../generated/graphql';
@@ -183,7 +184,14 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
   const seeAllLink: NavigatorOwnProps = {
     href: TODO_FEED_ROUTE,
     render: (_url, navigate) => (
-      <div className={styles.todoSeeAll} data-name="to-do-see-all" onClick={navigate}>
+      <div
+        role="link"
+        tabIndex={0}
+        className={styles.todoSeeAll}
+        data-name="to-do-see-all"
+        onClick={navigate}
+        onKeyDown={activateOnKey(navigate)}
+      >
         {translate('FRONT_SCREEN.THINGS_TO_DO_SEE_ALL')}
       </div>
     ),
@@ -206,7 +214,14 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
       name = 'fs-view-all-to-do';
     }
     return (
-      <div className={styles.dockedPrompt} data-name={name} onClick={navigateToFeed}>
+      <div
+        role="link"
+        tabIndex={0}
+        className={styles.dockedPrompt}
+        data-name={name}
+        onClick={navigateToFeed}
+        onKeyDown={activateOnKey(navigateToFeed)}
+      >
         {text}
       </div>
     );
