@@ -11,3 +11,16 @@ export function activateOnKey(action: () => void): (event: KeyboardEvent) => voi
     action();
   };
 }
+
+/**
+ * What a card or banner that leads somewhere spreads on its element: a link in the Tab order that a tap,
+ * Enter and Space all open. A link, not a button, so the headings inside it stay headings.
+ */
+export function linkTo(action: () => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: () => action(),
+    onKeyDown: activateOnKey(action),
+  } as const;
+}

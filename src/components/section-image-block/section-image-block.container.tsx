@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { HomeScreenSection } from '../../constants/wellness';
-import { activateOnKey } from '../button/key-activation';
+import { linkTo } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './section-image-block.module.scss';
 
@@ -52,19 +52,14 @@ function SectionImageBlockView({
     backColor !== undefined && Object.hasOwn(SECTION_CLASSES, backColor)
       ? SECTION_CLASSES[backColor]
       : undefined;
-  const activate = () => onClick?.();
   const orientation = imageOrientation === 'left' ? styles.orientationLeft : styles.orientationRight;
   return (
-    // The whole banner leads to its screen: a link named by its texts and picture, which keeps a heading
-    // inside it a heading.
+    // The whole banner leads to its screen: a link named by its texts and picture.
     <div
-      role="link"
-      tabIndex={0}
+      {...linkTo(() => onClick?.())}
       className={styles.container}
       data-name={`section-image-block-${internalname}`}
       data-orientation={imageOrientation === 'left' ? 'left' : 'right'}
-      onClick={activate}
-      onKeyDown={activateOnKey(activate)}
     >
       <div
         className={[styles.backSectionImage, section].filter(Boolean).join(' ')}

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { activateOnKey } from '../button/key-activation';
+import { linkTo } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './card-todo.module.scss';
 
@@ -59,20 +59,12 @@ function CardToDoView({
     }
   }, []);
 
-  const activate = () => onClick?.();
   const hasTitle = title !== undefined && title !== '';
   const hasDescription = description !== undefined && description !== '';
   const circle = [styles.iconCircleWrapper, sectionClass(section)].filter(Boolean).join(' ');
 
   return (
-    <div
-      role="link"
-      tabIndex={0}
-      className={styles.container}
-      data-name={`card-${internalname ?? ''}`}
-      onClick={activate}
-      onKeyDown={activateOnKey(activate)}
-    >
+    <div {...linkTo(() => onClick?.())} className={styles.container} data-name={`card-${internalname ?? ''}`}>
       <div className={styles.header}>
         <div className={styles.headerIcon}>
           <div className={circle}>

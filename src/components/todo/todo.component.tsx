@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
-import { activateOnKey } from '../button/key-activation';
+import { linkTo } from '../button/key-activation';
 import { displayQuestionnaire, displaySurvey } from '../../actions/ui.actions';
 import { routes } from '../../constants/routes';
 import type { WellnessSection } from '../../generated/graphql';
@@ -184,14 +184,7 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
   const seeAllLink: NavigatorOwnProps = {
     href: TODO_FEED_ROUTE,
     render: (_url, navigate) => (
-      <div
-        role="link"
-        tabIndex={0}
-        className={styles.todoSeeAll}
-        data-name="to-do-see-all"
-        onClick={navigate}
-        onKeyDown={activateOnKey(navigate)}
-      >
+      <div {...linkTo(navigate)} className={styles.todoSeeAll} data-name="to-do-see-all">
         {translate('FRONT_SCREEN.THINGS_TO_DO_SEE_ALL')}
       </div>
     ),
@@ -214,14 +207,7 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
       name = 'fs-view-all-to-do';
     }
     return (
-      <div
-        role="link"
-        tabIndex={0}
-        className={styles.dockedPrompt}
-        data-name={name}
-        onClick={navigateToFeed}
-        onKeyDown={activateOnKey(navigateToFeed)}
-      >
+      <div {...linkTo(navigateToFeed)} className={styles.dockedPrompt} data-name={name}>
         {text}
       </div>
     );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { activateOnKey } from '../button/key-activation';
+import { linkTo } from '../button/key-activation';
 import { LoadSpinner } from '../loadspinner';
 import { ToDoContainer } from '../todo/todo.container';
 import type { ScoreBanner, ScoreCircle } from './wellness-score.helpers';
@@ -37,14 +37,7 @@ function CircleContent({ circle }: { circle: ScoreCircle }) {
 
 function Banner({ banner, onClick }: { banner: ScoreBanner; onClick: () => void }) {
   return (
-    <div
-      role="link"
-      tabIndex={0}
-      className={styles.wellnessBanner}
-      data-name="fs-banner-wellness"
-      onClick={onClick}
-      onKeyDown={activateOnKey(onClick)}
-    >
+    <div {...linkTo(onClick)} className={styles.wellnessBanner} data-name="fs-banner-wellness">
       <div className={styles.wellnessBannerText}>{banner.text}</div>
       <div className={styles.scoreCircleBorder} data-name="fs-banner-score-circle">
         <div className={styles.scoreCircle}>
