@@ -130,9 +130,9 @@ test('a notification is dismissed from the keyboard: Tab from the row to its but
   const count = await panel.rows.count();
   await server.clearRequests();
 
-  await row.getByRole('button').first().focus();
+  await panel.opener(row).focus();
   await page.keyboard.press('Tab');
-  const dismiss = row.getByRole('button', { name: 'Dismiss notification' });
+  const dismiss = panel.dismissOf(row);
   await expect(dismiss).toBeFocused();
   await page.screenshot({ path: `${SHOTS}/dismiss-focused.png` });
   await page.keyboard.press('Enter');
