@@ -114,7 +114,7 @@ test('"Clear all" deletes everything on the server and shows the empty state', a
 
 test('tapping a feed notification opens it and closes the panel', async ({ page }) => {
   const panel = await signedInPanel(page);
-  await panel.row('five a day').getByRole('button').click();
+  await panel.opener(panel.row('five a day')).click();
   await expect(page).toHaveURL(/#blue-dot/);
   await expect(panel.root).toHaveCount(0);
 });

@@ -16,6 +16,15 @@ export class ActivityPanelPage {
     return this.rows.filter({ hasText: text });
   }
 
+  /** What a tap on a row opens it with, and the button that dismisses it without a swipe. */
+  opener(row: Locator): Locator {
+    return row.getByRole('button').first();
+  }
+
+  dismissOf(row: Locator): Locator {
+    return row.getByRole('button', { name: 'Dismiss notification' });
+  }
+
   /** A row's title, its time and the sender's picture. */
   titleOf(row: Locator): Locator {
     return row.locator('[data-name="notification-title"]');

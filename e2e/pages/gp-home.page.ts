@@ -32,6 +32,15 @@ export class GpHomePage {
     return this.view.locator('[data-name="nhslogin-gpLink-button"]');
   }
 
+  /** The first-use password step's field, and the security question its answer brings. */
+  get firstUsePassword(): Locator {
+    return this.page.locator('[data-name="gp-home-first-use-password"]');
+  }
+
+  get firstUseQuestion(): Locator {
+    return this.page.locator('#gprhMigrateQuestionQuestion');
+  }
+
   /** The first-use password step's done, and the practice it then shows. */
   get firstUsePasswordDone(): Locator {
     return this.page.locator('[data-name="gp-home-first-use-password-done"]');

@@ -176,6 +176,31 @@ describe('view preparation', () => {
   });
 });
 
+describe('Enter in a field of a view', () => {
+  it.each([
+    ['a marked form with its button on', 1, '<form data-enter-submits>', ''],
+    ['a marked form with its button off', 0, '<form data-enter-submits>', 'disabled'],
+    ['an unmarked form', 0, '<form>', ''],
+  ])('in %s leaves the field and sends the form %i time(s)', (_, sent, form, disabled) => {
+    const view = document.createElement('div');
+    view.innerHTML = `${form}<input class="phr-input" type="password"><button type="submit" ${disabled}>OK</button></form>`;
+    document.body.append(view);
+    window.AppData = { repository: { checkLoggedIn: () => true } } as never;
+    viewInitialise(view);
+    const submitted = vi.fn((event: Event) => event.preventDefault());
+    view.querySelector('form')!.addEventListener('submit', submitted);
+    const input = view.querySelector('input')!;
+    input.focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    input.dispatchEvent(enter);
+    expect(document.activeElement).not.toBe(input);
+    expect(submitted).toHaveBeenCalledTimes(sent);
+    // The browser's own Enter is cancelled only in a marked form, which this handler sends itself.
+    expect(enter.defaultPrevented).toBe(form.includes('data-enter-submits'));
+    view.remove();
+  });
+});
+
 describe('links', () => {
   let opened: { url: string; target?: string }[];
   beforeEach(() => {

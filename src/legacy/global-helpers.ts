@@ -29,6 +29,8 @@ export interface ViewOptions extends ToolbarOptions {
 
 const BLUR_MARK = 'android-blur-event';
 const ENTER = 'Enter';
+// Marks a form whose Enter sends it (a password or code prompt) even from a field Enter leaves.
+const ENTER_SUBMITS = 'data-enter-submits';
 const DISABLED_CLASS = 'phr-disabled';
 const HINT_SECTIONS = ['infoPanelStayHidden', 'toasts', 'helpmessage', 'messages'] as const;
 const WORKFLOW_HINT_KEY = `HINTS/NOTIFICATION${routes.WORKFLOW}`;
@@ -46,6 +48,14 @@ function appData(): LegacyGlobals | undefined {
 
 // ---- View preparation and view models ----------------------------------------------------------------
 
+/** Sends the form as Enter in its field would: through its first submit button, and not while that is off. */
+function submitAsEnterWould(form: HTMLFormElement): void {
+  const button = form.querySelector<HTMLButtonElement | HTMLInputElement>(
+    'button:not([type]), button[type="submit"], input[type="submit"]',
+  );
+  if (button && !button.disabled) form.requestSubmit(button);
+}
+
 /** Prepares a view at its show; false (and nothing done) when nobody is signed in. */
 export function viewInitialise(view: HTMLElement, options: ViewOptions = {}): boolean {
   const repository = appData()?.repository;
@@ -57,7 +67,14 @@ export function viewInitialise(view: HTMLElement, options: ViewOptions = {}): bo
   if (options.addAndroidKeyboardEvent !== false) {
     for (const input of view.querySelectorAll<HTMLInputElement>(`input.phr-input:not([${BLUR_MARK}])`)) {
       input.addEventListener('keydown', (event) => {
-        if (event.key === ENTER) input.blur();
+        if (event.key !== ENTER) return;
+        const gate = input.form?.hasAttribute(ENTER_SUBMITS) ? input.form : null;
+        input.blur();
+        // Leaving the field cancels the browser's own Enter: a password or code prompt is sent here instead.
+        if (gate) {
+          event.preventDefault();
+          submitAsEnterWould(gate);
+        }
       });
       input.setAttribute(BLUR_MARK, 'true');
     }

@@ -15,6 +15,8 @@ export interface ButtonTextProps extends Omit<ButtonHTMLAttributes<HTMLButtonEle
   children?: ReactNode;
   'data-name'?: string;
   'data-testid'?: string;
+  /** Makes it its form's submit button: the form's own submit handler acts, for a tap and for Enter alike. */
+  submits?: boolean;
 }
 
 const SIZE_CLASS: Record<string, string> = {
@@ -52,6 +54,7 @@ export function ButtonText({
   onClick = doNothing,
   className,
   children,
+  submits = false,
   ...rest
 }: ButtonTextProps) {
   const classes = [
@@ -63,13 +66,13 @@ export function ButtonText({
     borderColor === 'shaded' ? styles.shaded : undefined,
   ];
   return (
-    // The type comes after the caller's props: a caption button inside a form must never submit it.
+    // The type comes after the caller's props: only a button made to submit its form ever does.
     <button
       {...rest}
       className={classes.filter(Boolean).join(' ')}
       onClick={onClick}
       disabled={disabled}
-      type="button"
+      type={submits ? 'submit' : 'button'}
     >
       {children}
     </button>

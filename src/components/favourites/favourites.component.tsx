@@ -1,3 +1,4 @@
+import { linkTo } from '../button/key-activation';
 import { type FavouriteItem, type Pin } from '../../api/favourites';
 import { memo, type MouseEvent } from 'react';
 import { useHistory } from 'react-router-dom';
@@ -65,9 +66,9 @@ export const FavouritesComponent = memo(function FavouritesComponent({
             return (
               <div
                 key={`${item.type}/${item.id}/${index}`}
+                {...linkTo(() => open(item))}
                 className={styles.favouritesCard}
                 data-name={favouriteDataName(item)}
-                onClick={() => open(item)}
               >
                 <div className={styles.headerIcon}>
                   <Icon

@@ -169,6 +169,14 @@ describe('opening a favourite', () => {
     }
   });
 
+  it('is a link in the Tab order, named by its text, that Enter opens like a tap', async () => {
+    await renderStrip([{ ...TESTS, uri: '/blue-dot' }]);
+    const link = screen.getByRole('link', { name: 'My tests' });
+    link.focus();
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(history.location.pathname).toBe('/blue-dot');
+  });
+
   it.each([
     ['/kendo#views/a.html?p=1', '/kendo#views/a.html?p=1&from=react'],
     ['/Kendo#views/a.html', '/Kendo#views/a.html?from=react'],

@@ -1,8 +1,9 @@
-import { memo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { translate } from '../../helpers/locale';
 import { palette } from '../../styles/palette';
 import { Avatar } from '../avatar';
+import { activateOnKey } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import type { IconType } from './notification-categories';
 import styles from './notification-item.module.scss';
@@ -27,6 +28,9 @@ export interface NotificationItemViewProps {
 const LAST_SLIDE = 2;
 // A short flick is enough to move a slide.
 const QUICK_SWIPE_PX = 15;
+
+// What the dismiss button is called, for those who cannot see its glyph.
+const DISMISS_NAME = 'Dismiss notification';
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
@@ -78,11 +82,6 @@ function NotificationItemView({
     }
     onClick();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onClick();
-  };
   const hasFontIcon = icon !== undefined && iconType !== 'image';
   const hasImageIcon = icon !== undefined && iconType === 'image';
   const withIcon = icon !== undefined || avatarProfileId !== undefined;
@@ -109,13 +108,13 @@ function NotificationItemView({
         <div className={styles.slide}>
           <DismissPanel left />
         </div>
-        <div className={styles.slide}>
+        <div className={`${styles.slide} ${styles.notificationSlide}`}>
           <div
             role="button"
             tabIndex={index === 1 ? 0 : -1}
             className={classes(styles.container, withIcon && styles.containerIcon)}
             onClick={tap}
-            onKeyDown={onKeyDown}
+            onKeyDown={activateOnKey(onClick)}
           >
             {hasFontIcon ? (
               <span className={styles.iconContainer}>
@@ -162,6 +161,17 @@ function NotificationItemView({
               </span>
             ) : null}
           </div>
+          {/* The swipe's road for a keyboard or a switch: it settles on the dismiss panel, as a swipe does. */}
+          <button
+            type="button"
+            className={styles.dismissButton}
+            tabIndex={index === 1 ? 0 : -1}
+            aria-label={DISMISS_NAME}
+            onClick={() => settle(LAST_SLIDE)}
+            data-name="notification-dismiss"
+          >
+            <Icon icon="delete-standard2" colour="grey" width={16} height={16} />
+          </button>
         </div>
         <div className={styles.slide}>
           <DismissPanel />

@@ -134,24 +134,42 @@ describe('a tapped row', () => {
   });
 });
 
+const dismissButton = (row: Element) =>
+  row.querySelector<HTMLButtonElement>('[data-name="notification-dismiss"]')!;
+
 describe('a swiped row', () => {
-  it('reports DISMISSED_IN_APP, collapses at 400 ms and is removed once at 1200 ms', () => {
-    const { rerender } = renderPanel([item('a1', 'medication')]);
-    swipeLeft(rows()[0]!);
-    expect(rows()[0]).toHaveAttribute('data-slide', '2');
-    expect(vi.mocked(reportNotificationStatus).mock.calls).toEqual([['a1', 'DISMISSED_IN_APP']]);
-    // A swipe is no tap.
-    expect(goToNotification).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(399));
-    expect(rows()[0]!.className).not.toMatch(/dismissed/);
-    act(() => vi.advanceTimersByTime(1));
-    expect(rows()[0]!.className).toMatch(/dismissed/);
-    act(() => vi.advanceTimersByTime(800));
-    rerender();
-    expect(deleted()).toEqual(['a1']);
-    expect(rows()).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(5000));
-    expect(deleted()).toEqual(['a1']);
+  it.each([
+    ['a swipe', (row: Element) => swipeLeft(row)],
+    ['its dismiss button', (row: Element) => fireEvent.click(dismissButton(row))],
+  ])(
+    'dismissed by %s reports DISMISSED_IN_APP, collapses at 400 ms and is removed once at 1200 ms',
+    (_, dismiss) => {
+      const { rerender } = renderPanel([item('a1', 'medication')]);
+      dismiss(rows()[0]!);
+      expect(rows()[0]).toHaveAttribute('data-slide', '2');
+      expect(vi.mocked(reportNotificationStatus).mock.calls).toEqual([['a1', 'DISMISSED_IN_APP']]);
+      // A swipe is no tap.
+      expect(goToNotification).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(399));
+      expect(rows()[0]!.className).not.toMatch(/dismissed/);
+      act(() => vi.advanceTimersByTime(1));
+      expect(rows()[0]!.className).toMatch(/dismissed/);
+      act(() => vi.advanceTimersByTime(800));
+      rerender();
+      expect(deleted()).toEqual(['a1']);
+      expect(rows()).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(5000));
+      expect(deleted()).toEqual(['a1']);
+    },
+  );
+
+  it('offers its dismiss button by name to the keyboard only while the notification shows', () => {
+    renderPanel([item('a1', 'medication')]);
+    const button = screen.getByRole('button', { name: 'Dismiss notification' });
+    expect(button).toBe(dismissButton(rows()[0]!));
+    expect(button.tabIndex).toBe(0);
+    fireEvent.click(button);
+    expect(button.tabIndex).toBe(-1);
   });
 
   it('leaves no collapse timer behind when the row goes before it fires', () => {

@@ -1,4 +1,5 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SectionImageBlockContainer } from './section-image-block.container';
 import styles from './section-image-block.module.scss';
@@ -49,5 +50,25 @@ describe('the section image block', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     rerender(<SectionImageBlockContainer internalname="tests" color="white" />);
     expect(cardOf().style.color).toBe('white');
+  });
+
+  it('is a link named by its texts that Enter and Space open, once each', async () => {
+    const onClick = vi.fn();
+    render(
+      <SectionImageBlockContainer
+        internalname="tests"
+        title="Tests"
+        description="Your results"
+        buttonText="My tests"
+        onClick={onClick}
+      />,
+    );
+    const button = screen.getByRole('link', { name: /Tests.*Your results.*My tests/ });
+    await userEvent.tab();
+    expect(button).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await userEvent.keyboard(' ');
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });

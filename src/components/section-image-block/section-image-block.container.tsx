@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HomeScreenSection } from '../../constants/wellness';
+import { linkTo } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './section-image-block.module.scss';
 
@@ -53,11 +54,12 @@ function SectionImageBlockView({
       : undefined;
   const orientation = imageOrientation === 'left' ? styles.orientationLeft : styles.orientationRight;
   return (
+    // The whole banner leads to its screen: a link named by its texts and picture.
     <div
+      {...linkTo(() => onClick?.())}
       className={styles.container}
       data-name={`section-image-block-${internalname}`}
       data-orientation={imageOrientation === 'left' ? 'left' : 'right'}
-      onClick={() => onClick?.()}
     >
       <div
         className={[styles.backSectionImage, section].filter(Boolean).join(' ')}

@@ -1,4 +1,5 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { XSS_PAYLOADS, pageXss } from '../../test/shared-fixtures';
 import { CardToDoComponent } from './card-todo.component';
@@ -71,6 +72,18 @@ describe('the to-do card', () => {
     fireEvent.click(card.querySelector(`.${styles.headerTitle}`)!);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(card.querySelector('.phricon-mind-standard2')).not.toBeNull();
+  });
+
+  it('is a link in the Tab order, named by its texts, that Enter and Space open once each', async () => {
+    const onClick = vi.fn();
+    render(
+      <CardToDoComponent internalname="sleep" title="Sleep" description="Take a check" onClick={onClick} />,
+    );
+    await userEvent.tab();
+    expect(screen.getByRole('link', { name: 'Sleep Take a check' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it.each(XSS_PAYLOADS.map((payload) => [payload]))('shows server text as text: %s', (payload) => {

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { linkTo } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './card-todo.module.scss';
 
@@ -63,7 +64,7 @@ function CardToDoView({
   const circle = [styles.iconCircleWrapper, sectionClass(section)].filter(Boolean).join(' ');
 
   return (
-    <div className={styles.container} data-name={`card-${internalname ?? ''}`} onClick={() => onClick?.()}>
+    <div {...linkTo(() => onClick?.())} className={styles.container} data-name={`card-${internalname ?? ''}`}>
       <div className={styles.header}>
         <div className={styles.headerIcon}>
           <div className={circle}>

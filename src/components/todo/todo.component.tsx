@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
+import { linkTo } from '../button/key-activation';
 import { displayQuestionnaire, displaySurvey } from '../../actions/ui.actions';
 import { routes } from '../../constants/routes';
 import type { WellnessSection } from '../../generated/graphql';
@@ -183,7 +184,7 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
   const seeAllLink: NavigatorOwnProps = {
     href: TODO_FEED_ROUTE,
     render: (_url, navigate) => (
-      <div className={styles.todoSeeAll} data-name="to-do-see-all" onClick={navigate}>
+      <div {...linkTo(navigate)} className={styles.todoSeeAll} data-name="to-do-see-all">
         {translate('FRONT_SCREEN.THINGS_TO_DO_SEE_ALL')}
       </div>
     ),
@@ -206,7 +207,7 @@ function ToDoView({ task, loadingError = false, rerender, docked = false }: ToDo
       name = 'fs-view-all-to-do';
     }
     return (
-      <div className={styles.dockedPrompt} data-name={name} onClick={navigateToFeed}>
+      <div {...linkTo(navigateToFeed)} className={styles.dockedPrompt} data-name={name}>
         {text}
       </div>
     );

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { linkTo } from '../button/key-activation';
 import { LoadSpinner } from '../loadspinner';
 import { ToDoContainer } from '../todo/todo.container';
 import type { ScoreBanner, ScoreCircle } from './wellness-score.helpers';
@@ -36,7 +37,7 @@ function CircleContent({ circle }: { circle: ScoreCircle }) {
 
 function Banner({ banner, onClick }: { banner: ScoreBanner; onClick: () => void }) {
   return (
-    <div className={styles.wellnessBanner} data-name="fs-banner-wellness" onClick={onClick}>
+    <div {...linkTo(onClick)} className={styles.wellnessBanner} data-name="fs-banner-wellness">
       <div className={styles.wellnessBannerText}>{banner.text}</div>
       <div className={styles.scoreCircleBorder} data-name="fs-banner-score-circle">
         <div className={styles.scoreCircle}>

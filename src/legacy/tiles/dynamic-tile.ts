@@ -24,6 +24,7 @@ import {
   updateUsage,
   viewingOwnProfile,
   warnPinFailed,
+  reachByKeyboard,
 } from './tile-parts';
 import { el as element } from '../kit/elements';
 
@@ -106,6 +107,8 @@ export class DynamicTile {
     this.container = container;
     this.tile = tile;
     this.content = content;
+    // A tap on an event tile always opens its timeline or its form.
+    reachByKeyboard(tile, true);
     if (own) this.createMenu(tile);
     this.storeProperties();
     tilesByContainer.set(container, this);

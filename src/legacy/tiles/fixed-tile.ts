@@ -20,6 +20,7 @@ import {
   updateUsage,
   viewingOwnProfile,
   warnPinFailed,
+  reachByKeyboard,
 } from './tile-parts';
 import { runTileScript } from './tile-scripts';
 import { stopRecordStripsIn } from './record-strip';
@@ -118,6 +119,7 @@ export class FixedTile {
       return;
     }
     this.tile = tile;
+    reachByKeyboard(tile, this.clickUri !== undefined);
     void runTileScript(this.uri, tile);
     loaded?.(this, true);
     this.injectContextMenu();

@@ -125,6 +125,30 @@ export function openMenu(
   return shown;
 }
 
+/**
+ * Gives a tile the keyboard its taps have. A tile that opens something is a link in the Tab order that Enter
+ * opens; a button inside any tile (its menu button) takes Enter and Space. Either way the key
+ * becomes a click on that element, so the board's own tap handling decides what it does.
+ */
+export function reachByKeyboard(tile: HTMLElement, opens: boolean): void {
+  if (opens) {
+    tile.setAttribute('role', 'link');
+    tile.tabIndex = 0;
+  }
+  tile.addEventListener('keydown', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const opened = opens && target === tile && event.key === 'Enter';
+    const pressed =
+      target !== tile &&
+      target.getAttribute('role') === 'button' &&
+      (event.key === 'Enter' || event.key === ' ');
+    if (!opened && !pressed) return;
+    event.preventDefault();
+    target.click();
+  });
+}
+
 /** The menu button a heading gets. */
 export function menuButton(): HTMLElement {
   const button = document.createElement('span');

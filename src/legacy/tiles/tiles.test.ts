@@ -160,6 +160,42 @@ describe('an event tile', () => {
   });
 });
 
+describe('tiles and the keyboard', () => {
+  const press = (element: Element, key: string) =>
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['a fixed tile', 'views/serviceproviderlist.html', true],
+    ['a fixed tile that opens nothing', '', false],
+  ])('%s is a link in the Tab order that Enter opens: %s', async (_, clickUri, opens) => {
+    const tile = fixedTile('linkedservices', 'tiles/linkedServices_tile.html', clickUri, {}, false, 'tiles');
+    await tile.renderInto(list());
+    const element = tile.container!.querySelector<HTMLElement>('.phr-tile')!;
+    const clicks = vi.fn();
+    element.addEventListener('click', clicks);
+    expect(element.getAttribute('role')).toBe(opens ? 'link' : null);
+    expect(element.tabIndex).toBe(opens ? 0 : -1);
+    press(element, ' ');
+    expect(clicks).not.toHaveBeenCalled();
+    press(element, 'Enter');
+    expect(clicks).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('an event tile opens on Enter, and its menu button takes Enter and Space as a tap on it', () => {
+    const tile = dynamicTile('weight', undefined, 'tiles');
+    tile.renderInto(list());
+    const element = tile.container!.querySelector<HTMLElement>('.phr-tile')!;
+    const menuButton = element.querySelector<HTMLElement>('.phr-menu-btn')!;
+    const targets: EventTarget[] = [];
+    element.addEventListener('click', (event) => targets.push(event.target!));
+    expect(element.getAttribute('role')).toBe('link');
+    press(element, 'Enter');
+    press(menuButton, 'Enter');
+    press(menuButton, ' ');
+    expect(targets).toEqual([element, menuButton, menuButton]);
+  });
+});
+
 describe('the boards lower the blocker', () => {
   const view = (params: Record<string, string>) => ({
     view: { id: 'views/tiles-subpage.html', params, element: document.createElement('div') },

@@ -266,8 +266,8 @@ interface HomeModel {
   screenClick(screen: GpScreenDefinition): void;
   findAndGotoPage(name: string, query: string): void;
   goToRecordPage(screen: GpScreenDefinition | undefined, query: string): void;
-  migratePassword(): void;
-  migrateQuestion(): void;
+  migratePassword(event?: Event): void;
+  migrateQuestion(event?: Event): void;
   setAskMyGPVisible(): void;
 }
 
@@ -727,7 +727,9 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
     });
   },
 
-  migratePassword(this: HomeModel): void {
+  migratePassword(this: HomeModel, event?: Event): void {
+    // Sent by its form: Enter in the field or Done; the page itself never reloads.
+    event?.preventDefault();
     const password = this.password;
     loading(true);
     repo()
@@ -766,7 +768,8 @@ export const gpRecordHomeViewModel: HomeModel = observable<HomeModel>({
       );
   },
 
-  migrateQuestion(this: HomeModel): void {
+  migrateQuestion(this: HomeModel, event?: Event): void {
+    event?.preventDefault();
     loading(true);
     repo()
       .gp_answerQuestion(this.question, this.answer, this.password)

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacyTestStore } from '../../test/legacy-session';
 import { loadSanitizer } from '../../helpers/sanitizer';
@@ -90,6 +91,31 @@ describe('PasswordConfirm.checkPassword', () => {
     expect(check.mock.calls).toEqual([['wrong'], [RIGHT]]);
     expect(isShown('PasswordModal')).toBe(false);
     expect(field().value).toBe('');
+  });
+
+  it.each([
+    [
+      'Enter in the field',
+      (user: ReturnType<typeof userEvent.setup>) => user.type(field(), `${RIGHT}{Enter}`),
+    ],
+    [
+      'a tap on OK',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field(), RIGHT);
+        await user.click(inModal('PasswordModal', 'pmOK'));
+      },
+    ],
+  ])('checks the password once on %s, and the page stays', async (_, send) => {
+    const user = userEvent.setup();
+    const submitted = vi.fn((event: Event) => expect(event.defaultPrevented).toBe(true));
+    document.addEventListener('submit', submitted);
+    const seen = settledWith(PasswordConfirm.checkPassword());
+    await send(user);
+    await flush();
+    document.removeEventListener('submit', submitted);
+    expect(check.mock.calls).toEqual([[RIGHT]]);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([['ok', RIGHT]]);
   });
 
   it.each([

@@ -132,10 +132,8 @@ function watchForDismissal(modal: HTMLElement, dismissed: () => void): () => voi
 function detach(): void {
   watcher?.();
   watcher = undefined;
-  const ok = inModal<HTMLButtonElement>(MODAL_ID, 'pmOK');
-  const cancel = inModal<HTMLButtonElement>(MODAL_ID, 'pmCancel');
-  ok?.removeEventListener('click', okClick);
-  cancel?.removeEventListener('click', cancelClick);
+  inModal<HTMLFormElement>(MODAL_ID, 'pmForm')?.removeEventListener('submit', okSubmit);
+  inModal<HTMLButtonElement>(MODAL_ID, 'pmCancel')?.removeEventListener('click', cancelClick);
 }
 
 function getPassword(onOk: OkHandler, onCancel: CancelHandler, options: PasswordConfirmOptions = {}): void {
@@ -158,7 +156,8 @@ function getPassword(onOk: OkHandler, onCancel: CancelHandler, options: Password
   if (title) title.innerHTML = sanitizeMarkup(prompt.options.title);
   if (text) text.innerHTML = sanitizeMarkup(prompt.options.prompt);
   field?.setAttribute('required', '');
-  inModal(MODAL_ID, 'pmOK')?.addEventListener('click', okClick);
+  // OK is the form's submit button: a tap on it and Enter in the field both arrive here, once each.
+  inModal(MODAL_ID, 'pmForm')?.addEventListener('submit', okSubmit);
   inModal(MODAL_ID, 'pmCancel')?.addEventListener('click', cancelClick);
   const container = inModal(MODAL_ID, 'pmPasswordContainer');
   if (container) container.hidden = false;
@@ -174,6 +173,12 @@ function getPassword(onOk: OkHandler, onCancel: CancelHandler, options: Password
   });
   field?.focus();
   modalValidator(modal).hideMessages();
+}
+
+function okSubmit(event: Event): void {
+  // The page never reloads: the check is ours.
+  event.preventDefault();
+  okClick();
 }
 
 function okClick(): void {

@@ -3,6 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { useSubmit } from '../../api/use-submit';
 import { nextLoginFunction } from '../../actions/login-pipeline.actions';
 import { ButtonText } from '../../components/button';
+import { GateForm } from '../../components/gate-form/gate-form.component';
 import { BorderedPasswordInput } from '../../components/input/bordered-password-input.component';
 import { PasswordComplexity } from '../../components/password-complexity/password-complexity.component';
 import { translate } from '../../helpers/locale';
@@ -87,14 +88,16 @@ export function CreatePasswordScreen() {
       size="dynamic"
       disabled={!enabled}
       data-name="create-create-button"
-      onClick={() => void creation.submit()}
+      submits
     >
       Create account
     </ButtonText>
   );
   return (
     <main className={styles.screen} data-name="create-password-screen">
-      <Layout body={body} buttons={[button]} />
+      <GateForm onSubmit={() => void creation.submit()}>
+        <Layout body={body} buttons={[button]} />
+      </GateForm>
     </main>
   );
 }

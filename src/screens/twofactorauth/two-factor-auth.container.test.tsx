@@ -507,6 +507,19 @@ describe('enrolment', () => {
     expect(callsTo('/api/auth/enableTwoFactorAuth')).toHaveLength(1);
   });
 
+  it.each([
+    ['a valid number sends it once', '07911123456', 1],
+    ['an invalid number sends nothing', '0791', 0],
+  ])('Enter in the number field: %s', async (_case, number, calls) => {
+    const user = await atNumberScreen();
+    const held = heldReply({ statusCode: 200, data: '' });
+    answer('/api/auth/enableTwoFactorAuth', held.answer);
+    await user.type(byName('two-factor-mobile-field'), `${number}{Enter}{Enter}`);
+    held.release();
+    if (calls) await waitFor(() => expect(screenName()).toBe('receivecode'));
+    expect(callsTo('/api/auth/enableTwoFactorAuth')).toHaveLength(calls);
+  });
+
   it('any refusal of the code shows the invalid-code text', async () => {
     const user = await atNumberScreen();
     answer('/api/auth/confirmTwoFactorAuth', { statusCode: 401, data: '{"errorStatus":"max"}' });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -330,6 +331,17 @@ describe('the confirm step', () => {
       await settle();
       expect(checkMock).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('checks the password once on Enter in its field, as Confirm does', async () => {
+    checkMock.mockResolvedValue({ ok: true, statusCode: 200, data: 'OK' });
+    registerMock.mockReturnValue(new Promise(() => {}));
+    open(<AskmygpConfirmContainer />, '/askmygpconfirm');
+    await userEvent.type(password(), 'Quenby-Demo-2026!{Enter}{Enter}');
+    await settle();
+    expect(checkMock).toHaveBeenCalledTimes(1);
+    expect(registerMock).toHaveBeenCalledTimes(1);
+    expect(confirm().textContent).toBe('Registering...');
   });
 
   it('clears the password once checked, and sends refused details to the form', async () => {

@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { ButtonText } from '../../../../components/button/buttontext.component';
+import { GateForm } from '../../../../components/gate-form/gate-form.component';
 import { PasswordContainer } from '../../../../components/input/passwordinput.container';
 import { Layout } from '../../../onboarding/onboarding-step-layout/onboarding-step-layout.component';
 import styles from './askmygp-confirm.module.scss';
@@ -25,7 +26,7 @@ export function AskmygpConfirmScreen({
   onClick,
 }: AskmygpConfirmScreenProps) {
   return (
-    <div data-name="askmygp-confirm">
+    <GateForm data-name="askmygp-confirm" onSubmit={onClick}>
       <Layout
         header="Confirm registration"
         body={
@@ -51,7 +52,7 @@ export function AskmygpConfirmScreen({
             key="confirm"
             size="cruiser"
             color="green"
-            onClick={onClick}
+            submits
             disabled={buttonDisabled || registering}
             data-name="askmygp-confirm-button"
           >
@@ -59,6 +60,6 @@ export function AskmygpConfirmScreen({
           </ButtonText>,
         ]}
       />
-    </div>
+    </GateForm>
   );
 }

@@ -109,11 +109,19 @@ describe('PasswordLoginScreen', () => {
     expect(password.value).toBe('');
   });
 
-  it('signs in when Enter is pressed in the password field, once', async () => {
-    show();
-    await userEvent.type(byName('login-password-textbox')!, 'secret{Enter}');
-    expect(login).toHaveBeenCalledExactlyOnceWith(ANN, 'secret');
-  });
+  it.each([
+    ['password', 'secret{Enter}', 'secret'],
+    ['e-mail', '{Enter}', ''],
+  ])(
+    'signs in once when Enter is pressed in the %s field: its form is sent as Continue sends it',
+    async (field, keys, sent) => {
+      show();
+      const input = byName(field === 'password' ? 'login-password-textbox' : 'login-email-textbox')!;
+      expect(input.closest('form')).not.toBeNull();
+      await userEvent.type(input, keys);
+      expect(login).toHaveBeenCalledExactlyOnceWith(ANN, sent);
+    },
+  );
 
   it('sends even empty fields: the server judges them', async () => {
     show({ email: '' });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { GateForm } from '../../../../components/gate-form/gate-form.component';
 import { ButtonIconText, ButtonText } from '../../../../components/button';
 import { BorderedInput } from '../../../../components/input/bordered-input.component';
 import { BorderedPasswordInput } from '../../../../components/input/bordered-password-input.component';
@@ -106,57 +107,59 @@ export function LoginScreen({
     <Layout showLogo={!legacyBio}>
       <LoginGreeting displayName={lastLoggedInDisplayName} />
       <p className={styles.signIn}>{translate(legacyBio ? 'LOGIN.LEGACY_BIO_PROMPT' : 'LOGIN.SIGN_IN')}</p>
-      <div className={styles.inputWrapper}>
-        <BorderedInput
-          label={translate('LOGIN.USERNAME_LABEL')}
-          type="email"
-          density="roomy"
-          value={email}
-          onChange={setEmail}
-          isError={!isValidEmail(email)}
-          data-name="login-email-textbox"
-        />
-        <BorderedPasswordInput
-          label={translate('LOGIN.PASSWORD_LABEL')}
-          density="cozy"
-          value={password}
-          onChange={setPassword}
-          onEnter={submit}
-          data-name="login-password-textbox"
-        />
-        <div className={styles.rememberForgot}>
-          <CheckboxContainer
-            labelText={translate('LOGIN.SAVE_DETAILS')}
-            checkboxLeft
-            keepTextWithCheckbox
-            onValueChanged={setAutoLoginEnabled}
-            data-name="login-remember-check"
+      {/* A form: Enter in either field signs in as Continue does, and the phone's keyboard offers Go. */}
+      <GateForm onSubmit={submit}>
+        <div className={styles.inputWrapper}>
+          <BorderedInput
+            label={translate('LOGIN.USERNAME_LABEL')}
+            type="email"
+            density="roomy"
+            value={email}
+            onChange={setEmail}
+            isError={!isValidEmail(email)}
+            data-name="login-email-textbox"
           />
-          <a
-            className={styles.forgotText}
-            href={routes.FORGOTTEN_PASSWORD}
-            onClick={openForgottenPassword}
-            data-name="login-forgot-text"
+          <BorderedPasswordInput
+            label={translate('LOGIN.PASSWORD_LABEL')}
+            density="cozy"
+            value={password}
+            onChange={setPassword}
+            data-name="login-password-textbox"
+          />
+          <div className={styles.rememberForgot}>
+            <CheckboxContainer
+              labelText={translate('LOGIN.SAVE_DETAILS')}
+              checkboxLeft
+              keepTextWithCheckbox
+              onValueChanged={setAutoLoginEnabled}
+              data-name="login-remember-check"
+            />
+            <a
+              className={styles.forgotText}
+              href={routes.FORGOTTEN_PASSWORD}
+              onClick={openForgottenPassword}
+              data-name="login-forgot-text"
+            >
+              {translate('LOGIN.RECOVER_PASSWORD')}
+            </a>
+          </div>
+        </div>
+        <div className={styles.buttonsContainer}>
+          <ButtonText
+            size="large"
+            color="green"
+            className={styles.button}
+            submits
+            data-name="login-continue-button"
           >
-            {translate('LOGIN.RECOVER_PASSWORD')}
-          </a>
+            {translate('CONTINUE')}
+          </ButtonText>
+          {renderAdditionalMethods(isPinAvailable, areBiometricsEnabled, switchLoginMode, hasLegacyBioToken)}
+          <div className={styles.nhsButtonContainer}>
+            <NHSLoginButton />
+          </div>
         </div>
-      </div>
-      <div className={styles.buttonsContainer}>
-        <ButtonText
-          size="large"
-          color="green"
-          className={styles.button}
-          onClick={submit}
-          data-name="login-continue-button"
-        >
-          {translate('CONTINUE')}
-        </ButtonText>
-        {renderAdditionalMethods(isPinAvailable, areBiometricsEnabled, switchLoginMode, hasLegacyBioToken)}
-        <div className={styles.nhsButtonContainer}>
-          <NHSLoginButton />
-        </div>
-      </div>
+      </GateForm>
     </Layout>
   );
 }
