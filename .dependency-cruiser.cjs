@@ -26,6 +26,7 @@ const HELPER_LAYERS = {
     'css-url',
     'define-action',
     'device',
+    'front-screen-drawn',
     'has-value',
     'initial-href',
     'json-key-order',

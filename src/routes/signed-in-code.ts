@@ -1,0 +1,54 @@
+// When the code of the signed-in areas is fetched. A signed-out visitor gets only what the landing, splash,
+// login and registration draw; the rest comes once a sign-in begins, or, on the login screen, once the page has
+// gone idle and the visitor does something there.
+import { routes } from '../constants/routes';
+import { history } from '../helpers/router';
+import type { AppStore } from '../helpers/store';
+import { selectHoldsToken } from '../reducers/auth.selectors';
+import { whenIdle } from './lazy-screen';
+import { frontScreenPage, preloadSignedInScreens } from './route-screens';
+
+/**
+ * Fetches the signed-in screens' code the first time `store` holds a session (a remembered sign-in holds one
+ * as the app starts). Returns the end of the watch.
+ */
+export function loadSignedInCodeOnSignIn(store: AppStore): () => void {
+  let done = false;
+  let unsubscribe: () => void = () => undefined;
+  const check = (): void => {
+    if (done || !selectHoldsToken(store.getState())) return;
+    done = true;
+    unsubscribe();
+    void preloadSignedInScreens();
+  };
+  unsubscribe = store.subscribe(check);
+  check();
+  return () => unsubscribe();
+}
+
+// Only what a person does: a field taking focus by itself says nothing about signing in.
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+const LANDING_LOGIN = '[data-name="landing-login-text"]';
+
+function leadsToSignIn(event: Event): boolean {
+  if (history.location.pathname === routes.LOGIN) return true;
+  return event.target instanceof Element && event.target.closest(LANDING_LOGIN) !== null;
+}
+
+/**
+ * Once the page has gone idle, the visitor's first tap or key on the login screen (or on the landing's
+ * "Log in") fetches the front screen's code, where the sign-in leads.
+ */
+export function prefetchSignInRoadOnInteraction(): void {
+  whenIdle(() => {
+    const stop = (): void => {
+      for (const type of INTERACTIONS) document.removeEventListener(type, onInteraction, true);
+    };
+    function onInteraction(event: Event): void {
+      if (!leadsToSignIn(event)) return;
+      stop();
+      void frontScreenPage.preload();
+    }
+    for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
+  });
+}
