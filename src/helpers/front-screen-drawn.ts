@@ -1,5 +1,5 @@
 // The front screen says once when it has drawn what a sign-in waits for (its blocks and the score card), so
-// that work nobody is looking at yet (the legacy layer's start) keeps off the road to it.
+// that work nobody is looking at yet (the legacy layer's start, the GraphQL client) keeps off the road to it.
 
 let drawn = false;
 const waiting = new Set<() => void>();
@@ -13,12 +13,24 @@ export function markFrontScreenDrawn(): void {
   for (const listener of listeners) listener();
 }
 
-/** Calls `listener` once the front screen has drawn (at once when it has). Returns the removal. */
-export function whenFrontScreenDrawn(listener: () => void): () => void {
+/**
+ * Calls `listener` once, when the front screen has drawn (at once when it has) or `latestMs` from now,
+ * whichever comes first: a road that ends elsewhere is not held up for long. Returns the cancellation.
+ */
+export function whenFrontScreenDrawnOrLater(listener: () => void, latestMs: number): () => void {
   if (drawn) {
     listener();
     return () => undefined;
   }
-  waiting.add(listener);
-  return () => waiting.delete(listener);
+  const go = (): void => {
+    cancel();
+    listener();
+  };
+  const timer = setTimeout(go, latestMs);
+  waiting.add(go);
+  function cancel(): void {
+    clearTimeout(timer);
+    waiting.delete(go);
+  }
+  return cancel;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { whenFrontScreenDrawn } from '../../helpers/front-screen-drawn';
+import { whenFrontScreenDrawnOrLater } from '../../helpers/front-screen-drawn';
 import { isLegacyView } from '../../helpers/navigation-helpers';
 import { history } from '../../helpers/router';
 import { selectHoldsToken } from '../../reducers/auth.selectors';
@@ -28,12 +28,10 @@ function useLegacyMayStart(): boolean {
     const stopListening = history.listen((location) => {
       if (isLegacyView(location.pathname)) allow();
     });
-    const stopWaiting = whenFrontScreenDrawn(allow);
-    const latest = setTimeout(allow, LEGACY_LATEST_START_MS);
+    const stopWaiting = whenFrontScreenDrawnOrLater(allow, LEGACY_LATEST_START_MS);
     return () => {
       stopListening();
       stopWaiting();
-      clearTimeout(latest);
     };
   }, [holdsToken, mayStart]);
   return mayStart;
