@@ -26,7 +26,7 @@ const HELPER_LAYERS = {
     'css-url',
     'define-action',
     'device',
-    'front-screen-drawn',
+    'sign-in-road',
     'has-value',
     'initial-href',
     'json-key-order',

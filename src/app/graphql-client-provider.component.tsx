@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
 import { useSelector } from 'react-redux';
 import { loadGraphqlClient } from '../api/graphql-cache';
-import { whenFrontScreenDrawnOrLater } from '../helpers/front-screen-drawn';
+import { whenFrontScreenDrawnOrLater } from '../helpers/sign-in-road';
 import { log } from '../helpers/log';
 import { selectHoldsToken } from '../reducers/auth.selectors';
 

@@ -3,27 +3,31 @@
 // gone idle and the visitor does something there.
 import { routes } from '../constants/routes';
 import { history } from '../helpers/router';
+import { onSignInStart } from '../helpers/sign-in-road';
 import type { AppStore } from '../helpers/store';
 import { selectHoldsToken } from '../reducers/auth.selectors';
 import { whenIdle } from './lazy-screen';
 import { frontScreenPage, preloadSignedInScreens } from './route-screens';
 
 /**
- * Fetches the signed-in screens' code the first time `store` holds a session (a remembered sign-in holds one
- * as the app starts). Returns the end of the watch.
+ * Fetches the signed-in screens' code when a sign-in starts, or the first time `store` holds a session by any
+ * other road (a remembered sign-in holds one as the app starts). Returns the end of the watch.
  */
 export function loadSignedInCodeOnSignIn(store: AppStore): () => void {
   let done = false;
-  let unsubscribe: () => void = () => undefined;
-  const check = (): void => {
-    if (done || !selectHoldsToken(store.getState())) return;
+  const stops: (() => void)[] = [];
+  const load = (): void => {
+    if (done) return;
     done = true;
-    unsubscribe();
+    stops.forEach((stop) => stop());
     void preloadSignedInScreens();
   };
-  unsubscribe = store.subscribe(check);
+  const check = (): void => {
+    if (selectHoldsToken(store.getState())) load();
+  };
+  stops.push(store.subscribe(check), onSignInStart(load));
   check();
-  return () => unsubscribe();
+  return () => stops.forEach((stop) => stop());
 }
 
 // Only what a person does: a field taking focus by itself says nothing about signing in.

@@ -5,7 +5,7 @@ import type { ApiResult } from '../../api/result';
 import { useRequest } from '../../api/use-request';
 import { getWellness } from '../../api/wellness';
 import { routes } from '../../constants/routes';
-import { markFrontScreenDrawn } from '../../helpers/front-screen-drawn';
+import { markFrontScreenDrawn } from '../../helpers/sign-in-road';
 import { log } from '../../helpers/log';
 import {
   getViewedProfileDisplayName,

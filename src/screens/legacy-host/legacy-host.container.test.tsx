@@ -23,7 +23,7 @@ interface Case {
 async function drawHost({ state, at }: Case) {
   vi.resetModules();
   const { history } = await import('../../helpers/router');
-  const { markFrontScreenDrawn } = await import('../../helpers/front-screen-drawn');
+  const { markFrontScreenDrawn } = await import('../../helpers/sign-in-road');
   const { legacySetup } = await import('../../legacy/legacy-setup');
   const { LegacyHost, LEGACY_LATEST_START_MS } = await import('./legacy-host.container');
   history.push(at);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { whenFrontScreenDrawnOrLater } from '../../helpers/front-screen-drawn';
+import { whenFrontScreenDrawnOrLater } from '../../helpers/sign-in-road';
 import { isLegacyView } from '../../helpers/navigation-helpers';
 import { history } from '../../helpers/router';
 import { selectHoldsToken } from '../../reducers/auth.selectors';

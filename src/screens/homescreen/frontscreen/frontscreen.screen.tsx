@@ -9,7 +9,7 @@ import { QuestionnairesWrapper } from '../../../components/questionnaires-wrappe
 import { ScrollContainer } from '../../../components/scroll-container';
 import { SectionImageBlockContainer } from '../../../components/section-image-block/section-image-block.container';
 import { CardWellnessToDoContainer } from '../../../components/wellness-score';
-import { markFrontScreenDrawn } from '../../../helpers/front-screen-drawn';
+import { markFrontScreenDrawn } from '../../../helpers/sign-in-road';
 import { translate } from '../../../helpers/locale';
 import { log } from '../../../helpers/log';
 import { followServerRoute } from '../../../helpers/server-route';

@@ -1,5 +1,20 @@
-// The front screen says once when it has drawn what a sign-in waits for (its blocks and the score card), so
-// that work nobody is looking at yet (the legacy layer's start, the GraphQL client) keeps off the road to it.
+// The road from a sign-in to the front screen. A sign-in says when it starts, so the code of the signed-in
+// screens is fetched while it talks to the server; the front screen says once when it has drawn what a
+// sign-in waits for (its blocks and the score card), so that work nobody is looking at yet (the legacy
+// layer's start, the GraphQL client) keeps off the road to it.
+
+const starting = new Set<() => void>();
+
+/** Called as a sign-in begins, before its first request. */
+export function signInStarts(): void {
+  for (const listener of [...starting]) listener();
+}
+
+/** Calls `listener` each time a sign-in begins. Returns the removal. */
+export function onSignInStart(listener: () => void): () => void {
+  starting.add(listener);
+  return () => starting.delete(listener);
+}
 
 let drawn = false;
 const waiting = new Set<() => void>();
