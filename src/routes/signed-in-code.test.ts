@@ -59,26 +59,43 @@ describe('the sign-in road fetched ahead', () => {
     target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
 
   it.each([
-    { name: 'a tap on the login screen once idle', at: routes.LOGIN, idle: true, on: 'body', fetches: true },
-    { name: 'a tap on the landing’s "Log in" once idle', at: '/', idle: true, on: 'link', fetches: true },
-    { name: 'a tap elsewhere on the landing', at: '/', idle: true, on: 'body', fetches: false },
     {
-      name: 'a tap on the login screen before idle',
+      name: 'a tap on the login screen once idle',
       at: routes.LOGIN,
-      idle: false,
+      idle: 'before',
+      on: 'body',
+      fetches: true,
+    },
+    { name: 'a tap on the landing’s "Log in" once idle', at: '/', idle: 'before', on: 'link', fetches: true },
+    {
+      name: 'a tap on the login screen, once idle comes',
+      at: routes.LOGIN,
+      idle: 'after',
+      on: 'body',
+      fetches: true,
+    },
+    { name: 'a tap elsewhere on the landing', at: '/', idle: 'before', on: 'body', fetches: false },
+    {
+      name: 'a tap on the login screen while never idle',
+      at: routes.LOGIN,
+      idle: 'never',
       on: 'body',
       fetches: false,
     },
+    { name: 'an idle page nobody taps', at: routes.LOGIN, idle: 'before', on: 'none', fetches: false },
   ] as const)('$name: fetched $fetches', async ({ at, idle, on, fetches }) => {
     const code = await load();
     code.history.push(at);
     code.prefetchSignInRoadOnInteraction();
-    if (idle) await vi.advanceTimersByTimeAsync(5000);
+    if (idle === 'before') await vi.advanceTimersByTimeAsync(5000);
     const link = document.createElement('a');
     link.dataset.name = 'landing-login-text';
     document.body.append(link);
-    tap(on === 'link' ? link : document.body);
-    tap(on === 'link' ? link : document.body);
+    if (on !== 'none') {
+      tap(on === 'link' ? link : document.body);
+      tap(on === 'link' ? link : document.body);
+    }
+    if (idle === 'after') await vi.advanceTimersByTimeAsync(5000);
     expect(code.frontScreen).toHaveBeenCalledTimes(fetches ? 1 : 0);
     link.remove();
   });

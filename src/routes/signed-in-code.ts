@@ -40,19 +40,27 @@ function leadsToSignIn(event: Event): boolean {
 }
 
 /**
- * Once the page has gone idle, the visitor's first tap or key on the login screen (or on the landing's
- * "Log in") fetches the front screen's code, where the sign-in leads.
+ * The front screen's code, where a sign-in leads, fetched once the page has gone idle and the visitor has
+ * tapped or pressed a key on the login screen (or the landing's "Log in"), in whichever order the two come.
  */
 export function prefetchSignInRoadOnInteraction(): void {
+  let idle = false;
+  let interacted = false;
+  const prefetchWhenBoth = (): void => {
+    if (idle && interacted) void frontScreenPage.preload();
+  };
+  const stop = (): void => {
+    for (const type of INTERACTIONS) document.removeEventListener(type, onInteraction, true);
+  };
+  function onInteraction(event: Event): void {
+    if (!leadsToSignIn(event)) return;
+    stop();
+    interacted = true;
+    prefetchWhenBoth();
+  }
+  for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
   whenIdle(() => {
-    const stop = (): void => {
-      for (const type of INTERACTIONS) document.removeEventListener(type, onInteraction, true);
-    };
-    function onInteraction(event: Event): void {
-      if (!leadsToSignIn(event)) return;
-      stop();
-      void frontScreenPage.preload();
-    }
-    for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
+    idle = true;
+    prefetchWhenBoth();
   });
 }
