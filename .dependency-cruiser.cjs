@@ -26,6 +26,7 @@ const HELPER_LAYERS = {
     'css-url',
     'define-action',
     'device',
+    'sign-in-road',
     'has-value',
     'heading-focus',
     'initial-href',

@@ -62,11 +62,13 @@ test('the built app loads on a phone-sized page, raises device ready once and sh
 test('a server override set before a load is gone after it', async ({ page }) => {
   const problems = watchForProblems(page);
   const inFlight = requestsInFlight(page);
-  // Once idle, the landing fetches the front screen's code ahead; a reload in the middle would abort it.
-  const frontScreenCode = page.waitForResponse(/\/assets\/frontscreen\.screen-[^/]*\.js$/);
   await page.goto(server.baseURL);
   await page.evaluate((root) => localStorage.setItem('crv-serveroverride', root), server.baseURL);
-  await frontScreenCode;
+  // Once the page has gone idle the landing has asked for all it fetches later; a reload in the middle of a
+  // fetch would abort it.
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+  );
   await expect.poll(() => inFlight.size).toBe(0);
 
   await page.reload();

@@ -23,6 +23,10 @@ async function pipelineRequests(): Promise<LoggedRequest[]> {
 
 const paths = (requests: LoggedRequest[]) => requests.map((request) => request.url.split('?')[0]);
 
+// The journey, the profile and the labels go out together, so in no set order; what follows waits for them.
+const FIRST_THREE = ['/api/labels', '/api/onboarding/post', `/api/profile/${DEMO_PROFILE_ID}`];
+const firstThree = (requests: LoggedRequest[]) => paths(requests).slice(0, 3).sort();
+
 /** The next sign-in answers as the demo user with a GP practice linked, under a real session token. */
 async function nextSignInHasLinkedPractice(ods: string): Promise<void> {
   const { access_token, User } = await serverSignIn(server.baseURL);
@@ -45,8 +49,9 @@ test('the demo user runs through the onboarding journey, profile and labels to t
   await expect(page).toHaveURL(/#frontscreen$/);
 
   const requests = await pipelineRequests();
-  expect(paths(requests)).toEqual(['/api/onboarding/post', `/api/profile/${DEMO_PROFILE_ID}`, '/api/labels']);
-  const [journey, , labels] = requests;
+  expect(firstThree(requests)).toEqual(FIRST_THREE);
+  const journey = requests.find((request) => request.url.startsWith('/api/onboarding/post'))!;
+  const labels = requests.find((request) => request.url.startsWith('/api/labels'))!;
   expect(journey.method).toBe('POST');
   expect(journey.headers.authorization).toMatch(/^Bearer /);
   // This browser has no biometric service: the request goes out all the same, with capability "none".
@@ -67,13 +72,8 @@ test('a user with a linked practice has it checked before the front screen', asy
   await expect(page).toHaveURL(/#frontscreen$/);
 
   const requests = await pipelineRequests();
-  expect(paths(requests)).toEqual([
-    '/api/onboarding/post',
-    `/api/profile/${DEMO_PROFILE_ID}`,
-    '/api/labels',
-    '/api/lu_gppractice',
-    '/api/askmygp/provider-exists/C84613',
-  ]);
+  expect(firstThree(requests)).toEqual(FIRST_THREE);
+  expect(paths(requests).slice(3)).toEqual(['/api/lu_gppractice', '/api/askmygp/provider-exists/C84613']);
   expect(decodeURIComponent(requests[3].url)).toContain(
     'filter[filters][0][field]=odscode&filter[filters][0][operator]=contains&filter[filters][0][value]=C84613',
   );

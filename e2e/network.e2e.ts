@@ -3,11 +3,14 @@ import { expect, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { LandingPage } from './pages/landing.page';
+import { LegacyLayer } from './pages/legacy.page';
 import { isDeveloperMenuRequest, submitSignIn, loginScreen } from './support/sign-in';
 
 const server = useTestServer();
 
 const RECHECK_MS = 10_000;
+// How long after a sign-in that has not drawn the front screen the legacy layer starts.
+const LEGACY_LATEST_START_MS = 2_000;
 const OFFLINE_TEXTS = [
   "Looks like you're offline :(",
   'Normal service will be resumed when you have a signal',
@@ -57,6 +60,13 @@ test('a server out of reach at start is asked again every 10 s, and the offline 
   await signIn(page);
   expect(checks.count).toBe(1);
   await expect(offlineDialog(page)).toHaveCount(0);
+  // With the front screen held the legacy layer starts a moment after the sign-in; its replies are the
+  // sign-in's too, so they come before the next check.
+  const legacyReplies = page.waitForResponse(/\/api\/profiles\/friends/);
+  await page.clock.runFor(LEGACY_LATEST_START_MS);
+  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+  await legacyReplies;
+  expect(checks.count).toBe(1);
 
   await page.clock.runFor(RECHECK_MS);
   await expect.poll(() => checks.count).toBe(2);

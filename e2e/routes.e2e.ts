@@ -29,15 +29,24 @@ async function endSessionInPlace(page: Page): Promise<void> {
   });
 }
 
-test('the first screen is the landing, with the legacy layer started behind it in its own chunk', async ({
+test('the first screen is the landing without the legacy layer; a sign-in starts it behind the front screen, in its own chunk', async ({
   page,
 }) => {
-  const legacyChunk = page.waitForRequest(/\/assets\/legacy-application-[^/]*\.js$/);
+  const legacyChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/legacy-application-[^/]*\.js$/.test(request.url())) legacyChunks.push(request.url());
+  });
   await page.goto(server.baseURL);
 
   await expect(new LandingPage(page).registerButton).toBeVisible();
-  await legacyChunk;
+  await page.waitForLoadState('networkidle');
+  expect(legacyChunks).toEqual([]);
+  await expect(page.locator('body')).not.toHaveAttribute('id', 'phr');
+
+  await signIn(page);
+  await expect(frontScreen(page)).toBeVisible();
   await expect(page.locator('body')).toHaveAttribute('id', 'phr');
+  expect(legacyChunks).toHaveLength(1);
   await expect(legacyFrame(page)).toBeHidden();
   // The skeleton's message box is the page's only one.
   await expect(page.locator('[id="messageBox2"]')).toHaveCount(1);

@@ -203,7 +203,8 @@ describe('running the pipeline', () => {
     withSlices(launchLabels(['trial']));
     await buildloginFunctionsPipelineAndNavigate();
     await vi.waitFor(() => expect(path()).toBe('/onboarding/post'));
-    expect(requested()).toEqual(['/api/onboarding/post', '/api/profile/p-ann', '/api/labels']);
+    // The three go out together, so in no set order.
+    expect([...requested()].sort()).toEqual(['/api/labels', '/api/onboarding/post', '/api/profile/p-ann']);
     expect(store.getState().userinfo.profile_logged_on?.profile_id).toBe('p-ann');
     expect(hasRemainingLoginFunctions()).toBe(true);
 
@@ -216,6 +217,29 @@ describe('running the pipeline', () => {
       linkedPracticeAskMyGpEnabled: true,
     });
     expect(hasRemainingLoginFunctions()).toBe(false);
+  });
+
+  it('sends the profile and labels requests with the journey, without waiting for its reply', async () => {
+    signIn();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = server.fetchMock.getMockImplementation()!;
+    server.fetchMock.mockImplementation(async (input, init) => {
+      if (new URL(String(input), window.location.origin).pathname === '/api/onboarding/post') await held;
+      return answer(input, init);
+    });
+    const asked = () =>
+      server.fetchMock.mock.calls.map(([input]) => new URL(String(input), window.location.origin).pathname);
+    await buildloginFunctionsPipelineAndNavigate();
+    await vi.waitFor(() =>
+      expect([...asked()].sort()).toEqual(['/api/labels', '/api/onboarding/post', '/api/profile/p-ann']),
+    );
+    // Each step still takes its answer in its turn: nothing moves on before the journey's reply.
+    expect(path()).toBe('/login');
+    expect(stored()!.map((step) => step.name)[0]).toBe('loginPipelineGetProfile');
+    release();
+    await vi.waitFor(() => expect(path()).toBe('/onboarding/post'));
+    expect(asked()).toHaveLength(3);
   });
 
   it('sends a user with a temporary password to the verify-user view, where it waits', async () => {

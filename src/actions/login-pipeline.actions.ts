@@ -125,24 +125,55 @@ function signedInProfileId(): string {
   return String(id);
 }
 
-async function loginPipelineGetProfile(): Promise<void> {
-  await connectedDispatch(getProfile(signedInProfileId()));
-  goOn();
+/**
+ * A request started at most once, by whichever asks first: a step that needs nothing from the steps before it
+ * has its request sent with the first of them, and still takes its answer (or its failure) in its own turn.
+ */
+function startedOnce(start: () => Promise<unknown>): () => Promise<unknown> {
+  let started: Promise<unknown> | undefined;
+  return () => {
+    if (!started) {
+      started = start();
+      // Its failure is the step's, when the step's turn comes; until then it is no unhandled rejection.
+      started.catch(() => undefined);
+    }
+    return started;
+  };
 }
 
-async function loginPipelineGetLabels(): Promise<void> {
-  await connectedDispatch(getLabels(signedInProfileId(), LOGIN_LABELS));
-  goOn();
-}
-
-async function onboardingJourney(): Promise<void> {
-  // The journey only adds steps to the wizard: without it the built-in steps serve, so the list goes on.
-  try {
-    await connectedDispatch(fetchOnboardingJourney('post'));
-  } catch (error) {
-    log.warn('The post-login onboarding journey could not be fetched', messageOf(error));
+/** The steps that read the signed-in user's profile and labels, both asked for as the first step runs. */
+function profileAndLabelSteps(): { ahead: () => void; steps: LoginFunction[] } {
+  const profile = startedOnce(async () => connectedDispatch(getProfile(signedInProfileId())));
+  const labels = startedOnce(async () => connectedDispatch(getLabels(signedInProfileId(), LOGIN_LABELS)));
+  async function loginPipelineGetProfile(): Promise<void> {
+    await profile();
+    goOn();
   }
-  goOn();
+  async function loginPipelineGetLabels(): Promise<void> {
+    await labels();
+    goOn();
+  }
+  const ahead = (): void => {
+    void profile();
+    void labels();
+  };
+  return { ahead, steps: [loginPipelineGetProfile, loginPipelineGetLabels] };
+}
+
+function onboardingJourneyStep(alongside?: () => void): LoginFunction {
+  return async function onboardingJourney(): Promise<void> {
+    // Sent now; a failure to send is the journey's, taken below.
+    const journey = (async () => connectedDispatch(fetchOnboardingJourney('post')))();
+    // Requests of later steps that do not depend on this one go out with it.
+    alongside?.();
+    // The journey only adds steps to the wizard: without it the built-in steps serve, so the list goes on.
+    try {
+      await journey;
+    } catch (error) {
+      log.warn('The post-login onboarding journey could not be fetched', messageOf(error));
+    }
+    goOn();
+  };
 }
 
 function verifyUser(): void {
@@ -260,13 +291,18 @@ export function buildLoginFunctionsPipeline(
   }
   startPushWhenAllowed();
 
-  const steps: LoginFunction[] = [onboardingJourney];
+  const steps: LoginFunction[] = [];
   if (user.tempPassword === true) {
-    steps.push(verifyUser);
+    steps.push(onboardingJourneyStep(), verifyUser);
   } else {
-    steps.push(loginPipelineGetProfile, loginPipelineGetLabels, function partnerCheck() {
-      checkPartnerRegistration(user);
-    });
+    const profileAndLabels = profileAndLabelSteps();
+    steps.push(
+      onboardingJourneyStep(profileAndLabels.ahead),
+      ...profileAndLabels.steps,
+      function partnerCheck() {
+        checkPartnerRegistration(user);
+      },
+    );
   }
   steps.push(postLoginOnboarding);
   const labels = selectLaunchLabels(connectedState());

@@ -41,6 +41,7 @@ import {
   readThirdPartyAuthReturn,
 } from '../helpers/auth';
 import { hasValue } from '../helpers/has-value';
+import { signInStarts } from '../helpers/sign-in-road';
 import { startIdleTimer } from './idletimer.actions';
 import { setNhsGpLinkReturned } from './ui.actions';
 import { log } from '../helpers/log';
@@ -57,6 +58,7 @@ export function login(username: string, password: string): AppThunk<Promise<void
   return async (dispatch) => {
     let user: ServerUser;
     let signingIn = false;
+    signInStarts();
     try {
       const reply = await withLoadingMask(dispatch, () => postLogin({ username, password }, signInHeaders()));
       const token = responseValid(reply);
@@ -107,6 +109,7 @@ export function loginWithStoredToken(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     let user: ServerUser;
+    signInStarts();
     try {
       accessTokenSet(token);
       const reply = await withLoadingMask(dispatch, getCurrentUser);

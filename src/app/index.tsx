@@ -10,6 +10,7 @@ import { configureStore } from '../helpers/store';
 import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { attachTapHelper } from '../platform/tap-helper';
+import { loadSignedInCodeOnSignIn, prefetchSignInRoadOnInteraction } from '../routes/signed-in-code';
 import { setBaseAddress } from './base-address';
 import { connectStore } from './connect-store';
 import { AppRoot } from './root.component';
@@ -27,6 +28,8 @@ window.addEventListener('load', () => attachTapHelper(document.body), { once: tr
 
 const store = configureStore();
 connectStore(store);
+loadSignedInCodeOnSignIn(store);
+prefetchSignInRoadOnInteraction();
 
 // An address is acted on a moment after it arrives anyway, so its handler loads off the first screen.
 window.handleOpenURL = (url) => {

@@ -2,6 +2,7 @@ import { useRouteMatch } from 'react-router-dom';
 import { RoutePlaceholder } from '../components/route-placeholder';
 import { loadAllPhrases } from '../helpers/locale';
 import { loadSanitizer } from '../helpers/sanitizer';
+import { whenFrontScreenDrawnOrLater } from '../helpers/sign-in-road';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
 // The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
@@ -75,8 +76,6 @@ export const frontScreenPage = lazyScreen(
     import('../screens/homescreen/frontscreen/frontscreen.screen').then((module) => module.frontScreenPage),
   'frontScreenPage',
 );
-// Dialogs and toasts with markup hold back until the sanitiser is there: fetched ahead, they never wait.
-whenIdle(() => void loadSanitizer());
 export const onlineServicesPage = lazyScreen(
   () =>
     import('../screens/homescreen/online-services/online-services.screen').then(
@@ -88,17 +87,27 @@ export const morePage = lazyScreen(
   () => import('../screens/homescreen/more/more.screen').then((module) => module.morePage),
   'morePage',
 );
-// Every sign-in ends on the front screen: its code is fetched while the user is still signing in, and then
-// that of the two screens its blocks lead to.
-whenIdle(
-  () =>
-    void frontScreenPage.preload().then(() =>
-      whenIdle(() => {
-        void onlineServicesPage.preload();
-        void morePage.preload();
-      }),
-    ),
-);
+/** The screens the front screen's blocks lead to come this long after a sign-in at the latest. */
+const NEXT_SCREENS_LATEST_MS = 2000;
+
+/**
+ * What a session will show first, fetched ahead once a sign-in has begun: the front screen (every sign-in ends
+ * there), then, once it has drawn and the page is idle, the two screens its blocks lead to; dialogs and toasts
+ * with markup hold back until the sanitiser is there, so it comes along and they never wait.
+ */
+export function preloadSignedInScreens(): Promise<void> {
+  return frontScreenPage.preload().then(() => {
+    whenFrontScreenDrawnOrLater(
+      () =>
+        whenIdle(() => {
+          void onlineServicesPage.preload();
+          void morePage.preload();
+          void loadSanitizer();
+        }),
+      NEXT_SCREENS_LATEST_MS,
+    );
+  });
+}
 export const ToDoFeedScreen = lazyScreen(
   () => import('../screens/homescreen/todo-feed/todo-feed.screen').then((module) => module.ToDoFeedScreen),
   'ToDoFeedScreen',

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../api/result';
 import { useRequest } from '../../api/use-request';
 import { getWellness } from '../../api/wellness';
 import { routes } from '../../constants/routes';
+import { markFrontScreenDrawn } from '../../helpers/sign-in-road';
 import { log } from '../../helpers/log';
 import {
   getViewedProfileDisplayName,
@@ -105,6 +106,11 @@ export function CardWellnessToDoContainer({ docked = false }: CardWellnessToDoCo
   const displayName = useSelector(getViewedProfileDisplayName);
   const score = useWellnessScore();
   const undocking = useUndocking(docked);
+  const settled = score.loaded || score.loadingError;
+  // With the score (or its failure) on the card, what a sign-in waits for is drawn.
+  useEffect(() => {
+    if (settled) markFrontScreenDrawn();
+  }, [settled]);
 
   const navigateToWellness = useCallback(() => history.push(routes.BLUE_DOT), [history]);
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout } from '../../actions/logout.actions';
 import {
   fatalError,
@@ -87,6 +87,17 @@ const ui = () => store.getState().ui;
 const dialog = () => screen.queryByTestId('simple-dialog');
 const mask = () => screen.queryByTestId('loading-mask');
 const appShown = () => screen.queryByText('records') !== null;
+
+// The upgrade dialog and the review overlay fetch their code with their first showing: shown once here, they
+// draw at once in the cases below, as the progress stack does.
+beforeAll(async () => {
+  renderApp();
+  send(undispatchedReviewOverlay(true, 'https://store.quenby.example/app'));
+  await screen.findByText(translate('REVIEW_OVERLAY.TITLE'));
+  send(forceUpgrade());
+  await screen.findByRole('heading', { name: UPGRADE_TITLE });
+  cleanup();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { logout } from '../../actions/logout.actions';
 import {
@@ -8,7 +8,6 @@ import {
 } from '../../actions/ui.actions';
 import { initialHref } from '../../helpers/initial-href';
 import { LoadingMask } from '../../components/modals/loading-mask';
-import { ReviewOverlay } from '../../components/modals/review-overlay';
 import { SimpleDialog } from '../../components/modals/simple-dialog';
 import { ProgressNotificationsOnDemand } from '../../components/progress-notifications';
 import { ToastNotificationsContainer } from '../../components/toast';
@@ -18,7 +17,15 @@ import type { RootState } from '../../helpers/store';
 import { CrashScreen } from './crash-screen.component';
 import { errorDialogBody, errorDialogTitle } from './error-text';
 import { restartApp } from '../../helpers/restart';
-import { UpgradeDialog } from './upgrade-dialog.component';
+
+// Shown only when a server asks for them (a review to someone signed in, an upgrade when this version is
+// refused): their code comes with their first showing.
+const ReviewOverlay = lazy(() =>
+  import('../../components/modals/review-overlay').then((module) => ({ default: module.ReviewOverlay })),
+);
+const UpgradeDialog = lazy(() =>
+  import('./upgrade-dialog.component').then((module) => ({ default: module.UpgradeDialog })),
+);
 import { log } from '../../helpers/log';
 import {
   selectFatalError,
@@ -145,14 +152,22 @@ class InteractionsManagerScreen extends Component<InteractionsManagerProps, Inte
         />
       );
     }
-    if (force_upgrade) return <UpgradeDialog />;
+    if (force_upgrade) {
+      return (
+        <Suspense fallback={null}>
+          <UpgradeDialog />
+        </Suspense>
+      );
+    }
 
     const suppressed = this.overlaysSuppressed();
     return (
       <>
         {!suppressed && loading_mask.visible ? <LoadingMask animType={loading_mask.animType} /> : null}
         {!suppressed && review_overlay.visible && review_overlay.url ? (
-          <ReviewOverlay url={review_overlay.url} />
+          <Suspense fallback={null}>
+            <ReviewOverlay url={review_overlay.url} />
+          </Suspense>
         ) : null}
         {unhandled_error ? (
           <SimpleDialog

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMessage } from '../../helpers/show-message';
 import type { AppStore } from '../../helpers/store';
 import { legacyDestroy, legacySetup } from '../../legacy/legacy-setup';
-import { makeStore } from '../../routes/session-state.fixture';
+import { history } from '../../helpers/router';
+import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
 import { LegacyHostScreen } from './legacy-host.component';
 import { LegacyHost } from './legacy-host.container';
 
@@ -18,6 +19,8 @@ vi.mock('../../legacy/legacy-setup', async () => {
     legacyDestroy: vi.fn(),
   };
 });
+
+const LEGACY_VIEW = '/kendo#views/records.html';
 
 const rootOf = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('[data-name="legacy-host-root"]') as HTMLElement;
@@ -95,7 +98,9 @@ describe('legacy host', () => {
   });
 
   it('hands the layer the store it is drawn in, so every change reaches the layer without a copy', async () => {
-    const store = makeStore();
+    // Signed in, on a legacy view: the host starts the layer at once.
+    const store = makeStore(SIGNED_IN);
+    history.push(LEGACY_VIEW);
     render(
       <Provider store={store}>
         <LegacyHost />

@@ -9,6 +9,7 @@ import { QuestionnairesWrapper } from '../../../components/questionnaires-wrappe
 import { ScrollContainer } from '../../../components/scroll-container';
 import { SectionImageBlockContainer } from '../../../components/section-image-block/section-image-block.container';
 import { CardWellnessToDoContainer } from '../../../components/wellness-score';
+import { markFrontScreenDrawn } from '../../../helpers/sign-in-road';
 import { translate } from '../../../helpers/locale';
 import { log } from '../../../helpers/log';
 import { followServerRoute } from '../../../helpers/server-route';
@@ -222,6 +223,12 @@ export function FrontScreenPage() {
     dispatch(setOnboardingReason(null));
     followServerRoute(route);
   };
+
+  // A list that failed draws no score card, which would otherwise say the screen is drawn.
+  const failed = list.loaded && list.loadingError;
+  useEffect(() => {
+    if (failed) markFrontScreenDrawn();
+  }, [failed]);
 
   const helpActive =
     help.phase !== 'none' && isHelpReason(onboardingReason) && helpTargetListed(onboardingReason, list);

@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { FrontScreenPage } from './pages/front-screen.page';
+import { LandingPage } from './pages/landing.page';
+import { LegacyLayer } from './pages/legacy.page';
+import { TileBoards } from './pages/tile-boards.page';
+import { expect, test } from './support/checks';
+import { openRecordsBoard } from './support/records-board';
+import { useTestServer } from './support/server';
+import { loginScreen, serverSignIn, submitSignIn } from './support/sign-in';
+
+const server = useTestServer();
+
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+}
+
+// The build's own record of which chunk holds which module: chunks are named by what they hold, not guessed
+// from file names.
+const MANIFEST = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8'),
+) as Record<string, ManifestChunk>;
+
+type Kind = 'legacy layer' | 'jquery' | 'acorn' | 'GraphQL client' | 'front screen';
+
+/** What a chunk holds that a signed-out visitor must not load, or undefined. */
+function kindOf(key: string, chunk: ManifestChunk): Kind | undefined {
+  const source = chunk.src ?? key;
+  if (/(^|\/)src\/legacy\//.test(source)) return 'legacy layer';
+  if (chunk.name === 'jquery' || /\/node_modules\/jquery\//.test(source)) return 'jquery';
+  if (chunk.name === 'acorn' || /\/node_modules\/acorn\//.test(source)) return 'acorn';
+  if (/\/node_modules\/(@apollo\/client|graphql)\/|(^|\/)src\/helpers\/graphql-client\.ts$/.test(source))
+    return 'GraphQL client';
+  if (/(^|\/)src\/screens\/homescreen\/frontscreen\//.test(source)) return 'front screen';
+  return undefined;
+}
+
+const KIND_OF_FILE = new Map<string, Kind>();
+for (const [key, chunk] of Object.entries(MANIFEST)) {
+  const kind = kindOf(key, chunk);
+  if (kind) KIND_OF_FILE.set(chunk.file, kind);
+}
+
+/** Records every script the page fetches; `kinds()` names the watched kinds among them, each once. */
+function watchScripts(page: Page) {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') files.push(new URL(request.url()).pathname.replace(/^\//, ''));
+  });
+  return {
+    files,
+    kinds: () => [...new Set(files.flatMap((file) => KIND_OF_FILE.get(file) ?? []))].sort(),
+  };
+}
+
+/** Until the page has gone idle: whatever the start-up fetches "later" has been asked for by then. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+test.beforeEach(async () => {
+  await server.reseed();
+  await server.reset();
+  await server.whatsNewSeen(DEMO_EMAIL);
+});
+
+test('the build names a chunk of each kind the landing must leave alone', () => {
+  expect([...new Set(KIND_OF_FILE.values())].sort()).toEqual([
+    'GraphQL client',
+    'acorn',
+    'front screen',
+    'jquery',
+    'legacy layer',
+  ]);
+});
+
+test('a signed-out landing fetches no legacy, jquery, acorn, GraphQL or front-screen chunk; its "Log in" fetches the front screen alone, the sign-in the rest', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page);
+  const landing = new LandingPage(page);
+  await landing.open(server.baseURL);
+  await expect(landing.screen).toBeVisible();
+  await settle(page);
+  expect(scripts.files.length).toBeGreaterThan(0);
+  expect(scripts.kinds()).toEqual([]);
+
+  // After idle, a tap towards the sign-in fetches where it leads, and nothing of the signed-in areas besides.
+  await landing.tapSignIn();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => scripts.kinds()).toEqual(['front screen']);
+  await settle(page);
+  expect(scripts.kinds()).toEqual(['front screen']);
+
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await expect(new FrontScreenPage(page).recordsBlock).toBeVisible();
+  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+  expect(scripts.kinds()).toEqual(['GraphQL client', 'acorn', 'front screen', 'jquery', 'legacy layer']);
+});
+
+test('a remembered sign-in starts at once: the front screen, then the legacy layer and its boards', async ({
+  page,
+}) => {
+  const { access_token } = await serverSignIn(server.baseURL);
+  await page.addInitScript((token) => {
+    if (localStorage.getItem('redux_state') !== null) return;
+    localStorage.setItem('redux_state', JSON.stringify({ authentication: { isAutoLoginEnabled: true } }));
+    localStorage.setItem('QUENBY_LIFE:authToken', token);
+  }, access_token);
+  const scripts = watchScripts(page);
+  await page.goto(server.baseURL);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  await expect(new FrontScreenPage(page).recordsBlock).toBeVisible();
+  await expect.poll(() => new LegacyLayer(page).bodyId()).toBe('phr');
+  expect(scripts.kinds()).toEqual(['GraphQL client', 'acorn', 'front screen', 'jquery', 'legacy layer']);
+
+  await openRecordsBoard(page);
+  const boards = new TileBoards(page);
+  await expect(boards.title).toHaveText('Health Record');
+  await expect(boards.tiles.first()).toBeVisible();
+});
