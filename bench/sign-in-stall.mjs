@@ -50,6 +50,7 @@ try {
     versionP50AloneMs: Number(p50Alone.toFixed(2)),
     versionP50UnderSignInsMs: Number(p50Loaded.toFixed(2)),
     versionP95UnderSignInsMs: Number(percentile(loaded, 0.95).toFixed(2)),
+    versionP99UnderSignInsMs: Number(percentile(loaded, 0.99).toFixed(2)),
     ratio: Number((p50Loaded / p50Alone).toFixed(1)),
     signInsPerSecond: Number(signInsPerSecond.toFixed(1)),
   };
