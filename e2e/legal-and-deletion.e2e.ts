@@ -5,6 +5,7 @@ import {
   LEGACY_CALL_SHAPES,
   settleInserted,
   watchHostileInput,
+  LIST_READ_SHAPES,
 } from './support/hostile-input';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { hasJsonBody, malformedNextReply } from '../server/scenario/malformed-replies';
@@ -458,7 +459,7 @@ test('malformed replies to the legal reads and to the deletion leave the app wor
     await expect(box).toBeHidden();
   };
   let tried = 0;
-  for (const shape of shapes) {
+  for (const shape of LIST_READ_SHAPES) {
     for (const [document, view] of [
       ['termsofuse', legal.terms],
       ['privacypolicy', legal.privacy],
@@ -496,6 +497,6 @@ test('malformed replies to the legal reads and to the deletion leave the app wor
   }
   test.info().annotations.push({
     type: 'malformed replies',
-    description: `${shapes.length} shapes to the 2 legal reads and the deletion (${tried} replies), 0 crashes`,
+    description: `${LIST_READ_SHAPES.length} shapes to the 2 legal reads, ${shapes.length} to the deletion (${tried} replies), 0 crashes`,
   });
 });
