@@ -68,7 +68,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // The rule probes of the layer rules: one dependency-cruiser run over a copy of the tree.
+          // The build's own scripts: the rule probes of the layer rules (one dependency-cruiser run over a copy
+          // of the tree) and the legacy page modules.
           name: 'layers',
           environment: 'node',
           include: ['scripts/**/*.test.ts'],
