@@ -2,6 +2,7 @@ import { cpSync, createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { legacyPageModules } from './scripts/legacy-page-modules';
 import { metaContentSecurityPolicy } from './src/config/content-security';
 
 const IMAGES_DIR = resolve(import.meta.dirname, 'www/images');
@@ -73,7 +74,7 @@ export function contentSecurityMeta(): Plugin {
 const ENTRY_CHUNK = /(^|\/)index-[^/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), packageImages(), contentSecurityMeta()],
+  plugins: [react(), legacyPageModules(), packageImages(), contentSecurityMeta()],
   base: '/',
   build: {
     outDir: 'dist',

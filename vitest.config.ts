@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { legacyPageModules } from './scripts/legacy-page-modules';
 
 // Vitest's reporters call Map.groupBy, which Node 20 lacks: without it a failing suite crashes the reporter
 // and hides the failure.
@@ -20,7 +21,7 @@ if (typeof (Map as { groupBy?: unknown }).groupBy !== 'function') {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), legacyPageModules()],
   test: {
     // A lazy chunk (the deep-link service, the message box) that start-up or a tap began to load while a
     // file's last case ran is refused once that file's environment is gone. That is the runner closing the
@@ -67,7 +68,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // The rule probes of the layer rules: one dependency-cruiser run over a copy of the tree.
+          // The build's own scripts: the rule probes of the layer rules (one dependency-cruiser run over a copy
+          // of the tree) and the legacy page modules.
           name: 'layers',
           environment: 'node',
           include: ['scripts/**/*.test.ts'],

@@ -5,6 +5,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import appConfig from '../../vite.config';
+import { legacyPageModules } from '../../scripts/legacy-page-modules';
 import { headerContentSecurityPolicy } from '../../src/config/content-security';
 import type { ServerSignIn } from '../support/sign-in';
 import type { TestServer } from '../support/server';
@@ -33,6 +34,8 @@ export async function buildLegacyKit(): Promise<BuiltLegacyKit> {
     publicDir: false,
     logLevel: 'warn',
     base: LEGACY_KIT_BASE,
+    // The legacy layer loads its pages as the app does.
+    plugins: [legacyPageModules()],
     css: appConfig.css,
     build: {
       outDir: dir,

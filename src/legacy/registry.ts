@@ -1,15 +1,17 @@
 // One registry for the legacy pages: a page's template and its view model load together at its first
-// show, each in a chunk of its own. Code that hands a value to another view's model awaits it here.
+// show, in one chunk. Code that hands a value to another view's model awaits it here.
 import { log } from '../helpers/log';
 
-const TEMPLATES = import.meta.glob<string>('/www/{views,tiles}/*.html', { query: '?raw', import: 'default' });
+// "?legacy-page" (scripts/legacy-page-modules.ts) makes a page's template and its view model (a tile's
+// fragment and its script) one module: whichever of the two is asked for, the page's whole module loads.
+const TEMPLATES = import.meta.glob<{ markup: string }>('/www/{views,tiles}/*.html', {
+  query: '?legacy-page',
+});
 // The skeleton's own models come with the layer itself, so they are no page chunks.
-const MODELS = import.meta.glob<Record<string, unknown>>([
-  './views/*.ts',
-  '!./views/*.test.ts',
-  '!./views/blank.ts',
-  '!./views/menu-navigation.ts',
-]);
+const MODELS = import.meta.glob<Record<string, unknown>>(
+  ['./views/*.ts', '!./views/*.test.ts', '!./views/blank.ts', '!./views/menu-navigation.ts'],
+  { query: '?legacy-page', import: 'code' },
+);
 
 const models = new Map<string, object>();
 
@@ -52,7 +54,7 @@ export async function loadPage(id: string): Promise<{ markup: string }> {
     log.warn('No legacy page', id);
     throw Object.assign(new Error(`404 Not Found: ${id}`), { status: 404 });
   }
-  const [markup] = await Promise.all([loadTemplate(), loadModels(match[2])]);
+  const [{ markup }] = await Promise.all([loadTemplate(), loadModels(match[2])]);
   return { markup };
 }
 
@@ -72,5 +74,5 @@ export function pageIds(): string[] {
 
 /** @public the page check loads each page's model module */
 export function pageTemplate(id: string): Promise<string> | undefined {
-  return TEMPLATES[`/www/${id}`]?.();
+  return TEMPLATES[`/www/${id}`]?.().then((page) => page.markup);
 }

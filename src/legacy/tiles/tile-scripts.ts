@@ -1,11 +1,15 @@
 // Fragments carry no script: what runs when one is inserted lives in "<fragment name>.script.ts" beside
-// this module (underscores become hyphens), loaded with the first tile that needs it.
+// this module (underscores become hyphens), loaded with the first tile that needs it, in one chunk with its
+// fragment ("?legacy-page", scripts/legacy-page-modules.ts).
 import { log } from '../../helpers/log';
 
 /** What a tile script does with its freshly inserted tile element. */
 type TileScript = (tile: HTMLElement) => void | Promise<void>;
 
-const SCRIPTS = import.meta.glob<TileScript>('./*.script.ts', { import: 'runTile' });
+const SCRIPTS = import.meta.glob<{ runTile: TileScript }>('./*.script.ts', {
+  query: '?legacy-page',
+  import: 'code',
+});
 
 function scriptKey(uri: string): string | undefined {
   const match = /^tiles\/([A-Za-z0-9_-]+)\.html$/.exec(uri);
@@ -18,8 +22,8 @@ export async function runTileScript(uri: string, tile: HTMLElement): Promise<voi
   const load = key ? SCRIPTS[key] : undefined;
   if (!load) return;
   try {
-    const run = await load();
-    if (tile.isConnected) await run(tile);
+    const { runTile } = await load();
+    if (tile.isConnected) await runTile(tile);
   } catch (error) {
     log.warn('A tile script failed', uri, (error as Error)?.message);
   }
