@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import animations from './animations.module.css';
 import { breakpoints } from './breakpoints';
-import { palette, paletteColour } from './palette';
+import { moreContrastPalette, palette, paletteColour, type PaletteName, paletteVar } from './palette';
 import sheet from './palette-class.fixture.module.scss';
 
 const HEX = /^#[0-9a-f]{6}$/;
@@ -25,6 +25,9 @@ const ALL_NAMES = [
   'mygp',
   'help',
   'healthcoach-green',
+  'mind',
+  'tests',
+  ...['fitness', 'food', 'happiness', 'teal', 'mind'].map((family) => `${family}-dark`),
   'HealthandFitness',
   'DocumentManager',
   'MyHealthRecord',
@@ -32,8 +35,8 @@ const ALL_NAMES = [
 ].filter((name) => !['teal010', 'aqua010'].includes(name));
 
 describe('palette', () => {
-  it('holds exactly the 60 names, each a six-digit hex colour', () => {
-    expect(ALL_NAMES).toHaveLength(60);
+  it('holds exactly the 67 names, each a six-digit hex colour', () => {
+    expect(ALL_NAMES).toHaveLength(67);
     expect(Object.keys(palette).sort()).toEqual([...ALL_NAMES].sort());
     for (const value of Object.values(palette)) expect(value).toMatch(HEX);
   });
@@ -41,7 +44,7 @@ describe('palette', () => {
   it.each([
     ['green', '#35a744'],
     ['green050', '#9cdaa4'],
-    ['green-dark', '#36ab45'],
+    ['green-dark', '#319b3f'],
     ['yellow-dark', '#8d6e00'],
     ['dark', '#454545'],
     ['white', '#ffffff'],
@@ -63,6 +66,11 @@ describe('palette', () => {
     ['AccountandSecurity', '#506883'],
   ])('%s is %s', (name, value) => {
     expect(paletteColour(name)).toBe(value);
+  });
+
+  it('names each entry’s custom property for inline styles, with the design’s colour to fall back on', () => {
+    expect(paletteVar('green')).toBe('var(--palette-green, #35a744)');
+    expect(paletteVar('happiness-dark')).toBe('var(--palette-happiness-dark, #b98b00)');
   });
 
   it.each(['Green', 'greendark', 'grey100', 'teal010', 'toString', 'constructor', '__proto__', ''])(
@@ -107,5 +115,115 @@ describe('breakpoints and animations', () => {
 
   it('offers the three shared animation classes', () => {
     expect(Object.keys(animations).sort()).toEqual(['bounce', 'expand-up', 'spin']);
+  });
+});
+
+/** WCAG 2 contrast ratio of two six-digit hex colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+type Pair = [text: PaletteName, background: PaletteName];
+
+// Text and background pairs the screens draw from the palette (text, controls and their labels).
+const DRAWN_PAIRS: Pair[] = [
+  ['white', 'green'],
+  ['green', 'white'],
+  ['green', 'grey010'],
+  ['green', 'grey005'],
+  ['white', 'green-dark'],
+  ['green-dark', 'white'],
+  ['white', 'ruby'],
+  ['ruby', 'white'],
+  ['ruby', 'ruby010'],
+  ['white', 'ruby075'],
+  ['grey', 'white'],
+  ['grey', 'grey010'],
+  ['grey075', 'white'],
+  ['grey075', 'grey010'],
+  ['grey075', 'ruby025'],
+  ['grey050', 'white'],
+  ['grey050', 'grey010'],
+  ['dark', 'white'],
+  ['dark', 'teal'],
+  ['white', 'teal'],
+  ['white', 'mygp'],
+  ['mygp', 'white'],
+  ['healthcoach-green', 'green010'],
+  ['healthcoach-green', 'white'],
+  ['yellow-dark', 'yellow'],
+  ['yellow-dark', 'white'],
+  ['white', 'tests'],
+  ['white', 'fitness'],
+  ['white', 'food'],
+  ['white', 'happiness'],
+  ['happiness', 'white'],
+  ...(['fitness-dark', 'food-dark', 'happiness-dark', 'teal-dark', 'mind-dark'] as const).flatMap(
+    (shade): Pair[] => [
+      ['white', shade],
+      [shade, 'white'],
+    ],
+  ),
+  ['white', 'HealthandFitness'],
+  ['white', 'MyHealthRecord'],
+  ['white', 'AccountandSecurity'],
+  ['white', 'nhs-blue'],
+  ['white', 'help'],
+];
+
+// Pairs the default look used to draw under 3:1, now drawn in a shade of the same hue.
+const MENDED_PAIRS: Pair[] = [
+  ['happiness-dark', 'white'],
+  ['white', 'happiness-dark'],
+  ['fitness-dark', 'white'],
+  ['white', 'fitness-dark'],
+  ['food-dark', 'white'],
+  ['white', 'food-dark'],
+  ['white', 'teal-dark'],
+  ['teal-dark', 'white'],
+  ['white', 'mind-dark'],
+  ['white', 'green-dark'],
+  ['green-dark', 'white'],
+  ['white', 'ruby'],
+  ['grey075', 'white'],
+  ['grey', 'grey010'],
+  ['grey', 'grey005'],
+  ['green', 'white'],
+  ['white', 'green'],
+];
+
+describe('contrast', () => {
+  const more = (name: PaletteName) => moreContrastPalette[name] ?? palette[name];
+
+  it.each(DRAWN_PAIRS)('under "Increase contrast", %s on %s reaches 4.5:1', (text, background) => {
+    expect(contrast(more(text), more(background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(MENDED_PAIRS)('in the default look, %s on %s reaches 3:1', (text, background) => {
+    expect(contrast(palette[text], palette[background])).toBeGreaterThanOrEqual(3);
+  });
+
+  it('swaps only palette entries, each for a darker shade', () => {
+    for (const [name, value] of Object.entries(moreContrastPalette)) {
+      expect(ALL_NAMES).toContain(name);
+      expect(value).toMatch(HEX);
+      expect(contrast(value!, '#ffffff')).toBeGreaterThanOrEqual(
+        contrast(palette[name as PaletteName], '#ffffff'),
+      );
+    }
+  });
+
+  it('measures as the guidelines do', () => {
+    expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrast('#ffc107', '#ffffff')).toBeCloseTo(1.63, 2);
+    expect(contrast('#ffffff', '#35a744')).toBeCloseTo(3.11, 2);
   });
 });

@@ -1,4 +1,5 @@
 import paletteExports from './palette.module.scss';
+import contrastExports from './palette-contrast.module.scss';
 
 type Tint = '' | '075' | '050' | '025' | '010';
 type DnaFamily = 'fitn' | 'diet' | 'meta' | 'skin';
@@ -23,6 +24,9 @@ export type PaletteName =
   | 'mygp'
   | 'help'
   | 'healthcoach-green'
+  | 'mind'
+  | 'tests'
+  | `${'fitness' | 'food' | 'happiness' | 'teal' | 'mind'}-dark`
   | 'HealthandFitness'
   | 'DocumentManager'
   | 'MyHealthRecord'
@@ -35,3 +39,14 @@ export const palette = paletteExports as Readonly<Record<PaletteName, string>>;
 export function paletteColour(name: string): string | undefined {
   return Object.hasOwn(palette, name) ? palette[name as PaletteName] : undefined;
 }
+
+/**
+ * A palette entry for an inline style: its custom property, which "Increase contrast" swaps, falling back to
+ * the design's colour. Use it wherever code paints text or a background under text.
+ */
+export function paletteVar(name: PaletteName): string {
+  return `var(--palette-${name}, ${palette[name]})`;
+}
+
+/** The entries "Increase contrast" replaces, with their colours there; every other entry keeps its colour. */
+export const moreContrastPalette = contrastExports as Readonly<Partial<Record<PaletteName, string>>>;
