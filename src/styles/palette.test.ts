@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import animations from './animations.module.css';
 import { breakpoints } from './breakpoints';
-import { moreContrastPalette, palette, paletteColour, type PaletteName, paletteVar } from './palette';
+import { contrastRatio } from '../test/contrast';
+import { palette, paletteColour, type PaletteName, paletteVar } from './palette';
+import moreContrastExports from './palette-contrast.module.scss';
 import sheet from './palette-class.fixture.module.scss';
 
 const HEX = /^#[0-9a-f]{6}$/;
@@ -118,19 +120,6 @@ describe('breakpoints and animations', () => {
   });
 });
 
-/** WCAG 2 contrast ratio of two six-digit hex colours. */
-function contrast(first: string, second: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light! + 0.05) / (dark! + 0.05);
-}
-
 type Pair = [text: PaletteName, background: PaletteName];
 
 // Text and background pairs the screens draw from the palette (text, controls and their labels).
@@ -201,29 +190,30 @@ const MENDED_PAIRS: Pair[] = [
 ];
 
 describe('contrast', () => {
+  const moreContrastPalette = moreContrastExports as Partial<Record<PaletteName, string>>;
   const more = (name: PaletteName) => moreContrastPalette[name] ?? palette[name];
 
   it.each(DRAWN_PAIRS)('under "Increase contrast", %s on %s reaches 4.5:1', (text, background) => {
-    expect(contrast(more(text), more(background))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(more(text), more(background))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(MENDED_PAIRS)('in the default look, %s on %s reaches 3:1', (text, background) => {
-    expect(contrast(palette[text], palette[background])).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(palette[text], palette[background])).toBeGreaterThanOrEqual(3);
   });
 
   it('swaps only palette entries, each for a darker shade', () => {
     for (const [name, value] of Object.entries(moreContrastPalette)) {
       expect(ALL_NAMES).toContain(name);
       expect(value).toMatch(HEX);
-      expect(contrast(value!, '#ffffff')).toBeGreaterThanOrEqual(
-        contrast(palette[name as PaletteName], '#ffffff'),
+      expect(contrastRatio(value!, '#ffffff')).toBeGreaterThanOrEqual(
+        contrastRatio(palette[name as PaletteName], '#ffffff'),
       );
     }
   });
 
   it('measures as the guidelines do', () => {
-    expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
-    expect(contrast('#ffc107', '#ffffff')).toBeCloseTo(1.63, 2);
-    expect(contrast('#ffffff', '#35a744')).toBeCloseTo(3.11, 2);
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#ffc107', '#ffffff')).toBeCloseTo(1.63, 2);
+    expect(contrastRatio('#ffffff', '#35a744')).toBeCloseTo(3.11, 2);
   });
 });

@@ -1,5 +1,4 @@
 import paletteExports from './palette.module.scss';
-import contrastExports from './palette-contrast.module.scss';
 
 type Tint = '' | '075' | '050' | '025' | '010';
 type DnaFamily = 'fitn' | 'diet' | 'meta' | 'skin';
@@ -47,6 +46,3 @@ export function paletteColour(name: string): string | undefined {
 export function paletteVar(name: PaletteName): string {
   return `var(--palette-${name}, ${palette[name]})`;
 }
-
-/** The entries "Increase contrast" replaces, with their colours there; every other entry keeps its colour. */
-export const moreContrastPalette = contrastExports as Readonly<Partial<Record<PaletteName, string>>>;
