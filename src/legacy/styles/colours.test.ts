@@ -23,6 +23,13 @@ describe('the legacy colours', () => {
     expect(contrastRatio('#ffffff', MORE[name]!)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each(['gradient-from', 'gradient-to'])(
+    'white texts on the view read at 3:1 over the %s stop',
+    (name) => {
+      expect(contrastRatio('#ffffff', DEFAULT[name]!)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
   it('draws the view on a solid colour under "Increase contrast" that white and black texts read on at 4.5:1', () => {
     const background = MORE['view-background']!;
     expect(background).toMatch(/^#[0-9a-f]{6}$/);
