@@ -120,7 +120,8 @@ describe('breakpoints and animations', () => {
   });
 });
 
-type Pair = [text: PaletteName, background: PaletteName];
+// A background outside the palette is given as its hex colour.
+type Pair = [text: PaletteName, background: PaletteName | `#${string}`];
 
 // Text and background pairs the screens draw from the palette (text, controls and their labels).
 const DRAWN_PAIRS: Pair[] = [
@@ -148,6 +149,8 @@ const DRAWN_PAIRS: Pair[] = [
   ['mygp', 'white'],
   ['healthcoach-green', 'green010'],
   ['healthcoach-green', 'white'],
+  // The two-factor screen's error pink, under its link.
+  ['healthcoach-green', '#ffdbd9'],
   ['yellow-dark', 'yellow'],
   ['yellow-dark', 'white'],
   ['white', 'tests'],
@@ -191,14 +194,15 @@ const MENDED_PAIRS: Pair[] = [
 
 describe('contrast', () => {
   const moreContrastPalette = moreContrastExports as Partial<Record<PaletteName, string>>;
-  const more = (name: PaletteName) => moreContrastPalette[name] ?? palette[name];
+  const more = (name: Pair[1]) =>
+    name.startsWith('#') ? name : (moreContrastPalette[name as PaletteName] ?? palette[name as PaletteName]);
 
   it.each(DRAWN_PAIRS)('under "Increase contrast", %s on %s reaches 4.5:1', (text, background) => {
     expect(contrastRatio(more(text), more(background))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(MENDED_PAIRS)('in the default look, %s on %s reaches 3:1', (text, background) => {
-    expect(contrastRatio(palette[text], palette[background])).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(palette[text], palette[background as PaletteName])).toBeGreaterThanOrEqual(3);
   });
 
   it('swaps only palette entries, each for a darker shade', () => {
