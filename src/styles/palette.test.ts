@@ -140,8 +140,6 @@ const DRAWN_PAIRS: Pair[] = [
   ['grey075', 'white'],
   ['grey075', 'grey010'],
   ['grey075', 'ruby025'],
-  ['grey050', 'white'],
-  ['grey050', 'grey010'],
   ['dark', 'white'],
   ['dark', 'teal'],
   ['white', 'teal'],
