@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import animations from './animations.module.css';
 import { breakpoints } from './breakpoints';
-import { contrastRatio } from '../test/contrast';
+import { contrastRatio } from '../test/colours';
 import { palette, paletteColour, type PaletteName, paletteVar } from './palette';
 import moreContrastExports from './palette-contrast.module.scss';
 import sheet from './palette-class.fixture.module.scss';

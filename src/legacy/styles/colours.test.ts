@@ -1,6 +1,6 @@
 import { compile } from 'sass';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../../test/contrast';
+import { contrastRatio } from '../../test/colours';
 
 // The legacy sheet's own colours as the page gets them: the custom properties of its root rule, and those
 // the "Increase contrast" rule swaps in.

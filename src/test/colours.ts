@@ -1,4 +1,4 @@
-// Colour contrast as the accessibility guidelines measure it, for the tests of the palettes.
+// Colours as the tests of the palettes and of painted components read them.
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((at) => {
@@ -12,4 +12,12 @@ function luminance(hex: string): number {
 export function contrastRatio(first: string, second: string): number {
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * The colour a palette value stands for in the default look: jsdom keeps a custom property's `var(...)` as
+ * written, so a test reads its fallback.
+ */
+export function designColour(value: string): string {
+  return /^var\(--[\w-]+, (.+)\)$/.exec(value)?.[1] ?? value;
 }
