@@ -1,9 +1,9 @@
+import { compile } from 'sass';
 import { describe, expect, it } from 'vitest';
 import animations from './animations.module.css';
 import { breakpoints } from './breakpoints';
 import { contrastRatio } from '../test/colours';
 import { palette, paletteColour, type PaletteName, paletteVar } from './palette';
-import moreContrastExports from './palette-contrast.module.scss';
 import sheet from './palette-class.fixture.module.scss';
 
 const HEX = /^#[0-9a-f]{6}$/;
@@ -191,7 +191,14 @@ const MENDED_PAIRS: Pair[] = [
 ];
 
 describe('contrast', () => {
-  const moreContrastPalette = moreContrastExports as Partial<Record<PaletteName, string>>;
+  // What "Increase contrast" sets on the page: the custom properties of the high-contrast sheet.
+  const moreContrastPalette: Partial<Record<PaletteName, string>> = Object.fromEntries(
+    [
+      ...compile('src/styles/palette-more-contrast.scss').css.matchAll(
+        /--palette-([\w-]+):\s*(#[0-9a-f]{6});/g,
+      ),
+    ].map(([, name, value]) => [name, value]),
+  );
   const more = (name: Pair[1]) =>
     name.startsWith('#') ? name : (moreContrastPalette[name as PaletteName] ?? palette[name as PaletteName]);
 
