@@ -84,7 +84,7 @@ test('a question banner answers the questionnaire with the tapped caption', asyn
   await setMessages(WHATSNEW_BANNER_SAMPLES.slice(1));
   const banner = new BannerKit(page);
   await banner.open();
-  await expect(banner.strip).toHaveCSS('background-color', 'rgb(54, 171, 69)');
+  await expect(banner.strip).toHaveCSS('background-color', 'rgb(49, 155, 63)');
   await banner.settled();
   await page.screenshot({ path: `${SHOTS}/question.png` });
   await banner.strip.getByRole('button', { name: 'No' }).click();

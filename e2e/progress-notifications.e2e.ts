@@ -28,7 +28,7 @@ test('three toasts stack at 120, 180 and 240 px; a finished one goes on a tap, a
   ]);
   expect(await tops(kit)).toEqual(['120px', '180px', '240px']);
   await expect(toasts.nth(0)).toHaveCSS('background-color', 'rgb(53, 167, 68)');
-  await expect(toasts.nth(1)).toHaveCSS('background-color', 'rgb(105, 192, 172)');
+  await expect(toasts.nth(1)).toHaveCSS('background-color', 'rgb(68, 161, 140)');
   await expect(toasts.nth(2)).toHaveCSS('background-color', 'rgb(216, 51, 139)');
   await expect(toasts.nth(0)).toHaveCSS('height', '56px');
   await page.screenshot({ path: 'test-results/progress-notifications/stack.png' });

@@ -188,7 +188,7 @@ test.describe('questionnaire list items', () => {
     const row = kit.part('survey-click-kit-todo');
     const badge = row.locator('> *').first();
     expect(await box(badge)).toMatchObject({ width: 40, height: 40 });
-    expect(await badge.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(219, 130, 255)');
+    expect(await badge.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(209, 94, 255)');
     const score = kit.part('survey-click-kit-score').getByTestId('score');
     await expect(score).toHaveText('67');
     expect(await box(score)).toMatchObject({ width: 40, height: 40 });

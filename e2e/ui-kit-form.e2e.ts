@@ -8,7 +8,7 @@ import { executedPayloads, settleInserted, watchHostileInput } from './support/h
 useKit();
 
 const GREEN = 'rgb(53, 167, 68)';
-const GREEN_DARK = 'rgb(54, 171, 69)';
+const GREEN_DARK = 'rgb(49, 155, 63)';
 const RUBY = 'rgb(216, 51, 139)';
 const GREY075 = 'rgb(147, 147, 147)';
 

@@ -30,10 +30,10 @@ test.describe('ButtonText', () => {
     const colours = [
       ['green', 'rgb(53, 167, 68)', 'rgb(255, 255, 255)'],
       ['white', 'rgb(255, 255, 255)', 'rgb(53, 167, 68)'],
-      ['ruby075', 'rgb(228, 116, 177)', 'rgb(255, 255, 255)'],
+      ['ruby075', 'rgb(216, 51, 139)', 'rgb(255, 255, 255)'],
       ['blue', 'rgb(0, 133, 240)', 'rgb(255, 255, 255)'],
       ['discrete', 'rgb(240, 240, 240)', 'rgb(112, 111, 111)'],
-      ['green-grey', 'rgb(240, 240, 240)', 'rgb(53, 167, 68)'],
+      ['green-grey', 'rgb(240, 240, 240)', 'rgb(49, 155, 63)'],
     ];
     for (const [color, background, text] of colours) {
       expect(await look(kit.part(`kit-buttontext-${color}`)), color).toMatchObject({
@@ -72,7 +72,7 @@ test.describe('ButtonText', () => {
     const pressed = [
       ['green', 'rgb(84, 146, 92)', 'rgb(255, 255, 255)'],
       ['white', 'rgb(219, 219, 219)', 'rgb(53, 167, 68)'],
-      ['ruby075', 'rgb(255, 255, 255)', 'rgb(228, 116, 177)'],
+      ['ruby075', 'rgb(255, 255, 255)', 'rgb(216, 51, 139)'],
       ['blue', 'rgb(255, 255, 255)', 'rgb(0, 133, 240)'],
       ['discrete', 'rgb(183, 183, 183)', 'rgb(112, 111, 111)'],
       ['green-grey', 'rgb(53, 167, 68)', 'rgb(240, 240, 240)'],
@@ -155,7 +155,7 @@ test.describe('ButtonIconText', () => {
       color: 'rgb(255, 255, 255)',
     });
     expect(await look(kit.part('kit-buttonicontext-stepper-records'))).toMatchObject({
-      background: 'rgb(105, 192, 172)',
+      background: 'rgb(68, 161, 140)',
       color: 'rgb(255, 255, 255)',
     });
     expect(await look(kit.part('kit-buttonicontext-disabled'))).toMatchObject({

@@ -3,6 +3,7 @@ import { loadAllPhrases } from '../../src/helpers/locale';
 import { loadSanitizer } from '../../src/helpers/sanitizer';
 import { SECTIONS } from './sections';
 import '../../src/styles/phricon.scss';
+import '../../src/styles/palette-more-contrast.scss';
 import './kit.css';
 
 const params = new URLSearchParams(window.location.search);

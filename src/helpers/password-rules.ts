@@ -29,11 +29,15 @@ const DEFAULT_PROMPT = 'To be most secure, choose a password which you do not us
 const GP_RULE_MESSAGE =
   'Password must be at least 8 characters long, contain 1 upper case, 1 lower case, and 1 number and symbol';
 const NOT_A_BAND = 'password must be a string or object returned from passwordStrength()';
-const RED = '#bb373a';
-const GREEN = '#3fa83c';
 const DOTS = 5;
-// Colours by level, 1 (very weak) to 5 (very strong).
-const LEVEL_COLOURS = ['', RED, '#f46c41', '#fecb2e', '#77b961', GREEN];
+// Colours by level, 1 (very weak) to 5 (very strong): the legacy stylesheet's strength colours (white
+// labels read on each), which "Increase contrast" darkens.
+const LEVEL_COLOURS = [
+  '',
+  ...Array.from({ length: DOTS }, (_, index) => `var(--legacy-strength-${index + 1})`),
+];
+const RED = LEVEL_COLOURS[1]!;
+const GREEN = LEVEL_COLOURS[5]!;
 const LEVELS: Readonly<Record<string, number>> = { 'very weak': 1, weak: 2, ok: 3, strong: 4 };
 
 /** The band, or the empty band for an entropy of 0 or less (the empty text, underscores only). */

@@ -113,11 +113,11 @@ describe('the legacy password rules', () => {
   }
 
   it.each([
-    [{ text: 'OK', css: 'pwOK' }, '●●●○○', 'rgb(254, 203, 46)'],
-    [{ text: 'very WEAK', css: '' }, '●○○○○', 'rgb(187, 55, 58)'],
-    [{ text: 'Strong', css: 'pwStrong' }, '●●●●○', 'rgb(119, 185, 97)'],
-    [{ text: 'Unheard of', css: '' }, '●●●●●', 'rgb(63, 168, 60)'],
-    ['abc', '●○○○○', 'rgb(187, 55, 58)'],
+    [{ text: 'OK', css: 'pwOK' }, '●●●○○', 'var(--legacy-strength-3)'],
+    [{ text: 'very WEAK', css: '' }, '●○○○○', 'var(--legacy-strength-1)'],
+    [{ text: 'Strong', css: 'pwStrong' }, '●●●●○', 'var(--legacy-strength-4)'],
+    [{ text: 'Unheard of', css: '' }, '●●●●●', 'var(--legacy-strength-5)'],
+    ['abc', '●○○○○', 'var(--legacy-strength-1)'],
   ])('draws %j as %s in %s', (band, shown, colour) => {
     const element = document.createElement('div');
     securityHelpers.passwordStrengthRender(element, band, { useColours: true, displayText: true });

@@ -1,7 +1,9 @@
+import { compile } from 'sass';
 import { describe, expect, it } from 'vitest';
 import animations from './animations.module.css';
 import { breakpoints } from './breakpoints';
-import { palette, paletteColour } from './palette';
+import { contrastRatio } from '../test/colours';
+import { palette, paletteColour, type PaletteName, paletteVar } from './palette';
 import sheet from './palette-class.fixture.module.scss';
 
 const HEX = /^#[0-9a-f]{6}$/;
@@ -25,6 +27,9 @@ const ALL_NAMES = [
   'mygp',
   'help',
   'healthcoach-green',
+  'mind',
+  'tests',
+  ...['fitness', 'food', 'happiness', 'teal', 'mind'].map((family) => `${family}-dark`),
   'HealthandFitness',
   'DocumentManager',
   'MyHealthRecord',
@@ -32,8 +37,8 @@ const ALL_NAMES = [
 ].filter((name) => !['teal010', 'aqua010'].includes(name));
 
 describe('palette', () => {
-  it('holds exactly the 60 names, each a six-digit hex colour', () => {
-    expect(ALL_NAMES).toHaveLength(60);
+  it('holds exactly the 67 names, each a six-digit hex colour', () => {
+    expect(ALL_NAMES).toHaveLength(67);
     expect(Object.keys(palette).sort()).toEqual([...ALL_NAMES].sort());
     for (const value of Object.values(palette)) expect(value).toMatch(HEX);
   });
@@ -41,7 +46,7 @@ describe('palette', () => {
   it.each([
     ['green', '#35a744'],
     ['green050', '#9cdaa4'],
-    ['green-dark', '#36ab45'],
+    ['green-dark', '#319b3f'],
     ['yellow-dark', '#8d6e00'],
     ['dark', '#454545'],
     ['white', '#ffffff'],
@@ -63,6 +68,11 @@ describe('palette', () => {
     ['AccountandSecurity', '#506883'],
   ])('%s is %s', (name, value) => {
     expect(paletteColour(name)).toBe(value);
+  });
+
+  it('names each entry’s custom property for inline styles, with the design’s colour to fall back on', () => {
+    expect(paletteVar('green')).toBe('var(--palette-green, #35a744)');
+    expect(paletteVar('happiness-dark')).toBe('var(--palette-happiness-dark, #b98b00)');
   });
 
   it.each(['Green', 'greendark', 'grey100', 'teal010', 'toString', 'constructor', '__proto__', ''])(
@@ -107,5 +117,112 @@ describe('breakpoints and animations', () => {
 
   it('offers the three shared animation classes', () => {
     expect(Object.keys(animations).sort()).toEqual(['bounce', 'expand-up', 'spin']);
+  });
+});
+
+// A background outside the palette is given as its hex colour.
+type Pair = [text: PaletteName, background: PaletteName | `#${string}`];
+
+// Text and background pairs the screens draw from the palette (text, controls and their labels).
+const DRAWN_PAIRS: Pair[] = [
+  ['white', 'green'],
+  ['green', 'white'],
+  ['green', 'grey010'],
+  ['green', 'grey005'],
+  ['white', 'green-dark'],
+  ['green-dark', 'white'],
+  ['white', 'ruby'],
+  ['ruby', 'white'],
+  ['ruby', 'ruby010'],
+  ['white', 'ruby075'],
+  ['grey', 'white'],
+  ['grey', 'grey010'],
+  ['grey075', 'white'],
+  ['grey075', 'grey010'],
+  ['grey075', 'ruby025'],
+  ['dark', 'white'],
+  ['dark', 'teal'],
+  ['white', 'teal'],
+  ['white', 'mygp'],
+  ['mygp', 'white'],
+  ['healthcoach-green', 'green010'],
+  ['healthcoach-green', 'white'],
+  // The two-factor screen's error pink, under its link.
+  ['healthcoach-green', '#ffdbd9'],
+  ['yellow-dark', 'yellow'],
+  ['yellow-dark', 'white'],
+  ['white', 'tests'],
+  ['white', 'fitness'],
+  ['white', 'food'],
+  ['white', 'happiness'],
+  ['happiness', 'white'],
+  ...(['fitness-dark', 'food-dark', 'happiness-dark', 'teal-dark', 'mind-dark'] as const).flatMap(
+    (shade): Pair[] => [
+      ['white', shade],
+      [shade, 'white'],
+    ],
+  ),
+  ['white', 'HealthandFitness'],
+  ['white', 'MyHealthRecord'],
+  ['white', 'AccountandSecurity'],
+  ['white', 'nhs-blue'],
+  ['white', 'help'],
+];
+
+// Pairs the default look used to draw under 3:1, now drawn in a shade of the same hue.
+const MENDED_PAIRS: Pair[] = [
+  ['happiness-dark', 'white'],
+  ['white', 'happiness-dark'],
+  ['fitness-dark', 'white'],
+  ['white', 'fitness-dark'],
+  ['food-dark', 'white'],
+  ['white', 'food-dark'],
+  ['white', 'teal-dark'],
+  ['teal-dark', 'white'],
+  ['white', 'mind-dark'],
+  ['white', 'green-dark'],
+  ['green-dark', 'white'],
+  ['white', 'ruby'],
+  ['grey075', 'white'],
+  ['grey', 'grey010'],
+  ['grey', 'grey005'],
+  ['green', 'white'],
+  ['white', 'green'],
+];
+
+describe('contrast', () => {
+  // What "Increase contrast" sets on the page: the custom properties of the high-contrast sheet.
+  const moreContrastPalette: Partial<Record<PaletteName, string>> = Object.fromEntries(
+    [
+      ...compile('src/styles/palette-more-contrast.scss').css.matchAll(
+        /--palette-([\w-]+):\s*(#[0-9a-f]{6});/g,
+      ),
+    ].map(([, name, value]) => [name, value]),
+  );
+  const more = (name: Pair[1]) =>
+    name.startsWith('#') ? name : (moreContrastPalette[name as PaletteName] ?? palette[name as PaletteName]);
+
+  it.each(DRAWN_PAIRS)('under "Increase contrast", %s on %s reaches 4.5:1', (text, background) => {
+    expect(contrastRatio(more(text), more(background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(MENDED_PAIRS)('in the default look, %s on %s reaches 3:1', (text, background) => {
+    expect(contrastRatio(palette[text], palette[background as PaletteName])).toBeGreaterThanOrEqual(3);
+  });
+
+  it('swaps only palette entries, each for a darker shade', () => {
+    for (const [name, value] of Object.entries(moreContrastPalette)) {
+      expect(ALL_NAMES).toContain(name);
+      expect(value).toMatch(HEX);
+      expect(contrastRatio(value!, '#ffffff')).toBeGreaterThanOrEqual(
+        contrastRatio(palette[name as PaletteName], '#ffffff'),
+      );
+    }
+  });
+
+  it('measures as the guidelines do', () => {
+    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#ffc107', '#ffffff')).toBeCloseTo(1.63, 2);
+    expect(contrastRatio('#ffffff', '#35a744')).toBeCloseTo(3.11, 2);
   });
 });

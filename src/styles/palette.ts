@@ -23,6 +23,9 @@ export type PaletteName =
   | 'mygp'
   | 'help'
   | 'healthcoach-green'
+  | 'mind'
+  | 'tests'
+  | `${'fitness' | 'food' | 'happiness' | 'teal' | 'mind'}-dark`
   | 'HealthandFitness'
   | 'DocumentManager'
   | 'MyHealthRecord'
@@ -34,4 +37,12 @@ export const palette = paletteExports as Readonly<Record<PaletteName, string>>;
 /** The colour of a palette entry; undefined for any other name (inherited object members included). */
 export function paletteColour(name: string): string | undefined {
   return Object.hasOwn(palette, name) ? palette[name as PaletteName] : undefined;
+}
+
+/**
+ * A palette entry for an inline style: its custom property, which "Increase contrast" swaps, falling back to
+ * the design's colour. Use it wherever code paints text or a background under text.
+ */
+export function paletteVar(name: PaletteName): string {
+  return `var(--palette-${name}, ${palette[name]})`;
 }

@@ -1,18 +1,21 @@
-// The strip's background by the message's severity; white text on each.
-const SEVERITY_COLOURS: Readonly<Record<string, string>> = {
-  info: '#0085f0',
-  query: '#36ab45',
-  emergency: '#e474b1',
-  food: '#ff8513',
-  fitness: '#db82ff',
-  happiness: '#c6cd00',
-  records: '#69c0ac',
-  tests: '#3e42b3',
+import { type PaletteName, paletteVar } from '../../styles/palette';
+
+// The strip's background by the message's severity; white text on each, so the light section colours are
+// drawn in their darker shades.
+const SEVERITY_COLOURS: Readonly<Record<string, PaletteName>> = {
+  info: 'mygp',
+  query: 'green-dark',
+  emergency: 'ruby',
+  food: 'food-dark',
+  fitness: 'fitness-dark',
+  happiness: 'mind-dark',
+  records: 'teal-dark',
+  tests: 'tests',
 };
 
 /** The strip's own colour, for a severity the app does not know. */
-const STRIP_COLOUR = '#35a744';
+const STRIP_COLOUR: PaletteName = 'green';
 
 export function bannerColour(severity: string): string {
-  return Object.hasOwn(SEVERITY_COLOURS, severity) ? SEVERITY_COLOURS[severity] : STRIP_COLOUR;
+  return paletteVar(Object.hasOwn(SEVERITY_COLOURS, severity) ? SEVERITY_COLOURS[severity]! : STRIP_COLOUR);
 }

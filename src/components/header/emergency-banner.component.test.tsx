@@ -96,7 +96,7 @@ describe('the emergency banner', () => {
       await settle();
       expect(strip()).toHaveTextContent('Your test results are ready.');
       expect(screen.queryByText('Second')).toBeNull();
-      expect(strip()).toHaveStyle({ backgroundColor: '#3e42b3' });
+      expect((strip() as HTMLElement | null)?.style.backgroundColor).toBe('var(--palette-tests, #3e42b3)');
       expect(flag()).toBe(true);
       // Written once, after drawing, not on every drawing.
       expect(dispatched).toHaveLength(1);

@@ -117,19 +117,19 @@ describe('the targets a banner is allowed to open', () => {
 
 describe('the strip’s colour', () => {
   it.each([
-    ['info', '#0085f0'],
-    ['query', '#36ab45'],
-    ['emergency', '#e474b1'],
-    ['food', '#ff8513'],
-    ['fitness', '#db82ff'],
-    ['happiness', '#c6cd00'],
-    ['records', '#69c0ac'],
-    ['tests', '#3e42b3'],
-    ['urgent', '#35a744'],
-    ['', '#35a744'],
-    ['toString', '#35a744'],
-    ['__proto__', '#35a744'],
-  ])('for %j is %s', (severity, colour) => {
-    expect(bannerColour(severity)).toBe(colour);
+    ['info', 'mygp', '#0085f0'],
+    ['query', 'green-dark', '#319b3f'],
+    ['emergency', 'ruby', '#d8338b'],
+    ['food', 'food-dark', '#e87000'],
+    ['fitness', 'fitness-dark', '#d15eff'],
+    ['happiness', 'mind-dark', '#939800'],
+    ['records', 'teal-dark', '#44a18c'],
+    ['tests', 'tests', '#3e42b3'],
+    ['urgent', 'green', '#35a744'],
+    ['', 'green', '#35a744'],
+    ['toString', 'green', '#35a744'],
+    ['__proto__', 'green', '#35a744'],
+  ])('for %j is the palette’s %s (%s), which "Increase contrast" may swap', (severity, name, colour) => {
+    expect(bannerColour(severity)).toBe(`var(--palette-${name}, ${colour})`);
   });
 });

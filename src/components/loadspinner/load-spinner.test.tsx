@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { designColour } from '../../test/colours';
 import { HEART_PATH, LoadSpinnerComponent } from './load-spinner.component';
 import { LoadSpinner, Progress } from '.';
 
@@ -11,8 +12,8 @@ function parts() {
     picture,
     disc,
     heart,
-    discFill: getComputedStyle(disc).fill,
-    heartFill: getComputedStyle(heart).fill,
+    discFill: designColour(getComputedStyle(disc).fill),
+    heartFill: designColour(getComputedStyle(heart).fill),
   };
 }
 

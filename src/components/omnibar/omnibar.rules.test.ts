@@ -15,7 +15,7 @@ describe('omnibar rules', () => {
     [true, false, 'grey075', '#939393'],
   ])('Favourites, own profile %s, active %s: %s', (own, active, name, value) => {
     expect(favouritesColour(own, active)).toBe(name);
-    expect(favouritesPaletteColour(own, active)).toBe(value);
+    expect(favouritesPaletteColour(own, active)).toBe(`var(--palette-${name}, ${value})`);
   });
 
   it.each([

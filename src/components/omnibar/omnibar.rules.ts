@@ -1,5 +1,5 @@
 import { routes } from '../../constants/routes';
-import { palette } from '../../styles/palette';
+import { paletteVar } from '../../styles/palette';
 
 /** The slide the omnibar's panel shows; the number is the slide's index. */
 export enum ScreenState {
@@ -20,9 +20,9 @@ export function favouritesColour(
   return active ? 'green' : 'grey075';
 }
 
-/** The colour value of `favouritesColour` for the same flags. */
+/** The colour value of `favouritesColour` for the same flags (its custom property, so the caption follows "Increase contrast"). */
 export function favouritesPaletteColour(viewingOwnProfile: boolean, active: boolean): string {
-  return palette[favouritesColour(viewingOwnProfile, active)];
+  return paletteVar(favouritesColour(viewingOwnProfile, active));
 }
 
 /**

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import animation from '../../../../www/images/animations/loading-animation.json';
 import { LoadingMask } from '.';
+import { designColour } from '../../../test/colours';
 
 // The player itself needs a real browser; here it only reports what it was given.
 const player = vi.hoisted(() => ({ props: [] as Record<string, unknown>[], destroyed: 0 }));
@@ -46,7 +47,8 @@ describe('LoadingMask', () => {
   it('bounce: the loading animation on white, looping from the start, cut to cover its box', async () => {
     render(<LoadingMask animType="bounce" />);
     const mask = screen.getByTestId('loading-mask');
-    expect(getComputedStyle(mask)).toMatchObject({ zIndex: '10005', backgroundColor: 'rgb(255, 255, 255)' });
+    expect(getComputedStyle(mask).zIndex).toBe('10005');
+    expect(designColour(getComputedStyle(mask).backgroundColor)).toBe('#ffffff');
     expect(mask).toContainElement(await screen.findByTestId('loading-animation'));
     expect(player.props[0]).toMatchObject({
       renderer: 'svg',
