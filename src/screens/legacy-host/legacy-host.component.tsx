@@ -4,6 +4,7 @@ import type { AppStore, RootState } from '../../helpers/store';
 import { adoptSkeletonMessageBox } from './message-box';
 import styles from './legacy-host.module.scss';
 import { log } from '../../helpers/log';
+import { loadSanitizer } from '../../helpers/sanitizer';
 
 // The layer's start and end come with the layer, not with the first screen: none of the signed-out screens
 // starts it. Once loaded, the end is at hand the moment a host goes.
@@ -12,8 +13,10 @@ let setupModule: LegacySetupModule | undefined;
 let setupLoading: Promise<LegacySetupModule> | undefined;
 
 function loadLegacySetup(): Promise<LegacySetupModule> {
-  setupLoading ??= import('../../legacy/legacy-setup').then(
-    (module) => (setupModule = module),
+  // The layer's message boxes and pages take server markup from their first showing: the sanitiser comes
+  // with the layer, or that markup would show as text until something else fetched it.
+  setupLoading ??= Promise.all([import('../../legacy/legacy-setup'), loadSanitizer()]).then(
+    ([module]) => (setupModule = module),
     (error: unknown) => {
       // Offline before the chunk came: the next host asks again.
       setupLoading = undefined;
