@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { requiredContrast, sampleTextContrast, type ContrastMode } from './contrast';
 import { DESIGN_COLOURS } from './design-colours';
 
 export { expect };
@@ -90,8 +91,47 @@ async function contrastOnceSettled(page: Page, nodes: AxeNode[]): Promise<AxeNod
   return nodes.filter((node) => !simple.includes(node) || again.has(key(node)));
 }
 
-/** The serious and critical axe findings on the page as it is now, one line per rule and node. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+// Why axe leaves a text's contrast unjudged when the text sits on a gradient or a picture.
+const UNJUDGED_BACKGROUNDS = new Set(['bgGradient', 'bgImage', 'imgNode']);
+
+/** Text whose contrast axe left unjudged because of what lies behind it, by selector. */
+function unjudgedText(results: AxeResults): string[] {
+  return results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes)
+    .filter((node) => node.target.length === 1 && typeof node.target[0] === 'string')
+    .filter((node) =>
+      node.any.some((check) =>
+        UNJUDGED_BACKGROUNDS.has((check.data as { messageKey?: string } | null)?.messageKey ?? ''),
+      ),
+    )
+    .map((node) => node.target[0] as string);
+}
+
+/** Text on a gradient or a picture, judged on the worst pixel behind it. */
+async function sampledContrastFindings(
+  page: Page,
+  selectors: string[],
+  mode: ContrastMode,
+): Promise<string[]> {
+  if (selectors.length === 0) return [];
+  await settle(page, selectors);
+  return (await sampleTextContrast(page, selectors))
+    .filter((sample) => sample.ratio < requiredContrast(mode, sample.large))
+    .map(
+      (sample) =>
+        `sampled-contrast: ${sample.selector} "${sample.text}" — ${sample.colour} reaches ${sample.ratio.toFixed(2)}:1 on the background behind it, under the ${requiredContrast(mode, sample.large)}:1 it needs`,
+    );
+}
+
+/**
+ * The serious and critical axe findings on the page as it is now, one line per rule and node, and the text
+ * on gradients and pictures that reads too faintly. In the default look the palette's own pairs are waived;
+ * under high contrast nothing is.
+ */
+async function accessibilityFindings(page: Page, mode: ContrastMode): Promise<string[]> {
   const results = await runAxe(
     new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }),
     page,
@@ -101,7 +141,8 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     let nodes = violation.nodes;
     if (violation.id === 'color-contrast') {
-      const outsideDesign = (node: AxeNode) => !node.any.some((check) => isDesignColour(check.data));
+      const outsideDesign = (node: AxeNode) =>
+        mode === 'more' || !node.any.some((check) => isDesignColour(check.data));
       nodes = (await contrastOnceSettled(page, nodes.filter(outsideDesign))).filter(outsideDesign);
     }
     for (const node of nodes)
@@ -109,7 +150,18 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
         `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? violation.help}`,
       );
   }
+  found.push(...(await sampledContrastFindings(page, unjudgedText(results), mode)));
   return found;
+}
+
+/** The same findings under the phone's "Increase contrast" (`prefers-contrast: more`), marked so. */
+async function highContrastFindings(page: Page): Promise<string[]> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    return (await accessibilityFindings(page, 'more')).map((finding) => `high contrast: ${finding}`);
+  } finally {
+    if (!page.isClosed()) await page.emulateMedia({ contrast: null });
+  }
 }
 
 /**
@@ -142,7 +194,11 @@ async function headingOutlineFindings(page: Page): Promise<string[]> {
 }
 
 async function screenFindings(page: Page): Promise<string[]> {
-  return [...(await accessibilityFindings(page)), ...(await headingOutlineFindings(page))];
+  return [
+    ...(await accessibilityFindings(page, 'default')),
+    ...(await headingOutlineFindings(page)),
+    ...(await highContrastFindings(page)),
+  ];
 }
 
 /** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
