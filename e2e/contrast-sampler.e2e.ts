@@ -19,7 +19,7 @@ function halves(left: string, right: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="40">` +
     `<rect width="100" height="40" fill="${left}"/><rect x="100" width="100" height="40" fill="${right}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `url('data:image/svg+xml,${encodeURIComponent(svg)}')`;
 }
 
 interface SamplerCase {
@@ -96,7 +96,13 @@ const CASES: SamplerCase[] = [
 /** The page's own look, which sampling must leave as it found it. */
 const pageState = () => ({
   scroll: document.getElementById('scroller')?.scrollTop,
-  styles: [...document.querySelectorAll('p')].map((element) => element.getAttribute('style')),
+  styles: [...document.querySelectorAll('p')].map((element) => [
+    element.style.color,
+    element.style.transition,
+    element.style.textShadow,
+    getComputedStyle(element).color,
+  ]),
+  marked: document.querySelectorAll('[data-contrast-sample]').length,
 });
 
 test('the sampler reads the worst background pixel under the text, on solid, gradient and picture backgrounds', async ({

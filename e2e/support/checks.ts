@@ -229,7 +229,8 @@ async function pageIsShowing(page: Page): Promise<boolean> {
 /**
  * Every test that uses `page` gets this: a content-security-policy violation, an uncaught page error or an
  * unhandled rejection fails it, and so does a serious or critical axe finding or a broken heading outline on
- * the screen it ends on.
+ * the screen it ends on: axe runs in the default look and once more under `prefers-contrast: more`, and text
+ * on a gradient or a picture is judged by the pixels behind it.
  */
 export const test = base.extend<CheckOptions>({
   expectedPageErrors: [[], { option: true }],

@@ -247,6 +247,10 @@ function showText(mark: string): void {
   for (const hidden of document.querySelectorAll<HTMLElement>(`[${mark}]`)) {
     hidden.style.cssText = hidden.getAttribute(mark) ?? '';
     hidden.removeAttribute(mark);
+    // Its own transitions would fade the text back in from transparent: it is back at once.
+    for (const animation of hidden.getAnimations())
+      if (animation instanceof CSSTransition && animation.effect?.getComputedTiming().progress !== 1)
+        animation.finish();
   }
   const saved = (window as unknown as Record<string, unknown>).__contrastScroll as
     { page: [number, number]; scrolled: [Element, number, number][] } | undefined;
