@@ -110,20 +110,29 @@ function unjudgedText(results: AxeResults): string[] {
     .map((node) => node.target[0] as string);
 }
 
-/** Text on a gradient or a picture, judged on the worst pixel behind it. */
+/**
+ * Text on a gradient or a picture, judged on the worst pixel behind it. As with axe's findings, text that reads
+ * too faintly counts only when it still does once the screen has settled.
+ */
 async function sampledContrastFindings(
   page: Page,
   selectors: string[],
   mode: ContrastMode,
 ): Promise<string[]> {
-  if (selectors.length === 0) return [];
-  await settle(page, selectors);
-  return (await sampleTextContrast(page, selectors))
-    .filter((sample) => sample.ratio < requiredContrast(mode, sample.large))
-    .map(
-      (sample) =>
-        `sampled-contrast: ${sample.selector} "${sample.text}" — ${sample.colour} reaches ${sample.ratio.toFixed(2)}:1 on the background behind it, under the ${requiredContrast(mode, sample.large)}:1 it needs`,
+  const faint = async (among: string[]) =>
+    (await sampleTextContrast(page, among)).filter(
+      (sample) => sample.ratio < requiredContrast(mode, sample.large),
     );
+  const first = await faint(selectors);
+  if (first.length === 0) return [];
+  await settle(
+    page,
+    first.map((sample) => sample.selector),
+  );
+  return (await faint(first.map((sample) => sample.selector))).map(
+    (sample) =>
+      `sampled-contrast: ${sample.selector} "${sample.text}" — ${sample.colour} reaches ${sample.ratio.toFixed(2)}:1 on the background behind it, under the ${requiredContrast(mode, sample.large)}:1 it needs`,
+  );
 }
 
 /**

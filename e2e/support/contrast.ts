@@ -173,8 +173,8 @@ const SAMPLE_MARK = 'data-contrast-sample';
 interface HideRequest {
   selectors: string[];
   mark: string;
-  /** The one element to scroll into view and measure; every element when absent. */
-  scrollTo?: number;
+  /** The element to scroll into view first, the page's scroll kept to be put back. */
+  scrollTo?: string;
 }
 
 /**
@@ -184,20 +184,20 @@ interface HideRequest {
  */
 function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
   const layouts: TextLayout[] = [];
-  selectors.forEach((selector, index) => {
-    if (scrollTo !== undefined && index !== scrollTo) return;
+  const target = scrollTo === undefined ? null : document.querySelector(scrollTo);
+  if (target) {
+    const scrolled: [Element, number, number][] = [];
+    for (let up: Element | null = target; up; up = up.parentElement)
+      scrolled.push([up, up.scrollTop, up.scrollLeft]);
+    (window as unknown as Record<string, unknown>).__contrastScroll = {
+      page: [window.scrollX, window.scrollY],
+      scrolled,
+    };
+    target.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+  }
+  for (const selector of selectors) {
     const element = document.querySelector<HTMLElement>(selector);
-    if (!element) return;
-    if (scrollTo !== undefined) {
-      const scrolled: [Element, number, number][] = [];
-      for (let up: Element | null = element; up; up = up.parentElement)
-        scrolled.push([up, up.scrollTop, up.scrollLeft]);
-      (window as unknown as Record<string, unknown>).__contrastScroll = {
-        page: [window.scrollX, window.scrollY],
-        scrolled,
-      };
-      element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
-    }
+    if (!element) continue;
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const boxes: Box[] = [];
     let first: Element | null = null;
@@ -211,7 +211,7 @@ function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
         if (rect.width > 0 && rect.height > 0)
           boxes.push({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
     }
-    if (!first || boxes.length === 0) return;
+    if (!first || boxes.length === 0) continue;
     const inView = boxes.every(
       (box) =>
         box.x >= 0 && box.y >= 0 && box.x + box.width <= innerWidth && box.y + box.height <= innerHeight,
@@ -238,7 +238,7 @@ function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
       hidden.style.setProperty('text-shadow', 'none', 'important');
       hidden.style.setProperty('transition', 'none', 'important');
     }
-  });
+  }
   return layouts;
 }
 
@@ -289,16 +289,18 @@ export async function sampleTextContrast(page: Page, selectors: string[]): Promi
     const layouts = await page.evaluate(hideText, { selectors, mark: SAMPLE_MARK });
     found.push(...(await sampleLayouts(page, layouts)));
     await page.evaluate(showText, SAMPLE_MARK);
-    // Text out of view, or under something else where it is: scrolled to, then judged if it shows.
-    for (const layout of layouts.filter((layout) => !layout.shown)) {
-      const scrollTo = selectors.indexOf(layout.selector);
-      found.push(
-        ...(await sampleLayouts(
-          page,
-          await page.evaluate(hideText, { selectors, mark: SAMPLE_MARK, scrollTo }),
-        )),
+    // Text out of view, or under something else where it is: scrolled to, with what shows beside it then.
+    let pending = layouts.filter((layout) => !layout.shown).map((layout) => layout.selector);
+    while (pending.length > 0) {
+      const [scrollTo, ...rest] = pending;
+      const sampled = await sampleLayouts(
+        page,
+        await page.evaluate(hideText, { selectors: pending, mark: SAMPLE_MARK, scrollTo }),
       );
       await page.evaluate(showText, SAMPLE_MARK);
+      found.push(...sampled);
+      const done = new Set(sampled.map((sample) => sample.selector));
+      pending = rest.filter((selector) => !done.has(selector));
     }
   } finally {
     if (!page.isClosed()) await page.evaluate(showText, SAMPLE_MARK).catch(() => undefined);
