@@ -31,6 +31,16 @@ export class LegacyLayer {
     return this.page.locator('[data-role="view"]:visible .phr-back-button:visible');
   }
 
+  /** The one-time help dialog a view may open on its first visit. */
+  get hint(): Locator {
+    return this.page.locator('#helpModal');
+  }
+
+  /** Closes the one-time help dialog when it shows. */
+  async dismissHint(): Promise<void> {
+    if (await this.hint.isVisible()) await this.hint.getByRole('button', { name: 'OK, Got it!' }).click();
+  }
+
   bodyId(): Promise<string> {
     return this.page.evaluate(() => document.body.id);
   }

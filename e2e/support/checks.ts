@@ -281,3 +281,75 @@ export const test = base.extend<CheckOptions>({
     expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);
   },
 });
+
+/** What a screen offers to find one's way: its landmarks by role, and its top-level headings. */
+export interface ScreenStructure {
+  landmarks: Record<string, number>;
+  h1: number;
+}
+
+/** The landmarks and level-one headings of the screen shown now, counting only what is drawn and not hidden. */
+export async function screenStructure(page: Page): Promise<ScreenStructure> {
+  return page.evaluate(() => {
+    const shown = (element: Element) =>
+      !element.closest('[aria-hidden="true"]') &&
+      (element as HTMLElement).getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden';
+    const named = (element: Element) =>
+      element.hasAttribute('aria-label') || element.hasAttribute('aria-labelledby');
+    const sectioning = 'article, aside, main, nav, section';
+    const roleOf = (element: Element): string | undefined => {
+      const explicit = element.getAttribute('role');
+      if (explicit) return explicit;
+      switch (element.tagName) {
+        case 'MAIN':
+          return 'main';
+        case 'NAV':
+          return 'navigation';
+        case 'ASIDE':
+          return 'complementary';
+        case 'HEADER':
+          return element.parentElement?.closest(sectioning) ? undefined : 'banner';
+        case 'FOOTER':
+          return element.parentElement?.closest(sectioning) ? undefined : 'contentinfo';
+        case 'SECTION':
+          return named(element) ? 'region' : undefined;
+        case 'FORM':
+          return named(element) ? 'form' : undefined;
+        default:
+          return undefined;
+      }
+    };
+    const landmarkRoles = new Set([
+      'main',
+      'navigation',
+      'complementary',
+      'banner',
+      'contentinfo',
+      'region',
+      'form',
+      'search',
+    ]);
+    const landmarks: Record<string, number> = {};
+    for (const element of document.querySelectorAll(
+      'main, nav, aside, header, footer, section, form, [role]',
+    )) {
+      const role = roleOf(element);
+      if (role && landmarkRoles.has(role) && shown(element)) landmarks[role] = (landmarks[role] ?? 0) + 1;
+    }
+    const h1 = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+      (heading) => shown(heading) && (heading.tagName === 'H1' ? !heading.hasAttribute('role') : true),
+    ).length;
+    return { landmarks, h1 };
+  });
+}
+
+/** The serious and critical findings on the screen shown now, in the default look and under high contrast. */
+export async function findingsInBothLooks(
+  page: Page,
+): Promise<{ byDefault: string[]; highContrast: string[] }> {
+  return {
+    byDefault: await accessibilityFindings(page, 'default'),
+    highContrast: await highContrastFindings(page),
+  };
+}

@@ -14,7 +14,7 @@ export interface Rgba {
 export type ContrastMode = 'default' | 'more';
 
 /** WCAG relative luminance of an sRGB colour. */
-export function relativeLuminance([red, green, blue]: Rgb): number {
+function relativeLuminance([red, green, blue]: Rgb): number {
   const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
@@ -42,7 +42,7 @@ export function parseCssColour(text: string): Rgba | undefined {
 }
 
 /** A picture as rows of RGBA bytes. */
-export interface Picture {
+interface Picture {
   width: number;
   height: number;
   rgba: Uint8Array;
@@ -58,7 +58,7 @@ function paeth(left: number, up: number, upLeft: number): number {
 }
 
 /** Decodes the PNG a browser screenshot gives: 8 bits per channel, RGB or RGBA, not interlaced. */
-export function decodePng(png: Buffer): Picture {
+function decodePng(png: Buffer): Picture {
   if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG');
   let width = 0;
   let height = 0;
@@ -104,7 +104,7 @@ export function decodePng(png: Buffer): Picture {
 }
 
 /** A box on the picture, in its pixels. */
-export interface Box {
+interface Box {
   x: number;
   y: number;
   width: number;
@@ -115,7 +115,7 @@ export interface Box {
  * The lowest contrast between the text colour, laid over each pixel at its opacity, and the pixels of the
  * boxes: the background where the text is hardest to read. Infinity when the boxes hold no pixel.
  */
-export function worstContrast(picture: Picture, boxes: readonly Box[], text: Rgba): number {
+function worstContrast(picture: Picture, boxes: readonly Box[], text: Rgba): number {
   let worst = Infinity;
   for (const box of boxes) {
     const left = Math.max(0, Math.ceil(box.x));
@@ -136,7 +136,7 @@ export function worstContrast(picture: Picture, boxes: readonly Box[], text: Rgb
 }
 
 /** WCAG large text: 24 px and more, or 18.66 px (14 pt) and more when bold. */
-export function isLargeText(fontSizePx: number, fontWeight: number): boolean {
+function isLargeText(fontSizePx: number, fontWeight: number): boolean {
   return fontSizePx >= 24 || (fontSizePx >= 18.66 && fontWeight >= 700);
 }
 
