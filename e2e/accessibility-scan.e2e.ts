@@ -194,7 +194,7 @@ test.describe('a scan of every reachable screen', () => {
   test('the newer layer’s screens, each with one main, one h1 and nothing serious in either look', async ({
     page,
   }) => {
-    test.setTimeout(360_000);
+    test.setTimeout(240_000);
     await signInToFrontScreen(page, server.baseURL);
     await page.waitForFunction(() => typeof window.AppData?.app?.navigate === 'function');
     const legacy = new LegacyLayer(page);
@@ -211,7 +211,7 @@ test.describe('a scan of every reachable screen', () => {
   test('the legacy layer’s views, each with one main, one h1 and nothing serious in either look', async ({
     page,
   }) => {
-    test.setTimeout(360_000);
+    test.setTimeout(240_000);
     await signInToFrontScreen(page, server.baseURL);
     const legacy = new LegacyLayer(page);
     // The legacy views show once a legacy address is on the router.
@@ -222,11 +222,12 @@ test.describe('a scan of every reachable screen', () => {
       await legacy.navigate(address);
       const view = address.replace(/\?.*$/, '');
       await expect.poll(async () => (await legacy.currentView())?.id).toBe(view);
-      // A first visit's help dialog covers the view: the view is the screen to judge.
+      // A message or a first visit's help dialog covers the view: the view is the screen to judge.
       await settled(page);
+      const message = await legacy.closeMessage();
       await legacy.dismissHint();
       await expect(legacy.hint).toBeHidden();
-      scanned.push(await scan(page, 'legacy', name));
+      scanned.push(await scan(page, 'legacy', message ? `${name} (after the message "${message}")` : name));
     }
     await report('legacy', scanned);
     scanned.forEach(expectSound);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The elements of the legacy skeleton that start hidden. */
 export const SKELETON_HIDDEN = [
@@ -39,6 +39,15 @@ export class LegacyLayer {
   /** Closes the one-time help dialog when it shows. */
   async dismissHint(): Promise<void> {
     if (await this.hint.isVisible()) await this.hint.getByRole('button', { name: 'OK, Got it!' }).click();
+  }
+
+  /** Closes the message box with its last button ("Cancel" where it offers a retry) when it shows; its title, or undefined. */
+  async closeMessage(): Promise<string | undefined> {
+    if (!(await this.messageBox.isVisible())) return undefined;
+    const title = ((await this.messageBox.locator('.modal-title').textContent()) ?? '').trim();
+    await this.messageBox.locator('.phr-button-group button:visible').last().click();
+    await expect(this.messageBox).toBeHidden();
+    return title;
   }
 
   bodyId(): Promise<string> {
