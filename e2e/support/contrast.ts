@@ -224,7 +224,8 @@ function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
     layouts.push({
       selector,
       text: (element.textContent ?? '').trim().slice(0, 60),
-      colour: style.color,
+      // The fill colour is what the glyphs are painted in; it follows `color` unless set apart.
+      colour: style.getPropertyValue('-webkit-text-fill-color') || style.color,
       fontSizePx: parseFloat(style.fontSize),
       fontWeight: Number(style.fontWeight) || 400,
       boxes,
@@ -261,7 +262,8 @@ function showText(mark: string): void {
 }
 
 async function sampleLayouts(page: Page, layouts: TextLayout[]): Promise<SampledText[]> {
-  const shown = layouts.filter((layout) => layout.shown);
+  // Text painted fully transparent is not there to read.
+  const shown = layouts.filter((layout) => layout.shown && parseCssColour(layout.colour)?.alpha !== 0);
   if (shown.length === 0) return [];
   const picture = decodePng(await page.screenshot({ scale: 'css', caret: 'hide' }));
   return shown.map((layout) => ({
