@@ -5,7 +5,10 @@ import { loginScreen, openLogin } from './support/sign-in';
 
 const server = useTestServer();
 
-/** Puts a notice of white text on the given colour at the top of the login screen; `fadeMs` fades it in. */
+/**
+ * Puts a notice of white text on the given background (a colour or a gradient) at the top of the login screen;
+ * `fadeMs` fades it in.
+ */
 async function addNotice(page: Page, colour: string, fadeMs: number): Promise<void> {
   await page.evaluate(
     ({ colour, fadeMs }) => {
@@ -19,7 +22,7 @@ async function addNotice(page: Page, colour: string, fadeMs: number): Promise<vo
         right: '0',
         padding: '16px',
         color: '#ffffff',
-        backgroundColor: colour,
+        background: colour,
         fontSize: '14px',
         zIndex: '20000',
       });
@@ -50,4 +53,27 @@ test.describe('the screen check', () => {
     );
     await page.evaluate(() => document.getElementById('check-notice')?.remove());
   });
+
+  // White 14 px text, so under high contrast it needs 4.5:1; the paler band decides.
+  const gradients: [band: string, ratio: string, failsByDefault: boolean, failsUnderHighContrast: boolean][] =
+    [
+      ['#cfd8dc', '1.4:1', true, true],
+      ['#388e3c', '4.1:1', false, true],
+      ['#2e7d32', '5.1:1', false, false],
+    ];
+  for (const [band, ratio, failsByDefault, failsUnderHighContrast] of gradients)
+    test(`judges text on a gradient by the worst pixel behind it: dark green into ${band} (${ratio})`, async ({
+      page,
+    }) => {
+      await openLogin(page, server.baseURL);
+      await expect(loginScreen(page)).toBeVisible();
+      await addNotice(page, `linear-gradient(90deg, #1b5e20 0 40px, ${band} 40px 100%)`, 0);
+      const findings = await expectAccessible(page, 'login screen with a notice on a gradient').then(
+        () => '',
+        (error: Error) => error.message,
+      );
+      const sampled = (prefix: string) => findings.includes(`"${prefix}sampled-contrast: #check-notice`);
+      expect([sampled(''), sampled('high contrast: ')]).toEqual([failsByDefault, failsUnderHighContrast]);
+      await page.evaluate(() => document.getElementById('check-notice')?.remove());
+    });
 });

@@ -30,6 +30,16 @@ export class AppFrame {
     return this.page.locator('[data-name="legacy-host-root"]');
   }
 
+  /** The spinners drawn now, on either layer's screen. */
+  get shownSpinners(): Locator {
+    return this.page.locator('[data-name="loading-spinner"]:visible');
+  }
+
+  /** The legacy layer's veil over a view while it loads. */
+  get loadingBlocker(): Locator {
+    return this.page.locator('#loadingBlocker');
+  }
+
   /** The phone's back key, through the browser build's test hook. */
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => window.simulateDeviceBackButton?.());

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The elements of the legacy skeleton that start hidden. */
 export const SKELETON_HIDDEN = [
@@ -29,6 +29,25 @@ export class LegacyLayer {
   /** The toolbar back button of the view shown. */
   get viewBack(): Locator {
     return this.page.locator('[data-role="view"]:visible .phr-back-button:visible');
+  }
+
+  /** The one-time help dialog a view may open on its first visit. */
+  get hint(): Locator {
+    return this.page.locator('#helpModal');
+  }
+
+  /** Closes the one-time help dialog when it shows. */
+  async dismissHint(): Promise<void> {
+    if (await this.hint.isVisible()) await this.hint.getByRole('button', { name: 'OK, Got it!' }).click();
+  }
+
+  /** Closes the message box with its last button ("Cancel" where it offers a retry) when it shows; its title, or undefined. */
+  async closeMessage(): Promise<string | undefined> {
+    if (!(await this.messageBox.isVisible())) return undefined;
+    const title = ((await this.messageBox.locator('.modal-title').textContent()) ?? '').trim();
+    await this.messageBox.locator('.phr-button-group button:visible').last().click();
+    await expect(this.messageBox).toBeHidden();
+    return title;
   }
 
   bodyId(): Promise<string> {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { requiredContrast, sampleTextContrast, type ContrastMode } from './contrast';
 import { DESIGN_COLOURS } from './design-colours';
 
 export { expect };
@@ -90,8 +91,56 @@ async function contrastOnceSettled(page: Page, nodes: AxeNode[]): Promise<AxeNod
   return nodes.filter((node) => !simple.includes(node) || again.has(key(node)));
 }
 
-/** The serious and critical axe findings on the page as it is now, one line per rule and node. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+// Why axe leaves a text's contrast unjudged when the text sits on a gradient or a picture.
+const UNJUDGED_BACKGROUNDS = new Set(['bgGradient', 'bgImage', 'imgNode']);
+
+/** Text whose contrast axe left unjudged because of what lies behind it, by selector. */
+function unjudgedText(results: AxeResults): string[] {
+  return results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes)
+    .filter((node) => node.target.length === 1 && typeof node.target[0] === 'string')
+    .filter((node) =>
+      node.any.some((check) =>
+        UNJUDGED_BACKGROUNDS.has((check.data as { messageKey?: string } | null)?.messageKey ?? ''),
+      ),
+    )
+    .map((node) => node.target[0] as string);
+}
+
+/**
+ * Text on a gradient or a picture, judged on the worst pixel behind it. As with axe's findings, text that reads
+ * too faintly counts only when it still does once the screen has settled.
+ */
+async function sampledContrastFindings(
+  page: Page,
+  selectors: string[],
+  mode: ContrastMode,
+): Promise<string[]> {
+  const faint = async (among: string[]) =>
+    (await sampleTextContrast(page, among)).filter(
+      (sample) => sample.ratio < requiredContrast(mode, sample.large),
+    );
+  const first = await faint(selectors);
+  if (first.length === 0) return [];
+  await settle(
+    page,
+    first.map((sample) => sample.selector),
+  );
+  return (await faint(first.map((sample) => sample.selector))).map(
+    (sample) =>
+      `sampled-contrast: ${sample.selector} "${sample.text}" — ${sample.colour} reaches ${sample.ratio.toFixed(2)}:1 on the background behind it, under the ${requiredContrast(mode, sample.large)}:1 it needs`,
+  );
+}
+
+/**
+ * The serious and critical axe findings on the page as it is now, one line per rule and node, and the text
+ * on gradients and pictures that reads too faintly. In the default look the palette's own pairs are waived;
+ * under high contrast nothing is.
+ */
+async function accessibilityFindings(page: Page, mode: ContrastMode): Promise<string[]> {
   const results = await runAxe(
     new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }),
     page,
@@ -101,7 +150,8 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     let nodes = violation.nodes;
     if (violation.id === 'color-contrast') {
-      const outsideDesign = (node: AxeNode) => !node.any.some((check) => isDesignColour(check.data));
+      const outsideDesign = (node: AxeNode) =>
+        mode === 'more' || !node.any.some((check) => isDesignColour(check.data));
       nodes = (await contrastOnceSettled(page, nodes.filter(outsideDesign))).filter(outsideDesign);
     }
     for (const node of nodes)
@@ -109,7 +159,18 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
         `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? violation.help}`,
       );
   }
+  found.push(...(await sampledContrastFindings(page, unjudgedText(results), mode)));
   return found;
+}
+
+/** The same findings under the phone's "Increase contrast" (`prefers-contrast: more`), marked so. */
+async function highContrastFindings(page: Page): Promise<string[]> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    return (await accessibilityFindings(page, 'more')).map((finding) => `high contrast: ${finding}`);
+  } finally {
+    if (!page.isClosed()) await page.emulateMedia({ contrast: null });
+  }
 }
 
 /**
@@ -142,7 +203,11 @@ async function headingOutlineFindings(page: Page): Promise<string[]> {
 }
 
 async function screenFindings(page: Page): Promise<string[]> {
-  return [...(await accessibilityFindings(page)), ...(await headingOutlineFindings(page))];
+  return [
+    ...(await accessibilityFindings(page, 'default')),
+    ...(await headingOutlineFindings(page)),
+    ...(await highContrastFindings(page)),
+  ];
 }
 
 /** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
@@ -173,7 +238,8 @@ async function pageIsShowing(page: Page): Promise<boolean> {
 /**
  * Every test that uses `page` gets this: a content-security-policy violation, an uncaught page error or an
  * unhandled rejection fails it, and so does a serious or critical axe finding or a broken heading outline on
- * the screen it ends on.
+ * the screen it ends on: axe runs in the default look and once more under `prefers-contrast: more`, and text
+ * on a gradient or a picture is judged by the pixels behind it.
  */
 export const test = base.extend<CheckOptions>({
   expectedPageErrors: [[], { option: true }],
@@ -215,3 +281,75 @@ export const test = base.extend<CheckOptions>({
     expect(problems, 'policy violations, page errors and accessibility findings').toEqual([]);
   },
 });
+
+/** What a screen offers to find one's way: its landmarks by role, and its top-level headings. */
+export interface ScreenStructure {
+  landmarks: Record<string, number>;
+  h1: number;
+}
+
+/** The landmarks and level-one headings of the screen shown now, counting only what is drawn and not hidden. */
+export async function screenStructure(page: Page): Promise<ScreenStructure> {
+  return page.evaluate(() => {
+    const shown = (element: Element) =>
+      !element.closest('[aria-hidden="true"]') &&
+      (element as HTMLElement).getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden';
+    const named = (element: Element) =>
+      element.hasAttribute('aria-label') || element.hasAttribute('aria-labelledby');
+    const sectioning = 'article, aside, main, nav, section';
+    const roleOf = (element: Element): string | undefined => {
+      const explicit = element.getAttribute('role');
+      if (explicit) return explicit;
+      switch (element.tagName) {
+        case 'MAIN':
+          return 'main';
+        case 'NAV':
+          return 'navigation';
+        case 'ASIDE':
+          return 'complementary';
+        case 'HEADER':
+          return element.parentElement?.closest(sectioning) ? undefined : 'banner';
+        case 'FOOTER':
+          return element.parentElement?.closest(sectioning) ? undefined : 'contentinfo';
+        case 'SECTION':
+          return named(element) ? 'region' : undefined;
+        case 'FORM':
+          return named(element) ? 'form' : undefined;
+        default:
+          return undefined;
+      }
+    };
+    const landmarkRoles = new Set([
+      'main',
+      'navigation',
+      'complementary',
+      'banner',
+      'contentinfo',
+      'region',
+      'form',
+      'search',
+    ]);
+    const landmarks: Record<string, number> = {};
+    for (const element of document.querySelectorAll(
+      'main, nav, aside, header, footer, section, form, [role]',
+    )) {
+      const role = roleOf(element);
+      if (role && landmarkRoles.has(role) && shown(element)) landmarks[role] = (landmarks[role] ?? 0) + 1;
+    }
+    const h1 = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+      (heading) => shown(heading) && (heading.tagName === 'H1' ? !heading.hasAttribute('role') : true),
+    ).length;
+    return { landmarks, h1 };
+  });
+}
+
+/** The serious and critical findings on the screen shown now, in the default look and under high contrast. */
+export async function findingsInBothLooks(
+  page: Page,
+): Promise<{ byDefault: string[]; highContrast: string[] }> {
+  return {
+    byDefault: await accessibilityFindings(page, 'default'),
+    highContrast: await highContrastFindings(page),
+  };
+}
