@@ -122,6 +122,22 @@ type ListOf = (data: Record<string, unknown> | undefined) => FeedItem[] | undefi
  * Watches one list query, always answered by the server, so every showing asks again. Lists asked for in the
  * same moment travel in one request. Nothing is set after the caller has gone.
  */
+type FeedClient = [Awaited<ReturnType<typeof loadGraphqlClient>>, typeof import('@apollo/client')];
+let feedClientReady: Promise<FeedClient> | undefined;
+
+/**
+ * The client and the query parser, as one promise every feed list waits on: lists that mount together ask in
+ * the order they mounted, so a screen's batch always lists its feeds the same way.
+ */
+function feedClient(): Promise<FeedClient> {
+  feedClientReady ??= Promise.all([loadGraphqlClient(), import('@apollo/client')]).catch((error: unknown) => {
+    // Offline before the chunks came: the next list asks again.
+    feedClientReady = undefined;
+    throw error;
+  });
+  return feedClientReady;
+}
+
 function useWatchedFeedList(
   document: string,
   variables: Record<string, unknown>,
@@ -142,7 +158,7 @@ function useWatchedFeedList(
       log.error(`${label} could not be loaded`, error);
       if (live) setState((current) => ({ ...current, loading: false, error: true, feedItems: undefined }));
     };
-    Promise.all([loadGraphqlClient(), import('@apollo/client')]).then(([client, { gql }]) => {
+    feedClient().then(([client, { gql }]) => {
       if (!live) return;
       const watched = client.watchQuery<Record<string, unknown>>({
         query: gql(document),
