@@ -23,7 +23,14 @@ import {
 import { routes } from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { withDeepLinkService } from './deep-link-service-loader';
-import { checkDevicePermissions, clearCache, isIOS, removeFromDeviceStorage } from '../helpers/device';
+import { startBrowserDeepLinkSession } from '../helpers/deep-link-browser-session';
+import {
+  checkDevicePermissions,
+  clearCache,
+  isDevice,
+  isIOS,
+  removeFromDeviceStorage,
+} from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
@@ -210,9 +217,22 @@ function recordLaunchFromUser(): void {
   dispatch(setLaunchFrom('User'));
 }
 
-// Starts the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
+/**
+ * Starts the deep-link client's session. In the browser that only fetches the "pre" onboarding journey, which
+ * the landing draws: it goes out at once, and the service's code loads only for a delivered link.
+ */
+function beginDeepLinkSession(fromResume: boolean): void {
+  if (isDevice()) {
+    withDeepLinkService((service) => service.init(dispatch, fromResume));
+    return;
+  }
+  void startBrowserDeepLinkSession(dispatch, (data) =>
+    withDeepLinkService((service) => service.processDeepLink(data, true)),
+  );
+}
+
 function startDeepLinkSession(): void {
-  withDeepLinkService((service) => service.init(dispatch));
+  beginDeepLinkSession(false);
 }
 
 function registerTouchAndPauseAnalytics(): void {
@@ -306,7 +326,7 @@ export function runDeviceReadySequence(): void {
 
 // Starts the deep-link client's session again, telling it the app came back from the background.
 function restartDeepLinkSession(): void {
-  withDeepLinkService((service) => service.init(dispatch, true));
+  beginDeepLinkSession(true);
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */
