@@ -88,6 +88,16 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** The landing, opened with its scripts watched, once the page has gone idle. */
+async function openLandingAndSettle(page: Page) {
+  const scripts = watchScripts(page);
+  const landing = new LandingPage(page);
+  await landing.open(server.baseURL);
+  await expect(landing.screen).toBeVisible();
+  await settle(page);
+  return { scripts, landing };
+}
+
 test.beforeEach(async () => {
   await server.reseed();
   await server.reset();
@@ -115,11 +125,7 @@ test('the build names a chunk of each signed-out screen the landing does not dra
 test('the landing fetches neither the login nor the registration screens nor the later phrases; "Register" fetches the registration code alone', async ({
   page,
 }) => {
-  const scripts = watchScripts(page);
-  const landing = new LandingPage(page);
-  await landing.open(server.baseURL);
-  await expect(landing.screen).toBeVisible();
-  await settle(page);
+  const { scripts, landing } = await openLandingAndSettle(page);
   expect(scripts.signedOutKinds()).toEqual([]);
 
   await landing.tapRegister();
@@ -147,11 +153,7 @@ test('a phone someone signed in on before opens on the login screen with its cod
 test('a signed-out landing fetches no legacy, jquery, acorn, GraphQL or front-screen chunk; its "Log in" fetches the front screen alone, the sign-in the rest', async ({
   page,
 }) => {
-  const scripts = watchScripts(page);
-  const landing = new LandingPage(page);
-  await landing.open(server.baseURL);
-  await expect(landing.screen).toBeVisible();
-  await settle(page);
+  const { scripts, landing } = await openLandingAndSettle(page);
   expect(scripts.files.length).toBeGreaterThan(0);
   expect(scripts.kinds()).toEqual([]);
   expect(scripts.signedOutKinds()).toEqual([]);
