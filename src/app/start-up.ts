@@ -38,6 +38,7 @@ import { appHistory, back } from '../helpers/router';
 import { log } from '../helpers/log';
 import { Analytics, InteractionEvent } from '../helpers/analytics';
 import { startAnalytics } from './analytics-start';
+import { loginScreenCode } from '../routes/signed-out-code';
 import { connectedStore } from '../helpers/connected-store';
 import type { AppDispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
@@ -274,7 +275,11 @@ function startNotificationPolling(): void {
 /** Once the remembered token is read, opens the login screen for someone who signed in before without one. */
 export async function openLoginWhenSignedInBefore(): Promise<void> {
   await loadRememberedToken();
-  if (hasPreviouslyLoggedIn()) appHistory.push(routes.LOGIN);
+  if (!hasPreviouslyLoggedIn()) return;
+  // Opened once its code is there, so that it draws at once: a screen still waiting for its code would show
+  // late, React holding back what a loading boundary reveals.
+  await loginScreenCode();
+  appHistory.push(routes.LOGIN);
 }
 
 /** Earlier versions kept a temporary password in secure storage; it lives in memory now, so a copy goes. */

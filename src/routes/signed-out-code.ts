@@ -29,3 +29,8 @@ export function loadLoginScreenWhenHeadedThere(store: AppStore): () => void {
   for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
   return stop;
 }
+
+/** Resolves once the login screen's code is there (or could not be fetched: the screen then asks again). */
+export function loginScreenCode(): Promise<void> {
+  return LoginScreen.preload();
+}
