@@ -92,6 +92,7 @@ const HELPER_LAYERS = {
     'referrals',
     'review',
     'deep-link-service',
+    'deep-link-browser-session',
     'workflow-lookup',
     'workflow',
     'quenby-url-handler',

@@ -43,7 +43,7 @@ describe('the analytics path keeps nothing it has no more use for', () => {
       updateEndpoint: async () => ({}),
       getUserEndpoints: async () => ({}),
     });
-    await startAnalytics();
+    await startAnalytics((load) => load());
     // The client and its provider load on their own; the provider asks for the switch as it is made.
     await vi.waitFor(() => expect(RESTFetch).toHaveBeenCalled());
     await nextTurn();

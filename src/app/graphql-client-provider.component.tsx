@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ApolloClient } from '@apollo/client';
-import { getApolloContext } from '@apollo/client/react';
 import { useSelector } from 'react-redux';
 import { loadGraphqlClient } from '../api/graphql-cache';
 import { whenFrontScreenDrawnOrLater } from '../helpers/sign-in-road';
 import { log } from '../helpers/log';
 import { selectHoldsToken } from '../reducers/auth.selectors';
+import { sharedApolloContext } from './apollo-context';
 
-const ApolloContext = getApolloContext();
+const ApolloContext = sharedApolloContext();
 
 /** A session that does not go to the front screen has the client this long after it began. */
 const GRAPHQL_CLIENT_LATEST_MS = 2000;

@@ -3,7 +3,6 @@ import '../helpers/initial-href';
 import { createRoot } from 'react-dom/client';
 // Loading the configuration drops the server override of the previous run.
 import '../helpers/config';
-import { loadAllPhrases } from '../helpers/locale';
 import { log } from '../helpers/log';
 import { applyOrientationRule } from '../helpers/orientation';
 import { configureStore } from '../helpers/store';
@@ -11,6 +10,7 @@ import { onDeviceReady, onPause, onResume } from '../platform/lifecycle';
 import { splashScreen } from '../platform/splash-screen';
 import { attachTapHelper } from '../platform/tap-helper';
 import { loadSignedInCodeOnSignIn, prefetchSignInRoadOnInteraction } from '../routes/signed-in-code';
+import { loadLoginScreenWhenHeadedThere } from '../routes/signed-out-code';
 import { setBaseAddress } from './base-address';
 import { connectStore } from './connect-store';
 import { AppRoot } from './root.component';
@@ -29,6 +29,7 @@ window.addEventListener('load', () => attachTapHelper(document.body), { once: tr
 const store = configureStore();
 connectStore(store);
 loadSignedInCodeOnSignIn(store);
+loadLoginScreenWhenHeadedThere(store);
 prefetchSignInRoadOnInteraction();
 
 // An address is acted on a moment after it arrives anyway, so its handler loads off the first screen.
@@ -55,9 +56,5 @@ onResume(runResumeSequence);
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no element with the id "root"');
+// The later screens' phrases come with the first of them (see loadAllPhrases): the signed-out ones need none.
 createRoot(rootElement).render(<AppRoot store={store} />);
-
-// The signed-in areas' texts: fetched at once, so that they are there before any of those areas shows.
-loadAllPhrases().catch((error: unknown) =>
-  log.warn('The phrases of the later screens could not be loaded', error),
-);

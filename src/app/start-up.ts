@@ -23,7 +23,14 @@ import {
 import { routes } from '../constants/routes';
 import { hasPreviouslyLoggedIn, loadRememberedToken } from '../helpers/auth';
 import { withDeepLinkService } from './deep-link-service-loader';
-import { checkDevicePermissions, clearCache, isIOS, removeFromDeviceStorage } from '../helpers/device';
+import { startBrowserDeepLinkSession } from '../helpers/deep-link-browser-session';
+import {
+  checkDevicePermissions,
+  clearCache,
+  isDevice,
+  isIOS,
+  removeFromDeviceStorage,
+} from '../helpers/device';
 import { initialiseInAppBrowser } from '../helpers/external-browser';
 import { timerClear } from '../helpers/idletimer';
 import { stopWatchingForNotifications, watchForNotifications } from '../helpers/notification-helpers';
@@ -31,6 +38,7 @@ import { appHistory, back } from '../helpers/router';
 import { log } from '../helpers/log';
 import { Analytics, InteractionEvent } from '../helpers/analytics';
 import { startAnalytics } from './analytics-start';
+import { loginScreenCode } from '../routes/signed-out-code';
 import { connectedStore } from '../helpers/connected-store';
 import type { AppDispatch } from '../helpers/store';
 import { onBackButton, onOffline, onOnline, onPause, onResume } from '../platform/lifecycle';
@@ -210,9 +218,22 @@ function recordLaunchFromUser(): void {
   dispatch(setLaunchFrom('User'));
 }
 
-// Starts the deep-link client's session; in the browser it only fetches the "pre" onboarding journey.
+/**
+ * Starts the deep-link client's session. In the browser that only fetches the "pre" onboarding journey, which
+ * the landing draws: it goes out at once, and the service's code loads only for a delivered link.
+ */
+function beginDeepLinkSession(fromResume: boolean): void {
+  if (isDevice()) {
+    withDeepLinkService((service) => service.init(dispatch, fromResume));
+    return;
+  }
+  void startBrowserDeepLinkSession(dispatch, (data) =>
+    withDeepLinkService((service) => service.processDeepLink(data, true)),
+  );
+}
+
 function startDeepLinkSession(): void {
-  withDeepLinkService((service) => service.init(dispatch));
+  beginDeepLinkSession(false);
 }
 
 function registerTouchAndPauseAnalytics(): void {
@@ -254,7 +275,11 @@ function startNotificationPolling(): void {
 /** Once the remembered token is read, opens the login screen for someone who signed in before without one. */
 export async function openLoginWhenSignedInBefore(): Promise<void> {
   await loadRememberedToken();
-  if (hasPreviouslyLoggedIn()) appHistory.push(routes.LOGIN);
+  if (!hasPreviouslyLoggedIn()) return;
+  // Opened once its code is there, so that it draws at once: a screen still waiting for its code would show
+  // late, React holding back what a loading boundary reveals.
+  await loginScreenCode();
+  appHistory.push(routes.LOGIN);
 }
 
 /** Earlier versions kept a temporary password in secure storage; it lives in memory now, so a copy goes. */
@@ -306,7 +331,7 @@ export function runDeviceReadySequence(): void {
 
 // Starts the deep-link client's session again, telling it the app came back from the background.
 function restartDeepLinkSession(): void {
-  withDeepLinkService((service) => service.init(dispatch, true));
+  beginDeepLinkSession(true);
 }
 
 /** Empties the file cache of attachments opened while the app was in the foreground. */

@@ -17,8 +17,9 @@ import { setPartnerDetails } from '../actions/partner.actions';
 import { REFERRAL_CODE_KEY } from '../actions/registration.actions';
 import { setAppUserExperience } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
-import { deepLinkClient, onDeliveredDeepLink, type DeepLinkData } from '../platform/deep-links';
+import { deepLinkClient, type DeepLinkData } from '../platform/deep-links';
 import { appHistory } from './app-history';
+import { startBrowserDeepLinkSession } from './deep-link-browser-session';
 import { loggedIn, loggedOnAndViewingMatch } from './auth';
 import { isDevice } from './device';
 import { applyLaunchLabels } from './launch-labels';
@@ -221,8 +222,6 @@ function actOnClickedLink(data: DeepLinkData, fromResume: boolean): void {
   }
 }
 
-let deliveredLinksHeard = false;
-
 /**
  * The deep-link and attribution service's side of the app: a link's data becomes the partner and launch
  * state, labels for the user and a launch target. Every start ends by asking for the "pre" onboarding
@@ -231,11 +230,7 @@ let deliveredLinksHeard = false;
 export class DeepLinkService {
   static async init(dispatch: AppDispatch, fromResume = false): Promise<void> {
     if (!isDevice()) {
-      if (!deliveredLinksHeard) {
-        deliveredLinksHeard = true;
-        onDeliveredDeepLink((data) => void DeepLinkService.processDeepLink(data, true));
-      }
-      await dispatch(fetchOnboardingJourney('pre'));
+      await startBrowserDeepLinkSession(dispatch, (data) => void DeepLinkService.processDeepLink(data, true));
       return;
     }
     let data: DeepLinkData;

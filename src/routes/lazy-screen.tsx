@@ -15,12 +15,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   displayName: string,
+  { laterPhrases = true }: { laterPhrases?: boolean } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
-    // A screen of a later area draws its texts from the phrases that come after the first screen's.
-    loading ??= Promise.all([load(), loadAllPhrases()]).then(
+    // A screen of a later area draws its texts from the phrases that come after the first screen's; the
+    // sign-in and registration screens (`laterPhrases` false) draw only the first screen's.
+    loading ??= Promise.all([load(), laterPhrases ? loadAllPhrases() : undefined]).then(
       ([component]) => (loaded = component),
       (error: unknown) => {
         // A failed fetch (offline) is tried again at the next showing.

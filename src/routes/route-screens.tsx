@@ -8,7 +8,12 @@ import { lazyScreen, whenIdle } from './lazy-screen';
 // The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
 // route; a feature replaces its placeholder here with the screen itself.
 
-export { LoginScreen } from '../screens/onboarding/login/login.screen';
+// The sign-in and registration screens are fetched as a visitor heads there: the landing draws neither.
+export const LoginScreen = lazyScreen(
+  () => import('../screens/onboarding/login/login.screen').then((module) => module.LoginScreen),
+  'LoginScreen',
+  { laterPhrases: false },
+);
 export { OnboardingWizard } from '../screens/onboarding/onboarding-wizard';
 
 /** "/gp-*" → "gp", "/homescreen/more" → "homescreen-more". */
@@ -59,7 +64,14 @@ export const TwoFactorAuthContainer = lazyScreen(
     ),
   'TwoFactorAuthContainer',
 );
-export { RegisterMethodScreen } from '../screens/onboarding/register-method/register-method.screen';
+export const RegisterMethodScreen = lazyScreen(
+  () =>
+    import('../screens/onboarding/register-method/register-method.screen').then(
+      (module) => module.RegisterMethodScreen,
+    ),
+  'RegisterMethodScreen',
+  { laterPhrases: false },
+);
 export { AboutYouRoute as AboutYouScreen } from './about-you-route';
 export const ConfirmIdentityScreen = lazyScreen(
   () => import('../screens/onboarding/identity-steps').then((module) => module.ConfirmIdentityScreen),

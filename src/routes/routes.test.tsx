@@ -19,7 +19,8 @@ vi.mock('../actions/login-pipeline.actions', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nextLoginFunction: vi.fn(async () => {}),
 }));
-// Screens whose code loads on demand are drawn at once as a marker naming them; their own tests cover them.
+// Screens whose code loads on demand (the login screen among them) are drawn at once as a marker naming them;
+// their own tests cover them.
 vi.mock('./lazy-screen', () => ({
   lazyScreen: (_load: unknown, name: string) =>
     Object.assign(
@@ -109,7 +110,7 @@ describe('the route table', () => {
       // The legacy host's frame alone stays unguarded among the wrappers.
       if (kind === 'layout' || kind === 'wrapper') {
         expect(history.location.pathname).toBe(routes.LOGIN);
-        expect(dataNames(container)).toEqual(['login-screen']);
+        expect(dataNames(container)).toEqual(['lazy-LoginScreen']);
       } else {
         expect(history.location.pathname).toBe(landsAt(path, false));
         expect(dataNames(container).length).toBeGreaterThan(0);

@@ -20,15 +20,18 @@ export interface AuthenticatedBaseScreenProps {
 }
 
 // Signed-in screens only: the sign-in screens load without it. Until it has loaded its bar's room is kept.
+// Its titles are later phrases.
 const HeaderSection = lazy(() =>
-  import('../../components/section-header/section-header.container').then((module) => ({
-    default: module.HeaderSection,
-  })),
+  Promise.all([import('../../components/section-header/section-header.container'), loadAllPhrases()]).then(
+    ([module]) => ({ default: module.HeaderSection }),
+  ),
 );
 
-// Signed-in screens only, like the header.
+// Signed-in screens only, like the header; its captions are later phrases too.
 const Omnibar = lazy(() =>
-  import('../../components/omnibar/omnibar.container').then((module) => ({ default: module.Omnibar })),
+  Promise.all([import('../../components/omnibar/omnibar.container'), loadAllPhrases()]).then(([module]) => ({
+    default: module.Omnibar,
+  })),
 );
 
 function PageHeader() {

@@ -103,9 +103,10 @@ describe('with the built-in journey', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
-  it('shows the register-method step to a signed-out user, under a back control that goes one entry back', () => {
+  it('shows the register-method step to a signed-out user, under a back control that goes one entry back', async () => {
     const { history } = renderWizard({ path: '/onboarding/register-method' });
-    expect(screen.getByRole('heading', { name: 'Create your account' })).toBeTruthy();
+    // The step's code loads as it is first shown.
+    expect(await screen.findByRole('heading', { name: 'Create your account' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue to create an account' }));
     expect(history.location.pathname).toBe('/onboarding/create-account');
 

@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { loadAllPhrases } from '../../../helpers/locale';
 import { LandingScreen } from '../landing/landing.screen';
-import { RegisterMethodScreen } from '../register-method/register-method.screen';
 import type { StepScreenKind, StepScreenProps } from './step-screen.types';
 
 export type { NextScreen, StepScreenProps } from './step-screen.types';
@@ -11,10 +10,14 @@ export type { NextScreen, StepScreenProps } from './step-screen.types';
 function lazyStep(
   load: () => Promise<ComponentType<StepScreenProps>>,
   name: string,
+  { laterPhrases = true }: { laterPhrases?: boolean } = {},
 ): ComponentType<StepScreenProps> {
-  // Later steps draw texts from the phrases that come after the first screen's.
+  // Later steps draw texts from the phrases that come after the first screen's; the registration steps
+  // (`laterPhrases` false) only the first screen's.
   const Deferred = lazy(() =>
-    Promise.all([load(), loadAllPhrases()]).then(([component]) => ({ default: component })),
+    Promise.all([load(), laterPhrases ? loadAllPhrases() : undefined]).then(([component]) => ({
+      default: component,
+    })),
   );
   function LazyStep(props: StepScreenProps) {
     return (
@@ -110,6 +113,12 @@ const TermsStep = lazyStep(
   'TermsAndConditions',
 );
 
+const RegisterMethodStep = lazyStep(
+  () => import('../register-method/register-method.screen').then((module) => module.RegisterMethodScreen),
+  'RegisterMethodScreen',
+  { laterPhrases: false },
+);
+
 const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProps>>> = {
   gplink: GpLinkStep,
   'gplink-linkage': GpLinkLinkageStep,
@@ -118,7 +127,7 @@ const STEP_SCREENS: Readonly<Record<StepScreenKind, ComponentType<StepScreenProp
   notification: PushNotificationsStep,
   marketing: MarketingStep,
   'create-account': CreateAccountStep,
-  'register-method': RegisterMethodScreen,
+  'register-method': RegisterMethodStep,
   splash: SplashStep,
   feedback: FeedbackStep,
   upgrade: UpgradeStep,
