@@ -117,7 +117,6 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     part: 'the mended shade: emergency banner: the happiness strip',
   },
   { foreground: '#706f6f', background: '#f5d3e5', part: 'the mended shade: an input in its error look' },
-  { foreground: '#706f6f', background: '#f7f7f7', part: 'the mended shade: things to do: the error card' },
   {
     foreground: '#ffffff',
     background: '#f4673a',
