@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './support/checks';
+import { expect, expectAccessible, findingsInBothLooks, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { loginScreen, openLogin } from './support/sign-in';
 
@@ -68,12 +68,11 @@ test.describe('the screen check', () => {
       await openLogin(page, server.baseURL);
       await expect(loginScreen(page)).toBeVisible();
       await addNotice(page, `linear-gradient(90deg, #1b5e20 0 40px, ${band} 40px 100%)`, 0);
-      const findings = await expectAccessible(page, 'login screen with a notice on a gradient').then(
-        () => '',
-        (error: Error) => error.message,
-      );
-      const sampled = (prefix: string) => findings.includes(`"${prefix}sampled-contrast: #check-notice`);
-      expect([sampled(''), sampled('high contrast: ')]).toEqual([failsByDefault, failsUnderHighContrast]);
+      // The check's own verdicts in each look, whether or not its contrast findings fail a test yet.
+      const { byDefault, highContrast } = await findingsInBothLooks(page);
+      const sampled = (findings: string[]) =>
+        findings.some((finding) => /^(high contrast: )?sampled-contrast: #check-notice/.test(finding));
+      expect([sampled(byDefault), sampled(highContrast)]).toEqual([failsByDefault, failsUnderHighContrast]);
       await page.evaluate(() => document.getElementById('check-notice')?.remove());
     });
 });
