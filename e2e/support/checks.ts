@@ -18,10 +18,19 @@ interface CheckOptions {
   accessibilityCheck: boolean;
 }
 
+const channels = (hex: string | undefined) =>
+  /^#[0-9a-f]{6}$/i.test(hex ?? '') ? [1, 3, 5].map((at) => parseInt(hex!.slice(at, at + 2), 16)) : undefined;
+
+/** Within three steps of each channel: the rounding of a colour axe reads through a notice's opacity. */
+function sameColour(one: string | undefined, other: string): boolean {
+  const [a, b] = [channels(one), channels(other)];
+  return Boolean(a && b && a.every((value, index) => Math.abs(value - b[index]) <= 3));
+}
+
 function isDesignColour(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   return DESIGN_COLOURS.some(
-    (colour) => colour.foreground === fgColor?.toLowerCase() && colour.background === bgColor?.toLowerCase(),
+    (colour) => sameColour(fgColor, colour.foreground) && sameColour(bgColor, colour.background),
   );
 }
 

@@ -80,11 +80,6 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     part: 'the mended shade: kit page: the ruby warning toast as it fades in',
   },
   {
-    foreground: '#ffffff',
-    background: '#34a443',
-    part: 'progress notifications: the brand-green notice as it fades in',
-  },
-  {
     foreground: '#319b3f',
     background: '#ffffff',
     part: 'the mended shade: form labels over a valid value, links in the darker green',
