@@ -6,6 +6,7 @@ import { history } from '../helpers/router';
 import { onSignInStart } from '../helpers/sign-in-road';
 import type { AppStore } from '../helpers/store';
 import { selectHoldsToken } from '../reducers/auth.selectors';
+import { isOnLandingLogin, watchInteractions } from './interactions';
 import { whenIdle } from './lazy-screen';
 import { frontScreenPage, preloadSignedInScreens } from './route-screens';
 
@@ -30,13 +31,8 @@ export function loadSignedInCodeOnSignIn(store: AppStore): () => void {
   return () => stops.forEach((stop) => stop());
 }
 
-// Only what a person does: a field taking focus by itself says nothing about signing in.
-const INTERACTIONS = ['pointerdown', 'keydown'] as const;
-const LANDING_LOGIN = '[data-name="landing-login-text"]';
-
 function leadsToSignIn(event: Event): boolean {
-  if (history.location.pathname === routes.LOGIN) return true;
-  return event.target instanceof Element && event.target.closest(LANDING_LOGIN) !== null;
+  return history.location.pathname === routes.LOGIN || isOnLandingLogin(event);
 }
 
 /**
@@ -49,16 +45,12 @@ export function prefetchSignInRoadOnInteraction(): void {
   const prefetchWhenBoth = (): void => {
     if (idle && interacted) void frontScreenPage.preload();
   };
-  const stop = (): void => {
-    for (const type of INTERACTIONS) document.removeEventListener(type, onInteraction, true);
-  };
-  function onInteraction(event: Event): void {
+  const stop = watchInteractions((event) => {
     if (!leadsToSignIn(event)) return;
     stop();
     interacted = true;
     prefetchWhenBoth();
-  }
-  for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
+  });
   whenIdle(() => {
     idle = true;
     prefetchWhenBoth();

@@ -4,29 +4,21 @@
 import { hasValue } from '../helpers/has-value';
 import type { AppStore } from '../helpers/store';
 import { getLastLoggedInEmail, isAutoLoginEnabled } from '../reducers/auth.selectors';
+import { isOnLandingLogin, watchInteractions } from './interactions';
 import { LoginScreen } from './route-screens';
-
-const INTERACTIONS = ['pointerdown', 'keydown'] as const;
-const LANDING_LOGIN = '[data-name="landing-login-text"]';
 
 /** Starts the login screen's fetch as start-up opens it or the visitor reaches for it; returns the end of the watch. */
 export function loadLoginScreenWhenHeadedThere(store: AppStore): () => void {
-  const stop = (): void => {
-    for (const type of INTERACTIONS) document.removeEventListener(type, onInteraction, true);
-  };
-  const load = (): void => {
-    stop();
-    void LoginScreen.preload();
-  };
-  function onInteraction(event: Event): void {
-    if (event.target instanceof Element && event.target.closest(LANDING_LOGIN) !== null) load();
-  }
   const state = store.getState();
   if (hasValue(getLastLoggedInEmail(state)) && !isAutoLoginEnabled(state)) {
-    load();
-    return stop;
+    void LoginScreen.preload();
+    return () => undefined;
   }
-  for (const type of INTERACTIONS) document.addEventListener(type, onInteraction, true);
+  const stop = watchInteractions((event) => {
+    if (!isOnLandingLogin(event)) return;
+    stop();
+    void LoginScreen.preload();
+  });
   return stop;
 }
 
