@@ -9,9 +9,12 @@ export class DemographicsKit {
     this.kit = new KitPage(page);
   }
 
-  /** With a profile id the section reads that profile from the server; with payloads, the hostile copies. */
+  /**
+   * With a profile id the section reads that profile from the server; with payloads, the hostile copies. The
+   * page is served under the app's own content policy, as the form has to work within it.
+   */
   open(query: { profile?: string; payloads?: string } = {}) {
-    return this.kit.open({ section: 'demographics-form', ...query });
+    return this.kit.open({ section: 'demographics-form', csp: 'app', ...query });
   }
 
   /** A form's row by the item's name with its dot as a dash ("address-postcode"), or "earlier-postcode". */

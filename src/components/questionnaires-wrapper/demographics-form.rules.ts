@@ -66,7 +66,7 @@ export function dateOfBirthForProfile(day: string): string {
 }
 
 /** The item's value as the profile document holds it, as text; "" when it holds none. */
-export function profileValue(document: unknown, type: DemographicType): string {
+function profileValue(document: unknown, type: DemographicType): string {
   if (!isRecord(document)) return '';
   switch (type) {
     case 'address.postcode':
