@@ -52,7 +52,7 @@ const SummarySchema = v.looseObject({
 
 const QuestionSchema = v.looseObject({
   internalname: Text,
-  order: v.unknown(),
+  order: v.optional(v.unknown()),
   question: v.string(),
   supplementarytext: Text,
   answertype: Text,
@@ -65,7 +65,7 @@ const QuestionSchema = v.looseObject({
 
 const ParentQuestionSchema = v.looseObject({
   internalname: Text,
-  order: v.unknown(),
+  order: v.optional(v.unknown()),
   values: v.array(QuestionValueSchema),
   scoreagainst: Text,
 });
