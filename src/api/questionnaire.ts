@@ -7,7 +7,7 @@ const QUESTIONNAIRE_PATH = '/api/questionnaire/';
 const EVENT_BATCH_PATH = '/api/eventbatch';
 
 const questionnairePath = (name: string) => QUESTIONNAIRE_PATH + encodeURIComponent(name);
-const statusPath = (name: string) => `${QUESTIONNAIRE_PATH}${encodeURIComponent(name)}/status`;
+const statusPath = (name: string) => `/api/questionnaire/${encodeURIComponent(name)}/status`;
 
 // Saves: only whether the server accepted them (a 2xx) matters, not the body.
 const Accepted = v.unknown();

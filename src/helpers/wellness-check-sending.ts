@@ -20,7 +20,7 @@ interface SentEvent {
 }
 
 /** Posts one event; true once the server has taken it (a 2xx), or at once for a skip, which is not sent. */
-export async function _saveEvent(event: SentEvent): Promise<boolean> {
+async function _saveEvent(event: SentEvent): Promise<boolean> {
   if (event.display === NOT_ANSWERED) return true;
   try {
     const reply = await postEvent(event);

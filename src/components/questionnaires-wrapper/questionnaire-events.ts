@@ -15,7 +15,7 @@ import type {
   WellnessAnswerEvent,
 } from './questionnaire.types';
 
-/** The tag of every wellness event. */
+/** The tag of every wellness event. @public the survey screen tags its answers with it. */
 export const TAG_WELLNESS = 'wellness-score';
 
 const isFormAnswer = (answer: string | FormAnswer): answer is FormAnswer => typeof answer === 'object';

@@ -15,13 +15,16 @@ import type {
   ValueScore,
 } from './questionnaire.types';
 
-/** The type key's value while the wellness check holds the slot. */
+/**
+ * The type key's value while the wellness check holds the slot.
+ * @public the engine removes the check's notifications by it.
+ */
 export const TYPE_CONVERSATION = 'lu_conversation';
 /** The type key's value while a survey holds the slot. */
 const TYPE_SURVEY = 'lu_survey';
-/** The answer a skip records. */
+/** The answer a skip records. @public the engine's Skip records it. */
 export const NOT_ANSWERED = 'not answered';
-/** The score of a skip. */
+/** The score of a skip. @public the engine's Skip records it. */
 export const ASSUMED_SCORE = 0;
 /** A value scored so is a way to skip its question. */
 const ASSUMED = 'assumed';
@@ -74,7 +77,7 @@ export function savedQuestionnaire(): QuestionnaireDefinition | undefined {
   return saved ? readQuestionnaire(saved) : undefined;
 }
 
-/** The signed-in user's saved question on screen. */
+/** The signed-in user's saved question on screen. @public the engine's opening reads it back. */
 export function savedQuestion(): QuestionnaireQuestion | undefined {
   return objectFromLocalStorage<QuestionnaireQuestion>(STORAGEKEY_QUESTION);
 }

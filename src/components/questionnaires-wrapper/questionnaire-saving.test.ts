@@ -93,7 +93,7 @@ describe('completing a wellness check', () => {
   ] as const)(
     'stops at %s, at the finished mark, and the next run completes once',
     async (_case, failing, at, tail) => {
-      replies = { ...failing } as typeof replies;
+      replies = Object.fromEntries(Object.entries(failing).map(([step, list]) => [step, [...list]]));
       const record = answeredCheck();
       expect(await _saveConversationResult(record)).toEqual({ ok: false, failedAt: at });
       expect(sent.slice(2)).toEqual(tail);

@@ -100,7 +100,7 @@ function bestScore(question: QuestionnaireQuestion): number {
 }
 
 /** The check's score (the answers' sum) and the maximum (every question's best value), on the record. */
-export function _calculateScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
+function _calculateScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
   const maximum = record.questions.reduce((sum, question) => sum + bestScore(question), 0);
   record.score = { value: sumOfAnswers(record.questions) };
   record.totalscore = { value: maximum };
@@ -139,7 +139,7 @@ function resultTexts(
 }
 
 /** The check's result texts, from the bracket its score falls into. */
-export function _getTextForScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
+function _getTextForScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
   const score = usable(record.score?.value);
   const maximum = usable(record.totalscore?.value);
   const brackets = record.summary.score_conditions;
@@ -158,7 +158,7 @@ export function _getScoredResult(record: QuestionnaireDefinition): Questionnaire
 }
 
 /** The parent's score (its base score plus its linked answers) and its maximum, replacing earlier ones. */
-export function _calculateParentScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
+function _calculateParentScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
   const parent = record.conversation_parent;
   if (!parent) return record;
   const base = readNumber(parent.scoring_event.values.base_score);
@@ -170,7 +170,7 @@ export function _calculateParentScore(record: QuestionnaireDefinition): Question
 }
 
 /** The parent's result texts; only a score and a maximum above 0 choose a bracket; no link texts. */
-export function _getParentTextForScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
+function _getParentTextForScore(record: QuestionnaireDefinition): QuestionnaireDefinition {
   const parent = record.conversation_parent;
   if (!parent) return record;
   const score = usable(parent.score?.value);

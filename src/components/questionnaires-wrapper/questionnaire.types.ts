@@ -37,7 +37,7 @@ export interface SavedAnswer {
 }
 
 /** The event type an "event" question shows the form of, as the engine loaded it. */
-export interface QuestionForm {
+interface QuestionForm {
   display?: string;
   [field: string]: unknown;
 }
@@ -190,7 +190,7 @@ export interface QuestionnaireDialogModel {
 }
 
 /** The kind and origin of an answer or result event. */
-export interface WellnessEventType {
+interface WellnessEventType {
   /** "conversation_answer", "conversation", an event type's internalname, "survey_answer", "survey_banner_answer". */
   internalname: string;
   display?: string | null;
