@@ -97,6 +97,8 @@ const HELPER_LAYERS = {
     'workflow',
     'quenby-url-handler',
     'banner-survey-helpers',
+    // Sends a wellness check's answers and result and dispatches its referral offer.
+    'wellness-check-sending',
     'service-providers',
     // The analytics plug-in asks our server whether analytics is on.
     'analytics-pinpoint-provider',

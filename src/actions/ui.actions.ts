@@ -1,5 +1,6 @@
 import { routes } from '../constants/routes';
-import { getNextQuestionnaireReply, getNhsLoginConfig } from '../api/ui';
+import { getNextQuestionnaireReply } from '../api/questionnaire';
+import { getNhsLoginConfig } from '../api/ui';
 import { appHistory } from '../helpers/app-history';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
 import { translate } from '../helpers/locale';

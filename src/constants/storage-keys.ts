@@ -29,3 +29,20 @@ export const TEMPORARY_PASSWORD = 'temp_password';
  * @public the push registration stores its id under it.
  */
 export const PUSH_REGISTRATION_ID = 'push-registration-id';
+
+// Local storage: the one in-progress slot that the wellness check and the survey runner share; the type key
+// says which of them holds it ("lu_conversation" or "lu_survey").
+/** The wellness check in progress, with its answers (JSON, stamped with the user's id). */
+export const STORAGEKEY_QUESTIONNAIRE = 'Questionnaires.currentquestionnaire';
+/** The wellness check's question on screen (JSON, stamped with the user's id). */
+export const STORAGEKEY_QUESTION = 'Questionnaires.currentquestion';
+/** The position: "-1" before the first question, the index on screen, or "Infinity" once all are done. */
+export const STORAGEKEY_INDEX = 'Questionnaires.currentindex';
+/** Which runner holds the slot. */
+export const STORAGEKEY_QUESTIONNAIRE_TYPE = 'Questionnaires.questionnairetype';
+/** @public the survey runner keeps its progress under it. */
+export const STORAGEKEY_SURVEY_PROGRESS = 'Questionnaires.surveyprogress';
+/** @public the survey runner keeps its measurement answers under it. */
+export const STORAGEKEY_SURVEY_MEASUREMENTS = 'Questionnaires.surveymeasurements';
+/** @public the survey runner keeps its profile answers under it. */
+export const STORAGEKEY_SURVEY_DEMOGRAPHICS = 'Questionnaires.surveydemographics';

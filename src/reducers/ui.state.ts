@@ -82,7 +82,8 @@ export type OnboardingReason = 'GP' | 'TESTS' | 'WELLNESS' | 'OTHER';
 
 /** The referral offer the header shows after a completed wellness check or survey. */
 export interface Referral {
-  display: boolean;
+  /** The offer's text; true asks for the default text. */
+  display: boolean | string;
   questionnaireName: string;
 }
 
