@@ -37,6 +37,9 @@ const BLANK_HINT = ' ';
 
 type Control = HTMLInputElement | HTMLSelectElement;
 
+// Every input needs a visible name: a field the definition gives no label is captioned by its name.
+const captionText = (field: FormField): string => field.label || field.name;
+
 // The constraints any other kind of input takes from its validation, as the page's own checks read them.
 function constraints(validation: FieldValidation) {
   return {
@@ -125,7 +128,7 @@ export function HealthFitnessForm({ form, formdefaults, hideNotesField, onChange
   function caption(field: FormField, id: string): ReactNode {
     return (
       <label className={styles.caption} htmlFor={id}>
-        {field.label}
+        {captionText(field)}
       </label>
     );
   }
@@ -153,7 +156,7 @@ export function HealthFitnessForm({ form, formdefaults, hideNotesField, onChange
         return (
           <>
             <span className={styles.caption} id={`${id}-caption`}>
-              {field.label}
+              {captionText(field)}
             </span>
             <output className={styles.calculated} aria-labelledby={`${id}-caption`} data-name={dataName}>
               {computedText(field, { ...shown })}
@@ -164,14 +167,14 @@ export function HealthFitnessForm({ form, formdefaults, hideNotesField, onChange
         const on = stringToBoolean(value) === true;
         return (
           <>
-            <span className={styles.caption}>{field.label}</span>
+            <span className={styles.caption}>{captionText(field)}</span>
             <div data-name={dataName}>
               <ToggleSwitch
                 isOn={on}
                 handleToggle={() => change(field, on ? 'false' : 'true')}
                 activeText={field.switchon ?? ''}
                 disabledText={field.switchoff ?? ''}
-                label={field.label}
+                label={captionText(field)}
               />
             </div>
           </>
