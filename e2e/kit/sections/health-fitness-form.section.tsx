@@ -26,7 +26,7 @@ function HealthFitnessFormSection({ params }: { params: URLSearchParams }) {
       {error ? <p className="kit-label">The form could not be read.</p> : null}
       {!loading && !error && !data ? <p className="kit-label">There is no such form.</p> : null}
       {data ? (
-        <div className="kit-column" data-name="kit-hff-form">
+        <div data-name="kit-hff-form">
           <HealthFitnessForm
             key={String(data._id)}
             form={data}
