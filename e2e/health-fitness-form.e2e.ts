@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { useKit } from './kit/kit-page';
-import { KitPage } from './pages/kit.page';
+import { FormKit } from './pages/health-fitness-form-kit.page';
 import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { reportFigures } from './support/hostile-figures';
 import { useTestServer } from './support/server';
@@ -55,28 +55,6 @@ async function serveType(type: unknown): Promise<void> {
 function withFields(type: Json, change: (fields: Json[]) => Json[]): Json {
   const model = type.model as Json;
   return { ...type, model: { ...model, fields: change(model.fields as Json[]) } };
-}
-
-class FormKit {
-  readonly kit: KitPage;
-  constructor(readonly page: Page) {
-    this.kit = new KitPage(page);
-  }
-  async open(query: Record<string, string> = {}) {
-    await this.kit.open({ section: 'health-fitness-form', csp: 'app', ...query });
-  }
-  get form() {
-    return this.kit.part('kit-hff-form');
-  }
-  input(name: string) {
-    return this.kit.part(`input-${name}`);
-  }
-  get count() {
-    return this.kit.part('kit-hff-count');
-  }
-  async report(): Promise<Json> {
-    return JSON.parse((await this.kit.part('kit-hff-report').textContent()) ?? '{}') as Json;
-  }
 }
 
 test.beforeEach(async () => {
@@ -215,11 +193,11 @@ test.describe('the health-and-fitness form on the kit page', () => {
     const kit = new FormKit(page);
     const defaults = Object.fromEntries(XSS_PAYLOADS.map((_payload, index) => [`n${index}`, '5']));
     await kit.open({ defaults: JSON.stringify(defaults) });
-    await expect(page.locator('[data-name="field-message"]')).toHaveCount(XSS_PAYLOADS.length);
+    await expect(kit.messages).toHaveCount(XSS_PAYLOADS.length);
     for (const [index, payload] of XSS_PAYLOADS.entries()) {
       await expect(kit.input(`c${index}`)).toHaveText(payload);
     }
-    const executed = await executedPayloads(page.locator('[data-name="kit-hff-form"]'));
+    const executed = await executedPayloads(kit.form);
     const payloadsTried = XSS_PAYLOADS.length * 6;
     reportFigures('health-and-fitness form', 'labels, hints, choices, messages, switch captions, results', {
       payloadsTried,

@@ -17,7 +17,7 @@ export function keepDigitsAndPoint(text: string): string {
 }
 
 /** The parts of a dotted amount as texts: "5.10" is ["5", "10"]; a third and later part is dropped. */
-export function dottedParts(value: unknown): [string, string | undefined] {
+function dottedParts(value: unknown): [string, string | undefined] {
   const [first, second] = String(value).split('.');
   return [first, second];
 }
@@ -54,7 +54,7 @@ export function numberText(value: number): string {
  * number text. Rounds on the number's decimal digits, not on a binary product, so 1.45 to one place is 1.5
  * and 1.005 to two is 1.01.
  */
-export function roundToPlaces(value: number, places: unknown): string {
+function roundToPlaces(value: number, places: unknown): string {
   if (!Number.isFinite(value)) return String(value);
   const count = Math.max(0, Math.min(20, Math.trunc(Number(places) || 0)));
   const { negative, whole, fraction } = decimalDigits(value);

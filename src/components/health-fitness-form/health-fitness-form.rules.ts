@@ -6,7 +6,7 @@ import { UNSAFE_NAMES } from '../../helpers/safe-interpreter';
 import { isRecord } from '../../helpers/values';
 import { evaluateFormExpression, formValueText } from './form-expression';
 
-export interface LookupRecord {
+interface LookupRecord {
   _id?: unknown;
   display?: unknown;
   [member: string]: unknown;
@@ -125,7 +125,7 @@ export function soundFields(definition: EventTypeDefinition | null | undefined):
 }
 
 /** Whether the page's constraint checks decide this field's part in `valid`. */
-export function isConstraintChecked(field: FormField): boolean {
+function isConstraintChecked(field: FormField): boolean {
   return !['calculated', 'widget', 'switch', 'label', 'textarea'].includes(field.type);
 }
 
