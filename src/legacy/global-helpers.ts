@@ -11,7 +11,7 @@ import { profileSetting } from '../helpers/profile-setting';
 import { showMessage, type MessageOptions } from '../helpers/show-message';
 import { stringToBoolean } from '../helpers/string-to-boolean';
 import { hasValue as hasValueOf } from '../helpers/has-value';
-import { UNSAFE_NAMES } from './kit/observable';
+import { UNSAFE_NAMES } from '../helpers/safe-interpreter';
 import { escapeHtml } from './kit/template';
 import { viewModel } from './registry';
 import { hideValidationMessages } from './kit/validator';

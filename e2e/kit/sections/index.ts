@@ -31,6 +31,7 @@ import { LIKES_SECTION } from './likes.section';
 import { SOCIAL_SHARING_SECTION } from './social-sharing.section';
 import { GP_LINK_KIT_SECTION } from './gp-link-kit.section';
 import { DEMOGRAPHICS_FORM_SECTION } from './demographics-form.section';
+import { HEALTH_FITNESS_FORM_SECTION } from './health-fitness-form.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -66,4 +67,5 @@ export const SECTIONS: KitSection[] = [
   SOCIAL_SHARING_SECTION,
   GP_LINK_KIT_SECTION,
   DEMOGRAPHICS_FORM_SECTION,
+  HEALTH_FITNESS_FORM_SECTION,
 ];

@@ -26,6 +26,7 @@ describe('unit conversions', () => {
     ['FtDotInchesToCm "5.11"', () => FtDotInchesToCm('5.11'), '180.3'],
     ['cmToFeetAndInches 180', () => cmToFeetAndInches(180), '5ft 10.9in'],
     ['cmToInches 180', () => cmToInches(180), '70.9'],
+    ['cmToInches "180cm", cleaned as the entry form always has', () => cmToInches('180cm'), '70.9'],
     ['InchesToCm 12', () => InchesToCm(12), '30.5'],
     ['FtDotInchesToInches "5.11"', () => FtDotInchesToInches('5.11'), 71],
     ['StDotLbToStonesAndPounds "11.0"', () => StDotLbToStonesAndPounds('11.0'), '11St'],

@@ -2,8 +2,19 @@
 // this walker runs a small subset (local variables, if, return, the template expressions' operators)
 // over a null-prototype copy of the entry's values, with the unit conversions as the only functions.
 // Anything outside the subset fails before a single step runs.
-import { parse, type Node } from 'acorn';
-import { UNSAFE_NAMES } from '../kit/observable';
+import {
+  checkTree,
+  evaluateNode,
+  InterpreterError,
+  nullPrototypeCopy,
+  ownMember,
+  parseScript,
+  step,
+  UNSAFE_NAMES,
+  type AnyNode,
+  type Run,
+  type ValueRules,
+} from '../../helpers/safe-interpreter';
 import { EVENT_SCRIPT_FUNCTIONS } from './conversions';
 
 export const EVENT_SCRIPT_LIMITS = {
@@ -20,17 +31,13 @@ export const EVENT_SCRIPT_LIMITS = {
 export type EventScriptResult =
   { kind: 'value'; value: unknown } | { kind: 'none' } | { kind: 'error'; message: string };
 
-class EventScriptError extends Error {}
-
-interface AnyNode extends Node {
-  [key: string]: unknown;
-}
+const EventScriptError = InterpreterError;
 
 export interface PreparedEventScript {
   readonly body: readonly AnyNode[];
 }
 
-const STATEMENTS = new Set([
+const STATEMENTS = [
   'Program',
   'ExpressionStatement',
   'VariableDeclaration',
@@ -39,8 +46,8 @@ const STATEMENTS = new Set([
   'BlockStatement',
   'ReturnStatement',
   'EmptyStatement',
-]);
-const EXPRESSIONS = new Set([
+];
+const EXPRESSIONS = [
   'Literal',
   'Identifier',
   'ThisExpression',
@@ -51,9 +58,7 @@ const EXPRESSIONS = new Set([
   'ConditionalExpression',
   'CallExpression',
   'AssignmentExpression',
-]);
-const BINARY_OPERATORS = new Set(['+', '-', '*', '/', '%', '==', '!=', '===', '!==', '<', '<=', '>', '>=']);
-const UNARY_OPERATORS = new Set(['!', '-', '+']);
+];
 const ASSIGNMENT_OPERATORS = new Set(['=', '+=', '-=', '*=', '/=']);
 
 function refuse(what: string): never {
@@ -65,58 +70,25 @@ function isIdentifier(node: unknown): node is AnyNode & { name: string } {
 }
 
 // The whole tree is checked before anything runs, so a refused construct runs nothing.
-function check(node: AnyNode): void {
-  const type = node.type;
-  if (!STATEMENTS.has(type) && !EXPRESSIONS.has(type)) refuse(type);
-  switch (type) {
-    case 'Literal':
-      if (node.regex || typeof node.value === 'bigint') refuse('a pattern or big number');
-      return;
-    case 'Identifier':
-      if (UNSAFE_NAMES.has(node.name as string)) refuse(String(node.name));
-      return;
-    case 'ThisExpression':
-      return;
-    case 'VariableDeclarator':
+const SCRIPT_RULES = {
+  what: 'an event script',
+  nodes: new Set([...STATEMENTS, ...EXPRESSIONS]),
+  binary: new Set(['+', '-', '*', '/', '%', '==', '!=', '===', '!==', '<', '<=', '>', '>=']),
+  unary: new Set(['!', '-', '+']),
+  logical: new Set(['&&', '||', '??']),
+  callable: (name: string) => EVENT_SCRIPT_FUNCTIONS.has(name),
+  also(node: AnyNode) {
+    if (node.type === 'VariableDeclarator') {
       if (!isIdentifier(node.id)) refuse('a destructuring declaration');
       if (EVENT_SCRIPT_FUNCTIONS.has(node.id.name) || node.id.name === 'undefined') {
         refuse(`a local named ${node.id.name}`);
       }
-      check(node.id);
-      if (node.init) check(node.init as AnyNode);
-      return;
-    case 'MemberExpression':
-      if (node.optional) refuse('an optional member');
-      check(node.object as AnyNode);
-      if (node.computed) check(node.property as AnyNode);
-      else if (UNSAFE_NAMES.has((node.property as AnyNode).name as string))
-        refuse(String((node.property as AnyNode).name));
-      return;
-    case 'BinaryExpression':
-      if (!BINARY_OPERATORS.has(node.operator as string)) refuse(`the operator ${String(node.operator)}`);
-      break;
-    case 'UnaryExpression':
-      if (!UNARY_OPERATORS.has(node.operator as string)) refuse(`the operator ${String(node.operator)}`);
-      break;
-    case 'AssignmentExpression':
+    } else if (node.type === 'AssignmentExpression') {
       if (!ASSIGNMENT_OPERATORS.has(node.operator as string)) refuse(`the operator ${String(node.operator)}`);
       if (!isIdentifier(node.left)) refuse('an assignment to anything but a local variable');
-      break;
-    case 'CallExpression':
-      if (node.optional) refuse('an optional call');
-      if (!isIdentifier(node.callee) || !EVENT_SCRIPT_FUNCTIONS.has(node.callee.name)) {
-        refuse(isIdentifier(node.callee) ? `a call to ${node.callee.name}` : 'a call to a member');
-      }
-      break;
-    default:
-  }
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'type' || key === 'start' || key === 'end') continue;
-    if (Array.isArray(value)) {
-      for (const item of value) if (item) check(item as AnyNode);
-    } else if (typeof value === 'object' && value !== null && 'type' in value) check(value as AnyNode);
-  }
-}
+    }
+  },
+};
 
 const prepared = new Map<string, PreparedEventScript>();
 const PREPARED_MAX = 200;
@@ -132,17 +104,8 @@ export function prepareEventScript(script: unknown): PreparedEventScript {
   if (script.length > EVENT_SCRIPT_LIMITS.length) {
     throw new EventScriptError(`An event script may be at most ${EVENT_SCRIPT_LIMITS.length} characters`);
   }
-  let program: AnyNode;
-  try {
-    program = parse(script, {
-      ecmaVersion: 2022,
-      sourceType: 'script',
-      allowReturnOutsideFunction: true,
-    }) as unknown as AnyNode;
-  } catch (error) {
-    throw new EventScriptError(`The event script does not parse: ${(error as Error).message}`);
-  }
-  check(program);
+  const program = parseScript(script, 'The event script');
+  checkTree(program, SCRIPT_RULES);
   const result = { body: program.body as AnyNode[] };
   if (prepared.size >= PREPARED_MAX) prepared.clear();
   prepared.set(script, result);
@@ -151,37 +114,7 @@ export function prepareEventScript(script: unknown): PreparedEventScript {
 
 type Plain = string | number | boolean | null | undefined;
 
-// The entry's values as the script sees them: own members only, no prototype to reach through.
-function nullPrototypeCopy(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object') {
-    return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
-  }
-  if (depth >= EVENT_SCRIPT_LIMITS.depth) return undefined;
-  const copy = Object.create(null) as Record<string, unknown>;
-  const entries = Array.isArray(value)
-    ? value.map((item, index) => [String(index), item] as const)
-    : Object.entries(value);
-  for (const [key, member] of entries) {
-    if (!UNSAFE_NAMES.has(key)) copy[key] = nullPrototypeCopy(member, depth + 1);
-  }
-  if (Array.isArray(value)) copy.length = value.length;
-  return copy;
-}
-
 const RETURN = Symbol('return');
-
-interface Run {
-  self: unknown;
-  locals: Map<string, unknown>;
-  steps: number;
-}
-
-function step(run: Run): void {
-  run.steps += 1;
-  if (run.steps > EVENT_SCRIPT_LIMITS.steps) {
-    throw new EventScriptError(`The event script ran more than ${EVENT_SCRIPT_LIMITS.steps} steps`);
-  }
-}
 
 function plain(value: unknown, what: string): Plain {
   if (value === null || value === undefined) return value;
@@ -231,89 +164,49 @@ function binary(operator: string, leftValue: unknown, rightValue: unknown): unkn
   }
 }
 
-function memberOf(object: unknown, property: unknown): unknown {
-  if (object === null || object === undefined) {
-    throw new EventScriptError(`Cannot read ${String(property)} of nothing`);
-  }
-  const name = String(plain(property, 'a member name'));
-  if (UNSAFE_NAMES.has(name)) refuse(name);
-  if (typeof object === 'string') {
-    if (name === 'length') return object.length;
-    return /^\d+$/.test(name) ? object[Number(name)] : undefined;
-  }
-  // Only the null-prototype copies are objects here, so an own read is all there is.
-  if (typeof object === 'object' && Object.getPrototypeOf(object) === null) {
-    return Object.hasOwn(object, name) ? (object as Record<string, unknown>)[name] : undefined;
-  }
-  return undefined;
-}
-
-function evaluate(node: AnyNode, run: Run): unknown {
-  step(run);
-  switch (node.type) {
-    case 'Literal':
-      return node.value;
-    case 'ThisExpression':
-      return run.self;
-    case 'Identifier': {
-      const name = node.name as string;
-      if (run.locals.has(name)) return run.locals.get(name);
-      if (name === 'undefined') return undefined;
-      throw new EventScriptError(`Unknown name in the event script: ${name}`);
+// The language's own values: JavaScript's operators over plain values, locals by name, text lengths.
+const SCRIPT_VALUES: ValueRules = {
+  binary,
+  unary(operator, argument) {
+    if (operator === '!') return !argument;
+    const value = plain(argument, operator) as number;
+    return operator === '-' ? -value : +value;
+  },
+  truthy: Boolean,
+  member(object, property) {
+    if (object === null || object === undefined) {
+      throw new EventScriptError(`Cannot read ${String(property)} of nothing`);
     }
-    case 'MemberExpression': {
-      const object = evaluate(node.object as AnyNode, run);
-      const property = node.computed
-        ? evaluate(node.property as AnyNode, run)
-        : ((node.property as AnyNode).name as string);
-      return memberOf(object, property);
+    const name = String(plain(property, 'a member name'));
+    if (UNSAFE_NAMES.has(name)) refuse(name);
+    if (typeof object === 'string') {
+      if (name === 'length') return object.length;
+      return /^\d+$/.test(name) ? object[Number(name)] : undefined;
     }
-    case 'BinaryExpression':
-      return binary(
-        node.operator as string,
-        evaluate(node.left as AnyNode, run),
-        evaluate(node.right as AnyNode, run),
-      );
-    case 'LogicalExpression': {
-      const left = evaluate(node.left as AnyNode, run);
-      if (node.operator === '&&') return left ? evaluate(node.right as AnyNode, run) : left;
-      if (node.operator === '||') return left ? left : evaluate(node.right as AnyNode, run);
-      return left ?? evaluate(node.right as AnyNode, run);
-    }
-    case 'UnaryExpression': {
-      const argument = evaluate(node.argument as AnyNode, run);
-      if (node.operator === '!') return !argument;
-      const value = plain(argument, String(node.operator)) as number;
-      return node.operator === '-' ? -value : +value;
-    }
-    case 'ConditionalExpression':
-      return evaluate(node.test as AnyNode, run)
-        ? evaluate(node.consequent as AnyNode, run)
-        : evaluate(node.alternate as AnyNode, run);
-    case 'CallExpression': {
-      const name = (node.callee as AnyNode).name as string;
-      const operation = EVENT_SCRIPT_FUNCTIONS.get(name);
-      if (!operation) refuse(`a call to ${name}`);
-      const args = (node.arguments as AnyNode[]).map((argument) => {
-        if (argument.type === 'SpreadElement') refuse('a spread argument');
-        return plain(evaluate(argument, run), name);
-      });
-      const result = operation(...args);
-      return typeof result === 'object' && result !== null ? nullPrototypeCopy(result) : bounded(result);
-    }
-    case 'AssignmentExpression': {
-      const name = (node.left as AnyNode).name as string;
-      if (!run.locals.has(name)) throw new EventScriptError(`Assignment to an undeclared name: ${name}`);
-      const value = evaluate(node.right as AnyNode, run);
-      const operator = node.operator as string;
-      const result = operator === '=' ? value : binary(operator.slice(0, -1), run.locals.get(name), value);
-      run.locals.set(name, result);
-      return result;
-    }
-    default:
-      return refuse(node.type);
-  }
-}
+    // Only the null-prototype copies are records here, so an own read is all there is.
+    return ownMember(object, name);
+  },
+  name(name, run) {
+    if (run.locals.has(name)) return run.locals.get(name);
+    if (name === 'undefined') return undefined;
+    throw new EventScriptError(`Unknown name in the event script: ${name}`);
+  },
+  argument: (value, name) => plain(value, name),
+  result: (value) =>
+    typeof value === 'object' && value !== null
+      ? nullPrototypeCopy(value, EVENT_SCRIPT_LIMITS.depth)
+      : bounded(value),
+  other(node, run) {
+    if (node.type !== 'AssignmentExpression') return refuse(node.type);
+    const name = (node.left as AnyNode).name as string;
+    if (!run.locals.has(name)) throw new EventScriptError(`Assignment to an undeclared name: ${name}`);
+    const value = evaluateNode(node.right as AnyNode, run);
+    const operator = node.operator as string;
+    const result = operator === '=' ? value : binary(operator.slice(0, -1), run.locals.get(name), value);
+    run.locals.set(name, result);
+    return result;
+  },
+};
 
 // Runs statements; a return is handed up as its own marker with the value.
 function execute(statements: readonly AnyNode[], run: Run): { [RETURN]: unknown } | undefined {
@@ -323,12 +216,12 @@ function execute(statements: readonly AnyNode[], run: Run): { [RETURN]: unknown 
       case 'EmptyStatement':
         break;
       case 'ExpressionStatement':
-        evaluate(statement.expression as AnyNode, run);
+        evaluateNode(statement.expression as AnyNode, run);
         break;
       case 'VariableDeclaration':
         for (const declarator of statement.declarations as AnyNode[]) {
           const name = (declarator.id as AnyNode).name as string;
-          run.locals.set(name, declarator.init ? evaluate(declarator.init as AnyNode, run) : undefined);
+          run.locals.set(name, declarator.init ? evaluateNode(declarator.init as AnyNode, run) : undefined);
         }
         break;
       case 'BlockStatement': {
@@ -337,7 +230,7 @@ function execute(statements: readonly AnyNode[], run: Run): { [RETURN]: unknown 
         break;
       }
       case 'IfStatement': {
-        const branch = evaluate(statement.test as AnyNode, run)
+        const branch = evaluateNode(statement.test as AnyNode, run)
           ? (statement.consequent as AnyNode)
           : (statement.alternate as AnyNode | null);
         if (branch) {
@@ -347,7 +240,9 @@ function execute(statements: readonly AnyNode[], run: Run): { [RETURN]: unknown 
         break;
       }
       case 'ReturnStatement':
-        return { [RETURN]: statement.argument ? evaluate(statement.argument as AnyNode, run) : undefined };
+        return {
+          [RETURN]: statement.argument ? evaluateNode(statement.argument as AnyNode, run) : undefined,
+        };
       default:
         refuse(statement.type);
     }
@@ -375,7 +270,14 @@ export function evaluateEventScript(
 ): EventScriptResult {
   try {
     const program = ready ?? prepareEventScript(script);
-    const run: Run = { self: nullPrototypeCopy(values ?? {}), locals: new Map(), steps: 0 };
+    const run: Run = {
+      self: nullPrototypeCopy(values ?? {}, EVENT_SCRIPT_LIMITS.depth),
+      locals: new Map(),
+      steps: 0,
+      stepLimit: EVENT_SCRIPT_LIMITS.steps,
+      functions: EVENT_SCRIPT_FUNCTIONS,
+      rules: SCRIPT_VALUES,
+    };
     const returned = execute(program.body, run);
     if (!returned || returned[RETURN] === undefined) return { kind: 'none' };
     const value = returned[RETURN];

@@ -1,7 +1,8 @@
 // data-bind="value: path, click: handler, attr: {src: path}": paths and handler names only. An
 // expression in a binding is refused when the page is bound, so markup cannot run code.
 import { sanitizeHtml } from '../../helpers/ui';
-import { onChange, setValueAt, UNSAFE_NAMES, valueAt } from './observable';
+import { UNSAFE_NAMES } from '../../helpers/safe-interpreter';
+import { onChange, setValueAt, valueAt } from './observable';
 import { template } from './template';
 
 export class BindingError extends Error {}

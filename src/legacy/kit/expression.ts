@@ -1,8 +1,13 @@
 // Template expressions run here, never through eval: acorn parses one expression and this walker
 // evaluates the small subset templates need. Names resolve in the data item, then the view model, then
 // the registered helpers; nothing else is reachable (no window, no globals, no prototypes).
-import { parseExpressionAt, type Node } from 'acorn';
-import { UNSAFE_NAMES } from './observable';
+import {
+  checkTree,
+  InterpreterError,
+  parseOneExpression,
+  UNSAFE_NAMES,
+  type AnyNode,
+} from '../../helpers/safe-interpreter';
 
 export interface Scope {
   item?: unknown;
@@ -22,10 +27,6 @@ export function registerTemplateHelper(name: string, helper: Helper | object): v
 
 export class ExpressionError extends Error {}
 
-interface AnyNode extends Node {
-  [key: string]: unknown;
-}
-
 const parsed = new Map<string, AnyNode>();
 
 /** The parsed tree of one expression; throws ExpressionError for anything else (statements, trailing text). */
@@ -34,12 +35,12 @@ export function parseExpression(source: string): AnyNode {
   if (known) return known;
   let node: AnyNode;
   try {
-    node = parseExpressionAt(source, 0, { ecmaVersion: 2022 }) as AnyNode;
+    node = parseOneExpression(source);
+    checkTree(node, TEMPLATE_RULES);
   } catch (error) {
-    throw new ExpressionError(`Not an expression: ${source} (${(error as Error).message})`);
+    if (error instanceof InterpreterError) throw new ExpressionError(error.message);
+    throw error;
   }
-  if (source.slice(node.end).trim() !== '') throw new ExpressionError(`Not one expression: ${source}`);
-  check(node);
   parsed.set(source, node);
   return node;
 }
@@ -62,23 +63,21 @@ const ALLOWED = new Set([
   'ChainExpression',
 ]);
 
-function check(node: unknown): void {
-  if (Array.isArray(node)) return node.forEach(check);
-  if (typeof node !== 'object' || node === null || !('type' in node)) return;
-  const typed = node as AnyNode;
-  if (!ALLOWED.has(typed.type)) throw new ExpressionError(`Not allowed in a template: ${typed.type}`);
-  if (typed.type === 'Literal' && typed.regex)
-    throw new ExpressionError('Not allowed in a template: a pattern');
-  if (typed.type === 'Property' && (typed.kind !== 'init' || typed.method || typed.computed)) {
-    throw new ExpressionError('Not allowed in a template: a computed or method property');
-  }
-  if (typed.type === 'UnaryExpression' && typed.operator === 'delete') {
-    throw new ExpressionError('Not allowed in a template: delete');
-  }
-  for (const [key, value] of Object.entries(typed)) {
-    if (key !== 'type' && key !== 'start' && key !== 'end') check(value);
-  }
-}
+// Calls are checked as they run: only the view model's functions and the registered helpers.
+const TEMPLATE_RULES = {
+  what: 'a template',
+  nodes: ALLOWED,
+  binary: new Set(['+', '-', '*', '/', '%', '==', '!=', '===', '!==', '<', '<=', '>', '>=']),
+  unary: new Set(['!', '-', '+', 'typeof']),
+  logical: new Set(['&&', '||', '??']),
+  optional: true,
+  unsafeNamesReadAsNothing: true,
+  also(node: AnyNode) {
+    if (node.type === 'Property' && (node.kind !== 'init' || node.method || node.computed)) {
+      throw new ExpressionError('Not allowed in a template: a computed or method property');
+    }
+  },
+};
 
 // Names every object inherits ("toString", "__defineGetter__") are never reachable.
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));

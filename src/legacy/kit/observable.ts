@@ -1,6 +1,8 @@
 // Deep observable over plain records: reads and writes look like plain object access, JSON.stringify sees
 // exactly the record, and every write anywhere below the root tells the root's listeners its path.
 
+import { UNSAFE_NAMES } from '../../helpers/safe-interpreter';
+
 export type ChangeListener = (path: string) => void;
 
 const listenersOf = new WeakMap<object, Set<ChangeListener>>();
@@ -72,9 +74,6 @@ export function onChange(model: object, listener: ChangeListener): () => void {
   set.add(listener);
   return () => set.delete(listener);
 }
-
-/** Names that would reach past the record into the language itself. */
-export const UNSAFE_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** The value at a dotted path; undefined where a step is missing. */
 export function valueAt(source: unknown, path: string): unknown {

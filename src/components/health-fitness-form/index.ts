@@ -1,0 +1,1 @@
+export { HealthFitnessForm } from './health-fitness-form.component';
