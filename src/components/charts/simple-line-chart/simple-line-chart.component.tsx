@@ -18,13 +18,15 @@ export interface SimpleLineChartProps {
   height?: number;
 }
 
+const CHART_NAME = 'Your score over time';
 const AXIS_STYLE = { axis: { stroke: 'transparent' }, ticks: { stroke: 'transparent' } };
 
 function drawLine(kit: ChartKit, points: ScoreHistoryPoint[], colour: string | undefined) {
   const { VictoryAxis, VictoryChart, VictoryLine } = kit;
   return (
     // The kit's own frame (450 × 300, 50 units of margin), scaled to the box; the scores keep 0 to 100.
-    <VictoryChart scale={{ x: 'time' }} domain={{ y: [0, 100] }}>
+    // The kit draws its frame as a picture (role "img"), which needs a name.
+    <VictoryChart scale={{ x: 'time' }} domain={{ y: [0, 100] }} title={CHART_NAME}>
       <VictoryAxis style={AXIS_STYLE} />
       <VictoryLine
         name="Line"
