@@ -1,5 +1,11 @@
 export { RadialBarContainer, type RadialBarContainerProps } from './radial-bar.container';
-export { RadialBar, type RadialBarProps } from './radial-bar.component';
+export {
+  RadialBar,
+  radialChartLegend,
+  radialChartPointer,
+  renderSVG,
+  type RadialBarProps,
+} from './radial-bar.component';
 export {
   baseRadius,
   calculatePointerPosition,
