@@ -77,7 +77,7 @@ test.describe('wellness charts', () => {
     // One arch: the legend 16 px under the chart, less the 40 px that one arch's view box leaves empty.
     const one = charts.part('one');
     const svg = (await one.locator('svg').boundingBox())!;
-    const legend = (await one.locator('[data-name="radial-bar-legend"]').boundingBox())!;
+    const legend = (await charts.legend(one).boundingBox())!;
     expect(legend.y).toBeCloseTo(svg.y + svg.height - 40 + 16, 0);
     expect(await dashLength(charts.scoreStretch(one))).toBeCloseTo(TRACK * 0.5, 1);
     expect(await turn(charts.pointer(one))).toBeCloseTo(271, 1);
@@ -140,7 +140,7 @@ test.describe('wellness charts', () => {
     await seekTransitions(knob, 1000);
     expect(await dashLength(stretch)).toBeCloseTo(TRACK * HIGH, 1);
     expect(await turn(knob)).toBeCloseTo(319, 1);
-    await expect(gauge.locator('[data-name="radial-bar-score"]')).toHaveText('75');
+    await expect(charts.score(gauge)).toHaveText('75');
   });
 
   test('under reduced motion a change jumps to its new place', async ({ page }) => {
@@ -149,7 +149,7 @@ test.describe('wellness charts', () => {
     await charts.open({ charts: 'gauges' });
     const gauge = charts.part('moving');
     await charts.changeScore.click();
-    await expect(gauge.locator('[data-name="radial-bar-score"]')).toHaveText('75');
+    await expect(charts.score(gauge)).toHaveText('75');
     expect(await charts.scoreStretch(gauge).evaluate((node) => node.getAnimations().length)).toBe(0);
     expect(await dashLength(charts.scoreStretch(gauge))).toBeCloseTo(TRACK * HIGH, 1);
     expect(await turn(charts.pointer(gauge))).toBeCloseTo(319, 1);
@@ -166,9 +166,7 @@ test.describe('hostile input', () => {
     await charts.open({ payloads: JSON.stringify(XSS_PAYLOADS) });
     const copies = charts.kit.hostileCopies('charts');
     await expect(copies).toHaveCount(XSS_PAYLOADS.length);
-    await expect(copies.locator('[data-name="simple-line-chart"] svg path[role="presentation"]')).toHaveCount(
-      XSS_PAYLOADS.length,
-    );
+    await expect(charts.line(copies)).toHaveCount(XSS_PAYLOADS.length);
     const section = charts.kit.part('kit-charts');
     expect(await settleInserted(section)).toMatchObject({ stuck: [], traces: [] });
     const executed = await executedPayloads(copies);
@@ -212,12 +210,10 @@ test.describe('hostile input', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const charts = new ChartsKitPage(page);
     await charts.open({ charts: 'shapes' });
-    const parts = page.locator('[data-name^="kit-chart-shape-"]');
+    const parts = charts.shapes;
     await expect(parts).toHaveCount(6);
-    await expect(parts.locator('[data-name="simple-line-chart"] svg path[role="presentation"]')).toHaveCount(
-      6,
-    );
-    await expect(parts.locator('[data-name="simple-line-chart-empty"]')).toHaveCount(6);
+    await expect(charts.line(parts)).toHaveCount(6);
+    await expect(charts.placeholders(parts)).toHaveCount(6);
     const section = charts.kit.part('kit-charts');
     expect(await attributeValues(section, /NaN|Infinity/)).toEqual([]);
     console.log(`Chart shares and points: ${await parts.count()} shapes tried, ${errors.length} crashes`);

@@ -33,6 +33,25 @@ export class ChartsKitPage {
     return part.locator('[data-name="radial-bar-arch"] > g');
   }
 
+  /** A gauge's legend and the number in its middle. */
+  legend(part: Locator): Locator {
+    return part.locator('[data-name="radial-bar-legend"]');
+  }
+
+  score(part: Locator): Locator {
+    return part.locator('[data-name="radial-bar-score"]');
+  }
+
+  /** The placeholders drawn in place of a line (fewer than two points). */
+  placeholders(part: Locator): Locator {
+    return part.locator('[data-name="simple-line-chart-empty"]');
+  }
+
+  /** The states drawn with `charts=shapes`, one per share and score of the wrong kind. */
+  get shapes(): Locator {
+    return this.kit.part('kit-charts').locator('[data-name^="kit-chart-shape-"]');
+  }
+
   get changeScore(): Locator {
     return this.part('moving').getByRole('button', { name: 'Change the score' });
   }
