@@ -32,6 +32,7 @@ import { SOCIAL_SHARING_SECTION } from './social-sharing.section';
 import { GP_LINK_KIT_SECTION } from './gp-link-kit.section';
 import { DEMOGRAPHICS_FORM_SECTION } from './demographics-form.section';
 import { HEALTH_FITNESS_FORM_SECTION } from './health-fitness-form.section';
+import { CHARTS_SECTION } from './charts.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -68,4 +69,5 @@ export const SECTIONS: KitSection[] = [
   GP_LINK_KIT_SECTION,
   DEMOGRAPHICS_FORM_SECTION,
   HEALTH_FITNESS_FORM_SECTION,
+  CHARTS_SECTION,
 ];
