@@ -5,6 +5,8 @@ import { COLLECTION } from '../collections/names';
 export interface WellnessCheck extends JsonRecord {
   _id: string;
   internalname: string;
+  title: string;
+  description: string;
   questions: readonly JsonRecord[];
 }
 
@@ -32,7 +34,7 @@ function howOften(scores: readonly (number | string)[]): JsonRecord[] {
 const value = (display: string, score: number | string): JsonRecord => ({ display, score });
 
 // Five tiles a question; Skip is hidden wherever a tile scores, so "I’m not sure" is the one way past a question.
-const SLEEP: WellnessCheck = {
+export const SLEEP_CHECK: WellnessCheck = {
   _id: '65f1c0a2e4b0d1a7c3e93001',
   internalname: 'wellness-check-sleep',
   title: 'Sleep Check',
@@ -171,7 +173,7 @@ const SLEEP: WellnessCheck = {
   ],
 };
 
-const ACTIVITY: WellnessCheck = {
+export const ACTIVITY_CHECK: WellnessCheck = {
   _id: '65f1c0a2e4b0d1a7c3e93002',
   internalname: 'wellness-check-activity',
   title: 'Activity Check',
@@ -574,7 +576,7 @@ const MOOD: WellnessCheck = {
  * outstanding list once the profile has a completed response to it (collection "questionnaireresponse"), and
  * for as long as the profile has put it off.
  */
-export const WELLNESS_CHECKS: readonly WellnessCheck[] = [SLEEP, ACTIVITY, FOOD, MOOD];
+export const WELLNESS_CHECKS: readonly WellnessCheck[] = [SLEEP_CHECK, ACTIVITY_CHECK, FOOD, MOOD];
 
 export const QUESTIONNAIRE_RESPONSE_COLLECTION = COLLECTION.questionnaireResponse;
 /** "Later" on a check: not to be offered again before `deferreduntil`; the latest one counts. */
