@@ -149,7 +149,7 @@ export function answeringProfile(request: FastifyRequest): string | 400 | 403 {
  * A sound event as the event collection keeps it: as sent, with when it was taken the sender's (else now) and
  * the rest of the bookkeeping the timeline reads ours.
  */
-export function storedEvent(body: JsonRecord, userId: string, now = new Date().toISOString()): JsonRecord {
+function storedEvent(body: JsonRecord, userId: string, now = new Date().toISOString()): JsonRecord {
   const id = randomUUID();
   return {
     tags: ['normal'],
