@@ -88,7 +88,7 @@ test('a question banner answers the questionnaire with the tapped caption', asyn
   await banner.settled();
   await page.screenshot({ path: `${SHOTS}/question.png` });
   await banner.strip.getByRole('button', { name: 'No' }).click();
-  await expect(banner.kit.part('kit-banner-questionnaire')).toHaveText('wellness-check-sleep No');
+  await expect(banner.kit.part('kit-banner-questionnaire')).toHaveText('wellness-check-mood No');
   await banner.settled();
 });
 

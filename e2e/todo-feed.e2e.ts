@@ -49,7 +49,7 @@ test('the see-all link opens the things to do, both feeds asked for in one reque
   ]);
   await expect(feed.tab(/^To Do/)).toHaveAttribute('aria-selected', 'true');
   // Every known kind has its card; the kind the app does not know has none.
-  for (const name of ['wellness-check-fitness', 'workflow-confirmid', '/gplink-select']) {
+  for (const name of ['wellness-check-activity', 'workflow-confirmid', '/gplink-select']) {
     await expect(feed.item(name)).toBeVisible();
   }
   await expect(feed.item('promotion-winter-offers')).toHaveCount(0);

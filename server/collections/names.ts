@@ -27,6 +27,7 @@ export const COLLECTION = {
   surveyStatus: 'surveystatus',
   surveyQuestionStatus: 'surveyquestionstatus',
   questionnaireResponse: 'questionnaireresponse',
+  questionnaireDeferral: 'questionnairedeferral',
   // Insights the user has marked read.
   insightStatus: 'insightstatus',
   // Front screen bookkeeping.

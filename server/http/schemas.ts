@@ -10,3 +10,6 @@ export const RECORD_ID = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 export const ITEM_NAME = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 
 export const OdsParams = Type.Object({ ods: ODS_CODE });
+
+/** An address naming one survey, question, questionnaire or event type. */
+export const ItemNameParams = Type.Object({ name: ITEM_NAME });

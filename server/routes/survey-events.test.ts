@@ -7,7 +7,8 @@ import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { buildTestServer, testClient } from '../test-helpers';
 import { SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './frontscreen';
-import { EVENT_COLLECTION, isIsoTime } from './survey-events';
+import { EVENT_COLLECTION, isIsoTime, MAX_BATCH_EVENTS } from './survey-events';
+import { XSS_PAYLOADS } from '../../src/test/shared-fixtures';
 
 let app: FastifyInstance;
 
@@ -333,5 +334,96 @@ describe('the next thing to do after the cards are answered', () => {
     await send('POST', '/api/event', { body: BANNER_ANSWER });
     if (status.length) await send('PUT', status[0], { body: status[1] });
     expect(await next()).toMatchObject({ internalname: TODO_TASKS.surveyInvitation.internalname });
+  });
+});
+
+describe('POST /api/eventbatch', () => {
+  const batch = (events: unknown, headers: Record<string, string> = {}) =>
+    send('POST', '/api/eventbatch', { body: { events }, headers });
+  const answers = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      ...QUESTION_ANSWER,
+      eventtype: { ...QUESTION_ANSWER.eventtype, question: `question-${index + 1}` },
+    }));
+
+  it('stores the most a batch may hold, each as one event would be, in the order sent', async () => {
+    const events = answers(MAX_BATCH_EVENTS);
+    const reply = await batch(events);
+    expect(reply.statusCode).toBe(200);
+    const saved = reply.json() as Record<string, unknown>[];
+    expect(saved).toHaveLength(MAX_BATCH_EVENTS);
+    expect(saved[0]).toEqual({
+      ...events[0],
+      _id: expect.any(String),
+      action: 'create',
+      createddate: expect.any(String),
+      datestart: saved[0].createddate,
+      user_id_created: DEMO_USER_ID,
+      source: { system: 'phr', linkcollection: 'event', linkid: saved[0]._id },
+      permissions: [{ user_id: DEMO_USER_ID, read: true, update: true, delete: true, share: true }],
+    });
+    expect(new Set(saved.map((event) => event._id)).size).toBe(MAX_BATCH_EVENTS);
+    expect(stored(EVENT_COLLECTION)).toEqual(saved);
+  });
+
+  it('keeps hostile answer texts as the text sent', async () => {
+    const events = XSS_PAYLOADS.map((payload) => ({
+      ...QUESTION_ANSWER,
+      display: payload.slice(0, 2000),
+      values: { answer: payload.slice(0, 2000), score: 0 },
+    }));
+    const reply = await batch(events.slice(0, MAX_BATCH_EVENTS));
+    expect(reply.statusCode).toBe(200);
+    expect(stored(EVENT_COLLECTION).map((event) => event.display)).toEqual(
+      events.slice(0, MAX_BATCH_EVENTS).map((event) => event.display),
+    );
+  });
+
+  it.each([
+    ['no events', [], 'The batch must be {"events": [1 to 200 events]}'],
+    ['one event too many', answers(MAX_BATCH_EVENTS + 1), 'The batch must be {"events": [1 to 200 events]}'],
+    ['events that are no list', BANNER_ANSWER, 'The batch must be {"events": [1 to 200 events]}'],
+    [
+      'one bad event among good ones',
+      [BANNER_ANSWER, FORM_ANSWER, { ...QUESTION_ANSWER, values: { score: 0 } }, QUESTION_ANSWER],
+      'Event 3: The values needs answer',
+    ],
+    ['an event that is no object', [BANNER_ANSWER, 'answer'], 'Event 2: The event must be a JSON object'],
+  ])('refuses %s with 400 and stores none of them', async (_case, events, message) => {
+    const reply = await batch(events);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message });
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
+  });
+
+  it.each([
+    ['a member beside events', { events: [BANNER_ANSWER], survey: 'x' }],
+    ['no body', undefined],
+    ['a bare list', [BANNER_ANSWER]],
+  ])('refuses %s with 400', async (_case, body) => {
+    const reply = await send('POST', '/api/eventbatch', { body });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'The batch must be {"events": [1 to 200 events]}' });
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
+  });
+
+  it('stores nothing when the database fails part of the way through', async () => {
+    app.db.exec(`CREATE TEMP TRIGGER refuse_second BEFORE INSERT ON collections
+      WHEN json_extract(NEW.document, '$.eventtype.question') = 'question-2'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const reply = await batch(answers(3));
+    expect(reply.statusCode).toBe(500);
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
+  });
+
+  it('refuses a shared profile and a signed-out sender', async () => {
+    expect((await batch([BANNER_ANSWER], { 'x-phr-profileid': SHARER_PROFILE_ID })).statusCode).toBe(403);
+    const signedOut = await send('POST', '/api/eventbatch', {
+      body: { events: [BANNER_ANSWER] },
+      signedIn: false,
+    });
+    expect(signedOut.statusCode).toBe(401);
+    expect(stored(EVENT_COLLECTION, SHARER_PROFILE_ID)).toEqual([]);
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import {
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest } from '../http/errors';
-import { ITEM_NAME as ITEM_NAME_SCHEMA } from '../http/schemas';
+import { ItemNameParams } from '../http/schemas';
 
 /** Every answer and result the app records; the same collection holds the health timeline. */
 export const EVENT_COLLECTION = COLLECTION.event;
@@ -24,6 +24,9 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 const MAX_TEXT_LENGTH = 2000;
 const MAX_TAGS = 20;
 const EVENT_BODY_LIMIT = 64 * 1024;
+/** Events in one batch: a survey's answers, one each. */
+export const MAX_BATCH_EVENTS = 200;
+const BATCH_BODY_LIMIT = 1024 * 1024;
 
 type Check = (value: unknown) => boolean;
 
@@ -127,7 +130,7 @@ function eventProblem(body: unknown): string | null {
 }
 
 /** What is wrong with a status body: exactly one of `members`, holding a UTC time; null when sound. */
-function statusProblem(body: unknown, members: readonly string[]): string | null {
+export function statusProblem(body: unknown, members: readonly string[]): string | null {
   const expected = `The status must be {${members.map((member) => `"${member}": time`).join('} or {')}}`;
   if (!isRecord(body)) return expected;
   const given = Object.keys(body);
@@ -136,19 +139,41 @@ function statusProblem(body: unknown, members: readonly string[]): string | null
 }
 
 /** The user's own profile; a profile shared with them is theirs to read, not to answer for. */
-function answeringProfile(request: FastifyRequest): string | 400 | 403 {
+export function answeringProfile(request: FastifyRequest): string | 400 | 403 {
   const viewed = viewedProfile(request.server.db, request);
   if ('status' in viewed) return viewed.status;
   return viewed.share ? 403 : viewed.profileId;
 }
 
-const NameParams = Type.Object({ name: ITEM_NAME_SCHEMA });
-type NameRequest = { Params: Static<typeof NameParams> };
+/**
+ * A sound event as the event collection keeps it: as sent, with when it was taken the sender's (else now) and
+ * the rest of the bookkeeping the timeline reads ours.
+ */
+function storedEvent(body: JsonRecord, userId: string, now = new Date().toISOString()): JsonRecord {
+  const id = randomUUID();
+  return {
+    tags: ['normal'],
+    ...body,
+    _id: id,
+    action: 'create',
+    createddate: now,
+    datestart: body.datestart ?? now,
+    user_id_created: userId,
+    source: { system: 'phr', linkcollection: EVENT_COLLECTION, linkid: id },
+    permissions: [{ user_id: userId, read: true, update: true, delete: true, share: true }],
+  };
+}
+
+const EventBatchBody = Type.Object(
+  { events: Type.Array(Type.Unknown(), { minItems: 1, maxItems: MAX_BATCH_EVENTS }) },
+  { additionalProperties: false },
+);
+type NameRequest = { Params: Static<typeof ItemNameParams> };
 
 function statusRoute(kind: StatusKind) {
   return {
     preValidation: requireUser,
-    schema: { params: NameParams },
+    schema: { params: ItemNameParams },
     config: { refusal: { invalid: `Invalid ${kind.item} name` } },
   };
 }
@@ -183,8 +208,7 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
     return status;
   }
 
-  // One answer, result or reading, stored as sent; when it was taken is the sender's (else now), the rest
-  // of the bookkeeping the timeline reads is ours.
+  // One answer, result or reading, stored as sent.
   app.post(
     '/api/event',
     { preValidation: requireUser, bodyLimit: EVENT_BODY_LIMIT },
@@ -193,23 +217,45 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
       if (typeof profileId !== 'string') return refuse(reply, profileId);
       const problem = eventProblem(request.body);
       if (problem) return badRequest(reply, problem);
-      const body = request.body as JsonRecord;
-      const userId = request.user!.user_id;
-      const id = randomUUID();
-      const now = new Date().toISOString();
-      const document: JsonRecord = {
-        tags: ['normal'],
-        ...body,
-        _id: id,
-        action: 'create',
-        createddate: now,
-        datestart: body.datestart ?? now,
-        user_id_created: userId,
-        source: { system: 'phr', linkcollection: EVENT_COLLECTION, linkid: id },
-        permissions: [{ user_id: userId, read: true, update: true, delete: true, share: true }],
-      };
-      insertCollectionDocument(app.db, { id, profileId, collection: EVENT_COLLECTION, document });
+      const document = storedEvent(request.body as JsonRecord, request.user!.user_id);
+      insertCollectionDocument(app.db, {
+        id: String(document._id),
+        profileId,
+        collection: EVENT_COLLECTION,
+        document,
+      });
       return document;
+    },
+  );
+
+  // Several events at once, as a finished survey sends its answers: stored all together or not at all.
+  app.post<{ Body: Static<typeof EventBatchBody> }>(
+    '/api/eventbatch',
+    {
+      preValidation: requireUser,
+      bodyLimit: BATCH_BODY_LIMIT,
+      schema: { body: EventBatchBody },
+      config: {
+        refusal: { invalid: `The batch must be {"events": [1 to ${MAX_BATCH_EVENTS} events]}` },
+      },
+    },
+    async (request, reply) => {
+      const profileId = answeringProfile(request);
+      if (typeof profileId !== 'string') return refuse(reply, profileId);
+      const { events } = request.body;
+      for (const [index, event] of events.entries()) {
+        const problem = eventProblem(event);
+        if (problem) return badRequest(reply, `Event ${index + 1}: ${problem}`);
+      }
+      const now = new Date().toISOString();
+      const documents = events.map((event) => storedEvent(event as JsonRecord, request.user!.user_id, now));
+      app.db.transaction(() => {
+        for (const document of documents) {
+          const id = String(document._id);
+          insertCollectionDocument(app.db, { id, profileId, collection: EVENT_COLLECTION, document });
+        }
+      })();
+      return documents;
     },
   );
 

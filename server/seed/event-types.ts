@@ -1,5 +1,5 @@
 // The measurement kinds the app offers (collection "eventtype") and the demo user's readings of them.
-// Their scripts run in the app's event-script interpreter: locals, if, return and the unit conversions.
+// Their scripts are expressions over the entry's fields and the unit conversions.
 
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from './demo-account';
 
@@ -13,40 +13,36 @@ export const EVENT_TYPE_IDS = {
   height: 'eventtype-measure-height',
 } as const;
 
-export const WEIGHT_DISPLAY_SCRIPT = [
-  'var kg = StringToNumber(this.weight);',
-  'if (kg <= 0) { return "Weight"; }',
-  'return roundNumericStrings(kg, 1) + "kg (" + KgToStonesAndPounds(kg) + ")";',
-].join('\n');
+// Each script is one `return` of one expression (no locals, no statements), which both the legacy layer's
+// interpreter and the forms' expression evaluator read; a field's number is read where it is used.
+const kg = 'StringToNumber(this.weight)';
+const systolic = 'StringToNumber(this.systolic)';
+const diastolic = 'StringToNumber(this.diastolic)';
+const waist = 'StringToNumber(this.waist)';
+const hip = 'StringToNumber(this.hip)';
+const cm = 'StringToNumber(this.height)';
+const bothMeasured = `${waist} > 0 && ${hip} > 0`;
+const ratio = `roundNumericStrings(${waist} / ${hip}, 2)`;
+const waistAndHip = `"waist " + roundNumericStrings(${waist}, 1) + "cm, hip " + roundNumericStrings(${hip}, 1) + "cm"`;
 
-export const BLOOD_PRESSURE_DISPLAY_SCRIPT = [
-  'var high = StringToNumber(this.systolic);',
-  'var low = StringToNumber(this.diastolic);',
-  'if (high > 0 && low > 0) { return high + "/" + low + " mmHg"; }',
-  'return "Blood pressure";',
-].join('\n');
+export const WEIGHT_DISPLAY_SCRIPT =
+  `return ${kg} <= 0 ? "Weight" : ` +
+  `roundNumericStrings(${kg}, 1) + "kg (" + KgToStonesAndPounds(${kg}) + ")";`;
 
-export const WAIST_HIP_RATIO_SCRIPT = [
-  'var waist = StringToNumber(this.waist);',
-  'var hip = StringToNumber(this.hip);',
-  'if (waist > 0 && hip > 0) { return roundNumericStrings(waist / hip, 2); }',
-].join('\n');
+export const BLOOD_PRESSURE_DISPLAY_SCRIPT =
+  `return ${systolic} > 0 && ${diastolic} > 0 ? ` +
+  `${systolic} + "/" + ${diastolic} + " mmHg" : "Blood pressure";`;
 
-export const WAIST_HIP_DISPLAY_SCRIPT = [
-  'var waist = StringToNumber(this.waist);',
-  'var hip = StringToNumber(this.hip);',
-  'var text = "waist " + roundNumericStrings(waist, 1) + "cm, hip " + roundNumericStrings(hip, 1) + "cm";',
-  'if (waist > 0 && hip > 0) { return roundNumericStrings(waist / hip, 2) + " (" + text + ")"; }',
-  'return "Waist:Hip Ratio, " + text;',
-].join('\n');
+/** The ratio, or null (no value) until both are measured. */
+export const WAIST_HIP_RATIO_SCRIPT = `return ${bothMeasured} ? ${ratio} : null;`;
 
-export const HEIGHT_DISPLAY_SCRIPT = [
-  'var cm = StringToNumber(this.height);',
-  'var how = this.measuredby ? this.measuredby.display : "";',
-  'var text = roundNumericStrings(cm, 1) + "cm (" + cmToFeetAndInches(cm) + ")";',
-  'if (how) { return text + ", " + how; }',
-  'return text;',
-].join('\n');
+export const WAIST_HIP_DISPLAY_SCRIPT =
+  `return ${bothMeasured} ? ${ratio} + " (" + ${waistAndHip} + ")" : ` +
+  `"Waist:Hip Ratio, " + ${waistAndHip};`;
+
+export const HEIGHT_DISPLAY_SCRIPT =
+  `return roundNumericStrings(${cm}, 1) + "cm (" + cmToFeetAndInches(${cm}) + ")" + ` +
+  `(this.measuredby && this.measuredby.display ? ", " + this.measuredby.display : "");`;
 
 export const SEED_EVENT_TYPES: readonly Json[] = [
   {

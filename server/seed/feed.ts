@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../db';
 import { TODO_TASKS } from './frontscreen';
+import { ACTIVITY_CHECK } from './questionnaires';
 
 // The demo user's feed, in the order the server sends it. Names shared with the next-thing-to-do card are
 // the same items, so an answer given on the front screen shows here as well.
@@ -66,10 +67,10 @@ export const FEED_TODOS: readonly JsonRecord[] = [
   {
     id: '65f1c0a2e4b0d1a7c3e9f007',
     collectionname: 'lu_conversation',
-    internalname: 'wellness-check-fitness',
+    internalname: ACTIVITY_CHECK.internalname,
     section: 'fitness',
-    title: 'Fitness check',
-    description: 'Eight questions about how active you are.',
+    title: ACTIVITY_CHECK.title,
+    description: ACTIVITY_CHECK.description,
   },
   { ...TODO_TASKS.surveyInvitation, id: '65f1c0a2e4b0d1a7c3e9f008' },
   { ...TODO_TASKS.survey, id: '65f1c0a2e4b0d1a7c3e9f009' },

@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../db';
 import { SHARER_PROFILE_ID } from './sharing';
 import { COLLECTION } from '../collections/names';
+import { SLEEP_CHECK } from './questionnaires';
 
 // ---- Blocks of the front screen -----------------------------------------------------------------
 
@@ -143,11 +144,11 @@ const WORKFLOW_PHOTO_ID = '65f1c0a2e4b0d1a7c3e95002';
 export const TODO_TASKS = {
   questionnaire: {
     collectionname: 'lu_conversation',
-    internalname: 'wellness-check-sleep',
+    internalname: SLEEP_CHECK.internalname,
     section: 'happiness',
     header: 'Wellness check',
-    title: 'Sleep Check',
-    description: 'Six questions about how long and how well you sleep.',
+    title: SLEEP_CHECK.title,
+    description: SLEEP_CHECK.description,
   },
   surveyInvitation: {
     collectionname: 'lu_survey',

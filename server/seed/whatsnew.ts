@@ -50,9 +50,10 @@ export const WHATSNEW_BANNER_SAMPLES = [
     severity: 'info',
   },
   {
-    internalname: 'wellness-check-sleep',
+    // Its captions are the two answers of the check's first question, so either one answers it.
+    internalname: 'wellness-check-mood',
     collectionname: 'lu_conversation',
-    message: 'Did you sleep well last night?',
+    message: 'Over the last two weeks, have you often felt down, low or hopeless?',
     actionText: 'Yes',
     dismissText: 'No',
     severity: 'query',

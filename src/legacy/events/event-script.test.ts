@@ -37,8 +37,8 @@ describe('event scripts', () => {
   });
 
   it('has no result when nothing is returned', () => {
-    expect(evaluateEventScript(WAIST_HIP_RATIO_SCRIPT, { waist: '', hip: '95' })).toEqual({ kind: 'none' });
     expect(evaluateEventScript('var a = 1;', {})).toEqual({ kind: 'none' });
+    expect(evaluateEventScript('if (this.a) { return 1; }', {})).toEqual({ kind: 'none' });
   });
 
   it.each([
