@@ -1,5 +1,6 @@
 import { parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
+import { evaluateFormExpression } from '../../src/components/health-fitness-form/form-expression';
 import { evaluateEventScript } from '../../src/legacy/events/event-script';
 import {
   BLOOD_PRESSURE_DISPLAY_SCRIPT,
@@ -34,7 +35,7 @@ describe('the seeded event types’ scripts', () => {
     expect(program.body.map((node) => node.type)).toEqual(['ReturnStatement']);
   });
 
-  it.each([
+  const displays: [string, Record<string, unknown>, string][] = [
     [WEIGHT_DISPLAY_SCRIPT, { weight: '70' }, '70kg (11St 0.3lb)'],
     [WEIGHT_DISPLAY_SCRIPT, { weight: '76.25kg' }, '76.3kg (12St 0.1lb)'],
     [WEIGHT_DISPLAY_SCRIPT, { weight: 82.4 }, '82.4kg (12St 13.7lb)'],
@@ -57,8 +58,23 @@ describe('the seeded event types’ scripts', () => {
     [HEIGHT_DISPLAY_SCRIPT, { height: '176' }, '176cm (5ft 9.3in)'],
     [HEIGHT_DISPLAY_SCRIPT, { height: '176', measuredby: { _id: 'x' } }, '176cm (5ft 9.3in)'],
     [HEIGHT_DISPLAY_SCRIPT, { height: '177.8', measuredby: 'self' }, '177.8cm (5ft 10in)'],
-  ])('the legacy layer reads %#: %j as %s', (script, document, text) => {
+  ];
+
+  // The legacy entry form and the question forms show an event by the same script: they must agree.
+  it.each(displays)('the legacy layer reads %#: %j as %s', (script, document, text) => {
     expect(evaluateEventScript(script, document)).toEqual({ kind: 'value', value: text });
+  });
+
+  // A form's document holds every field (an empty one as "") and a lookup as its chosen record, so the
+  // rows of an absent weight and of a lookup stored as its id are the legacy layer's alone: the forms'
+  // stricter reader refuses both (an absent argument, a member of a text) and shows "".
+  const formDocuments = displays.filter(
+    ([script, document]) =>
+      !(script === WEIGHT_DISPLAY_SCRIPT && !('weight' in document)) &&
+      typeof document.measuredby !== 'string',
+  );
+  it.each(formDocuments)('the question forms read %#: %j as %s', (script, document, text) => {
+    expect(evaluateFormExpression(script, document)).toBe(text);
   });
 
   it('gives no ratio, as null, until both waist and hip are measured', () => {
