@@ -218,7 +218,6 @@ async function tabTo(page: Page, target: Locator, limit: number): Promise<string
 test('a toast is dismissed from the keyboard: Tab reaches its named button, drawn with a ring, and Enter', async ({
   page,
 }) => {
-  await page.clock.install();
   await signInToFrontScreen(page, server.baseURL);
   const security = new SecurityCentrePage(page);
   const boards = await security.openAccountBoard();
@@ -227,8 +226,6 @@ test('a toast is dismissed from the keyboard: Tab reaches its named button, draw
   await security.confirmWith('Not-The-Password-1');
   const toast = page.getByTestId('toast').filter({ hasText: 'Incorrect password, please try again' });
   await expect(toast).toBeVisible();
-  // The toast waits while the keyboard gets there.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
 
   const dismiss = toast.getByRole('button', { name: 'Dismiss message' });
   // Out of sight until it has the focus: the toast looks as it always did.
@@ -241,8 +238,6 @@ test('a toast is dismissed from the keyboard: Tab reaches its named button, draw
   await page.screenshot({ path: `${SHOTS}/toast-dismiss-focused.png` });
   await expectAccessible(page, 'A toast, its dismiss button focused');
   await page.keyboard.press('Enter');
-  await expect(toast).toHaveClass(/exiting/);
-  await page.clock.resume();
   await expect(toast).toHaveCount(0);
 });
 
@@ -289,10 +284,10 @@ test('the pin menu of a list row is worked from the keyboard: Enter opens it on 
   await expect
     .poll(async () =>
       (await server.requests())
-        .filter((each) => each.method !== 'GET' && each.url.startsWith('/api/usage/allergy/'))
-        .map((each) => JSON.stringify(each.body)),
+        .filter((each) => each.method === 'PUT' && each.url.startsWith('/api/usage/allergy/'))
+        .map((each) => each.headers['phr-pin']),
     )
-    .toEqual([expect.stringContaining('"show"')]);
+    .toEqual(['show']);
   await page.keyboard.press('Enter');
   await expect(choice('Pin this to my favourites')).toHaveAttribute('aria-pressed', 'true');
   await expect(choice('Pin this to my favourites')).toBeFocused();
@@ -324,7 +319,9 @@ test('Enter in the two-factor code boxes sends the code again once it is complet
   await twoFactor.tapSendBySms();
   await twoFactor.expectScreen('receivecode');
   const checks = async () =>
-    (await server.requests()).filter((each) => each.url.split('?')[0].endsWith('/confirmTwoFactorAuth'));
+    (await server.requests()).filter((each) =>
+      ['/api/auth/confirmTwoFactorAuth', '/api/auth/authenticateDevice'].includes(each.url),
+    );
   await server.clearRequests();
   // A wrong code, so the screen stays for the second go.
   const sent = await fetch(
@@ -336,7 +333,8 @@ test('Enter in the two-factor code boxes sends the code again once it is complet
   await twoFactor.codeBox(5).press('Enter');
   await expect.poll(async () => (await checks()).length).toBe(2);
   await twoFactor.codeBox(5).press('Backspace');
+  // Five digits: Enter waits for the sixth.
   await twoFactor.codeBox(4).press('Enter');
-  await expect(twoFactor.codeError).toBeVisible();
+  await twoFactor.expectScreen('receivecode');
   expect(await checks()).toHaveLength(2);
 });

@@ -119,7 +119,8 @@ test('Enter tries a complete PIN again, and an incomplete one waits', async ({ p
   await pinField(page).press('Enter');
   await expect(pinLogin.prompt).toBeVisible();
   await expect(dialog).toBeHidden();
-  await pinLogin.typePin(PIN.slice(-1));
+  await pinField(page).fill('');
+  await pinLogin.typePin(PIN);
   await expect(page).toHaveURL(/#frontscreen$/);
 });
 

@@ -75,7 +75,8 @@ export class PhrMenu {
     width?: number,
   ) {
     this.view = holdingView(menu);
-    for (const item of this.items()) item.addEventListener('click', () => this.itemTapped(item));
+    // Heard on the way down: an entry's own control stops its click from going on.
+    for (const item of this.items()) item.addEventListener('click', () => this.itemTapped(item), true);
     menu.addEventListener('keydown', this.onKey);
     const header = this.view?.querySelector<HTMLElement>('.phr-header');
     this.menuWidth = width ?? DEFAULT_WIDTH;
