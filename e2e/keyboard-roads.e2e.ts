@@ -231,9 +231,13 @@ test('a toast is dismissed from the keyboard: Tab reaches its named button, draw
   // Out of sight until it has the focus: the toast looks as it always did.
   expect((await dismiss.boundingBox())!.width).toBeLessThanOrEqual(1);
   await tabTo(page, dismiss, 40);
-  const box = (await dismiss.boundingBox())!;
-  expect(box.width).toBeGreaterThanOrEqual(24);
-  expect(box.height).toBeGreaterThanOrEqual(24);
+  // Its laid-out size: the toast's entry animation scales what the page shows for a moment.
+  const [width, height] = await dismiss.evaluate((element: HTMLElement) => [
+    element.offsetWidth,
+    element.offsetHeight,
+  ]);
+  expect(width).toBeGreaterThanOrEqual(24);
+  expect(height).toBeGreaterThanOrEqual(24);
   expect((await focusStop(page)).ringWidth).toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: `${SHOTS}/toast-dismiss-focused.png` });
   await expectAccessible(page, 'A toast, its dismiss button focused');
