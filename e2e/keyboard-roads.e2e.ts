@@ -1,6 +1,7 @@
-// The keyboard's roads through the app: Enter sends a password prompt, a notification goes without a swipe,
-// and Tab walks the front screen and a legacy board with the focus always in sight.
-import type { Page } from '@playwright/test';
+// The keyboard's roads through the app: Enter sends a password prompt or a code, a notification or a toast
+// goes without a tap or a swipe, a menu's choices are buttons, and Tab walks the front screen and a legacy
+// board with the focus always in sight.
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { ActivityPanelPage } from './pages/activity-panel.page';
 import { AllergiesTile, AllergyListPage } from './pages/allergies.page';
@@ -11,8 +12,11 @@ import { PageHeader } from './pages/page-header.page';
 import { TileBoards } from './pages/tile-boards.page';
 import { VaccinationListPage, VaccinationsTile } from './pages/vaccinations.page';
 import { openRecordsBoard, signInToLegacy } from './support/records-board';
+import { SecurityCentrePage } from './pages/security-centre.page';
+import { TwoFactorPage } from './pages/two-factor.page';
 import { useTestServer } from './support/server';
-import { consentToGpTerms, signInToFrontScreen } from './support/sign-in';
+import { consentToGpTerms, signIn, signInToFrontScreen } from './support/sign-in';
+import { TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../server/seed/two-factor';
 
 const server = useTestServer();
 const SHOTS = 'test-results/keyboard-roads';
@@ -199,3 +203,142 @@ for (const [name, open] of [
     await expectAccessible(page, `The ${name} list`);
   });
 }
+
+/** Tabs on until `target` has the focus, at most `limit` times; the stops passed on the way. */
+async function tabTo(page: Page, target: Locator, limit: number): Promise<string[]> {
+  const passed: string[] = [];
+  for (let index = 0; index < limit; index += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return passed;
+    await page.keyboard.press('Tab');
+    passed.push((await focusStop(page)).what);
+  }
+  throw new Error(`Tab never reached the target; it passed ${passed.join(' | ')}`);
+}
+
+test('a toast is dismissed from the keyboard: Tab reaches its named button, drawn with a ring, and Enter', async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const security = new SecurityCentrePage(page);
+  const boards = await security.openAccountBoard();
+  await boards.tile('securitycentre').locator('.phr-tile').first().click();
+  await expect(security.confirm).toBeVisible();
+  await security.confirmWith('Not-The-Password-1');
+  const toast = page.getByTestId('toast').filter({ hasText: 'Incorrect password, please try again' });
+  await expect(toast).toBeVisible();
+
+  const dismiss = toast.getByRole('button', { name: 'Dismiss message' });
+  // Out of sight until it has the focus: the toast looks as it always did.
+  expect((await dismiss.boundingBox())!.width).toBeLessThanOrEqual(1);
+  await tabTo(page, dismiss, 40);
+  // Its laid-out size: the toast's entry animation scales what the page shows for a moment.
+  const [width, height] = await dismiss.evaluate((element: HTMLElement) => [
+    element.offsetWidth,
+    element.offsetHeight,
+  ]);
+  expect(width).toBeGreaterThanOrEqual(24);
+  expect(height).toBeGreaterThanOrEqual(24);
+  expect((await focusStop(page)).ringWidth).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: `${SHOTS}/toast-dismiss-focused.png` });
+  await expectAccessible(page, 'A toast, its dismiss button focused');
+  await page.keyboard.press('Enter');
+  await expect(toast).toHaveCount(0);
+});
+
+test('the pin menu of a list row is worked from the keyboard: Enter opens it on the choice made, Enter picks another', async ({
+  page,
+}) => {
+  await signInToLegacy(page, server.baseURL);
+  await openRecordsBoard(page);
+  await new AllergiesTile(page).tile.click();
+  const list = new AllergyListPage(page);
+  const row = list.rows.first();
+  await expect(row).toBeVisible();
+  const pin = row.getByRole('button', { name: 'Pin options' });
+  const menu = list.pinMenu;
+  const choice = (name: string) => menu.getByRole('button', { name });
+
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  // The choice in force is pressed, and takes the focus.
+  await expect(choice('Decide Automatically')).toBeFocused();
+  await expect(choice('Decide Automatically')).toHaveAttribute('aria-pressed', 'true');
+  await expect(choice('Pin this to my favourites')).toHaveAttribute('aria-pressed', 'false');
+  for (const each of await menu.getByRole('button').all()) {
+    const box = (await each.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(24);
+  }
+  await expectAccessible(page, 'Allergies, the pin menu open');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(pin).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  await server.clearRequests();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(choice('Pin this to my favourites')).toBeFocused();
+  expect((await focusStop(page)).ringWidth).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: `${SHOTS}/pin-menu-focused.png` });
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeHidden();
+  await expect(pin).toBeFocused();
+  await expect
+    .poll(async () =>
+      (await server.requests())
+        .filter((each) => each.method === 'PUT' && each.url.startsWith('/api/usage/allergy/'))
+        .map((each) => each.headers['phr-pin']),
+    )
+    .toEqual(['show']);
+  await page.keyboard.press('Enter');
+  await expect(choice('Pin this to my favourites')).toHaveAttribute('aria-pressed', 'true');
+  await expect(choice('Pin this to my favourites')).toBeFocused();
+});
+
+test('Tab walks the view menu of a legacy list, and Enter on a choice does what a tap does', async ({
+  page,
+}) => {
+  await signInToLegacy(page, server.baseURL);
+  await openRecordsBoard(page);
+  await new AllergiesTile(page).tile.click();
+  const list = new AllergyListPage(page);
+  await expect(list.title).toHaveText('Allergies (Current)');
+  const menu = list.viewMenu;
+  await list.view.getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(menu.getByRole('button', { name: 'Show Current Items' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('button', { name: 'Show History' })).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/view-menu-focused.png` });
+  await page.keyboard.press('Enter');
+  await expect(list.title).toHaveText('Allergies (History)');
+  await expect(menu).toBeHidden();
+});
+
+test('Enter in the two-factor code boxes sends the code again once it is complete', async ({ page }) => {
+  await signIn(page, server.baseURL, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD);
+  const twoFactor = new TwoFactorPage(page);
+  await twoFactor.tapSendBySms();
+  await twoFactor.expectScreen('receivecode');
+  const checks = async () =>
+    (await server.requests()).filter((each) =>
+      ['/api/auth/confirmTwoFactorAuth', '/api/auth/authenticateDevice'].includes(each.url),
+    );
+  await server.clearRequests();
+  // A wrong code, so the screen stays for the second go.
+  const sent = await fetch(
+    `${server.baseURL}/__test/two-factor-code?email=${encodeURIComponent(TWO_FACTOR_EMAIL)}`,
+  ).then((reply) => reply.json() as Promise<{ code: string }>);
+  await twoFactor.enterCode(sent.code === '000000' ? '111111' : '000000');
+  await expect(twoFactor.codeError).toBeVisible();
+  expect(await checks()).toHaveLength(1);
+  await twoFactor.codeBox(5).press('Enter');
+  await expect.poll(async () => (await checks()).length).toBe(2);
+  await twoFactor.codeBox(5).press('Backspace');
+  // Five digits: Enter waits for the sixth.
+  await twoFactor.codeBox(4).press('Enter');
+  await twoFactor.expectScreen('receivecode');
+  expect(await checks()).toHaveLength(2);
+});

@@ -103,6 +103,27 @@ test('a wrong PIN shows its failure, keeps the PIN screen and the remembered sig
   expect(await tokenSignInRequests()).toEqual([]);
 });
 
+test('Enter tries a complete PIN again, and an incomplete one waits', async ({ page }) => {
+  await openOnPhoneWithPin(page, await demoSessionToken());
+  const pinLogin = new PinLoginPage(page);
+  await pinLogin.typePin(WRONG_PIN);
+  const dialog = page.getByText('Your username or PIN were incorrect.');
+  await expect(dialog).toBeVisible();
+  await dialog.click();
+  await expect(dialog).toBeHidden();
+
+  await pinField(page).press('Enter');
+  await expect(dialog).toBeVisible();
+  await dialog.click();
+  await pinLogin.pressBackspace();
+  await pinField(page).press('Enter');
+  await expect(pinLogin.prompt).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await pinField(page).fill('');
+  await pinLogin.typePin(PIN);
+  await expect(page).toHaveURL(/#frontscreen$/);
+});
+
 test('screenshot of the PIN screen at a phone size', async ({ page }, testInfo) => {
   await openOnPhoneWithPin(page, await demoSessionToken());
   const pinLogin = new PinLoginPage(page);

@@ -33,6 +33,15 @@ export class AllergyListPage {
     return this.view.locator('[data-name="allergy-add"]');
   }
 
+  /** The pin menu of a row, opened by the row's "Pin options"; it sits at the page's end once open. */
+  get pinMenu(): Locator {
+    return this.page.locator('[data-name="allergy-pin-menu"]');
+  }
+
+  get viewMenu(): Locator {
+    return this.page.locator('[data-name="allergy-view-menu"]');
+  }
+
   get back(): Locator {
     return this.view.locator('.phr-back-button');
   }

@@ -25,6 +25,10 @@ export class TwoFactorPage {
     return this.part('two-factor-code-box-0');
   }
 
+  codeBox(index: number): Locator {
+    return this.part(`two-factor-code-box-${index}`);
+  }
+
   get codeError(): Locator {
     return this.part('two-factor-code-error');
   }

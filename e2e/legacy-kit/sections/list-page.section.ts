@@ -84,8 +84,8 @@ const KIT_MEDICATIONS_MARKUP = `
   data-model="kitMedicationsViewModel" data-show="kitMedicationsViewModel.show">
   <div data-role="content">
     <ul id="kitMedicationsViewMenu" class="phr-dropdown-menu" data-name="kit-medications-view-menu" hidden>
-      <li data-bind="click: viewCurrent">Show Current Items</li>
-      <li data-bind="click: viewHistoric">Show History</li>
+      <li><button type="button" class="phr-menu-choice" data-bind="click: viewCurrent">Show Current Items</button></li>
+      <li><button type="button" class="phr-menu-choice" data-bind="click: viewHistoric">Show History</button></li>
     </ul>
     <div class="phr-scroller">
       <div class="kit-list-container" data-name="kit-medications-list">
@@ -100,15 +100,9 @@ const KIT_MEDICATIONS_MARKUP = `
       </div>
     </div>
     <ul class="phr-dropdown-menu pin-menu" data-name="kit-medications-pin-menu" hidden>
-      <li data-pin="show" data-bind="click: pinMenuItemClick">
-        <span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Pin this to my favourites
-      </li>
-      <li data-pin="hide" data-bind="click: pinMenuItemClick">
-        <span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Don't show this on my favourites
-      </li>
-      <li data-pin="remove" data-bind="click: pinMenuItemClick">
-        <span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Decide Automatically
-      </li>
+      <li data-pin="show"><button type="button" class="phr-menu-choice" aria-pressed="false" data-bind="click: pinMenuItemClick"><span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Pin this to my favourites</button></li>
+      <li data-pin="hide"><button type="button" class="phr-menu-choice" aria-pressed="false" data-bind="click: pinMenuItemClick"><span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Don't show this on my favourites</button></li>
+      <li data-pin="remove"><button type="button" class="phr-menu-choice" aria-pressed="false" data-bind="click: pinMenuItemClick"><span class="glyphicon glyphicon-ok" aria-hidden="true" hidden></span> Decide Automatically</button></li>
     </ul>
     <p>Moves and deletes done: <span data-name="kit-medications-done" data-bind="text: done"></span></p>
     <h2>Toasts</h2>

@@ -26,10 +26,10 @@ export const TOOLBAR_SECTION: LegacyKitSection = {
     <div data-role="view" id="legacyKitToolbarView" data-name="legacy-kit-toolbar-view">
       <div data-role="content">
         <ul id="legacyKitViewMenu" class="phr-dropdown-menu" data-name="legacy-kit-toolbar-menu" hidden>
-          <li data-bind="click: chose">Add a medicine</li>
-          <li data-bind="click: chose">Show history</li>
-          <li data-bind="click: chose">Share</li>
-          <li data-bind="click: chose">Pin to the board</li>
+          <li><button type="button" class="phr-menu-choice" data-bind="click: chose">Add a medicine</button></li>
+          <li><button type="button" class="phr-menu-choice" data-bind="click: chose">Show history</button></li>
+          <li><button type="button" class="phr-menu-choice" data-bind="click: chose">Share</button></li>
+          <li><button type="button" class="phr-menu-choice" data-bind="click: chose">Pin to the board</button></li>
         </ul>
         <p>Back taps: <span data-name="legacy-kit-toolbar-back-taps" data-bind="text: backTaps"></span></p>
         <p>Chosen: <span data-name="legacy-kit-toolbar-chosen" data-bind="text: chosen"></span></p>

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
+import { clickOnKey } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
 import styles from './avatar.module.scss';
 
@@ -39,6 +40,8 @@ const RING_CLASS: Record<string, string> = {
 };
 
 const DEFAULT_RING_WIDTH = 4;
+// What a tappable picture is called, for those who cannot see it.
+const AVATAR_NAME = 'Profile picture';
 
 /** The ring's room inside the frame, in pixels. */
 function ringWidth(border: string | undefined, borderWidth: number | undefined): number {
@@ -107,7 +110,14 @@ export function AvatarView({
   }
 
   return (
-    <div className={classes.filter(Boolean).join(' ')} style={frameStyle} onClick={onClick}>
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={frameStyle}
+      // A picture that does something when tapped is a button for the keyboard too.
+      {...(onClick
+        ? { role: 'button', tabIndex: 0, 'aria-label': AVATAR_NAME, onClick, onKeyDown: clickOnKey }
+        : {})}
+    >
       {content}
     </div>
   );

@@ -24,3 +24,14 @@ export function linkTo(action: () => void) {
     onKeyDown: activateOnKey(action),
   } as const;
 }
+
+/**
+ * The keydown handler of an element drawn as a control whose tap handler reads the tap itself (for the
+ * analytics of where it was): Enter and Space click it, so that handler hears a click as from a tap.
+ */
+export function clickOnKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  if (event.target !== event.currentTarget) return;
+  event.preventDefault();
+  event.currentTarget.click();
+}

@@ -24,6 +24,7 @@ export interface FavouritesProps {
 }
 
 const PIN_SIZE = 16;
+const PIN_NAME = 'Pin to favourites';
 const NO_FAVOURITES: readonly FavouriteItem[] = [];
 
 function pinClasses(...names: string[]): string {
@@ -78,26 +79,34 @@ export const FavouritesComponent = memo(function FavouritesComponent({
                     height={16}
                     colour="green"
                   />
-                  <Icon
-                    icon="pin-off.svg"
-                    iconType="image"
-                    width={PIN_SIZE}
-                    height={PIN_SIZE}
-                    className={pinClasses(
-                      styles.pinIcon,
-                      styles.pinIconLeft,
-                      pinned ? styles.pinIconHide : styles.pinIconShow,
-                    )}
+                  {/* One control for the pin, named with its state; like its pictures, not drawn in this build. */}
+                  <button
+                    type="button"
+                    className={styles.pinButton}
+                    aria-label={PIN_NAME}
+                    aria-pressed={pinned}
                     onClick={(event) => onPinClick(event, item)}
-                  />
-                  <Icon
-                    icon="pin-on.svg"
-                    iconType="image"
-                    width={PIN_SIZE}
-                    height={PIN_SIZE}
-                    className={pinClasses(styles.pinIcon, pinned ? styles.pinIconShow : styles.pinIconHide)}
-                    onClick={(event) => onPinClick(event, item)}
-                  />
+                    onKeyDown={(event) => event.stopPropagation()}
+                  >
+                    <Icon
+                      icon="pin-off.svg"
+                      iconType="image"
+                      width={PIN_SIZE}
+                      height={PIN_SIZE}
+                      className={pinClasses(
+                        styles.pinIcon,
+                        styles.pinIconLeft,
+                        pinned ? styles.pinIconHide : styles.pinIconShow,
+                      )}
+                    />
+                    <Icon
+                      icon="pin-on.svg"
+                      iconType="image"
+                      width={PIN_SIZE}
+                      height={PIN_SIZE}
+                      className={pinClasses(styles.pinIcon, pinned ? styles.pinIconShow : styles.pinIconHide)}
+                    />
+                  </button>
                 </div>
                 <div className={styles.favouritesDescription}>{item.display}</div>
               </div>

@@ -1,3 +1,4 @@
+import { clickOnKey } from '../button/key-activation';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 import type { FeedItem } from '../../api/feed';
 import { log } from '../../helpers/log';
@@ -39,7 +40,11 @@ function Anchored({
   children: ReactNode;
 }) {
   return (
-    <div id={`feed-${item.internalname}`} onClick={onClick}>
+    <div
+      id={`feed-${item.internalname}`}
+      // A card that opens its item is a link for the keyboard too.
+      {...(onClick ? { role: 'link', tabIndex: 0, onClick, onKeyDown: clickOnKey } : {})}
+    >
       {children}
     </div>
   );

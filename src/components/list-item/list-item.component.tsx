@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { linkTo } from '../button/key-activation';
 import { ConversationType } from '../../generated/graphql';
 import { Icon } from '../icon/icon.component';
 import {
@@ -81,7 +82,11 @@ function ListItemView<Item extends ListItemRecord>({
 }: ListItemProps<Item>) {
   if (!item) return null;
   return (
-    <div className={styles.row} data-name={rowName(item.internalname)} onClick={() => onClickEvent?.(item)}>
+    <div
+      className={styles.row}
+      data-name={rowName(item.internalname)}
+      {...(onClickEvent ? linkTo(() => onClickEvent(item)) : {})}
+    >
       {badge(item, type, section)}
       <div className={styles.text}>
         <p className={styles.caption}>{item.title}</p>

@@ -13,6 +13,7 @@ import type { AppDispatch } from '../../helpers/store';
 import { messageOf } from '../../helpers/values';
 import { selectPinSecurityEnabled } from '../../reducers/device.selectors';
 import { getSignedInUsername } from '../../reducers/user.selectors';
+import { GateForm } from '../gate-form/gate-form.component';
 import { PasswordNumericContainer } from '../input/passwordnumeric.container';
 import styles from './security-panels.module.scss';
 
@@ -33,6 +34,9 @@ export function PinUnlockContainer() {
   const id = useId();
   // The PIN field reports its digits after every render, not only when they change: each entry counts once.
   const handled = useRef('');
+  // What the field of a step holds now, for Enter: a new step's field starts empty and reports nothing
+  // until typed in, so the last step's digits never count for it.
+  const typed = useRef<{ step: Step; digits: string }>({ step: 'idle', digits: '' });
 
   // Whether the user is in the PIN list, set from the device's list each time the user changes.
   useRequest(
@@ -69,6 +73,7 @@ export function PinUnlockContainer() {
   };
 
   const onDigits = (digits: string, complete: boolean) => {
+    typed.current = { step, digits };
     if (!complete) {
       handled.current = '';
       return;
@@ -89,6 +94,11 @@ export function PinUnlockContainer() {
     }
     setFirst('');
     save(digits);
+  };
+
+  const enter = () => {
+    const { step: typedIn, digits } = typed.current;
+    if (typedIn === step && digits.length === QUENBY_PIN_LENGTH) onDigits(digits, true);
   };
 
   const remove = () => {
@@ -123,19 +133,24 @@ export function PinUnlockContainer() {
           ? 'You can sign in on this device with your PIN.'
           : `Set a ${QUENBY_PIN_LENGTH}-digit PIN to sign in more easily on this device.`}
       </p>
+      {/* Enter takes a complete PIN as its fifth digit does (once only); an incomplete one waits. */}
       {step !== 'idle' && (
-        <div className={styles.pinField}>
-          <label htmlFor={`${id}-pin`}>{step === 'first' ? 'Enter a new PIN' : 'Enter the PIN again'}</label>
-          <PasswordNumericContainer
-            key={step}
-            id={`${id}-pin`}
-            maxLength={QUENBY_PIN_LENGTH}
-            onValueChange={onDigits}
-            disabled={busy}
-            autoFocus
-            data-name="pin-unlock-pin"
-          />
-        </div>
+        <GateForm onSubmit={enter}>
+          <div className={styles.pinField}>
+            <label htmlFor={`${id}-pin`}>
+              {step === 'first' ? 'Enter a new PIN' : 'Enter the PIN again'}
+            </label>
+            <PasswordNumericContainer
+              key={step}
+              id={`${id}-pin`}
+              maxLength={QUENBY_PIN_LENGTH}
+              onValueChange={onDigits}
+              disabled={busy}
+              autoFocus
+              data-name="pin-unlock-pin"
+            />
+          </div>
+        </GateForm>
       )}
       <div className={styles.actions}>
         {step === 'idle' && !enabled && (

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, type MouseEvent } from 'react';
 import { translate } from '../../helpers/locale';
 import { profileSetting } from '../../helpers/profile-setting';
 import { htmlLinkOnClick, sanitizeHtml, useSanitizerReady } from '../../helpers/ui';
+import { Icon } from '../icon/icon.component';
 import styles from './toast.module.scss';
 
 /** The setting section that holds the toasts a user has silenced, by their `dontTellMe` key. */
@@ -26,13 +27,16 @@ export interface IndividualToastProps {
   noClick?: boolean;
 }
 
+// What the dismiss button is called, for those who cannot see its glyph.
+const DISMISS_NAME = 'Dismiss message';
+
 const VARIANT_CLASS: Record<string, string> = { normal: styles.normal, warning: styles.warning };
 
 function generateDontTellMeText(): string {
   return translate('TOAST.DONT_TELL_ME');
 }
 
-/** Silences every toast with this key. The tap goes on to the box, which hides this one. */
+/** Silences every toast with this key. The press goes on to the box, which hides this one. */
 function dontTellMeClickHandler(dontTellMe: string): void {
   profileSetting(TOAST_SETTINGS_SECTION, dontTellMe, 'true');
 }
@@ -84,14 +88,27 @@ export const IndividualToast = memo(function IndividualToast({
     >
       <h3 className={styles.message} onClick={openLinksOutside} dangerouslySetInnerHTML={markup} />
       {dontTellMe ? (
-        <p
+        <button
+          type="button"
           className={styles.dontTellMe}
           data-testid="toast-dont-tell-me"
           onClick={() => dontTellMeClickHandler(dontTellMe)}
         >
           {generateDontTellMeText()}
-        </p>
+        </button>
       ) : null}
+      {/* The tap's road for a keyboard or a switch, out of sight until it has the focus; its press goes on
+          to the box, which hides the toast. */}
+      {noClick ? null : (
+        <button
+          type="button"
+          className={styles.dismiss}
+          aria-label={DISMISS_NAME}
+          data-testid="toast-dismiss"
+        >
+          <Icon icon="close-action2" colour="currentColor" width={12} height={12} />
+        </button>
+      )}
     </div>
   );
 });

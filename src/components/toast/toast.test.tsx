@@ -123,6 +123,20 @@ describe('ToastNotificationsContainer', () => {
     expect(entries()).toEqual([]);
   });
 
+  it('hides at once from its named dismiss button, and offers none with noClick', () => {
+    const { show, entries } = setUp();
+    show('Press me');
+    show('Read me', { noClick: true });
+    const [dismiss, ...others] = screen.getAllByRole('button', { name: 'Dismiss message' });
+    expect(others).toEqual([]);
+    dismiss.focus();
+    fireEvent.click(dismiss);
+    expect(entries().map(({ message, visible }) => [message, visible])).toEqual([
+      ['Press me', false],
+      ['Read me', true],
+    ]);
+  });
+
   it('ignores taps with noClick, and still hides after its display time', () => {
     const { show, pass, entries } = setUp();
     show('Read me', { noClick: true });

@@ -456,6 +456,7 @@ export function listPageBase(): ListPageModel {
       for (const item of menu.querySelectorAll<HTMLElement>('[data-pin]')) {
         const marker = item.querySelector<HTMLElement>('.glyphicon');
         if (marker) marker.hidden = item.dataset.pin !== wanted;
+        item.querySelector('button')?.setAttribute('aria-pressed', String(item.dataset.pin === wanted));
       }
     },
 

@@ -61,6 +61,11 @@ export class PhrMenu {
   private alignment: MenuAlign = 'left';
   private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly onDimmerTap = (event: Event) => this.hide(event);
+  // What had the focus when the menu opened (its button), to have it back when the menu closes.
+  private opener: HTMLElement | null = null;
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && this.isShown()) this.hide(event);
+  };
 
   constructor(
     private readonly menu: HTMLElement,
@@ -70,7 +75,9 @@ export class PhrMenu {
     width?: number,
   ) {
     this.view = holdingView(menu);
-    for (const item of this.items()) item.addEventListener('click', () => this.itemTapped(item));
+    // Heard on the way down: an entry's own control stops its click from going on.
+    for (const item of this.items()) item.addEventListener('click', () => this.itemTapped(item), true);
+    menu.addEventListener('keydown', this.onKey);
     const header = this.view?.querySelector<HTMLElement>('.phr-header');
     this.menuWidth = width ?? DEFAULT_WIDTH;
     this.menuTop = top ?? header?.offsetHeight ?? 0;
@@ -97,9 +104,16 @@ export class PhrMenu {
       moveToPageEnd(dimmer);
       dimmer.hidden = false;
     }
+    const active = document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
     moveToPageEnd(this.menu);
     this.menu.hidden = false;
     this.shown = true;
+    // The menu sits at the page's end: the focus goes into it, on the entry marked as chosen or the first.
+    const choices = Array.from(this.menu.querySelectorAll<HTMLElement>('button:not([disabled])')).filter(
+      (choice) => !choice.closest('[hidden]'),
+    );
+    (choices.find((choice) => choice.getAttribute('aria-pressed') === 'true') ?? choices[0])?.focus();
     return stop(event);
   }
 
@@ -109,8 +123,11 @@ export class PhrMenu {
       dimmer.hidden = true;
       dimmer.removeEventListener('click', this.onDimmerTap);
     }
+    const focusInside = this.menu.contains(document.activeElement);
     this.menu.hidden = true;
     this.shown = false;
+    if (focusInside && this.opener?.isConnected) this.opener.focus();
+    this.opener = null;
     return stop(event);
   }
 

@@ -48,9 +48,11 @@ describe('Backspace', () => {
 function Boxes({
   start = EMPTY,
   onCode = () => {},
+  onSubmit = () => {},
 }: {
   start?: string[];
   onCode?: (code: string[]) => void;
+  onSubmit?: () => void;
 }) {
   const [code, setCode] = useState(start);
   return (
@@ -61,6 +63,7 @@ function Boxes({
         onCode(next);
       }}
       onKeyPressed={() => {}}
+      onSubmit={onSubmit}
     />
   );
 }
@@ -105,10 +108,27 @@ describe('the six boxes on the page', () => {
     expect(document.activeElement).toBe(box(2));
   });
 
+  it.each([0, 3, 5])(
+    'send the code once on Enter in box %i, and leave the digits as they are',
+    async (index) => {
+      const user = userEvent.setup();
+      const onSubmit = vi.fn();
+      const onCode = vi.fn();
+      render(<Boxes start={['1', '2', '3', '4', '5', '6']} onCode={onCode} onSubmit={onSubmit} />);
+      await user.click(box(index));
+      await user.keyboard('{Enter}');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      expect(onCode).not.toHaveBeenCalled();
+      expect(values()).toEqual(['1', '2', '3', '4', '5', '6']);
+    },
+  );
+
   it('tell the flow of every key pressed', async () => {
     const user = userEvent.setup();
     const onKeyPressed = vi.fn();
-    render(<CodeBoxes codeInput={EMPTY} onCodeChange={() => {}} onKeyPressed={onKeyPressed} />);
+    render(
+      <CodeBoxes codeInput={EMPTY} onCodeChange={() => {}} onKeyPressed={onKeyPressed} onSubmit={() => {}} />,
+    );
     await user.click(box(2));
     await user.keyboard('x');
     expect(onKeyPressed).toHaveBeenCalledTimes(1);

@@ -11,6 +11,7 @@ export function ReceiveCodeScreen({
   redactedPhoneNumber,
   onCodeChange,
   onCodeKey,
+  onCodeSubmit,
   onToggleResend,
   onResend,
 }: TwoFactorScreenProps) {
@@ -21,7 +22,12 @@ export function ReceiveCodeScreen({
         {translate('TWOFACTORAUTH.CODE_SENT_MESSAGE_EXTRA')}
         <span className={styles.number}>{redactedPhoneNumber}</span>
       </p>
-      <CodeBoxes codeInput={flow.codeInput} onCodeChange={onCodeChange} onKeyPressed={onCodeKey} />
+      <CodeBoxes
+        codeInput={flow.codeInput}
+        onCodeChange={onCodeChange}
+        onKeyPressed={onCodeKey}
+        onSubmit={onCodeSubmit}
+      />
       <button
         type="button"
         className={styles.link}

@@ -279,12 +279,17 @@ export function TwoFactorAuthContainer({
     }
   };
 
+  /** Checks the code typed, once it is complete, where this entry to the flow checks codes at all. */
+  const checkTypedCode = () => {
+    const { entryState } = latest.current;
+    const checks = entryState === ComponentState.AUTHENTICATE || entryState === ComponentState.INTRO;
+    if (checks && isCodeComplete(typedCode.current)) void checkCode(typedCode.current.join(''));
+  };
+
   const changeCode = (codeInput: string[]) => {
     typedCode.current = codeInput;
     dispatchFlow({ type: 'codeChanged', codeInput });
-    const { entryState } = latest.current;
-    const checks = entryState === ComponentState.AUTHENTICATE || entryState === ComponentState.INTRO;
-    if (checks && isCodeComplete(codeInput)) void checkCode(codeInput.join(''));
+    checkTypedCode();
   };
 
   const resend = () => {
@@ -370,6 +375,7 @@ export function TwoFactorAuthContainer({
       onSendCode={() => void sendCode()}
       onCodeChange={changeCode}
       onCodeKey={() => dispatchFlow({ type: 'codeKeyPressed' })}
+      onCodeSubmit={checkTypedCode}
       onToggleResend={() => dispatchFlow({ type: 'resendToggled' })}
       onResend={() => void resend()}
       onTrust={trust}

@@ -18,6 +18,8 @@ export interface TwoFactorScreenProps {
   onSendCode: () => void;
   onCodeChange: (codeInput: string[]) => void;
   onCodeKey: () => void;
+  /** Enter in the code boxes. */
+  onCodeSubmit: () => void;
   onToggleResend: () => void;
   onResend: () => void;
   onTrust: () => void;

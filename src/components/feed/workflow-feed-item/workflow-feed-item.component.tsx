@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { clickOnKey } from '../../button/key-activation';
 import type { FeedItem } from '../../../api/feed';
 import { log } from '../../../helpers/log';
 import { loadImageUrl } from '../../../helpers/utilities';
@@ -67,7 +68,10 @@ export function WorkflowFeedItem({ feedItem, onClick }: WorkflowFeedItemProps) {
       className={classes(styles.card, locked && styles.cardLocked)}
       data-name={form.kind === 'plain' ? 'workflow-feed-item' : undefined}
       aria-disabled={locked || undefined}
+      role="link"
+      tabIndex={0}
       onClick={tap}
+      onKeyDown={clickOnKey}
     >
       {form.kind === 'engine' && (
         <>

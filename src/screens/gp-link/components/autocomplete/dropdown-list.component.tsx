@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { clickOnKey } from '../../../../components/button/key-activation';
 import { LoadingSpinner } from '../atoms/loading-spinnner.component';
 import styles from '../gp-link.module.scss';
 
@@ -73,11 +74,15 @@ export function DropdownList({
               data-name={`dropdown-${id}`}
               onClick={(event) => onClick(event, index)}
             >
-              {icon ? (
-                <ListItemWithIcon suggestion={suggestion} icon={icon} />
-              ) : (
-                <ListItemTitleAndDescription suggestion={suggestion} />
-              )}
+              {/* The row's control for the keyboard, its click going on to the row; the list item stays a
+                  list item, and a tap anywhere on the row still counts. */}
+              <div role="button" tabIndex={0} className={styles.dropDownChoice} onKeyDown={clickOnKey}>
+                {icon ? (
+                  <ListItemWithIcon suggestion={suggestion} icon={icon} />
+                ) : (
+                  <ListItemTitleAndDescription suggestion={suggestion} />
+                )}
+              </div>
             </li>
           ))}
         </ul>

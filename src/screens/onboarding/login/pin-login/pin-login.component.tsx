@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { loginRequestFailure } from '../../../../actions/auth.actions';
 import { loginWithStoredToken } from '../../../../actions/login.actions';
 import { ButtonText } from '../../../../components/button';
+import { GateForm } from '../../../../components/gate-form/gate-form.component';
 import { PasswordNumericContainer } from '../../../../components/input/passwordnumeric.container';
 import { QUENBY_PIN_LENGTH } from '../../../../constants/security';
 import { enumCredentialType, enumLoginFailureType, isReadableToken } from '../../../../helpers/auth';
@@ -59,14 +60,33 @@ export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
     };
   }, [email]);
 
+  // What the field holds now, for Enter; and whether an attempt is still being made, so Enter straight after
+  // the fifth digit does not make a second one.
+  const typed = useRef({ digits: '', complete: false });
+  const attempting = useRef(false);
+
+  const attempt = (digits: string) => {
+    if (attempting.current) return;
+    attempting.current = true;
+    dispatch(pinLogin(email, digits))
+      .catch((error: unknown) =>
+        log.error('PIN sign-in failed:', error instanceof Error ? error.message : ''),
+      )
+      .finally(() => {
+        attempting.current = false;
+      });
+  };
+
   const onValueChange = (digits: string, complete: boolean) => {
+    typed.current = { digits, complete };
     if (digits === lastDigits.current) return;
     lastDigits.current = digits;
-    if (complete) {
-      dispatch(pinLogin(email, digits)).catch((error: unknown) =>
-        log.error('PIN sign-in failed:', error instanceof Error ? error.message : ''),
-      );
-    }
+    if (complete) attempt(digits);
+  };
+
+  // Enter tries the PIN again once it is complete (after a wrong one, say); an incomplete PIN waits.
+  const onEnter = () => {
+    if (typed.current.complete) attempt(typed.current.digits);
   };
 
   return (
@@ -80,13 +100,15 @@ export function PinLogin({ email, switchLoginMode }: PinLoginProps) {
       />
       <LoginGreeting displayName={displayName} />
       <p className={styles.prompt}>Unlock with your PIN</p>
-      <div className={styles.field}>
-        <PasswordNumericContainer
-          maxLength={QUENBY_PIN_LENGTH}
-          onValueChange={onValueChange}
-          data-name="pinlogin-pin-textbox"
-        />
-      </div>
+      <GateForm onSubmit={onEnter}>
+        <div className={styles.field}>
+          <PasswordNumericContainer
+            maxLength={QUENBY_PIN_LENGTH}
+            onValueChange={onValueChange}
+            data-name="pinlogin-pin-textbox"
+          />
+        </div>
+      </GateForm>
       <ButtonText
         size="large"
         color="white"
