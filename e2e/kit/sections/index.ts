@@ -30,6 +30,7 @@ import { EMERGENCY_BANNER_SECTION } from './emergency-banner.section';
 import { LIKES_SECTION } from './likes.section';
 import { SOCIAL_SHARING_SECTION } from './social-sharing.section';
 import { GP_LINK_KIT_SECTION } from './gp-link-kit.section';
+import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -64,4 +65,5 @@ export const SECTIONS: KitSection[] = [
   LIKES_SECTION,
   SOCIAL_SHARING_SECTION,
   GP_LINK_KIT_SECTION,
+  WELLNESS_CHECK_SUMMARY_SECTION,
 ];
