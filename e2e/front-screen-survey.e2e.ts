@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { TODO_TASKS } from '../server/seed/frontscreen';
+import { SimpleDialogs } from './pages/dialogs.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -35,6 +36,11 @@ async function signInWithNextTask(page: Page, task: Record<string, unknown>): Pr
   await server.reset();
 }
 
+/** Holds the event's reply a moment, so that a second tap lands while the first answer is saving. */
+async function slowEvent(): Promise<void> {
+  await server.nextReply({ method: 'POST', path: '/api/event', status: 201, body: {}, delayMs: 400 });
+}
+
 /** The answer requests and the to-do asks received, in order. */
 async function answerTraffic() {
   return (await server.requests())
@@ -52,7 +58,7 @@ async function expectNextCard(page: Page): Promise<void> {
   await expect(page.getByText('Oh No!')).toHaveCount(0);
 }
 
-test('declining the survey invitation records the answer, dismisses the survey and shows the next card', async ({
+test('declining the survey invitation with a double tap records one answer, dismisses the survey once and shows the next card', async ({
   page,
 }) => {
   const invitation = TODO_TASKS.surveyInvitation;
@@ -61,7 +67,9 @@ test('declining the survey invitation records the answer, dismisses the survey a
   await expect(frontScreen.toDoCard(invitation.internalname)).toContainText(invitation.tilebuttons.title);
   await page.screenshot({ path: `${SHOTS}/invitation.png` });
 
-  await frontScreen.tapOptionB(invitation.internalname);
+  await slowEvent();
+  await frontScreen.option(invitation.internalname, 'b').dblclick();
+  await expect(frontScreen.toDoCard(invitation.internalname)).toHaveAttribute('aria-busy', 'true');
   await expectNextCard(page);
   await page.screenshot({ path: `${SHOTS}/after-invitation.png` });
 
@@ -95,7 +103,7 @@ test('declining the survey invitation records the answer, dismisses the survey a
   expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
 });
 
-test('answering the one-question card records the choice, completes the question and shows the next card', async ({
+test('answering the one-question card with a double tap records the choice once, completes the question and shows the next card', async ({
   page,
 }) => {
   const question = TODO_TASKS.surveyQuestion;
@@ -105,7 +113,9 @@ test('answering the one-question card records the choice, completes the question
   await page.screenshot({ path: `${SHOTS}/question.png` });
 
   const choice = question.body.choices[1];
-  await frontScreen.tapOptionB(question.internalname);
+  await slowEvent();
+  await frontScreen.option(question.internalname, 'b').dblclick();
+  await expect(frontScreen.toDoCard(question.internalname)).toHaveAttribute('aria-busy', 'true');
   await expectNextCard(page);
 
   const traffic = await answerTraffic();
@@ -132,4 +142,54 @@ test('answering the one-question card records the choice, completes the question
     },
   ]);
   expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
+});
+
+test('accepting the survey invitation records the answer alone and opens the survey', async ({ page }) => {
+  const invitation = TODO_TASKS.surveyInvitation;
+  await signInWithNextTask(page, invitation);
+  await new FrontScreenPage(page).option(invitation.internalname, 'a').click();
+  await expect(page).toHaveURL(new RegExp(`#survey#${invitation.internalname}$`));
+  const traffic = await answerTraffic();
+  expect(traffic.filter((request) => request.url !== TODO)).toEqual([
+    {
+      method: 'POST',
+      url: '/api/event',
+      body: expect.objectContaining({
+        display: invitation.tilebuttons.yestext,
+        values: { answer: invitation.tilebuttons.yestext, score: 0 },
+      }),
+    },
+  ]);
+});
+
+test('a refused answer says so, marks nothing and leaves the card offered after the reload', async ({
+  page,
+}) => {
+  const question = TODO_TASKS.surveyQuestion;
+  await signInWithNextTask(page, question);
+  // The server still lists the question on the reload, as it would when it has not recorded the answer.
+  await server.nextReply({
+    method: 'GET',
+    path: TODO,
+    status: 200,
+    body: { ...question, feed_count: TASK_COUNT },
+    times: EARLY_ASKS,
+  });
+  await server.nextReply({ method: 'POST', path: '/api/event', status: 500, body: { message: 'Down' } });
+  const frontScreen = new FrontScreenPage(page);
+  await frontScreen.option(question.internalname, 'a').click();
+
+  const dialog = new SimpleDialogs(page).withText('Oh No!');
+  await expect(dialog).toBeVisible();
+  expect(await new SimpleDialogs(page).texts()).toEqual({
+    title: 'Oh No!',
+    body: 'We are unable to save your answer right now.  Please check your connection and try again.',
+  });
+  await page.screenshot({ path: `${SHOTS}/refused.png` });
+  await expect.poll(async () => (await answerTraffic()).at(-1)?.url).toBe(TODO);
+  const traffic = await answerTraffic();
+  expect(traffic.filter((request) => request.url !== TODO).map(({ method, url }) => [method, url])).toEqual([
+    ['POST', '/api/event'],
+  ]);
+  await expect(frontScreen.toDoCard(question.internalname)).toBeVisible();
 });
