@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { TODO_TASKS } from '../server/seed/frontscreen';
+import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
@@ -19,18 +21,23 @@ test.beforeEach(async () => {
   await server.reseed();
 });
 
-/**
- * Signs in with `task` as the next thing to do, as if the demo user had done the ones before it; once it shows,
- * the to-do block asks the server itself again.
- */
-async function signInWithNextTask(page: Page, task: Record<string, unknown>): Promise<void> {
+/** Has the to-do answer `task` as the next thing to do to the next `times` asks. */
+async function keepOffering(task: Record<string, unknown>, times: number): Promise<void> {
   await server.nextReply({
     method: 'GET',
     path: TODO,
     status: 200,
     body: { ...task, feed_count: TASK_COUNT },
-    times: EARLY_ASKS,
+    times,
   });
+}
+
+/**
+ * Signs in with `task` as the next thing to do, as if the demo user had done the ones before it; once it shows,
+ * the to-do block asks the server itself again.
+ */
+async function signInWithNextTask(page: Page, task: Record<string, unknown>): Promise<void> {
+  await keepOffering(task, EARLY_ASKS);
   await signInToFrontScreen(page, server.baseURL);
   await expect(new FrontScreenPage(page).toDoCard(String(task.internalname))).toBeVisible();
   await server.reset();
@@ -168,13 +175,7 @@ test('a refused answer says so, marks nothing and leaves the card offered after 
   const question = TODO_TASKS.surveyQuestion;
   await signInWithNextTask(page, question);
   // The server still lists the question on the reload, as it would when it has not recorded the answer.
-  await server.nextReply({
-    method: 'GET',
-    path: TODO,
-    status: 200,
-    body: { ...question, feed_count: TASK_COUNT },
-    times: EARLY_ASKS,
-  });
+  await keepOffering(question, EARLY_ASKS);
   await server.nextReply({ method: 'POST', path: '/api/event', status: 500, body: { message: 'Down' } });
   const frontScreen = new FrontScreenPage(page);
   await frontScreen.option(question.internalname, 'a').click();
@@ -192,4 +193,43 @@ test('a refused answer says so, marks nothing and leaves the card offered after 
     ['POST', '/api/event'],
   ]);
   await expect(frontScreen.toDoCard(question.internalname)).toBeVisible();
+});
+
+test('malformed replies to the answer and to the completion never break the card', async ({ page }) => {
+  // The two shapes that never answer each wait out the request's 30 s limit, once per call.
+  test.setTimeout(300_000);
+  const question = TODO_TASKS.surveyQuestion;
+  const replies = MALFORMED_REPLIES.filter(
+    (entry) => entry.for !== 'graphql' && entry.status !== 401 && !entry.headers?.['x-phr-new-access-token'],
+  );
+  const calls = [
+    { method: 'POST', path: '/api/event' },
+    { method: 'PUT', path: `/api/survey/question/${question.internalname}/status` },
+  ];
+  await signInWithNextTask(page, question);
+  // The question stays listed throughout, as it would for a server that recorded none of the answers.
+  await keepOffering(question, 1000);
+  const frontScreen = new FrontScreenPage(page);
+  const dialogs = new SimpleDialogs(page);
+  let told = 0;
+  for (const call of calls) {
+    for (const entry of replies) {
+      await test.step(`${call.method} ${call.path}: ${entry.name}`, async () => {
+        await server.clearRequests();
+        await server.nextReply(malformedNextReply(entry, call));
+        await frontScreen.option(question.internalname, 'a').click();
+        // Every answer ends in the reload, told or not.
+        await expect.poll(async () => (await answerTraffic()).at(-1)?.url, { timeout: 45_000 }).toBe(TODO);
+        if (await dialogs.withText('Oh No!').isVisible()) {
+          told += 1;
+          await dialogs.all.click();
+          await expect(dialogs.all).toHaveCount(0);
+        }
+        await expect(frontScreen.toDoCard(question.internalname)).toBeVisible();
+      });
+    }
+  }
+  const tried = calls.length * replies.length;
+  console.log(`Survey question saves: ${tried} replies tried, 0 crashes, ${told} told as not saved`);
+  expect(told).toBeGreaterThan(0);
 });
