@@ -1,6 +1,9 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { TODO_TASKS } from '../server/seed/frontscreen';
+import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
+import { malformedNextReply } from '../server/scenario/malformed-replies';
+import { SimpleDialogs } from './pages/dialogs.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -18,21 +21,31 @@ test.beforeEach(async () => {
   await server.reseed();
 });
 
-/**
- * Signs in with `task` as the next thing to do, as if the demo user had done the ones before it; once it shows,
- * the to-do block asks the server itself again.
- */
-async function signInWithNextTask(page: Page, task: Record<string, unknown>): Promise<void> {
+/** Has the to-do answer `task` as the next thing to do to the next `times` asks. */
+async function keepOffering(task: Record<string, unknown>, times: number): Promise<void> {
   await server.nextReply({
     method: 'GET',
     path: TODO,
     status: 200,
     body: { ...task, feed_count: TASK_COUNT },
-    times: EARLY_ASKS,
+    times,
   });
+}
+
+/**
+ * Signs in with `task` as the next thing to do, as if the demo user had done the ones before it; once it shows,
+ * the to-do block asks the server itself again.
+ */
+async function signInWithNextTask(page: Page, task: Record<string, unknown>): Promise<void> {
+  await keepOffering(task, EARLY_ASKS);
   await signInToFrontScreen(page, server.baseURL);
   await expect(new FrontScreenPage(page).toDoCard(String(task.internalname))).toBeVisible();
   await server.reset();
+}
+
+/** Holds the event's reply a moment, so that a second tap lands while the first answer is saving. */
+async function slowEvent(): Promise<void> {
+  await server.nextReply({ method: 'POST', path: '/api/event', status: 201, body: {}, delayMs: 400 });
 }
 
 /** The answer requests and the to-do asks received, in order. */
@@ -52,7 +65,7 @@ async function expectNextCard(page: Page): Promise<void> {
   await expect(page.getByText('Oh No!')).toHaveCount(0);
 }
 
-test('declining the survey invitation records the answer, dismisses the survey and shows the next card', async ({
+test('declining the survey invitation with a double tap records one answer, dismisses the survey once and shows the next card', async ({
   page,
 }) => {
   const invitation = TODO_TASKS.surveyInvitation;
@@ -61,7 +74,9 @@ test('declining the survey invitation records the answer, dismisses the survey a
   await expect(frontScreen.toDoCard(invitation.internalname)).toContainText(invitation.tilebuttons.title);
   await page.screenshot({ path: `${SHOTS}/invitation.png` });
 
-  await frontScreen.tapOptionB(invitation.internalname);
+  await slowEvent();
+  await frontScreen.option(invitation.internalname, 'b').dblclick();
+  await expect(frontScreen.toDoCard(invitation.internalname)).toHaveAttribute('aria-busy', 'true');
   await expectNextCard(page);
   await page.screenshot({ path: `${SHOTS}/after-invitation.png` });
 
@@ -95,7 +110,7 @@ test('declining the survey invitation records the answer, dismisses the survey a
   expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
 });
 
-test('answering the one-question card records the choice, completes the question and shows the next card', async ({
+test('answering the one-question card with a double tap records the choice once, completes the question and shows the next card', async ({
   page,
 }) => {
   const question = TODO_TASKS.surveyQuestion;
@@ -105,7 +120,9 @@ test('answering the one-question card records the choice, completes the question
   await page.screenshot({ path: `${SHOTS}/question.png` });
 
   const choice = question.body.choices[1];
-  await frontScreen.tapOptionB(question.internalname);
+  await slowEvent();
+  await frontScreen.option(question.internalname, 'b').dblclick();
+  await expect(frontScreen.toDoCard(question.internalname)).toHaveAttribute('aria-busy', 'true');
   await expectNextCard(page);
 
   const traffic = await answerTraffic();
@@ -132,4 +149,87 @@ test('answering the one-question card records the choice, completes the question
     },
   ]);
   expect(traffic.slice(2).every((request) => request.url === TODO)).toBe(true);
+});
+
+test('accepting the survey invitation records the answer alone and opens the survey', async ({ page }) => {
+  const invitation = TODO_TASKS.surveyInvitation;
+  await signInWithNextTask(page, invitation);
+  await new FrontScreenPage(page).option(invitation.internalname, 'a').click();
+  await expect(page).toHaveURL(new RegExp(`#survey#${invitation.internalname}$`));
+  const traffic = await answerTraffic();
+  expect(traffic.filter((request) => request.url !== TODO)).toEqual([
+    {
+      method: 'POST',
+      url: '/api/event',
+      body: expect.objectContaining({
+        display: invitation.tilebuttons.yestext,
+        values: { answer: invitation.tilebuttons.yestext, score: 0 },
+      }),
+    },
+  ]);
+});
+
+test('a refused answer says so, marks nothing and leaves the card offered after the reload', async ({
+  page,
+}) => {
+  const question = TODO_TASKS.surveyQuestion;
+  await signInWithNextTask(page, question);
+  // The server still lists the question on the reload, as it would when it has not recorded the answer.
+  await keepOffering(question, EARLY_ASKS);
+  await server.nextReply({ method: 'POST', path: '/api/event', status: 500, body: { message: 'Down' } });
+  const frontScreen = new FrontScreenPage(page);
+  await frontScreen.option(question.internalname, 'a').click();
+
+  const dialog = new SimpleDialogs(page).withText('Oh No!');
+  await expect(dialog).toBeVisible();
+  expect(await new SimpleDialogs(page).texts()).toEqual({
+    title: 'Oh No!',
+    body: 'We are unable to save your answer right now.  Please check your connection and try again.',
+  });
+  await page.screenshot({ path: `${SHOTS}/refused.png` });
+  await expect.poll(async () => (await answerTraffic()).at(-1)?.url).toBe(TODO);
+  const traffic = await answerTraffic();
+  expect(traffic.filter((request) => request.url !== TODO).map(({ method, url }) => [method, url])).toEqual([
+    ['POST', '/api/event'],
+  ]);
+  await expect(frontScreen.toDoCard(question.internalname)).toBeVisible();
+});
+
+test('malformed replies to the answer and to the completion never break the card', async ({ page }) => {
+  // The two shapes that never answer each wait out the request's 30 s limit, once per call.
+  test.setTimeout(300_000);
+  const question = TODO_TASKS.surveyQuestion;
+  const replies = MALFORMED_REPLIES.filter(
+    (entry) => entry.for !== 'graphql' && entry.status !== 401 && !entry.headers?.['x-phr-new-access-token'],
+  );
+  const calls = [
+    { method: 'POST', path: '/api/event' },
+    { method: 'PUT', path: `/api/survey/question/${question.internalname}/status` },
+  ];
+  await signInWithNextTask(page, question);
+  // The question stays listed throughout, as it would for a server that recorded none of the answers.
+  await keepOffering(question, 1000);
+  const frontScreen = new FrontScreenPage(page);
+  const dialogs = new SimpleDialogs(page);
+  let told = 0;
+  for (const call of calls) {
+    for (const entry of replies) {
+      await test.step(`${call.method} ${call.path}: ${entry.name}`, async () => {
+        await server.clearRequests();
+        await server.nextReply(malformedNextReply(entry, call));
+        await frontScreen.option(question.internalname, 'a').click();
+        // Every answer ends in the reload, told or not.
+        await expect.poll(async () => (await answerTraffic()).at(-1)?.url, { timeout: 45_000 }).toBe(TODO);
+        if (await dialogs.withText('Oh No!').isVisible()) {
+          told += 1;
+          await dialogs.all.click();
+          await expect(dialogs.all).toHaveCount(0);
+        }
+        await expect(frontScreen.toDoCard(question.internalname)).toBeVisible();
+      });
+    }
+  }
+  const tried = calls.length * replies.length;
+  console.log(`Survey question saves: ${tried} replies tried, 0 crashes, ${told} told as not saved`);
+  expect(told).toBeGreaterThan(0);
 });

@@ -8,6 +8,7 @@ import { signInToFrontScreen } from './support/sign-in';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { FrontScreenPage } from './pages/front-screen.page';
+import { SimpleDialogs } from './pages/dialogs.page';
 
 const server = useTestServer();
 
@@ -121,6 +122,49 @@ test('the GP-link card opens the route it names, from the root', async ({ page }
 const REPLIES = MALFORMED_REPLIES.filter(
   (entry) => entry.status !== 401 && entry.headers?.['x-phr-new-access-token'] === undefined,
 );
+
+test.describe('survey cards on the feed', () => {
+  const INVITATION = FEED_TODOS.find((item) => item.internalname === 'survey-activity-habits')!;
+  const QUESTION = FEED_TODOS.find((item) => item.internalname === 'question-water-intake')!;
+
+  async function answers() {
+    return (await server.requests())
+      .filter((request) => /^\/api\/(event|survey\/)/.test(request.url))
+      .map(({ method, url }) => [method, url]);
+  }
+
+  test('a double tap answers a card once; the feed reloads without it', async ({ page }) => {
+    const feed = await openFromFrontScreen(page);
+    const cards = new FrontScreenPage(page);
+    const question = String(QUESTION.internalname);
+    await expect(cards.toDoCard(question)).toBeVisible();
+    await expect(feed.item(String(INVITATION.internalname))).toBeVisible();
+    await expectAccessible(page, 'things to do with survey cards');
+    await cards.toDoCard(question).screenshot({ path: `${SHOTS}/question-card.png` });
+
+    await server.nextReply({ method: 'POST', path: '/api/event', status: 201, body: {}, delayMs: 400 });
+    await cards.option(question, 'c').dblclick();
+    await expect(cards.toDoCard(question)).toHaveAttribute('aria-busy', 'true');
+    await expect(cards.toDoCard(question)).toHaveCount(0);
+    await expect(feed.tab(`To Do (${FEED_TODOS.length - 1})`)).toBeVisible();
+    expect(await answers()).toEqual([
+      ['POST', '/api/event'],
+      ['PUT', `/api/survey/question/${question}/status`],
+    ]);
+
+    await server.clearRequests();
+    const invitation = String(INVITATION.internalname);
+    await cards.option(invitation, 'b').dblclick();
+    await expect(feed.item(invitation)).toHaveCount(0);
+    await expect(feed.tab(`To Do (${FEED_TODOS.length - 2})`)).toBeVisible();
+    expect(await answers()).toEqual([
+      ['POST', '/api/event'],
+      ['PUT', `/api/survey/${invitation}/status`],
+    ]);
+    // No failure was told: the feed's own error card (a question it cannot draw) is no dialog.
+    await expect(new SimpleDialogs(page).all).toHaveCount(0);
+  });
+});
 
 test.describe('malformed replies', () => {
   // Two of the shapes never answer: each waits out the client's own 10 s limit.

@@ -89,9 +89,14 @@ export class FrontScreenPage {
     return this.page.locator(`[data-name="card-${internalname}"]`);
   }
 
+  /** An answer ("a", "b" or "c") of a survey card, on the to-do block or the things-to-do feed. */
+  option(internalname: string, letter: 'a' | 'b' | 'c'): Locator {
+    return this.toDoCard(internalname).locator(`[data-name="card-${internalname}-option-${letter}"]`);
+  }
+
   /** The second answer of a to-do card. */
   async tapOptionB(internalname: string): Promise<void> {
-    await this.toDoCard(internalname).locator(`[data-name="card-${internalname}-option-b"]`).click();
+    await this.option(internalname, 'b').click();
   }
 
   get helpPanel(): Locator {

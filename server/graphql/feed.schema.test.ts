@@ -67,6 +67,32 @@ describe('queryFeed', () => {
     expect(result.errors?.[0].message).toBe(message);
   });
 
+  it.each([
+    [
+      'a dismissed survey',
+      'survey-activity-habits',
+      '/api/survey/survey-activity-habits/status',
+      'dismissed',
+    ],
+    [
+      'an answered question',
+      'question-water-intake',
+      '/api/survey/question/question-water-intake/status',
+      'completed',
+    ],
+  ])('no longer offers %s among the things to do', async (_case, name, path, field) => {
+    const names = async () =>
+      ((await ask('demo', [feed('todo')]))[0].data!.queryFeed as Item[]).map((item) => item.internalname);
+    expect(await names()).toContain(name);
+    const reply = await testClient(app)
+      .as('demo')
+      .put(path, { [field]: new Date().toISOString() });
+    expect(reply.statusCode).toBeLessThan(300);
+    const after = await names();
+    expect(after).not.toContain(name);
+    expect(after.length).toBeGreaterThan(0);
+  });
+
   it('gives a user without seeded items an empty feed', async () => {
     const [result] = await ask('newcomer', [feed('todo')]);
     expect(result.data!.queryFeed).toEqual([]);

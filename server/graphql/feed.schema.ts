@@ -40,10 +40,10 @@ function feedOf(db: QuenbyDatabase, profileId: string, feedType: FeedType | unde
     const completed = status ? (status.status === 'outstanding' ? null : status.at) : (readOn ?? null);
     return { ...item, completed };
   });
-  const todos = FEED_TODOS.map((item) => ({
-    ...item,
-    completed: done.get(item.collectionname)?.has(item.internalname) ? new Date().toISOString() : null,
-  }));
+  // Things to do leave the list once done (a survey dismissed, a question answered), as on the front screen.
+  const todos = FEED_TODOS.filter((item) => !done.get(item.collectionname)?.has(item.internalname)).map(
+    (item) => ({ ...item, completed: null }),
+  );
   if (feedType === 'insight') return insights;
   if (feedType === 'todo') return todos;
   return [...todos, ...insights];

@@ -7,6 +7,7 @@ import type {
   ReviewOverlayRecord,
   ToastItem,
   UiState,
+  WellnessCheckSummaryRecord,
 } from './ui.state';
 
 type WithUi = { ui: UiState };
@@ -16,6 +17,9 @@ export const selectProgressNotifications = (state: WithUi): ProgressNotification
   state.ui.progress_notifications;
 export const selectUrlParserVisible = (state: WithUi): boolean => state.ui.nhsLoginUrlParserVisible;
 export const selectNhsLoginVisible = (state: WithUi): boolean => state.ui.nhsLoginVisible === true;
+/** The wellness check's result card as last set. */
+export const selectWellnessCheckSummary = (state: WithUi): WellnessCheckSummaryRecord =>
+  state.ui.showWellnessCheckSummary;
 /** The name of the wellness check asked to open; "" for none. */
 export const selectShowQuestionnaireName = (state: WithUi): string => state.ui.showQuestionnaire.name;
 export const selectOnboardingReason = (state: WithUi): OnboardingReason | null => state.ui.onboardingReason;

@@ -5,7 +5,9 @@ export type BreakpointName =
   | 'medium-smartphone-portrait'
   | 'large-smartphone-portrait'
   | 'tablet-landscape'
-  | 'large-tablet-landscape';
+  | 'large-tablet-landscape'
+  | 'short-screen-height'
+  | 'very-short-screen-height';
 
-/** Screen widths ("1024px") at which layouts change, as the stylesheets' media queries use them. */
+/** Screen widths and heights ("1024px") at which layouts change, as the stylesheets use them. */
 export const breakpoints = breakpointExports as Readonly<Record<BreakpointName, string>>;

@@ -14,6 +14,7 @@ const ALL_NAMES = [
   ),
   'green-dark',
   'yellow-dark',
+  'amber',
   'grey005',
   ...['fitn', 'diet', 'meta', 'skin'].flatMap((family) =>
     ['std', 'dark', 'pale', 'ultra'].map((variant) => `${family}-${variant}`),
@@ -37,8 +38,8 @@ const ALL_NAMES = [
 ].filter((name) => !['teal010', 'aqua010'].includes(name));
 
 describe('palette', () => {
-  it('holds exactly the 67 names, each a six-digit hex colour', () => {
-    expect(ALL_NAMES).toHaveLength(67);
+  it('holds exactly the 68 names, each a six-digit hex colour', () => {
+    expect(ALL_NAMES).toHaveLength(68);
     expect(Object.keys(palette).sort()).toEqual([...ALL_NAMES].sort());
     for (const value of Object.values(palette)) expect(value).toMatch(HEX);
   });
@@ -105,13 +106,15 @@ describe('a stylesheet that uses the palette', () => {
 });
 
 describe('breakpoints and animations', () => {
-  it('names the five screen widths', () => {
+  it('names the five screen widths and the two heights', () => {
     expect(breakpoints).toEqual({
       'small-smartphone-portrait': '359px',
       'medium-smartphone-portrait': '375px',
       'large-smartphone-portrait': '400px',
       'tablet-landscape': '1024px',
       'large-tablet-landscape': '1366px',
+      'short-screen-height': '680px',
+      'very-short-screen-height': '620px',
     });
   });
 
@@ -150,6 +153,8 @@ const DRAWN_PAIRS: Pair[] = [
   // The two-factor screen's error pink, under its link.
   ['healthcoach-green', '#ffdbd9'],
   ['yellow-dark', 'yellow'],
+  // The wellness check summary's amber panel.
+  ['dark', 'amber'],
   ['yellow-dark', 'white'],
   ['white', 'tests'],
   ['white', 'fitness'],

@@ -8,6 +8,7 @@ export type PaletteName =
   | 'green-dark'
   | `yellow${Tint}`
   | 'yellow-dark'
+  | 'amber'
   | `grey${Tint}`
   | 'grey005'
   | `teal${Exclude<Tint, '010'>}`

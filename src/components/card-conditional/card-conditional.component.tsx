@@ -19,6 +19,8 @@ export interface CardConditionalProps {
   onClickOptionC?: () => void;
   /** A palette key for the border; anything else leaves it light green. */
   section?: string;
+  /** An answer is being saved: the card says so and its options take no taps. */
+  busy?: boolean;
 }
 
 export const GHOST_DURATION_MS = 350;
@@ -41,6 +43,7 @@ function CardConditionalView({
   optionCText,
   onClickOptionC,
   section,
+  busy = false,
 }: CardConditionalProps) {
   const ghost = useRef<HTMLParagraphElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -55,7 +58,7 @@ function CardConditionalView({
 
   // Each tap hides the ghost 350 ms after itself, so a quick second tap does not keep it longer.
   const clickAnimation = (option: HTMLElement, action: unknown) => {
-    if (typeof action !== 'function') return;
+    if (busy || typeof action !== 'function') return;
     const copy = ghost.current;
     if (copy) {
       const offset = getAbsoluteOffsetFromRelative(option);
@@ -86,7 +89,12 @@ function CardConditionalView({
   const borderColor = (section !== undefined && paletteColour(section)) || palette.green050;
 
   return (
-    <div className={styles.container} style={{ borderColor }} data-name={`card-${internalname ?? ''}`}>
+    <div
+      className={styles.container}
+      style={{ borderColor }}
+      data-name={`card-${internalname ?? ''}`}
+      aria-busy={busy || undefined}
+    >
       <div className={styles.header}>
         <span className={styles.headerIcon}>
           <Icon icon={icon} width={24} height={24} colour="mygp" className={styles.icon} />

@@ -75,7 +75,6 @@ function entryOf(item: FeedItem, { onClick, onClickDelete, rerender }: FeedCompo
         <SurveyQuestionBannerContainer
           questionBody={item.body}
           internalname={item.internalname}
-          icon={item.icon}
           rerender={refresh}
         />
       );

@@ -100,6 +100,35 @@ describe('the survey invitation', () => {
   });
 
   it.each([
+    ['yes', 'a', ['/api/event']],
+    ['no', 'b', ['/api/event', '/api/survey/activity/status']],
+  ])(
+    'a double tap on %s records one answer; the card is busy meanwhile and acts again after',
+    async (_case, option, paths) => {
+      const replies: ((reply: { statusCode: number; data: unknown }) => void)[] = [];
+      restFetch.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const rerender = vi.fn();
+      renderIn(banner({ rerender }));
+      const card = document.querySelector('[data-name="card-activity"]')!;
+      const tap = () =>
+        fireEvent.click(document.querySelector(`[data-name="card-activity-option-${option}"]`)!);
+      tap();
+      tap();
+      expect(card).toHaveAttribute('aria-busy', 'true');
+      for (let step = 0; step < paths.length; step++) {
+        await act(async () => replies[step]({ statusCode: 200, data: {} }));
+      }
+      expect(calls().map(([path]) => path)).toEqual(paths);
+      expect(card).not.toHaveAttribute('aria-busy');
+      expect(rerender).toHaveBeenCalledTimes(option === 'a' ? 0 : 1);
+      act(() => history.push('/frontscreen'));
+      restFetch.mockResolvedValue({ statusCode: 200, data: {} });
+      await act(async () => tap());
+      expect(restFetch).toHaveBeenCalledTimes(paths.length * 2);
+    },
+  );
+
+  it.each([
     ['no reply', () => restFetch.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
     ['an error status', () => restFetch.mockResolvedValueOnce({ statusCode: 500, data: 'oops' })],
   ])('a save with %s says so and skips the dismissal, and the list still reloads', async (_case, fail) => {

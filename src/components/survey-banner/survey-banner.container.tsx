@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useDispatch } from 'react-redux';
 import { useHistory } from 'react-router-dom';
-import { unhandledError } from '../../actions/ui.actions';
-import { displaySurvey } from '../../actions/ui.actions';
+import { displaySurvey, unhandledError } from '../../actions/ui.actions';
+import { useSubmit } from '../../api/use-submit';
 import { routes } from '../../constants/routes';
 import {
   SAVE_FAILED_ALERT,
@@ -30,12 +30,17 @@ export interface SurveyBannerProps {
 function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }: SurveyBannerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
-  if (!section) return null;
   const buttons: TileButtons = isRecord(tilebuttons) ? tilebuttons : {};
-
-  const onClickYes = async () => {
-    if (!(await saveBannerSurveyAnswer(internalname, buttons, true)))
+  // One answer at a time: a second tap while the first is saving would record the answer twice.
+  const saving = useSubmit(async (accepted: boolean) => {
+    if (!(await saveBannerSurveyAnswer(internalname, buttons, accepted)))
       dispatch(unhandledError(SAVE_FAILED_ALERT));
+  });
+  if (!section) return null;
+
+  // What follows the save acts on this screen, so it is left out when the card has gone meanwhile.
+  const onClickYes = async () => {
+    if (!(await saving.submit(true))) return;
     dispatch(
       displaySurvey(internalname, () => history.push(homescreenRoute), {
         retake: false,
@@ -45,9 +50,7 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
     );
   };
   const onClickNo = async () => {
-    if (!(await saveBannerSurveyAnswer(internalname, buttons, false)))
-      dispatch(unhandledError(SAVE_FAILED_ALERT));
-    rerender();
+    if (await saving.submit(false)) rerender();
   };
 
   return (
@@ -61,6 +64,7 @@ function SurveyBannerView({ internalname, tilebuttons, section, icon, rerender }
       onClickOptionA={() => void onClickYes()}
       optionBText={textOrEmpty(buttons.notext)}
       onClickOptionB={() => void onClickNo()}
+      busy={saving.pending}
     />
   );
 }
