@@ -81,6 +81,7 @@ const HELPER_LAYERS = {
     'profile-setting',
     'local-storage',
     'external-browser',
+    'app-page-links',
     'parse-error',
     'ui',
     'analytics',

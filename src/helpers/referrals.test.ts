@@ -48,7 +48,7 @@ describe('createReferral', () => {
       ['/api/referral/a%2Fb%3Fc%23d/application', { name: 'DevelopmentBrowser', os: 'ios' }],
     ]);
     expect(toasts()).toEqual([
-      { message: 'Message : Try &#60;b&#62;this&#60;/b&#62; #wellnessscore', variant: undefined },
+      { message: 'Message : Try &lt;b&gt;this&lt;/b&gt; #wellnessscore', variant: undefined },
     ]);
     expect(masked()).toBeFalsy();
   });

@@ -7,6 +7,7 @@ import { translate } from './locale';
 import { log } from './log';
 import { displayNameForProfile } from './utilities';
 import { messageOf } from './values';
+import { escapeMarkup } from './sanitizer';
 import { connectedDispatch, connectedState } from './connected-store';
 import { referralMessageBox } from './referral-message-box';
 import { getProfileLoggedOn, getUserLoggedOn } from '../reducers/user.selectors';
@@ -26,11 +27,6 @@ const ERROR_TOAST_MS = 6000;
 /** The icon-font name of the share button on this platform. */
 export function shareIcon(): string {
   return isIOS() ? 'phricon-shareios-standard3' : 'phricon-share-minimal1';
-}
-
-// The toast takes markup: the message is text.
-function asText(message: string): string {
-  return message.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 function showReferralError(): void {
@@ -97,7 +93,10 @@ export async function createReferral(file?: string, message?: string, subject?: 
         files: file ? [file] : undefined,
       });
     } else {
-      dispatch(displayToast(`Message : ${asText(text)}`, { position: 'top', duration: BROWSER_TOAST_MS }));
+      // The toast takes markup: the message is text.
+      dispatch(
+        displayToast(`Message : ${escapeMarkup(text)}`, { position: 'top', duration: BROWSER_TOAST_MS }),
+      );
       // The browser's sheet is handed the picture too, as a phone's would be.
       result = await shareSheet.share({ message: text, subject, files: file ? [file] : undefined });
     }

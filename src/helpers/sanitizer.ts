@@ -69,5 +69,10 @@ const ESCAPES: Record<string, string> = {
  */
 export function sanitizeMarkup(html: string): string {
   if (purifier) return purifier.sanitize(html, SANITIZE_OPTIONS);
-  return html.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
+  return escapeMarkup(html);
+}
+
+/** Text made into markup that shows it as it is, for text put into markup (a name in a server's HTML). */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
 }

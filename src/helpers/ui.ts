@@ -1,12 +1,15 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { browserLaunchType, isWebAddress, launchBrowser } from './external-browser';
 import {
+  escapeMarkup,
   loadSanitizer,
   onSanitizerSettled,
   sanitizeMarkup,
   sanitizerLoaded,
   sanitizerSettled,
 } from './sanitizer';
+
+export { escapeMarkup };
 
 /** Set on a link of the app's own markup to choose the browser it opens in ("_blank" or "_system"). */
 export const BROWSER_TARGET_ATTRIBUTE = 'data-browser-target';

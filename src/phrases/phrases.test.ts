@@ -50,6 +50,10 @@ const ADDED_KEYS = [
   'GP_LINK.UPDATE_ADDRESS.UPDATE',
   'GP_LINK.UPDATE_ADDRESS.GENERIC_ERROR',
   'GP_LINK.UPDATE_ADDRESS.TRY_AGAIN',
+  // A section page with no result to show.
+  'WELLNESS.NO_RESULT_TITLE',
+  'WELLNESS.NO_RESULT_TEXT',
+  'WELLNESS.GO_HOME',
 ];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));

@@ -194,7 +194,10 @@ export const AskmygpGpSectionNoPFSContainer = askmygpScreen('AskmygpGpSectionNoP
 export const GPSectionAskmyGPOnlyContainer = askmygpScreen('GPSectionAskmyGPOnlyContainer');
 
 // Wellness sections
-export const SectionScreen = placeholder('SectionScreen');
+export const SectionScreen = lazyScreen(
+  () => import('../screens/section/section.screen').then((module) => module.SectionScreen),
+  'SectionScreen',
+);
 
 // Test marketplace
 export const TestsScreen = placeholder('TestsScreen');

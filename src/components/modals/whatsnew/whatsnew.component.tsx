@@ -1,11 +1,11 @@
 import { useId, useRef, type MouseEvent } from 'react';
 import { withRouter, type RouteComponentProps } from 'react-router-dom';
+import { handleAppPageLinkTap } from '../../../helpers/app-page-links';
 import { translate } from '../../../helpers/locale';
 import { sanitizeHtml, useSanitizerReady } from '../../../helpers/ui';
 import { ButtonIconText } from '../../button';
 import { Icon } from '../../icon/icon.component';
 import { BaseModal, useDialogFocus } from '../base';
-import { handleNotesTap } from './whatsnew-links';
 import styles from './whatsnew.module.scss';
 
 export interface WhatsNewModalProps {
@@ -76,7 +76,7 @@ function WhatsNewModalView({
   const closeModal = () => onClose?.();
   // "Got it" closes it, so Escape may too.
   useDialogFocus(page, { onEscape: closeModal });
-  const onNotesTap = (event: MouseEvent) => handleNotesTap(event.nativeEvent, history, closeModal);
+  const onNotesTap = (event: MouseEvent) => handleAppPageLinkTap(event.nativeEvent, history, closeModal);
 
   return (
     <BaseModal>

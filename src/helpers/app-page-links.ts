@@ -1,12 +1,15 @@
-import { browserLaunchType, launchBrowser } from '../../../helpers/external-browser';
-import { log } from '../../../helpers/log';
-import { isFollowableServerRoute, followServerRoute } from '../../../helpers/server-route';
+import { browserLaunchType, launchBrowser } from './external-browser';
+import { log } from './log';
+import { isFollowableServerRoute, followServerRoute } from './server-route';
+
+// Server rich text (release notes, a check's result explanation) links to the app's own screens with the
+// marker "[internal_page]" before a screen's target; every other link is a web address.
 
 const APP_SCREEN_MARKER = '[internal_page]';
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** Where a link of the release notes leads. */
-type NotesLink =
+/** Where a link of server rich text leads. */
+type AppPageLink =
   | { kind: 'screen'; path: string; state: Record<string, string | undefined> }
   | { kind: 'web'; address: string };
 
@@ -29,10 +32,10 @@ function stateOf(pairs: string): Record<string, string | undefined> {
 }
 
 /**
- * What a link of the notes stands for. After the marker "[internal_page]" comes an app screen's target: a
- * path, or "path?key:value:..." where the pairs become the screen's state. Anything else is a web address.
+ * What a link stands for. After the marker "[internal_page]" comes an app screen's target: a path, or
+ * "path?key:value:..." where the pairs become the screen's state. Anything else is a web address.
  */
-function notesLink(address: string): NotesLink {
+function appPageLink(address: string): AppPageLink {
   const marker = address.indexOf(APP_SCREEN_MARKER);
   if (marker < 0) return { kind: 'web', address };
   const target = decodedOrRaw(address.slice(marker + APP_SCREEN_MARKER.length));
@@ -57,11 +60,15 @@ function isAppPath(path: string): boolean {
 }
 
 /**
- * A tap inside the notes. The web view never follows a link itself: an app screen is opened through the
- * history (and `onScreenOpened` closes the notes), anything else goes to the in-app browser, which opens web
- * addresses only.
+ * A tap inside server rich text. The web view never follows a link itself: an app screen is opened through
+ * the history (then `onScreenOpened` runs, to close what showed the text), anything else goes to the in-app
+ * browser, which opens web addresses only. A tap outside any link does nothing.
  */
-export function handleNotesTap(event: Event, history: PushTarget, onScreenOpened: () => void): void {
+export function handleAppPageLinkTap(
+  event: Event,
+  history: PushTarget,
+  onScreenOpened: () => void = () => {},
+): void {
   // An SVG link may carry its address as xlink:href only.
   const link = event.target instanceof Element ? event.target.closest('[href], [*|href]') : null;
   if (!link) return;
@@ -71,14 +78,14 @@ export function handleNotesTap(event: Event, history: PushTarget, onScreenOpened
     link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement
       ? link.href
       : (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '');
-  const found = notesLink(address);
+  const found = appPageLink(address);
   if (found.kind === 'web') {
     launchBrowser(found.address, browserLaunchType.InApp);
   } else if (isAppPath(found.path)) {
     followServerRoute(found.path, history, found.state);
     onScreenOpened();
   } else {
-    log.warn('A release-notes link to a screen this app does not have was not followed');
+    log.warn('A link to a screen this app does not have was not followed');
     launchBrowser(found.path, browserLaunchType.InApp);
   }
 }
