@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
 import { updateMainHeaderBackButtonInsight, updateMainHeaderTitle } from '../../actions/ui.actions';
@@ -53,8 +53,8 @@ export function SectionScreen() {
   const [arrivalMove] = useState(() =>
     onQuestionnairePage ? undefined : loadQuestionnaireSummary(getCurrentPaths(pathname).section, arrival),
   );
-  const [arrivalKey] = useState(location.key);
-  useEffect(() => {
+  // Before the first paint, so the arrival entry itself is never seen.
+  useLayoutEffect(() => {
     if (arrivalMove) history.push(arrivalMove.path, arrivalMove.state);
     // Only the arrival on mount moves on: back to the section path later stays there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -87,8 +87,6 @@ export function SectionScreen() {
     [dispatch],
   );
 
-  // Nothing is drawn on the arrival entry itself: the move away from it is under way.
-  if (arrivalMove && location.key === arrivalKey) return null;
   return (
     <div className={styles.screen} data-name="section-screen">
       {result ? (
