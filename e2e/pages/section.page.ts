@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The section screen of a wellness dimension and the result card it shows after a check. */
+export class SectionPage {
+  constructor(private readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.locator('[data-name="section-screen"]');
+  }
+
+  get card(): Locator {
+    return this.screen.locator('[data-name="questionnaire-section"]');
+  }
+
+  get cardHeader(): Locator {
+    return this.card.locator('[data-name="questionnaire-section-header"]');
+  }
+
+  get cardDescriptor(): Locator {
+    return this.card.locator('[data-name="questionnaire-section-descriptor"]');
+  }
+
+  get cardSummary(): Locator {
+    return this.card.locator('[data-name="questionnaire-section-summary"]');
+  }
+
+  get cardExplainer(): Locator {
+    return this.card.locator('[data-name="questionnaire-section-explainer"]');
+  }
+
+  get findOutMore(): Locator {
+    return this.card.locator('[data-name="info-button"]');
+  }
+
+  get emptyState(): Locator {
+    return this.screen.locator('[data-name="section-empty"]');
+  }
+
+  get goHome(): Locator {
+    return this.screen.locator('[data-name="section-go-home"]');
+  }
+
+  /**
+   * Pushes a path with a router state onto the app's history, as the wellness-check dialog and the survey
+   * screen hand a finished check over. The history is the router's, reached through the frame's React
+   * element fields: the app keeps it in memory only.
+   */
+  async arrive(path: string, state: unknown): Promise<void> {
+    await this.page.locator('[data-name="app-frame"]').evaluate(
+      (frame, [to, routeState]) => {
+        type History = { push(path: string, state?: unknown): void };
+        type Fiber = { return: Fiber | null; memoizedProps?: { history?: History } };
+        const key = Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
+        let fiber = key ? ((frame as unknown as Record<string, Fiber>)[key] ?? null) : null;
+        while (fiber && typeof fiber.memoizedProps?.history?.push !== 'function') fiber = fiber.return;
+        if (!fiber) throw new Error('No router history above the app frame');
+        fiber.memoizedProps!.history!.push(to as string, routeState);
+      },
+      [path, state] as const,
+    );
+  }
+
+  /** The router state of the entry shown now. */
+  routeState(): Promise<unknown> {
+    return this.page.locator('[data-name="app-frame"]').evaluate((frame) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { location?: { state?: unknown } } };
+      const key = Object.keys(frame).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = key ? ((frame as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && fiber.memoizedProps?.location === undefined) fiber = fiber.return;
+      return fiber?.memoizedProps?.location?.state ?? null;
+    });
+  }
+}
