@@ -19,7 +19,7 @@ export function isQuestionnairePath(pathname: string): boolean {
 }
 
 /** "/section-food-questionnaire", where a finished check's result is shown. */
-export function questionnairePath(section: string): string {
+function questionnairePath(section: string): string {
   return `${HOME}-${section}${QUESTIONNAIRE}`;
 }
 
