@@ -130,9 +130,7 @@ test.describe('hostile result texts', () => {
       const report = await settleInserted(section.card);
       expect(report.traces, `handlers left in the ${field}`).toEqual([]);
       tried += XSS_PAYLOADS.length;
-      executed += await executedPayloads(
-        page.locator('[data-name="questionnaire-section"], [data-name="header-title"]'),
-      );
+      executed += await executedPayloads(section.card.or(new PageHeader(page).title));
     }
     test
       .info()

@@ -123,7 +123,7 @@ describe('the route table', () => {
     ['/frontscreen', ['lazy-frontScreenPage']],
     ['/gp-register', ['lazy-Gp']],
     ['/gplink-select', ['lazy-GPLink']],
-    ['/section-fitness-todo', ['section-placeholder']],
+    ['/section-fitness-todo', ['lazy-SectionScreen']],
     ['/homescreen/workflows', ['lazy-WorkflowsScreen']],
     ['/workflows', ['workflows-placeholder']],
     ['/workflow', ['workflow-placeholder']],
