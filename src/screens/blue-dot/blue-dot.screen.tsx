@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
-import { useHistory } from 'react-router-dom';
+import { useHistory, useLocation } from 'react-router-dom';
 import { SwipeNavigator } from '../../components/swipe_navigator';
 import { WhatsNewCheck } from '../../containers/whatsnew/whatsnew-check';
 import { routes } from '../../constants/routes';
 import { isLockedBecauseNotShared } from '../../reducers/user.selectors';
+import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
+import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
 
 export interface BlueDotScreenProps {
@@ -19,9 +21,13 @@ const ENTRY_TARGETS: Readonly<Record<number, string>> = {
   4: routes.TESTS,
 };
 
-/** The wellness screen: for now the strip of section cards, driven by the homepage navigator, and the what's-new check. */
+/**
+ * The wellness screen: for now the strip of section cards, driven by the homepage navigator, the feed drawer
+ * and the what's-new check.
+ */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
+  const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
   const swipeEntryClick = useCallback(
     (slide: number) => {
@@ -35,13 +41,15 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
     [navigateToScreenByIndex],
   );
   return (
-    <div className={styles.screen} data-name="blue-dot-screen">
+    <div className={styles.blueDotScreen} data-name="blue-dot-screen">
       <SwipeNavigator
         index={index}
         onChangeIndex={changeIndex}
         onEntryPress={swipeEntryClick}
         lockedBecauseNotShared={locked}
       />
+      {/* Another sheet of the screen ("#slider-wellness", say) takes the drawer's place. */}
+      {mountsFeedDrawer(hash) && <BlueDotFeed />}
       {/* Last, so the check runs each time the screen is mounted. */}
       <WhatsNewCheck />
     </div>
