@@ -55,7 +55,9 @@ async function openFromFrontScreen(page: Page): Promise<BlueDotFeedDrawer> {
   return feed;
 }
 
-test('the drawer opens by a drag of more than 125 px and springs back from one of 125 px', async ({ page }) => {
+test('the drawer opens by a drag of more than 125 px and springs back from one of 125 px', async ({
+  page,
+}) => {
   const feed = await openFromFrontScreen(page);
   await expect(feed.item(LOW_FEED_ITEM)).toBeAttached();
   await expect.poll(() => feed.height()).toBe(210);
@@ -156,7 +158,10 @@ test('hostile names of a feed item in a notification scroll nothing and run noth
     await expect(page).toHaveURL(/#blue-dot$/);
   }
   const executed = await page.evaluate(() => (window.__xss === undefined ? 0 : 1));
-  reportFigures('blue-dot feed', 'feedItemScroll from a notification', { payloadsTried: names.length, executed });
+  reportFigures('blue-dot feed', 'feedItemScroll from a notification', {
+    payloadsTried: names.length,
+    executed,
+  });
   expect(executed).toBe(0);
   expect(errors).toEqual([]);
 });

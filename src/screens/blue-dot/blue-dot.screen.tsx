@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
 import { SwipeNavigator } from '../../components/swipe_navigator';
 import { WhatsNewCheck } from '../../containers/whatsnew/whatsnew-check';
 import { routes } from '../../constants/routes';
-import { isLockedBecauseNotShared } from '../../reducers/user.selectors';
+import { isTablet } from '../../helpers/tablet';
+import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
 import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
 import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
@@ -29,6 +30,10 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
   const history = useHistory();
   const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
+  // The feed drawer's band (or a tablet's column) keeps its room while another sheet is shown, so nothing jumps.
+  const withFeed = useSelector(isViewingOwnProfile);
+  const [tablet] = useState(isTablet);
+  const feedRoom = tablet ? styles.feedColumnRoom : styles.feedBandRoom;
   const swipeEntryClick = useCallback(
     (slide: number) => {
       const target = ENTRY_TARGETS[slide];
@@ -41,7 +46,10 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
     [navigateToScreenByIndex],
   );
   return (
-    <div className={styles.blueDotScreen} data-name="blue-dot-screen">
+    <div
+      className={withFeed ? `${styles.blueDotScreen} ${feedRoom}` : styles.blueDotScreen}
+      data-name="blue-dot-screen"
+    >
       <SwipeNavigator
         index={index}
         onChangeIndex={changeIndex}

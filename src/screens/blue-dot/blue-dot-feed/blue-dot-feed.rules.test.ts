@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decideMove, dragHeight, dragOutcome, easeOutCubic, scrollDuration, type MoveContext } from './blue-dot-feed.rules';
+import {
+  decideMove,
+  dragHeight,
+  dragOutcome,
+  easeOutCubic,
+  scrollDuration,
+  type MoveContext,
+} from './blue-dot-feed.rules';
 
 describe('scrollDuration', () => {
   it.each<[string, number, number, number]>([
@@ -20,7 +27,14 @@ describe('scrollDuration', () => {
 });
 
 describe('what a touch move does', () => {
-  const open: MoveContext = { open: true, dragging: false, scrolling: false, feedScrollTop: 0, startY: 400, y: 400 };
+  const open: MoveContext = {
+    open: true,
+    dragging: false,
+    scrolling: false,
+    feedScrollTop: 0,
+    startY: 400,
+    y: 400,
+  };
   it.each<[string, Partial<MoveContext>, string]>([
     ['closed, moving up drags', { open: false, y: 300 }, 'drag'],
     ['closed, moving down drags', { open: false, y: 500 }, 'drag'],

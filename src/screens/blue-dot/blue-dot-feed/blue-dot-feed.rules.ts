@@ -54,7 +54,14 @@ export interface MoveContext {
 /** "drag" resizes the drawer; "scroll" marks the touch as the feed's for the rest of it; "none" leaves it. */
 export type MoveDecision = 'drag' | 'scroll' | 'none';
 
-export function decideMove({ open, dragging, scrolling, feedScrollTop, startY, y }: MoveContext): MoveDecision {
+export function decideMove({
+  open,
+  dragging,
+  scrolling,
+  feedScrollTop,
+  startY,
+  y,
+}: MoveContext): MoveDecision {
   if (!open || dragging) return 'drag';
   if (y < startY) return 'scroll';
   if (scrolling) return 'none';

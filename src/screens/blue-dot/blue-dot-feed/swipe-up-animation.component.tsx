@@ -5,7 +5,9 @@ import { useLoopingAnimation } from '../../../components/modals/loading-mask/loo
 const STILL_FRAME = 120;
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** The launcher's rising chevrons, looping; kept apart so the player loads late. */
