@@ -27,5 +27,7 @@ test('the wheel canvas is sized for a dense screen by its owner and never drawn 
   await kit.part('kit-blue-dot-canvas-resize').click();
   await expect(sizing).toHaveText('backing 400 × 500, shown 200px × 250px, attributes 400 × 500');
   await expectAccessible(page, 'blue-dot canvas kit');
-  await kit.part('kit-blue-dot-canvas-holder').screenshot({ path: 'test-results/blue-dot-canvas/canvas.png' });
+  await kit
+    .part('kit-blue-dot-canvas-holder')
+    .screenshot({ path: 'test-results/blue-dot-canvas/canvas.png' });
 });

@@ -6,7 +6,7 @@ import { pauseClock } from './support/clock';
 import { watchHostileInput } from './support/hostile-input';
 import { reportFigures } from './support/hostile-figures';
 import { AppFrame } from './pages/app-frame.page';
-import { BlueDotFeedDrawer } from './pages/blue-dot.page';
+import { BlueDotFeedDrawer, BlueDotPage } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
@@ -176,7 +176,7 @@ test('on a shared profile there is no drawer', async ({ page }) => {
     await new FrontScreenPage(page).wellnessBanner.click({ timeout: 2_000 });
     await expect(page).toHaveURL(/#blue-dot$/, { timeout: 2_000 });
   }).toPass();
-  await expect(page.locator('[data-name="blue-dot-screen"]')).toBeVisible();
+  await expect(new BlueDotPage(page).screen).toBeVisible();
   await expect(new BlueDotFeedDrawer(page).drawer).toHaveCount(0);
 });
 
@@ -203,7 +203,7 @@ test('the front screen card and its docked bar follow their sheet', async ({ pag
   const front = new FrontScreenPage(page);
   await expect(front.score).toBeVisible();
   await expect(front.wellnessCard).toHaveCSS('border-top-width', '1px');
-  const banner = front.wellnessCard.locator('[data-name="fs-banner-wellness"]');
+  const banner = front.wellnessBanner;
   await expect(banner).toHaveCSS('background-color', 'rgb(252, 241, 239)');
   expect((await banner.boundingBox())!.height).toBeLessThanOrEqual(80);
   await front.wellnessCard.screenshot({ path: `${SHOTS}/card.png` });

@@ -45,10 +45,9 @@ describe('BlueDotCanvas', () => {
     const canvas = blueDotCanvas.current!;
     new CanvasGraphics(canvas, 300, 400);
     const changes: string[] = [];
-    new MutationObserver((records) => changes.push(...records.map((record) => record.attributeName!))).observe(
-      canvas,
-      { attributes: true },
-    );
+    new MutationObserver((records) =>
+      changes.push(...records.map((record) => record.attributeName!)),
+    ).observe(canvas, { attributes: true });
 
     rerender(tree(200, 250, later));
     expect(blueDotCanvas.current).toBe(canvas);

@@ -30,10 +30,9 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
   const history = useHistory();
   const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
-  // The feed drawer's band (or a tablet's column) keeps its room while another sheet is shown, so nothing jumps.
+  // A tablet's feed column keeps its room while another sheet is shown, so nothing jumps.
   const withFeed = useSelector(isViewingOwnProfile);
   const [tablet] = useState(isTablet);
-  const feedRoom = tablet ? styles.feedColumnRoom : styles.feedBandRoom;
   const swipeEntryClick = useCallback(
     (slide: number) => {
       const target = ENTRY_TARGETS[slide];
@@ -47,7 +46,9 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
   );
   return (
     <div
-      className={withFeed ? `${styles.blueDotScreen} ${feedRoom}` : styles.blueDotScreen}
+      className={
+        withFeed && tablet ? `${styles.blueDotScreen} ${styles.feedColumnRoom}` : styles.blueDotScreen
+      }
       data-name="blue-dot-screen"
     >
       <SwipeNavigator

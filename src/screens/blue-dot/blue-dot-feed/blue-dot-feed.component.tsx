@@ -6,8 +6,8 @@ const SwipeUpAnimation = lazy(() =>
   import('./swipe-up-animation.component').then((module) => ({ default: module.SwipeUpAnimation })),
 );
 
-export const OPEN_FEED_LABEL = 'Open the feed';
-export const CLOSE_FEED_LABEL = 'Close the feed';
+const OPEN_FEED_LABEL = 'Open the feed';
+const CLOSE_FEED_LABEL = 'Close the feed';
 
 export interface BlueDotFeedViewProps {
   tablet: boolean;

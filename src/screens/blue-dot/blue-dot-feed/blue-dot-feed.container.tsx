@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
 import { FeedContainer } from '../../../components/feed/feed.container';
@@ -20,7 +20,7 @@ import {
 } from './blue-dot-feed.rules';
 
 /** What a notification may leave in the route state: the `internalname` of a feed item to scroll to. */
-export interface FeedRouteState {
+interface FeedRouteState {
   feedItemScroll?: unknown;
 }
 
@@ -48,7 +48,9 @@ function FeedDrawer() {
   const scroll = useRef<AnimatedScroll | null>(null);
   // Handlers kept for the drawer's life read the route as it is now.
   const now = useRef({ visible, location });
-  now.current = { visible, location };
+  useLayoutEffect(() => {
+    now.current = { visible, location };
+  });
 
   const scrollTo = useCallback((item: HTMLElement | null) => {
     const area = feedAreaRef.current;

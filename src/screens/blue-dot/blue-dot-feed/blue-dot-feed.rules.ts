@@ -4,7 +4,7 @@
 /** The closed drawer's height in CSS pixels, and the base of a drag that starts closed. */
 export const FEED_HEIGHT_PX = 210;
 /** A drag must travel further than this to open or close the drawer. */
-export const DRAG_THRESHOLD_PX = 125;
+const DRAG_THRESHOLD_PX = 125;
 /** Delays of the scroll to a named feed item: after the feed's first load, after a change of hash. */
 export const SCROLL_AFTER_LOAD_MS = 500;
 export const SCROLL_AFTER_HASH_MS = 1000;
