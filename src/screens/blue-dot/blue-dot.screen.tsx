@@ -30,7 +30,8 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
   const history = useHistory();
   const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
-  // A tablet's feed column keeps its room while another sheet is shown, so nothing jumps.
+  // The feed drawer (a band on a phone, a column on a tablet) keeps its room while another sheet of the
+  // screen is shown, so nothing jumps.
   const withFeed = useSelector(isViewingOwnProfile);
   const [tablet] = useState(isTablet);
   const swipeEntryClick = useCallback(
@@ -51,12 +52,14 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
       }
       data-name="blue-dot-screen"
     >
-      <SwipeNavigator
-        index={index}
-        onChangeIndex={changeIndex}
-        onEntryPress={swipeEntryClick}
-        lockedBecauseNotShared={locked}
-      />
+      <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
+        <SwipeNavigator
+          index={index}
+          onChangeIndex={changeIndex}
+          onEntryPress={swipeEntryClick}
+          lockedBecauseNotShared={locked}
+        />
+      </div>
       {/* Another sheet of the screen ("#slider-wellness", say) takes the drawer's place. */}
       {mountsFeedDrawer(hash) && <BlueDotFeed />}
       {/* Last, so the check runs each time the screen is mounted. */}

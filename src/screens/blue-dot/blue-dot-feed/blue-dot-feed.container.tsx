@@ -149,7 +149,11 @@ function FeedDrawer() {
       current.lastY = y;
       // A tablet's column keeps its height: only the close gesture counts there.
       const height = dragHeight(current.baseHeight, current.startY, y);
-      if (!tablet && height !== null) drawerRef.current?.style.setProperty('height', `${height}px`);
+      const style = drawerRef.current?.style;
+      if (tablet || height === null || !style) return;
+      // The transition goes off with the first height, not a render later, so the drawer follows at once.
+      style.setProperty('transition', 'none');
+      style.setProperty('height', `${height}px`);
     },
     [tablet],
   );
@@ -166,6 +170,7 @@ function FeedDrawer() {
       }
       // Back to the closed or open height through the sheet's transition.
       drawerRef.current?.style.removeProperty('height');
+      drawerRef.current?.style.removeProperty('transition');
       current.startY = 0;
       current.lastY = 0;
       current.dragging = false;
