@@ -15,6 +15,7 @@ const HELPER_LAYERS = {
   // Pure helpers: values, texts, addresses, device facts, configuration. They read no state and send nothing.
   helpers: [
     'after-gp-registration',
+    'animated-scroll',
     'app-history',
     'base64',
     'biometrics',

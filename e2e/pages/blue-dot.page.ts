@@ -32,3 +32,60 @@ export class BlueDotPage {
     await this.page.mouse.up();
   }
 }
+
+/** The feed drawer at the foot of the wellness screen, driven by touch as a finger would. */
+export class BlueDotFeedDrawer {
+  constructor(private readonly page: Page) {}
+
+  get drawer(): Locator {
+    return this.page.locator('[data-name="feed-open/close"]');
+  }
+
+  get launcher(): Locator {
+    return this.drawer.locator('[data-name="feed-launcher"]');
+  }
+
+  get feedArea(): Locator {
+    return this.drawer.locator('[data-name="feed-area"]');
+  }
+
+  item(internalname: string): Locator {
+    return this.feedArea.locator(`[id="feed-${internalname}"]`);
+  }
+
+  async height(): Promise<number> {
+    return this.drawer.evaluate((element) => element.getBoundingClientRect().height);
+  }
+
+  async feedScrollTop(): Promise<number> {
+    return this.feedArea.evaluate((element) => element.scrollTop);
+  }
+
+  /** Where an item's top sits below the feed area's top. */
+  async itemOffset(internalname: string): Promise<number> {
+    const area = (await this.feedArea.boundingBox())!;
+    const item = (await this.item(internalname).boundingBox())!;
+    return item.y - area.y;
+  }
+
+  /**
+   * A finger put down on the drawer `fromTop` px below its top, moved by `dy` (negative is up) in `steps`
+   * moves and lifted.
+   */
+  async drag(dy: number, { fromTop = 60, steps = 12 } = {}): Promise<void> {
+    const box = (await this.drawer.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + fromTop;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const point = (at: number) => [{ x, y: at, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(y + (dy * step) / steps),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}

@@ -8,6 +8,9 @@ import { ACTIVITY_CHECK } from './questionnaires';
 const WORKFLOW_REFERRAL_ID = '65f1c0a2e4b0d1a7c3e95003';
 const WORKFLOW_PHOTOS_ID = '65f1c0a2e4b0d1a7c3e95004';
 
+/** The last item of the feed, which a "feed" notification of the tests names. */
+export const LOW_FEED_ITEM = 'insight-health-check-due';
+
 /** Insights: one per section, one without a heading in "gp", one with a link; two read from the start. */
 export const FEED_INSIGHTS: readonly JsonRecord[] = [
   {
@@ -59,6 +62,61 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
     description: '<p>120/78 mmHg, taken at your practice.</p>',
     readOn: '2026-11-20T14:05:00.000Z',
   },
+  // Older tips, read long ago: enough of them that the feed runs past two phone screens.
+  ...[
+    [
+      'insight-sleep-routine',
+      'happiness',
+      'A regular bedtime',
+      'You went to bed within half an hour of 11 pm on five nights.',
+    ],
+    [
+      'insight-water-intake',
+      'food',
+      'Drinking enough',
+      'Six to eight glasses of fluid a day keeps you well.',
+    ],
+    [
+      'insight-stairs',
+      'fitness',
+      'Taking the stairs',
+      'Two flights a day add up to an hour of climbing a month.',
+    ],
+    [
+      'insight-flu-jab',
+      'gp',
+      'Your flu vaccination',
+      'Your practice offers the flu vaccination from September.',
+    ],
+    [
+      'insight-screen-time',
+      'happiness',
+      'Evenings off screen',
+      'An hour without screens before bed helps you fall asleep.',
+    ],
+    ['insight-fibre', 'food', 'Wholegrain swaps', 'Wholegrain bread and pasta double the fibre of white.'],
+    [
+      'insight-stretching',
+      'fitness',
+      'Stretching after a walk',
+      'Five minutes of stretching keeps your joints supple.',
+    ],
+    [
+      LOW_FEED_ITEM,
+      'health',
+      'Your annual check',
+      'You had your NHS Health Check last spring; the next is due in four years.',
+    ],
+  ].map(([internalname, section, header, text], index) => ({
+    id: `65f1c0a2e4b0d1a7c3e9f1${String(index).padStart(2, '0')}`,
+    collectionname: 'lu_insight',
+    internalname,
+    section,
+    header,
+    title: header,
+    description: `<p>${text}</p>`,
+    readOn: `2026-10-${String(20 - index).padStart(2, '0')}T08:00:00.000Z`,
+  })),
 ];
 
 /** Things to do: every kind the feed draws, and one it does not know. */

@@ -34,6 +34,7 @@ import { DEMOGRAPHICS_FORM_SECTION } from './demographics-form.section';
 import { HEALTH_FITNESS_FORM_SECTION } from './health-fitness-form.section';
 import { CHARTS_SECTION } from './charts.section';
 import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section';
+import { BLUE_DOT_CANVAS_SECTION } from './blue-dot-canvas.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -72,4 +73,5 @@ export const SECTIONS: KitSection[] = [
   HEALTH_FITNESS_FORM_SECTION,
   CHARTS_SECTION,
   WELLNESS_CHECK_SUMMARY_SECTION,
+  BLUE_DOT_CANVAS_SECTION,
 ];

@@ -1,10 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { useHistory } from 'react-router-dom';
+import { useHistory, useLocation } from 'react-router-dom';
 import { SwipeNavigator } from '../../components/swipe_navigator';
 import { WhatsNewCheck } from '../../containers/whatsnew/whatsnew-check';
 import { routes } from '../../constants/routes';
-import { isLockedBecauseNotShared } from '../../reducers/user.selectors';
+import { isTablet } from '../../helpers/tablet';
+import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
+import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
+import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
 
 export interface BlueDotScreenProps {
@@ -19,10 +22,18 @@ const ENTRY_TARGETS: Readonly<Record<number, string>> = {
   4: routes.TESTS,
 };
 
-/** The wellness screen: for now the strip of section cards, driven by the homepage navigator, and the what's-new check. */
+/**
+ * The wellness screen: for now the strip of section cards, driven by the homepage navigator, the feed drawer
+ * and the what's-new check.
+ */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
+  const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
+  // The feed drawer (a band on a phone, a column on a tablet) keeps its room while another sheet of the
+  // screen is shown, so nothing jumps.
+  const withFeed = useSelector(isViewingOwnProfile);
+  const [tablet] = useState(isTablet);
   const swipeEntryClick = useCallback(
     (slide: number) => {
       const target = ENTRY_TARGETS[slide];
@@ -35,13 +46,22 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
     [navigateToScreenByIndex],
   );
   return (
-    <div className={styles.screen} data-name="blue-dot-screen">
-      <SwipeNavigator
-        index={index}
-        onChangeIndex={changeIndex}
-        onEntryPress={swipeEntryClick}
-        lockedBecauseNotShared={locked}
-      />
+    <div
+      className={
+        withFeed && tablet ? `${styles.blueDotScreen} ${styles.feedColumnRoom}` : styles.blueDotScreen
+      }
+      data-name="blue-dot-screen"
+    >
+      <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
+        <SwipeNavigator
+          index={index}
+          onChangeIndex={changeIndex}
+          onEntryPress={swipeEntryClick}
+          lockedBecauseNotShared={locked}
+        />
+      </div>
+      {/* Another sheet of the screen ("#slider-wellness", say) takes the drawer's place. */}
+      {mountsFeedDrawer(hash) && <BlueDotFeed />}
       {/* Last, so the check runs each time the screen is mounted. */}
       <WhatsNewCheck />
     </div>
