@@ -5,7 +5,7 @@ import { SLEEP_CHECK } from '../server/seed/questionnaires';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { WellnessCheckDialog } from './pages/wellness-check.page';
 import { useTestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { signInToFrontScreen, submitSignIn } from './support/sign-in';
 
 const server = useTestServer();
 const SHOTS = 'test-results/wellness-check';
@@ -93,7 +93,7 @@ test('the sleep check runs from the to-do card to the happiness result page', as
   expect(rest[1].body.values.skipped_questions_internalnames).toHaveLength(1);
 });
 
-test('a check closed at its third question carries on there after the app starts again', async ({ page }) => {
+test('a check closed at its third question carries on there after signing in again', async ({ page }) => {
   const dialog = await openSleepCheck(page);
   await dialog.start.click();
   await dialog.answer('7 to 9 hours');
@@ -102,8 +102,9 @@ test('a check closed at its third question carries on there after the app starts
   await dialog.close.click();
   await expect(dialog.root).toHaveCount(0);
 
-  // The app starts again, with the session kept.
+  // The app starts again and the user signs in.
   await page.reload();
+  await submitSignIn(page);
   await expect(page).toHaveURL(/#frontscreen$/);
   await new FrontScreenPage(page).toDoCard(SLEEP).click();
   await expect(dialog.question).toHaveText('Start again or carry on?');
