@@ -74,7 +74,9 @@ test('the sleep check runs from the to-do card to the happiness result page', as
   await page.screenshot({ path: `${SHOTS}/result-page.png` });
 
   const traffic = await checkTraffic();
-  const answers = traffic.filter(({ url, body }) => url === '/api/event' && body.eventtype.internalname === 'conversation_answer');
+  const answers = traffic.filter(
+    ({ url, body }) => url === '/api/event' && body.eventtype.internalname === 'conversation_answer',
+  );
   expect(answers.map(({ body }) => body.values)).toEqual([
     { answer: '7 to 9 hours', score: '3' },
     { answer: 'Under 15 minutes', score: '3' },
@@ -131,7 +133,13 @@ test('Later defers the check by five days and closes the dialog', async ({ page 
 });
 
 test('a refused fetch closes with the warning toast', async ({ page }) => {
-  await server.nextReply({ method: 'GET', path: `/api/questionnaire/${SLEEP}`, status: 500, body: 'down', times: 2 });
+  await server.nextReply({
+    method: 'GET',
+    path: `/api/questionnaire/${SLEEP}`,
+    status: 500,
+    body: 'down',
+    times: 2,
+  });
   await openSleepCheck(page);
   await expect(page.getByText('We are unable to retrieve the wellness check right now.')).toBeVisible();
   await expect(page.locator('#questionModal')).toHaveCount(0);
