@@ -25,11 +25,18 @@ async function openSleepCheck(page: Page): Promise<WellnessCheckDialog> {
   return new WellnessCheckDialog(page);
 }
 
+interface SentBody {
+  eventtype: { internalname?: string };
+  values: Record<string, unknown>;
+  completed?: string;
+  deferreduntil: string;
+}
+
 /** The wellness check's writes the server received, in order. */
 async function checkTraffic() {
   return (await server.requests())
     .filter(({ method, url }) => method !== 'GET' && /^\/api\/(event|questionnaire\/)/.test(url))
-    .map(({ method, url, body }) => ({ method, url, body: body as Record<string, any> }));
+    .map(({ method, url, body }) => ({ method, url, body: body as SentBody }));
 }
 
 test('the sleep check runs from the to-do card to the happiness result page', async ({ page }) => {

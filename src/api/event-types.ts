@@ -76,35 +76,3 @@ export async function readEventTypeForm(
   }
   return { ...read, data: { ...read.data, model: { ...model, fields } } };
 }
-
-const EVENT_PATH = '/api/event';
-
-/**
- * The `document` of the latest event of that type created after `since`, for a form's starting values;
- * undefined when there is none (or it carries no document).
- */
-export async function readLatestEventDocument(
-  eventtype: string,
-  since: Date,
-  signal?: AbortSignal,
-): Promise<ApiResult<Json | undefined>> {
-  const reply = await RESTFetchWithBracketQuery(
-    EVENT_PATH,
-    {
-      take: 1,
-      sort: [{ field: 'datestart', dir: 'desc' }],
-      filter: {
-        logic: 'and',
-        filters: [
-          { field: 'eventtype.internalname', operator: 'eq', value: eventtype },
-          { field: 'createddate', operator: 'gt', value: since.toISOString() },
-        ],
-      },
-    },
-    { method: 'GET', signal },
-  );
-  const read = toResult(reply, FirstRecord);
-  if (!read.ok) return read;
-  const document = read.data?.document;
-  return { ...read, data: isRecord(document) ? document : undefined };
-}

@@ -44,7 +44,7 @@ function ShareButtons({
   name,
   referralMsg,
   summary,
-}: TreeProps & { summary: RefObject<HTMLDivElement | null> }) {
+}: Omit<TreeProps, 'formHost'> & { summary: RefObject<HTMLDivElement | null> }) {
   // The scoreless referral names the check by the title the dialog held when it was drawn.
   const [title] = useState(() => document.getElementById('qmNavBarTitle')?.textContent ?? '');
   return (
@@ -86,7 +86,7 @@ function ShareButtons({
  * The dialog's fixed tree. It draws again only when the share buttons' props change, and then React only
  * patches what it set itself: the visibility, texts, tiles, classes and handlers the engine set stay.
  */
-const DialogTree = memo(function DialogTree(props: TreeProps) {
+const DialogTree = memo(function DialogTree({ name, referralMsg, formHost }: TreeProps) {
   const summary = useRef<HTMLDivElement>(null);
   const next = (
     <>
@@ -133,7 +133,7 @@ const DialogTree = memo(function DialogTree(props: TreeProps) {
               <div id="qmQuestionInstructions" className={styles.descriptionText} />
               <div id="qmPossibleAnswers" className={styles.possibleAnswers} />
               <div id="qmAnswer_distinct_values" className={styles.values} />
-              <div ref={props.formHost} className={styles.form} data-name="questionnaire-form" />
+              <div ref={formHost} className={styles.form} data-name="questionnaire-form" />
               <div className={styles.fullWidth}>
                 <button
                   type="button"
@@ -169,7 +169,7 @@ const DialogTree = memo(function DialogTree(props: TreeProps) {
                 />
               </button>
             </div>
-            <ShareButtons {...props} summary={summary} />
+            <ShareButtons name={name} referralMsg={referralMsg} summary={summary} />
           </div>
           <div id="qmModalFooter" className={cls(styles.footer, styles.introFooter)}>
             <div id="qmModalControls" className={styles.modalControlsContainer}>

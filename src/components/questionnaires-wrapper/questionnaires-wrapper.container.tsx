@@ -77,7 +77,7 @@ export function QuestionnairesWrapper() {
   /** Clears the request, when it is still the one this opening was for. */
   const clearRequest = useCallback(
     (taken: ShowQuestionnaire) => {
-      if (store.getState().ui.showQuestionnaire === taken) dispatch(displayQuestionnaire('', CLOSED));
+      if (selectShowQuestionnaire(store.getState()) === taken) dispatch(displayQuestionnaire('', CLOSED));
     },
     [dispatch, store],
   );
@@ -146,6 +146,7 @@ export function QuestionnairesWrapper() {
     const previous = previousName.current;
     previousName.current = name;
     if (previous === undefined) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening follows a request from the store
       if (name !== '' && takenRequest !== request) start(request);
       return;
     }

@@ -16,7 +16,8 @@ import {
   displayWellnessCheckSummary,
   updateMainHeaderBackButtonInsight,
 } from '../../actions/ui.actions';
-import { readEventTypeForm, readLatestEventDocument } from '../../api/event-types';
+import { readEventTypeForm } from '../../api/event-types';
+import { readLatestEventDocument } from '../../api/surveys';
 import { getQuestionnaire, putQuestionnaireStatus } from '../../api/questionnaire';
 import {
   STORAGEKEY_INDEX,
@@ -60,7 +61,7 @@ import { _saveAnswerEvent, _saveConversationResult, _saveParentAnswerEvent } fro
 import { _getScoredResult, formAnswerScore, shortcutAnswerScore, tileScore } from './questionnaire-scoring';
 import type { FormAnswer, QuestionnaireDefinition, QuestionnaireQuestion } from './questionnaire.types';
 
-export const MAYBELATER_NOT_STARTED_DAYS = 5;
+const MAYBELATER_NOT_STARTED_DAYS = 5;
 const SHOW_STOP_BOTHERING_ME_DISMISSALS = 3;
 const SETTING_SECTION = 'conversations';
 const SETTING_KEY_DISMISSCOUNT = 'dismisscount';
@@ -75,9 +76,8 @@ const ACTIVE = 'active';
 const SELECTED_LOOK = { fill: '#ebf7ec', border: 'solid 1px #3fa83c' };
 const UNSELECTED_LOOK = { fill: '#f0f0f0', border: 'solid 1px transparent' };
 
-/** @public the container shows it when the check cannot be fetched. */
-export const LOAD_FAILURE = 'QUESTIONNAIRES.ERROR_LOAD';
-export const SAVE_FAILURE =
+const LOAD_FAILURE = 'QUESTIONNAIRES.ERROR_LOAD';
+const SAVE_FAILURE =
   'We are unable to save your answer right now.  Please check your connection and try again.';
 const NOT_OWN_PROFILE =
   "You can only take Wellness Checks on your own account, not when viewing someone else's record";
@@ -132,7 +132,7 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 /** Text put into markup as text. */
-export const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
+const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
 
 /** Server rich text as shown: sanitised, links marked and opened by the app, first "[NAME]" filled. */
 function writeMarkup(element: HTMLElement | null, html: string | null | undefined, name: string) {
@@ -142,7 +142,7 @@ function writeMarkup(element: HTMLElement | null, html: string | null | undefine
 }
 
 /** An ISO 8601 duration ("P30D", "PT12H") or a number of milliseconds, in milliseconds; NaN otherwise. */
-export function durationMs(value: unknown): number {
+function durationMs(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : NaN;
   if (typeof value !== 'string') return NaN;
   if (/^\d+$/.test(value.trim())) return Number(value.trim());
@@ -217,6 +217,8 @@ class WellnessCheckEngine {
     this.opening += 1;
     this.questionScreen += 1;
     this.requests?.abort();
+    // The engine is no component: its reads end with the opening, which the token and this signal follow.
+    // eslint-disable-next-line no-restricted-syntax
     this.requests = new AbortController();
     this.callbacks = { close, toggleLoading, questionLoad, redirect };
     this.questionnaireName = name;
@@ -334,7 +336,7 @@ class WellnessCheckEngine {
       reply = await getQuestionnaire(this.questionnaireName);
     } catch (error) {
       if (token !== this.opening) return;
-      log.warn(`Error reading Questionnaires from server: ${JSON.stringify(String(error))}`);
+      log.warn('Error reading Questionnaires from server: ', String(error));
       this._closeDialog(translate(LOAD_FAILURE));
       return;
     }
