@@ -27,6 +27,7 @@ const HELPER_LAYERS = {
     'css-url',
     'define-action',
     'device',
+    'element-show-hide',
     'sign-in-road',
     'has-value',
     'heading-focus',

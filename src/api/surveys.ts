@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { RESTFetch } from '../helpers/fetch';
+import { RESTFetch, RESTFetchWithBracketQuery } from '../helpers/fetch';
+import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
 const EVENT_PATH = '/api/event';
@@ -33,4 +34,34 @@ export async function completeSurveyQuestion(
     await RESTFetch(questionStatusPath(questionName), { method: 'PUT', body: { completed } }),
     Accepted,
   );
+}
+
+/**
+ * The `document` of the latest event of that type created after `since`, for a form's starting values;
+ * undefined when there is none (or it carries no document).
+ */
+export async function readLatestEventDocument(
+  eventtype: string,
+  since: Date,
+  signal?: AbortSignal,
+): Promise<ApiResult<Record<string, unknown> | undefined>> {
+  const reply = await RESTFetchWithBracketQuery(
+    EVENT_PATH,
+    {
+      take: 1,
+      sort: [{ field: 'datestart', dir: 'desc' }],
+      filter: {
+        logic: 'and',
+        filters: [
+          { field: 'eventtype.internalname', operator: 'eq', value: eventtype },
+          { field: 'createddate', operator: 'gt', value: since.toISOString() },
+        ],
+      },
+    },
+    { method: 'GET', signal },
+  );
+  const read = toResult(reply, v.array(v.unknown()));
+  if (!read.ok) return read;
+  const document = isRecord(read.data[0]) ? read.data[0].document : undefined;
+  return { ...read, data: isRecord(document) ? document : undefined };
 }

@@ -197,9 +197,8 @@ export function localeTranslate(key: string): string {
 
 // ---- Forms and elements ------------------------------------------------------------------------------
 
-export function elementShowHide(element: HTMLElement | null | undefined, visible: boolean): void {
-  if (element) element.style.display = visible ? '' : 'none';
-}
+// The dialogs of the newer layer show and hide their elements the same way.
+export { elementShowHide } from '../helpers/element-show-hide';
 
 export function elementEnableDisable(element: Element | null | undefined, enabled: boolean): void {
   if (!element) return;

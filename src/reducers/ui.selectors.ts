@@ -5,6 +5,7 @@ import type {
   ProgressNotification,
   Referral,
   ReviewOverlayRecord,
+  ShowQuestionnaire,
   ToastItem,
   UiState,
   WellnessCheckSummaryRecord,
@@ -50,3 +51,6 @@ export const selectNhsGpLinkReturned = (state: WithUi): boolean => state.ui.nhsG
 export const selectAppUserExperience = (state: WithUi): string => state.ui.appUserExperience;
 /** Whether the GP home offers the NHS login link. */
 export const selectNhsGpLinkVisible = (state: WithUi): boolean => state.ui.nhsGpLinkVisible;
+
+/** The whole wellness check request: a new record for every request, so a request can be told from another. */
+export const selectShowQuestionnaire = (state: WithUi): ShowQuestionnaire => state.ui.showQuestionnaire;
