@@ -34,7 +34,7 @@ import { log } from '../../helpers/log';
 import { PHRNotificationStatus, reportNotificationStatus } from '../../helpers/notification-routing';
 import { profileSetting } from '../../helpers/profile-setting';
 import { stringToBoolean } from '../../helpers/string-to-boolean';
-import { htmlLinkOnClick, replaceHyperlinksInHTMLString } from '../../helpers/ui';
+import { escapeMarkup, htmlLinkOnClick, replaceHyperlinksInHTMLString } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
 import { applyReferralUpdate } from '../../helpers/wellness-check-sending';
 import type { QuestionnaireOptions } from '../../reducers/ui.state';
@@ -124,15 +124,6 @@ function bind(set: ElementSet, handler: Handler) {
 
 const byId = (id: string) => document.getElementById(id);
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-/** Text put into markup as text. */
-const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
 
 /** Server rich text as shown: sanitised, links marked and opened by the app, first "[NAME]" filled. */
 function writeMarkup(element: HTMLElement | null, html: string | null | undefined, name: string) {
