@@ -176,6 +176,8 @@ test('both spinners play; the details fields at an AskmyGP practice ask for a mo
 test('hostile texts in list titles, option buttons and the GP system’s field map never run', async ({
   page,
 }) => {
+  // Every payload drawn several times over: the closing checks in both looks read hundreds of nodes.
+  test.setTimeout(120_000);
   const kit = new KitPage(page);
   await watchHostileInput(page);
   await kit.open({ section: 'gp-link-kit', payloads: JSON.stringify(XSS_PAYLOADS) });

@@ -93,7 +93,7 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   {
     foreground: '#ffffff',
     background: '#319b3f',
-    part: 'the mended shade: emergency banner: the query strip',
+    part: 'the mended shade: emergency banner: the query strip; records list: the backing of the section title and its note',
   },
   {
     foreground: '#ffffff',

@@ -38,4 +38,13 @@ describe('the legacy colours', () => {
     // The default look keeps the brand gradient, the fallback of the property.
     expect(DEFAULT['view-background']).toBeUndefined();
   });
+
+  it.each(['text', 'text-teal', 'text-grey', 'text-blue'])(
+    'the dark %s reads at 3:1 on both gradient stops and at 4.5:1 on the view under "Increase contrast"',
+    (name) => {
+      expect(contrastRatio(DEFAULT[name]!, DEFAULT['gradient-from']!)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(DEFAULT[name]!, DEFAULT['gradient-to']!)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(MORE[name]!, MORE['view-background']!)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
