@@ -1,5 +1,4 @@
 import { routes } from '../constants/routes';
-import { getNextQuestionnaireReply } from '../api/questionnaire';
 import { getNhsLoginConfig } from '../api/ui';
 import { appHistory } from '../helpers/app-history';
 import { defineAction, withPayload, type ActionOf } from '../helpers/define-action';
@@ -324,6 +323,8 @@ function nextQuestionnaireName(data: unknown): string {
 /** Opens the next outstanding wellness check; rejects only when the server cannot be reached. */
 export function getNextQuestionnaire(): AppThunk<Promise<UpdateShowQuestionnaireAction>> {
   return async (dispatch) => {
+    // The questionnaire client carries the wellness check's reader: it loads with the first check asked for.
+    const { getNextQuestionnaireReply } = await import('../api/questionnaire');
     const reply = await getNextQuestionnaireReply();
     log.info('data', reply.data);
     return dispatch(
