@@ -124,7 +124,6 @@ function bind(set: ElementSet, handler: Handler) {
 
 const byId = (id: string) => document.getElementById(id);
 
-
 /** Server rich text as shown: sanitised, links marked and opened by the app, first "[NAME]" filled. */
 function writeMarkup(element: HTMLElement | null, html: string | null | undefined, name: string) {
   if (!element) return;
