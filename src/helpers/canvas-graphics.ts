@@ -113,9 +113,10 @@ function readStop(stop: string): [colour: string, position: number | undefined] 
   const found = ONLY_NUMBER.test(stop) ? null : (HEX_STOP.exec(stop) ?? STOP.exec(stop));
   if (!found) throw new Error(`Unable to parse linear gradient colour stop [${stop}]`);
   const [, colour, place] = found;
-  if (place === undefined) return [colour!, undefined];
+  // "red 0.5" leaves the space with the colour; the canvas would refuse it there.
+  if (place === undefined) return [colour!.trim(), undefined];
   const number = Number.parseFloat(place.trim());
-  return [colour!, place.endsWith('%') ? number / 100 : number];
+  return [colour!.trim(), place.endsWith('%') ? number / 100 : number];
 }
 
 /** Positions for the stops CSS leaves to the layout: ends at 0 and 1, never going down, the rest spread. */
