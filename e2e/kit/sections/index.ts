@@ -33,6 +33,7 @@ import { GP_LINK_KIT_SECTION } from './gp-link-kit.section';
 import { DEMOGRAPHICS_FORM_SECTION } from './demographics-form.section';
 import { HEALTH_FITNESS_FORM_SECTION } from './health-fitness-form.section';
 import { CHARTS_SECTION } from './charts.section';
+import { CANVAS_SECTION } from './canvas.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -70,4 +71,5 @@ export const SECTIONS: KitSection[] = [
   DEMOGRAPHICS_FORM_SECTION,
   HEALTH_FITNESS_FORM_SECTION,
   CHARTS_SECTION,
+  CANVAS_SECTION,
 ];
