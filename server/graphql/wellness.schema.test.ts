@@ -16,6 +16,23 @@ const SCORE = `query CHECK_WELLNESS_SCORE($sections: [WellnessSection], $scoring
   }
 }`;
 
+interface Item {
+  internalname: string;
+  conversation_type?: string;
+  explainer?: string;
+  linkURLButtonText?: string | null;
+}
+interface ItemList {
+  count: number;
+  items: Item[];
+}
+interface ScoreRecord {
+  section: string;
+  description: { summary: string };
+  values: Record<string, unknown>;
+  contributions: { outstanding: ItemList; completed: ItemList };
+}
+
 let app: FastifyInstance;
 beforeAll(() => {
   app = buildTestServer({ testMode: true });
@@ -39,7 +56,7 @@ async function scores(
     { headers },
   );
   return reply.json()[0] as {
-    data: { queryWellnessScore: Record<string, any>[] | null } | null;
+    data: { queryWellnessScore: ScoreRecord[] | null } | null;
     errors?: { extensions: { code: string } }[];
   };
 }
@@ -68,18 +85,13 @@ describe('queryWellnessScore', () => {
     expect(food!.values).toMatchObject({ accrued: 3, actionable: 1, available: 4, predicted: null });
     expect(food!.description.summary).toContain('[NAME]');
     const completed = food!.contributions.completed.items;
-    expect(completed.map((item: { linkURLButtonText: unknown }) => item.linkURLButtonText)).toEqual([
-      'Read about five a day',
-      null,
-    ]);
+    expect(completed.map((item) => item.linkURLButtonText)).toEqual(['Read about five a day', null]);
     expect(completed[0].explainer).toContain('[internal_page]/blue-dot#FOOD');
-    expect(
-      food!.contributions.outstanding.items.map((item: { internalname: string }) => item.internalname),
-    ).toContain('wellness-check-diet');
+    expect(food!.contributions.outstanding.items.map((item) => item.internalname)).toContain(
+      'wellness-check-diet',
+    );
     const kinds = (await records([])).flatMap((record) =>
-      record.contributions.completed.items.map(
-        (item: { conversation_type: string }) => item.conversation_type,
-      ),
+      record.contributions.completed.items.map((item) => item.conversation_type),
     );
     expect(new Set(kinds)).toEqual(
       new Set(['SCORING', 'NONE_SCORING', 'MONITOR_REQUEST', 'SCHEDULED_MONITOR_CHECK']),
@@ -91,8 +103,7 @@ describe('queryWellnessScore', () => {
       .as('demo')
       .put('/api/questionnaire/wellness-check-diet/status', { completed: '2025-10-01T09:00:00.000Z' });
     const [food] = await records(['FOOD']);
-    const names = (list: { items: { internalname: string }[] }) =>
-      list.items.map((item) => item.internalname);
+    const names = (list: ItemList) => list.items.map((item) => item.internalname);
     expect(names(food!.contributions.outstanding)).not.toContain('wellness-check-diet');
     expect(names(food!.contributions.completed)).toContain('wellness-check-diet');
   });
@@ -126,7 +137,7 @@ describe('queryWellnessScore', () => {
 });
 
 describe('the dirty score', () => {
-  const dirty = async () => (await records(['FOOD']))[0]!.values.dirty;
+  const dirty = async () => (await records(['FOOD']))[0]!.values.dirty as boolean;
 
   it('is dirty twice, counted with the front screen’s reads, then settles; a reseed starts it again', async () => {
     expect(await dirty()).toBe(true);
@@ -140,7 +151,11 @@ describe('the dirty score', () => {
     await dirty();
     await dirty();
     expect(await dirty()).toBe(false);
-    const event = { eventtype: { internalname: 'food-diet-score' }, values: { score: 1 }, tags: ['wellness-score'] };
+    const event = {
+      eventtype: { internalname: 'food-diet-score' },
+      values: { score: 1 },
+      tags: ['wellness-score'],
+    };
     expect((await testClient(app).as('demo').post('/api/event', event)).statusCode).toBe(200);
     expect([await dirty(), await dirty(), await dirty()]).toEqual([true, true, false]);
   });

@@ -51,23 +51,26 @@ export function useWatchedQuery<T>(
   reader: WatchedReader<T>,
   label = 'A query',
 ): WatchedQueryState<T> {
-  const [state, setState] = useState<WatchedQueryState<T>>({
+  // Each state is kept with the variables it answers, so a change of variables reads as loading at once.
+  const variablesText = JSON.stringify(variables);
+  const [state, setState] = useState<WatchedQueryState<T> & { key?: string }>({
     loading: true,
     error: false,
     refetch: nothingToRefetch,
   });
-  const variablesText = JSON.stringify(variables);
   useEffect(() => {
     let live = true;
     let subscription: { unsubscribe(): void } | undefined;
-    setState((current) =>
-      current.loading && !current.error
-        ? current
-        : { loading: true, error: false, refetch: nothingToRefetch },
-    );
     const fail = (error: unknown) => {
       log.error(`${label} could not be loaded`, error);
-      if (live) setState((current) => ({ ...current, loading: false, error: true, data: undefined }));
+      if (live)
+        setState((current) => ({
+          ...current,
+          key: variablesText,
+          loading: false,
+          error: true,
+          data: undefined,
+        }));
     };
     watchedClient().then(([client, { gql }]) => {
       if (!live) return;
@@ -90,7 +93,7 @@ export function useWatchedQuery<T>(
             return fail(error);
           }
           if (data === undefined) return fail(new Error(`${label}: the reply is not an answer`));
-          setState({ loading, error: false, data, refetch });
+          setState({ key: variablesText, loading, error: false, data, refetch });
         },
         error: fail,
       });
@@ -100,5 +103,9 @@ export function useWatchedQuery<T>(
       subscription?.unsubscribe();
     };
   }, [document, variablesText, fetchPolicy, reader, label]);
-  return state;
+  if (state.key !== undefined && state.key !== variablesText) {
+    return { loading: true, error: false, refetch: nothingToRefetch };
+  }
+  const { key: _key, ...shown } = state;
+  return shown;
 }

@@ -31,8 +31,7 @@ export interface BluedotSectionEntry {
 type Glyph = keyof typeof PhriconCodePoint;
 
 /** A glyph's class name from its code-point entry: "mygpStandard2" is "phricon-mygp-standard2". */
-const className = (glyph: Glyph) =>
-  `phricon-${glyph.replace(/[A-Z]+/g, (part) => `-${part.toLowerCase()}`)}`;
+const className = (glyph: Glyph) => `phricon-${glyph.replace(/[A-Z]+/g, (part) => `-${part.toLowerCase()}`)}`;
 
 interface Row {
   id: WellnessSection;

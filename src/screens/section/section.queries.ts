@@ -71,6 +71,8 @@ export const CHECK_WELLNESS_SCORE = /* GraphQL */ `
   }
 `;
 
-/** The screen's documents by operation name. */
-const SectionQueries = Object.freeze({ CHECK_WELLNESS_SCORE });
-export default SectionQueries;
+/**
+ * The screen's documents by operation name.
+ * @public the section screen and the GP section pick theirs by name.
+ */
+export const SECTION_QUERIES = Object.freeze({ CHECK_WELLNESS_SCORE });
