@@ -208,7 +208,7 @@ export function overallWellnessScore(profileId: string): number {
 }
 
 /** Whether the profile has seeded scores and results (the demo user and the record shared with them). */
-export function hasSeededScores(profileId: string): boolean {
+function hasSeededScores(profileId: string): boolean {
   return profileId === DEMO_PROFILE_ID || profileId === SHARER_PROFILE_ID;
 }
 

@@ -124,7 +124,7 @@ function readDescription(value: unknown): WellnessScoreDescription | undefined {
 }
 
 /** One score record of a reply; nothing for an entry that names no dimension. */
-export function readWellnessScore(value: unknown): WellnessScore | undefined {
+function readWellnessScore(value: unknown): WellnessScore | undefined {
   if (!isRecord(value) || !SECTIONS.has(value.section)) return undefined;
   const contributions = isRecord(value.contributions) ? value.contributions : {};
   const score: WellnessScore = {

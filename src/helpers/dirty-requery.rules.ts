@@ -1,7 +1,7 @@
 // While the server recomputes a score it marks it dirty; a reader then asks again on a timer, a bounded
 // number of times, until a clean reply comes or the bound is reached.
 
-export type DirtyRequeryStatus = 'clean' | 'waiting' | 'asking' | 'exhausted';
+type DirtyRequeryStatus = 'clean' | 'waiting' | 'asking' | 'exhausted';
 
 export interface DirtyRequeryState {
   status: DirtyRequeryStatus;
