@@ -7,6 +7,8 @@ export interface GraphQLContext {
   db: QuenbyDatabase;
   user: VerifiedClaims | null;
   memory: ServerMemory;
+  /** The request's "x-phr-profileid": the profile the user is looking at, when not their own. */
+  askedProfileId?: string;
 }
 
 /** One area's part of the schema. */

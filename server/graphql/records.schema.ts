@@ -1,5 +1,5 @@
 import { findProfileById, findUserById, type QuenbyDatabase } from '../db';
-import { acceptedShare, GP_SHARE_TAG, sharesTag } from '../routes/frontscreen';
+import { acceptedShare, GP_SHARE_TAG, sharesTag } from '../auth/viewed-profile';
 import { gpOf, sectionsOf } from '../routes/gp-system';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';

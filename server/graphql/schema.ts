@@ -10,6 +10,7 @@ import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
 import { recordsSchema } from './records.schema';
 import { userSchema } from './user.schema';
+import { wellnessSchema } from './wellness.schema';
 import { whatsNewSchema } from './whatsnew.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
@@ -24,6 +25,7 @@ const AREAS: readonly SchemaArea[] = [
   whatsNewSchema,
   likesSchema,
   recordsSchema,
+  wellnessSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

@@ -12,7 +12,8 @@ import {
   type DnaCategory,
   type DnaKit,
 } from '../seed/dna';
-import { refuse as refuseView, viewedProfile } from './frontscreen';
+import { refuse as refuseView } from './frontscreen';
+import { viewedProfile } from '../auth/viewed-profile';
 
 // The DNA kit orders and genetic results of the legacy DNA views. A failed link answers 400 with one of the
 // reply texts the app tells apart.

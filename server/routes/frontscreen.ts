@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require-user';
+import { askWellnessScore } from '../collections/wellness-asks';
+import { overallWellnessScore } from '../seed/wellness';
+import { sharesTag, viewedProfile, WELLNESS_SHARE_TAG } from '../auth/viewed-profile';
 import {
-  findProfileById,
   findUserById,
   insertCollectionDocument,
   listCollectionDocuments,
@@ -12,26 +14,21 @@ import {
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import {
   DEMO_USAGE,
-  DEMO_WELLNESS_SCORE,
   FRONTSCREEN_COMPONENTS,
   GP_LINK_BLOCK,
   TODO_NOTHING_LEFT,
   TODO_ORDER,
   TODO_TASKS,
   USAGE_EVENT_COLLECTION,
-  WELLNESS_DIRTY_ASKS,
-  WELLNESS_SCORES,
   type UsageSeed,
 } from '../seed/frontscreen';
 import { QUESTIONNAIRE_RESPONSE_COLLECTION } from '../seed/questionnaires';
 import { demoTileUsage } from '../seed/tiles';
-import { PROFILE_SHARE_COLLECTION } from '../seed/sharing';
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, refuse as refuseWith } from '../http/errors';
 import { isRecord } from '../json';
 
-const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PINS: ReadonlySet<string> = new Set(['show', 'hide', 'remove']);
 const MAX_DISPLAY_LENGTH = 200;
 const MAX_FAVOURITES = 20;
@@ -39,47 +36,12 @@ const MAX_FAVOURITES = 20;
 const FavouritesParams = Type.Object({ max: Type.String({ pattern: '^(?=\\d{1,3}$)0*(?:[1-9]|1\\d|20)$' }) });
 const USAGE_PART = Type.String({ pattern: '^[A-Za-z0-9_.-]{1,64}$' });
 const UsageParams = Type.Object({ type: USAGE_PART, id: USAGE_PART });
-const WELLNESS_TAG = 'wellness-score';
-
-type Viewed = { profileId: string; share: JsonRecord | null } | { status: 400 | 403 };
 
 const VIEW_MESSAGES = { 400: 'Invalid profile id', 403: 'Forbidden' } as const;
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** The profile the request is for: "x-phr-profileid" when it is the user's own or shared with them. */
-export function viewedProfile(db: QuenbyDatabase, request: FastifyRequest): Viewed {
-  const own = request.user!.profile_id;
-  const asked = header(request, 'x-phr-profileid');
-  if (asked === undefined || asked === own) return { profileId: own, share: null };
-  if (!RECORD_ID.test(asked)) return { status: 400 };
-  if (!findProfileById(db, asked)) return { status: 403 };
-  const share = acceptedShare(db, asked, own);
-  return share ? { profileId: asked, share } : { status: 403 };
-}
-
-/** The accepted arrangement by which the profile is shared with the viewer's profile, if there is one. */
-export function acceptedShare(
-  db: QuenbyDatabase,
-  profileId: string,
-  viewerProfileId: string,
-): JsonRecord | null {
-  return (
-    listCollectionDocuments(db, profileId, PROFILE_SHARE_COLLECTION).find(
-      (entry) => entry.profile_id_sharedwith === viewerProfileId && entry.status === 'accepted',
-    ) ?? null
-  );
-}
-
-/** The share tag that opens a person's GP record, and the identity details it holds, to whoever they share it with. */
-export const GP_SHARE_TAG = 'gp';
-
-export function sharesTag(share: JsonRecord, tag: string): boolean {
-  const tags = Array.isArray(share.tagstoshare) ? share.tagstoshare : [];
-  return tags.some((entry) => typeof entry === 'object' && entry !== null && entry.tag === tag);
 }
 
 export function refuse(reply: FastifyReply, status: 400 | 403): FastifyReply {
@@ -101,23 +63,10 @@ export function record(
 
 // ---- Wellness score -----------------------------------------------------------------------------
 
-/** Counts one more ask of the profile's score; the number of asks before it. */
-function countWellnessAsk(db: QuenbyDatabase, profileId: string): number {
-  const asks = db
-    .prepare(
-      `INSERT INTO wellness_asks (profile_id, asks) VALUES (?, 1)
-       ON CONFLICT (profile_id) DO UPDATE SET asks = asks + 1 RETURNING asks`,
-    )
-    .pluck()
-    .get(profileId) as number;
-  return asks - 1;
-}
-
-/** The score is "dirty" for the first asks after a (re)seed, as while the server recalculates it. */
+/** The viewed profile's overall score, dirty while the server recomputes it. */
 function wellnessReply(db: QuenbyDatabase, profileId: string): JsonRecord {
-  const earlierAsks = countWellnessAsk(db, profileId);
-  const score = profileId === DEMO_PROFILE_ID ? DEMO_WELLNESS_SCORE : (WELLNESS_SCORES[profileId] ?? 0);
-  return { score, dirty: score !== 0 && earlierAsks < WELLNESS_DIRTY_ASKS };
+  const score = overallWellnessScore(profileId);
+  return { score, dirty: askWellnessScore(db, profileId, score) };
 }
 
 // ---- Next thing to do ---------------------------------------------------------------------------
@@ -253,7 +202,7 @@ export const frontscreenRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/frontscreen/wellness', { preValidation: requireUser }, async (request, reply) => {
     const viewed = viewedProfile(app.db, request);
     if ('status' in viewed) return refuse(reply, viewed.status);
-    if (viewed.share && !sharesTag(viewed.share, WELLNESS_TAG)) return refuse(reply, 403);
+    if (viewed.share && !sharesTag(viewed.share, WELLNESS_SHARE_TAG)) return refuse(reply, 403);
     return wellnessReply(app.db, viewed.profileId);
   });
 

@@ -3,7 +3,7 @@ import { awaitsTwoFactorCode } from '../auth/require-user';
 import { findProfileById, findUserById, type JsonRecord, type UserRow } from '../db';
 import { forbidden, refuse } from '../http/errors';
 import { PRACTICE_SYSTEMS } from '../seed/gp-patients';
-import { GP_SHARE_TAG, sharesTag, viewedProfile } from './frontscreen';
+import { GP_SHARE_TAG, sharesTag, viewedProfile } from '../auth/viewed-profile';
 import { gpOf } from './gp-system';
 
 // Who may use a GP resource: the patient themself with a live link, for the services; for their copy of the

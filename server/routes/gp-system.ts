@@ -25,7 +25,8 @@ import {
   type GpPatient,
 } from '../seed/gp-patients';
 import { findSeedPractice } from '../seed/gp-practices';
-import { record, viewedProfile } from './frontscreen';
+import { record } from './frontscreen';
+import { viewedProfile } from '../auth/viewed-profile';
 
 // The stand-in for the practices' clinical systems behind the GP resources: the GP-system login, the record
 // download with its notification, registration by letter, NHS-login credentials or online registration, the

@@ -1,3 +1,4 @@
+import { askedProfileId } from '../auth/viewed-profile';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { awaitsTwoFactorCode } from '../auth/require-user';
 import { askedFields, beyondLimits, GRAPHQL_LIMITS, resolvedFields, rootFields } from '../graphql/bounds';
@@ -154,7 +155,12 @@ export const graphqlRoutes: FastifyPluginAsync<GraphQLRoutesOptions> = async (ap
         : { refused: NOT_SIGNED_IN() },
     );
 
-    const contextValue: GraphQLContext = { db: app.db, user, memory: app.memory };
+    const contextValue: GraphQLContext = {
+      db: app.db,
+      user,
+      memory: app.memory,
+      askedProfileId: askedProfileId(request),
+    };
     const results: ExecutionResult[] = await Promise.all(
       prepared.map((entry) =>
         'document' in entry ? run(schema, rules, entry, contextValue) : entry.refused,

@@ -5,7 +5,8 @@ import { COLLECTION } from '../collections/names';
 import { findProfileById, type JsonRecord } from '../db';
 import { badRequest, refuse } from '../http/errors';
 import { isRecord } from '../json';
-import { record, viewedProfile } from './frontscreen';
+import { record } from './frontscreen';
+import { viewedProfile } from '../auth/viewed-profile';
 import { sharedWithViewer, visibleProfile } from './profile';
 import { claimInvitations, withOtherParty } from './profile-share';
 

@@ -33,7 +33,7 @@ import { COLLECTION } from '../collections/names';
 import { updateActionOf, writeRecordEntry } from '../collections/timeline';
 import { withEventTypeDefinition } from '../collections/event-type-model';
 import { isRecord } from '../json';
-import { viewedProfile } from './frontscreen';
+import { viewedProfile } from '../auth/viewed-profile';
 
 const IdParams = Type.Object({ id: RECORD_ID });
 type IdRequest = { Params: Static<typeof IdParams> };

@@ -10,7 +10,7 @@ import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
-import { viewedProfile } from './frontscreen';
+import { viewedProfile } from '../auth/viewed-profile';
 
 // What the dose view and the ad hoc view record: the values travel in request headers and this server keeps
 // one taken record per medication, under records.<year>.<month>.<day> (no leading zeros).

@@ -18,7 +18,7 @@ import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest, forbidden, notFound, refuse } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
-import { GP_SHARE_TAG, sharesTag } from './frontscreen';
+import { GP_SHARE_TAG, sharesTag } from '../auth/viewed-profile';
 
 export const REFERRAL_COMPLETION_COLLECTION = COLLECTION.referralCompletions;
 

@@ -1,3 +1,4 @@
+import { restartWellnessAsks } from '../collections/wellness-asks';
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Static } from '@sinclair/typebox';
@@ -85,6 +86,8 @@ export const questionnaireRoutes: FastifyPluginAsync = async (app) => {
         completeddate: body.completed,
         savedAt,
       });
+      // A finished check changes the score: it is recomputed.
+      restartWellnessAsks(app.db, profileId);
     } else {
       record(app.db, profileId, QUESTIONNAIRE_DEFERRAL_COLLECTION, {
         internalname: name,

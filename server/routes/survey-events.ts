@@ -3,13 +3,9 @@ import { requireUser } from '../auth/require-user';
 import { randomUUID } from 'node:crypto';
 import { insertCollectionDocument, type JsonRecord } from '../db';
 import { isRecord } from '../json';
-import {
-  record,
-  refuse,
-  SURVEY_QUESTION_STATUS_COLLECTION,
-  SURVEY_STATUS_COLLECTION,
-  viewedProfile,
-} from './frontscreen';
+import { record, refuse, SURVEY_QUESTION_STATUS_COLLECTION, SURVEY_STATUS_COLLECTION } from './frontscreen';
+import { viewedProfile, WELLNESS_SHARE_TAG } from '../auth/viewed-profile';
+import { restartWellnessAsks } from '../collections/wellness-asks';
 import { COLLECTION } from '../collections/names';
 import { Type, type Static } from '@sinclair/typebox';
 import { badRequest } from '../http/errors';
@@ -224,6 +220,9 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
         collection: EVENT_COLLECTION,
         document,
       });
+      if (Array.isArray(document.tags) && document.tags.includes(WELLNESS_SHARE_TAG)) {
+        restartWellnessAsks(app.db, profileId);
+      }
       return document;
     },
   );

@@ -1,3 +1,4 @@
+import { setDirtyWellnessAsks } from '../collections/wellness-asks';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
 import { findUserByEmail } from '../db';
@@ -149,6 +150,22 @@ const plugin: FastifyPluginAsync = async (app) => {
     app.memory.scoringUpgrades.setChecksBeforeDone(after);
     return { ok: true };
   });
+
+  // How many of a profile's next score asks are answered dirty, or "always" until its next answer or reseed.
+  app.post<{ Body: { profileId?: unknown; asks?: unknown } }>(
+    '/__test/wellness-dirty',
+    async (request, reply) => {
+      const { profileId, asks } = request.body ?? {};
+      const valid = asks === 'always' || (typeof asks === 'number' && Number.isInteger(asks) && asks >= 0);
+      if (typeof profileId !== 'string' || !valid) {
+        return reply
+          .code(400)
+          .send({ message: 'profileId and asks (a whole number or "always") are needed' });
+      }
+      setDirtyWellnessAsks(app.db, profileId, asks);
+      return { ok: true };
+    },
+  );
 
   // The banner list the wellness screen is answered with until the next reseed.
   app.post<{ Body: { messages?: unknown } }>('/__test/banner-messages', async (request, reply) => {

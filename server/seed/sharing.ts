@@ -13,7 +13,7 @@ function withPicture(fields: Parameters<typeof makeProfile>[0]): JsonRecord {
   return { ...makeProfile(fields), profileImageId: SHARER_PICTURE_ID };
 }
 
-export const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
+const PROFILE_SHARE_COLLECTION = COLLECTION.profileShare;
 export const LABELS_COLLECTION = COLLECTION.labels;
 
 const SHARER_USER_RECORD: JsonRecord = withGpConsent(

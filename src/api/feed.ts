@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import * as v from 'valibot';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
-import { log } from '../helpers/log';
+import { useWatchedQuery } from './use-watched-query';
 
 /** "todo" (things to do), "insight", or none for the whole feed. */
 export type FeedType = 'todo' | 'insight';
@@ -113,77 +112,24 @@ export interface FeedQueryState {
   refetch: () => void;
 }
 
-const nothingToRefetch = () => undefined;
-
 /** How a watched list reads its reply: the items, or undefined when the reply holds no list. */
 type ListOf = (data: Record<string, unknown> | undefined) => FeedItem[] | undefined;
 
-/**
- * Watches one list query, always answered by the server, so every showing asks again. Lists asked for in the
- * same moment travel in one request. Nothing is set after the caller has gone.
- */
-type FeedClient = [Awaited<ReturnType<typeof loadGraphqlClient>>, typeof import('@apollo/client')];
-let feedClientReady: Promise<FeedClient> | undefined;
-
-/**
- * The client and the query parser, as one promise every feed list waits on: lists that mount together ask in
- * the order they mounted, so a screen's batch always lists its feeds the same way.
- */
-function feedClient(): Promise<FeedClient> {
-  feedClientReady ??= Promise.all([loadGraphqlClient(), import('@apollo/client')]).catch((error: unknown) => {
-    // Offline before the chunks came: the next list asks again.
-    feedClientReady = undefined;
-    throw error;
-  });
-  return feedClientReady;
-}
-
+/** Watches one list query, always answered by the server, so every showing asks again. */
 function useWatchedFeedList(
   document: string,
   variables: Record<string, unknown>,
   listOf: ListOf,
   label: string,
 ): FeedQueryState {
-  const [state, setState] = useState<FeedQueryState>({
-    loading: true,
-    error: false,
-    refetch: nothingToRefetch,
-  });
-  // The variables are compared by their text, so a caller may build them afresh each render.
-  const variablesText = JSON.stringify(variables);
-  useEffect(() => {
-    let live = true;
-    let subscription: { unsubscribe(): void } | undefined;
-    const fail = (error: unknown) => {
-      log.error(`${label} could not be loaded`, error);
-      if (live) setState((current) => ({ ...current, loading: false, error: true, feedItems: undefined }));
-    };
-    feedClient().then(([client, { gql }]) => {
-      if (!live) return;
-      const watched = client.watchQuery<Record<string, unknown>>({
-        query: gql(document),
-        variables: JSON.parse(variablesText) as Record<string, unknown>,
-        fetchPolicy: 'network-only',
-      });
-      const refetch = () => void watched.refetch().catch(fail);
-      subscription = watched.subscribe({
-        next: (result) => {
-          if (!live) return;
-          if (result.error) return fail(result.error);
-          if (result.loading && result.data === undefined) return;
-          const feedItems = listOf(result.data as Record<string, unknown> | undefined);
-          if (feedItems === undefined) return fail(new Error(`${label}: the reply holds no list`));
-          setState({ loading: false, error: false, feedItems, refetch });
-        },
-        error: fail,
-      });
-    }, fail);
-    return () => {
-      live = false;
-      subscription?.unsubscribe();
-    };
-  }, [document, variablesText, listOf, label]);
-  return state;
+  const { loading, error, data, refetch } = useWatchedQuery(
+    document,
+    variables,
+    'network-only',
+    listOf,
+    label,
+  );
+  return { loading, error, feedItems: data, refetch };
 }
 
 const feedListOf: ListOf = (data) => readFeedItems(data?.queryFeed);

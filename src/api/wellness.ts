@@ -1,5 +1,15 @@
 import * as v from 'valibot';
+import type {
+  tilebuttons,
+  WellnessContribution,
+  WellnessContributionList,
+  WellnessScore,
+  WellnessScoreDescription,
+  WellnessScoreValues,
+} from '../constants/wellness-score';
+import { ConversationType, QuestionnaireType, WellnessSection } from '../generated/graphql';
 import { RESTFetch } from '../helpers/fetch';
+import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
 
 export const WELLNESS_PATH = '/api/frontscreen/wellness';
@@ -14,4 +24,162 @@ export async function getWellness(signal?: AbortSignal): Promise<ApiResult<Welln
   const reply = await RESTFetch(WELLNESS_PATH, { signal });
   if (reply.statusCode !== 200) return { ok: false, ...reply, wrongShape: false };
   return toResult(reply, WellnessReply);
+}
+
+// ---- Score records of `queryWellnessScore` ------------------------------------------------------
+// The client's cache keeps the replies frozen and shared by every screen, so each reader builds records of
+// its own: a screen may then put a name into a text without touching what the next screen reads.
+
+const SECTIONS: ReadonlySet<unknown> = new Set(Object.values(WellnessSection));
+const QUESTIONNAIRE_TYPES: ReadonlySet<unknown> = new Set(Object.values(QuestionnaireType));
+const CONVERSATION_TYPES: ReadonlySet<unknown> = new Set(Object.values(ConversationType));
+
+const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** The named members that the record holds, read with `read`; members it lacks stay absent. */
+function present<K extends string, T>(
+  record: Record<string, unknown>,
+  keys: readonly K[],
+  read: (value: unknown) => T,
+): Partial<Record<K, T>> {
+  const out: Partial<Record<K, T>> = {};
+  for (const key of keys) if (given(record[key])) out[key] = read(record[key]);
+  return out;
+}
+
+const ITEM_TEXTS = [
+  'title',
+  'header',
+  'descriptor',
+  'summary',
+  'explainer',
+  'colour',
+  'linkURL',
+  'linkURLButtonText',
+] as const;
+const ITEM_NUMBERS = ['accrued', 'actionable'] as const;
+const DESCRIPTION_TEXTS = ['summary', 'detail', 'help1', 'help2'] as const;
+
+/** A yes/no card only while it is enabled; a disabled one is no card at all. */
+function readTileButtons(value: unknown): tilebuttons | undefined {
+  if (!isRecord(value) || value.enabled !== true) return undefined;
+  return {
+    enabled: true,
+    title: text(value.title),
+    description: text(value.description),
+    yestext: text(value.yestext),
+    notext: text(value.notext),
+  };
+}
+
+function readContribution(value: unknown): WellnessContribution[] {
+  if (!isRecord(value)) return [];
+  // A kind of check the app does not know how to run is one it cannot start.
+  const questionnairetype = QUESTIONNAIRE_TYPES.has(value.questionnairetype)
+    ? (value.questionnairetype as QuestionnaireType)
+    : QuestionnaireType.None;
+  const item: WellnessContribution = {
+    internalname: text(value.internalname),
+    questionnairetype,
+    ...present(value, ITEM_TEXTS, text),
+    ...present(value, ITEM_NUMBERS, number),
+  };
+  if (CONVERSATION_TYPES.has(value.conversation_type)) {
+    item.conversation_type = value.conversation_type as ConversationType;
+  }
+  const tiles = readTileButtons(value.tilebuttons);
+  if (tiles) item.tilebuttons = tiles;
+  return [item];
+}
+
+function readList(value: unknown): WellnessContributionList {
+  const list = isRecord(value) ? value : {};
+  const items = Array.isArray(list.items) ? list.items.flatMap(readContribution) : [];
+  const count = list.count;
+  // A count the reply leaves out (or sends as no number) is what the list holds.
+  return {
+    count: typeof count === 'number' && Number.isFinite(count) ? count : items.length,
+    items,
+  };
+}
+
+function readValues(value: unknown): WellnessScoreValues {
+  const values = isRecord(value) ? value : {};
+  const read: WellnessScoreValues = {
+    accrued: number(values.accrued),
+    actionable: number(values.actionable),
+    available: number(values.available),
+    potential: number(values.potential),
+    dirty: values.dirty === true,
+  };
+  // Without `predicted` the overall score stays unset rather than reading as 0 %.
+  if (given(values.predicted)) read.predicted = number(values.predicted);
+  return read;
+}
+
+function readDescription(value: unknown): WellnessScoreDescription | undefined {
+  return isRecord(value) ? present(value, DESCRIPTION_TEXTS, text) : undefined;
+}
+
+/** One score record of a reply; nothing for an entry that names no dimension. */
+function readWellnessScore(value: unknown): WellnessScore | undefined {
+  if (!isRecord(value) || !SECTIONS.has(value.section)) return undefined;
+  const contributions = isRecord(value.contributions) ? value.contributions : {};
+  const score: WellnessScore = {
+    section: value.section as WellnessSection,
+    values: readValues(value.values),
+    contributions: {
+      outstanding: readList(contributions.outstanding),
+      completed: readList(contributions.completed),
+    },
+  };
+  const description = readDescription(value.description);
+  if (description) score.description = description;
+  return score;
+}
+
+/** Every score of a `queryWellnessScore` reply; undefined when the reply holds no list. */
+export function readWellnessScores(data: Record<string, unknown> | undefined): WellnessScore[] | undefined {
+  const list = data?.queryWellnessScore;
+  if (!Array.isArray(list)) return undefined;
+  return list.flatMap((entry) => readWellnessScore(entry) ?? []);
+}
+
+/** The one score of a query that asked for one section; undefined when the reply holds none. */
+export function readFirstWellnessScore(data: Record<string, unknown> | undefined): WellnessScore | undefined {
+  return readWellnessScores(data)?.[0];
+}
+
+/** Whether any of the scores is still being recomputed by the server. */
+export function anyDirty(scores: readonly WellnessScore[] | WellnessScore | undefined): boolean {
+  if (scores === undefined) return false;
+  return (Array.isArray(scores) ? scores : [scores]).some((score) => score.values.dirty === true);
+}
+
+/**
+ * A copy of a score with every text passed through `rewrite` (a screen's "[NAME]" replacement); the record
+ * given is left as it is.
+ */
+export function rewriteScoreTexts(score: WellnessScore, rewrite: (text: string) => string): WellnessScore {
+  const rewriteAll = <T extends object>(record: T, keys: readonly string[]): T => {
+    const copy = { ...record } as Record<string, unknown>;
+    for (const key of keys) if (typeof copy[key] === 'string') copy[key] = rewrite(copy[key]);
+    return copy as T;
+  };
+  const items = (list: WellnessContributionList): WellnessContributionList => ({
+    count: list.count,
+    // The yes/no card's texts are also what a saved answer records, so they stay as sent.
+    items: list.items.map((item) => rewriteAll(item, ITEM_TEXTS)),
+  });
+  return {
+    ...score,
+    ...(score.description && { description: rewriteAll(score.description, DESCRIPTION_TEXTS) }),
+    values: { ...score.values },
+    contributions: {
+      outstanding: items(score.contributions.outstanding),
+      completed: items(score.contributions.completed),
+    },
+  };
 }

@@ -35,6 +35,7 @@ import { HEALTH_FITNESS_FORM_SECTION } from './health-fitness-form.section';
 import { CHARTS_SECTION } from './charts.section';
 import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section';
 import { BLUE_DOT_CANVAS_SECTION } from './blue-dot-canvas.section';
+import { CANVAS_SECTION } from './canvas.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -74,4 +75,5 @@ export const SECTIONS: KitSection[] = [
   CHARTS_SECTION,
   WELLNESS_CHECK_SUMMARY_SECTION,
   BLUE_DOT_CANVAS_SECTION,
+  CANVAS_SECTION,
 ];

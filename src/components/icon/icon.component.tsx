@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
-import { LinearGradientHelper } from '../../helpers/canvas-graphics';
+import { isGradient } from '../../helpers/gradient-text';
 import { cssUrl } from '../../helpers/css-url';
 import { paletteColour } from '../../styles/palette';
 import styles from './icon.module.scss';
@@ -36,7 +36,7 @@ function bareGlyphName(icon: string): string {
 }
 
 function glyph(bare: string, iconName: string, height: number, colour: string | undefined): ReactNode {
-  const gradient = colour !== undefined && LinearGradientHelper.isGradient(colour);
+  const gradient = colour !== undefined && isGradient(colour);
   const classes = [iconName, `${iconName}-${bare}`];
   const style: CSSProperties = { fontSize: height };
   if (gradient) {

@@ -1,28 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { DrawingSurface, PixelImage } from '../../helpers/canvas-graphics';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PixelImage } from '../../helpers/canvas-graphics';
+import { recordingSurface, stubPath2D, type RecordedPath } from '../../test/recording-canvas';
 import { addTextToCanvas } from './add-text-to-canvas';
-
-type Call = [name: string, ...args: unknown[]];
-
-/** A surface whose context records what is drawn on it, with the font and colours of each text. */
-function recordingSurface(): DrawingSurface & { calls: Call[] } {
-  const calls: Call[] = [];
-  const state = { fillStyle: '', font: '', textAlign: '', textBaseline: '' };
-  const context = new Proxy(state, {
-    get: (target, name: string) =>
-      name in target
-        ? target[name as keyof typeof state]
-        : (...args: unknown[]) => {
-            calls.push(name === 'fillText' ? [name, ...args, state.font, state.fillStyle] : [name, ...args]);
-            if (name === 'fill' || name === 'fillRect') calls.push(['fillStyle', state.fillStyle]);
-          },
-    set: (target, name: string, value: string) => {
-      target[name as keyof typeof state] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { width: 0, height: 0, style: { width: '', height: '' }, getContext: () => context, calls };
-}
 
 const capture = (width: number, height: number) => ({ width, height }) as PixelImage;
 
@@ -33,6 +12,8 @@ function draw(captured: PixelImage, width: number, ratio: number, text = 'join u
   return { surface, named };
 }
 
+beforeEach(stubPath2D);
+
 describe('addTextToCanvas', () => {
   it.each([
     [360, '18px "Open sans", sans-serif'],
@@ -41,8 +22,9 @@ describe('addTextToCanvas', () => {
     [414, '24px "Open sans", sans-serif'],
   ])('on a screen %i wide writes the caption in %s, centred, standing 29 units down', (width, font) => {
     const { named } = draw(capture(width * 2, 600), width, 2);
+    // Measured at 10 units a character and started half its width left of the middle.
     expect(named('fillText')).toEqual([
-      ['fillText', 'join us at quenby.example', width / 2, 29, font, '#1c5a24'],
+      ['fillText', 'join us at quenby.example', width / 2 - 125, 29, font, '#1c5a24'],
     ]);
   });
 
@@ -50,7 +32,7 @@ describe('addTextToCanvas', () => {
     const { surface, named } = draw(capture(720, 400), 360, 2);
     expect([surface.width, surface.height]).toEqual([720, (200 + 58) * 2]);
     expect(surface.style).toEqual({ width: '360px', height: '258px' });
-    expect(named('scale')).toEqual([['scale', 2, 2]]);
+    expect(named('setTransform')).toEqual([['setTransform', 2, 0, 0, 2, 0, 0]]);
   });
 
   it.each([
@@ -64,40 +46,34 @@ describe('addTextToCanvas', () => {
 
   it('fills the page white, then the rounded caption band over the capture', () => {
     const { surface } = draw(capture(360, 100), 360, 1);
-    const order = surface.calls.map(([name]) => name).filter((name) => name !== 'fillText');
-    expect(order).toEqual([
-      'scale',
+    const drawn = surface.calls.filter(([name]) => !name.startsWith('set ') && name !== 'measureText');
+    expect(drawn.map(([name]) => name)).toEqual([
+      'setTransform',
       'fillRect',
-      'fillStyle',
       'drawImage',
-      'beginPath',
-      'moveTo',
-      'arcTo',
-      'arcTo',
-      'arcTo',
-      'arcTo',
-      'closePath',
       'fill',
-      'fillStyle',
+      'save',
+      'fillText',
+      'restore',
     ]);
-    expect(surface.calls.find(([name]) => name === 'fillRect')).toEqual(['fillRect', 0, 0, 360, 158]);
-    expect(surface.calls[2]).toEqual(['fillStyle', 'white']);
-    // A 360 by 48 box with corners of radius 10.
-    expect(surface.calls.filter(([name]) => name === 'moveTo' || name === 'arcTo')).toEqual([
+    expect(drawn[1]).toEqual(['fillRect', 0, 0, 360, 158, 'white']);
+    // A 360 by 48 box with corners of radius 10, under the caption's translucent white.
+    const [, box, fill] = drawn[3] as [string, RecordedPath, string];
+    expect(box.ops.filter(([name]) => name === 'moveTo' || name === 'arcTo')).toEqual([
       ['moveTo', 10, 0],
-      ['arcTo', 360, 0, 360, 48, 10],
-      ['arcTo', 360, 48, 0, 48, 10],
-      ['arcTo', 0, 48, 0, 0, 10],
-      ['arcTo', 0, 0, 360, 0, 10],
+      ['arcTo', 360, 0, 360, 10, 10],
+      ['arcTo', 360, 48, 350, 48, 10],
+      ['arcTo', 0, 48, 0, 38, 10],
+      ['arcTo', 0, 0, 10, 0, 10],
     ]);
-    expect(surface.calls.at(-2)).toEqual(['fillStyle', 'rgba(255,255,255, 0.5)']);
+    expect(fill).toBe('rgba(255,255,255, 0.5)');
   });
 
   it('splits the caption at CR LF, the lines one size apart around the middle', () => {
     const { named } = draw(capture(360, 100), 360, 1, 'Join us\r\nat quenby.example');
     expect(named('fillText').map((call) => call.slice(1, 4))).toEqual([
-      ['Join us', 180, 20],
-      ['at quenby.example', 180, 38],
+      ['Join us', 180 - 35, 20],
+      ['at quenby.example', 180 - 85, 38],
     ]);
   });
 

@@ -11,7 +11,8 @@ import { screenWidth } from '../../helpers/utilities';
 const CAPTION_HEIGHT = 48;
 const BOTTOM_MARGIN = 10;
 const NARROW_SCREEN = 400;
-const CAPTION_FONT = 'Open sans';
+// With its fallback, as the font shorthand takes it.
+const CAPTION_FONT = '"Open sans", sans-serif';
 const CAPTION_COLOUR = '#1c5a24';
 const CAPTION_FILL = 'rgba(255,255,255, 0.5)';
 const BACKGROUND = 'white';
@@ -41,7 +42,7 @@ export function addTextToCanvas<S extends DrawingSurface = HTMLCanvasElement>(
   const target = (surface ?? document.createElement('canvas')) as S;
   const size = captionSize(width);
   const height = captured.height / ratio;
-  const graphics = new CanvasGraphics(target, width, height + CAPTION_HEIGHT + BOTTOM_MARGIN, ratio);
+  const graphics = new CanvasGraphics(target, width, height + CAPTION_HEIGHT + BOTTOM_MARGIN, false, ratio);
   const x = target.width > captured.width ? (target.width / 2 - captured.width / 2) / ratio : 0;
   graphics.clearFill(BACKGROUND);
   graphics.renderCanvas({ x, y: CAPTION_HEIGHT }, captured);

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
+import { log } from '../helpers/log';
+
+/**
+ * How a watched query is answered: "cache-and-network" gives the cached reply first and asks the server as
+ * well; "network-only" always asks the server; "cache-first" asks only when the cache holds no reply.
+ */
+export type WatchedFetchPolicy = 'cache-and-network' | 'network-only' | 'cache-first';
+
+/** Turns a reply's data into what the caller shows; undefined when the reply is not an answer. */
+export type WatchedReader<T> = (data: Record<string, unknown> | undefined) => T | undefined;
+
+export interface WatchedQueryState<T> {
+  /** True until the server has answered (a cached reply may already be in `data`). */
+  loading: boolean;
+  /** The query failed, or its reply was one the reader refused. */
+  error: boolean;
+  data?: T;
+  /** Asks the server again with the same variables. */
+  refetch: () => void;
+}
+
+type Client = [Awaited<ReturnType<typeof loadGraphqlClient>>, typeof import('@apollo/client')];
+let clientReady: Promise<Client> | undefined;
+
+/**
+ * The client and the query parser, as one promise every watched query waits on: queries that mount together
+ * ask in the order they mounted, so a screen's batch always lists its operations the same way.
+ */
+function watchedClient(): Promise<Client> {
+  clientReady ??= Promise.all([loadGraphqlClient(), import('@apollo/client')]).catch((error: unknown) => {
+    // Offline before the chunks came: the next query asks again.
+    clientReady = undefined;
+    throw error;
+  });
+  return clientReady;
+}
+
+const nothingToRefetch = () => undefined;
+
+/**
+ * Watches one query through the lazily loaded client and reads every result with `reader`. The variables are
+ * compared by their text, so a caller may build them afresh each render; a result that arrives for earlier
+ * variables, or after the caller has gone, is dropped.
+ */
+export function useWatchedQuery<T>(
+  document: string,
+  variables: Record<string, unknown>,
+  fetchPolicy: WatchedFetchPolicy,
+  reader: WatchedReader<T>,
+  label = 'A query',
+): WatchedQueryState<T> {
+  // Each state is kept with the variables it answers, so a change of variables reads as loading at once.
+  const variablesText = JSON.stringify(variables);
+  const [state, setState] = useState<WatchedQueryState<T> & { key?: string }>({
+    loading: true,
+    error: false,
+    refetch: nothingToRefetch,
+  });
+  useEffect(() => {
+    let live = true;
+    let subscription: { unsubscribe(): void } | undefined;
+    const fail = (error: unknown) => {
+      log.error(`${label} could not be loaded`, error);
+      if (live)
+        setState((current) => ({
+          ...current,
+          key: variablesText,
+          loading: false,
+          error: true,
+          data: undefined,
+        }));
+    };
+    watchedClient().then(([client, { gql }]) => {
+      if (!live) return;
+      const watched = client.watchQuery<Record<string, unknown>>({
+        query: gql(document),
+        variables: JSON.parse(variablesText) as Record<string, unknown>,
+        fetchPolicy,
+      });
+      const refetch = () => void watched.refetch().catch(fail);
+      subscription = watched.subscribe({
+        next: (result) => {
+          if (!live) return;
+          if (result.error) return fail(result.error);
+          const loading = result.loading === true;
+          if (loading && result.data === undefined) return;
+          let data: T | undefined;
+          try {
+            data = reader(result.data as Record<string, unknown> | undefined);
+          } catch (error) {
+            return fail(error);
+          }
+          if (data === undefined) return fail(new Error(`${label}: the reply is not an answer`));
+          setState({ key: variablesText, loading, error: false, data, refetch });
+        },
+        error: fail,
+      });
+    }, fail);
+    return () => {
+      live = false;
+      subscription?.unsubscribe();
+    };
+  }, [document, variablesText, fetchPolicy, reader, label]);
+  if (state.key !== undefined && state.key !== variablesText) {
+    return { loading: true, error: false, refetch: nothingToRefetch };
+  }
+  const { key: _key, ...shown } = state;
+  return shown;
+}
