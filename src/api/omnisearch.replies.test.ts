@@ -4,12 +4,8 @@ import { malformedBody } from '../../server/scenario/malformed-replies';
 import { scriptedServer } from '../test/auth-fixtures';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
-import {
-  QUERY_WELLNESS_SCORE_CACHED,
-  queryOmnisearch,
-  queryOmnisectionGetDefaults,
-  useCachedOverallScore,
-} from './omnisearch';
+import { QUERY_WELLNESS_SCORE_CACHED } from './wellness';
+import { queryOmnisearch, queryOmnisectionGetDefaults, useCachedOverallScore } from './omnisearch';
 import { WellnessSection } from '../generated/graphql';
 
 // Both queries through the real GraphQL client, against every malformed reply.

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import * as v from 'valibot';
+import { QUERY_WELLNESS_SCORE_CACHED } from './wellness';
 import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { OmniActionType, WellnessSection } from '../generated/graphql';
 import { log } from '../helpers/log';
 import { toResult, type ApiResult } from './result';
 
-// The search, the section suggestions and how a search journey ended. The score document reads what the
-// wellness screens' own score query leaves in the cache, so its selection is theirs, field for field.
+// The search, the section suggestions and how a search journey ended. The overall score is read from what
+// the wellness screens' own score query leaves in the cache (its document sits with theirs, in ./wellness).
 
 const QUERY_OMNISEARCH = /* GraphQL */ `
   query queryOmnisearch($query: String, $journey: String) {
@@ -63,73 +64,6 @@ const COMPLETE_OMNISEARCH_JOURNEY = /* GraphQL */ `
       action: $action
       actiontype: $actiontype
     )
-  }
-`;
-
-export const QUERY_WELLNESS_SCORE_CACHED = /* GraphQL */ `
-  query queryWellnessScore {
-    queryWellnessScore {
-      section
-      description {
-        summary
-        detail
-      }
-      values {
-        accrued
-        actionable
-        available
-        predicted
-        potential
-        dirty
-      }
-      contributions {
-        outstanding {
-          count
-          items {
-            internalname
-            questionnairetype
-            title
-            header
-            descriptor
-            explainer
-            accrued
-            actionable
-            tilebuttons {
-              enabled
-              title
-              description
-              yestext
-              notext
-            }
-          }
-        }
-        completed {
-          count
-          items {
-            internalname
-            questionnairetype
-            conversation_type
-            title
-            header
-            descriptor
-            summary
-            explainer
-            colour
-            linkURL
-            linkURLButtonText
-            accrued
-            actionable
-            tilebuttons {
-              enabled
-              title
-              description
-              yestext
-              notext
-            }
-          }
-        }
-      }
-    }
   }
 `;
 

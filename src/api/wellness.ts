@@ -26,6 +26,144 @@ export async function getWellness(signal?: AbortSignal): Promise<ApiResult<Welln
   return toResult(reply, WellnessReply);
 }
 
+// ---- The score area's documents: the section screens' query and the omnibar's read of the cache ----
+
+/** One dimension's score with the checks that feed it; `scoring` is the dimension-scoring flag. */
+export const CHECK_WELLNESS_SCORE = /* GraphQL */ `
+  query CHECK_WELLNESS_SCORE($section: WellnessSection!, $scoring: Boolean) {
+    queryWellnessScore(sections: [$section], scoring: $scoring) {
+      section
+      description {
+        summary
+        detail
+      }
+      values {
+        accrued
+        actionable
+        available
+        predicted
+        potential
+        dirty
+      }
+      contributions {
+        outstanding {
+          count
+          items {
+            internalname
+            questionnairetype
+            title
+            header
+            descriptor
+            explainer
+            accrued
+            actionable
+            tilebuttons {
+              enabled
+              title
+              description
+              yestext
+              notext
+            }
+          }
+        }
+        completed {
+          count
+          items {
+            internalname
+            questionnairetype
+            conversation_type
+            title
+            header
+            descriptor
+            summary
+            explainer
+            colour
+            linkURL
+            linkURLButtonText
+            accrued
+            actionable
+            tilebuttons {
+              enabled
+              title
+              description
+              yestext
+              notext
+            }
+          }
+        }
+      }
+    }
+  }
+`;
+
+/** Every dimension's score as the cache holds it: the omnibar reads it and never asks the server. */
+export const QUERY_WELLNESS_SCORE_CACHED = /* GraphQL */ `
+  query queryWellnessScore {
+    queryWellnessScore {
+      section
+      description {
+        summary
+        detail
+      }
+      values {
+        accrued
+        actionable
+        available
+        predicted
+        potential
+        dirty
+      }
+      contributions {
+        outstanding {
+          count
+          items {
+            internalname
+            questionnairetype
+            title
+            header
+            descriptor
+            explainer
+            accrued
+            actionable
+            tilebuttons {
+              enabled
+              title
+              description
+              yestext
+              notext
+            }
+          }
+        }
+        completed {
+          count
+          items {
+            internalname
+            questionnairetype
+            conversation_type
+            title
+            header
+            descriptor
+            summary
+            explainer
+            colour
+            linkURL
+            linkURLButtonText
+            accrued
+            actionable
+            tilebuttons {
+              enabled
+              title
+              description
+              yestext
+              notext
+            }
+          }
+        }
+      }
+    }
+  }
+`;
+
 // ---- Score records of `queryWellnessScore` ------------------------------------------------------
 // The client's cache keeps the replies frozen and shared by every screen, so each reader builds records of
 // its own: a screen may then put a name into a text without touching what the next screen reads.
