@@ -74,6 +74,7 @@ const FOOD_SURVEY: SeedSurvey = {
           {
             type: 'dropdown',
             name: FOOD_QUESTIONS.portions,
+            renderAs: 'select',
             title: 'How many portions of fruit and vegetables do you eat on a usual day?',
             choices: [
               { value: '0-2', text: 'Two or fewer' },

@@ -8,7 +8,7 @@ import type { Question, SurveyModel } from 'survey-core';
 import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
 import { translate } from '../../helpers/locale';
 import type { AppDispatch, RootState } from '../../helpers/store.types';
-import { htmlLinkOnClick, replaceHyperlinksInHTMLString } from '../../helpers/ui';
+import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
 import { getProfileLoggedOn } from '../../reducers/user.selectors';
 import { ButtonText } from '../button';
@@ -100,6 +100,8 @@ export function SurveyContainer(props: SurveyContainerProps) {
     };
   }, []);
 
+  // Markup is drawn sanitised from its first frame, the kit's as well as the introduction.
+  const sanitizerReady = useSanitizerReady();
   const introPassed = intro || Boolean(surveyPriorProgress) || !surveyIntroduction;
 
   const cancel = useCallback(() => {
@@ -238,6 +240,8 @@ export function SurveyContainer(props: SurveyContainerProps) {
 
   const onClickWrapper = (event: MouseEvent) => htmlLinkOnClick(event.nativeEvent);
   const getPriorProgress = useCallback(() => surveyPriorProgress, [surveyPriorProgress]);
+
+  if (!sanitizerReady) return <LoadSpinner />;
 
   if (!introPassed) {
     const introduction = replaceHyperlinksInHTMLString(parseNameToken(surveyIntroduction, surveyName));
