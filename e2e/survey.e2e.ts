@@ -124,8 +124,13 @@ test('a link in the introduction opens the in-app browser and the app stays', as
   const survey = new SurveyPage(page);
   await openFoodSurveyFromToDo(page);
   const guide = 'https://www.nhs.uk/live-well/eat-well/';
-  await page.context().route(guide, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Eat well</title>' }));
-  const [opened] = await Promise.all([page.waitForEvent('popup'), survey.introduction.getByRole('link').click()]);
+  await page
+    .context()
+    .route(guide, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Eat well</title>' }));
+  const [opened] = await Promise.all([
+    page.waitForEvent('popup'),
+    survey.introduction.getByRole('link').click(),
+  ]);
   await expect(opened).toHaveURL(guide);
   await expect(survey.introduction).toBeVisible();
   expect(page.url()).not.toContain('nhs.uk');
