@@ -95,7 +95,33 @@ export function Renderer(props: RendererProps) {
   return <Survey model={model} />;
 }
 
+interface TextValue {
+  name: string;
+  isExists?: boolean;
+}
+
+/**
+ * The kit fills "{name}" in texts from the answers, and reads a name such as "constructor" off the answers'
+ * prototype, which throws while it draws: such a name, and any other it fails on, stays as written.
+ */
+function guardTextPlaceholders(model: SurveyModel): void {
+  const open = model as unknown as { getProcessedTextValue: (textValue: TextValue) => void };
+  const fill = open.getProcessedTextValue.bind(model);
+  open.getProcessedTextValue = (
+    textValue,
+  ) => {
+    const first = String(textValue.name).split(/[.[]/)[0].trim().toLowerCase();
+    if (first in Object.prototype) return;
+    try {
+      fill(textValue);
+    } catch {
+      textValue.isExists = false;
+    }
+  };
+}
+
 function withHandlers(model: SurveyModel, handlers: { current: RendererProps }): SurveyModel {
+  guardTextPlaceholders(model);
   model.onTextMarkdown.add((_, options) => {
     options.html = sanitizeHtml(options.text);
   });
