@@ -1,2 +1,2 @@
-export { default as SurveyTitleBar } from './survey-titlebar.container';
+export { SurveyTitleBar } from './survey-titlebar.container';
 export type { SurveyTitleBarProps } from './survey-titlebar.component';

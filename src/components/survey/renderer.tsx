@@ -1,7 +1,7 @@
 // The in-house survey component over the survey kit: it draws a survey from its JSON text, restores and
 // reports progress, and reports the finished answers. Every title, description, choice and HTML block the kit
 // shows goes through the app's sanitiser.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Model, type Question, type SurveyModel } from 'survey-core';
 import { Survey } from 'survey-react-ui';
 import { sanitizeHtml } from '../../helpers/ui';
@@ -77,19 +77,26 @@ function modelOf(definition: string, prior: SurveyProgressRecord | null | undefi
   return model;
 }
 
+/** Holds the newest handlers, read when the kit calls them. */
+class HandlerRelay {
+  constructor(private handlers: RendererProps) {}
+  hold(handlers: RendererProps): void {
+    this.handlers = handlers;
+  }
+  read = (): RendererProps => this.handlers;
+}
+
 export function Renderer(props: RendererProps) {
   const { surveyDefinition, getPriorProgress } = props;
   // The handlers are read when the kit calls them, so a redraw of the host never rebuilds the survey.
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
+  const [relay] = useState(() => new HandlerRelay(props));
+  useEffect(() => relay.hold(props));
+  const current = relay.read;
   // The kit asks for markup while it draws, and reports questions as they mount: every handler is in place
   // before the first drawing. The prior progress is read once per definition.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const model = useMemo(
-    () => withHandlers(modelOf(surveyDefinition, getPriorProgress()), handlers),
-    [surveyDefinition],
+    () => withHandlers(modelOf(surveyDefinition, getPriorProgress()), current),
+    [surveyDefinition, getPriorProgress, current],
   );
   useEffect(() => () => model.dispose(), [model]);
   return <Survey model={model} />;
@@ -107,9 +114,7 @@ interface TextValue {
 function guardTextPlaceholders(model: SurveyModel): void {
   const open = model as unknown as { getProcessedTextValue: (textValue: TextValue) => void };
   const fill = open.getProcessedTextValue.bind(model);
-  open.getProcessedTextValue = (
-    textValue,
-  ) => {
+  open.getProcessedTextValue = (textValue) => {
     const first = String(textValue.name).split(/[.[]/)[0].trim().toLowerCase();
     if (first in Object.prototype) return;
     try {
@@ -120,7 +125,7 @@ function guardTextPlaceholders(model: SurveyModel): void {
   };
 }
 
-function withHandlers(model: SurveyModel, handlers: { current: RendererProps }): SurveyModel {
+function withHandlers(model: SurveyModel, current: () => RendererProps): SurveyModel {
   guardTextPlaceholders(model);
   model.onTextMarkdown.add((_, options) => {
     options.html = sanitizeHtml(options.text);
@@ -129,19 +134,19 @@ function withHandlers(model: SurveyModel, handlers: { current: RendererProps }):
     options.html = sanitizeHtml(options.html);
   });
   model.onValueChanged.add(() => {
-    handlers.current.onValueChange(progressOf(model));
-    handlers.current.onQuestionAnswer?.();
+    current().onValueChange(progressOf(model));
+    current().onQuestionAnswer?.();
   });
-  model.onComplete.add(() => handlers.current.onComplete(resultOf(model)));
+  model.onComplete.add(() => current().onComplete(resultOf(model)));
   model.onAfterRenderQuestion.add((sender, options) =>
-    handlers.current.onAfterRenderQuestion(sender, options as unknown as RenderedQuestion),
+    current().onAfterRenderQuestion(sender, options as unknown as RenderedQuestion),
   );
-  model.onAfterRenderPage.add(() => handlers.current.onAfterRenderPage());
+  model.onAfterRenderPage.add(() => current().onAfterRenderPage());
   model.onCurrentPageChanged.add((sender, options) =>
-    handlers.current.onCurrentPageChanged(sender, options as unknown as PageChange),
+    current().onCurrentPageChanged(sender, options as unknown as PageChange),
   );
   model.onValidatedErrorsOnCurrentPage.add((sender, options) =>
-    handlers.current.onValidatedErrorsOnCurrentPage(sender, options as unknown as PageErrors),
+    current().onValidatedErrorsOnCurrentPage(sender, options as unknown as PageErrors),
   );
   return model;
 }

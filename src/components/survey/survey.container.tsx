@@ -47,7 +47,7 @@ export interface SurveyContainerProps extends SurveyRun {
 }
 
 /** A form placed inside a question: where it is drawn and what it is. */
-type FormSlot =
+type FormSlot = { token: number } & (
   | {
       kind: 'measurement';
       holder: HTMLElement;
@@ -56,7 +56,8 @@ type FormSlot =
       eventType: string;
       loaded: MeasurementForm;
     }
-  | { kind: 'demographic'; holder: HTMLElement; question: Question; path: string; overlay: unknown };
+  | { kind: 'demographic'; holder: HTMLElement; question: Question; path: string; overlay: unknown }
+);
 
 /** The signed-in person's name for "[NAME]": the display name, else the e-mail's local part. */
 const surveyNameOf = (state: RootState): string => {
@@ -79,7 +80,6 @@ export function SurveyContainer(props: SurveyContainerProps) {
   const demographics = useRef<SurveyDemographicEntry[]>(props.demographicTypeEvents ?? []);
   // Each drawing of a question gets its own token: a form read for an earlier drawing is dropped.
   const drawings = useRef(new Map<string, number>());
-  const reads = useRef(new AbortController());
   const live = useRef(true);
   const propsRef = useRef(props);
   useEffect(() => {
@@ -90,13 +90,11 @@ export function SurveyContainer(props: SurveyContainerProps) {
     dispatch(updateMainHeaderBackButtonInsight(insight || ''));
   }, [dispatch, insight]);
 
+  // A form read that ends after the screen has gone places nothing.
   useEffect(() => {
     live.current = true;
-    const controller = new AbortController();
-    reads.current = controller;
     return () => {
       live.current = false;
-      controller.abort();
     };
   }, []);
 
@@ -137,6 +135,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
       const holder = placeQuestionBlock(htmlElement, question.name, params, 'demographicsform');
       const entry = demographics.current.find((candidate) => candidate.name === question.name);
       setSlot(question.name, {
+        token,
         kind: 'demographic',
         holder,
         question,
@@ -148,13 +147,14 @@ export function SurveyContainer(props: SurveyContainerProps) {
     const holder = placeQuestionBlock(htmlElement, question.name, params, 'healthfitnessform');
     setSlot(question.name, undefined);
     wait(question.name, true);
-    loadMeasurementForm(kind.eventType, params.prePopulateMaxAge, reads.current.signal)
+    loadMeasurementForm(kind.eventType, params.prePopulateMaxAge)
       .then((loaded) => {
         if (!loaded || !current()) return;
         // An answer given earlier in this run wins over the stored event.
         const earlier = measurements.current.find((entry) => entry.name === question.name)?.document;
         const form = earlier ? { ...loaded, formdefaults: earlier } : loaded;
         setSlot(question.name, {
+          token,
           kind: 'measurement',
           holder,
           question,
@@ -250,7 +250,6 @@ export function SurveyContainer(props: SurveyContainerProps) {
         <div id="qmContentSpacer" className={styles.contentSpacer}>
           <div id="qmIntroContainer" className={styles.qmIntroContainer}>
             <SurveyTitleBar surveyName={surveyHeader} introTitleBar onCancel={cancel} />
-            {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a link inside takes its own keys */}
             <div id="qmIntro1" className={styles.introContent} onClick={onClickWrapper}>
               <div id="qmIntroText1" dangerouslySetInnerHTML={{ __html: introduction }} />
             </div>
@@ -295,7 +294,6 @@ export function SurveyContainer(props: SurveyContainerProps) {
         <LoadSpinner />
       </div>
       <div className={loadingPage ? styles.notshowing : styles.showing}>
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- links inside take their own keys */}
         <div
           className={`${styles.survey_Wrapper} ${loadingPage ? styles.loading : ''}`}
           onClick={onClickWrapper}
@@ -326,7 +324,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
             <DemographicsForm type={slot.path} overlay={slot.overlay} onChange={onDemographic(name, slot)} />
           ),
           slot.holder,
-          `${name}-${drawings.current.get(name) ?? 0}`,
+          `${name}-${slot.token}`,
         ),
       )}
     </div>
