@@ -1,2 +1,1 @@
 export { SurveyTitleBar } from './survey-titlebar.container';
-export type { SurveyTitleBarProps } from './survey-titlebar.component';

@@ -12,7 +12,7 @@ import { parseSurveyBody, type SurveyProgressRecord } from './survey.rules';
 setUpSurveyKit();
 
 /** One answered question at completion. */
-export interface SurveyResultAnswer {
+interface SurveyResultAnswer {
   name: string;
   title: string;
   answer: { answer: unknown; answerDisplay: string };
@@ -28,7 +28,7 @@ export interface RenderedQuestion {
   htmlElement: HTMLElement;
 }
 
-export interface PageChange {
+interface PageChange {
   newCurrentPage: { elements: readonly { name: string; isVisible: boolean }[] } | null | undefined;
 }
 

@@ -14,7 +14,7 @@ dayjs.extend(duration);
 type Json = Record<string, unknown>;
 
 /** A duration as an ISO 8601 text ("P1Y") or milliseconds; undefined for anything else. */
-export function durationMs(value: unknown): number | undefined {
+function durationMs(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? value : undefined;
   if (typeof value !== 'string' || !/^P(?!$)/.test(value)) return undefined;
   const ms = dayjs.duration(value).asMilliseconds();
@@ -50,7 +50,7 @@ export async function loadMeasurementForm(
 
 const APP_BLOCK = 'sv_app_block';
 /** Set on a question whose kit markup is hidden behind the app's block. */
-export const APP_FORM_ATTRIBUTE = 'data-app-form';
+const APP_FORM_ATTRIBUTE = 'data-app-form';
 
 function textOf(element: HTMLElement, selector: string): string {
   return element.querySelector(selector)?.textContent?.trim() ?? '';

@@ -165,7 +165,7 @@ const storeList = (key: string, entries: readonly object[] | null) =>
   objectToLocalStorage(key, { entries: entries ?? [] });
 
 /** A stored list of the signed-in user's answers; anything else (another user's, unreadable, old form) is []. */
-export function storedList<E>(key: string): E[] {
+function storedList<E>(key: string): E[] {
   const record = objectFromLocalStorage<{ entries?: unknown }>(key);
   return Array.isArray(record?.entries) ? (record.entries.filter(isRecord) as E[]) : [];
 }
