@@ -9,6 +9,7 @@ import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
 import { recordsSchema } from './records.schema';
+import { surveySchema } from './survey.schema';
 import { userSchema } from './user.schema';
 import { wellnessSchema } from './wellness.schema';
 import { whatsNewSchema } from './whatsnew.schema';
@@ -26,6 +27,7 @@ const AREAS: readonly SchemaArea[] = [
   likesSchema,
   recordsSchema,
   wellnessSchema,
+  surveySchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { RESTFetch, RESTFetchWithBracketQuery } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
+import { askGraphql } from './graphql-ask';
 import { toResult, type ApiResult } from './result';
 
 const EVENT_PATH = '/api/event';
@@ -36,12 +37,78 @@ export async function completeSurveyQuestion(
   );
 }
 
+/** Marks a survey completed; a retake leaves the status alone (the caller decides). */
+export async function completeSurvey(surveyName: string, completed: Date): Promise<ApiResult<unknown>> {
+  return toResult(
+    await RESTFetch(surveyStatusPath(surveyName), { method: 'PUT', body: { completed } }),
+    Accepted,
+  );
+}
+
+// ---- The survey screen's reads ----------------------------------------------------------------------
+
+const SURVEY_QUERY = /* GraphQL */ `
+  query querySurveyByName($internalname: String!) {
+    querySurveyByName(internalname: $internalname) {
+      internalname
+      display
+      header
+      introduction
+      body
+      survey_session_id
+      section
+      conversation_type
+      referral {
+        enabled
+        display
+      }
+    }
+  }
+`;
+
+/** A text, absent or null read as "". */
+const Text = v.optional(
+  v.pipe(
+    v.nullable(v.string()),
+    v.transform((text) => text ?? ''),
+  ),
+  '',
+);
+
+const SurveyDefinitionSchema = v.object({
+  internalname: v.pipe(v.string(), v.minLength(1)),
+  display: Text,
+  header: Text,
+  introduction: Text,
+  body: Text,
+  survey_session_id: v.pipe(v.string(), v.minLength(1)),
+  section: Text,
+  conversation_type: Text,
+  referral: v.nullish(v.object({ enabled: v.nullish(v.boolean()), display: Text })),
+});
+
+/** A survey as the server defines it; `body` is the survey kit's JSON as text. */
+export type SurveyDefinition = v.InferOutput<typeof SurveyDefinitionSchema>;
+
+const SurveyReply = v.object({ querySurveyByName: v.nullable(SurveyDefinitionSchema) });
+
+/** The survey of that name with a fresh run id, always asked of the server; undefined data when there is none. */
+export async function querySurveyByName(internalname: string): Promise<ApiResult<SurveyDefinition | null>> {
+  const result = await askGraphql(SURVEY_QUERY, { internalname }, 'server', SurveyReply);
+  return result.ok ? { ...result, data: result.data.querySurveyByName } : result;
+}
+
+const LatestEventReply = v.pipe(
+  v.array(v.unknown()),
+  v.transform((rows) => rows.find(isRecord)),
+);
+
 /**
- * The `document` of the latest event of that type created after `since`, for a form's starting values;
- * undefined when there is none (or it carries no document).
+ * The newest event of that type created after `since`, for pre-filling a form; undefined data when there is
+ * none.
  */
-export async function readLatestEventDocument(
-  eventtype: string,
+export async function readLatestEvent(
+  eventType: string,
   since: Date,
   signal?: AbortSignal,
 ): Promise<ApiResult<Record<string, unknown> | undefined>> {
@@ -53,15 +120,27 @@ export async function readLatestEventDocument(
       filter: {
         logic: 'and',
         filters: [
-          { field: 'eventtype.internalname', operator: 'eq', value: eventtype },
+          { field: 'eventtype.internalname', operator: 'eq', value: eventType },
           { field: 'createddate', operator: 'gt', value: since.toISOString() },
         ],
       },
     },
     { method: 'GET', signal },
   );
-  const read = toResult(reply, v.array(v.unknown()));
+  return toResult(reply, LatestEventReply);
+}
+
+/**
+ * The `document` of the latest event of that type created after `since`, for a form's starting values;
+ * undefined when there is none (or it carries no document).
+ */
+export async function readLatestEventDocument(
+  eventtype: string,
+  since: Date,
+  signal?: AbortSignal,
+): Promise<ApiResult<Record<string, unknown> | undefined>> {
+  const read = await readLatestEvent(eventtype, since, signal);
   if (!read.ok) return read;
-  const document = isRecord(read.data[0]) ? read.data[0].document : undefined;
+  const document = read.data?.document;
   return { ...read, data: isRecord(document) ? document : undefined };
 }

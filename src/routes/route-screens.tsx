@@ -141,7 +141,10 @@ export const BlueDotScreen = lazyScreen(
 export const InsightScreen = placeholder('InsightScreen');
 
 // Questionnaires and surveys
-export const SurveyScreen = placeholder('SurveyScreen');
+export const SurveyScreen = lazyScreen(
+  () => import('../screens/survey/survey.screen').then((module) => module.SurveyScreen),
+  'SurveyScreen',
+);
 
 // GP linking and AskmyGP
 export const RecordsSelectionScreen = lazyScreen(

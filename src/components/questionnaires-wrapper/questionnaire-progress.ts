@@ -21,7 +21,7 @@ import type {
  */
 export const TYPE_CONVERSATION = 'lu_conversation';
 /** The type key's value while a survey holds the slot. */
-const TYPE_SURVEY = 'lu_survey';
+export const TYPE_SURVEY = 'lu_survey';
 /** The answer a skip records. @public the engine's Skip records it. */
 export const NOT_ANSWERED = 'not answered';
 /** The score of a skip. @public the engine's Skip records it. */

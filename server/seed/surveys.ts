@@ -1,0 +1,175 @@
+// The surveys the demo user is offered (the to-do list names both): each as the survey screen reads it,
+// with its pages in the survey kit's format as text.
+import { TODO_TASKS } from './frontscreen';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The wellness section and header of each survey, and what it asks. */
+export interface SeedSurvey {
+  internalname: string;
+  display: string;
+  header: string;
+  introduction: string;
+  section: string;
+  conversation_type: string;
+  referral: { enabled: boolean; display: string };
+  /** The pages; served as JSON text. */
+  body: JsonRecord;
+}
+
+const FOOD_NAME = TODO_TASKS.survey.internalname;
+const FITNESS_NAME = TODO_TASKS.surveyInvitation.internalname;
+
+/** The question names the tests answer by. */
+export const FOOD_QUESTIONS = {
+  breakfast: 'breakfast',
+  mealKinds: 'meal-kinds',
+  portions: 'fruit-veg-portions',
+  cooking: 'who-cooks',
+  plate: 'usual-plate',
+  weight: 'current-weight',
+  postcode: 'address-postcode',
+} as const;
+
+const FOOD_SURVEY: SeedSurvey = {
+  internalname: FOOD_NAME,
+  display: 'Food habits',
+  header: 'Your meals',
+  introduction:
+    '<p>Hello [NAME], this survey asks about what you eat in a usual week. It takes about three minutes.</p>' +
+    '<p>Read <a href="https://www.nhs.uk/live-well/eat-well/">the NHS eat well guide</a> for ideas.</p>',
+  section: 'FOOD',
+  conversation_type: 'NONE_SCORING',
+  referral: { enabled: true, display: 'Know someone who would like to eat more healthily?' },
+  body: {
+    showQuestionNumbers: 'off',
+    showProgressBar: 'top',
+    pages: [
+      {
+        name: 'meals',
+        elements: [
+          {
+            type: 'radiogroup',
+            name: FOOD_QUESTIONS.breakfast,
+            title: 'How often do you eat breakfast?',
+            questionType: 'Normal Survey Question',
+            isRequired: true,
+            choices: [
+              { value: 'daily', text: 'Every day' },
+              { value: 'most', text: 'Most days' },
+              { value: 'rarely', text: 'Rarely' },
+            ],
+          },
+          {
+            type: 'checkbox',
+            name: FOOD_QUESTIONS.mealKinds,
+            title: 'Which of these do you eat in a usual week?',
+            description: 'Choose all that apply.',
+            choices: [
+              { value: 'fish', text: 'Fish' },
+              { value: 'pulses', text: 'Beans or lentils' },
+              { value: 'wholegrain', text: 'Wholegrain bread or pasta' },
+            ],
+          },
+          {
+            type: 'dropdown',
+            name: FOOD_QUESTIONS.portions,
+            renderAs: 'select',
+            title: 'How many portions of fruit and vegetables do you eat on a usual day?',
+            choices: [
+              { value: '0-2', text: 'Two or fewer' },
+              { value: '3-4', text: 'Three or four' },
+              { value: '5+', text: 'Five or more' },
+            ],
+          },
+          {
+            type: 'radiogroup',
+            name: FOOD_QUESTIONS.cooking,
+            title: 'Who cooks most of your meals?',
+            colCount: 2,
+            choices: [
+              { value: 'me', text: 'I do' },
+              { value: 'family', text: 'Someone at home' },
+              { value: 'bought', text: 'Ready meals' },
+              { value: 'out', text: 'I eat out' },
+            ],
+          },
+        ],
+      },
+      {
+        name: 'about-you',
+        elements: [
+          {
+            type: 'imagepicker',
+            name: FOOD_QUESTIONS.plate,
+            title: 'Which picture is most like your usual evening?',
+            choices: [
+              {
+                value: 'cook',
+                imageLink: 'images/onboarding/improve_my_wellness.svg',
+                text: 'Cooking at home',
+              },
+              { value: 'calm', imageLink: 'images/onboarding/zen-lady.svg', text: 'A quiet meal' },
+            ],
+          },
+          {
+            type: 'text',
+            name: FOOD_QUESTIONS.weight,
+            title: 'What do you weigh now?',
+            description: 'We use it to suggest portion sizes.',
+            questionType: 'weight [scored unit]: weight',
+            prePopulateMaxAge: 'P1Y',
+            isRequired: true,
+          },
+          {
+            type: 'text',
+            name: FOOD_QUESTIONS.postcode,
+            title: 'What is your postcode?',
+            description: 'So we can suggest food services near you.',
+            questionType: 'Demographic : address.postcode',
+            isRequired: true,
+            requiredErrorText: 'Please enter your postcode',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+const FITNESS_SURVEY: SeedSurvey = {
+  internalname: FITNESS_NAME,
+  display: 'Activity habits',
+  header: 'Your week',
+  introduction: '<p>[NAME], a few questions about how active your week is.</p>',
+  section: 'FITNESS',
+  conversation_type: 'NONE_SCORING',
+  referral: { enabled: false, display: '' },
+  body: {
+    showQuestionNumbers: 'off',
+    showProgressBar: 'top',
+    pages: [
+      {
+        name: 'week',
+        elements: [
+          {
+            type: 'boolean',
+            name: 'walks-daily',
+            title: 'Do you walk for at least ten minutes most days?',
+            isRequired: true,
+          },
+          {
+            type: 'rating',
+            name: 'energy',
+            title: 'How energetic do you feel on a usual day?',
+            rateMin: 1,
+            rateMax: 5,
+            minRateDescription: 'Tired',
+            maxRateDescription: 'Full of energy',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+export const SEED_SURVEYS: readonly SeedSurvey[] = [FOOD_SURVEY, FITNESS_SURVEY];

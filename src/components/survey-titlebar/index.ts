@@ -1,0 +1,1 @@
+export { SurveyTitleBar } from './survey-titlebar.container';

@@ -1,0 +1,332 @@
+// Runs one server-defined survey: its introduction, the kit's pages with the app's own forms inside the
+// questions that ask for a measurement or a profile field, progress kept on the phone, and completion.
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { useDispatch, useSelector } from 'react-redux';
+import { useHistory } from 'react-router-dom';
+import type { Question, SurveyModel } from 'survey-core';
+import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
+import { translate } from '../../helpers/locale';
+import type { AppDispatch, RootState } from '../../helpers/store.types';
+import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
+import { parseNameToken } from '../../helpers/utilities';
+import { getProfileLoggedOn } from '../../reducers/user.selectors';
+import { ButtonText } from '../button';
+import { HealthFitnessForm } from '../health-fitness-form';
+import { LoadSpinner } from '../loadspinner';
+import { DemographicsForm } from '../questionnaires-wrapper/demographics-form.component';
+import type { FormAnswer } from '../questionnaires-wrapper/questionnaire.types';
+import { SurveyTitleBar } from '../survey-titlebar';
+import { Renderer, type PageErrors, type RenderedQuestion, type SurveyResult } from './renderer';
+import { completeSurveyRun, type SurveyRun } from './survey-completion';
+import { loadMeasurementForm, placeQuestionBlock, showErrorBox, type MeasurementForm } from './survey-forms';
+import {
+  getSurveyParams,
+  parseQuestionType,
+  parseSurveyBody,
+  saveSurveyProgress,
+  withEntry,
+  type SurveyDemographicEntry,
+  type SurveyMeasurementEntry,
+  type SurveyProgressRecord,
+} from './survey.rules';
+import shared from './survey.module.scss';
+import styles from './survey-component.module.scss';
+
+export interface SurveyContainerProps extends SurveyRun {
+  surveyBody: string;
+  surveyIntroduction?: string | null;
+  surveyPriorProgress: SurveyProgressRecord | null;
+  measurementTypeEvents: SurveyMeasurementEntry[] | null;
+  demographicTypeEvents: SurveyDemographicEntry[] | null;
+  questionnaire?: unknown;
+  completionOverride?: unknown;
+  surveyDisplay?: string;
+  conversation_type?: string;
+  onClose?: () => void;
+}
+
+/** A form placed inside a question: where it is drawn and what it is. */
+type FormSlot = { token: number } & (
+  | {
+      kind: 'measurement';
+      holder: HTMLElement;
+      question: Question;
+      valueField: string;
+      eventType: string;
+      loaded: MeasurementForm;
+    }
+  | { kind: 'demographic'; holder: HTMLElement; question: Question; path: string; overlay: unknown }
+);
+
+/** The signed-in person's name for "[NAME]": the display name, else the e-mail's local part. */
+const surveyNameOf = (state: RootState): string => {
+  const profile = getProfileLoggedOn(state);
+  return profile?.displayname || (profile?.email ?? '').split('@')[0];
+};
+
+export function SurveyContainer(props: SurveyContainerProps) {
+  const { surveyBody, surveyHeader, surveyIntroduction, surveyPriorProgress, insight } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const surveyName = useSelector(surveyNameOf);
+  const body = useMemo(() => parseSurveyBody(surveyBody), [surveyBody]);
+
+  const [intro, setIntro] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const [slots, setSlots] = useState<ReadonlyMap<string, FormSlot>>(new Map());
+  const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
+  const measurements = useRef<SurveyMeasurementEntry[]>(props.measurementTypeEvents ?? []);
+  const demographics = useRef<SurveyDemographicEntry[]>(props.demographicTypeEvents ?? []);
+  // Each drawing of a question gets its own token: a form read for an earlier drawing is dropped.
+  const drawings = useRef(new Map<string, number>());
+  const live = useRef(true);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  useEffect(() => {
+    dispatch(updateMainHeaderBackButtonInsight(insight || ''));
+  }, [dispatch, insight]);
+
+  // A form read that ends after the screen has gone places nothing.
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Markup is drawn sanitised from its first frame, the kit's as well as the introduction.
+  const sanitizerReady = useSanitizerReady();
+  const introPassed = intro || Boolean(surveyPriorProgress) || !surveyIntroduction;
+
+  const cancel = useCallback(() => {
+    // A retake from a section screen goes back to that section's result: the hand-over comes with completion.
+    history.goBack();
+  }, [history]);
+
+  const setSlot = (name: string, slot: FormSlot | undefined) =>
+    setSlots((current) => {
+      const next = new Map(current);
+      if (slot) next.set(name, slot);
+      else next.delete(name);
+      return next;
+    });
+  const wait = (name: string, waiting: boolean) =>
+    setPending((current) => {
+      if (current.has(name) === waiting) return current;
+      const next = new Set(current);
+      if (waiting) next.add(name);
+      else next.delete(name);
+      return next;
+    });
+
+  const onAfterRenderQuestion = (_: SurveyModel, options: RenderedQuestion) => {
+    const { question, htmlElement } = options;
+    const params = getSurveyParams(body, question.name);
+    const kind = parseQuestionType(params.questionType);
+    if (kind.kind === 'survey') return;
+    const token = (drawings.current.get(question.name) ?? 0) + 1;
+    drawings.current.set(question.name, token);
+    const current = () => live.current && drawings.current.get(question.name) === token;
+    if (kind.kind === 'demographic') {
+      const holder = placeQuestionBlock(htmlElement, question.name, params, 'demographicsform');
+      const entry = demographics.current.find((candidate) => candidate.name === question.name);
+      setSlot(question.name, {
+        token,
+        kind: 'demographic',
+        holder,
+        question,
+        path: kind.path,
+        overlay: entry?.values,
+      });
+      return;
+    }
+    const holder = placeQuestionBlock(htmlElement, question.name, params, 'healthfitnessform');
+    setSlot(question.name, undefined);
+    wait(question.name, true);
+    loadMeasurementForm(kind.eventType, params.prePopulateMaxAge)
+      .then((loaded) => {
+        if (!loaded || !current()) return;
+        // An answer given earlier in this run wins over the stored event.
+        const earlier = measurements.current.find((entry) => entry.name === question.name)?.document;
+        const form = earlier ? { ...loaded, formdefaults: earlier } : loaded;
+        setSlot(question.name, {
+          token,
+          kind: 'measurement',
+          holder,
+          question,
+          valueField: kind.valueField,
+          eventType: kind.eventType,
+          loaded: form,
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        // Placed or failed, the question no longer holds its page back.
+        if (live.current) wait(question.name, false);
+      });
+  };
+
+  const onCurrentPageChanged = () => {
+    document.querySelector('.sv_p_root')?.scrollTo({ top: 0 });
+  };
+
+  const onValidatedErrorsOnCurrentPage = (_: SurveyModel, options: PageErrors) => {
+    for (const error of options.errors) {
+      const name = error.errorOwner?.name;
+      if (!name) continue;
+      const params = getSurveyParams(body, name);
+      const questionType = params.questionType ?? '';
+      const isForm = questionType.startsWith('Demographic :') || questionType.includes('[scored unit]:');
+      if (params.isRequired === true && isForm) showErrorBox(name, true);
+    }
+  };
+
+  const onProgressEvent = (progress: SurveyProgressRecord) => {
+    const { surveyId, section } = propsRef.current;
+    saveSurveyProgress(
+      progress,
+      { internalname: surveyId, name: surveyHeader, section },
+      measurements.current,
+      demographics.current,
+    );
+  };
+
+  const onMeasurement =
+    (name: string, slot: Extract<FormSlot, { kind: 'measurement' }>) => (answer: FormAnswer) => {
+      if (!answer.valid || !answer.values) return;
+      const score = answer.values[slot.valueField];
+      // Recorded first, so the progress saved on the value change below already holds it.
+      measurements.current = withEntry(measurements.current, {
+        name,
+        internalname: slot.eventType,
+        document: answer.document,
+        values: answer.values,
+        score,
+        display: answer.display,
+        formdisplay: typeof slot.loaded.form.display === 'string' ? slot.loaded.form.display : '',
+      });
+      slot.question.value = score;
+      showErrorBox(name, false);
+    };
+
+  const onDemographic =
+    (name: string, slot: Extract<FormSlot, { kind: 'demographic' }>) => (answer: FormAnswer) => {
+      if (!answer.valid || !answer.document) return;
+      const value = answer.document[slot.path];
+      demographics.current = withEntry(demographics.current, {
+        name,
+        internalname: slot.path,
+        score: value,
+        values: value,
+        display: value,
+      });
+      slot.question.value = value;
+      showErrorBox(name, false);
+    };
+
+  const onCompleteEvent = (result: SurveyResult) => {
+    setCompleting(true);
+    dispatch(updateMainHeaderBackButtonInsight(''));
+    void completeSurveyRun(propsRef.current, body, result, measurements.current, demographics.current).then(
+      (done) => {
+        if (done && live.current) propsRef.current.onFinished?.();
+      },
+    );
+  };
+
+  const onClickWrapper = (event: MouseEvent) => htmlLinkOnClick(event.nativeEvent);
+  const getPriorProgress = useCallback(() => surveyPriorProgress, [surveyPriorProgress]);
+
+  if (!sanitizerReady) return <LoadSpinner />;
+
+  if (!introPassed) {
+    const introduction = replaceHyperlinksInHTMLString(parseNameToken(surveyIntroduction, surveyName));
+    return (
+      <div id="qmContentContainer" className={styles.container} data-name="survey-introduction">
+        <div id="qmContentSpacer" className={styles.contentSpacer}>
+          <div id="qmIntroContainer" className={styles.qmIntroContainer}>
+            <SurveyTitleBar surveyName={surveyHeader} introTitleBar onCancel={cancel} />
+            <div id="qmIntro1" className={styles.introContent} onClick={onClickWrapper}>
+              <div id="qmIntroText1" dangerouslySetInnerHTML={{ __html: introduction }} />
+            </div>
+          </div>
+          <div id="qmModalFooter" className={styles.introFooter}>
+            <div id="qmBtnsIntroOutro" className={styles.modalControlGroup}>
+              <div className={shared.buttonsGroup}>
+                <ButtonText
+                  className={shared.buttonStyle}
+                  color="white"
+                  onClick={cancel}
+                  data-name="survey-later"
+                >
+                  {translate('SURVEY.BUTTON_LATER')}
+                </ButtonText>
+                <ButtonText
+                  className={shared.buttonStyle}
+                  onClick={() => setIntro(true)}
+                  data-name="survey-start"
+                >
+                  {translate('SURVEY.BUTTON_START')}
+                </ButtonText>
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  const loadingPage = completing || pending.size > 0;
+  return (
+    <div id="survey_Root" className={styles.survey_Root} data-name="survey">
+      {completing ? (
+        <p id="survey_results_loader" className={styles.survey_caption}>
+          {translate('SURVEY.LOADING_RESULTS_MSG')}
+        </p>
+      ) : (
+        <SurveyTitleBar surveyName={surveyHeader} onCancel={cancel} />
+      )}
+      <div className={loadingPage ? styles.showing : styles.notshowing}>
+        <LoadSpinner />
+      </div>
+      <div className={loadingPage ? styles.notshowing : styles.showing}>
+        <div
+          className={`${styles.survey_Wrapper} ${loadingPage ? styles.loading : ''}`}
+          onClick={onClickWrapper}
+        >
+          <Renderer
+            surveyDefinition={surveyBody}
+            getPriorProgress={getPriorProgress}
+            onValueChange={onProgressEvent}
+            onComplete={onCompleteEvent}
+            staticCss={{}}
+            onAfterRenderQuestion={onAfterRenderQuestion}
+            onAfterRenderPage={() => undefined}
+            onCurrentPageChanged={onCurrentPageChanged}
+            onValidatedErrorsOnCurrentPage={onValidatedErrorsOnCurrentPage}
+          />
+        </div>
+      </div>
+      {[...slots].map(([name, slot]) =>
+        createPortal(
+          slot.kind === 'measurement' ? (
+            <HealthFitnessForm
+              form={slot.loaded.form}
+              formdefaults={slot.loaded.formdefaults}
+              hideNotesField
+              onChange={onMeasurement(name, slot)}
+            />
+          ) : (
+            <DemographicsForm type={slot.path} overlay={slot.overlay} onChange={onDemographic(name, slot)} />
+          ),
+          slot.holder,
+          `${name}-${slot.token}`,
+        ),
+      )}
+    </div>
+  );
+}
