@@ -56,7 +56,7 @@ test.describe('hostile texts', () => {
       type State = { userinfo: { profile_logged_on: Record<string, unknown> } };
       window.__storeProbe!.dispatch({
         type: 'PROBE/PATCH',
-        patch: (state) => {
+        patch: (state: Record<string, unknown>) => {
           const { userinfo } = state as unknown as State;
           return {
             ...state,
