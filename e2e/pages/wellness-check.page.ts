@@ -50,6 +50,11 @@ export class WellnessCheckDialog {
     return this.page.locator('[data-name="questionnaire-unavailable"]');
   }
 
+  /** A question form's input, by the form field's name ("weight", "address-postcode"). */
+  input(name: string): Locator {
+    return this.form.locator(`[data-name="input-${name}"]`);
+  }
+
   /** An answer tile by its text. */
   tile(text: string): Locator {
     return this.page.locator('#qmAnswer_distinct_values .phr-question-answer', { hasText: text });

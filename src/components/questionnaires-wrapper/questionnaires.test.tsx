@@ -197,7 +197,7 @@ describe('the wellness check dialog', () => {
     expect(store.getState().ui.showQuestionnaire.name).toBe('');
   });
 
-  it('refuses a check while another person’s record is viewed, sending nothing more', async () => {
+  it('refuses a check while another person’s record is viewed, asking nothing of the server', async () => {
     script[`GET ${PATH}`] = [offered(sleep())];
     mount(profile('Ann Lee', { viewingOwnProfile: false }));
     request();
@@ -205,7 +205,8 @@ describe('the wellness check dialog', () => {
     expect(toasts()).toEqual([
       "You can only take Wellness Checks on your own account, not when viewing someone else's record",
     ]);
-    expect(sent.filter(({ path }) => path.startsWith('/api/questionnaire'))).toHaveLength(1);
+    // The server reads the viewed record's checks, which would refuse: the refusal must be the engine's own.
+    expect(sent).toEqual([]);
   });
 
   it('Later, and the close control on the intro, defer the check by five days and clear the progress', async () => {

@@ -188,6 +188,8 @@ class WellnessCheckEngine {
   /** Whether the check can be shown: the server offers it, or the user has one in progress. */
   async checkQuestionnaires(name: string): Promise<boolean> {
     this.userInfo = connectedState().userinfo;
+    // Someone else's record takes no check: the opening refuses it, with nothing asked of the server.
+    if (!this.userInfo?.viewingOwnProfile) return true;
     const reply = await getQuestionnaire(name);
     // A refusal is a failure to fetch, not an empty list.
     if (!reply.ok && !reply.wrongShape)
