@@ -140,6 +140,8 @@ test('a "feed" notification opens the drawer and brings the named item to the to
 });
 
 test('hostile names of a feed item in a notification scroll nothing and run nothing', async ({ page }) => {
+  // Forty-three pushes, each opening the drawer and closing it again, and the closing checks in both looks.
+  test.setTimeout(90_000);
   await signInWithPush(page);
   await new FrontScreenPage(page).wellnessBanner.click();
   const feed = new BlueDotFeedDrawer(page);
