@@ -70,34 +70,39 @@ function hostileSurvey() {
   };
 }
 
-// Open: one of the shared payloads still stops the kit from drawing the page (an error inside its text
-// filling), and sanitising the joined introduction raises policy reports from the sanitiser's parse.
-test.fixme('server text in the introduction, titles, descriptions, choices, html blocks and error texts never runs', async ({
-  page,
-}) => {
-  await watchHostileInput(page);
-  const frontScreen = await signInWithFoodSurvey(page);
-  await answerNextOperation(page, 'querySurveyByName', {
-    status: 200,
-    json: [{ data: { querySurveyByName: hostileSurvey() } }],
+test.describe('hostile survey texts', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
   });
-  await frontScreen.toDoCard(FOOD.internalname).click();
-  const survey = new SurveyPage(page);
-  await expect(survey.introduction).toBeVisible();
-  await survey.start.click();
-  await expect(survey.question(`choice-${XSS_PAYLOADS.length - 1}`)).toBeAttached();
-  await expect(page.locator('#demographicsform')).toHaveCount(XSS_PAYLOADS.length);
-  // Every error box is shown: its text is drawn like the rest.
-  await page.locator('.sv_main input[type="button"][value="Complete"]').click();
-  const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
-  const javascriptLinks = await page.locator('a[href^="javascript:" i]').count();
-  reportFigures('survey', 'introduction, questions, html blocks, error texts', {
-    payloadsTried: XSS_PAYLOADS.length,
-    executed,
+
+  test('server text in the introduction, titles, descriptions, choices, html blocks and error texts never runs', async ({
+    page,
+  }) => {
+    await watchHostileInput(page);
+    const frontScreen = await signInWithFoodSurvey(page);
+    await answerNextOperation(page, 'querySurveyByName', {
+      status: 200,
+      json: [{ data: { querySurveyByName: hostileSurvey() } }],
+    });
+    await frontScreen.toDoCard(FOOD.internalname).click();
+    const survey = new SurveyPage(page);
+    await expect(survey.introduction).toBeVisible();
+    await survey.start.click();
+    await expect(survey.question(`choice-${XSS_PAYLOADS.length - 1}`)).toBeAttached();
+    await expect(page.locator('#demographicsform')).toHaveCount(XSS_PAYLOADS.length);
+    // Every error box is shown: its text is drawn like the rest.
+    await page.locator('.sv_main input[type="button"][value="Complete"]').click();
+    const executed = await page.evaluate(() => window.__xssHits?.length ?? 0);
+    const javascriptLinks = await page.locator('a[href^="javascript:" i]').count();
+    reportFigures('survey', 'introduction, questions, html blocks, error texts', {
+      payloadsTried: XSS_PAYLOADS.length,
+      executed,
+    });
+    expect(executed).toBe(0);
+    expect(javascriptLinks).toBe(0);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
   });
-  expect(executed).toBe(0);
-  expect(javascriptLinks).toBe(0);
-  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
 });
 
 /** Shapes that come back within the test's time: no dropped connection, no long wait, no session refusal. */
