@@ -2,11 +2,11 @@
 // reports progress, and reports the finished answers. Every title, description, choice and HTML block the kit
 // shows goes through the app's sanitiser.
 import { useEffect, useMemo, useState } from 'react';
-import { Model, type Question, type SurveyModel } from 'survey-core';
+import { type Question, type SurveyModel } from 'survey-core';
 import { Survey } from 'survey-react-ui';
 import { sanitizeHtml } from '../../helpers/ui';
 import { isRecord } from '../../helpers/values';
-import { setUpSurveyKit } from './survey-kit';
+import { ServerSurveyModel, setUpSurveyKit } from './survey-kit';
 import { parseSurveyBody, type SurveyProgressRecord } from './survey.rules';
 
 setUpSurveyKit();
@@ -68,7 +68,7 @@ function resultOf(model: SurveyModel): SurveyResult {
 
 /** The kit's model of the definition, with the saved answers and page put back. */
 function modelOf(definition: string, prior: SurveyProgressRecord | null | undefined): SurveyModel {
-  const model = new Model(parseSurveyBody(definition) ?? {});
+  const model = new ServerSurveyModel(parseSurveyBody(definition) ?? {});
   if (prior && isRecord(prior.rawAnswerData)) {
     model.data = prior.rawAnswerData;
     const page = Number(prior.currentPageNo);
@@ -102,31 +102,7 @@ export function Renderer(props: RendererProps) {
   return <Survey model={model} />;
 }
 
-interface TextValue {
-  name: string;
-  isExists?: boolean;
-}
-
-/**
- * The kit fills "{name}" in texts from the answers, and reads a name such as "constructor" off the answers'
- * prototype, which throws while it draws: such a name, and any other it fails on, stays as written.
- */
-function guardTextPlaceholders(model: SurveyModel): void {
-  const open = model as unknown as { getProcessedTextValue: (textValue: TextValue) => void };
-  const fill = open.getProcessedTextValue.bind(model);
-  open.getProcessedTextValue = (textValue) => {
-    const first = String(textValue.name).split(/[.[]/)[0].trim().toLowerCase();
-    if (first in Object.prototype) return;
-    try {
-      fill(textValue);
-    } catch {
-      textValue.isExists = false;
-    }
-  };
-}
-
 function withHandlers(model: SurveyModel, current: () => RendererProps): SurveyModel {
-  guardTextPlaceholders(model);
   model.onTextMarkdown.add((_, options) => {
     options.html = sanitizeHtml(options.text);
   });
