@@ -67,8 +67,9 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
   const tasks = await openFromFrontScreen(page);
   const frame = new AppFrame(page);
 
-  // The locked entry takes no tap.
-  await tasks.item(NAMES[2]).click();
+  // The locked entry says it is disabled and takes no tap (forced: Playwright itself refuses a disabled target).
+  await expect(tasks.item(NAMES[2])).toHaveAttribute('aria-disabled', 'true');
+  await tasks.item(NAMES[2]).click({ force: true });
   await expect(page).toHaveURL(/#homescreen\/workflows$/);
 
   // Three fields: the middle one names the workflow.
