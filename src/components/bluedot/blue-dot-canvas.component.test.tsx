@@ -4,19 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasGraphics } from '../../helpers/canvas-graphics';
 import { BlueDotCanvas } from './blue-dot-canvas.component';
 
-const scale = vi.fn();
+const setTransform = vi.fn();
 
 beforeEach(() => {
   vi.stubGlobal('devicePixelRatio', 2);
   // jsdom draws nothing: a context that records its scaling is enough here.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ scale }) as unknown as CanvasRenderingContext2D,
+    () => ({ setTransform }) as unknown as CanvasRenderingContext2D,
   );
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  scale.mockReset();
+  setTransform.mockReset();
 });
 
 describe('BlueDotCanvas', () => {
@@ -31,7 +31,7 @@ describe('BlueDotCanvas', () => {
     new CanvasGraphics(canvas, 300, 400);
     expect([canvas.style.width, canvas.style.height]).toEqual(['300px', '400px']);
     expect([canvas.width, canvas.height]).toEqual([600, 800]);
-    expect(scale).toHaveBeenCalledWith(2, 2);
+    expect(setTransform).toHaveBeenCalledWith(2, 0, 0, 2, 0, 0);
   });
 
   it('renders once: new sizes and handlers leave the element as the surface set it', async () => {
