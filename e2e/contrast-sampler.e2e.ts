@@ -31,6 +31,8 @@ interface SamplerCase {
   /** The worst contrast expected, within 0.05, or a range for a smooth gradient. */
   expected: number | [number, number];
   large: boolean;
+  /** A box laid over the lower third of the text, in this colour, as a toast across a label is. */
+  cover?: string;
 }
 
 const CASES: SamplerCase[] = [
@@ -91,6 +93,16 @@ const CASES: SamplerCase[] = [
     ),
     large: false,
   },
+  {
+    name: 'white on green with a nearly opaque amber toast over its lower third: only the green counts',
+    background: '#1b5e20',
+    colour: '#ffffff',
+    size: '16px',
+    weight: 400,
+    expected: contrastRatio(WHITE, rgb('#1b5e20')),
+    large: false,
+    cover: 'rgba(255, 200, 5, 0.9)',
+  },
 ];
 
 /** The page's own look, which sampling must leave as it found it. */
@@ -112,9 +124,14 @@ test('the sampler reads the worst background pixel under the text, on solid, gra
   await page.setContent(
     `<div id="scroller" style="height: 600px; overflow: auto; background: #ffffff">${CASES.map(
       (row, index) =>
-        `<p id="case-${index}" style="display: inline-block; margin: 0 0 ${index % 2 ? 40 : 900}px; padding: 0; ` +
+        `<span style="position: relative; display: inline-block; margin: 0 0 ${index % 2 ? 40 : 900}px">` +
+        `<p id="case-${index}" style="display: inline-block; margin: 0; padding: 0; ` +
         `font: ${row.weight} ${row.size} sans-serif; color: ${row.colour}; background: ${row.background}; ` +
-        `background-size: 100% 100%; transition: color 1s">Your record is up to date</p><br>`,
+        `background-size: 100% 100%; transition: color 1s">Your record is up to date</p>` +
+        (row.cover
+          ? `<span style="position: absolute; left: 0; right: 0; bottom: 0; height: 33%; background: ${row.cover}"></span>`
+          : '') +
+        `</span><br>`,
     ).join('')}</div>`,
   );
   const selectors = CASES.map((_, index) => `#case-${index}`);

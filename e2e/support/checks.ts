@@ -49,14 +49,25 @@ const SETTLE_LIMIT_MS = 3000;
 const SETTLE_PAUSE_MS = 250;
 
 /**
- * Waits until nothing around the given elements is fading or sliding (a toast's entrance, a sheet's exit),
- * at most a few seconds, then a moment more for movements run from script. Endless animations (a spinner)
- * are never waited on.
+ * Waits until nothing around or over the given elements is fading or sliding (a toast's entrance, a sheet's
+ * exit, a toast fading out across a label), at most a few seconds, then a moment more for movements run from
+ * script. Endless animations (a spinner) are never waited on.
  */
 async function settle(page: Page, selectors: string[]): Promise<void> {
   await page.evaluate(
     async ({ selectors, limitMs, pauseMs }) => {
       const elements = selectors.flatMap((selector) => [...document.querySelectorAll(selector)]);
+      const boxes = elements.map((element) => element.getBoundingClientRect());
+      const overlaps = (target: Element) => {
+        const box = target.getBoundingClientRect();
+        return boxes.some(
+          (other) =>
+            box.left < other.right &&
+            other.left < box.right &&
+            box.top < other.bottom &&
+            other.top < box.bottom,
+        );
+      };
       const waits = document
         .getAnimations()
         .filter((animation) => {
@@ -66,7 +77,7 @@ async function settle(page: Page, selectors: string[]): Promise<void> {
             target &&
             animation.playState === 'running' &&
             Number.isFinite(end) &&
-            elements.some((element) => target.contains(element))
+            (elements.some((element) => target.contains(element)) || overlaps(target))
           );
         })
         .map((animation) => animation.finished.catch(() => undefined));

@@ -111,11 +111,16 @@ interface Box {
   height: number;
 }
 
+const within = (box: Box, x: number, y: number) =>
+  x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+
 /**
  * The lowest contrast between the text colour, laid over each pixel at its opacity, and the pixels of the
- * boxes: the background where the text is hardest to read. Infinity when the boxes hold no pixel.
+ * boxes: the background where the text is hardest to read. Pixels under something drawn over the text (a
+ * toast across the bottom of a label) are not behind the text there, and do not count. Infinity when the
+ * boxes hold no such pixel.
  */
-function worstContrast(picture: Picture, boxes: readonly Box[], text: Rgba): number {
+function worstContrast(picture: Picture, boxes: readonly Box[], covers: readonly Box[], text: Rgba): number {
   let worst = Infinity;
   for (const box of boxes) {
     const left = Math.max(0, Math.ceil(box.x));
@@ -124,6 +129,7 @@ function worstContrast(picture: Picture, boxes: readonly Box[], text: Rgba): num
     const bottom = Math.min(picture.height, Math.floor(box.y + box.height));
     for (let y = top; y < bottom; y++)
       for (let x = left; x < right; x++) {
+        if (covers.some((cover) => within(cover, x + 0.5, y + 0.5))) continue;
         const at = (y * picture.width + x) * 4;
         const background: Rgb = [picture.rgba[at], picture.rgba[at + 1], picture.rgba[at + 2]];
         const shown = background.map(
@@ -164,9 +170,14 @@ interface TextLayout {
   fontSizePx: number;
   fontWeight: number;
   boxes: Box[];
+  /** What is drawn over part of the text, as boxes on the page. */
+  covers: Box[];
   /** Whether the text is in view and on top where it is: a screenshot shows what lies behind it. */
   shown: boolean;
 }
+
+/** How far apart the points are at which the sampler looks for anything drawn over the text, in px. */
+const COVER_PROBE_PX = 3;
 
 const SAMPLE_MARK = 'data-contrast-sample';
 
@@ -175,6 +186,8 @@ interface HideRequest {
   mark: string;
   /** The element to scroll into view first, the page's scroll kept to be put back. */
   scrollTo?: string;
+  /** The spacing of the points looked at for what covers the text. */
+  probe: number;
 }
 
 /**
@@ -182,7 +195,7 @@ interface HideRequest {
  * everything in it (through the style object, which the page's policy allows), transitions off, so a
  * screenshot shows only what lies behind the text.
  */
-function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
+function hideText({ selectors, mark, scrollTo, probe }: HideRequest): TextLayout[] {
   const layouts: TextLayout[] = [];
   const target = scrollTo === undefined ? null : document.querySelector(scrollTo);
   if (target) {
@@ -216,9 +229,21 @@ function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
       (box) =>
         box.x >= 0 && box.y >= 0 && box.x + box.width <= innerWidth && box.y + box.height <= innerHeight,
     );
-    const onTop = boxes.every((box) => {
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && (element.contains(hit) || hit.contains(element));
+    const isText = (hit: Element | null) => hit !== null && (element.contains(hit) || hit.contains(element));
+    const onTop = boxes.every((box) =>
+      isText(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+    );
+    // Anything over part of the text hides that part: its box is left out of the sampling.
+    const covering = new Set<Element>();
+    for (const box of boxes)
+      for (let y = box.y + 0.5; y < box.y + box.height; y += probe)
+        for (let x = box.x + 0.5; x < box.x + box.width; x += probe) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && !isText(hit)) covering.add(hit);
+        }
+    const covers = [...covering].map((cover) => {
+      const rect = cover.getBoundingClientRect();
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     });
     const style = getComputedStyle(first);
     layouts.push({
@@ -229,6 +254,7 @@ function hideText({ selectors, mark, scrollTo }: HideRequest): TextLayout[] {
       fontSizePx: parseFloat(style.fontSize),
       fontWeight: Number(style.fontWeight) || 400,
       boxes,
+      covers,
       shown: inView && onTop,
     });
     for (const hidden of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
@@ -274,6 +300,7 @@ async function sampleLayouts(page: Page, layouts: TextLayout[]): Promise<Sampled
     ratio: worstContrast(
       picture,
       layout.boxes,
+      layout.covers,
       parseCssColour(layout.colour) ?? { rgb: [0, 0, 0], alpha: 1 },
     ),
   }));
@@ -288,7 +315,7 @@ export async function sampleTextContrast(page: Page, selectors: string[]): Promi
   if (selectors.length === 0) return [];
   const found: SampledText[] = [];
   try {
-    const layouts = await page.evaluate(hideText, { selectors, mark: SAMPLE_MARK });
+    const layouts = await page.evaluate(hideText, { selectors, mark: SAMPLE_MARK, probe: COVER_PROBE_PX });
     found.push(...(await sampleLayouts(page, layouts)));
     await page.evaluate(showText, SAMPLE_MARK);
     // Text out of view, or under something else where it is: scrolled to, with what shows beside it then.
@@ -297,7 +324,12 @@ export async function sampleTextContrast(page: Page, selectors: string[]): Promi
       const [scrollTo, ...rest] = pending;
       const sampled = await sampleLayouts(
         page,
-        await page.evaluate(hideText, { selectors: pending, mark: SAMPLE_MARK, scrollTo }),
+        await page.evaluate(hideText, {
+          selectors: pending,
+          mark: SAMPLE_MARK,
+          scrollTo,
+          probe: COVER_PROBE_PX,
+        }),
       );
       await page.evaluate(showText, SAMPLE_MARK);
       found.push(...sampled);

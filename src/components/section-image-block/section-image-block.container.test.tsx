@@ -45,7 +45,8 @@ describe('the section image block', () => {
         onClick={onClick}
       />,
     );
-    expect(cardOf().style.color).toBe('rgb(69, 69, 69)');
+    // The palette's dark, which "Increase contrast" swaps for black.
+    expect(cardOf().style.color).toBe('var(--palette-dark, #454545)');
     fireEvent.click(block().querySelector('.phricon-arrow-standard')!);
     expect(onClick).toHaveBeenCalledTimes(1);
     rerender(<SectionImageBlockContainer internalname="tests" color="white" />);

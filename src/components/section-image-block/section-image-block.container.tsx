@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { HomeScreenSection } from '../../constants/wellness';
 import { linkTo } from '../button/key-activation';
 import { Icon } from '../icon/icon.component';
+import { paletteVar } from '../../styles/palette';
 import styles from './section-image-block.module.scss';
 
 export interface SectionImageBlockProps {
@@ -16,14 +17,15 @@ export interface SectionImageBlockProps {
   onClick?: () => void;
   /** A section name, compared exactly; any other leaves the card without a background. */
   backColor?: string;
-  /** Text colour; "#454545" when not given. */
+  /** Text colour; the palette's dark (#454545, black under "Increase contrast") when not given. */
   color?: string;
   /** "left" puts the picture on the left; anything else on the right. */
   imageOrientation?: string;
   buttonPrimary?: boolean;
 }
 
-const DEFAULT_TEXT_COLOUR = '#454545';
+// Follows the palette's swap: under "Increase contrast" the darker section colours need black text.
+const DEFAULT_TEXT_COLOUR = paletteVar('dark');
 
 const SECTION_CLASSES: Readonly<Record<string, string>> = {
   [HomeScreenSection.FITNESS]: styles.fitness,
