@@ -2,7 +2,8 @@
 // account's sign-in, in-page timings and the figures over several runs.
 /* global window, document, requestAnimationFrame, addEventListener, removeEventListener */
 import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 
@@ -100,4 +101,19 @@ export function summary(list) {
   const sorted = list.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return { median: NaN, min: NaN, max: NaN, runs: list };
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1), runs: list };
+}
+
+const PAGE_TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** Serves a benchmark page built into `dir` under `origin` and opens it; its errors are printed. */
+export async function openBuiltPage(page, origin, dir) {
+  await page.route(`${origin}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(1) || 'page.html';
+    route.fulfill({
+      body: readFileSync(join(dir, path)),
+      contentType: PAGE_TYPES[extname(path)] ?? 'text/plain',
+    });
+  });
+  page.on('pageerror', (error) => console.error('The benchmark page failed:', error));
+  await page.goto(`${origin}/page.html`);
 }

@@ -5,14 +5,14 @@
 // the gzip size of the chart kit's lazy chunk and of the gauge, with the packages in the kit's chunk.
 // Usage: node bench/charts.mjs [--runs N]
 /* global window */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { launchBrowser, freshPage, summary } from './browser.mjs';
+import { launchBrowser, freshPage, openBuiltPage, summary } from './browser.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
@@ -20,7 +20,6 @@ const RUNS = Math.max(1, Number(values.runs) || 7);
 const BUDGET_MS = 100;
 const POINTS = 1000;
 const ORIGIN = 'http://charts.bench';
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 const outDir = mkdtempSync(join(tmpdir(), 'quenby-charts-bench-'));
 const built = await build({
@@ -58,15 +57,7 @@ const browser = await launchBrowser();
 try {
   for (const cpuSlowdown of [1, 4]) {
     const { context, page } = await freshPage(browser, { cpuSlowdown });
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1) || 'page.html';
-      route.fulfill({
-        body: readFileSync(join(outDir, path)),
-        contentType: TYPES[extname(path)] ?? 'text/plain',
-      });
-    });
-    page.on('pageerror', (error) => console.error('The benchmark page failed:', error));
-    await page.goto(`${ORIGIN}/page.html`);
+    await openBuiltPage(page, ORIGIN, outDir);
     const figures = { baseline: [], line: [], arches: [], change: [] };
     let moving = 0;
     // One run first that is not counted: it fetches the chart kit's chunk and warms the page.

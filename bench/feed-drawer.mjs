@@ -4,13 +4,13 @@
 // 16 ms frame. The feed list is a stand-in of thirty plain items.
 // Usage: node bench/feed-drawer.mjs [--runs N]
 /* global window */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { launchBrowser, freshPage, summary } from './browser.mjs';
+import { launchBrowser, freshPage, openBuiltPage, summary } from './browser.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
@@ -19,7 +19,6 @@ const MOVES = 60;
 const STEP_PX = 2;
 const FRAME_MS = 16;
 const ORIGIN = 'http://feed-drawer.bench';
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 const outDir = mkdtempSync(join(tmpdir(), 'quenby-feed-drawer-bench-'));
 await build({
@@ -49,15 +48,7 @@ const browser = await launchBrowser();
 try {
   for (const cpuSlowdown of [1, 4]) {
     const { context, page } = await freshPage(browser, { cpuSlowdown });
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1) || 'page.html';
-      route.fulfill({
-        body: readFileSync(join(outDir, path)),
-        contentType: TYPES[extname(path)] ?? 'text/plain',
-      });
-    });
-    page.on('pageerror', (error) => console.error('The benchmark page failed:', error));
-    await page.goto(`${ORIGIN}/page.html`);
+    await openBuiltPage(page, ORIGIN, outDir);
     await page.waitForFunction(() => typeof window.benchDrag === 'function');
     const medians = [];
     const maxima = [];
