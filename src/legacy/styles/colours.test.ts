@@ -39,7 +39,7 @@ describe('the legacy colours', () => {
     expect(DEFAULT['view-background']).toBeUndefined();
   });
 
-  it.each(['text', 'text-teal', 'text-grey', 'text-blue'])(
+  it.each(['text', 'ink', 'text-teal', 'text-grey', 'text-blue'])(
     'the dark %s reads at 3:1 on both gradient stops and at 4.5:1 on the view under "Increase contrast"',
     (name) => {
       expect(contrastRatio(DEFAULT[name]!, DEFAULT['gradient-from']!)).toBeGreaterThanOrEqual(3);
