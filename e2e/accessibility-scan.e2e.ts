@@ -1,6 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, findingsInBothLooks, isContrastToMend, screenStructure, test } from './support/checks';
+import { expect, findingsInBothLooks, screenStructure, test } from './support/checks';
 import { AppFrame } from './pages/app-frame.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
@@ -113,10 +113,8 @@ function expectSound(row: ScreenRow): void {
   const screen = `${row.name} (${row.address})`;
   expect.soft(row.landmarks.main ?? 0, `${screen}: main landmarks`).toBe(1);
   expect.soft(row.h1, `${screen}: h1 headings`).toBe(1);
-  // Contrast findings still being mended are in the table, and fail once the check is strict.
-  const failing = (findings: string[]) => findings.filter((finding) => !isContrastToMend(finding));
-  expect.soft(failing(row.highContrast), `${screen}: findings under high contrast`).toEqual([]);
-  expect.soft(failing(row.byDefault), `${screen}: findings in the default look`).toEqual([]);
+  expect.soft(row.highContrast, `${screen}: findings under high contrast`).toEqual([]);
+  expect.soft(row.byDefault, `${screen}: findings in the default look`).toEqual([]);
 }
 
 /** The rule a finding broke, and for contrast the colour pair, so the table shows what to mend. */

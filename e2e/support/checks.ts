@@ -222,30 +222,12 @@ async function headingOutlineFindings(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * The contrast checks under "Increase contrast" and on gradients and pictures are new, and the screens they
- * still catch are being mended: until then their findings are listed on the test (as "contrast to mend") rather
- * than failing it. QUENBY_CONTRAST_STRICT=1 makes them fail, as every other finding does.
- */
-const CONTRAST_STRICT = process.env.QUENBY_CONTRAST_STRICT === '1';
-
-/** A finding of the contrast checks still being rolled out. */
-export function isContrastToMend(finding: string): boolean {
-  return (
-    !CONTRAST_STRICT && (finding.startsWith('high contrast: ') || finding.startsWith('sampled-contrast: '))
-  );
-}
-
 async function screenFindings(page: Page): Promise<string[]> {
-  const found = [
+  return [
     ...(await accessibilityFindings(page, 'default')),
     ...(await headingOutlineFindings(page)),
     ...(await highContrastFindings(page)),
   ];
-  const toMend = found.filter(isContrastToMend);
-  if (toMend.length > 0)
-    test.info().annotations.push({ type: 'contrast to mend', description: toMend.join('\n') });
-  return found.filter((finding) => !isContrastToMend(finding));
 }
 
 /** For a test that shows several screens: checks the one shown now, on top of the check at the end. */
