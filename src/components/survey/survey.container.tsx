@@ -7,6 +7,7 @@ import { useHistory } from 'react-router-dom';
 import type { Question, SurveyModel } from 'survey-core';
 import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
 import { translate } from '../../helpers/locale';
+import { isIOS, systemVersion } from '../../helpers/device';
 import type { AppDispatch, RootState } from '../../helpers/store.types';
 import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
@@ -21,7 +22,9 @@ import { Renderer, type PageErrors, type RenderedQuestion, type SurveyResult } f
 import { completeSurveyRun, type SurveyRun } from './survey-completion';
 import { loadMeasurementForm, placeQuestionBlock, showErrorBox, type MeasurementForm } from './survey-forms';
 import {
+  blinksAfterPageDrawn,
   getSurveyParams,
+  PAGE_BLINK_MS,
   parseQuestionType,
   parseSurveyBody,
   saveSurveyProgress,
@@ -97,6 +100,16 @@ export function SurveyContainer(props: SurveyContainerProps) {
       live.current = false;
     };
   }, []);
+
+  const [blinking, setBlinking] = useState(false);
+  const blinkTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(blinkTimer.current), []);
+  const onAfterRenderPage = () => {
+    if (!blinksAfterPageDrawn(isIOS(), systemVersion())) return;
+    setBlinking(true);
+    clearTimeout(blinkTimer.current);
+    blinkTimer.current = setTimeout(() => setBlinking(false), PAGE_BLINK_MS);
+  };
 
   // Markup is drawn sanitised from its first frame, the kit's as well as the introduction.
   const sanitizerReady = useSanitizerReady();
@@ -280,7 +293,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
     );
   }
 
-  const loadingPage = completing || pending.size > 0;
+  const loadingPage = completing || blinking || pending.size > 0;
   return (
     <div id="survey_Root" className={styles.survey_Root} data-name="survey">
       {completing ? (
@@ -305,7 +318,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
             onComplete={onCompleteEvent}
             staticCss={{}}
             onAfterRenderQuestion={onAfterRenderQuestion}
-            onAfterRenderPage={() => undefined}
+            onAfterRenderPage={onAfterRenderPage}
             onCurrentPageChanged={onCurrentPageChanged}
             onValidatedErrorsOnCurrentPage={onValidatedErrorsOnCurrentPage}
           />

@@ -218,6 +218,19 @@ export function savedSurveyProgress(internalname: string): SurveyProgressRecord 
   return progress && progress.internalname === internalname ? progress : undefined;
 }
 
+// ---- Drawing --------------------------------------------------------------------------------------
+
+/** How long a drawn page stays behind the spinner where it must (below). */
+export const PAGE_BLINK_MS = 100;
+
+/**
+ * Whether a drawn page is hidden for a moment: the web view of iOS above 14 (14.1 is, 14.0 is not) shows the
+ * kit's page half laid out for a frame otherwise. The version is read as a decimal number.
+ */
+export function blinksAfterPageDrawn(ios: boolean, version: string): boolean {
+  return ios && Number.parseFloat(version) > 14;
+}
+
 // ---- The definition -------------------------------------------------------------------------------
 
 /** The survey's pages as an object, or undefined for text that is no JSON object. */
