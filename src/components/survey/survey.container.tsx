@@ -103,9 +103,12 @@ export function SurveyContainer(props: SurveyContainerProps) {
 
   const [blinking, setBlinking] = useState(false);
   const blinkTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Once per page shown: the redrawing the blink itself causes must not start another.
+  const blinkDue = useRef(true);
   useEffect(() => () => clearTimeout(blinkTimer.current), []);
   const onAfterRenderPage = () => {
-    if (!blinksAfterPageDrawn(isIOS(), systemVersion())) return;
+    if (!blinkDue.current || !blinksAfterPageDrawn(isIOS(), systemVersion())) return;
+    blinkDue.current = false;
     setBlinking(true);
     clearTimeout(blinkTimer.current);
     blinkTimer.current = setTimeout(() => setBlinking(false), PAGE_BLINK_MS);
@@ -184,6 +187,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
   };
 
   const onCurrentPageChanged = () => {
+    blinkDue.current = true;
     document.querySelector('.sv_p_root')?.scrollTo({ top: 0 });
   };
 
