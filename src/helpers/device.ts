@@ -1,7 +1,6 @@
 import { QUENBY_PIN_LENGTH } from '../constants/security';
 import { PIN_LIST } from '../constants/storage-keys';
 import { platformName } from '../platform/device';
-import { deviceInformation } from '../platform/device-info';
 import { openSecureStore, type SecureStore } from '../platform/secure-storage';
 import { log } from './log';
 
@@ -22,11 +21,6 @@ export function isIOS(): boolean {
 
 export function isAndroid(): boolean {
   return platformName().toLowerCase() === 'android';
-}
-
-/** The phone's system version, "" where the platform gives none (the browser build). */
-export function systemVersion(): string {
-  return deviceInformation()?.version ?? '';
 }
 
 /** Android on Android; iOS everywhere else, the browser build included. */

@@ -1,5 +1,4 @@
 import { routes } from '../constants/routes';
-import { mapSection } from '../constants/wellness';
 import { log } from './log';
 
 const { GP_LINK, HOME_SCREEN, SECTION_SCREEN } = routes;
@@ -15,16 +14,6 @@ const gpLink = (...suffixes: string[]): string => GP_LINK.HOME + suffixes.join('
 
 /** The home route. */
 export const homescreenRoute: string = HOME_SCREEN.FRONTSCREEN;
-
-/**
- * The screen of a wellness section ("fitness" or "FITNESS": "/section-fitness"); none for a section without
- * one (missing, DNA, WELLNESS).
- */
-export function sectionScreenRoute(section: unknown): string | undefined {
-  if (typeof section !== 'string') return undefined;
-  const entry = mapSection.find(({ type }) => type === section.toUpperCase());
-  return entry ? `${SECTION_SCREEN.HOME}-${entry.label.toLowerCase()}` : undefined;
-}
 
 /** Whether a legacy address names a component view ("react/" and a route is how the legacy layer says so). */
 export function isComponentView(path: string): boolean {

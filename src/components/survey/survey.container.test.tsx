@@ -11,9 +11,9 @@ import { SurveyContainer } from './survey.container';
 import styles from './survey-component.module.scss';
 
 const device = vi.hoisted(() => ({ ios: false, version: '' }));
-vi.mock('../../helpers/device', () => ({
-  isIOS: () => device.ios,
-  systemVersion: () => device.version,
+vi.mock('../../helpers/device', () => ({ isIOS: () => device.ios }));
+vi.mock('../../platform/device-info', () => ({
+  deviceInformation: () => ({ manufacturer: 'Apple', model: 'iPhone', version: device.version }),
 }));
 
 // The kit stands in as a page that reports itself drawn whenever it is drawn again, its first page included.

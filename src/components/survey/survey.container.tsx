@@ -7,10 +7,11 @@ import { useHistory } from 'react-router-dom';
 import type { Question, SurveyModel } from 'survey-core';
 import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
 import { translate } from '../../helpers/locale';
-import { isIOS, systemVersion } from '../../helpers/device';
+import { isIOS } from '../../helpers/device';
 import type { AppDispatch, RootState } from '../../helpers/store.types';
 import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
+import { deviceInformation } from '../../platform/device-info';
 import { getProfileLoggedOn } from '../../reducers/user.selectors';
 import { ButtonText } from '../button';
 import { HealthFitnessForm } from '../health-fitness-form';
@@ -107,7 +108,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
   const blinkDue = useRef(true);
   useEffect(() => () => clearTimeout(blinkTimer.current), []);
   const onAfterRenderPage = () => {
-    if (!blinkDue.current || !blinksAfterPageDrawn(isIOS(), systemVersion())) return;
+    if (!blinkDue.current || !blinksAfterPageDrawn(isIOS(), deviceInformation()?.version ?? '')) return;
     blinkDue.current = false;
     setBlinking(true);
     clearTimeout(blinkTimer.current);

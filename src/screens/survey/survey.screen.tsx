@@ -15,6 +15,7 @@ import { LoadSpinner } from '../../components/loadspinner';
 import { SurveyContainer } from '../../components/survey/survey.container';
 import {
   savedSurveyProgress,
+  sectionScreenRoute,
   storedDemographics,
   storedMeasurements,
   type SurveyDemographicEntry,
@@ -23,7 +24,7 @@ import {
 } from '../../components/survey/survey.rules';
 import { SurveyTitleBar } from '../../components/survey-titlebar';
 import { translate } from '../../helpers/locale';
-import { homescreenRoute, sectionScreenRoute } from '../../helpers/navigation-helpers';
+import { homescreenRoute } from '../../helpers/navigation-helpers';
 import { PHRNotificationStatus, reportNotificationStatus } from '../../helpers/notification-routing';
 import type { AppDispatch } from '../../helpers/store.types';
 import { isRecord } from '../../helpers/values';
