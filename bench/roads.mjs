@@ -2,6 +2,9 @@
 //   landing    : a signed-out visitor's first visit, to the landing screen
 //   remembered : a start with an automatic sign-in remembered, to the front screen's score card
 //   password   : the landing, "Log in", the demo account's password and Continue, to the score card
+//   survey     : the password road with the food survey as the to-do card's next thing to do (a server in test
+//                mode offers it), then a tap on the card to the survey drawn (its introduction), and "Start"
+//                to its first page of questions
 // Each road runs in a fresh context (empty cache) until the network is idle: no request in flight and none
 // started for NETWORK_QUIET_MS. Every script and stylesheet fetched is listed with its gzip bytes (the build's
 // file gzipped here at level 9) and when it arrived: before first paint, after it, or after the tap on Continue.
@@ -10,7 +13,7 @@
 /* global window */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, SELECTOR, firstFrameWith, freshPage, signInWithPassword } from './browser.mjs';
+import { ROOT, SELECTOR, firstFrameWith, freshPage, signInWithPassword, timeFromTap } from './browser.mjs';
 import { gzipBytes } from './bundle-size.mjs';
 
 const NETWORK_QUIET_MS = 500;
@@ -21,7 +24,59 @@ export const ROADS = {
   landing: 'signed-out landing',
   remembered: 'remembered sign-in to the front screen',
   password: 'password sign-in to the front screen',
+  survey: 'the to-do card to the survey',
 };
+
+// The food survey as the demo data's to-do offers it (server/seed/frontscreen.ts, TODO_TASKS.survey), once
+// the sleep check and the activity invitation before it are done.
+const SURVEY_TODO = {
+  collectionname: 'lu_survey',
+  internalname: 'survey-food-habits',
+  section: 'Food',
+  header: 'Survey',
+  title: 'Five questions about your meals',
+  description: 'What you eat in a usual week',
+  feed_count: 6,
+};
+const SURVEY_CARD = `[data-name="card-${SURVEY_TODO.internalname}"]`;
+const SURVEY_INTRODUCTION = '[data-name="survey-introduction"] #qmIntroText1';
+const SURVEY_START = '[data-name="survey-start"]';
+// The first page's questions, drawn and no longer behind the page's spinner.
+const SURVEY_FIRST_PAGE =
+  '[data-name="survey"] div:not([class*="notshowing"]) > [class*="survey_Wrapper"] .sv_q_title';
+
+/** Has a server started in test mode offer the food survey as the next thing to do, from a clean slate. */
+async function offerSurvey(baseURL) {
+  const control = async (path, body) => {
+    const reply = await fetch(`${baseURL}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!reply.ok)
+      throw new Error(`The server's scenario control answered ${reply.status}: start it in test mode`);
+  };
+  await control('reset');
+  await control('next-reply', {
+    method: 'GET',
+    path: '/api/frontscreen/todo',
+    status: 200,
+    body: SURVEY_TODO,
+    times: 50,
+  });
+}
+
+/** From the tap on the to-do card to the survey drawn, and from its "Start" to the first page of questions. */
+async function openSurveyFromToDo(page, baseURL) {
+  await offerSurvey(baseURL);
+  await signInWithPassword(page);
+  await page.locator(SURVEY_CARD).waitFor();
+  const readyMs = await timeFromTap(page, () => page.locator(SURVEY_CARD).click(), SURVEY_INTRODUCTION);
+  // Scripts count from the tap on the card: the survey kit's chunk comes after it.
+  await page.evaluate(() => (window.__firstTapAt = window.__tapAt));
+  const startToPageMs = await timeFromTap(page, () => page.locator(SURVEY_START).click(), SURVEY_FIRST_PAGE);
+  return { readyMs, startToPageMs };
+}
 
 function watchNetwork(context) {
   let inFlight = 0;
@@ -63,7 +118,7 @@ const readPage = (page) =>
       performance.getEntriesByName('first-paint')[0] ??
       performance.getEntriesByName('first-contentful-paint')[0]
     )?.startTime,
-    tapAt: window.__tapAt,
+    tapAt: window.__firstTapAt ?? window.__tapAt,
     longTasks: window.__longTasks,
     resources: performance
       .getEntriesByType('resource')
@@ -125,8 +180,10 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
     const networkIdle = watchNetwork(context);
     await page.goto(baseURL, { waitUntil: 'commit' });
     let readyMs;
+    let startToPageMs;
     if (road === 'landing') readyMs = await firstFrameWith(page, SELECTOR.landingLogIn);
     else if (road === 'remembered') readyMs = await firstFrameWith(page, SELECTOR.scoreCard);
+    else if (road === 'survey') ({ readyMs, startToPageMs } = await openSurveyFromToDo(page, baseURL));
     else readyMs = await signInWithPassword(page);
     const quietFor = await networkIdle();
     const seen = await readPage(page);
@@ -135,6 +192,7 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
     return {
       figures: {
         readyMs,
+        ...(startToPageMs === undefined ? {} : { startToPageMs }),
         firstPaintMs: seen.firstPaint,
         networkIdleMs: idleAt,
         scriptBeforePaint: bytesOf(files, 'script', ['before first paint']),

@@ -1,6 +1,7 @@
 // The start-up benchmark: the built app in headless Chromium against the stand-in server, at 1x and 4x CPU
 // slow-down, against the performance budgets; a non-zero exit when a figure is over its budget.
-// Usage: node bench/run.mjs [--no-build] [--runs N] [--heap-runs N] [--json FILE]
+// Usage: node bench/run.mjs [--no-build] [--runs N] [--heap-runs N] [--json FILE] [--roads a,b]
+//   --roads: only these roads (bench/roads.mjs), without the cold start, route change and heap runs
 //   per road (bench/roads.mjs): every script and stylesheet fetched, script bytes before first paint and until
 //     the network is idle, long tasks and blocking time after first paint
 //   cold start to an interactive login, a route change, heap growth over 200 route changes (bench/timing.mjs)
@@ -21,8 +22,13 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     'heap-runs': { type: 'string', default: '2' },
     json: { type: 'string' },
+    roads: { type: 'string' },
   },
 });
+const ROAD_NAMES = values.roads
+  ? values.roads.split(',').filter((road) => road in ROADS)
+  : Object.keys(ROADS);
+const ALL_ROADS = !values.roads;
 const RUNS = Math.max(1, Number(values.runs) || 5);
 const HEAP_RUNS = Math.max(1, Number(values['heap-runs']) || 2);
 const CPU = [1, 4];
@@ -31,10 +37,12 @@ if (!values['no-build']) buildApp();
 
 const browser = await launchBrowser();
 const server = await startServer();
+// The survey road has its own server, in test mode, so the other roads meet the server as shipped.
+const surveyServer = ROAD_NAMES.includes('survey') ? await startServer({ testMode: true }) : undefined;
 const started = Date.now();
 // roads[road][cpu] = { figures: { name: [per run] }, files: Map(file -> { gzipBytes, kind, phases: [per run] }) }
 const roads = Object.fromEntries(
-  Object.keys(ROADS).map((road) => [
+  ROAD_NAMES.map((road) => [
     road,
     Object.fromEntries(CPU.map((cpu) => [cpu, { figures: {}, files: new Map() }])),
   ]),
@@ -45,11 +53,11 @@ const heap = { on: [], off: [] };
 try {
   // One start first that is not counted: the server's and the browser's own first-time costs.
   await measureRoad(browser, server.baseURL, 'landing');
-  let phone = await rememberedPhone(browser, server.baseURL);
+  let phone = ROAD_NAMES.includes('remembered') ? await rememberedPhone(browser, server.baseURL) : undefined;
   for (let run = 0; run < RUNS; run += 1) {
     for (const cpu of CPU) {
-      for (const road of Object.keys(ROADS)) {
-        const result = await measureRoad(browser, server.baseURL, road, {
+      for (const road of ROAD_NAMES) {
+        const result = await measureRoad(browser, (road === 'survey' ? surveyServer : server).baseURL, road, {
           cpuSlowdown: cpu,
           storageState: road === 'remembered' ? phone : undefined,
           then: road === 'password' && cpu === 1 ? routeChange : undefined,
@@ -64,15 +72,16 @@ try {
         }
       }
     }
-    cold.push(await coldStart(browser, server.baseURL, { cpuSlowdown: 4 }));
+    if (ALL_ROADS) cold.push(await coldStart(browser, server.baseURL, { cpuSlowdown: 4 }));
   }
-  for (let run = 0; run < HEAP_RUNS; run += 1) {
+  for (let run = 0; ALL_ROADS && run < HEAP_RUNS; run += 1) {
     heap.on.push(await heapGrowthOver200Changes(browser, server.baseURL, { analytics: true }));
     heap.off.push(await heapGrowthOver200Changes(browser, server.baseURL, { analytics: false }));
   }
 } finally {
   await browser.close();
   server.stop();
+  surveyServer?.stop();
 }
 
 // ---- Report ---------------------------------------------------------------------------------------------
@@ -88,31 +97,38 @@ const ROAD_ROWS = [
     'readyMs',
     'ms',
     ms,
-    { landing: 'landing drawn', remembered: 'score card', password: 'tap to score card' },
+    {
+      landing: 'landing drawn',
+      remembered: 'score card',
+      password: 'tap to score card',
+      survey: 'tap on the card to the survey drawn',
+    },
   ],
+  ['startToPageMs', 'ms', ms, 'Start to the first page drawn', ['survey']],
   ['firstPaintMs', 'ms', ms, 'first paint'],
   ['networkIdleMs', 'ms', ms, 'network idle'],
   ['scriptFiles', 'files', String, 'scripts fetched until idle'],
   ['scriptBeforePaint', 'KB gzip', kbOf, 'script before first paint'],
   ['scriptUntilIdle', 'KB gzip', kbOf, 'script until idle'],
-  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', 'password'],
+  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', ['password', 'survey']],
   ['stylesheetUntilIdle', 'KB gzip', kbOf, 'stylesheets until idle'],
   ['afterPaintLongTaskMs', 'ms', ms, 'long tasks after first paint'],
   ['afterPaintBlockingMs', 'ms', ms, 'blocking after first paint'],
   ['lastLongTaskEndMs', 'ms', ms, 'last long task ends (0: none)'],
-  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', 'password'],
-  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', 'password'],
+  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', ['password', 'survey']],
+  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', ['password', 'survey']],
 ];
 
-const figure = (road, cpu, name) => summary(roads[road][cpu].figures[name] ?? []);
+const figure = (road, cpu, name) => summary(roads[road]?.[cpu].figures[name] ?? []);
 const report = { runs: RUNS, heapRuns: HEAP_RUNS, roads: {}, files: {} };
 
-for (const [road, title] of Object.entries(ROADS)) {
+for (const road of ROAD_NAMES) {
+  const title = ROADS[road];
   console.log(`\n${title[0].toUpperCase()}${title.slice(1)}`);
   console.log(`  ${''.padEnd(40)} ${'1x CPU'.padEnd(24)} 4x CPU`);
   report.roads[road] = {};
   for (const [name, unit, format, label, only] of ROAD_ROWS) {
-    if (only && only !== road) continue;
+    if (only && !only.includes(road)) continue;
     const text = typeof label === 'string' ? label : label[road];
     const cells = CPU.map((cpu) => spread(figure(road, cpu, name), format));
     console.log(`  ${`${text} (${unit})`.padEnd(40)} ${cells[0].padEnd(24)} ${cells[1]}`);
@@ -156,19 +172,23 @@ const BUDGETS = [
   ['heap growth over 200 route changes, analytics on', summary(heap.on), 0.05, '%', percent],
 ];
 console.log(`\nBudgets (median of ${RUNS} runs, heap ${HEAP_RUNS}; least–greatest in brackets)`);
-report.budgets = BUDGETS.map(([label, value, budget, unit, format]) => {
-  const ratio = value.median / budget;
-  const over = !(ratio <= 1);
-  console.log(
-    `  ${label.padEnd(58)} ${spread(value, format).padStart(22)} ${unit.padEnd(7)} budget ${format(budget).padStart(5)}  ratio ${ratio.toFixed(2)}${over ? '  OVER' : ''}`,
-  );
-  return { label, unit, ...value, budget, ratio, over };
-});
+// A budget whose road was not run is left out.
+report.budgets = BUDGETS.filter(([, value]) => value.runs.length > 0).map(
+  ([label, value, budget, unit, format]) => {
+    const ratio = value.median / budget;
+    const over = !(ratio <= 1);
+    console.log(
+      `  ${label.padEnd(58)} ${spread(value, format).padStart(22)} ${unit.padEnd(7)} budget ${format(budget).padStart(5)}  ratio ${ratio.toFixed(2)}${over ? '  OVER' : ''}`,
+    );
+    return { label, unit, ...value, budget, ratio, over };
+  },
+);
 const heapOff = summary(heap.off);
 const { firstJsBytes } = staticImports();
-console.log(
-  `  ${'heap growth over 200 route changes, analytics off'.padEnd(58)} ${spread(heapOff, percent).padStart(22)} %`,
-);
+if (ALL_ROADS)
+  console.log(
+    `  ${'heap growth over 200 route changes, analytics off'.padEnd(58)} ${spread(heapOff, percent).padStart(22)} %`,
+  );
 console.log(
   `  ${'first screen JS by static imports (not what is fetched)'.padEnd(58)} ${kb(firstJsBytes).padStart(22)} KB gzip`,
 );

@@ -7,12 +7,17 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-export function startServer() {
+/** `testMode` serves the scenario control under /__test/, for a road that needs the server to answer a set way. */
+export function startServer({ testMode = false } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quenby-bench-'));
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', '0', '--fresh', '--db', join(dataDir, 'bench.sqlite')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: ROOT,
+      env: { ...process.env, QUENBY_TEST: testMode ? '1' : '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   const stop = () => {
     child.kill('SIGTERM');

@@ -5,6 +5,7 @@ import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { FrontScreenPage } from './pages/front-screen.page';
+import { passTimeLimit, waitsForTimeLimit } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 
@@ -196,8 +197,9 @@ test('a refused answer says so, marks nothing and leaves the card offered after 
 });
 
 test('malformed replies to the answer and to the completion never break the card', async ({ page }) => {
-  // The two shapes that never answer each wait out the request's 30 s limit, once per call.
-  test.setTimeout(300_000);
+  // Forty-odd answers in one test; the two shapes that never answer end at the time limit on the page's clock.
+  test.setTimeout(90_000);
+  await page.clock.install();
   const question = TODO_TASKS.surveyQuestion;
   const replies = MALFORMED_REPLIES.filter(
     (entry) => entry.for !== 'graphql' && entry.status !== 401 && !entry.headers?.['x-phr-new-access-token'],
@@ -218,8 +220,9 @@ test('malformed replies to the answer and to the completion never break the card
         await server.clearRequests();
         await server.nextReply(malformedNextReply(entry, call));
         await frontScreen.option(question.internalname, 'a').click();
+        if (waitsForTimeLimit(entry)) await passTimeLimit(page, server, call.path);
         // Every answer ends in the reload, told or not.
-        await expect.poll(async () => (await answerTraffic()).at(-1)?.url, { timeout: 45_000 }).toBe(TODO);
+        await expect.poll(async () => (await answerTraffic()).at(-1)?.url).toBe(TODO);
         if (await dialogs.withText('Oh No!').isVisible()) {
           told += 1;
           await dialogs.all.click();

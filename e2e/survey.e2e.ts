@@ -37,6 +37,21 @@ async function openFoodSurveyFromToDo(page: Page): Promise<void> {
   await card.click();
 }
 
+/** Where the progress bar (the stub at zero), its track and its visible text are drawn. */
+async function progressGeometry(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => {
+      const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return {
+      stub: box('.sv_progress_bar'),
+      track: box('.sv_progress'),
+      textTop: box('.sv_progress > span:not(.sv-hidden)').y,
+    };
+  });
+}
+
 async function answerFirstPage(survey: SurveyPage): Promise<void> {
   await survey.choose(FOOD_QUESTIONS.breakfast, 'Most days');
   await survey.choose(FOOD_QUESTIONS.mealKinds, 'Fish');
@@ -56,10 +71,14 @@ test('the food survey runs from the to-do card page by page with both forms, and
   await survey.start.click();
 
   await expect(survey.question(FOOD_QUESTIONS.breakfast)).toBeVisible();
-  // The kit's own header is hidden; the progress bar shows a stub at zero.
+  // The kit's own header is hidden; the progress bar shows a stub at zero, in its track, under its text.
   await expect(page.locator('.sv_header')).toBeHidden();
-  const stub = await survey.progressBar.boundingBox();
-  expect(stub?.width).toBeGreaterThanOrEqual(5);
+  expect(await progressGeometry(page)).toEqual({
+    stub: { x: 24, y: 102, width: 5, height: 4 },
+    track: { x: 24, y: 102, width: 327, height: 4 },
+    textTop: 70,
+  });
+  await page.screenshot({ path: `${SHOTS}/progress.png`, clip: { x: 0, y: 0, width: 375, height: 130 } });
   await answerFirstPage(survey);
   const tile = survey.question(FOOD_QUESTIONS.breakfast).locator('.sv_q_radiogroup.checked');
   await expect(tile).toHaveText('Most days');
@@ -162,4 +181,50 @@ test('a failing event-type read still shows the page, with the question and no f
   await survey.next.click();
   await expect(survey.weightInput).toHaveValue(SEEDED_WEIGHT);
   await expect(survey.errorBox('currentweight_valid')).toBeHidden();
+});
+
+test('once the survey look is loaded, form blocks of the plain class "container" take its form look', async ({
+  page,
+}) => {
+  const survey = new SurveyPage(page);
+  await openFoodSurveyFromToDo(page);
+  await survey.start.click();
+  await expect(survey.question(FOOD_QUESTIONS.breakfast)).toBeVisible();
+  // A block as a legacy template writes it, drawn beside the survey, with and without the legacy page id.
+  const looks = await page.evaluate(() => {
+    const block = document.createElement('div');
+    block.innerHTML =
+      '<div class="container"><label>Name</label><input type="text"><select><option>A</option></select></div>' +
+      '<div class="overlay"><div class="container"><label>Note</label></div></div>';
+    document.body.append(block);
+    const read = () => {
+      const [label, input, select, overlayLabel] = ['label', 'input', 'select', '.overlay label'].map(
+        (selector) => getComputedStyle(block.querySelector(selector)!),
+      );
+      return {
+        label: `${label.display} ${label.fontSize} ${label.fontWeight}`,
+        input: input.backgroundColor,
+        select: `${select.height} ${select.fontWeight}`,
+        overlayLabel: `${overlayLabel.display} ${overlayLabel.fontSize} ${overlayLabel.fontWeight}`,
+      };
+    };
+    const before = document.body.id;
+    document.body.id = 'phr';
+    const underPageId = read();
+    document.body.id = '';
+    const without = read();
+    document.body.id = before;
+    block.remove();
+    return { underPageId, without };
+  });
+  expect(looks.underPageId).toEqual({
+    label: 'block 16px 700',
+    input: 'rgb(240, 240, 240)',
+    select: '48px 600',
+    overlayLabel: 'block 16px 700',
+  });
+  // Without the page id only the label inside an overlay keeps the look.
+  expect(looks.without.overlayLabel).toBe('block 16px 700');
+  expect(looks.without.label).not.toBe('block 16px 700');
+  expect(looks.without.input).not.toBe('rgb(240, 240, 240)');
 });

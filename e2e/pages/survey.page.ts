@@ -32,6 +32,10 @@ export class SurveyPage {
     return this.page.locator('[data-name="survey-start"]');
   }
 
+  get later(): Locator {
+    return this.page.locator('[data-name="survey-later"]');
+  }
+
   get carryOn(): Locator {
     return this.page.locator('[data-name="survey-continue"]');
   }

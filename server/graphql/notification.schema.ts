@@ -1,8 +1,9 @@
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
+import { SEED_SURVEYS } from '../seed/surveys';
 
 // Questionnaires that have moved to the survey engine: a notification for one opens the survey screen.
-const SURVEY_NAMES: ReadonlySet<string> = new Set(['survey-activity-habits', 'survey-food-habits']);
+const SURVEY_NAMES: ReadonlySet<string> = new Set(SEED_SURVEYS.map((survey) => survey.internalname));
 
 export const notificationSchema: SchemaArea = {
   typeDefs: /* GraphQL */ `

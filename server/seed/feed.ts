@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../db';
 import { TODO_TASKS } from './frontscreen';
 import { ACTIVITY_CHECK } from './questionnaires';
+import { MOOD_DIARY_NAME } from './surveys';
 
 // The demo user's feed, in the order the server sends it. Names shared with the next-thing-to-do card are
 // the same items, so an answer given on the front screen shows here as well.
@@ -135,7 +136,7 @@ export const FEED_TODOS: readonly JsonRecord[] = [
   {
     id: '65f1c0a2e4b0d1a7c3e9f010',
     collectionname: 'lu_survey',
-    internalname: 'survey-mood-diary',
+    internalname: MOOD_DIARY_NAME,
     section: 'happiness',
     title: 'Mood diary',
     description: 'A week of short notes on how you feel.',

@@ -19,6 +19,8 @@ export interface SeedSurvey {
 
 const FOOD_NAME = TODO_TASKS.survey.internalname;
 const FITNESS_NAME = TODO_TASKS.surveyInvitation.internalname;
+/** The feed's survey without an invitation card: it opens on a tap, with no introduction. */
+export const MOOD_DIARY_NAME = 'survey-mood-diary';
 
 /** The question names the tests answer by. */
 export const FOOD_QUESTIONS = {
@@ -30,6 +32,9 @@ export const FOOD_QUESTIONS = {
   weight: 'current-weight',
   postcode: 'address-postcode',
 } as const;
+
+/** The question names of the activity survey. */
+export const ACTIVITY_QUESTIONS = { walks: 'walks-daily', energy: 'energy' } as const;
 
 const FOOD_SURVEY: SeedSurvey = {
   internalname: FOOD_NAME,
@@ -153,13 +158,13 @@ const FITNESS_SURVEY: SeedSurvey = {
         elements: [
           {
             type: 'boolean',
-            name: 'walks-daily',
+            name: ACTIVITY_QUESTIONS.walks,
             title: 'Do you walk for at least ten minutes most days?',
             isRequired: true,
           },
           {
             type: 'rating',
-            name: 'energy',
+            name: ACTIVITY_QUESTIONS.energy,
             title: 'How energetic do you feel on a usual day?',
             rateMin: 1,
             rateMax: 5,
@@ -172,4 +177,44 @@ const FITNESS_SURVEY: SeedSurvey = {
   },
 };
 
-export const SEED_SURVEYS: readonly SeedSurvey[] = [FOOD_SURVEY, FITNESS_SURVEY];
+const MOOD_DIARY: SeedSurvey = {
+  internalname: MOOD_DIARY_NAME,
+  display: 'Mood diary',
+  header: 'Today’s mood',
+  introduction: '',
+  section: 'HAPPINESS',
+  conversation_type: 'NONE_SCORING',
+  referral: { enabled: false, display: '' },
+  body: {
+    showQuestionNumbers: 'off',
+    showProgressBar: 'top',
+    pages: [
+      {
+        name: 'today',
+        elements: [
+          {
+            type: 'radiogroup',
+            name: 'mood-today',
+            title: 'How have you felt today?',
+            questionType: 'Normal Survey Question',
+            isRequired: true,
+            choices: [
+              { value: 'good', text: 'Mostly good' },
+              { value: 'mixed', text: 'Up and down' },
+              { value: 'low', text: 'Mostly low' },
+            ],
+          },
+          {
+            type: 'comment',
+            name: 'mood-note',
+            title: 'Anything you would like to note?',
+            description: 'Only you and the people you share your record with can read it.',
+            maxLength: 500,
+          },
+        ],
+      },
+    ],
+  },
+};
+
+export const SEED_SURVEYS: readonly SeedSurvey[] = [FOOD_SURVEY, FITNESS_SURVEY, MOOD_DIARY];

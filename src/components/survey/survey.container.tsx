@@ -7,9 +7,11 @@ import { useHistory } from 'react-router-dom';
 import type { Question, SurveyModel } from 'survey-core';
 import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
 import { translate } from '../../helpers/locale';
+import { isIOS } from '../../helpers/device';
 import type { AppDispatch, RootState } from '../../helpers/store.types';
 import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
+import { deviceInformation } from '../../platform/device-info';
 import { getProfileLoggedOn } from '../../reducers/user.selectors';
 import { ButtonText } from '../button';
 import { HealthFitnessForm } from '../health-fitness-form';
@@ -21,7 +23,9 @@ import { Renderer, type PageErrors, type RenderedQuestion, type SurveyResult } f
 import { completeSurveyRun, type SurveyRun } from './survey-completion';
 import { loadMeasurementForm, placeQuestionBlock, showErrorBox, type MeasurementForm } from './survey-forms';
 import {
+  blinksAfterPageDrawn,
   getSurveyParams,
+  PAGE_BLINK_MS,
   parseQuestionType,
   parseSurveyBody,
   saveSurveyProgress,
@@ -98,6 +102,19 @@ export function SurveyContainer(props: SurveyContainerProps) {
     };
   }, []);
 
+  const [blinking, setBlinking] = useState(false);
+  const blinkTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Once per page shown: the redrawing the blink itself causes must not start another.
+  const blinkDue = useRef(true);
+  useEffect(() => () => clearTimeout(blinkTimer.current), []);
+  const onAfterRenderPage = () => {
+    if (!blinkDue.current || !blinksAfterPageDrawn(isIOS(), deviceInformation()?.version ?? '')) return;
+    blinkDue.current = false;
+    setBlinking(true);
+    clearTimeout(blinkTimer.current);
+    blinkTimer.current = setTimeout(() => setBlinking(false), PAGE_BLINK_MS);
+  };
+
   // Markup is drawn sanitised from its first frame, the kit's as well as the introduction.
   const sanitizerReady = useSanitizerReady();
   const introPassed = intro || Boolean(surveyPriorProgress) || !surveyIntroduction;
@@ -171,6 +188,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
   };
 
   const onCurrentPageChanged = () => {
+    blinkDue.current = true;
     document.querySelector('.sv_p_root')?.scrollTo({ top: 0 });
   };
 
@@ -280,7 +298,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
     );
   }
 
-  const loadingPage = completing || pending.size > 0;
+  const loadingPage = completing || blinking || pending.size > 0;
   return (
     <div id="survey_Root" className={styles.survey_Root} data-name="survey">
       {completing ? (
@@ -305,7 +323,7 @@ export function SurveyContainer(props: SurveyContainerProps) {
             onComplete={onCompleteEvent}
             staticCss={{}}
             onAfterRenderQuestion={onAfterRenderQuestion}
-            onAfterRenderPage={() => undefined}
+            onAfterRenderPage={onAfterRenderPage}
             onCurrentPageChanged={onCurrentPageChanged}
             onValidatedErrorsOnCurrentPage={onValidatedErrorsOnCurrentPage}
           />

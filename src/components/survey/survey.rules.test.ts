@@ -10,6 +10,7 @@ import {
 } from '../../constants/storage-keys';
 import { signInAs } from '../questionnaires-wrapper/questionnaire.fixture';
 import {
+  blinksAfterPageDrawn,
   checkQuestionType,
   createSafeID,
   getSurveyParams,
@@ -163,5 +164,20 @@ describe('saved progress', () => {
     expect(localStorage.getItem(STORAGEKEY_SURVEY_PROGRESS)).toBe('{}');
     expect(localStorage.getItem(STORAGEKEY_QUESTIONNAIRE_TYPE)).toBe('lu_survey');
     expect(savedSurveyProgress(meta.internalname)).toBeUndefined();
+  });
+});
+
+describe('blinksAfterPageDrawn', () => {
+  it.each([
+    [true, '14.1', true],
+    [true, '14.0', false],
+    [true, '14', false],
+    [true, '15', true],
+    [true, '17.4.1', true],
+    [true, '', false],
+    [true, 'beta', false],
+    [false, '17.4', false],
+  ])('iOS %s, version "%s": %s', (ios, version, blinks) => {
+    expect(blinksAfterPageDrawn(ios, version)).toBe(blinks);
   });
 });

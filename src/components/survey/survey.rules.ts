@@ -6,6 +6,8 @@ import {
   STORAGEKEY_SURVEY_MEASUREMENTS,
   STORAGEKEY_SURVEY_PROGRESS,
 } from '../../constants/storage-keys';
+import { routes } from '../../constants/routes';
+import { mapSection } from '../../constants/wellness';
 import { objectFromLocalStorage, objectToLocalStorage } from '../../helpers/local-storage';
 import { translate } from '../../helpers/locale';
 import { isRecord } from '../../helpers/values';
@@ -216,6 +218,31 @@ export function savedSurveyProgress(internalname: string): SurveyProgressRecord 
   if (localStorage.getItem(STORAGEKEY_QUESTIONNAIRE_TYPE) !== SURVEY_TYPE) return undefined;
   const progress = objectFromLocalStorage<SurveyProgressRecord>(STORAGEKEY_SURVEY_PROGRESS);
   return progress && progress.internalname === internalname ? progress : undefined;
+}
+
+// ---- Hand-over ------------------------------------------------------------------------------------
+
+/**
+ * The screen of a wellness section ("fitness" or "FITNESS": "/section-fitness"); none for a section without
+ * one (missing, DNA, WELLNESS).
+ */
+export function sectionScreenRoute(section: unknown): string | undefined {
+  if (typeof section !== 'string') return undefined;
+  const entry = mapSection.find(({ type }) => type === section.toUpperCase());
+  return entry ? `${routes.SECTION_SCREEN.HOME}-${entry.label.toLowerCase()}` : undefined;
+}
+
+// ---- Drawing --------------------------------------------------------------------------------------
+
+/** How long a drawn page stays behind the spinner where it must (below). */
+export const PAGE_BLINK_MS = 100;
+
+/**
+ * Whether a drawn page is hidden for a moment: the web view of iOS above 14 (14.1 is, 14.0 is not) shows the
+ * kit's page half laid out for a frame otherwise. The version is read as a decimal number.
+ */
+export function blinksAfterPageDrawn(ios: boolean, version: string): boolean {
+  return ios && Number.parseFloat(version) > 14;
 }
 
 // ---- The definition -------------------------------------------------------------------------------

@@ -53,14 +53,14 @@ vi.mock('../../components/survey/survey.container', () => ({
   ),
 }));
 
-function saveProgress(userId: string, internalname: string, type = 'lu_survey') {
+function saveProgress(userId: string, internalname: string, type = 'lu_survey', section = 'FOOD') {
   localStorage.setItem(STORAGEKEY_QUESTIONNAIRE_TYPE, type);
   localStorage.setItem(
     STORAGEKEY_SURVEY_PROGRESS,
     JSON.stringify({
       internalname,
       name: 'Your meals',
-      section: 'FOOD',
+      section,
       user_id: userId,
       rawAnswerData: { mood: 'good' },
     }),
@@ -127,11 +127,43 @@ describe('the resume check', () => {
     await open({ internalname: SURVEY });
     expect(removals.byQuestionnaire).toHaveBeenCalledWith(SURVEY, 'lu_survey');
   });
+});
 
-  it('the prompt’s close goes back one step', async () => {
-    saveProgress('u-ann', SURVEY);
-    const history = await open();
+describe('the prompt’s close', () => {
+  const PREVIOUS = { internalname: SURVEY, display: 'Your meals', summary: '<p>Good</p>' };
+  it.each([
+    ['a retake from the food result', 'FOOD', { retake: true, questionnaire: PREVIOUS }, '/section-food'],
+    [
+      'a retake whose section is stored in lower case',
+      'fitness',
+      { retake: true, questionnaire: PREVIOUS },
+      '/section-fitness',
+    ],
+    [
+      'a retake of a section without a screen',
+      'DNA',
+      { retake: true, questionnaire: PREVIOUS },
+      '/frontscreen',
+    ],
+    ['a retake without the previous result', 'FOOD', { retake: true }, '/frontscreen'],
+    [
+      'a retake whose result has no name',
+      'FOOD',
+      { retake: true, questionnaire: { display: 'x' } },
+      '/frontscreen',
+    ],
+    ['a first run', 'FOOD', { retake: false, questionnaire: PREVIOUS }, '/frontscreen'],
+  ])('after %s goes to %s', async (_, section, state, path) => {
+    saveProgress('u-ann', SURVEY, 'lu_survey', section);
+    const history = await open({ internalname: SURVEY, insight: 'insight-eat-greens', ...state });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(history.location.pathname).toBe('/frontscreen');
+    expect(history.location.pathname).toBe(path);
+    if (path.startsWith('/section'))
+      expect(history.location.state).toEqual({
+        questionnaireName: SURVEY,
+        surveySummary: PREVIOUS,
+        showQuestionnaire: { name: SURVEY },
+        insight: 'insight-eat-greens',
+      });
   });
 });

@@ -15,6 +15,7 @@ import { LoadSpinner } from '../../components/loadspinner';
 import { SurveyContainer } from '../../components/survey/survey.container';
 import {
   savedSurveyProgress,
+  sectionScreenRoute,
   storedDemographics,
   storedMeasurements,
   type SurveyDemographicEntry,
@@ -26,6 +27,7 @@ import { translate } from '../../helpers/locale';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import { PHRNotificationStatus, reportNotificationStatus } from '../../helpers/notification-routing';
 import type { AppDispatch } from '../../helpers/store.types';
+import { isRecord } from '../../helpers/values';
 import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import {
   resolveSurveyInputs,
@@ -38,7 +40,7 @@ import parts from '../../components/survey/survey-component.module.scss';
 import styles from './survey.screen.module.scss';
 
 const NOT_OWN_RECORD =
-  'You can only take Wellness Checks on your own account, not when viewing someone else’s record';
+  "You can only take Wellness Checks on your own account, not when viewing someone else's record";
 
 interface Resume {
   progress: SurveyProgressRecord | null;
@@ -94,7 +96,18 @@ export function SurveyScreen(props: SurveyScreenProps) {
   const cancel = () => {
     dispatch(updateMainHeaderBackButtonInsight(''));
     setAskContinue(false);
-    history.goBack();
+    // A retake begun from a section's result goes back to that result; a section without a screen goes back.
+    const previous = inputs.questionnaire;
+    const name = isRecord(previous) && typeof previous.internalname === 'string' ? previous.internalname : '';
+    const section = inputs.retake && name ? sectionScreenRoute(saved?.section) : undefined;
+    if (section)
+      history.push(section, {
+        questionnaireName: name,
+        surveySummary: previous,
+        showQuestionnaire: { name },
+        insight: inputs.insight,
+      });
+    else history.goBack();
   };
 
   if (askContinue) {
