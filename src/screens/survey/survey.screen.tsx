@@ -185,7 +185,6 @@ function LoadedSurvey({ inputs, resume }: { inputs: SurveyInputs; resume: Resume
       insight={inputs.insight}
       questionnaire={inputs.questionnaire}
       completionOverride={inputs.completionOverride}
-      onFinished={() => history.push(homescreenRoute)}
     />
   );
 }
