@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './support/checks';
+import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { FEED_TODOS } from '../server/seed/feed';
 import { TODO_TASKS } from '../server/seed/frontscreen';
@@ -55,8 +55,8 @@ async function completionTraffic(): Promise<string[]> {
 async function answerActivitySurvey(page: Page, frontScreen: FrontScreenPage): Promise<SurveyPage> {
   await frontScreen.option(ACTIVITY.internalname, 'a').click();
   const survey = new SurveyPage(page);
-  await expect(survey.introduction.or(survey.resumePrompt)).toBeVisible();
-  if (await survey.resumePrompt.isVisible()) {
+  await expect(survey.start.or(survey.carryOn)).toBeVisible();
+  if (await survey.carryOn.isVisible()) {
     await survey.carryOn.click();
   } else {
     await survey.start.click();
@@ -161,7 +161,7 @@ test('a refused batch shows the failure, keeps the answers, and completing again
   page,
 }) => {
   const frontScreen = await signInWithNextTask(page, ACTIVITY, 60);
-  let survey = await answerActivitySurvey(page, frontScreen);
+  const survey = await answerActivitySurvey(page, frontScreen);
   await server.clearRequests();
   await server.nextReply({ method: 'POST', path: '/api/eventbatch', status: 500, body: { message: 'Down' } });
   await survey.complete.click();
@@ -173,7 +173,9 @@ test('a refused batch shows the failure, keeps the answers, and completing again
   await failure.getByRole('button', { name: 'Back' }).click();
   await expect(frontScreen.toDoCard(ACTIVITY.internalname)).toBeVisible();
   await server.clearRequests();
-  survey = await answerActivitySurvey(page, frontScreen);
+  // The answers wait to be carried on.
+  await frontScreen.option(ACTIVITY.internalname, 'a').click();
+  await survey.carryOn.click();
   await survey.complete.click();
   await expect(page).toHaveURL(/#section-fitness-questionnaire$/);
   expect(await completionTraffic()).toEqual([
@@ -202,6 +204,7 @@ test.describe('hostile result texts', () => {
   test('the result’s title, header, summary, descriptor and explainer from the server run nothing', async ({
     page,
   }) => {
+    skipAccessibilityCheck('the payloads’ own markup (images without text) is what is under test');
     await watchHostileInput(page);
     const frontScreen = await signInWithNextTask(page, ACTIVITY);
     const survey = await answerActivitySurvey(page, frontScreen);
