@@ -165,7 +165,7 @@ test('a refused batch shows the failure, keeps the answers, and completing again
   await server.clearRequests();
   await server.nextReply({ method: 'POST', path: '/api/eventbatch', status: 500, body: { message: 'Down' } });
   await survey.complete.click();
-  const failure = page.locator('[data-name="survey-summary-failure"]');
+  const failure = survey.summaryFailure;
   await expect(failure).toHaveText(new RegExp(FAILURE));
   await page.screenshot({ path: `${SHOTS}/failure.png` });
   expect(await completionTraffic()).toEqual(['POST /api/eventbatch']);
@@ -189,7 +189,7 @@ test('a failing summary shows the failure under the title bar, whose close goes 
   const survey = await answerActivitySurvey(page, frontScreen);
   await answerNextOperation(page, SUMMARY_QUERY, { status: 500, json: { message: 'Down' } });
   await survey.complete.click();
-  await expect(page.locator('[data-name="survey-summary-failure"]')).toContainText(FAILURE);
+  await expect(survey.summaryFailure).toContainText(FAILURE);
   await expect(survey.titleBar).toContainText('Your week');
   await survey.close.click();
   await expect(frontScreen.toDoCard(ACTIVITY.internalname)).toBeVisible();
@@ -264,7 +264,7 @@ test('every malformed reply to the summary query shows the failure with a way ba
     const survey = await answerActivitySurvey(page, frontScreen);
     await answerNextOperation(page, SUMMARY_QUERY, shape);
     await survey.complete.click();
-    const failure = page.locator('[data-name="survey-summary-failure"]');
+    const failure = survey.summaryFailure;
     const shown = await failure.waitFor({ timeout: 15_000 }).then(
       () => true,
       () => false,

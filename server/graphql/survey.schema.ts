@@ -29,7 +29,7 @@ function unauthorised(): GraphQLError {
 }
 
 /** The run's points: each question counted once, each of its answer texts by the survey's rule. */
-export function surveyPoints(survey: SeedSurvey, answers: readonly SurveyAnswerInput[]): number {
+function surveyPoints(survey: SeedSurvey, answers: readonly SurveyAnswerInput[]): number {
   const seen = new Set<string>();
   let points = 0;
   for (const { name, value } of answers) {

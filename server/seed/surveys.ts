@@ -20,7 +20,7 @@ export interface SeedSurvey {
 }
 
 /** The texts and look of one result band. */
-export interface SurveyResultBand {
+interface SurveyResultBand {
   /** The least points that reach this band. */
   from: number;
   title: string;
@@ -36,7 +36,7 @@ export interface SurveyResultBand {
 }
 
 /** Points per answer value, question by question; the bands highest first, the last one from 0. */
-export interface SurveyResultRule {
+interface SurveyResultRule {
   points: Readonly<Record<string, Readonly<Record<string, number>>>>;
   bands: readonly SurveyResultBand[];
 }

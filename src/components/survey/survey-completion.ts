@@ -136,7 +136,7 @@ export function runRecordsOf(
 }
 
 /** Where a completion stopped. Before "answers" nothing is lost: the progress is kept for another try. */
-export type CompletionStep = 'profile' | 'answers' | 'status';
+type CompletionStep = 'profile' | 'answers' | 'status';
 
 export type CompletionOutcome =
   | { ok: true; events: WellnessAnswerEvent[]; answers: SurveyAnswer[] }

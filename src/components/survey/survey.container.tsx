@@ -433,7 +433,6 @@ function SurveySummaryStep({ run, answers, onBack, onSummary }: SurveySummarySte
         retake: run.retake,
       }),
     // Asked once per completion.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   // The events are saved: a workflow task is handed over even without a result.
