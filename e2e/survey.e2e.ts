@@ -118,7 +118,7 @@ test('the food survey runs from the to-do card page by page with both forms, and
 
   await server.clearRequests();
   await survey.complete.click();
-  await expect(new FrontScreenPage(page).screen).toBeVisible();
+  await expect(page).toHaveURL(/#section-food-questionnaire$/);
   const saved = (await server.requests()).filter((request) =>
     /^\/api\/(eventbatch|survey\/)/.test(request.url),
   );

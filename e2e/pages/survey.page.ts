@@ -78,6 +78,11 @@ export class SurveyPage {
     return this.page.locator('.sv_main input[type="button"][value="Complete"]');
   }
 
+  /** The failure text of a completion that did not come through, with its way back. */
+  get summaryFailure(): Locator {
+    return this.page.locator('[data-name="survey-summary-failure"]');
+  }
+
   get progressBar(): Locator {
     return this.page.locator('.sv_progress_bar');
   }

@@ -92,6 +92,30 @@ const FORM_ANSWER = {
   tags: ['wellness-score'],
 };
 
+// As a finished survey sends them, in the survey's own collection.
+const RUN_EVENT_TYPE = {
+  internalname: 'survey_answer',
+  display: 'Which of these do you eat in a usual week?',
+  nodetail: true,
+  conversation: 'survey-food-habits',
+  question: 'meal-kinds',
+  conversation_session_id: '9b1f0c2e-6d7a-4a53-9a55-0c1d2e3f4a5b',
+  collection: 'lu_survey',
+  workflow_id: '',
+  task_internalname: '',
+};
+const RUN_ANSWER = {
+  eventtype: RUN_EVENT_TYPE,
+  display: 'Fish, Beans or lentils',
+  values: { answer: ['fish', 'pulses'], score: '0' },
+  tags: ['wellness-score'],
+};
+const runAnswer = (values: Record<string, unknown>, eventtype: Record<string, unknown> = {}) => ({
+  ...RUN_ANSWER,
+  eventtype: { ...RUN_EVENT_TYPE, ...eventtype },
+  values,
+});
+
 describe('who may write', () => {
   const writes: [string, string, unknown][] = [
     ['POST', '/api/event', BANNER_ANSWER],
@@ -138,6 +162,27 @@ describe('POST /api/event', () => {
     ['the question card’s answer', QUESTION_ANSWER],
     ['a numeric choice', { ...QUESTION_ANSWER, values: { answer: 2, score: 0 } }],
     ['a form answer', FORM_ANSWER],
+    ['a survey run’s list answer scored "0"', RUN_ANSWER],
+    ['a survey run’s text answer', runAnswer({ answer: 'daily', score: '0' })],
+    ['a survey run’s number', runAnswer({ answer: 7, score: '0' })],
+    ['a survey run’s flag', runAnswer({ answer: true, score: '0' })],
+    [
+      'a survey run’s question named in words',
+      runAnswer({ answer: 'yes', score: '0' }, { question: 'Do you walk? (most days)'.padEnd(200, '.') }),
+    ],
+    [
+      'a survey run’s measurement',
+      {
+        ...FORM_ANSWER,
+        eventtype: {
+          ...RUN_EVENT_TYPE,
+          internalname: 'weight',
+          display: 'Weight',
+          question: 'current-weight',
+        },
+        values: { weight: 81.5, score: 81.5 },
+      },
+    ],
   ])('stores %s as sent, with an id and the time it came', async (_case, event) => {
     const reply = await send('POST', '/api/event', { body: event });
     expect(reply.statusCode).toBe(200);
@@ -211,6 +256,41 @@ describe('POST /api/event', () => {
       'a card answer with more than its answer and score',
       { ...QUESTION_ANSWER, values: { ...QUESTION_ANSWER.values, weight: 3 } },
       'The values has an unknown member weight',
+    ],
+    [
+      'a card question named in words',
+      { ...QUESTION_ANSWER, eventtype: { ...QUESTION_ANSWER.eventtype, question: 'Do you walk?' } },
+      'The eventtype has question of the wrong form',
+    ],
+    [
+      'a survey run’s question name over 200 characters',
+      runAnswer({ answer: 'yes', score: '0' }, { question: 'q'.repeat(201) }),
+      'The eventtype has question of the wrong form',
+    ],
+    [
+      'a survey run’s answer without its survey',
+      { ...RUN_ANSWER, eventtype: without(RUN_EVENT_TYPE, 'conversation') },
+      'The eventtype of survey_answer needs conversation',
+    ],
+    [
+      'a survey run’s answer that is a record',
+      runAnswer({ answer: { value: 'fish' }, score: '0' }),
+      'The values has answer of the wrong form',
+    ],
+    [
+      'a survey run’s list holding a record',
+      runAnswer({ answer: ['fish', { value: 'pulses' }], score: '0' }),
+      'The values has answer of the wrong form',
+    ],
+    [
+      'a survey run’s list of over a hundred',
+      runAnswer({ answer: Array.from({ length: 101 }, (_, at) => `choice-${at}`), score: '0' }),
+      'The values has answer of the wrong form',
+    ],
+    [
+      'a survey run’s score that is a flag',
+      runAnswer({ answer: 'fish', score: false }),
+      'The values has score of the wrong form',
     ],
     [
       'a form score that is an object',
@@ -366,6 +446,23 @@ describe('POST /api/eventbatch', () => {
     expect(stored(EVENT_COLLECTION)).toEqual(saved);
   });
 
+  it('takes an empty batch, of a survey whose every answer went into the profile, and stores nothing', async () => {
+    const reply = await batch([]);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([]);
+    expect(stored(EVENT_COLLECTION)).toEqual([]);
+  });
+
+  it('stores a survey run’s answers beside the cards’ own', async () => {
+    const reply = await batch([RUN_ANSWER, BANNER_ANSWER, QUESTION_ANSWER]);
+    expect(reply.statusCode).toBe(200);
+    expect(stored(EVENT_COLLECTION).map((event) => event.values)).toEqual([
+      RUN_ANSWER.values,
+      BANNER_ANSWER.values,
+      QUESTION_ANSWER.values,
+    ]);
+  });
+
   it('keeps hostile answer texts as the text sent', async () => {
     const events = XSS_PAYLOADS.map((payload) => ({
       ...QUESTION_ANSWER,
@@ -380,9 +477,8 @@ describe('POST /api/eventbatch', () => {
   });
 
   it.each([
-    ['no events', [], 'The batch must be {"events": [1 to 200 events]}'],
-    ['one event too many', answers(MAX_BATCH_EVENTS + 1), 'The batch must be {"events": [1 to 200 events]}'],
-    ['events that are no list', BANNER_ANSWER, 'The batch must be {"events": [1 to 200 events]}'],
+    ['one event too many', answers(MAX_BATCH_EVENTS + 1), 'The batch must be {"events": [up to 200 events]}'],
+    ['events that are no list', BANNER_ANSWER, 'The batch must be {"events": [up to 200 events]}'],
     [
       'one bad event among good ones',
       [BANNER_ANSWER, FORM_ANSWER, { ...QUESTION_ANSWER, values: { score: 0 } }, QUESTION_ANSWER],
@@ -403,7 +499,7 @@ describe('POST /api/eventbatch', () => {
   ])('refuses %s with 400', async (_case, body) => {
     const reply = await send('POST', '/api/eventbatch', { body });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message: 'The batch must be {"events": [1 to 200 events]}' });
+    expect(reply.json()).toEqual({ message: 'The batch must be {"events": [up to 200 events]}' });
     expect(stored(EVENT_COLLECTION)).toEqual([]);
   });
 

@@ -18,6 +18,11 @@ export const EVENT_COLLECTION = COLLECTION.event;
 const ITEM_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 const MAX_TEXT_LENGTH = 2000;
+// A survey's question names are the kit's own (any text), not address pieces.
+const MAX_QUESTION_LENGTH = 200;
+const MAX_ANSWER_ITEMS = 100;
+/** The collection of a survey run's answers. */
+const SURVEY_COLLECTION = 'lu_survey';
 const MAX_TAGS = 20;
 const EVENT_BODY_LIMIT = 64 * 1024;
 /** Events in one batch: a survey's answers, one each. */
@@ -73,6 +78,16 @@ const EVENT_SHAPE: Shape = {
 
 const isScore: Check = (value) => isNumber(value) || isText(value);
 
+const isQuestionName: Check = (value) =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_QUESTION_LENGTH;
+const isAnswerItem: Check = (value) => isText(value) || isNumber(value) || isBoolean(value);
+const isSurveyRunAnswer: Check = (value) =>
+  isAnswerItem(value) ||
+  (Array.isArray(value) && value.length <= MAX_ANSWER_ITEMS && value.every(isAnswerItem));
+
+// A survey run's answers: any question name the kit gives, and the answer as the kit holds it.
+const SURVEY_RUN_EVENT_TYPE_SHAPE: Shape = { ...EVENT_TYPE_SHAPE, question: [isQuestionName, false] };
+
 /** The survey cards' own kinds: the members their event type must name and their one labelled answer. */
 interface CardKind {
   eventtype: readonly string[];
@@ -88,6 +103,12 @@ const CARD_KINDS: Readonly<Record<string, CardKind>> = {
     eventtype: ['question'],
     values: { answer: [(value) => isText(value) || isNumber(value), true], score: [isNumber, true] },
   },
+};
+
+/** A survey run's own answer: its score the text "0", its answer text, a number, a flag or a list of them. */
+const SURVEY_RUN_ANSWER: CardKind = {
+  eventtype: ['conversation', 'question'],
+  values: { answer: [isSurveyRunAnswer, true], score: [isScore, true] },
 };
 
 /** The first member of `value` that breaks `shape`, or null when it fits. Unknown members break it too. */
@@ -112,17 +133,20 @@ function eventProblem(body: unknown): string | null {
   if (problem) return problem;
   const eventtype = body.eventtype as JsonRecord;
   const values = body.values as JsonRecord;
-  const typeProblem = shapeProblem(eventtype, EVENT_TYPE_SHAPE, 'The eventtype');
+  const surveyRun = eventtype.collection === SURVEY_COLLECTION;
+  const typeShape = surveyRun ? SURVEY_RUN_EVENT_TYPE_SHAPE : EVENT_TYPE_SHAPE;
+  const typeProblem = shapeProblem(eventtype, typeShape, 'The eventtype');
   if (typeProblem) return typeProblem;
-  const kind = String(eventtype.internalname);
-  if (!Object.hasOwn(CARD_KINDS, kind)) {
+  const name = String(eventtype.internalname);
+  if (!Object.hasOwn(CARD_KINDS, name)) {
     return Object.hasOwn(values, 'score') && !isScore(values.score)
       ? 'The values have score of the wrong form'
       : null;
   }
-  const missing = CARD_KINDS[kind].eventtype.find((member) => !Object.hasOwn(eventtype, member));
-  if (missing) return `The eventtype of ${kind} needs ${missing}`;
-  return shapeProblem(values, CARD_KINDS[kind].values, 'The values');
+  const kind = surveyRun && name === 'survey_answer' ? SURVEY_RUN_ANSWER : CARD_KINDS[name];
+  const missing = kind.eventtype.find((member) => !Object.hasOwn(eventtype, member));
+  if (missing) return `The eventtype of ${name} needs ${missing}`;
+  return shapeProblem(values, kind.values, 'The values');
 }
 
 /** What is wrong with a status body: exactly one of `members`, holding a UTC time; null when sound. */
@@ -161,7 +185,8 @@ function storedEvent(body: JsonRecord, userId: string, now = new Date().toISOStr
 }
 
 const EventBatchBody = Type.Object(
-  { events: Type.Array(Type.Unknown(), { minItems: 1, maxItems: MAX_BATCH_EVENTS }) },
+  // None at all is a survey whose every answer went into the profile.
+  { events: Type.Array(Type.Unknown(), { maxItems: MAX_BATCH_EVENTS }) },
   { additionalProperties: false },
 );
 type NameRequest = { Params: Static<typeof ItemNameParams> };
@@ -235,7 +260,7 @@ export const surveyEventRoutes: FastifyPluginAsync = async (app) => {
       bodyLimit: BATCH_BODY_LIMIT,
       schema: { body: EventBatchBody },
       config: {
-        refusal: { invalid: `The batch must be {"events": [1 to ${MAX_BATCH_EVENTS} events]}` },
+        refusal: { invalid: `The batch must be {"events": [up to ${MAX_BATCH_EVENTS} events]}` },
       },
     },
     async (request, reply) => {

@@ -15,7 +15,35 @@ export interface SeedSurvey {
   referral: { enabled: boolean; display: string };
   /** The pages; served as JSON text. */
   body: JsonRecord;
+  /** How a finished run's result is worked out from its answers. */
+  result: SurveyResultRule;
 }
+
+/** The texts and look of one result band. */
+interface SurveyResultBand {
+  /** The least points that reach this band. */
+  from: number;
+  title: string;
+  header: string;
+  summary: string;
+  descriptor: string;
+  explainer: string;
+  colour: 'green' | 'amber' | 'red';
+  linkURL: string;
+  linkURLButtonText: string;
+  /** Whether the result suggests something to do. */
+  actionable: boolean;
+}
+
+/** Points per answer value, question by question; the bands highest first, the last one from 0. */
+interface SurveyResultRule {
+  points: Readonly<Record<string, Readonly<Record<string, number>>>>;
+  bands: readonly SurveyResultBand[];
+}
+
+const EAT_WELL = 'https://www.nhs.uk/live-well/eat-well/';
+const EXERCISE = 'https://www.nhs.uk/live-well/exercise/';
+const MOOD = 'https://www.nhs.uk/mental-health/self-help/';
 
 const FOOD_NAME = TODO_TASKS.survey.internalname;
 const FITNESS_NAME = TODO_TASKS.surveyInvitation.internalname;
@@ -46,6 +74,53 @@ const FOOD_SURVEY: SeedSurvey = {
   section: 'FOOD',
   conversation_type: 'NONE_SCORING',
   referral: { enabled: true, display: 'Know someone who would like to eat more healthily?' },
+  result: {
+    points: {
+      [FOOD_QUESTIONS.breakfast]: { daily: 2, most: 1 },
+      [FOOD_QUESTIONS.mealKinds]: { fish: 1, pulses: 1, wholegrain: 1 },
+      [FOOD_QUESTIONS.portions]: { '3-4': 1, '5+': 2 },
+      [FOOD_QUESTIONS.cooking]: { me: 1, family: 1 },
+    },
+    bands: [
+      {
+        from: 6,
+        title: 'Your meals',
+        header: 'Eating well, [NAME]',
+        summary:
+          '<p>Your week has <strong>plenty of variety</strong>: regular breakfasts and home cooking.</p>',
+        descriptor: 'Great',
+        explainer: '<p>Keep it up: variety and regular meals help keep your energy steady.</p>',
+        colour: 'green',
+        linkURL: EAT_WELL,
+        linkURLButtonText: 'Ideas for healthy meals',
+        actionable: false,
+      },
+      {
+        from: 3,
+        title: 'Your meals',
+        header: 'A good start, [NAME]',
+        summary: '<p>Some of your meals are balanced. One or two small changes would help.</p>',
+        descriptor: 'Good',
+        explainer: '<p>Try adding a portion of fruit or vegetables to one meal a day.</p>',
+        colour: 'amber',
+        linkURL: EAT_WELL,
+        linkURLButtonText: 'Ideas for healthy meals',
+        actionable: true,
+      },
+      {
+        from: 0,
+        title: 'Your meals',
+        header: 'Room to grow, [NAME]',
+        summary: '<p>Your meals could give you more of what your body needs.</p>',
+        descriptor: 'Could improve',
+        explainer: '<p>Starting with breakfast most days is an easy first step.</p>',
+        colour: 'red',
+        linkURL: EAT_WELL,
+        linkURLButtonText: 'Ideas for healthy meals',
+        actionable: true,
+      },
+    ],
+  },
   body: {
     showQuestionNumbers: 'off',
     showProgressBar: 'top',
@@ -149,6 +224,38 @@ const FITNESS_SURVEY: SeedSurvey = {
   section: 'FITNESS',
   conversation_type: 'NONE_SCORING',
   referral: { enabled: false, display: '' },
+  result: {
+    points: {
+      'walks-daily': { true: 2 },
+      energy: { '3': 1, '4': 2, '5': 3 },
+    },
+    bands: [
+      {
+        from: 3,
+        title: 'Your week',
+        header: 'An active week, [NAME]',
+        summary: '<p>You move most days and feel full of energy.</p>',
+        descriptor: 'Great',
+        explainer: '<p>Regular walking is one of the best things you can do for your health.</p>',
+        colour: 'green',
+        linkURL: EXERCISE,
+        linkURLButtonText: 'Ways to stay active',
+        actionable: false,
+      },
+      {
+        from: 0,
+        title: 'Your week',
+        header: 'Time to move, [NAME]',
+        summary: '<p>A little more movement could lift your energy.</p>',
+        descriptor: 'Could improve',
+        explainer: '<p>A ten-minute walk each day is a good place to start.</p>',
+        colour: 'amber',
+        linkURL: EXERCISE,
+        linkURLButtonText: 'Ways to stay active',
+        actionable: true,
+      },
+    ],
+  },
   body: {
     showQuestionNumbers: 'off',
     showProgressBar: 'top',
@@ -185,6 +292,37 @@ const MOOD_DIARY: SeedSurvey = {
   section: 'HAPPINESS',
   conversation_type: 'NONE_SCORING',
   referral: { enabled: false, display: '' },
+  result: {
+    points: {
+      'mood-today': { good: 2, mixed: 1 },
+    },
+    bands: [
+      {
+        from: 2,
+        title: 'Your mood',
+        header: 'A good day, [NAME]',
+        summary: '<p>You have felt mostly good today.</p>',
+        descriptor: 'Good',
+        explainer: '<p>Noting what went well helps you notice it again.</p>',
+        colour: 'green',
+        linkURL: MOOD,
+        linkURLButtonText: 'Looking after your mood',
+        actionable: false,
+      },
+      {
+        from: 0,
+        title: 'Your mood',
+        header: 'Thank you for your note, [NAME]',
+        summary: '<p>Some days are harder than others.</p>',
+        descriptor: 'Mixed',
+        explainer: '<p>If low days go on, talking to your GP practice can help.</p>',
+        colour: 'amber',
+        linkURL: MOOD,
+        linkURLButtonText: 'Looking after your mood',
+        actionable: true,
+      },
+    ],
+  },
   body: {
     showQuestionNumbers: 'off',
     showProgressBar: 'top',

@@ -144,3 +144,84 @@ export async function readLatestEventDocument(
   const document = read.data?.document;
   return { ...read, data: isRecord(document) ? document : undefined };
 }
+
+// ---- The result of a finished survey ----------------------------------------------------------------
+
+/** One answer as the summary query takes it: the question's name and the answer's texts. */
+export interface SurveyAnswer {
+  name: string;
+  value: string[];
+}
+
+export interface SurveySummaryVariables {
+  internalname: string;
+  answers: SurveyAnswer[];
+  session_id: string;
+  workflow_id: string;
+  task_internalname: string;
+  retake: boolean;
+}
+
+const SURVEY_SUMMARY_QUERY = /* GraphQL */ `
+  query queryDimensionSummaryForSurvey(
+    $internalname: String!
+    $answers: [SurveyAnswer]
+    $session_id: String!
+    $workflow_id: String!
+    $task_internalname: String!
+    $retake: Boolean!
+  ) {
+    queryDimensionSummaryForSurvey(
+      internalname: $internalname
+      answers: $answers
+      session_id: $session_id
+      workflow_id: $workflow_id
+      task_internalname: $task_internalname
+      retake: $retake
+    ) {
+      internalname
+      questionnairetype
+      title
+      header
+      conversation_type
+      summary
+      descriptor
+      explainer
+      colour
+      linkURL
+      linkURLButtonText
+      accrued
+      actionable
+    }
+  }
+`;
+
+const SurveySummarySchema = v.object({
+  internalname: v.pipe(v.string(), v.minLength(1)),
+  questionnairetype: Text,
+  title: Text,
+  header: Text,
+  conversation_type: Text,
+  summary: Text,
+  descriptor: Text,
+  explainer: Text,
+  colour: Text,
+  linkURL: Text,
+  linkURLButtonText: Text,
+  accrued: v.nullish(v.pipe(v.number(), v.finite())),
+  actionable: v.nullish(v.boolean()),
+});
+
+/** A finished survey's result as the section screen shows it. */
+export type SurveyResultSummary = v.InferOutput<typeof SurveySummarySchema>;
+
+// The server always has a result for a survey it served: none is a failure like any other.
+const SurveySummaryReply = v.object({ queryDimensionSummaryForSurvey: SurveySummarySchema });
+
+/** The result of a finished run, worked out by the server from its answers; always asked afresh. */
+export async function queryDimensionSummaryForSurvey(
+  variables: SurveySummaryVariables,
+): Promise<ApiResult<SurveyResultSummary>> {
+  const result = await askGraphql(SURVEY_SUMMARY_QUERY, { ...variables }, 'server', SurveySummaryReply);
+  return result.ok ? { ...result, data: result.data.queryDimensionSummaryForSurvey } : result;
+}

@@ -28,25 +28,38 @@ function surveySummaryOf(record: QuestionnaireDefinition): SurveySummary {
   };
 }
 
-/** The questionnaire page of a section that has a section screen ("FOOD": /section-food-questionnaire). */
-function sectionQuestionnairePath(section: string | null | undefined): string | undefined {
-  if (!mapSection.some(({ type }) => type === section) || !section) return undefined;
-  const { HOME, QUESTIONNAIRE } = routes.SECTION_SCREEN;
-  return `${HOME}-${section.toLowerCase()}${QUESTIONNAIRE}`;
+/**
+ * The route of a section that has a section screen, from its type in any case ("food": /section-food);
+ * undefined for a section without one (missing, DNA, WELLNESS).
+ */
+export function sectionRoute(section: string | null | undefined): string | undefined {
+  const type = (section ?? '').toUpperCase();
+  const entry = mapSection.find((candidate) => candidate.type === type);
+  return entry && `${routes.SECTION_SCREEN.HOME}-${entry.label.toLowerCase()}`;
 }
 
-function referralUpdate(record: QuestionnaireDefinition): ReferralUpdate {
-  const referral = record.referral;
-  if (!referral?.enabled) return { kind: 'clear' };
+/** The questionnaire page of a section that has a section screen ("FOOD": /section-food-questionnaire). */
+function sectionQuestionnairePath(section: string | null | undefined): string | undefined {
+  if (!mapSection.some(({ type }) => type === section)) return undefined;
+  const route = sectionRoute(section);
+  return route && `${route}${routes.SECTION_SCREEN.QUESTIONNAIRE}`;
+}
+
+/** A check's or survey's referral offer as the header takes it, given the name the offer speaks of. */
+export function referralUpdate(
+  referral: { enabled?: boolean | null; display?: string | null } | null | undefined,
+  questionnaireName: string,
+): ReferralUpdate {
+  if (referral?.enabled !== true) return { kind: 'clear' };
   // An enabled offer without a text leaves an earlier offer in place.
   if (!referral.display) return { kind: 'keep' };
-  return { kind: 'show', referral: { display: referral.display, questionnaireName: record.display ?? '' } };
+  return { kind: 'show', referral: { display: referral.display, questionnaireName } };
 }
 
 /** The hand-over of a scored record: its section route with the result, and the referral offer. */
 export function resultHandOver(record: QuestionnaireDefinition): ResultHandOver {
   const path = sectionQuestionnairePath(record.section);
-  const referral = referralUpdate(record);
+  const referral = referralUpdate(record.referral, record.display ?? '');
   if (path === undefined) return { referral };
   const state: SectionResultRouteState = {
     questionnaireName: record.display,

@@ -221,6 +221,10 @@ export interface WellnessAnswerEvent {
 /** A completed check's result as the section screen receives it. */
 export interface SurveySummary {
   internalname?: string | null;
+  questionnairetype?: string;
+  title?: string;
+  accrued?: number | null;
+  actionable?: boolean | null;
   summary?: string;
   display?: string;
   header?: string;
@@ -235,6 +239,9 @@ export interface SurveySummary {
 /** The route state handed to a section screen with a result. */
 export interface SectionResultRouteState {
   questionnaireName: string | null | undefined;
-  surveySummary: SurveySummary;
+  /** Null only for a workflow task whose survey result could not be worked out. */
+  surveySummary: SurveySummary | null;
   showQuestionnaire: { name: string | null | undefined };
+  /** The insight the check was opened from. */
+  insight?: string;
 }

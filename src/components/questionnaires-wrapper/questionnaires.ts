@@ -5,12 +5,7 @@ import {
   removeNotificationById,
   removeNotificationByQuestionnaire,
 } from '../../actions/notification.actions';
-import {
-  getProfile,
-  updateProfileBeingViewed,
-  updateProfileLoggedIn,
-  updateProfileById,
-} from '../../actions/profile.actions';
+import { getProfile, updateProfileBeingViewed, updateProfileLoggedIn } from '../../actions/profile.actions';
 import {
   displayToast,
   displayWellnessCheckSummary,
@@ -39,7 +34,7 @@ import { parseNameToken } from '../../helpers/utilities';
 import { applyReferralUpdate } from '../../helpers/wellness-check-sending';
 import type { QuestionnaireOptions } from '../../reducers/ui.state';
 import type { RootState } from '../../helpers/store.types';
-import { dateOfBirthForProfile, isDemographicType } from './demographics-form.rules';
+import { saveProfileAnswer } from './profile-answer';
 import { ModalElements, type ElementSet, type ModalElementRecord } from './modal-elements';
 import {
   ASSUMED_SCORE,
@@ -628,29 +623,14 @@ class WellnessCheckEngine {
    */
   _updateProfile(path: string, value: unknown): void {
     const profile = this.userInfo?.profile_logged_on;
-    if (!profile || !isDemographicType(path) || typeof value !== 'string') return;
-    const written = path === 'dateofbirth' ? dateOfBirthForProfile(value) : value;
-    if (written === '') return;
-    const copy = structuredClone(profile.raw ?? {}) as Record<string, unknown>;
-    const document = (copy.document && typeof copy.document === 'object' ? copy.document : {}) as Record<
-      string,
-      unknown
-    >;
-    copy.document = document;
-    if (path === 'address.postcode') {
-      const address = document.address && typeof document.address === 'object' ? document.address : {};
-      document.address = { ...(address as Record<string, unknown>), postcode: written };
-    } else {
-      document[path] = written;
-    }
-    const id = profile.profile_id;
-    updateProfileById(id, copy)
-      .then(() =>
-        connectedDispatch(getProfile(id))?.catch(() => {
+    saveProfileAnswer(profile, path, value)
+      .then((copy) => {
+        if (!copy || !profile) return;
+        connectedDispatch(getProfile(profile.profile_id))?.catch(() => {
           connectedDispatch(updateProfileLoggedIn(copy));
           connectedDispatch(updateProfileBeingViewed(copy));
-        }),
-      )
+        });
+      })
       .catch(() => connectedDispatch(displayToast(SAVE_FAILURE, { variant: 'warning' })));
   }
 

@@ -2,12 +2,16 @@
 // questions that ask for a measurement or a profile field, progress kept on the phone, and completion.
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useHistory } from 'react-router-dom';
 import type { Question, SurveyModel } from 'survey-core';
 import { updateMainHeaderBackButtonInsight } from '../../actions/ui.actions';
+import { queryDimensionSummaryForSurvey, type SurveyAnswer } from '../../api/surveys';
+import { useRequest } from '../../api/use-request';
 import { translate } from '../../helpers/locale';
 import { isIOS } from '../../helpers/device';
+import { log } from '../../helpers/log';
+import { homescreenRoute } from '../../helpers/navigation-helpers';
 import type { AppDispatch, RootState } from '../../helpers/store.types';
 import { htmlLinkOnClick, replaceHyperlinksInHTMLString, useSanitizerReady } from '../../helpers/ui';
 import { parseNameToken } from '../../helpers/utilities';
@@ -17,10 +21,21 @@ import { ButtonText } from '../button';
 import { HealthFitnessForm } from '../health-fitness-form';
 import { LoadSpinner } from '../loadspinner';
 import { DemographicsForm } from '../questionnaires-wrapper/demographics-form.component';
-import type { FormAnswer } from '../questionnaires-wrapper/questionnaire.types';
+import type {
+  FormAnswer,
+  SurveySummary,
+  WellnessAnswerEvent,
+} from '../questionnaires-wrapper/questionnaire.types';
 import { SurveyTitleBar } from '../survey-titlebar';
 import { Renderer, type PageErrors, type RenderedQuestion, type SurveyResult } from './renderer';
-import { completeSurveyRun, type SurveyRun } from './survey-completion';
+import { LoadingSurveySummaryComponent } from './loading-survey-summary.component';
+import {
+  completeSurveyRun,
+  handOverOf,
+  runAnswersOf,
+  runRecordsOf,
+  type SurveyRun,
+} from './survey-completion';
 import { loadMeasurementForm, placeQuestionBlock, showErrorBox, type MeasurementForm } from './survey-forms';
 import {
   blinksAfterPageDrawn,
@@ -63,6 +78,15 @@ type FormSlot = { token: number } & (
   | { kind: 'demographic'; holder: HTMLElement; question: Question; path: string; overlay: unknown }
 );
 
+/**
+ * Where the completion is: saving the answers, stopped before the result (nothing is asked twice), or
+ * asking for the result with what was saved.
+ */
+type Completion =
+  | { step: 'saving' }
+  | { step: 'stopped' }
+  | { step: 'summary'; events: WellnessAnswerEvent[]; answers: SurveyAnswer[] };
+
 /** The signed-in person's name for "[NAME]": the display name, else the e-mail's local part. */
 const surveyNameOf = (state: RootState): string => {
   const profile = getProfileLoggedOn(state);
@@ -77,7 +101,9 @@ export function SurveyContainer(props: SurveyContainerProps) {
   const body = useMemo(() => parseSurveyBody(surveyBody), [surveyBody]);
 
   const [intro, setIntro] = useState(false);
-  const [completing, setCompleting] = useState(false);
+  const [completion, setCompletion] = useState<Completion | undefined>(undefined);
+  const completed = useRef(false);
+  const store = useStore<RootState>();
   const [slots, setSlots] = useState<ReadonlyMap<string, FormSlot>>(new Map());
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const measurements = useRef<SurveyMeasurementEntry[]>(props.measurementTypeEvents ?? []);
@@ -119,10 +145,34 @@ export function SurveyContainer(props: SurveyContainerProps) {
   const sanitizerReady = useSanitizerReady();
   const introPassed = intro || Boolean(surveyPriorProgress) || !surveyIntroduction;
 
+  /** Hands the result to the workflow task or the section screen. */
+  const goToSectionScreenSummary = useCallback(
+    (name: string, summary: SurveySummary | null, events: WellnessAnswerEvent[] = []) => {
+      const handOver = handOverOf(propsRef.current, name, summary, events);
+      if (handOver.kind === 'override') {
+        const override = propsRef.current.completionOverride as (record: unknown) => unknown;
+        // The workflow navigates; its own failures are only logged.
+        void Promise.resolve()
+          .then(() => override(handOver.record))
+          .catch((error: unknown) => log.warn('The workflow did not take the survey result', String(error)));
+      } else if (handOver.kind === 'push') {
+        history.push(handOver.path, handOver.state);
+      } else {
+        history.replace(homescreenRoute);
+      }
+    },
+    [history],
+  );
+
   const cancel = useCallback(() => {
-    // A retake from a section screen goes back to that section's result: the hand-over comes with completion.
-    history.goBack();
-  }, [history]);
+    const { retake, questionnaire } = propsRef.current;
+    // A retake from a section screen goes back to that section's previous result.
+    if (retake && !propsRef.current.insight) {
+      goToSectionScreenSummary(surveyHeader, (questionnaire ?? null) as SurveySummary | null);
+    } else {
+      history.goBack();
+    }
+  }, [goToSectionScreenSummary, history, surveyHeader]);
 
   const setSlot = (name: string, slot: FormSlot | undefined) =>
     setSlots((current) => {
@@ -247,13 +297,25 @@ export function SurveyContainer(props: SurveyContainerProps) {
     };
 
   const onCompleteEvent = (result: SurveyResult) => {
-    setCompleting(true);
+    // Once per run: the kit reports completion once, and a stopped run is completed again from its progress.
+    if (completed.current) return;
+    completed.current = true;
+    setCompletion({ step: 'saving' });
     dispatch(updateMainHeaderBackButtonInsight(''));
-    void completeSurveyRun(propsRef.current, body, result, measurements.current, demographics.current).then(
-      (done) => {
-        if (done && live.current) propsRef.current.onFinished?.();
-      },
-    );
+    const run = propsRef.current;
+    const answers = runAnswersOf(result);
+    const records = runRecordsOf(run, body, answers, measurements.current, demographics.current);
+    void completeSurveyRun(run, records, answers.length > 0, {
+      dispatch,
+      profile: () => getProfileLoggedOn(store.getState()),
+    }).then((outcome) => {
+      if (!live.current) return;
+      setCompletion(
+        outcome.ok
+          ? { step: 'summary', events: outcome.events, answers: outcome.answers }
+          : { step: 'stopped' },
+      );
+    });
   };
 
   const onClickWrapper = (event: MouseEvent) => htmlLinkOnClick(event.nativeEvent);
@@ -298,6 +360,25 @@ export function SurveyContainer(props: SurveyContainerProps) {
     );
   }
 
+  if (completion && completion.step !== 'saving') {
+    return (
+      <div id="survey_Root" className={styles.survey_Root} data-name="survey-summary">
+        <SurveyTitleBar surveyName={surveyHeader} introTitleBar onCancel={cancel} />
+        {completion.step === 'stopped' ? (
+          <LoadingSurveySummaryComponent failed onBack={() => history.goBack()} />
+        ) : (
+          <SurveySummaryStep
+            run={props}
+            answers={completion.answers}
+            onBack={() => history.goBack()}
+            onSummary={(summary) => goToSectionScreenSummary(surveyHeader, summary, completion.events)}
+          />
+        )}
+      </div>
+    );
+  }
+
+  const completing = completion !== undefined;
   const loadingPage = completing || blinking || pending.size > 0;
   return (
     <div id="survey_Root" className={styles.survey_Root} data-name="survey">
@@ -347,4 +428,38 @@ export function SurveyContainer(props: SurveyContainerProps) {
       )}
     </div>
   );
+}
+
+interface SurveySummaryStepProps {
+  run: SurveyRun & { completionOverride?: unknown };
+  answers: SurveyAnswer[];
+  onBack: () => void;
+  /** Called once with the result; with null only for a workflow task whose result could not be had. */
+  onSummary: (summary: SurveySummary | null) => void;
+}
+
+/** Asks the server for the run's result and hands it on once; a failure shows the failure text. */
+function SurveySummaryStep({ run, answers, onBack, onSummary }: SurveySummaryStepProps) {
+  const { data, error } = useRequest(
+    () =>
+      queryDimensionSummaryForSurvey({
+        internalname: run.surveyId,
+        answers,
+        session_id: run.survey_session_id,
+        workflow_id: run.workflow_id,
+        task_internalname: run.task_internalname,
+        retake: run.retake,
+      }),
+    // Asked once per completion.
+    [],
+  );
+  // The events are saved: a workflow task is handed over even without a result.
+  const handOver = data ?? (error && typeof run.completionOverride === 'function' ? null : undefined);
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (handOver === undefined || handedOver.current) return;
+    handedOver.current = true;
+    onSummary(handOver);
+  }, [handOver, onSummary]);
+  return <LoadingSurveySummaryComponent failed={Boolean(error)} onBack={onBack} />;
 }

@@ -6,8 +6,6 @@ import {
   STORAGEKEY_SURVEY_MEASUREMENTS,
   STORAGEKEY_SURVEY_PROGRESS,
 } from '../../constants/storage-keys';
-import { routes } from '../../constants/routes';
-import { mapSection } from '../../constants/wellness';
 import { objectFromLocalStorage, objectToLocalStorage } from '../../helpers/local-storage';
 import { translate } from '../../helpers/locale';
 import { isRecord } from '../../helpers/values';
@@ -221,16 +219,6 @@ export function savedSurveyProgress(internalname: string): SurveyProgressRecord 
 }
 
 // ---- Hand-over ------------------------------------------------------------------------------------
-
-/**
- * The screen of a wellness section ("fitness" or "FITNESS": "/section-fitness"); none for a section without
- * one (missing, DNA, WELLNESS).
- */
-export function sectionScreenRoute(section: unknown): string | undefined {
-  if (typeof section !== 'string') return undefined;
-  const entry = mapSection.find(({ type }) => type === section.toUpperCase());
-  return entry ? `${routes.SECTION_SCREEN.HOME}-${entry.label.toLowerCase()}` : undefined;
-}
 
 // ---- Drawing --------------------------------------------------------------------------------------
 

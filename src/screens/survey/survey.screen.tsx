@@ -15,7 +15,6 @@ import { LoadSpinner } from '../../components/loadspinner';
 import { SurveyContainer } from '../../components/survey/survey.container';
 import {
   savedSurveyProgress,
-  sectionScreenRoute,
   storedDemographics,
   storedMeasurements,
   type SurveyDemographicEntry,
@@ -23,6 +22,7 @@ import {
   type SurveyProgressRecord,
 } from '../../components/survey/survey.rules';
 import { SurveyTitleBar } from '../../components/survey-titlebar';
+import { sectionRoute } from '../../components/questionnaires-wrapper/questionnaire-hand-over';
 import { translate } from '../../helpers/locale';
 import { homescreenRoute } from '../../helpers/navigation-helpers';
 import { PHRNotificationStatus, reportNotificationStatus } from '../../helpers/notification-routing';
@@ -99,7 +99,10 @@ export function SurveyScreen(props: SurveyScreenProps) {
     // A retake begun from a section's result goes back to that result; a section without a screen goes back.
     const previous = inputs.questionnaire;
     const name = isRecord(previous) && typeof previous.internalname === 'string' ? previous.internalname : '';
-    const section = inputs.retake && name ? sectionScreenRoute(saved?.section) : undefined;
+    const section =
+      inputs.retake && name
+        ? sectionRoute(typeof saved?.section === 'string' ? saved.section : undefined)
+        : undefined;
     if (section)
       history.push(section, {
         questionnaireName: name,
@@ -198,7 +201,6 @@ function LoadedSurvey({ inputs, resume }: { inputs: SurveyInputs; resume: Resume
       insight={inputs.insight}
       questionnaire={inputs.questionnaire}
       completionOverride={inputs.completionOverride}
-      onFinished={() => history.push(homescreenRoute)}
     />
   );
 }
