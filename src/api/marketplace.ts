@@ -1,0 +1,261 @@
+import dayjs from 'dayjs';
+import * as v from 'valibot';
+import { isRecord } from '../helpers/values';
+import { useWatchedQuery, type WatchedFetchPolicy, type WatchedQueryState } from './use-watched-query';
+
+// The test marketplace keeps nothing on the phone: the catalogue, its providers, the user's orders and result
+// summaries are asked of the server each time a screen shows them, and read here into plain records.
+
+// ---- Documents ------------------------------------------------------------------------------------------
+
+/** The tests screen's catalogue. */
+const TESTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryTests {
+      handle
+      display
+      description
+      icon
+      providers {
+        sku
+        icon
+        display
+        internalName
+        price
+      }
+    }
+  }
+`;
+
+/** The tests screen's orders shortcut: shown once this answers, whatever it holds. */
+const ORDERS_AND_RESULTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryOrders {
+      status
+      type
+      datestart
+      provider {
+        _id
+        display
+        icon
+      }
+    }
+    queryResults {
+      result_id
+      status
+      type
+      datestart
+      provider {
+        _id
+        display
+        icon
+      }
+      ids {
+        type
+        value
+      }
+    }
+  }
+`;
+
+/** Every marketplace read asks the server afresh, so no screen shows a catalogue or order from an earlier visit. */
+const MARKETPLACE_FETCH_POLICY: WatchedFetchPolicy = 'network-only';
+
+// ---- Records --------------------------------------------------------------------------------------------
+
+/** A text member: anything but a string (missing, null, a number) reads as empty. */
+const Text = v.fallback(v.optional(v.string(), ''), '');
+const Flag = v.fallback(v.optional(v.boolean(), false), false);
+
+/**
+ * A price in pounds as the server sends it (a number, or a decimal in a text); 0 stands for no price. A
+ * negative or unreadable amount is no price either: the screens would otherwise show it as one.
+ */
+const Price = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number => {
+      const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : 0;
+    }),
+  ),
+  0,
+);
+
+/** A list member: missing or null is an empty list, and entries that are not records of the kind are left out. */
+function listOf<T>(entry: v.GenericSchema<unknown, T>) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): T[] =>
+        Array.isArray(value)
+          ? value.flatMap((item) => {
+              const parsed = v.safeParse(entry, item);
+              return parsed.success ? [parsed.output] : [];
+            })
+          : [],
+      ),
+    ),
+    [],
+  );
+}
+
+const TestProviderSchema = v.object({
+  internalName: Text,
+  display: Text,
+  description: Text,
+  descriptionLong: Text,
+  icon: Text,
+  price: Price,
+  sku: Text,
+  variantId: Text,
+  requiresAddress: Flag,
+  requiresLinking: Flag,
+  actionType: Text,
+  action: Text,
+  linked: Flag,
+});
+
+/** One provider of a test; `price` 0 is no price. */
+export type TestProvider = v.InferOutput<typeof TestProviderSchema>;
+
+const HealthTestSchema = v.object({
+  handle: Text,
+  display: Text,
+  description: Text,
+  descriptionHtml: Text,
+  icon: Text,
+  imageUrl: Text,
+  providers: listOf(TestProviderSchema),
+});
+
+/** One purchasable test, its providers in the server's order. */
+export type HealthTest = v.InferOutput<typeof HealthTestSchema>;
+
+const ProviderSummarySchema = v.fallback(
+  v.optional(
+    v.object({ _id: Text, internalName: Text, display: Text, icon: Text }),
+    { _id: '', internalName: '', display: '', icon: '' },
+  ),
+  { _id: '', internalName: '', display: '', icon: '' },
+);
+
+const OrderSchema = v.object({
+  status: Text,
+  type: Text,
+  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  provider: ProviderSummarySchema,
+  requiresLinking: Flag,
+  code: Text,
+});
+
+/** One order of the user. */
+export type Order = v.InferOutput<typeof OrderSchema>;
+
+const ResultSummarySchema = v.object({
+  result_id: Text,
+  status: Text,
+  type: Text,
+  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  provider: ProviderSummarySchema,
+  ids: listOf(v.object({ type: Text, value: Text })),
+});
+
+/** One result set of the user, as its list shows it. */
+export type ResultSummary = v.InferOutput<typeof ResultSummarySchema>;
+
+const HealthTests = listOf(HealthTestSchema);
+const Orders = listOf(OrderSchema);
+const ResultSummaries = listOf(ResultSummarySchema);
+
+/**
+ * The catalogue of a `queryTests` reply: a missing or null list is no tests. Undefined (the error state) for
+ * a reply with no data, or one whose list is something else.
+ */
+export function readHealthTests(data: Record<string, unknown> | undefined): HealthTest[] | undefined {
+  if (!isRecord(data)) return undefined;
+  const list = data.queryTests;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return undefined;
+  return v.parse(HealthTests, list);
+}
+
+/** The orders and result summaries of a reply; undefined when the reply has no data or holds other kinds. */
+export function readOrdersAndResults(
+  data: Record<string, unknown> | undefined,
+): { orders: Order[]; results: ResultSummary[] } | undefined {
+  if (!isRecord(data)) return undefined;
+  const { queryOrders, queryResults } = data;
+  const lists = [queryOrders, queryResults];
+  if (lists.some((list) => list !== undefined && list !== null && !Array.isArray(list))) return undefined;
+  return { orders: v.parse(Orders, queryOrders), results: v.parse(ResultSummaries, queryResults) };
+}
+
+// ---- Prices ---------------------------------------------------------------------------------------------
+
+/** "£25", "£25.50", "£19.99": two decimals, the pair dropped when both are zeros. */
+export function formatPrice(amount: number): string {
+  const fixed = amount.toFixed(2);
+  return `£${fixed.endsWith('00') ? fixed.slice(0, -3) : fixed}`;
+}
+
+export interface LowestPrice {
+  /** The lowest price, as `formatPrice` writes it. */
+  price: string;
+  /** The test has two or more providers: the price is where it starts. */
+  severalProviders: boolean;
+}
+
+/**
+ * The lowest price among a test's providers; none when it has no providers or when any of them has no price
+ * (a test is not offered "from" a price that one of its providers cannot give).
+ */
+export function lowestPrice(providers: readonly Pick<TestProvider, 'price'>[]): LowestPrice | undefined {
+  if (providers.length === 0) return undefined;
+  const lowest = Math.min(...providers.map((provider) => provider.price));
+  if (!(lowest > 0)) return undefined;
+  return { price: formatPrice(lowest), severalProviders: providers.length >= 2 };
+}
+
+// ---- Dates ----------------------------------------------------------------------------------------------
+
+const EPOCH_MILLISECONDS = /^\s*\d+\s*$/;
+
+/**
+ * The instant of a marketplace date, in epoch milliseconds: a number, or a text of digits alone, is epoch
+ * milliseconds; any other text is a date-time text ("2024-03-05T10:00:00Z" is that day, not 2024 ms after
+ * 1970). 0, "0", empty or unreadable is no date.
+ */
+export function readMarketplaceDate(value: unknown): number | undefined {
+  let instant: number | undefined;
+  if (typeof value === 'number') instant = value;
+  else if (typeof value === 'string' && EPOCH_MILLISECONDS.test(value)) instant = Number(value);
+  else if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = dayjs(value.trim());
+    instant = parsed.isValid() ? parsed.valueOf() : undefined;
+  }
+  return instant !== undefined && Number.isFinite(instant) && instant !== 0 ? instant : undefined;
+}
+
+// ---- Queries --------------------------------------------------------------------------------------------
+
+/** The test catalogue, asked of the server on every showing. */
+export function useHealthTests(): WatchedQueryState<HealthTest[]> {
+  return useWatchedQuery(
+    TESTS_DOCUMENT,
+    {},
+    MARKETPLACE_FETCH_POLICY,
+    readHealthTests,
+    'The test catalogue',
+  );
+}
+
+/** The user's orders and result summaries, asked on every showing of the tests screen. */
+export function useOrdersAndResults(): WatchedQueryState<{ orders: Order[]; results: ResultSummary[] }> {
+  return useWatchedQuery(
+    ORDERS_AND_RESULTS_DOCUMENT,
+    {},
+    MARKETPLACE_FETCH_POLICY,
+    readOrdersAndResults,
+    'The orders and results',
+  );
+}
