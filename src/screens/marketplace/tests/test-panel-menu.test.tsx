@@ -39,7 +39,7 @@ const openBoxes = () => document.querySelectorAll('[data-name="marketplace-panel
 
 describe('the panel menu', () => {
   it('its button opens it without the panel’s own action; a second tap closes it', () => {
-    const { panelTaps } = renderPanels([{ display: 'Website', actionType: 'function', action: vi.fn() }]);
+    const { panelTaps } = renderPanels([{ display: 'Website', actionType: 'function', action: vi.fn<() => void>() }]);
     fireEvent.click(buttons()[0]);
     expect(openBoxes()).toHaveLength(1);
     expect(screen.getByText('Website')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('the panel menu', () => {
   });
 
   it('a tap elsewhere on the panel runs the panel’s action and closes the menu', () => {
-    const { panelTaps } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn() }]);
+    const { panelTaps } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() }]);
     fireEvent.click(buttons()[0]);
     fireEvent.click(screen.getByText('Panel 0'));
     expect(panelTaps[0]).toHaveBeenCalledTimes(1);
@@ -58,7 +58,7 @@ describe('the panel menu', () => {
   });
 
   it('a tap outside every panel closes it', () => {
-    renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn() }]);
+    renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() }]);
     fireEvent.click(buttons()[0]);
     fireEvent.click(screen.getByText('Elsewhere'));
     expect(openBoxes()).toHaveLength(0);
@@ -67,7 +67,7 @@ describe('the panel menu', () => {
   it.each<[string, TestPanelMenuEntry, () => void]>([
     [
       'a function entry calls its function',
-      { display: 'Unlink', actionType: 'function', action: vi.fn() },
+      { display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() },
       () => undefined,
     ],
     [
@@ -107,7 +107,7 @@ describe('the panel menu', () => {
   it('an entry without an icon shows its caption alone', () => {
     renderPanels([
       { display: 'Website', actionType: 'external', action: 'https://a.example/', icon: 'phricon-link' },
-      { display: 'Unlink', actionType: 'function', action: vi.fn() },
+      { display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() },
     ]);
     fireEvent.click(buttons()[0]);
     expect(screen.getByText('Website').closest('button')?.querySelector('.phricon')).not.toBeNull();
@@ -116,8 +116,8 @@ describe('the panel menu', () => {
 
   it('opening a second menu closes the first', () => {
     renderPanels(
-      [{ display: 'First', actionType: 'function', action: vi.fn() }],
-      [{ display: 'Second', actionType: 'function', action: vi.fn() }],
+      [{ display: 'First', actionType: 'function', action: vi.fn<() => void>() }],
+      [{ display: 'Second', actionType: 'function', action: vi.fn<() => void>() }],
     );
     fireEvent.click(buttons()[0]);
     fireEvent.click(buttons()[1]);
@@ -130,7 +130,7 @@ describe('the panel menu', () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
     const clicks = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'click');
-    const { unmount } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn() }]);
+    const { unmount } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() }]);
     expect(clicks(added)).toHaveLength(0);
     fireEvent.click(buttons()[0]);
     expect(clicks(added)).toHaveLength(1);
