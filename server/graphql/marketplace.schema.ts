@@ -28,7 +28,10 @@ function iconAt(icon: SeedIcon, origin: string): string {
   return typeof icon === 'string' ? icon : `${origin}${PICTURES_PATH}${icon.picture}`;
 }
 
-function withIcon<T extends { icon: SeedIcon }>(record: T, origin: string): Omit<T, 'icon'> & { icon: string } {
+function withIcon<T extends { icon: SeedIcon }>(
+  record: T,
+  origin: string,
+): Omit<T, 'icon'> & { icon: string } {
   return { ...record, icon: iconAt(record.icon, origin) };
 }
 

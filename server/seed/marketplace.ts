@@ -8,7 +8,7 @@ import { DEMO_USER_ID } from './demo-account';
 /** A badge: a picture of ours (its file under images/marketplace), a glyph name, or empty for the brand heart. */
 export type SeedIcon = { picture: string } | string;
 
-export interface SeedTestProvider {
+interface SeedTestProvider {
   internalName: string;
   display: string;
   description: string;

@@ -85,7 +85,11 @@ describe('the catalogue reader', () => {
   it.each<[string, Record<string, unknown> | undefined, unknown]>([
     ['a missing list is no tests', {}, []],
     ['a null list is no tests', { queryTests: null }, []],
-    ['entries that are no records are left out', { queryTests: [null, 'x', { handle: 'h' }] }, [{ handle: 'h' }]],
+    [
+      'entries that are no records are left out',
+      { queryTests: [null, 'x', { handle: 'h' }] },
+      [{ handle: 'h' }],
+    ],
     ['a reply without data is refused', undefined, undefined],
     ['a list of another kind is refused', { queryTests: { handle: 'h' } }, undefined],
   ])('%s', (_case, data, expected) => {
@@ -120,7 +124,12 @@ describe('the client cache', () => {
       }
     }
   `;
-  const entry = (price: number) => ({ __typename: 'TestProvider', _id: 'p1', internalName: 'northgate', price });
+  const entry = (price: number) => ({
+    __typename: 'TestProvider',
+    _id: 'p1',
+    internalName: 'northgate',
+    price,
+  });
 
   it('keeps each test’s provider entry with its own price, though the provider is the same', () => {
     const cache = new InMemoryCache({ typePolicies: cacheTypePolicies });
@@ -133,4 +142,3 @@ describe('the client cache', () => {
     expect(read!.queryTests.map((test) => test.providers[0].price)).toEqual([30, 49.5]);
   });
 });
-

@@ -133,10 +133,12 @@ const HealthTestSchema = v.object({
 export type HealthTest = v.InferOutput<typeof HealthTestSchema>;
 
 const ProviderSummarySchema = v.fallback(
-  v.optional(
-    v.object({ _id: Text, internalName: Text, display: Text, icon: Text }),
-    { _id: '', internalName: '', display: '', icon: '' },
-  ),
+  v.optional(v.object({ _id: Text, internalName: Text, display: Text, icon: Text }), {
+    _id: '',
+    internalName: '',
+    display: '',
+    icon: '',
+  }),
   { _id: '', internalName: '', display: '', icon: '' },
 );
 
@@ -240,13 +242,7 @@ export function readMarketplaceDate(value: unknown): number | undefined {
 
 /** The test catalogue, asked of the server on every showing. */
 export function useHealthTests(): WatchedQueryState<HealthTest[]> {
-  return useWatchedQuery(
-    TESTS_DOCUMENT,
-    {},
-    MARKETPLACE_FETCH_POLICY,
-    readHealthTests,
-    'The test catalogue',
-  );
+  return useWatchedQuery(TESTS_DOCUMENT, {}, MARKETPLACE_FETCH_POLICY, readHealthTests, 'The test catalogue');
 }
 
 /** The user's orders and result summaries, asked on every showing of the tests screen. */

@@ -27,7 +27,11 @@ describe('ProviderIcon', () => {
   it.each([
     ['empty gives the brand heart', '', 'phricon-qbheart'],
     ['a glyph name gives that glyph', 'phricon-cholesterol', 'phricon-cholesterol'],
-    ['a data address is taken as a glyph name, never loaded', 'data:image/svg+xml,<svg/>', 'phricon-data:image'],
+    [
+      'a data address is taken as a glyph name, never loaded',
+      'data:image/svg+xml,<svg/>',
+      'phricon-data:image',
+    ],
   ])('%s', (_case, icon, glyphClass) => {
     const { container } = render(<ProviderIcon icon={icon} />);
     expect(container.querySelector('img')).toBeNull();

@@ -45,7 +45,9 @@ function TestPanelMenuItemView({ item, onDone }: TestPanelMenuItemProps) {
   };
   return (
     <button type="button" id="testPanelMenuItem" className={styles.item} onClick={onItemClick}>
-      {item.icon ? <Icon icon={item.icon} width={16} height={16} colour="grey" className={styles.itemIcon} /> : null}
+      {item.icon ? (
+        <Icon icon={item.icon} width={16} height={16} colour="grey" className={styles.itemIcon} />
+      ) : null}
       <span className={styles.caption}>{item.display}</span>
     </button>
   );

@@ -39,7 +39,9 @@ const openBoxes = () => document.querySelectorAll('[data-name="marketplace-panel
 
 describe('the panel menu', () => {
   it('its button opens it without the panel’s own action; a second tap closes it', () => {
-    const { panelTaps } = renderPanels([{ display: 'Website', actionType: 'function', action: vi.fn<() => void>() }]);
+    const { panelTaps } = renderPanels([
+      { display: 'Website', actionType: 'function', action: vi.fn<() => void>() },
+    ]);
     fireEvent.click(buttons()[0]);
     expect(openBoxes()).toHaveLength(1);
     expect(screen.getByText('Website')).toBeTruthy();
@@ -50,7 +52,9 @@ describe('the panel menu', () => {
   });
 
   it('a tap elsewhere on the panel runs the panel’s action and closes the menu', () => {
-    const { panelTaps } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() }]);
+    const { panelTaps } = renderPanels([
+      { display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() },
+    ]);
     fireEvent.click(buttons()[0]);
     fireEvent.click(screen.getByText('Panel 0'));
     expect(panelTaps[0]).toHaveBeenCalledTimes(1);
@@ -91,7 +95,10 @@ describe('the panel menu', () => {
   });
 
   it.each<[string, TestPanelMenuEntry]>([
-    ['a function entry whose action is no function', { display: 'A', actionType: 'function', action: '/orders' }],
+    [
+      'a function entry whose action is no function',
+      { display: 'A', actionType: 'function', action: '/orders' },
+    ],
     ['an internal entry with an empty action', { display: 'A', actionType: 'internal', action: '' }],
     ['an external entry with no action', { display: 'A', actionType: 'external', action: null }],
     ['an entry of an unknown type', { display: 'A', actionType: 'telephone', action: '/orders' }],
@@ -130,11 +137,15 @@ describe('the panel menu', () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
     const clicks = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'click');
-    const { unmount } = renderPanels([{ display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() }]);
+    const { unmount } = renderPanels([
+      { display: 'Unlink', actionType: 'function', action: vi.fn<() => void>() },
+    ]);
     expect(clicks(added)).toHaveLength(0);
     fireEvent.click(buttons()[0]);
     expect(clicks(added)).toHaveLength(1);
     act(() => unmount());
-    expect(clicks(removed).map(([, listener]) => listener)).toEqual(clicks(added).map(([, listener]) => listener));
+    expect(clicks(removed).map(([, listener]) => listener)).toEqual(
+      clicks(added).map(([, listener]) => listener),
+    );
   });
 });

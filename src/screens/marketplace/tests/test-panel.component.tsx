@@ -14,9 +14,21 @@ export interface TestPanelComponentProps {
   onButtonClick: () => void;
 }
 
-function TestPanelView({ display, description, icon, price, showFrom, onButtonClick }: TestPanelComponentProps) {
+function TestPanelView({
+  display,
+  description,
+  icon,
+  price,
+  showFrom,
+  onButtonClick,
+}: TestPanelComponentProps) {
   return (
-    <button type="button" className={styles.testPanel} data-name="marketplace-test-panel" onClick={onButtonClick}>
+    <button
+      type="button"
+      className={styles.testPanel}
+      data-name="marketplace-test-panel"
+      onClick={onButtonClick}
+    >
       <span className={styles.panelIcon}>
         <ProviderIcon icon={icon} />
       </span>

@@ -8,7 +8,7 @@ import { OrdersContainer } from './orders.container';
 import { ProviderContainer } from './tests.container';
 import styles from './tests.module.scss';
 
-export interface LoadingTestsContainerProps {
+interface LoadingTestsContainerProps {
   loading: boolean;
   error: boolean;
   /** What the area would show: "tests" or "orders". */
@@ -16,7 +16,7 @@ export interface LoadingTestsContainerProps {
 }
 
 /** An area of the tests screen while its query runs, or after it failed. */
-export function LoadingTestsContainer({ loading, error, type }: LoadingTestsContainerProps) {
+function LoadingTestsContainer({ loading, error, type }: LoadingTestsContainerProps) {
   return (
     <div className={styles.loadingArea} data-name={`marketplace-${type}-loading`}>
       {loading ? <LoadSpinner /> : null}
