@@ -6,7 +6,9 @@ import {
   lowestPrice,
   readHealthTests,
   readMarketplaceDate,
+  readOrders,
   readOrdersAndResults,
+  readResultSummaries,
 } from './marketplace';
 
 describe('formatPrice', () => {
@@ -108,6 +110,15 @@ describe('the catalogue reader', () => {
     expect(read.results[0].ids).toEqual([{ type: 'workflow-id', value: 'w1' }]);
     expect(readOrdersAndResults({ queryResults: 'none' })).toBeUndefined();
     expect(readOrdersAndResults(undefined)).toBeUndefined();
+  });
+
+  it('reads the orders screen’s lists alone, each refusing another kind', () => {
+    expect(readOrders({ queryOrders: [{ code: 'DNAK3P', requiresLinking: true }] })).toMatchObject([
+      { code: 'DNAK3P', requiresLinking: true, status: '' },
+    ]);
+    expect(readOrders({ queryOrders: 42 })).toBeUndefined();
+    expect(readResultSummaries({ queryResults: null })).toEqual([]);
+    expect(readResultSummaries({ queryResults: {} })).toBeUndefined();
   });
 });
 

@@ -58,6 +58,45 @@ const ORDERS_AND_RESULTS_DOCUMENT = /* GraphQL */ `
   }
 `;
 
+/** The orders screen's orders, by status: "OUTSTANDING", "COMPLETED" or "ALL". */
+const ORDERS_DOCUMENT = /* GraphQL */ `
+  query queryOrders($status: OrderStatusFilter) {
+    queryOrders(status: $status) {
+      status
+      type
+      datestart
+      provider {
+        display
+        icon
+      }
+      requiresLinking
+      code
+    }
+  }
+`;
+
+/** The orders screen's result sets. */
+const RESULTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryResults {
+      result_id
+      status
+      type
+      datestart
+      provider {
+        _id
+        internalName
+        display
+        icon
+      }
+      ids {
+        type
+        value
+      }
+    }
+  }
+`;
+
 /** Every marketplace read asks the server afresh, so no screen shows a catalogue or order from an earlier visit. */
 const MARKETPLACE_FETCH_POLICY: WatchedFetchPolicy = 'network-only';
 
@@ -192,6 +231,16 @@ export function readOrdersAndResults(
   return { orders: v.parse(Orders, queryOrders), results: v.parse(ResultSummaries, queryResults) };
 }
 
+/** The orders of a `queryOrders` reply, missing or null as none; undefined for no data or another kind. */
+export function readOrders(data: Record<string, unknown> | undefined): Order[] | undefined {
+  return readOrdersAndResults(data === undefined ? undefined : { queryOrders: data.queryOrders })?.orders;
+}
+
+/** The result sets of a `queryResults` reply, missing or null as none; undefined for no data or another kind. */
+export function readResultSummaries(data: Record<string, unknown> | undefined): ResultSummary[] | undefined {
+  return readOrdersAndResults(data === undefined ? undefined : { queryResults: data.queryResults })?.results;
+}
+
 // ---- Prices ---------------------------------------------------------------------------------------------
 
 /** "£25", "£25.50", "£19.99": two decimals, the pair dropped when both are zeros. */
@@ -253,5 +302,23 @@ export function useOrdersAndResults(): WatchedQueryState<{ orders: Order[]; resu
     MARKETPLACE_FETCH_POLICY,
     readOrdersAndResults,
     'The orders and results',
+  );
+}
+
+type OrderStatusFilter = 'OUTSTANDING' | 'COMPLETED' | 'ALL';
+
+/** @public the orders and results screen lists the user's orders by status. */
+export function useOrders(status: OrderStatusFilter): WatchedQueryState<Order[]> {
+  return useWatchedQuery(ORDERS_DOCUMENT, { status }, MARKETPLACE_FETCH_POLICY, readOrders, 'The orders');
+}
+
+/** @public the orders and results screen lists the user's result sets. */
+export function useResultSummaries(): WatchedQueryState<ResultSummary[]> {
+  return useWatchedQuery(
+    RESULTS_DOCUMENT,
+    {},
+    MARKETPLACE_FETCH_POLICY,
+    readResultSummaries,
+    'The result sets',
   );
 }
