@@ -71,6 +71,38 @@ describe('the marketplace area', () => {
     expect((answer.data!.queryOrders as { status: string }[]).map((order) => order.status)).toEqual(shown);
   });
 
+  it('answers one test by its handle, and null for a handle it does not hold', async () => {
+    const query = `query ($handle: String!) { queryTest(handle: $handle) { handle imageUrl providers { internalName price variantId requiresAddress requiresLinking actionType } } }`;
+    const [dna, unknown] = await ask('demo', [
+      { query, variables: { handle: 'dna-health-insights' } },
+      { query, variables: { handle: 'no-such-test' } },
+    ]);
+    expect(dna.data!.queryTest).toMatchObject({
+      imageUrl: 'http://quenby.test:8443/images/marketplace/dna-kit.svg',
+      providers: [
+        {
+          internalName: 'quenby-dna',
+          price: 99,
+          requiresAddress: true,
+          requiresLinking: true,
+          actionType: 'shopify',
+        },
+      ],
+    });
+    expect(unknown.data).toEqual({ queryTest: null });
+  });
+
+  it('lists the providers asked for, in the order asked, leaving out unknown names', async () => {
+    const query = `query ($internalNames: [String!]!) { queryProviders(internalNames: $internalNames) { internalName actionType linked } }`;
+    const [answer] = await ask('demo', [
+      { query, variables: { internalNames: ['thrive-health', 'nobody', 'northgate-laboratories'] } },
+    ]);
+    expect(answer.data!.queryProviders).toEqual([
+      { internalName: 'thrive-health', actionType: 'oauth', linked: false },
+      { internalName: 'northgate-laboratories', actionType: 'external', linked: false },
+    ]);
+  });
+
   it.each([
     ['the catalogue', TESTS],
     ['the gate', GATE],

@@ -2,8 +2,10 @@ import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import {
   MARKETPLACE_ORDERS,
+  MARKETPLACE_PROVIDERS,
   MARKETPLACE_RESULTS,
   MARKETPLACE_TESTS,
+  type SeedHealthTest,
   type SeedIcon,
   type SeedOrder,
 } from '../seed/marketplace';
@@ -33,6 +35,15 @@ function withIcon<T extends { icon: SeedIcon }>(
   origin: string,
 ): Omit<T, 'icon'> & { icon: string } {
   return { ...record, icon: iconAt(record.icon, origin) };
+}
+
+/** A test as the app reads it, its pictures at the origin asked. */
+function testAt(test: SeedHealthTest, origin: string) {
+  return {
+    ...withIcon(test, origin),
+    imageUrl: iconAt(test.imageUrl, origin),
+    providers: test.providers.map((provider) => withIcon(provider, origin)),
+  };
 }
 
 export const marketplaceSchema: SchemaArea = {
@@ -106,6 +117,10 @@ export const marketplaceSchema: SchemaArea = {
 
     extend type Query {
       queryTests: [HealthTest!]!
+      "One test by its handle; null for a handle the catalogue does not hold."
+      queryTest(handle: String!): HealthTest
+      "The providers of these names, in the order asked; a name no provider has is left out."
+      queryProviders(internalNames: [String!]!): [TestProvider!]!
       "The user's orders; all of them without a status."
       queryOrders(status: OrderStatusFilter): [Order!]!
       queryResults: [ResultSummary!]!
@@ -115,11 +130,23 @@ export const marketplaceSchema: SchemaArea = {
     Query: {
       queryTests: (_parent: unknown, _args: unknown, { user, origin }: GraphQLContext) => {
         signedInUser(user);
-        return MARKETPLACE_TESTS.map((test) => ({
-          ...withIcon(test, origin),
-          imageUrl: iconAt(test.imageUrl, origin),
-          providers: test.providers.map((provider) => withIcon(provider, origin)),
-        }));
+        return MARKETPLACE_TESTS.map((test) => testAt(test, origin));
+      },
+      queryTest: (_parent: unknown, { handle }: { handle: string }, { user, origin }: GraphQLContext) => {
+        signedInUser(user);
+        const test = MARKETPLACE_TESTS.find((entry) => entry.handle === handle);
+        return test ? testAt(test, origin) : null;
+      },
+      queryProviders: (
+        _parent: unknown,
+        { internalNames }: { internalNames: string[] },
+        { user, origin }: GraphQLContext,
+      ) => {
+        signedInUser(user);
+        return internalNames.flatMap((name) => {
+          const provider = MARKETPLACE_PROVIDERS.find((entry) => entry.internalName === name);
+          return provider ? [withIcon(provider, origin)] : [];
+        });
       },
       queryOrders: (
         _parent: unknown,

@@ -94,6 +94,9 @@ const QUENBY_CLINIC = {
 
 type ProviderBase = Omit<SeedTestProvider, 'price' | 'sku' | 'variantId'>;
 
+/** Every provider as the providers screen lists it, whatever the test. */
+export const MARKETPLACE_PROVIDERS: readonly ProviderBase[] = [QUENBY_DNA, NORTHGATE, THRIVE, QUENBY_CLINIC];
+
 function offer(provider: ProviderBase, price: number | null, sku = '', variantId = ''): SeedTestProvider {
   return { ...provider, price, sku, variantId };
 }

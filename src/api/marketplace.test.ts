@@ -4,11 +4,13 @@ import { cacheTypePolicies } from '../helpers/graphql-client';
 import {
   formatPrice,
   lowestPrice,
+  readHealthTest,
   readHealthTests,
   readMarketplaceDate,
   readOrders,
   readOrdersAndResults,
   readResultSummaries,
+  readTestProviders,
 } from './marketplace';
 
 describe('formatPrice', () => {
@@ -110,6 +112,27 @@ describe('the catalogue reader', () => {
     expect(read.results[0].ids).toEqual([{ type: 'workflow-id', value: 'w1' }]);
     expect(readOrdersAndResults({ queryResults: 'none' })).toBeUndefined();
     expect(readOrdersAndResults(undefined)).toBeUndefined();
+  });
+
+  it('reads one test, and no test at all as nothing to show', () => {
+    expect(
+      readHealthTest({ queryTest: { handle: 'dna', descriptionHtml: '<p>x</p>', providers: null } }),
+    ).toMatchObject({
+      handle: 'dna',
+      descriptionHtml: '<p>x</p>',
+      imageUrl: '',
+      providers: [],
+    });
+    expect(readHealthTest({ queryTest: null })).toBeUndefined();
+    expect(readHealthTest({ queryTest: 'dna' })).toBeUndefined();
+  });
+
+  it('reads the providers list, refusing another kind', () => {
+    expect(
+      readTestProviders({ queryProviders: [{ internalName: 'thrive-health', linked: true }, 3] }),
+    ).toMatchObject([{ internalName: 'thrive-health', linked: true, requiresAddress: false, action: '' }]);
+    expect(readTestProviders({ queryProviders: null })).toEqual([]);
+    expect(readTestProviders({ queryProviders: {} })).toBeUndefined();
   });
 
   it('reads the orders screen’s lists alone, each refusing another kind', () => {

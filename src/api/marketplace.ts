@@ -58,6 +58,48 @@ const ORDERS_AND_RESULTS_DOCUMENT = /* GraphQL */ `
   }
 `;
 
+/** The test detail's test, by its handle. */
+const TEST_DOCUMENT = /* GraphQL */ `
+  query queryTest($handle: String!) {
+    queryTest(handle: $handle) {
+      handle
+      display
+      description
+      descriptionHtml
+      imageUrl
+      providers {
+        internalName
+        display
+        price
+        requiresAddress
+        requiresLinking
+        actionType
+        action
+        linked
+        variantId
+        sku
+      }
+    }
+  }
+`;
+
+/** The providers screen's providers of one test, by their names in the test's order. */
+const PROVIDERS_DOCUMENT = /* GraphQL */ `
+  query queryProviders($internalNames: [String!]!) {
+    queryProviders(internalNames: $internalNames) {
+      internalName
+      display
+      description
+      descriptionLong
+      icon
+      action
+      actionType
+      linked
+      requiresAddress
+    }
+  }
+`;
+
 /** The orders screen's orders, by status: "OUTSTANDING", "COMPLETED" or "ALL". */
 const ORDERS_DOCUMENT = /* GraphQL */ `
   query queryOrders($status: OrderStatusFilter) {
@@ -206,6 +248,7 @@ const ResultSummarySchema = v.object({
 export type ResultSummary = v.InferOutput<typeof ResultSummarySchema>;
 
 const HealthTests = listOf(HealthTestSchema);
+const TestProviders = listOf(TestProviderSchema);
 const Orders = listOf(OrderSchema);
 const ResultSummaries = listOf(ResultSummarySchema);
 
@@ -229,6 +272,21 @@ export function readOrdersAndResults(
   const lists = [queryOrders, queryResults];
   if (lists.some((list) => list !== undefined && list !== null && !Array.isArray(list))) return undefined;
   return { orders: v.parse(Orders, queryOrders), results: v.parse(ResultSummaries, queryResults) };
+}
+
+/** The one test of a `queryTest` reply; undefined (nothing to show) when the reply holds none. */
+export function readHealthTest(data: Record<string, unknown> | undefined): HealthTest | undefined {
+  if (!isRecord(data) || !isRecord(data.queryTest)) return undefined;
+  const parsed = v.safeParse(HealthTestSchema, data.queryTest);
+  return parsed.success ? parsed.output : undefined;
+}
+
+/** The providers of a `queryProviders` reply, missing or null as none; undefined for no data or another kind. */
+export function readTestProviders(data: Record<string, unknown> | undefined): TestProvider[] | undefined {
+  if (!isRecord(data)) return undefined;
+  const list = data.queryProviders;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return undefined;
+  return v.parse(TestProviders, list);
 }
 
 /** The orders of a `queryOrders` reply, missing or null as none; undefined for no data or another kind. */
@@ -320,5 +378,21 @@ export function useResultSummaries(): WatchedQueryState<ResultSummary[]> {
     MARKETPLACE_FETCH_POLICY,
     readResultSummaries,
     'The result sets',
+  );
+}
+
+/** @public the test detail shows one test, asked afresh on every showing. */
+export function useHealthTest(handle: string): WatchedQueryState<HealthTest> {
+  return useWatchedQuery(TEST_DOCUMENT, { handle }, MARKETPLACE_FETCH_POLICY, readHealthTest, 'The test');
+}
+
+/** @public the providers screen lists a test's providers, by their names in the test's order. */
+export function useTestProviders(internalNames: readonly string[]): WatchedQueryState<TestProvider[]> {
+  return useWatchedQuery(
+    PROVIDERS_DOCUMENT,
+    { internalNames },
+    MARKETPLACE_FETCH_POLICY,
+    readTestProviders,
+    'The providers',
   );
 }
