@@ -7,6 +7,7 @@ import { probeStore, storeSlice } from './support/store-probe';
 import { DeveloperMenu } from './pages/developer-menu.page';
 import { LandingPage } from './pages/landing.page';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { TestsPage } from './pages/tests.page';
 
 const server = useTestServer();
 
@@ -28,7 +29,7 @@ test('a generic_navigation link for TESTS opens the tests screen and reports the
   await openDeepLink(page, TESTS_LINK);
 
   await expect(page).toHaveURL(/#tests$/);
-  await expect(page.getByRole('heading', { name: 'TestsScreen' })).toBeVisible();
+  await expect(new TestsPage(page).cards.first()).toBeVisible();
   await expect
     .poll(async () => (await server.requests()).filter((request) => request.url === '/api/onboarding/pre'))
     .toHaveLength(1);

@@ -42,7 +42,7 @@ const APP_SCREENS: readonly ScreenRow[] = [
   { address: 'askmygp-gp-section-pfslink', h1: 'GP', nav: true },
   { address: 'askmygp-gp-section-askmygp-only', h1: 'GP', nav: true },
   { address: 'workflows', h1: DEMO_NAME, nav: true },
-  { address: 'tests', h1: DEMO_NAME, nav: false },
+  { address: 'tests', h1: 'Tests', nav: false },
   { address: 'orders', h1: DEMO_NAME, nav: false },
   { address: 'providers', h1: DEMO_NAME, nav: false },
 ];

@@ -9,6 +9,8 @@ export interface GraphQLContext {
   memory: ServerMemory;
   /** The request's "x-phr-profileid": the profile the user is looking at, when not their own. */
   askedProfileId?: string;
+  /** Where the request came to ("http://host:port"): addresses of this server's own files are built on it. */
+  origin: string;
 }
 
 /** One area's part of the schema. */

@@ -5,6 +5,7 @@ import { dimensionScoringSchema } from './dimension-scoring.schema';
 import { enumsSchema } from './enums.schema';
 import { feedSchema } from './feed.schema';
 import { likesSchema } from './likes.schema';
+import { marketplaceSchema } from './marketplace.schema';
 import { metaSchema } from './meta.schema';
 import { notificationSchema } from './notification.schema';
 import { omnisearchSchema } from './omnisearch.schema';
@@ -28,6 +29,7 @@ const AREAS: readonly SchemaArea[] = [
   recordsSchema,
   wellnessSchema,
   surveySchema,
+  marketplaceSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

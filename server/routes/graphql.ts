@@ -160,6 +160,7 @@ export const graphqlRoutes: FastifyPluginAsync<GraphQLRoutesOptions> = async (ap
       user,
       memory: app.memory,
       askedProfileId: askedProfileId(request),
+      origin: `${request.protocol}://${request.host}`,
     };
     const results: ExecutionResult[] = await Promise.all(
       prepared.map((entry) =>

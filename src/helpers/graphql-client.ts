@@ -106,6 +106,9 @@ export const cacheTypePolicies: TypePolicies = {
         ? ['id', 'internalname']
         : false,
   },
+  // A test's provider entry carries that test's price, sku and variant under a name that other tests'
+  // entries share: kept inside its own test, never merged with another test's entry of the same provider.
+  TestProvider: { keyFields: false },
 };
 
 export const graphqlClient = new ApolloClient({

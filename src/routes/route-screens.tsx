@@ -203,7 +203,10 @@ export const SectionScreen = lazyScreen(
 );
 
 // Test marketplace
-export const TestsScreen = placeholder('TestsScreen');
+export const TestsScreen = lazyScreen(
+  () => import('../screens/marketplace/tests/tests.screen').then((module) => module.TestsScreen),
+  'TestsScreen',
+);
 export const TestScreen = placeholder('TestScreen');
 export const LinkConsent = placeholder('LinkConsent');
 export const ProvidersScreen = placeholder('ProvidersScreen');

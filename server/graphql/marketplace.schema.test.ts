@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestServer, testClient } from '../test-helpers';
+import { MARKETPLACE_TESTS } from '../seed/marketplace';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildTestServer();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const TESTS = `query { queryTests { handle display icon providers { internalName price sku icon } } }`;
+const GATE = `query {
+  queryOrders { status type datestart provider { _id display icon } }
+  queryResults { result_id status type datestart provider { _id display icon } ids { type value } }
+}`;
+const ORDERS_BY_STATUS = `query ($status: OrderStatusFilter) { queryOrders(status: $status) { status } }`;
+
+type Answer = {
+  data?: Record<string, unknown> | null;
+  errors?: { message: string; extensions?: { code?: string } }[];
+};
+
+async function ask(user: 'demo' | 'newcomer' | null, operations: object[]): Promise<Answer[]> {
+  const token = user ? testClient(app).as(user).token : undefined;
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/graphql',
+    headers: { host: 'quenby.test:8443', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: { apolloBatchQuery: operations },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json() as Answer[];
+}
+
+describe('the marketplace area', () => {
+  it('answers the catalogue and the gate in one batch, our pictures at the origin asked', async () => {
+    const [tests, gate] = await ask('demo', [{ query: TESTS }, { query: GATE }]);
+    const list = tests.data!.queryTests as {
+      handle: string;
+      icon: string;
+      providers: { price: number | null }[];
+    }[];
+    expect(list.map((test) => test.handle)).toEqual(MARKETPLACE_TESTS.map((test) => test.handle));
+    expect(list[0].icon).toBe('http://quenby.test:8443/images/marketplace/dna-kit.svg');
+    expect(list[1].icon).toBe('phricon-cholesterol');
+    expect(list[1].providers.map((provider) => provider.price)).toEqual([30, 24.5]);
+    expect(list[4].providers.map((provider) => provider.price)).toEqual([39, null]);
+    expect(gate.errors).toBeUndefined();
+    expect(gate.data).toMatchObject({
+      queryOrders: [{ status: 'COMPLETED' }],
+      queryResults: [{ result_id: 'result-demo-heart-health' }],
+    });
+  });
+
+  it('a new account has no orders and no results, and still an answer', async () => {
+    const [gate] = await ask('newcomer', [{ query: GATE }]);
+    expect(gate).toEqual({ data: { queryOrders: [], queryResults: [] } });
+  });
+
+  it.each([
+    ['ALL', ['COMPLETED']],
+    ['COMPLETED', ['COMPLETED']],
+    ['OUTSTANDING', []],
+  ])('orders filtered by %s', async (status, shown) => {
+    const [answer] = await ask('demo', [{ query: ORDERS_BY_STATUS, variables: { status } }]);
+    expect((answer.data!.queryOrders as { status: string }[]).map((order) => order.status)).toEqual(shown);
+  });
+
+  it('answers one test by its handle, and null for a handle it does not hold', async () => {
+    const query = `query ($handle: String!) { queryTest(handle: $handle) { handle imageUrl providers { internalName price variantId requiresAddress requiresLinking actionType } } }`;
+    const [dna, unknown] = await ask('demo', [
+      { query, variables: { handle: 'dna-health-insights' } },
+      { query, variables: { handle: 'no-such-test' } },
+    ]);
+    expect(dna.data!.queryTest).toMatchObject({
+      imageUrl: 'http://quenby.test:8443/images/marketplace/dna-kit.svg',
+      providers: [
+        {
+          internalName: 'quenby-dna',
+          price: 99,
+          requiresAddress: true,
+          requiresLinking: true,
+          actionType: 'shopify',
+        },
+      ],
+    });
+    expect(unknown.data).toEqual({ queryTest: null });
+  });
+
+  it('lists the providers asked for, in the order asked, leaving out unknown names', async () => {
+    const query = `query ($internalNames: [String!]!) { queryProviders(internalNames: $internalNames) { internalName actionType linked } }`;
+    const [answer] = await ask('demo', [
+      { query, variables: { internalNames: ['thrive-health', 'nobody', 'northgate-laboratories'] } },
+    ]);
+    expect(answer.data!.queryProviders).toEqual([
+      { internalName: 'thrive-health', actionType: 'oauth', linked: false },
+      { internalName: 'northgate-laboratories', actionType: 'external', linked: false },
+    ]);
+  });
+
+  it.each([
+    ['the catalogue', TESTS],
+    ['the gate', GATE],
+  ])('refuses %s without a token', async (_case, query) => {
+    const [answer] = await ask(null, [{ query }]);
+    expect(answer.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+  });
+});

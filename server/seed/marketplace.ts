@@ -1,0 +1,221 @@
+import { DEMO_USER_ID } from './demo-account';
+
+// The test marketplace: the catalogue of health tests that partner providers sell, and the orders and result
+// summaries of the users who bought them. Prices are in pounds sterling. Pictures are our own
+// (scripts/assets/build-marketplace-pictures.mjs), served by this server: their addresses are made absolute
+// with the origin a request came to, since the app shows only http and https addresses as pictures.
+
+/** A badge: a picture of ours (its file under images/marketplace), a glyph name, or empty for the brand heart. */
+export type SeedIcon = { picture: string } | string;
+
+interface SeedTestProvider {
+  internalName: string;
+  display: string;
+  description: string;
+  descriptionLong: string;
+  icon: SeedIcon;
+  /** Pounds; null where this provider gives no price for the test. */
+  price: number | null;
+  sku: string;
+  variantId: string;
+  requiresAddress: boolean;
+  requiresLinking: boolean;
+  actionType: 'oauth' | 'shopify' | 'dna' | 'internal' | 'external';
+  action: string;
+  linked: boolean;
+}
+
+export interface SeedHealthTest {
+  handle: string;
+  display: string;
+  description: string;
+  descriptionHtml: string;
+  icon: SeedIcon;
+  imageUrl: SeedIcon;
+  providers: SeedTestProvider[];
+}
+
+// The providers, each with what it is whatever the test; the tests add their own price, product code and variant.
+const NORTHGATE = {
+  internalName: 'northgate-laboratories',
+  display: 'Northgate Laboratories',
+  description: 'UKAS-accredited laboratory in Leeds',
+  descriptionLong:
+    'Northgate Laboratories analyse home samples for GP surgeries and private clinics across the UK. Order on their site: they post the kit and e-mail your results.',
+  icon: { picture: 'lab-partner.svg' },
+  requiresAddress: false,
+  requiresLinking: false,
+  actionType: 'external',
+  action: 'https://northgate-laboratories.example/order?sku=',
+  linked: false,
+} as const;
+
+const THRIVE = {
+  internalName: 'thrive-health',
+  display: 'Thrive Health',
+  description: 'Home testing with a GP review',
+  descriptionLong:
+    'Thrive Health’s GPs review every result and call you if anything needs a follow-up. Link your Thrive Health account to order through Quenby.',
+  icon: 'phricon-pulse',
+  requiresAddress: false,
+  requiresLinking: false,
+  actionType: 'oauth',
+  action: 'thrive-health',
+  linked: false,
+} as const;
+
+const QUENBY_DNA = {
+  internalName: 'quenby-dna',
+  display: 'Quenby DNA',
+  description: 'Our own DNA kit, analysed in Cambridge',
+  descriptionLong:
+    'Spit into the tube, post it back in the prepaid box and link the kit to your account: your DNA results appear in the app in four to six weeks.',
+  icon: { picture: 'home-kit.svg' },
+  requiresAddress: true,
+  requiresLinking: true,
+  actionType: 'shopify',
+  action: '',
+  linked: false,
+} as const;
+
+const QUENBY_CLINIC = {
+  internalName: 'quenby-clinic',
+  display: 'Quenby Clinic',
+  description: 'Booked and followed up in the app',
+  descriptionLong:
+    'Answer a few questions in the app and we send the kit; a clinician reads your result with your health record.',
+  icon: '',
+  requiresAddress: false,
+  requiresLinking: false,
+  actionType: 'internal',
+  action: '/workflow',
+  linked: false,
+} as const;
+
+type ProviderBase = Omit<SeedTestProvider, 'price' | 'sku' | 'variantId'>;
+
+/** Every provider as the providers screen lists it, whatever the test. */
+export const MARKETPLACE_PROVIDERS: readonly ProviderBase[] = [QUENBY_DNA, NORTHGATE, THRIVE, QUENBY_CLINIC];
+
+function offer(provider: ProviderBase, price: number | null, sku = '', variantId = ''): SeedTestProvider {
+  return { ...provider, price, sku, variantId };
+}
+
+/** The catalogue, in the order the tests screen shows it. */
+export const MARKETPLACE_TESTS: readonly SeedHealthTest[] = [
+  {
+    handle: 'dna-health-insights',
+    display: 'DNA Health Insights',
+    description:
+      'A one-off saliva test that reads your genes for diet, fitness, metabolism and skincare traits.',
+    descriptionHtml:
+      '<p>A one-off saliva test that reads your genes for <strong>diet, fitness, metabolism and skincare</strong> traits.</p>',
+    icon: { picture: 'dna-kit.svg' },
+    imageUrl: { picture: 'dna-kit.svg' },
+    providers: [offer(QUENBY_DNA, 99, 'QDNA-HI-01', 'gid://quenby-shop/ProductVariant/40112233')],
+  },
+  {
+    handle: 'heart-health-blood-test',
+    display: 'Heart Health Blood Test',
+    description:
+      'Checks your cholesterol, blood sugars and kidney health from a finger-prick sample you post us.',
+    descriptionHtml: '',
+    icon: 'phricon-cholesterol',
+    imageUrl: { picture: 'blood-test.svg' },
+    providers: [offer(NORTHGATE, 30, 'NGL-HEART-30'), offer(THRIVE, 24.5, 'THR-HEART')],
+  },
+  {
+    handle: 'vitamin-d-blood-test',
+    display: 'Vitamin D Blood Test',
+    description:
+      'A vitamin D test from a few drops of blood taken at home. Low vitamin D is common in the UK over winter and can leave you tired, with aching bones and muscles. Results in two days.',
+    descriptionHtml: '',
+    icon: '',
+    imageUrl: '',
+    providers: [offer(QUENBY_CLINIC, 29, 'QC-VITD')],
+  },
+  {
+    handle: 'thyroid-function-test',
+    display: 'Thyroid Function Test',
+    description:
+      'Measures the thyroid hormones TSH and free T4 to check how well your thyroid gland is working today. Useful if you feel tired, cold or low, or have gained weight without a clear reason.',
+    descriptionHtml: '',
+    icon: 'phricon-bloodglucose',
+    imageUrl: '',
+    providers: [offer(NORTHGATE, 49.5, 'NGL-THY-49')],
+  },
+  {
+    handle: 'female-hormone-test',
+    display: 'Female Hormone Test',
+    description: 'A hormone profile for women: oestradiol, progesterone, FSH and LH from one sample.',
+    descriptionHtml: '',
+    icon: { picture: 'blood-test.svg' },
+    imageUrl: '',
+    // Thrive Health has not priced this one yet, so the test shows no price.
+    providers: [offer(NORTHGATE, 39, 'NGL-FEM-39'), offer(THRIVE, null, 'THR-FEM')],
+  },
+  {
+    handle: 'sexual-health-home-test',
+    display: 'Sexual Health Home Test',
+    description:
+      'A confidential home test for chlamydia and gonorrhoea, sent in plain packaging, with results by text message in three days and advice from our clinicians.',
+    descriptionHtml: '',
+    icon: 'phricon-heart-outline',
+    imageUrl: '',
+    providers: [offer(NORTHGATE, 25, 'NGL-STI-25')],
+  },
+];
+
+export interface SeedOrder {
+  status: string;
+  type: string;
+  /** Epoch milliseconds as digits. */
+  datestart: string;
+  provider: { _id: string; internalName: string; display: string; icon: SeedIcon };
+  requiresLinking: boolean;
+  code: string;
+}
+
+export interface SeedResultSummary {
+  result_id: string;
+  status: string;
+  type: string;
+  datestart: string;
+  provider: SeedOrder['provider'];
+  ids: { type: string; value: string }[];
+}
+
+const NORTHGATE_SUMMARY = {
+  _id: 'provider-northgate-laboratories',
+  internalName: NORTHGATE.internalName,
+  display: NORTHGATE.display,
+  icon: NORTHGATE.icon,
+};
+
+/** Orders by user: a user not listed (every new account) has none. */
+export const MARKETPLACE_ORDERS: Readonly<Record<string, readonly SeedOrder[]>> = {
+  [DEMO_USER_ID]: [
+    {
+      status: 'COMPLETED',
+      type: 'bloodtest',
+      datestart: String(Date.UTC(2026, 0, 12, 9, 30)),
+      provider: NORTHGATE_SUMMARY,
+      requiresLinking: false,
+      code: '',
+    },
+  ],
+};
+
+/** Result summaries by user: a user not listed has none. */
+export const MARKETPLACE_RESULTS: Readonly<Record<string, readonly SeedResultSummary[]>> = {
+  [DEMO_USER_ID]: [
+    {
+      result_id: 'result-demo-heart-health',
+      status: 'COMPLETED',
+      type: 'bloodtest',
+      datestart: String(Date.UTC(2026, 0, 19, 14, 0)),
+      provider: NORTHGATE_SUMMARY,
+      ids: [{ type: 'order-id', value: 'NGL-2026-00418' }],
+    },
+  ],
+};

@@ -1,0 +1,398 @@
+import dayjs from 'dayjs';
+import * as v from 'valibot';
+import { isRecord } from '../helpers/values';
+import { useWatchedQuery, type WatchedFetchPolicy, type WatchedQueryState } from './use-watched-query';
+
+// The test marketplace keeps nothing on the phone: the catalogue, its providers, the user's orders and result
+// summaries are asked of the server each time a screen shows them, and read here into plain records.
+
+// ---- Documents ------------------------------------------------------------------------------------------
+
+/** The tests screen's catalogue. */
+const TESTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryTests {
+      handle
+      display
+      description
+      icon
+      providers {
+        sku
+        icon
+        display
+        internalName
+        price
+      }
+    }
+  }
+`;
+
+/** The tests screen's orders shortcut: shown once this answers, whatever it holds. */
+const ORDERS_AND_RESULTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryOrders {
+      status
+      type
+      datestart
+      provider {
+        _id
+        display
+        icon
+      }
+    }
+    queryResults {
+      result_id
+      status
+      type
+      datestart
+      provider {
+        _id
+        display
+        icon
+      }
+      ids {
+        type
+        value
+      }
+    }
+  }
+`;
+
+/** The test detail's test, by its handle. */
+const TEST_DOCUMENT = /* GraphQL */ `
+  query queryTest($handle: String!) {
+    queryTest(handle: $handle) {
+      handle
+      display
+      description
+      descriptionHtml
+      imageUrl
+      providers {
+        internalName
+        display
+        price
+        requiresAddress
+        requiresLinking
+        actionType
+        action
+        linked
+        variantId
+        sku
+      }
+    }
+  }
+`;
+
+/** The providers screen's providers of one test, by their names in the test's order. */
+const PROVIDERS_DOCUMENT = /* GraphQL */ `
+  query queryProviders($internalNames: [String!]!) {
+    queryProviders(internalNames: $internalNames) {
+      internalName
+      display
+      description
+      descriptionLong
+      icon
+      action
+      actionType
+      linked
+      requiresAddress
+    }
+  }
+`;
+
+/** The orders screen's orders, by status: "OUTSTANDING", "COMPLETED" or "ALL". */
+const ORDERS_DOCUMENT = /* GraphQL */ `
+  query queryOrders($status: OrderStatusFilter) {
+    queryOrders(status: $status) {
+      status
+      type
+      datestart
+      provider {
+        display
+        icon
+      }
+      requiresLinking
+      code
+    }
+  }
+`;
+
+/** The orders screen's result sets. */
+const RESULTS_DOCUMENT = /* GraphQL */ `
+  query {
+    queryResults {
+      result_id
+      status
+      type
+      datestart
+      provider {
+        _id
+        internalName
+        display
+        icon
+      }
+      ids {
+        type
+        value
+      }
+    }
+  }
+`;
+
+/** Every marketplace read asks the server afresh, so no screen shows a catalogue or order from an earlier visit. */
+const MARKETPLACE_FETCH_POLICY: WatchedFetchPolicy = 'network-only';
+
+// ---- Records --------------------------------------------------------------------------------------------
+
+/** A text member: anything but a string (missing, null, a number) reads as empty. */
+const Text = v.fallback(v.optional(v.string(), ''), '');
+const Flag = v.fallback(v.optional(v.boolean(), false), false);
+
+/**
+ * A price in pounds as the server sends it (a number, or a decimal in a text); 0 stands for no price. A
+ * negative or unreadable amount is no price either: the screens would otherwise show it as one.
+ */
+const Price = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number => {
+      const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : 0;
+    }),
+  ),
+  0,
+);
+
+/** A list member: missing or null is an empty list, and entries that are not records of the kind are left out. */
+function listOf<T>(entry: v.GenericSchema<unknown, T>) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): T[] =>
+        Array.isArray(value)
+          ? value.flatMap((item) => {
+              const parsed = v.safeParse(entry, item);
+              return parsed.success ? [parsed.output] : [];
+            })
+          : [],
+      ),
+    ),
+    [],
+  );
+}
+
+const TestProviderSchema = v.object({
+  internalName: Text,
+  display: Text,
+  description: Text,
+  descriptionLong: Text,
+  icon: Text,
+  price: Price,
+  sku: Text,
+  variantId: Text,
+  requiresAddress: Flag,
+  requiresLinking: Flag,
+  actionType: Text,
+  action: Text,
+  linked: Flag,
+});
+
+/** One provider of a test; `price` 0 is no price. */
+export type TestProvider = v.InferOutput<typeof TestProviderSchema>;
+
+const HealthTestSchema = v.object({
+  handle: Text,
+  display: Text,
+  description: Text,
+  descriptionHtml: Text,
+  icon: Text,
+  imageUrl: Text,
+  providers: listOf(TestProviderSchema),
+});
+
+/** One purchasable test, its providers in the server's order. */
+export type HealthTest = v.InferOutput<typeof HealthTestSchema>;
+
+const ProviderSummarySchema = v.fallback(
+  v.optional(v.object({ _id: Text, internalName: Text, display: Text, icon: Text }), {
+    _id: '',
+    internalName: '',
+    display: '',
+    icon: '',
+  }),
+  { _id: '', internalName: '', display: '', icon: '' },
+);
+
+const OrderSchema = v.object({
+  status: Text,
+  type: Text,
+  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  provider: ProviderSummarySchema,
+  requiresLinking: Flag,
+  code: Text,
+});
+
+/** One order of the user. */
+export type Order = v.InferOutput<typeof OrderSchema>;
+
+const ResultSummarySchema = v.object({
+  result_id: Text,
+  status: Text,
+  type: Text,
+  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  provider: ProviderSummarySchema,
+  ids: listOf(v.object({ type: Text, value: Text })),
+});
+
+/** One result set of the user, as its list shows it. */
+export type ResultSummary = v.InferOutput<typeof ResultSummarySchema>;
+
+const HealthTests = listOf(HealthTestSchema);
+const TestProviders = listOf(TestProviderSchema);
+const Orders = listOf(OrderSchema);
+const ResultSummaries = listOf(ResultSummarySchema);
+
+/**
+ * The catalogue of a `queryTests` reply: a missing or null list is no tests. Undefined (the error state) for
+ * a reply with no data, or one whose list is something else.
+ */
+export function readHealthTests(data: Record<string, unknown> | undefined): HealthTest[] | undefined {
+  if (!isRecord(data)) return undefined;
+  const list = data.queryTests;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return undefined;
+  return v.parse(HealthTests, list);
+}
+
+/** The orders and result summaries of a reply; undefined when the reply has no data or holds other kinds. */
+export function readOrdersAndResults(
+  data: Record<string, unknown> | undefined,
+): { orders: Order[]; results: ResultSummary[] } | undefined {
+  if (!isRecord(data)) return undefined;
+  const { queryOrders, queryResults } = data;
+  const lists = [queryOrders, queryResults];
+  if (lists.some((list) => list !== undefined && list !== null && !Array.isArray(list))) return undefined;
+  return { orders: v.parse(Orders, queryOrders), results: v.parse(ResultSummaries, queryResults) };
+}
+
+/** The one test of a `queryTest` reply; undefined (nothing to show) when the reply holds none. */
+export function readHealthTest(data: Record<string, unknown> | undefined): HealthTest | undefined {
+  if (!isRecord(data) || !isRecord(data.queryTest)) return undefined;
+  const parsed = v.safeParse(HealthTestSchema, data.queryTest);
+  return parsed.success ? parsed.output : undefined;
+}
+
+/** The providers of a `queryProviders` reply, missing or null as none; undefined for no data or another kind. */
+export function readTestProviders(data: Record<string, unknown> | undefined): TestProvider[] | undefined {
+  if (!isRecord(data)) return undefined;
+  const list = data.queryProviders;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return undefined;
+  return v.parse(TestProviders, list);
+}
+
+/** The orders of a `queryOrders` reply, missing or null as none; undefined for no data or another kind. */
+export function readOrders(data: Record<string, unknown> | undefined): Order[] | undefined {
+  return readOrdersAndResults(data === undefined ? undefined : { queryOrders: data.queryOrders })?.orders;
+}
+
+/** The result sets of a `queryResults` reply, missing or null as none; undefined for no data or another kind. */
+export function readResultSummaries(data: Record<string, unknown> | undefined): ResultSummary[] | undefined {
+  return readOrdersAndResults(data === undefined ? undefined : { queryResults: data.queryResults })?.results;
+}
+
+// ---- Prices ---------------------------------------------------------------------------------------------
+
+/** "£25", "£25.50", "£19.99": two decimals, the pair dropped when both are zeros. */
+export function formatPrice(amount: number): string {
+  const fixed = amount.toFixed(2);
+  return `£${fixed.endsWith('00') ? fixed.slice(0, -3) : fixed}`;
+}
+
+export interface LowestPrice {
+  /** The lowest price, as `formatPrice` writes it. */
+  price: string;
+  /** The test has two or more providers: the price is where it starts. */
+  severalProviders: boolean;
+}
+
+/**
+ * The lowest price among a test's providers; none when it has no providers or when any of them has no price
+ * (a test is not offered "from" a price that one of its providers cannot give).
+ */
+export function lowestPrice(providers: readonly Pick<TestProvider, 'price'>[]): LowestPrice | undefined {
+  if (providers.length === 0) return undefined;
+  const lowest = Math.min(...providers.map((provider) => provider.price));
+  if (!(lowest > 0)) return undefined;
+  return { price: formatPrice(lowest), severalProviders: providers.length >= 2 };
+}
+
+// ---- Dates ----------------------------------------------------------------------------------------------
+
+const EPOCH_MILLISECONDS = /^\s*\d+\s*$/;
+
+/**
+ * The instant of a marketplace date, in epoch milliseconds: a number, or a text of digits alone, is epoch
+ * milliseconds; any other text is a date-time text ("2024-03-05T10:00:00Z" is that day, not 2024 ms after
+ * 1970). 0, "0", empty or unreadable is no date.
+ */
+export function readMarketplaceDate(value: unknown): number | undefined {
+  let instant: number | undefined;
+  if (typeof value === 'number') instant = value;
+  else if (typeof value === 'string' && EPOCH_MILLISECONDS.test(value)) instant = Number(value);
+  else if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = dayjs(value.trim());
+    instant = parsed.isValid() ? parsed.valueOf() : undefined;
+  }
+  return instant !== undefined && Number.isFinite(instant) && instant !== 0 ? instant : undefined;
+}
+
+// ---- Queries --------------------------------------------------------------------------------------------
+
+/** The test catalogue, asked of the server on every showing. */
+export function useHealthTests(): WatchedQueryState<HealthTest[]> {
+  return useWatchedQuery(TESTS_DOCUMENT, {}, MARKETPLACE_FETCH_POLICY, readHealthTests, 'The test catalogue');
+}
+
+/** The user's orders and result summaries, asked on every showing of the tests screen. */
+export function useOrdersAndResults(): WatchedQueryState<{ orders: Order[]; results: ResultSummary[] }> {
+  return useWatchedQuery(
+    ORDERS_AND_RESULTS_DOCUMENT,
+    {},
+    MARKETPLACE_FETCH_POLICY,
+    readOrdersAndResults,
+    'The orders and results',
+  );
+}
+
+type OrderStatusFilter = 'OUTSTANDING' | 'COMPLETED' | 'ALL';
+
+/** @public the orders and results screen lists the user's orders by status. */
+export function useOrders(status: OrderStatusFilter): WatchedQueryState<Order[]> {
+  return useWatchedQuery(ORDERS_DOCUMENT, { status }, MARKETPLACE_FETCH_POLICY, readOrders, 'The orders');
+}
+
+/** @public the orders and results screen lists the user's result sets. */
+export function useResultSummaries(): WatchedQueryState<ResultSummary[]> {
+  return useWatchedQuery(
+    RESULTS_DOCUMENT,
+    {},
+    MARKETPLACE_FETCH_POLICY,
+    readResultSummaries,
+    'The result sets',
+  );
+}
+
+/** @public the test detail shows one test, asked afresh on every showing. */
+export function useHealthTest(handle: string): WatchedQueryState<HealthTest> {
+  return useWatchedQuery(TEST_DOCUMENT, { handle }, MARKETPLACE_FETCH_POLICY, readHealthTest, 'The test');
+}
+
+/** @public the providers screen lists a test's providers, by their names in the test's order. */
+export function useTestProviders(internalNames: readonly string[]): WatchedQueryState<TestProvider[]> {
+  return useWatchedQuery(
+    PROVIDERS_DOCUMENT,
+    { internalNames },
+    MARKETPLACE_FETCH_POLICY,
+    readTestProviders,
+    'The providers',
+  );
+}
