@@ -30,7 +30,8 @@ function encodeSegment(value: string): string {
 }
 
 /** An id from a record, a link or a feed item: only plain ids are put into a path. */
-const id = (value: unknown): string | undefined => (isWorkflowId(value) ? encodeSegment(value) : undefined);
+const id = (value: unknown): string | undefined =>
+  isWorkflowId(value) && !/^\.+$/.test(value) ? encodeSegment(value) : undefined;
 
 /** A name the server wrote (a task, a bucket, a status, a provider): any text, as one segment. */
 const name = (value: unknown): string | undefined =>

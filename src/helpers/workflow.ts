@@ -313,7 +313,7 @@ export function getTaskById<T extends { id?: unknown }>(tasks: readonly T[], id:
 
 /** A local file read into memory. */
 export interface DeviceFile {
-  binaryData: Blob;
+  binaryData: Uint8Array<ArrayBuffer>;
   type: string;
   extension: string;
 }
@@ -335,17 +335,23 @@ export async function readFileFromDevice(fileAddress: string): Promise<DeviceFil
     throw failure;
   }
   try {
-    const bytes = await file.arrayBuffer();
     const fileName = file instanceof File ? file.name : '';
-    return {
-      binaryData: new Blob([bytes], { type: file.type }),
-      type: file.type,
-      extension: fileExtensionOf(fileName),
-    };
+    return { binaryData: await bytesOf(file), type: file.type, extension: fileExtensionOf(fileName) };
   } catch (failure) {
     log.warn('Error reading file:', messageOf(failure));
     throw failure;
   }
+}
+
+/** The whole file in memory; an empty array when the read yields nothing. */
+function bytesOf(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      resolve(reader.result instanceof ArrayBuffer ? new Uint8Array(reader.result) : new Uint8Array());
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
 }
 
 async function uploadOne(fileAddress: string, index: number, workflowId: string): Promise<UploadedImage> {
@@ -359,7 +365,11 @@ async function uploadOne(fileAddress: string, index: number, workflowId: string)
     throw new Error(`Failed to get an upload address: ${presign.statusCode}`);
   const { presignedUrl, id, location } = presign.data;
   // The address is the permission to write: it is neither logged nor kept.
-  const stored = await putToStorage(presignedUrl, file.binaryData, file.type);
+  const stored = await putToStorage(
+    presignedUrl,
+    new Blob([file.binaryData], { type: file.type }),
+    file.type,
+  );
   log.info('upload response for image ', index, stored.status);
   if (!isSuccessStatus(stored.status)) {
     log.warn('Error uploading image ', index, stored.status);
