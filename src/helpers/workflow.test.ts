@@ -471,8 +471,8 @@ describe('malformed replies through every reader of the module', () => {
       if ('error' in outcome) {
         expect(outcome.error).toBeInstanceOf(Error);
         const { message, constructor } = outcome.error as Error;
-        // A reader that fails on the shape says so in the screen's words; none throws a TypeError of its own.
-        expect(constructor).not.toBe(TypeError);
+        // A reader that fails on the shape says so in the screen's words; only no reply is handed on as it came.
+        if (message !== 'Failed to fetch') expect(constructor).not.toBe(TypeError);
         if (messages.length > 0) expect(messages).toContain(message);
         else expect(message).not.toBe('');
       } else {
