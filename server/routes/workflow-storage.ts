@@ -8,7 +8,7 @@ import { isRecord } from '../json';
 import { resultFileBytes } from '../seed/result-files';
 import { WORKFLOW_RESULTS } from '../seed/timeline';
 import { WORKFLOW_SEED_FILES } from '../seed/workflows';
-import { ownInstance } from '../workflow-instances';
+import { ownInstance } from '../collections/workflow-instances';
 
 // The workflow service's object storage: it signs short-lived addresses of its own (an HMAC with a key made
 // afresh on every start) to store one file (PUT) or read one (GET). The addresses are on the origin the app
@@ -16,7 +16,7 @@ import { ownInstance } from '../workflow-instances';
 
 /** How long a storage address works. */
 export const STORAGE_LIFETIME_MS = 5 * 60 * 1000;
-export const STORAGE_PATH = '/storage/workflow';
+const STORAGE_PATH = '/storage/workflow';
 /** The largest file the store takes. */
 export const MAX_STORED_BYTES = 10 * 1024 * 1024;
 const STORED_TYPES = ['image/png', 'image/jpeg', 'application/pdf'] as const;

@@ -20,7 +20,7 @@ import {
   takeResult,
   tasksOf,
   type TakeOutcome,
-} from '../workflow-instances';
+} from '../collections/workflow-instances';
 import { uploadedBy } from './workflow-storage';
 
 // The stand-in workflow service: instances of the signed-in user (another's is not found), results taken

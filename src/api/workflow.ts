@@ -10,7 +10,7 @@ import { toResult, type ApiResult } from './result';
 
 /** Root path of the workflow service. */
 export const API_ENDPOINT_WORKFLOW = '/api/workflow';
-/** Root path of the service-provider directory. */
+/** @public root path of the service-provider directory, beside the workflow service's own */
 export const API_ENDPOINT_SERVICEPROVIDER = '/api/lu_serviceprovider';
 
 // ---- Paths ---------------------------------------------------------------------------------------------
@@ -199,9 +199,13 @@ const WorkflowV1Schema = v.looseObject({
   Tasks: v.optional(v.array(WorkflowTaskV1Schema)),
 });
 
+/** @public the engine and task screens read it */
 export type WorkflowTask = v.InferOutput<typeof WorkflowTaskSchema>;
+/** @public the engine and task screens read it */
 export type Workflow = v.InferOutput<typeof WorkflowSchema>;
+/** @public the engine and task screens read it */
 export type WorkflowTaskV1 = v.InferOutput<typeof WorkflowTaskV1Schema>;
+/** @public the engine and task screens read it */
 export type WorkflowV1 = v.InferOutput<typeof WorkflowV1Schema>;
 export type LoadedWorkflow = Workflow | WorkflowV1;
 
@@ -230,12 +234,6 @@ const LoadedWorkflowReply = v.pipe(
 
 export const readLoadedWorkflow = (reply: RESTReply): ApiResult<LoadedWorkflow> =>
   toResult(reply, LoadedWorkflowReply);
-
-/** A version 1 task record, read before it is written back. */
-export const readTaskV1 = (value: unknown): WorkflowTaskV1 | undefined => {
-  const parsed = v.safeParse(WorkflowTaskV1Schema, value);
-  return parsed.success ? parsed.output : undefined;
-};
 
 const PresignedUploadSchema = v.looseObject({
   presignedUrl: v.pipe(v.string(), v.minLength(1)),

@@ -31,8 +31,6 @@ import { appHistory, back, replaceHistory } from './router';
 import { log } from './log';
 import { isWorkflowId } from './workflow-id';
 
-export { API_ENDPOINT_SERVICEPROVIDER, API_ENDPOINT_WORKFLOW } from '../api/workflow';
-
 const engineError = () => translate('WORKFLOW.ENGINE_ERROR');
 
 function showMask(show: boolean): void {
@@ -73,6 +71,7 @@ export async function callWorkflowAPI(
   throw new Error(engineError());
 }
 
+/** @public the version 2 consent screen */
 export const acceptDeclineTerms = (
   workflowId: string,
   taskInternalName: string,
@@ -85,6 +84,7 @@ export const acceptDeclineTerms = (
     servicetype: serviceType,
   });
 
+/** @public the contact verification task */
 export const saveContactDetails = (
   workflowId: string,
   taskInternalName: string,
@@ -92,6 +92,7 @@ export const saveContactDetails = (
   mobile: string,
 ) => callWorkflowAPI(workflowPaths.contact(workflowId, taskInternalName), 'POST', { email, mobile });
 
+/** @public the information task row */
 export const acknowledgeInfoTask = (workflowId: string, taskInternalName: string) =>
   callWorkflowAPI(workflowPaths.acknowledgeInfo(workflowId, taskInternalName), 'PUT', {});
 
@@ -104,13 +105,14 @@ export interface UploadedImage {
 export const saveWorkflowImages = (workflowId: string, taskInternalName: string, images: UploadedImage[]) =>
   callWorkflowAPI(workflowPaths.images(workflowId, taskInternalName), 'POST', { imageids: images });
 
-/** One marked area of a photo, its corners as fractions of the photo's width and height. */
+/** @public the box annotator draws it. One marked area of a photo, its corners as fractions of the photo's width and height. */
 export interface BoxAnnotation {
   type: 'box';
   start: { x: number; y: number };
   end: { x: number; y: number };
 }
 
+/** @public the image annotation task */
 export const saveWorkflowAnnotations = (
   workflowId: string,
   taskInternalName: string,
@@ -129,7 +131,7 @@ export async function loadWorkflow(workflowId: string): Promise<LoadedWorkflow> 
     reply = await sendWorkflow(workflowPaths.load(workflowId));
   } catch (failure) {
     log.warn('loadWorkflow had no reply', messageOf(failure));
-    throw new Error(failure instanceof Error ? failure.message : '');
+    throw new Error(failure instanceof Error ? failure.message : '', { cause: failure });
   }
   const read = readLoadedWorkflow(reply);
   if (read.ok && read.statusCode === 200) return read.data;
@@ -143,7 +145,7 @@ export async function updateCurrentTask(task: { id: string } & Record<string, un
   try {
     reply = await sendWorkflow(workflowPaths.task(task.id), 'PUT', { task });
   } catch (failure) {
-    throw new Error(failureText(failure));
+    throw new Error(failureText(failure), { cause: failure });
   }
   if (reply.statusCode === 200) return;
   const error = isRecord(reply.data) && isRecord(reply.data.error) ? reply.data.error.message : undefined;
@@ -176,7 +178,7 @@ export async function sendVerificationEmail(email: string, workflowId: string): 
     reply = await sendWorkflow(workflowPaths.sendVerification(), 'POST', { email, workflowId });
   } catch (failure) {
     log.warn('sendVerificationEmail had no reply', messageOf(failure));
-    throw new Error(failureText(failure));
+    throw new Error(failureText(failure), { cause: failure });
   }
   const read = readVerificationCode(reply);
   if (read.ok && read.statusCode === 200) return { code: read.data.code };
@@ -218,7 +220,7 @@ export async function getWorkflowFeed(): Promise<FeedItem[] | null> {
     log.warn('getWorkflowFeed failed', reply.statusCode);
     throw new Error(engineError());
   }
-  log.info('getWorkflowFeed result.data = ', JSON.stringify(read.data));
+  log.info('getWorkflowFeed result.data = ', read.data);
   return read.data;
 }
 
@@ -311,7 +313,7 @@ export function getTaskById<T extends { id?: unknown }>(tasks: readonly T[], id:
 
 // ---- File transfer --------------------------------------------------------------------------------------
 
-/** A local file read into memory. */
+/** @public the image capture task. A local file read into memory. */
 export interface DeviceFile {
   binaryData: Uint8Array<ArrayBuffer>;
   type: string;
@@ -326,7 +328,7 @@ export function fileExtensionOf(fileName: string): string {
 // Only a short run of letters and digits is a usable extension for the store's file name.
 const SENDABLE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
-/** Reads a picture the camera or the library handed over; an address it does not hold rejects. */
+/** @public the image capture task. Reads a picture the camera or the library handed over; an address it does not hold rejects. */
 export async function readFileFromDevice(fileAddress: string): Promise<DeviceFile> {
   const file = capturedPicture(fileAddress);
   if (!file) {
@@ -392,7 +394,7 @@ export async function imageUploader(
   } catch (failure) {
     log.warn('ImageUploader error: ', messageOf(failure));
     showMask(false);
-    throw new Error(failureText(failure));
+    throw new Error(failureText(failure), { cause: failure });
   }
   showMask(false);
   return uploaded;
@@ -409,7 +411,7 @@ export async function imageUrlGrabber(fileIds: readonly string[], workflowId: st
     }
   } catch (failure) {
     showMask(false);
-    throw new Error(failureText(failure));
+    throw new Error(failureText(failure), { cause: failure });
   }
   showMask(false);
   return addresses;

@@ -1,12 +1,12 @@
 // The stand-in workflow engine's rules over one instance document: which tasks it has, taking a result for
 // the ready task, readying the next, and the processing window that follows a change.
-import type { JsonRecord, QuenbyDatabase } from './db';
-import { COLLECTION_REGISTRY } from './collections/registry';
-import { COLLECTION } from './collections/names';
-import { findCollectionDocument, replaceCollectionDocument } from './collections/store';
-import { isRecord } from './json';
-import { patientSummary } from './seed/workflows';
-import type { WorkflowServiceState } from './workflow-state';
+import type { JsonRecord, QuenbyDatabase } from '../db';
+import { COLLECTION_REGISTRY } from './registry';
+import { COLLECTION } from './names';
+import { findCollectionDocument, replaceCollectionDocument } from './store';
+import { isRecord } from '../json';
+import { patientSummary } from '../seed/workflows';
+import type { WorkflowServiceState } from '../workflow-state';
 
 const ROW = COLLECTION_REGISTRY.find((row) => row.name === COLLECTION.workflowInstance)!;
 
@@ -17,7 +17,7 @@ const ROW = COLLECTION_REGISTRY.find((row) => row.name === COLLECTION.workflowIn
 export const instanceRowId = (workflowId: string) => `${COLLECTION.workflowInstance}:${workflowId}`;
 
 /** How many loads after a change still see the instance as processing. */
-export const DIRTY_LOADS = 2;
+const DIRTY_LOADS = 2;
 
 export function isVersion2(document: JsonRecord): boolean {
   return document.engineversion !== undefined && Number(document.engineversion) >= 2;
