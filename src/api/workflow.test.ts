@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isEngineVersion2, isStorageAddress, workflowPaths } from './workflow';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onTransportEvent, registerTransportReads } from '../helpers/send';
+import { isEngineVersion2, isStorageAddress, putToStorage, workflowPaths } from './workflow';
 
 describe('the engine version of a record', () => {
   it.each([
@@ -53,5 +54,35 @@ describe('storage addresses', () => {
     ['no text', 42, false],
   ])('%s: %s', (_name, address, accepted) => {
     expect(isStorageAddress(address)).toBe(accepted);
+  });
+});
+
+describe('a PUT to the file store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the bytes alone with their type, no session header, and keeps the signature out of the events', async () => {
+    registerTransportReads({ accessToken: () => 'session-token', deviceId: () => 'device-1' });
+    const fetchMock = vi.fn<typeof fetch>(
+      async () => new Response(null, { status: 403, statusText: 'Forbidden' }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const urls: string[] = [];
+    const stop = onTransportEvent('networkCall', (call) => urls.push(call.url));
+    const bytes = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    await expect(
+      putToStorage('https://store.example/p1?expires=1&signature=secret', bytes, 'image/png'),
+    ).resolves.toEqual({ status: 403, statusText: 'Forbidden' });
+    stop();
+    const [, init] = fetchMock.mock.calls[0]!;
+    expect(init).toMatchObject({ method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: bytes });
+    expect(urls).toEqual(['https://store.example/p1']);
+    registerTransportReads({ accessToken: () => '' });
+  });
+
+  it('never sends to an address outside the file store', async () => {
+    const fetchMock = vi.fn<typeof fetch>();
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(putToStorage('http://elsewhere.example/p1', new Blob(['x']), 'image/png')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
