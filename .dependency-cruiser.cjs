@@ -261,7 +261,7 @@ const SERVER_LAYERS = [
   {
     name: 'server-base',
     path: either(
-      `^server/${names(['json', 'version.constants', 'profile-defaults', 'askmygp-state', 'gp-system-state', 'file-store'])}\\.ts$`,
+      `^server/${names(['json', 'version.constants', 'profile-defaults', 'askmygp-state', 'gp-system-state', 'file-store', 'workflow-state'])}\\.ts$`,
       '^server/http/',
     ),
   },

@@ -390,7 +390,8 @@ test('a workflow result document opens its download address in the document brow
   await expect.poll(() => page.evaluate(() => window.__opened?.length ?? 0)).toBe(1);
   const [[address, target]] = (await page.evaluate(() => window.__opened)) ?? [];
   expect(target).toBe('_blank');
-  expect(new URL(address).protocol).toBe('https:');
+  // The file store's addresses are on the server's own origin here.
+  expect(new URL(address).origin).toBe(new URL(server.baseURL).origin);
   expect(address).toContain(DEMO_WORKFLOW_RESULT.fileId);
   await expect(timeline.details).toBeHidden();
   const asked = (await server.requests()).filter((request) => request.url.startsWith('/api/workflow/'));

@@ -1,5 +1,10 @@
 import { expect, test } from './support/checks';
-import { DEMO_DNA_ORDER_NUMBER, DEMO_DNA_ORDER_TYPE } from '../server/seed/workflow-orders';
+import {
+  DEMO_DNA_ORDER_NUMBER,
+  DEMO_DNA_ORDER_TYPE,
+  DEMO_DNA_WORKFLOW_ID,
+} from '../server/seed/workflow-orders';
+import { WorkflowsPage } from './pages/workflows.page';
 import { useTestServer } from './support/server';
 import { LandingPage } from './pages/landing.page';
 import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
@@ -57,6 +62,9 @@ test("a kit's workflow address opens the order's workflow for a signed-in user, 
   );
 
   await expect(page).toHaveURL(`${server.baseURL}/index.html#workflow`);
+  const workflows = new WorkflowsPage(page);
+  await expect(workflows.workflowPlaceholder).toBeVisible();
+  expect(await workflows.routeState()).toEqual({ workflowId: DEMO_DNA_WORKFLOW_ID, expectChange: false });
   const lookups = (await server.requests()).filter((request) =>
     request.url.startsWith('/api/workflow/getworkflowid/'),
   );

@@ -50,6 +50,8 @@ import { isAppPageRequest, sendAppIndex, staticRoutes } from './routes/static';
 import { testControlRoutes } from './routes/test-control';
 import { twoFactorRoutes } from './routes/two-factor';
 import { workflowRoutes } from './routes/workflow';
+import { workflowStorageRoutes } from './routes/workflow-storage';
+import { workflowTaskRoutes } from './routes/workflow-tasks';
 import { gpIdentifyRoutes } from './routes/gp-identify';
 import { dnaRoutes } from './routes/dna';
 import { tileRoutes } from './routes/tiles';
@@ -185,6 +187,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(securityCentreRoutes);
   app.register(frontscreenRoutes);
   app.register(workflowRoutes);
+  app.register(workflowStorageRoutes);
+  app.register(workflowTaskRoutes, { testMode });
   app.register(gpIdentifyRoutes);
   app.register(surveyEventRoutes);
   app.register(notificationRoutes);

@@ -6,6 +6,8 @@ export interface UploadedFile {
   profileId: string;
   contentType: string;
   bytes: Buffer;
+  /** The workflow a workflow task's photo was stored for. */
+  workflowId?: string;
 }
 
 export class FileStoreState {

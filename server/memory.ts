@@ -10,6 +10,7 @@ import { AskmygpState } from './askmygp-state';
 import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
+import { WorkflowServiceState } from './workflow-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -158,6 +159,8 @@ export class ServerMemory {
   /** Pictures uploaded to the file store. */
   readonly files = new FileStoreState();
   readonly askmygp = new AskmygpState();
+  /** The workflow service's processing windows, upload slots and verification mails. */
+  readonly workflows = new WorkflowServiceState();
   /** Links started with a provider and not yet allowed on its page, by grant. */
   readonly providerGrants = new Map<string, ProviderGrant>();
   private dummyHash: Promise<string> | undefined;
@@ -188,6 +191,7 @@ export class ServerMemory {
     this.gpSystem.reset();
     this.files.reset();
     this.askmygp.reset();
+    this.workflows.reset();
     this.providerGrants.clear();
   }
 }

@@ -46,6 +46,8 @@ export const COLLECTION = {
   prescriptionRequest: 'prescription_request',
   pharmacyOrder: 'pharmacyorder',
   pharmacyNomination: 'pharmacynomination',
+  // The workflow service's instances of a profile.
+  workflowInstance: 'phr_workflow',
   // Reference lookups.
   gpPractice: 'lu_gppractice',
   securityQuestion: 'lu_securityquestions',

@@ -8,6 +8,7 @@ import { GENE_GLOSSARY } from '../seed/dna';
 import { COLLECTION, type CollectionName } from './names';
 import { demoEventSeeds, eventTypeSeeds } from '../seed/event-types';
 import { timelineSeeds } from '../seed/timeline';
+import { workflowInstanceSeeds } from '../seed/workflows';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
 interface SeedEntry {
@@ -169,6 +170,16 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
     createdElsewhere: true,
   },
   { ...lookupRows(COLLECTION.eventType), schema: EVENT_TYPE_SCHEMA, seed: eventTypeSeeds },
+  {
+    // Workflow instances of either engine version; only the workflow service's routes change them.
+    name: COLLECTION.workflowInstance,
+    owner: 'profile',
+    schema: Type.Object({}),
+    queryFields: [],
+    defaultSort: [],
+    seed: workflowInstanceSeeds,
+    writtenElsewhere: true,
+  },
 ];
 
 const SCALAR_TYPES = new Set(['string', 'number', 'integer', 'boolean']);

@@ -12,7 +12,7 @@ import {
 } from '../seed/identity';
 import { buildTestServer, testClient, type TestClient } from '../test-helpers';
 import { DEMO_WORKFLOW_RESULT, SHARER_WORKFLOW_RESULT } from '../seed/timeline';
-import { DOWNLOAD_LIFETIME_MS } from './workflow';
+import { STORAGE_LIFETIME_MS } from './workflow-storage';
 
 let app: FastifyInstance;
 
@@ -170,7 +170,7 @@ describe("a workflow's result file", () => {
   const askForAddress = (body: Record<string, string>, client = demo()) =>
     client.post('/api/workflow/request-image-download-url', body);
 
-  it('gives the user their own result and an https download address that opens the file, for a while', async () => {
+  it('gives the user their own result and a download address on its own origin that opens the file, for a while', async () => {
     const file = await demo().get(`/api/workflow/resultfile/${own.resultId}`);
     expect(file.statusCode).toBe(200);
     expect(file.json()).toMatchObject({
@@ -182,7 +182,7 @@ describe("a workflow's result file", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
     const address = new URL(reply.json().presignedUrl);
-    expect(address.protocol).toBe('https:');
+    expect(address.origin).toBe('http://localhost');
     // The address itself is the permission: no token goes with it.
     const download = await testClient(app).get(`${address.pathname}${address.search}`);
     expect(download.statusCode).toBe(200);
@@ -190,7 +190,7 @@ describe("a workflow's result file", () => {
     expect(download.rawPayload.subarray(0, 8).toString()).toBe('%PDF-1.4');
     expect(download.payload).toContain('Total cholesterol');
 
-    const later = Date.now() + DOWNLOAD_LIFETIME_MS + 1000;
+    const later = Date.now() + STORAGE_LIFETIME_MS + 1000;
     const realNow = Date.now;
     Date.now = () => later;
     try {

@@ -1,4 +1,3 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { findSeedWorkflowOrder } from '../seed/workflow-orders';
@@ -7,7 +6,6 @@ import { notFound } from '../http/errors';
 import { RECORD_ID } from '../http/schemas';
 import { findIdentityOrder, lookUpPatient } from '../seed/identity-lookups';
 import { WORKFLOW_RESULTS, type WorkflowResult } from '../seed/timeline';
-import { resultFileBytes } from '../seed/result-files';
 
 // Order numbers and kit types come from outside addresses: only plain tokens are looked up.
 const ORDER_PART = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
@@ -25,30 +23,12 @@ const LinkOrderBody = Type.Object({
 });
 
 const ResultParams = Type.Object({ id: RECORD_ID });
-const DownloadBody = Type.Object({ fileId: RECORD_ID, workflowId: RECORD_ID });
-const FileParams = Type.Object({ fileId: RECORD_ID });
-const SignedQuery = Type.Object({
-  expires: Type.String({ pattern: '^[0-9]{1,15}$' }),
-  signature: Type.String({ pattern: '^[0-9a-f]{64}$' }),
-});
-
-/** How long a download address works. */
-export const DOWNLOAD_LIFETIME_MS = 5 * 60 * 1000;
-const DOWNLOAD_PATH = '/api/workflow/download';
-// The stand-in's own host as the app reached it; anything else there is not ours to hand back.
-const HOST = /^[A-Za-z0-9.-]{1,253}(?::[0-9]{1,5})?$/;
-
 /** The user's own result: a result of anyone else is unknown to them. */
 function ownResult(request: FastifyRequest, matches: (result: WorkflowResult) => boolean) {
   return WORKFLOW_RESULTS.find((result) => result.profileId === request.user!.profile_id && matches(result));
 }
 
 export const workflowRoutes: FastifyPluginAsync = async (app) => {
-  // Download addresses are signed with a key of this server's own, made afresh on every start.
-  const signingKey = randomBytes(32);
-  const signatureOf = (fileId: string, expires: string) =>
-    createHmac('sha256', signingKey).update(`${fileId}\n${expires}`).digest();
-
   // The file of a workflow's result, by the result's id.
   app.get<{ Params: Static<typeof ResultParams> }>(
     '/api/workflow/resultfile/:id',
@@ -70,51 +50,18 @@ export const workflowRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // A short-lived https address of the file store for one of the user's own result files.
-  app.post<{ Body: Static<typeof DownloadBody> }>(
-    '/api/workflow/request-image-download-url',
+  // The workflow that produced one of the user's results.
+  app.get<{ Params: Static<typeof ResultParams> }>(
+    '/api/workflow/result/:id',
     {
       preValidation: requireUser,
-      schema: { body: DownloadBody },
-      config: { refusal: { invalid: 'A fileId and a workflowId are required' } },
+      schema: { params: ResultParams },
+      config: { refusal: { invalid: 'Invalid result id' } },
     },
     async (request, reply) => {
-      const { fileId, workflowId } = request.body;
-      const found = ownResult(
-        request,
-        (result) => result.fileId === fileId && result.workflowId === workflowId,
-      );
-      if (!found) return notFound(reply, 'File not found');
-      const host = HOST.test(request.host) ? request.host : 'localhost';
-      const expires = String(Date.now() + DOWNLOAD_LIFETIME_MS);
-      const signature = signatureOf(found.fileId, expires).toString('hex');
-      reply.header('cache-control', 'no-store');
-      return {
-        presignedUrl: `https://${host}${DOWNLOAD_PATH}/${encodeURIComponent(found.fileId)}?expires=${expires}&signature=${signature}`,
-      };
-    },
-  );
-
-  // What a download address opens: the address is the permission, until it expires.
-  app.get<{ Params: Static<typeof FileParams>; Querystring: Static<typeof SignedQuery> }>(
-    `${DOWNLOAD_PATH}/:fileId`,
-    {
-      schema: { params: FileParams, querystring: SignedQuery },
-      config: { refusal: { invalid: 'This download address is not valid', invalidStatus: 403 } },
-    },
-    async (request, reply) => {
-      const { fileId } = request.params;
-      const { expires, signature } = request.query;
-      const expected = signatureOf(fileId, expires);
-      const valid = timingSafeEqual(expected, Buffer.from(signature, 'hex')) && Number(expires) > Date.now();
-      const found = valid ? WORKFLOW_RESULTS.find((result) => result.fileId === fileId) : undefined;
-      if (!found)
-        return reply.code(403).send({ message: 'This download address is not valid or has expired' });
-      return reply
-        .header('content-type', 'application/pdf')
-        .header('content-disposition', `inline; filename="${found.fileName}"`)
-        .header('cache-control', 'no-store')
-        .send(resultFileBytes(found));
+      const found = ownResult(request, (result) => result.resultId === request.params.id);
+      if (!found) return notFound(reply, 'Result not found');
+      return { workflowId: found.workflowId };
     },
   );
 

@@ -61,10 +61,53 @@ const SOCIAL_PROVIDER: JsonRecord = {
   ],
 };
 
+/** The skin clinic of the telederm referral: its service carries the texts of the workflow's consent. */
+const TELEDERM_PROVIDER: JsonRecord = {
+  _id: 'sp-pellworth-healthcare',
+  name: 'pellworth-healthcare',
+  display: 'Pellworth Healthcare',
+  description: '<p>Consultant dermatologists who look at photos of skin problems sent by GPs.</p>',
+  logos: [{ url: 'images/framework/icon-green.svg', height: 60, width: 60 }],
+  info_url: 'https://pellworth-healthcare.example/about',
+  privacypolicy_url: 'https://pellworth-healthcare.example/privacy',
+  services: [
+    {
+      type: 'tele_dermatology',
+      name: 'tele_dermatology',
+      display: 'Skin check by photo',
+      description: '<p>A dermatologist looks at your photos and writes to you and your GP.</p>',
+      ids: [],
+      authorization: { redirect: { url: '/provider-web/authorize' }, internal: false, scope_ids: [] },
+      extensions: {
+        consent: {
+          logo: { imageUrl: 'images/framework/icon-green.svg', altText: 'Pellworth Healthcare' },
+          introText:
+            'To look at your skin, Pellworth Healthcare needs your agreement to the following. You can withdraw it at any time.',
+          terms: [
+            {
+              title: 'Your photos',
+              text: 'Your photos and the marks you put on them are shared with a Pellworth dermatologist.',
+            },
+            { title: 'Your contact details', text: 'The clinic uses them to send you its reply.' },
+            { title: 'Your GP', text: 'A copy of the reply goes to your GP practice.' },
+          ],
+          linkText: 'About Pellworth Healthcare',
+          linkUrl: 'https://pellworth-healthcare.example/about',
+          postTermsHtml:
+            '<p>Read the <a href="https://pellworth-healthcare.example/privacy">privacy notice</a>.</p>',
+          acceptButtonText: 'I agree',
+          declineButtonText: 'I do not agree',
+        },
+      },
+    },
+  ],
+};
+
 /** Every provider of the directory; pharmacies are spread in from their own seed file. */
 export const PROVIDER_DIRECTORY: readonly JsonRecord[] = [
   TRIAGE_PROVIDER,
   SOCIAL_PROVIDER,
+  TELEDERM_PROVIDER,
   ...PHARMACY_PROVIDERS,
 ];
 

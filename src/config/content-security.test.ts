@@ -39,6 +39,16 @@ describe('the content security policy', () => {
     expect(directive(meta, 'frame-ancestors')).toBeUndefined();
   });
 
+  it('lets photos load from and upload to the configured https storage origins only', () => {
+    const meta = metaContentSecurityPolicy({
+      server: '',
+      storage: ['https://files.quenby.example/uploads', 'http://plain.example', 'not an address'],
+    });
+    expect(directive(meta, 'connect-src')).toBe("'self' https://files.quenby.example");
+    expect(directive(meta, 'img-src')).toBe("'self' data: blob: https://files.quenby.example");
+    expect(directive(metaContentSecurityPolicy({ server: '' }), 'img-src')).toBe("'self' data: blob:");
+  });
+
   it('lets scripts come from the app’s own files only', () => {
     const policy = headerContentSecurityPolicy();
     expect(directive(policy, 'script-src')).toBe("'self'");

@@ -6,6 +6,8 @@ import appConfig from './app-config.json' with { type: 'json' };
 interface ServersOfConfig {
   server: string;
   servers?: { server: string }[];
+  /** Origins of the object storage the workflow service signs addresses for (photos shown, uploads). */
+  storage?: string[];
 }
 
 /** The origins of the configured API servers; "" (the page's own origin) is covered by 'self'. */
@@ -15,8 +17,22 @@ function serverOrigins(config: ServersOfConfig): string[] {
   return [...new Set(origins)];
 }
 
+/** The origins of the configured object storage; an entry that is no https origin is left out. */
+function storageOrigins(config: ServersOfConfig): string[] {
+  const origins = (config.storage ?? []).flatMap((address) => {
+    try {
+      const url = new URL(address);
+      return url.protocol === 'https:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}
+
 /** The directives as pairs, in the order they are written. */
 function directives(config: ServersOfConfig): [string, string][] {
+  const storage = storageOrigins(config);
   return [
     ['default-src', "'self'"],
     // Scripts come from the app's own files only: no eval, no inline script, no hashes of one.
@@ -28,9 +44,9 @@ function directives(config: ServersOfConfig): [string, string][] {
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
-    ['img-src', "'self' data: blob:"],
+    ['img-src', ["'self' data: blob:", ...storage].join(' ')],
     ['font-src', "'self' data:"],
-    ['connect-src', ["'self'", ...serverOrigins(config)].join(' ')],
+    ['connect-src', ["'self'", ...serverOrigins(config), ...storage].join(' ')],
   ];
 }
 

@@ -183,6 +183,8 @@ export interface CoreRequest {
   signal?: AbortSignal;
   /** Marks an upload, which gets the longer time limit; a file, Blob or FormData body counts as one anyway. */
   upload?: boolean;
+  /** The address carries a secret (a pre-signed storage address): events name its origin and path only. */
+  secretAddress?: boolean;
 }
 
 /** A request whose headers the core has cleaned. */
@@ -243,6 +245,11 @@ function matchGroupOne(text: string, pattern: RegExp): string {
   return pattern.exec(text)?.[1] ?? '';
 }
 
+/** The address without its query and fragment, where a pre-signed address keeps its signature. */
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/, 1)[0] ?? '';
+}
+
 const PATH_AFTER_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*(.*)$/i;
 
 /** The token a request went out with, read back from its "Authorization" header. */
@@ -270,7 +277,10 @@ async function sendWithFetch(url: string, request: CleanRequest, signal: AbortSi
   // A GET or HEAD request cannot carry a body: fetch would refuse it.
   if (request.body && !/^(GET|HEAD)$/i.test(request.method)) {
     const object = request.body.object;
-    init.body = typeof FormData !== 'undefined' && object instanceof FormData ? object : request.body.text;
+    const binary =
+      (typeof FormData !== 'undefined' && object instanceof FormData) ||
+      (typeof Blob !== 'undefined' && object instanceof Blob);
+    init.body = binary ? (object as BodyInit) : request.body.text;
   }
   let response: Response | undefined;
   try {
@@ -431,7 +441,12 @@ export async function send(url: string, given: CoreRequest): Promise<CoreReply> 
   const outcome = await sendWithinLimit(url, request, native);
   if (signal?.aborted) throw abortError(signal);
 
-  const call = { method: request.method, url, networkType, startDate };
+  const call = {
+    method: request.method,
+    url: request.secretAddress ? withoutQuery(url) : url,
+    networkType,
+    startDate,
+  };
   if ('noReply' in outcome) {
     raise('networkCall', { ...call, status: native ? 0 : undefined, apiResponseTimeMs: -1 });
     if (isSSLError(messageOf(outcome.noReply))) raise('upgradeRequired', undefined);

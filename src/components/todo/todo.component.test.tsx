@@ -157,7 +157,7 @@ describe('the to-do card, by kind of task', () => {
     expect(history.location.pathname).toBe('/homescreen/todo-feed');
   });
 
-  it('a workflow name without an id opens nothing', () => {
+  it('a workflow name without an id opens the engine with none, for its error view', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderToDo({
       task: {
@@ -168,7 +168,8 @@ describe('the to-do card, by kind of task', () => {
       },
     });
     fireEvent.click(card());
-    expect(history.location.pathname).toBe('/frontscreen');
+    expect(history.location.pathname).toBe('/workflow');
+    expect(history.location.state).toEqual({ workflowId: undefined });
   });
 });
 
