@@ -8,6 +8,7 @@ import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
 import { BlueDotPage } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
+import { OverallSliderPage } from './pages/scoring.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import { DEMO_PROFILE_SHARE, SHARER_PROFILE_RECORD } from '../server/seed/sharing';
@@ -32,8 +33,8 @@ async function openBlueDot(page: Page): Promise<BlueDotPage> {
   return new BlueDotPage(page);
 }
 
-const slider = (page: Page) => page.locator('[data-name="slider-wellness"]');
-const scoreDisc = (page: Page) => slider(page).locator('[data-name="scoring-summary-score"]');
+const slider = (page: Page) => new OverallSliderPage(page).sheet;
+const scoreDisc = (page: Page) => new OverallSliderPage(page).views.summaryScore;
 
 /** The overview's card, when selected, opens the overall slider. */
 async function openSlider(page: Page, blueDot: BlueDotPage): Promise<void> {
@@ -61,13 +62,13 @@ test('the overview card opens the overall slider with the score, its texts, a li
   await openSlider(page, blueDot);
   await expect(scoreDisc(page)).toHaveText('73');
   await expect(slider(page).getByRole('heading')).toHaveText(/^Your wellness score, /);
-  await expect(slider(page).locator('[data-name="slider-wellness-help"]')).toHaveText(
+  await expect(new OverallSliderPage(page).help).toHaveText(
     'Your score brings every part of your wellness together.',
   );
   await expect(slider(page)).toContainText(
     'Know somebody who could benefit from finding out their wellness score?',
   );
-  await expect(slider(page).locator('[data-name="scoring-indicator-score"]')).toHaveText('73');
+  await expect(new OverallSliderPage(page).views.indicatorScore).toHaveText('73');
   const share = slider(page).getByRole('button', { name: /Refer a friend/ });
   await expect(share).toBeVisible();
   await slider(page).screenshot({ path: `${SHOTS}/slider.png` });

@@ -3,6 +3,7 @@ import { expect, expectAccessible, skipAccessibilityCheck, test } from './suppor
 import { executedPayloads, settleInserted, watchHostileInput } from './support/hostile-input';
 import { useKit } from './kit/kit-page';
 import { KitPage } from './pages/kit.page';
+import { ScoringViews } from './pages/scoring.page';
 import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 
 useKit();
@@ -42,7 +43,7 @@ function rail(frame: Locator) {
   });
 }
 
-const stepper = (part: Locator) => part.locator('[data-name="scoring-stepper"]');
+const stepper = (part: Locator) => new ScoringViews(part).stepper;
 
 test('every step kind at 390 px stands on the rail where its geometry says', async ({ page }) => {
   const kit = new KitPage(page);
@@ -51,11 +52,11 @@ test('every step kind at 390 px stands on the rail where its geometry says', asy
   expect(await rail(frame)).toMatchObject({ left: 20, width: 2, top: 11, bottom: 11 });
 
   // The marker dots sit at x 17 to 25; a step's content starts at x 48.
-  const dots = await placesIn(frame, '[data-name="stepper-dot"]');
+  const dots = await placesIn(frame, ScoringViews.DOT);
   expect(dots).toHaveLength(5);
   for (const dot of dots) expect([dot.left, dot.right]).toEqual([17, 25]);
   // Segments for green, amber and FOOD; none for GP and grey. Each at x 20 to 22 from 16 px above its step.
-  const segments = await placesIn(frame, '[data-name="stepper-segment"]');
+  const segments = await placesIn(frame, ScoringViews.SEGMENT);
   expect(segments).toHaveLength(3);
   for (const segment of segments) expect([segment.left, segment.right, segment.height]).toEqual([20, 22, 32]);
   const pills = await placesIn(frame, 'button');
@@ -132,17 +133,13 @@ test('the overview’s share captures the badge, title and description, not its 
   const kit = new KitPage(page);
   await kit.open({ section: 'scoring-overview' });
   const food = kit.part('kit-overview-FOOD');
-  const main = food.locator('[data-name="scoring-overview-main"]');
-  await expect(main.locator('[data-name="scoring-overview-badge"]')).toContainText('42/60');
+  const main = new ScoringViews(food).overviewMain;
+  await expect(new ScoringViews(food).overviewBadge).toContainText('42/60');
   await expect(main.getByRole('heading')).toHaveText('Well done, Eleanor');
   await expect(main.getByRole('link', { name: /Read about sleep/ })).toBeVisible();
   await expect(main.getByRole('button')).toHaveCount(0);
-  await expect(kit.part('kit-overview-HAPPINESS').locator('[data-name="scoring-overview-score"]')).toHaveText(
-    '31',
-  );
-  await expect(kit.part('kit-overview-GP').locator('[data-name="scoring-overview-score"]')).toHaveText(
-    '4/11',
-  );
+  await expect(new ScoringViews(kit.part('kit-overview-HAPPINESS')).overviewScore).toHaveText('31');
+  await expect(new ScoringViews(kit.part('kit-overview-GP')).overviewScore).toHaveText('4/11');
   for (const look of ['FOOD', 'HAPPINESS', 'GP'])
     await kit.part(`kit-overview-${look}`).screenshot({ path: `${SHOTS}/overview-${look}.png` });
   await food.getByRole('button', { name: /Share/ }).click();
@@ -152,8 +149,8 @@ test('the overview’s share captures the badge, title and description, not its 
 test('the summary shows its number, or the spinner while the score is recalculated', async ({ page }) => {
   const kit = new KitPage(page);
   await kit.open({ section: 'scoring-summary' });
-  await expect(kit.part('kit-summary-clean').locator('[data-name="scoring-summary-score"]')).toHaveText('73');
-  const dirty = kit.part('kit-summary-dirty').locator('[data-name="scoring-summary-score"]');
+  await expect(new ScoringViews(kit.part('kit-summary-clean')).summaryScore).toHaveText('73');
+  const dirty = new ScoringViews(kit.part('kit-summary-dirty')).summaryScore;
   await expect(dirty.locator('svg')).toHaveCount(1);
   await expect(dirty).not.toContainText('73');
   await kit.part('kit-summary-clean').screenshot({ path: `${SHOTS}/summary.png` });

@@ -6,7 +6,7 @@ import styles from './enhancedtitle.module.scss';
 import { classes, stepperColourClass } from './stepper-colours';
 
 /** The glyph of a state icon key, the arrows included. */
-export const iconPropToIcon: Readonly<Record<string, string>> = Object.freeze({
+const iconPropToIcon: Readonly<Record<string, string>> = Object.freeze({
   plus: 'plus-minimal1',
   question: 'question-standard1',
   tick: 'check-action1',

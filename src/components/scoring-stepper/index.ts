@@ -1,4 +1,4 @@
-export { ScoringStepper, stepperType, type StepperItem, type StepperType } from './scoring-stepper.container';
+export { ScoringStepper, type StepperItem } from './scoring-stepper.container';
 export { Action } from './action.component';
 export { Caption } from './caption.component';
 export { Divider } from './divider.component';

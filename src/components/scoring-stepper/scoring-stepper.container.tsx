@@ -11,7 +11,10 @@ import { SectionNumberAnchor } from './section-number-anchor.component';
 import { SectionTitle } from './section-title.component';
 import { TitleStepContainer } from './title.container';
 
-/** The step kinds an item of the stepper's list may name. */
+/**
+ * The step kinds an item of the stepper's list may name.
+ * @public callers that build an item list name the kinds with it.
+ */
 export const stepperType = Object.freeze({
   Action: 'Action',
   Caption: 'Caption',
@@ -25,7 +28,7 @@ export const stepperType = Object.freeze({
   SectionNumberAnchor: 'SectionNumberAnchor',
 });
 
-export type StepperType = (typeof stepperType)[keyof typeof stepperType];
+type StepperType = (typeof stepperType)[keyof typeof stepperType];
 
 /** One entry of the stepper's list: its kind and the fields of that kind's step. */
 export interface StepperItem {

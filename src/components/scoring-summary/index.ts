@@ -1,6 +1,2 @@
-export {
-  ScoringSummary,
-  type ScoringSummaryIcon,
-  type ScoringSummaryProps,
-} from './scoring-summary.component';
+export { ScoringSummary, type ScoringSummaryIcon } from './scoring-summary.component';
 export { ScoringIndicator } from './scoring-indicator.component';
