@@ -11,6 +11,7 @@ import {
   type ScoringSummaryIcon,
 } from '../../../components/scoring-summary';
 import { SocialSharingContainer } from '../../../components/social-sharing/social-sharing.container';
+import type { WellnessScore } from '../../../constants/wellness-score';
 import { GetInitialData } from '../../../helpers/bluedot-sections';
 import { translate } from '../../../helpers/locale';
 import { parseNameToken } from '../../../helpers/utilities';
@@ -52,7 +53,10 @@ function SliderContent({ requery, setRefetch }: ContentProps) {
   );
   const name = useSelector(getViewedProfileDisplayName);
   const block = useRef<HTMLDivElement>(null);
-  const { record } = takeWellness(query.data ?? GetInitialData());
+  // After a failed ask the score and help stay as the last answer had them.
+  const [lastAnswer, setLastAnswer] = useState<WellnessScore[]>();
+  if (query.data && query.data !== lastAnswer) setLastAnswer(query.data);
+  const { record } = takeWellness(query.data ?? lastAnswer ?? GetInitialData());
   const { report } = requery;
   const { refetch } = query;
 

@@ -137,6 +137,16 @@ describe('BlueDotSliderWellness and a score being recomputed', () => {
     expect(server.requests).toEqual([0, 10_000, 40_000, 50_000]);
   });
 
+  it('keeps the last answer’s score under the error texts when an ask fails', () => {
+    mount();
+    open();
+    answer(false);
+    act(() => server.set({ loading: false, error: true }));
+    expect(showsNumber()).toBe(true);
+    expect(screen.getByRole('heading')).toHaveTextContent('We could not load your details right now.');
+    expect(screen.getByText('Please check your connection and try again.')).toBeInTheDocument();
+  });
+
   it('leaves no wait behind when the screen goes', () => {
     const view = mount();
     open();
