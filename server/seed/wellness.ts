@@ -227,7 +227,11 @@ export function seededValues(
 export function sectionDescription(section: WellnessSectionName): JsonRecord {
   return {
     summary: SUMMARIES[section],
-    detail: `<p>[NAME], your score grows as you complete the checks.</p>`,
+    detail:
+      section === 'WELLNESS'
+        ? '<p>[NAME], your score grows as you complete the checks. ' +
+          '<a href="https://www.nhs.uk/live-well/">Read how to live well</a>.</p>'
+        : `<p>[NAME], your score grows as you complete the checks.</p>`,
     help1: section === 'WELLNESS' ? '<p>Your score brings every part of your wellness together.</p>' : null,
     help2: section === 'WELLNESS' ? 'Scores are updated as you answer.' : null,
   };

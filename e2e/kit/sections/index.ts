@@ -36,6 +36,12 @@ import { CHARTS_SECTION } from './charts.section';
 import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section';
 import { BLUE_DOT_CANVAS_SECTION } from './blue-dot-canvas.section';
 import { CANVAS_SECTION } from './canvas.section';
+import {
+  SCORING_OVERVIEW_SECTION,
+  SCORING_STEPPER_SECTION,
+  SCORING_SUMMARY_SECTION,
+  SCORING_TITLES_SECTION,
+} from './scoring.section';
 
 /** Every section of the kit page, in page order: add a component's section here. */
 export const SECTIONS: KitSection[] = [
@@ -76,4 +82,8 @@ export const SECTIONS: KitSection[] = [
   WELLNESS_CHECK_SUMMARY_SECTION,
   BLUE_DOT_CANVAS_SECTION,
   CANVAS_SECTION,
+  SCORING_STEPPER_SECTION,
+  SCORING_TITLES_SECTION,
+  SCORING_OVERVIEW_SECTION,
+  SCORING_SUMMARY_SECTION,
 ];

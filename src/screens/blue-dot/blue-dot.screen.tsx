@@ -7,6 +7,7 @@ import { routes } from '../../constants/routes';
 import { isTablet } from '../../helpers/tablet';
 import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
 import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
+import { BlueDotSliderWellness } from './blue-dot-slider-wellness/blue-dot-slider-wellness.container';
 import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
 
@@ -60,6 +61,8 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
           lockedBecauseNotShared={locked}
         />
       </div>
+      {/* The overall slider, for a viewer who may see the score. */}
+      {!locked && <BlueDotSliderWellness />}
       {/* Another sheet of the screen ("#slider-wellness", say) takes the drawer's place. */}
       {mountsFeedDrawer(hash) && <BlueDotFeed />}
       {/* Last, so the check runs each time the screen is mounted. */}

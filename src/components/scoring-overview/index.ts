@@ -1,0 +1,1 @@
+export { ScoringOverviewContainer } from './scoring-overview.container';

@@ -1,0 +1,2 @@
+export { ScoringSummary, type ScoringSummaryIcon } from './scoring-summary.component';
+export { ScoringIndicator } from './scoring-indicator.component';
