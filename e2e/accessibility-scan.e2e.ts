@@ -4,6 +4,7 @@ import { expect, findingsInBothLooks, screenStructure, test } from './support/ch
 import { AppFrame } from './pages/app-frame.page';
 import { FavouritesStrip } from './pages/favourites.page';
 import { LegacyLayer } from './pages/legacy.page';
+import { pointerOnlyControls } from './support/pointer-only';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 
@@ -74,6 +75,8 @@ interface ScreenRow {
   h1: number;
   byDefault: string[];
   highContrast: string[];
+  /** Controls a finger can use and a keyboard cannot reach. */
+  pointerOnly: string[];
 }
 
 /** Waits until the screen has its data: no request in flight, the loading blocker down, no spinner left. */
@@ -105,6 +108,7 @@ async function scan(page: Page, layer: ScreenRow['layer'], name: string): Promis
     address: decodeURIComponent(new URL(page.url()).hash.slice(1)),
     ...(await screenStructure(page)),
     ...(await findingsInBothLooks(page)),
+    pointerOnly: await pointerOnlyControls(page),
   };
 }
 
@@ -115,6 +119,7 @@ function expectSound(row: ScreenRow): void {
   expect.soft(row.h1, `${screen}: h1 headings`).toBe(1);
   expect.soft(row.highContrast, `${screen}: findings under high contrast`).toEqual([]);
   expect.soft(row.byDefault, `${screen}: findings in the default look`).toEqual([]);
+  expect.soft(row.pointerOnly, `${screen}: controls no keyboard reaches`).toEqual([]);
 }
 
 /** The rule a finding broke, and for contrast the colour pair, so the table shows what to mend. */
@@ -163,8 +168,8 @@ async function report(layer: ScreenRow['layer'], scanned: ScreenRow[]): Promise<
 function table(of: ScreenRow[]): string {
   const cell = (text: string) => text.replace(/\|/g, '\\|');
   return [
-    '| layer | screen | address | landmarks | h1 | default: serious/critical | high contrast: serious/critical |',
-    '|---|---|---|---|---|---|---|',
+    '| layer | screen | address | landmarks | h1 | default: serious/critical | high contrast: serious/critical | pointer only |',
+    '|---|---|---|---|---|---|---|---|',
     ...of
       .map((row) =>
         [
@@ -177,6 +182,7 @@ function table(of: ScreenRow[]): string {
           String(row.h1),
           `${row.byDefault.length}: ${summary(row.byDefault)}`,
           `${row.highContrast.length}: ${summary(row.highContrast)}`,
+          row.pointerOnly.join('; ') || '—',
         ]
           .map(cell)
           .join(' | '),
