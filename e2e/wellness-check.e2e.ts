@@ -420,3 +420,80 @@ test('on a shared profile the check is refused with a message and nothing is sen
   );
   expect(sent).toEqual([]);
 });
+
+// A check in progress is carried on from the "Hang on..." screen that asking for another one opens: its own
+// status, answers and result are sent, once each, and its result page shows.
+const CARRIED_ON = [
+  {
+    road: 'the sleep check, over the activity check asked for on the things-to-do screen',
+    saved: SLEEP_CHECK,
+    begin: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('7 to 9 hours');
+      await dialog.answer('Under 15 minutes');
+    },
+    ask: async (page: Page) => {
+      await new FrontScreenPage(page).toDoSeeAll.click();
+      await new ToDoFeedPage(page).item(ACTIVITY).click();
+    },
+    finish: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('Rarely or never');
+      await dialog.answer('Fairly rested');
+      await dialog.answer('Never');
+    },
+    resumedAt: 'Question 3 of 5',
+    answerEvents: 3,
+    result: /#section-happiness-questionnaire$/,
+  },
+  {
+    road: 'the activity check, over the sleep check asked for on the front screen’s to-do card',
+    saved: ACTIVITY_CHECK,
+    begin: (dialog: WellnessCheckDialog) => dialog.answer('1 or 2 days'),
+    ask: (page: Page) => new FrontScreenPage(page).toDoCard(SLEEP).click(),
+    finish: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('Once a week');
+      await dialog.answer('4 to 8 hours');
+      await expect(dialog.input('weight')).toHaveValue('76.8');
+      await dialog.next.click();
+      await dialog.input('address-postcode').fill('LS2 9JT');
+      await dialog.next.click();
+    },
+    resumedAt: 'Question 2 of 5',
+    // Two tile answers and the weight; the postcode goes to the profile.
+    answerEvents: 3,
+    result: /#section-fitness-questionnaire$/,
+  },
+];
+
+for (const { road, saved, begin, ask, finish, resumedAt, answerEvents, result } of CARRIED_ON) {
+  test(`carried on from "Hang on...": ${road}`, async ({ page }) => {
+    await signInToFrontScreen(page, server.baseURL);
+    const name = saved.internalname;
+    const dialog = await requestCheck(page, name);
+    await dialog.start.click();
+    await begin(dialog);
+    await expect(dialog.counter).toHaveText(resumedAt);
+    await dialog.close.click();
+    await expect(dialog.root).toHaveCount(0);
+
+    await ask(page);
+    await expect(dialog.question).toHaveText('Hang on...');
+    await expect(dialog.instructions).toContainText(`"${saved.display}"`);
+    await server.clearRequests();
+    await dialog.carryOn.click();
+    await expect(dialog.counter).toHaveText(resumedAt);
+    await finish(dialog);
+
+    await expect(page).toHaveURL(result);
+    await expect(dialog.root).toHaveCount(0);
+    const traffic = await checkTraffic();
+    const statuses = traffic.filter(({ url }) => url.endsWith('/status'));
+    expect(statuses).toHaveLength(1);
+    expect(statuses[0]).toMatchObject({ method: 'PUT', url: `/api/questionnaire/${name}/status` });
+    expect(typeof statuses[0].body.completed).toBe('string');
+    // The answers of this session, each once, before the status.
+    expect(traffic.indexOf(statuses[0])).toBe(answerEvents);
+    const results = traffic.filter(({ body }) => body.eventtype?.internalname === 'conversation');
+    expect(results).toHaveLength(1);
+    expect(results[0].body.eventtype).toMatchObject({ conversation: name });
+  });
+}
