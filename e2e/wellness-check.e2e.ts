@@ -6,6 +6,7 @@ import { TODO_TASKS } from '../server/seed/frontscreen';
 import { ACTIVITY_CHECK, SLEEP_CHECK, WELLNESS_CHECKS } from '../server/seed/questionnaires';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { AppFrame } from './pages/app-frame.page';
+import { BottomBar } from './pages/bottom-bar.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
@@ -13,6 +14,7 @@ import { SectionPage } from './pages/section.page';
 import { SharingPage } from './pages/sharing.page';
 import { ToDoFeedPage } from './pages/todo-feed.page';
 import { WellnessCheckDialog } from './pages/wellness-check.page';
+import { settled } from './support/animations';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { dispatch, probeStore, storeSlice } from './support/store-probe';
@@ -397,23 +399,47 @@ test('back from the food check’s result page offers "Refer a friend?"', async 
   await page.screenshot({ path: `${SHOTS}/referral.png` });
 });
 
-test('on a shared profile the check is refused with a message and nothing is sent', async ({ page }) => {
+test('on a shared profile the check is refused with a readable message and nothing is sent', async ({
+  page,
+}) => {
   await signInToFrontScreen(page, server.baseURL);
   // The demo user views the record Margaret shares with them.
   await new PageHeader(page).button('menu').click();
   await new NavigationMenuPage(page).entry('switch-profile').click();
   await new SharingPage(page).profiles.filter({ hasText: String(SHARER_PROFILE_RECORD.displayname) }).click();
   await expect(page).toHaveURL(/#frontscreen$/);
+  const toasts = page.getByTestId('toast');
+  const switched = toasts.filter({ hasText: 'You are now viewing' });
+  await expect(switched).toBeVisible();
   await expect.poll(async () => (await storeSlice(page, 'userinfo'))?.viewingOwnProfile).toBe(false);
   await server.clearRequests();
   const dialog = await requestCheck(page, SLEEP);
-  await expect(
-    page.getByText(
-      "You can only take Wellness Checks on your own account, not when viewing someone else's record",
-    ),
-  ).toBeVisible();
+  const refused = toasts.filter({
+    hasText: "You can only take Wellness Checks on your own account, not when viewing someone else's record",
+  });
+  await expect(refused).toBeVisible();
   await expect(dialog.root).toHaveCount(0);
+  await settled(refused);
   await page.screenshot({ path: `${SHOTS}/shared-profile.png` });
+
+  // Both messages show whole: stacked, clear of each other and of the bottom bar, nothing over the refusal.
+  const [refusedBox, switchedBox, barBox] = await Promise.all([
+    refused.boundingBox(),
+    switched.boundingBox(),
+    new BottomBar(page).bar.boundingBox(),
+  ]);
+  expect(refusedBox && switchedBox && barBox).toBeTruthy();
+  const bottom = (box: NonNullable<typeof refusedBox>) => box.y + box.height;
+  expect(bottom(refusedBox!)).toBeLessThanOrEqual(barBox!.y);
+  expect(bottom(switchedBox!)).toBeLessThanOrEqual(barBox!.y);
+  const apart = bottom(refusedBox!) <= switchedBox!.y || bottom(switchedBox!) <= refusedBox!.y;
+  expect(apart, 'the two toasts overlap').toBe(true);
+  const hitInside = await refused.evaluate((toast) => {
+    const { x, y, width, height } = toast.getBoundingClientRect();
+    return toast.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+  expect(hitInside, 'something covers the refusal at its centre').toBe(true);
+
   // Not even the check is read: it is the viewer's, not the record's.
   const sent = (await server.requests()).filter(({ url }) =>
     /^\/api\/(event|questionnaire|profile)/.test(url),
