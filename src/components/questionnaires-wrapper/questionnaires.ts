@@ -644,12 +644,16 @@ class WellnessCheckEngine {
       document[path] = written;
     }
     const id = profile.profile_id;
+    // The server has taken the copy: a re-read that fails or brings no profile leaves the copy on show.
+    const showWritten = () => {
+      connectedDispatch(updateProfileLoggedIn(copy));
+      connectedDispatch(updateProfileBeingViewed(copy));
+    };
     updateProfileById(id, copy)
       .then(() =>
-        connectedDispatch(getProfile(id))?.catch(() => {
-          connectedDispatch(updateProfileLoggedIn(copy));
-          connectedDispatch(updateProfileBeingViewed(copy));
-        }),
+        connectedDispatch(getProfile(id))?.then((read) => {
+          if (!read) showWritten();
+        }, showWritten),
       )
       .catch(() => connectedDispatch(displayToast(SAVE_FAILURE, { variant: 'warning' })));
   }
