@@ -2,6 +2,9 @@
 //   landing    : a signed-out visitor's first visit, to the landing screen
 //   remembered : a start with an automatic sign-in remembered, to the front screen's score card
 //   password   : the landing, "Log in", the demo account's password and Continue, to the score card
+//   wellnessCheck : the remembered start to the front screen, the network idle, then the tap on the to-do
+//                card of the sleep check until the dialog's intro is drawn (readyMs; "after the tap": what
+//                the dialog fetched)
 // Each road runs in a fresh context (empty cache) until the network is idle: no request in flight and none
 // started for NETWORK_QUIET_MS. Every script and stylesheet fetched is listed with its gzip bytes (the build's
 // file gzipped here at level 9) and when it arrived: before first paint, after it, or after the tap on Continue.
@@ -10,7 +13,7 @@
 /* global window */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, SELECTOR, firstFrameWith, freshPage, signInWithPassword } from './browser.mjs';
+import { ROOT, SELECTOR, firstFrameWith, freshPage, signInWithPassword, timeFromTap } from './browser.mjs';
 import { gzipBytes } from './bundle-size.mjs';
 
 const NETWORK_QUIET_MS = 500;
@@ -21,7 +24,11 @@ export const ROADS = {
   landing: 'signed-out landing',
   remembered: 'remembered sign-in to the front screen',
   password: 'password sign-in to the front screen',
+  wellnessCheck: 'wellness check dialog from the front screen’s to-do card',
 };
+
+/** The roads that start from the remembered phone, and hand its storage on to the next such start. */
+export const REMEMBERED_ROADS = new Set(['remembered', 'wellnessCheck']);
 
 function watchNetwork(context) {
   let inFlight = 0;
@@ -125,9 +132,20 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
     const networkIdle = watchNetwork(context);
     await page.goto(baseURL, { waitUntil: 'commit' });
     let readyMs;
+    let phone;
     if (road === 'landing') readyMs = await firstFrameWith(page, SELECTOR.landingLogIn);
     else if (road === 'remembered') readyMs = await firstFrameWith(page, SELECTOR.scoreCard);
-    else readyMs = await signInWithPassword(page);
+    else if (road === 'wellnessCheck') {
+      await firstFrameWith(page, SELECTOR.scoreCard);
+      await networkIdle();
+      // Taken before the tap: the opening saves the check's progress, which would make the next run resume.
+      phone = await context.storageState();
+      readyMs = await timeFromTap(
+        page,
+        () => page.locator(SELECTOR.sleepCheckCard).click(),
+        SELECTOR.wellnessCheckIntro,
+      );
+    } else readyMs = await signInWithPassword(page);
     const quietFor = await networkIdle();
     const seen = await readPage(page);
     const idleAt = seen.now - quietFor;
@@ -149,7 +167,7 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
           : prefixed('afterTap', longTasksFrom(seen.longTasks, seen.tapAt, idleAt))),
       },
       files,
-      storageState: road === 'remembered' ? await context.storageState() : undefined,
+      storageState: road === 'remembered' ? await context.storageState() : phone,
       then: then ? await then(page) : undefined,
     };
   } finally {

@@ -2,7 +2,8 @@
 // slow-down, against the performance budgets; a non-zero exit when a figure is over its budget.
 // Usage: node bench/run.mjs [--no-build] [--runs N] [--heap-runs N] [--json FILE]
 //   per road (bench/roads.mjs): every script and stylesheet fetched, script bytes before first paint and until
-//     the network is idle, long tasks and blocking time after first paint
+//     the network is idle, long tasks and blocking time after first paint; the to-do card's tap to the wellness
+//     check's intro
 //   cold start to an interactive login, a route change, heap growth over 200 route changes (bench/timing.mjs)
 //   the first screen's static imports (bench/bundle-size.mjs), a second line beside what the browser fetched
 // Each figure is the median of the runs, with the least and greatest beside it; ratio = median / budget.
@@ -11,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { ROOT, buildApp, launchBrowser, summary } from './browser.mjs';
 import { kb, staticImports } from './bundle-size.mjs';
-import { ROADS, measureRoad, rememberedPhone } from './roads.mjs';
+import { REMEMBERED_ROADS, ROADS, measureRoad, rememberedPhone } from './roads.mjs';
 import { startServer } from './start-server.mjs';
 import { coldStart, heapGrowthOver200Changes, routeChange } from './timing.mjs';
 
@@ -51,7 +52,7 @@ try {
       for (const road of Object.keys(ROADS)) {
         const result = await measureRoad(browser, server.baseURL, road, {
           cpuSlowdown: cpu,
-          storageState: road === 'remembered' ? phone : undefined,
+          storageState: REMEMBERED_ROADS.has(road) ? phone : undefined,
           then: road === 'password' && cpu === 1 ? routeChange : undefined,
         });
         if (result.storageState) phone = result.storageState;
@@ -88,20 +89,25 @@ const ROAD_ROWS = [
     'readyMs',
     'ms',
     ms,
-    { landing: 'landing drawn', remembered: 'score card', password: 'tap to score card' },
+    {
+      landing: 'landing drawn',
+      remembered: 'score card',
+      password: 'tap to score card',
+      wellnessCheck: 'to-do tap to the intro',
+    },
   ],
   ['firstPaintMs', 'ms', ms, 'first paint'],
   ['networkIdleMs', 'ms', ms, 'network idle'],
   ['scriptFiles', 'files', String, 'scripts fetched until idle'],
   ['scriptBeforePaint', 'KB gzip', kbOf, 'script before first paint'],
   ['scriptUntilIdle', 'KB gzip', kbOf, 'script until idle'],
-  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', 'password'],
+  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', ['password', 'wellnessCheck']],
   ['stylesheetUntilIdle', 'KB gzip', kbOf, 'stylesheets until idle'],
   ['afterPaintLongTaskMs', 'ms', ms, 'long tasks after first paint'],
   ['afterPaintBlockingMs', 'ms', ms, 'blocking after first paint'],
   ['lastLongTaskEndMs', 'ms', ms, 'last long task ends (0: none)'],
-  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', 'password'],
-  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', 'password'],
+  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', ['password', 'wellnessCheck']],
+  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', ['password', 'wellnessCheck']],
 ];
 
 const figure = (road, cpu, name) => summary(roads[road][cpu].figures[name] ?? []);
@@ -112,7 +118,7 @@ for (const [road, title] of Object.entries(ROADS)) {
   console.log(`  ${''.padEnd(40)} ${'1x CPU'.padEnd(24)} 4x CPU`);
   report.roads[road] = {};
   for (const [name, unit, format, label, only] of ROAD_ROWS) {
-    if (only && only !== road) continue;
+    if (only && !only.includes(road)) continue;
     const text = typeof label === 'string' ? label : label[road];
     const cells = CPU.map((cpu) => spread(figure(road, cpu, name), format));
     console.log(`  ${`${text} (${unit})`.padEnd(40)} ${cells[0].padEnd(24)} ${cells[1]}`);
