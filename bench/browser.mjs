@@ -19,6 +19,10 @@ export const SELECTOR = {
   loginContinue: '[data-name="login-continue-button"]',
   // The front screen's score card once it shows its score (or its text), not its spinner.
   scoreCard: '[data-name="fs-wellness-card"] [data-name="fs-banner-score-circle"]:not(:has([role="status"]))',
+  // The front screen's to-do card of the seeded sleep check, and the wellness check dialog once its intro
+  // shows (the engine shows the content it kept hidden while it loaded).
+  sleepCheckCard: '[data-name="card-wellness-check-sleep"]',
+  wellnessCheckIntro: '#qmAllContent:not([style*="none"]) #qmIntroText1:not(:empty)',
 };
 
 export function buildApp() {

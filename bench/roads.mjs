@@ -5,6 +5,9 @@
 //   survey     : the password road with the food survey as the to-do card's next thing to do (a server in test
 //                mode offers it), then a tap on the card to the survey drawn (its introduction), and "Start"
 //                to its first page of questions
+//   wellnessCheck : the remembered start to the front screen, the network idle, then the tap on the to-do
+//                card of the sleep check until the dialog's intro is drawn (readyMs; "after the tap": what
+//                the dialog fetched)
 // Each road runs in a fresh context (empty cache) until the network is idle: no request in flight and none
 // started for NETWORK_QUIET_MS. Every script and stylesheet fetched is listed with its gzip bytes (the build's
 // file gzipped here at level 9) and when it arrived: before first paint, after it, or after the tap on Continue.
@@ -25,7 +28,11 @@ export const ROADS = {
   remembered: 'remembered sign-in to the front screen',
   password: 'password sign-in to the front screen',
   survey: 'the to-do card to the survey',
+  wellnessCheck: 'wellness check dialog from the front screen’s to-do card',
 };
+
+/** The roads that start from the remembered phone, and hand its storage on to the next such start. */
+export const REMEMBERED_ROADS = new Set(['remembered', 'wellnessCheck']);
 
 // The food survey as the demo data's to-do offers it (server/seed/frontscreen.ts, TODO_TASKS.survey), once
 // the sleep check and the activity invitation before it are done.
@@ -181,10 +188,21 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
     await page.goto(baseURL, { waitUntil: 'commit' });
     let readyMs;
     let startToPageMs;
+    let phone;
     if (road === 'landing') readyMs = await firstFrameWith(page, SELECTOR.landingLogIn);
     else if (road === 'remembered') readyMs = await firstFrameWith(page, SELECTOR.scoreCard);
     else if (road === 'survey') ({ readyMs, startToPageMs } = await openSurveyFromToDo(page, baseURL));
-    else readyMs = await signInWithPassword(page);
+    else if (road === 'wellnessCheck') {
+      await firstFrameWith(page, SELECTOR.scoreCard);
+      await networkIdle();
+      // Taken before the tap: the opening saves the check's progress, which would make the next run resume.
+      phone = await context.storageState();
+      readyMs = await timeFromTap(
+        page,
+        () => page.locator(SELECTOR.sleepCheckCard).click(),
+        SELECTOR.wellnessCheckIntro,
+      );
+    } else readyMs = await signInWithPassword(page);
     const quietFor = await networkIdle();
     const seen = await readPage(page);
     const idleAt = seen.now - quietFor;
@@ -207,7 +225,7 @@ export async function measureRoad(browser, baseURL, road, { cpuSlowdown = 1, sto
           : prefixed('afterTap', longTasksFrom(seen.longTasks, seen.tapAt, idleAt))),
       },
       files,
-      storageState: road === 'remembered' ? await context.storageState() : undefined,
+      storageState: road === 'remembered' ? await context.storageState() : phone,
       then: then ? await then(page) : undefined,
     };
   } finally {

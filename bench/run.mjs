@@ -3,7 +3,8 @@
 // Usage: node bench/run.mjs [--no-build] [--runs N] [--heap-runs N] [--json FILE] [--roads a,b]
 //   --roads: only these roads (bench/roads.mjs), without the cold start, route change and heap runs
 //   per road (bench/roads.mjs): every script and stylesheet fetched, script bytes before first paint and until
-//     the network is idle, long tasks and blocking time after first paint
+//     the network is idle, long tasks and blocking time after first paint; the to-do card's tap to the wellness
+//     check's intro
 //   cold start to an interactive login, a route change, heap growth over 200 route changes (bench/timing.mjs)
 //   the first screen's static imports (bench/bundle-size.mjs), a second line beside what the browser fetched
 // Each figure is the median of the runs, with the least and greatest beside it; ratio = median / budget.
@@ -12,7 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { ROOT, buildApp, launchBrowser, summary } from './browser.mjs';
 import { kb, staticImports } from './bundle-size.mjs';
-import { ROADS, measureRoad, rememberedPhone } from './roads.mjs';
+import { REMEMBERED_ROADS, ROADS, measureRoad, rememberedPhone } from './roads.mjs';
 import { startServer } from './start-server.mjs';
 import { coldStart, heapGrowthOver200Changes, routeChange } from './timing.mjs';
 
@@ -53,13 +54,15 @@ const heap = { on: [], off: [] };
 try {
   // One start first that is not counted: the server's and the browser's own first-time costs.
   await measureRoad(browser, server.baseURL, 'landing');
-  let phone = ROAD_NAMES.includes('remembered') ? await rememberedPhone(browser, server.baseURL) : undefined;
+  let phone = ROAD_NAMES.some((road) => REMEMBERED_ROADS.has(road))
+    ? await rememberedPhone(browser, server.baseURL)
+    : undefined;
   for (let run = 0; run < RUNS; run += 1) {
     for (const cpu of CPU) {
       for (const road of ROAD_NAMES) {
         const result = await measureRoad(browser, (road === 'survey' ? surveyServer : server).baseURL, road, {
           cpuSlowdown: cpu,
-          storageState: road === 'remembered' ? phone : undefined,
+          storageState: REMEMBERED_ROADS.has(road) ? phone : undefined,
           then: road === 'password' && cpu === 1 ? routeChange : undefined,
         });
         if (result.storageState) phone = result.storageState;
@@ -102,6 +105,7 @@ const ROAD_ROWS = [
       remembered: 'score card',
       password: 'tap to score card',
       survey: 'tap on the card to the survey drawn',
+      wellnessCheck: 'to-do tap to the intro',
     },
   ],
   ['startToPageMs', 'ms', ms, 'Start to the first page drawn', ['survey']],
@@ -110,13 +114,13 @@ const ROAD_ROWS = [
   ['scriptFiles', 'files', String, 'scripts fetched until idle'],
   ['scriptBeforePaint', 'KB gzip', kbOf, 'script before first paint'],
   ['scriptUntilIdle', 'KB gzip', kbOf, 'script until idle'],
-  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', ['password', 'survey']],
+  ['scriptAfterTap', 'KB gzip', kbOf, 'script after the tap', ['password', 'survey', 'wellnessCheck']],
   ['stylesheetUntilIdle', 'KB gzip', kbOf, 'stylesheets until idle'],
   ['afterPaintLongTaskMs', 'ms', ms, 'long tasks after first paint'],
   ['afterPaintBlockingMs', 'ms', ms, 'blocking after first paint'],
   ['lastLongTaskEndMs', 'ms', ms, 'last long task ends (0: none)'],
-  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', ['password', 'survey']],
-  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', ['password', 'survey']],
+  ['afterTapLongTaskMs', 'ms', ms, 'long tasks after the tap', ['password', 'survey', 'wellnessCheck']],
+  ['afterTapBlockingMs', 'ms', ms, 'blocking after the tap', ['password', 'survey', 'wellnessCheck']],
 ];
 
 const figure = (road, cpu, name) => summary(roads[road]?.[cpu].figures[name] ?? []);

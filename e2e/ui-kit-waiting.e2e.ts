@@ -49,11 +49,12 @@ test.describe('toasts', () => {
       border: '1px solid rgb(111, 111, 111)',
       radius: '6px',
       shadow: 'rgb(51, 51, 51) 0px 0px 20px 0px',
-      opacity: '0.9',
       zIndex: '20000',
       padding: '7px',
       textAlign: 'center',
     });
+    // Slightly see-through, as the stack of toasts it stands in.
+    expect(await toast.evaluate((t) => getComputedStyle(t.parentElement!).opacity)).toBe('0.9');
     const message = toast.getByRole('heading', { level: 3 });
     expect(await message.evaluate((h) => [getComputedStyle(h).fontSize, getComputedStyle(h).margin])).toEqual(
       ['16px', '3px'],

@@ -6,6 +6,7 @@ import { TODO_TASKS } from '../server/seed/frontscreen';
 import { ACTIVITY_CHECK, SLEEP_CHECK, WELLNESS_CHECKS } from '../server/seed/questionnaires';
 import { SHARER_PROFILE_RECORD } from '../server/seed/sharing';
 import { AppFrame } from './pages/app-frame.page';
+import { BottomBar } from './pages/bottom-bar.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
@@ -13,6 +14,7 @@ import { SectionPage } from './pages/section.page';
 import { SharingPage } from './pages/sharing.page';
 import { ToDoFeedPage } from './pages/todo-feed.page';
 import { WellnessCheckDialog } from './pages/wellness-check.page';
+import { settled } from './support/animations';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen, submitSignIn } from './support/sign-in';
 import { dispatch, probeStore, storeSlice } from './support/store-probe';
@@ -397,26 +399,127 @@ test('back from the food check’s result page offers "Refer a friend?"', async 
   await page.screenshot({ path: `${SHOTS}/referral.png` });
 });
 
-test('on a shared profile the check is refused with a message and nothing is sent', async ({ page }) => {
+test('on a shared profile the check is refused with a readable message and nothing is sent', async ({
+  page,
+}) => {
   await signInToFrontScreen(page, server.baseURL);
   // The demo user views the record Margaret shares with them.
   await new PageHeader(page).button('menu').click();
   await new NavigationMenuPage(page).entry('switch-profile').click();
   await new SharingPage(page).profiles.filter({ hasText: String(SHARER_PROFILE_RECORD.displayname) }).click();
   await expect(page).toHaveURL(/#frontscreen$/);
+  const toasts = page.getByTestId('toast');
+  const switched = toasts.filter({ hasText: 'You are now viewing' });
+  await expect(switched).toBeVisible();
   await expect.poll(async () => (await storeSlice(page, 'userinfo'))?.viewingOwnProfile).toBe(false);
   await server.clearRequests();
   const dialog = await requestCheck(page, SLEEP);
-  await expect(
-    page.getByText(
-      "You can only take Wellness Checks on your own account, not when viewing someone else's record",
-    ),
-  ).toBeVisible();
+  const refused = toasts.filter({
+    hasText: "You can only take Wellness Checks on your own account, not when viewing someone else's record",
+  });
+  await expect(refused).toBeVisible();
   await expect(dialog.root).toHaveCount(0);
+  await settled(refused);
   await page.screenshot({ path: `${SHOTS}/shared-profile.png` });
+
+  // Both messages show whole: stacked, clear of each other and of the bottom bar, nothing over the refusal.
+  const [refusedBox, switchedBox, barBox] = await Promise.all([
+    refused.boundingBox(),
+    switched.boundingBox(),
+    new BottomBar(page).bar.boundingBox(),
+  ]);
+  expect(refusedBox && switchedBox && barBox).toBeTruthy();
+  const bottom = (box: NonNullable<typeof refusedBox>) => box.y + box.height;
+  expect(bottom(refusedBox!)).toBeLessThanOrEqual(barBox!.y);
+  expect(bottom(switchedBox!)).toBeLessThanOrEqual(barBox!.y);
+  const apart = bottom(refusedBox!) <= switchedBox!.y || bottom(switchedBox!) <= refusedBox!.y;
+  expect(apart, 'the two toasts overlap').toBe(true);
+  const hitInside = await refused.evaluate((toast) => {
+    const { x, y, width, height } = toast.getBoundingClientRect();
+    return toast.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+  expect(hitInside, 'something covers the refusal at its centre').toBe(true);
+
   // Not even the check is read: it is the viewer's, not the record's.
   const sent = (await server.requests()).filter(({ url }) =>
     /^\/api\/(event|questionnaire|profile)/.test(url),
   );
   expect(sent).toEqual([]);
 });
+
+// A check in progress is carried on from the "Hang on..." screen that asking for another one opens: its own
+// status, answers and result are sent, once each, and its result page shows.
+const CARRIED_ON = [
+  {
+    road: 'the sleep check, over the activity check asked for on the things-to-do screen',
+    saved: SLEEP_CHECK,
+    begin: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('7 to 9 hours');
+      await dialog.answer('Under 15 minutes');
+    },
+    ask: async (page: Page) => {
+      await new FrontScreenPage(page).toDoSeeAll.click();
+      await new ToDoFeedPage(page).item(ACTIVITY).click();
+    },
+    finish: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('Rarely or never');
+      await dialog.answer('Fairly rested');
+      await dialog.answer('Never');
+    },
+    resumedAt: 'Question 3 of 5',
+    answerEvents: 3,
+    result: /#section-happiness-questionnaire$/,
+  },
+  {
+    road: 'the activity check, over the sleep check asked for on the front screen’s to-do card',
+    saved: ACTIVITY_CHECK,
+    begin: (dialog: WellnessCheckDialog) => dialog.answer('1 or 2 days'),
+    ask: (page: Page) => new FrontScreenPage(page).toDoCard(SLEEP).click(),
+    finish: async (dialog: WellnessCheckDialog) => {
+      await dialog.answer('Once a week');
+      await dialog.answer('4 to 8 hours');
+      await expect(dialog.input('weight')).toHaveValue('76.8');
+      await dialog.next.click();
+      await dialog.input('address-postcode').fill('LS2 9JT');
+      await dialog.next.click();
+    },
+    resumedAt: 'Question 2 of 5',
+    // Two tile answers and the weight; the postcode goes to the profile.
+    answerEvents: 3,
+    result: /#section-fitness-questionnaire$/,
+  },
+];
+
+for (const { road, saved, begin, ask, finish, resumedAt, answerEvents, result } of CARRIED_ON) {
+  test(`carried on from "Hang on...": ${road}`, async ({ page }) => {
+    await signInToFrontScreen(page, server.baseURL);
+    const name = saved.internalname;
+    const dialog = await requestCheck(page, name);
+    await dialog.start.click();
+    await begin(dialog);
+    await expect(dialog.counter).toHaveText(resumedAt);
+    await dialog.close.click();
+    await expect(dialog.root).toHaveCount(0);
+
+    await ask(page);
+    await expect(dialog.question).toHaveText('Hang on...');
+    await expect(dialog.instructions).toContainText(`"${saved.display}"`);
+    await server.clearRequests();
+    await dialog.carryOn.click();
+    await expect(dialog.counter).toHaveText(resumedAt);
+    await finish(dialog);
+
+    await expect(page).toHaveURL(result);
+    await expect(dialog.root).toHaveCount(0);
+    const traffic = await checkTraffic();
+    const statuses = traffic.filter(({ url }) => url.endsWith('/status'));
+    expect(statuses).toHaveLength(1);
+    expect(statuses[0]).toMatchObject({ method: 'PUT', url: `/api/questionnaire/${name}/status` });
+    expect(typeof statuses[0].body.completed).toBe('string');
+    // The answers of this session, each once, before the status.
+    expect(traffic.indexOf(statuses[0])).toBe(answerEvents);
+    const results = traffic.filter(({ body }) => body.eventtype?.internalname === 'conversation');
+    expect(results).toHaveLength(1);
+    expect(results[0].body.eventtype).toMatchObject({ conversation: name });
+  });
+}

@@ -626,10 +626,14 @@ class WellnessCheckEngine {
     saveProfileAnswer(profile, path, value)
       .then((copy) => {
         if (!copy || !profile) return;
-        connectedDispatch(getProfile(profile.profile_id))?.catch(() => {
+        // The server has taken the copy: a re-read that fails or brings no profile leaves the copy on show.
+        const showWritten = () => {
           connectedDispatch(updateProfileLoggedIn(copy));
           connectedDispatch(updateProfileBeingViewed(copy));
-        });
+        };
+        connectedDispatch(getProfile(profile.profile_id))?.then((read) => {
+          if (!read) showWritten();
+        }, showWritten);
       })
       .catch(() => connectedDispatch(displayToast(SAVE_FAILURE, { variant: 'warning' })));
   }

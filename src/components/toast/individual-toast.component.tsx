@@ -12,8 +12,6 @@ export interface IndividualToastProps {
   id: string;
   /** App or server markup; sanitised before it is drawn. */
   message: string;
-  /** "top", or anything else for the bottom edge. */
-  position?: string;
   /** "normal" or "warning"; anything else draws no colours. */
   variant: string;
   visible: boolean;
@@ -50,7 +48,6 @@ function openLinksOutside(event: MouseEvent<HTMLElement>): void {
 export const IndividualToast = memo(function IndividualToast({
   id,
   message,
-  position,
   variant,
   visible,
   duration,
@@ -73,7 +70,6 @@ export const IndividualToast = memo(function IndividualToast({
 
   const classes = [
     styles.toast,
-    position === 'top' ? styles.top : undefined,
     Object.hasOwn(VARIANT_CLASS, variant) ? VARIANT_CLASS[variant] : undefined,
     visible ? undefined : styles.exiting,
   ];

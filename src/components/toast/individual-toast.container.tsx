@@ -40,7 +40,7 @@ export type IndividualToastContainerProps = Omit<ToastItem, 'variant' | 'positio
 
 /** Owns one toast's display timer and its store actions. */
 function IndividualToastTimer(props: IndividualToastContainerProps) {
-  const { id, visible, message, position, variant, dontTellMe, noClick } = props;
+  const { id, visible, message, variant, dontTellMe, noClick } = props;
   const { duration, fadeOut } = generateDurationAndFadeOut(props);
   const { hideToast: hideById, removeToast: removeById } = props;
   const hide = useCallback(() => hideById(id), [hideById, id]);
@@ -64,7 +64,6 @@ function IndividualToastTimer(props: IndividualToastContainerProps) {
     <IndividualToast
       id={id}
       message={message}
-      position={position}
       variant={variant ?? 'normal'}
       visible={visible}
       duration={fadeOut}

@@ -90,10 +90,19 @@ describe('ToastNotificationsContainer', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('places a "top" toast near the top edge', () => {
+  it('stacks "top" toasts at the top edge and the others at the foot, each edge in the entries’ order', () => {
     const { show } = setUp();
+    show('First at the foot');
     show('At the top', { position: 'top' });
-    expect(screen.getByRole('status').className).toMatch(/top/);
+    show('Second at the foot');
+    const edgeOf = (text: string) => screen.getByText(text).closest('[data-testid="toast"]')?.parentElement;
+    expect(edgeOf('At the top')?.className).toMatch(/topEdge/);
+    const foot = edgeOf('First at the foot');
+    expect(foot?.className).toMatch(/footEdge/);
+    expect([...(foot?.children ?? [])].map((toast) => toast.textContent)).toEqual([
+      'First at the foot',
+      'Second at the foot',
+    ]);
   });
 
   it.each([
@@ -147,7 +156,7 @@ describe('ToastNotificationsContainer', () => {
     expect(entries()[0].visible).toBe(false);
   });
 
-  it('keeps the entries’ order on screen, so a later toast lies over an earlier one', () => {
+  it('keeps the entries’ order on screen', () => {
     const { show } = setUp();
     show('First');
     show('Second');
