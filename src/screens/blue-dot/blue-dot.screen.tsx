@@ -7,6 +7,7 @@ import { routes } from '../../constants/routes';
 import { isTablet } from '../../helpers/tablet';
 import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
 import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
+import { BlueDotScreenWheel } from './blue-dot-wheel';
 import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
 
@@ -23,8 +24,8 @@ const ENTRY_TARGETS: Readonly<Record<number, string>> = {
 };
 
 /**
- * The wellness screen: for now the strip of section cards, driven by the homepage navigator, the feed drawer
- * and the what's-new check.
+ * The wellness screen: the wheel, the strip of section cards, driven by the homepage navigator, the feed
+ * drawer and the what's-new check.
  */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
@@ -52,6 +53,11 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
       }
       data-name="blue-dot-screen"
     >
+      <BlueDotScreenWheel
+        index={index}
+        navigateToScreenByIndex={navigateToScreenByIndex}
+        swipeNavigatorShown
+      />
       <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
         <SwipeNavigator
           index={index}
