@@ -44,6 +44,8 @@ function whenFontsLoaded(autoLogin: boolean): { ready: Promise<void>; cancel: ()
   return { ready, cancel: () => clearTimeout(timer) };
 }
 
+const RAISED = { position: 'relative', zIndex: 1 } as const;
+
 const nextFrame = (frame: () => void) => {
   const id = requestAnimationFrame(frame);
   return () => cancelAnimationFrame(id);
@@ -166,7 +168,8 @@ export function BlueDot(props: BlueDotProps) {
 
   const [firstSize] = useState({ width, height });
   return (
-    <div {...swipe} onPointerDown={pointerDown}>
+    // Raised over the screen's layers that span the wheel's area (the card strip's band), so taps reach it.
+    <div {...swipe} onPointerDown={pointerDown} style={RAISED}>
       <BlueDotCanvas
         width={firstSize.width}
         height={firstSize.height}

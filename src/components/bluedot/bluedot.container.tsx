@@ -208,7 +208,7 @@ function ScoredWheel(props: WheelViewProps) {
   return (
     <div ref={shot} style={{ paddingTop: bannerVisible ? 16 : 60 }} data-name="bluedot-wheel">
       {loading && <WellnessLoadingScreen />}
-      <div className={styles.socialSharing} style={{ top: bannerVisible ? 160 : 100 }}>
+      <div className={styles.socialSharing} style={{ top: bannerVisible ? 160 : 100, zIndex: 1 }}>
         {showShare && (
           <SocialSharingContainer
             hasLogos={false}
@@ -251,7 +251,7 @@ function ScoredWheel(props: WheelViewProps) {
       {action && (
         <div
           className={`${styles.actionContainerBottom} ${styles.clickable}`}
-          style={{ top: bigActionButtonTop(height + chrome) }}
+          style={{ top: bigActionButtonTop(height + chrome), zIndex: 1 }}
         >
           <ButtonIconText
             size="cruiser"
