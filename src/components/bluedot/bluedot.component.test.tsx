@@ -5,7 +5,8 @@ import { BLUEDOT_SECTION_SETTINGS } from '../../helpers/bluedot-sections';
 import { CanvasGraphics } from '../../helpers/canvas-graphics';
 import { translate } from '../../helpers/locale';
 import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
-import { recordingSurface, stubPath2D, type Call } from '../../test/recording-canvas';
+import { recordingSurface } from '../../test/recording-canvas';
+import { stubWheelCanvas, type WheelCanvasStub } from './wheel-canvas.fixture';
 import {
   AnimatingEvent,
   BlueDot,
@@ -19,37 +20,13 @@ const ROWS = BLUEDOT_SECTION_SETTINGS.filter((row) => row.order >= 0);
 const SEGMENTS = ROWS.map(() => ({ filledData: 50, potentialData: 75 }));
 // Where the canvas sits on the page: below a header and a wrapper's top room.
 const BOX = { left: 10, top: 200 };
-let drawn: Call[];
-let drawnSet = false;
+let canvasStub: WheelCanvasStub;
 
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
   });
-  stubPath2D();
-  drawn = [];
-  drawnSet = false;
-  const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) {
-      const surface = recordingSurface();
-      // The wheel's own canvas is the first; the rest are its pre-rendered texts and circles.
-      if (!drawnSet) drawn = surface.calls;
-      drawnSet = true;
-      contexts.set(this, surface.getContext('2d')!);
-    }
-    return contexts.get(this)! as never;
-  });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    ...BOX,
-    x: BOX.left,
-    y: BOX.top,
-    right: 0,
-    bottom: 0,
-    width: 375,
-    height: 500,
-    toJSON: () => ({}),
-  });
+  canvasStub = stubWheelCanvas({ ...BOX, width: 375, height: 500 });
 });
 
 afterEach(() => {
@@ -93,12 +70,17 @@ function mount(first: BlueDotProps) {
 
 /** Lets `ms` of display frames pass, one every 16 ms. */
 async function frames(ms: number) {
-  await act(async () => {
-    for (let passed = 0; passed < ms; passed += 16) await vi.advanceTimersByTimeAsync(16);
-  });
+  // One act a frame, so that what a timer sets is drawn before the next one fires.
+  for (let passed = 0; passed < ms; passed += 16) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+    });
+  }
 }
 
-const texts = () => drawn.filter(([name]) => name === 'fillText').map(([, text]) => text);
+const texts = () => canvasStub.texts();
+/** Forgets what was drawn so far. */
+const forget = () => void (canvasStub.calls().length = 0);
 const tapCentre = (canvas: HTMLCanvasElement) =>
   fireEvent.click(canvas, { clientX: BOX.left + 187.5, clientY: BOX.top + 250 });
 
@@ -120,10 +102,10 @@ describe('the wellness wheel', () => {
     const given = props();
     const { update, canvas } = mount(given);
     await frames(2000);
-    drawn.length = 0;
+    forget();
     await frames(500);
     // At rest nothing is drawn.
-    expect(drawn.filter(([name]) => name === 'clearRect')).toEqual([]);
+    expect(canvasStub.calls().filter(([name]) => name === 'clearRect')).toEqual([]);
 
     update({ ...given, errorStatus: true });
     await frames(32);
@@ -136,7 +118,7 @@ describe('the wellness wheel', () => {
     expect(given.sectionClicked).not.toHaveBeenCalled();
     expect(given.sectionChanged).not.toHaveBeenCalled();
 
-    drawn.length = 0;
+    forget();
     update({
       ...given,
       errorStatus: false,
@@ -153,7 +135,7 @@ describe('the wellness wheel', () => {
     await frames(2000);
     expect(texts()).not.toContain('73');
     expect(canvas.getAttribute('aria-label')).toBe('Loading');
-    drawn.length = 0;
+    forget();
     update({ ...given, dirty: false, scoreTitle: 'Wellness' });
     await frames(32);
     expect(texts()).toContain('73');
