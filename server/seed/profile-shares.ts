@@ -64,13 +64,13 @@ export const OUTGOING_SHARES: readonly JsonRecord[] = [
 
 // Rose Bennett lets the demo user see her GP record but keeps her wellness score to herself, so her wheel
 // shows locked. She never signs in here.
-export const UNSHARED_SCORE_EMAIL = 'rose.bennett@quenby.example';
+const UNSHARED_SCORE_EMAIL = 'rose.bennett@quenby.example';
 const UNSHARED_SCORE_USER_ID = '65f1c0a2e4b0d1a7c3e97201';
 export const UNSHARED_SCORE_PROFILE_ID = '65f1c0a2e4b0d1a7c3e97202';
 export const UNSHARED_SCORE_NAME = 'Rose Bennett';
 
 /** Rose's record shared with the demo user, accepted, without "wellness-score". */
-export const SCORE_WITHHELD_SHARE: JsonRecord = {
+const SCORE_WITHHELD_SHARE: JsonRecord = {
   _id: '65f1c0a2e4b0d1a7c3e97203',
   profile_id: UNSHARED_SCORE_PROFILE_ID,
   profile_id_sharedwith: DEMO_PROFILE_ID,

@@ -341,7 +341,7 @@ const wheelScoresDocument = (scoring: boolean) => /* GraphQL */ `
   }
 `;
 
-export const WHEEL_SCORES_QUERY = Object.freeze({
+const WHEEL_SCORES_QUERY = Object.freeze({
   scoring: wheelScoresDocument(true),
   plain: wheelScoresDocument(false),
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { WatchedQueryState } from '../../api/use-watched-query';
 import type { WellnessScore } from '../../constants/wellness-score';
 import { WellnessSection } from '../../generated/graphql';
@@ -11,9 +11,10 @@ import { BlueDotContainer, type BlueDotContainerProps } from './bluedot.containe
 import { stubWheelCanvas } from './wheel-canvas.fixture';
 
 // The score query as the test answers it: what the hook gives now, and what each ask again brings.
-const query: { state: WatchedQueryState<WellnessScore[]>; refetch: ReturnType<typeof vi.fn> } = {
+type Refetch = () => Promise<WellnessScore[] | undefined>;
+const query: { state: WatchedQueryState<WellnessScore[]>; refetch: Mock<Refetch> } = {
   state: { loading: true, error: false, refetch: () => Promise.resolve(undefined) },
-  refetch: vi.fn(),
+  refetch: vi.fn<Refetch>(),
 };
 
 vi.mock('../../api/wellness', async (importOriginal) => ({
@@ -38,7 +39,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
   });
   stubWheelCanvas({ left: 0, top: 60, width: 1024, height: 338 });
-  query.refetch = vi.fn(() => Promise.resolve(query.state.data));
+  query.refetch = vi.fn<Refetch>(() => Promise.resolve(query.state.data));
 });
 
 afterEach(() => {
@@ -104,7 +105,7 @@ describe('the wheel container', () => {
   it('stops asking once a clean answer comes', async () => {
     query.state = { loading: false, error: false, data: answer(0.5, true), refetch: query.refetch };
     const clean = answer(0.5, false);
-    query.refetch = vi.fn(() => Promise.resolve(clean));
+    query.refetch = vi.fn<Refetch>(() => Promise.resolve(clean));
     mount();
     await pass(1500 + 2100);
     expect(query.refetch).toHaveBeenCalledTimes(1);

@@ -3,9 +3,9 @@
 import type { Position } from '../../helpers/canvas-graphics';
 
 /** Side margin when the canvas is narrower than tall; pills keep it at the right edge too. */
-export const MARGIN_WIDTH = 15.8;
+const MARGIN_WIDTH = 15.8;
 /** Top and bottom margin otherwise (a square canvas too). */
-export const MARGIN_HEIGHT = 35;
+const MARGIN_HEIGHT = 35;
 const ICON_RATIO = 18;
 const SCORE_RATIO = 8;
 const SECTION_DIVIDE_RATIO = 40;
