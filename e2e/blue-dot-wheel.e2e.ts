@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { openLogin, submitSignIn } from './support/sign-in';
 import { answerNextOperation } from './support/graphql-route';
+import { dispatch, probeStore } from './support/store-probe';
 import { watchHostileInput } from './support/hostile-input';
 import { AppFrame } from './pages/app-frame.page';
 import { BlueDotPage, BlueDotWheel } from './pages/blue-dot.page';
@@ -107,3 +108,57 @@ test('a profile that keeps its score unshared shows the lock and sends no score 
   await page.screenshot({ path: `${SHOTS}/locked.png` });
   expect(await scoreQueries()).toBe(0);
 });
+
+test('with the emergency banner the wheel is 60 px shorter and the share area 160 px down', async ({
+  page,
+}) => {
+  await probeStore(page);
+  const wheel = await openWheel(page);
+  await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/, { timeout: 15_000 });
+  const share = wheel.area.getByRole('button', { name: 'Share' });
+  expect((await share.boundingBox())!.y).toBe(100);
+  await dispatch(page, { type: 'UI/HOMEPAGE_BANNER_VISIBLE', payload: true });
+  await expect.poll(() => wheel.size()).toEqual({ width: PHONE.width, height: PHONE.height - 430 - 60 });
+  expect((await share.boundingBox())!.y).toBe(160);
+  // The wrapper keeps 16 px above the wheel in place of 60.
+  const top = async () => (await wheel.canvas.boundingBox())!.y - (await wheel.area.boundingBox())!.y;
+  expect(await top()).toBe(16);
+});
+
+test('the loading overlay covers the wheel above the omnibar until the first answer', async ({ page }) => {
+  await openLogin(page, server.baseURL);
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#frontscreen$/);
+  // The score query is held back until the overlay has been looked at.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/graphql', async (route) => {
+    if (route.request().postData()?.includes('BlueDotWellnessScores')) await held;
+    await route.fallback();
+  });
+  await new FrontScreenPage(page).wellnessBanner.click();
+  const wheel = new BlueDotWheel(page);
+  await expect(wheel.loadingOverlay).toBeVisible();
+  expect(await wheel.loadingOverlay.evaluate((element) => getComputedStyle(element).zIndex)).toBe('1009');
+  await expectAccessible(page, 'wellness wheel, loading');
+  release();
+  await expect(wheel.loadingOverlay).toHaveCount(0);
+});
+
+for (const [height, margin] of [
+  [649, '0px'],
+  [650, '-30px'],
+] as const) {
+  test(`the DNA section's action button on a window ${height} px high`, async ({ page }) => {
+    await page.setViewportSize({ width: PHONE.width, height });
+    const wheel = await openWheel(page);
+    await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/, { timeout: 15_000 });
+    // The Tests card of the strip selects DNA on the wheel and stays on the screen.
+    await new BlueDotPage(page).card(4).click();
+    await expect(page).toHaveURL(/#blue-dot#DNA$/);
+    await expect(wheel.actionButton).toBeVisible();
+    const row = wheel.actionButton.locator('..');
+    expect(await row.evaluate((element) => getComputedStyle(element).marginTop)).toBe(margin);
+    await expectAccessible(page, `wellness wheel, DNA selected, ${height} px high`);
+  });
+}
