@@ -1,4 +1,4 @@
-/* global window, document, performance */
+/* global window, document */
 // The page the wellness-wheel benchmark opens: the wheel alone at 375 × 500 on a signed-in store, each drawn
 // frame timed, and the wheel mounted and taken down on demand.
 import { createElement } from 'react';
