@@ -93,7 +93,7 @@ export function useWatchedQuery<T>(
       });
       const refetch = () =>
         watched.refetch().then(
-          (result) => (live ? read(result.data) : undefined),
+          (result) => (live ? read(result?.data) : undefined),
           (error: unknown) => (live ? fail(error) : undefined),
         );
       subscription = watched.subscribe({
