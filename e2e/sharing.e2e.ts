@@ -218,9 +218,10 @@ test('switches to the shared profile and back; no list keeps the other profileâ€
   let sharing = await openFromMenu(page, 'switch-profile');
   await expect(sharing.switchView).toBeVisible();
   await expect(sharing.switchView.locator('#spMyProfile')).toHaveCount(0);
-  const margaret = sharing.profiles;
+  // Margaret, and Rose, who shares her record without her score.
+  await expect(sharing.profiles).toHaveCount(2);
+  const margaret = sharing.profiles.filter({ hasText: 'Mum' });
   await expect(margaret).toHaveCount(1);
-  await expect(margaret).toContainText('Mum');
   await page.screenshot({ path: `${SHOTS}/switch-own.png` });
   await expectAccessible(page, 'switch profile');
   await margaret.click();
@@ -391,7 +392,7 @@ test('the account boardâ€™s trusted-access tile counts each side by status and o
     "People you TrustPeople with access 1You've Invited 1Invitations declined 1",
   );
   await expect(boards.sharingTileSide('incoming')).toHaveText(
-    'Shared with youNew Invitations 1You have access to 1',
+    'Shared with youNew Invitations 1You have access to 2',
   );
   await tile.scrollIntoViewIfNeeded();
   await tile.screenshot({ path: `${SHOTS}/tile.png` });

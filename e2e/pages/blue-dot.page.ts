@@ -89,3 +89,49 @@ export class BlueDotFeedDrawer {
     await cdp.detach();
   }
 }
+
+/** The wellness wheel of the wellness screen: its canvas, named for what it shows, and what sits around it. */
+export class BlueDotWheel {
+  constructor(private readonly page: Page) {}
+
+  get area(): Locator {
+    return this.page.locator('[data-name="bluedot-wheel"]');
+  }
+
+  get canvas(): Locator {
+    return this.page.locator('[data-name="blue-dot-screen"] canvas[role="img"]');
+  }
+
+  get retrySpinner(): Locator {
+    return this.area.getByRole('status');
+  }
+
+  get loadingOverlay(): Locator {
+    return this.page.locator('[data-name="bluedot-loading"]');
+  }
+
+  get actionButton(): Locator {
+    return this.page.locator('[data-name="bluedot-action"]');
+  }
+
+  /** Taps the canvas at a point of its own, (0, 0) its top-left corner. */
+  async tap(x: number, y: number): Promise<void> {
+    const box = (await this.canvas.boundingBox())!;
+    await this.page.mouse.click(box.x + x, box.y + y);
+  }
+
+  /** Taps at `distance` from the wheel's centre towards `degrees` (clockwise from the right, -90 up). */
+  async tapAt(degrees: number, distance: number): Promise<void> {
+    const box = (await this.canvas.boundingBox())!;
+    const radians = (degrees * Math.PI) / 180;
+    await this.tap(
+      box.width / 2 + distance * Math.cos(radians),
+      box.height / 2 + distance * Math.sin(radians),
+    );
+  }
+
+  async size(): Promise<{ width: number; height: number }> {
+    const box = (await this.canvas.boundingBox())!;
+    return { width: box.width, height: box.height };
+  }
+}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, testClient, type SeededUser } from '../test-helpers';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
+import { UNSHARED_SCORE_PROFILE_ID } from '../seed/profile-shares';
 
 const SCORE = `query CHECK_WELLNESS_SCORE($sections: [WellnessSection], $scoring: Boolean) {
   queryWellnessScore(sections: $sections, scoring: $scoring) {
@@ -133,6 +134,11 @@ describe('queryWellnessScore', () => {
     const reply = await scores(['FOOD'], user, asSharer);
     expect(reply.data?.queryWellnessScore ?? null).toBeNull();
     expect(reply.errors?.[0]?.extensions.code).toBe(code);
+  });
+
+  it('refuses the score of the seeded person who shares her record but not her score', async () => {
+    const reply = await scores(undefined, 'demo', { 'x-phr-profileid': UNSHARED_SCORE_PROFILE_ID });
+    expect(reply.errors?.[0]?.extensions.code).toBe('FORBIDDEN');
   });
 });
 

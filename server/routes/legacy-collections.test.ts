@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { OUTGOING_SHARES } from '../seed/profile-shares';
+import { OUTGOING_SHARES, UNSHARED_SCORE_PROFILE_ID } from '../seed/profile-shares';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reseedDatabase } from '../seed/seed';
 import { DEMO_PROFILE_ID, DEMO_USER_ID } from '../seed/demo-account';
@@ -214,11 +214,17 @@ describe('the query of a legacy collection', () => {
 describe('the other legacy calls', () => {
   it('answers the friends as a bare list and the profile collection by read type', async () => {
     const friends = (await demo().get('/api/profiles/friends')).json();
-    expect(friends.map((profile: { _id: string }) => profile._id)).toEqual([SHARER_PROFILE_ID]);
+    expect(friends.map((profile: { _id: string }) => profile._id)).toEqual([
+      SHARER_PROFILE_ID,
+      UNSHARED_SCORE_PROFILE_ID,
+    ]);
     const shared = await demo().get('/api/profile', {
       headers: { 'x-phr-profile-read-type': 'sharedwithme' },
     });
-    expect(shared.json()).toMatchObject({ Count: 1, Result: [{ _id: SHARER_PROFILE_ID }] });
+    expect(shared.json()).toMatchObject({
+      Count: 2,
+      Result: [{ _id: SHARER_PROFILE_ID }, { _id: UNSHARED_SCORE_PROFILE_ID }],
+    });
     expect((await demo().get('/api/profile')).json()).toMatchObject({
       Count: 1,
       Result: [{ _id: DEMO_PROFILE_ID }],
@@ -228,8 +234,8 @@ describe('the other legacy calls', () => {
   it.each([
     // Margaret shares with the demo user and, without her GP record, with her son.
     ['isharewith', 'sharer', {}, 2],
-    // Margaret's record and Owen's invitation.
-    ['sharedwithme', 'demo', {}, 2],
+    // Margaret's record, Rose's (without her score) and Owen's invitation.
+    ['sharedwithme', 'demo', {}, 3],
     ['sharedwithcurrentuser', 'demo', viewingMargaret.headers, 1],
     ['isharewith', 'demo', {}, OUTGOING_SHARES.length],
   ] as const)('reads arrangements %s as %s', async (type, user, headers, count) => {

@@ -65,7 +65,7 @@ describe('the watched query', () => {
     expect(result.current).toMatchObject({ loading: true, data: { section: 'FOOD' } });
     act(() => client.watches[0]!.emit(record('FOOD')));
     expect(result.current).toMatchObject({ loading: false, error: false, data: { section: 'FOOD' } });
-    act(() => result.current.refetch());
+    act(() => void result.current.refetch());
     expect(client.watches[0]!.refetch).toHaveBeenCalled();
   });
 
@@ -78,6 +78,16 @@ describe('the watched query', () => {
     act(() => client.watches[0]!.emit(record('FOOD')));
     act(() => client.watches[0]!.emit(reply));
     expect(result.current).toMatchObject({ loading: false, error: true, data: undefined });
+  });
+
+  it('watches afresh on a retry after a failure, and the new answer clears the error', async () => {
+    const { result } = await watching();
+    act(() => client.watches[0]!.emit({ error: new Error('GraphQL error'), loading: false }));
+    expect(result.current.error).toBe(true);
+    act(() => void result.current.refetch());
+    await waitFor(() => expect(client.watches).toHaveLength(2));
+    act(() => client.watches[1]!.emit(record('GP')));
+    expect(result.current).toMatchObject({ error: false, data: { section: 'GP' } });
   });
 
   it('drops a late result for earlier variables and stops watching them', async () => {

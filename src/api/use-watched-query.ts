@@ -17,8 +17,11 @@ export interface WatchedQueryState<T> {
   /** The query failed, or its reply was one the reader refused. */
   error: boolean;
   data?: T;
-  /** Asks the server again with the same variables. */
-  refetch: () => void;
+  /**
+   * Asks the server again with the same variables; gives the answer as read, or nothing when it failed.
+   * After a failure it watches afresh.
+   */
+  refetch: () => Promise<T | undefined>;
 }
 
 type Client = [Awaited<ReturnType<typeof loadGraphqlClient>>, typeof import('@apollo/client')];
@@ -37,7 +40,7 @@ function watchedClient(): Promise<Client> {
   return clientReady;
 }
 
-const nothingToRefetch = () => undefined;
+const nothingToRefetch = () => Promise.resolve(undefined);
 
 /**
  * Watches one query through the lazily loaded client and reads every result with `reader`. The variables are
@@ -53,6 +56,8 @@ export function useWatchedQuery<T>(
 ): WatchedQueryState<T> {
   // Each state is kept with the variables it answers, so a change of variables reads as loading at once.
   const variablesText = JSON.stringify(variables);
+  // Bumped by a retry after a failure: a watch that failed may have ended, so it is made again.
+  const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<WatchedQueryState<T> & { key?: string }>({
     loading: true,
     error: false,
@@ -61,16 +66,23 @@ export function useWatchedQuery<T>(
   useEffect(() => {
     let live = true;
     let subscription: { unsubscribe(): void } | undefined;
+    const watchAgain = () => {
+      if (live) setAttempt((count) => count + 1);
+      return Promise.resolve(undefined);
+    };
     const fail = (error: unknown) => {
       log.error(`${label} could not be loaded`, error);
       if (live)
-        setState((current) => ({
-          ...current,
-          key: variablesText,
-          loading: false,
-          error: true,
-          data: undefined,
-        }));
+        setState({ key: variablesText, loading: false, error: true, data: undefined, refetch: watchAgain });
+      return undefined;
+    };
+    const read = (data: unknown): T | undefined => {
+      try {
+        return reader(data as Record<string, unknown> | undefined);
+      } catch (error) {
+        fail(error);
+        return undefined;
+      }
     };
     watchedClient().then(([client, { gql }]) => {
       if (!live) return;
@@ -79,20 +91,22 @@ export function useWatchedQuery<T>(
         variables: JSON.parse(variablesText) as Record<string, unknown>,
         fetchPolicy,
       });
-      const refetch = () => void watched.refetch().catch(fail);
+      const refetch = () =>
+        watched.refetch().then(
+          (result) => (live ? read(result?.data) : undefined),
+          (error: unknown) => (live ? fail(error) : undefined),
+        );
       subscription = watched.subscribe({
         next: (result) => {
           if (!live) return;
           if (result.error) return fail(result.error);
           const loading = result.loading === true;
           if (loading && result.data === undefined) return;
-          let data: T | undefined;
-          try {
-            data = reader(result.data as Record<string, unknown> | undefined);
-          } catch (error) {
-            return fail(error);
+          const data = read(result.data);
+          if (data === undefined) {
+            fail(new Error(`${label}: the reply is not an answer`));
+            return;
           }
-          if (data === undefined) return fail(new Error(`${label}: the reply is not an answer`));
           setState({ key: variablesText, loading, error: false, data, refetch });
         },
         error: fail,
@@ -102,7 +116,7 @@ export function useWatchedQuery<T>(
       live = false;
       subscription?.unsubscribe();
     };
-  }, [document, variablesText, fetchPolicy, reader, label]);
+  }, [document, variablesText, fetchPolicy, reader, label, attempt]);
   if (state.key !== undefined && state.key !== variablesText) {
     return { loading: true, error: false, refetch: nothingToRefetch };
   }

@@ -11,6 +11,7 @@ import { ConversationType, QuestionnaireType, WellnessSection } from '../generat
 import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
+import { useWatchedQuery, type WatchedQueryState } from './use-watched-query';
 
 export const WELLNESS_PATH = '/api/frontscreen/wellness';
 
@@ -320,4 +321,40 @@ export function rewriteScoreTexts(score: WellnessScore, rewrite: (text: string) 
       completed: items(score.contributions.completed),
     },
   };
+}
+
+// ---- The wellness wheel's scores ----------------------------------------------------------------
+
+/** Every dimension's points for the wheel; the scoring flag is written into the document, one per value. */
+const wheelScoresDocument = (scoring: boolean) => /* GraphQL */ `
+  query BlueDotWellnessScores {
+    queryWellnessScore(scoring: ${scoring}) {
+      section
+      values {
+        accrued
+        actionable
+        available
+        predicted
+        dirty
+      }
+    }
+  }
+`;
+
+const WHEEL_SCORES_QUERY = Object.freeze({
+  scoring: wheelScoresDocument(true),
+  plain: wheelScoresDocument(false),
+});
+
+const NO_VARIABLES = Object.freeze({});
+
+/** Watches the wheel's scores: the cached reply first, and the server's as well. */
+export function useWheelScores(scoring: boolean): WatchedQueryState<WellnessScore[]> {
+  return useWatchedQuery(
+    scoring ? WHEEL_SCORES_QUERY.scoring : WHEEL_SCORES_QUERY.plain,
+    NO_VARIABLES,
+    'cache-and-network',
+    readWellnessScores,
+    'The wellness wheel scores',
+  );
 }

@@ -64,6 +64,14 @@ describe('an animated value', () => {
     expect(value.currentValue).toBe(20);
   });
 
+  it('holds at its start when the clock is set back under it, never easing past it', () => {
+    const value = new AnimatedValue(0.7, AnimationType.EaseOutQuadratic, 0);
+    value.animateTo(40);
+    clock = 2;
+    value.update();
+    expect([value.currentValue, value.animating]).toEqual([0, true]);
+  });
+
   it('at rest stays put and reports no movement', () => {
     const value = new AnimatedValue(1, AnimationType.Linear, 4);
     value.update();

@@ -57,7 +57,9 @@ export class AnimatedValue {
       return;
     }
     this.animating = true;
-    const elapsed = (now() - this.startTime) / 1000;
+    // A clock set back under a running value (a test clock put in place) must not ease it backwards past its
+    // start: the easing curves run wild outside their time span, and a negative radius throws on a canvas.
+    const elapsed = Math.max(0, (now() - this.startTime) / 1000);
     // At or past the end (a zero duration too) the value is exactly its destination, never 0 / 0.
     this.currentValue =
       elapsed >= this.duration

@@ -44,6 +44,8 @@ export const selectShowReviewAlerts = (state: WithUi): boolean => state.ui.showR
 
 /** Whether the wellness screen's emergency banner shows a message. */
 export const selectHomepageBannerVisible = (state: WithUi): boolean => state.ui.homepageBanner.visible;
+/** The dimension-scoring flag the score queries send. */
+export const selectDimensionScoring = (state: WithUi): boolean => state.ui.dimensionScoring;
 
 /** The user came back from linking their GP through NHS login. */
 export const selectNhsGpLinkReturned = (state: WithUi): boolean => state.ui.nhsGpLinkReturned;

@@ -8,6 +8,7 @@ import { isTablet } from '../../helpers/tablet';
 import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
 import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
 import { BlueDotSliderWellness } from './blue-dot-slider-wellness/blue-dot-slider-wellness.container';
+import { BlueDotScreenWheel } from './blue-dot-wheel';
 import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
 import styles from './blue-dot.module.scss';
 
@@ -24,8 +25,8 @@ const ENTRY_TARGETS: Readonly<Record<number, string>> = {
 };
 
 /**
- * The wellness screen: for now the strip of section cards, driven by the homepage navigator, the feed drawer
- * and the what's-new check.
+ * The wellness screen: the wheel, the strip of section cards, driven by the homepage navigator, the feed
+ * drawer and the what's-new check.
  */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
@@ -53,6 +54,11 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
       }
       data-name="blue-dot-screen"
     >
+      <BlueDotScreenWheel
+        index={index}
+        navigateToScreenByIndex={navigateToScreenByIndex}
+        swipeNavigatorShown
+      />
       <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
         <SwipeNavigator
           index={index}
