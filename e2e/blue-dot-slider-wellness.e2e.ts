@@ -6,7 +6,7 @@ import { watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
-import { BlueDotPage } from './pages/blue-dot.page';
+import { BlueDotPage, BlueDotWheel } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { OverallSliderPage } from './pages/scoring.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -82,6 +82,18 @@ test('the overview card opens the overall slider with the score, its texts, a li
   expect(browser.url()).toBe('https://www.nhs.uk/live-well/');
   await browser.close();
   await expect(page).toHaveURL(/#slider-wellness$/);
+});
+
+test('a tap on the wheel’s centre opens the overall slider with the score', async ({ page }) => {
+  await openBlueDot(page);
+  await keepDirty(0);
+  const wheel = new BlueDotWheel(page);
+  await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+/);
+  const { width, height } = await wheel.size();
+  await wheel.tap(width / 2, height / 2);
+  await expect(page).toHaveURL(/#slider-wellness$/);
+  await expect(slider(page)).toBeVisible();
+  await expect(scoreDisc(page)).toHaveText('73');
 });
 
 test('a score kept dirty shows the spinner until the third ask again at 30 s, then the number', async ({

@@ -80,6 +80,11 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     part: 'the mended shade: kit page: the ruby warning toast as it fades in',
   },
   {
+    foreground: '#ebf6ec',
+    background: '#c83f84',
+    part: 'toasts: the ruby toast through its stack’s 0.9 see-through, over a screen of the brand green',
+  },
+  {
     foreground: '#319b3f',
     background: '#ffffff',
     part: 'the mended shade: form labels over a valid value, links in the darker green',

@@ -41,7 +41,10 @@ const server = vi.hoisted(() => {
 
 vi.mock('../../../api/use-watched-query', async () => {
   const { useEffect } = await import('react');
-  const refetch = () => server.requests.push(Date.now());
+  const refetch = () => {
+    server.requests.push(Date.now());
+    return Promise.resolve(undefined);
+  };
   return {
     useWatchedQuery: (): WatchedQueryState<unknown> => {
       const state = useSyncExternalStore(server.subscribe, () => server.state);
