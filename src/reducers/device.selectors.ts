@@ -5,6 +5,9 @@ type WithDevice = { device: DeviceState };
 /** The device slice whole: what the biometrics panel draws from (capability, setting, last error). */
 export const selectDevice = (state: WithDevice): DeviceState => state.device;
 
+/** The phone's secure storage opened and took a write at the last check. */
+export const selectSecureStorageAvailable = (state: WithDevice): boolean =>
+  state.device.has_secure_storage === true;
 export const selectBiometricsEnabled = (state: WithDevice): boolean =>
   state.device.biometrics_enabled === true;
 export const selectPinSecurityEnabled = (state: WithDevice): boolean =>
