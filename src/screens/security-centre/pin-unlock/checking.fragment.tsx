@@ -5,9 +5,9 @@ import styles from '../security-centre.module.scss';
 /** Shown while the PIN list is read or the PIN removed. */
 export function CheckingPin() {
   return (
-    <div className={styles.checking} role="status">
+    <div className={styles.checking}>
       <Progress />
-      <span>{translate('SECURITY.DEVICE_PIN.CHECKING_DEVICE')}</span>
+      <span role="status">{translate('SECURITY.DEVICE_PIN.CHECKING_DEVICE')}</span>
     </div>
   );
 }
