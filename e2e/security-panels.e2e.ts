@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
-import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
+import CryptoJS from 'crypto-js';
+import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
 import { PinLoginPage } from './pages/pin-login.page';
@@ -9,9 +10,10 @@ import { SecurityCentrePage } from './pages/security-centre.page';
 import { SecurityPanels } from './pages/security-panels.page';
 import { openLegacyView } from './pages/legal-and-deletion.page';
 import { expect, expectAccessible, skipAccessibilityCheck, test } from './support/checks';
+import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
+import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { giveDemoTwoSecurityQuestions } from './support/security-questions';
-import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore, storeSlice } from './support/store-probe';
 
 const server = useTestServer();
@@ -310,5 +312,44 @@ test.describe('malformed replies', () => {
     expect(wrong).toEqual([]);
     await expect(panels.pinPanel).toBeVisible();
     test.info().annotations.push({ type: 'replies tried / crashes', description: `${tried} / 0` });
+  });
+});
+
+test.describe('hostile display names', () => {
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
+  });
+
+  test('a display name of markup kept in the PIN entry shows as text on the PIN sign-in and runs nothing', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    skipAccessibilityCheck('the page holds hostile text');
+    await watchHostileInput(page);
+    const token = (await serverSignIn(server.baseURL)).access_token;
+    const cipher = CryptoJS.AES.encrypt(token, PIN).toString();
+    await page.goto(server.baseURL);
+    const pinLogin = new PinLoginPage(page);
+    let tried = 0;
+    for (const payload of XSS_PAYLOADS) {
+      await page.evaluate(
+        ([key, list, state]) => {
+          localStorage.setItem(key, list);
+          localStorage.setItem('redux_state', state);
+        },
+        [
+          PIN_LIST_KEY,
+          JSON.stringify([{ email: DEMO_EMAIL, cipher, display_name: payload }]),
+          JSON.stringify({ authentication: { lastLoggedInEmail: DEMO_EMAIL } }),
+        ],
+      );
+      await page.reload();
+      await expect(pinLogin.pinField).toBeVisible();
+      await expect(page.getByText(payload.trim().slice(0, 20), { exact: false }).first()).toBeVisible();
+      tried += 1;
+    }
+    expect(await executedPayloads(page.locator('body'))).toBe(0);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    test.info().annotations.push({ type: 'payloads tried / executed', description: `${tried} / 0` });
   });
 });

@@ -5,7 +5,7 @@ import { deleteBiometricLogin, deviceSetUpRefusal, getServerVersion, putBiometri
 import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
 import type { AppThunk } from '../helpers/store.types';
-import { isSuccessStatus, messageOf } from '../helpers/values';
+import { messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
 import { getAccessToken } from '../reducers/auth.selectors';
 import { getUserLoggedOn } from '../reducers/user.selectors';
@@ -193,7 +193,8 @@ export function enableBiometrics(): AppThunk<Promise<string | undefined>> {
       undo();
       throw error;
     }
-    if (!isSuccessStatus(reply.statusCode)) {
+    // A 2xx that is no proper reply (a proxy's page, a cut-off body) is no acceptance either.
+    if (!reply.ok) {
       log.info(`Biometrics not enabled: the server answered ${reply.statusCode}`);
       undo();
       // A refusal with the server's reason goes to the panel, which shows it in place of its own text.

@@ -290,6 +290,19 @@ describe('Biometrics', () => {
     expect(box().getAttribute('aria-checked')).toBe('true');
   });
 
+  it.each([
+    ['a 500', { ok: false, statusCode: 500, data: '', wrongShape: false }],
+    ['a proxy page with a 200', { ok: false, statusCode: 200, data: '<html>', wrongShape: true }],
+  ] as const)('%s to the PUT is no acceptance: the paragraph, the box unchecked', async (_what, reply) => {
+    server.putBio.mockResolvedValueOnce(reply);
+    show(<Biometrics />);
+    fireEvent.click(box());
+    await settle();
+    expect(paragraph()).toBeTruthy();
+    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(store.getState().device.biometrics_enabled).toBe(false);
+  });
+
   it('no reply to the PUT: the paragraph, the box unchecked, and nothing thrown at the page', async () => {
     server.putBio.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const unhandled = vi.fn();
