@@ -5,7 +5,7 @@ import { deleteBiometricLogin, deviceSetUpRefusal, getServerVersion, putBiometri
 import { getQuenbyDeviceId, isSecureStorageAvailable } from '../helpers/device';
 import { enableSSLPinningOnDevice } from '../helpers/network-status';
 import type { AppThunk } from '../helpers/store.types';
-import { messageOf } from '../helpers/values';
+import { isSuccessStatus, messageOf } from '../helpers/values';
 import { log } from '../helpers/log';
 import { getAccessToken } from '../reducers/auth.selectors';
 import { getUserLoggedOn } from '../reducers/user.selectors';
@@ -193,8 +193,10 @@ export function enableBiometrics(): AppThunk<Promise<string | undefined>> {
       undo();
       throw error;
     }
-    // A 2xx that is no proper reply (a proxy's page, a cut-off body) is no acceptance either.
-    if (!reply.ok) {
+    // A 2xx without a body is the server's acceptance; one with a body that is no proper reply (a proxy's
+    // page, a cut-off body) is not.
+    const accepted = reply.ok || (isSuccessStatus(reply.statusCode) && (reply.data ?? '') === '');
+    if (!accepted) {
       log.info(`Biometrics not enabled: the server answered ${reply.statusCode}`);
       undo();
       // A refusal with the server's reason goes to the panel, which shows it in place of its own text.
