@@ -328,20 +328,24 @@ test.describe('hostile display names', () => {
     await watchHostileInput(page);
     const token = (await serverSignIn(server.baseURL)).access_token;
     const cipher = CryptoJS.AES.encrypt(token, PIN).toString();
+    // Each load starts from the phone as the next entry leaves it, before the app reads anything.
+    await page.addInitScript(
+      ([key, state]) => {
+        const list = sessionStorage.getItem('next-pin-list');
+        if (list === null) return;
+        sessionStorage.removeItem('next-pin-list');
+        localStorage.setItem(key, list);
+        localStorage.setItem('redux_state', state);
+      },
+      [PIN_LIST_KEY, JSON.stringify({ authentication: { lastLoggedInEmail: DEMO_EMAIL } })],
+    );
     await page.goto(server.baseURL);
     const pinLogin = new PinLoginPage(page);
     let tried = 0;
     for (const payload of XSS_PAYLOADS) {
       await page.evaluate(
-        ([key, list, state]) => {
-          localStorage.setItem(key, list);
-          localStorage.setItem('redux_state', state);
-        },
-        [
-          PIN_LIST_KEY,
-          JSON.stringify([{ email: DEMO_EMAIL, cipher, display_name: payload }]),
-          JSON.stringify({ authentication: { lastLoggedInEmail: DEMO_EMAIL } }),
-        ],
+        (list) => sessionStorage.setItem('next-pin-list', list),
+        JSON.stringify([{ email: DEMO_EMAIL, cipher, display_name: payload }]),
       );
       await page.reload();
       await expect(pinLogin.pinField).toBeVisible();
