@@ -10,8 +10,7 @@ export const selectSecureStorageAvailable = (state: WithDevice): boolean =>
   state.device.has_secure_storage === true;
 export const selectBiometricsEnabled = (state: WithDevice): boolean =>
   state.device.biometrics_enabled === true;
-const selectPinSecurityEnabled = (state: WithDevice): boolean =>
-  state.device.pin_security_enabled === true;
+const selectPinSecurityEnabled = (state: WithDevice): boolean => state.device.pin_security_enabled === true;
 /** Biometric or PIN sign-in is on for this device. */
 export const selectDeviceSecured = (state: WithDevice): boolean =>
   selectBiometricsEnabled(state) || selectPinSecurityEnabled(state);
