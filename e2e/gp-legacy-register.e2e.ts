@@ -225,10 +225,8 @@ test('"/gp-register": after the PIN and biometric check without GP credentials i
   const next = check.next;
   await expect(next).toBeDisabled();
   const pinPanel = check.pinPanel;
-  await check.pinSet.click();
-  await page.keyboard.type('24680');
-  await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
-  await page.keyboard.type('24680');
+  await check.setPin('24680');
+  await expect(pinPanel.getByRole('button', { name: 'Remove PIN' })).toBeVisible();
   await next.click();
   await expect(page).toHaveURL(/#gp-register$/);
   const registerPage = new GpLegacyRegisterPage(page).registerPage;

@@ -359,10 +359,8 @@ test('the GP security check mounts its panels; Next is enabled once a PIN is set
   await expectAccessible(page, 'GP security check');
   await page.screenshot({ path: `${SHOTS}/gp-security-check.png` });
 
-  await gp.pinSet.click();
-  await page.keyboard.type('24680');
-  await expect(pinPanel.getByText('Enter the PIN again')).toBeVisible();
-  await page.keyboard.type('24680');
+  await gp.setPin('24680');
+  await expect(pinPanel.getByRole('button', { name: 'Remove PIN' })).toBeVisible();
   await expect(gp.next).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/gp-security-check-secured.png` });
   await gp.next.click();

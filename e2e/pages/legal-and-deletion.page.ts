@@ -109,13 +109,15 @@ export class GpAccessPages {
     return this.securityCheck.locator('[data-name="pin-bio-next"]');
   }
 
-  /** The check's PIN unlock panel and its set button. */
+  /** The check's PIN unlock panel. */
   get pinPanel(): Locator {
     return this.securityCheck.locator('[data-name="pin-unlock-panel"]');
   }
 
-  get pinSet(): Locator {
-    return this.pinPanel.locator('[data-name="pin-unlock-set"]');
+  /** Types a PIN into the check's PIN panel and saves it. */
+  async setPin(digits: string): Promise<void> {
+    await this.pinPanel.locator('[data-name="pin-unlock-pin"]').pressSequentially(digits);
+    await this.pinPanel.getByRole('button', { name: 'Save PIN' }).click();
   }
 
   get recordList(): Locator {

@@ -193,7 +193,10 @@ export function enableBiometrics(): AppThunk<Promise<string | undefined>> {
       undo();
       throw error;
     }
-    if (!isSuccessStatus(reply.statusCode)) {
+    // A 2xx without a body is the server's acceptance; one with a body that is no proper reply (a proxy's
+    // page, a cut-off body) is not.
+    const accepted = reply.ok || (isSuccessStatus(reply.statusCode) && (reply.data ?? '') === '');
+    if (!accepted) {
       log.info(`Biometrics not enabled: the server answered ${reply.statusCode}`);
       undo();
       // A refusal with the server's reason goes to the panel, which shows it in place of its own text.

@@ -1,5 +1,2 @@
-// The device-security panels that account pages of both layers place: loaded with those pages only.
-export { Biometrics } from './biometrics.component';
-export { PinUnlockContainer } from './pin-unlock.container';
-export { PinBioEnabledButton } from './pin-bio-enabled-button.component';
+// The list of the account's PIN and biometric devices that the security centre places: loaded with it only.
 export { DeviceSignIns } from './device-sign-ins.component';

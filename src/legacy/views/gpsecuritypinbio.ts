@@ -3,21 +3,23 @@
 import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
-import { Biometrics, PinBioEnabledButton, PinUnlockContainer } from '../../components/security-panels';
+import { Biometrics } from '../../screens/security-centre/biometrics';
+import { PinBioEnabledButton } from '../../screens/security-centre/pinbio-enabled-button';
+import { PinUnlockContainer } from '../../screens/security-centre/pin-unlock/pin-unlock.container';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/router';
 import { referrerSet, viewInitialise } from '../global-helpers';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
 import { navigate } from '../legal/legal-view';
-import { mountInLegacyPage, unmountFromLegacyPage } from '../react-mount';
+import { mountInLegacyPage } from '../react-mount';
 
 const DEFAULT_BACK = 'views/gpconsent.html';
-const HOSTS = ['biometricPanelHost', 'pinUnlockPanelHost', 'pinBioNextButtonHost'] as const;
+type Host = 'biometricPanelHost' | 'pinUnlockPanelHost' | 'pinBioNextButtonHost';
 
 let viewElement: HTMLElement | undefined;
 
-function host(id: (typeof HOSTS)[number]): HTMLElement | null {
+function host(id: Host): HTMLElement | null {
   return viewElement?.querySelector<HTMLElement>(`#${id}`) ?? null;
 }
 
@@ -25,6 +27,9 @@ export const gpSecurityPinBioViewModel = observable({
   referrer: '' as unknown,
   requirements: '' as unknown,
 
+  // The panels stay drawn between showings (the page has no hide handler): a redraw into the same element
+  // keeps them, and the PIN list is not read again. They follow the store, so each showing's secure-storage
+  // check still reaches them.
   show(event: { view: ShownView }): void {
     const model = gpSecurityPinBioViewModel;
     viewElement = event.view.element;
@@ -38,11 +43,6 @@ export const gpSecurityPinBioViewModel = observable({
     if (event.view.params.required) model.requirements = event.view.params.required;
     referrerSet(model, event.view, DEFAULT_BACK);
     viewInitialise(event.view.element, { viewTitle: 'Security Check', backButtonAction: () => model.back() });
-  },
-
-  // The panels watch the store: they go with the view rather than listen behind other pages.
-  hide(): void {
-    for (const id of HOSTS) unmountFromLegacyPage(host(id));
   },
 
   next(): void {

@@ -4,7 +4,9 @@
 import { legacyDispatch } from '../legacy-store';
 import { createElement } from 'react';
 import { determineSecureStorageStatus } from '../../actions/device.actions';
-import { Biometrics, DeviceSignIns, PinUnlockContainer } from '../../components/security-panels';
+import { DeviceSignIns } from '../../components/security-panels';
+import { Biometrics } from '../../screens/security-centre/biometrics';
+import { PinUnlockContainer } from '../../screens/security-centre/pin-unlock/pin-unlock.container';
 import { securityHelpers } from '../../helpers/security';
 import type { ShownView } from '../kit/app';
 import { observable } from '../kit/observable';
