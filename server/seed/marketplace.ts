@@ -214,7 +214,9 @@ export const MARKETPLACE_TESTS: readonly SeedHealthTest[] = [
 ];
 
 /** Every shop variant a checkout can be built for, with the test it sells. */
-export function checkoutVariant(variantId: string): { handle: string; display: string; price: number } | undefined {
+export function checkoutVariant(
+  variantId: string,
+): { handle: string; display: string; price: number } | undefined {
   for (const test of MARKETPLACE_TESTS)
     for (const provider of test.providers)
       if (provider.actionType === 'shopify' && provider.variantId !== '' && provider.variantId === variantId)
