@@ -140,8 +140,6 @@ test('the blood test: various providers, prices from its own entries, the websit
   expect(referred).toContain(
     `&to=${encodeURIComponent('https://northgate-laboratories.example/order?sku=NGL-HEART-30')}`,
   );
-
-  await page.goBack().catch(() => undefined);
 });
 
 test('an unlinked partner opens its link screen to confirm; a linked one offers Unlink', async ({ page }) => {

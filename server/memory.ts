@@ -11,7 +11,7 @@ import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
 import { WorkflowServiceState } from './workflow-state';
-import { MarketplaceState } from './marketplace-state';
+import { MarketplaceState } from './scenario/marketplace-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {

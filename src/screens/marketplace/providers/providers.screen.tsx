@@ -10,7 +10,7 @@ import { ProvidersContainer } from './providers.container';
 import styles from './providers.module.scss';
 
 /** The providers while their query runs, or after it failed. */
-export function LoadingProvidersComponent({ loading, error }: { loading: boolean; error: boolean }) {
+function LoadingProvidersComponent({ loading, error }: { loading: boolean; error: boolean }) {
   return (
     <div className={styles.loading} data-name="marketplace-providers-loading">
       {loading ? <LoadSpinner /> : null}

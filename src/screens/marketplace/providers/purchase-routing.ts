@@ -10,15 +10,12 @@ import { dialogs } from '../../../platform/dialogs';
 
 // How a purchase from one provider goes on: each provider has its own way of selling a test.
 
-/** How a purchase from a provider is routed. */
-export type ProviderActionType = 'oauth' | 'shopify' | 'dna' | 'internal' | 'external';
-
 const CHECKOUT_TOAST =
   'If you’ve completed an order, please check back in a few minutes for the details to update.';
 const CHECKOUT_TOAST_MS = 4000;
 const ADDRESS_BUTTON = 'Continue to payment';
 
-export interface RouteHistory {
+interface RouteHistory {
   push(path: string, state?: unknown): void;
 }
 

@@ -33,7 +33,8 @@ export function getPrice(providers: readonly Pick<TestProvider, 'price'>[]): str
   return lowest.severalProviders ? `From ${lowest.price}` : lowest.price;
 }
 
-export function getProviderNames(providers: readonly Pick<TestProvider, 'internalName'>[]): string[] {
+/** The providers' internal names, in the test's order. */
+function getProviderNames(providers: readonly Pick<TestProvider, 'internalName'>[]): string[] {
   return providers.map((provider) => provider.internalName);
 }
 

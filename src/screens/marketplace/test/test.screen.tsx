@@ -5,7 +5,7 @@ import { TestContainer } from './test.container';
 import styles from './test.module.scss';
 
 /** The test detail while its query runs, or after it failed. */
-export function LoadingTestComponent({ loading }: { loading: boolean }) {
+function LoadingTestComponent({ loading }: { loading: boolean }) {
   return (
     <div className={styles.loading} data-name="marketplace-test-loading">
       {loading ? <LoadSpinner size="medium" /> : <p className={styles.notFound}>Could not find test</p>}

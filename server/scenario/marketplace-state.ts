@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SeedOrder } from './seed/marketplace';
+import type { SeedOrder } from '../seed/marketplace';
 
 /** A checkout page built for one user and one shop variant, not yet paid. */
 export interface PendingCheckout {
