@@ -154,6 +154,30 @@ test('an unlinked partner opens its link screen to confirm; a linked one offers 
   });
 });
 
+test('a linked partner: Unlink reviews the link; its card opens its shop through the redirection page', async ({
+  page,
+}) => {
+  const detail = await openTest(page, 'Nutrition Genes Test');
+  await detail.buyButton('nutrition-genes-test').click();
+  const providers = new ProvidersPage(page);
+  await expect(providers.cards).toHaveCount(2);
+  await providers.chooseFromMenu('Brightwell Nutrition', 'Unlink');
+  await expect(page).toHaveURL(/#oauth$/);
+  expect(await new WorkflowsPage(page).routeState()).toEqual({
+    serviceProviderName: 'brightwell-nutrition',
+    viewContext: 'review',
+  });
+  await new PageHeader(page).backIcon.click();
+  await expect(providers.cards).toHaveCount(2);
+  const opened = await recordOpenedWindows(page);
+  await providers.card('Brightwell Nutrition').click();
+  await expect(page).toHaveURL(/#tests$/);
+  const [referred] = await opened();
+  expect(new URL(referred).searchParams.get('to')).toBe(
+    'https://brightwell-nutrition.example/shop/nutrition-genes',
+  );
+});
+
 test('a checkout the shop refuses shows its message in an alert and the detail stays', async ({ page }) => {
   const detail = await openTest(page, 'DNA Health Insights');
   await detail.buyButton('dna-health-insights').click();
