@@ -5,7 +5,7 @@ import { BottomBar } from './pages/bottom-bar.page';
 import { MorePage } from './pages/more.page';
 import { PageHeader } from './pages/page-header.page';
 import { TestsPage } from './pages/tests.page';
-import { WorkflowsPage } from './pages/workflows.page';
+import { TestDetailPage } from './pages/test-detail.page';
 import { answerNextOperation } from './support/graphql-route';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -97,8 +97,7 @@ test('a card opens the test with its handle; the orders card opens the orders; b
   const header = new PageHeader(page);
   await tests.card('Heart Health Blood Test').click();
   await expect(page).toHaveURL(/#test$/);
-  await expect(tests.testPlaceholder).toBeVisible();
-  expect(await new WorkflowsPage(page).routeState()).toEqual({ testId: 'heart-health-blood-test' });
+  await expect(new TestDetailPage(page).buyButton('heart-health-blood-test')).toBeVisible();
   await header.backIcon.click();
   await expect(page).toHaveURL(/#tests$/);
 

@@ -37,6 +37,7 @@ import { askmygpRequestRoutes } from './routes/askmygp-requests';
 import { jobRoutes } from './routes/jobs';
 import { linkedAccountRoutes } from './routes/linked-accounts';
 import { serviceProviderRoutes } from './routes/service-providers';
+import { shopCheckoutRoutes } from './routes/shop-checkout';
 import { legacyCallRoutes } from './routes/legacy-calls';
 import { profileShareRoutes } from './routes/profile-share';
 import { medicationTakenRoutes } from './routes/medication-taken';
@@ -201,6 +202,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(jobRoutes, { testMode });
   app.register(linkedAccountRoutes);
   app.register(serviceProviderRoutes);
+  app.register(shopCheckoutRoutes);
   app.register(dnaRoutes);
   app.register(tileRoutes);
   app.register(expungeRoutes);

@@ -11,6 +11,7 @@ import { ScenarioControl } from './scenario/scenario-control';
 import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
 import { WorkflowServiceState } from './workflow-state';
+import { MarketplaceState } from './scenario/marketplace-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -163,6 +164,8 @@ export class ServerMemory {
   readonly workflows = new WorkflowServiceState();
   /** Links started with a provider and not yet allowed on its page, by grant. */
   readonly providerGrants = new Map<string, ProviderGrant>();
+  /** The stand-in shop's checkouts and the orders paid on them. */
+  readonly marketplace = new MarketplaceState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -193,5 +196,6 @@ export class ServerMemory {
     this.askmygp.reset();
     this.workflows.reset();
     this.providerGrants.clear();
+    this.marketplace.reset();
   }
 }

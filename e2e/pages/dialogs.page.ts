@@ -26,4 +26,13 @@ export class SimpleDialogs {
   get upgradeStoreBadge(): Locator {
     return this.page.locator('[data-name="upgrade-store-badge"]');
   }
+
+  /** The platform's own alert (a server's message), and its button. */
+  get platformAlert(): Locator {
+    return this.page.locator('[data-name="platform-alert"]');
+  }
+
+  get platformAlertButton(): Locator {
+    return this.page.locator('[data-name="platform-alert-button"]');
+  }
 }

@@ -38,11 +38,6 @@ export class TestsPage {
     return this.screen.getByText(`Could not find ${type}`);
   }
 
-  /** The screen a card opens to. */
-  get testPlaceholder(): Locator {
-    return this.page.locator('[data-name="test-placeholder"]');
-  }
-
   get ordersPlaceholder(): Locator {
     return this.page.locator('[data-name="orders-placeholder"]');
   }

@@ -103,6 +103,70 @@ describe('the marketplace area', () => {
     ]);
   });
 
+  it('marks a provider linked from the user’s own linked accounts', async () => {
+    const query = `query ($internalNames: [String!]!) { queryProviders(internalNames: $internalNames) { internalName linked } }`;
+    const variables = { internalNames: ['brightwell-nutrition', 'thrive-health'] };
+    const [demo] = await ask('demo', [{ query, variables }]);
+    const [newcomer] = await ask('newcomer', [{ query, variables }]);
+    expect(demo.data!.queryProviders).toEqual([
+      { internalName: 'brightwell-nutrition', linked: true },
+      { internalName: 'thrive-health', linked: false },
+    ]);
+    expect(newcomer.data!.queryProviders).toEqual([
+      { internalName: 'brightwell-nutrition', linked: false },
+      { internalName: 'thrive-health', linked: false },
+    ]);
+  });
+
+  describe('checkout', () => {
+    const BUILD = `mutation ($variantId: String!, $requiresAddress: Boolean) { buildCheckout(variantId: $variantId, requiresAddress: $requiresAddress) }`;
+    const VARIANT = 'gid://quenby-shop/ProductVariant/40112233';
+
+    it('refuses a variant the shop does not sell with the message the app shows', async () => {
+      const [answer] = await ask('demo', [{ query: BUILD, variables: { variantId: 'gid://x/1' } }]);
+      expect(answer.errors?.[0]?.message).toBe('This test is no longer available');
+    });
+
+    it('builds a same-origin page with a one-time id; paying it once makes a pending order', async () => {
+      const client = testClient(app).as('demo');
+      const [answer] = await ask('demo', [
+        { query: BUILD, variables: { variantId: VARIANT, requiresAddress: true } },
+      ]);
+      const address = new URL(String(answer.data!.buildCheckout));
+      expect(address.origin).toBe('http://quenby.test:8443');
+      expect(address.pathname).toMatch(/^\/shop-checkout\/[A-Za-z0-9_-]{16,64}$/);
+      expect(address.href).not.toContain(client.token);
+
+      const shown = await app.inject({ method: 'GET', url: address.pathname });
+      expect(shown.statusCode).toBe(200);
+      expect(shown.headers['content-security-policy']).toBeTruthy();
+      expect(shown.body).toContain('DNA Health Insights');
+
+      const pay = () =>
+        app.inject({
+          method: 'POST',
+          url: `${address.pathname}/pay`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: '',
+        });
+      expect((await pay()).statusCode).toBe(200);
+      expect((await pay()).statusCode).toBe(404);
+      const [orders] = await ask('demo', [{ query: ORDERS_BY_STATUS, variables: { status: 'OUTSTANDING' } }]);
+      expect(orders.data!.queryOrders).toEqual([{ status: 'PENDING' }]);
+      const [theirs] = await ask('newcomer', [{ query: ORDERS_BY_STATUS, variables: { status: 'ALL' } }]);
+      expect(theirs.data!.queryOrders).toEqual([]);
+    });
+
+    it.each(['/shop-checkout/short', '/shop-checkout/AAAAAAAAAAAAAAAAAAAAAAAA'])(
+      'an unknown checkout %s shows that it has ended',
+      async (url) => {
+        const reply = await app.inject({ method: 'GET', url });
+        expect(reply.statusCode).toBe(404);
+        expect(reply.body).toContain('This checkout has ended');
+      },
+    );
+  });
+
   it.each([
     ['the catalogue', TESTS],
     ['the gate', GATE],

@@ -1,3 +1,5 @@
+import { findUserById } from '../db';
+import { isRecord } from '../json';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import {
@@ -5,6 +7,7 @@ import {
   MARKETPLACE_PROVIDERS,
   MARKETPLACE_RESULTS,
   MARKETPLACE_TESTS,
+  checkoutVariant,
   type SeedHealthTest,
   type SeedIcon,
   type SeedOrder,
@@ -37,14 +40,27 @@ function withIcon<T extends { icon: SeedIcon }>(
   return { ...record, icon: iconAt(record.icon, origin) };
 }
 
-/** A test as the app reads it, its pictures at the origin asked. */
-function testAt(test: SeedHealthTest, origin: string) {
+/** The providers whose partner account the user has linked, by internal name. */
+function linkedProviders({ db }: GraphQLContext, userId: string): ReadonlySet<string> {
+  const record = findUserById(db, userId)?.record;
+  const linked = record && isRecord(record.linkedaccounts) ? record.linkedaccounts : {};
+  return new Set(Object.keys(linked));
+}
+
+/** A test as the app reads it, its pictures at the origin asked and its providers linked or not for this user. */
+function testAt(test: SeedHealthTest, origin: string, linked: ReadonlySet<string>) {
   return {
     ...withIcon(test, origin),
     imageUrl: iconAt(test.imageUrl, origin),
-    providers: test.providers.map((provider) => withIcon(provider, origin)),
+    providers: test.providers.map((provider) => ({
+      ...withIcon(provider, origin),
+      linked: linked.has(provider.internalName),
+    })),
   };
 }
+
+/** The stand-in shop's checkout page for a one-time checkout id. */
+export const CHECKOUT_PAGE_PATH = '/shop-checkout';
 
 export const marketplaceSchema: SchemaArea = {
   typeDefs: /* GraphQL */ `
@@ -125,36 +141,42 @@ export const marketplaceSchema: SchemaArea = {
       queryOrders(status: OrderStatusFilter): [Order!]!
       queryResults: [ResultSummary!]!
     }
+
+    extend type Mutation {
+      "The address of a checkout page for this shop variant, for the signed-in user."
+      buildCheckout(variantId: String!, requiresAddress: Boolean): String!
+    }
   `,
   resolvers: {
     Query: {
-      queryTests: (_parent: unknown, _args: unknown, { user, origin }: GraphQLContext) => {
-        signedInUser(user);
-        return MARKETPLACE_TESTS.map((test) => testAt(test, origin));
+      queryTests: (_parent: unknown, _args: unknown, context: GraphQLContext) => {
+        const linked = linkedProviders(context, signedInUser(context.user));
+        return MARKETPLACE_TESTS.map((test) => testAt(test, context.origin, linked));
       },
-      queryTest: (_parent: unknown, { handle }: { handle: string }, { user, origin }: GraphQLContext) => {
-        signedInUser(user);
+      queryTest: (_parent: unknown, { handle }: { handle: string }, context: GraphQLContext) => {
+        const linked = linkedProviders(context, signedInUser(context.user));
         const test = MARKETPLACE_TESTS.find((entry) => entry.handle === handle);
-        return test ? testAt(test, origin) : null;
+        return test ? testAt(test, context.origin, linked) : null;
       },
       queryProviders: (
         _parent: unknown,
         { internalNames }: { internalNames: string[] },
-        { user, origin }: GraphQLContext,
+        context: GraphQLContext,
       ) => {
-        signedInUser(user);
+        const linked = linkedProviders(context, signedInUser(context.user));
         return internalNames.flatMap((name) => {
           const provider = MARKETPLACE_PROVIDERS.find((entry) => entry.internalName === name);
-          return provider ? [withIcon(provider, origin)] : [];
+          return provider ? [{ ...withIcon(provider, context.origin), linked: linked.has(name) }] : [];
         });
       },
       queryOrders: (
         _parent: unknown,
         { status }: { status?: string | null },
-        { user, origin }: GraphQLContext,
+        { user, origin, memory }: GraphQLContext,
       ) => {
         const shown = ORDER_FILTERS[status ?? 'ALL'];
-        return (MARKETPLACE_ORDERS[signedInUser(user)] ?? [])
+        const userId = signedInUser(user);
+        return [...(MARKETPLACE_ORDERS[userId] ?? []), ...memory.marketplace.ordersOf(userId)]
           .filter(shown)
           .map((order) => ({ ...order, provider: withIcon(order.provider, origin) }));
       },
@@ -163,6 +185,20 @@ export const marketplaceSchema: SchemaArea = {
           ...result,
           provider: withIcon(result.provider, origin),
         })),
+    },
+    Mutation: {
+      buildCheckout: (
+        _parent: unknown,
+        { variantId }: { variantId: string; requiresAddress?: boolean | null },
+        { user, origin, memory }: GraphQLContext,
+      ) => {
+        const userId = signedInUser(user);
+        const variant = checkoutVariant(variantId);
+        if (!variant) throw new GraphQLError('This test is no longer available');
+        // The page's address carries a one-time id alone: never the session token.
+        const id = memory.marketplace.openCheckout({ userId, variantId, ...variant });
+        return `${origin}${CHECKOUT_PAGE_PATH}/${id}`;
+      },
     },
   },
 };

@@ -22,6 +22,8 @@ export const DEMO_USER_RECORD: JsonRecord = makeUser({
     redacted_mobile_number: '********123',
   },
   createddate: '2021-09-14T10:22:31.000Z',
+  // A marketplace partner linked earlier: its tests open its own shop.
+  linkedaccounts: { 'brightwell-nutrition': { services: ['marketplace'] } },
 });
 
 /** The demo user's own profile as the server sends it. */

@@ -88,14 +88,50 @@ const QUENBY_CLINIC = {
   requiresAddress: false,
   requiresLinking: false,
   actionType: 'internal',
-  action: '/workflow',
+  action: '/orders',
+  linked: false,
+} as const;
+
+const QUENBY_DNA_VIEW = {
+  internalName: 'quenby-dna-explorer',
+  display: 'Quenby DNA Explorer',
+  description: 'Reads the DNA results you already have',
+  descriptionLong:
+    'Already tested with Quenby DNA? Explore your nutrition genes in the app, with no new kit and no new sample.',
+  icon: 'phricon-dna',
+  requiresAddress: false,
+  requiresLinking: false,
+  actionType: 'dna',
+  action: '/kendo#views/dnahome.html?p=dna',
+  linked: false,
+} as const;
+
+/** A partner the demo user has already linked (see the demo account's linked accounts). */
+const BRIGHTWELL = {
+  internalName: 'brightwell-nutrition',
+  display: 'Brightwell Nutrition',
+  description: 'Dietitians who read your genes',
+  descriptionLong:
+    'Brightwell Nutrition’s registered dietitians turn your results into a four-week eating plan, reviewed with you on a video call.',
+  icon: 'phricon-heart',
+  requiresAddress: false,
+  requiresLinking: false,
+  actionType: 'oauth',
+  action: 'https://brightwell-nutrition.example/shop/nutrition-genes',
   linked: false,
 } as const;
 
 type ProviderBase = Omit<SeedTestProvider, 'price' | 'sku' | 'variantId'>;
 
 /** Every provider as the providers screen lists it, whatever the test. */
-export const MARKETPLACE_PROVIDERS: readonly ProviderBase[] = [QUENBY_DNA, NORTHGATE, THRIVE, QUENBY_CLINIC];
+export const MARKETPLACE_PROVIDERS: readonly ProviderBase[] = [
+  QUENBY_DNA,
+  NORTHGATE,
+  THRIVE,
+  QUENBY_CLINIC,
+  QUENBY_DNA_VIEW,
+  BRIGHTWELL,
+];
 
 function offer(provider: ProviderBase, price: number | null, sku = '', variantId = ''): SeedTestProvider {
   return { ...provider, price, sku, variantId };
@@ -164,7 +200,29 @@ export const MARKETPLACE_TESTS: readonly SeedHealthTest[] = [
     imageUrl: '',
     providers: [offer(NORTHGATE, 25, 'NGL-STI-25')],
   },
+  {
+    handle: 'nutrition-genes-test',
+    display: 'Nutrition Genes Test',
+    description:
+      'How your genes handle caffeine, lactose and salt, read from your DNA results or a new saliva sample.',
+    descriptionHtml:
+      '<p>How your genes handle <em>caffeine, lactose and salt</em>. <a href="https://brightwell-nutrition.example/about">Meet the dietitians</a></p>',
+    icon: 'phricon-dna',
+    imageUrl: '',
+    providers: [offer(BRIGHTWELL, 59, 'BWN-GENES'), offer(QUENBY_DNA_VIEW, 15, 'QDX-NUTRI')],
+  },
 ];
+
+/** Every shop variant a checkout can be built for, with the test it sells. */
+export function checkoutVariant(
+  variantId: string,
+): { handle: string; display: string; price: number } | undefined {
+  for (const test of MARKETPLACE_TESTS)
+    for (const provider of test.providers)
+      if (provider.actionType === 'shopify' && provider.variantId !== '' && provider.variantId === variantId)
+        return { handle: test.handle, display: test.display, price: provider.price ?? 0 };
+  return undefined;
+}
 
 export interface SeedOrder {
   status: string;

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import * as v from 'valibot';
+import { loadGraphqlClient } from '../helpers/graphql-client-loader';
 import { isRecord } from '../helpers/values';
 import { useWatchedQuery, type WatchedFetchPolicy, type WatchedQueryState } from './use-watched-query';
 
@@ -136,6 +137,13 @@ const RESULTS_DOCUMENT = /* GraphQL */ `
         value
       }
     }
+  }
+`;
+
+/** A checkout page for one shop variant of a test. */
+const BUILD_CHECKOUT_DOCUMENT = /* GraphQL */ `
+  mutation buildCheckout($variantId: String!, $requiresAddress: Boolean) {
+    buildCheckout(variantId: $variantId, requiresAddress: $requiresAddress)
   }
 `;
 
@@ -395,4 +403,47 @@ export function useTestProviders(internalNames: readonly string[]): WatchedQuery
     readTestProviders,
     'The providers',
   );
+}
+
+// ---- Checkout -------------------------------------------------------------------------------------------
+
+export interface BuildCheckoutVariables {
+  variantId: string;
+  requiresAddress: boolean;
+}
+
+/** A built checkout's page, or why there is none: the server's first error message, when it gave one. */
+export type CheckoutOutcome = { ok: true; address: string } | { ok: false; message?: string };
+
+const MAX_ERROR_MESSAGE = 500;
+
+/** The first GraphQL error's message, when it is a text. */
+function firstMessage(errors: readonly unknown[]): string | undefined {
+  const [first] = errors;
+  const message = isRecord(first) ? first.message : undefined;
+  return typeof message === 'string' && message.trim() !== ''
+    ? message.slice(0, MAX_ERROR_MESSAGE)
+    : undefined;
+}
+
+/**
+ * Asks the server to build a checkout page; never from or into the cache, since each is for one purchase.
+ * A network failure or the time-out gives no message; GraphQL errors give the first one's.
+ */
+export async function buildCheckout(variables: BuildCheckoutVariables): Promise<CheckoutOutcome> {
+  let apollo: typeof import('@apollo/client') | undefined;
+  try {
+    const [client, loaded] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
+    apollo = loaded;
+    const reply = await client.mutate({
+      mutation: loaded.gql(BUILD_CHECKOUT_DOCUMENT),
+      variables,
+      fetchPolicy: 'no-cache',
+    });
+    const address = isRecord(reply.data) ? reply.data.buildCheckout : undefined;
+    return typeof address === 'string' && address !== '' ? { ok: true, address } : { ok: false };
+  } catch (error) {
+    const graphQLErrors = apollo?.CombinedGraphQLErrors.is(error) ? error.errors : [];
+    return { ok: false, message: firstMessage(graphQLErrors) };
+  }
 }

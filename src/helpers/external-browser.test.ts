@@ -190,7 +190,7 @@ describe('launchBrowser_document', () => {
     let suppressedBeforeOpening: boolean | undefined;
     vi.mocked(openBrowserWindow).mockImplementationOnce(() => {
       suppressedBeforeOpening = store.getState().idletimer.suppressSessionCheck;
-      return null;
+      return { addEventListener() {}, removeEventListener() {} };
     });
     launchBrowser_document('https://files.quenby.example/letter.pdf');
     expect(suppressedBeforeOpening).toBe(true);

@@ -1,5 +1,6 @@
 import { platformName } from '../platform/device';
 import {
+  type BrowserReference,
   deliverUrlSchemeAddress,
   installInAppBrowserAsWindowOpen,
   openBrowserWindow,
@@ -33,6 +34,7 @@ const isAndroid = (): boolean => platformName() === 'android';
 const isDevice = (): boolean => platformName() !== 'browser';
 
 export { isWebAddress };
+export type { BrowserReference };
 
 function decodedOrSame(text: string): string {
   try {
@@ -96,7 +98,10 @@ export function initialiseInAppBrowser(): void {
  * (javascript:, data:, the app's own scheme), or one carrying the session token, is refused. A target other
  * than the two would replace the app's own page, so it opens the in-app browser.
  */
-export function launchBrowser(url: string, target: string = browserLaunchType.InApp): Window | null {
+export function launchBrowser(
+  url: string,
+  target: string = browserLaunchType.InApp,
+): BrowserReference | null {
   if (!mayOpen(url)) return null;
   const known = target === browserLaunchType.External ? browserLaunchType.External : browserLaunchType.InApp;
   return openBrowserWindow(url, known, inAppBrowserOptions());
@@ -109,7 +114,7 @@ export function redirectionService(): string | undefined {
 }
 
 /** Opens a web address through the maker's redirection service, which records who was sent where. */
-export function refer(url: string, target?: string): Window | null {
+export function refer(url: string, target?: string): BrowserReference | null {
   const redirection = redirectionService();
   if (!redirection || !isWebAddress(url)) {
     log.warn('An address was not referred: no redirection service, or not a web address');
@@ -175,7 +180,7 @@ export function onDocumentOpen(listener: () => void): () => void {
 }
 
 /** Opens a document; the time spent reading it does not end the GP session. */
-export function launchBrowser_document(url: string): Window | null {
+export function launchBrowser_document(url: string): BrowserReference | null {
   if (!mayOpen(url)) return null;
   for (const listener of documentOpenListeners) listener();
   return isAndroid()

@@ -2,7 +2,12 @@
 // cache and opened from there, a picture is shown in the full-screen image viewer. Only documents that
 // cannot run anything (PDF, raster images, plain text) are opened at all.
 import { getPicture } from '../api/pictures';
-import { isWebAddress, launchBrowser, launchBrowser_document } from '../helpers/external-browser';
+import {
+  type BrowserReference,
+  isWebAddress,
+  launchBrowser,
+  launchBrowser_document,
+} from '../helpers/external-browser';
 import { timerSuppressSessionCheck } from '../helpers/idletimer';
 import { log } from '../helpers/log';
 import { showMessage } from '../helpers/show-message';
@@ -213,6 +218,6 @@ export function loadImageExternal(address: unknown): void {
 }
 
 /** Opens a picture's web address outside the app. */
-export function launchBrowserImage(address: string, target = '_blank'): Window | null {
+export function launchBrowserImage(address: string, target = '_blank'): BrowserReference | null {
   return launchBrowser(address, target);
 }

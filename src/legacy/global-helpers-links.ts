@@ -5,6 +5,7 @@ import { getURI } from '../helpers/config';
 import {
   browserLaunchType,
   isWebAddress,
+  type BrowserReference,
   launchBrowser as openOutside,
   redirectionService,
 } from '../helpers/external-browser';
@@ -38,7 +39,11 @@ function signedInProfileId(): string {
  * Opens an outside page through the redirection service, which returns the user to the return address
  * afterwards. Only web addresses are opened.
  */
-export function launchBrowser(address: unknown, target?: string, returnAddress?: string): Window | null {
+export function launchBrowser(
+  address: unknown,
+  target?: string,
+  returnAddress?: string,
+): BrowserReference | null {
   timerSuppressSessionCheck(true);
   if (!isWebAddress(address)) {
     log.warn('An address that is not a web address was not opened');

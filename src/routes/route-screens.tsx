@@ -207,9 +207,15 @@ export const TestsScreen = lazyScreen(
   () => import('../screens/marketplace/tests/tests.screen').then((module) => module.TestsScreen),
   'TestsScreen',
 );
-export const TestScreen = placeholder('TestScreen');
+export const TestScreen = lazyScreen(
+  () => import('../screens/marketplace/test/test.screen').then((module) => module.TestScreen),
+  'TestScreen',
+);
 export const LinkConsent = placeholder('LinkConsent');
-export const ProvidersScreen = placeholder('ProvidersScreen');
+export const ProvidersScreen = lazyScreen(
+  () => import('../screens/marketplace/providers/providers.screen').then((module) => module.ProvidersScreen),
+  'ProvidersScreen',
+);
 export const OrdersScreen = placeholder('OrdersScreen');
 export const ResultsScreen = placeholder('ResultsScreen');
 export const OAuthScreen = placeholder('OAuthScreen');

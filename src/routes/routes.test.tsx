@@ -129,7 +129,7 @@ describe('the route table', () => {
     ['/workflow', ['workflow-placeholder']],
     ['/workflow/demographics', ['DemographicsLookupScreen-props']],
     ['/workflow-consent-2', ['workflow-consent-2-placeholder']],
-    ['/test', ['test-placeholder']],
+    ['/test', ['lazy-TestScreen']],
     ['/onboarding/landing', ['onboarding-landing']],
     ['/onboarding/about-you', ['AboutYouScreen-props']],
     ['/', ['onboarding-landing']],
