@@ -5,6 +5,12 @@ import { buildTestServer, testClient } from '../test-helpers';
 const QUERY =
   '{ queryCommsPrefs { result { key icon optionsAvailable { push email } defaultValues { push email } } } }';
 
+interface Preference {
+  key: string;
+  icon: string;
+  optionsAvailable: { push: boolean; email: boolean };
+}
+
 let app: FastifyInstance;
 
 beforeAll(() => {
@@ -22,13 +28,16 @@ beforeEach(async () => {
 async function ask(signedIn: boolean) {
   const client = signedIn ? testClient(app).as('demo') : testClient(app);
   const reply = await client.post('/api/graphql', { apolloBatchQuery: [{ query: QUERY, variables: {} }] });
-  return reply.json()[0] as { data?: Record<string, any>; errors?: { message: string }[] };
+  return reply.json()[0] as {
+    data?: { queryCommsPrefs?: { result: Preference[] } | null };
+    errors?: { message: string }[];
+  };
 }
 
 describe('queryCommsPrefs', () => {
   it('lists the six preferences in a fixed order, each with its icon and channels', async () => {
     const { data } = await ask(true);
-    const result = data!.queryCommsPrefs.result as Record<string, any>[];
+    const result = data!.queryCommsPrefs!.result;
     expect(result.map((preference) => preference.key)).toEqual([
       'medication',
       'profileshare',

@@ -63,10 +63,7 @@ export interface NotificationSettingsListProps {
 }
 
 /** The preferences, or while someone else's profile is on view, a notice that they cannot be changed. */
-export default function NotificationSettingsList({
-  settings,
-  viewingOwnProfile,
-}: NotificationSettingsListProps) {
+export function NotificationSettingsList({ settings, viewingOwnProfile }: NotificationSettingsListProps) {
   if (!viewingOwnProfile) {
     return (
       <div className={styles.notice} data-name="comms-viewing-other-profile">
@@ -80,7 +77,6 @@ export default function NotificationSettingsList({
       {settings.map((setting, index) =>
         setting.key === '' ? null : (
           // Items are told apart by position: the server may send a key twice.
-          // eslint-disable-next-line react/no-array-index-key
           <li key={index} className={styles.item}>
             <NotificationSettingElement setting={setting} />
           </li>

@@ -9,7 +9,7 @@ import { isViewingOwnProfile } from '../../reducers/user.selectors';
 import { Icon } from '../icon/icon.component';
 import { LoadSpinner } from '../loadspinner';
 import { notificationSettingSectionIdentifier } from './notification-manager.consts';
-import NotificationSettingsList from './notification-settings.component';
+import { NotificationSettingsList } from './notification-settings.component';
 import { mapNotificationSettings } from './notification-settings.map';
 import styles from './notification-settings.module.scss';
 
