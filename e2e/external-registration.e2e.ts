@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { GpLinkPracticePage } from './pages/gp-link-practice.page';
 import { LandingPage } from './pages/landing.page';
+import { ExternalRegistrationPage } from './pages/registration-pages.page';
 import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer } from './support/server';
 import { loginScreen, openLogin, signInToFrontScreen, submitSignIn } from './support/sign-in';
@@ -26,7 +27,7 @@ async function openDeepLink(page: Page): Promise<void> {
   await page.evaluate((link) => window.deliverDeepLink?.(link), LINK);
 }
 
-const registerPage = (page: Page) => page.locator('[data-name="external-registration"]');
+const registerPage = (page: Page) => new ExternalRegistrationPage(page).screen;
 
 test('a registration link signed in: the page, then Continue opens the practice search in its register form', async ({
   page,
@@ -41,7 +42,7 @@ test('a registration link signed in: the page, then Continue opens the practice 
   await page.screenshot({ path: `${SHOTS}/page.png` });
   await expectAccessible(page, 'External registration');
 
-  await screen.locator('[data-name="external-register-start"]').click();
+  await new ExternalRegistrationPage(page).continueButton.click();
   await expect(page).toHaveURL(/#gplink-practice$/);
   await expect(new GpLinkPracticePage(page).button).toHaveValue('Register');
   await expectAccessible(page, 'Practice search, register');
@@ -52,7 +53,7 @@ test('Cancel goes to the front screen and leaves the journey as it was', async (
   await openDeepLink(page);
   await expect(registerPage(page)).toBeVisible();
   const journey = (await storeSlice(page, 'launch'))?.journey;
-  await page.locator('[data-name="external-register-cancel"]').click();
+  await new ExternalRegistrationPage(page).cancelButton.click();
   await expect(page).toHaveURL(/#frontscreen$/);
   expect((await storeSlice(page, 'launch'))?.journey).toBe(journey);
 });

@@ -1,4 +1,5 @@
 import { DEMO_EMAIL } from '../server/seed/demo-account';
+import { GpLinkPromptPage } from './pages/registration-pages.page';
 import { pushRouteThroughSearch } from './pages/search-route.page';
 import { expect, expectAccessible, test } from './support/checks';
 import { useTestServer } from './support/server';
@@ -27,7 +28,7 @@ test('the prompt shows its offer, and a double tap on "Skip for now" goes on onc
     term: 'Connect to your GP',
     intentarea: 'account',
   });
-  const prompt = page.locator('[data-name="gp-link-prompt"]');
+  const prompt = new GpLinkPromptPage(page).screen;
   await expect(prompt.getByRole('heading')).toHaveText(
     'Get connected to your GP and unlock patient online services.',
   );
@@ -42,7 +43,7 @@ test('the prompt shows its offer, and a double tap on "Skip for now" goes on onc
 
   // Two taps in one go, before the first has led anywhere (a real double tap's second would land on the
   // front screen under the finger).
-  await prompt.getByText('Skip for now').evaluate((skip: HTMLElement) => {
+  await new GpLinkPromptPage(page).skip.evaluate((skip: HTMLElement) => {
     skip.click();
     skip.click();
   });

@@ -1,7 +1,7 @@
 // The communications preferences the service offers, in the order the app lists them: each kind of message,
 // its icon, the channels it can be sent by and the position a channel takes before the user chooses.
 
-export interface CommsChannels {
+interface CommsChannels {
   push: boolean;
   email: boolean;
 }

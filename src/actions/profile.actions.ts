@@ -1,4 +1,4 @@
-import { getProfileById, putProfileById, validRecordId } from '../api/profile';
+import { getProfileById, putProfileById, savedProfileOfReply, validRecordId } from '../api/profile';
 import type { ApiResult } from '../api/result';
 import { defineAction, type ActionOf } from '../helpers/define-action';
 import { setLastLoggedInDisplayName } from './auth.actions';
@@ -135,13 +135,6 @@ export async function updateProfileById(
 const SETTINGS_BURST_MS = 500;
 let burst: { timer: ReturnType<typeof setTimeout>; sections: Set<string> } | undefined;
 
-/** Whether a PUT's reply holds the profile written: a 2xx with anything else is no proof of a save. */
-function isSavedProfile(reply: unknown, profileId: string): boolean {
-  const record = isRecord(reply) && Object.hasOwn(reply, 'Result') ? reply.Result : reply;
-  const saved = Array.isArray(record) ? (record as unknown[])[0] : record;
-  return isRecord(saved) && String(saved._id) === profileId;
-}
-
 /** PUTs the signed-in profile with the sections as this phone holds them now. */
 function sendSettingsSections(sections: readonly string[]): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -153,7 +146,7 @@ function sendSettingsSections(sections: readonly string[]): AppThunk<Promise<voi
     raw.settings = settings;
     let saved = false;
     try {
-      saved = isSavedProfile(await updateProfileById(profile.profile_id, raw), profile.profile_id);
+      saved = savedProfileOfReply(await updateProfileById(profile.profile_id, raw), profile.profile_id);
       if (!saved) log.error('The settings save was answered with something other than the profile');
     } catch (error) {
       log.error('The settings could not be saved', error);

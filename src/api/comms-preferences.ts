@@ -52,9 +52,7 @@ function preferenceOf(item: unknown): CommsPreference | undefined {
  * The reply's `queryCommsPrefs` member: null when the reply holds none, undefined (a failed reply) when it is
  * of the wrong shape. Entries that are no preference record are left out.
  */
-export function readCommsPrefs(
-  data: Record<string, unknown> | undefined,
-): CommsPrefsReply | null | undefined {
+function readCommsPrefs(data: Record<string, unknown> | undefined): CommsPrefsReply | null | undefined {
   if (!isRecord(data)) return undefined;
   const member = data.queryCommsPrefs;
   if (member === undefined || member === null) return null;

@@ -15,7 +15,7 @@ const optionText = (key: string, part: 'TITLE' | 'DESCRIPTION') =>
   translate(`NOTIFICATIONS_MANAGER.OPTIONS.${key.toUpperCase()}.${part}`);
 
 /** One preference: its icon, texts and a switch for each channel the service offers it by. */
-export function NotificationSettingElement({ setting }: { setting: CommsPreference }) {
+function NotificationSettingElement({ setting }: { setting: CommsPreference }) {
   const dispatch = useDispatch<AppDispatch>();
   const title = optionText(setting.key, 'TITLE');
 

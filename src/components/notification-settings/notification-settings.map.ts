@@ -2,7 +2,7 @@ import type { CommsPreference, CommsPrefsReply } from '../../api/comms-preferenc
 import { hasValue } from '../../helpers/has-value';
 
 /** A setting to write back: a channel had nothing stored and takes its record's default. */
-export interface DefaultWrite {
+interface DefaultWrite {
   settingKey: string;
   value: unknown;
 }
