@@ -170,10 +170,11 @@ test.describe('about you, for a new account', () => {
   }
 
   async function sentProfile() {
+    // The onboarding steps' notification choices reach the profile too, each burst in a PUT after this one.
     const puts = (await server.requests()).filter(
       (request) => request.method === 'PUT' && request.url === `/api/profile/${NEWCOMER_PROFILE_ID}`,
     );
-    expect(puts).toHaveLength(1);
+    expect(puts.length).toBeGreaterThanOrEqual(1);
     return puts[0].body as Record<string, Record<string, unknown>>;
   }
 

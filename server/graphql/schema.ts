@@ -1,6 +1,7 @@
 import { makeExecutableSchema } from '@graphql-tools/schema';
 import type { GraphQLSchema } from './graphql-lib';
 import type { SchemaArea } from './context';
+import { commsPreferencesSchema } from './comms-preferences.schema';
 import { dimensionScoringSchema } from './dimension-scoring.schema';
 import { enumsSchema } from './enums.schema';
 import { feedSchema } from './feed.schema';
@@ -30,6 +31,7 @@ const AREAS: readonly SchemaArea[] = [
   wellnessSchema,
   surveySchema,
   marketplaceSchema,
+  commsPreferencesSchema,
 ];
 
 export function buildSchema(): GraphQLSchema {

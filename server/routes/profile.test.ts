@@ -101,6 +101,17 @@ describe('PUT /api/profile/:id', () => {
     expect(findProfileById(app.db, DEMO_PROFILE_ID)!.record).toEqual(expected);
   });
 
+  it('keeps the communications preferences a PUT brings, and a later GET returns them', async () => {
+    const stored = DEMO_PROFILE_RECORD.settings as Record<string, Record<string, unknown>>;
+    const notificationsettings = { ...stored.notificationsettings, 'marketing-email': false };
+    const settings = { ...stored, notificationsettings };
+    const url = `/api/profile/${DEMO_PROFILE_ID}`;
+    const put = await send({ method: 'PUT', url, payload: { ...DEMO_PROFILE_RECORD, settings } });
+    expect(put.statusCode).toBe(200);
+    const got = await send({ method: 'GET', url });
+    expect(got.json().Result[0].settings.notificationsettings).toEqual(notificationsettings);
+  });
+
   it('takes the contact details the GP-link journey writes back, with the time of writing in the address', async () => {
     const document = DEMO_PROFILE_RECORD.document as Record<string, unknown>;
     const address = {

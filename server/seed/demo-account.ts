@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../db';
+import { defaultProfileSettings } from '../profile-defaults';
 import { makeProfile, makeUser } from './factories';
 
 /** The demo sign-in, printed at start and documented in the README. Demo data only: never a real account. */
@@ -32,6 +33,15 @@ export const DEMO_PROFILE_RECORD: JsonRecord = makeProfile({
   userId: DEMO_USER_ID,
   displayname: 'Eleanor Hughes',
   email: DEMO_EMAIL,
+  // She said yes to offers by e-mail at sign-up and later turned articles off.
+  settings: {
+    ...defaultProfileSettings(),
+    notificationsettings: {
+      ...(defaultProfileSettings().notificationsettings as JsonRecord),
+      'marketing-email': true,
+      'content-email': false,
+    },
+  },
   document: {
     forename: 'Eleanor',
     surname: 'Hughes',

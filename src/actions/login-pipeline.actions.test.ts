@@ -197,6 +197,34 @@ describe('building the pipeline', () => {
   });
 });
 
+describe('after a registration', () => {
+  const afterRegistration = () =>
+    names(buildLoginFunctionsPipeline(store.getState().userinfo, { registration: true }));
+
+  it.each([
+    ['no linked practice', {}, ['postLoginOnboarding', 'gpLinkPrompt', 'gpLinkChoice', 'home']],
+    ['a linked practice', GP_LINKED, ['postLoginOnboarding', 'gpPracticeCheck', 'home']],
+  ])('with %s ends with the steps in order', (_case, user, end) => {
+    signIn(user);
+    expect(afterRegistration().slice(-end.length)).toEqual(end);
+  });
+
+  it.each([
+    ['linking', true, '/gplink-practice', []],
+    ['skipping', false, '/frontscreen', []],
+  ])('the prompt’s choice of %s leads on', async (_case, link, destination, left) => {
+    signIn();
+    const steps = buildLoginFunctionsPipeline(store.getState().userinfo, { registration: true });
+    // From the prompt on.
+    store.dispatch(loginFunctionsPipelineSet(steps.slice(names(steps).indexOf('gpLinkPrompt'))));
+    await nextLoginFunction();
+    expect(path()).toBe('/registration-gp-link-prompt');
+    await nextLoginFunction(link);
+    await vi.waitFor(() => expect(path()).toBe(destination));
+    expect(stored()).toEqual(left);
+  });
+});
+
 describe('running the pipeline', () => {
   it('asks in order, waits for the onboarding wizard, then checks the practice and goes home', async () => {
     signIn(GP_LINKED);

@@ -274,13 +274,34 @@ function startPushWhenAllowed(): void {
     .catch((error: unknown) => log.warn('Could not ask whether notifications are allowed', error));
 }
 
+/** Shows the GP-link prompt; its choice goes to the next step. */
+function gpLinkPrompt(): void {
+  appHistory.push(routes.REGISTRATION_GP_LINK_PROMPT);
+}
+
+/** The prompt's choice: linking starts the GP-link journey's practice search; skipping goes on to the end. */
+function gpLinkChoice(link?: unknown): void {
+  if (link !== true) {
+    goOn();
+    return;
+  }
+  // The journey takes over from here: nothing of this sign-in is left to run after it.
+  connectedDispatch(loginFunctionsPipelineSet([]));
+  appHistory.push(routes.GP_LINK.HOME + routes.GP_LINK.PAGES.SELECT_PRACTICE);
+}
+
+export interface PipelineOptions {
+  /** Built for an account just created: a user with no linked practice is offered to link one. */
+  registration?: boolean;
+}
+
 /**
- * The steps for the signed-in user of the userinfo slice given, each condition decided now; further
- * arguments are not used.
+ * The steps for the signed-in user of the userinfo slice given, each condition decided now. After a
+ * registration, a user with no linked GP practice is asked whether to link one before the end.
  */
 export function buildLoginFunctionsPipeline(
   userinfo: UserInfoState | undefined,
-  ..._unused: unknown[]
+  options: PipelineOptions = {},
 ): LoginFunction[] {
   const user = userinfo?.user_logged_on;
   if (!user) {
@@ -309,6 +330,7 @@ export function buildLoginFunctionsPipeline(
   if (Array.isArray(labels) && labels.length > 0) steps.push(launchLabelsStep(labels));
   const ods = linkedPracticeCode(user);
   if (ods !== undefined) steps.push(gpPracticeCheckStep(ods));
+  else if (options.registration === true) steps.push(gpLinkPrompt, gpLinkChoice);
   steps.push(...pipelineEnd());
   return steps;
 }
@@ -367,9 +389,11 @@ export async function nextLoginFunction(...args: unknown[]): Promise<void> {
   }
 }
 
-/** Builds the list from the current userinfo slice, stores it and starts it; the arguments are not used. */
-export async function buildloginFunctionsPipelineAndNavigate(..._unused: unknown[]): Promise<void> {
-  connectedDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(connectedState()))));
+/** Builds the list from the current userinfo slice, stores it and starts it. */
+export async function buildloginFunctionsPipelineAndNavigate(options: PipelineOptions = {}): Promise<void> {
+  connectedDispatch(
+    loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(connectedState()), options)),
+  );
   void nextLoginFunction();
 }
 

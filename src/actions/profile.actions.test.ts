@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { configureStore, type AppStore } from '../helpers/store';
-import { REST_MALFORMED_REPLIES, transportReply } from '../test/transport-replies';
+import { REST_MALFORMED_REPLIES, answerWithMalformed, transportReply } from '../test/transport-replies';
+import { profileSetting } from '../helpers/profile-setting';
 import { updateUserBeingViewed } from './auth.actions';
 import { idPathSegment } from '../api/profile';
-import { getProfile, updateProfileBeingViewed, updateProfileById } from './profile.actions';
+import {
+  getProfile,
+  saveProfileSettings,
+  updateProfileBeingViewed,
+  updateProfileById,
+  updateProfileLoggedIn,
+} from './profile.actions';
 
 // No original behind the mock: the transport's own module graph leads back to the actions under test.
 vi.mock('../helpers/fetch', () => ({ RESTFetch: vi.fn() }));
@@ -161,4 +168,72 @@ describe('updateProfileById', () => {
     await expect(updateProfileById('a/../b', {})).rejects.toThrow(TypeError);
     expect(restFetch).not.toHaveBeenCalled();
   });
+});
+
+describe('saveProfileSettings', () => {
+  const SECTION = 'notificationsettings';
+  const signedIn = () =>
+    appStore.dispatch(
+      updateProfileLoggedIn({
+        ...SERVER_PROFILE,
+        settings: { units: { weight: 'kg' }, [SECTION]: { 'a-push': true } },
+      }),
+    );
+  const toasts = () => appStore.getState().ui.toast_notifications.map((toast) => toast.message);
+  const tap = (key: string, value: unknown) => {
+    profileSetting(SECTION, key, value);
+    appStore.dispatch(saveProfileSettings(SECTION));
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends one PUT for a burst of writes, with the section as the phone holds it, and keeps the saved profile', async () => {
+    signedIn();
+    restFetch.mockImplementation(async (_path, options) => ({
+      statusCode: 200,
+      data: { ...(options?.body as object) },
+    }));
+    tap('marketing-email', true);
+    tap('marketing-email', false);
+    tap('content-email', false);
+    await vi.runAllTimersAsync();
+    expect(restFetch).toHaveBeenCalledTimes(1);
+    const [path, options] = restFetch.mock.calls[0];
+    expect(path).toBe(`/api/profile/${PROFILE_ID}`);
+    expect(options?.method).toBe('PUT');
+    const body = options?.body as { settings: Record<string, unknown>; document: unknown };
+    expect(body.settings).toEqual({
+      units: { weight: 'kg' },
+      [SECTION]: { 'a-push': true, 'marketing-email': false, 'content-email': false },
+    });
+    expect(body.document).toEqual(SERVER_PROFILE.document);
+    expect(userinfo().profile_logged_on?.settings?.[SECTION]).toEqual(body.settings[SECTION]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends nothing before anyone has signed in', async () => {
+    tap('marketing-email', true);
+    await vi.runAllTimersAsync();
+    expect(restFetch).not.toHaveBeenCalled();
+  });
+
+  it.each(REST_MALFORMED_REPLIES.filter(([, shape]) => !shape.delayMs))(
+    'a reply of the form "%s" warns, and the choice stays on the phone',
+    async (_name, shape) => {
+      signedIn();
+      answerWithMalformed(restFetch, shape);
+      tap('marketing-email', false);
+      await vi.runAllTimersAsync();
+      expect(toasts()).toEqual(['There was an issue performing this action, please try again']);
+      expect(profileSetting(SECTION, 'marketing-email')).toBe(false);
+      expect(userinfo().profile_logged_on?.settings?.[SECTION]).toEqual({ 'a-push': true });
+    },
+  );
 });

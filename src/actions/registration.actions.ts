@@ -246,7 +246,11 @@ export function register(
     registrationPassword.keep(password);
     await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     completeReferral(thunkDispatch);
-    thunkDispatch(loginFunctionsPipelineSet(buildLoginFunctionsPipeline(selectUserinfo(getState()))));
+    thunkDispatch(
+      loginFunctionsPipelineSet(
+        buildLoginFunctionsPipeline(selectUserinfo(getState()), { registration: true }),
+      ),
+    );
     const state: TwoFactorAuthRouteState = { initialState: 2, backPath: 'REGISTER' };
     appHistory.push(routes.TWOFACTORAUTH, state);
   };
@@ -280,7 +284,7 @@ export function federatedRegister(
       await markTermsAndPrivacySeen(termsVersion, privacyVersion);
     }
     setLastLoginType(enumCredentialType.FEDERATED);
-    await buildloginFunctionsPipelineAndNavigate();
+    await buildloginFunctionsPipelineAndNavigate({ registration: true });
     completeReferral(thunkDispatch);
   };
 }

@@ -3,6 +3,7 @@ import { RESTFetch, type RESTReply } from '../helpers/fetch';
 import { toResult, type ApiResult } from './result';
 import { readProfile, writeProfile } from './profile-requests';
 import { restRoad, type Road } from './road';
+import { isRecord } from '../helpers/values';
 
 // Server ids are short tokens of letters, digits, "-" and "_"; anything else never reaches a path.
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -44,4 +45,14 @@ export async function putProfileById(
 /** GET profiles/friends: the profiles shared with the user. */
 export async function getFriendProfiles<R>(road: Road<R>): Promise<R> {
   return road({ method: 'GET', path: 'profiles/friends' });
+}
+
+/**
+ * Whether a save's reply holds the profile saved: the server answers with the record itself, as `Result`
+ * of its envelope or bare. A 2xx with anything else (a proxy's page, an empty body) is no proof of a save.
+ */
+export function savedProfileOfReply(reply: unknown, profileId: string): boolean {
+  const record = isRecord(reply) && Object.hasOwn(reply, 'Result') ? reply.Result : reply;
+  const saved = Array.isArray(record) ? (record as unknown[])[0] : record;
+  return isRecord(saved) && String(saved._id) === profileId;
 }

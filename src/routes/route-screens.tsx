@@ -46,7 +46,11 @@ export const CreatePasswordScreen = lazyScreen(
     import('../screens/registration/create-password.screen').then((module) => module.CreatePasswordScreen),
   'CreatePasswordScreen',
 );
-export const GPLinkPrompt = placeholder('GPLinkPrompt');
+export const GPLinkPrompt = lazyScreen(
+  () => import('../screens/registration/gp-link-prompt').then((module) => module.GPLinkPrompt),
+  'GPLinkPrompt',
+  { laterPhrases: false },
+);
 export const ForgottenPassword = lazyScreen(
   () =>
     import('../screens/forgotten-password/forgotten-password.screen').then(
@@ -54,7 +58,13 @@ export const ForgottenPassword = lazyScreen(
     ),
   'ForgottenPassword',
 );
-export const RegisterScreen = placeholder('RegisterScreen');
+export const RegisterScreen = lazyScreen(
+  () =>
+    import('../screens/external-registration/external-registration.screen').then(
+      (module) => module.RegisterScreen,
+    ),
+  'RegisterScreen',
+);
 
 // Login and onboarding
 export const TwoFactorAuthContainer = lazyScreen(

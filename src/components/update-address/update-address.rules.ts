@@ -99,12 +99,4 @@ export function profileWithAddress(
   return { ...profile, document };
 }
 
-/**
- * Whether a save's reply holds the profile saved: the server answers with the record itself, as `Result`
- * of its envelope or bare. A 2xx with anything else (a proxy's page, an empty body) is no proof of a save.
- */
-export function savedProfileOfReply(reply: unknown, profileId: string): boolean {
-  const record = isRecord(reply) && Object.hasOwn(reply, 'Result') ? reply.Result : reply;
-  const saved = Array.isArray(record) ? (record as unknown[])[0] : record;
-  return isRecord(saved) && String(saved._id) === profileId;
-}
+export { savedProfileOfReply } from '../../api/profile';

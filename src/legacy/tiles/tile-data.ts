@@ -1,6 +1,6 @@
 // The tile catalogue: which tiles each board holds, their fragments and what a tap opens. Pins are kept
 // under each tile's name in the profile's usage record.
-import { notificationManagerScreen } from '../../constants/notification-manager-screen';
+import { notificationManagerScreen } from '../../screens/notifications-manager/notifications-manager.screen.const';
 
 export interface TileDefinition {
   /** Also the key of its pin in the usage record. */

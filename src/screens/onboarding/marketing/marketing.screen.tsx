@@ -1,5 +1,8 @@
+import { useDispatch } from 'react-redux';
+import { saveProfileSettings } from '../../../actions/profile.actions';
+import type { AppDispatch } from '../../../helpers/store';
 import { ButtonText } from '../../../components/button';
-import { notificationSettingSectionIdentifier } from '../../../constants/notification-settings';
+import { notificationSettingSectionIdentifier } from '../../../components/notification-settings/notification-manager.consts';
 import { profileSetting } from '../../../helpers/profile-setting';
 import { loadImageUrl } from '../../../helpers/utilities';
 import { Layout } from '../onboarding-step-layout/onboarding-step-layout.component';
@@ -25,8 +28,10 @@ function pictureOf(image: unknown): string {
 
 /** The "marketing" step: health content and offers by e-mail, yes or no. */
 export function MarketingScreen({ nextScreen, image, title, text }: StepScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const answer = (wanted: boolean) => () => {
     applyNotificationProfileSettings(wanted);
+    dispatch(saveProfileSettings(notificationSettingSectionIdentifier));
     nextScreen('continue');
   };
   return (

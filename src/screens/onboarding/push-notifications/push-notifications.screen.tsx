@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { setPushStatus } from '../../../actions/device.actions';
+import { saveProfileSettings } from '../../../actions/profile.actions';
 import { ButtonText } from '../../../components/button';
 import {
   notificationManagerDatabaseValues,
   notificationSettingSectionIdentifier,
-} from '../../../constants/notification-settings';
+} from '../../../components/notification-settings/notification-manager.consts';
 import { isIOS } from '../../../helpers/device';
 import { profileSetting } from '../../../helpers/profile-setting';
 import { pushInitialise } from '../../../helpers/push-permission';
@@ -18,16 +19,22 @@ export const PUSH_DEFAULT_TEXT =
 
 const PUSH_SETTING_KEYS = Object.values(notificationManagerDatabaseValues).map((key) => `${key}-push`);
 
-const connector = connect(null, { setPushStatus });
+const connector = connect(null, { setPushStatus, saveProfileSettings });
 
 type PushNotificationsProps = StepScreenProps & ConnectedProps<typeof connector>;
 
-function PushNotificationsView({ nextScreen, text, setPushStatus }: PushNotificationsProps) {
+function PushNotificationsView({
+  nextScreen,
+  text,
+  setPushStatus,
+  saveProfileSettings,
+}: PushNotificationsProps) {
   const started = useRef(false);
 
   const setPushPreferences = (wanted: boolean) => {
     setPushStatus(wanted);
     for (const key of PUSH_SETTING_KEYS) profileSetting(notificationSettingSectionIdentifier, key, wanted);
+    saveProfileSettings(notificationSettingSectionIdentifier);
   };
 
   useEffect(() => {
