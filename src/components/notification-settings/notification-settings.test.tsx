@@ -82,7 +82,13 @@ describe('the communications preferences list', () => {
   let store: AppStore;
   const hook = vi.mocked(useCommsPrefs);
   const answer = (data: CommsPrefsReply | null, state: { loading?: boolean; error?: boolean } = {}) =>
-    hook.mockReturnValue({ loading: false, error: false, data, refetch: () => Promise.resolve(undefined), ...state });
+    hook.mockReturnValue({
+      loading: false,
+      error: false,
+      data,
+      refetch: () => Promise.resolve(undefined),
+      ...state,
+    });
   const draw = () =>
     render(
       <Provider store={store}>
