@@ -218,7 +218,10 @@ export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');
 
 // Workflows
-export const EngineScreen = placeholder('EngineScreen');
+export const EngineScreen = lazyScreen(
+  () => import('../screens/workflow/engine/engine.screen').then((module) => module.EngineScreen),
+  'EngineScreen',
+);
 export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
 export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
 export const ConsentScreen = placeholder('ConsentScreen');
