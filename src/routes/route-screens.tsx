@@ -219,7 +219,7 @@ export const SNPListScreen = placeholder('SNPListScreen');
 
 // Workflows
 export const EngineScreen = lazyScreen(
-  () => import('../screens/workflow/engine/engine.screen').then((module) => module.EngineScreen),
+  () => import('../screens/workflow/workflow-area').then((module) => module.EngineScreen),
   'EngineScreen',
 );
 export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
@@ -228,5 +228,8 @@ export const ConsentScreen = placeholder('ConsentScreen');
 export const ConsentScreen2 = placeholder('ConsentScreen2');
 export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');
 export const WorkflowsScreen = placeholder('WorkflowsScreen');
-export const WorkflowTaskCompletionScreen = placeholder('WorkflowTaskCompletionScreen');
+export const WorkflowTaskCompletionScreen = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowTaskCompletionScreen),
+  'WorkflowTaskCompletionScreen',
+);
 export const TestLab = placeholder('TestLab');
