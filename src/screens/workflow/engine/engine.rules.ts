@@ -18,7 +18,7 @@ export const ComponentState = {
 } as const;
 export type ComponentStateValue = (typeof ComponentState)[keyof typeof ComponentState];
 
-/** Polls a visit may make while the record still asks for them; the next one ends in the error view. */
+/** @public polls a visit may make while the record still asks for them; the next one ends in the error view. */
 export const POLLING_LIMIT = 30;
 export const POLL_PERIOD_MS = 1500;
 export const ENGINE_LOAD_ERROR = 'There was an issue loading this workflow';
@@ -95,7 +95,7 @@ export function endstateTaskOf(record: Workflow): WorkflowTask | undefined {
 
 export type EndViewStatus = 'completion' | 'rejection' | 'error';
 
-export const REFERRAL_TEXT_PARAGRAPHS = [
+const REFERRAL_TEXT_PARAGRAPHS = [
   'You’ve told us everything we need for your dermatology referral - well done!',
   'The information you have told us will be sent to a skin specialist. Your GP will get a letter from Pellworth Healthcare explaining the diagnosis or next steps, and they’ll be in touch with you about this. You may be asked to see a specialist face to face.',
 ];

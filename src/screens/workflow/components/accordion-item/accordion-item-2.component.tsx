@@ -21,7 +21,7 @@ export const ACK_FAILURE = {
 };
 
 /** The two ways a task screen comes back to the engine. */
-export function rowHandlers(workflowId: string): RowHandlers {
+function rowHandlers(workflowId: string): RowHandlers {
   return {
     back: () => appHistory.push(routes.WORKFLOW, { workflowId }),
     backExpectingChange: () => {

@@ -49,7 +49,7 @@ export function launchOf1(
 }
 
 /** Saves a version 1 survey task's answers and moves on: to its completion page, or back to the engine. */
-export async function completeSurveyTask(task: WorkflowTaskV1, workflowId: string, result: unknown) {
+async function completeSurveyTask(task: WorkflowTaskV1, workflowId: string, result: unknown) {
   const events = isRecord(result) && Array.isArray(result.events) ? result.events : [];
   const done = addTaskResult(
     { ...task },

@@ -21,7 +21,7 @@ export type EndViewLink =
   | { kind: 'none' };
 
 /** "/survey?a:1:b:2" → the path "/survey" with {a: "1", b: "2"}; anything else is a path alone. */
-export function internalPage(text: string): { path: string; state: Record<string, string> } {
+function internalPage(text: string): { path: string; state: Record<string, string> } {
   const question = text.indexOf('?');
   if (text.indexOf(':', 1) < 1 || question < 0) return { path: text, state: {} };
   const parts = text.slice(question + 1).split(':');

@@ -35,7 +35,7 @@ export function ProcessPanel({ content }: { content?: string | null }) {
   );
 }
 
-export const REVIEW_PANEL_TEXTS = [
+const REVIEW_PANEL_TEXTS = [
   'Thanks for completing the tasks above. The details you have added and agreed to share have been sent to Pellworth Healthcare for review.',
   'Should additional details be required you will be notified.',
 ];

@@ -2,7 +2,7 @@ import { Icon } from '../../../../components/icon/icon.component';
 import { loadAndLaunchWorkflowResultsS3File } from '../../../../helpers/workflow';
 import styles from './task-data-buttons.module.scss';
 
-export interface TaskDataItem {
+interface TaskDataItem {
   type: string;
   value: string | number;
 }
@@ -10,13 +10,13 @@ export interface TaskDataItem {
 // Both spellings of the annotated photo reach us, and both are a photo.
 const IMAGE_KINDS = new Set(['image', 'image_annotated_box', 'image-annotated-box']);
 
-/** The glyph of a file's kind; "" for a kind the app draws no glyph for. */
+/** @public the glyph of a file's kind; "" for a kind the app draws no glyph for. */
 export function iconNameByType(kind: string): string {
   if (kind === 'document_pdf') return 'phricon-pdf-standard2';
   return IMAGE_KINDS.has(kind) ? 'phricon-image' : '';
 }
 
-/** The palette colour of a file's kind; "" for none. */
+/** @public the palette colour of a file's kind; "" for none. */
 export function iconColorByType(kind: string): string {
   if (kind === 'document_pdf') return 'meta-dark';
   return IMAGE_KINDS.has(kind) ? 'grey075' : '';

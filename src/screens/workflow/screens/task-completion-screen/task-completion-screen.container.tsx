@@ -21,7 +21,7 @@ export interface TaskCompletionValues {
 const KEYS = ['appHeader', 'header', 'content', 'buttonText', 'onclickType', 'workflowId'] as const;
 
 /** Each value given directly wins over the route state's; only texts are taken from either. */
-export function completionValues(props: TaskCompletionValues, state: unknown): TaskCompletionValues {
+function completionValues(props: TaskCompletionValues, state: unknown): TaskCompletionValues {
   const fromState = isRecord(state) ? state : {};
   const values: TaskCompletionValues = {};
   for (const key of KEYS) {
