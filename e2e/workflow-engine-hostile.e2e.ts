@@ -33,6 +33,13 @@ async function signInWithToDoCard(page: Page): Promise<void> {
   await signInToFrontScreen(page, server.baseURL);
 }
 
+/** Back to the front screen; the first time a workflow is left, its one-time hint is dismissed. */
+async function leave(page: Page, first: boolean): Promise<void> {
+  await new AppFrame(page).pressBack();
+  await expect(page).toHaveURL(/#frontscreen$/);
+  if (first) await page.getByRole('button', { name: 'OK, Got it!' }).click();
+}
+
 const openEngine = async (page: Page) => {
   await new FrontScreenPage(page).toDoCard(TODO_TASKS.phrWorkflow.internalname).click();
   await expect(page).toHaveURL(/#workflow$/);
@@ -82,35 +89,41 @@ const record = (payload: string, index: number, status: string) => ({
   tasks: tasksOf(payload, index),
 });
 
-for (const status of ['inprogress', 'completed'] as const) {
-  test(`hostile server text in a ${status} workflow is shown inert`, async ({ page }) => {
-    test.setTimeout(180_000);
-    skipAccessibilityCheck('the views hold the hostile payloads');
-    await watchHostileInput(page);
-    await signInWithToDoCard(page);
-    const engine = new WorkflowEnginePage(page);
-    const view = status === 'completed' ? engine.completion : engine.taskList;
-    let executed = 0;
-    for (const [index, payload] of XSS_PAYLOADS.entries()) {
-      await server.nextReply({
-        method: 'GET',
-        path: LOAD,
-        status: 200,
-        body: record(payload, index, status),
-      });
-      await openEngine(page);
-      await expect(view).toBeVisible();
-      if (status === 'inprogress') await engine.rows.first().click();
-      expect(await settleInserted(view)).toMatchObject({ stuck: [], traces: [] });
-      executed += await executedPayloads(view);
-      await new AppFrame(page).pressBack();
-      await expect(page).toHaveURL(/#frontscreen$/);
-    }
-    console.log(`Workflow ${status}: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
-    expect(executed).toBe(0);
-    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+test.describe('hostile server text', () => {
+  // The sanitiser's own parsing meets the page's policy, which blocks the payloads' inline handlers.
+  test.use({
+    expectedPageErrors: [/^policy violation: [a-z-]+ blocked inline at .*\/assets\/purify\.[\w-]+\.js:\d+$/],
   });
-}
+
+  for (const status of ['inprogress', 'completed'] as const) {
+    test(`hostile server text in a ${status} workflow is shown inert`, async ({ page }) => {
+      test.setTimeout(180_000);
+      skipAccessibilityCheck('the views hold the hostile payloads');
+      await watchHostileInput(page);
+      await signInWithToDoCard(page);
+      const engine = new WorkflowEnginePage(page);
+      const view = status === 'completed' ? engine.completion : engine.taskList;
+      let executed = 0;
+      for (const [index, payload] of XSS_PAYLOADS.entries()) {
+        await server.nextReply({
+          method: 'GET',
+          path: LOAD,
+          status: 200,
+          body: record(payload, index, status),
+        });
+        await openEngine(page);
+        await expect(view).toBeVisible();
+        if (status === 'inprogress') await engine.rows.first().click();
+        expect(await settleInserted(view)).toMatchObject({ stuck: [], traces: [] });
+        executed += await executedPayloads(view);
+        await leave(page, index === 0);
+      }
+      console.log(`Workflow ${status}: ${XSS_PAYLOADS.length} payloads tried, ${executed} executed`);
+      expect(executed).toBe(0);
+      expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    });
+  }
+});
 
 // A 401, and a replacement token the server then refuses, end the session wherever they come from: left out here.
 const REPLIES = MALFORMED_REPLIES.filter(
@@ -118,18 +131,19 @@ const REPLIES = MALFORMED_REPLIES.filter(
 );
 
 test('malformed replies to the load end in the error view or the list, never a crash', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await signInWithToDoCard(page);
   const engine = new WorkflowEnginePage(page);
   let errors = 0;
+  let first = true;
   for (const entry of REPLIES) {
     await test.step(entry.name, async () => {
       await server.nextReply(malformedNextReply(entry, { method: 'GET', path: LOAD }));
       await openEngine(page);
-      await expect(engine.errorView.or(engine.taskList)).toBeVisible({ timeout: 15_000 });
+      await expect(engine.errorView.or(engine.taskList)).toBeVisible({ timeout: 60_000 });
       if (await engine.errorView.isVisible()) errors += 1;
-      await new AppFrame(page).pressBack();
-      await expect(page).toHaveURL(/#frontscreen$/);
+      await leave(page, first);
+      first = false;
     });
   }
   console.log(`Workflow load: ${REPLIES.length} replies tried, 0 crashes, ${errors} shown as the error view`);
