@@ -97,18 +97,19 @@ test('a workflow that never settles ends in the error view after the 31st poll a
 }) => {
   await page.clock.install();
   await control(server, 'workflow-dirty', { workflowId: WORKFLOW_IDS.photo, loads: 'never' });
+  await server.clearRequests();
   const engine = await openFromToDoCard(page, WORKFLOW_IDS.photo);
   await expect(engine.pollingCover).toBeVisible();
-  await server.clearRequests();
-  for (let poll = 1; poll <= 31 && !(await engine.errorView.isVisible()); poll += 1) {
-    const before = await loadsOf(WORKFLOW_IDS.photo);
+  // The first load, then one load a tick: the 31st poll's record ends the visit.
+  await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(1);
+  for (let poll = 1; poll <= 31; poll += 1) {
     await page.clock.runFor(1500);
-    await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBeGreaterThan(before);
+    await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(poll + 1);
   }
   await expect(engine.errorView).toBeVisible();
   await expect(engine.errorView).toContainText("Oops, looks like something isn't quite right here!");
   const polls = await loadsOf(WORKFLOW_IDS.photo);
-  expect(polls).toBe(31);
+  expect(polls).toBe(32);
   await page.clock.runFor(15_000);
   expect(await loadsOf(WORKFLOW_IDS.photo)).toBe(polls);
   await page.screenshot({ path: `${SHOTS}/error-view.png` });
