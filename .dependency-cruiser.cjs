@@ -65,6 +65,7 @@ const HELPER_LAYERS = {
     'translate-or',
     'validation',
     'values',
+    'mail-address',
     'web-address',
     'workflow-id',
   ],

@@ -63,7 +63,7 @@ test("a kit's workflow address opens the order's workflow for a signed-in user, 
 
   await expect(page).toHaveURL(`${server.baseURL}/index.html#workflow`);
   const workflows = new WorkflowsPage(page);
-  await expect(workflows.workflowPlaceholder).toBeVisible();
+  await expect(workflows.workflowEngine).toBeVisible();
   expect(await workflows.routeState()).toEqual({ workflowId: DEMO_DNA_WORKFLOW_ID, expectChange: false });
   const lookups = (await server.requests()).filter((request) =>
     request.url.startsWith('/api/workflow/getworkflowid/'),

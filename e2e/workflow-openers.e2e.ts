@@ -34,7 +34,7 @@ for (const [kind, task, workflowId] of [
     await card.click();
     await expect(page).toHaveURL(/#workflow$/);
     const workflows = new WorkflowsPage(page);
-    await expect(workflows.workflowPlaceholder).toBeVisible();
+    await expect(workflows.workflowEngine).toBeVisible();
     expect(await workflows.routeState()).toEqual({ workflowId });
     // The workflow it opens is the demo user's own instance on the server.
     const { access_token } = await serverSignIn(server.baseURL);

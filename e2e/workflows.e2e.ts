@@ -75,7 +75,7 @@ test('a tap opens the workflow; the locked one stays; the identity step opens it
   // Three fields: the middle one names the workflow.
   await tasks.entry(NAMES[1]).click();
   await expect(page).toHaveURL(/#workflow$/);
-  await expect(tasks.workflowPlaceholder).toBeVisible();
+  await expect(tasks.workflowEngine).toBeVisible();
   expect(await tasks.routeState()).toEqual({ workflowId: NAMES[1].split(':')[1] });
   // The workflow's own back target is the home.
   await frame.pressBack();

@@ -29,9 +29,9 @@ export class WorkflowsPage {
     return this.entry(internalname).locator('[data-name="workflow-feed-item"]');
   }
 
-  /** The screen a workflow opens to. */
-  get workflowPlaceholder(): Locator {
-    return this.page.locator('[data-name="workflow-placeholder"]');
+  /** The engine screen a workflow opens to, once its record has loaded. */
+  get workflowEngine(): Locator {
+    return this.page.locator('[data-name="workflow-engine"]');
   }
 
   get nothingOutstanding(): Locator {
@@ -52,7 +52,7 @@ export class WorkflowsPage {
    */
   routeState(): Promise<unknown> {
     return this.page.evaluate(() => {
-      const shown = document.querySelector('[data-name$="-placeholder"]');
+      const shown = document.querySelector('[data-name$="-placeholder"], [data-name="workflow-engine"]');
       const key = shown && Object.keys(shown).find((name) => name.startsWith('__reactFiber$'));
       type Fiber = { return: Fiber | null; memoizedProps?: { location?: { state?: unknown } } };
       let fiber = key ? ((shown as unknown as Record<string, Fiber>)[key] ?? null) : null;

@@ -84,7 +84,9 @@ export function loadView(
     return document;
   }
   if (head.dirtysince) {
+    // Finishing its work writes the instance, as the service does when it moves the next task on.
     head.dirtysince = null;
+    head.modifieddate = nextModifiedDate(head.modifieddate);
     save(db, workflowId, document);
   }
   state.dirtyLoads.delete(workflowId);

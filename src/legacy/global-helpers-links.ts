@@ -11,6 +11,7 @@ import {
 } from '../helpers/external-browser';
 import { timerSuppressSessionCheck } from '../helpers/idletimer';
 import { log } from '../helpers/log';
+import { decodedOrSame, mailtoRecipient } from '../helpers/mail-address';
 import { showMessage } from '../helpers/show-message';
 import { currentState } from '../helpers/state-reader';
 import { emailClientConfigured, openEmailComposer, type EmailFields } from '../platform/email-composer';
@@ -57,14 +58,6 @@ export function launchBrowser(
   return openOutside(opened, target || browserLaunchType.InApp);
 }
 
-function decodedOrSame(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** Opens a link of any kind the app knows; anything else is dropped and logged. */
 export function launchHyperLink(address: unknown): void {
   timerSuppressSessionCheck(true);
@@ -72,8 +65,7 @@ export function launchHyperLink(address: unknown): void {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
   if (scheme === 'mailto') {
     // "mailto:a@b.example?subject=Hi": the address alone; the rest is the composer's to fill.
-    const to = decodedOrSame(text.slice('mailto:'.length).split('?')[0]);
-    void launchEmail({ to });
+    void launchEmail({ to: mailtoRecipient(text) });
   } else if (scheme === 'tel') {
     const number = dialledNumber(decodedOrSame(text.slice('tel:'.length)));
     if (!number || !placeCall(number)) log.info('A call link was not followed: this device places no calls');

@@ -234,12 +234,18 @@ export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');
 
 // Workflows
-export const EngineScreen = placeholder('EngineScreen');
+export const EngineScreen = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.EngineScreen),
+  'EngineScreen',
+);
 export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
 export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
 export const ConsentScreen = placeholder('ConsentScreen');
 export const ConsentScreen2 = placeholder('ConsentScreen2');
 export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');
 export const WorkflowsScreen = placeholder('WorkflowsScreen');
-export const WorkflowTaskCompletionScreen = placeholder('WorkflowTaskCompletionScreen');
+export const WorkflowTaskCompletionScreen = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowTaskCompletionScreen),
+  'WorkflowTaskCompletionScreen',
+);
 export const TestLab = placeholder('TestLab');

@@ -1,0 +1,3 @@
+// The workflow screens the route table opens, fetched together as one part of the app.
+export { EngineScreen } from './engine/engine.screen';
+export { WorkflowTaskCompletionScreen } from './screens/task-completion-screen/task-completion-screen.container';
