@@ -5,9 +5,9 @@ import { REST_MALFORMED_REPLIES, answerWithMalformed, transportReply } from '../
 import { profileSetting } from '../helpers/profile-setting';
 import { updateUserBeingViewed } from './auth.actions';
 import { idPathSegment } from '../api/profile';
+import { saveProfileSettings } from './profile-settings.actions';
 import {
   getProfile,
-  saveProfileSettings,
   updateProfileBeingViewed,
   updateProfileById,
   updateProfileLoggedIn,

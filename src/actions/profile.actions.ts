@@ -1,15 +1,12 @@
-import { getProfileById, putProfileById, savedProfileOfReply, validRecordId } from '../api/profile';
+import { getProfileById, putProfileById, validRecordId } from '../api/profile';
 import type { ApiResult } from '../api/result';
 import { defineAction, type ActionOf } from '../helpers/define-action';
 import { setLastLoggedInDisplayName } from './auth.actions';
-import { displayToast } from './ui.actions';
-import { translate } from '../helpers/locale';
-import { profileSetting } from '../helpers/profile-setting';
 import { log } from '../helpers/log';
 import type { AppThunk } from '../helpers/store.types';
 import { isRecord } from '../helpers/values';
 import type { ProfileRecord, UserRecord } from '../reducers/user.state';
-import { getProfileLoggedOn, getUserBeingViewed, getViewedProfile } from '../reducers/user.selectors';
+import { getUserBeingViewed, getViewedProfile } from '../reducers/user.selectors';
 
 // The userinfo slice's "PROFILE/" actions; the userinfo reducer reads them.
 
@@ -129,49 +126,4 @@ export async function updateProfileById(
   const reply = await sent(() => putProfileById(profileId, body, now));
   if (!reply.ok) throw reply.data;
   return reply.data;
-}
-
-// Settings written on this phone reach the server after a short pause, so a burst of taps is one request.
-const SETTINGS_BURST_MS = 500;
-let burst: { timer: ReturnType<typeof setTimeout>; sections: Set<string> } | undefined;
-
-/** PUTs the signed-in profile with the sections as this phone holds them now. */
-function sendSettingsSections(sections: readonly string[]): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const profile = getProfileLoggedOn(getState());
-    if (!profile) return;
-    const raw = structuredClone(profile.raw);
-    const settings = isRecord(raw.settings) ? raw.settings : {};
-    for (const section of sections) settings[section] = { ...profileSetting(section) };
-    raw.settings = settings;
-    let saved = false;
-    try {
-      saved = savedProfileOfReply(await updateProfileById(profile.profile_id, raw), profile.profile_id);
-      if (!saved) log.error('The settings save was answered with something other than the profile');
-    } catch (error) {
-      log.error('The settings could not be saved', error);
-    }
-    // A profile swapped meanwhile (sign-out, another sign-in) is not overwritten by this one.
-    if (getProfileLoggedOn(getState())?.profile_id !== profile.profile_id) return;
-    if (saved) dispatch(storeOwnProfile(raw as ServerProfile));
-    else dispatch(displayToast(translate('WORKFLOW.CONSENT_ERROR'), { variant: 'warning' }));
-  };
-}
-
-/**
- * Sends the signed-in profile's settings section to the server after a write on this phone; writes that
- * come close together go as one request. The value written stays on the phone whatever the server says.
- */
-export function saveProfileSettings(section: string): AppThunk<void> {
-  return (dispatch, getState) => {
-    if (!getProfileLoggedOn(getState())) return;
-    const sections = burst?.sections ?? new Set<string>();
-    if (burst) clearTimeout(burst.timer);
-    sections.add(section);
-    const timer = setTimeout(() => {
-      burst = undefined;
-      void dispatch(sendSettingsSections([...sections]));
-    }, SETTINGS_BURST_MS);
-    burst = { timer, sections };
-  };
 }

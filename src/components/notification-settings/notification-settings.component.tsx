@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import { saveProfileSettings } from '../../actions/profile.actions';
+import { saveProfileSettings } from '../../actions/profile-settings.actions';
 import type { CommsPreference } from '../../api/comms-preferences';
 import { translate } from '../../helpers/locale';
 import { profileSetting } from '../../helpers/profile-setting';

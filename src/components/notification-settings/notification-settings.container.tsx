@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { saveProfileSettings } from '../../actions/profile.actions';
+import { saveProfileSettings } from '../../actions/profile-settings.actions';
 import { useCommsPrefs } from '../../api/comms-preferences';
 import { translate } from '../../helpers/locale';
 import { profileSetting } from '../../helpers/profile-setting';

@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import { saveProfileSettings } from '../../../actions/profile.actions';
+import { saveProfileSettings } from '../../../actions/profile-settings.actions';
 import type { AppDispatch } from '../../../helpers/store';
 import { ButtonText } from '../../../components/button';
 import { notificationSettingSectionIdentifier } from '../../../components/notification-settings/notification-manager.consts';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { setPushStatus } from '../../../actions/device.actions';
-import { saveProfileSettings } from '../../../actions/profile.actions';
+import { saveProfileSettings } from '../../../actions/profile-settings.actions';
 import { ButtonText } from '../../../components/button';
 import {
   notificationManagerDatabaseValues,
