@@ -313,6 +313,22 @@ async function sampleLayouts(page: Page, layouts: TextLayout[]): Promise<Sampled
  */
 export async function sampleTextContrast(page: Page, selectors: string[]): Promise<SampledText[]> {
   if (selectors.length === 0) return [];
+  // Something fading over the text (a toast on its way out lets taps through, so no probe finds it) is
+  // judged once it has faded: what is sampled is what stays on the screen.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              !Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const found: SampledText[] = [];
   try {
     const layouts = await page.evaluate(hideText, { selectors, mark: SAMPLE_MARK, probe: COVER_PROBE_PX });
