@@ -50,14 +50,18 @@ export class WorkflowsPage {
    * The route state of the screen now shown, read from the router the app hands its screens (through React's
    * own element fields: the app keeps it in memory only).
    */
-  routeState(): Promise<unknown> {
-    return this.page.evaluate(() => {
-      const shown = document.querySelector('[data-name$="-placeholder"], [data-name="workflow-engine"]');
+  async routeState(): Promise<unknown> {
+    const screens =
+      '[data-name$="-placeholder"], [data-name="workflow-engine"], [data-name="workflow-error"]';
+    // The engine loads lazily and then asks for its workflow: its state is read once one of its views shows.
+    await this.page.locator(screens).first().waitFor();
+    return this.page.evaluate((selector) => {
+      const shown = document.querySelector(selector);
       const key = shown && Object.keys(shown).find((name) => name.startsWith('__reactFiber$'));
       type Fiber = { return: Fiber | null; memoizedProps?: { location?: { state?: unknown } } };
       let fiber = key ? ((shown as unknown as Record<string, Fiber>)[key] ?? null) : null;
       while (fiber && fiber.memoizedProps?.location === undefined) fiber = fiber.return;
       return fiber?.memoizedProps?.location?.state ?? null;
-    });
+    }, screens);
   }
 }
