@@ -4,7 +4,7 @@
 // screen's chunk) is left out; each run opens the screen from the More screen's Tests block and goes back
 // there, so the screen asks afresh every time.
 // Usage: node bench/tests-screen.mjs [--no-build] [--runs N]
-/* global window */
+/* global document, requestAnimationFrame */
 import { parseArgs } from 'node:util';
 import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
 import { startServer } from './start-server.mjs';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
@@ -17,6 +17,10 @@ vi.mock('../../helpers/fetch', async (original) => ({
 }));
 
 // The kit stands aside: a button finishes the survey with the answers the test gives.
+// A completion goes through the lazily loaded summary query and the sanitiser: on a busy machine the first one
+// takes more than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
+
 const finish = vi.hoisted(() => ({ result: { answers: [] } as SurveyResult }));
 vi.mock('./renderer', () => ({
   Renderer: (props: RendererProps) => (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useDirtyRequery, type DirtyRequery } from '../../../api/use-dirty-requery';
 import { useWatchedQuery } from '../../../api/use-watched-query';
-import { readWellnessScores } from '../../../api/wellness';
+import { readWellnessScores, SLIDER_WELLNESS_QUERY } from '../../../api/wellness';
 import { PopoverContainer } from '../../../components/popover';
 import { LinkedHtml } from '../../../components/scoring-stepper/linked-html.component';
 import {
@@ -18,7 +18,6 @@ import { parseNameToken } from '../../../helpers/utilities';
 import { getViewedProfileDisplayName } from '../../../reducers/user.selectors';
 import { palette } from '../../../styles/palette';
 import sheet from '../blue-dot.module.scss';
-import { SLIDER_WELLNESS_QUERY } from './blue-dot-slider-wellness.query';
 import {
   dirtyWaitTime,
   overallScore,
