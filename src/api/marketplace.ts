@@ -221,20 +221,20 @@ const HealthTestSchema = v.object({
 /** One purchasable test, its providers in the server's order. */
 export type HealthTest = v.InferOutput<typeof HealthTestSchema>;
 
+const noProvider = () => ({ _id: '', internalName: '', display: '', icon: '' });
+
 const ProviderSummarySchema = v.fallback(
-  v.optional(v.object({ _id: Text, internalName: Text, display: Text, icon: Text }), {
-    _id: '',
-    internalName: '',
-    display: '',
-    icon: '',
-  }),
-  { _id: '', internalName: '', display: '', icon: '' },
+  v.optional(v.object({ _id: Text, internalName: Text, display: Text, icon: Text }), noProvider),
+  noProvider,
 );
+
+/** A date as the server sends it, epoch ms or a date-time text (see `readMarketplaceDate`). */
+const DateValue = v.fallback(v.optional(v.union([v.string(), v.number()]), ''), '');
 
 const OrderSchema = v.object({
   status: Text,
   type: Text,
-  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  datestart: DateValue,
   provider: ProviderSummarySchema,
   requiresLinking: Flag,
   code: Text,
@@ -247,7 +247,7 @@ const ResultSummarySchema = v.object({
   result_id: Text,
   status: Text,
   type: Text,
-  datestart: v.fallback(v.optional(v.union([v.string(), v.number()]), ''), ''),
+  datestart: DateValue,
   provider: ProviderSummarySchema,
   ids: listOf(v.object({ type: Text, value: Text })),
 });
