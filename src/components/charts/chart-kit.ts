@@ -2,4 +2,7 @@
 // holds nothing of the app's own, so the kit's chunk is the library alone.
 export { VictoryAxis } from 'victory-axis';
 export { VictoryChart } from 'victory-chart';
+export { VictoryContainer } from 'victory-core';
 export { VictoryLine } from 'victory-line';
+// The kit's own path makers, for the score history's filled area.
+export { area, line } from 'victory-vendor/d3-shape';
