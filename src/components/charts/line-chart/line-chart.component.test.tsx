@@ -42,17 +42,21 @@ describe('LineChart', () => {
     ['one point', history(30), 1, false],
     ['no points', history(), 0, false],
     ['two points', history(30, 60), 2, true],
-  ])('%s: %i dots, the date axis only from two points, the note below two', async (_, points, count, axis) => {
-    const { container } = render(<LineChart chartData={points} noChartDataText="Take more checks" />);
-    await screen.findByRole('group', { name: 'Your score history' }, { timeout: 5000 });
-    expect(container.querySelectorAll('[data-name="line-chart-dots"] circle')).toHaveLength(count);
-    expect(container.querySelector('[data-name="line-chart-area"]') !== null).toBe(axis);
-    // The value axis always shows its 0–100 ticks; the date axis adds month names.
-    expect(within(container).getByText('100')).toBeTruthy();
-    expect(within(container).queryAllByText(/Feb|Jan|2025/).length > 0).toBe(axis);
-    expect(screen.queryByText('Take more checks') !== null).toBe(!axis);
-    if (count === 0) expect(container.querySelector('[data-name="line-chart-score"]')!.textContent).toBe('0');
-  });
+  ])(
+    '%s: %i dots, the date axis only from two points, the note below two',
+    async (_, points, count, axis) => {
+      const { container } = render(<LineChart chartData={points} noChartDataText="Take more checks" />);
+      await screen.findByRole('group', { name: 'Your score history' }, { timeout: 5000 });
+      expect(container.querySelectorAll('[data-name="line-chart-dots"] circle')).toHaveLength(count);
+      expect(container.querySelector('[data-name="line-chart-area"]') !== null).toBe(axis);
+      // The value axis always shows its 0–100 ticks; the date axis adds month names.
+      expect(within(container).getByText('100')).toBeTruthy();
+      expect(within(container).queryAllByText(/Feb|Jan|2025/).length > 0).toBe(axis);
+      expect(screen.queryByText('Take more checks') !== null).toBe(!axis);
+      if (count === 0)
+        expect(container.querySelector('[data-name="line-chart-score"]')!.textContent).toBe('0');
+    },
+  );
 
   it('two charts on one page each fill with a gradient of their own colour', async () => {
     const { container } = render(
@@ -69,10 +73,9 @@ describe('LineChart', () => {
       (path) => path.getAttribute('fill'),
     );
     expect(fills).toEqual(ids.map((id) => `url(#${id})`));
-    expect([...gradients[1].querySelectorAll('stop')].map((stop) => stop.getAttribute('stop-color'))).toEqual([
-      'rgba(0,133,240,0.65)',
-      'rgba(0,133,240,0.01)',
-    ]);
+    expect([...gradients[1].querySelectorAll('stop')].map((stop) => stop.getAttribute('stop-color'))).toEqual(
+      ['rgba(0,133,240,0.65)', 'rgba(0,133,240,0.01)'],
+    );
   });
 });
 

@@ -82,7 +82,8 @@ interface ScoreDotsProps {
   scale?: Scale;
 }
 
-const spokenPoint = (point: ScoreHistoryPoint) => `Score ${point.y} on ${dayjs(point.x).format('DD MMM YYYY')}`;
+const spokenPoint = (point: ScoreHistoryPoint) =>
+  `Score ${point.y} on ${dayjs(point.x).format('DD MMM YYYY')}`;
 
 /**
  * The dots, then a larger see-through dot over each as its tap target. Each target hands over its own index
