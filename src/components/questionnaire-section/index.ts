@@ -1,0 +1,6 @@
+export { QuestionnaireSectionContainer } from './questionnaire-section.container';
+export {
+  QuestionnaireSectionComponent,
+  type QuestionnaireSectionComponentProps,
+  type QuestionnaireSectionProps,
+} from './questionnaire-section.component';
