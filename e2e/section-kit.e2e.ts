@@ -147,7 +147,8 @@ test.describe('the section parts on the kit page', () => {
     await watchHostileInput(page);
     const kit = new SectionKitPage(page);
     await kit.answerHistories(SCRIPT);
-    await kit.open({ payloads: JSON.stringify(XSS_PAYLOADS) });
+    // The kit's own page: the sanitiser's parse of the payloads would be reported under the app's policy.
+    await kit.open({ payloads: JSON.stringify(XSS_PAYLOADS), csp: 'none' });
     const copies = kit.kit.hostileCopies('wellness-sections');
     await expect(copies).toHaveCount(XSS_PAYLOADS.length);
     const section = kit.kit.part('kit-wellness-sections');

@@ -58,11 +58,11 @@ export class SectionKitPage {
   }
 
   scoreInfo(part: Locator): Locator {
-    return part.getByRole('button', { name: 'About your score' });
+    return part.getByRole('button', { name: /^About your score/ });
   }
 
   trackingCard(part: Locator): Locator {
-    return part.getByRole('button', { name: 'Your score history' });
+    return part.getByRole('button', { name: /^Your score history/ });
   }
 
   get dialog(): Locator {

@@ -57,10 +57,10 @@ export function SectionOverviewView({
         data-name="section-radial-score-info"
         role="button"
         tabIndex={0}
-        aria-label="About your score"
         onClick={onClickMoreInfo}
         onKeyDown={onActivate(onClickMoreInfo)}
       >
+        <span className={styles.spokenOnly}>About your score</span>
         {onClickMoreInfo ? (
           <Icon
             className={styles.infoIcon}

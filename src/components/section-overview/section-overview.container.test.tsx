@@ -78,7 +78,7 @@ describe('SectionOverview', () => {
   it('the chart area tells the screen, then opens the explanation; close and "Got it" close it', () => {
     const onClickMoreInfo = vi.fn();
     render(<SectionOverview {...SHOWN} onClickMoreInfo={onClickMoreInfo} />);
-    fireEvent.click(screen.getByRole('button', { name: 'About your score' }));
+    fireEvent.click(screen.getByRole('button', { name: /^About your score/ }));
     expect(onClickMoreInfo).toHaveBeenCalledTimes(1);
     const dialog = screen.getByRole('dialog');
     expect(
@@ -88,7 +88,7 @@ describe('SectionOverview', () => {
     expect(history.asked).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'About your score' }));
+    fireEvent.click(screen.getByRole('button', { name: /^About your score/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

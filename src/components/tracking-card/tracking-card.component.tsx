@@ -86,10 +86,10 @@ export const TrackingCard = memo(function TrackingCard({
       data-name="tracking-card"
       role="button"
       tabIndex={0}
-      aria-label="Your score history"
       onClick={cardOnClick}
       onKeyDown={onKeyDown}
     >
+      <span className={styles.spokenOnly}>Your score history</span>
       <TrackingHistory
         section={section.toLowerCase()}
         score={score}

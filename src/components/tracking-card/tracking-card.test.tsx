@@ -71,13 +71,15 @@ describe('TrackingCard', () => {
     const onClick = vi.fn();
     const { rerender } = render(card('FOOD', onClick));
     expect(history.asked[0]).toEqual(['wellness-check-diet', true]);
-    const tappable = screen.getByRole('button', { name: 'Your score history' });
-    expect(tappable.textContent).toBe('');
+    const tappable = screen.getByRole('button', { name: /^Your score history/ });
+    expect(tappable.textContent).toBe('Your score history');
     fireEvent.click(tappable);
     expect(onClick).toHaveBeenCalledTimes(1);
     answered(undefined, true);
     rerender(card('FOOD', onClick));
-    expect(screen.getByRole('button', { name: 'Your score history' }).textContent).toBe('');
+    expect(screen.getByRole('button', { name: /^Your score history/ }).textContent).toBe(
+      'Your score history',
+    );
   });
 
   it.each([
