@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWellnessScoreHistory } from '../../api/wellness';
 import { WellnessSection } from '../../generated/graphql';
 import { isTablet } from '../../helpers/tablet';
@@ -87,15 +87,13 @@ interface Drawing {
 export function SectionOverview(props: SectionOverviewProps) {
   const [open, setOpen] = useState(false);
   const [tablet] = useState(isTablet);
-  const latest: Drawing = { props, open };
-  const drawn = useRef(latest);
+  // The drawing on screen, kept as state from the last render the gate let through.
+  const [drawn, setDrawn] = useState<Drawing>(() => ({ props, open }));
   const hold =
     props.dataloading === true &&
-    (props.dirty === true || drawn.current.props.dirty === true || props.dirtyFinishedRetries === true);
-  const shown = hold ? drawn.current : latest;
-  useLayoutEffect(() => {
-    drawn.current = shown;
-  });
+    (props.dirty === true || drawn.props.dirty === true || props.dirtyFinishedRetries === true);
+  if (!hold && (drawn.props !== props || drawn.open !== open)) setDrawn({ props, open });
+  const shown = hold ? drawn : { props, open };
 
   const { section, description, displayName, dirty = false, actionButtons, modalState } = shown.props;
   const scores = calculateScoreValues(shown.props.scores);
