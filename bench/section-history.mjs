@@ -52,13 +52,14 @@ const browser = await launchBrowser();
 try {
   for (const cpuSlowdown of [1, 4]) {
     const { context, page } = await freshPage(browser, { cpuSlowdown });
+    await openBuiltPage(page, ORIGIN, outDir);
+    // After the page's own route, so it answers first.
     await page.route('**/api/graphql', (route) => {
       const { apolloBatchQuery = [] } = JSON.parse(route.request().postData() ?? '{}');
       route.fulfill({
         json: apolloBatchQuery.map(() => ({ data: { queryWellnessScoreHistory: { data: HISTORY } } })),
       });
     });
-    await openBuiltPage(page, ORIGIN, outDir);
     const figures = { cold: [], warm: [] };
     for (let run = 0; run <= RUNS; run += 1) {
       await page.evaluate(() => window.benchMount());
