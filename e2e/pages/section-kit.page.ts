@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { KitPage } from './kit.page';
 
 /** A point of a scripted history reply. */
-export interface ScriptedPoint {
+interface ScriptedPoint {
   x?: string;
   y: number;
 }

@@ -412,7 +412,7 @@ export interface HistoryPoint {
 }
 
 /** A dimension's score over time; `section` is a `WellnessSection` value. */
-export const WELLNESS_SCORE_HISTORY = /* GraphQL */ `
+const WELLNESS_SCORE_HISTORY = /* GraphQL */ `
   query WellnessScoreHistory($section: WellnessSection!, $scoring: Boolean) {
     queryWellnessScoreHistory(section: $section, scoring: $scoring) {
       data {
@@ -424,7 +424,7 @@ export const WELLNESS_SCORE_HISTORY = /* GraphQL */ `
 `;
 
 /** One check's score over time: the tracking card and the check's history modal ask the same. */
-export const CONVERSATION_SCORE_HISTORY = /* GraphQL */ `
+const CONVERSATION_SCORE_HISTORY = /* GraphQL */ `
   query ConversationScoreHistory($internalname: String!, $scoring: Boolean) {
     queryConversationScoreHistory(internalname: $internalname, scoring: $scoring) {
       data {

@@ -4,5 +4,3 @@ export { VictoryAxis } from 'victory-axis';
 export { VictoryChart } from 'victory-chart';
 export { VictoryContainer } from 'victory-core';
 export { VictoryLine } from 'victory-line';
-// The kit's own path makers, for the score history's filled area.
-export { area, line } from 'victory-vendor/d3-shape';

@@ -1,2 +1,3 @@
 export { SectionButtonsContainer } from './section-buttons.container';
-export { SectionButtons, type SectionButtonsProps } from './section-buttons.component';
+/** @public the row's drawing, which its container passes everything to. */
+export { SectionButtons } from './section-buttons.component';

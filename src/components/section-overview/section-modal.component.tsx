@@ -50,7 +50,7 @@ export function SectionModal({ open, onToggle, title, withFooter = false, childr
 }
 
 /** The history chart's colour for a dimension in any case; none (the chart's own) outside the table. */
-export function sectionChartColour(section: string): string | undefined {
+function sectionChartColour(section: string): string | undefined {
   const key = section.toUpperCase();
   return Object.hasOwn(SectionColourEnum, key)
     ? SectionColourEnum[key as keyof typeof SectionColourEnum]

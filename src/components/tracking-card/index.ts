@@ -1,3 +1,4 @@
 export { TrackingCardContainer } from './tracking-card.container';
-export { TrackingCard, type TrackingCardProps } from './tracking-card.component';
+/** @public the card's drawing, which its container passes everything to. */
+export { TrackingCard } from './tracking-card.component';
 export { historySpan } from './tracking-card.rules';

@@ -1,2 +1,1 @@
-export { LineChart, type LineChartProps } from './line-chart.component';
-export { convertHexToRGBA } from './line-chart.rules';
+export { LineChart } from './line-chart.component';

@@ -48,20 +48,19 @@ interface KitDatum {
 }
 
 interface AreaPathProps {
-  shapes: Pick<ChartKit, 'area' | 'line'>;
   /** Given by the kit's series. */
   data?: KitDatum[];
   scale?: Scale;
   style?: { fill?: string; stroke?: string };
 }
 
-/** The series' points as a filled area down to the score 0, with its top edge drawn over it. */
-function AreaPath({ shapes, data, scale, style }: AreaPathProps) {
+/** The series' points joined by straight lines, as a filled area down to the score 0 with its top edge over it. */
+function AreaPath({ data, scale, style }: AreaPathProps) {
   if (!data || data.length < 2 || !scale) return null;
-  const x = (datum: KitDatum) => scale.x(datum._x);
-  const y = (datum: KitDatum) => scale.y(datum._y);
-  const fill = shapes.area<KitDatum>().x(x).y0(scale.y(0)).y1(y)(data) ?? undefined;
-  const edge = shapes.line<KitDatum>().x(x).y(y)(data) ?? undefined;
+  const corners = data.map((datum) => `${scale.x(datum._x)},${scale.y(datum._y)}`);
+  const edge = `M${corners.join('L')}`;
+  const base = scale.y(0);
+  const fill = `${edge}L${scale.x(data[data.length - 1]._x)},${base}L${scale.x(data[0]._x)},${base}Z`;
   return (
     <g data-name="line-chart-area">
       <path d={fill} fill={style?.fill} stroke="none" />
@@ -164,7 +163,7 @@ function drawChart(kit: ChartKit, args: DrawArgs): ReactElement {
       <VictoryLine
         name="Area"
         data={points}
-        dataComponent={<AreaPath shapes={kit} />}
+        dataComponent={<AreaPath />}
         style={{ data: { fill: paintReference(fillId), stroke: colour } }}
         animate={args.animate ? AREA_LOAD : undefined}
       />

@@ -24,7 +24,7 @@ export function chartColour(colour: unknown, fallback: string): string {
 }
 
 /** Whether two values read the same as JSON: two date values of one moment are the same point in time. */
-export function jsonCompare(a: unknown, b: unknown): boolean {
+function jsonCompare(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
