@@ -58,6 +58,18 @@ describe('LineChart', () => {
     },
   );
 
+  it('a score of 0 selected shows 0; Enter on a dot selects it as a tap does', async () => {
+    const { container } = render(<LineChart chartData={history(20, 0)} />);
+    await dots(container);
+    const score = () => container.querySelector('[data-name="line-chart-score"]')!.textContent;
+    expect(score()).toBe('0');
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Score 20 on 05 Jan 2025' }), { key: 'Enter' });
+    expect(score()).toBe('20');
+    expect(screen.getByRole('button', { name: 'Score 20 on 05 Jan 2025' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
   it('two charts on one page each fill with a gradient of their own colour', async () => {
     const { container } = render(
       <>
