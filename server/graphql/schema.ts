@@ -13,7 +13,7 @@ import { omnisearchSchema } from './omnisearch.schema';
 import { recordsSchema } from './records.schema';
 import { surveySchema } from './survey.schema';
 import { userSchema } from './user.schema';
-import { wellnessSchema } from './wellness.schema';
+import { wellnessHistorySchema, wellnessSchema } from './wellness.schema';
 import { whatsNewSchema } from './whatsnew.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
@@ -29,6 +29,7 @@ const AREAS: readonly SchemaArea[] = [
   likesSchema,
   recordsSchema,
   wellnessSchema,
+  wellnessHistorySchema,
   surveySchema,
   marketplaceSchema,
   commsPreferencesSchema,

@@ -12,6 +12,7 @@ import {
   type ScoreCheck,
   type WellnessSectionName,
 } from '../seed/wellness';
+import { checkScoreHistory, sectionScoreHistory } from '../seed/score-history';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 
@@ -160,6 +161,47 @@ export const wellnessSchema: SchemaArea = {
         const done = doneNames(context.db, profileId);
         return wanted.map((section) => sectionScore(profileId, section, done, dirty));
       },
+    },
+  },
+};
+
+// ---- Score histories: a dimension's and a completed check's ----------------------------------------
+
+const HISTORY_SECTIONS: ReadonlySet<unknown> = new Set(WELLNESS_SECTIONS);
+
+export const wellnessHistorySchema: SchemaArea = {
+  typeDefs: /* GraphQL */ `
+    type ScoreHistoryPoint {
+      "The point's moment, an ISO date text; the product's server may leave it out."
+      x: String
+      y: Float
+    }
+    type ScoreHistory {
+      data: [ScoreHistoryPoint]
+    }
+    extend type Query {
+      "The viewed profile's score of one dimension over time, oldest first."
+      queryWellnessScoreHistory(section: WellnessSection!, scoring: Boolean): ScoreHistory
+      "The viewed profile's score of one completed check over time, as recorded."
+      queryConversationScoreHistory(internalname: String!, scoring: Boolean): ScoreHistory
+    }
+  `,
+  resolvers: {
+    Query: {
+      queryWellnessScoreHistory: (
+        _parent: unknown,
+        { section }: { section: WellnessSectionName },
+        context: GraphQLContext,
+      ) => {
+        const profileId = scoredProfile(context);
+        if (!HISTORY_SECTIONS.has(section)) return { data: [] };
+        return { data: sectionScoreHistory(profileId, section, context.memory.scoreHistory.long) };
+      },
+      queryConversationScoreHistory: (
+        _parent: unknown,
+        { internalname }: { internalname: string },
+        context: GraphQLContext,
+      ) => ({ data: checkScoreHistory(scoredProfile(context), internalname) }),
     },
   },
 };

@@ -151,6 +151,14 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
+  // The dimensions' score histories as 52 weekly points ({long: true}) or the seeded monthly ones.
+  app.post<{ Body: { long?: unknown } }>('/__test/score-history', async (request, reply) => {
+    const long = request.body?.long;
+    if (typeof long !== 'boolean') return reply.code(400).send({ message: 'long must be true or false' });
+    app.memory.scoreHistory.setLong(long);
+    return { ok: true };
+  });
+
   // How many of a profile's next score asks are answered dirty, or "always" until its next answer or reseed.
   app.post<{ Body: { profileId?: unknown; asks?: unknown } }>(
     '/__test/wellness-dirty',

@@ -231,7 +231,8 @@ export function sectionDescription(section: WellnessSectionName): JsonRecord {
       section === 'WELLNESS'
         ? '<p>[NAME], your score grows as you complete the checks. ' +
           '<a href="https://www.nhs.uk/live-well/">Read how to live well</a>.</p>'
-        : `<p>[NAME], your score grows as you complete the checks.</p>`,
+        : // A dimension's detail is shown as plain text under its score.
+          '[NAME], your score grows as you complete the checks.',
     help1: section === 'WELLNESS' ? '<p>Your score brings every part of your wellness together.</p>' : null,
     help2: section === 'WELLNESS' ? 'Scores are updated as you answer.' : null,
   };

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MALFORMED_REPLIES } from '../test/shared-fixtures';
 import { malformedBody } from '../../server/scenario/malformed-replies';
-import { readFirstWellnessScore, readWellnessScores, rewriteScoreTexts, anyDirty } from './wellness';
+import {
+  anyDirty,
+  readFirstWellnessScore,
+  readWellnessScores,
+  rewriteScoreTexts,
+  toHistoryPoints,
+} from './wellness';
 
 const deepFreeze = <T>(value: T): T => {
   if (typeof value === 'object' && value !== null) {
@@ -184,6 +190,73 @@ describe('the score readers', () => {
       expect(read).not.toThrow();
       const scores = read();
       if (scores) expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    }
+  });
+});
+
+describe('toHistoryPoints', () => {
+  const at = (text: string) => new Date(text);
+  it.each([
+    [
+      'the points in reply order, dates parsed, none selected',
+      {
+        data: [
+          { x: '2025-03-01T09:00:00.000Z', y: 40 },
+          { x: '2025-01-01T09:00:00.000Z', y: 55.5 },
+        ],
+      },
+      [
+        { x: at('2025-03-01T09:00:00.000Z'), y: 40, enabled: false },
+        { x: at('2025-01-01T09:00:00.000Z'), y: 55.5, enabled: false },
+      ],
+    ],
+    [
+      'undated, misdated and unscored points left out',
+      {
+        data: [
+          { y: 1 },
+          { x: '', y: 2 },
+          { x: 'soon', y: 3 },
+          { x: '2025-02-01', y: null },
+          { x: 7, y: 4 },
+          null,
+          { x: '2025-02-01', y: 0 },
+        ],
+      },
+      [{ x: at('2025-02-01T00:00:00'), y: 0, enabled: false }],
+    ],
+    ['an empty list', { data: [] }, []],
+    ['no data list', { data: null }, undefined],
+    ['no reply', null, undefined],
+    ['a list for a reply', [{ x: '2025-01-01', y: 1 }], undefined],
+  ])('%s', (_, reply, expected) => {
+    expect(toHistoryPoints(reply)).toEqual(expected);
+  });
+
+  it('gives fresh records, leaving frozen cache records as they are', () => {
+    const reply = Object.freeze({ data: Object.freeze([Object.freeze({ x: '2025-01-01', y: 5 })]) });
+    const [point] = toHistoryPoints(reply)!;
+    point.enabled = true;
+    expect(reply.data[0]).toEqual({ x: '2025-01-01', y: 5 });
+  });
+});
+
+describe('the history readers and malformed replies', () => {
+  const shapes = MALFORMED_REPLIES.map((entry) => {
+    try {
+      return [entry.name, JSON.parse(malformedBody(entry)) as unknown] as const;
+    } catch {
+      return [entry.name, malformedBody(entry)] as const;
+    }
+  });
+  it.each(shapes)('survives %s as the reply, as the field and as a point', (_name, shape) => {
+    for (const reply of [shape, { data: shape }, { data: [shape, { x: '2025-01-01', y: 1 }] }]) {
+      const points = toHistoryPoints(reply);
+      if (points) {
+        expect(points.every((point) => Number.isFinite(point.x.getTime()) && Number.isFinite(point.y))).toBe(
+          true,
+        );
+      }
     }
   });
 });

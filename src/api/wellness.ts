@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import * as v from 'valibot';
 import type {
   tilebuttons,
@@ -11,7 +12,7 @@ import { ConversationType, QuestionnaireType, WellnessSection } from '../generat
 import { RESTFetch } from '../helpers/fetch';
 import { isRecord } from '../helpers/values';
 import { toResult, type ApiResult } from './result';
-import { useWatchedQuery, type WatchedQueryState } from './use-watched-query';
+import { useWatchedQuery, type WatchedQueryState, type WatchedReader } from './use-watched-query';
 
 export const WELLNESS_PATH = '/api/frontscreen/wellness';
 
@@ -400,3 +401,88 @@ export const SLIDER_WELLNESS_QUERY = /* GraphQL */ `
     }
   }
 `;
+
+// ---- Score histories: a dimension's and a check's ------------------------------------------------
+
+/** One point of a score history as the charts take it; `enabled` marks a tapped point. */
+export interface HistoryPoint {
+  x: Date;
+  y: number;
+  enabled: boolean;
+}
+
+/** A dimension's score over time; `section` is a `WellnessSection` value. */
+const WELLNESS_SCORE_HISTORY = /* GraphQL */ `
+  query WellnessScoreHistory($section: WellnessSection!, $scoring: Boolean) {
+    queryWellnessScoreHistory(section: $section, scoring: $scoring) {
+      data {
+        x
+        y
+      }
+    }
+  }
+`;
+
+/** One check's score over time: the tracking card and the check's history modal ask the same. */
+const CONVERSATION_SCORE_HISTORY = /* GraphQL */ `
+  query ConversationScoreHistory($internalname: String!, $scoring: Boolean) {
+    queryConversationScoreHistory(internalname: $internalname, scoring: $scoring) {
+      data {
+        x
+        y
+      }
+    }
+  }
+`;
+
+function readHistoryPoint(value: unknown): HistoryPoint[] {
+  if (!isRecord(value) || typeof value.x !== 'string' || value.x === '') return [];
+  const { y } = value;
+  if (typeof y !== 'number' || !Number.isFinite(y)) return [];
+  const x = dayjs(value.x);
+  // An undated point has no place on a time axis (NaN in the path): it is left out, not drawn at 1970.
+  return x.isValid() ? [{ x: x.toDate(), y, enabled: false }] : [];
+}
+
+/**
+ * The points of a history field's reply ({data: [{x, y}]}), in reply order, each a fresh record with its date
+ * parsed and nothing selected; undefined when the reply holds no `data` list. Points without a date or a
+ * numeric score are left out, so "fewer than two points" counts what can be drawn.
+ */
+export function toHistoryPoints(reply: unknown): HistoryPoint[] | undefined {
+  if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;
+  return reply.data.flatMap(readHistoryPoint);
+}
+
+const readWellnessHistory: WatchedReader<HistoryPoint[]> = (data) =>
+  toHistoryPoints(data?.queryWellnessScoreHistory);
+const readConversationHistory: WatchedReader<HistoryPoint[]> = (data) =>
+  toHistoryPoints(data?.queryConversationScoreHistory);
+
+/** A dimension's history, always from the server (never the cache). */
+export function useWellnessScoreHistory(
+  section: WellnessSection,
+  scoring: boolean,
+): WatchedQueryState<HistoryPoint[]> {
+  return useWatchedQuery(
+    WELLNESS_SCORE_HISTORY,
+    { section, scoring },
+    'network-only',
+    readWellnessHistory,
+    'The score history',
+  );
+}
+
+/** A check's history, always from the server (never the cache). */
+export function useConversationScoreHistory(
+  internalname: string,
+  scoring: boolean,
+): WatchedQueryState<HistoryPoint[]> {
+  return useWatchedQuery(
+    CONVERSATION_SCORE_HISTORY,
+    { internalname, scoring },
+    'network-only',
+    readConversationHistory,
+    "The check's score history",
+  );
+}

@@ -22,13 +22,57 @@ function decodedOrRaw(text: string): string {
   }
 }
 
+/** The screen a link of server rich text names, with the state it hands over. */
+export interface InternalPageLink {
+  path: string;
+  state: Record<string, string | undefined>;
+}
+
+// A state key is a plain name: one that would reshape the record ("__proto__", "constructor") is dropped.
+const STATE_KEY = /^[A-Za-z0-9_]+$/;
+const RESHAPING_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
 /** "key:value:key:value" as a state record; a last key without a value gets none. */
 function stateOf(pairs: string): Record<string, string | undefined> {
   const parts = pairs.split(':');
   const entries: [string, string | undefined][] = [];
-  for (let index = 0; index < parts.length; index += 2) entries.push([parts[index], parts[index + 1]]);
-  // fromEntries defines own members, so a key such as "__proto__" stays a plain entry.
+  for (let index = 0; index < parts.length; index += 2) {
+    const key = parts[index];
+    if (STATE_KEY.test(key) && !RESHAPING_KEYS.has(key)) entries.push([key, parts[index + 1]]);
+  }
+  // fromEntries defines own members: no setter of the prototype runs.
   return Object.fromEntries(entries);
+}
+
+/**
+ * A decoded target as a screen: "path?key:value:..." (a ":" that is not the first character, and a "?")
+ * splits into the path and its state; anything else is the path alone.
+ */
+function screenOf(target: string): InternalPageLink {
+  const query = target.indexOf('?');
+  if (target.includes(':') && !target.startsWith(':') && query >= 0) {
+    return { path: target.slice(0, query), state: stateOf(target.slice(query + 1).split('?')[0]) };
+  }
+  return { path: target, state: {} };
+}
+
+/**
+ * The screen an address with the marker "[internal_page]" names: the text after the marker,
+ * percent-decoded, as a path and its state. Nothing for an address without the marker, or (with a log line)
+ * one whose escapes do not decode. The path is not checked here: it is followed only through
+ * `followServerRoute`.
+ */
+export function parseInternalPageLink(address: string): InternalPageLink | undefined {
+  const marker = address.indexOf(APP_SCREEN_MARKER);
+  if (marker < 0) return undefined;
+  let target: string;
+  try {
+    target = decodeURIComponent(address.slice(marker + APP_SCREEN_MARKER.length));
+  } catch {
+    log.warn('A link to a screen of this app that does not decode was not followed');
+    return undefined;
+  }
+  return screenOf(target);
 }
 
 /**
@@ -38,16 +82,7 @@ function stateOf(pairs: string): Record<string, string | undefined> {
 function appPageLink(address: string): AppPageLink {
   const marker = address.indexOf(APP_SCREEN_MARKER);
   if (marker < 0) return { kind: 'web', address };
-  const target = decodedOrRaw(address.slice(marker + APP_SCREEN_MARKER.length));
-  const query = target.indexOf('?');
-  if (target.includes(':') && !target.startsWith(':') && query >= 0) {
-    return {
-      kind: 'screen',
-      path: target.slice(0, query),
-      state: stateOf(target.slice(query + 1).split('?')[0]),
-    };
-  }
-  return { kind: 'screen', path: target, state: {} };
+  return { kind: 'screen', ...screenOf(decodedOrRaw(address.slice(marker + APP_SCREEN_MARKER.length))) };
 }
 
 interface PushTarget {
@@ -60,6 +95,38 @@ function isAppPath(path: string): boolean {
 }
 
 /**
+ * The address of the link a tap landed in, its default navigation cancelled; undefined (the tap untouched)
+ * outside any link.
+ */
+function takeLinkTap(event: Event): string | undefined {
+  // An SVG link may carry its address as xlink:href only.
+  const link = event.target instanceof Element ? event.target.closest('[href], [*|href]') : null;
+  if (!link) return undefined;
+  event.preventDefault();
+  // As the page resolves it, so a relative address arrives with the page's own before it.
+  return link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement
+    ? link.href
+    : (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '');
+}
+
+/**
+ * A tap inside a check's result text: a link to one of the app's screens is followed only through
+ * `followServerRoute` (a known route or a checked legacy view, with the link's state); one the app does not
+ * have, or that does not decode, is logged and ignored. Any other link goes to the in-app browser, which
+ * opens web addresses only.
+ */
+export function handleResultLinkTap(event: Event, history: PushTarget): void {
+  const address = takeLinkTap(event);
+  if (address === undefined) return;
+  if (!address.includes(APP_SCREEN_MARKER)) {
+    launchBrowser(address, browserLaunchType.InApp);
+    return;
+  }
+  const screen = parseInternalPageLink(address);
+  if (screen) followServerRoute(screen.path, history, screen.state);
+}
+
+/**
  * A tap inside server rich text. The web view never follows a link itself: an app screen is opened through
  * the history (then `onScreenOpened` runs, to close what showed the text), anything else goes to the in-app
  * browser, which opens web addresses only. A tap outside any link does nothing.
@@ -69,15 +136,8 @@ export function handleAppPageLinkTap(
   history: PushTarget,
   onScreenOpened: () => void = () => {},
 ): void {
-  // An SVG link may carry its address as xlink:href only.
-  const link = event.target instanceof Element ? event.target.closest('[href], [*|href]') : null;
-  if (!link) return;
-  event.preventDefault();
-  // As the page resolves it, so a relative address arrives with the page's own before it.
-  const address =
-    link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement
-      ? link.href
-      : (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '');
+  const address = takeLinkTap(event);
+  if (address === undefined) return;
   const found = appPageLink(address);
   if (found.kind === 'web') {
     launchBrowser(found.address, browserLaunchType.InApp);
