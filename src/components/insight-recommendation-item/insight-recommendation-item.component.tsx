@@ -101,7 +101,10 @@ function ActionCard({ action, onClick }: CardProps) {
 /** A nudge: the whole card is one tap, with two arrows on the section's colour in place of a picture. */
 function NudgeCard({ action, section, onClick }: CardProps) {
   return (
-    <div className={`${styles.cardFrame} ${styles.tapArea}`} onClick={(event) => onClick(event, action)}>
+    <div
+      className={`${styles.cardFrame} ${styles.tapArea} ${styles.nudge}`}
+      onClick={(event) => onClick(event, action)}
+    >
       <div className={`${styles.nudgeBox} ${sectionBackground(section) ?? ''}`}>
         <Icon icon="expandarrow-minimal1" className={styles.arrowBack} colour="white" />
         <Icon icon="expandarrow-minimal1" colour="white" />

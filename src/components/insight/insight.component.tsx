@@ -28,7 +28,7 @@ function InsightView({ insight, showbutton }: InsightComponentProps) {
         {insight.image !== '' ? <img className={styles.image} src={insight.image} alt="" /> : null}
         <div className={styles.titleBand}>
           <div className={styles.titleGroup}>
-            <h1 className={styles.title}>{insightTitle(insight.header, section)}</h1>
+            <h2 className={styles.title}>{insightTitle(insight.header, section)}</h2>
             <Icon icon={section.toLowerCase() === 'gp' ? 'nhslogo-standard4' : ''} />
           </div>
           <div className={styles.share} data-name={`insight-share-${internalname}`}>

@@ -125,7 +125,7 @@ describe('the insight container', () => {
 
   it('titles an insight without a header by its section, with the NHS logo for GP', () => {
     renderInsight(insightOf({ section: 'gp', header: '' }));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('GP');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('GP');
     expect(document.querySelector('.phricon-nhslogo-standard4')).not.toBeNull();
   });
 });

@@ -39,14 +39,17 @@ function LoadedInsight({ internalname, showbutton }: { internalname: string; sho
   if (loading || error || !data) {
     // No insight in the reply, as for a failure: the server found none.
     return (
-      <div className={`${styles.frame} ${styles.notFound}`}>
+      <div className={`${styles.frame} ${styles.notFound}`} data-name="insight-screen">
         <LoadingInsightComponent loading={loading} error={!loading} />
       </div>
     );
   }
   const colour = insightSectionColour(data.section);
   return (
-    <div className={`${styles.frame} ${colour === undefined ? '' : styles[`text-${colour}`]}`}>
+    <div
+      className={`${styles.frame} ${colour === undefined ? '' : styles[`text-${colour}`]}`}
+      data-name="insight-screen"
+    >
       <InsightContainer insight={data} showbutton={showbutton} />
     </div>
   );
