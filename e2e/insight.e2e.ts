@@ -48,9 +48,9 @@ async function openFromInsightsTab(page: Page, internalname = FIVE_A_DAY): Promi
   return insight;
 }
 
-/** The colour an element's text is drawn in. */
-function textColour(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).evaluate((element) => getComputedStyle(element).color);
+/** The colour the insight's frame gives text without a colour of its own. */
+function frameColour(insight: InsightPage): Promise<string> {
+  return insight.frame.evaluate((element) => getComputedStyle(element).color);
 }
 
 test('the next thing to do opens its insight in the section’s colour; back leads to the blue dot', async ({
@@ -67,7 +67,7 @@ test('the next thing to do opens its insight in the section’s colour; back lea
   await expect(insight.title).toHaveText('A steady bedtime');
   await expect(page).toHaveURL(/#insight$/);
   // The happiness shade that carries text on white.
-  expect(await textColour(page, '[data-name="insight-screen"]')).toBe('rgb(185, 139, 0)');
+  expect(await frameColour(insight)).toBe('rgb(185, 139, 0)');
   await expect(insight.action('action-sleep-check')).toContainText('Take the sleep check again');
   expect(await operations('queryInsight')).toEqual([
     expect.objectContaining({ variables: { internalname: 'insight-steady-bedtime' } }),
