@@ -147,3 +147,52 @@ describe('queryFeedWorkflows', () => {
     expect(refused.errors?.[0].message).toBe('Unauthorised');
   });
 });
+
+const INSIGHT = `query queryInsight($internalname: String!) {
+  queryInsight(internalname: $internalname) {
+    internalname section header
+    recommendations { suggestedactions { internalname type action refCode like } }
+  }
+}`;
+const LIKE = `mutation SaveLike($internalname: String!, $content_type: String!, $context: String, $like: Boolean) {
+  saveLike(internalname: $internalname, content_type: $content_type, context: $context, like: $like) { like }
+}`;
+
+const insightOf = (internalname: string) => ({ query: INSIGHT, variables: { internalname } });
+
+interface Insight {
+  internalname: string;
+  recommendations: { suggestedactions: { internalname: string; like: boolean | null }[] }[] | null;
+}
+
+describe('queryInsight', () => {
+  it('opens the insight of every insight the feed shows', async () => {
+    const [insight] = await ask('demo', [feed('insight')]);
+    const names = (insight.data!.queryFeed as Item[]).map((item) => item.internalname);
+    const replies = await ask('demo', names.map(insightOf));
+    expect(replies.map((reply) => (reply.data!.queryInsight as Insight | null)?.internalname)).toEqual(names);
+  });
+
+  it('answers null for a name it does not know and for another user', async () => {
+    const [unknown] = await ask('demo', [insightOf('no-such-insight')]);
+    const [other] = await ask('newcomer', [insightOf('insight-five-a-day')]);
+    expect([unknown.data!.queryInsight, other.data!.queryInsight]).toEqual([null, null]);
+  });
+
+  it("gives each action the user's last saved rating", async () => {
+    const likes = (reply: { data?: Record<string, unknown> }) =>
+      (reply.data!.queryInsight as Insight).recommendations!.flatMap((recommendation) =>
+        recommendation.suggestedactions.map((action) => [action.internalname, action.like]),
+      );
+    const [before] = await ask('demo', [insightOf('insight-five-a-day')]);
+    expect(likes(before)).toContainEqual(['action-recipes', true]);
+    const rate = (internalname: string, like?: boolean) => ({
+      query: LIKE,
+      variables: { internalname, content_type: 'lu_suggestedaction', context: 'insight_card', like },
+    });
+    await ask('demo', [rate('action-recipes'), rate('action-diet-check', false)]);
+    const [after] = await ask('demo', [insightOf('insight-five-a-day')]);
+    expect(likes(after)).toContainEqual(['action-recipes', null]);
+    expect(likes(after)).toContainEqual(['action-diet-check', false]);
+  });
+});

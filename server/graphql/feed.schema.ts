@@ -11,6 +11,10 @@ import { COLLECTION } from '../collections/names';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { FEED_INSIGHTS, FEED_TODOS } from '../seed/feed';
 import { FEED_WORKFLOWS } from '../seed/feed-workflows';
+import { INSIGHTS } from '../seed/insights';
+import type { SavedLike } from '../scenario/likes-state';
+
+const SUGGESTED_ACTION = 'lu_suggestedaction';
 import { doneNames } from '../routes/frontscreen';
 
 const FEED_TYPES = ['todo', 'insight'] as const;
@@ -47,6 +51,29 @@ function feedOf(db: QuenbyDatabase, profileId: string, feedType: FeedType | unde
   if (feedType === 'insight') return insights;
   if (feedType === 'todo') return todos;
   return [...todos, ...insights];
+}
+
+/** The insight with each action's rating as the user last saved it (the seed's until then). */
+function withSavedLikes(insight: JsonRecord, saved: readonly SavedLike[]): JsonRecord {
+  const ratings = new Map(
+    saved
+      .filter((like) => like.content_type === SUGGESTED_ACTION)
+      .map((like) => [like.internalname, like.like]),
+  );
+  const recommendations = Array.isArray(insight.recommendations)
+    ? (insight.recommendations as JsonRecord[])
+    : null;
+  return {
+    ...insight,
+    recommendations: recommendations?.map((recommendation) => ({
+      ...recommendation,
+      suggestedactions: (recommendation.suggestedactions as JsonRecord[]).map((action) =>
+        ratings.has(String(action.internalname))
+          ? { ...action, like: ratings.get(String(action.internalname)) }
+          : action,
+      ),
+    })),
+  };
 }
 
 export const feedSchema: SchemaArea = {
@@ -101,7 +128,40 @@ export const feedSchema: SchemaArea = {
       workflowmeta: FeedWorkflowMeta
     }
 
+    "An action offered under a recommendation: a check, a survey, a page of the app or a partner's page."
+    type SuggestedAction {
+      internalname: String
+      type: String
+      action: String
+      refCode: String
+      display: String
+      description: String
+      icon: String
+      image: String
+      provider: String
+      like: Boolean
+    }
+
+    type InsightRecommendation {
+      display: String
+      description: String
+      suggestedactions: [SuggestedAction]
+    }
+
+    "A piece of advice drawn up for the user in one wellness section."
+    type Insight {
+      internalname: String
+      section: String
+      header: String
+      image: String
+      display: String
+      description: String
+      recommendations: [InsightRecommendation]
+    }
+
     extend type Query {
+      "One of the user's insights, by its internal name; null when the user has none of that name."
+      queryInsight(internalname: String!): Insight
       "The user's feed: things to do, insights, or everything when no type is given."
       queryFeed(feedType: String): [FeedItem]
       "The user's guided workflows and identity steps, in the order the home's tasks list shows them."
@@ -121,6 +181,12 @@ export const feedSchema: SchemaArea = {
           throw new GraphQLError('Unknown feed type', { extensions: { code: 'BAD_USER_INPUT' } });
         }
         return feedOf(db, profileId, (feedType ?? undefined) as FeedType | undefined);
+      },
+      queryInsight: (_parent: unknown, args: { internalname: string }, { user, memory }: GraphQLContext) => {
+        const profileId = requireProfile(user);
+        const insight = profileId === DEMO_PROFILE_ID ? INSIGHTS.get(args.internalname) : undefined;
+        if (!insight || !user) return null;
+        return withSavedLikes(insight, memory.likes.list(user.user_id));
       },
       queryFeedWorkflows: (_parent: unknown, _args: unknown, { user }: GraphQLContext) =>
         requireProfile(user) === DEMO_PROFILE_ID ? FEED_WORKFLOWS : [],

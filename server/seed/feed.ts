@@ -103,6 +103,12 @@ export const FEED_INSIGHTS: readonly JsonRecord[] = [
       'Five minutes of stretching keeps your joints supple.',
     ],
     [
+      'insight-allergies-list',
+      'records',
+      'Your allergies list',
+      'Keeping your allergies up to date helps every clinician who treats you.',
+    ],
+    [
       LOW_FEED_ITEM,
       'health',
       'Your annual check',

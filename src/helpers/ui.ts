@@ -42,6 +42,8 @@ export function useSanitizerReady(): boolean {
 
 function markLinks(html: string, linkClass: string, withArrow: boolean): string {
   const clean = sanitizeHtml(html);
+  // The sanitiser writes every element it keeps in lower case: no "<a" left, no link to mark.
+  if (!/<a[\s>]/.test(clean)) return clean;
   // A DOMParser document runs no script and loads no image: it is only ever serialised.
   const body = new DOMParser().parseFromString(clean, 'text/html').body;
   const links = body.querySelectorAll('a');

@@ -148,7 +148,14 @@ export const BlueDotScreen = lazyScreen(
       .then((module) => module.BlueDotScreen),
   'BlueDotScreen',
 );
-export const InsightScreen = placeholder('InsightScreen');
+// Its cards' texts are later phrases.
+export const InsightScreen = lazyScreen(
+  () =>
+    loadAllPhrases()
+      .then(() => import('../screens/insight/insight.screen'))
+      .then((module) => module.InsightScreen),
+  'InsightScreen',
+);
 
 // Questionnaires and surveys
 export const SurveyScreen = lazyScreen(

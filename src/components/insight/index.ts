@@ -1,0 +1,1 @@
+export { InsightContainer } from './insight.container';
