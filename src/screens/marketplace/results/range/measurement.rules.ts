@@ -30,7 +30,7 @@ export function boundFigure(bound: { value?: number } | undefined): number {
 export function formatNumber(value: number): string {
   const text = String(value);
   if (!/e/i.test(text)) return text === '-0' ? '0' : text;
-  return value.toLocaleString('en-GB', { useGrouping: false, maximumFractionDigits: 100 });
+  return value.toLocaleString('en-GB', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
 /** "3.5 - 5.5"; empty for a range without bounds, a bound without value written as 0. */
