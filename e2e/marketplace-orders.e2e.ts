@@ -129,10 +129,8 @@ test('the range result: header, tabs, key and coloured rows; each row opens its 
 
   await results.row('Vitamin B12').click();
   await expect(results.detail).toContainText('Nutrition Blood Panel');
-  await expect(results.detail.locator('[data-name="marketplace-result-detail-value"]')).toHaveText('162');
-  await expect(results.detail.locator('[data-name="marketplace-result-detail-range"]')).toHaveText(
-    '197 - 771',
-  );
+  await expect(results.detailValue).toHaveText('162');
+  await expect(results.detailRange).toHaveText('197 - 771');
   await expect(results.detail).toContainText('19 Jan 2026');
   await expect(results.detail).toContainText('A low reading is worth talking over with your GP.');
   await expectAccessible(page, 'range detail');
@@ -144,8 +142,8 @@ test('the range result: header, tabs, key and coloured rows; each row opens its 
   await expect(results.row('C-reactive protein')).toContainText('mg/L');
   await expect(results.row('C-reactive protein')).not.toContainText(/(^|\s)0(\s|$)/);
   await results.row('C-reactive protein').click();
-  await expect(results.detail.locator('[data-name="marketplace-result-detail-value"]')).toHaveText('0');
-  await expect(results.detail.locator('[data-name="marketplace-result-detail-range"]')).toHaveText('1 - 5');
+  await expect(results.detailValue).toHaveText('0');
+  await expect(results.detailRange).toHaveText('1 - 5');
   await expect(results.detail).toContainText('19 Jan 2026');
   await results.closeDetail.click();
   // Values that are not JSON open nothing.
@@ -163,9 +161,7 @@ test('the range result: header, tabs, key and coloured rows; each row opens its 
 
 test('Unlink of a linked provider opens its account screen in review, not the result', async ({ page }) => {
   const orders = await openOrders(page);
-  await expect(
-    orders.result('Dna Traits').locator('[data-name="marketplace-panel-menu-button"]'),
-  ).toHaveCount(0);
+  await expect(orders.menuButton('Dna Traits')).toHaveCount(0);
   await orders.unlink('Nutrition Blood Panel');
   await expect(page).toHaveURL(/#oauth$/);
   expect(await new WorkflowsPage(page).routeState()).toEqual({
@@ -213,8 +209,8 @@ test('the SNP set shows its category cards and links; a card opens its markers',
       return null;
     };
   });
-  await results.screen.locator('[data-name="marketplace-result-helpful-link-dna"]').click();
-  await results.screen.locator('[data-name="marketplace-result-helpful-link-faq"]').click();
+  await results.helpfulLink('dna').click();
+  await results.helpfulLink('faq').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([

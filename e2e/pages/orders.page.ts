@@ -54,6 +54,16 @@ export class OrdersPage {
     await this.filter.selectOption({ label });
   }
 
+  /** A result's panel menu button; none unless its provider is linked. */
+  menuButton(text: string): Locator {
+    return this.result(text).locator('[data-name="marketplace-panel-menu-button"]');
+  }
+
+  /** Either section's spinner. */
+  get spinners(): Locator {
+    return this.screen.locator('[data-name$="-loading"] svg');
+  }
+
   /** Opens a result's menu and chooses "Unlink". */
   async unlink(text: string): Promise<void> {
     const panel = this.result(text);
@@ -96,6 +106,18 @@ export class ResultsPage {
 
   get detail(): Locator {
     return this.page.locator('[data-name="marketplace-result-detail"]');
+  }
+
+  get detailValue(): Locator {
+    return this.detail.locator('[data-name="marketplace-result-detail-value"]');
+  }
+
+  get detailRange(): Locator {
+    return this.detail.locator('[data-name="marketplace-result-detail-range"]');
+  }
+
+  helpfulLink(which: 'dna' | 'faq'): Locator {
+    return this.screen.locator(`[data-name="marketplace-result-helpful-link-${which}"]`);
   }
 
   get closeDetail(): Locator {

@@ -6,7 +6,7 @@ import { DEMO_DNA_WORKFLOW_ID } from './workflow-orders';
 // summary members, the result set screen the rest. Dates are epoch milliseconds as digits, or an ISO text.
 
 /** A provider as a result set names it; its `linked` is worked out per user when it is asked. */
-export interface SeedResultProvider {
+interface SeedResultProvider {
   _id: string;
   internalName: string;
   display: string;
@@ -50,7 +50,7 @@ const QUENBY_SHOP: SeedResultProvider = {
 };
 
 /** One range measurement: `values` is the JSON text of {unit: value}, as the laboratory sends it. */
-export function rangeEvent(
+function rangeEvent(
   display: string,
   values: string,
   range: { low?: number; high?: number } | null,

@@ -556,7 +556,7 @@ const GeneInsightSchema = v.object({
 });
 
 /** What a genetic marker bears on; `type` is its category. */
-export type GeneInsight = v.InferOutput<typeof GeneInsightSchema>;
+type GeneInsight = v.InferOutput<typeof GeneInsightSchema>;
 
 /** One result: a measurement of a range set, or a genetic marker (a group holds its markers in `events`). */
 export interface ResultEvent {

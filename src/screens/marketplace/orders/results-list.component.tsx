@@ -15,7 +15,7 @@ export interface ResultsListComponentProps {
 }
 
 /** A linked provider's result offers to unlink it; any other has no menu. */
-export function resultMenu(
+function resultMenu(
   provider: ResultProvider,
   onRevoke: (provider: ResultProvider) => void,
 ): TestPanelMenuEntry[] | undefined {

@@ -2,9 +2,9 @@ import type { ResultEvent } from '../../../../api/marketplace';
 
 // The categories of genetic markers: each event's is its gene insight's type, "Unknown" without one.
 
-export const UNKNOWN_CATEGORY = 'Unknown';
+const UNKNOWN_CATEGORY = 'Unknown';
 
-export function categoryOf(event: Pick<ResultEvent, 'geneInsight'>): string {
+function categoryOf(event: Pick<ResultEvent, 'geneInsight'>): string {
   return event.geneInsight?.type || UNKNOWN_CATEGORY;
 }
 

@@ -12,6 +12,20 @@ export interface SNPCategoryComponentProps {
   onFaqClick: () => void;
 }
 
+function HelpfulLink({ name, onClick, children }: { name: string; onClick: () => void; children: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      data-name={`marketplace-result-helpful-link-${name}`}
+      onClick={onClick}
+    >
+      {children}
+      <Icon icon="phricon-arrow2-standard2" colour="green" width={16} height={16} />
+    </button>
+  );
+}
+
 function SNPCategoryView({
   categories,
   categoryClicked,
@@ -50,24 +64,12 @@ function SNPCategoryView({
         })}
       </ul>
       <h2 className={styles.linksTitle}>{translate('RESULTS_SNP_SCREEN.HELPFUL_LINKS_TITLE')}</h2>
-      <button
-        type="button"
-        className={styles.link}
-        data-name="marketplace-result-helpful-link-dna"
-        onClick={onAboutClick}
-      >
+      <HelpfulLink name="dna" onClick={onAboutClick}>
         {translate('RESULTS_SNP_SCREEN.HELPFUL_LINKS_ABOUT')}
-        <Icon icon="phricon-arrow2-standard2" colour="green" width={16} height={16} />
-      </button>
-      <button
-        type="button"
-        className={styles.link}
-        data-name="marketplace-result-helpful-link-faq"
-        onClick={onFaqClick}
-      >
+      </HelpfulLink>
+      <HelpfulLink name="faq" onClick={onFaqClick}>
         {translate('RESULTS_SNP_SCREEN.HELPFUL_LINKS_FAQ')}
-        <Icon icon="phricon-arrow2-standard2" colour="green" width={16} height={16} />
-      </button>
+      </HelpfulLink>
     </div>
   );
 }
