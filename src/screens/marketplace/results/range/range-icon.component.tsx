@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { loadImageUrl } from '../../../../helpers/utilities';
 import styles from './range.module.scss';
 
 function RangeIconView() {
-  // The range text or the key's caption beside it says what it marks.
-  return <img className={styles.rangeIcon} src={loadImageUrl('images/marketplace/range.svg')} alt="" />;
+  // The range text or the key's caption beside it says what it marks. Drawn by the stylesheet, so a list of
+  // hundreds of rows shares one picture instead of loading one per row.
+  return <span className={styles.rangeIcon} aria-hidden="true" />;
 }
 
 /** The small picture of a range that follows a range text. */
