@@ -39,7 +39,7 @@ const QUENBY_DNA: SeedResultProvider = {
   _id: 'provider-quenby-dna',
   internalName: 'quenby-dna',
   display: 'Quenby DNA',
-  icon: 'phricon-dna',
+  icon: 'phricon-dnaanalysis-standard2',
 };
 
 const QUENBY_SHOP: SeedResultProvider = {
