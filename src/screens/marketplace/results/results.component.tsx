@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { ResultDocument, ResultEvent, ResultSet } from '../../../api/marketplace';
 import { OrdersHeader } from '../orders/orders-header.component';
+import { isURL } from '../orders/provider-icon.component';
 import { IndicatorKey } from './range/indicator-key.component';
 import { MeasurementContainer } from './range/measurement.container';
 import { SNPCategories } from './snp';
@@ -59,9 +60,10 @@ function renderOverview(result: ResultSet) {
 
 function renderTab(document: ResultDocument | undefined) {
   if (!document) return null;
+  // A document's picture is shown only from a web address, as the provider badges are.
   return (
     <div className={styles.document} data-name="marketplace-result-document">
-      {document.image ? (
+      {isURL(document.image) ? (
         <div className={styles.documentImage}>
           <img src={document.image} alt="" className={styles.circle} />
         </div>
