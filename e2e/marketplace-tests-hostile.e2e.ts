@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { MARKETPLACE_TESTS } from '../server/seed/marketplace';
-import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { PageHeader } from './pages/page-header.page';
 import { TestsPage } from './pages/tests.page';
 import { answerNextOperation } from './support/graphql-route';
@@ -9,7 +9,7 @@ import { reportFigures } from './support/hostile-figures';
 import {
   executedPayloads,
   settleInserted,
-  waitsForTimeLimit,
+  signedInShapesTimeLimitedLast,
   watchHostileInput,
 } from './support/hostile-input';
 import { useTestServer } from './support/server';
@@ -85,11 +85,7 @@ test.describe('hostile input', () => {
   });
 });
 
-// A 401, and a replacement token the server then refuses, end the session wherever they come from: left out
-// here. The shapes that never answer end at the client's own time limit, so they come last.
-const SHAPES = MALFORMED_REPLIES.filter(
-  (shape) => shape.status !== 401 && shape.headers?.['x-phr-new-access-token'] === undefined,
-).sort((a, b) => Number(waitsForTimeLimit(a)) - Number(waitsForTimeLimit(b)));
+const SHAPES = signedInShapesTimeLimitedLast();
 
 test('malformed replies to the catalogue and the orders query: the failure texts or the screen, never a crash', async ({
   page,

@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/checks';
 import { MARKETPLACE_TESTS } from '../server/seed/marketplace';
 import { BottomBar } from './pages/bottom-bar.page';
 import { MorePage } from './pages/more.page';
+import { OrdersPage } from './pages/orders.page';
 import { PageHeader } from './pages/page-header.page';
 import { TestsPage } from './pages/tests.page';
 import { TestDetailPage } from './pages/test-detail.page';
@@ -103,7 +104,7 @@ test('a card opens the test with its handle; the orders card opens the orders; b
 
   await tests.ordersCard.click();
   await expect(page).toHaveURL(/#orders$/);
-  await expect(tests.ordersPlaceholder).toBeVisible();
+  await expect(new OrdersPage(page).screen).toBeVisible();
   await header.backIcon.click();
   await expect(page).toHaveURL(/#tests$/);
   await expect(tests.cards.first()).toBeVisible();

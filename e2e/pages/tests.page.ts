@@ -37,8 +37,4 @@ export class TestsPage {
   failure(type: 'tests' | 'orders'): Locator {
     return this.screen.getByText(`Could not find ${type}`);
   }
-
-  get ordersPlaceholder(): Locator {
-    return this.page.locator('[data-name="orders-placeholder"]');
-  }
 }

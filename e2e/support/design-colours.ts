@@ -137,4 +137,9 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
     background: '#5fa348',
     part: 'the mended shade: security centre: the "Strong" strength label',
   },
+  {
+    foreground: '#706f6f',
+    background: '#fae9f3',
+    part: 'range measurements: the grey range text and unit of a row outside its range, on ruby010',
+  },
 ];

@@ -157,6 +157,17 @@ export const REST_SHAPES_TIME_LIMITED_LAST = MALFORMED_REPLIES.filter(
   (shape) => shape.for !== 'graphql' && !shape.headers?.['x-phr-new-access-token'],
 ).sort((a, b) => Number(Boolean(a.drop || a.delayMs)) - Number(Boolean(b.drop || b.delayMs)));
 
+/**
+ * The malformed replies a GraphQL read can meet while its page stays signed in: not a 401 or a replacement
+ * token the server then refuses (they end the session wherever they come from); those that end at the
+ * client's own time limit last.
+ */
+export function signedInShapesTimeLimitedLast(): MalformedReply[] {
+  return MALFORMED_REPLIES.filter(
+    (shape) => !endsSession(shape) && shape.headers?.['x-phr-new-access-token'] === undefined,
+  ).sort((a, b) => Number(waitsForTimeLimit(a)) - Number(waitsForTimeLimit(b)));
+}
+
 /** The send core's time limit: a request without a reply by then fails as one that got none. */
 const REQUEST_TIME_LIMIT_MS = 30_000;
 

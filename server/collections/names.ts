@@ -64,6 +64,9 @@ export const COLLECTION = {
   geneGlossary: 'lu_geneglossary',
   // Measurement kinds the event entry form is built from.
   eventType: 'eventtype',
+  // The test marketplace's orders and result sets of a profile.
+  marketplaceOrder: 'marketplace_order',
+  marketplaceResult: 'marketplace_result',
 } as const;
 
 export type CollectionName = (typeof COLLECTION)[keyof typeof COLLECTION];

@@ -9,6 +9,8 @@ import { COLLECTION, type CollectionName } from './names';
 import { demoEventSeeds, eventTypeSeeds } from '../seed/event-types';
 import { timelineSeeds } from '../seed/timeline';
 import { workflowInstanceSeeds } from '../seed/workflows';
+import { marketplaceOrderSeeds } from '../seed/marketplace';
+import { marketplaceResultSeeds } from '../seed/marketplace-results';
 
 /** A document a collection starts with; `profileId` for the documents of a profile-owned collection. */
 interface SeedEntry {
@@ -130,6 +132,61 @@ const LEGACY_LOOKUPS: readonly CollectionName[] = [
   COLLECTION.documentSender,
 ];
 
+// The marketplace's documents: written by the checkout and the kit linking, read by its GraphQL area.
+const MARKETPLACE_PROVIDER_SCHEMA = Type.Union([
+  Type.Null(),
+  Type.Object({
+    _id: Type.String(),
+    internalName: Type.String(),
+    display: Type.String(),
+    icon: Type.Union([Type.String(), Type.Object({ picture: Type.String() })]),
+  }),
+]);
+
+const MARKETPLACE_ORDER_SCHEMA = Type.Object({
+  status: Type.String({ maxLength: 64 }),
+  type: Type.String({ maxLength: 200 }),
+  datestart: Type.String({ maxLength: 64 }),
+  provider: MARKETPLACE_PROVIDER_SCHEMA,
+  requiresLinking: Type.Boolean(),
+  code: Type.String({ maxLength: 64 }),
+});
+
+const MARKETPLACE_RESULT_SCHEMA = Type.Object({
+  result_id: Type.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }),
+  status: Type.String({ maxLength: 64 }),
+  type: Type.String({ maxLength: 200 }),
+  datestart: Type.String({ maxLength: 64 }),
+  provider: MARKETPLACE_PROVIDER_SCHEMA,
+  ids: Type.Array(Type.Object({ type: Type.String(), value: Type.String() })),
+  display: Type.String(),
+  providerIcon: Type.String(),
+  description: Type.String(),
+  resultType: Type.Union([Type.Literal('RANGE'), Type.Literal('SNP'), Type.Literal('UNKNOWN')]),
+  document: Type.Array(Type.Object({})),
+  events: Type.Array(Type.Object({})),
+});
+
+const MARKETPLACE_ROWS: readonly CollectionRow[] = [
+  {
+    name: COLLECTION.marketplaceOrder,
+    owner: 'profile',
+    schema: MARKETPLACE_ORDER_SCHEMA,
+    defaultSort: [],
+    seed: marketplaceOrderSeeds,
+    writtenElsewhere: true,
+  },
+  {
+    name: COLLECTION.marketplaceResult,
+    owner: 'profile',
+    schema: MARKETPLACE_RESULT_SCHEMA,
+    queryFields: ['result_id', 'status', 'type', 'datestart', 'resultType'],
+    defaultSort: [],
+    seed: marketplaceResultSeeds,
+    writtenElsewhere: true,
+  },
+];
+
 export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
   ...LEGACY_RECORDS.map((name) => ({ ...healthRecords(name), ...RECORD_ROWS[name] })),
   ...LEGACY_LOOKUPS.map(lookupRows),
@@ -180,6 +237,7 @@ export const COLLECTION_REGISTRY: readonly CollectionRow[] = [
     seed: workflowInstanceSeeds,
     writtenElsewhere: true,
   },
+  ...MARKETPLACE_ROWS,
 ];
 
 const SCALAR_TYPES = new Set(['string', 'number', 'integer', 'boolean']);

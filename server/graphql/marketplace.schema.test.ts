@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, testClient } from '../test-helpers';
-import { MARKETPLACE_TESTS } from '../seed/marketplace';
+import { DEMO_ORDERS, MARKETPLACE_TESTS } from '../seed/marketplace';
+import { DEMO_RESULT_SETS } from '../seed/marketplace-results';
 
 let app: FastifyInstance;
 
@@ -38,6 +39,63 @@ async function ask(user: 'demo' | 'newcomer' | null, operations: object[]): Prom
 }
 
 describe('the marketplace area', () => {
+  describe('orders and result sets', () => {
+    const RESULTS = `query { queryResults { result_id type provider { internalName linked icon } ids { type value } } }`;
+    const RESULT = `query ($resultId: String!) { queryResult(resultId: $resultId) {
+      display provider providerIcon date resultType
+      document { tabDisplay }
+      events { display values referenceRange { low { value } high { value } } geneInsight { type } events { display } }
+    } }`;
+    const ORDERS = `query { queryOrders(status: ALL) { type datestart provider { display icon } requiresLinking code } }`;
+
+    it('marks a result provider linked from the user’s linked accounts, badges at the origin asked', async () => {
+      const [answer] = await ask('demo', [{ query: RESULTS }]);
+      const results = answer.data!.queryResults as {
+        result_id: string;
+        provider: { linked: boolean } | null;
+      }[];
+      const linked = results.filter((result) => result.provider?.linked).map((result) => result.result_id);
+      expect(linked).toEqual(['result-demo-nutrition-panel']);
+      expect(results.find((result) => result.result_id === 'result-demo-unknown')!.provider).toBeNull();
+    });
+
+    it('answers a result set of the user whole, and null for another user’s or an unknown id', async () => {
+      const ask1 = (user: 'demo' | 'newcomer', resultId: string) =>
+        ask(user, [{ query: RESULT, variables: { resultId } }]).then(([answer]) => answer);
+      const own = await ask1('demo', 'result-demo-nutrition-panel');
+      expect(own.errors).toBeUndefined();
+      expect(own.data!.queryResult).toMatchObject({
+        display: 'Nutrition Blood Panel',
+        provider: 'Brightwell Nutrition',
+        resultType: 'RANGE',
+        document: [{ tabDisplay: 'Advice' }, { tabDisplay: 'Sample' }],
+      });
+      const events = (own.data!.queryResult as { events: { referenceRange: unknown[] }[] }).events;
+      expect(events[3].referenceRange).toEqual([{ low: { value: 50 }, high: null }]);
+      expect((await ask1('demo', 'result-demo-dna-traits')).data!.queryResult).toMatchObject({
+        resultType: 'SNP',
+        events: expect.arrayContaining([expect.objectContaining({ events: expect.any(Array) })]),
+      });
+      expect((await ask1('newcomer', 'result-demo-nutrition-panel')).data!.queryResult).toBeNull();
+      expect((await ask1('demo', 'no-such-result')).data!.queryResult).toBeNull();
+    });
+
+    it('keeps an order without provider, and answers no one signed out', async () => {
+      const [answer] = await ask('demo', [{ query: ORDERS }]);
+      const orders = answer.data!.queryOrders as {
+        provider: unknown;
+        code: string;
+        requiresLinking: boolean;
+      }[];
+      expect(orders.filter((order) => order.provider === null)).toHaveLength(1);
+      expect(orders.find((order) => order.requiresLinking && order.code === 'DNAK3P')).toBeTruthy();
+      const [signedOut] = await ask(null, [
+        { query: RESULT, variables: { resultId: 'result-demo-unknown' } },
+      ]);
+      expect(signedOut.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+    });
+  });
+
   it('answers the catalogue and the gate in one batch, our pictures at the origin asked', async () => {
     const [tests, gate] = await ask('demo', [{ query: TESTS }, { query: GATE }]);
     const list = tests.data!.queryTests as {
@@ -51,10 +109,10 @@ describe('the marketplace area', () => {
     expect(list[1].providers.map((provider) => provider.price)).toEqual([30, 24.5]);
     expect(list[4].providers.map((provider) => provider.price)).toEqual([39, null]);
     expect(gate.errors).toBeUndefined();
-    expect(gate.data).toMatchObject({
-      queryOrders: [{ status: 'COMPLETED' }],
-      queryResults: [{ result_id: 'result-demo-heart-health' }],
-    });
+    const orders = gate.data!.queryOrders as { status: string }[];
+    const results = gate.data!.queryResults as { result_id: string }[];
+    expect(orders.map((order) => order.status)).toEqual(DEMO_ORDERS.map((order) => order.status));
+    expect(results.map((result) => result.result_id)).toEqual(DEMO_RESULT_SETS.map((set) => set.result_id));
   });
 
   it('a new account has no orders and no results, and still an answer', async () => {
@@ -63,9 +121,9 @@ describe('the marketplace area', () => {
   });
 
   it.each([
-    ['ALL', ['COMPLETED']],
-    ['COMPLETED', ['COMPLETED']],
-    ['OUTSTANDING', []],
+    ['ALL', ['COMPLETED', 'COMPLETED', 'DISPATCHED', 'dispatched', 'IN_PROGRESS_LAB', 'RECEIVED']],
+    ['COMPLETED', ['COMPLETED', 'COMPLETED']],
+    ['OUTSTANDING', ['DISPATCHED', 'dispatched', 'IN_PROGRESS_LAB', 'RECEIVED']],
   ])('orders filtered by %s', async (status, shown) => {
     const [answer] = await ask('demo', [{ query: ORDERS_BY_STATUS, variables: { status } }]);
     expect((answer.data!.queryOrders as { status: string }[]).map((order) => order.status)).toEqual(shown);
@@ -152,7 +210,7 @@ describe('the marketplace area', () => {
       expect((await pay()).statusCode).toBe(200);
       expect((await pay()).statusCode).toBe(404);
       const [orders] = await ask('demo', [{ query: ORDERS_BY_STATUS, variables: { status: 'OUTSTANDING' } }]);
-      expect(orders.data!.queryOrders).toEqual([{ status: 'PENDING' }]);
+      expect((orders.data!.queryOrders as unknown[]).at(-1)).toEqual({ status: 'PENDING' });
       const [theirs] = await ask('newcomer', [{ query: ORDERS_BY_STATUS, variables: { status: 'ALL' } }]);
       expect(theirs.data!.queryOrders).toEqual([]);
     });

@@ -1,11 +1,17 @@
-import { findUserById } from '../db';
+import { randomUUID } from 'node:crypto';
+import {
+  findUserById,
+  insertCollectionDocument,
+  listCollectionDocuments,
+  type JsonRecord,
+  type QuenbyDatabase,
+} from '../db';
+import { COLLECTION } from '../collections/names';
 import { isRecord } from '../json';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import {
-  MARKETPLACE_ORDERS,
   MARKETPLACE_PROVIDERS,
-  MARKETPLACE_RESULTS,
   MARKETPLACE_TESTS,
   checkoutVariant,
   type SeedHealthTest,
@@ -26,6 +32,48 @@ const ORDER_FILTERS: Readonly<Record<string, (order: SeedOrder) => boolean>> = {
 function signedInUser(user: GraphQLContext['user']): string {
   if (!user) throw new GraphQLError('Unauthorised', { extensions: { code: 'UNAUTHENTICATED' } });
   return user.user_id;
+}
+
+// ---- Orders and result sets ------------------------------------------------------------------------
+// Documents of the token's own profile in the collection store, where the checkout files a paid order.
+
+/** Files a paid order under the profile it was bought for. */
+export function fileMarketplaceOrder(db: QuenbyDatabase, profileId: string, order: SeedOrder): void {
+  insertCollectionDocument(db, {
+    id: `order-${randomUUID()}`,
+    profileId,
+    collection: COLLECTION.marketplaceOrder,
+    document: { ...order } as unknown as JsonRecord,
+  });
+}
+
+function signedInProfile(user: GraphQLContext['user']): string {
+  signedInUser(user);
+  return user!.profile_id;
+}
+
+/** A stored provider as the app reads it: its badge at the origin asked, linked or not for this user. */
+function providerAt(provider: unknown, origin: string, linked: ReadonlySet<string>) {
+  if (!isRecord(provider)) return null;
+  const icon = provider.icon as SeedIcon | undefined;
+  return {
+    ...provider,
+    icon: icon === undefined ? '' : iconAt(icon, origin),
+    linked: typeof provider.internalName === 'string' && linked.has(provider.internalName),
+  };
+}
+
+function resultSetsOf({ db }: GraphQLContext, profileId: string): JsonRecord[] {
+  return listCollectionDocuments(db, profileId, COLLECTION.marketplaceResult);
+}
+
+function resultSetAt(set: JsonRecord, origin: string, linked: ReadonlySet<string>) {
+  const providerIcon = typeof set.providerIcon === 'string' ? set.providerIcon : '';
+  return {
+    ...set,
+    provider: providerAt(set.provider, origin, linked),
+    providerIcon: providerIcon === '' ? '' : iconAt(providerIcon, origin),
+  };
 }
 
 /** A badge as the app reads it: our pictures as absolute addresses of the origin asked, glyph names as they are. */
@@ -99,6 +147,8 @@ export const marketplaceSchema: SchemaArea = {
       internalName: String
       display: String
       icon: String
+      "The user's account is linked with this provider."
+      linked: Boolean
     }
 
     type Order {
@@ -125,6 +175,59 @@ export const marketplaceSchema: SchemaArea = {
       ids: [ResultId!]!
     }
 
+    "One bound of a reference range."
+    type ResultBound {
+      value: Float
+    }
+
+    type ReferenceRange {
+      low: ResultBound
+      high: ResultBound
+    }
+
+    "What a genetic marker bears on, and its category."
+    type GeneInsight {
+      type: String
+      trait: String
+      gene: String
+      snp: String
+      about: String
+      references: String
+    }
+
+    type ResultEvent {
+      display: String
+      description: String
+      "A JSON text: {unit: value} for a measurement, {variant} for a genetic marker."
+      values: String
+      referenceRange: [ReferenceRange!]
+      geneInsight: GeneInsight
+      "The markers of a group reported as one."
+      events: [ResultEvent!]
+    }
+
+    "An extra tab of a result set."
+    type ResultDocument {
+      tabDisplay: String
+      display: String
+      title: String
+      description: String
+      image: String
+    }
+
+    type ResultSet {
+      result_id: String!
+      display: String
+      provider: String
+      providerIcon: String
+      "Epoch milliseconds as digits, or a date-time text."
+      date: String
+      description: String
+      resultType: ResultType
+      document: [ResultDocument!]
+      events: [ResultEvent!]
+    }
+
     enum OrderStatusFilter {
       OUTSTANDING
       COMPLETED
@@ -140,6 +243,8 @@ export const marketplaceSchema: SchemaArea = {
       "The user's orders; all of them without a status."
       queryOrders(status: OrderStatusFilter): [Order!]!
       queryResults: [ResultSummary!]!
+      "One of the user's result sets; null for an id they have none of."
+      queryResult(resultId: String!): ResultSet
     }
 
     extend type Mutation {
@@ -169,22 +274,42 @@ export const marketplaceSchema: SchemaArea = {
           return provider ? [{ ...withIcon(provider, context.origin), linked: linked.has(name) }] : [];
         });
       },
-      queryOrders: (
-        _parent: unknown,
-        { status }: { status?: string | null },
-        { user, origin, memory }: GraphQLContext,
-      ) => {
+      queryOrders: (_parent: unknown, { status }: { status?: string | null }, context: GraphQLContext) => {
         const shown = ORDER_FILTERS[status ?? 'ALL'];
-        const userId = signedInUser(user);
-        return [...(MARKETPLACE_ORDERS[userId] ?? []), ...memory.marketplace.ordersOf(userId)]
+        const profileId = signedInProfile(context.user);
+        const linked = linkedProviders(context, context.user!.user_id);
+        return (
+          listCollectionDocuments(
+            context.db,
+            profileId,
+            COLLECTION.marketplaceOrder,
+          ) as unknown as SeedOrder[]
+        )
           .filter(shown)
-          .map((order) => ({ ...order, provider: withIcon(order.provider, origin) }));
+          .map((order) => ({ ...order, provider: providerAt(order.provider, context.origin, linked) }));
       },
-      queryResults: (_parent: unknown, _args: unknown, { user, origin }: GraphQLContext) =>
-        (MARKETPLACE_RESULTS[signedInUser(user)] ?? []).map((result) => ({
-          ...result,
-          provider: withIcon(result.provider, origin),
-        })),
+      queryResults: (_parent: unknown, _args: unknown, context: GraphQLContext) => {
+        const profileId = signedInProfile(context.user);
+        const linked = linkedProviders(context, context.user!.user_id);
+        return resultSetsOf(context, profileId).map((set) => ({
+          result_id: set.result_id,
+          status: set.status,
+          type: set.type,
+          datestart: set.datestart,
+          provider: providerAt(set.provider, context.origin, linked),
+          ids: set.ids,
+        }));
+      },
+      queryResult: (_parent: unknown, { resultId }: { resultId: string }, context: GraphQLContext) => {
+        const profileId = signedInProfile(context.user);
+        const set = resultSetsOf(context, profileId).find((entry) => entry.result_id === resultId);
+        if (!set) return null;
+        const linked = linkedProviders(context, context.user!.user_id);
+        const shown = resultSetAt(set, context.origin, linked);
+        // The set names its provider by display name; its summary keeps the record.
+        const name = isRecord(set.provider) ? set.provider.display : undefined;
+        return { ...shown, provider: typeof name === 'string' ? name : '', date: set.datestart };
+      },
     },
     Mutation: {
       buildCheckout: (
@@ -196,7 +321,12 @@ export const marketplaceSchema: SchemaArea = {
         const variant = checkoutVariant(variantId);
         if (!variant) throw new GraphQLError('This test is no longer available');
         // The page's address carries a one-time id alone: never the session token.
-        const id = memory.marketplace.openCheckout({ userId, variantId, ...variant });
+        const id = memory.marketplace.openCheckout({
+          userId,
+          profileId: signedInProfile(user),
+          variantId,
+          ...variant,
+        });
         return `${origin}${CHECKOUT_PAGE_PATH}/${id}`;
       },
     },

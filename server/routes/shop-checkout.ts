@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { CHECKOUT_PAGE_PATH } from '../graphql/marketplace.schema';
+import { CHECKOUT_PAGE_PATH, fileMarketplaceOrder } from '../graphql/marketplace.schema';
 import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 
 // The stand-in shop's checkout page, an outside page on the app's origin. Its address carries a one-time
@@ -67,10 +67,11 @@ export const shopCheckoutRoutes: FastifyPluginAsync = async (app) => {
     const { id } = request.params;
     const paid = CHECKOUT_ID.test(id) ? app.memory.marketplace.pay(id) : undefined;
     if (!paid) return page(reply, 404, GONE);
+    fileMarketplaceOrder(app.db, paid.checkout.profileId, paid.order);
     return page(
       reply,
       200,
-      `<p role="status">Thank you: your order for ${escapeHtml(paid.display)} is placed.</p>`,
+      `<p role="status">Thank you: your order for ${escapeHtml(paid.checkout.display)} is placed.</p>`,
     );
   });
 };

@@ -4,6 +4,8 @@ import type { SeedOrder } from '../seed/marketplace';
 /** A checkout page built for one user and one shop variant, not yet paid. */
 export interface PendingCheckout {
   userId: string;
+  /** The profile the paid order is filed under. */
+  profileId: string;
   variantId: string;
   handle: string;
   display: string;
@@ -13,12 +15,10 @@ export interface PendingCheckout {
 
 const CHECKOUT_LIFETIME_MS = 60 * 60_000;
 
-/** The stand-in shop's checkouts and the orders paid on them, kept while this server runs. */
+/** The stand-in shop's checkouts, kept while this server runs; a paid one files its order in the profile. */
 export class MarketplaceState {
   /** Checkouts by their one-time id; the id is all the page's address carries. */
   readonly checkouts = new Map<string, PendingCheckout>();
-  /** Orders paid in this run, by user, newest last. */
-  readonly orders = new Map<string, SeedOrder[]>();
 
   openCheckout(checkout: Omit<PendingCheckout, 'expires'>, now = Date.now()): string {
     const id = randomBytes(18).toString('base64url');
@@ -33,8 +33,8 @@ export class MarketplaceState {
     return held && held.expires > now ? held : undefined;
   }
 
-  /** Pays a checkout once: the order is the user's, and the id opens nothing more. */
-  pay(id: string, now = Date.now()): PendingCheckout | undefined {
+  /** Pays a checkout once, giving the order to file; the id opens nothing more. */
+  pay(id: string, now = Date.now()): { checkout: PendingCheckout; order: SeedOrder } | undefined {
     const held = this.checkout(id, now);
     if (!held) return undefined;
     this.checkouts.delete(id);
@@ -46,16 +46,10 @@ export class MarketplaceState {
       requiresLinking: true,
       code: '',
     };
-    this.orders.set(held.userId, [...(this.orders.get(held.userId) ?? []), order]);
-    return held;
-  }
-
-  ordersOf(userId: string): readonly SeedOrder[] {
-    return this.orders.get(userId) ?? [];
+    return { checkout: held, order };
   }
 
   reset(): void {
     this.checkouts.clear();
-    this.orders.clear();
   }
 }

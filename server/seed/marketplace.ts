@@ -1,4 +1,5 @@
-import { DEMO_USER_ID } from './demo-account';
+import type { JsonRecord } from '../db';
+import { DEMO_PROFILE_ID } from './demo-account';
 
 // The test marketplace: the catalogue of health tests that partner providers sell, and the orders and result
 // summaries of the users who bought them. Prices are in pounds sterling. Pictures are our own
@@ -227,20 +228,11 @@ export function checkoutVariant(
 export interface SeedOrder {
   status: string;
   type: string;
-  /** Epoch milliseconds as digits. */
+  /** Epoch milliseconds as digits, or an ISO date-time text; "0" for none. */
   datestart: string;
-  provider: { _id: string; internalName: string; display: string; icon: SeedIcon };
+  provider: { _id: string; internalName: string; display: string; icon: SeedIcon } | null;
   requiresLinking: boolean;
   code: string;
-}
-
-export interface SeedResultSummary {
-  result_id: string;
-  status: string;
-  type: string;
-  datestart: string;
-  provider: SeedOrder['provider'];
-  ids: { type: string; value: string }[];
 }
 
 const NORTHGATE_SUMMARY = {
@@ -250,30 +242,72 @@ const NORTHGATE_SUMMARY = {
   icon: NORTHGATE.icon,
 };
 
-/** Orders by user: a user not listed (every new account) has none. */
-export const MARKETPLACE_ORDERS: Readonly<Record<string, readonly SeedOrder[]>> = {
-  [DEMO_USER_ID]: [
-    {
-      status: 'COMPLETED',
-      type: 'bloodtest',
-      datestart: String(Date.UTC(2026, 0, 12, 9, 30)),
-      provider: NORTHGATE_SUMMARY,
-      requiresLinking: false,
-      code: '',
-    },
-  ],
+const QUENBY_DNA_SUMMARY = {
+  _id: 'provider-quenby-dna',
+  internalName: QUENBY_DNA.internalName,
+  display: QUENBY_DNA.display,
+  icon: QUENBY_DNA.icon,
 };
 
-/** Result summaries by user: a user not listed has none. */
-export const MARKETPLACE_RESULTS: Readonly<Record<string, readonly SeedResultSummary[]>> = {
-  [DEMO_USER_ID]: [
-    {
-      result_id: 'result-demo-heart-health',
-      status: 'COMPLETED',
-      type: 'bloodtest',
-      datestart: String(Date.UTC(2026, 0, 19, 14, 0)),
-      provider: NORTHGATE_SUMMARY,
-      ids: [{ type: 'order-id', value: 'NGL-2026-00418' }],
-    },
-  ],
-};
+/** The demo user's orders, in the order they were placed. */
+export const DEMO_ORDERS: readonly SeedOrder[] = [
+  {
+    status: 'COMPLETED',
+    type: 'bloodtest',
+    datestart: String(Date.UTC(2026, 0, 12, 9, 30)),
+    provider: NORTHGATE_SUMMARY,
+    requiresLinking: false,
+    code: '',
+  },
+  {
+    status: 'COMPLETED',
+    type: 'Thyroid Function Test',
+    datestart: '2025-11-04T10:15:00.000Z',
+    provider: NORTHGATE_SUMMARY,
+    requiresLinking: false,
+    code: '',
+  },
+  {
+    // The DNA seed's kit that is free to link.
+    status: 'DISPATCHED',
+    type: 'genomicsTestKit',
+    datestart: String(Date.UTC(2026, 2, 20, 11, 0)),
+    provider: QUENBY_DNA_SUMMARY,
+    requiresLinking: true,
+    code: 'DNAK3P',
+  },
+  {
+    // Written by hand at the warehouse: not the status kit linking waits for.
+    status: 'dispatched',
+    type: 'GENOMICSTESTKIT',
+    datestart: String(Date.UTC(2026, 2, 22, 8, 45)),
+    provider: QUENBY_DNA_SUMMARY,
+    requiresLinking: true,
+    code: 'DNAL0W',
+  },
+  {
+    status: 'IN_PROGRESS_LAB',
+    type: 'Vitamin D Blood Test',
+    datestart: String(Date.UTC(2026, 2, 25, 16, 20)),
+    provider: NORTHGATE_SUMMARY,
+    requiresLinking: false,
+    code: '',
+  },
+  {
+    status: 'RECEIVED',
+    type: 'Sexual Health Home Test',
+    datestart: '0',
+    provider: null,
+    requiresLinking: false,
+    code: '',
+  },
+];
+
+/** The demo user's orders as documents of her profile, for the collection store. */
+export function marketplaceOrderSeeds(): { id: string; profileId: string; document: JsonRecord }[] {
+  return DEMO_ORDERS.map((order, index) => ({
+    id: `order-demo-${index + 1}`,
+    profileId: DEMO_PROFILE_ID,
+    document: { ...order } as unknown as JsonRecord,
+  }));
+}

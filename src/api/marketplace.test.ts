@@ -9,8 +9,10 @@ import {
   readMarketplaceDate,
   readOrders,
   readOrdersAndResults,
+  readResultSet,
   readResultSummaries,
   readTestProviders,
+  readValueMembers,
 } from './marketplace';
 
 describe('formatPrice', () => {
@@ -175,4 +177,75 @@ describe('the client cache', () => {
     const read = cache.readQuery<{ queryTests: { providers: { price: number }[] }[] }>({ query: TESTS });
     expect(read!.queryTests.map((test) => test.providers[0].price)).toEqual([30, 49.5]);
   });
+});
+
+describe('the result set reader', () => {
+  it.each([
+    ['one member', '{"mmol/L": 5.2}', [{ name: 'mmol/L', value: 5.2 }]],
+    [
+      'two members, in order',
+      '{"ug/L": 86, "note": "fasting"}',
+      [
+        { name: 'ug/L', value: 86 },
+        { name: 'note', value: 'fasting' },
+      ],
+    ],
+    ['an empty object', '{}', []],
+    ['an empty text', '', []],
+    ['a text that is not JSON', 'not reported', []],
+    ['an array', '[1, 2]', []],
+    ['a number', '7', []],
+    ['null', 'null', []],
+  ])('values: %s', (_case, values, members) => {
+    expect(readValueMembers(values)).toEqual(members);
+  });
+
+  it('reads a set whole: missing lists as empty, events with their ranges, insights and groups', () => {
+    const set = readResultSet({
+      queryResult: {
+        display: 'Panel',
+        date: '1717000000000',
+        resultType: 'RANGE',
+        events: [
+          {
+            display: 'Ferritin',
+            values: '{"ug/L": 86}',
+            referenceRange: [{ low: { value: 30 }, high: null }],
+          },
+          'not an event',
+          { display: 'Group', geneInsight: { type: 'diet' }, events: [{ display: 'Member', values: '{' }] },
+        ],
+      },
+    });
+    expect(set).toMatchObject({ display: 'Panel', provider: '', document: [], resultType: 'RANGE' });
+    expect(set!.events).toHaveLength(2);
+    expect(set!.events[0]).toMatchObject({
+      members: [{ name: 'ug/L', value: 86 }],
+      referenceRange: [{ low: { value: 30 }, high: undefined }],
+      geneInsight: undefined,
+    });
+    expect(set!.events[1].geneInsight).toMatchObject({ type: 'diet', trait: '' });
+    expect(set!.events[1].events[0]).toMatchObject({ display: 'Member', members: [] });
+    expect(readResultSet({ queryResult: { display: 'Empty' } })!.events).toEqual([]);
+  });
+
+  it.each([
+    ['a bound without value', { low: {} }, { low: {}, high: undefined }],
+    [
+      'a value that is not a number',
+      { low: { value: '3.5' }, high: { value: 5 } },
+      { low: {}, high: { value: 5 } },
+    ],
+    ['a bound of 0', { low: { value: 0 } }, { low: { value: 0 }, high: undefined }],
+  ])('reference range: %s', (_case, range, read) => {
+    const set = readResultSet({ queryResult: { events: [{ referenceRange: [range] }] } });
+    expect(set!.events[0].referenceRange[0]).toEqual(read);
+  });
+
+  it.each([[{}], [{ queryResult: null }], [{ queryResult: [] }], [{ queryResult: 'x' }], [undefined]])(
+    'a reply without a set (%j) has nothing to show',
+    (data) => {
+      expect(readResultSet(data as Record<string, unknown> | undefined)).toBeUndefined();
+    },
+  );
 });

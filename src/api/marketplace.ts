@@ -131,6 +131,7 @@ const RESULTS_DOCUMENT = /* GraphQL */ `
         internalName
         display
         icon
+        linked
       }
       ids {
         type
@@ -221,10 +222,13 @@ const HealthTestSchema = v.object({
 /** One purchasable test, its providers in the server's order. */
 export type HealthTest = v.InferOutput<typeof HealthTestSchema>;
 
-const noProvider = () => ({ _id: '', internalName: '', display: '', icon: '' });
+const noProvider = () => ({ _id: '', internalName: '', display: '', icon: '', linked: false });
 
 const ProviderSummarySchema = v.fallback(
-  v.optional(v.object({ _id: Text, internalName: Text, display: Text, icon: Text }), noProvider),
+  v.optional(
+    v.object({ _id: Text, internalName: Text, display: Text, icon: Text, linked: Flag }),
+    noProvider,
+  ),
   noProvider,
 );
 
@@ -371,14 +375,14 @@ export function useOrdersAndResults(): WatchedQueryState<{ orders: Order[]; resu
   );
 }
 
-type OrderStatusFilter = 'OUTSTANDING' | 'COMPLETED' | 'ALL';
+export type OrderStatusFilter = 'OUTSTANDING' | 'COMPLETED' | 'ALL';
 
-/** @public the orders and results screen lists the user's orders by status. */
+/** The orders and results screen's orders, by status. */
 export function useOrders(status: OrderStatusFilter): WatchedQueryState<Order[]> {
   return useWatchedQuery(ORDERS_DOCUMENT, { status }, MARKETPLACE_FETCH_POLICY, readOrders, 'The orders');
 }
 
-/** @public the orders and results screen lists the user's result sets. */
+/** The orders and results screen's result sets. */
 export function useResultSummaries(): WatchedQueryState<ResultSummary[]> {
   return useWatchedQuery(
     RESULTS_DOCUMENT,
@@ -446,4 +450,194 @@ export async function buildCheckout(variables: BuildCheckoutVariables): Promise<
     const graphQLErrors = apollo?.CombinedGraphQLErrors.is(error) ? error.errors : [];
     return { ok: false, message: firstMessage(graphQLErrors) };
   }
+}
+
+// ---- Result sets ----------------------------------------------------------------------------------------
+
+/** One result set, whole: its tabs, its measurements or genetic markers. */
+const RESULT_DOCUMENT = /* GraphQL */ `
+  query queryResult($resultId: String!) {
+    queryResult(resultId: $resultId) {
+      result_id
+      display
+      provider
+      providerIcon
+      date
+      description
+      resultType
+      document {
+        tabDisplay
+        display
+        title
+        description
+        image
+      }
+      events {
+        ...ResultEventFields
+        events {
+          ...ResultEventFields
+        }
+      }
+    }
+  }
+
+  fragment ResultEventFields on ResultEvent {
+    display
+    description
+    values
+    referenceRange {
+      low {
+        value
+      }
+      high {
+        value
+      }
+    }
+    geneInsight {
+      type
+      trait
+      gene
+      snp
+      about
+      references
+    }
+  }
+`;
+
+/** One member of an event's values: for a measurement the unit and the reading. */
+export interface ValueMember {
+  name: string;
+  value: unknown;
+}
+
+/**
+ * The members of an event's `values`, a JSON text of an object, read once here: a text that is not JSON, or
+ * JSON that is not an object (an array, a number), has none, so no screen parses it while drawing.
+ */
+export function readValueMembers(values: unknown): ValueMember[] {
+  if (typeof values !== 'string' || values.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(values);
+  } catch {
+    return [];
+  }
+  if (!isRecord(parsed) || Array.isArray(parsed)) return [];
+  return Object.entries(parsed).map(([name, value]) => ({ name, value }));
+}
+
+/** A bound of a range: present as a record, its value a finite number or missing. */
+const BoundSchema = v.fallback(
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((bound): { value?: number } | undefined => {
+        if (!isRecord(bound)) return undefined;
+        const { value } = bound;
+        return typeof value === 'number' && Number.isFinite(value) ? { value } : {};
+      }),
+    ),
+  ),
+  undefined,
+);
+
+const ReferenceRangeSchema = v.object({ low: BoundSchema, high: BoundSchema });
+
+/** A reference range; a bound may be missing, and a present bound may lack its value. */
+export type ReferenceRange = v.InferOutput<typeof ReferenceRangeSchema>;
+
+const GeneInsightSchema = v.object({
+  type: Text,
+  trait: Text,
+  gene: Text,
+  snp: Text,
+  about: Text,
+  references: Text,
+});
+
+/** What a genetic marker bears on; `type` is its category. */
+type GeneInsight = v.InferOutput<typeof GeneInsightSchema>;
+
+/** One result: a measurement of a range set, or a genetic marker (a group holds its markers in `events`). */
+export interface ResultEvent {
+  display: string;
+  description: string;
+  values: string;
+  /** `values` read once: none for a text that is not a JSON object. */
+  members: readonly ValueMember[];
+  referenceRange: readonly ReferenceRange[];
+  geneInsight?: GeneInsight;
+  events: readonly ResultEvent[];
+  /** The event as the server sent it, for the sets the app cannot read. */
+  received: Readonly<Record<string, unknown>>;
+}
+
+const MAX_EVENT_DEPTH = 4;
+
+function readResultEvent(item: unknown, depth: number): ResultEvent | undefined {
+  if (!isRecord(item) || Array.isArray(item)) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const insight = isRecord(item.geneInsight) ? v.parse(GeneInsightSchema, item.geneInsight) : undefined;
+  return {
+    display: text(item.display),
+    description: text(item.description),
+    values: text(item.values),
+    members: readValueMembers(item.values),
+    referenceRange: v.parse(listOf(ReferenceRangeSchema), item.referenceRange),
+    geneInsight: insight,
+    // A group's markers are themselves events; a deeper nesting than any report uses is cut off.
+    events: depth < MAX_EVENT_DEPTH ? readResultEvents(item.events, depth + 1) : [],
+    received: item,
+  };
+}
+
+function readResultEvents(list: unknown, depth = 0): ResultEvent[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) => {
+    const event = readResultEvent(item, depth);
+    return event ? [event] : [];
+  });
+}
+
+const ResultDocumentSchema = v.object({
+  tabDisplay: Text,
+  display: Text,
+  title: Text,
+  description: Text,
+  image: Text,
+});
+
+/** An extra tab of a result set, keyed by its `tabDisplay`. */
+export type ResultDocument = v.InferOutput<typeof ResultDocumentSchema>;
+
+const ResultSetSchema = v.object({
+  result_id: Text,
+  display: Text,
+  provider: Text,
+  providerIcon: Text,
+  date: DateValue,
+  description: Text,
+  resultType: Text,
+  document: listOf(ResultDocumentSchema),
+});
+
+/** One result set of a test: its header, tabs and results. */
+export type ResultSet = v.InferOutput<typeof ResultSetSchema> & { events: readonly ResultEvent[] };
+
+/** The set of a `queryResult` reply; undefined (nothing to show) for a reply without one. */
+export function readResultSet(data: Record<string, unknown> | undefined): ResultSet | undefined {
+  if (!isRecord(data) || !isRecord(data.queryResult) || Array.isArray(data.queryResult)) return undefined;
+  const parsed = v.safeParse(ResultSetSchema, data.queryResult);
+  return parsed.success ? { ...parsed.output, events: readResultEvents(data.queryResult.events) } : undefined;
+}
+
+/** One result set, asked afresh on every showing; the id always travels as a text. */
+export function useResultSet(resultId: string): WatchedQueryState<ResultSet> {
+  return useWatchedQuery(
+    RESULT_DOCUMENT,
+    { resultId },
+    MARKETPLACE_FETCH_POLICY,
+    readResultSet,
+    'The result set',
+  );
 }

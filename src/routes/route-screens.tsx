@@ -233,8 +233,14 @@ export const ProvidersScreen = lazyScreen(
   () => import('../screens/marketplace/providers/providers.screen').then((module) => module.ProvidersScreen),
   'ProvidersScreen',
 );
-export const OrdersScreen = placeholder('OrdersScreen');
-export const ResultsScreen = placeholder('ResultsScreen');
+export const OrdersScreen = lazyScreen(
+  () => import('../screens/marketplace/orders/orders.screen').then((module) => module.OrdersScreen),
+  'OrdersScreen',
+);
+export const ResultsScreen = lazyScreen(
+  () => import('../screens/marketplace/results/results.screen').then((module) => module.ResultsScreen),
+  'ResultsScreen',
+);
 export const OAuthScreen = placeholder('OAuthScreen');
 export const TestLinkingScreen = placeholder('TestLinkingScreen');
 export const SNPDetailsScreen = placeholder('SNPDetailsScreen');

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import type { ResultEvent } from '../../../../api/marketplace';
+import { MeasurementButtonComponent } from './measurement-button.component';
+import { readMeasurement } from './measurement.rules';
+import styles from './range.module.scss';
+
+export interface MeasurementContainerProps {
+  event: ResultEvent;
+  onResultClick: (event: ResultEvent) => void;
+}
+
+function MeasurementContainerView({ event, onResultClick }: MeasurementContainerProps) {
+  const reading = readMeasurement(event);
+  return (
+    <button
+      type="button"
+      className={styles.rowButton}
+      data-name="marketplace-measurement"
+      onClick={() => onResultClick(event)}
+    >
+      <MeasurementButtonComponent
+        display={event.display}
+        value={reading.value}
+        units={reading.unit}
+        range={reading.rangeText}
+        indicatorColour={reading.colour}
+      />
+    </button>
+  );
+}
+
+/** A measurement's row, which opens its detail. */
+export const MeasurementContainer = memo(MeasurementContainerView);
+MeasurementContainer.displayName = 'MeasurementContainer';
