@@ -4,6 +4,7 @@ import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import {
   MARKETPLACE_ORDERS,
+  MARKETPLACE_PARTNERS,
   MARKETPLACE_PROVIDERS,
   MARKETPLACE_RESULTS,
   MARKETPLACE_TESTS,
@@ -11,6 +12,7 @@ import {
   type SeedHealthTest,
   type SeedIcon,
   type SeedOrder,
+  type SeedServiceProvider,
 } from '../seed/marketplace';
 
 // The test marketplace: the catalogue for everyone signed in, the orders and result summaries of the token's
@@ -59,6 +61,18 @@ function testAt(test: SeedHealthTest, origin: string, linked: ReadonlySet<string
   };
 }
 
+/** A partner as its link screen reads it, the logos at the origin asked. */
+function partnerAt(partner: SeedServiceProvider, origin: string) {
+  return {
+    ...partner,
+    logos: partner.logos.map(({ picture, height, width }) => ({
+      url: `${origin}${PICTURES_PATH}${picture}`,
+      height,
+      width,
+    })),
+  };
+}
+
 /** The stand-in shop's checkout page for a one-time checkout id. */
 export const CHECKOUT_PAGE_PATH = '/shop-checkout';
 
@@ -99,6 +113,8 @@ export const marketplaceSchema: SchemaArea = {
       internalName: String
       display: String
       icon: String
+      "Whether the user has linked this partner (in the result list)."
+      linked: Boolean
     }
 
     type Order {
@@ -131,6 +147,44 @@ export const marketplaceSchema: SchemaArea = {
       ALL
     }
 
+    type ServiceProviderService {
+      type: String!
+      description: String
+    }
+
+    type ServiceProviderLogo {
+      url: String
+      height: Int
+      width: Int
+    }
+
+    type ServiceProviderScopeText {
+      short: String
+    }
+
+    type ServiceProviderScopeDescriptions {
+      user: ServiceProviderScopeText
+    }
+
+    "A kind of access to the health record that a partner asks for."
+    type ServiceProviderScope {
+      display: String
+      descriptions: ServiceProviderScopeDescriptions
+    }
+
+    "A partner service provider, as its link screen shows it."
+    type ServiceProvider {
+      _id: String!
+      name: String!
+      display: String
+      services: [ServiceProviderService!]!
+      logos: [ServiceProviderLogo!]!
+      info_url: String
+      privacypolicy_url: String
+      "Null for a partner that asks for no access."
+      scopes: [ServiceProviderScope!]
+    }
+
     extend type Query {
       queryTests: [HealthTest!]!
       "One test by its handle; null for a handle the catalogue does not hold."
@@ -140,6 +194,8 @@ export const marketplaceSchema: SchemaArea = {
       "The user's orders; all of them without a status."
       queryOrders(status: OrderStatusFilter): [Order!]!
       queryResults: [ResultSummary!]!
+      "The partner behind an oauth provider, by its internal name; null for a name no partner has."
+      queryServiceProvider(internalName: String!): ServiceProvider
     }
 
     extend type Mutation {
@@ -180,11 +236,26 @@ export const marketplaceSchema: SchemaArea = {
           .filter(shown)
           .map((order) => ({ ...order, provider: withIcon(order.provider, origin) }));
       },
-      queryResults: (_parent: unknown, _args: unknown, { user, origin }: GraphQLContext) =>
-        (MARKETPLACE_RESULTS[signedInUser(user)] ?? []).map((result) => ({
+      queryResults: (_parent: unknown, _args: unknown, context: GraphQLContext) => {
+        const userId = signedInUser(context.user);
+        const linked = linkedProviders(context, userId);
+        return (MARKETPLACE_RESULTS[userId] ?? []).map((result) => ({
           ...result,
-          provider: withIcon(result.provider, origin),
-        })),
+          provider: {
+            ...withIcon(result.provider, context.origin),
+            linked: linked.has(result.provider.internalName),
+          },
+        }));
+      },
+      queryServiceProvider: (
+        _parent: unknown,
+        { internalName }: { internalName: string },
+        context: GraphQLContext,
+      ) => {
+        signedInUser(context.user);
+        const partner = MARKETPLACE_PARTNERS.find((entry) => entry.name === internalName);
+        return partner ? partnerAt(partner, context.origin) : null;
+      },
     },
     Mutation: {
       buildCheckout: (
