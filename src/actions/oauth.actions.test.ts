@@ -4,6 +4,7 @@ import { RESTFetch } from '../helpers/fetch';
 import type { AppStore } from '../helpers/store';
 import { getLoggedOnUserRecord, getViewedUserRecord } from '../reducers/user.selectors';
 import { makeStore, SIGNED_IN } from '../routes/session-state.fixture';
+import { answerWithMalformed, REST_MALFORMED_REPLIES } from '../test/transport-replies';
 import { updateUserBeingViewed, updateUserLoggedOn } from './auth.actions';
 import { authorizeServiceProvider, connectServiceProvider, disconnectServiceProvider } from './oauth.actions';
 
@@ -190,5 +191,18 @@ describe('disconnectServiceProvider', () => {
     await expect(disconnectServiceProvider('medcheck', 'marketplace')).rejects.toBe(NO_REPLY);
     expect(console.error).toHaveBeenCalled();
     expect(ownLinks()).toEqual(TWO);
+  });
+});
+
+describe('every malformed reply', () => {
+  it.each(REST_MALFORMED_REPLIES)('"%s" fails each request and changes no record', async (name, shape) => {
+    withLinks({ medcheck: { services: ['marketplace'] } });
+    answerWithMalformed(vi.mocked(RESTFetch), shape);
+    await expect(authorizeServiceProvider('sp-medcheck', 'marketplace')).rejects.toBeDefined();
+    await expect(connectServiceProvider('medcheck', 'marketplace')).rejects.toBeDefined();
+    // A JSON "OK" is the removal's own answer.
+    if (name !== 'string where object expected')
+      await expect(disconnectServiceProvider('medcheck', 'marketplace')).rejects.toBeDefined();
+    expect(ownLinks()).toEqual({ medcheck: { services: ['marketplace'] } });
   });
 });

@@ -228,7 +228,10 @@ export const ProvidersScreen = lazyScreen(
 );
 export const OrdersScreen = placeholder('OrdersScreen');
 export const ResultsScreen = placeholder('ResultsScreen');
-export const OAuthScreen = placeholder('OAuthScreen');
+export const OAuthScreen = lazyScreen(
+  () => import('../screens/marketplace/oauth/oauth.screen').then((module) => module.OAuthScreen),
+  'OAuthScreen',
+);
 export const TestLinkingScreen = placeholder('TestLinkingScreen');
 export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');
