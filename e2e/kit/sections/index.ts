@@ -36,6 +36,7 @@ import { CHARTS_SECTION } from './charts.section';
 import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section';
 import { BLUE_DOT_CANVAS_SECTION } from './blue-dot-canvas.section';
 import { CANVAS_SECTION } from './canvas.section';
+import { OAUTH_LINK_SECTION } from './oauth-link.section';
 import {
   SCORING_OVERVIEW_SECTION,
   SCORING_STEPPER_SECTION,
@@ -86,4 +87,5 @@ export const SECTIONS: KitSection[] = [
   SCORING_TITLES_SECTION,
   SCORING_OVERVIEW_SECTION,
   SCORING_SUMMARY_SECTION,
+  OAUTH_LINK_SECTION,
 ];
