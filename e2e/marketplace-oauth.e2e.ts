@@ -148,8 +148,7 @@ test('MedCheck: consent, its own page, Allow, back to the tests; then Unlink rem
   ]);
 
   providers = await openProviders(page, IRON);
-  const card = providers.card('MedCheck Diagnostics');
-  await card.locator('[data-name="marketplace-panel-menu-button"]').click();
+  const card = await providers.openMenu('MedCheck Diagnostics');
   await expect(card.getByText('Website', { exact: true })).toBeVisible();
   await expect(card.getByText('Unlink', { exact: true })).toHaveCount(0);
 });

@@ -17,10 +17,10 @@ test('link mode: no header, no Back, no dialog; Allow runs the host’s step onc
   const kit = new KitPage(page);
   await kit.open({ section: 'oauth-link' });
   const section = kit.part('kit-oauth-link');
-  const allow = section.locator('[data-name="oauth-allow"]');
+  const allow = kit.part('oauth-allow');
   await expect(section).toContainText('In order to provide this service MedCheck Diagnostics requests');
-  await expect(section.locator('[data-name="marketplace-orders-header"]')).toHaveCount(0);
-  await expect(section.locator('[data-name="oauth-back"]')).toHaveCount(0);
+  await expect(kit.part('marketplace-orders-header')).toHaveCount(0);
+  await expect(kit.part('oauth-back')).toHaveCount(0);
   await expect(allow).toBeDisabled();
   await section.getByText('I have read and understood the above').click();
   await expect(allow).toBeEnabled();

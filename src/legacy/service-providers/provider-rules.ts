@@ -34,7 +34,6 @@ export interface ServiceProviderRecord {
   [member: string]: unknown;
 }
 
-
 export const serviceTypes = {
   PRESCRIPTION: 'prescription',
   SOCIAL: 'social',
