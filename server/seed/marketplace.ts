@@ -308,7 +308,7 @@ export const MARKETPLACE_RESULTS: Readonly<Record<string, readonly SeedResultSum
 // ---- Partner service providers --------------------------------------------------------------------------
 
 /** A partner's logo: a picture of ours (under images/marketplace) in one of the sizes the app asks for. */
-export interface SeedPartnerLogo {
+interface SeedPartnerLogo {
   picture: string;
   height: number;
   width: number;

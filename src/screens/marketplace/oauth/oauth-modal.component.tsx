@@ -29,7 +29,7 @@ function OAuthModalComponentView({
   const titleId = useId();
   return (
     <BasicModal open={visible} priority={PRIORITY.LOW} labelledBy={titleId}>
-      <div data-name="marketplace-oauth-dialog">
+      <div className={styles.dialog} data-name="marketplace-oauth-dialog">
         <h2 id={titleId} className={styles.dialogTitle}>
           {title}
         </h2>

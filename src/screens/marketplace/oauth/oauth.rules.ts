@@ -2,7 +2,10 @@ import type { ServiceProvider } from '../../../api/marketplace';
 
 // What the partner-link screen shows for each way in: its controls, its dialog and the logo it picks.
 
-/** "confirm": link the partner; "review": remove the link; "link": embedded in a host page's own road. */
+/**
+ * @public the registration's partner-link page embeds the container in "link".
+ * "confirm": link the partner; "review": remove the link; "link": embedded in a host page's own road.
+ */
 export type OAuthViewContext = 'confirm' | 'review' | 'link';
 
 /** The brand heart, for a partner without a logo of the size the screen shows. */

@@ -5,7 +5,7 @@ import { OAuthContainer } from './oauth.container';
 import styles from './oauth.module.scss';
 
 /** The partner while its query runs, or when it found none. */
-export function LoadingServiceProviderComponent({ loading, error }: { loading: boolean; error: boolean }) {
+function LoadingServiceProviderComponent({ loading, error }: { loading: boolean; error: boolean }) {
   return (
     <div className={styles.loading} data-name="marketplace-oauth-loading">
       {loading ? <LoadSpinner /> : null}
