@@ -49,6 +49,7 @@ function OAuthContainerView({ serviceProvider, viewContext, linkServiceAction }:
       stopWaiting.current = undefined;
       history.push(routes.TESTS);
     };
+    stopWaiting.current?.();
     browser.addEventListener('exit', onExit);
     stopWaiting.current = () => browser.removeEventListener('exit', onExit);
   };
