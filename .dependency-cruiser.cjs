@@ -65,6 +65,7 @@ const HELPER_LAYERS = {
     'translate-or',
     'validation',
     'values',
+    'linked-accounts',
     'mail-address',
     'web-address',
     'workflow-id',
@@ -92,6 +93,8 @@ const HELPER_LAYERS = {
     'ui',
     'analytics',
     'askmygp-link',
+    // Keeps the user records' links in step after a partner link is recorded or removed.
+    'service-providers',
   ],
   // Helper modules whose names come from the product but that dispatch or send requests through src/api.
   services: [
@@ -108,7 +111,6 @@ const HELPER_LAYERS = {
     'banner-survey-helpers',
     // Sends a wellness check's answers and result and dispatches its referral offer.
     'wellness-check-sending',
-    'service-providers',
     // The analytics plug-in asks our server whether analytics is on.
     'analytics-pinpoint-provider',
     // The router dispatches (the workflow hint, closing a questionnaire on back) and reads the state for

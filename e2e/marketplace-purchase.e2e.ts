@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
 import { SimpleDialogs } from './pages/dialogs.page';
 import { PageHeader } from './pages/page-header.page';
+import { OAuthPage } from './pages/oauth.page';
 import { ProvidersPage } from './pages/providers.page';
 import { TestDetailPage } from './pages/test-detail.page';
 import { TestsPage } from './pages/tests.page';
 import { UpdateAddressPage } from './pages/update-address.page';
-import { WorkflowsPage } from './pages/workflows.page';
 import { answerNextOperation } from './support/graphql-route';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -148,10 +148,7 @@ test('an unlinked partner opens its link screen to confirm; a linked one offers 
   const providers = new ProvidersPage(page);
   await providers.card('Thrive Health').click();
   await expect(page).toHaveURL(/#oauth$/);
-  expect(await new WorkflowsPage(page).routeState()).toEqual({
-    serviceProviderName: 'thrive-health',
-    viewContext: 'confirm',
-  });
+  await expect(new OAuthPage(page).details).toContainText('Thrive Health');
 });
 
 test('a linked partner: Unlink reviews the link; its card opens its shop through the redirection page', async ({
@@ -163,10 +160,8 @@ test('a linked partner: Unlink reviews the link; its card opens its shop through
   await expect(providers.cards).toHaveCount(2);
   await providers.chooseFromMenu('Brightwell Nutrition', 'Unlink');
   await expect(page).toHaveURL(/#oauth$/);
-  expect(await new WorkflowsPage(page).routeState()).toEqual({
-    serviceProviderName: 'brightwell-nutrition',
-    viewContext: 'review',
-  });
+  await expect(new OAuthPage(page).details).toContainText('Brightwell Nutrition');
+  await expect(new OAuthPage(page).actionButton).toHaveText('Remove');
   await new PageHeader(page).backIcon.click();
   await expect(providers.cards).toHaveCount(2);
   const opened = await recordOpenedWindows(page);

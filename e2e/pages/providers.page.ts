@@ -16,6 +16,13 @@ export class ProvidersPage {
     return this.cards.filter({ hasText: display });
   }
 
+  /** Opens the card's menu; its entries are then found by their texts. */
+  async openMenu(display: string): Promise<Locator> {
+    const card = this.card(display);
+    await card.locator('[data-name="marketplace-panel-menu-button"]').click();
+    return card;
+  }
+
   /** Opens the card's menu and chooses the entry. */
   async chooseFromMenu(display: string, entry: 'Website' | 'Unlink'): Promise<void> {
     const card = this.card(display);

@@ -176,6 +176,59 @@ describe('the marketplace area', () => {
     ]);
   });
 
+  describe('partner service providers', () => {
+    const PARTNER = `query ($internalName: String!) { queryServiceProvider(internalName: $internalName) {
+      _id name display services { type description } logos { url height width } info_url privacypolicy_url
+      scopes { display descriptions { user { short } } }
+    } }`;
+
+    it('answers a partner with its services, logos at the origin asked and scopes', async () => {
+      const [answer] = await ask('demo', [{ query: PARTNER, variables: { internalName: 'medcheck' } }]);
+      const partner = answer.data!.queryServiceProvider as Record<string, unknown>;
+      expect(partner).toMatchObject({
+        _id: 'sp-medcheck',
+        name: 'medcheck',
+        services: [{ type: 'marketplace' }],
+        info_url: 'https://medcheck.example/about',
+        privacypolicy_url: 'https://medcheck.example/privacy',
+      });
+      expect(partner.logos).toEqual([
+        { url: 'http://quenby.test:8443/images/marketplace/blood-test.svg', height: 100, width: 100 },
+        { url: 'http://quenby.test:8443/images/marketplace/lab-partner.svg', height: 60, width: 60 },
+      ]);
+      expect(partner.scopes).toContainEqual({ display: 'Your GP practice', descriptions: null });
+    });
+
+    it.each([
+      [
+        'a partner that asks for no access has no scopes',
+        'thrive-health',
+        { name: 'thrive-health', scopes: null },
+      ],
+      ['a name no partner has is null', 'nobody', null],
+    ])('%s', async (_case, internalName, expected) => {
+      const [answer] = await ask('demo', [{ query: PARTNER, variables: { internalName } }]);
+      if (expected === null) expect(answer.data!.queryServiceProvider).toBeNull();
+      else expect(answer.data!.queryServiceProvider).toMatchObject(expected);
+    });
+
+    it('is for signed-in users only', async () => {
+      const [answer] = await ask(null, [{ query: PARTNER, variables: { internalName: 'medcheck' } }]);
+      expect(answer.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+    });
+
+    it('marks a result’s provider linked from the user’s own linked accounts', async () => {
+      const query = 'query { queryResults { provider { internalName linked } } }';
+      const [before] = await ask('demo', [{ query }]);
+      expect(before.data!.queryResults).toEqual(
+        expect.arrayContaining([
+          { provider: { internalName: 'northgate-laboratories', linked: false } },
+          { provider: { internalName: 'brightwell-nutrition', linked: true } },
+        ]),
+      );
+    });
+  });
+
   describe('checkout', () => {
     const BUILD = `mutation ($variantId: String!, $requiresAddress: Boolean) { buildCheckout(variantId: $variantId, requiresAddress: $requiresAddress) }`;
     const VARIANT = 'gid://quenby-shop/ProductVariant/40112233';

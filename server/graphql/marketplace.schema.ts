@@ -11,12 +11,14 @@ import { isRecord } from '../json';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import {
+  MARKETPLACE_PARTNERS,
   MARKETPLACE_PROVIDERS,
   MARKETPLACE_TESTS,
   checkoutVariant,
   type SeedHealthTest,
   type SeedIcon,
   type SeedOrder,
+  type SeedServiceProvider,
 } from '../seed/marketplace';
 
 // The test marketplace: the catalogue for everyone signed in, the orders and result summaries of the token's
@@ -103,6 +105,18 @@ function testAt(test: SeedHealthTest, origin: string, linked: ReadonlySet<string
     providers: test.providers.map((provider) => ({
       ...withIcon(provider, origin),
       linked: linked.has(provider.internalName),
+    })),
+  };
+}
+
+/** A partner as its link screen reads it, the logos at the origin asked. */
+function partnerAt(partner: SeedServiceProvider, origin: string) {
+  return {
+    ...partner,
+    logos: partner.logos.map(({ picture, height, width }) => ({
+      url: `${origin}${PICTURES_PATH}${picture}`,
+      height,
+      width,
     })),
   };
 }
@@ -234,6 +248,44 @@ export const marketplaceSchema: SchemaArea = {
       ALL
     }
 
+    type ServiceProviderService {
+      type: String!
+      description: String
+    }
+
+    type ServiceProviderLogo {
+      url: String
+      height: Int
+      width: Int
+    }
+
+    type ServiceProviderScopeText {
+      short: String
+    }
+
+    type ServiceProviderScopeDescriptions {
+      user: ServiceProviderScopeText
+    }
+
+    "A kind of access to the health record that a partner asks for."
+    type ServiceProviderScope {
+      display: String
+      descriptions: ServiceProviderScopeDescriptions
+    }
+
+    "A partner service provider, as its link screen shows it."
+    type ServiceProvider {
+      _id: String!
+      name: String!
+      display: String
+      services: [ServiceProviderService!]!
+      logos: [ServiceProviderLogo!]!
+      info_url: String
+      privacypolicy_url: String
+      "Null for a partner that asks for no access."
+      scopes: [ServiceProviderScope!]
+    }
+
     extend type Query {
       queryTests: [HealthTest!]!
       "One test by its handle; null for a handle the catalogue does not hold."
@@ -245,6 +297,8 @@ export const marketplaceSchema: SchemaArea = {
       queryResults: [ResultSummary!]!
       "One of the user's result sets; null for an id they have none of."
       queryResult(resultId: String!): ResultSet
+      "The partner behind an oauth provider, by its internal name; null for a name no partner has."
+      queryServiceProvider(internalName: String!): ServiceProvider
     }
 
     extend type Mutation {
@@ -309,6 +363,15 @@ export const marketplaceSchema: SchemaArea = {
         // The set names its provider by display name; its summary keeps the record.
         const name = isRecord(set.provider) ? set.provider.display : undefined;
         return { ...shown, provider: typeof name === 'string' ? name : '', date: set.datestart };
+      },
+      queryServiceProvider: (
+        _parent: unknown,
+        { internalName }: { internalName: string },
+        context: GraphQLContext,
+      ) => {
+        signedInUser(context.user);
+        const partner = MARKETPLACE_PARTNERS.find((entry) => entry.name === internalName);
+        return partner ? partnerAt(partner, context.origin) : null;
       },
     },
     Mutation: {

@@ -45,7 +45,7 @@ describe('GET /api/lu_serviceprovider', () => {
       'gpPriya',
       ['gp_c84613', TRIAGE_PROVIDER_NAME],
     ],
-    ['an account linked to nothing', 'demo', []],
+    ['the demo account: its marketplace partner', 'demo', ['brightwell-nutrition']],
   ] as const)('with context=list gives %s', async (_case, user, expected) => {
     const reply = await testClient(app).as(user).get('/api/lu_serviceprovider?context=list');
     expect(names(reply.json())).toEqual(expected);
@@ -108,6 +108,33 @@ describe('linking through the provider page', () => {
     expect(reply.json()).toHaveProperty('message');
   });
 
+  it('links a marketplace partner for the grant’s user on Allow, then offers the way back to the app', async () => {
+    await reseedDatabase(app.db);
+    const client = testClient(app).as('demo');
+    const reply = await client.get('/api/authorize/sp-medcheck?service=marketplace');
+    expect(reply.statusCode).toBe(200);
+    const address = new URL(reply.json().redirect_uri);
+    expect(address.searchParams.has('access_token')).toBe(false);
+    const grant = address.searchParams.get('grant')!;
+    const page = await app.inject({
+      method: 'POST',
+      url: '/provider-web/authorize',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `grant=${grant}&decision=allow`,
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('MedCheck Diagnostics is now linked');
+    expect(page.body).toContain('<button type="button" id="back">Back to the app</button>');
+    expect(page.body).toContain('src="/provider-web/back.js"');
+    const demo = findUserByEmail(app.db, 'demo@quenby.example')?.record.linkedaccounts as Record<
+      string,
+      unknown
+    >;
+    expect(demo.medcheck).toMatchObject({ display_name: 'MedCheck Diagnostics', services: ['marketplace'] });
+    const script = await app.inject({ method: 'GET', url: '/provider-web/back.js' });
+    expect(script.body).toContain("channel.postMessage('exit')");
+  });
+
   it('shows no page for a made-up grant', async () => {
     const page = await app.inject({ method: 'GET', url: `/provider-web/authorize?grant=${'a'.repeat(32)}` });
     expect(page.statusCode).toBe(400);
@@ -120,7 +147,8 @@ describe('DELETE /api/user/linkedaccounts', () => {
   it('removes one named service, and the provider with its last one', async () => {
     const client = testClient(app).as('gpPriya');
     const path = `/api/user/linkedaccounts/${TRIAGE_PROVIDER_NAME}/appointment?name=${TRIAGE_SERVICE_NAME}`;
-    expect((await client.delete(path)).statusCode).toBe(200);
+    const removed = await client.delete(path);
+    expect([removed.statusCode, removed.body]).toEqual([200, 'OK']);
     expect(priyaLinks()).not.toHaveProperty(TRIAGE_PROVIDER_NAME);
     expect(priyaLinks()).toHaveProperty('gp');
     expect((await client.delete(path)).statusCode).toBe(404);
@@ -130,7 +158,7 @@ describe('DELETE /api/user/linkedaccounts', () => {
     const reply = await testClient(app)
       .as('gpPriya')
       .delete(`/api/user/linkedaccounts/${TRIAGE_PROVIDER_NAME}`);
-    expect(reply.statusCode).toBe(200);
+    expect([reply.statusCode, reply.body]).toEqual([200, 'OK']);
     expect(priyaLinks()).not.toHaveProperty(TRIAGE_PROVIDER_NAME);
   });
 

@@ -3,10 +3,12 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isWebAddress } from '../../src/helpers/web-address';
 import { requireUser } from '../auth/require-user';
+import { MARKETPLACE_SERVICE } from '../seed/marketplace';
 import { PHARMACY_WEB } from '../seed/prescription-pharmacies';
 import { parseBracketQuery, type FilterGroup } from '../collections/bracket-query';
 import { findUserById, updateUserRecord, type JsonRecord } from '../db';
 import { badRequest, notFound } from '../http/errors';
+import { BACK_TO_APP_BUTTON, BACK_TO_APP_SCRIPT } from '../http/back-to-app';
 import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 import { ITEM_NAME, RECORD_ID } from '../http/schemas';
 import { isRecord } from '../json';
@@ -25,6 +27,7 @@ import {
 // configuration, which every outside page opens through, lives here too.
 
 const PROVIDER_WEB = '/provider-web';
+const BACK_SCRIPT_PATH = `${PROVIDER_WEB}/back.js`;
 const RETURN_PAGE = '/askmygp-web/return';
 const RETURN_SCHEME = 'quenbylife';
 const GRANT = /^[A-Za-z0-9_-]{22,64}$/;
@@ -83,20 +86,33 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function withLink(record: JsonRecord, provider: JsonRecord, serviceType: string): JsonRecord {
+/** The service name a link of this type keeps: the provider's own name for its service, else the type. */
+function linkedServiceName(provider: JsonRecord, serviceType: string): string {
+  const service = servicesOf(provider).find((entry) => entry.type === serviceType);
+  return typeof service?.name === 'string' ? service.name : serviceType;
+}
+
+/** The user's record with the provider linked for one service, kept as the app's own record keeps it. */
+export function withLink(record: JsonRecord, provider: JsonRecord, serviceName: string): JsonRecord {
   const linked = isRecord(record.linkedaccounts) ? record.linkedaccounts : {};
   const name = String(provider.name);
   const held = isRecord(linked[name]) ? linked[name] : {};
   const services = Array.isArray(held.services) ? held.services.filter((s) => typeof s === 'string') : [];
-  const service = servicesOf(provider).find((entry) => entry.type === serviceType);
-  const entry = typeof service?.name === 'string' ? service.name : serviceType;
   const next: JsonRecord = {
     ...held,
     display_name: provider.display,
-    services: services.includes(entry) ? services : [...services, entry],
+    services: services.includes(serviceName) ? services : [...services, serviceName],
     linkeddate: new Date().toISOString(),
   };
   return { ...record, linkedaccounts: { ...linked, [name]: next } };
+}
+
+/** The directory's provider of this name that offers the service type. */
+export function providerOffering(name: string, serviceType: string): JsonRecord | undefined {
+  return PROVIDER_DIRECTORY.find(
+    (provider) =>
+      provider.name === name && servicesOf(provider).some((service) => service.type === serviceType),
+  );
 }
 
 const AuthoriseParams = Type.Object({ id: RECORD_ID });
@@ -104,6 +120,9 @@ const AuthoriseQuery = Type.Object({ service: ITEM_NAME });
 const RemoveParams = Type.Object({ name: ITEM_NAME });
 const RemoveServiceParams = Type.Object({ name: ITEM_NAME, type: ITEM_NAME });
 const RemoveServiceQuery = Type.Object({ name: Type.Optional(ITEM_NAME) });
+// A removal is confirmed by the text "OK" alone.
+const removed = (reply: FastifyReply) => reply.type('text/plain; charset=utf-8').send('OK');
+
 const ScopesQuery = Type.Object({ id: Type.String({ maxLength: 1400 }) });
 
 export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
@@ -179,7 +198,7 @@ export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
         return badRequest(reply, 'The GP account is unlinked through gp/unlink');
       if (!removeLink(request.user!.user_id, request.params.name))
         return notFound(reply, 'Unknown linked service');
-      return { message: 'Linked service removed' };
+      return removed(reply);
     },
   );
 
@@ -196,7 +215,7 @@ export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
         return badRequest(reply, 'The GP account is unlinked through gp/unlink');
       if (!removeLink(request.user!.user_id, name, request.query.name ?? type))
         return notFound(reply, 'Unknown linked service');
-      return { message: 'Linked service removed' };
+      return removed(reply);
     },
   );
 
@@ -233,6 +252,10 @@ export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
       '<p role="alert">This link is not valid any more. Go back to Quenby Life and start again.</p>',
     );
 
+  app.get(BACK_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(BACK_TO_APP_SCRIPT),
+  );
+
   app.get(`${PROVIDER_WEB}/authorize`, async (request, reply) => {
     const query = isRecord(request.query) ? request.query : {};
     const found = grantOf(query.grant);
@@ -260,10 +283,32 @@ export const serviceProviderRoutes: FastifyPluginAsync = async (app) => {
     app.memory.providerGrants.delete(key);
     if (form.get('decision') === 'allow') {
       const user = findUserById(app.db, grant.userId);
-      if (user) updateUserRecord(app.db, user.id, withLink(user.record, provider, grant.serviceType));
+      if (user)
+        updateUserRecord(
+          app.db,
+          user.id,
+          withLink(user.record, provider, linkedServiceName(provider, grant.serviceType)),
+        );
       // An online pharmacy goes on to its own page, where the delivery is confirmed or cancelled.
       if (grant.serviceType === 'prescription')
         return reply.redirect(`${PHARMACY_WEB}/${encodeURIComponent(String(provider.name))}`, 303);
+    }
+    // A marketplace partner's page was opened in the in-app browser: the person closes it to go back.
+    if (grant.serviceType === MARKETPLACE_SERVICE) {
+      const display = escapeHtml(String(provider.display ?? ''));
+      const outcome =
+        form.get('decision') === 'allow'
+          ? `<p role="status">${display} is now linked to your Quenby Life account.</p>`
+          : `<p role="status">Nothing was linked.</p>`;
+      return sendOutsidePage(
+        reply,
+        200,
+        `${String(provider.display ?? '')}: link your account`,
+        `<h1>${display}</h1>${outcome}${BACK_TO_APP_BUTTON}`,
+        {
+          script: BACK_SCRIPT_PATH,
+        },
+      );
     }
     const to = `${RETURN_SCHEME}://service/${encodeURIComponent(grant.serviceType)}`;
     return reply.redirect(`${RETURN_PAGE}?to=${encodeURIComponent(to)}`, 303);

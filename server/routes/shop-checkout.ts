@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { CHECKOUT_PAGE_PATH, fileMarketplaceOrder } from '../graphql/marketplace.schema';
+import { BACK_TO_APP_BUTTON, BACK_TO_APP_SCRIPT } from '../http/back-to-app';
 import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 
 // The stand-in shop's checkout page, an outside page on the app's origin. Its address carries a one-time
@@ -9,32 +10,22 @@ import { escapeHtml, sendOutsidePage } from '../http/outside-page';
 const CHECKOUT_ID = /^[A-Za-z0-9_-]{16,64}$/;
 const FORM_BODY_LIMIT = 1024;
 
-const CHECKOUT_SCRIPT = `(function () {
-  var back = document.getElementById('back');
-  if (!back) return;
-  back.addEventListener('click', function () {
-    if (typeof BroadcastChannel === 'function') {
-      var channel = new BroadcastChannel('quenbylife-return');
-      channel.postMessage('exit');
-      channel.close();
-    }
-    window.close();
-  });
-})();
-`;
-
 const SCRIPT_PATH = `${CHECKOUT_PAGE_PATH}/checkout.js`;
 
 function formatPounds(amount: number): string {
   return `£${amount.toFixed(2)}`;
 }
 
-const BACK_BUTTON = '<button type="button" id="back">Back to the app</button>';
-
 function page(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return sendOutsidePage(reply, status, 'Quenby Shop checkout', `<h1>Quenby Shop</h1>${body}${BACK_BUTTON}`, {
-    script: SCRIPT_PATH,
-  });
+  return sendOutsidePage(
+    reply,
+    status,
+    'Quenby Shop checkout',
+    `<h1>Quenby Shop</h1>${body}${BACK_TO_APP_BUTTON}`,
+    {
+      script: SCRIPT_PATH,
+    },
+  );
 }
 
 const GONE = '<p role="alert">This checkout has ended. Start again from the app.</p>';
@@ -47,7 +38,7 @@ export const shopCheckoutRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(SCRIPT_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(CHECKOUT_SCRIPT),
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(BACK_TO_APP_SCRIPT),
   );
 
   app.get<{ Params: { id: string } }>(`${CHECKOUT_PAGE_PATH}/:id`, async (request, reply) => {

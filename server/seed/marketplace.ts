@@ -122,6 +122,21 @@ const BRIGHTWELL = {
   linked: false,
 } as const;
 
+/** A partner the user links before buying: the demo user has not linked it yet. */
+const MEDCHECK = {
+  internalName: 'medcheck',
+  display: 'MedCheck Diagnostics',
+  description: 'Blood tests reviewed by a GP',
+  descriptionLong:
+    'MedCheck Diagnostics posts a finger-prick kit and a GP reads your result. Link your MedCheck account once and order in a tap.',
+  icon: { picture: 'blood-test.svg' },
+  requiresAddress: false,
+  requiresLinking: true,
+  actionType: 'oauth',
+  action: 'https://medcheck.example/shop/blood-tests',
+  linked: false,
+} as const;
+
 type ProviderBase = Omit<SeedTestProvider, 'price' | 'sku' | 'variantId'>;
 
 /** Every provider as the providers screen lists it, whatever the test. */
@@ -132,6 +147,7 @@ export const MARKETPLACE_PROVIDERS: readonly ProviderBase[] = [
   QUENBY_CLINIC,
   QUENBY_DNA_VIEW,
   BRIGHTWELL,
+  MEDCHECK,
 ];
 
 function offer(provider: ProviderBase, price: number | null, sku = '', variantId = ''): SeedTestProvider {
@@ -200,6 +216,16 @@ export const MARKETPLACE_TESTS: readonly SeedHealthTest[] = [
     icon: 'phricon-heart-outline',
     imageUrl: '',
     providers: [offer(NORTHGATE, 25, 'NGL-STI-25')],
+  },
+  {
+    handle: 'iron-and-ferritin-test',
+    display: 'Iron and Ferritin Test',
+    description:
+      'Checks your iron stores and haemoglobin from a finger-prick sample, with a GP’s note on what the numbers mean.',
+    descriptionHtml: '',
+    icon: 'phricon-bloodglucose',
+    imageUrl: '',
+    providers: [offer(MEDCHECK, 34, 'MDC-IRON-34'), offer(NORTHGATE, 39, 'NGL-IRON-39')],
   },
   {
     handle: 'nutrition-genes-test',
@@ -310,4 +336,104 @@ export function marketplaceOrderSeeds(): { id: string; profileId: string; docume
     profileId: DEMO_PROFILE_ID,
     document: { ...order } as unknown as JsonRecord,
   }));
+}
+
+// ---- Partner service providers --------------------------------------------------------------------------
+
+/** A partner's logo: a picture of ours (under images/marketplace) in one of the sizes the app asks for. */
+interface SeedPartnerLogo {
+  picture: string;
+  height: number;
+  width: number;
+}
+
+/** What a partner asks to see of the health record: a title and, for most, a short word to the user. */
+interface SeedPartnerScope {
+  display: string;
+  descriptions?: { user: { short: string } };
+}
+
+/** A partner service provider as its link screen shows it (the provider directory holds it too). */
+export interface SeedServiceProvider {
+  _id: string;
+  /** The internal name: the test providers' `internalName`. */
+  name: string;
+  display: string;
+  services: { type: string; description: string }[];
+  logos: SeedPartnerLogo[];
+  info_url?: string;
+  privacypolicy_url?: string;
+  /** None: the partner can be neither linked nor unlinked from its screen. */
+  scopes?: SeedPartnerScope[];
+}
+
+export const MARKETPLACE_SERVICE = 'marketplace';
+
+/** The partners behind the "oauth" providers, by the providers' internal names. */
+export const MARKETPLACE_PARTNERS: readonly SeedServiceProvider[] = [
+  {
+    _id: 'sp-medcheck',
+    name: MEDCHECK.internalName,
+    display: MEDCHECK.display,
+    services: [
+      {
+        type: MARKETPLACE_SERVICE,
+        description: 'Home blood tests, each result read and explained by a GP.',
+      },
+    ],
+    logos: [
+      { picture: 'blood-test.svg', height: 100, width: 100 },
+      { picture: 'lab-partner.svg', height: 60, width: 60 },
+    ],
+    info_url: 'https://medcheck.example/about',
+    privacypolicy_url: 'https://medcheck.example/privacy',
+    scopes: [
+      {
+        display: 'Your name and date of birth',
+        descriptions: { user: { short: 'So the laboratory can match your sample to you.' } },
+      },
+      {
+        display: 'Your test results',
+        descriptions: { user: { short: 'MedCheck adds the results of tests you order to your record.' } },
+      },
+      // A scope the partner gives no word on for the user: its title shows alone.
+      { display: 'Your GP practice' },
+    ],
+  },
+  {
+    _id: 'sp-brightwell-nutrition',
+    name: BRIGHTWELL.internalName,
+    display: BRIGHTWELL.display,
+    services: [{ type: MARKETPLACE_SERVICE, description: 'Eating plans from your DNA results.' }],
+    logos: [{ picture: 'dna-kit.svg', height: 60, width: 60 }],
+    info_url: 'https://brightwell-nutrition.example/about',
+    scopes: [
+      {
+        display: 'Your DNA results',
+        descriptions: { user: { short: 'The diet and metabolism traits of your DNA results.' } },
+      },
+    ],
+  },
+  {
+    // Asks for no access: its screen shows who it is, with nothing to link or unlink.
+    _id: 'sp-thrive-health',
+    name: THRIVE.internalName,
+    display: THRIVE.display,
+    services: [{ type: MARKETPLACE_SERVICE, description: 'Home testing with a GP review.' }],
+    logos: [{ picture: 'home-kit.svg', height: 100, width: 100 }],
+    info_url: 'https://thrive-health.example/about',
+  },
+];
+
+/** A partner as the provider directory ("lu_serviceprovider") lists it: its logos as the app's own pictures. */
+export function partnerDirectoryEntry(partner: SeedServiceProvider): JsonRecord {
+  const { logos, scopes: _scopes, ...rest } = partner;
+  return {
+    ...rest,
+    logos: logos.map(({ picture, height, width }) => ({
+      url: `images/marketplace/${picture}`,
+      height,
+      width,
+    })),
+  };
 }

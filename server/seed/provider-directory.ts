@@ -1,7 +1,9 @@
 // The directory of outside service providers ("lu_serviceprovider") and the access scopes they ask for.
 // Each provider's authorisation page is a stand-in page of this server (server/routes/service-providers.ts).
-// Online pharmacies join the directory from their own seed file through the spread line below.
+// Online pharmacies and the marketplace's partners join the directory from their own seed files through the
+// spread lines below.
 import type { JsonRecord } from '../db';
+import { MARKETPLACE_PARTNERS, partnerDirectoryEntry } from './marketplace';
 import { PHARMACY_PROVIDERS } from './prescription-pharmacies';
 
 /** The appointment provider of the demo: an online consultation service of Stanmere Health. */
@@ -109,6 +111,7 @@ export const PROVIDER_DIRECTORY: readonly JsonRecord[] = [
   SOCIAL_PROVIDER,
   TELEDERM_PROVIDER,
   ...PHARMACY_PROVIDERS,
+  ...MARKETPLACE_PARTNERS.map(partnerDirectoryEntry),
 ];
 
 /**

@@ -9,6 +9,7 @@ export const ONBOARDING_PARTNER = {
   provider: 'onboarding-kestrel-research',
   service: 'research_trial',
   name: 'Kestrel Research sleep study',
+  display: 'Kestrel Research',
 } as const;
 
 /** The link the partner hands out, as the deep-link client delivers it. */

@@ -11,6 +11,7 @@ import {
   readOrdersAndResults,
   readResultSet,
   readResultSummaries,
+  readServiceProvider,
   readTestProviders,
   readValueMembers,
 } from './marketplace';
@@ -144,6 +145,55 @@ describe('the catalogue reader', () => {
     expect(readOrders({ queryOrders: 42 })).toBeUndefined();
     expect(readResultSummaries({ queryResults: null })).toEqual([]);
     expect(readResultSummaries({ queryResults: {} })).toBeUndefined();
+  });
+});
+
+describe('the partner reader', () => {
+  it('keeps a missing scope list apart from an empty one, and a scope without a word for the user', () => {
+    const read = readServiceProvider({
+      queryServiceProvider: {
+        _id: 'sp-1',
+        name: 'medcheck',
+        display: 7,
+        services: [{ type: 'marketplace' }, 'x'],
+        logos: [
+          { url: 'https://p.example/60.png', height: '60' },
+          { url: null, height: 60 },
+        ],
+        scopes: [
+          { display: 'A', descriptions: { user: { short: 'why' } } },
+          { display: 'B' },
+          { descriptions: { user: {} } },
+        ],
+      },
+    });
+    expect(read).toMatchObject({
+      display: '',
+      info_url: '',
+      services: [{ type: 'marketplace', description: '' }],
+      logos: [
+        { url: 'https://p.example/60.png', height: undefined },
+        { url: '', height: 60 },
+      ],
+      scopes: [
+        { display: 'A', descriptions: { user: { short: 'why' } } },
+        { display: 'B' },
+        { display: '', descriptions: { user: { short: '' } } },
+      ],
+    });
+    expect(
+      readServiceProvider({ queryServiceProvider: { name: 'p', scopes: null } })?.scopes,
+    ).toBeUndefined();
+    expect(readServiceProvider({ queryServiceProvider: { name: 'p', scopes: [] } })?.scopes).toEqual([]);
+  });
+
+  it.each([
+    ['no partner', { queryServiceProvider: null }],
+    ['another kind', { queryServiceProvider: ['medcheck'] }],
+    ['no data', undefined],
+    ['an empty answer', {}],
+  ])('reads %s as nothing found', (_case, data) => {
+    expect(readServiceProvider(data)).toBeUndefined();
   });
 });
 

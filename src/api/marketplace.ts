@@ -641,3 +641,89 @@ export function useResultSet(resultId: string): WatchedQueryState<ResultSet> {
     'The result set',
   );
 }
+
+// ---- Partner service providers ----------------------------------------------------------------------------
+
+/** The partner-link screen's partner, by its internal name. */
+const SERVICE_PROVIDER_DOCUMENT = /* GraphQL */ `
+  query queryServiceProvider($internalName: String!) {
+    queryServiceProvider(internalName: $internalName) {
+      _id
+      name
+      display
+      services {
+        type
+        description
+      }
+      logos {
+        url
+        height
+        width
+      }
+      info_url
+      privacypolicy_url
+      scopes {
+        display
+        descriptions {
+          user {
+            short
+          }
+        }
+      }
+    }
+  }
+`;
+
+/** A number member: anything else (missing, a text, NaN) reads as none. */
+const Size = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+
+const ScopeSchema = v.object({
+  display: Text,
+  // Kept apart from an empty text: a scope with no word for the user shows its title alone.
+  descriptions: v.fallback(
+    v.optional(
+      v.object({
+        user: v.fallback(v.optional(v.object({ short: Text })), undefined),
+      }),
+    ),
+    undefined,
+  ),
+});
+
+/** Missing, null or not a list is no scope list at all, which is not an empty one. */
+const Scopes = v.pipe(
+  v.unknown(),
+  v.transform((value) => (Array.isArray(value) ? v.parse(listOf(ScopeSchema), value) : undefined)),
+);
+
+const ServiceProviderSchema = v.object({
+  _id: Text,
+  name: Text,
+  display: Text,
+  services: listOf(v.object({ type: Text, description: Text })),
+  logos: listOf(v.object({ url: Text, height: Size, width: Size })),
+  info_url: Text,
+  privacypolicy_url: Text,
+  scopes: Scopes,
+});
+
+/** A partner service provider as its link screen reads it; `scopes` undefined when it asks for none. */
+export type ServiceProvider = v.InferOutput<typeof ServiceProviderSchema>;
+
+/** The partner of a `queryServiceProvider` reply; undefined (nothing found) when the reply holds none. */
+export function readServiceProvider(data: Record<string, unknown> | undefined): ServiceProvider | undefined {
+  if (!isRecord(data) || !isRecord(data.queryServiceProvider)) return undefined;
+  const parsed = v.safeParse(ServiceProviderSchema, data.queryServiceProvider);
+  return parsed.success ? parsed.output : undefined;
+}
+
+/** @public the partner-link screen shows one partner, asked afresh on every showing. */
+export function useServiceProvider(internalName: string): WatchedQueryState<ServiceProvider> {
+  return useWatchedQuery(
+    SERVICE_PROVIDER_DOCUMENT,
+    { internalName },
+    MARKETPLACE_FETCH_POLICY,
+    readServiceProvider,
+    'The service provider',
+  );
+}

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import consentMarkup from '../../www/views/gpconsent.html?raw';
 import { recordGpConsent } from '../actions/gp-consent.actions';
+import { disconnectServiceProvider } from '../actions/oauth.actions';
 import { gpSystemCalls, gpSystemRecordDownload } from '../actions/gp-system-calls';
 import { profileById, updateProfileById } from '../actions/profile.actions';
 import { registerTransportReads } from '../helpers/send';
@@ -23,7 +24,7 @@ import * as legal from './legal';
 import * as pharmacy from './pharmacy';
 import * as profile from './profile-requests';
 import * as registration from './registration';
-import * as user from './user';
+import * as serviceProviders from './service-providers';
 
 const fetchMock = vi.fn<typeof fetch>();
 let repository: Repository;
@@ -204,7 +205,7 @@ const ENDPOINTS: [string, () => { mock: { calls: unknown[] } }, Road[]][] = [
   ],
   [
     'DELETE /api/user/linkedaccounts/stanmere_consult',
-    () => vi.spyOn(user, 'deleteLinkedAccount'),
+    () => vi.spyOn(serviceProviders, 'deleteLinkedAccount'),
     [
       [
         'the legacy service-provider helpers',
@@ -212,6 +213,16 @@ const ENDPOINTS: [string, () => { mock: { calls: unknown[] } }, Road[]][] = [
           legacyRunning();
           return ServiceProviderHelpers._disconnectProvider(CONSULT);
         },
+      ],
+    ],
+  ],
+  [
+    'DELETE /api/user/linkedaccounts/stanmere_consult/appointment',
+    () => vi.spyOn(serviceProviders, 'deleteLinkedAccount'),
+    [
+      [
+        'the partner-link screen',
+        () => disconnectServiceProvider('stanmere_consult', 'appointment').catch(() => undefined),
       ],
     ],
   ],

@@ -1,88 +1,45 @@
-import { postLinkedAccount } from '../api/user';
-import { log } from './log';
-import { isRecord } from './values';
+// The signed-in user's own record of linked partners, kept in step with the server's after a link is
+// recorded or removed, so the linked-service views (the legacy ones read the store's user records) list it
+// at once. The records in the store are replaced, never changed in place.
+import { updateUserBeingViewed, updateUserLoggedOn } from '../actions/auth.actions';
+import { getLoggedOnUserRecord, getViewedUserRecord, isViewingOwnProfile } from '../reducers/user.selectors';
+import { connectedDispatch, connectedState, isStoreConnected } from './connected-store';
+import {
+  linkedAccountsOf,
+  withLinkAdded,
+  withLinkRemoved,
+  type LinkedAccounts,
+  type LinkedProvider,
+} from './linked-accounts';
 
-/** A failed link: the reply's data, or the transport's error when no reply came. */
-class ServiceProviderLinkError extends Error {
-  constructor(readonly detail: unknown) {
-    super(describe(detail));
-    this.name = 'ServiceProviderLinkError';
-  }
+type LinksChange = (links: LinkedAccounts | undefined) => LinkedAccounts | undefined;
+
+function withLinks(user: Record<string, unknown>, change: LinksChange): Record<string, unknown> {
+  const before = linkedAccountsOf(user);
+  const after = change(before);
+  return after === before ? user : { ...user, linkedaccounts: after };
 }
 
-// An error status comes as the body's text: the server's own message, when it is one, reads better.
-function messageOfBody(text: string): string | undefined {
-  try {
-    const body: unknown = JSON.parse(text);
-    return isRecord(body) && typeof body.message === 'string' && body.message !== ''
-      ? body.message
-      : undefined;
-  } catch {
-    return undefined;
-  }
+/** The user's record, and the viewed one while it is the user's own, with their links changed. */
+function changeOwnLinks(change: LinksChange): void {
+  if (!isStoreConnected()) return;
+  const state = connectedState();
+  const own = getLoggedOnUserRecord(state);
+  if (!own) return;
+  const changed = withLinks(own, change);
+  if (changed !== own) connectedDispatch(updateUserLoggedOn(changed));
+  const viewed = getViewedUserRecord(state);
+  if (!viewed || !isViewingOwnProfile(state)) return;
+  const viewedChanged = withLinks(viewed, change);
+  if (viewedChanged !== viewed) connectedDispatch(updateUserBeingViewed(viewedChanged));
 }
 
-function describe(detail: unknown): string {
-  if (detail instanceof Error) return detail.message;
-  if (typeof detail === 'string') return detail === '' ? 'an empty reply' : (messageOfBody(detail) ?? detail);
-  if (detail === undefined || detail === null) return 'an empty reply';
-  if (isRecord(detail) && typeof detail.message === 'string') return detail.message;
-  try {
-    return JSON.stringify(detail);
-  } catch {
-    return String(detail);
-  }
+/** Records a new link: the given service name, else the provider's first service type. */
+export function addLocalLinkedAccountToUser(provider: LinkedProvider, serviceName?: string): void {
+  changeOwnLinks((links) => withLinkAdded(links, provider, serviceName));
 }
 
-/**
- * Records a new link in the legacy layer's copy of the signed-in user, so its views see it without a reload;
- * nothing happens while the legacy layer is not running.
- */
-function addLocalLinkedAccountToUser(
-  link: Record<string, unknown> & { provider: string },
-  name: string | undefined,
-): void {
-  const user = window.AppData?.repository?.currentUser;
-  const { provider } = link;
-  if (!isRecord(user)) return;
-  const accounts = isRecord(user.linkedaccounts) ? user.linkedaccounts : {};
-  const held = Object.hasOwn(accounts, provider) && isRecord(accounts[provider]) ? accounts[provider] : {};
-  // defineProperty: a provider named "__proto__" stays a plain member.
-  const next = { ...accounts };
-  Object.defineProperty(next, provider, {
-    value: { ...held, ...link, ...(name === undefined ? {} : { name }) },
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-  user.linkedaccounts = next;
-}
-
-/**
- * Links the partner's service to the signed-in account. Resolves with the link record of a 2xx reply that
- * carries one; rejects with a `ServiceProviderLinkError` otherwise, with no request when the provider or
- * the service is missing (a path of "undefined" would name no partner).
- */
-export async function connectServiceProvider(
-  provider: unknown,
-  service: unknown,
-  name?: unknown,
-): Promise<Record<string, unknown>> {
-  if (typeof provider !== 'string' || provider === '' || typeof service !== 'string' || service === '') {
-    throw new ServiceProviderLinkError('no service provider or service to link');
-  }
-  const linkName = typeof name === 'string' && name !== '' ? name : undefined;
-  let result: Awaited<ReturnType<typeof postLinkedAccount>>;
-  try {
-    result = await postLinkedAccount(provider, service, linkName);
-  } catch (error) {
-    throw new ServiceProviderLinkError(error);
-  }
-  if (!result.ok) throw new ServiceProviderLinkError(result.data);
-  try {
-    addLocalLinkedAccountToUser(result.data, linkName);
-  } catch (error) {
-    log.warn('The legacy user record did not take the new link', error);
-  }
-  return result.data;
+/** Takes a service off the provider's link (the whole entry once none is left, or when none is named). */
+export function removeLocalLinkedAccountFromUser(provider: LinkedProvider, serviceName?: string): void {
+  changeOwnLinks((links) => withLinkRemoved(links, provider, serviceName));
 }

@@ -241,7 +241,10 @@ export const ResultsScreen = lazyScreen(
   () => import('../screens/marketplace/results/results.screen').then((module) => module.ResultsScreen),
   'ResultsScreen',
 );
-export const OAuthScreen = placeholder('OAuthScreen');
+export const OAuthScreen = lazyScreen(
+  () => import('../screens/marketplace/oauth/oauth.screen').then((module) => module.OAuthScreen),
+  'OAuthScreen',
+);
 export const TestLinkingScreen = placeholder('TestLinkingScreen');
 export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');

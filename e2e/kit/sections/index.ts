@@ -37,6 +37,7 @@ import { WELLNESS_CHECK_SUMMARY_SECTION } from './wellness-check-summary.section
 import { BLUE_DOT_CANVAS_SECTION } from './blue-dot-canvas.section';
 import { CANVAS_SECTION } from './canvas.section';
 import { WELLNESS_SECTIONS_SECTION } from './wellness-sections.section';
+import { OAUTH_LINK_SECTION } from './oauth-link.section';
 import {
   SCORING_OVERVIEW_SECTION,
   SCORING_STEPPER_SECTION,
@@ -88,4 +89,5 @@ export const SECTIONS: KitSection[] = [
   SCORING_OVERVIEW_SECTION,
   SCORING_SUMMARY_SECTION,
   WELLNESS_SECTIONS_SECTION,
+  OAUTH_LINK_SECTION,
 ];

@@ -18,6 +18,8 @@ export interface CheckboxContainerProps {
   /** Without keepTextWithCheckbox: text and box together at the start of the row. */
   noGap?: boolean;
   'data-name'?: string;
+  /** Binds the box's label element. */
+  id?: string;
   /** Accepted for callers that pass one; the row's look is the sheet's alone. */
   className?: string;
 }
@@ -33,6 +35,7 @@ function CheckboxContainerView({
   keepTextWithCheckbox,
   noGap,
   'data-name': dataName,
+  id,
 }: CheckboxContainerProps) {
   const [state, setState] = useState(Boolean(checked));
   const [lastChecked, setLastChecked] = useState(Boolean(checked));
@@ -59,6 +62,7 @@ function CheckboxContainerView({
       keepTextWithCheckbox={keepTextWithCheckbox}
       noGap={noGap}
       data-name={dataName}
+      id={id}
       checked={state}
       readOnly={readOnly}
       onChange={onChange}

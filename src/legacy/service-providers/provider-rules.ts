@@ -1,9 +1,10 @@
 // The service-provider directory's rules over plain records: which provider offers a pharmacy, which logo
 // to show, how a path is built from a provider's names, and how a user's map of linked accounts changes.
-import type { LinkedAccountRemoval } from '../../api/user';
+import type { LinkedAccountRemoval } from '../../api/service-providers';
 import { isRecord } from '../../helpers/values';
 import { isWebAddress } from '../../helpers/web-address';
 import { isPathSegment, pathSegment } from '../path-segment';
+import { linkedAccountsOf, servicesIn } from '../../helpers/linked-accounts';
 
 interface ProviderLogo {
   url?: unknown;
@@ -32,15 +33,6 @@ export interface ServiceProviderRecord {
   services?: unknown;
   [member: string]: unknown;
 }
-
-/** The local record of one linked provider, under its name in the user's `linkedaccounts`. */
-interface LinkedAccount {
-  display_name?: unknown;
-  services?: unknown;
-  [member: string]: unknown;
-}
-
-export type LinkedAccounts = Record<string, LinkedAccount>;
 
 export const serviceTypes = {
   PRESCRIPTION: 'prescription',
@@ -159,71 +151,9 @@ export function scopesPath(ids: readonly unknown[]): string {
 
 // ---- The map of linked accounts -------------------------------------------------------------------------
 
-export function linkedAccountsOf(user: unknown): LinkedAccounts | undefined {
-  const map = isRecord(user) ? user.linkedaccounts : undefined;
-  return isRecord(map) ? (map as LinkedAccounts) : undefined;
-}
-
-function servicesIn(account: LinkedAccount | undefined): string[] {
-  return Array.isArray(account?.services) ? account.services.filter((s) => typeof s === 'string') : [];
-}
-
 /** The service names the user's local record holds for the provider. */
 export function linkedServiceNames(user: unknown, provider: ServiceProviderRecord): string[] {
   const accounts = linkedAccountsOf(user);
   const name = textOf(provider.name);
   return accounts && name && Object.hasOwn(accounts, name) ? servicesIn(accounts[name]) : [];
-}
-
-// defineProperty: a provider named "__proto__" stays a plain member.
-function withEntry(map: LinkedAccounts, key: string, value: LinkedAccount | undefined): LinkedAccounts {
-  const next: LinkedAccounts = {};
-  for (const [name, entry] of Object.entries(map)) if (name !== key) next[name] = entry;
-  if (value)
-    Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
-  return next;
-}
-
-/** The map with a link added: the service entry is the given one or the provider's main type. */
-export function withLinkAdded(
-  map: LinkedAccounts | undefined,
-  provider: ServiceProviderRecord,
-  service?: string,
-): LinkedAccounts {
-  const accounts = map ?? {};
-  const key = textOf(provider.name);
-  if (!key) return accounts;
-  const entry = service || mainServiceType(provider);
-  const held = Object.hasOwn(accounts, key) && isRecord(accounts[key]) ? accounts[key] : undefined;
-  if (held) {
-    const services = servicesIn(held);
-    if (!entry || services.includes(entry)) return accounts;
-    return withEntry(accounts, key, { ...held, services: [...services, entry] });
-  }
-  return withEntry(accounts, key, {
-    display_name: textOf(provider.display),
-    services: entry ? [entry] : [],
-  });
-}
-
-/**
- * The map with a link taken away: one named service (the entry goes when none remain), or the whole entry.
- * An AskmyGP provider's link is the "askmygp" entry, which goes whole whatever was named.
- */
-export function withLinkRemoved(
-  map: LinkedAccounts | undefined,
-  provider: ServiceProviderRecord,
-  serviceName?: string,
-): LinkedAccounts | undefined {
-  if (!map) return map;
-  const name = textOf(provider.name);
-  if (name.startsWith('askmygp_'))
-    return Object.hasOwn(map, 'askmygp') ? withEntry(map, 'askmygp', undefined) : map;
-  if (!name || !Object.hasOwn(map, name)) return map;
-  if (serviceName === undefined) return withEntry(map, name, undefined);
-  const held = map[name];
-  const services = servicesIn(held);
-  if (!services.includes(serviceName)) return map;
-  const left = services.filter((service) => service !== serviceName);
-  return withEntry(map, name, left.length ? { ...held, services: left } : undefined);
 }

@@ -3,12 +3,13 @@
 // change of the linked accounts goes through the store, so the next copy of the store's records into the
 // legacy layer keeps it.
 import type { ApiRequest } from '../../api/road';
-import { deleteLinkedAccount, type LinkedAccountRemoval } from '../../api/user';
+import { deleteLinkedAccount, type LinkedAccountRemoval } from '../../api/service-providers';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { isWebAddress } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
 import { expectServiceReturn, forgetServiceReturns } from '../../helpers/service-return';
 import { showMessage } from '../../helpers/show-message';
+import { linkedAccountsOf, withLinkAdded, withLinkRemoved } from '../../helpers/linked-accounts';
 import { isRecord, messageOf } from '../../helpers/values';
 import { launchBrowser } from '../global-helpers-links';
 import { showMessage_YesNo } from '../global-helpers';
@@ -25,15 +26,12 @@ import {
   generateWarningText as warningMarkup,
   getProviderLogoLarge,
   getProviderLogoSmall,
-  linkedAccountsOf,
   mainServiceType,
   providersOf,
   removalOf,
   servicesOf,
   serviceTypes,
   textOf,
-  withLinkAdded,
-  withLinkRemoved,
   type ServiceProviderRecord,
 } from './provider-rules';
 

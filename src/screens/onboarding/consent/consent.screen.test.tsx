@@ -59,7 +59,7 @@ const decline = () => fireEvent.click(document.querySelector('[data-name="consen
 
 describe('accepting', () => {
   it('links the launch link’s partner, each part encoded, then continues with no dialog', async () => {
-    vi.mocked(RESTFetch).mockResolvedValue({ statusCode: 200, data: { provider: 'kestrel' } });
+    vi.mocked(RESTFetch).mockResolvedValue({ statusCode: 200, data: { name: 'kestrel' } });
     const { store, nextScreen } = show(
       {},
       { ...PARTNER, service_provider: 'kestrel/../x', service_name: 'a&b' },
@@ -131,7 +131,7 @@ describe('accepting', () => {
     await settle();
     expect(RESTFetch).toHaveBeenCalledTimes(1);
     expect(fetchOnboardingJourney).not.toHaveBeenCalled();
-    answer({ statusCode: 200, data: { provider: 'kestrel' } });
+    answer({ statusCode: 200, data: { name: 'kestrel' } });
     await settle();
     expect(nextScreen).toHaveBeenCalledExactlyOnceWith('continue');
     // Once it has settled, a tap starts its path again.

@@ -1,11 +1,12 @@
 import { useDispatch, useStore } from 'react-redux';
 import { parseDeepLinkData, setDeepLinkAttributes } from '../../../actions/launch.actions';
 import { fetchOnboardingJourney } from '../../../actions/onboarding.actions';
+import { connectServiceProvider } from '../../../actions/oauth.actions';
+import { refusalReason } from '../../../api/result';
 import { useSubmit } from '../../../api/use-submit';
 import { ConsentComponent, type ConsentContent } from '../../../components/consent/consent.component';
 import { log } from '../../../helpers/log';
 import { homescreenRoute } from '../../../helpers/navigation-helpers';
-import { connectServiceProvider } from '../../../helpers/service-providers';
 import type { AppDispatch, RootState } from '../../../helpers/store';
 import { isRecord } from '../../../helpers/values';
 import { dialogs } from '../../../platform/dialogs';
@@ -65,8 +66,28 @@ function keepsGoingOnDecline(continueOnDecline: unknown): boolean {
   return continueOnDecline === undefined || continueOnDecline === true;
 }
 
+const NO_PARTNER = 'no service provider or service to link';
+
+// A failed link brings the server's body (its message, when it has one) or the transport's error.
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message;
+  const reason = refusalReason(error);
+  if (reason !== undefined) return reason;
+  if (error === undefined || error === null || error === '') return 'an empty reply';
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+const isName = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Links the partner that the launch link named; a link that names none sends nothing and fails. */
+async function linkLaunchPartner(custom: Record<string, unknown>): Promise<void> {
+  const { service_provider: provider, service, service_name: name } = custom;
+  if (!isName(provider) || !isName(service)) throw new Error(NO_PARTNER);
+  await connectServiceProvider(provider, service, isName(name) ? name : undefined);
 }
 
 /**
@@ -91,7 +112,7 @@ export function ConsentScreen(props: StepScreenProps) {
   const accept = async (signal: AbortSignal) => {
     const custom = selectDeepLinkCustom(store.getState());
     try {
-      await connectServiceProvider(custom.service_provider, custom.service, custom.service_name);
+      await linkLaunchPartner(custom);
     } catch (error) {
       if (signal.aborted) return;
       await dialogs.alert(LINK_FAILED + failureText(error));
