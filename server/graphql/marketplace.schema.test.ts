@@ -222,7 +222,7 @@ describe('the marketplace area', () => {
       const [before] = await ask('demo', [{ query }]);
       expect(before.data!.queryResults).toEqual(
         expect.arrayContaining([
-          { provider: { internalName: 'northgate-laboratories', linked: false } },
+          { provider: { internalName: 'quenby-dna', linked: false } },
           { provider: { internalName: 'brightwell-nutrition', linked: true } },
         ]),
       );
