@@ -184,6 +184,22 @@ describe('the wellness wheel', () => {
     expect(destroyed.mock.calls.filter(([surface]) => surface !== undefined).length).toBeGreaterThan(6 * 4);
   });
 
+  it('has every name and glyph rasterised before the intro, which only copies them', async () => {
+    const made = vi.spyOn(document, 'createElement');
+    const surfaces = () => made.mock.calls.filter(([tag]) => tag === 'canvas').length;
+    const given = props();
+    mount(given);
+    await frames(1010);
+    expect(given.animationStateChanged).toHaveBeenCalledWith(AnimatingEvent.STARTED);
+    const before = surfaces();
+    // The backdrop, the title, and per section its glyphs, names and icon discs.
+    expect(before).toBeGreaterThan(ROWS.length * 5);
+    await frames(1000);
+    expect(given.animationStateChanged).toHaveBeenLastCalledWith(AnimatingEvent.ENDED);
+    expect(surfaces()).toBe(before);
+    expect(texts()).toContain('73');
+  });
+
   it('stops waiting for the fonts when it goes before they come', async () => {
     const { unmount } = mount(props());
     unmount();
