@@ -45,8 +45,10 @@ function whenFontsLoaded(autoLogin: boolean): { ready: Promise<void>; cancel: ()
 }
 
 const RAISED = { position: 'relative', zIndex: 1 } as const;
-/** Where the page has no idle callback, how long each slice of work may run before it yields. */
+/** How long a slice of work may run when the page gives no idle time (or has no idle callback). */
 const SLICE_MS = 8;
+/** How long a slice waits for idle time before it runs anyway, so a busy page still sees its wheel soon. */
+const IDLE_WAIT_MS = 50;
 
 /**
  * Runs the steps in the page's idle time, as many in each slice as fit, then `done`; gives what stops it.
@@ -62,17 +64,19 @@ function runWhenIdle(steps: readonly (() => void)[], done: () => void): () => vo
     if (next < steps.length) schedule();
     else done();
   };
+  const sliced = () => {
+    const until = performance.now() + SLICE_MS;
+    slice(() => until - performance.now());
+  };
   const schedule = () => {
     if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()), {
-        timeout: 100,
-      });
+      const id = window.requestIdleCallback(
+        (deadline) => (deadline.didTimeout ? sliced() : slice(() => deadline.timeRemaining())),
+        { timeout: IDLE_WAIT_MS },
+      );
       stop = () => window.cancelIdleCallback(id);
     } else {
-      const timer = setTimeout(() => {
-        const until = performance.now() + SLICE_MS;
-        slice(() => until - performance.now());
-      }, 0);
+      const timer = setTimeout(sliced, 0);
       stop = () => clearTimeout(timer);
     }
   };
