@@ -72,7 +72,7 @@ try {
     ]) {
       const [firstFrame, ...later] = times;
       console.log(
-        `  ${name}: first frame ${firstFrame.toFixed(2)} ms (its names and glyphs rasterised), later p95 ${p95(later).toFixed(2)} ms`,
+        `  ${name}: first frame ${firstFrame.toFixed(2)} ms (names and glyphs were rasterised before it, in idle time), later p95 ${p95(later).toFixed(2)} ms`,
       );
       console.log(
         `  ${name}: ${times.length} frames drawn, median ${summary(times).median.toFixed(2)} ms, p95 ${p95(times).toFixed(2)} ms; frame ${FRAME_MS} ms, ratio ${(p95(times) / FRAME_MS).toFixed(2)}`,
