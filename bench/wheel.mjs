@@ -1,6 +1,9 @@
 // The wellness wheel in headless Chromium at 375 × 500, device scale 2, at 1x and 4x CPU slow-down: each
 // drawn frame of the intro and of a return to the overview against one 16 ms frame, the frames drawn while it
-// sits idle for 2 s, and the JS heap after 50 mounts and take-downs against the heap after the first.
+// sits idle for 2 s, and the JS heap after 50 mounts and take-downs against the heap after the first and after
+// a few warm-up mounts. A heap snapshot shows nothing of the wheel kept after a take-down (no surfaces, closures,
+// listeners or timers): what grows in the first mounts is the code the engine compiles as it optimises, about
+// 0.25 MB of a 2.5 MB page, so the warm-up figure is the one that tells of a leak.
 // Usage: node bench/wheel.mjs
 /* global window */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +17,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const ORIGIN = 'http://wheel.bench';
 const FRAME_MS = 16;
 const VISITS = 50;
+const WARM_UP = 5;
 
 const p95 = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.95)] ?? NaN;
 
@@ -53,9 +57,11 @@ try {
     };
     await page.evaluate(() => window.benchUnmount());
     const first = await heap();
-    for (let visit = 0; visit < VISITS; visit += 1) {
+    let warm = first;
+    for (let visit = 1; visit <= VISITS; visit += 1) {
       await page.evaluate(() => window.benchIntro());
       await page.evaluate(() => window.benchUnmount());
+      if (visit === WARM_UP) warm = await heap();
     }
     const last = await heap();
     await context.close();
@@ -66,7 +72,7 @@ try {
     ]) {
       const [firstFrame, ...later] = times;
       console.log(
-        `  ${name}: first frame ${firstFrame.toFixed(2)} ms (its names and glyphs rasterised), later p95 ${p95(later).toFixed(2)} ms`,
+        `  ${name}: first frame ${firstFrame.toFixed(2)} ms (names and glyphs were rasterised before it, in idle time), later p95 ${p95(later).toFixed(2)} ms`,
       );
       console.log(
         `  ${name}: ${times.length} frames drawn, median ${summary(times).median.toFixed(2)} ms, p95 ${p95(times).toFixed(2)} ms; frame ${FRAME_MS} ms, ratio ${(p95(times) / FRAME_MS).toFixed(2)}`,
@@ -74,7 +80,7 @@ try {
     }
     console.log(`  frames drawn while idle for 2 s: ${idle}`);
     console.log(
-      `  JS heap after ${VISITS} mounts and take-downs: ${(last / 1e6).toFixed(2)} MB against ${(first / 1e6).toFixed(2)} MB, ratio ${(last / first).toFixed(3)}`,
+      `  JS heap after ${VISITS} mounts and take-downs: ${(last / 1e6).toFixed(2)} MB against ${(first / 1e6).toFixed(2)} MB after the first, ratio ${(last / first).toFixed(3)}; against ${(warm / 1e6).toFixed(2)} MB after ${WARM_UP} warm-up mounts, ratio ${(last / warm).toFixed(3)}`,
     );
   }
 } finally {

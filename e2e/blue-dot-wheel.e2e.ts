@@ -162,3 +162,46 @@ for (const [height, margin] of [
     await expectAccessible(page, `wellness wheel, DNA selected, ${height} px high`);
   });
 }
+
+test('a mouse drag over the wheel moves to the next or previous section and taps nothing', async ({
+  page,
+}) => {
+  const wheel = await openWheel(page);
+  await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/, { timeout: 15_000 });
+  const { width, height } = await wheel.size();
+  // Ended over the DNA wedge, whose tap opens "/tests": the drag leads on from the overview to Records only.
+  await wheel.drag(width / 2 + 150, height / 2 + 110, -150);
+  await expect(page).toHaveURL(/#section-records-todo$/);
+  await new AppFrame(page).pressBack();
+  await expect(page).toHaveURL(/#blue-dot$/);
+
+  // From DNA a drag to the right leads back to Fitness, the section before it.
+  await new BlueDotPage(page).card(4).click();
+  await expect(page).toHaveURL(/#blue-dot#DNA$/);
+  await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/);
+  await wheel.drag(width / 2, height / 2, 150);
+  await expect(page).toHaveURL(/#section-fitness-todo$/);
+});
+
+test.describe('on a tablet', () => {
+  const TABLET = { width: 1024, height: 1366 };
+  test.use({ viewport: TABLET, isMobile: false });
+
+  test('the wheel takes half the screen beside the feed and a section shows no action button', async ({
+    page,
+  }) => {
+    const wheel = await openWheel(page);
+    await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/, { timeout: 15_000 });
+    // Half of the larger of the window's width and half the screen (at most 450).
+    expect(await wheel.size()).toEqual({ width: TABLET.width / 2, height: TABLET.height - 430 });
+    const canvas = (await wheel.canvas.boundingBox())!;
+    expect(canvas.x + canvas.width).toBeLessThanOrEqual(TABLET.width / 2);
+    await expectAccessible(page, 'wellness wheel on a tablet');
+    await page.screenshot({ path: `${SHOTS}/tablet.png` });
+
+    await new BlueDotPage(page).card(4).click();
+    await expect(page).toHaveURL(/#blue-dot#DNA$/);
+    await expect(new BlueDotPage(page).selectedCard).toHaveAttribute('data-name', 'swipe-navigator-4');
+    await expect(wheel.actionButton).toHaveCount(0);
+  });
+});

@@ -81,6 +81,12 @@ window.benchReturn = async () => {
   return take();
 };
 
+/** Selects a section (or -1 the overview), for a picture of what the wheel draws then. */
+window.benchSelect = (next) => {
+  section = next;
+  flushSync(draw);
+};
+
 /** How many frames are drawn while the wheel sits idle for `ms`. */
 window.benchIdle = async (ms) => {
   take();

@@ -134,4 +134,13 @@ export class BlueDotWheel {
     const box = (await this.canvas.boundingBox())!;
     return { width: box.width, height: box.height };
   }
+
+  /** Drags the mouse across the canvas by `dx` from a point of its own, as a desktop user swipes. */
+  async drag(x: number, y: number, dx: number): Promise<void> {
+    const box = (await this.canvas.boundingBox())!;
+    await this.page.mouse.move(box.x + x, box.y + y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + x + dx, box.y + y, { steps: 12 });
+    await this.page.mouse.up();
+  }
 }

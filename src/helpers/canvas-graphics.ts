@@ -566,26 +566,17 @@ export class CanvasGraphics {
     weight?: string,
   ): DrawingSurface {
     const margin = this._preRenderCanvasMargin_Text;
+    // Drawn detached: a canvas outside the page still draws in the page's loaded faces, and attaching one
+    // made the page work out its styles afresh for every text.
     const surface = this.createSurface();
-    // Attached while it is drawn, so the page's loaded fonts apply to it.
-    const element =
-      typeof Node !== 'undefined' && surface instanceof Node ? (surface as HTMLCanvasElement) : null;
-    if (element) {
-      element.hidden = true;
-      document.body.append(element);
-    }
-    try {
-      const context = contextOf(surface);
-      const textWidth = this.getTextLength(text, fontFamily, fontSize, weight, context);
-      this.setHighDPI(surface, context, textWidth + 2 * margin, fontSize + 2 * margin, this.ratio);
-      context.font = CanvasGraphics.font(fontFamily, fontSize, weight);
-      context.fillStyle = isGradient(colour)
-        ? this.gradients.getGradient(colour, margin, margin, margin + textWidth, margin + fontSize)
-        : colour;
-      context.fillText(text, margin, fontSize + margin);
-    } finally {
-      element?.remove();
-    }
+    const context = contextOf(surface);
+    const textWidth = this.getTextLength(text, fontFamily, fontSize, weight, context);
+    this.setHighDPI(surface, context, textWidth + 2 * margin, fontSize + 2 * margin, this.ratio);
+    context.font = CanvasGraphics.font(fontFamily, fontSize, weight);
+    context.fillStyle = isGradient(colour)
+      ? this.gradients.getGradient(colour, margin, margin, margin + textWidth, margin + fontSize)
+      : colour;
+    context.fillText(text, margin, fontSize + margin);
     return surface;
   }
 

@@ -184,6 +184,38 @@ describe('the wellness wheel', () => {
     expect(destroyed.mock.calls.filter(([surface]) => surface !== undefined).length).toBeGreaterThan(6 * 4);
   });
 
+  it('has every name and glyph rasterised before the intro, which only copies them', async () => {
+    const made = vi.spyOn(document, 'createElement');
+    const surfaces = () => made.mock.calls.filter(([tag]) => tag === 'canvas').length;
+    const given = props();
+    mount(given);
+    await frames(1010);
+    expect(given.animationStateChanged).toHaveBeenCalledWith(AnimatingEvent.STARTED);
+    const before = surfaces();
+    // The backdrop, the title, and per section its glyphs, names and icon discs.
+    expect(before).toBeGreaterThan(ROWS.length * 5);
+    await frames(1000);
+    expect(given.animationStateChanged).toHaveBeenLastCalledWith(AnimatingEvent.ENDED);
+    expect(surfaces()).toBe(before);
+    expect(texts()).toContain('73');
+  });
+
+  it('takes a mouse drag for a swipe to the next section, not also for a tap where it ends', async () => {
+    const given = props();
+    const { canvas } = mount(given);
+    await frames(2000);
+    const at = (x: number) => ({ clientX: BOX.left + x, clientY: BOX.top + 250 });
+    fireEvent.mouseDown(canvas, at(330));
+    fireEvent.mouseMove(document, at(250));
+    fireEvent.mouseMove(document, at(187.5));
+    fireEvent.mouseUp(document, at(187.5));
+    // The browser's click follows, over the centre, which a tap would answer with the overview.
+    fireEvent.click(canvas, at(187.5));
+    expect(given.sectionChanged).toHaveBeenCalledTimes(1);
+    expect(given.sectionChanged).toHaveBeenCalledWith(0, false);
+    expect(given.sectionClicked).not.toHaveBeenCalled();
+  });
+
   it('stops waiting for the fonts when it goes before they come', async () => {
     const { unmount } = mount(props());
     unmount();

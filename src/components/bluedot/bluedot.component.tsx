@@ -45,6 +45,44 @@ function whenFontsLoaded(autoLogin: boolean): { ready: Promise<void>; cancel: ()
 }
 
 const RAISED = { position: 'relative', zIndex: 1 } as const;
+/** How long a slice of work may run when the page gives no idle time (or has no idle callback). */
+const SLICE_MS = 8;
+/** How long a slice waits for idle time before it runs anyway, so a busy page still sees its wheel soon. */
+const IDLE_WAIT_MS = 50;
+
+/**
+ * Runs the steps in the page's idle time, as many in each slice as fit, then `done`; gives what stops it.
+ * Without an idle callback (some web views) the slices follow each other on timers.
+ */
+function runWhenIdle(steps: readonly (() => void)[], done: () => void): () => void {
+  let next = 0;
+  let stop = () => undefined as void;
+  const slice = (timeLeft: () => number) => {
+    // At least one step a slice, so that a busy page still gets there.
+    do steps[next++]?.();
+    while (next < steps.length && timeLeft() > 1);
+    if (next < steps.length) schedule();
+    else done();
+  };
+  const sliced = () => {
+    const until = performance.now() + SLICE_MS;
+    slice(() => until - performance.now());
+  };
+  const schedule = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(
+        (deadline) => (deadline.didTimeout ? sliced() : slice(() => deadline.timeRemaining())),
+        { timeout: IDLE_WAIT_MS },
+      );
+      stop = () => window.cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(sliced, 0);
+      stop = () => clearTimeout(timer);
+    }
+  };
+  schedule();
+  return () => stop();
+}
 
 const nextFrame = (frame: () => void) => {
   const id = requestAnimationFrame(frame);
@@ -103,14 +141,17 @@ export function BlueDot(props: BlueDotProps) {
     dispatch(updateReferralDisplay());
     const fonts = whenFontsLoaded(start.autoLogin);
     let live = true;
+    let stopImages = () => undefined as void;
     void fonts.ready.then(() => {
       if (!live) return;
       wheel.setInputs(latest.current.inputs);
-      wheel.start();
+      // Names and glyphs are rasterised in the faces now loaded, ahead of the intro, so its frames only copy.
+      stopImages = runWhenIdle(wheel.imageSteps(), () => wheel.start());
     });
     return () => {
       live = false;
       fonts.cancel();
+      stopImages();
       wheel.destroy();
       wheelRef.current = null;
     };

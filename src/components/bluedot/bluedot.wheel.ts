@@ -34,6 +34,7 @@ const GRAPH_DURATION = 0.5;
 const SCORE_DURATION = 0.7;
 const EASE = AnimationType.EaseOutQuadratic;
 const REEXPAND_MS = PROGRESS_DURATION * 1000;
+const MAX_KEPT_WIDTHS = 400;
 
 /** The pre-rendered surfaces of one section, made on first use. */
 type SectionSurface =
@@ -90,6 +91,10 @@ export interface WheelHost {
 
 const atRest = (value: AnimatedValue) => value.currentValue === value.destinationValue;
 
+/** What a section's pill holds: its name, and its extra glyph with room either side. */
+const pillText = (record: SectionRecord) =>
+  record.extraIcon ? `${record.label}  ${record.extraIcon}  ` : record.label;
+
 /**
  * The wellness wheel on one canvas: the animated values, the frames drawn from them and the hit tests of
  * taps. Frames are drawn while a value moves and whenever a drawn input or the selection changed at rest.
@@ -114,6 +119,8 @@ export class BlueDotWheel {
   private cancelFrame?: () => void;
   private running = false;
   private reexpandTimer?: ReturnType<typeof setTimeout>;
+  /** Text widths by font and text; measured only once the faces have loaded, so they never change. */
+  private readonly widths = new Map<string, number>();
   /** Frames drawn so far; the benchmarks read it. */
   drawnFrames = 0;
 
@@ -392,9 +399,17 @@ export class BlueDotWheel {
 
   private renderBackdrop(graphics: CanvasGraphics): void {
     const { radius } = this.layout;
-    this.backDrop ??= graphics.preRenderCircle(radius, look.BackdropColourA, look.BackdropColourB);
     const centre = this.graphPosition.currentPoint();
-    graphics.renderCanvas({ x: centre.x - radius, y: centre.y - radius }, this.backDrop);
+    graphics.renderCanvas({ x: centre.x - radius, y: centre.y - radius }, this.backdropImage(graphics));
+  }
+
+  private backdropImage(graphics: CanvasGraphics): DrawingSurface {
+    this.backDrop ??= graphics.preRenderCircle(
+      this.layout.radius,
+      look.BackdropColourA,
+      look.BackdropColourB,
+    );
+    return this.backDrop;
   }
 
   private renderSections(graphics: CanvasGraphics): void {
@@ -453,23 +468,15 @@ export class BlueDotWheel {
     if (zeroScoreText !== '' && score == null) {
       return this.renderZeroScoreText(graphics, zeroScoreText, sizes.zeroScoreSize);
     }
-    if (!this.scoreLabelTextBuffered || !atRest(this.scoreRadius)) {
+    if (!atRest(this.scoreRadius)) {
       this.destroySurface(this.scoreLabelTextBuffered);
-      this.scoreLabelTextBuffered = graphics.preRenderText(
-        look.ScoreTextColour,
-        scoreTitle,
-        look.LabelFont,
-        sizes.titleSize,
-        '300',
-      );
+      this.scoreLabelTextBuffered = undefined;
     }
-    const titleWidth = graphics.getTextLength(scoreTitle, look.LabelFont, sizes.titleSize);
-    graphics.renderPreRenderedText(
-      { x: centre.x - titleWidth / 2, y: centre.y + sizes.titleTop },
-      this.scoreLabelTextBuffered,
-    );
+    const title = this.titleImage(graphics, sizes.titleSize);
+    const titleWidth = this.textWidth(graphics, scoreTitle, look.LabelFont, sizes.titleSize);
+    graphics.renderPreRenderedText({ x: centre.x - titleWidth / 2, y: centre.y + sizes.titleTop }, title);
     const number = String(Math.round(this.scoreValue.currentValue));
-    const numberWidth = graphics.getTextLength(number, look.LabelFont, sizes.numberSize);
+    const numberWidth = this.textWidth(graphics, number, look.LabelFont, sizes.numberSize);
     graphics.renderText(
       { x: centre.x - numberWidth / 2, y: centre.y + sizes.numberBaseline },
       look.ScoreTextColour,
@@ -501,11 +508,9 @@ export class BlueDotWheel {
     const { glyph, label: labelSize, extraGlyph, pad } = iconSizes(iR);
     const centre = record.iconPosition.currentPoint();
     const anchor = iconAnchor(centre, glyph);
-    const measure = (text: string) =>
-      graphics.getTextLength(text, look.LabelFont, labelSize, look.LabelFontWeight);
-    const extraText = record.extraIcon ? `  ${record.extraIcon}  ` : '';
+    const measure = (text: string) => this.labelWidth(graphics, text);
     const pillTarget =
-      record.iconState === IconState.EXPANDED ? Math.round(measure(record.label + extraText) + pad) : 0;
+      record.iconState === IconState.EXPANDED ? Math.round(measure(pillText(record)) + pad) : 0;
     if (record.iconWidth.destinationValue !== pillTarget) record.iconWidth.animateTo(pillTarget);
     const sweepAtRest = atRest(record.sectionDegrees);
     const reveal = record.currentIconTextWidth;
@@ -525,23 +530,17 @@ export class BlueDotWheel {
       graphics.dropShadow(true);
       button = graphics.renderOval({ x: centre.x - shift, y: centre.y }, iR, pill + 10, pillColour);
       graphics.dropShadow(false);
-      record.bufferedLabel ??= graphics.preRenderText(
-        labelColour,
-        record.label,
-        look.LabelFont,
-        labelSize,
-        '600',
-      );
+      const label = this.sectionImage(graphics, record, 'bufferedLabel', labelColour);
       const labelX = anchor.x + 1.3 * glyph - shift;
       graphics.renderPreRenderedText(
         { x: labelX, y: anchor.y + labelSize / 10 },
-        record.bufferedLabel,
+        label,
         undefined,
         undefined,
         button,
       );
       if (record.extraIcon) {
-        const extra = this.extraIcon(graphics, record, extraGlyph);
+        const extra = this.sectionImage(graphics, record, 'bufferedExtraIcon');
         const after = Math.round(measure(`${record.label} `));
         graphics.renderPreRenderedText(
           { x: labelX + after, y: anchor.y + (0.35 * extraGlyph - labelSize) / 20 },
@@ -552,30 +551,26 @@ export class BlueDotWheel {
         );
       }
     } else {
-      record.bufferedIconBackground ??= graphics.preRenderCircle(iR, look.IconBackdropColour);
-      record.bufferedAltIconBackground ??= graphics.preRenderCircle(iR, record.iconColour);
       graphics.renderCanvas(
         { x: centre.x - iR, y: centre.y - iR },
-        highlight ? record.bufferedAltIconBackground : record.bufferedIconBackground,
+        this.sectionImage(
+          graphics,
+          record,
+          highlight ? 'bufferedAltIconBackground' : 'bufferedIconBackground',
+        ),
       );
       button = graphics.renderCirclePath(iR, centre);
     }
     const revealed = reveal.currentValue;
     if (revealed > 0) {
       const origin = { x: anchor.x + 1.8 * glyph - shift, y: anchor.y };
-      record.bufferedLabelExpanded ??= graphics.preRenderText(
-        record.labelColour,
-        record.labelExpanded,
-        look.LabelFont,
-        labelSize,
-        '600',
-      );
-      graphics.renderPreRenderedText(origin, record.bufferedLabelExpanded, origin, {
+      const expanded = this.sectionImage(graphics, record, 'bufferedLabelExpanded');
+      graphics.renderPreRenderedText(origin, expanded, origin, {
         x: origin.x + revealed,
         y: anchor.y + iR,
       });
       if (record.extraIcon) {
-        const extra = this.extraIcon(graphics, record, extraGlyph);
+        const extra = this.sectionImage(graphics, record, 'bufferedExtraIcon');
         const at = {
           x: origin.x + Math.round(measure(`${record.labelExpanded}  `)),
           y: anchor.y + (-0.1 * extraGlyph - labelSize) / 20,
@@ -589,29 +584,107 @@ export class BlueDotWheel {
       }
     }
     if (record.icon) {
-      record.bufferedIcon ??= graphics.preRenderText(record.iconColour, record.icon, look.IconFont, glyph);
-      record.bufferedAltIcon ??= graphics.preRenderText(
-        look.IconBackdropColour,
-        record.altIcon,
-        look.IconFont,
-        glyph,
-      );
       graphics.renderPreRenderedText(
         { x: anchor.x - shift - 3, y: anchor.y },
-        highlight ? record.bufferedAltIcon : record.bufferedIcon,
+        this.sectionImage(graphics, record, highlight ? 'bufferedAltIcon' : 'bufferedIcon'),
       );
     }
     return button;
   }
 
-  private extraIcon(graphics: CanvasGraphics, record: SectionRecord, size: number): DrawingSurface {
-    record.bufferedExtraIcon ??= graphics.preRenderText(
-      record.iconColour,
-      record.extraIcon,
-      look.IconFont,
+  // ---- Cached images -------------------------------------------------------------------------------
+
+  private textWidth(
+    graphics: CanvasGraphics,
+    text: string,
+    font: string,
+    size: number,
+    weight?: string,
+  ): number {
+    const key = `${weight ?? ''} ${size} ${font} ${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      width = graphics.getTextLength(text, font, size, weight);
+      // The disc's resizing measures its number at many sizes: start afresh rather than grow for ever.
+      if (this.widths.size >= MAX_KEPT_WIDTHS) this.widths.clear();
+      this.widths.set(key, width);
+    }
+    return width;
+  }
+
+  private labelWidth(graphics: CanvasGraphics, text: string): number {
+    const { label } = iconSizes(this.layout.iconRadius);
+    return this.textWidth(graphics, text, look.LabelFont, label, look.LabelFontWeight);
+  }
+
+  /** The score's title at its size, kept until the title or the disc's size changes. */
+  private titleImage(graphics: CanvasGraphics, size: number): DrawingSurface {
+    this.scoreLabelTextBuffered ??= graphics.preRenderText(
+      look.ScoreTextColour,
+      this.inputs.scoreTitle,
+      look.LabelFont,
       size,
+      '300',
     );
-    return record.bufferedExtraIcon;
+    return this.scoreLabelTextBuffered;
+  }
+
+  /** One of a section's images, made the first time it is asked for; the label keeps its first colour. */
+  private sectionImage(
+    graphics: CanvasGraphics,
+    record: SectionRecord,
+    name: SectionSurface,
+    labelColour = record.labelColour,
+  ): DrawingSurface {
+    const made = record[name];
+    if (made) return made;
+    const { iconRadius: iR } = this.layout;
+    const { glyph, label, extraGlyph } = iconSizes(iR);
+    const image = {
+      bufferedIcon: () => graphics.preRenderText(record.iconColour, record.icon, look.IconFont, glyph),
+      bufferedAltIcon: () =>
+        graphics.preRenderText(look.IconBackdropColour, record.altIcon, look.IconFont, glyph),
+      bufferedExtraIcon: () =>
+        graphics.preRenderText(record.iconColour, record.extraIcon, look.IconFont, extraGlyph),
+      bufferedLabel: () => graphics.preRenderText(labelColour, record.label, look.LabelFont, label, '600'),
+      bufferedLabelExpanded: () =>
+        graphics.preRenderText(record.labelColour, record.labelExpanded, look.LabelFont, label, '600'),
+      bufferedIconBackground: () => graphics.preRenderCircle(iR, look.IconBackdropColour),
+      bufferedAltIconBackground: () => graphics.preRenderCircle(iR, record.iconColour),
+    }[name]();
+    record[name] = image;
+    return image;
+  }
+
+  /**
+   * What makes every image the intro draws, one image a step, so that they can be made in idle time before
+   * the first frame instead of within it. A step left over after new sizes or a teardown does nothing.
+   */
+  imageSteps(): (() => void)[] {
+    const graphics = this.graphics;
+    if (!graphics) return [];
+    const current = () => this.graphics === graphics;
+    const sizes = scoreText(this.layout.scoreRadius);
+    const steps: (() => void)[] = [
+      () => current() && this.backdropImage(graphics),
+      () => current() && this.titleImage(graphics, sizes.titleSize),
+      () => current() && this.textWidth(graphics, this.inputs.scoreTitle, look.LabelFont, sizes.titleSize),
+      // The number's face, measured and drawn from the first frame on.
+      () => current() && this.textWidth(graphics, '0', look.LabelFont, sizes.numberSize),
+      () => current() && this.textWidth(graphics, '0', look.LabelFont, sizes.numberSize, '600'),
+    ];
+    for (const record of this.sections) {
+      const names = SECTION_SURFACES.filter((name) => {
+        if (name === 'bufferedIcon' || name === 'bufferedAltIcon') return record.icon !== '';
+        if (name === 'bufferedExtraIcon') return record.extraIcon !== '';
+        return true;
+      });
+      const live = () => current() && this.sections.includes(record);
+      for (const name of names) steps.push(() => live() && this.sectionImage(graphics, record, name));
+      // The pill's width is measured in the intro's first frame.
+      steps.push(() => live() && this.labelWidth(graphics, pillText(record)));
+    }
+    return steps;
   }
 
   private renderErrorText(graphics: CanvasGraphics): void {
