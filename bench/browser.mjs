@@ -89,6 +89,41 @@ export async function timeFromTap(page, act, readySelector) {
 }
 
 /**
+ * Runs `act` (a tap that makes the screen ask the server) and resolves with [reply end, drawn] in page time:
+ * the end of the last GraphQL reply that began after the call, and the first frame that shows `count` matches
+ * of `selector`. The reply's own wait does not count, only what the app does once it has arrived.
+ */
+export async function timeReplyToDrawn(page, act, selector, count = 1) {
+  const drawn = page.evaluate(
+    ([wanted, least]) =>
+      new Promise((done) => {
+        const since = performance.now();
+        const check = () => {
+          if (document.querySelectorAll(wanted).length < least) return requestAnimationFrame(check);
+          const at = performance.now();
+          const replies = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
+          done([Math.max(...replies.map((entry) => entry.responseEnd)), at]);
+        };
+        requestAnimationFrame(check);
+      }),
+    [selector, count],
+  );
+  await act();
+  return drawn;
+}
+
+/** One bench line: the median and range of the times against the budget; true when the median is over it. */
+export function reportAgainstBudget(cpuSlowdown, label, times, budgetMs) {
+  const { median, min, max } = summary(times);
+  console.log(
+    `at ${cpuSlowdown}x CPU, ${label}: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${budgetMs} ms, ratio ${(median / budgetMs).toFixed(2)}`,
+  );
+  return median > budgetMs;
+}
+
+/**
  * From the landing to the front screen with the demo account's password; resolves with the time from the tap
  * on Continue to the score card. `remember` ticks "Remember me" for an automatic sign-in at the next start.
  */

@@ -3,9 +3,15 @@
 // that shows its last card, against the 100 ms a route change may take. The first opening (which also fetches
 // the screen's chunk) is left out; each run opens the insight from the Insights tab and goes back there.
 // Usage: node bench/insight.mjs [--no-build] [--runs N]
-/* global document, requestAnimationFrame */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  reportAgainstBudget,
+  signInWithPassword,
+  timeReplyToDrawn,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -53,28 +59,6 @@ async function serveInsight(page) {
   });
 }
 
-/** Opens the insight and resolves with [reply end, last card drawn] in page time. */
-async function openOnce(page) {
-  const drawn = page.evaluate(
-    ([card]) =>
-      new Promise((done) => {
-        const since = performance.now();
-        const check = () => {
-          if (!document.querySelector(card)) return requestAnimationFrame(check);
-          const drawn = performance.now();
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
-          done([Math.max(...replies.map((entry) => entry.responseEnd)), drawn]);
-        };
-        requestAnimationFrame(check);
-      }),
-    [LAST_CARD],
-  );
-  await page.locator(INSIGHT_ITEM).click();
-  return drawn;
-}
-
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
 const server = await startServer();
@@ -89,17 +73,17 @@ try {
     await page.getByRole('tab', { name: /^Insights/ }).click();
     const times = [];
     for (let run = -1; run < RUNS; run += 1) {
-      const [replied, drawn] = await openOnce(page);
+      const [replied, drawn] = await timeReplyToDrawn(
+        page,
+        () => page.locator(INSIGHT_ITEM).click(),
+        LAST_CARD,
+      );
       if (run >= 0) times.push(drawn - replied);
       await page.locator(BACK).click();
       await page.locator(INSIGHT_ITEM).waitFor();
     }
     await context.close();
-    const { median, min, max } = summary(times);
-    if (median > BUDGET_MS) over = true;
-    console.log(
-      `at ${cpuSlowdown}x CPU, reply to ten recommendations drawn: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)}`,
-    );
+    if (reportAgainstBudget(cpuSlowdown, 'reply to ten recommendations drawn', times, BUDGET_MS)) over = true;
   }
 } finally {
   await browser.close();

@@ -4,9 +4,16 @@
 // rest reaches the server); the first opening, which also fetches the screen's chunk, is left out. Each run
 // opens the set from the orders screen and goes back there.
 // Usage: node bench/results-screen.mjs [--no-build] [--runs N]
-/* global document, requestAnimationFrame, window */
+/* global window */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  reportAgainstBudget,
+  signInWithPassword,
+  timeReplyToDrawn,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -49,28 +56,6 @@ const SET = {
   events: Array.from({ length: EVENTS }, (_, index) => event(index)),
 };
 
-/** Opens the set and resolves with [reply end, last row drawn] in page time. */
-async function openOnce(page) {
-  const drawn = page.evaluate(
-    ([row, count]) =>
-      new Promise((done) => {
-        const since = performance.now();
-        const check = () => {
-          if (document.querySelectorAll(row).length < count) return requestAnimationFrame(check);
-          const shown = performance.now();
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
-          done([Math.max(...replies.map((entry) => entry.responseEnd)), shown]);
-        };
-        requestAnimationFrame(check);
-      }),
-    [ROW, EVENTS],
-  );
-  await page.locator(RESULT).first().click();
-  return drawn;
-}
-
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
 const server = await startServer();
@@ -92,18 +77,19 @@ try {
     await page.locator(RESULT).first().waitFor();
     const times = [];
     for (let run = -1; run < RUNS; run += 1) {
-      const [replied, drawn] = await openOnce(page);
+      const [replied, drawn] = await timeReplyToDrawn(
+        page,
+        () => page.locator(RESULT).first().click(),
+        ROW,
+        EVENTS,
+      );
       if (run >= 0) times.push(drawn - replied);
       await page.locator(BACK).click();
       await page.waitForURL(/#orders$/);
       await page.locator(RESULT).first().waitFor();
     }
     await context.close();
-    const { median, min, max } = summary(times);
-    if (median > BUDGET_MS) over = true;
-    console.log(
-      `at ${cpuSlowdown}x CPU, reply to ${EVENTS} rows drawn: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)}`,
-    );
+    if (reportAgainstBudget(cpuSlowdown, `reply to ${EVENTS} rows drawn`, times, BUDGET_MS)) over = true;
   }
 } finally {
   await browser.close();

@@ -4,9 +4,15 @@
 // the screen's chunk) is left out; each run opens the blood test from the tests screen, goes on to its
 // providers and goes back, so both screens ask afresh every time.
 // Usage: node bench/test-detail.mjs [--no-build] [--runs N]
-/* global document, requestAnimationFrame */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  reportAgainstBudget,
+  signInWithPassword,
+  timeReplyToDrawn,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -21,28 +27,6 @@ const PROVIDER = '[data-name="marketplace-provider-panel"]';
 const BACK = '[data-name="header-back-icon"]';
 const MORE = '[data-name="bottombar-more"]';
 const TESTS_BLOCK = '[data-name="section-image-block-section-image-block-test"] p';
-
-/** Taps `tap` and resolves with [reply end, `shown` drawn] in page time, for the request sent after the tap. */
-async function timeTap(page, tap, shown) {
-  const drawn = page.evaluate(
-    ([selector]) =>
-      new Promise((done) => {
-        const since = performance.now();
-        const check = () => {
-          if (!document.querySelector(selector)) return requestAnimationFrame(check);
-          const at = performance.now();
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
-          done([Math.max(...replies.map((entry) => entry.responseEnd)), at]);
-        };
-        requestAnimationFrame(check);
-      }),
-    [shown],
-  );
-  await tap();
-  return drawn;
-}
 
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
@@ -60,8 +44,8 @@ try {
     const providerTimes = [];
     for (let run = -1; run < RUNS; run += 1) {
       const card = page.locator(CARD).filter({ hasText: 'Heart Health Blood Test' });
-      const [replied, drawn] = await timeTap(page, () => card.click(), DETAIL);
-      const [listed, shown] = await timeTap(page, () => page.locator(BUY).click(), PROVIDER);
+      const [replied, drawn] = await timeReplyToDrawn(page, () => card.click(), DETAIL);
+      const [listed, shown] = await timeReplyToDrawn(page, () => page.locator(BUY).click(), PROVIDER);
       if (run >= 0) {
         detailTimes.push(drawn - replied);
         providerTimes.push(shown - listed);
@@ -76,11 +60,7 @@ try {
       ['tests → detail', detailTimes],
       ['detail → providers', providerTimes],
     ]) {
-      const { median, min, max } = summary(times);
-      if (median > BUDGET_MS) over = true;
-      console.log(
-        `at ${cpuSlowdown}x CPU, ${name}, reply to screen drawn: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)}`,
-      );
+      if (reportAgainstBudget(cpuSlowdown, `${name}, reply to screen drawn`, times, BUDGET_MS)) over = true;
     }
   }
 } finally {
