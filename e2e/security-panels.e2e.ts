@@ -16,7 +16,7 @@ import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { giveDemoTwoSecurityQuestions } from './support/security-questions';
-import { dispatch, probeStore, storeSlice } from './support/store-probe';
+import { clearToasts, dispatch, probeStore, storeSlice } from './support/store-probe';
 
 const server = useTestServer();
 const SHOTS = 'test-results/security-panels';
@@ -268,14 +268,6 @@ test('the developer menu takes the secure storage away and gives an authenticato
   await expect(panels.pinPanel).not.toContainText(UNAVAILABLE);
   await expect(panels.biometricsPanel).toHaveCount(0);
 });
-
-/** Takes every toast off the list, so that the next one is the answer to the next step. */
-async function clearToasts(page: Page): Promise<void> {
-  const ui = await storeSlice(page, 'ui');
-  for (const { id } of (ui?.toast_notifications ?? []) as { id: string }[])
-    await dispatch(page, { type: 'TOAST/REMOVE_TOAST', payload: id });
-  await expect(toast(page)).toHaveCount(0);
-}
 
 /** A step's toast: its text once it shows. */
 async function nextToast(page: Page): Promise<string> {

@@ -100,6 +100,17 @@ export const WORKFLOW_SEED_FILES: readonly WorkflowSeedFile[] = [
     bytes: () => molePicture(),
   },
   {
+    id: 'wf-referral-summary',
+    contentType: 'application/pdf',
+    fileName: 'referral-summary.pdf',
+    bytes: () =>
+      onePagePdf([
+        'Skin check referral: what was sent',
+        'Your photos, the marked areas and your answers went to Pellworth Healthcare.',
+        'You will hear back by e-mail within 10 working days.',
+      ]),
+  },
+  {
     id: 'wf-result-identity',
     contentType: 'application/pdf',
     fileName: 'identity-check.pdf',
@@ -186,6 +197,13 @@ function referralTasks(done: number): JsonRecord[] {
       tasktype: 'endstate',
       display: 'Your photos have been sent',
       detail: '<p>A dermatologist will look at them within 10 working days.</p>',
+      // What the finished referral hands back: a summary of what was sent, and the photo guide again.
+      data: {
+        source: [
+          { type: 'document_pdf', value: 'wf-referral-summary' },
+          { type: 'image', value: 'wf-photo-guide' },
+        ],
+      },
     },
   ];
   return fields.map((task, index) =>
@@ -193,7 +211,11 @@ function referralTasks(done: number): JsonRecord[] {
   );
 }
 
-/** What the task list says above its rows: the next task and how many of the listed ones are done. */
+/**
+ * What the task list says above its rows: the next task and how many of the listed ones are done. Every task
+ * but the end counts, an information task too: it is a step the patient takes, though the list shows it only
+ * once it is ready (so "0 of 6" may stand above five rows).
+ */
 export function patientSummary(tasks: readonly JsonRecord[]): JsonRecord {
   const listed = tasks.filter((task) => task.tasktype !== 'endstate');
   const next = listed.find((task) => task.status === 'ready');
