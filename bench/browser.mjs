@@ -89,6 +89,41 @@ export async function timeFromTap(page, act, readySelector) {
 }
 
 /**
+ * Runs `act` (a tap) and resolves with [reply end, first frame showing `selector`] in page time, the reply being
+ * the last one, received after the call, whose address ends with `replyPath`: a screen's time from its data
+ * to its drawing, without the network's.
+ */
+export async function replyToFrame(page, act, { selector, replyPath }) {
+  const drawn = page.evaluate(
+    ([wanted, path]) =>
+      new Promise((done) => {
+        const since = performance.now();
+        const check = () => {
+          if (!document.querySelector(wanted)) return requestAnimationFrame(check);
+          const at = performance.now();
+          const replies = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith(path) && entry.startTime >= since);
+          done([Math.max(...replies.map((entry) => entry.responseEnd)), at]);
+        };
+        requestAnimationFrame(check);
+      }),
+    [selector, replyPath],
+  );
+  await act();
+  return drawn;
+}
+
+/** One line of a reply-to-frame figure against its budget. */
+export function replyToFrameLine(cpuSlowdown, name, times, budgetMs) {
+  const { median, min, max } = summary(times);
+  return {
+    over: median > budgetMs,
+    line: `at ${cpuSlowdown}x CPU, ${name}: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${budgetMs} ms, ratio ${(median / budgetMs).toFixed(2)}`,
+  };
+}
+
+/**
  * From the landing to the front screen with the demo account's password; resolves with the time from the tap
  * on Continue to the score card. `remember` ticks "Remember me" for an automatic sign-in at the next start.
  */

@@ -4,9 +4,15 @@
 // the screen's chunk) is left out; each run opens the blood test from the tests screen, goes on to its
 // providers and goes back, so both screens ask afresh every time.
 // Usage: node bench/test-detail.mjs [--no-build] [--runs N]
-/* global document, requestAnimationFrame */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  replyToFrame,
+  replyToFrameLine,
+  signInWithPassword,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -23,26 +29,7 @@ const MORE = '[data-name="bottombar-more"]';
 const TESTS_BLOCK = '[data-name="section-image-block-section-image-block-test"] p';
 
 /** Taps `tap` and resolves with [reply end, `shown` drawn] in page time, for the request sent after the tap. */
-async function timeTap(page, tap, shown) {
-  const drawn = page.evaluate(
-    ([selector]) =>
-      new Promise((done) => {
-        const since = performance.now();
-        const check = () => {
-          if (!document.querySelector(selector)) return requestAnimationFrame(check);
-          const at = performance.now();
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
-          done([Math.max(...replies.map((entry) => entry.responseEnd)), at]);
-        };
-        requestAnimationFrame(check);
-      }),
-    [shown],
-  );
-  await tap();
-  return drawn;
-}
+const timeTap = (page, tap, shown) => replyToFrame(page, tap, { selector: shown, replyPath: '/api/graphql' });
 
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
@@ -76,11 +63,9 @@ try {
       ['tests → detail', detailTimes],
       ['detail → providers', providerTimes],
     ]) {
-      const { median, min, max } = summary(times);
-      if (median > BUDGET_MS) over = true;
-      console.log(
-        `at ${cpuSlowdown}x CPU, ${name}, reply to screen drawn: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)}`,
-      );
+      const figure = replyToFrameLine(cpuSlowdown, `${name}, reply to screen drawn`, times, BUDGET_MS);
+      over ||= figure.over;
+      console.log(figure.line);
     }
   }
 } finally {

@@ -4,9 +4,15 @@
 // screen's chunk) is left out; each run opens the screen from the More screen's Tests block and goes back
 // there, so the screen asks afresh every time.
 // Usage: node bench/tests-screen.mjs [--no-build] [--runs N]
-/* global document, requestAnimationFrame */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, signInWithPassword, summary } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  replyToFrame,
+  replyToFrameLine,
+  signInWithPassword,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -20,26 +26,11 @@ const MORE = '[data-name="bottombar-more"]';
 const TESTS_BLOCK = '[data-name="section-image-block-section-image-block-test"] p';
 
 /** Opens the screen and resolves with [reply end, cards drawn] in page time, for the request sent after the tap. */
-async function openOnce(page) {
-  const drawn = page.evaluate(
-    ([card]) =>
-      new Promise((done) => {
-        const since = performance.now();
-        const check = () => {
-          if (!document.querySelector(card)) return requestAnimationFrame(check);
-          const drawn = performance.now();
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
-          done([Math.max(...replies.map((entry) => entry.responseEnd)), drawn]);
-        };
-        requestAnimationFrame(check);
-      }),
-    [CARD],
-  );
-  await page.locator(TESTS_BLOCK).first().click();
-  return drawn;
-}
+const openOnce = (page) =>
+  replyToFrame(page, () => page.locator(TESTS_BLOCK).first().click(), {
+    selector: CARD,
+    replyPath: '/api/graphql',
+  });
 
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
@@ -59,11 +50,9 @@ try {
       await page.waitForURL(/#homescreen\/more$/);
     }
     await context.close();
-    const { median, min, max } = summary(times);
-    if (median > BUDGET_MS) over = true;
-    console.log(
-      `at ${cpuSlowdown}x CPU, reply to cards drawn: median ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)}), budget ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)}`,
-    );
+    const figure = replyToFrameLine(cpuSlowdown, 'reply to cards drawn', times, BUDGET_MS);
+    over ||= figure.over;
+    console.log(figure.line);
   }
 } finally {
   await browser.close();
