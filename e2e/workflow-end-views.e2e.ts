@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { WORKFLOW_IDS } from '../server/seed/workflows';
+import { ACTIVITY_QUESTIONS } from '../server/seed/surveys';
 import { MALFORMED_REPLIES } from '../src/test/shared-fixtures';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import { AppFrame } from './pages/app-frame.page';
 import { SimpleDialogs } from './pages/dialogs.page';
+import { PageHeader } from './pages/page-header.page';
+import { SurveyPage } from './pages/survey.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { TODO_TASKS } from '../server/seed/frontscreen';
 import { WorkflowEnginePage } from './pages/workflow-engine.page';
@@ -122,6 +125,33 @@ test('a refused "Return to homescreen" after a declined check is a top toast, an
   await close.click();
   await expect(page).toHaveURL(/#frontscreen$/);
   expect(await putsTo(REJECTION)).toBe(2);
+});
+
+test('a survey task finished: its completion page titles the header, and the title goes when it is left', async ({
+  page,
+}) => {
+  const engine = await openWorkflowFromToDoCard(page, server, WORKFLOW_IDS.tasksPreop);
+  const header = new PageHeader(page);
+  const titleBefore = await header.title.textContent();
+  await engine.row('Tell us about your week').click();
+  await engine.launch.click();
+  // Leaving a workflow the first time brings its one-time hint.
+  await page.getByRole('button', { name: 'OK, Got it!' }).click();
+  const survey = new SurveyPage(page);
+  await survey.start.click();
+  await survey.question(ACTIVITY_QUESTIONS.walks).getByText('Yes', { exact: true }).click();
+  await survey.question(ACTIVITY_QUESTIONS.energy).locator('label').filter({ hasText: '4' }).click();
+  await survey.complete.click();
+
+  await expect(page).toHaveURL(/#workflow-task-completion$/);
+  await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+  await expect(header.title).toHaveText('Before your appointment');
+  await page.screenshot({ path: `${SHOTS}/task-completion.png` });
+  await page.getByRole('button', { name: 'Back to your tasks' }).click();
+  await expect(page).toHaveURL(/#workflow$/);
+  await expect(engine.taskList).toBeVisible();
+  await expect(header.title).not.toHaveText('Before your appointment');
+  await expect(header.title).toHaveText(titleBefore ?? '');
 });
 
 // A 401, and a replacement token the server then refuses, end the session wherever they come from: left out here.

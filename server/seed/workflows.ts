@@ -3,6 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import type { JsonRecord } from '../db';
 import { DEMO_PROFILE_ID } from './demo-account';
+import { TODO_TASKS } from './frontscreen';
 import { onePagePdf } from './result-files';
 import { DEMO_DNA_WORKFLOW_ID } from './workflow-orders';
 
@@ -355,6 +356,28 @@ function identityTasks(id: string, statuses: readonly string[]): JsonRecord[] {
   }));
 }
 
+const ACTIVITY_SURVEY_NAME = TODO_TASKS.surveyInvitation.internalname;
+
+/** The nurse's questions before an appointment are the activity survey, so the task runs a seeded survey. */
+function preopTasks(tasks: JsonRecord[]): JsonRecord[] {
+  return tasks.map((task) =>
+    task.internalname === 'questions'
+      ? {
+          ...task,
+          taskcontent: ACTIVITY_SURVEY_NAME,
+          title: 'Tell us about your week',
+          taskcompletedscreen: {
+            appHeader: 'Before your appointment',
+            header: 'Thank you',
+            content: '<p>Your answers have gone to your practice nurse.</p>',
+            buttonText: 'Back to your tasks',
+            onclickType: 'workflow',
+          },
+        }
+      : task,
+  );
+}
+
 const C = 'completed';
 const R = 'ready';
 const P = 'pending';
@@ -384,7 +407,7 @@ export function workflowInstanceSeeds(): { id: string; profileId: string; docume
       WORKFLOW_IDS.tasksPreop,
       'Before your appointment',
       'inprogress',
-      identityTasks(WORKFLOW_IDS.tasksPreop, [C, C, R]),
+      preopTasks(identityTasks(WORKFLOW_IDS.tasksPreop, [C, C, R])),
     ),
     v1Instance(
       WORKFLOW_IDS.declined,
