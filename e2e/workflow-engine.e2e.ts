@@ -78,6 +78,9 @@ test('a workflow that never settles ends in the error view after the 31st poll a
   await expect(engine.pollingCover).toBeVisible();
   // The first load, then one load a tick: the 31st poll's record ends the visit.
   await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(1);
+  // From here the page's time stands still between the steps, so on a busy machine no tick comes of the
+  // real time the checks take: each poll is one that a step runs.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   for (let poll = 1; poll <= 31; poll += 1) {
     await page.clock.runFor(1500);
     await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(poll + 1);
