@@ -90,12 +90,13 @@ export async function timeFromTap(page, act, readySelector) {
 
 /**
  * Runs `act` (a tap that makes the screen ask the server) and resolves with [reply end, drawn] in page time:
- * the end of the last GraphQL reply that began after the call, and the first frame that shows `count` matches
- * of `selector`. The reply's own wait does not count, only what the app does once it has arrived.
+ * the end of the last reply that began after the call and whose address ends with `replyPath` (GraphQL by
+ * default), and the first frame that shows `count` matches of `selector`. The reply's own wait does not count,
+ * only what the app does once it has arrived.
  */
-export async function timeReplyToDrawn(page, act, selector, count = 1) {
+export async function timeReplyToDrawn(page, act, selector, { count = 1, replyPath = '/api/graphql' } = {}) {
   const drawn = page.evaluate(
-    ([wanted, least]) =>
+    ([wanted, least, path]) =>
       new Promise((done) => {
         const since = performance.now();
         const check = () => {
@@ -103,12 +104,12 @@ export async function timeReplyToDrawn(page, act, selector, count = 1) {
           const at = performance.now();
           const replies = performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/api/graphql') && entry.startTime >= since);
+            .filter((entry) => entry.name.endsWith(path) && entry.startTime >= since);
           done([Math.max(...replies.map((entry) => entry.responseEnd)), at]);
         };
         requestAnimationFrame(check);
       }),
-    [selector, count],
+    [selector, count, replyPath],
   );
   await act();
   return drawn;

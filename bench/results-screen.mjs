@@ -77,12 +77,9 @@ try {
     await page.locator(RESULT).first().waitFor();
     const times = [];
     for (let run = -1; run < RUNS; run += 1) {
-      const [replied, drawn] = await timeReplyToDrawn(
-        page,
-        () => page.locator(RESULT).first().click(),
-        ROW,
-        EVENTS,
-      );
+      const [replied, drawn] = await timeReplyToDrawn(page, () => page.locator(RESULT).first().click(), ROW, {
+        count: EVENTS,
+      });
       if (run >= 0) times.push(drawn - replied);
       await page.locator(BACK).click();
       await page.waitForURL(/#orders$/);

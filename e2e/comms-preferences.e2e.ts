@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PROFILE_ID } from '../server/seed/demo-account';
 import type { LoggedRequest } from '../server/scenario/scenario-control';
 import { CommsPreferencesPage } from './pages/comms-preferences.page';
+import { NavigationMenuPage } from './pages/navigation-menu.page';
+import { PageHeader } from './pages/page-header.page';
+import { pushRouteThroughSearch } from './pages/search-route.page';
+import { SharingPage } from './pages/sharing.page';
 import { expect, expectAccessible, test } from './support/checks';
 import { answerNextOperation } from './support/graphql-route';
 import { useTestServer } from './support/server';
@@ -122,4 +126,34 @@ test('a GraphQL error shows the error text, and the next opening asks again', as
   await comms.closeByTapOutside();
   await comms.openTile();
   await expect(comms.titles).toHaveText(TITLES);
+});
+
+test('after a switch to a shared profile through the menu, the sheet shows the notice and writes nothing back', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInToFrontScreen(page, server.baseURL);
+  await new PageHeader(page).button('menu').click();
+  await new NavigationMenuPage(page).entry('switch-profile').click();
+  const sharing = new SharingPage(page);
+  await sharing.profiles.filter({ hasText: 'Mum' }).click();
+  await expect(page).toHaveURL(/#frontscreen$/);
+
+  await server.clearRequests();
+  // The menu offers no account board for another person's profile: a search result leads to the sheet.
+  await pushRouteThroughSearch(page, server, '/frontscreen#notifications-manager', {
+    term: 'Communications Preferences',
+    intentarea: 'account',
+  });
+  const comms = new CommsPreferencesPage(page);
+  await expect(comms.sheet).toContainText("Settings can not be updated when viewing someone else's profile");
+  await expect(comms.switches).toHaveCount(0);
+  await expectAccessible(page, 'Communications Preferences, after switching to a shared profile');
+  await page.screenshot({ path: `${SHOTS}/shared-profile.png` });
+  // Nothing of the sheet's defaults reaches either profile: past the write-through's gathering time, no write.
+  await page.clock.runFor(2000);
+  const writes = (await server.requests()).filter(
+    (request) => request.method === 'PUT' && request.url.startsWith('/api/profile'),
+  );
+  expect(writes).toEqual([]);
 });

@@ -3,6 +3,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/demo-account';
 import { malformedNextReply } from '../server/scenario/malformed-replies';
 import CryptoJS from 'crypto-js';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
+import { BottomBar } from './pages/bottom-bar.page';
+import { DeveloperMenu } from './pages/developer-menu.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
 import { PinLoginPage } from './pages/pin-login.page';
@@ -14,7 +16,7 @@ import { executedPayloads, watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { serverSignIn, signInToFrontScreen } from './support/sign-in';
 import { giveDemoTwoSecurityQuestions } from './support/security-questions';
-import { dispatch, probeStore, storeSlice } from './support/store-probe';
+import { clearToasts, dispatch, probeStore, storeSlice } from './support/store-probe';
 
 const server = useTestServer();
 const SHOTS = 'test-results/security-panels';
@@ -230,13 +232,42 @@ test('GP security check (NHS login): "Next" stays disabled until a PIN is saved,
   await expect(page).toHaveURL(/#gp-register$/);
 });
 
-/** Takes every toast off the list, so that the next one is the answer to the next step. */
-async function clearToasts(page: Page): Promise<void> {
-  const ui = await storeSlice(page, 'ui');
-  for (const { id } of (ui?.toast_notifications ?? []) as { id: string }[])
-    await dispatch(page, { type: 'TOAST/REMOVE_TOAST', payload: id });
-  await expect(toast(page)).toHaveCount(0);
-}
+test('the developer menu takes the secure storage away and gives an authenticator; the centre shows each', async ({
+  page,
+}) => {
+  await signInToFrontScreen(page, server.baseURL);
+  const menu = new DeveloperMenu(page);
+  const openMenuFromMore = async () => {
+    await new BottomBar(page).button('more').click();
+    await expect(page).toHaveURL(/#homescreen\/more$/);
+    await menu.open();
+  };
+
+  await openMenuFromMore();
+  await menu.simulateDevice({ secureStorage: false, authenticator: true });
+  await expectAccessible(page, 'developer settings, device simulations');
+  await menu.close();
+  let panels = await openCentre(page);
+  await expect(panels.pinPanel).toContainText(UNAVAILABLE);
+  await expect(panels.pinField).toHaveCount(0);
+  await expect(panels.biometricsBox).toHaveAttribute('aria-checked', 'false');
+  await panels.biometricsBox.click();
+  await expect(panels.biometricsBox).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => window.simulatedAuthenticator?.hasSecret())).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/simulated-device.png`, fullPage: true });
+
+  await leaveLegacyPages(page);
+  await openMenuFromMore();
+  // The boxes open as the simulations stand.
+  await expect(menu.secureStorageBox).toHaveAttribute('aria-checked', 'false');
+  await expect(menu.authenticatorBox).toHaveAttribute('aria-checked', 'true');
+  await menu.simulateDevice({ secureStorage: true, authenticator: false });
+  await menu.close();
+  panels = await openCentre(page);
+  await expect(panels.pinField).toBeVisible();
+  await expect(panels.pinPanel).not.toContainText(UNAVAILABLE);
+  await expect(panels.biometricsPanel).toHaveCount(0);
+});
 
 /** A step's toast: its text once it shows. */
 async function nextToast(page: Page): Promise<string> {

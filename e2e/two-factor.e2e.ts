@@ -11,6 +11,7 @@ import { TwoFactorPage } from './pages/two-factor.page';
 import { AppFrame } from './pages/app-frame.page';
 import { loginScreen, signIn as signInFromLanding } from './support/sign-in';
 import { probeStore, storeSlice } from './support/store-probe';
+import { sentTwoFactorCode } from './support/two-factor-code';
 
 const server = useTestServer();
 
@@ -31,12 +32,7 @@ async function signIn(page: Page, email: string, password: string): Promise<TwoF
   return new TwoFactorPage(page);
 }
 
-/** The code in the last text message to the account, as its phone would show it. */
-async function sentCode(email: string): Promise<string> {
-  const response = await fetch(`${server.baseURL}/__test/two-factor-code?email=${encodeURIComponent(email)}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
+const sentCode = (email: string) => sentTwoFactorCode(server, email);
 
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 

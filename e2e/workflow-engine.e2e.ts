@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/checks';
-import { TODO_TASKS } from '../server/seed/frontscreen';
 import { WORKFLOW_IDS } from '../server/seed/workflows';
 import { AppFrame } from './pages/app-frame.page';
-import { FrontScreenPage } from './pages/front-screen.page';
-import { WorkflowEnginePage } from './pages/workflow-engine.page';
-import { useTestServer, type TestServer } from './support/server';
-import { signInToFrontScreen } from './support/sign-in';
+import { useTestServer } from './support/server';
+import { openWorkflowFromToDoCard, workflowControl } from './support/workflow-road';
 
 const server = useTestServer();
 const SHOTS = 'test-results/workflow-engine';
-const TODO = '/api/frontscreen/todo';
-const EARLY_ASKS = 20;
 
 test.use({ viewport: { width: 375, height: 740 } });
 
@@ -19,30 +14,8 @@ test.beforeEach(async () => {
   await server.reseed();
 });
 
-async function control(target: TestServer, path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${target.baseURL}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
-
-/** Signs in and taps the to-do card of the given workflow, as the front screen offers it. */
-async function openFromToDoCard(page: Page, workflowId: string): Promise<WorkflowEnginePage> {
-  const task = TODO_TASKS.phrWorkflow;
-  await server.nextReply({
-    method: 'GET',
-    path: TODO,
-    status: 200,
-    body: { ...task, workflowmeta: { phr_workflow_id: workflowId }, feed_count: 1 },
-    times: EARLY_ASKS,
-  });
-  await signInToFrontScreen(page, server.baseURL);
-  await new FrontScreenPage(page).toDoCard(task.internalname).click();
-  await expect(page).toHaveURL(/#workflow$/);
-  return new WorkflowEnginePage(page);
-}
+const openFromToDoCard = (page: Page, workflowId: string) =>
+  openWorkflowFromToDoCard(page, server, workflowId);
 
 const loadsOf = async (workflowId: string) =>
   (await server.requests()).filter((request) => request.url === `/api/workflow/${workflowId}`).length;
@@ -73,7 +46,10 @@ test('the referral lists its tasks by order and opens only the ready one; back l
 test('acknowledging the information task covers the list while the server works, then the next task is ready', async ({
   page,
 }) => {
-  await control(server, 'workflow-ready', { workflowId: WORKFLOW_IDS.photo, task: 'about-your-referral' });
+  await workflowControl(server, 'workflow-ready', {
+    workflowId: WORKFLOW_IDS.photo,
+    task: 'about-your-referral',
+  });
   const engine = await openFromToDoCard(page, WORKFLOW_IDS.photo);
   await expect(engine.infoTask).toContainText('About your referral');
   await server.clearRequests();
@@ -96,12 +72,15 @@ test('a workflow that never settles ends in the error view after the 31st poll a
   page,
 }) => {
   await page.clock.install();
-  await control(server, 'workflow-dirty', { workflowId: WORKFLOW_IDS.photo, loads: 'never' });
+  await workflowControl(server, 'workflow-dirty', { workflowId: WORKFLOW_IDS.photo, loads: 'never' });
   await server.clearRequests();
   const engine = await openFromToDoCard(page, WORKFLOW_IDS.photo);
   await expect(engine.pollingCover).toBeVisible();
   // The first load, then one load a tick: the 31st poll's record ends the visit.
   await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(1);
+  // From here the page's time stands still between the steps, so on a busy machine no tick comes of the
+  // real time the checks take: each poll is one that a step runs.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   for (let poll = 1; poll <= 31; poll += 1) {
     await page.clock.runFor(1500);
     await expect.poll(() => loadsOf(WORKFLOW_IDS.photo)).toBe(poll + 1);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The developer menu and the NHS login return parser it switches on. */
 export class DeveloperMenu {
@@ -28,6 +28,27 @@ export class DeveloperMenu {
 
   async toggleNhsUrlParser(): Promise<void> {
     await this.page.locator('[data-name="dev-settings-nhs-login-url-parser-visible"]').click();
+  }
+
+  /** The box that gives this browser the phone's secure storage (a phone with a screen lock). */
+  get secureStorageBox(): Locator {
+    return this.page.locator('[data-name="dev-settings-secure-storage"]');
+  }
+
+  /** The box that gives this browser a simulated biometric authenticator. */
+  get authenticatorBox(): Locator {
+    return this.page.locator('[data-name="dev-settings-authenticator"]');
+  }
+
+  /** The phone services this browser stands in for, each box ticked or cleared as a tap would. */
+  async simulateDevice({ secureStorage, authenticator }: { secureStorage: boolean; authenticator: boolean }) {
+    for (const [box, on] of [
+      [this.secureStorageBox, secureStorage],
+      [this.authenticatorBox, authenticator],
+    ] as const) {
+      if ((await box.getAttribute('aria-checked')) !== String(on)) await box.click();
+      await expect(box).toHaveAttribute('aria-checked', String(on));
+    }
   }
 
   /** Taps one of the prepared link samples under the launch properties (opening them first). */

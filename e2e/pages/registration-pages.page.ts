@@ -11,6 +11,11 @@ export class GpLinkPromptPage {
   get skip(): Locator {
     return this.screen.locator('[data-name="gp-link-prompt-skip"]');
   }
+
+  /** "Link to my GP". */
+  get link(): Locator {
+    return this.screen.locator('[data-name="gp-link-prompt-link"]');
+  }
 }
 
 /** The first page of registering at a GP practice. */

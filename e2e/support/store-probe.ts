@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type ProbeState = Record<string, Record<string, unknown>>;
 
@@ -59,4 +59,12 @@ export async function dispatch(page: Page, action: { type: string; payload?: unk
 /** The store's state, one slice of it. */
 export async function storeSlice(page: Page, slice: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate((name) => window.__storeProbe?.getState()[name], slice);
+}
+
+/** Takes every toast off the list, so that the next one shown answers the next step. */
+export async function clearToasts(page: Page): Promise<void> {
+  const ui = await storeSlice(page, 'ui');
+  for (const { id } of (ui?.toast_notifications ?? []) as { id: string }[])
+    await dispatch(page, { type: 'TOAST/REMOVE_TOAST', payload: id });
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 }

@@ -3,6 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import type { JsonRecord } from '../db';
 import { DEMO_PROFILE_ID } from './demo-account';
+import { TODO_TASKS } from './frontscreen';
 import { onePagePdf } from './result-files';
 import { DEMO_DNA_WORKFLOW_ID } from './workflow-orders';
 
@@ -100,6 +101,17 @@ export const WORKFLOW_SEED_FILES: readonly WorkflowSeedFile[] = [
     bytes: () => molePicture(),
   },
   {
+    id: 'wf-referral-summary',
+    contentType: 'application/pdf',
+    fileName: 'referral-summary.pdf',
+    bytes: () =>
+      onePagePdf([
+        'Skin check referral: what was sent',
+        'Your photos, the marked areas and your answers went to Pellworth Healthcare.',
+        'You will hear back by e-mail within 10 working days.',
+      ]),
+  },
+  {
     id: 'wf-result-identity',
     contentType: 'application/pdf',
     fileName: 'identity-check.pdf',
@@ -186,6 +198,13 @@ function referralTasks(done: number): JsonRecord[] {
       tasktype: 'endstate',
       display: 'Your photos have been sent',
       detail: '<p>A dermatologist will look at them within 10 working days.</p>',
+      // What the finished referral hands back: a summary of what was sent, and the photo guide again.
+      data: {
+        source: [
+          { type: 'document_pdf', value: 'wf-referral-summary' },
+          { type: 'image', value: 'wf-photo-guide' },
+        ],
+      },
     },
   ];
   return fields.map((task, index) =>
@@ -193,7 +212,11 @@ function referralTasks(done: number): JsonRecord[] {
   );
 }
 
-/** What the task list says above its rows: the next task and how many of the listed ones are done. */
+/**
+ * What the task list says above its rows: the next task and how many of the listed ones are done. Every task
+ * but the end counts, an information task too: it is a step the patient takes, though the list shows it only
+ * once it is ready (so "0 of 6" may stand above five rows).
+ */
 export function patientSummary(tasks: readonly JsonRecord[]): JsonRecord {
   const listed = tasks.filter((task) => task.tasktype !== 'endstate');
   const next = listed.find((task) => task.status === 'ready');
@@ -333,6 +356,28 @@ function identityTasks(id: string, statuses: readonly string[]): JsonRecord[] {
   }));
 }
 
+const ACTIVITY_SURVEY_NAME = TODO_TASKS.surveyInvitation.internalname;
+
+/** The nurse's questions before an appointment are the activity survey, so the task runs a seeded survey. */
+function preopTasks(tasks: JsonRecord[]): JsonRecord[] {
+  return tasks.map((task) =>
+    task.internalname === 'questions'
+      ? {
+          ...task,
+          taskcontent: ACTIVITY_SURVEY_NAME,
+          title: 'Tell us about your week',
+          taskcompletedscreen: {
+            appHeader: 'Before your appointment',
+            header: 'Thank you',
+            content: '<p>Your answers have gone to your practice nurse.</p>',
+            buttonText: 'Back to your tasks',
+            onclickType: 'workflow',
+          },
+        }
+      : task,
+  );
+}
+
 const C = 'completed';
 const R = 'ready';
 const P = 'pending';
@@ -362,7 +407,7 @@ export function workflowInstanceSeeds(): { id: string; profileId: string; docume
       WORKFLOW_IDS.tasksPreop,
       'Before your appointment',
       'inprogress',
-      identityTasks(WORKFLOW_IDS.tasksPreop, [C, C, R]),
+      preopTasks(identityTasks(WORKFLOW_IDS.tasksPreop, [C, C, R])),
     ),
     v1Instance(
       WORKFLOW_IDS.declined,

@@ -14,8 +14,8 @@ import {
   federatedRegister,
   markTermsAndPrivacySeen,
   register,
-  REFERRAL_CODE_KEY,
 } from './registration.actions';
+import { REFERRAL_CODE_KEY } from '../constants/storage-keys';
 import { federatedRegistrationSet } from './auth.actions';
 import { nextLoginFunction } from './login-pipeline.actions';
 import { resetPassword } from './password-reset.actions';

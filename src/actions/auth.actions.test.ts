@@ -35,7 +35,7 @@ import {
   updateUserLoggedOn,
 } from './auth.actions';
 import { logout, logoutHooks } from './logout.actions';
-import { REFERRAL_CODE_KEY } from './registration.actions';
+import { REFERRAL_CODE_KEY } from '../constants/storage-keys';
 import { setSuppressSessionCheck } from './idletimer.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
 import { updateUserLabels } from './user.actions';

@@ -11,7 +11,6 @@ import {
 } from './auth.actions';
 import { buildloginFunctionsPipelineAndNavigate } from './login-pipeline.actions';
 import { connectedDispatch } from '../helpers/connected-store';
-import { federatedPreRegister } from './registration.actions';
 import {
   interpretErrorMessage,
   isServerUser,
@@ -253,7 +252,14 @@ export function processThirdPartyAuthReturnUrl(address: string): AppThunk {
     } else if (checks.emailExists === true) {
       appHistory.push(routes.AUTHENTICATION_PAGE_EXISTING_ACCOUNT);
     } else {
-      thunkDispatch(federatedPreRegister());
+      // Registering comes with its first use: the landing does not need it.
+      void import('./registration.actions').then(
+        ({ federatedPreRegister }) => thunkDispatch(federatedPreRegister()),
+        (error: unknown) => {
+          log.warn('Registration could not start:', messageOf(error));
+          thunkDispatch(loginRequestFailure(enumLoginFailureType.INTERNAL_ERROR));
+        },
+      );
     }
   };
 }

@@ -11,7 +11,7 @@ import {
 import { forgetLoginDestination } from './login-pipeline.actions';
 import { setAppUserExperience } from './ui.actions';
 import { updateProfileBeingViewed, updateProfileLoggedIn } from './profile.actions';
-import { REFERRAL_CODE_KEY } from './registration.actions';
+import { REFERRAL_CODE_KEY } from '../constants/storage-keys';
 import { displayQuestionnaire } from './ui.actions';
 import { updateUserLabels } from './user.actions';
 import { routes } from '../constants/routes';

@@ -18,6 +18,7 @@ import {
   type TwoFactorAuthRouteState,
 } from './session.actions';
 import { updateUserReferredBy } from './user.actions';
+import { REFERRAL_CODE_KEY } from '../constants/storage-keys';
 import { routes } from '../constants/routes';
 import { accessTokenClear, enumCredentialType, JWTDecode, setLastLoginType } from '../helpers/auth';
 import { getQuenbyDeviceId } from '../helpers/device';
@@ -47,9 +48,6 @@ import {
 } from '../reducers/auth.selectors';
 
 // Creating an account: with e-mail and password, or after an NHS login (linked to a new or an existing one).
-
-/** Local storage: a referral code from a deep link, completed by the next registration. */
-export const REFERRAL_CODE_KEY = 'referral_code';
 
 const REGISTRATION_ACCOUNT_EXISTS_ERROR = 'REGISTRATION.ACCOUNT_EXISTS_ERROR';
 const REGISTRATION_INVALID_PASSWORD_ERROR = 'REGISTRATION.INVALID_PASSWORD_ERROR';

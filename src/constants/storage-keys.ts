@@ -4,6 +4,8 @@
 export const EMAIL_TO_DEFAULT_IN_LOGIN_BOX = 'lastLoggedInEmail';
 /** Secure storage: the PIN cipher list. */
 export const PIN_LIST = 'pin_list';
+/** Local storage: a referral code from a deep link, completed by the next registration. */
+export const REFERRAL_CODE_KEY = 'referral_code';
 /** Local storage: the persisted part of the store. */
 export const REDUX_STATE = 'redux_state';
 /** Local storage; older remember-me flag, moved into the store at start-up. */

@@ -14,7 +14,7 @@ import {
 import { showLoginAndGo } from '../actions/login.actions';
 import { fetchOnboardingJourney } from '../actions/onboarding.actions';
 import { setPartnerDetails } from '../actions/partner.actions';
-import { REFERRAL_CODE_KEY } from '../actions/registration.actions';
+import { REFERRAL_CODE_KEY } from '../constants/storage-keys';
 import { setAppUserExperience } from '../actions/ui.actions';
 import { routes } from '../constants/routes';
 import { deepLinkClient, type DeepLinkData } from '../platform/deep-links';

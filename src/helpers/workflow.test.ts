@@ -66,22 +66,34 @@ beforeEach(() => {
 afterEach(() => disconnectAppStore());
 
 describe('callWorkflowAPI', () => {
+  const done = (statusCode: number) => ({ statusCode, data: { done: true } });
   it.each([
-    [200, 'resolves', { done: true }],
-    [202, 'resolves', { done: true }],
-    [204, 'rejects', ENGINE_ERROR],
-    [400, 'rejects', ENGINE_ERROR],
-    [500, 'rejects', ENGINE_ERROR],
-    ['no reply', 'rejects', 'Failed to fetch'],
-  ] as const)('answered %s: %s, the mask shown and then hidden', async (status, outcome, value) => {
-    if (status === 'no reply') restFetch.mockRejectedValue(NO_REPLY);
-    else restFetch.mockResolvedValue({ statusCode: status, data: { done: true } });
-    const going = callWorkflowAPI('/api/workflow/x', 'POST', {});
-    expect(maskShown()).toBe(true);
-    if (outcome === 'resolves') await expect(going).resolves.toEqual(value);
-    else await expect(going).rejects.toThrow(value);
-    expect(maskShown()).toBe(false);
-  });
+    ['200', done(200), 'resolves', { done: true }],
+    ['202', done(202), 'resolves', { done: true }],
+    ['204', done(204), 'rejects', ENGINE_ERROR],
+    ['400', done(400), 'rejects', ENGINE_ERROR],
+    ['500', done(500), 'rejects', ENGINE_ERROR],
+    ['no reply', undefined, 'rejects', 'Failed to fetch'],
+    // A proxy's page is no answer of the service; an empty body is.
+    [
+      '200 with a page',
+      { statusCode: 200, data: '<html>Unavailable</html>', undecoded: true },
+      'rejects',
+      ENGINE_ERROR,
+    ],
+    ['200 with nothing', { statusCode: 200, data: '', undecoded: true }, 'resolves', ''],
+  ] as const)(
+    'answered %s: settles as listed, the mask shown and then hidden',
+    async (_name, reply, outcome, value) => {
+      if (reply === undefined) restFetch.mockRejectedValue(NO_REPLY);
+      else restFetch.mockResolvedValue(reply);
+      const going = callWorkflowAPI('/api/workflow/x', 'POST', {});
+      expect(maskShown()).toBe(true);
+      if (outcome === 'resolves') await expect(going).resolves.toEqual(value);
+      else await expect(going).rejects.toThrow(value);
+      expect(maskShown()).toBe(false);
+    },
+  );
 
   it('sends the uploaded photos whole, and the bucket before the workflow in its path', async () => {
     restFetch.mockResolvedValue({ statusCode: 202, data: '' });

@@ -50,7 +50,10 @@ const now = () => new Date().toISOString();
 
 // ---- Version 2 task calls ------------------------------------------------------------------------------
 
-/** The common call of the version 2 tasks: under the mask, 200 and 202 succeed, anything else fails. */
+/**
+ * The common call of the version 2 tasks: under the mask, 200 and 202 succeed, anything else fails; so does
+ * a 200 whose body is neither JSON nor empty (a proxy's page, a cut-off body), which the service never sends.
+ */
 export async function callWorkflowAPI(
   path: string | undefined,
   method: string,
@@ -66,8 +69,9 @@ export async function callWorkflowAPI(
     throw failure;
   }
   showMask(false);
-  if (reply.statusCode === 200 || reply.statusCode === 202) return reply.data;
-  log.warn('Error calling workflowAPI: ', reply.statusCode, reply.data);
+  const answered = !reply.undecoded || (reply.data ?? '') === '';
+  if ((reply.statusCode === 200 || reply.statusCode === 202) && answered) return reply.data;
+  log.warn('Error calling workflowAPI: ', reply.statusCode, reply.undecoded ? '(no JSON)' : reply.data);
   throw new Error(engineError());
 }
 

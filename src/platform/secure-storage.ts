@@ -27,7 +27,7 @@ function usable(): void {
 }
 
 /** Stand-in for a phone whose secure storage is refused (no screen lock), for tests and the developer menu. */
-const simulatedSecureStorage = {
+export const simulatedSecureStorage = {
   turnOff(): void {
     unavailable = true;
   },

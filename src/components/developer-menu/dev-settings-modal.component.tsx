@@ -4,6 +4,11 @@ import { fetchOnboardingJourney } from '../../actions/onboarding.actions';
 import { parseDeepLinkData, setDeepLinkAttributes, setLaunchFrom } from '../../actions/launch.actions';
 import { setPartnerDetails } from '../../actions/partner.actions';
 import {
+  checkBiometricCapabilities,
+  createBiometricAvailable,
+  determineSecureStorageStatus,
+} from '../../actions/device.actions';
+import {
   forceUpgrade,
   setNhsLoginUrlParserVisible,
   setNhsLoginVisible,
@@ -18,6 +23,8 @@ import { restartApp } from '../../helpers/restart';
 import type { AppDispatch } from '../../helpers/store';
 import { flattenObject } from '../../helpers/utilities';
 import { isRecord } from '../../helpers/values';
+import { simulatedAuthenticator } from '../../platform/biometrics';
+import { simulatedSecureStorage } from '../../platform/secure-storage';
 import { selectLaunchBranch, selectLaunchFrom, selectLaunchJourney } from '../../reducers/launch.selectors';
 import {
   selectNhsLoginVisible,
@@ -170,6 +177,27 @@ function Crash(): never {
   throw new Error('Crash requested from the developer settings');
 }
 
+/**
+ * Gives this browser the phone's secure storage and biometrics, or takes them away, and has the app check
+ * them again as start-up does, so the security panels show what such a phone would.
+ */
+function applyDeviceSimulations(dispatch: AppDispatch, secureStorageOn: boolean, authenticatorOn: boolean) {
+  if (secureStorageOn !== simulatedSecureStorage.isOn()) {
+    if (secureStorageOn) simulatedSecureStorage.turnOn();
+    else simulatedSecureStorage.turnOff();
+    void dispatch(determineSecureStorageStatus());
+  }
+  if (authenticatorOn === simulatedAuthenticator.isOn()) return;
+  if (authenticatorOn) {
+    simulatedAuthenticator.turnOn();
+    void dispatch(checkBiometricCapabilities());
+  } else {
+    // Without a plugin the capability check reports nothing, so the store is told here.
+    simulatedAuthenticator.turnOff();
+    dispatch(createBiometricAvailable(false));
+  }
+}
+
 export interface DevSettingsModalProps {
   onSave: (event?: MouseEvent) => void;
 }
@@ -187,6 +215,8 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
   const [urlParserVisible, setUrlParserVisible] = useState(useSelector(selectUrlParserVisible));
   const [showReviewAlerts, setShowReviewAlerts] = useState(useSelector(selectShowReviewAlerts));
   const [crash, setCrash] = useState(false);
+  const [secureStorageOn, setSecureStorageOn] = useState(simulatedSecureStorage.isOn);
+  const [authenticatorOn, setAuthenticatorOn] = useState(simulatedAuthenticator.isOn);
 
   const chooseSample = (sample: Sample) => {
     dispatch(setLaunchFrom(sample.source));
@@ -215,6 +245,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
     );
     void DeepLinkService.processDeepLink(flattenObject({ ...branch }), true);
     dispatch(setShowAppReviewAlerts(showReviewAlerts));
+    applyDeviceSimulations(dispatch, secureStorageOn, authenticatorOn);
     void dispatch(fetchOnboardingJourney('pre'));
     onSave(event);
   };
@@ -263,6 +294,18 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
               setUrlParserVisible,
             ],
             ['Show review alerts', 'dev-settings-show-review-alerts', showReviewAlerts, setShowReviewAlerts],
+            [
+              'Secure storage available (screen lock set)',
+              'dev-settings-secure-storage',
+              secureStorageOn,
+              setSecureStorageOn,
+            ],
+            [
+              'Simulated biometric authenticator',
+              'dev-settings-authenticator',
+              authenticatorOn,
+              setAuthenticatorOn,
+            ],
           ] as const
         ).map(([label, name, checked, change]) => (
           <CheckboxContainer
