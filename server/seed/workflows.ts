@@ -149,10 +149,10 @@ function referralTasks(done: number): JsonRecord[] {
       display: 'Take photos of the mole',
       prompt: 'Photos of the mole',
       instructions:
-        '<p>Take at least two photos in good daylight, one close up and one from further away.</p>',
-      detail: 'Two or more photos of the area, in good light.',
+        '<p>Take at least three photos in good daylight: one close up, one from further away and one from the side.</p>',
+      detail: 'Three or more photos of the area, in good light.',
       linktext: 'Take photos',
-      minImages: 2,
+      minImages: 3,
     },
     {
       internalname: 'mark-photos',
@@ -333,6 +333,44 @@ function identityTasks(id: string, statuses: readonly string[]): JsonRecord[] {
   }));
 }
 
+/** A version 1 photo request: a word on what is needed, then the photos, with a page after them. */
+function photoTasksV1(id: string): JsonRecord[] {
+  const fields: JsonRecord[] = [
+    {
+      internalname: 'welcome',
+      tasktype: 'process',
+      status: 'completed',
+      title: 'What we need',
+      content: '<p>Your dermatologist has asked for photos of the mole on your back.</p>',
+    },
+    {
+      internalname: 'photos',
+      tasktype: 'image-capture',
+      status: 'ready',
+      title: 'Photos of the mole',
+      content: 'Three clear photos in good daylight.',
+      linktext: 'Take photos',
+      additionalTitle: 'Photos for your dermatologist',
+      minImages: 3,
+      taskcompletedscreen: {
+        appHeader: 'Photos',
+        header: 'Thank you, your photos have been sent',
+        content: '<p>Your dermatologist will look at them within 10 working days.</p>',
+        buttonText: 'Back to your tasks',
+        onclickType: 'workflow',
+      },
+    },
+    {
+      internalname: 'done',
+      tasktype: 'completion',
+      status: 'pending',
+      title: 'Your photos have been sent',
+      content: '<p>We will tell you when your dermatologist has replied.</p>',
+    },
+  ];
+  return fields.map((task, index) => ({ id: `${id.slice(-6)}-task-${index + 1}`, ...task }));
+}
+
 const C = 'completed';
 const R = 'ready';
 const P = 'pending';
@@ -356,7 +394,7 @@ export function workflowInstanceSeeds(): { id: string; profileId: string; docume
       WORKFLOW_IDS.feedPhotos,
       'Photos for your dermatologist',
       'inprogress',
-      identityTasks(WORKFLOW_IDS.feedPhotos, [R]),
+      photoTasksV1(WORKFLOW_IDS.feedPhotos),
     ),
     v1Instance(
       WORKFLOW_IDS.tasksPreop,
