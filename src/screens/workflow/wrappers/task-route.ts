@@ -2,7 +2,6 @@
 import { isEngineVersion2, type WorkflowTask, type WorkflowTaskV1 } from '../../../api/workflow';
 import { displayToast } from '../../../actions/ui.actions';
 import { routes } from '../../../constants/routes';
-import { connectedDispatch } from '../../../helpers/connected-store';
 import { appHistory } from '../../../helpers/router';
 import { isRecord } from '../../../helpers/values';
 import { isWorkflowId } from '../../../helpers/workflow-id';
@@ -49,6 +48,4 @@ export function afterTaskV1(task: WorkflowTaskV1, workflowId: string): void {
 }
 
 /** A workflow task's failure, as the task screens show it: at the top for 10 s. */
-export function showTaskFailure(message: string): void {
-  connectedDispatch(displayToast(message, { position: 'top', duration: 10000 }));
-}
+export const taskFailure = (message: string) => displayToast(message, { position: 'top', duration: 10000 });

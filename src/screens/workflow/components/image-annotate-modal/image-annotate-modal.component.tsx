@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { ButtonText, ButtonXSmall } from '../../../../components/button';
 import {
   ImageAnnotatorContainer,
@@ -8,7 +9,8 @@ import {
 import { Icon } from '../../../../components/icon/icon.component';
 import { BaseModal, useDialogFocus } from '../../../../components/modals/base';
 import { translate } from '../../../../helpers/locale';
-import { showTaskFailure } from '../../wrappers/task-route';
+import type { AppDispatch } from '../../../../helpers/store.types';
+import { taskFailure } from '../../wrappers/task-route';
 import { fittedSize, fittingSide } from './image-annotate-modal.sizing';
 import styles from './image-annotate-modal.module.scss';
 
@@ -34,6 +36,7 @@ export function ImageAnnotateModal({
   confirmButtonText = 'Confirm selection',
   resetButtonText = 'Reset',
 }: ImageAnnotateModalProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const [currentImage] = useState(initialImage);
   const [size, setSize] = useState(NO_SIZE);
   const [annotations, setAnnotations] = useState<(Area | undefined)[]>(() => [...savedAnnotations]);
@@ -54,7 +57,7 @@ export function ImageAnnotateModal({
       setSize(fittedSize({ width: picture.naturalWidth, height: picture.naturalHeight }, side));
     };
     picture.onerror = () => {
-      if (live) showTaskFailure(translate('WORKFLOW.ANNOTATE_ERROR'));
+      if (live) dispatch(taskFailure(translate('WORKFLOW.ANNOTATE_ERROR')));
     };
     picture.src = source;
     return () => {
@@ -62,7 +65,7 @@ export function ImageAnnotateModal({
       picture.onload = null;
       picture.onerror = null;
     };
-  }, [source]);
+  }, [source, dispatch]);
 
   const annotated = (area: Area) => {
     setReported(true);

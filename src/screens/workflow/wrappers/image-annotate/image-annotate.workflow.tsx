@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { useSubmit } from '../../../../api/use-submit';
+import type { AppDispatch } from '../../../../helpers/store.types';
 import type { Area } from '../../../../components/image-annotator';
 import { LoadSpinner } from '../../../../components/loadspinner';
 import { translate } from '../../../../helpers/locale';
@@ -8,11 +10,12 @@ import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
 import { imageUrlGrabber, saveWorkflowAnnotations, updateCurrentTask } from '../../../../helpers/workflow';
 import { AnnotateImagesScreen } from '../../screens/annotate-images';
-import { afterTaskV1, backToEngine, readTaskRoute, showTaskFailure } from '../task-route';
+import { afterTaskV1, backToEngine, readTaskRoute, taskFailure } from '../task-route';
 import { annotationFileIds, annotationRecords2, annotationResult1 } from './image-annotate.rules';
 
 /** The annotation task of either engine version: fetches the stored photos, then sends one box for each. */
 export function ImageAnnotateWorkflow() {
+  const dispatch = useDispatch<AppDispatch>();
   const route = readTaskRoute(useLocation().state);
   const { workflowId } = route;
   const [ids] = useState(() => annotationFileIds(route.task, route.version2));
@@ -21,7 +24,7 @@ export function ImageAnnotateWorkflow() {
 
   useEffect(() => {
     let live = true;
-    const failed = () => showTaskFailure(translate('WORKFLOW.ANNOTATE_ERROR'));
+    const failed = () => dispatch(taskFailure(translate('WORKFLOW.ANNOTATE_ERROR')));
     if (ids.length === 0) {
       failed();
       return undefined;
@@ -43,7 +46,7 @@ export function ImageAnnotateWorkflow() {
       live = false;
     };
     // Fetched once, when the route is first shown.
-  }, [ids, workflowId]);
+  }, [ids, workflowId, dispatch]);
 
   const submission = useSubmit(async (areas: Area[]) => {
     if (route.version2) {
@@ -64,7 +67,7 @@ export function ImageAnnotateWorkflow() {
     const outcome = await submission.submit(areas);
     if (!outcome || outcome.ok) return;
     log.warn('Error saving images: ', messageOf(outcome.error));
-    showTaskFailure(messageOf(outcome.error));
+    dispatch(taskFailure(messageOf(outcome.error)));
   };
 
   if (loading)

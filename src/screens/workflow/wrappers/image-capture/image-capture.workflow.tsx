@@ -1,6 +1,8 @@
 import { useRef } from 'react';
+import { useDispatch } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { useSubmit } from '../../../../api/use-submit';
+import type { AppDispatch } from '../../../../helpers/store.types';
 import { log } from '../../../../helpers/log';
 import { messageOf } from '../../../../helpers/values';
 import {
@@ -11,13 +13,14 @@ import {
 } from '../../../../helpers/workflow';
 import { effectiveMinImages } from '../../components/image-selector/image-selector.rules';
 import { CaptureImagesScreen } from '../../screens/capture-images/capture-images.screen';
-import { afterTaskV1, backToEngine, readTaskRoute, showTaskFailure } from '../task-route';
+import { afterTaskV1, backToEngine, readTaskRoute, taskFailure } from '../task-route';
 
 /**
  * The photo task of either engine version: the chosen photos go to storage one by one, then the list of
  * stored photos to the service. Photos stored during this visit are not sent again on a retry.
  */
 export function ImageCaptureWorkflow() {
+  const dispatch = useDispatch<AppDispatch>();
   const route = readTaskRoute(useLocation().state);
   const { workflowId, task } = route;
   const stored = useRef(new Map<string, UploadedImage>());
@@ -38,7 +41,7 @@ export function ImageCaptureWorkflow() {
     const outcome = await submission.submit(images);
     if (!outcome || outcome.ok) return;
     log.warn('Error uploading images: ', messageOf(outcome.error));
-    showTaskFailure(messageOf(outcome.error));
+    dispatch(taskFailure(messageOf(outcome.error)));
   };
 
   const minImages = effectiveMinImages(task.minImages);
