@@ -27,7 +27,7 @@ export interface Size {
 }
 
 /** What a gesture does: move or pinch ("NONE"), or drag one corner. */
-export type ResizeMode = 'NONE' | 'TL' | 'TR' | 'BL' | 'BR';
+type ResizeMode = 'NONE' | 'TL' | 'TR' | 'BL' | 'BR';
 
 /** The parts of the drawing a gesture can begin on. */
 export type TouchRole = 'body' | 'TL' | 'TR' | 'BL' | 'BR';
@@ -42,9 +42,9 @@ export interface ScreenMatrix {
 
 export const HANDLE_SIZE = 40;
 /** The least width and height of the box, kept by every gesture. */
-export const MIN_SIDE = 40;
+const MIN_SIDE = 40;
 /** How far one pinch step moves the end corner, per axis. */
-export const PINCH_STEP = 2;
+const PINCH_STEP = 2;
 export const DEFAULT_AREA: Area = { start: { x: 0.05, y: 0.05 }, end: { x: 0.95, y: 0.95 } };
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
@@ -60,7 +60,7 @@ export function placeBox(area: Area | undefined, { width, height }: Size): Box {
 
 export const resetBox = (size: Size): Box => placeBox(DEFAULT_AREA, size);
 
-export const boxSize = (box: Box): Size => ({ width: box.endX - box.startX, height: box.endY - box.startY });
+const boxSize = (box: Box): Size => ({ width: box.endX - box.startX, height: box.endY - box.startY });
 
 /**
  * The area to report for a box, or undefined while the image has no size. Each value is limited to 0..1

@@ -7,7 +7,7 @@ import { isRecord } from '../../../helpers/values';
 import { isWorkflowId } from '../../../helpers/workflow-id';
 
 /** The route state the task rows push. */
-export interface WorkflowRouteState {
+interface WorkflowRouteState {
   workflowId?: unknown;
   taskData?: unknown;
   engineversion?: unknown;

@@ -26,7 +26,7 @@ export interface AnnotateImagesScreenProps {
 }
 
 /** Every photo has its box when there are photos and none is without one. */
-export function allAnnotated(images: readonly string[], annotations: readonly (Area | undefined)[]): boolean {
+function allAnnotated(images: readonly string[], annotations: readonly (Area | undefined)[]): boolean {
   return (
     images.length > 0 &&
     annotations.length === images.length &&

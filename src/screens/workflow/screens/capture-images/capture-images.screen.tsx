@@ -15,7 +15,7 @@ import styles from './capture-images.module.scss';
 const WARNING_ICON = 'images/workflow/warning-icon.svg';
 
 /** The guidance shown when the task gives none: why the photos matter, and the link to how to take them. */
-export function defaultPhotoGuidance(): string {
+function defaultPhotoGuidance(): string {
   const guidance = getURI('photo_guidance') ?? '';
   return (
     '<span>To ensure an accurate assessment, it’s vital that your photos are taken correctly. If they’re unclear ' +
