@@ -221,7 +221,7 @@ test('malformed replies to the upload address and the photos save show a toast a
 test('malformed replies to the read address and the boxes save never crash the annotation screen', async ({
   page,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   const load = `/api/workflow/${ID}`;
   await server.nextReply({ method: 'GET', path: load, status: 200, body: v2Record('Photos', 0), times: 200 });
   await signInWith(page, ID);

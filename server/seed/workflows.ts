@@ -57,21 +57,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A square PNG: a brown spot on a skin tone, for the guide to a good photo. */
-export function molePicture(size = 96): Buffer {
+/** A PNG of the given size, each pixel the colour `colourAt` gives (red, green, blue). */
+export function pngPicture(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const distance = Math.hypot(x - size / 2, y - size / 2);
-      const colour = distance < size / 6 ? [92, 58, 40] : [233, 194, 166];
-      row.set(colour, 1 + x * 3);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colourAt(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -79,6 +79,14 @@ export function molePicture(size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const SPOT = [92, 58, 40];
+const SKIN = [233, 194, 166];
+
+/** A square PNG: a brown spot on a skin tone, for the guide to a good photo. */
+export function molePicture(size = 96): Buffer {
+  return pngPicture(size, size, (x, y) => (Math.hypot(x - size / 2, y - size / 2) < size / 6 ? SPOT : SKIN));
 }
 
 export const WORKFLOW_SEED_FILES: readonly WorkflowSeedFile[] = [

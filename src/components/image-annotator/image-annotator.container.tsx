@@ -136,7 +136,12 @@ export function ImageAnnotatorContainer({
         points: new Map([[event.pointerId, first]]),
         previousDistance: { x: 0, y: 0 },
       };
-      svg.setPointerCapture?.(event.pointerId);
+      // Moves outside the drawing still belong to the gesture; a pointer already gone cannot be held.
+      try {
+        svg.setPointerCapture?.(event.pointerId);
+      } catch {
+        /* the gesture goes on without the capture */
+      }
     };
 
     const move = (event: PointerEvent) => {
