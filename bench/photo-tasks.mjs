@@ -67,7 +67,11 @@ async function openTask(page, row) {
   await page.locator('[data-name="workflow-task-launch"]').click();
 }
 
-const heapNow = async (cdp) => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+/** The JS heap with the array buffers' stores, where a read file's bytes live. */
+const heapNow = async (cdp) => {
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+};
 
 /** In the page: drags the bottom-right corner with `moves` pointer moves; the time each took and each frame. */
 function dragInPage(moves) {
@@ -160,7 +164,7 @@ try {
 
     console.log(`\nat ${cpuSlowdown}x CPU (the uploads at 1x):`);
     console.log(
-      `  JS heap uploading three ${(PHOTO_BYTES / 1e6).toFixed(1)} MB photos: ${(before / 1e6).toFixed(1)} MB before, peak ${(peak / 1e6).toFixed(1)} MB (+${((peak - before) / 1e6).toFixed(1)} MB, ${((peak - before) / PHOTO_BYTES).toFixed(2)} photos), ${(after / 1e6).toFixed(1)} MB after`,
+      `  JS heap and buffers uploading three ${(PHOTO_BYTES / 1e6).toFixed(1)} MB photos: ${(before / 1e6).toFixed(1)} MB before, peak ${(peak / 1e6).toFixed(1)} MB (+${((peak - before) / 1e6).toFixed(1)} MB, ${((peak - before) / PHOTO_BYTES).toFixed(2)} photos), ${(after / 1e6).toFixed(1)} MB after`,
     );
     console.log(
       `  ${MOVES} pointer moves: handling median ${median(handling).toFixed(2)} ms, p95 ${p95(handling).toFixed(2)} ms; frames median ${median(frames).toFixed(2)} ms, p95 ${p95(frames).toFixed(2)} ms; frame ${FRAME_MS} ms, ratio ${(p95(frames) / FRAME_MS).toFixed(2)}`,

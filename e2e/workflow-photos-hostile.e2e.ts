@@ -98,7 +98,12 @@ const v1Record = (text: string) => ({
 
 /** Taps away every toast shown now. */
 async function dismissToasts(photos: PhotoTasksPage): Promise<void> {
-  while ((await photos.toast.count()) > 0) await photos.toast.first().click();
+  // A toast on its way out may go before the tap lands: each tap is tried briefly, the count decides.
+  for (let tries = 0; tries < 10 && (await photos.toast.count()) > 0; tries += 1)
+    await photos.toast
+      .first()
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
   await expect(photos.toast).toHaveCount(0);
 }
 

@@ -39,7 +39,10 @@ export function ImageAnnotateModal({
   const dispatch = useDispatch<AppDispatch>();
   const [currentImage] = useState(initialImage);
   const [size, setSize] = useState(NO_SIZE);
-  const [annotations, setAnnotations] = useState<(Area | undefined)[]>(() => [...savedAnnotations]);
+  // The box starts from the saved one; the reports go to a copy of the list without drawing the dialog anew,
+  // so that a drag draws only the annotator.
+  const [initialArea] = useState(() => savedAnnotations[initialImage]);
+  const annotations = useRef<(Area | undefined)[]>([...savedAnnotations]);
   // Confirm waits for the annotator's first report: a box the patient never saw is never stored.
   const [reported, setReported] = useState(false);
   const annotator = useRef<ImageAnnotatorHandle>(null);
@@ -69,15 +72,13 @@ export function ImageAnnotateModal({
 
   const annotated = (area: Area) => {
     setReported(true);
-    setAnnotations((current) => {
-      const next = [...current];
-      next[currentImage] = area;
-      return next;
-    });
+    const next = [...annotations.current];
+    next[currentImage] = area;
+    annotations.current = next;
   };
 
   const confirm = () => {
-    onSaveAnnotations([...annotations]);
+    onSaveAnnotations([...annotations.current]);
     onClose();
   };
 
@@ -111,7 +112,7 @@ export function ImageAnnotateModal({
             imageSource={source}
             width={size.width}
             height={size.height}
-            initialArea={annotations[currentImage]}
+            initialArea={initialArea}
             annotated={annotated}
           />
         </div>
