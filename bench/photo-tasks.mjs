@@ -4,7 +4,7 @@
 // handling time and each drawn frame against one 16 ms frame; last the workflow chunk's gzip size against its
 // 60 KB budget.
 // Usage: npm run bench:photo-tasks -- [--no-build] (tsx runs it: it reads the stand-in server's seed)
-/* global window, document, performance, requestAnimationFrame, PointerEvent */
+/* global document, requestAnimationFrame, PointerEvent */
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
