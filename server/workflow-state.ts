@@ -21,10 +21,13 @@ export class WorkflowServiceState {
   readonly dirtyLoads = new Map<string, number | 'never'>();
   readonly uploadSlots = new Map<string, WorkflowUploadSlot>();
   readonly mailOutbox: WorkflowMail[] = [];
+  /** For tests: the store refuses the upload of this number (counted from 1 since it was set), with a 403. */
+  refusedUpload: { nth: number; seen: number } | undefined;
 
   reset(): void {
     this.dirtyLoads.clear();
     this.uploadSlots.clear();
     this.mailOutbox.splice(0);
+    this.refusedUpload = undefined;
   }
 }

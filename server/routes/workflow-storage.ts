@@ -181,6 +181,9 @@ export const workflowStorageRoutes: FastifyPluginAsync = async (app) => {
         const slot = workflows.uploadSlots.get(fileId);
         if (!slot || !validSignature('put', fileId, request.query))
           return refuse(reply, 403, 'This storage address is not valid or has expired');
+        const refusal = workflows.refusedUpload;
+        if (refusal && ++refusal.seen === refusal.nth)
+          return refuse(reply, 403, 'The store refused this upload');
         const contentType = String(request.headers['content-type'] ?? '').toLowerCase();
         const bytes = request.body;
         const signature = SIGNATURES[contentType];

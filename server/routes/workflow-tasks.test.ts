@@ -175,8 +175,8 @@ describe('a workflow instance', () => {
 describe('the workflow file store', () => {
   it('stores a photo once, shows it through a read address, and lets the task take it', async () => {
     await ready(PHOTO, 'photos');
-    const stored = [await upload(), await upload()];
-    expect(stored.map(({ put }) => put.statusCode)).toEqual([200, 200]);
+    const stored = [await upload(), await upload(), await upload()];
+    expect(stored.map(({ put }) => put.statusCode)).toEqual([200, 200, 200]);
     // An upload address works once.
     const again = await app.inject({
       method: 'PUT',
@@ -205,6 +205,45 @@ describe('the workflow file store', () => {
       status: 'ready',
       data: { source: images.map(({ id }) => ({ type: 'image', value: id })) },
     });
+  });
+
+  it('refuses the upload the test names with a 403, and only that one, until a reseed', async () => {
+    const refuse = await app.inject({
+      method: 'POST',
+      url: '/__test/workflow-refuse-upload',
+      payload: { nth: 2 },
+    });
+    expect(refuse.statusCode).toBe(200);
+    const statuses = [];
+    for (let n = 0; n < 3; n++) statuses.push((await upload()).put.statusCode);
+    expect(statuses).toEqual([200, 403, 200]);
+    await app.inject({ method: 'POST', url: '/__test/reseed' });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/workflow-ready',
+      payload: { workflowId: PHOTO, task: 'photos' },
+    });
+    expect((await upload()).put.statusCode).toBe(200);
+    expect((await upload()).put.statusCode).toBe(200);
+  });
+
+  it('takes the version 1 photo task back whole with its stored photos', async () => {
+    const request = await load(WORKFLOW_IDS.feedPhotos);
+    const photos = request.Tasks.find((entry: { tasktype: string }) => entry.tasktype === 'image-capture');
+    expect(photos).toMatchObject({
+      status: 'ready',
+      minImages: 3,
+      taskcompletedscreen: { onclickType: 'workflow' },
+    });
+    const result = [{ id: 'a1', location: 'workflow/a1.png' }];
+    const sent = { ...photos, status: 'completed', result };
+    expect((await demo().put(`/api/workflow/task/${photos.id}`, { task: sent })).statusCode).toBe(200);
+    const after = await load(WORKFLOW_IDS.feedPhotos);
+    expect(after.Tasks.map((entry: { status: string }) => entry.status)).toEqual([
+      'completed',
+      'completed',
+      'ready',
+    ]);
   });
 
   it.each([

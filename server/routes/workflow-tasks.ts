@@ -387,4 +387,15 @@ export const workflowTaskRoutes: FastifyPluginAsync<{ testMode?: boolean }> = as
   );
 
   app.get('/__test/workflow-mail', async () => state.mailOutbox);
+
+  // The file store refuses the n-th upload from now on (403), as a store whose address has lapsed does.
+  const TestRefuseUpload = Type.Object({ nth: Type.Integer({ minimum: 1, maximum: 100 }) });
+  app.post<{ Body: Static<typeof TestRefuseUpload> }>(
+    '/__test/workflow-refuse-upload',
+    { schema: { body: TestRefuseUpload } },
+    async (request) => {
+      state.refusedUpload = { nth: request.body.nth, seen: 0 };
+      return { ok: true };
+    },
+  );
 };

@@ -58,21 +58,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A square PNG: a brown spot on a skin tone, for the guide to a good photo. */
-export function molePicture(size = 96): Buffer {
+/** A PNG of the given size, each pixel the colour `colourAt` gives (red, green, blue). */
+export function pngPicture(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const distance = Math.hypot(x - size / 2, y - size / 2);
-      const colour = distance < size / 6 ? [92, 58, 40] : [233, 194, 166];
-      row.set(colour, 1 + x * 3);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colourAt(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -80,6 +80,14 @@ export function molePicture(size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const SPOT = [92, 58, 40];
+const SKIN = [233, 194, 166];
+
+/** A square PNG: a brown spot on a skin tone, for the guide to a good photo. */
+export function molePicture(size = 96): Buffer {
+  return pngPicture(size, size, (x, y) => (Math.hypot(x - size / 2, y - size / 2) < size / 6 ? SPOT : SKIN));
 }
 
 export const WORKFLOW_SEED_FILES: readonly WorkflowSeedFile[] = [
@@ -161,10 +169,10 @@ function referralTasks(done: number): JsonRecord[] {
       display: 'Take photos of the mole',
       prompt: 'Photos of the mole',
       instructions:
-        '<p>Take at least two photos in good daylight, one close up and one from further away.</p>',
-      detail: 'Two or more photos of the area, in good light.',
+        '<p>Take at least three photos in good daylight: one close up, one from further away and one from the side.</p>',
+      detail: 'Three or more photos of the area, in good light.',
       linktext: 'Take photos',
-      minImages: 2,
+      minImages: 3,
     },
     {
       internalname: 'mark-photos',
@@ -378,6 +386,44 @@ function preopTasks(tasks: JsonRecord[]): JsonRecord[] {
   );
 }
 
+/** A version 1 photo request: a word on what is needed, then the photos, with a page after them. */
+function photoTasksV1(id: string): JsonRecord[] {
+  const fields: JsonRecord[] = [
+    {
+      internalname: 'welcome',
+      tasktype: 'process',
+      status: 'completed',
+      title: 'What we need',
+      content: '<p>Your dermatologist has asked for photos of the mole on your back.</p>',
+    },
+    {
+      internalname: 'photos',
+      tasktype: 'image-capture',
+      status: 'ready',
+      title: 'Photos of the mole',
+      content: 'Three clear photos in good daylight.',
+      linktext: 'Take photos',
+      additionalTitle: 'Photos for your dermatologist',
+      minImages: 3,
+      taskcompletedscreen: {
+        appHeader: 'Photos',
+        header: 'Thank you, your photos have been sent',
+        content: '<p>Your dermatologist will look at them within 10 working days.</p>',
+        buttonText: 'Back to your tasks',
+        onclickType: 'workflow',
+      },
+    },
+    {
+      internalname: 'done',
+      tasktype: 'completion',
+      status: 'pending',
+      title: 'Your photos have been sent',
+      content: '<p>We will tell you when your dermatologist has replied.</p>',
+    },
+  ];
+  return fields.map((task, index) => ({ id: `${id.slice(-6)}-task-${index + 1}`, ...task }));
+}
+
 const C = 'completed';
 const R = 'ready';
 const P = 'pending';
@@ -401,7 +447,7 @@ export function workflowInstanceSeeds(): { id: string; profileId: string; docume
       WORKFLOW_IDS.feedPhotos,
       'Photos for your dermatologist',
       'inprogress',
-      identityTasks(WORKFLOW_IDS.feedPhotos, [R]),
+      photoTasksV1(WORKFLOW_IDS.feedPhotos),
     ),
     v1Instance(
       WORKFLOW_IDS.tasksPreop,

@@ -35,6 +35,7 @@ describe('the configuration file', () => {
     'drugInfo_patient',
     'redirection',
     'feedback',
+    'photo_guidance',
   ])('carries an https address for %s', (name) => {
     expect((appConfigFile.uris as Record<string, string>)[name]).toMatch(/^https:\/\/[^/]+/);
   });

@@ -343,6 +343,22 @@ describe('photo transfer', () => {
     expect(maskShown()).toBe(false);
   });
 
+  it('keeps what it stored for the retry, which sends only the rest in order', async () => {
+    put
+      .mockResolvedValueOnce({ status: 200, response: { statusText: 'OK' } } as never)
+      .mockResolvedValueOnce({ status: 403, response: { statusText: 'Forbidden' } } as never);
+    const stored = new Map();
+    await expect(imageUploader(photos, 'w1', stored)).rejects.toThrow(/Forbidden$/);
+    expect([...stored.keys()]).toEqual([photos[0]]);
+    put.mockReset();
+    put.mockResolvedValue({ status: 200, response: { statusText: 'OK' } } as never);
+    const uploaded = await imageUploader(photos, 'w1', stored);
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(uploaded).toHaveLength(3);
+    expect(uploaded[0]).toBe(stored.get(photos[0]));
+    expect([...stored.keys()]).toEqual(photos);
+  });
+
   it.each([
     ['a refused address request', { statusCode: 403, data: 'Forbidden' }],
     ['a reply without an address', { statusCode: 200, data: { id: 'f1' } }],

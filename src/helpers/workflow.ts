@@ -385,16 +385,23 @@ async function uploadOne(fileAddress: string, index: number, workflowId: string)
   return { id, location };
 }
 
-/** Uploads the photos one after another under the mask; any failure ends the batch. */
+/**
+ * Uploads the photos one after another under the mask; any failure ends the batch. With `stored`, a photo
+ * it already holds is not sent again, and each one stored now is added to it, so a retry sends only the rest.
+ */
 export async function imageUploader(
   fileAddresses: readonly string[],
   workflowId: string,
+  stored?: Map<string, UploadedImage>,
 ): Promise<UploadedImage[]> {
   showMask(true);
   const uploaded: UploadedImage[] = [];
   try {
-    for (const [index, address] of fileAddresses.entries())
-      uploaded.push(await uploadOne(address, index, workflowId));
+    for (const [index, address] of fileAddresses.entries()) {
+      const image = stored?.get(address) ?? (await uploadOne(address, index, workflowId));
+      stored?.set(address, image);
+      uploaded.push(image);
+    }
   } catch (failure) {
     log.warn('ImageUploader error: ', messageOf(failure));
     showMask(false);

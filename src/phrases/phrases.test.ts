@@ -54,6 +54,8 @@ const ADDED_KEYS = [
   'WELLNESS.NO_RESULT_TITLE',
   'WELLNESS.NO_RESULT_TEXT',
   'WELLNESS.GO_HOME',
+  // The photo task's minimum when it is not three.
+  'WORKFLOW.MIN_IMG_COUNT_TOAST',
 ];
 
 const REGISTERED_TEXTS = TEXTS.filter(([key]) => !ADDED_KEYS.includes(key));

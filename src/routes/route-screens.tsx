@@ -254,8 +254,14 @@ export const EngineScreen = lazyScreen(
   () => import('../screens/workflow/workflow-area').then((module) => module.EngineScreen),
   'EngineScreen',
 );
-export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
-export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
+export const ImageCaptureWorkflow = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.ImageCaptureWorkflow),
+  'ImageCaptureWorkflow',
+);
+export const ImageAnnotateWorkflow = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.ImageAnnotateWorkflow),
+  'ImageAnnotateWorkflow',
+);
 export const ConsentScreen = placeholder('ConsentScreen');
 export const ConsentScreen2 = placeholder('ConsentScreen2');
 export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');

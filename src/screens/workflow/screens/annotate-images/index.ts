@@ -1,0 +1,1 @@
+export { AnnotateImagesScreen } from './annotate-images.screen';
