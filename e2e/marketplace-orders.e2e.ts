@@ -4,6 +4,7 @@ import { DnaHomePage } from './pages/legacy-dna.page';
 import { OrdersPage, ResultsPage } from './pages/orders.page';
 import { PageHeader } from './pages/page-header.page';
 import { TestsPage } from './pages/tests.page';
+import { OAuthPage } from './pages/oauth.page';
 import { WorkflowsPage } from './pages/workflows.page';
 import { DEMO_DNA_WORKFLOW_ID } from '../server/seed/workflow-orders';
 import { answerNextOperation } from './support/graphql-route';
@@ -164,10 +165,11 @@ test('Unlink of a linked provider opens its account screen in review, not the re
   await expect(orders.menuButton('Dna Traits')).toHaveCount(0);
   await orders.unlink('Nutrition Blood Panel');
   await expect(page).toHaveURL(/#oauth$/);
-  expect(await new WorkflowsPage(page).routeState()).toEqual({
-    serviceProviderName: 'brightwell-nutrition',
-    viewContext: 'review',
-  });
+  // The partner's account screen, for removing the link.
+  const oauth = new OAuthPage(page);
+  await expect(oauth.details).toContainText('Brightwell');
+  await expect(oauth.consent).toHaveCount(0);
+  await expect(oauth.actionButton).toHaveText('Remove');
 });
 
 test('the workflow result opens its workflow with the first workflow id that has a value', async ({
