@@ -12,6 +12,7 @@ import { ScoringUpgrades } from './scenario/scoring-upgrades';
 import { WhatsNewState } from './scenario/whatsnew-state';
 import { WorkflowServiceState } from './workflow-state';
 import { MarketplaceState } from './scenario/marketplace-state';
+import { CompletenessState } from './scenario/completeness-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -166,6 +167,8 @@ export class ServerMemory {
   readonly providerGrants = new Map<string, ProviderGrant>();
   /** The stand-in shop's checkouts and the orders paid on them. */
   readonly marketplace = new MarketplaceState();
+  /** GP and DNA completeness a test has set for a profile. */
+  readonly completeness = new CompletenessState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -197,5 +200,6 @@ export class ServerMemory {
     this.workflows.reset();
     this.providerGrants.clear();
     this.marketplace.reset();
+    this.completeness.reset();
   }
 }
