@@ -8,6 +8,7 @@ import {
   setNhsLoginUrlParserVisible,
   setNhsLoginVisible,
   setShowAppReviewAlerts,
+  setSwipeNavigatorVisible,
 } from '../../actions/ui.actions';
 import { DEV_MENU_GP_TIMEOUT } from '../../constants/storage-keys';
 import { getAPIRoot, getAvailableServers, handOverServerChoice, VERSION } from '../../helpers/config';
@@ -22,6 +23,7 @@ import { selectLaunchBranch, selectLaunchFrom, selectLaunchJourney } from '../..
 import {
   selectNhsLoginVisible,
   selectShowReviewAlerts,
+  selectSwipeNavigatorVisible,
   selectUrlParserVisible,
 } from '../../reducers/ui.selectors';
 import { Accordion } from '../accordion';
@@ -186,6 +188,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
   const [nhsLoginVisible, setNhsLoginVisibleChoice] = useState(useSelector(selectNhsLoginVisible));
   const [urlParserVisible, setUrlParserVisible] = useState(useSelector(selectUrlParserVisible));
   const [showReviewAlerts, setShowReviewAlerts] = useState(useSelector(selectShowReviewAlerts));
+  const [swipeNavigatorVisible, setSwipeNavigatorChoice] = useState(useSelector(selectSwipeNavigatorVisible));
   const [crash, setCrash] = useState(false);
 
   const chooseSample = (sample: Sample) => {
@@ -215,6 +218,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
     );
     void DeepLinkService.processDeepLink(flattenObject({ ...branch }), true);
     dispatch(setShowAppReviewAlerts(showReviewAlerts));
+    dispatch(setSwipeNavigatorVisible(swipeNavigatorVisible));
     void dispatch(fetchOnboardingJourney('pre'));
     onSave(event);
   };
@@ -263,6 +267,12 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
               setUrlParserVisible,
             ],
             ['Show review alerts', 'dev-settings-show-review-alerts', showReviewAlerts, setShowReviewAlerts],
+            [
+              'Show the swipe navigator',
+              'dev-settings-swipe-navigator-visible',
+              swipeNavigatorVisible,
+              setSwipeNavigatorChoice,
+            ],
           ] as const
         ).map(([label, name, checked, change]) => (
           <CheckboxContainer
