@@ -157,13 +157,7 @@ export function DnaSummary({ onActionClicked }: CompletenessSummaryProps) {
           data-name="slider-dna-interpret"
         >
           <span className={sheet.dnaResultsLinkText}>{translate('BLUEDOT.SECTION_SUMMARY.DNA_DNA101')}</span>
-          <Icon
-            icon="arrow2-minimal1"
-            colour="green"
-            width={16}
-            height={16}
-            className={sheet.dnaResultsLinkIcon}
-          />
+          <Icon icon="arrow2-minimal1" colour="green" width={16} height={16} />
         </button>
       )}
       <div className={sheet.sliderButtonWrapper}>
