@@ -9,6 +9,7 @@ import { signInToFrontScreen } from './support/sign-in';
 import { probeStore } from './support/store-probe';
 import { BlueDotPage, DimensionSliderPage, GpSectionPage, showSwipeNavigator } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
+import { HeaderSearchPage } from './pages/omnibar.page';
 import { PageHeader } from './pages/page-header.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { DEMO_EMAIL } from '../server/seed/demo-account';
@@ -126,9 +127,8 @@ test('hostile check texts, summaries and details in a dimension slider run nothi
   const dna = new DimensionSliderPage(page, 'DNA');
   await expect(dna.items).toHaveCount(XSS_PAYLOADS.length);
   // Every item opened, so each explanation is drawn.
-  for (const head of await dna.below.locator('[data-name="enhanced-title-step"] button').all())
-    await head.click();
-  await dna.below.locator('[data-name="basic-title-step"] button').first().click();
+  for (const head of await dna.itemHeads.all()) await head.click();
+  await dna.groupHeads.first().click();
   const executed = await page.evaluate(() => (window.__xssHits ?? []).length);
   reportFigures('dimension sliders', 'summary, detail, DNA group and result texts', {
     payloadsTried: XSS_PAYLOADS.length * 9,
@@ -177,16 +177,15 @@ test('hostile completeness and panel texts in the GP section and the GP slider r
   await expect(section.infoPanel).toBeVisible();
   await new PageHeader(page).backIcon.click();
   await expect(page).toHaveURL(/#blue-dot$/);
-  await page.locator('[data-name="header-search-icon"]').click();
-  await page.locator('[data-name="header-search-panel"] #please-dont-autocomplete-this-field').click();
+  await new PageHeader(page).button('search').click();
+  const search = new HeaderSearchPage(page);
+  await search.box.click();
   await page.keyboard.type('GP score');
-  await page.locator('[data-name="search-result"]').filter({ hasText: 'GP score' }).first().click();
+  await search.results.filter({ hasText: 'GP score' }).first().click();
   const gp = new DimensionSliderPage(page, 'GP');
   await expect(gp.items).toHaveCount(XSS_PAYLOADS.length);
-  for (const head of await gp.below.locator('[data-name="enhanced-title-step"] button').all())
-    await head.click();
-  for (const head of await gp.below.locator('[data-name="basic-title-step"] button').all())
-    await head.click();
+  for (const head of await gp.itemHeads.all()) await head.click();
+  for (const head of await gp.groupHeads.all()) await head.click();
   const executed = await page.evaluate(() => (window.__xssHits ?? []).length);
   reportFigures('GP section and GP slider', 'completeness, group and panel texts', {
     payloadsTried: XSS_PAYLOADS.length * 13,

@@ -91,7 +91,7 @@ test('with the navigator turned on in the developer menu, Tests opens the DNA sl
   await new BottomBar(page).button('more').click();
   const menu = new DeveloperMenu(page);
   await menu.open();
-  await page.locator('[data-name="dev-settings-swipe-navigator-visible"]').click();
+  await menu.toggleSwipeNavigator();
   await menu.close();
   await new BottomBar(page).button('wellness').click();
   const blueDot = new BlueDotPage(page);
@@ -103,9 +103,7 @@ test('with the navigator turned on in the developer menu, Tests opens the DNA sl
   await expect(dna.below).toContainText('DNA Services');
   await expect(dna.items).toHaveCount(5);
   await expect(dna.firstUseCaption).toBeVisible();
-  await expect(dna.below.locator('[data-name="basic-title-step"]')).toContainText(
-    'More results are on their way',
-  );
+  await expect(dna.groups).toContainText('More results are on their way');
   await expectAccessible(page, 'DNA slider');
   await page.screenshot({ path: `${SHOTS}/dna-slider.png` });
 
@@ -119,7 +117,7 @@ test('with the navigator turned on in the developer menu, Tests opens the DNA sl
   await expect(dna.firstUseCaption).toHaveCount(0);
 
   // "How to interpret my results" opens its help page in the in-app browser.
-  await dna.below.locator('[data-name="slider-dna-interpret"]').click();
+  await dna.interpretLink.click();
   expect((await openedWindows(page)).at(-1)).toEqual([
     'https://help.quenby.example/articles/understanding-your-dna-results',
     '_blank',
@@ -157,7 +155,7 @@ test('the Food slider from the header’s search starts a check and a retake in 
 
   // The seeded result is no check the server still offers: the host says so.
   await food.completed('result-food-five-a-day').getByRole('button', { name: 'Retake the test' }).click();
-  await expect(page.locator('[data-name="questionnaire-unavailable"]').or(dialog.title)).toBeVisible({
+  await expect(dialog.unavailable.or(dialog.title)).toBeVisible({
     timeout: 15_000,
   });
 });
@@ -197,7 +195,7 @@ test('the partial-connection panel’s Got it hides it in the GP section and in 
   await expect(slider.infoPanel).toBeVisible();
   await expect(slider.infoPanel).toContainText('Your GP connection is only partly set up');
   await expect(slider.action).toHaveText('Go to GP services');
-  await expect(slider.below.locator('[data-name="basic-title-step"]')).toContainText([
+  await expect(slider.groups).toContainText([
     'Some GP services are not available to you yet',
     'Some of your GP record is not shared yet',
   ]);
@@ -231,7 +229,7 @@ test('Margaret’s shared record: five sliders, no DNA, GP buttons to the record
   await searchFor(page, 'DNA score');
   await expect(page).toHaveURL(/#blue-dot#DNA$/);
   await expect(new DimensionSliderPage(page, 'DNA').overview).toHaveCount(0);
-  await expect(page.locator('[data-name="blue-dot-screen"]')).toBeVisible();
+  await expect(new BlueDotPage(page).screen).toBeVisible();
 });
 
 test('an unshared record is locked with no slider', async ({ page }) => {

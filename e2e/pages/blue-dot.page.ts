@@ -195,6 +195,25 @@ export class DimensionSliderPage {
   get items(): Locator {
     return this.below.locator('[data-name="enhanced-title-step"]');
   }
+
+  /** The completeness groups' headings (GP services, GP records, DNA results). */
+  get groups(): Locator {
+    return this.below.locator('[data-name="basic-title-step"]');
+  }
+
+  /** The buttons that open and close the items and the groups. */
+  get itemHeads(): Locator {
+    return this.below.locator('[data-name="enhanced-title-step"] button');
+  }
+
+  get groupHeads(): Locator {
+    return this.below.locator('[data-name="basic-title-step"] button');
+  }
+
+  /** "How to interpret my results". */
+  get interpretLink(): Locator {
+    return this.below.locator('[data-name="slider-dna-interpret"]');
+  }
 }
 
 /** The GP section on "/section-GP": its header, the linking card, "Contact us" and the panel. */

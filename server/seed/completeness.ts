@@ -7,7 +7,7 @@ import { ONLINE_PENDING_GP } from './online-services-users';
 // which GP services and kinds of GP record the practice's system gives, and which DNA results have come.
 
 /** One service, kind of record or result of a completeness record. */
-export interface CompletenessItemSeed extends JsonRecord {
+interface CompletenessItemSeed extends JsonRecord {
   subsection: string;
   displayname: string;
   description: string;

@@ -118,9 +118,9 @@ const GP_SERVICE_CODES: ReadonlySet<string> = new Set(['APPOINTMENTS', 'PRESCRIP
 export const isGpService = (code: string): boolean => GP_SERVICE_CODES.has(code);
 
 /** Below these counts a group is still incomplete. */
-export const GP_SERVICES_COMPLETE = 3;
-export const GP_RECORDS_COMPLETE = 8;
-export const DNA_RESULTS_COMPLETE = 4;
+const GP_SERVICES_COMPLETE = 3;
+const GP_RECORDS_COMPLETE = 8;
+const DNA_RESULTS_COMPLETE = 4;
 
 export interface GroupTexts {
   title: string;

@@ -12,9 +12,12 @@ import { GpInfoPanel } from '../../blue-dot/blue-dot-slider-section/gp-info-pane
 import styles from './gp-section.module.scss';
 
 /** The GP-link journey from its choice of practice; back from there returns to the GP section. */
-export const GP_LINK_FROM_GP_SECTION = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SELECT_PRACTICE}#from-gp-section`;
+const GP_LINK_FROM_GP_SECTION = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SELECT_PRACTICE}#from-gp-section`;
 
-/** The GP dimension's score texts: the server's, the loading ones, or the error ones after a failure. */
+/**
+ * The GP dimension's score texts: the server's, the loading ones, or the error ones after a failure.
+ * @public the section screen draws the GP section's parts by name.
+ */
 export function RenderGPSummaryScore() {
   const query = useSectionScore(CHECK_WELLNESS_SCORE, WellnessSection.Gp, 'The GP section’s score');
   const record = (!query.loading && query.data?.[0]) || GetInitialData(WellnessSection.Gp)[0]!;
@@ -39,7 +42,10 @@ export function RenderGPSummaryScore() {
   );
 }
 
-/** The invitation to link the account to a GP practice, "Contact us" and the partial-connection panel. */
+/**
+ * The invitation to link the account to a GP practice, "Contact us" and the partial-connection panel.
+ * @public the section screen draws the GP section's parts by name.
+ */
 export function RenderLinkSummaryGP() {
   const history = useHistory();
   const query = useGpCompleteness();
@@ -71,6 +77,7 @@ export function RenderLinkSummaryGP() {
 /**
  * What the GP section shows a user without a working GP link: the score's texts, then the way to link. Drawn
  * by the section screen as a plain call inside its GP wrapper.
+ * @public the section screen calls it with its inputs.
  */
 export function RenderGpScreen(_props?: unknown) {
   return (
