@@ -78,6 +78,7 @@ async function answerField(page: Page, field: string, data: unknown): Promise<vo
 const joined = XSS_PAYLOADS.join('\n');
 
 test('hostile check texts, summaries and details in a dimension slider run nothing', async ({ page }) => {
+  test.setTimeout(120_000);
   skipAccessibilityCheck('the sheet holds the hostile payloads');
   await watchHostileInput(page);
   const blueDot = await openBlueDot(page);
@@ -129,9 +130,34 @@ test('hostile check texts, summaries and details in a dimension slider run nothi
   // Every item opened, so each explanation is drawn.
   for (const head of await dna.itemHeads.all()) await head.click();
   await dna.groupHeads.first().click();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/#blue-dot$/);
+
+  // The same reply in the Food slider: its checks to do and done, every one revealed and opened.
+  await new PageHeader(page).button('search').click();
+  const search = new HeaderSearchPage(page);
+  await search.box.click();
+  await page.keyboard.type('Food score');
+  await search.results.filter({ hasText: 'Food score' }).first().click();
+  const food = new DimensionSliderPage(page, 'FOOD');
+  await expect(food.completed('check-0')).toBeVisible();
+  // Each "more" shows three more checks; a list drawn anew may offer its caption once more.
+  await expect
+    .poll(
+      async () => {
+        if ((await food.moreCaption.count()) > 0) await food.moreCaption.first().click();
+        return food.moreCaption.count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(0);
+  await expect(food.checkHeads.last()).toBeVisible();
+  const heads = await food.checkHeads.all();
+  expect(heads.length).toBe(XSS_PAYLOADS.length);
+  for (const head of heads) if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   const executed = await page.evaluate(() => (window.__xssHits ?? []).length);
-  reportFigures('dimension sliders', 'summary, detail, DNA group and result texts', {
-    payloadsTried: XSS_PAYLOADS.length * 9,
+  reportFigures('dimension sliders', 'summary, detail, check texts, DNA group and result texts', {
+    payloadsTried: XSS_PAYLOADS.length * 16,
     executed,
   });
   expect(executed).toBe(0);

@@ -210,6 +210,16 @@ export class DimensionSliderPage {
     return this.below.locator('[data-name="basic-title-step"] button');
   }
 
+  /** The checks' title steps' heads (a completed check's opens and closes it). */
+  get checkHeads(): Locator {
+    return this.below.locator('[data-name="title-step"] button[aria-expanded]');
+  }
+
+  /** A "N more" caption under a list of checks. */
+  get moreCaption(): Locator {
+    return this.below.getByRole('button', { name: /^\d+ more$/ });
+  }
+
   /** "How to interpret my results". */
   get interpretLink(): Locator {
     return this.below.locator('[data-name="slider-dna-interpret"]');
