@@ -217,7 +217,7 @@ export class DimensionSliderPage {
 
   /** A "N more" caption under a list of checks. */
   get moreCaption(): Locator {
-    return this.below.getByRole('button', { name: /^\d+ more$/ });
+    return this.below.getByRole('button', { name: /\d+ more$/ });
   }
 
   /** "How to interpret my results". */
