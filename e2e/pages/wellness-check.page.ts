@@ -34,10 +34,6 @@ export class WellnessCheckDialog {
   get skip(): Locator {
     return this.page.locator('[data-name="questionnaire-skip"]');
   }
-  /** The host's message that there is no check to take. */
-  get unavailable(): Locator {
-    return this.page.locator('[data-name="questionnaire-unavailable"]');
-  }
   get close(): Locator {
     return this.page.getByRole('button', { name: 'Close' });
   }
