@@ -168,7 +168,7 @@ test('the GP section for a user without a GP link: the link journey and back, an
   await new BlueDotPage(page).card(2).click();
   await expect(page).toHaveURL(/#section-GP$/);
   const gp = new GpSectionPage(page);
-  await expect(gp.title).toHaveText(/^Your GP services, /);
+  await expect(gp.title).toHaveText('Your GP services, Eleanor Hughes');
   await expect(gp.section.getByText('Link to your GP', { exact: true })).toBeVisible();
   await expect(gp.infoPanel).toHaveCount(0);
   await expectAccessible(page, 'GP section');
@@ -243,5 +243,6 @@ test('an unshared record is locked with no slider', async ({ page }) => {
   await searchFor(page, 'Food score');
   await expect(page).toHaveURL(/#blue-dot#FOOD$/);
   await expect(new DimensionSliderPage(page, 'FOOD').overview).toHaveCount(0);
+  await expect(new HeaderSearchPage(page).body).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/locked.png` });
 });

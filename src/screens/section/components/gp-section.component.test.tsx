@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { updateProfileLoggedIn } from '../../../actions/profile.actions';
+import { updateProfileBeingViewed, updateProfileLoggedIn } from '../../../actions/profile.actions';
 import type { WatchedQueryState } from '../../../api/use-watched-query';
 import {
   CHECK_GP_COMPLETENESS,
@@ -46,7 +46,10 @@ vi.mock('../../../api/use-watched-query', () => ({
 const scores = (list: unknown[]) => readWellnessScores({ queryWellnessScore: list });
 const gpScore = {
   section: 'GP',
-  description: { summary: 'Your GP services', detail: '<p>Read <a href="https://www.nhs.uk/">more</a></p>' },
+  description: {
+    summary: 'Your GP services, [NAME]',
+    detail: '<p>Read <a href="https://www.nhs.uk/">more</a></p>',
+  },
   values: { accrued: 0, actionable: 0, available: 11 },
 };
 const completeness = (accrued: number | null) =>
@@ -67,6 +70,7 @@ beforeEach(() => {
 function mount() {
   const store = configureStore();
   store.dispatch(updateProfileLoggedIn({ _id: 'p-own', displayname: 'Eleanor' }));
+  store.dispatch(updateProfileBeingViewed({ _id: 'p-own', displayname: 'Eleanor' }));
   return render(
     <Provider store={store}>
       <Router history={history}>
@@ -89,9 +93,9 @@ describe('the GP section', () => {
       '',
     ],
     [
-      'with the score',
+      'with the score, named for the profile on view',
       { loading: false, error: false, data: scores([gpScore]) },
-      'Your GP services',
+      'Your GP services, Eleanor',
       'Read more',
     ],
     ['with an empty list', { loading: false, error: false, data: scores([]) }, 'loading...', ''],

@@ -1,3 +1,4 @@
+import { useSelector } from 'react-redux';
 import { useHistory } from 'react-router-dom';
 import { CHECK_WELLNESS_SCORE, useGpCompleteness, useSectionScore } from '../../../api/wellness';
 import { ImageCardContainer } from '../../../components/card-image/card-image.container';
@@ -6,7 +7,8 @@ import { routes } from '../../../constants/routes';
 import { WellnessSection } from '../../../generated/graphql';
 import { GetInitialData } from '../../../helpers/bluedot-sections';
 import { translate } from '../../../helpers/locale';
-import { loadImageUrl } from '../../../helpers/utilities';
+import { loadImageUrl, parseNameToken } from '../../../helpers/utilities';
+import { getViewedProfileDisplayName } from '../../../reducers/user.selectors';
 import { ContactUsButton } from '../../blue-dot/blue-dot-slider-section/contact-us-button.component';
 import { GpInfoPanel } from '../../blue-dot/blue-dot-slider-section/gp-info-panel.component';
 import styles from './gp-section.module.scss';
@@ -20,6 +22,7 @@ const GP_LINK_FROM_GP_SECTION = `${routes.GP_LINK.HOME}${routes.GP_LINK.PAGES.SE
  */
 export function RenderGPSummaryScore() {
   const query = useSectionScore(CHECK_WELLNESS_SCORE, WellnessSection.Gp, 'The GP section’s score');
+  const name = useSelector(getViewedProfileDisplayName);
   const record = (!query.loading && query.data?.[0]) || GetInitialData(WellnessSection.Gp)[0]!;
   const description = record.description;
   let summary = description
@@ -35,9 +38,13 @@ export function RenderGPSummaryScore() {
   return (
     <div data-name="gp-section-summary">
       <h2 className={styles.title}>
-        {summary || translate('BLUEDOT.SECTION_SUMMARY.OVERVIEW.DEFAULT.SUMMARY')}
+        {parseNameToken(summary, name) || translate('BLUEDOT.SECTION_SUMMARY.OVERVIEW.DEFAULT.SUMMARY')}
       </h2>
-      <LinkedHtml className={styles.detail} html={detail} data-name="gp-section-detail" />
+      <LinkedHtml
+        className={styles.detail}
+        html={parseNameToken(detail, name)}
+        data-name="gp-section-detail"
+      />
     </div>
   );
 }
