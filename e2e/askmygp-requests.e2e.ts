@@ -13,7 +13,8 @@ import {
   ASKMYGP_INACTIVE_EMAIL,
   ASKMYGP_INACTIVE_PASSWORD,
 } from '../server/seed/askmygp-demo-users';
-import { BlueDotPage } from './pages/blue-dot.page';
+import { BlueDotPage, showSwipeNavigator } from './pages/blue-dot.page';
+import { probeStore } from './support/store-probe';
 import { BottomBar } from './pages/bottom-bar.page';
 import { settleInserted, watchHostileInput } from './support/hostile-input';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -139,9 +140,11 @@ test('Priya picks herself, sees her counts and registers the person she cares fo
 /** Opens the GP section as a user does: Wellness, then the GP card of the section strip. */
 async function openGpSection(page: Page, email: string, password: string): Promise<void> {
   await server.whatsNewSeen(email);
+  await probeStore(page);
   await signIn(page, server.baseURL, email, password);
   await expect(page).toHaveURL(/#frontscreen$/);
   await new BottomBar(page).button('wellness').click();
+  await showSwipeNavigator(page);
   await new BlueDotPage(page).card(2).click();
 }
 

@@ -6,7 +6,7 @@ import { watchHostileInput } from './support/hostile-input';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
 import { dispatch, probeStore } from './support/store-probe';
-import { BlueDotPage, BlueDotWheel } from './pages/blue-dot.page';
+import { BlueDotPage, BlueDotWheel, showSwipeNavigator } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { OverallSliderPage } from './pages/scoring.page';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
@@ -38,6 +38,7 @@ const scoreDisc = (page: Page) => new OverallSliderPage(page).views.summaryScore
 
 /** The overview's card, when selected, opens the overall slider. */
 async function openSlider(page: Page, blueDot: BlueDotPage): Promise<void> {
+  if ((await blueDot.strip.count()) === 0) await showSwipeNavigator(page);
   await blueDot.card(0).click();
   await expect(page).toHaveURL(/#slider-wellness$/);
   await expect(slider(page)).toBeVisible();
@@ -148,6 +149,7 @@ test.describe('hostile input', () => {
   });
 
   test('hostile summaries, details and help texts run nothing', async ({ page }) => {
+    test.setTimeout(90_000);
     skipAccessibilityCheck('the sheet holds the hostile payloads');
     await watchHostileInput(page);
     const blueDot = await openBlueDot(page);

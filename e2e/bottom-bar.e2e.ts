@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
-import { BlueDotPage } from './pages/blue-dot.page';
+import { BlueDotPage, DimensionSliderPage, showSwipeNavigator } from './pages/blue-dot.page';
 import { BottomBar } from './pages/bottom-bar.page';
 import { useTestServer } from './support/server';
 import { signInToFrontScreen } from './support/sign-in';
@@ -73,16 +73,20 @@ test('two legacy addresses in a row move the highlight from Services to Records 
   await expect(bar.selected).toHaveText('RECORDS');
 });
 
-test('Wellness leads to the strip of section cards; a swipe to Fitness opens its section', async ({
+test('Wellness leads to the strip of section cards; a swipe to Records opens its section', async ({
   page,
 }) => {
   const bar = new BottomBar(page);
   const blueDot = new BlueDotPage(page);
   // The release notes the overview opens with are the what's-new tests' own.
   await server.whatsNewSeen(DEMO_EMAIL);
+  await probeStore(page);
   await signInToFrontScreen(page, server.baseURL);
   await bar.button('wellness').click();
   await expect(page).toHaveURL(/#blue-dot$/);
+  // The strip is shown only when turned on.
+  await expect(blueDot.strip).toHaveCount(0);
+  await showSwipeNavigator(page);
   await expect(blueDot.strip).toBeVisible();
   await expect(blueDot.selectedCard).toHaveCount(0);
   await expectAccessible(page, 'wellness screen with the strip');
@@ -101,9 +105,13 @@ test('Wellness leads to the strip of section cards; a swipe to Fitness opens its
   await expect(blueDot.selectedCard.locator('[class*="arrowContainerVisible"]')).toHaveCSS('height', '14px');
   await blueDot.strip.screenshot({ path: `${SHOTS}/strip-tests.png` });
 
-  // One card back to the right is Fitness.
-  await blueDot.swipe(130);
-  await expect(page).toHaveURL(/#section-fitness-todo$/);
+  // The DNA hash opens the DNA slider over the screen; closed, the strip is back on the overview.
+  await expect(new DimensionSliderPage(page, 'DNA').overview).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/#blue-dot$/);
+  // One card on to the left is Health Records.
+  await blueDot.swipe(-130);
+  await expect(page).toHaveURL(/#section-records-todo$/);
 });
 
 test('a long job’s toast shows over the signed-in screen at its slot', async ({ page }) => {

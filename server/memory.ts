@@ -13,6 +13,7 @@ import { WhatsNewState } from './scenario/whatsnew-state';
 import { WorkflowServiceState } from './workflow-state';
 import { MarketplaceState } from './scenario/marketplace-state';
 import { ScoreHistoryState } from './scenario/score-history-state';
+import { CompletenessState } from './scenario/completeness-state';
 
 /** A one-time code as kept: its digest, never the code itself. */
 export interface PendingCode {
@@ -169,6 +170,8 @@ export class ServerMemory {
   readonly marketplace = new MarketplaceState();
   /** The length a test gave the dimensions' score histories. */
   readonly scoreHistory = new ScoreHistoryState();
+  /** GP and DNA completeness a test has set for a profile. */
+  readonly completeness = new CompletenessState();
   private dummyHash: Promise<string> | undefined;
 
   /** Checked when no account has the e-mail, so that a wrong e-mail costs as long as a wrong password. */
@@ -201,5 +204,6 @@ export class ServerMemory {
     this.providerGrants.clear();
     this.marketplace.reset();
     this.scoreHistory.reset();
+    this.completeness.reset();
   }
 }

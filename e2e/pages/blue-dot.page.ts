@@ -144,3 +144,122 @@ export class BlueDotWheel {
     await this.page.mouse.up();
   }
 }
+
+/** Turns on the swipe navigator under the wheel, as the developer menu's switch does (the store is probed). */
+export async function showSwipeNavigator(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __storeProbe: { dispatch(action: unknown): void } }).__storeProbe.dispatch({
+      type: 'UI/SWIPE_NAV_VISIBLE',
+      payload: true,
+    }),
+  );
+}
+
+/** One dimension's bottom sheet on the wellness screen ("/blue-dot#FOOD" and so on). */
+export class DimensionSliderPage {
+  constructor(
+    private readonly page: Page,
+    private readonly dimension: string,
+  ) {}
+
+  /** The sheet's score card, above its fold. */
+  get overview(): Locator {
+    return this.page.locator(`[data-name="slider-${this.dimension.toLowerCase()}"]`);
+  }
+
+  /** What the sheet shows below its fold. */
+  get below(): Locator {
+    return this.page.locator(`[data-name="slider-${this.dimension.toLowerCase()}-below"]`);
+  }
+
+  get score(): Locator {
+    return this.overview.locator('[data-name="scoring-overview-score"]');
+  }
+
+  outstanding(internalname: string): Locator {
+    return this.below.locator(`[data-name="slider-outstanding-${internalname}"]`);
+  }
+
+  completed(internalname: string): Locator {
+    return this.below.locator(`[data-name="slider-completed-${internalname}"]`);
+  }
+
+  get action(): Locator {
+    return this.below.locator(`[data-name="slider-${this.dimension.toLowerCase()}-action"]`);
+  }
+
+  get contactUs(): Locator {
+    return this.below.locator('[data-name="gp-contact-us"]');
+  }
+
+  get infoPanel(): Locator {
+    return this.below.locator('[data-name="gp-info-panel"]');
+  }
+
+  get firstUseCaption(): Locator {
+    return this.below.getByText('Tap each to learn more');
+  }
+
+  /** The completeness items (GP services and records, DNA results). */
+  get items(): Locator {
+    return this.below.locator('[data-name="enhanced-title-step"]');
+  }
+
+  /** The completeness groups' headings (GP services, GP records, DNA results). */
+  get groups(): Locator {
+    return this.below.locator('[data-name="basic-title-step"]');
+  }
+
+  /** The buttons that open and close the items and the groups. */
+  get itemHeads(): Locator {
+    return this.below.locator('[data-name="enhanced-title-step"] button');
+  }
+
+  get groupHeads(): Locator {
+    return this.below.locator('[data-name="basic-title-step"] button');
+  }
+
+  /** The checks' title steps' heads (a completed check's opens and closes it). */
+  get checkHeads(): Locator {
+    return this.below.locator('[data-name="title-step"] button[aria-expanded]');
+  }
+
+  /** A "N more" caption under a list of checks. */
+  get moreCaption(): Locator {
+    return this.below.getByRole('button', { name: /\d+ more$/ });
+  }
+
+  /** "How to interpret my results". */
+  get interpretLink(): Locator {
+    return this.below.locator('[data-name="slider-dna-interpret"]');
+  }
+}
+
+/** The GP section on "/section-GP": its header, the linking card, "Contact us" and the panel. */
+export class GpSectionPage {
+  constructor(private readonly page: Page) {}
+
+  get section(): Locator {
+    return this.page.locator('[data-name="gp-section"]');
+  }
+
+  get title(): Locator {
+    return this.section.locator('[data-name="gp-section-summary"] h2');
+  }
+
+  get linkButton(): Locator {
+    return this.section.locator('[data-name="card-gp-linking-card-button"]');
+  }
+
+  get contactUs(): Locator {
+    return this.section.locator('[data-name="gp-contact-us"]');
+  }
+
+  get infoPanel(): Locator {
+    return this.section.locator('[data-name="gp-info-panel"]');
+  }
+
+  get gotIt(): Locator {
+    return this.infoPanel.locator('[data-name="gp-info-panel-got-it"]');
+  }
+}

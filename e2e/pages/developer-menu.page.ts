@@ -26,6 +26,10 @@ export class DeveloperMenu {
     await this.openButtons.first().click();
   }
 
+  async toggleSwipeNavigator(): Promise<void> {
+    await this.page.locator('[data-name="dev-settings-swipe-navigator-visible"]').click();
+  }
+
   async toggleNhsUrlParser(): Promise<void> {
     await this.page.locator('[data-name="dev-settings-nhs-login-url-parser-visible"]').click();
   }

@@ -14,6 +14,7 @@ import { recordsSchema } from './records.schema';
 import { surveySchema } from './survey.schema';
 import { userSchema } from './user.schema';
 import { wellnessHistorySchema, wellnessSchema } from './wellness.schema';
+import { wellnessCompletenessSchema } from './wellness-completeness.schema';
 import { whatsNewSchema } from './whatsnew.schema';
 
 // One entry per area; an area adds its types and `extend type Query` / `extend type Mutation`.
@@ -30,6 +31,7 @@ const AREAS: readonly SchemaArea[] = [
   recordsSchema,
   wellnessSchema,
   wellnessHistorySchema,
+  wellnessCompletenessSchema,
   surveySchema,
   marketplaceSchema,
   commsPreferencesSchema,

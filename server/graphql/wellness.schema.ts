@@ -24,7 +24,7 @@ interface ScoreArgs {
 const refused = (message: string, code: string) => new GraphQLError(message, { extensions: { code } });
 
 /** The profile whose score is asked for: the user's own, or one shared with them with its score. */
-function scoredProfile({ db, user, askedProfileId }: GraphQLContext): string {
+export function scoredProfile({ db, user, askedProfileId }: GraphQLContext): string {
   if (!user) throw refused('Unauthorised', 'UNAUTHENTICATED');
   const viewed = viewedProfileOf(db, user.profile_id, askedProfileId);
   if ('status' in viewed)

@@ -7,6 +7,8 @@ import { reseedDatabase } from '../seed/seed';
 import { clearSmsOutbox, lastSmsCode, openSmsOutbox } from '../scenario/sms-outbox';
 import { clearMailOutbox, lastMailLink } from '../scenario/mail-outbox';
 import { readBannerMessages } from '../scenario/whatsnew-state';
+import { readCompletenessSeed } from '../scenario/completeness-state';
+import { seededCompleteness } from '../seed/completeness';
 import {
   type ScenarioControl,
   parseNextReply,
@@ -196,6 +198,26 @@ const plugin: FastifyPluginAsync = async (app) => {
       return { ok: true };
     },
   );
+
+  // An account's GP and DNA completeness (GP services and records shared, DNA results received).
+  app.post<{ Body: { email?: unknown } }>('/__test/completeness', async (request, reply) => {
+    const email = request.body?.email;
+    const user = typeof email === 'string' ? findUserByEmail(app.db, email) : null;
+    const profileId = user ? String(user.record.profile_id) : '';
+    const seed = user
+      ? readCompletenessSeed(
+          request.body,
+          app.memory.completeness.get(profileId) ?? seededCompleteness(profileId),
+        )
+      : null;
+    if (!seed) {
+      return reply
+        .code(400)
+        .send({ message: 'email must name an account; gpServices, gpRecords and dna be whole numbers' });
+    }
+    app.memory.completeness.set(profileId, seed);
+    return { ok: true };
+  });
 
   // The ratings an account saved, the last saved last.
   app.get<{ Querystring: { email?: string } }>('/__test/likes', async (request, reply) => {

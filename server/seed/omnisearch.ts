@@ -57,6 +57,22 @@ export const OMNISEARCH_CATALOGUE: readonly OmnisearchEntry[] = [
     intentarea: 'omnisearch-todo',
     intentverb: 'view',
   },
+  // Each dimension's slider on the wellness screen.
+  ...(
+    [
+      ['Records score', 'RECORDS'],
+      ['GP score', 'GP'],
+      ['Fitness score', 'FITNESS'],
+      ['DNA score', 'DNA'],
+      ['Happiness score', 'HAPPINESS'],
+      ['Food score', 'FOOD'],
+    ] as const
+  ).map(([term, section]) => ({
+    term,
+    action: `/blue-dot#${section}`,
+    intentarea: 'omnisearch-wellness',
+    intentverb: 'view',
+  })),
 ];
 
 // The legacy page each kind of record opens on.

@@ -117,7 +117,7 @@ const result = (section: WellnessSectionName, fields: JsonRecord): JsonRecord =>
   descriptor: 'What your answers tell us, [NAME]',
   summary: 'You are doing well, [NAME].',
   explainer: '<p>[NAME], small changes add up.</p>',
-  colour: '#35a744',
+  colour: 'green',
   linkURL: null,
   linkURLButtonText: null,
   accrued: 1,

@@ -56,6 +56,8 @@ export const setNhsLoginUrlParserVisible = defineAction(
 export const setShowAppReviewAlerts = defineAction('UI/SHOW_REVIEW_ALERTS', withPayload<boolean>());
 /** "" takes the hint away. */
 export const setShowHint = defineAction('UI/SHOW_HINT', withPayload<string>());
+/** Shows or hides the swipe navigator under the wellness wheel. */
+export const setSwipeNavigatorVisible = defineAction('UI/SWIPE_NAV_VISIBLE', withPayload<boolean>());
 /** Drops every toast and progress notification at once. */
 export const clearAllPopups = defineAction('UI/CLEAR_ALL_POPUPS', (_ignored?: unknown) => ({
   payload: undefined,
@@ -208,6 +210,7 @@ export function hangInThereNotification(record: ProgressNotificationRecord) {
 /** Every action the ui slice's reducer reads. */
 export type UiAction =
   | ActionOf<typeof popupsVisible>
+  | ActionOf<typeof setSwipeNavigatorVisible>
   | ActionOf<typeof setHomepageBannerVisible>
   | ActionOf<typeof setNhsLoginVisible>
   | ActionOf<typeof setNhsRegistrationVisible>

@@ -486,3 +486,266 @@ export function useConversationScoreHistory(
     "The check's score history",
   );
 }
+
+// ---- The dimension sliders' and the GP section's documents, and the completeness records -----------
+
+const CONTRIBUTION_FIELDS = /* GraphQL */ `
+        outstanding {
+          count
+          items {
+            internalname
+            questionnairetype
+            title
+            header
+            descriptor
+            explainer
+            accrued
+            actionable
+          }
+        }`;
+
+/** A dimension slider's score above its fold: the overview, with the checks' headline fields. */
+export const SLIDER_SECTION_SCORE_QUERY = /* GraphQL */ `
+  query ($section: WellnessSection) {
+    queryWellnessScore(sections: [$section]) {
+      section
+      description {
+        summary
+        detail
+      }
+      values {
+        accrued
+        actionable
+        available
+        predicted
+        potential
+      }
+      contributions {${CONTRIBUTION_FIELDS}
+        completed {
+          count
+          items {
+            internalname
+            questionnairetype
+            conversation_type
+            title
+            header
+            descriptor
+            explainer
+            accrued
+            actionable
+          }
+        }
+      }
+    }
+  }
+`;
+
+/** A dimension slider's score below its fold: the completed checks with their results and links. */
+export const SLIDER_SECTION_CHECKS_QUERY = /* GraphQL */ `
+  query ($section: WellnessSection) {
+    queryWellnessScore(sections: [$section]) {
+      section
+      description {
+        summary
+        detail
+      }
+      values {
+        accrued
+        actionable
+        available
+        predicted
+        potential
+      }
+      contributions {${CONTRIBUTION_FIELDS}
+        completed {
+          count
+          items {
+            internalname
+            conversation_type
+            questionnairetype
+            title
+            header
+            descriptor
+            summary
+            explainer
+            colour
+            linkURL
+            linkURLButtonText
+            accrued
+            actionable
+          }
+        }
+      }
+    }
+  }
+`;
+
+const COMPLETENESS_ITEMS = /* GraphQL */ `
+      subsection {
+        subsection
+        displayname
+        description
+        present
+        absent
+        ticked
+      }`;
+
+/** What the user's GP link makes available: GP services and kinds of GP record. */
+export const CHECK_GP_COMPLETENESS = /* GraphQL */ `
+  query CHECK_GP_COMPLETENESS {
+    queryGPCompletenessSection {
+      section
+      accrued
+      servicesAccrued
+      recordsAccrued
+      group1_title
+      group1_header
+      group1_description
+      group1_explainer
+      group1_header_complete
+      group1_description_complete
+      group1_explainer_complete
+      group2_title
+      group2_header
+      group2_description
+      group2_explainer
+      group2_header_complete
+      group2_description_complete
+      group2_explainer_complete
+      infopanel_description
+      infopanel_explainer${COMPLETENESS_ITEMS}
+    }
+  }
+`;
+
+/** The DNA slider's read of the results received. */
+export const DNA_COMPLETENESS_QUERY = /* GraphQL */ `
+  query {
+    queryDNACompletenessSection {
+      section
+      accrued
+      group1_title
+      group1_header
+      group1_description
+      group1_explainer${COMPLETENESS_ITEMS}
+    }
+  }
+`;
+
+/** One GP service, kind of GP record or DNA result, and whether the user has it. */
+export interface CompletenessItem {
+  subsection: string;
+  displayname: string;
+  description: string;
+  present: string;
+  absent: string;
+  ticked: boolean;
+}
+
+const COMPLETENESS_TEXTS = [
+  'section',
+  'group1_title',
+  'group1_header',
+  'group1_description',
+  'group1_explainer',
+  'group1_header_complete',
+  'group1_description_complete',
+  'group1_explainer_complete',
+  'group2_title',
+  'group2_header',
+  'group2_description',
+  'group2_explainer',
+  'group2_header_complete',
+  'group2_description_complete',
+  'group2_explainer_complete',
+  'infopanel_description',
+  'infopanel_explainer',
+] as const;
+
+type CompletenessText = (typeof COMPLETENESS_TEXTS)[number];
+
+/** How complete the user's GP or DNA services are; texts the reply leaves out are empty. */
+export type CompletenessSection = Record<CompletenessText, string> & {
+  /** 0 when nothing is connected yet. */
+  accrued: number;
+  servicesAccrued: number;
+  recordsAccrued: number;
+  subsection: CompletenessItem[];
+};
+
+function readCompletenessItem(value: unknown): CompletenessItem[] {
+  if (!isRecord(value)) return [];
+  return [
+    {
+      subsection: text(value.subsection),
+      displayname: text(value.displayname),
+      description: text(value.description),
+      present: text(value.present),
+      absent: text(value.absent),
+      ticked: value.ticked === true,
+    },
+  ];
+}
+
+/** A completeness record; an absent one reads as nothing connected. */
+function readCompletenessSection(value: unknown): CompletenessSection {
+  const record = isRecord(value) ? value : {};
+  const texts = Object.fromEntries(COMPLETENESS_TEXTS.map((key) => [key, text(record[key])])) as Record<
+    CompletenessText,
+    string
+  >;
+  return {
+    ...texts,
+    accrued: number(record.accrued),
+    servicesAccrued: number(record.servicesAccrued),
+    recordsAccrued: number(record.recordsAccrued),
+    subsection: Array.isArray(record.subsection) ? record.subsection.flatMap(readCompletenessItem) : [],
+  };
+}
+
+/** The reader of one completeness field; a reply whose field is neither a record nor null is no answer. */
+const completenessReader =
+  (field: 'queryGPCompletenessSection' | 'queryDNACompletenessSection') =>
+  (data: Record<string, unknown> | undefined): CompletenessSection | undefined => {
+    if (!isRecord(data)) return undefined;
+    const value = data[field];
+    if (value !== undefined && value !== null && !isRecord(value)) return undefined;
+    return readCompletenessSection(value);
+  };
+
+export const readGpCompleteness = completenessReader('queryGPCompletenessSection');
+export const readDnaCompleteness = completenessReader('queryDNACompletenessSection');
+
+/** Watches the GP completeness record: the cached reply first, and the server's as well. */
+export function useGpCompleteness(): WatchedQueryState<CompletenessSection> {
+  return useWatchedQuery(
+    CHECK_GP_COMPLETENESS,
+    NO_VARIABLES,
+    'cache-and-network',
+    readGpCompleteness,
+    'The GP completeness',
+  );
+}
+
+/** Watches the DNA completeness record: the cached reply first, and the server's as well. */
+export function useDnaCompleteness(): WatchedQueryState<CompletenessSection> {
+  return useWatchedQuery(
+    DNA_COMPLETENESS_QUERY,
+    NO_VARIABLES,
+    'cache-and-network',
+    readDnaCompleteness,
+    'The DNA completeness',
+  );
+}
+
+/**
+ * One dimension's score through one of the documents above (or `CHECK_WELLNESS_SCORE`): the list as read,
+ * empty when the server has no record for it.
+ */
+export function useSectionScore(
+  document: string,
+  section: WellnessSection,
+  label: string,
+): WatchedQueryState<WellnessScore[]> {
+  return useWatchedQuery(document, { section }, 'cache-and-network', readWellnessScores, label);
+}

@@ -26,6 +26,7 @@ import {
   setNhsLoginVisible,
   setShowAppReviewAlerts,
   setShowHint,
+  setSwipeNavigatorVisible,
   updateMainHeaderBackButtonInsight,
   updateMainHeaderTitle,
   updateReferralDisplay,
@@ -129,6 +130,13 @@ const CASES: [string, Partial<UiState>, UnknownAction, Partial<UiState>][] = [
   ['return-address parser', {}, setNhsLoginUrlParserVisible(true), { nhsLoginUrlParserVisible: true }],
   ['review alerts', {}, setShowAppReviewAlerts(true), { showReviewAlerts: true }],
   ['hint', {}, setShowHint('Swipe left'), { showHint: 'Swipe left' }],
+  ['swipe navigator shown', {}, setSwipeNavigatorVisible(true), { swipeNavigatorVisible: true }],
+  [
+    'swipe navigator hidden',
+    { swipeNavigatorVisible: true },
+    setSwipeNavigatorVisible(false),
+    { swipeNavigatorVisible: false },
+  ],
   ['header title is created', {}, updateMainHeaderTitle('Medication'), { headerTitle: 'Medication' }],
   ['header insight', {}, updateMainHeaderBackButtonInsight('sleep'), { insight: 'sleep' }],
   [

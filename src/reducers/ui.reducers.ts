@@ -105,6 +105,8 @@ export function reduce(state: UiState = initial_state, incoming: UnknownAction):
       return { ...state, referral: action.payload };
     case 'UI/SHOW_HINT':
       return { ...state, showHint: action.payload };
+    case 'UI/SWIPE_NAV_VISIBLE':
+      return { ...state, swipeNavigatorVisible: action.payload };
 
     // Each of the three error states takes the mask down, so a failed call never leaves it over its error.
     case 'APP/FATAL_ERROR':

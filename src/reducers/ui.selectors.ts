@@ -56,3 +56,6 @@ export const selectNhsGpLinkVisible = (state: WithUi): boolean => state.ui.nhsGp
 
 /** The whole wellness check request: a new record for every request, so a request can be told from another. */
 export const selectShowQuestionnaire = (state: WithUi): ShowQuestionnaire => state.ui.showQuestionnaire;
+
+/** Whether the swipe navigator shows under the wellness wheel. */
+export const selectSwipeNavigatorVisible = (state: WithUi): boolean => state.ui.swipeNavigatorVisible;

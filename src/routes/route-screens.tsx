@@ -215,7 +215,7 @@ export const GPSectionAskmyGPOnlyContainer = askmygpScreen('GPSectionAskmyGPOnly
 
 // Wellness sections
 export const SectionScreen = lazyScreen(
-  () => import('../screens/section/section.screen').then((module) => module.SectionScreen),
+  () => import('../screens/section/section-route.screen').then((module) => module.SectionRouteScreen),
   'SectionScreen',
 );
 

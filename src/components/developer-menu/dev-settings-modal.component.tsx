@@ -13,6 +13,7 @@ import {
   setNhsLoginUrlParserVisible,
   setNhsLoginVisible,
   setShowAppReviewAlerts,
+  setSwipeNavigatorVisible,
 } from '../../actions/ui.actions';
 import { DEV_MENU_GP_TIMEOUT } from '../../constants/storage-keys';
 import { getAPIRoot, getAvailableServers, handOverServerChoice, VERSION } from '../../helpers/config';
@@ -29,6 +30,7 @@ import { selectLaunchBranch, selectLaunchFrom, selectLaunchJourney } from '../..
 import {
   selectNhsLoginVisible,
   selectShowReviewAlerts,
+  selectSwipeNavigatorVisible,
   selectUrlParserVisible,
 } from '../../reducers/ui.selectors';
 import { Accordion } from '../accordion';
@@ -214,6 +216,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
   const [nhsLoginVisible, setNhsLoginVisibleChoice] = useState(useSelector(selectNhsLoginVisible));
   const [urlParserVisible, setUrlParserVisible] = useState(useSelector(selectUrlParserVisible));
   const [showReviewAlerts, setShowReviewAlerts] = useState(useSelector(selectShowReviewAlerts));
+  const [swipeNavigatorVisible, setSwipeNavigatorChoice] = useState(useSelector(selectSwipeNavigatorVisible));
   const [crash, setCrash] = useState(false);
   const [secureStorageOn, setSecureStorageOn] = useState(simulatedSecureStorage.isOn);
   const [authenticatorOn, setAuthenticatorOn] = useState(simulatedAuthenticator.isOn);
@@ -246,6 +249,7 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
     void DeepLinkService.processDeepLink(flattenObject({ ...branch }), true);
     dispatch(setShowAppReviewAlerts(showReviewAlerts));
     applyDeviceSimulations(dispatch, secureStorageOn, authenticatorOn);
+    dispatch(setSwipeNavigatorVisible(swipeNavigatorVisible));
     void dispatch(fetchOnboardingJourney('pre'));
     onSave(event);
   };
@@ -305,6 +309,12 @@ export function DevSettingsModal({ onSave }: DevSettingsModalProps) {
               'dev-settings-authenticator',
               authenticatorOn,
               setAuthenticatorOn,
+            ],
+            [
+              'Show the swipe navigator',
+              'dev-settings-swipe-navigator-visible',
+              swipeNavigatorVisible,
+              setSwipeNavigatorChoice,
             ],
           ] as const
         ).map(([label, name, checked, change]) => (

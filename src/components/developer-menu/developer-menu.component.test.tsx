@@ -102,10 +102,16 @@ describe('DevSettingsModal', () => {
     const store = await openSettings();
     await userEvent.click(checkbox('dev-settings-nhs-login-url-parser-visible'));
     await userEvent.click(checkbox('dev-settings-show-review-alerts'));
+    await userEvent.click(checkbox('dev-settings-swipe-navigator-visible'));
     expect(store.getState().ui.nhsLoginUrlParserVisible).toBe(false);
+    expect(store.getState().ui.swipeNavigatorVisible).toBe(false);
 
     await save();
-    expect(store.getState().ui).toMatchObject({ nhsLoginUrlParserVisible: true, showReviewAlerts: true });
+    expect(store.getState().ui).toMatchObject({
+      nhsLoginUrlParserVisible: true,
+      showReviewAlerts: true,
+      swipeNavigatorVisible: true,
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(restartApp).not.toHaveBeenCalled();
     expect(fetchOnboardingJourney).toHaveBeenCalledWith('pre');

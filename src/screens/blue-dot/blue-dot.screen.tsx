@@ -1,15 +1,27 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useHistory, useLocation } from 'react-router-dom';
+import { SectionClickType } from '../../components/bluedot';
+import { QuestionnairesWrapper } from '../../components/questionnaires-wrapper/questionnaires-wrapper.container';
 import { SwipeNavigator } from '../../components/swipe_navigator';
 import { WhatsNewCheck } from '../../containers/whatsnew/whatsnew-check';
-import { routes } from '../../constants/routes';
+import { Analytics, ComponentEvent } from '../../helpers/analytics';
 import { isTablet } from '../../helpers/tablet';
+import { selectSwipeNavigatorVisible } from '../../reducers/ui.selectors';
 import { isLockedBecauseNotShared, isViewingOwnProfile } from '../../reducers/user.selectors';
 import { BlueDotFeed } from './blue-dot-feed/blue-dot-feed.container';
-import { BlueDotSliderWellness } from './blue-dot-slider-wellness/blue-dot-slider-wellness.container';
-import { BlueDotScreenWheel } from './blue-dot-wheel';
 import { mountsFeedDrawer } from './blue-dot-feed/blue-dot-feed.rules';
+import { BlueDotSliderSection } from './blue-dot-slider-section';
+import { BlueDotSliderWellness } from './blue-dot-slider-wellness/blue-dot-slider-wellness.container';
+import {
+  actionTarget,
+  movesNavigator,
+  sectionClickEvent,
+  sliderActionTarget,
+  sliderSections,
+  sliderTarget,
+} from './blue-dot-screen.rules';
+import { BlueDotScreenWheel, type WheelHandlers } from './blue-dot-wheel';
 import styles from './blue-dot.module.scss';
 
 export interface BlueDotScreenProps {
@@ -18,35 +30,57 @@ export interface BlueDotScreenProps {
   navigateToScreenByIndex?: (index: number) => Promise<void>;
 }
 
-// Slides whose tap on the selected card opens something: the overview's slider and the tests.
-const ENTRY_TARGETS: Readonly<Record<number, string>> = {
-  0: `${routes.BLUE_DOT}#slider-wellness`,
-  4: routes.TESTS,
-};
-
 /**
- * The wellness screen: the wheel, the strip of section cards, driven by the homepage navigator, the feed
- * drawer and the what's-new check.
+ * The wellness screen: the wheel, the overall and dimension sliders over it by the hash, the swipe navigator
+ * when it is turned on, the feed drawer and the what's-new check. Another person's score shows only when
+ * they share it.
  */
 export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScreenProps) {
   const history = useHistory();
   const { hash } = useLocation();
   const locked = useSelector(isLockedBecauseNotShared);
-  // The feed drawer (a band on a phone, a column on a tablet) keeps its room while another sheet of the
-  // screen is shown, so nothing jumps.
-  const withFeed = useSelector(isViewingOwnProfile);
+  const ownProfile = useSelector(isViewingOwnProfile);
+  const swipeNavigatorVisible = useSelector(selectSwipeNavigatorVisible);
   const [tablet] = useState(isTablet);
-  const swipeEntryClick = useCallback(
-    (slide: number) => {
-      const target = ENTRY_TARGETS[slide];
-      if (target !== undefined) history.push(target);
-    },
+
+  const push = useCallback(
+    (target: string | undefined) => target !== undefined && history.push(target),
     [history],
   );
+  const sectionClicked = useCallback<WheelHandlers['sectionClicked']>(
+    ({ section }, wasOverview) => {
+      const { name, context } = sectionClickEvent(section, wasOverview);
+      Analytics.trackEvent(new ComponentEvent(name, context));
+      push(sliderTarget(section));
+    },
+    [push],
+  );
+  const handlers = useMemo<WheelHandlers>(
+    () => ({
+      sectionClicked,
+      sectionChanged: (section) => {
+        if (movesNavigator(section)) void navigateToScreenByIndex?.(section + 1);
+      },
+      actionClick: (section) => push(actionTarget(section, ownProfile)),
+    }),
+    [sectionClicked, navigateToScreenByIndex, push, ownProfile],
+  );
+  const swipeEntryClick = useCallback(
+    (entry: number) => sectionClicked({ section: entry - 1, type: SectionClickType.NONE }, false),
+    [sectionClicked],
+  );
   const changeIndex = useCallback(
-    (slide: number) => void navigateToScreenByIndex?.(slide),
+    (entry: number) => void navigateToScreenByIndex?.(entry),
     [navigateToScreenByIndex],
   );
+  const onSliderActionButtonClick = useCallback(
+    (section: string) => push(sliderActionTarget(section, ownProfile)),
+    [push, ownProfile],
+  );
+
+  // The feed drawer (a band on a phone, a column on a tablet) keeps its room while another sheet of the
+  // screen is shown, so nothing jumps.
+  const withFeed = ownProfile;
   return (
     <div
       className={
@@ -54,23 +88,29 @@ export function BlueDotScreen({ index = 0, navigateToScreenByIndex }: BlueDotScr
       }
       data-name="blue-dot-screen"
     >
+      {!locked && <BlueDotSliderWellness />}
+      {!locked &&
+        sliderSections(ownProfile).map((section) => (
+          <BlueDotSliderSection key={section} screen={section} onActionClicked={onSliderActionButtonClick} />
+        ))}
       <BlueDotScreenWheel
         index={index}
-        navigateToScreenByIndex={navigateToScreenByIndex}
-        swipeNavigatorShown
+        swipeNavigatorShown={swipeNavigatorVisible}
+        locked={locked}
+        handlers={handlers}
       />
-      <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
-        <SwipeNavigator
-          index={index}
-          onChangeIndex={changeIndex}
-          onEntryPress={swipeEntryClick}
-          lockedBecauseNotShared={locked}
-        />
-      </div>
-      {/* The overall slider, for a viewer who may see the score. */}
-      {!locked && <BlueDotSliderWellness />}
-      {/* Another sheet of the screen ("#slider-wellness", say) takes the drawer's place. */}
+      {swipeNavigatorVisible && (
+        <div className={withFeed && !tablet ? styles.feedBandRoom : undefined}>
+          <SwipeNavigator
+            index={index}
+            onChangeIndex={changeIndex}
+            onEntryPress={swipeEntryClick}
+            lockedBecauseNotShared={locked}
+          />
+        </div>
+      )}
       {mountsFeedDrawer(hash) && <BlueDotFeed />}
+      <QuestionnairesWrapper />
       {/* Last, so the check runs each time the screen is mounted. */}
       <WhatsNewCheck />
     </div>

@@ -1,0 +1,1 @@
+export { BlueDotSliderSection } from './blue-dot-slider-section.container';
