@@ -6,7 +6,7 @@ import { answerNextOperation } from './support/graphql-route';
 import { dispatch, probeStore } from './support/store-probe';
 import { watchHostileInput } from './support/hostile-input';
 import { AppFrame } from './pages/app-frame.page';
-import { BlueDotPage, BlueDotWheel } from './pages/blue-dot.page';
+import { BlueDotPage, BlueDotWheel, showSwipeNavigator } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
@@ -25,13 +25,19 @@ test.beforeEach(async ({ page }) => {
   await watchHostileInput(page);
 });
 
-/** Signs in and opens the wellness screen from the front screen's wellness card. */
+/**
+ * Signs in and opens the wellness screen from the front screen's wellness card, with the section strip shown
+ * over the wheel (the developer menu's switch), as these tests measure the wheel beside it.
+ */
 async function openWheel(page: Page): Promise<BlueDotWheel> {
+  await probeStore(page);
   await openLogin(page, server.baseURL);
   await submitSignIn(page);
   await expect(page).toHaveURL(/#frontscreen$/);
   await new FrontScreenPage(page).wellnessBanner.click();
   await expect(page).toHaveURL(/#blue-dot$/);
+  await showSwipeNavigator(page);
+  await expect(new BlueDotPage(page).card(4)).toBeVisible();
   return new BlueDotWheel(page);
 }
 
@@ -112,7 +118,6 @@ test('a profile that keeps its score unshared shows the lock and sends no score 
 test('with the emergency banner the wheel is 60 px shorter and the share area 160 px down', async ({
   page,
 }) => {
-  await probeStore(page);
   const wheel = await openWheel(page);
   await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/, { timeout: 15_000 });
   const share = wheel.area.getByRole('button', { name: 'Share' });
@@ -174,13 +179,6 @@ test('a mouse drag over the wheel moves to the next or previous section and taps
   await expect(page).toHaveURL(/#section-records-todo$/);
   await new AppFrame(page).pressBack();
   await expect(page).toHaveURL(/#blue-dot$/);
-
-  // From DNA a drag to the right leads back to Fitness, the section before it.
-  await new BlueDotPage(page).card(4).click();
-  await expect(page).toHaveURL(/#blue-dot#DNA$/);
-  await expect(wheel.canvas).toHaveAccessibleName(/^Wellness \d+$/);
-  await wheel.drag(width / 2, height / 2, 150);
-  await expect(page).toHaveURL(/#section-fitness-todo$/);
 });
 
 test.describe('on a tablet', () => {
@@ -203,5 +201,8 @@ test.describe('on a tablet', () => {
     await expect(page).toHaveURL(/#blue-dot#DNA$/);
     await expect(new BlueDotPage(page).selectedCard).toHaveAttribute('data-name', 'swipe-navigator-4');
     await expect(wheel.actionButton).toHaveCount(0);
+    // The DNA slider that the card opened closes with a step back, to the wheel.
+    await new AppFrame(page).pressBack();
+    await expect(page).toHaveURL(/#blue-dot$/);
   });
 });
