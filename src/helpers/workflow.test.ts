@@ -166,11 +166,6 @@ describe('the calls with their own handling', () => {
       () => (answered(500), sendVerificationEmail('a@b.uk', 'w')),
       `Error: ${ENGINE_ERROR}`,
     ],
-    [
-      'sendVerificationEmail without a code',
-      () => (answered(200, {}), sendVerificationEmail('a@b.uk', 'w')),
-      `Error: ${ENGINE_ERROR}`,
-    ],
     ['workflowRejectTerms 500', () => (answered(500), workflowRejectTerms('telederm', 'w')), ENGINE_ERROR],
     ['getWorkflowFeed 500', () => (answered(500, 'down'), getWorkflowFeed()), ENGINE_ERROR],
     [
@@ -212,6 +207,16 @@ describe('the calls with their own handling', () => {
     await expect(getWorkflowFeed()).resolves.toMatchObject([{ internalname: 'phr_workflow:w' }]);
     restFetch.mockRejectedValue(NO_REPLY);
     await expect(getWorkflowFeed()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a text code', { code: '0427' }, '0427'],
+    ['a numeric code', { code: 427 }, 427],
+    ['no code', {}, undefined],
+    ['a code of another form', { code: '<b>1</b>' }, undefined],
+  ])('resolves the mailed code of a reply with %s', async (_case, data, code) => {
+    answered(200, data);
+    await expect(sendVerificationEmail('a@b.uk', 'w')).resolves.toEqual({ code });
   });
 
   it.each([

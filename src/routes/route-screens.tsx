@@ -240,12 +240,27 @@ export const EngineScreen = lazyScreen(
 );
 export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
 export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
-export const ConsentScreen = placeholder('ConsentScreen');
-export const ConsentScreen2 = placeholder('ConsentScreen2');
-export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');
-export const WorkflowsScreen = placeholder('WorkflowsScreen');
+export const ConsentScreen = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.ConsentScreen),
+  'ConsentScreen',
+);
+export const ConsentScreen2 = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.ConsentScreen2),
+  'ConsentScreen2',
+);
+export const CommsVerificationWorkflow = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.CommsVerificationWorkflow),
+  'CommsVerificationWorkflow',
+);
+export const WorkflowsScreen = lazyScreen(
+  () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowsScreen),
+  'WorkflowsScreen',
+);
 export const WorkflowTaskCompletionScreen = lazyScreen(
   () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowTaskCompletionScreen),
   'WorkflowTaskCompletionScreen',
 );
-export const TestLab = placeholder('TestLab');
+export const TestLab = lazyScreen(
+  () => import('../screens/test-lab/test-lab.screen').then((module) => module.TestLab),
+  'TestLab',
+);
