@@ -21,7 +21,6 @@ import { accessTokenClear, accessTokenGet, removeRememberedToken } from '../help
 import { removeFromDeviceStorage } from '../helpers/device';
 import { registrationPassword } from '../helpers/registration-password';
 import { temporaryPassword } from '../helpers/temporary-password';
-import { verificationCodes } from '../helpers/verification-codes';
 import { getLogout } from '../api/session';
 import { emptyGraphqlCache } from '../api/graphql-cache';
 import { idleTimerClear, setSuppressSessionCheck } from './idletimer.actions';
@@ -134,9 +133,6 @@ const logoutSteps: readonly ((dispatch: AppDispatch) => void)[] = [
     removeFromDeviceStorage(TEMPORARY_PASSWORD).catch(
       logFailure('The temporary password could not be removed'),
     );
-  },
-  function forgetVerificationCodes() {
-    verificationCodes.forgetAll();
   },
   function closeQuestionnaire(dispatch) {
     dispatch(displayQuestionnaire('', { section: null, retake: false }));

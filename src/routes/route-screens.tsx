@@ -234,33 +234,24 @@ export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');
 
 // Workflows
+/** A screen of the workflow area: one loader serves them all, since they share the area's chunk. */
+function workflowTaskScreen(
+  name: 'ConsentScreen' | 'ConsentScreen2' | 'CommsVerificationWorkflow' | 'WorkflowsScreen' | 'TestLab',
+) {
+  return lazyScreen(() => import('../screens/workflow/workflow-area').then((module) => module[name]), name);
+}
 export const EngineScreen = lazyScreen(
   () => import('../screens/workflow/workflow-area').then((module) => module.EngineScreen),
   'EngineScreen',
 );
 export const ImageCaptureWorkflow = placeholder('ImageCaptureWorkflow');
 export const ImageAnnotateWorkflow = placeholder('ImageAnnotateWorkflow');
-export const ConsentScreen = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.ConsentScreen),
-  'ConsentScreen',
-);
-export const ConsentScreen2 = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.ConsentScreen2),
-  'ConsentScreen2',
-);
-export const CommsVerificationWorkflow = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.CommsVerificationWorkflow),
-  'CommsVerificationWorkflow',
-);
-export const WorkflowsScreen = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowsScreen),
-  'WorkflowsScreen',
-);
+export const ConsentScreen = workflowTaskScreen('ConsentScreen');
+export const ConsentScreen2 = workflowTaskScreen('ConsentScreen2');
+export const CommsVerificationWorkflow = workflowTaskScreen('CommsVerificationWorkflow');
+export const WorkflowsScreen = workflowTaskScreen('WorkflowsScreen');
 export const WorkflowTaskCompletionScreen = lazyScreen(
   () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowTaskCompletionScreen),
   'WorkflowTaskCompletionScreen',
 );
-export const TestLab = lazyScreen(
-  () => import('../screens/test-lab/test-lab.screen').then((module) => module.TestLab),
-  'TestLab',
-);
+export const TestLab = workflowTaskScreen('TestLab');

@@ -5,3 +5,4 @@ export { ConsentScreen } from './screens/consent/consent.screen';
 export { ConsentScreen as ConsentScreen2 } from './screens/consent/consent2.screen';
 export { CommsVerificationWorkflow } from './screens/comms-verification/comms-verification.screen';
 export { WorkflowsScreen } from './screens/workflows/workflows.screen';
+export { TestLab } from '../test-lab/test-lab.screen';

@@ -14,7 +14,7 @@ import { translate } from '../../../../helpers/locale';
 import { appHistory } from '../../../../helpers/router';
 import type { AppDispatch, RootState } from '../../../../helpers/store.types';
 import { isRecord, messageOf } from '../../../../helpers/values';
-import { verificationCodes } from '../../../../helpers/verification-codes';
+import { verificationCodes } from './verification-codes';
 import { saveContactDetails, sendVerificationEmail, updateCurrentTask } from '../../../../helpers/workflow';
 import { isWorkflowId } from '../../../../helpers/workflow-id';
 import { getProfileLoggedOn, getUserLoggedOn } from '../../../../reducers/user.selectors';

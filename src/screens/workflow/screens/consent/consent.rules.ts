@@ -137,4 +137,3 @@ export function consentPage2(serviceRecord: unknown): ConsentPage2 | undefined {
     declineText,
   };
 }
-
