@@ -8,7 +8,11 @@ import { WorkflowEnginePage } from './workflow-engine.page';
 const EARLY_ASKS = 20;
 
 /** Signs in and opens the workflow from the front screen's to-do card, as a user reaches it. */
-export async function openWorkflow(page: Page, server: TestServer, workflowId: string): Promise<WorkflowEnginePage> {
+export async function openWorkflow(
+  page: Page,
+  server: TestServer,
+  workflowId: string,
+): Promise<WorkflowEnginePage> {
   const task = TODO_TASKS.phrWorkflow;
   await server.nextReply({
     method: 'GET',
@@ -119,8 +123,9 @@ export class ReferralsPage {
     return this.page.locator('[data-name="workflows-list"]');
   }
 
+  /** The workflow cards, in page order (only the plain kind carries a data name of its own). */
   get cards(): Locator {
-    return this.list.locator('[data-name="workflow-feed-item"]');
+    return this.list.getByRole('link');
   }
 
   get loadError(): Locator {
