@@ -49,6 +49,11 @@ export class ConsentTaskPage {
     return this.consent.locator('[data-name="consent-decline-button"]');
   }
 
+  /** The version 2 page for a record without a consent to show. */
+  get empty(): Locator {
+    return this.page.locator('[data-name="consent-empty"]');
+  }
+
   get modal(): Locator {
     return this.page.locator('[data-name="workflow-modal"]');
   }

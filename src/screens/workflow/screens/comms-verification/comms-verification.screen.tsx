@@ -78,8 +78,7 @@ function CommsVerification({ workflowId, taskData, engineversion }: Opened) {
       profileEmail: textOf(getProfileLoggedOn(store.getState())?.email),
     });
   });
-  const toast = (key: string) =>
-    dispatch(displayToast(translate(key), { position: 'top', duration: 10000 }));
+  const toast = (key: string) => dispatch(displayToast(translate(key), { position: 'top', duration: 10000 }));
 
   const forget = () => {
     verificationCodes.drop(userId, workflowId);
@@ -108,7 +107,12 @@ function CommsVerification({ workflowId, taskData, engineversion }: Opened) {
 
   const saving = useSubmit(async () => {
     if (engineversion >= 2)
-      return saveContactDetails(workflowId, String(taskData.internalname ?? ''), state.email, state.phoneNumber);
+      return saveContactDetails(
+        workflowId,
+        String(taskData.internalname ?? ''),
+        state.email,
+        state.phoneNumber,
+      );
     if (typeof taskData.id !== 'string') throw new Error(`Error: ${translate('WORKFLOW.UPDATE_TASK_ERROR')}`);
     taskData.status = 'completed';
     taskData.result = [{ 'verified-email': state.email, mobile: state.phoneNumber }];
@@ -220,12 +224,15 @@ function CommsVerification({ workflowId, taskData, engineversion }: Opened) {
           </button>
           {state.showNoCode && (
             <div className={styles.help} data-name="comms-no-code-help">
-              <p>If you've not received the email after a few minutes, please first check your spam folder.</p>
+              <p>
+                If you've not received the email after a few minutes, please first check your spam folder.
+              </p>
               <p>
                 <strong>Still can't find the email?</strong>
               </p>
               <p>
-                Please double check that the email you entered was correct and tap 'Verify details' to re-send.
+                Please double check that the email you entered was correct and tap 'Verify details' to
+                re-send.
               </p>
               <p>
                 Need help?{' '}

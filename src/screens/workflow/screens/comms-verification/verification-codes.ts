@@ -3,27 +3,29 @@
 // They go when the signed-in user changes, which logout does.
 import type { VerificationCode } from '../../../../api/workflow';
 import { connectedStore } from '../../../../helpers/connected-store';
+import type { AppStore } from '../../../../helpers/store.types';
 import { getUserLoggedOn } from '../../../../reducers/user.selectors';
 
 const held = new Map<string, VerificationCode>();
-let stopWatching: (() => void) | undefined;
+let watched: { store: AppStore; stop: () => void } | undefined;
 
 const keyOf = (userId: string, workflowId: string) => JSON.stringify([userId, workflowId]);
 
-function signedInUser(): string {
-  return String(getUserLoggedOn(connectedStore().getState())?.user_id ?? '');
-}
+const signedInUser = (store: AppStore) => String(getUserLoggedOn(store.getState())?.user_id ?? '');
 
 /** Drops every code as soon as someone else, or nobody, is signed in. */
 function watchSignIn(): void {
-  if (stopWatching) return;
-  const holder = signedInUser();
-  stopWatching = connectedStore().subscribe(() => {
-    if (signedInUser() === holder) return;
+  const store = connectedStore();
+  if (watched?.store === store) return;
+  watched?.stop();
+  const holder = signedInUser(store);
+  const stop = store.subscribe(() => {
+    if (signedInUser(store) === holder) return;
     held.clear();
-    stopWatching?.();
-    stopWatching = undefined;
+    stop();
+    watched = undefined;
   });
+  watched = { store, stop };
 }
 
 export const verificationCodes = {

@@ -78,7 +78,12 @@ export function ConsentScreen() {
       </Page>
     );
   const page = record.data;
-  if (!page) return <Page titleBarType="none" />;
+  if (!page)
+    return (
+      <Page titleBarType="none">
+        <div data-name="consent-empty" />
+      </Page>
+    );
   return (
     <Page titleBarType="none">
       <ConsentComponent
