@@ -9,6 +9,7 @@ import { HintPage } from './pages/hint.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
 import { openFavourites } from './pages/tile-boards.page';
+import { WorkflowEnginePage } from './pages/workflow-engine.page';
 import { WorkflowsPage } from './pages/workflows.page';
 import {
   CommsTaskPage,
@@ -299,7 +300,7 @@ test.describe('the test lab', () => {
     await page.screenshot({ path: `${SHOTS}/test-lab.png` });
     await lab.telederm.click();
     await expect(page).toHaveURL(/#workflow$/);
-    await expect(page.locator('[data-name="workflow-task-list"]')).toBeVisible();
+    await expect(new WorkflowEnginePage(page).taskList).toBeVisible();
     expect(await new WorkflowsPage(page).routeState()).toEqual({ workflowId: WORKFLOW_IDS.staffReferral });
 
     // A second visit starts again from the sample.
@@ -312,6 +313,6 @@ test.describe('the test lab', () => {
     await expect(lab.workflowId).toHaveValue(WORKFLOW_IDS.staffReferral);
     await lab.workflowId.fill('');
     await lab.telederm.click();
-    await expect(page.locator('[data-name="workflow-error"]')).toBeVisible();
+    await expect(new WorkflowEnginePage(page).errorView).toBeVisible();
   });
 });

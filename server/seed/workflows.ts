@@ -172,7 +172,8 @@ function referralTasks(done: number): JsonRecord[] {
       tasktype: 'comms-verification',
       display: 'Confirm your contact details',
       prompt: 'Your contact details',
-      instructions: 'We will send the dermatologist’s reply to this e-mail address, and text you if it cannot reach you.',
+      instructions:
+        'We will send the dermatologist’s reply to this e-mail address, and text you if it cannot reach you.',
       detail: 'So that the clinic can reach you.',
       linktext: 'Confirm',
     },

@@ -256,7 +256,9 @@ const MailedCode = v.union([
   v.pipe(v.string(), v.regex(/^[0-9]{1,12}$/)),
   v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
 ]);
-const VerificationCodeSchema = v.looseObject({ code: v.optional(v.fallback(v.optional(MailedCode), undefined)) });
+const VerificationCodeSchema = v.looseObject({
+  code: v.optional(v.fallback(v.optional(MailedCode), undefined)),
+});
 export const readVerificationCode = (reply: RESTReply): ApiResult<{ code?: VerificationCode }> =>
   toResult(reply, VerificationCodeSchema);
 

@@ -45,7 +45,12 @@ export function WorkflowModal({
           ))}
         </div>
         <div className={styles.footer}>
-          <ButtonText color="discrete" border={false} onClick={onModalCancel} data-name="workflow-modal-cancel">
+          <ButtonText
+            color="discrete"
+            border={false}
+            onClick={onModalCancel}
+            data-name="workflow-modal-cancel"
+          >
             {cancelButtonText}
           </ButtonText>
           {confirmButtonText !== undefined && (

@@ -114,9 +114,12 @@ function CommsVerification({ workflowId, taskData, engineversion }: Opened) {
         state.phoneNumber,
       );
     if (typeof taskData.id !== 'string') throw new Error(`Error: ${translate('WORKFLOW.UPDATE_TASK_ERROR')}`);
-    taskData.status = 'completed';
-    taskData.result = [{ 'verified-email': state.email, mobile: state.phoneNumber }];
-    return updateCurrentTask({ ...taskData, id: taskData.id });
+    return updateCurrentTask({
+      ...taskData,
+      id: taskData.id,
+      status: 'completed',
+      result: [{ 'verified-email': state.email, mobile: state.phoneNumber }],
+    });
   });
   const confirm = async () => {
     if (!codesMatch(state.code, state.serverCode)) {

@@ -33,7 +33,7 @@ export function ConsentScreen() {
     try {
       if (!provider) throw new Error(PROVIDER_NAME_ERROR);
       const reply = await getServiceProviderService(provider.providerName, provider.serviceType);
-      log.info('serviceProvider Response: ', JSON.stringify(reply));
+      log.info('serviceProvider Response: ', reply);
       // The logo's address is worked out here, once per load.
       return { ok: true as const, statusCode: 200, data: consentPage2(reply) };
     } catch (failure) {
