@@ -441,7 +441,8 @@ describe('malformed replies through every reader of the module', () => {
       'sendVerificationEmail',
       () => sendVerificationEmail('a@b.uk', 'w'),
       [`Error: ${ENGINE_ERROR}`, 'Error: Failed to fetch'],
-      () => false,
+      // A 2xx of another shape holds no code: the screen says none could be sent.
+      (v) => JSON.stringify(v) === '{}',
     ],
     ['workflowRejectTerms', () => workflowRejectTerms('n', 'w'), [ENGINE_ERROR], (v) => v === undefined],
     ['getWorkflowFeed', () => getWorkflowFeed(), [ENGINE_ERROR], isList],
