@@ -14,12 +14,7 @@ import {
   openWorkflow,
   ReferralsPage,
 } from './pages/workflow-tasks.page';
-import {
-  executedPayloads,
-  settleStep,
-  waitsForTimeLimit,
-  watchHostileInput,
-} from './support/hostile-input';
+import { executedPayloads, settleStep, waitsForTimeLimit, watchHostileInput } from './support/hostile-input';
 import { useTestServer, type TestServer } from './support/server';
 
 const server = useTestServer();
@@ -42,6 +37,13 @@ async function control(target: TestServer, path: string, body: unknown): Promise
     body: JSON.stringify(body),
   });
   expect(reply.ok).toBe(true);
+}
+
+/** Taps away the toasts at the top, which lie over the task screen's header bar. */
+async function dismissToasts(page: Page): Promise<void> {
+  const toasts = page.getByRole('status');
+  for (const toast of await toasts.all()) await toast.click().catch(() => {});
+  await expect(toasts).toHaveCount(0);
 }
 
 /** Lets every payload on `view` settle, and counts the ones that ran. */
@@ -247,6 +249,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
         );
         await comms.verify.click();
         await expect(comms.verify.or(comms.confirm)).toBeEnabled();
+        await dismissToasts(page);
         if (await comms.confirm.isVisible()) await comms.headerBack.click();
         else mailFailures += 1;
         await expect(comms.verify).toBeEnabled();
@@ -254,8 +257,14 @@ test.describe('malformed replies to the task screens’ calls', () => {
     }
     await comms.verify.click();
     await expect(comms.confirm).toBeVisible();
-    const mail = (await (await fetch(`${server.baseURL}/__test/workflow-mail`)).json()) as { code: string }[];
-    const { code } = mail[mail.length - 1];
+    const lastCode = async () => {
+      const mail = (await (await fetch(`${server.baseURL}/__test/workflow-mail`)).json()) as {
+        code: string;
+      }[];
+      return mail[mail.length - 1].code;
+    };
+    let code = await lastCode();
+    await dismissToasts(page);
     let saveFailures = 0;
     for (const entry of REPLIES) {
       await test.step(`saving: ${entry.name}`, async () => {
@@ -265,6 +274,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
         await comms.code.fill(code);
         await comms.confirm.click();
         await expect(comms.confirm.or(engine.taskList)).toBeVisible();
+        await dismissToasts(page);
         if (await comms.confirm.isVisible()) {
           saveFailures += 1;
           return;
@@ -273,6 +283,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
         await launchTask(engine, 'Confirm your contact details');
         await comms.verify.click();
         await expect(comms.confirm).toBeVisible();
+        code = await lastCode();
       });
     }
     console.log(
@@ -287,6 +298,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
     const boards = await openFavourites(page, server.baseURL);
     const referrals = new ReferralsPage(page);
     let errors = 0;
+    let first = true;
     for (const entry of REPLIES) {
       await test.step(entry.name, async () => {
         await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/workflow/feed' }));
@@ -294,6 +306,9 @@ test.describe('malformed replies to the task screens’ calls', () => {
         await expect(referrals.loadError.or(referrals.list)).toBeVisible();
         if (await referrals.loadError.isVisible()) errors += 1;
         await new AppFrame(page).pressBack();
+        // Leaving the list the first time, the board tells where the referrals are.
+        if (first) await page.getByRole('button', { name: 'OK, Got it!' }).click();
+        first = false;
         await expect(boards.tile('referrals')).toBeVisible();
       });
     }

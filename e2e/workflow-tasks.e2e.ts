@@ -298,6 +298,17 @@ test.describe('the test lab', () => {
     await expect(lab.workflowId).toHaveValue(WORKFLOW_IDS.staffReferral);
     await expectAccessible(page, 'test lab');
     await page.screenshot({ path: `${SHOTS}/test-lab.png` });
+    // Without a workflow the consent shows its own texts, and an answer sends nothing.
+    await lab.button('consent').click();
+    await expect(page).toHaveURL(/#workflow-consent$/);
+    const consent = new ConsentTaskPage(page);
+    await expect(consent.accept).toHaveText('Consent to share data');
+    await server.clearRequests();
+    await consent.accept.click();
+    await expect(page.getByText('There was an issue performing this action, please try again')).toBeVisible();
+    expect((await server.requests()).filter((request) => request.url.includes('/terms/'))).toEqual([]);
+    await new AppFrame(page).pressBack();
+    await expect(page).toHaveURL(/#testlab$/);
     await lab.telederm.click();
     await expect(page).toHaveURL(/#workflow$/);
     await expect(new WorkflowEnginePage(page).taskList).toBeVisible();
