@@ -13,6 +13,7 @@ import {
   launchTask,
   openWorkflow,
   ReferralsPage,
+  dismissToasts,
 } from './pages/workflow-tasks.page';
 import { executedPayloads, settleStep, waitsForTimeLimit, watchHostileInput } from './support/hostile-input';
 import { useTestServer, type TestServer } from './support/server';
@@ -37,13 +38,6 @@ async function control(target: TestServer, path: string, body: unknown): Promise
     body: JSON.stringify(body),
   });
   expect(reply.ok).toBe(true);
-}
-
-/** Taps away the toasts at the top, which lie over the task screen's header bar. */
-async function dismissToasts(page: Page): Promise<void> {
-  const toasts = page.getByRole('status');
-  for (const toast of await toasts.all()) await toast.click().catch(() => {});
-  await expect(toasts).toHaveCount(0);
 }
 
 /** Lets every payload on `view` settle, and counts the ones that ran. */
@@ -303,12 +297,14 @@ test.describe('malformed replies to the task screens’ calls', () => {
       await test.step(entry.name, async () => {
         await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/workflow/feed' }));
         await boards.tile('referrals').locator('.phr-tile').click();
+        await expect(page).toHaveURL(/#workflows$/);
         await expect(referrals.loadError.or(referrals.list)).toBeVisible();
         if (await referrals.loadError.isVisible()) errors += 1;
         await new AppFrame(page).pressBack();
         // Leaving the list the first time, the board tells where the referrals are.
         if (first) await page.getByRole('button', { name: 'OK, Got it!' }).click();
         first = false;
+        await expect(page).toHaveURL(/#views\/tiles\.html/);
         await expect(boards.tile('referrals')).toBeVisible();
       });
     }

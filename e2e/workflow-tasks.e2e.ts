@@ -14,6 +14,7 @@ import { WorkflowsPage } from './pages/workflows.page';
 import {
   CommsTaskPage,
   ConsentTaskPage,
+  dismissToasts,
   launchTask,
   openWorkflow,
   ReferralsPage,
@@ -307,6 +308,7 @@ test.describe('the test lab', () => {
     await consent.accept.click();
     await expect(page.getByText('There was an issue performing this action, please try again')).toBeVisible();
     expect((await server.requests()).filter((request) => request.url.includes('/terms/'))).toEqual([]);
+    await dismissToasts(page);
     await new AppFrame(page).pressBack();
     await expect(page).toHaveURL(/#testlab$/);
     await lab.telederm.click();

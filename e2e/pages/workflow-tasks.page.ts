@@ -27,6 +27,13 @@ export async function openWorkflow(
   return new WorkflowEnginePage(page);
 }
 
+/** Taps away the toasts at the top, which lie over a task screen's header and buttons, and waits them out. */
+export async function dismissToasts(page: Page): Promise<void> {
+  const shown = page.locator('[role="status"]:not([class*="exiting"])');
+  for (const toast of await shown.all()) await toast.click().catch(() => {});
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Opens a task of the engine's list by its row and the row's button. */
 export async function launchTask(engine: WorkflowEnginePage, title: string): Promise<void> {
   await engine.row(title).click();
