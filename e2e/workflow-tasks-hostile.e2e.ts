@@ -298,7 +298,8 @@ test.describe('malformed replies to the task screens’ calls', () => {
         await server.nextReply(malformedNextReply(entry, { method: 'GET', path: '/api/workflow/feed' }));
         await boards.tile('referrals').locator('.phr-tile').click();
         await expect(page).toHaveURL(/#workflows$/);
-        await expect(referrals.loadError.or(referrals.list)).toBeVisible();
+        // An empty list has no height of its own.
+        await expect(referrals.loadError.or(referrals.list)).toBeAttached();
         if (await referrals.loadError.isVisible()) errors += 1;
         await new AppFrame(page).pressBack();
         // Leaving the list the first time, the board tells where the referrals are.

@@ -311,6 +311,8 @@ test.describe('the test lab', () => {
     await dismissToasts(page);
     await new AppFrame(page).pressBack();
     await expect(page).toHaveURL(/#testlab$/);
+    // Leaving a workflow screen the first time, the app tells where the referrals are.
+    await new HintPage(page).hints.getByRole('button', { name: 'OK, Got it!' }).click();
     await lab.telederm.click();
     await expect(page).toHaveURL(/#workflow$/);
     await expect(new WorkflowEnginePage(page).taskList).toBeVisible();
@@ -319,8 +321,6 @@ test.describe('the test lab', () => {
     // A second visit starts again from the sample.
     await new AppFrame(page).pressBack();
     await expect(page).toHaveURL(/#frontscreen$/);
-    // Leaving a workflow the first time, the home screen tells where the referrals are.
-    await new HintPage(page).hints.getByRole('button', { name: 'OK, Got it!' }).click();
     await new PageHeader(page).button('menu').click();
     await new NavigationMenuPage(page).entry('testlab').click();
     await expect(lab.workflowId).toHaveValue(WORKFLOW_IDS.staffReferral);

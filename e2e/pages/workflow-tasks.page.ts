@@ -30,7 +30,8 @@ export async function openWorkflow(
 /** Taps away the toasts at the top, which lie over a task screen's header and buttons, and waits them out. */
 export async function dismissToasts(page: Page): Promise<void> {
   const shown = page.locator('[role="status"]:not([class*="exiting"])');
-  for (const toast of await shown.all()) await toast.click().catch(() => {});
+  // Stacked toasts lie over each other, so each is tapped where it is, not through the one above it.
+  for (const toast of await shown.all()) await toast.dispatchEvent('click');
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
 }
 
