@@ -14,6 +14,7 @@ import {
   openWorkflow,
   ReferralsPage,
   dismissToasts,
+  reopenFromToDoCard,
 } from './pages/workflow-tasks.page';
 import { executedPayloads, settleStep, waitsForTimeLimit, watchHostileInput } from './support/hostile-input';
 import { useTestServer, type TestServer } from './support/server';
@@ -260,6 +261,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
     let code = await lastCode();
     await dismissToasts(page);
     let saveFailures = 0;
+    let firstLeave = true;
     for (const entry of REPLIES) {
       await test.step(`saving: ${entry.name}`, async () => {
         await server.nextReply(
@@ -274,7 +276,9 @@ test.describe('malformed replies to the task screens’ calls', () => {
           return;
         }
         // Taken as saved: the server never saw it, so the task is still there to open again, now in ENTRY.
-        await launchTask(engine, 'Confirm your contact details');
+        const reopened = await reopenFromToDoCard(page, firstLeave);
+        firstLeave = false;
+        await launchTask(reopened, 'Confirm your contact details');
         await comms.verify.click();
         await expect(comms.confirm).toBeVisible();
         code = await lastCode();

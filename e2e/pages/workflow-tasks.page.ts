@@ -29,10 +29,22 @@ export async function openWorkflow(
 
 /** Taps away the toasts at the top, which lie over a task screen's header and buttons, and waits them out. */
 export async function dismissToasts(page: Page): Promise<void> {
-  const shown = page.locator('[role="status"]:not([class*="exiting"])');
+  const toasts = page.locator('[data-testid="toast"]');
   // Stacked toasts lie over each other, so each is tapped where it is, not through the one above it.
-  for (const toast of await shown.all()) await toast.dispatchEvent('click');
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+  for (const toast of await page.locator('[data-testid="toast"]:not([class*="exiting"])').all())
+    await toast.dispatchEvent('click');
+  await expect(toasts).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** From the engine back to the front screen, and in again by the to-do card `openWorkflow` set up. */
+export async function reopenFromToDoCard(page: Page, dismissHint: boolean): Promise<WorkflowEnginePage> {
+  await page.evaluate(() => window.simulateDeviceBackButton?.());
+  await expect(page).toHaveURL(/#frontscreen$/);
+  // Leaving a workflow the first time, the home screen tells where the referrals are.
+  if (dismissHint) await page.getByRole('button', { name: 'OK, Got it!' }).click();
+  await new FrontScreenPage(page).toDoCard(TODO_TASKS.phrWorkflow.internalname).click();
+  await expect(page).toHaveURL(/#workflow$/);
+  return new WorkflowEnginePage(page);
 }
 
 /** Opens a task of the engine's list by its row and the row's button. */
