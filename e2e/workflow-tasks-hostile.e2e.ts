@@ -279,6 +279,7 @@ test.describe('malformed replies to the task screens’ calls', () => {
         const reopened = await reopenFromToDoCard(page, firstLeave);
         firstLeave = false;
         await launchTask(reopened, 'Confirm your contact details');
+        await comms.phone.fill('07700900123');
         await comms.verify.click();
         await expect(comms.confirm).toBeVisible();
         code = await lastCode();
