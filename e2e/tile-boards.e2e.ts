@@ -71,8 +71,15 @@ test('the front screen’s Records block leads to the Health Record board, its t
 test.describe('the favourites board', () => {
   test('shows the seeded pins, then the event tiles with their latest readings', async ({ page }) => {
     const boards = await openFavourites(page, server.baseURL);
-    await expect(boards.tiles).toHaveCount(5);
-    expect(await boards.names()).toEqual(['medications', 'sharing', 'weight', 'bloodpressure', 'height']);
+    await expect(boards.tiles).toHaveCount(6);
+    expect(await boards.names()).toEqual([
+      'medications',
+      'sharing',
+      'referrals',
+      'weight',
+      'bloodpressure',
+      'height',
+    ]);
     const weight = boards.tile('weight');
     await expect(weight.locator('.phr-title-text')).toHaveText('Weight');
     await expect(weight.locator('.phr-timeago')).toHaveText('7 days ago');

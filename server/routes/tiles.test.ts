@@ -25,13 +25,13 @@ const usage = async (client = demo(), headers: Record<string, string> = {}) =>
   ((await client.get('/api/usage', { headers })).json() as UsageReply).Result[0].usage;
 
 describe('the usage record of the tile boards', () => {
-  it('pins medications and sharing and counts the event types with their last use', async () => {
+  it('pins medications, sharing and referrals and counts the event types with their last use', async () => {
     const { tile, event } = await usage();
     expect(
       Object.entries(tile)
         .filter(([, entry]) => entry.pin === 'show')
         .map(([name]) => name),
-    ).toEqual(['medications', 'sharing']);
+    ).toEqual(['medications', 'sharing', 'referrals']);
     expect(Object.keys(event)).toEqual(['weight', 'bloodpressure', 'height']);
     for (const entry of Object.values(event)) {
       expect(entry.count).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, testClient } from '../test-helpers';
+import { ASKMYGP_ACTIVE_EMAIL, STAFF_TESTER_PROFILE_ID } from '../seed/askmygp-demo-users';
 import { molePicture, TELEDERM_PROVIDER, TELEDERM_SERVICE, WORKFLOW_IDS } from '../seed/workflows';
 import { MAX_STORED_BYTES, STORAGE_LIFETIME_MS } from './workflow-storage';
 
@@ -162,6 +163,33 @@ describe('a workflow instance', () => {
     expect(outbox).toEqual([expect.objectContaining({ to: 'jo@example.org', code: sent.json().code })]);
     await app.inject({ method: 'POST', url: '/__test/reseed' });
     expect((await app.inject({ url: '/__test/workflow-mail' })).json()).toEqual([]);
+  });
+
+  it('saves the contact details only for an address that was sent a code for the workflow', async () => {
+    await ready(PHOTO, 'contact');
+    const save = (email: string) =>
+      demo().post(`/api/workflow/contact/${PHOTO}/contact`, { email, mobile: '07700900123' });
+    const mail = (email: string, workflowId: string) =>
+      demo().post('/api/workflow/send-verification-email', { email, workflowId });
+    expect((await save('jo@example.org')).statusCode).toBe(400);
+    await mail('jo@example.org', WORKFLOW_IDS.feedReferral);
+    expect((await save('jo@example.org')).statusCode).toBe(400);
+    await mail('Jo@Example.org', PHOTO);
+    expect((await save('jo@example.org')).statusCode).toBe(202);
+    expect(task(await load(), 'contact')).toMatchObject({
+      status: 'completed',
+      result: { email: 'jo@example.org', mobile: '07700900123' },
+    });
+  });
+
+  it('gives the staff tester a referral of their own, which the demo user cannot open', async () => {
+    const staff = testClient(app).as({
+      email: ASKMYGP_ACTIVE_EMAIL,
+      user_id: '65f1c0a2e4b0d1a7c3e90041',
+      profile_id: STAFF_TESTER_PROFILE_ID,
+    });
+    expect((await staff.get(`/api/workflow/${WORKFLOW_IDS.staffReferral}`)).statusCode).toBe(200);
+    expect((await demo().get(`/api/workflow/${WORKFLOW_IDS.staffReferral}`)).statusCode).toBe(404);
   });
 
   it('serves the telederm service with its consent texts', async () => {

@@ -179,6 +179,12 @@ export const workflowTaskRoutes: FastifyPluginAsync<{ testMode?: boolean }> = as
     signedIn(TaskParams, ContactBody, 'A valid email and a UK mobile number are required'),
     async (request, reply) =>
       v2Result(request, reply, 'comms-verification', (task) => {
+        // Only an address that was sent a code for this workflow can have been proved.
+        const email = request.body.email.toLowerCase();
+        const mailed = state.mailOutbox.some(
+          (mail) => mail.workflowId === request.params.workflowId && mail.to.toLowerCase() === email,
+        );
+        if (!mailed) return 'No verification code was sent to this email for this workflow';
         task.result = { email: request.body.email, mobile: request.body.mobile };
       }),
   );

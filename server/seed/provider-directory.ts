@@ -94,11 +94,13 @@ const TELEDERM_PROVIDER: JsonRecord = {
             { title: 'Your GP', text: 'A copy of the reply goes to your GP practice.' },
           ],
           linkText: 'About Pellworth Healthcare',
-          linkUrl: 'https://pellworth-healthcare.example/about',
+          lnkUrl: 'https://pellworth-healthcare.example/about',
           postTermsHtml:
             '<p>Read the <a href="https://pellworth-healthcare.example/privacy">privacy notice</a>.</p>',
-          acceptButtonText: 'I agree',
-          declineButtonText: 'I do not agree',
+          declinetext: [
+            'If you do not agree, Pellworth Healthcare cannot look at your photos and the referral ends here.',
+            'You can ask your GP practice about other ways to have your skin checked.',
+          ],
         },
       },
     },

@@ -15,6 +15,8 @@ export function demoTileUsage(now: number = Date.now()): {
       medications: { display: 'Medications', count: 23, pin: 'show' },
       sharing: { display: 'Sharing', count: 6, pin: 'show' },
       allergies: { display: 'Allergies', count: 4, pin: 'hide' },
+      // Pinned, since the health record board leaves the referrals tile out.
+      referrals: { display: 'Referrals', count: 2, pin: 'show' },
     },
     event: {
       weight: { display: 'Weight', count: 14, lastused: now - 2 * DAY },

@@ -2,6 +2,7 @@
 // kit order already name. Version 2 instances list their tasks with an order; version 1 ones in list order.
 import { deflateSync } from 'node:zlib';
 import type { JsonRecord } from '../db';
+import { STAFF_TESTER_PROFILE_ID } from './askmygp-demo-users';
 import { DEMO_PROFILE_ID } from './demo-account';
 import { TODO_TASKS } from './frontscreen';
 import { onePagePdf } from './result-files';
@@ -21,6 +22,8 @@ export const WORKFLOW_IDS = {
   completed: '65f1c0a2e4b0d1a7c3e95201',
   declined: '65f1c0a2e4b0d1a7c3e95202',
   errored: '65f1c0a2e4b0d1a7c3e95203',
+  /** The staff tester's own referral, the test lab's sample. */
+  staffReferral: '65f1c0a2e4b0d1a7c3e95010',
 } as const;
 
 /** The telederm consent's provider and service, as the directory names them. */
@@ -189,7 +192,8 @@ function referralTasks(done: number): JsonRecord[] {
       tasktype: 'comms-verification',
       display: 'Confirm your contact details',
       prompt: 'Your contact details',
-      instructions: '<p>We will send the dermatologist’s reply to this e-mail address.</p>',
+      instructions:
+        'We will send the dermatologist’s reply to this e-mail address, and text you if it cannot reach you.',
       detail: 'So that the clinic can reach you.',
       linktext: 'Confirm',
     },
@@ -468,12 +472,17 @@ export function workflowInstanceSeeds(): { id: string; profileId: string; docume
       identityTasks(WORKFLOW_IDS.errored, [C, C, C, P, P, P, R]),
     ),
   ];
-  return documents.map((document) => {
+  const owned = documents.map((document) => ({ document, profileId: DEMO_PROFILE_ID }));
+  owned.push({
+    document: v2Instance(WORKFLOW_IDS.staffReferral, referralTasks(0)),
+    profileId: STAFF_TESTER_PROFILE_ID,
+  });
+  return owned.map(({ document, profileId }) => {
     const workflow = document.workflow as JsonRecord | undefined;
     // Row ids are unique across collections, and the seed's workflow ids are shared with other records.
     return {
       id: `phr_workflow:${String(workflow?._id ?? document._id)}`,
-      profileId: DEMO_PROFILE_ID,
+      profileId,
       document,
     };
   });

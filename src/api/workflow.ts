@@ -248,8 +248,18 @@ const DownloadAddressSchema = v.looseObject({ presignedUrl: v.pipe(v.string(), v
 export const readDownloadAddress = (reply: RESTReply): ApiResult<{ presignedUrl: string }> =>
   toResult(reply, DownloadAddressSchema);
 
-const VerificationCodeSchema = v.looseObject({ code: v.pipe(v.string(), v.regex(/^[0-9]{4}$/)) });
-export const readVerificationCode = (reply: RESTReply): ApiResult<{ code: string }> =>
+/** A mailed code as the reply carried it: digits as a text, or a whole number. */
+export type VerificationCode = string | number;
+
+// A code of any other form counts as none sent: the screen says so rather than compare against it.
+const MailedCode = v.union([
+  v.pipe(v.string(), v.regex(/^[0-9]{1,12}$/)),
+  v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+]);
+const VerificationCodeSchema = v.looseObject({
+  code: v.optional(v.fallback(v.optional(MailedCode), undefined)),
+});
+export const readVerificationCode = (reply: RESTReply): ApiResult<{ code?: VerificationCode }> =>
   toResult(reply, VerificationCodeSchema);
 
 const Identifier = v.union([v.pipe(v.string(), v.minLength(1)), v.number()]);

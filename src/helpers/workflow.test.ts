@@ -178,11 +178,6 @@ describe('the calls with their own handling', () => {
       () => (answered(500), sendVerificationEmail('a@b.uk', 'w')),
       `Error: ${ENGINE_ERROR}`,
     ],
-    [
-      'sendVerificationEmail without a code',
-      () => (answered(200, {}), sendVerificationEmail('a@b.uk', 'w')),
-      `Error: ${ENGINE_ERROR}`,
-    ],
     ['workflowRejectTerms 500', () => (answered(500), workflowRejectTerms('telederm', 'w')), ENGINE_ERROR],
     ['getWorkflowFeed 500', () => (answered(500, 'down'), getWorkflowFeed()), ENGINE_ERROR],
     [
@@ -224,6 +219,16 @@ describe('the calls with their own handling', () => {
     await expect(getWorkflowFeed()).resolves.toMatchObject([{ internalname: 'phr_workflow:w' }]);
     restFetch.mockRejectedValue(NO_REPLY);
     await expect(getWorkflowFeed()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a text code', { code: '0427' }, '0427'],
+    ['a numeric code', { code: 427 }, 427],
+    ['no code', {}, undefined],
+    ['a code of another form', { code: '<b>1</b>' }, undefined],
+  ])('resolves the mailed code of a reply with %s', async (_case, data, code) => {
+    answered(200, data);
+    await expect(sendVerificationEmail('a@b.uk', 'w')).resolves.toEqual({ code });
   });
 
   it.each([
@@ -464,7 +469,8 @@ describe('malformed replies through every reader of the module', () => {
       'sendVerificationEmail',
       () => sendVerificationEmail('a@b.uk', 'w'),
       [`Error: ${ENGINE_ERROR}`, 'Error: Failed to fetch'],
-      () => false,
+      // A 2xx of another shape holds no code: the screen says none could be sent.
+      (v) => JSON.stringify(v) === '{}',
     ],
     ['workflowRejectTerms', () => workflowRejectTerms('n', 'w'), [ENGINE_ERROR], (v) => v === undefined],
     ['getWorkflowFeed', () => getWorkflowFeed(), [ENGINE_ERROR], isList],

@@ -18,6 +18,7 @@ import {
   UnsentPathError,
   workflowPaths,
   type LoadedWorkflow,
+  type VerificationCode,
 } from '../api/workflow';
 import type { FeedItem } from '../api/feed';
 import { capturedPicture } from '../platform/camera';
@@ -175,8 +176,11 @@ export async function acceptRejectTasks(workflowId: string, accept: boolean): Pr
   throw consentError();
 }
 
-/** Mails a code that proves the address; resolves with the code the screen compares. */
-export async function sendVerificationEmail(email: string, workflowId: string): Promise<{ code: string }> {
+/** Mails a code that proves the address; resolves with the code the screen compares, when the reply has one. */
+export async function sendVerificationEmail(
+  email: string,
+  workflowId: string,
+): Promise<{ code?: VerificationCode }> {
   let reply;
   try {
     reply = await sendWorkflow(workflowPaths.sendVerification(), 'POST', { email, workflowId });

@@ -250,24 +250,16 @@ export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
 export const SNPListScreen = placeholder('SNPListScreen');
 
 // Workflows
-export const EngineScreen = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.EngineScreen),
-  'EngineScreen',
-);
-export const ImageCaptureWorkflow = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.ImageCaptureWorkflow),
-  'ImageCaptureWorkflow',
-);
-export const ImageAnnotateWorkflow = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.ImageAnnotateWorkflow),
-  'ImageAnnotateWorkflow',
-);
-export const ConsentScreen = placeholder('ConsentScreen');
-export const ConsentScreen2 = placeholder('ConsentScreen2');
-export const CommsVerificationWorkflow = placeholder('CommsVerificationWorkflow');
-export const WorkflowsScreen = placeholder('WorkflowsScreen');
-export const WorkflowTaskCompletionScreen = lazyScreen(
-  () => import('../screens/workflow/workflow-area').then((module) => module.WorkflowTaskCompletionScreen),
-  'WorkflowTaskCompletionScreen',
-);
-export const TestLab = placeholder('TestLab');
+/** A screen of the workflow area: one loader serves them all, since they share the area's chunk. */
+function workflowTaskScreen(name: keyof typeof import('../screens/workflow/workflow-area')) {
+  return lazyScreen(() => import('../screens/workflow/workflow-area').then((module) => module[name]), name);
+}
+export const EngineScreen = workflowTaskScreen('EngineScreen');
+export const ImageCaptureWorkflow = workflowTaskScreen('ImageCaptureWorkflow');
+export const ImageAnnotateWorkflow = workflowTaskScreen('ImageAnnotateWorkflow');
+export const ConsentScreen = workflowTaskScreen('ConsentScreen');
+export const ConsentScreen2 = workflowTaskScreen('ConsentScreen2');
+export const CommsVerificationWorkflow = workflowTaskScreen('CommsVerificationWorkflow');
+export const WorkflowsScreen = workflowTaskScreen('WorkflowsScreen');
+export const WorkflowTaskCompletionScreen = workflowTaskScreen('WorkflowTaskCompletionScreen');
+export const TestLab = workflowTaskScreen('TestLab');

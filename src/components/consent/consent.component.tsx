@@ -59,7 +59,7 @@ function ConsentView({
   return (
     <div className={styles.page} data-name="consent-page">
       <div className={styles.header}>
-        <img className={styles.logo} src={logo.imageUrl} alt={logo.altText} />
+        {logo.imageUrl !== '' && <img className={styles.logo} src={logo.imageUrl} alt={logo.altText} />}
         {showLink && (
           <ButtonIconText
             className={styles.linkButton}

@@ -4,19 +4,16 @@ import { useLocation } from 'react-router-dom';
 import { setCurrentWorkflowId, setWorkflowDate } from '../../../actions/workflow.actions';
 import { isEngineVersion2, type LoadedWorkflow, type Workflow, type WorkflowV1 } from '../../../api/workflow';
 import { useRequest } from '../../../api/use-request';
-import { ButtonText } from '../../../components/button';
 import { LoadSpinner } from '../../../components/loadspinner';
 import { getURI } from '../../../helpers/config';
 import { log } from '../../../helpers/log';
 import { translate } from '../../../helpers/locale';
-import { homescreenRoute } from '../../../helpers/navigation-helpers';
-import { appHistory } from '../../../helpers/router';
-import { loadImageUrl } from '../../../helpers/utilities';
 import { messageOf } from '../../../helpers/values';
 import { loadWorkflow } from '../../../helpers/workflow';
 import { selectWorkflowDate } from '../../../reducers/workflow.selectors';
 import { Completion } from '../components/completion/completion.component';
 import { Completion2 } from '../components/completion/completion2.component';
+import { EngineErrorView } from '../components/error-view/error-view.component';
 import { TaskScreen as TaskScreen1 } from '../screens/task-list/task-list.screen';
 import { TaskScreen as TaskScreen2 } from '../screens/task-list/task-list-2.screen';
 import {
@@ -159,8 +156,6 @@ export function EngineScreen() {
     reload();
   }, [reload]);
 
-  const goHome = () => appHistory.push(homescreenRoute);
-
   let shownError = error;
   let body: React.ReactNode = null;
   if (!shownError && workflowData) {
@@ -198,23 +193,7 @@ export function EngineScreen() {
 
   if (shownError) {
     log.warn('engine.screen ERROR: ', shownError);
-    return (
-      <div className={styles.errorView} data-name="workflow-error">
-        <h1 className={styles.errorHeading}>Oops, looks like something isn't quite right here!</h1>
-        <img
-          className={styles.errorImage}
-          src={loadImageUrl('images/workflow/something-went-wrong-img.svg')}
-          alt="Oops"
-        />
-        <p className={styles.errorText}>
-          We can't seem to load your tasks for some reason. Please return to the home screen and try again
-          from the todo section at the top of the screen
-        </p>
-        <ButtonText size="large" onClick={goHome} data-name="workflow-error-home">
-          Return to home screen
-        </ButtonText>
-      </div>
-    );
+    return <EngineErrorView />;
   }
   if (!workflowData) return <LoadSpinner />;
   return (
