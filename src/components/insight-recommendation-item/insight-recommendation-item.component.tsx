@@ -7,7 +7,7 @@ import { LinkedHtml } from '../scoring-stepper/linked-html.component';
 import { actionCardKind, recommendationSectionTitle, renderIcon } from './insight-recommendation-item.rules';
 import styles from './insight-recommendation-item.module.scss';
 
-export type SuggestedActionTap = (event: MouseEvent<HTMLElement>, action: SuggestedAction) => void;
+type SuggestedActionTap = (event: MouseEvent<HTMLElement>, action: SuggestedAction) => void;
 
 export interface InsightRecommendationItemComponentProps {
   index: number;
@@ -17,7 +17,7 @@ export interface InsightRecommendationItemComponentProps {
 }
 
 /** The class that gives a block its section's colour; none for a section without one. */
-export function sectionBackground(section: string): string | undefined {
+function sectionBackground(section: string): string | undefined {
   const colour = insightSectionColour(section);
   return colour === undefined ? undefined : styles[`background-${colour}`];
 }

@@ -1,7 +1,7 @@
 import { WellnessSection } from '../../generated/graphql';
 
 /** The text lower-cased with its first character in upper case ("fOOD" → "Food"). */
-export function capitaliseFirstLetter(text: string): string {
+function capitaliseFirstLetter(text: string): string {
   const lower = text.toLowerCase();
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
