@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { routes } from '../../constants/routes';
 import { appHistory } from '../../helpers/app-history';
 import { translate } from '../../helpers/locale';
@@ -45,13 +45,22 @@ export function AuthenticationPage({ dataName, children }: { dataName: string; c
   );
 }
 
-/** A field under its label; the label names the input inside it. */
-export function AuthenticationField({ label, children }: { label: string; children: ReactNode }) {
+/** A field under its label; the label names the input given the id. */
+export function AuthenticationField({
+  label,
+  children,
+}: {
+  label: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
   return (
-    <label className={styles.label}>
-      <span className={styles.labelText}>{label}</span>
-      {children}
-    </label>
+    <div className={styles.field}>
+      <label className={styles.labelText} htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
   );
 }
 

@@ -58,21 +58,27 @@ export function AuthenticationExistingAccountPage() {
         <p className={styles.paragraph}>{translate('AUTHENTICATION.EXISTING_ACCOUNT_CONTENT')}</p>
         <form noValidate onSubmit={(event) => (event.preventDefault(), onSubmit())}>
           <AuthenticationField label={translate('LOGIN.USERNAME_LABEL')}>
-            <TextContainer
-              value={username}
-              isError={usernameError}
-              iconName="myaccountborder-standard2"
-              type="text"
-              validationFunction={filledIn}
-            />
+            {(id) => (
+              <TextContainer
+                id={id}
+                value={username}
+                isError={usernameError}
+                iconName="myaccountborder-standard2"
+                type="text"
+                validationFunction={filledIn}
+              />
+            )}
           </AuthenticationField>
           <AuthenticationField label={translate('LOGIN.PASSWORD_LABEL')}>
-            <PasswordContainer
-              value={password}
-              isError={passwordError}
-              placeholder={translate('LOGIN.PASSWORD_PLACEHOLDER')}
-              onValueChange={(event) => setPassword(event.target.value)}
-            />
+            {(id) => (
+              <PasswordContainer
+                id={id}
+                value={password}
+                isError={passwordError}
+                placeholder={translate('LOGIN.PASSWORD_PLACEHOLDER')}
+                onValueChange={(event) => setPassword(event.target.value)}
+              />
+            )}
           </AuthenticationField>
           <AuthenticationSubmit dataName="authentication-existing-account-submit" onClick={onSubmit} />
         </form>

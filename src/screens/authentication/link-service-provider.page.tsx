@@ -192,24 +192,30 @@ function LinkServiceProviderView({ serviceProvider, service, skipCount }: LinkPa
           </h1>
           <form noValidate onSubmit={(event) => (event.preventDefault(), void onSubmit())}>
             <AuthenticationField label="University ID">
-              <TextContainer
-                type="text"
-                value={id}
-                isError={idError}
-                placeholder="Enter your Student or Staff ID number"
-                validationFunction={validId}
-                onValueChange={(event) => setId(event.target.value)}
-              />
+              {(id) => (
+                <TextContainer
+                  id={id}
+                  type="text"
+                  value={id}
+                  isError={idError}
+                  placeholder="Enter your Student or Staff ID number"
+                  validationFunction={validId}
+                  onValueChange={(event) => setId(event.target.value)}
+                />
+              )}
             </AuthenticationField>
             <AuthenticationField label="Term-time Postcode">
-              <TextContainer
-                type="text"
-                value={postcode}
-                isError={postcodeError}
-                placeholder="Enter your term-time postcode"
-                validationFunction={validPostcode}
-                onValueChange={(event) => setPostcode(event.target.value)}
-              />
+              {(id) => (
+                <TextContainer
+                  id={id}
+                  type="text"
+                  value={postcode}
+                  isError={postcodeError}
+                  placeholder="Enter your term-time postcode"
+                  validationFunction={validPostcode}
+                  onValueChange={(event) => setPostcode(event.target.value)}
+                />
+              )}
             </AuthenticationField>
             <div className={styles.captureButtons}>
               <ButtonText

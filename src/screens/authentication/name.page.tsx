@@ -38,17 +38,20 @@ export function AuthenticationNamePage() {
         <h1 className={styles.heading}>{translate('AUTHENTICATION.WHAT_SHOULD_WE_CALL_YOU')}</h1>
         <form noValidate onSubmit={(event) => (event.preventDefault(), onSubmit())}>
           <AuthenticationField label={translate('AUTHENTICATION.NAME')}>
-            <TextContainer
-              value={displayName}
-              isError={displayNameError}
-              iconName="myaccountborder-standard2"
-              type="text"
-              validationFunction={filledIn}
-              onValueChange={(event) => {
-                setDisplayName(event.target.value);
-                setDisplayNameError(false);
-              }}
-            />
+            {(id) => (
+              <TextContainer
+                id={id}
+                value={displayName}
+                isError={displayNameError}
+                iconName="myaccountborder-standard2"
+                type="text"
+                validationFunction={filledIn}
+                onValueChange={(event) => {
+                  setDisplayName(event.target.value);
+                  setDisplayNameError(false);
+                }}
+              />
+            )}
           </AuthenticationField>
           <AuthenticationSubmit dataName="authentication-name-submit" disabled={gone} onClick={onSubmit} />
         </form>
