@@ -94,7 +94,7 @@ test.describe('hostile input', () => {
     // A script address is no logo.
     await expect(pages.logo).toHaveCount(0);
     expect(await settleInserted(pages.partnerPage)).toMatchObject({ stuck: [], traces: [] });
-    const scopes = pages.linkStep.locator('[data-name="marketplace-oauth-scopes"] li');
+    const scopes = pages.scopes;
     await expect(scopes).toHaveCount(XSS_PAYLOADS.length);
     const partnerExecuted = await executedPayloads(scopes);
 
@@ -106,7 +106,6 @@ test.describe('hostile input', () => {
     await dispatch(page, {
       type: 'AUTH/REGISTRATION_FAILURE',
       payload: { message: hostileEmail },
-      error: true,
     });
     await go(page, EXISTING_ACCOUNT_PAGE);
     await expect(pages.existingAccountPage).toBeVisible();

@@ -107,7 +107,7 @@ test('an NHS login whose e-mail has an account links with its password and ends 
   await server.clearRequests();
   await pages.field('Password').fill(NOT_ENROLLED_PASSWORD);
   await pages.submit.click();
-  await expect(page.locator('[data-name="two-factor-auth"]')).toBeVisible();
+  await expect(pages.twoFactor).toBeVisible();
   await expect(page).toHaveURL(/#twofactorauth$/);
   expect(await requestsTo('POST', '/api/federatedregister')).toEqual([
     expect.objectContaining({

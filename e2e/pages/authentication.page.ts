@@ -70,6 +70,15 @@ export class AuthenticationPages {
     return this.named('skip-permanently');
   }
 
+  get scopes(): Locator {
+    return this.linkStep.locator('[data-name="marketplace-oauth-scopes"] li');
+  }
+
+  /** The two-factor screen the existing-account road ends on. */
+  get twoFactor(): Locator {
+    return this.named('two-factor-auth');
+  }
+
   get logo(): Locator {
     return this.partnerPage.getByRole('img');
   }
