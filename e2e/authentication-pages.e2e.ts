@@ -7,7 +7,7 @@ import { AuthenticationPages } from './pages/authentication.page';
 import { LandingPage } from './pages/landing.page';
 import { LoginPage } from './pages/login.page';
 import { expect, expectAccessible, test } from './support/checks';
-import { signInAtNhsLogin } from './support/nhs-login';
+import { openLoginScreenAs, signInAtNhsLogin } from './support/nhs-login';
 import { useTestServer } from './support/server';
 import { submitSignIn } from './support/sign-in';
 import { probeStore, storeSlice } from './support/store-probe';
@@ -22,18 +22,6 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.evaluate(() => document.fonts.ready);
   const body = await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   await testInfo.attach(name, { body, contentType: 'image/png' });
-}
-
-/** A phone on which this e-mail signed in before: start-up opens the password sign-in with its NHS button. */
-async function openLoginScreen(page: Page, email: string): Promise<void> {
-  const persisted = JSON.stringify({ authentication: { lastLoggedInEmail: email } });
-  await page.addInitScript((state) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('redux_state', state);
-  }, persisted);
-  await page.goto(server.baseURL);
-  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
 }
 
 /** "Continue with NHS login", the stand-in's sign-in, and its return through the URL scheme. */
@@ -74,7 +62,7 @@ test.beforeEach(async ({ page }) => {
 test('an NHS login whose e-mail has an account links with its password and ends on the two-factor offer', async ({
   page,
 }, testInfo) => {
-  await openLoginScreen(page, NHS_LOGIN_UNENROLLED_EMAIL_IDENTITY.email);
+  await openLoginScreenAs(page, server.baseURL, NHS_LOGIN_UNENROLLED_EMAIL_IDENTITY.email);
   await continueWithNhsLogin(page);
   const pages = new AuthenticationPages(page);
   await expect(pages.existingAccountPage).toBeVisible();

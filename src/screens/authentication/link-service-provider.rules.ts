@@ -4,7 +4,7 @@ import { isRecord } from '../../helpers/values';
 // The partner-link page's own checks and the profile it writes: pure, so the page only draws them.
 
 /** The health identifier the university's data capture writes. */
-export const UNIVERSITY_ID_TYPE = 'University';
+const UNIVERSITY_ID_TYPE = 'University';
 
 /** Nine letters or digits; spaces between groups are allowed and kept as typed. */
 export function validId(value: unknown): boolean {
