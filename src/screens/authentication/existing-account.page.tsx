@@ -58,9 +58,9 @@ export function AuthenticationExistingAccountPage() {
         <p className={styles.paragraph}>{translate('AUTHENTICATION.EXISTING_ACCOUNT_CONTENT')}</p>
         <form noValidate onSubmit={(event) => (event.preventDefault(), onSubmit())}>
           <AuthenticationField label={translate('LOGIN.USERNAME_LABEL')}>
-            {(id) => (
+            {(fieldId) => (
               <TextContainer
-                id={id}
+                id={fieldId}
                 value={username}
                 isError={usernameError}
                 iconName="myaccountborder-standard2"
@@ -70,9 +70,9 @@ export function AuthenticationExistingAccountPage() {
             )}
           </AuthenticationField>
           <AuthenticationField label={translate('LOGIN.PASSWORD_LABEL')}>
-            {(id) => (
+            {(fieldId) => (
               <PasswordContainer
-                id={id}
+                id={fieldId}
                 value={password}
                 isError={passwordError}
                 placeholder={translate('LOGIN.PASSWORD_PLACEHOLDER')}

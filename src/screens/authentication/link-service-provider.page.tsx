@@ -192,9 +192,9 @@ function LinkServiceProviderView({ serviceProvider, service, skipCount }: LinkPa
           </h1>
           <form noValidate onSubmit={(event) => (event.preventDefault(), void onSubmit())}>
             <AuthenticationField label="University ID">
-              {(id) => (
+              {(fieldId) => (
                 <TextContainer
-                  id={id}
+                  id={fieldId}
                   type="text"
                   value={id}
                   isError={idError}
@@ -205,9 +205,9 @@ function LinkServiceProviderView({ serviceProvider, service, skipCount }: LinkPa
               )}
             </AuthenticationField>
             <AuthenticationField label="Term-time Postcode">
-              {(id) => (
+              {(fieldId) => (
                 <TextContainer
-                  id={id}
+                  id={fieldId}
                   type="text"
                   value={postcode}
                   isError={postcodeError}

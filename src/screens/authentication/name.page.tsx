@@ -38,9 +38,9 @@ export function AuthenticationNamePage() {
         <h1 className={styles.heading}>{translate('AUTHENTICATION.WHAT_SHOULD_WE_CALL_YOU')}</h1>
         <form noValidate onSubmit={(event) => (event.preventDefault(), onSubmit())}>
           <AuthenticationField label={translate('AUTHENTICATION.NAME')}>
-            {(id) => (
+            {(fieldId) => (
               <TextContainer
-                id={id}
+                id={fieldId}
                 value={displayName}
                 isError={displayNameError}
                 iconName="myaccountborder-standard2"
