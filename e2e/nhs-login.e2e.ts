@@ -4,7 +4,7 @@ import { DEMO_EMAIL } from '../server/seed/demo-account';
 import { NHS_LOGIN_LINKED_IDENTITY, type NhsLoginIdentity } from '../server/seed/nhs-login-identities';
 import { DeveloperMenu } from './pages/developer-menu.page';
 import { LoginPage } from './pages/login.page';
-import { relayedAddress, signInAtNhsLogin, submitNhsLoginForm } from './support/nhs-login';
+import { openLoginScreenAs, relayedAddress, signInAtNhsLogin, submitNhsLoginForm } from './support/nhs-login';
 import { useTestServer } from './support/server';
 
 const server = useTestServer();
@@ -12,16 +12,7 @@ const server = useTestServer();
 const OUTBOUND = /\/api\/nhslogin\/outbound\/basic\?state=([0-9a-f]{32})$/;
 
 /** A phone on which the demo user signed in before: start-up opens the password sign-in with its NHS button. */
-async function openLoginScreen(page: Page): Promise<void> {
-  const persisted = JSON.stringify({ authentication: { lastLoggedInEmail: DEMO_EMAIL } });
-  await page.addInitScript((state) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('redux_state', state);
-  }, persisted);
-  await page.goto(server.baseURL);
-  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
-}
+const openLoginScreen = (page: Page) => openLoginScreenAs(page, server.baseURL, DEMO_EMAIL);
 
 /** Taps the NHS button and gives back the stand-in NHS login page it opened. */
 async function openNhsLogin(page: Page): Promise<Page> {

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { NhsLoginIdentity } from '../../server/seed/nhs-login-identities';
+import { LoginPage } from '../pages/login.page';
 
 const RELAY = '/askmygp-web/return';
 
@@ -49,4 +50,16 @@ export async function signInAtNhsLogin(nhsPage: Page, identity: NhsLoginIdentity
   await expect.poll(() => location).toBeDefined();
   await nhsPage.close();
   return relayedAddress(String(location));
+}
+
+/** A phone on which this e-mail signed in before: start-up opens the password sign-in with its NHS button. */
+export async function openLoginScreenAs(page: Page, baseURL: string, email: string): Promise<void> {
+  const persisted = JSON.stringify({ authentication: { lastLoggedInEmail: email } });
+  await page.addInitScript((state) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('redux_state', state);
+  }, persisted);
+  await page.goto(baseURL);
+  await expect(new LoginPage(page).nhsLoginButton).toBeVisible();
 }

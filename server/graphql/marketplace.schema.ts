@@ -20,6 +20,7 @@ import {
   type SeedOrder,
   type SeedServiceProvider,
 } from '../seed/marketplace';
+import { SIGN_IN_PARTNERS } from '../seed/partner-link-providers';
 
 // The test marketplace: the catalogue for everyone signed in, the orders and result summaries of the token's
 // own user (a profile shared with them is not theirs to buy for, so the viewed profile is not consulted).
@@ -370,7 +371,9 @@ export const marketplaceSchema: SchemaArea = {
         context: GraphQLContext,
       ) => {
         signedInUser(context.user);
-        const partner = MARKETPLACE_PARTNERS.find((entry) => entry.name === internalName);
+        const partner = [...MARKETPLACE_PARTNERS, ...SIGN_IN_PARTNERS].find(
+          (entry) => entry.name === internalName,
+        );
         return partner ? partnerAt(partner, context.origin) : null;
       },
     },

@@ -372,3 +372,26 @@ describe('the identity details of a shared profile', () => {
     expect(own.json().Result[0].document).toEqual(SHARER_PROFILE_RECORD.document);
   });
 });
+
+describe('PUT /api/profile/:id with the partner page’s university details', () => {
+  it('keeps the health identifiers and the address postcode, and gives them back on the next read', async () => {
+    const document = {
+      ...(DEMO_PROFILE_RECORD.document as Record<string, unknown>),
+      healthids: [
+        { id: '9997654323', ordinal: 0, type: 'NHS' },
+        { id: 'BU12 3456 7', ordinal: 1, type: 'University' },
+      ],
+      address: { line1: '4 Mill Street', postcode: 'LS2 9JT' },
+    };
+    const put = await send({
+      method: 'PUT',
+      url: `/api/profile/${DEMO_PROFILE_ID}`,
+      payload: { ...DEMO_PROFILE_RECORD, document },
+    });
+    expect(put.statusCode).toBe(200);
+    const read = await send({ method: 'GET', url: `/api/profile/${DEMO_PROFILE_ID}` });
+    const stored = (read.json() as { Result: { document: Record<string, unknown> }[] }).Result[0].document;
+    expect(stored.healthids).toEqual(document.healthids);
+    expect(stored.address).toMatchObject({ postcode: 'LS2 9JT' });
+  });
+});

@@ -1,5 +1,6 @@
 import { DEMO_EMAIL, DEMO_USER_ID } from './demo-account';
 import { SHARER_EMAIL } from './sharing';
+import { NOT_ENROLLED_EMAIL } from './two-factor';
 
 /** A person as the stand-in NHS login knows them. Demo data only: no real person or NHS account. */
 export interface NhsLoginIdentity {
@@ -17,7 +18,7 @@ export interface NhsLoginIdentity {
   linkedUserId?: string;
 }
 
-/** Shared by the three demo identities, and shown on the stand-in page beside their e-mails. */
+/** Shared by the demo identities, and shown on the stand-in page beside their e-mails. */
 export const NHS_LOGIN_DEMO_PASSWORD = 'NHS-Login-Demo-2026';
 
 // NHS numbers beginning 999 are set aside for testing; each passes the check digit.
@@ -58,8 +59,24 @@ export const NHS_LOGIN_NEW_IDENTITY: NhsLoginIdentity = {
   gp_ods_code: 'B86042',
 };
 
+/**
+ * Not linked, with the e-mail of the account that has not set up two-factor sign-in: linking it with that
+ * account's password ends on the offer of two-factor sign-in.
+ */
+export const NHS_LOGIN_UNENROLLED_EMAIL_IDENTITY: NhsLoginIdentity = {
+  sub: 'nhs-login-demo-0004',
+  email: NOT_ENROLLED_EMAIL,
+  password: NHS_LOGIN_DEMO_PASSWORD,
+  given_name: 'Amara',
+  family_name: 'Osei',
+  birthdate: '1991-02-17',
+  nhs_number: '9993456780',
+  gp_ods_code: 'B86042',
+};
+
 export const NHS_LOGIN_IDENTITIES: readonly NhsLoginIdentity[] = [
   NHS_LOGIN_LINKED_IDENTITY,
   NHS_LOGIN_REGISTERED_EMAIL_IDENTITY,
   NHS_LOGIN_NEW_IDENTITY,
+  NHS_LOGIN_UNENROLLED_EMAIL_IDENTITY,
 ];

@@ -5,6 +5,7 @@
 import type { JsonRecord } from '../db';
 import { MARKETPLACE_PARTNERS, partnerDirectoryEntry } from './marketplace';
 import { PHARMACY_PROVIDERS } from './prescription-pharmacies';
+import { SIGN_IN_PARTNERS } from './partner-link-providers';
 
 /** The appointment provider of the demo: an online consultation service of Stanmere Health. */
 export const TRIAGE_PROVIDER_ID = 'sp-stanmere-consult';
@@ -114,6 +115,7 @@ export const PROVIDER_DIRECTORY: readonly JsonRecord[] = [
   TELEDERM_PROVIDER,
   ...PHARMACY_PROVIDERS,
   ...MARKETPLACE_PARTNERS.map(partnerDirectoryEntry),
+  ...SIGN_IN_PARTNERS.map(partnerDirectoryEntry),
 ];
 
 /**

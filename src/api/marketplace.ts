@@ -717,12 +717,18 @@ export function readServiceProvider(data: Record<string, unknown> | undefined): 
   return parsed.success ? parsed.output : undefined;
 }
 
-/** @public the partner-link screen shows one partner, asked afresh on every showing. */
-export function useServiceProvider(internalName: string): WatchedQueryState<ServiceProvider> {
+/**
+ * @public the partner-link screen shows one partner, asked afresh on every showing; the sign-in's partner
+ * page takes a held answer first ("cache-and-network").
+ */
+export function useServiceProvider(
+  internalName: string,
+  fetchPolicy: WatchedFetchPolicy = MARKETPLACE_FETCH_POLICY,
+): WatchedQueryState<ServiceProvider> {
   return useWatchedQuery(
     SERVICE_PROVIDER_DOCUMENT,
     { internalName },
-    MARKETPLACE_FETCH_POLICY,
+    fetchPolicy,
     readServiceProvider,
     'The service provider',
   );

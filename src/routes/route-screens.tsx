@@ -35,7 +35,11 @@ function placeholder(title: string) {
 }
 
 // Registration and account security
-export const Authentication = placeholder('Authentication');
+// The three pages are one chunk; the partner page's failure text is a later phrase.
+export const Authentication = lazyScreen(
+  () => import('../screens/authentication/authentication.screen').then((module) => module.Authentication),
+  'Authentication',
+);
 export const TermsAndConditions = lazyScreen(
   () =>
     import('../screens/registration/terms-and-conditions.screen').then((module) => module.TermsAndConditions),

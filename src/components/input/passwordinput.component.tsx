@@ -12,6 +12,8 @@ export interface PasswordInputComponentProps {
   showClearText: boolean;
   onIconClick: () => void;
   onFocus?: FocusEventHandler<HTMLInputElement>;
+  /** For a label of the caller's own (`htmlFor`). */
+  id?: string;
 }
 
 // The field only changes through the value its caller passes back; without a handler it stays as given.
@@ -31,6 +33,7 @@ export function PasswordInputComponent({
   showClearText,
   onIconClick,
   onFocus,
+  id,
 }: PasswordInputComponentProps) {
   return (
     <div className={classes(styles.inputContainer, isError && styles.error, isError && styles.errorNoArrow)}>
@@ -43,6 +46,7 @@ export function PasswordInputComponent({
         <Icon icon={showClearText ? 'phricon-lock-standard2' : 'phricon-view-standard2'} colour="grey050" />
       </button>
       <input
+        id={id}
         type={showClearText ? 'text' : 'password'}
         value={value ?? ''}
         placeholder={placeholder}

@@ -7,16 +7,19 @@ export interface PasswordContainerProps {
   onValueChange?: ChangeEventHandler<HTMLInputElement>;
   placeholder?: string;
   isError?: boolean;
+  /** For a label of the caller's own (`htmlFor`). */
+  id?: string;
 }
 
 // One character is not yet a password worth the green edge.
 const VALID_PASSWORD_MIN_LENGTH = 2;
 
-function PasswordContainerView({ value, onValueChange, placeholder, isError }: PasswordContainerProps) {
+function PasswordContainerView({ value, onValueChange, placeholder, isError, id }: PasswordContainerProps) {
   const [showClearText, setShowClearText] = useState(false);
   const valid = (value ?? '').length >= VALID_PASSWORD_MIN_LENGTH ? 'valid' : 'neutral';
   return (
     <PasswordInputComponent
+      id={id}
       value={value}
       onValueChange={onValueChange}
       placeholder={placeholder}

@@ -18,6 +18,8 @@ export interface TextInputComponentProps {
   /** Handed down with the rest; the container has already applied it. */
   validationFunction?: (text: string) => unknown;
   disableAutoCapitalise?: boolean;
+  /** For a label of the caller's own (`htmlFor`). */
+  id?: string;
 }
 
 // The field only changes through the value its caller passes back; without a handler it stays as given.
@@ -40,10 +42,12 @@ export function TextInputComponent({
   isError = false,
   iconName,
   disableAutoCapitalise = false,
+  id,
 }: TextInputComponentProps) {
   return (
     <div className={classes(styles.inputContainer, isError && styles.error, isError && styles.errorNoArrow)}>
       <input
+        id={id}
         type={type}
         value={value}
         placeholder={placeholder}

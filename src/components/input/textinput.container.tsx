@@ -16,6 +16,8 @@ export interface TextContainerProps {
   maxLength?: number;
   minLength?: number;
   pattern?: string;
+  /** For a label of the caller's own (`htmlFor`). */
+  id?: string;
 }
 
 function TextContainerView({
@@ -30,11 +32,13 @@ function TextContainerView({
   maxLength,
   minLength,
   pattern,
+  id,
 }: TextContainerProps) {
   // Worked out while drawing, so the look never lags a frame behind the text.
   const valid = validationFunction(value) ? 'valid' : 'neutral';
   return (
     <TextInputComponent
+      id={id}
       value={value}
       onValueChange={onValueChange}
       type={type}

@@ -17,7 +17,7 @@ function messageOf(error: unknown): string {
  * The registration failure, while there is one. Its message is a phrase key or the server's own text:
  * either way it is shown as text, never as markup. Closing it clears the failure; the form stays.
  */
-export function RegistrationErrorDialog() {
+export function RegistrationErrorDialog({ onClose }: { onClose?: () => void } = {}) {
   const dispatch = useDispatch<AppDispatch>();
   const error = useSelector(getRegistrationError);
   if (!error) return null;
@@ -25,7 +25,10 @@ export function RegistrationErrorDialog() {
   return (
     <SimpleDialog
       body={<p data-name="registration-error-text">{text}</p>}
-      on_close={() => dispatch(clearRegistration())}
+      on_close={() => {
+        dispatch(clearRegistration());
+        onClose?.();
+      }}
     />
   );
 }

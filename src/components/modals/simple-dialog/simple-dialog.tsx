@@ -50,7 +50,8 @@ function DialogBox({ title, body, on_close }: SimpleDialogProps) {
           className={styles.box}
           role="alertdialog"
           aria-modal="true"
-          aria-labelledby={title ? titleId : undefined}
+          // Without a title the message names the dialog.
+          aria-labelledby={title ? titleId : bodyId}
           aria-describedby={bodyId}
           tabIndex={-1}
         >

@@ -17,10 +17,17 @@ export interface OAuthContainerProps {
   viewContext: unknown;
   /** A host page's own step behind Allow, in "link". */
   linkServiceAction?: () => void;
+  /** Holds the action button off (the host page is already on its way). */
+  actionDisabled?: boolean;
 }
 
 /** A partner's link screen: its details, then linking (consent, the partner's page) or removing the link. */
-function OAuthContainerView({ serviceProvider, viewContext, linkServiceAction }: OAuthContainerProps) {
+function OAuthContainerView({
+  serviceProvider,
+  viewContext,
+  linkServiceAction,
+  actionDisabled = false,
+}: OAuthContainerProps) {
   const history = useHistory();
   const [isChecked, setChecked] = useState(false);
   const [modalOpen, setModalOpen] = useState(false);
@@ -87,7 +94,7 @@ function OAuthContainerView({ serviceProvider, viewContext, linkServiceAction }:
           actionDisplay={controls.actionDisplay}
           checkBoxVisible={controls.checkBoxVisible}
           isChecked={isChecked}
-          actionEnabled={!controls.needsTick || isChecked}
+          actionEnabled={!actionDisabled && (!controls.needsTick || isChecked)}
           onCheckedChange={setChecked}
           onAction={onAction}
           onBack={back}
