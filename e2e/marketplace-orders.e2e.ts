@@ -113,7 +113,7 @@ test('the range result: header, tabs, key and coloured rows; each row opens its 
   await expect(results.rows).toHaveCount(8);
 
   const colours = await results.rows.evaluateAll((rows) =>
-    rows.map((row) => getComputedStyle(row.firstElementChild!).borderLeftColor),
+    rows.map((row) => getComputedStyle(row).borderLeftColor),
   );
   const [green, ruby] = ['rgb(57, 181, 74)', 'rgb(216, 51, 139)'];
   // In range, under it, on a bound, low bound only, high only, no range, a reading of 0 under 1, and values

@@ -120,7 +120,10 @@ export function insightSectionColour(section: unknown): InsightSectionColour | u
   return Object.hasOwn(SECTION_COLOURS, key) ? SECTION_COLOURS[key] : undefined;
 }
 
-/** One insight, asked of the server on every showing; the name goes as text. */
+/**
+ * One insight, asked of the server on every showing and not kept in the cache, which no other query reads it
+ * from (writing ten recommendations there cost more than drawing them). The name goes as text.
+ */
 export function useInsight(internalname: string): WatchedQueryState<InsightRecord | null> {
-  return useWatchedQuery(INSIGHT_DOCUMENT, { internalname }, 'network-only', readInsight, 'The insight');
+  return useWatchedQuery(INSIGHT_DOCUMENT, { internalname }, 'no-cache', readInsight, 'The insight');
 }

@@ -631,15 +631,12 @@ export function readResultSet(data: Record<string, unknown> | undefined): Result
   return parsed.success ? { ...parsed.output, events: readResultEvents(data.queryResult.events) } : undefined;
 }
 
-/** One result set, asked afresh on every showing; the id always travels as a text. */
+/**
+ * One result set, asked afresh on every showing and kept out of the cache: nothing else reads it, and a set
+ * of hundreds of readings took longer to write into the cache than to draw. The id always travels as a text.
+ */
 export function useResultSet(resultId: string): WatchedQueryState<ResultSet> {
-  return useWatchedQuery(
-    RESULT_DOCUMENT,
-    { resultId },
-    MARKETPLACE_FETCH_POLICY,
-    readResultSet,
-    'The result set',
-  );
+  return useWatchedQuery(RESULT_DOCUMENT, { resultId }, 'no-cache', readResultSet, 'The result set');
 }
 
 // ---- Partner service providers ----------------------------------------------------------------------------

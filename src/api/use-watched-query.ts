@@ -4,9 +4,11 @@ import { log } from '../helpers/log';
 
 /**
  * How a watched query is answered: "cache-and-network" gives the cached reply first and asks the server as
- * well; "network-only" always asks the server; "cache-first" asks only when the cache holds no reply.
+ * well; "network-only" always asks the server; "cache-first" asks only when the cache holds no reply;
+ * "no-cache" asks the server and keeps nothing, for a large reply no other query reads (writing it into the
+ * normalised cache costs more than drawing it).
  */
-export type WatchedFetchPolicy = 'cache-and-network' | 'network-only' | 'cache-first';
+export type WatchedFetchPolicy = 'cache-and-network' | 'network-only' | 'cache-first' | 'no-cache';
 
 /** Turns a reply's data into what the caller shows; undefined when the reply is not an answer. */
 export type WatchedReader<T> = (data: Record<string, unknown> | undefined) => T | undefined;

@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Icon } from '../../../../components/icon/icon.component';
 import { formatNumber, type IndicatorColour } from './measurement.rules';
-import { RangeIcon } from './range-icon.component';
 import styles from './range.module.scss';
 
 export interface MeasurementButtonComponentProps {
@@ -10,13 +8,19 @@ export interface MeasurementButtonComponentProps {
   units: string;
   range: string;
   indicatorColour: IndicatorColour;
+  onClick: () => void;
 }
 
+// A set may hold hundreds of rows, so a row is as few plain elements as it can be, its classes worked out
+// once: the button is the coloured row, and the range picture and the chevron glyph are drawn by the
+// stylesheet rather than by elements of their own.
 const ROW_LOOK: Record<IndicatorColour, string> = {
-  green: styles.rowGreen,
-  yellow: styles.rowYellow,
-  ruby: styles.rowRuby,
+  green: `${styles.row} ${styles.rowGreen}`,
+  yellow: `${styles.row} ${styles.rowYellow}`,
+  ruby: `${styles.row} ${styles.rowRuby}`,
 };
+const RANGE_LOOK = `${styles.small} ${styles.rangeText}`;
+const CHEVRON_LOOK = `${styles.chevron} phricon-navigationarrow2-minimal1`;
 
 const COLOUR_WORDS: Record<IndicatorColour, string> = {
   green: 'Everything normal',
@@ -30,29 +34,31 @@ function MeasurementButtonView({
   units,
   range,
   indicatorColour,
+  onClick,
 }: MeasurementButtonComponentProps) {
   return (
-    <span className={`${styles.row} ${ROW_LOOK[indicatorColour]}`}>
+    <button
+      type="button"
+      className={ROW_LOOK[indicatorColour]}
+      data-name="marketplace-measurement"
+      onClick={onClick}
+    >
       <span className={styles.name}>{display ? display.toUpperCase() : ' '}</span>
       <span className={styles.figures}>
-        {range ? (
-          <span className={styles.small}>
-            {range}
-            <RangeIcon />
-          </span>
-        ) : null}
+        {range ? <span className={RANGE_LOOK}>{range}</span> : null}
         <span className={styles.value}>{value === 0 ? ' ' : formatNumber(value)}</span>
         <span className={styles.small}>{units || ' '}</span>
       </span>
-      <span className={styles.chevron}>
-        <Icon icon="navigationarrow2-minimal1" width={14} height={14} colour="#39b54a" />
-      </span>
+      <span className={CHEVRON_LOOK} />
       {/* The colour is also told in words, for those who cannot see it. */}
       <span className={styles.hidden}>{COLOUR_WORDS[indicatorColour]}</span>
-    </span>
+    </button>
   );
 }
 
-/** One measurement's row: its name, range, value and unit, coloured by how the value lies in its range. */
+/**
+ * One measurement's row, a button: its name, range, value and unit, coloured by how the value lies in its
+ * range.
+ */
 export const MeasurementButtonComponent = memo(MeasurementButtonView);
 MeasurementButtonComponent.displayName = 'MeasurementButtonComponent';

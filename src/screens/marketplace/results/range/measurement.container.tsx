@@ -2,7 +2,6 @@ import { memo } from 'react';
 import type { ResultEvent } from '../../../../api/marketplace';
 import { MeasurementButtonComponent } from './measurement-button.component';
 import { readMeasurement } from './measurement.rules';
-import styles from './range.module.scss';
 
 export interface MeasurementContainerProps {
   event: ResultEvent;
@@ -12,20 +11,14 @@ export interface MeasurementContainerProps {
 function MeasurementContainerView({ event, onResultClick }: MeasurementContainerProps) {
   const reading = readMeasurement(event);
   return (
-    <button
-      type="button"
-      className={styles.rowButton}
-      data-name="marketplace-measurement"
+    <MeasurementButtonComponent
+      display={event.display}
+      value={reading.value}
+      units={reading.unit}
+      range={reading.rangeText}
+      indicatorColour={reading.colour}
       onClick={() => onResultClick(event)}
-    >
-      <MeasurementButtonComponent
-        display={event.display}
-        value={reading.value}
-        units={reading.unit}
-        range={reading.rangeText}
-        indicatorColour={reading.colour}
-      />
-    </button>
+    />
   );
 }
 
