@@ -228,7 +228,10 @@ export const TestScreen = lazyScreen(
   () => import('../screens/marketplace/test/test.screen').then((module) => module.TestScreen),
   'TestScreen',
 );
-export const LinkConsent = placeholder('LinkConsent');
+export const LinkConsent = lazyScreen(
+  () => import('../screens/marketplace/linking-consent').then((module) => module.LinkConsent),
+  'LinkConsent',
+);
 export const ProvidersScreen = lazyScreen(
   () => import('../screens/marketplace/providers/providers.screen').then((module) => module.ProvidersScreen),
   'ProvidersScreen',
@@ -245,9 +248,18 @@ export const OAuthScreen = lazyScreen(
   () => import('../screens/marketplace/oauth/oauth.screen').then((module) => module.OAuthScreen),
   'OAuthScreen',
 );
-export const TestLinkingScreen = placeholder('TestLinkingScreen');
-export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
-export const SNPListScreen = placeholder('SNPListScreen');
+export const TestLinkingScreen = lazyScreen(
+  () => import('../screens/marketplace/test-linking/test-linking.screen').then((module) => module.TestScreen),
+  'TestLinkingScreen',
+);
+export const SNPDetailsScreen = lazyScreen(
+  () => import('../screens/marketplace/results/snp/snp-screens').then((module) => module.SNPDetailsScreen),
+  'SNPDetailsScreen',
+);
+export const SNPListScreen = lazyScreen(
+  () => import('../screens/marketplace/results/snp/snp-screens').then((module) => module.SNPListScreen),
+  'SNPListScreen',
+);
 
 // Workflows
 export const EngineScreen = lazyScreen(
