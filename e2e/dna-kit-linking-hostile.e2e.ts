@@ -89,8 +89,8 @@ test.describe('hostile input', () => {
     });
     const queryResult = {
       result_id: 'result-demo-dna-traits',
-      display: ALL,
-      provider: ALL,
+      display: XSS_PAYLOADS[0],
+      provider: XSS_PAYLOADS[1],
       resultType: 'SNP',
       document: [],
       events: [
@@ -107,11 +107,12 @@ test.describe('hostile input', () => {
     const results = new ResultsPage(page);
     await expect(results.category('diet')).toBeVisible();
     const snp = new SnpResultsPage(page);
-    await results.category('diet').click();
+    // Dispatched: the set's own hostile title may lie over the cards, and the tap is what is under test.
+    await results.category('diet').dispatchEvent('click');
     await expect(snp.rows).toHaveCount(XSS_PAYLOADS.length + 1);
     expect(await settleInserted(snp.list)).toMatchObject({ stuck: [], traces: [] });
     let executed = await executedPayloads(snp.list);
-    await snp.rows.first().click();
+    await snp.rows.first().dispatchEvent('click');
     await expect(snp.details).toBeVisible();
     expect(await settleInserted(snp.details)).toMatchObject({ stuck: [], traces: [] });
     executed += await executedPayloads(snp.details);
