@@ -4,7 +4,7 @@
 // reaches the server); the first opening, which also fetches the list's chunk, is left out. Each run opens the
 // list from the categories and goes back there.
 // Usage: node bench/snp-list.mjs [--no-build] [--runs N]
-/* global window, document, performance, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, Element */
 import { parseArgs } from 'node:util';
 import { buildApp, freshPage, launchBrowser, reportAgainstBudget, signInWithPassword } from './browser.mjs';
 import { startServer } from './start-server.mjs';

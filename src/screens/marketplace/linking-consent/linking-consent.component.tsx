@@ -16,6 +16,7 @@ import type { AppDispatch } from '../../../helpers/store.types';
 import { isValidEmail } from '../../../helpers/validation';
 import { dialogs } from '../../../platform/dialogs';
 import { getProfileLoggedOn } from '../../../reducers/user.selectors';
+import type { ProfileRecord } from '../../../reducers/user.state';
 import { workflowPartOf, type KitLinkingRouteState } from '../test-linking/test-linking.rules';
 import { dobTextOf, isUnderAge, localToday, mayLink, profileWithDetails } from './linking-consent.rules';
 import styles from './linking-consent.module.scss';
@@ -34,6 +35,18 @@ function sexOptions(): DropdownOption[] {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** What the form starts with: the signed-in profile's e-mail address, names, date of birth and sex. */
+function prefillOf(profile: ProfileRecord | undefined) {
+  const document = profile?.document ?? {};
+  return {
+    email: text(profile?.email),
+    firstName: text(document.forename),
+    surname: text(document.surname),
+    dob: dobTextOf(document.dateofbirth),
+    sex: text(document.sex) || undefined,
+  };
+}
+
 /** The second kit-linking screen: the person's details and consent, saved to the profile, then the link. */
 export function LinkConsent() {
   const dispatch = useDispatch<AppDispatch>();
@@ -41,26 +54,33 @@ export function LinkConsent() {
   const location = useLocation<KitLinkingRouteState | undefined>();
   const profile = useSelector(getProfileLoggedOn);
 
-  const [email, setEmailText] = useState('');
-  const [emailError, setEmailError] = useState(false);
-  const [dob, setDobText] = useState('');
-  const [dobError, setDobError] = useState(false);
-  const [firstName, setFirstName] = useState('');
-  const [surname, setSurname] = useState('');
+  // Prefilled once from the signed-in profile, as if typed and picked (the rules run on them).
+  const [initial] = useState(() => prefillOf(profile));
+  const [email, setEmailText] = useState(initial.email);
+  const [emailError, setEmailError] = useState(initial.email !== '' && !isValidEmail(initial.email));
+  const [dob, setDobText] = useState(initial.dob);
+  const [dobError, setDobError] = useState(isUnderAge(initial.dob, localToday()));
+  const [firstName, setFirstName] = useState(initial.firstName);
+  const [surname, setSurname] = useState(initial.surname);
   const [checkbox, setCheckbox] = useState(false);
-  const [sex, setSex] = useState<string | undefined>(undefined);
+  const [sex, setSex] = useState<string | undefined>(initial.sex);
   const [showPrivacyPolicy, setShowPrivacyPolicy] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const open = useRef(true);
 
-  // The route state is read once: the checked code is taken out of it, so it is used for one link only.
-  const opened = useRef<{ linkCode: string; workflow: ReturnType<typeof workflowPartOf> } | null>(null);
-  if (opened.current === null) {
-    const state = location.state;
-    opened.current = { linkCode: text(state?.linkCode), workflow: workflowPartOf(state) };
-    if (state && 'linkCode' in state) delete state.linkCode;
-  }
+  // The route state is read once; the checked code is then taken out of it, so it serves one link only.
+  const [opened] = useState(() => ({
+    linkCode: text(location.state?.linkCode),
+    workflow: workflowPartOf(location.state),
+  }));
+  useEffect(() => {
+    const state = history.location.state as KitLinkingRouteState | undefined;
+    if (state && 'linkCode' in state) {
+      const { linkCode: _consumed, ...rest } = state;
+      history.replace(history.location.pathname, rest);
+    }
+  }, [history]);
 
   const setEmail = useCallback((value: string) => {
     setEmailText(value);
@@ -71,7 +91,6 @@ export function LinkConsent() {
     setDobText(value);
   }, []);
 
-  const prefilled = useRef(false);
   useEffect(() => {
     open.current = true;
     dispatch(updateMainHeaderTitle(translate('SCREEN_TITLES.TEST_LINKING')));
@@ -81,24 +100,12 @@ export function LinkConsent() {
     };
   }, [dispatch]);
 
-  useEffect(() => {
-    if (prefilled.current || !profile) return;
-    prefilled.current = true;
-    const document = profile.document ?? {};
-    if (profile.email) setEmail(profile.email);
-    if (text(document.forename)) setFirstName(text(document.forename));
-    if (text(document.surname)) setSurname(text(document.surname));
-    const born = dobTextOf(document.dateofbirth);
-    if (born) setDob(born);
-    if (text(document.sex)) setSex(text(document.sex));
-  }, [profile, setDob, setEmail]);
-
   const onGotIt = useCallback(async () => {
     if (sendingRef.current || !profile) return;
     sendingRef.current = true;
     setSending(true);
     try {
-      const { linkCode, workflow } = opened.current!;
+      const { linkCode, workflow } = opened;
       const saved = await dispatch(
         saveSignedInProfile(profileWithDetails(profile.raw, { firstName, surname, dob, sex })),
       );
@@ -124,7 +131,7 @@ export function LinkConsent() {
       sendingRef.current = false;
       if (open.current) setSending(false);
     }
-  }, [dispatch, dob, email, firstName, history, profile, sex, surname]);
+  }, [dispatch, dob, email, firstName, history, opened, profile, sex, surname]);
 
   const enabled = mayLink({ firstName, surname, email, emailError, dob, dobError, checkbox }) && !sending;
 
