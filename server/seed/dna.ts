@@ -4,7 +4,7 @@ import { DEMO_PROFILE_ID } from './demo-account';
 // DNA test kits and their results. Kits belong to no profile until an order is linked, so they are kept with
 // the reference documents, the owning profile in the document.
 
-export const DNA_KIT_COLLECTION = 'dnakit';
+const DNA_KIT_COLLECTION = 'dnakit';
 export const DNA_RESULT_STATUS_COLLECTION = 'dnaresultstatus';
 export const DNA_CATEGORIES = ['diet', 'metabolism', 'fitness', 'skincare'] as const;
 export type DnaCategory = (typeof DNA_CATEGORIES)[number];

@@ -9,7 +9,7 @@ export interface CalendarDate {
 }
 
 /** "YYYY-MM-DD" as a calendar date; none for any other text or a day no calendar has. */
-export function readCalendarDate(text: string): CalendarDate | undefined {
+function readCalendarDate(text: string): CalendarDate | undefined {
   const match = CALENDAR_DATE.exec(text);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);

@@ -3,7 +3,7 @@ import { queryOrderStatusByBarcode } from '../../../api/marketplace';
 import { WAITING, kitCodeStateOf, type KitCodeState } from './test-linking.rules';
 
 /** Only a code that stood unchanged this long is checked. */
-export const KIT_CODE_PAUSE_MS = 1000;
+const KIT_CODE_PAUSE_MS = 1000;
 
 /**
  * The kit code field and its check. A change resets the result at once and schedules one check; an answer
