@@ -228,10 +228,9 @@ export const TestScreen = lazyScreen(
   () => import('../screens/marketplace/test/test.screen').then((module) => module.TestScreen),
   'TestScreen',
 );
-export const LinkConsent = lazyScreen(
-  () => import('../screens/marketplace/linking-consent').then((module) => module.LinkConsent),
-  'LinkConsent',
-);
+const dnaKitScreen = (name: 'LinkConsent' | 'TestLinkingScreen' | 'SNPListScreen' | 'SNPDetailsScreen') =>
+  lazyScreen(() => import('../screens/marketplace/dna-kit-screens').then((module) => module[name]), name);
+export const LinkConsent = dnaKitScreen('LinkConsent');
 export const ProvidersScreen = lazyScreen(
   () => import('../screens/marketplace/providers/providers.screen').then((module) => module.ProvidersScreen),
   'ProvidersScreen',
@@ -248,18 +247,9 @@ export const OAuthScreen = lazyScreen(
   () => import('../screens/marketplace/oauth/oauth.screen').then((module) => module.OAuthScreen),
   'OAuthScreen',
 );
-export const TestLinkingScreen = lazyScreen(
-  () => import('../screens/marketplace/test-linking/test-linking.screen').then((module) => module.TestScreen),
-  'TestLinkingScreen',
-);
-export const SNPDetailsScreen = lazyScreen(
-  () => import('../screens/marketplace/results/snp/snp-screens').then((module) => module.SNPDetailsScreen),
-  'SNPDetailsScreen',
-);
-export const SNPListScreen = lazyScreen(
-  () => import('../screens/marketplace/results/snp/snp-screens').then((module) => module.SNPListScreen),
-  'SNPListScreen',
-);
+export const TestLinkingScreen = dnaKitScreen('TestLinkingScreen');
+export const SNPDetailsScreen = dnaKitScreen('SNPDetailsScreen');
+export const SNPListScreen = dnaKitScreen('SNPListScreen');
 
 // Workflows
 export const EngineScreen = lazyScreen(
