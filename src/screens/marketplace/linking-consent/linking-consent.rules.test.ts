@@ -39,6 +39,8 @@ describe('the date of birth', () => {
         expect(dobValueOf(dobTextOf('1986-04-12T00:00:00.000Z'))).toBe('1986-04-12T00:00:00.000Z');
         // A summer date, where London is an hour east of Greenwich.
         expect(dobTextOf(dobValueOf('1990-07-01'))).toBe('1990-07-01');
+        expect(dobTextOf('1979-09-14T00:00:00')).toBe('1979-09-14');
+        expect(dobTextOf(Date.UTC(1979, 8, 14))).toBe('1979-09-14');
       } finally {
         process.env.TZ = before;
       }

@@ -57,6 +57,9 @@ export function isUnderAge(dob: string, today: CalendarDate): boolean {
  */
 export function dobTextOf(stored: unknown): string {
   if (typeof stored !== 'string' && typeof stored !== 'number') return '';
+  // A midnight written without its zone is read as the day it names, not as local time.
+  const day = typeof stored === 'string' ? /^(\d{4}-\d{2}-\d{2})(T00:00:00(\.0+)?Z?)?$/.exec(stored) : null;
+  if (day && readCalendarDate(day[1])) return day[1];
   const date = new Date(stored);
   if (Number.isNaN(date.getTime())) return '';
   return date.toISOString().slice(0, 10);
