@@ -14,8 +14,7 @@ test.beforeEach(async () => {
   await server.whatsNewSeen(DEMO_EMAIL);
 });
 
-// The orders screen is still a placeholder: the test pushes the route its DNA kit result pushes, through the
-// router, as that screen will.
+// The test opens the DNA home through the router, with the address the orders screen's DNA kit result pushes.
 async function openHome(page: import('@playwright/test').Page): Promise<DnaHomePage> {
   await signInToFrontScreen(page, server.baseURL);
   return DnaHomePage.openThroughRouter(page, server);

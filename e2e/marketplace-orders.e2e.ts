@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/checks';
+import { KitLinkingPage, SnpResultsPage } from './pages/kit-linking.page';
 import { DnaHomePage } from './pages/legacy-dna.page';
 import { OrdersPage, ResultsPage } from './pages/orders.page';
 import { PageHeader } from './pages/page-header.page';
@@ -94,7 +95,7 @@ test('the dispatched kit opens kit linking with its code; a lower-case "dispatch
   await expect(page).toHaveURL(/#orders$/);
   await orders.orderWithStatus('DISPATCHED').click();
   await expect(page).toHaveURL(/#test-linking$/);
-  expect(await new WorkflowsPage(page).routeState()).toEqual({ code: 'DNAK3P' });
+  await expect(new KitLinkingPage(page).code).toHaveValue('DNAK3P');
 });
 
 test('the range result: header, tabs, key and coloured rows; each row opens its own detail; Overview', async ({
@@ -222,12 +223,7 @@ test('the SNP set shows its category cards and links; a card opens its markers',
 
   await results.category('diet').click();
   await expect(page).toHaveURL(/#result-snp-list$/);
-  const state = (await new WorkflowsPage(page).routeState()) as {
-    category: string;
-    events: { display: string }[];
-  };
-  expect(state.category).toBe('diet');
-  expect(state.events.map((event) => event.display)).toEqual(['Likely tolerant', 'Moderately sensitive']);
+  await expect(new SnpResultsPage(page).rows).toHaveText([/Likely tolerant/, /Moderately sensitive/]);
 });
 
 test('the shop’s own set shows no header or tabs; an unknown set its events as text', async ({ page }) => {

@@ -286,3 +286,61 @@ describe('the marketplace area', () => {
     expect(answer.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
   });
 });
+
+describe('DNA kits by their tube code', () => {
+  const STATUS = `query ($barcode: String!) { queryOrderStatusByBarcode(barcode: $barcode) }`;
+  const LINK = `mutation ($code: String!, $email: String!, $dob: String!, $forename: String!, $surname: String!, $gender: String) {
+    linkTestKit(code: $code, email: $email, dob: $dob, forename: $forename, surname: $surname, gender: $gender)
+  }`;
+  const details = { email: 'demo@quenby.example', dob: '1986-04-12', forename: 'Eleanor', surname: 'Price' };
+
+  async function statusOf(barcode: string, user: 'demo' | 'newcomer' = 'demo'): Promise<unknown> {
+    const [answer] = await ask(user, [{ query: STATUS, variables: { barcode } }]);
+    return answer.data?.queryOrderStatusByBarcode;
+  }
+
+  it.each([
+    ['the user’s kit on the orders list', 'DNAK3P', 'DISPATCHED'],
+    ['the user’s kit only to type', 'QDNA4X7T', 'DISPATCHED'],
+    ['the user’s linked kit, by its own status', 'DNA7C1', 'COMPLETED'],
+    ['another user’s kit', 'DNAL1N', null],
+    ['an unknown code', 'NOSUCHKIT', null],
+  ])('answers %s', async (_case, barcode, status) => {
+    expect(await statusOf(barcode)).toBe(status);
+  });
+
+  it('does not tell another user about a kit the demo user ordered', async () => {
+    expect(await statusOf('DNAK3P', 'newcomer')).toBeNull();
+  });
+
+  it('links a dispatched kit once: its order no longer needs linking, and a second link is refused', async () => {
+    const [linked] = await ask('demo', [
+      { query: LINK, variables: { ...details, code: 'DNAK3P', gender: 'Female' } },
+    ]);
+    expect(linked.errors).toBeUndefined();
+    expect(await statusOf('DNAK3P')).toBe('AWAITING_SAMPLE');
+    const [orders] = await ask('demo', [
+      { query: `query { queryOrders(status: ALL) { status requiresLinking code } }` },
+    ]);
+    expect((orders.data!.queryOrders as { code: string }[]).find((order) => order.code === 'DNAK3P')).toEqual(
+      {
+        status: 'AWAITING_SAMPLE',
+        requiresLinking: false,
+        code: 'DNAK3P',
+      },
+    );
+    const [again] = await ask('demo', [{ query: LINK, variables: { ...details, code: 'DNAK3P' } }]);
+    expect(again.errors?.[0].message).toBe('This kit has already been linked');
+  });
+
+  it.each(['12/04/1986', '1986-4-12', '1986-02-30', ''])('refuses the date of birth %j', async (dob) => {
+    const [answer] = await ask('demo', [{ query: LINK, variables: { ...details, dob, code: 'QDNA4X7T' } }]);
+    expect(answer.errors?.[0].message).toBe('The date of birth must be written YYYY-MM-DD');
+    expect(await statusOf('QDNA4X7T')).toBe('DISPATCHED');
+  });
+
+  it('refuses another user’s kit as an unknown code', async () => {
+    const [answer] = await ask('demo', [{ query: LINK, variables: { ...details, code: 'DNAL1N' } }]);
+    expect(answer.errors?.[0].message).toBe('Code not recognised, please try again.');
+  });
+});

@@ -21,6 +21,7 @@ import {
   type SeedServiceProvider,
 } from '../seed/marketplace';
 import { SIGN_IN_PARTNERS } from '../seed/partner-link-providers';
+import { listDnaKits, saveDnaKit, type DnaKit } from '../seed/dna';
 
 // The test marketplace: the catalogue for everyone signed in, the orders and result summaries of the token's
 // own user (a profile shared with them is not theirs to buy for, so the viewed profile is not consulted).
@@ -120,6 +121,54 @@ function partnerAt(partner: SeedServiceProvider, origin: string) {
       width,
     })),
   };
+}
+
+// ---- DNA kits by their tube code ---------------------------------------------------------------------
+// The same kit records as the legacy DNA home, so a kit linked in either view is linked in both.
+
+const DISPATCHED = 'DISPATCHED';
+const AWAITING_SAMPLE = 'AWAITING_SAMPLE';
+const KIT_LINKED = 'This kit has already been linked';
+const KIT_UNKNOWN = 'Code not recognised, please try again.';
+const DOB_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A kit the profile may see by its code: unlinked and ordered by them (or by nobody in the app), or theirs. */
+function kitOfCode(db: QuenbyDatabase, profileId: string, code: string): DnaKit | undefined {
+  const kit = listDnaKits(db).find((entry) => entry.barcode !== undefined && entry.barcode === code);
+  if (!kit) return undefined;
+  if (kit.profile_id) return kit.profile_id === profileId ? kit : undefined;
+  return kit.ordered_by === undefined || kit.ordered_by === profileId ? kit : undefined;
+}
+
+/** A kit's order status: "DISPATCHED" until linked; a kit linked in the legacy view still waits for its sample. */
+function kitStatus(kit: DnaKit): string {
+  if (!kit.profile_id) return DISPATCHED;
+  return kit.status === DISPATCHED ? AWAITING_SAMPLE : kit.status;
+}
+
+/** An order of a kit reads the kit's own state, whichever view linked it. */
+function orderWithKit(db: QuenbyDatabase, profileId: string, order: SeedOrder): SeedOrder {
+  if (!order.requiresLinking || order.code === '') return order;
+  const kit = kitOfCode(db, profileId, order.code);
+  return kit?.profile_id ? { ...order, status: kitStatus(kit), requiresLinking: false } : order;
+}
+
+/** A real calendar date written "YYYY-MM-DD". */
+function isCalendarDate(text: string): boolean {
+  const match = DOB_PATTERN.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+interface LinkTestKitArgs {
+  code: string;
+  email: string;
+  dob: string;
+  forename: string;
+  surname: string;
+  gender?: string | null;
 }
 
 /** The stand-in shop's checkout page for a one-time checkout id. */
@@ -300,11 +349,24 @@ export const marketplaceSchema: SchemaArea = {
       queryResult(resultId: String!): ResultSet
       "The partner behind an oauth provider, by its internal name; null for a name no partner has."
       queryServiceProvider(internalName: String!): ServiceProvider
+      "The status of the order a kit code belongs to; null for a code of no kit the user may link."
+      queryOrderStatusByBarcode(barcode: String!): String
     }
 
     extend type Mutation {
       "The address of a checkout page for this shop variant, for the signed-in user."
       buildCheckout(variantId: String!, requiresAddress: Boolean): String!
+      "Links a kit by its code to the signed-in user; dob is YYYY-MM-DD."
+      linkTestKit(
+        code: String!
+        email: String!
+        dob: String!
+        forename: String!
+        surname: String!
+        gender: String
+        workflowId: String
+        task_internalname: String
+      ): Boolean!
     }
   `,
   resolvers: {
@@ -340,6 +402,7 @@ export const marketplaceSchema: SchemaArea = {
             COLLECTION.marketplaceOrder,
           ) as unknown as SeedOrder[]
         )
+          .map((order) => orderWithKit(context.db, profileId, order))
           .filter(shown)
           .map((order) => ({ ...order, provider: providerAt(order.provider, context.origin, linked) }));
       },
@@ -376,6 +439,14 @@ export const marketplaceSchema: SchemaArea = {
         );
         return partner ? partnerAt(partner, context.origin) : null;
       },
+      queryOrderStatusByBarcode: (
+        _parent: unknown,
+        { barcode }: { barcode: string },
+        context: GraphQLContext,
+      ) => {
+        const kit = kitOfCode(context.db, signedInProfile(context.user), barcode);
+        return kit ? kitStatus(kit) : null;
+      },
     },
     Mutation: {
       buildCheckout: (
@@ -394,6 +465,24 @@ export const marketplaceSchema: SchemaArea = {
           ...variant,
         });
         return `${origin}${CHECKOUT_PAGE_PATH}/${id}`;
+      },
+      linkTestKit: (_parent: unknown, args: LinkTestKitArgs, { user, db }: GraphQLContext) => {
+        const profileId = signedInProfile(user);
+        if (!isCalendarDate(args.dob)) throw new GraphQLError('The date of birth must be written YYYY-MM-DD');
+        if (args.forename.trim() === '' || args.surname.trim() === '' || args.email.trim() === '') {
+          throw new GraphQLError('Please fill in your name and email address');
+        }
+        const kit = kitOfCode(db, profileId, args.code);
+        if (!kit) throw new GraphQLError(KIT_UNKNOWN);
+        if (kit.profile_id) throw new GraphQLError(KIT_LINKED);
+        saveDnaKit(db, {
+          ...kit,
+          profile_id: profileId,
+          status: AWAITING_SAMPLE,
+          dob: args.dob,
+          linked_at: new Date().toISOString(),
+        });
+        return true;
       },
     },
   },

@@ -6,10 +6,11 @@ import { findUserById, listCollectionDocuments, type JsonRecord } from '../db';
 import { refuse } from '../http/errors';
 import {
   DNA_CATEGORIES,
-  DNA_KIT_COLLECTION,
   DNA_RESULT_STATUS_COLLECTION,
   DNA_RESULTS,
   type DnaCategory,
+  listDnaKits,
+  saveDnaKit,
   type DnaKit,
 } from '../seed/dna';
 import { refuse as refuseView } from './frontscreen';
@@ -36,18 +37,11 @@ export const LINK_REPLY = {
 const GROUP_HEADER = 'x-phr-dnagroup';
 
 function kits(request: FastifyRequest): DnaKit[] {
-  return (
-    request.server.db
-      .prepare('SELECT document FROM reference_documents WHERE collection = ? ORDER BY rowid')
-      .pluck()
-      .all(DNA_KIT_COLLECTION) as string[]
-  ).map((text) => JSON.parse(text) as DnaKit);
+  return listDnaKits(request.server.db);
 }
 
 function saveKit(request: FastifyRequest, kit: DnaKit): void {
-  request.server.db
-    .prepare('UPDATE reference_documents SET document = ? WHERE collection = ? AND id = ?')
-    .run(JSON.stringify(kit), DNA_KIT_COLLECTION, kit._id);
+  saveDnaKit(request.server.db, kit);
 }
 
 const postcodeKey = (text: string) => text.replace(/\s+/g, '').toUpperCase();

@@ -4,7 +4,7 @@ import { DEMO_PROFILE_ID } from './demo-account';
 // DNA test kits and their results. Kits belong to no profile until an order is linked, so they are kept with
 // the reference documents, the owning profile in the document.
 
-export const DNA_KIT_COLLECTION = 'dnakit';
+const DNA_KIT_COLLECTION = 'dnakit';
 export const DNA_RESULT_STATUS_COLLECTION = 'dnaresultstatus';
 export const DNA_CATEGORIES = ['diet', 'metabolism', 'fitness', 'skincare'] as const;
 export type DnaCategory = (typeof DNA_CATEGORIES)[number];
@@ -19,6 +19,10 @@ export interface DnaKit {
   profile_id: string | null;
   /** When the order was linked to its profile; the newest comes first in the order list. */
   linked_at: string | null;
+  /** The code on the sample tube, which the marketplace's kit linking checks; some older kits have none. */
+  barcode?: string;
+  /** The profile whose order sent the kit, when it was ordered in the app: nobody else may link it by code. */
+  ordered_by?: string;
 }
 
 /** Kits a test may link; the demo user's own two come first. */
@@ -31,6 +35,8 @@ const DNA_KITS: readonly DnaKit[] = [
     dob: '1984-03-12',
     profile_id: DEMO_PROFILE_ID,
     linked_at: '2026-01-10T09:30:00.000Z',
+    barcode: 'DNA7C1',
+    ordered_by: DEMO_PROFILE_ID,
   },
   {
     _id: 'dna-kit-demo-unlock',
@@ -50,6 +56,21 @@ const DNA_KITS: readonly DnaKit[] = [
     dob: '1990-06-01',
     profile_id: null,
     linked_at: null,
+    // On the demo user's orders list.
+    barcode: 'DNAK3P',
+    ordered_by: DEMO_PROFILE_ID,
+  },
+  // Sent to the demo user in a second order, not listed yet: linked only by typing its code.
+  {
+    _id: 'dna-kit-demo-typed',
+    ordernumber: 'DNAT8Q',
+    status: 'DISPATCHED',
+    postcode: 'LS1 4AP',
+    dob: '1984-03-12',
+    profile_id: null,
+    linked_at: null,
+    barcode: 'QDNA4X7T',
+    ordered_by: DEMO_PROFILE_ID,
   },
   // One order, two kits at one address.
   {
@@ -79,6 +100,8 @@ const DNA_KITS: readonly DnaKit[] = [
     dob: '1969-08-30',
     profile_id: 'dna-someone-else',
     linked_at: '2025-11-01T12:00:00.000Z',
+    barcode: 'DNAL1N',
+    ordered_by: 'dna-someone-else',
   },
 ];
 
@@ -264,6 +287,24 @@ export const DNA_RESULTS: Readonly<Record<DnaCategory, readonly JsonRecord[]>> =
     ),
   ],
 };
+
+const KIT_ROWS = 'SELECT document FROM reference_documents WHERE collection = ? ORDER BY rowid';
+
+/** Every kit, in the order they were written. */
+export function listDnaKits(db: QuenbyDatabase): DnaKit[] {
+  return (db.prepare(KIT_ROWS).pluck().all(DNA_KIT_COLLECTION) as string[]).map(
+    (text) => JSON.parse(text) as DnaKit,
+  );
+}
+
+/** Writes a kit back over its stored form. */
+export function saveDnaKit(db: QuenbyDatabase, kit: DnaKit): void {
+  db.prepare('UPDATE reference_documents SET document = ? WHERE collection = ? AND id = ?').run(
+    JSON.stringify(kit),
+    DNA_KIT_COLLECTION,
+    kit._id,
+  );
+}
 
 /** Writes the kits and the demo user's result status. */
 export function seedDna(db: QuenbyDatabase): void {

@@ -264,7 +264,7 @@ function snpEvent(
       gene,
       snp,
       about: `${gene} bears on ${trait.toLowerCase()}. Read more https://www.ncbi.nlm.nih.gov/snp/${snp}`,
-      references: `dbSNP https://www.ncbi.nlm.nih.gov/snp/${snp}`,
+      references: `Read more here https://www.ncbi.nlm.nih.gov/snp/${snp}`,
     },
     display,
     description: `You carry the ${variant} variant.`,

@@ -730,3 +730,96 @@ export function useServiceProvider(
     'The service provider',
   );
 }
+
+// ---- DNA kit linking --------------------------------------------------------------------------------------
+
+/** The status of the order a kit code belongs to: "DISPATCHED" while unlinked, null for no such kit. */
+const ORDER_STATUS_BY_BARCODE_DOCUMENT = /* GraphQL */ `
+  query queryOrderStatusByBarcode($barcode: String!) {
+    queryOrderStatusByBarcode(barcode: $barcode)
+  }
+`;
+
+/** Links a checked kit to the signed-in user, with the details the laboratory needs. */
+const LINK_TEST_KIT_DOCUMENT = /* GraphQL */ `
+  mutation linkTestKit(
+    $code: String!
+    $email: String!
+    $dob: String!
+    $forename: String!
+    $surname: String!
+    $gender: String
+    $workflowId: String
+    $task_internalname: String
+  ) {
+    linkTestKit(
+      code: $code
+      email: $email
+      dob: $dob
+      forename: $forename
+      surname: $surname
+      gender: $gender
+      workflowId: $workflowId
+      task_internalname: $task_internalname
+    )
+  }
+`;
+
+/** A kit code's check: answered with the order's status (null: no kit has it), or not answered at all. */
+export type KitCodeCheck = { answered: true; status: string | null } | { answered: false };
+
+/**
+ * Asks for a kit code's order status. Answered from the client's cache when it holds the code (the client's
+ * own fetch policy), so a code typed again costs no request; a linked kit's answer is evicted by the link.
+ */
+export async function queryOrderStatusByBarcode(barcode: string): Promise<KitCodeCheck> {
+  try {
+    const [client, { gql }] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
+    const reply = await client.query({
+      query: gql(ORDER_STATUS_BY_BARCODE_DOCUMENT),
+      variables: { barcode },
+    });
+    const status = isRecord(reply.data) ? reply.data.queryOrderStatusByBarcode : undefined;
+    return { answered: true, status: typeof status === 'string' ? status : null };
+  } catch {
+    return { answered: false };
+  }
+}
+
+export interface LinkTestKitVariables {
+  code: string;
+  email: string;
+  /** "YYYY-MM-DD". */
+  dob: string;
+  forename: string;
+  surname: string;
+  gender?: string;
+  workflowId?: string;
+  task_internalname?: string;
+}
+
+/** A link sent: done, or why not: the server's first error message, when it gave one. */
+export type LinkTestKitOutcome = { ok: true } | { ok: false; message?: string };
+
+/**
+ * Links a kit; never from or into the cache. On success the code's cached check is dropped, so checking it
+ * again asks the server and reads its new status.
+ */
+export async function linkTestKit(variables: LinkTestKitVariables): Promise<LinkTestKitOutcome> {
+  let apollo: typeof import('@apollo/client') | undefined;
+  try {
+    const [client, loaded] = await Promise.all([loadGraphqlClient(), import('@apollo/client')]);
+    apollo = loaded;
+    await client.mutate({ mutation: loaded.gql(LINK_TEST_KIT_DOCUMENT), variables, fetchPolicy: 'no-cache' });
+    client.cache.evict({
+      id: 'ROOT_QUERY',
+      fieldName: 'queryOrderStatusByBarcode',
+      args: { barcode: variables.code },
+    });
+    client.cache.gc();
+    return { ok: true };
+  } catch (error) {
+    const graphQLErrors = apollo?.CombinedGraphQLErrors.is(error) ? error.errors : [];
+    return { ok: false, message: firstMessage(graphQLErrors) };
+  }
+}

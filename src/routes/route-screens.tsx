@@ -1,12 +1,9 @@
-import { useRouteMatch } from 'react-router-dom';
-import { RoutePlaceholder } from '../components/route-placeholder';
 import { loadAllPhrases } from '../helpers/locale';
 import { loadSanitizer } from '../helpers/sanitizer';
 import { whenFrontScreenDrawnOrLater } from '../helpers/sign-in-road';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
-// The screens the routes tree binds to paths, by name. Each not yet built is a placeholder naming its
-// route; a feature replaces its placeholder here with the screen itself.
+// The screens the routes tree binds to paths, by name; most are fetched as a part of their own when first shown.
 
 // The sign-in and registration screens are fetched as a visitor heads there: the landing draws neither.
 export const LoginScreen = lazyScreen(
@@ -15,24 +12,6 @@ export const LoginScreen = lazyScreen(
   { laterPhrases: false },
 );
 export { OnboardingWizard } from '../screens/onboarding/onboarding-wizard';
-
-/** "/gp-*" → "gp", "/homescreen/more" → "homescreen-more". */
-function placeholderNameOfPattern(pattern: string): string {
-  return pattern
-    .replace(/^\//, '')
-    .replace(/-?\*+$/, '')
-    .replace(/\//g, '-');
-}
-
-function placeholder(title: string) {
-  function Placeholder(_props: Record<string, unknown>) {
-    // The nearest route's pattern, so a screen bound to two routes names each.
-    const { path } = useRouteMatch();
-    return <RoutePlaceholder name={placeholderNameOfPattern(path)} title={title} />;
-  }
-  Placeholder.displayName = title;
-  return Placeholder;
-}
 
 // Registration and account security
 // The three pages are one chunk; the partner page's failure text is a later phrase.
@@ -232,7 +211,9 @@ export const TestScreen = lazyScreen(
   () => import('../screens/marketplace/test/test.screen').then((module) => module.TestScreen),
   'TestScreen',
 );
-export const LinkConsent = placeholder('LinkConsent');
+const dnaKitScreen = (name: 'LinkConsent' | 'TestLinkingScreen' | 'SNPListScreen' | 'SNPDetailsScreen') =>
+  lazyScreen(() => import('../screens/marketplace/dna-kit-screens').then((module) => module[name]), name);
+export const LinkConsent = dnaKitScreen('LinkConsent');
 export const ProvidersScreen = lazyScreen(
   () => import('../screens/marketplace/providers/providers.screen').then((module) => module.ProvidersScreen),
   'ProvidersScreen',
@@ -249,9 +230,9 @@ export const OAuthScreen = lazyScreen(
   () => import('../screens/marketplace/oauth/oauth.screen').then((module) => module.OAuthScreen),
   'OAuthScreen',
 );
-export const TestLinkingScreen = placeholder('TestLinkingScreen');
-export const SNPDetailsScreen = placeholder('SNPDetailsScreen');
-export const SNPListScreen = placeholder('SNPListScreen');
+export const TestLinkingScreen = dnaKitScreen('TestLinkingScreen');
+export const SNPDetailsScreen = dnaKitScreen('SNPDetailsScreen');
+export const SNPListScreen = dnaKitScreen('SNPListScreen');
 
 // Workflows
 /** A screen of the workflow area: one loader serves them all, since they share the area's chunk. */

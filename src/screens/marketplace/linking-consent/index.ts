@@ -1,0 +1,1 @@
+export { LinkConsent } from './linking-consent.component';
