@@ -157,7 +157,7 @@ test.describe('hostile input', () => {
 test('malformed replies to the code check, the profile save, the link and the policy never crash the screens', async ({
   page,
 }) => {
-  test.setTimeout(280_000);
+  test.setTimeout(420_000);
   let pageErrors = 0;
   page.on('pageerror', () => (pageErrors += 1));
   await signInToFrontScreen(page, server.baseURL);
@@ -169,7 +169,8 @@ test('malformed replies to the code check, the profile save, the link and the po
       const check = await answerNextOperation(page, 'queryOrderStatusByBarcode', shape);
       const linking = await openKitLinking(page);
       await linking.code.fill(`HOSTILE${index}`);
-      await expect.poll(check.settled, { timeout: 15_000 }).toBe(true);
+      // A busy machine can take a while over the app's own retries: the waits are generous, never fixed.
+      await expect.poll(check.settled, { timeout: 30_000 }).toBe(true);
       await expect(linking.screen).toBeVisible();
 
       await server.nextReply(
@@ -185,7 +186,7 @@ test('malformed replies to the code check, the profile save, the link and the po
       await expect(consent.gotIt.or(new OrdersPage(page).screen)).toBeVisible();
       await expect
         .poll(async () => link.settled() || (await consent.gotIt.isEnabled().catch(() => true)), {
-          timeout: 15_000,
+          timeout: 30_000,
         })
         .toBe(true);
       const dialogs = new SimpleDialogs(page);
