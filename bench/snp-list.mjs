@@ -4,9 +4,16 @@
 // reaches the server); the first opening, which also fetches the list's chunk, is left out. Each run opens the
 // list from the categories and goes back there.
 // Usage: node bench/snp-list.mjs [--no-build] [--runs N]
-/* global window, document, requestAnimationFrame, Element */
+/* global window */
 import { parseArgs } from 'node:util';
-import { buildApp, freshPage, launchBrowser, reportAgainstBudget, signInWithPassword } from './browser.mjs';
+import {
+  buildApp,
+  freshPage,
+  launchBrowser,
+  reportAgainstBudget,
+  signInWithPassword,
+  timeFromTap,
+} from './browser.mjs';
 import { startServer } from './start-server.mjs';
 
 const { values } = parseArgs({
@@ -15,7 +22,8 @@ const { values } = parseArgs({
 const RUNS = Math.max(1, Number(values.runs) || 9);
 const BUDGET_MS = 100;
 const MARKERS = 300;
-const ROW = '[data-name^="marketplace-dna-result-snp-diet-insight-"]';
+// The rows are drawn in the set's order: the last marker's row stands for all of them.
+const LAST_ROW = `[data-name="marketplace-dna-result-snp-diet-insight-GENE${MARKERS}"]`;
 const CARD = '[data-name="marketplace-dna-result-diet"]';
 const BACK = '[data-name="header-back-icon"]';
 const ORDERS_CARD = '[data-name="marketplace-orders-and-results"]';
@@ -52,33 +60,6 @@ const SET = {
   events: Array.from({ length: MARKERS }, (_, index) => marker(index)),
 };
 
-/** From the tap on the card to the first frame holding every row. */
-async function timeTapToDrawn(page) {
-  const drawn = page.evaluate(
-    ([card, row, least]) =>
-      new Promise((done) => {
-        let tappedAt;
-        document.addEventListener(
-          'click',
-          (event) => {
-            if (event.target instanceof Element && event.target.closest(card)) tappedAt = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const check = () => {
-          if (tappedAt === undefined || document.querySelectorAll(row).length < least) {
-            return requestAnimationFrame(check);
-          }
-          done(performance.now() - tappedAt);
-        };
-        requestAnimationFrame(check);
-      }),
-    [CARD, ROW, MARKERS],
-  );
-  await page.locator(CARD).click();
-  return drawn;
-}
-
 if (!values['no-build']) buildApp();
 const browser = await launchBrowser();
 const server = await startServer();
@@ -101,7 +82,7 @@ try {
     await page.locator(CARD).waitFor();
     const times = [];
     for (let run = -1; run < RUNS; run += 1) {
-      const time = await timeTapToDrawn(page);
+      const time = await timeFromTap(page, () => page.locator(CARD).click(), LAST_ROW);
       if (run >= 0) times.push(time);
       await page.locator(BACK).click();
       await page.locator(CARD).waitFor();
