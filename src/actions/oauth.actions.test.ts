@@ -48,7 +48,10 @@ describe('authorizeServiceProvider', () => {
     await expect(authorizeServiceProvider('a/b?é', 'market place')).resolves.toBe(
       'https://partner.example/authorize?grant=g',
     );
-    expect(RESTFetch).toHaveBeenCalledExactlyOnceWith('/api/authorize/a%2Fb%3F%C3%A9?service=market%20place');
+    expect(RESTFetch).toHaveBeenCalledExactlyOnceWith(
+      '/api/authorize/a%2Fb%3F%C3%A9?service=market%20place',
+      expect.objectContaining({ method: 'GET' }),
+    );
   });
 
   it.each([

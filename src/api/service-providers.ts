@@ -6,7 +6,7 @@ import type { Road } from './road';
 // recording a link and removing one. Every part of an address is encoded. The callers apply their own rule
 // to the whole reply, so each request resolves with it for every status and rejects only when none came.
 
-const AUTHORIZE_PATH = '/api/authorize';
+const AUTHORIZE_PATH = 'authorize';
 const LINKED_ACCOUNTS = 'user/linkedaccounts';
 
 const SUCCESS = 200;
@@ -17,11 +17,16 @@ function linkPath(provider: string, service: string, name?: string): string {
   return `${LINKED_ACCOUNTS}/${encodeURIComponent(provider)}/${encodeURIComponent(service)}${query}`;
 }
 
-/** GET "/api/authorize/<id>?service=<type>": the address of the partner's authorisation page, in the reply. */
-export function getServiceAuthorisation(providerId: string, serviceType: string): Promise<RESTReply> {
-  return RESTFetch(
-    `${AUTHORIZE_PATH}/${encodeURIComponent(providerId)}?service=${encodeURIComponent(serviceType)}`,
-  );
+/** GET "authorize/<id>?service=<type>": the address of the partner's authorisation page, in the reply. */
+export function getServiceAuthorisation<R>(
+  providerId: string,
+  serviceType: string,
+  road: Road<R>,
+): Promise<R> {
+  return road({
+    method: 'GET',
+    path: `${AUTHORIZE_PATH}/${encodeURIComponent(providerId)}?service=${encodeURIComponent(serviceType)}`,
+  });
 }
 
 /** POST of a link: "<provider>/<service>", with "?name=<service name>" when one is given. Sends no body. */

@@ -3,7 +3,7 @@
 import type { LinkedAccountRemoval } from '../../api/service-providers';
 import { isRecord } from '../../helpers/values';
 import { isWebAddress } from '../../helpers/web-address';
-import { isPathSegment, pathSegment } from '../path-segment';
+import { isPathSegment } from '../path-segment';
 import { linkedAccountsOf, servicesIn } from '../../helpers/linked-accounts';
 
 interface ProviderLogo {
@@ -122,10 +122,11 @@ function isProviderToken(value: unknown): value is string {
   return typeof value === 'string' && isPathSegment(value);
 }
 
-/** "authorize/<id>?service=<type>"; throws for an id or type of the wrong form. */
-export function authorisePath(provider: ServiceProviderRecord, type: string): string {
+/** The provider's id for its authorisation with a service type; throws for an id or type of the wrong form. */
+export function authorisableId(provider: ServiceProviderRecord, type: string): string {
   if (!isProviderToken(type)) throw new TypeError('A service type of the wrong form was refused');
-  return `authorize/${pathSegment(provider._id)}?service=${encodeURIComponent(type)}`;
+  if (!isPathSegment(provider._id)) throw new TypeError('A provider id of the wrong form was refused');
+  return String(provider._id);
 }
 
 /**

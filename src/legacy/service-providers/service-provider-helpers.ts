@@ -3,7 +3,11 @@
 // change of the linked accounts goes through the store, so the next copy of the store's records into the
 // legacy layer keeps it.
 import type { ApiRequest } from '../../api/road';
-import { deleteLinkedAccount, type LinkedAccountRemoval } from '../../api/service-providers';
+import {
+  deleteLinkedAccount,
+  getServiceAuthorisation,
+  type LinkedAccountRemoval,
+} from '../../api/service-providers';
 import { loadingBlocker as loading } from '../loading-blocker';
 import { isWebAddress } from '../../helpers/external-browser';
 import { log } from '../../helpers/log';
@@ -20,7 +24,7 @@ import { escapeHtml } from '../kit/template';
 import type { FilterGroup } from '../kit/datasource';
 import { toast } from '../widgets/toast';
 import {
-  authorisePath,
+  authorisableId,
   DEFAULT_IMAGE_URL,
   filterProviderByODSCode,
   generateWarningText as warningMarkup,
@@ -199,9 +203,9 @@ export const ServiceProviderHelpers = {
     const repo = repository();
     loading(true);
     const type = mainServiceType(provider);
-    let path: string;
+    let id: string;
     try {
-      path = authorisePath(provider, type);
+      id = authorisableId(provider, type);
     } catch (error) {
       loading(false);
       log.warn('A provider of the wrong form was not linked:', messageOf(error));
@@ -210,11 +214,7 @@ export const ServiceProviderHelpers = {
     }
     let reply: unknown;
     try {
-      reply = await repo.executeRESTCall({
-        type: 'GET',
-        url: repo.baseRestUrl + path,
-        timeout: repo.requestTimeout,
-      });
+      reply = await getServiceAuthorisation(id, type, (request) => repo.apiRoad(request));
     } catch (failure) {
       loading(false);
       repo.errorMessageShow(failure);
