@@ -764,7 +764,7 @@ export function useCheckWellnessScore(section: string, scoring: boolean): Watche
 }
 
 /** Every dimension's count of checks to do; an empty list asks for all of them. */
-export const OTHER_SECTIONS_TO_DO = /* GraphQL */ `
+const OTHER_SECTIONS_TO_DO = /* GraphQL */ `
   query OtherSectionsToDo($section: [WellnessSection]) {
     queryWellnessScore(sections: $section) {
       section

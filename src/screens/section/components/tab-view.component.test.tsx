@@ -6,7 +6,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WellnessContribution, WellnessScore } from '../../../constants/wellness-score';
 import { saveBannerSurveyAnswer } from '../../../helpers/banner-survey-helpers';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
-import { MapTabs, sectionLinkTarget, TabViewComponent, type TabViewInput } from './tab-view.component';
+import {
+  MapTabs,
+  sectionLinkTarget,
+  TabViewComponent,
+  type OpenCheck,
+  type TabViewInput,
+} from './tab-view.component';
 
 vi.mock('../../../helpers/banner-survey-helpers', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -80,9 +86,9 @@ const score = (outstanding: WellnessContribution[], completed: WellnessContribut
     },
   }) as unknown as WellnessScore;
 
-let onOpen: ReturnType<typeof vi.fn>;
+let onOpen: ReturnType<typeof vi.fn<OpenCheck>>;
 beforeEach(() => {
-  onOpen = vi.fn();
+  onOpen = vi.fn<OpenCheck>();
   vi.mocked(saveBannerSurveyAnswer).mockReset();
 });
 

@@ -48,12 +48,18 @@ function withName(item: WellnessContribution, name: string): WellnessContributio
   return copy;
 }
 
-/** A dimension's row of the section table; none for an id the table lacks. */
+/**
+ * A dimension's row of the section table; none for an id the table lacks.
+ * @public the other dimensions' buttons look their colour, glyph and caption up with it.
+ */
 export function findSection(id: string): BluedotSectionSetting | undefined {
   return BLUEDOT_SECTION_SETTINGS.find((entry) => entry.id === id);
 }
 
-/** A pill to another dimension; nothing for a dimension the section table lacks. */
+/**
+ * A pill to another dimension; nothing for a dimension the section table lacks.
+ * @public the empty To do tab places one per dimension with checks to do.
+ */
 export function SectionLinkButton({ sectionName, onClick }: { sectionName: string; onClick: () => void }) {
   const entry = findSection(sectionName);
   if (!entry) return null;
@@ -102,7 +108,10 @@ function OtherSectionsToDo() {
   );
 }
 
-/** The empty state of a tab. */
+/**
+ * The empty state of a tab.
+ * @public the tabs draw it for a tab without rows.
+ */
 export function noContentElementsForTabs(type: TabViewScreenType, viewingOwnProfile: boolean): ReactNode {
   let body: ReactNode;
   if (type === TabViewScreenType.TODO) {
