@@ -17,18 +17,20 @@ test.beforeEach(async ({ page }) => {
   await probeStore(page);
 });
 
-test('the Food section shows its overview and tabs, and a completed check opens its card', async ({ page }) => {
+test('the Food section shows its overview and tabs, and a completed check opens its card', async ({
+  page,
+}) => {
   await signInToFrontScreen(page, server.baseURL);
   const section = new SectionPage(page);
   await section.arrive('/section-food-todo', undefined);
   await expect(page).toHaveURL(/#section-food-todo$/);
-  await expect(page.locator('[data-name="section-chart-progress"]')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /To do/ })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-name="records-button-click"]')).toHaveCount(0);
+  await expect(section.viewProgress).toBeVisible();
+  await expect(section.tab('To do')).toHaveAttribute('aria-selected', 'true');
+  await expect(section.recordsButton).toHaveCount(0);
   await expectAccessible(page, 'the Food section’s To do');
   await page.screenshot({ path: `${SHOTS}/todo.png`, fullPage: true });
 
-  await page.getByRole('tab', { name: /Completed/ }).click();
+  await section.tab('Completed').click();
   await expect(page).toHaveURL(/#section-food-completed$/);
   const row = page.getByText(`Five a day, ${NAME}`);
   await expect(row).toBeVisible();
@@ -46,5 +48,5 @@ test('the Food section shows its overview and tabs, and a completed check opens 
 
   await new AppFrame(page).pressBack();
   await expect(page).toHaveURL(/#section-food$/);
-  await expect(page.getByRole('tab', { name: /To do/ })).toBeVisible();
+  await expect(section.tab('To do')).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
 } from '../../actions/ui.actions';
 import { useDirtyRequery } from '../../api/use-dirty-requery';
 import { useCheckWellnessScore } from '../../api/wellness';
+import { ButtonText } from '../../components/button';
 import { Icon } from '../../components/icon/icon.component';
 import { QuestionnaireSectionContainer } from '../../components/questionnaire-section';
 import { QuestionnairesWrapper } from '../../components/questionnaires-wrapper/questionnaires-wrapper.container';
@@ -22,6 +23,8 @@ import { QuestionnaireType } from '../../generated/graphql';
 import { SAVE_FAILED_ALERT } from '../../helpers/banner-survey-helpers';
 import { GetInitialData } from '../../helpers/bluedot-sections';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
+import { translate } from '../../helpers/locale';
+import { homescreenRoute } from '../../helpers/navigation-helpers';
 import type { AppDispatch } from '../../helpers/store';
 import { selectDimensionScoring, selectShowQuestionnaireName } from '../../reducers/ui.selectors';
 import { getViewedProfileDisplayName, isViewingOwnProfile } from '../../reducers/user.selectors';
@@ -62,6 +65,19 @@ function RecordsButton({ onClick }: { onClick: () => void }) {
       <Icon icon="phricon-helathrecord-standard2" width={24} height={24} colour="white" />
       <span>Go to Records</span>
     </button>
+  );
+}
+
+/** A card path with no check to show: said plainly, with the way home. */
+function SectionEmptyState({ onGoHome }: { onGoHome: () => void }) {
+  return (
+    <div className={styles.empty} data-name="section-empty">
+      <h2 className={styles.emptyTitle}>{translate('WELLNESS.NO_RESULT_TITLE')}</h2>
+      <p className={styles.emptyText}>{translate('WELLNESS.NO_RESULT_TEXT')}</p>
+      <ButtonText color="green" size="dynamic" data-name="section-go-home" onClick={onGoHome}>
+        {translate('WELLNESS.GO_HOME')}
+      </ButtonText>
+    </div>
   );
 }
 
@@ -106,7 +122,9 @@ export function SectionScreen() {
   const arrived = useMemo(() => {
     if (!onCard || readCardName(pathname) !== '' || !arrival.surveySummary) return undefined;
     const texts = renderSurveyResults(arrival.surveySummary, displayName);
-    return { ...(arrival.surveySummary as unknown as WellnessContribution), ...texts };
+    // A wellness check's summary has no title: the check's name heads the page.
+    const title = texts.title || arrival.questionnaireName || '';
+    return { ...(arrival.surveySummary as unknown as WellnessContribution), ...texts, title };
   }, [onCard, pathname, arrival, displayName]);
   if (arrived && current !== arrived) setCurrent(arrived);
   useLayoutEffect(() => {
@@ -246,7 +264,9 @@ export function SectionScreen() {
           { accrued: shown.accrued ?? 0, actionable: shown.actionable ?? 0, available: 0, section },
         ])}
       />
-    ) : null;
+    ) : query.loading ? null : (
+      <SectionEmptyState onGoHome={() => history.push(homescreenRoute)} />
+    );
   } else {
     content = (
       <>
