@@ -47,7 +47,7 @@ test('a survey’s result on "/section-food" moves on to the questionnaire page 
   await section.arrive('/section-food', { surveySummary: FOOD_RESULT, questionnaireName: 'Food Check' });
   // It moves on once more, to the card's own path, which carries no state.
   await expect(page).toHaveURL(/#section-food-questionnaire-wellness-check-diet$/);
-  expect(await section.routeState()).toBeUndefined();
+  expect(await section.routeState()).toBeNull();
   const header = new PageHeader(page);
   await expect(header.title).toHaveText('Your Food Check');
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);

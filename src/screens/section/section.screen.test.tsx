@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
@@ -21,7 +21,12 @@ import {
 import { SectionScreen } from './section.screen';
 
 const scoreQuery = vi.hoisted(() => ({
-  state: { loading: false, error: false, data: undefined as unknown, refetch: vi.fn() },
+  state: {
+    loading: false,
+    error: false,
+    data: undefined as unknown,
+    refetch: vi.fn(() => Promise.resolve(undefined as unknown)),
+  },
 }));
 vi.mock('../../api/wellness', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -64,7 +69,12 @@ beforeEach(() => {
   vi.mocked(launchBrowser).mockReset();
   history = createMemoryHistory({ initialEntries: ['/frontscreen'] });
   store = storeViewing('Ann');
-  scoreQuery.state = { loading: false, error: false, data: [foodScore()], refetch: vi.fn() };
+  scoreQuery.state = {
+    loading: false,
+    error: false,
+    data: [foodScore()],
+    refetch: vi.fn(() => Promise.resolve(undefined as unknown)),
+  };
 });
 
 const COMPLETED_DIET: WellnessContribution = {
@@ -263,9 +273,36 @@ describe('the section screen', () => {
   });
 
   it('a failing score query draws nothing but the dialog host', () => {
-    scoreQuery.state = { loading: false, error: true, data: undefined, refetch: vi.fn() };
+    scoreQuery.state = { ...scoreQuery.state, error: true, data: undefined };
     arrive('/section-food-todo');
     expect(document.querySelector('[data-name="section-screen"]')!.textContent).toBe('');
+  });
+
+  it('asks again 20 times 1000 ms apart while the score stays dirty, and a tab change starts afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      const dirty = foodScore();
+      dirty.values.dirty = true;
+      const refetch = vi.fn(() => Promise.resolve([dirty] as unknown));
+      scoreQuery.state = { loading: false, error: false, data: [dirty], refetch };
+      const view = arrive('/section-food-todo');
+      await act(async () => vi.advanceTimersByTimeAsync(999));
+      expect(refetch).toHaveBeenCalledTimes(0);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(refetch).toHaveBeenCalledTimes(1);
+      for (let second = 0; second < 30; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch).toHaveBeenCalledTimes(20);
+      fireEvent.click(screen.getByRole('tab', { name: /Completed/ }));
+      const before = refetch.mock.calls.length;
+      for (let second = 0; second < 3; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch.mock.calls.length - before).toBe(3);
+      view.unmount();
+      const atUnmount = refetch.mock.calls.length;
+      for (let second = 0; second < 5; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch).toHaveBeenCalledTimes(atUnmount);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the page header as it found it when it goes', () => {

@@ -21,6 +21,7 @@ import { routes } from '../../constants/routes';
 import type { WellnessContribution, WellnessScore } from '../../constants/wellness-score';
 import { QuestionnaireType } from '../../generated/graphql';
 import { SAVE_FAILED_ALERT } from '../../helpers/banner-survey-helpers';
+import { DIRTY_REQUERY_BOUNDS } from '../../helpers/dirty-requery.rules';
 import { GetInitialData } from '../../helpers/bluedot-sections';
 import { browserLaunchType, launchBrowser } from '../../helpers/external-browser';
 import { translate } from '../../helpers/locale';
@@ -44,8 +45,7 @@ import {
 } from './section-paths';
 import styles from './section.module.scss';
 
-const TOTAL_DIRTY_RETRIES = 20;
-const DIRTY_WAIT_TIME = 1000;
+const { sectionScreen } = DIRTY_REQUERY_BOUNDS;
 const RECORDS_COLOUR = '#69c0ac';
 
 function openDiscoverMore(address: string): void {
@@ -137,9 +137,24 @@ export function SectionScreen() {
 
   const query = useCheckWellnessScore(redirect ? 'food' : section, scoring);
   const { refetch } = query;
-  const refetchNow = useCallback(() => void refetch(), [refetch]);
-  const requery = useDirtyRequery(TOTAL_DIRTY_RETRIES, DIRTY_WAIT_TIME, refetchNow);
+  // Each re-ask's reply goes to the series, even one identical to the last; a reply for a section the
+  // user has since left goes nowhere.
+  const reportLatest = useRef<(dirty: boolean) => void>(() => {});
+  const sectionNow = useRef(section);
+  const refetchNow = useCallback(() => {
+    const asked = sectionNow.current;
+    void refetch().then((list) => {
+      const first = list?.[0];
+      if (first && asked === sectionNow.current) reportLatest.current(first.values.dirty === true);
+    });
+  }, [refetch]);
+  const refetchScore = useCallback(() => void refetch(), [refetch]);
+  const requery = useDirtyRequery(sectionScreen.tries, sectionScreen.intervalMs, refetchNow);
   const { report, reset } = requery;
+  useEffect(() => {
+    reportLatest.current = report;
+    sectionNow.current = section;
+  }, [report, section]);
 
   const score = query.loading || !query.data ? undefined : query.data[0];
   // Each new set of numbers is reported once: an identical reply leaves the series as it is.
@@ -158,12 +173,14 @@ export function SectionScreen() {
     const before = previous.current;
     if (before === pathname) return;
     previous.current = pathname;
-    reported.current = undefined;
     reset();
+    // The numbers on show count again for the fresh series.
+    reported.current = score ? valuesText(score) : undefined;
+    if (score) report(score.values.dirty === true);
     if (!onCard) dispatch(updateMainHeaderTitle(pathname.split('-')[1] ?? ''));
     const sectionChanged = getCurrentPaths(before).section !== section;
     if (sectionChanged || (isQuestionnairePath(before) && !onCard)) refetchNow();
-  }, [pathname, onCard, section, reset, refetchNow, dispatch]);
+  }, [pathname, onCard, section, score, report, reset, refetchNow, dispatch]);
 
   // The wellness-check dialog opening or closing may have changed the score.
   const lastQuestionnaire = useRef(questionnaireName);
@@ -296,7 +313,7 @@ export function SectionScreen() {
             viewingOwnProfile,
             displayName,
             onOpen: openCheck,
-            refetch: refetchNow,
+            refetch: refetchScore,
             onSaveFailed,
           })}
           selectedIndex={selectedTab}
