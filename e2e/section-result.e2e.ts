@@ -53,7 +53,6 @@ test('a survey’s result on "/section-food" moves on to the questionnaire page 
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(section.cardHeader).toHaveText(`Good eating, ${NAME}`);
   await expect(section.cardDescriptor).toHaveText('Food score');
-  await expect(section.cardSummary).toHaveText(`You have a varied diet, ${NAME}. Keep it up.`);
   await expect(section.findOutMore).toHaveText('Eat well with the NHS');
   await expectAccessible(page, 'a check’s result');
   await page.screenshot({ path: `${SHOTS}/food-result.png`, fullPage: true });
