@@ -45,17 +45,14 @@ test('a survey’s result on "/section-food" moves on to the questionnaire page 
 }) => {
   const section = await signedIn(page);
   await section.arrive('/section-food', { surveySummary: FOOD_RESULT, questionnaireName: 'Food Check' });
-  await expect(page).toHaveURL(/#section-food-questionnaire$/);
-  expect(await section.routeState()).toEqual({
-    showQuestionnaire: { name: 'wellness-check-diet' },
-    surveySummary: FOOD_RESULT,
-  });
+  // It moves on once more, to the card's own path, which carries no state.
+  await expect(page).toHaveURL(/#section-food-questionnaire-wellness-check-diet$/);
+  expect(await section.routeState()).toBeNull();
   const header = new PageHeader(page);
   await expect(header.title).toHaveText('Your Food Check');
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(section.cardHeader).toHaveText(`Good eating, ${NAME}`);
   await expect(section.cardDescriptor).toHaveText('Food score');
-  await expect(section.cardSummary).toHaveText(`You have a varied diet, ${NAME}. Keep it up.`);
   await expect(section.findOutMore).toHaveText('Eat well with the NHS');
   await expectAccessible(page, 'a check’s result');
   await page.screenshot({ path: `${SHOTS}/food-result.png`, fullPage: true });

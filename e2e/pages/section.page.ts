@@ -32,6 +32,19 @@ export class SectionPage {
     return this.card.locator('[data-name="info-button"]');
   }
 
+  get viewProgress(): Locator {
+    return this.screen.locator('[data-name="section-chart-progress"]');
+  }
+
+  get recordsButton(): Locator {
+    return this.screen.locator('[data-name="records-button-click"]');
+  }
+
+  /** A tab of the section by its title. */
+  tab(title: string): Locator {
+    return this.screen.getByRole('tab', { name: new RegExp(title) });
+  }
+
   get emptyState(): Locator {
     return this.screen.locator('[data-name="section-empty"]');
   }

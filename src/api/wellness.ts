@@ -749,3 +749,43 @@ export function useSectionScore(
 ): WatchedQueryState<WellnessScore[]> {
   return useWatchedQuery(document, { section }, 'cache-and-network', readWellnessScores, label);
 }
+
+// ---- The section screen's reads: its own dimension, and the others with checks still to do ------------
+
+/** The section screen's score, with the dimension-scoring flag. */
+export function useCheckWellnessScore(section: string, scoring: boolean): WatchedQueryState<WellnessScore[]> {
+  return useWatchedQuery(
+    CHECK_WELLNESS_SCORE,
+    { section: section.toUpperCase(), scoring },
+    'cache-and-network',
+    readWellnessScores,
+    'The section score',
+  );
+}
+
+/** Every dimension's count of checks to do; an empty list asks for all of them. */
+const OTHER_SECTIONS_TO_DO = /* GraphQL */ `
+  query OtherSectionsToDo($section: [WellnessSection]) {
+    queryWellnessScore(sections: $section) {
+      section
+      contributions {
+        outstanding {
+          count
+        }
+      }
+    }
+  }
+`;
+
+const ALL_SECTIONS = Object.freeze({ section: [] });
+
+/** The dimensions that still have checks to do, in the server's order. */
+export function useOtherSectionsToDo(): WatchedQueryState<WellnessScore[]> {
+  return useWatchedQuery(
+    OTHER_SECTIONS_TO_DO,
+    ALL_SECTIONS,
+    'cache-and-network',
+    readWellnessScores,
+    'The sections with checks to do',
+  );
+}

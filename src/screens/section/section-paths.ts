@@ -96,3 +96,78 @@ export function renderSurveyResults(summary: SectionArrival['surveySummary'], na
     linkURLButtonText: field('linkURLButtonText'),
   };
 }
+
+const CARD_MARK = `${QUESTIONNAIRE}-`;
+const TAB_PAGES = ['todo', 'completed', 'monitoring'] as const;
+/** The sections with a page of their own; "gp" draws the GP section. */
+const KNOWN_SECTIONS: ReadonlySet<string> = new Set(['fitness', 'food', 'happiness', 'records', 'gp']);
+
+/**
+ * A completed check's card: "/section-food-questionnaire-" + its internal name, encoded, so that a name holding
+ * "?", "#" or "%" stays in the path.
+ */
+export function cardPath(section: string, internalname: string): string {
+  return `${questionnairePath(section)}-${encodeURIComponent(internalname)}`;
+}
+
+/** The internal name a card path shows: everything after "-questionnaire-", decoded; "" for none or a bad escape. */
+export function readCardName(pathname: string): string {
+  const at = pathname.indexOf(CARD_MARK);
+  if (at < 0) return '';
+  try {
+    return decodeURIComponent(pathname.slice(at + CARD_MARK.length));
+  } catch {
+    return '';
+  }
+}
+
+/** "/section-food" + the tab's suffix: "-todo", "-completed" or "-monitoring" by index. */
+export function tabPath(section: string, index: number): string {
+  return `${HOME}-${section}-${TAB_PAGES[index] ?? TAB_PAGES[0]}`;
+}
+
+/** Where a section path leads instead when it names no section this screen shows; undefined when it does. */
+export function unknownSectionTarget(section: string): string | undefined {
+  if (KNOWN_SECTIONS.has(section)) return undefined;
+  return section === 'dna' ? `${routes.BLUE_DOT}#DNA` : routes.BLUE_DOT;
+}
+
+const COMPARED_FIELDS = [
+  'accrued',
+  'actionable',
+  'colour',
+  'conversation_type',
+  'descriptor',
+  'explainer',
+  'header',
+  'linkURL',
+  'linkURLButtonText',
+  'summary',
+  'title',
+] as const;
+
+type CardRecord = Partial<Record<(typeof COMPARED_FIELDS)[number], unknown>>;
+
+/** Whether the server's completed item has changed what the card shows (a retake's new result). */
+export function deepCompareQuestionnaire(
+  current: CardRecord | undefined,
+  found: CardRecord | undefined,
+): boolean {
+  if (!current || !found) return false;
+  return COMPARED_FIELDS.some((field) => current[field] !== found[field]);
+}
+
+const NAMED_TEXTS = ['descriptor', 'explainer', 'header', 'summary', 'title'] as const;
+
+/** The first completed item of that name, its texts carrying the viewed person's name; undefined when none. */
+export function updateCurrentQuestionnaire<Item extends { internalname: string } & CardRecord>(
+  completed: readonly Item[] | undefined,
+  internalname: string,
+  name: string,
+): Item | undefined {
+  const found = completed?.find((item) => item.internalname === internalname);
+  if (!found) return undefined;
+  const copy = { ...found } as Item & Record<string, unknown>;
+  for (const key of NAMED_TEXTS) copy[key] = parseNameToken(textOrEmpty(found[key]), name);
+  return copy;
+}

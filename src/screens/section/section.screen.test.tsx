@@ -8,8 +8,34 @@ import { launchBrowser } from '../../helpers/external-browser';
 import type { AppStore } from '../../helpers/store';
 import { makeStore, SIGNED_IN } from '../../routes/session-state.fixture';
 import { pageXss, XSS_PAYLOADS } from '../../test/shared-fixtures';
-import { getCurrentPaths, renderSurveyResults } from './section-paths';
+import type { WellnessContribution, WellnessScore } from '../../constants/wellness-score';
+import {
+  cardPath,
+  deepCompareQuestionnaire,
+  getCurrentPaths,
+  readCardName,
+  renderSurveyResults,
+  tabPath,
+  unknownSectionTarget,
+} from './section-paths';
 import { SectionScreen } from './section.screen';
+
+const scoreQuery = vi.hoisted(() => ({
+  state: {
+    loading: false,
+    error: false,
+    data: undefined as unknown,
+    refetch: vi.fn(() => Promise.resolve(undefined as unknown)),
+  },
+}));
+vi.mock('../../api/wellness', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useCheckWellnessScore: () => scoreQuery.state,
+  useOtherSectionsToDo: () => ({ loading: true, error: false, refetch: vi.fn() }),
+}));
+vi.mock('../../components/questionnaires-wrapper/questionnaires-wrapper.container', () => ({
+  QuestionnairesWrapper: () => null,
+}));
 
 vi.mock('../../helpers/external-browser', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -43,7 +69,34 @@ beforeEach(() => {
   vi.mocked(launchBrowser).mockReset();
   history = createMemoryHistory({ initialEntries: ['/frontscreen'] });
   store = storeViewing('Ann');
+  scoreQuery.state = {
+    loading: false,
+    error: false,
+    data: [foodScore()],
+    refetch: vi.fn(() => Promise.resolve(undefined as unknown)),
+  };
 });
+
+const COMPLETED_DIET: WellnessContribution = {
+  internalname: 'wellness-check-diet',
+  questionnairetype: 'lu_conversation' as WellnessContribution['questionnairetype'],
+  conversation_type: 'SCORING' as WellnessContribution['conversation_type'],
+  title: 'Food Check for [NAME]',
+  header: 'Your diet',
+  accrued: 3,
+  actionable: 1,
+};
+
+function foodScore(completed: WellnessContribution[] = [COMPLETED_DIET]): WellnessScore {
+  return {
+    section: 'FOOD',
+    values: { accrued: 3, actionable: 1, available: 6, dirty: false },
+    contributions: {
+      outstanding: { count: 0, items: [] },
+      completed: { count: completed.length, items: completed },
+    },
+  } as WellnessScore;
+}
 
 function arrive(path: string, state?: unknown) {
   history.push(path, state);
@@ -104,64 +157,152 @@ describe('a result’s texts with the viewed name', () => {
   });
 });
 
-describe('the section screen', () => {
-  it('moves a survey’s arrival on "/section-food" to the questionnaire page with the state', () => {
-    arrive('/section-food', { surveySummary: FOOD_RESULT, questionnaireName: 'Food', insight: 'eat-well' });
-    expect(history.location.pathname).toBe('/section-food-questionnaire');
-    expect(history.location.state).toEqual({
-      showQuestionnaire: { name: 'wellness-check-diet' },
-      surveySummary: FOOD_RESULT,
-      insight: 'eat-well',
-    });
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Good eating, Ann');
-    expect(screen.getByText('Food score')).toBeTruthy();
-    expect(ui()).toMatchObject({ headerTitle: 'Food Check for Ann', insight: 'eat-well' });
-  });
-
-  it('shows a result that arrives on the questionnaire page without a second push', () => {
-    arrive('/section-food-questionnaire', {
-      questionnaireName: 'Food Check',
-      surveySummary: { ...FOOD_RESULT, title: undefined },
-      showQuestionnaire: { name: 'Food Check' },
-    });
-    expect(history.index).toBe(1);
-    // A Wellness Check's summary has no title: the check's name stands in the page header.
-    expect(ui().headerTitle).toBe('Food Check');
-    expect(ui().insight ?? '').toBe('');
-    expect(screen.getByRole('button', { name: 'Find out more' })).toBeTruthy();
-  });
-
-  it('back to the section path after the move shows the section, not the move again', () => {
-    arrive('/section-food', { surveySummary: FOOD_RESULT });
-    act(() => history.goBack());
-    expect(history.location.pathname).toBe('/section-food');
-    expect(screen.getByText('There is no result to show here')).toBeTruthy();
+describe('card paths and tab paths', () => {
+  it.each([
+    ['a plain name', 'wellness-check-diet'],
+    ['a name with "?", "#" and "%"', 'diet?x=1#top%20'],
+    ['a name with spaces and "/"', 'a b/c'],
+  ])('%s goes into the path and back out unchanged', (_, name) => {
+    const path = cardPath('food', name);
+    expect(path.startsWith('/section-food-questionnaire-')).toBe(true);
+    expect(path.slice('/section-food-questionnaire-'.length)).not.toMatch(/[?#/ ]/);
+    expect(readCardName(path)).toBe(name);
   });
 
   it.each([
-    ['an unknown section', '/section-xyz', undefined],
-    [
-      'the questionnaire page without a summary',
-      '/section-food-questionnaire',
-      { showQuestionnaire: { name: 'x' } },
-    ],
-    ['a summary that is not a record', '/section-food-questionnaire', { surveySummary: 'oops' }],
-  ])('%s shows the empty state with the way home', (_, path, state) => {
-    arrive(path, state);
-    expect(history.location.pathname).toBe(path);
-    fireEvent.click(screen.getByRole('button', { name: 'Go to the home screen' }));
-    expect(history.location.pathname).toBe('/frontscreen');
+    ['a bad escape', '/section-food-questionnaire-%E0%A4%A', ''],
+    ['no name', '/section-food-questionnaire', ''],
+    ['a tab path', '/section-food-todo', ''],
+  ])('%s reads as no name', (_, path, name) => {
+    expect(readCardName(path)).toBe(name);
   });
 
-  it('opens the app’s own pages and web links of the explanation each its way', () => {
-    arrive('/section-food-questionnaire', { surveySummary: FOOD_RESULT });
-    const explainer = document.querySelector('[data-name="questionnaire-section-explainer"]')!;
-    fireEvent.click(explainer.querySelector('p')!);
-    expect(history.location.pathname).toBe('/section-food-questionnaire');
-    fireEvent.click(screen.getByText('NHS advice'));
-    expect(vi.mocked(launchBrowser).mock.calls).toEqual([['https://www.nhs.uk/eat', '_blank']]);
-    fireEvent.click(screen.getByText('your wheel'));
-    expect(history.location.pathname).toBe('/blue-dot');
+  it.each([
+    [0, '/section-food-todo'],
+    [1, '/section-food-completed'],
+    [2, '/section-food-monitoring'],
+    [7, '/section-food-todo'],
+  ])('tab %i is %s', (index, path) => {
+    expect(tabPath('food', index)).toBe(path);
+  });
+
+  it.each([
+    ['food', undefined],
+    ['gp', undefined],
+    ['records', undefined],
+    ['dna', '/blue-dot#DNA'],
+    ['xyz', '/blue-dot'],
+    ['', '/blue-dot'],
+  ])('section "%s" leads to %s', (section, target) => {
+    expect(unknownSectionTarget(section)).toBe(target);
+  });
+});
+
+describe('whether a completed item changes the card', () => {
+  const base = { ...COMPLETED_DIET, descriptor: 'd', summary: 's', explainer: 'e', colour: 'c' };
+  it.each([
+    'accrued',
+    'actionable',
+    'colour',
+    'conversation_type',
+    'descriptor',
+    'explainer',
+    'header',
+    'linkURL',
+    'linkURLButtonText',
+    'summary',
+    'title',
+  ] as const)('a different %s does', (field) => {
+    expect(deepCompareQuestionnaire(base, { ...base, [field]: 'changed' })).toBe(true);
+  });
+  it('the same fields, or a missing side, do not', () => {
+    expect(deepCompareQuestionnaire(base, { ...base, internalname: 'other' } as typeof base)).toBe(false);
+    expect(deepCompareQuestionnaire(undefined, base)).toBe(false);
+    expect(deepCompareQuestionnaire(base, undefined)).toBe(false);
+  });
+});
+
+describe('the section screen', () => {
+  it('a survey’s arrival on "/section-food" ends on its card with the name in place, back to the insight', () => {
+    scoreQuery.state = { ...scoreQuery.state, data: [foodScore([])] };
+    arrive('/section-food', { surveySummary: FOOD_RESULT, questionnaireName: 'Food', insight: 'eat-well' });
+    expect(history.location.pathname).toBe('/section-food-questionnaire-wellness-check-diet');
+    expect(history.location.state).toBeUndefined();
+    expect(document.body.textContent).toContain('Good eating, Ann');
+    expect(ui()).toMatchObject({ headerTitle: 'Food Check for Ann', insight: 'eat-well' });
+  });
+
+  it('opened afresh on a tab path starts on To do, and a tab rewrites the suffix', () => {
+    arrive('/section-food-completed');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toContain('To do');
+    fireEvent.click(screen.getByRole('tab', { name: /Completed/ }));
+    expect(history.location.pathname).toBe('/section-food-completed');
+  });
+
+  it('a completed row opens its card, and a retake that changes the item refreshes it', () => {
+    const view = arrive('/section-food-completed');
+    fireEvent.click(screen.getByRole('tab', { name: /Completed/ }));
+    fireEvent.click(screen.getByText('Food Check for Ann'));
+    expect(history.location.pathname).toBe('/section-food-questionnaire-wellness-check-diet');
+    expect(ui().headerTitle).toBe('Food Check for Ann');
+    scoreQuery.state = {
+      ...scoreQuery.state,
+      data: [foodScore([{ ...COMPLETED_DIET, title: 'Retaken [NAME]' }])],
+    };
+    view.rerender(
+      <Provider store={store}>
+        <Router history={history}>
+          <SectionScreen />
+        </Router>
+      </Provider>,
+    );
+    expect(ui().headerTitle).toBe('Retaken Ann');
+  });
+
+  it('a card path opened without a summary shows the completed item of that name', () => {
+    arrive(cardPath('food', 'wellness-check-diet'));
+    expect(ui().headerTitle).toBe('Food Check for Ann');
+  });
+
+  it.each([
+    ['an unknown section', '/section-xyz', '/blue-dot'],
+    ['dna', '/section-dna-todo', '/blue-dot'],
+  ])('%s is replaced by the wheel', (_, path, target) => {
+    arrive(path);
+    expect(history.location.pathname).toBe(target);
+  });
+
+  it('a failing score query draws nothing but the dialog host', () => {
+    scoreQuery.state = { ...scoreQuery.state, error: true, data: undefined };
+    arrive('/section-food-todo');
+    expect(document.querySelector('[data-name="section-screen"]')!.textContent).toBe('');
+  });
+
+  it('asks again 20 times 1000 ms apart while the score stays dirty, and a tab change starts afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      const dirty = foodScore();
+      dirty.values.dirty = true;
+      const refetch = vi.fn(() => Promise.resolve([dirty] as unknown));
+      scoreQuery.state = { loading: false, error: false, data: [dirty], refetch };
+      const view = arrive('/section-food-todo');
+      await act(async () => vi.advanceTimersByTimeAsync(999));
+      expect(refetch).toHaveBeenCalledTimes(0);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(refetch).toHaveBeenCalledTimes(1);
+      for (let second = 0; second < 30; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch).toHaveBeenCalledTimes(20);
+      fireEvent.click(screen.getByRole('tab', { name: /Completed/ }));
+      const before = refetch.mock.calls.length;
+      for (let second = 0; second < 3; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch.mock.calls.length - before).toBe(3);
+      view.unmount();
+      const atUnmount = refetch.mock.calls.length;
+      for (let second = 0; second < 5; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(refetch).toHaveBeenCalledTimes(atUnmount);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the page header as it found it when it goes', () => {
@@ -175,7 +316,7 @@ describe('the section screen', () => {
     (field) => {
       for (const payload of XSS_PAYLOADS) {
         store = storeViewing(payload);
-        const view = arrive('/section-food-questionnaire', {
+        const view = arrive('/section-food', {
           surveySummary: { ...FOOD_RESULT, [field]: `${payload} [NAME]` },
         });
         for (const link of document.querySelectorAll(
