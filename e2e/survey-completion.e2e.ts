@@ -9,7 +9,7 @@ import { type MalformedReply } from '../server/scenario/malformed-replies';
 import { MALFORMED_REPLIES, XSS_PAYLOADS } from '../src/test/shared-fixtures';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { PageHeader } from './pages/page-header.page';
-import { SectionPage } from './pages/section.page';
+import { cardPath, SectionPage } from './pages/section.page';
 import { SurveyPage } from './pages/survey.page';
 import { ToDoFeedPage } from './pages/todo-feed.page';
 import { answerNextOperation } from './support/graphql-route';
@@ -91,10 +91,10 @@ test('the food survey, completed from the to-do card, saves its answers and show
   await page.screenshot({ path: `${SHOTS}/loading.png` });
 
   const section = new SectionPage(page);
-  await expect(page).toHaveURL(/#section-food-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('food', FOOD.internalname));
   await expect(section.cardHeader).toHaveText('Eating well, Eleanor Hughes');
   await expect(section.cardDescriptor).toHaveText('Great');
-  await expect(section.cardSummary).toContainText('plenty of variety');
+  await expect(section.cardExplainer).toContainText('variety and regular meals');
   await expect(section.findOutMore).toHaveText('Ideas for healthy meals');
   await expect(new PageHeader(page).title).toHaveText('Your meals');
   await page.screenshot({ path: `${SHOTS}/result.png`, fullPage: true });
@@ -133,8 +133,12 @@ test('the food survey, completed from the to-do card, saves its answers and show
   await expect(page.getByText('Know someone who would like to eat more healthily?')).toBeVisible();
   await page.getByRole('button', { name: 'Not right now.' }).click();
 
-  // The survey has left the things to do.
-  await section.goHome.click();
+  // Back on the food page, with the survey in Completed; it has left the things to do.
+  await expect(section.tab('Completed')).toBeVisible();
+  // Back through the wellness screen to the front screen.
+  await new PageHeader(page).backIcon.click();
+  await expect(page).toHaveURL(/#blue-dot$/);
+  await new PageHeader(page).backIcon.click();
   await expect(frontScreen.screen).toBeVisible();
   await frontScreen.toDoSeeAll.click();
   const feed = new ToDoFeedPage(page);
@@ -149,7 +153,7 @@ test('accepting the activity invitation and finishing the survey marks it comple
   await server.clearRequests();
   const survey = await answerActivitySurvey(page, frontScreen);
   await survey.complete.click();
-  await expect(page).toHaveURL(/#section-fitness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('fitness', ACTIVITY.internalname));
   await expect(new SectionPage(page).cardHeader).toHaveText('Time to move, Eleanor Hughes');
   expect(await completionTraffic()).toEqual([
     'POST /api/eventbatch',
@@ -177,7 +181,7 @@ test('a refused batch shows the failure, keeps the answers, and completing again
   await frontScreen.option(ACTIVITY.internalname, 'a').click();
   await survey.carryOn.click();
   await survey.complete.click();
-  await expect(page).toHaveURL(/#section-fitness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('fitness', ACTIVITY.internalname));
   expect(await completionTraffic()).toEqual([
     'POST /api/eventbatch',
     `PUT /api/survey/${ACTIVITY.internalname}/status`,

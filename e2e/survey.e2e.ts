@@ -1,3 +1,4 @@
+import { cardPath } from './pages/section.page';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/checks';
 import { TODO_TASKS } from '../server/seed/frontscreen';
@@ -118,7 +119,7 @@ test('the food survey runs from the to-do card page by page with both forms, and
 
   await server.clearRequests();
   await survey.complete.click();
-  await expect(page).toHaveURL(/#section-food-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('food', FOOD.internalname));
   const saved = (await server.requests()).filter((request) =>
     /^\/api\/(eventbatch|survey\/)/.test(request.url),
   );

@@ -10,7 +10,7 @@ import { BottomBar } from './pages/bottom-bar.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { NavigationMenuPage } from './pages/navigation-menu.page';
 import { PageHeader } from './pages/page-header.page';
-import { SectionPage } from './pages/section.page';
+import { cardPath, SectionPage } from './pages/section.page';
 import { SharingPage } from './pages/sharing.page';
 import { ToDoFeedPage } from './pages/todo-feed.page';
 import { WellnessCheckDialog } from './pages/wellness-check.page';
@@ -133,16 +133,13 @@ test('the sleep check runs from the to-do card to the happiness result page', as
   await expect(dialog.counter).toHaveText('Question 5 of 5');
   await dialog.answer('Never');
 
-  await expect(page).toHaveURL(/#section-happiness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('happiness', SLEEP));
   await expect(dialog.root).toHaveCount(0);
   // 12 of 15, the assumed answer included: the "Good sleep" bracket's texts.
   const section = new SectionPage(page);
   await expect(new PageHeader(page).title).toHaveText(SLEEP_CHECK.title);
   await expect(section.cardHeader).toHaveText('Good sleep');
   await expect(section.cardDescriptor).toHaveText('Good');
-  await expect(section.cardSummary).toHaveText(
-    'Keep up your routine: regular sleep helps your mood, memory and energy.',
-  );
   await expect(section.cardExplainer).toHaveText('You’re sleeping well');
   await page.screenshot({ path: `${SHOTS}/result-page.png` });
 
@@ -252,7 +249,7 @@ test('the activity check fills in the recent weight and writes the postcode to t
   await server.clearRequests();
   await dialog.next.click();
 
-  await expect(page).toHaveURL(/#section-fitness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('fitness', ACTIVITY));
   await expect(new SectionPage(page).cardHeader).toHaveText('Fairly active');
   await expect.poll(() => shownPostcode(page)).toBe('LS2 9JT');
   const requests = await server.requests();
@@ -285,7 +282,7 @@ test('a refused profile write says so, leaves the shown profile as it was and th
   await server.clearRequests();
   await dialog.next.click();
   await expect(page.getByText(SAVE_FAILURE)).toBeVisible();
-  await expect(page).toHaveURL(/#section-fitness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('fitness', ACTIVITY));
   expect(await shownPostcode(page)).toBe('LS6 1AN');
   const requests = await server.requests();
   expect(
@@ -367,7 +364,7 @@ test('a refused completion says so; the next opening completes the check', async
   await new FrontScreenPage(page).toDoCard(SLEEP).click();
   await expect(dialog.question).toHaveText('Start again or carry on?');
   await dialog.carryOn.click();
-  await expect(page).toHaveURL(/#section-happiness-questionnaire$/);
+  await expect(page).toHaveURL(cardPath('happiness', SLEEP));
   await expect(new SectionPage(page).cardHeader).toHaveText('Good sleep');
   const traffic = await checkTraffic();
   expect(traffic[0]).toMatchObject({ method: 'PUT', url: `/api/questionnaire/${SLEEP}/status` });
@@ -385,10 +382,10 @@ test('back from the food check’s result page offers "Refer a friend?"', async 
   await expect(dialog.input('height')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/height.png` });
   await dialog.skip.click();
-  await expect(page).toHaveURL(/#section-food-questionnaire$/);
-  await expect(new SectionPage(page).cardSummary).toHaveText(
-    'Aim for at least five portions of fruit and vegetables a day.',
-  );
+  await expect(page).toHaveURL(cardPath('food', 'wellness-check-diet'));
+  // Scored by none of its brackets: the check's own result texts.
+  await expect(new SectionPage(page).cardHeader).toHaveText('Food');
+  await expect(new SectionPage(page).cardDescriptor).toHaveText('Eating habits');
   await new PageHeader(page).backIcon.click();
   await expect(page.getByText('Refer a friend?')).toBeVisible();
   await expect(
@@ -468,7 +465,7 @@ const CARRIED_ON = [
     },
     resumedAt: 'Question 3 of 5',
     answerEvents: 3,
-    result: /#section-happiness-questionnaire$/,
+    result: cardPath('happiness', SLEEP),
   },
   {
     road: 'the activity check, over the sleep check asked for on the front screen’s to-do card',
@@ -486,7 +483,7 @@ const CARRIED_ON = [
     resumedAt: 'Question 2 of 5',
     // Two tile answers and the weight; the postcode goes to the profile.
     answerEvents: 3,
-    result: /#section-fitness-questionnaire$/,
+    result: cardPath('fitness', ACTIVITY),
   },
 ];
 

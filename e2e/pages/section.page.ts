@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** The address of a check's result card in a section: the name encoded as the screen writes it. */
+export function cardPath(section: string, internalname: string): RegExp {
+  const name = encodeURIComponent(internalname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`#section-${section}-questionnaire-${name}$`);
+}
+
 /** The section screen of a wellness dimension and the result card it shows after a check. */
 export class SectionPage {
   constructor(private readonly page: Page) {}
@@ -18,10 +24,6 @@ export class SectionPage {
 
   get cardDescriptor(): Locator {
     return this.card.locator('[data-name="questionnaire-section-descriptor"]');
-  }
-
-  get cardSummary(): Locator {
-    return this.card.locator('[data-name="questionnaire-section-summary"]');
   }
 
   get cardExplainer(): Locator {

@@ -28,6 +28,8 @@ export const COLLECTION = {
   surveyQuestionStatus: 'surveyquestionstatus',
   questionnaireResponse: 'questionnaireresponse',
   questionnaireDeferral: 'questionnairedeferral',
+  // The result of each finished survey run, as its summary gave it.
+  surveyResult: 'surveyresult',
   // Insights the user has marked read.
   insightStatus: 'insightstatus',
   // Front screen bookkeeping.

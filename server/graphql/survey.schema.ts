@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { recordSurveyResult } from '../collections/check-results';
 import { GraphQLError } from './graphql-lib';
 import type { GraphQLContext, SchemaArea } from './context';
 import { SEED_SURVEYS, type SeedSurvey } from '../seed/surveys';
@@ -145,7 +146,13 @@ export const surveySchema: SchemaArea = {
       queryDimensionSummaryForSurvey: (_: unknown, args: SummaryArgs, context: GraphQLContext) => {
         if (!context.user) throw unauthorised();
         const survey = SEED_SURVEYS.find((entry) => entry.internalname === args.internalname);
-        return survey ? surveySummary(survey, args) : null;
+        if (!survey) return null;
+        const summary = surveySummary(survey, args);
+        // The run's result is the profile's own: what a shared profile's viewer asks for is not kept.
+        if (context.askedProfileId === undefined || context.askedProfileId === context.user.profile_id) {
+          recordSurveyResult(context.db, context.user.profile_id, summary);
+        }
+        return summary;
       },
     },
   },

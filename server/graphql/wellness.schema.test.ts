@@ -4,6 +4,7 @@ import { buildTestServer, testClient, type SeededUser } from '../test-helpers';
 import { DEMO_PROFILE_ID } from '../seed/demo-account';
 import { SHARER_PROFILE_ID } from '../seed/sharing';
 import { UNSHARED_SCORE_PROFILE_ID } from '../seed/profile-shares';
+import { TODO_TASKS } from '../seed/frontscreen';
 
 const SCORE = `query CHECK_WELLNESS_SCORE($sections: [WellnessSection], $scoring: Boolean) {
   queryWellnessScore(sections: $sections, scoring: $scoring) {
@@ -12,13 +13,17 @@ const SCORE = `query CHECK_WELLNESS_SCORE($sections: [WellnessSection], $scoring
     values { accrued actionable available predicted dirty }
     contributions {
       outstanding { count items { internalname questionnairetype title tilebuttons { enabled } } }
-      completed { count items { internalname conversation_type title summary explainer linkURL linkURLButtonText tilebuttons { enabled } } }
+      completed { count items { internalname conversation_type title header descriptor summary explainer linkURL linkURLButtonText tilebuttons { enabled } } }
     }
   }
 }`;
 
 interface Item {
   internalname: string;
+  title?: string;
+  header?: string;
+  descriptor?: string;
+  summary?: string;
   conversation_type?: string;
   explainer?: string;
   linkURLButtonText?: string | null;
@@ -107,6 +112,61 @@ describe('queryWellnessScore', () => {
     const names = (list: ItemList) => list.items.map((item) => item.internalname);
     expect(names(food!.contributions.outstanding)).not.toContain('wellness-check-diet');
     expect(names(food!.contributions.completed)).toContain('wellness-check-diet');
+  });
+
+  describe('the result a finished check leaves on its completed item', () => {
+    const SLEEP = 'wellness-check-sleep';
+    const completedItem = async (section: string, name: string) => {
+      const [record] = await records([section]);
+      return record!.contributions.completed.items.find((item) => item.internalname === name);
+    };
+    const finishSleep = async (score: unknown) => {
+      const client = testClient(app).as('demo');
+      await client.put(`/api/questionnaire/${SLEEP}/status`, { completed: '2026-12-01T09:00:00.000Z' });
+      await client.post('/api/event', {
+        eventtype: { internalname: 'conversation', conversation: SLEEP },
+        values: { score },
+      });
+    };
+
+    // 7 and 11 close their brackets; the check's own title stays.
+    it.each<[unknown, string | undefined, string | undefined]>([
+      [12, 'Good sleep', 'Good'],
+      ['11', 'Fair sleep', 'Fair'],
+      [0, 'Poor sleep', 'Needs attention'],
+      ['not a score', undefined, undefined],
+    ])('a run scored %j', async (score, header, descriptor) => {
+      await finishSleep(score);
+      const item = await completedItem('HAPPINESS', SLEEP);
+      expect(item?.title).toBe('Sleep Check');
+      if (header === undefined) {
+        expect(item?.summary).toBe('Thank you for completing this check, [NAME].');
+      } else {
+        expect(item).toMatchObject({ header, descriptor });
+      }
+    });
+
+    it('a survey: the summary of its last run', async () => {
+      const client = testClient(app).as('demo');
+      const name = TODO_TASKS.survey.internalname;
+      const SUMMARY =
+        'query($internalname: String!, $answers: [SurveyAnswer], $session_id: String!, $workflow_id: String!,' +
+        ' $task_internalname: String!, $retake: Boolean!) { queryDimensionSummaryForSurvey(internalname:' +
+        ' $internalname, answers: $answers, session_id: $session_id, workflow_id: $workflow_id,' +
+        ' task_internalname: $task_internalname, retake: $retake) { title header descriptor } }';
+      const variables = {
+        internalname: name,
+        answers: [],
+        session_id: 's',
+        workflow_id: '',
+        task_internalname: '',
+        retake: false,
+      };
+      const reply = await client.post('/api/graphql', { apolloBatchQuery: [{ query: SUMMARY, variables }] });
+      const given = reply.json()[0].data.queryDimensionSummaryForSurvey;
+      await client.put(`/api/survey/${name}/status`, { completed: '2026-12-01T09:00:00.000Z' });
+      expect(await completedItem('FOOD', name)).toMatchObject(given);
+    });
   });
 
   it('gives the overall score as the front screen’s, as a fraction', async () => {

@@ -1,4 +1,5 @@
 import { sharesTag, viewedProfileOf, WELLNESS_SHARE_TAG } from '../auth/viewed-profile';
+import { checkResult } from '../collections/check-results';
 import { askWellnessScore } from '../collections/wellness-asks';
 import type { JsonRecord } from '../db';
 import { doneNames } from '../routes/frontscreen';
@@ -33,14 +34,15 @@ export function scoredProfile({ db, user, askedProfileId }: GraphQLContext): str
   return viewed.profileId;
 }
 
-/** A check the profile has finished, as the completed list shows it. */
-const completedCheck = (check: ScoreCheck): JsonRecord => ({
+/** A check the profile has finished, as the completed list shows it: with the result its last run left. */
+const completedCheck = (check: ScoreCheck, result: JsonRecord | undefined): JsonRecord => ({
   ...check,
   conversation_type: 'SCORING',
   summary: 'Thank you for completing this check, [NAME].',
   colour: null,
   linkURL: null,
   linkURLButtonText: null,
+  ...result,
   accrued: check.actionable,
   actionable: 0,
 });
@@ -62,6 +64,7 @@ function sectionScore(
   section: WellnessSectionName,
   done: ReturnType<typeof doneNames>,
   dirty: boolean,
+  resultOf: (check: ScoreCheck) => JsonRecord | undefined,
 ): JsonRecord {
   const results = seededResults(profileId, section);
   const taken = new Set(results.map((entry) => entry.internalname));
@@ -71,7 +74,9 @@ function sectionScore(
   const outstanding = checks.filter((check) => !isDone(check));
   const completed = [
     ...results,
-    ...checks.filter((check) => !taken.has(check.internalname) && isDone(check)).map(completedCheck),
+    ...checks
+      .filter((check) => !taken.has(check.internalname) && isDone(check))
+      .map((check) => completedCheck(check, resultOf(check))),
   ];
   const [accrued, actionable, available] =
     section === 'WELLNESS' ? overallValues(profileId) : seededValues(profileId, section);
@@ -159,7 +164,8 @@ export const wellnessSchema: SchemaArea = {
         // One ask of the score, whatever the number of sections.
         const dirty = askWellnessScore(context.db, profileId, overallWellnessScore(profileId));
         const done = doneNames(context.db, profileId);
-        return wanted.map((section) => sectionScore(profileId, section, done, dirty));
+        const resultOf = (check: ScoreCheck) => checkResult(context.db, profileId, check);
+        return wanted.map((section) => sectionScore(profileId, section, done, dirty, resultOf));
       },
     },
   },
