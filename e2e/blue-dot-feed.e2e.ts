@@ -153,7 +153,8 @@ test('hostile names of a feed item in a notification scroll nothing and run noth
   for (const name of names) {
     // Each opens the closed drawer, so its scroll waits for the change of hash.
     await deliver(page, feedPush(name));
-    await expect(page).toHaveURL(/#blue-dot#feed$/);
+    // The first push loads the routing chunk, which a busy machine can take some seconds over.
+    await expect(page).toHaveURL(/#blue-dot#feed$/, { timeout: 15_000 });
     await page.clock.runFor(1_100);
     expect(await feed.feedScrollTop(), name).toBe(0);
     await feed.launcher.click();

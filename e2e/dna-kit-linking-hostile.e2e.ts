@@ -183,11 +183,15 @@ test('malformed replies to the code check, the profile save, the link and the po
       const link = await answerNextOperation(page, 'linkTestKit', shape);
       await consent.gotIt.click();
       // A save the app takes for stored goes on to the link; a refused one stops there, "Got it" enabled again.
+      // Each look at the button is short: the link may take the screen away under it, and the poll must look again.
       await expect(consent.gotIt.or(new OrdersPage(page).screen)).toBeVisible();
       await expect
-        .poll(async () => link.settled() || (await consent.gotIt.isEnabled().catch(() => true)), {
-          timeout: 30_000,
-        })
+        .poll(
+          async () => link.settled() || (await consent.gotIt.isEnabled({ timeout: 1_000 }).catch(() => true)),
+          {
+            timeout: 30_000,
+          },
+        )
         .toBe(true);
       const dialogs = new SimpleDialogs(page);
       if (await dialogs.platformAlert.isVisible()) await dialogs.platformAlertButton.click();

@@ -26,7 +26,10 @@ async function send(request: () => Promise<RESTReply>, what: string): Promise<RE
 
 /** The address of the partner's authorisation page, for the provider's `_id` and a service type. */
 export async function authorizeServiceProvider(providerId: string, serviceType: string): Promise<string> {
-  const reply = await send(() => getServiceAuthorisation(providerId, serviceType, restRoad), 'Authorising a provider');
+  const reply = await send(
+    () => getServiceAuthorisation(providerId, serviceType, restRoad),
+    'Authorising a provider',
+  );
   const address = readAuthorisation(reply);
   if (address === undefined) throw reply.data;
   return address;
