@@ -75,6 +75,30 @@ export class SectionPage {
     );
   }
 
+  get overviewTitle(): Locator {
+    return this.screen.locator('[data-name="section-overview-summary"]');
+  }
+
+  /** The rows of a tab: its checks, plain or asked as a yes/no question. */
+  rows(tab: 'todo' | 'completed' | 'monitoring'): Locator {
+    return this.screen.locator(`[data-name="section-tab-${tab}"] > li`);
+  }
+
+  /** A check asked as a yes/no question, by its internal name. */
+  conditional(internalname: string): Locator {
+    return this.screen.locator(`[data-name="survey-click-${internalname}"]`);
+  }
+
+  /** A tab's text when it has no rows. */
+  tabEmpty(tab: 'todo' | 'completed' | 'monitoring'): Locator {
+    return this.screen.locator(`[data-name="section-empty-${tab}"]`);
+  }
+
+  /** An empty To do's button to another dimension, by the dimension's name ("FITNESS"). */
+  sectionLink(section: string): Locator {
+    return this.screen.locator(`[data-name="section-link-${section}"]`);
+  }
+
   /** The router state of the entry shown now. */
   routeState(): Promise<unknown> {
     return this.page.locator('[data-name="app-frame"]').evaluate((frame) => {
@@ -85,4 +109,14 @@ export class SectionPage {
       return fiber?.memoizedProps?.location?.state ?? null;
     });
   }
+}
+
+/** A score reply with every score's outstanding checks taken away, as for one who has taken them all. */
+export function withoutOutstanding(reply: unknown): unknown {
+  if (Array.isArray(reply)) return reply.map(withoutOutstanding);
+  if (typeof reply !== 'object' || reply === null) return reply;
+  const entries = Object.entries(reply).map(([key, value]) =>
+    key === 'outstanding' ? [key, { ...value, count: 0, items: [] }] : [key, withoutOutstanding(value)],
+  );
+  return Object.fromEntries(entries);
 }

@@ -46,7 +46,6 @@ import {
 import styles from './section.module.scss';
 
 const { sectionScreen } = DIRTY_REQUERY_BOUNDS;
-const RECORDS_COLOUR = '#69c0ac';
 
 function openDiscoverMore(address: string): void {
   launchBrowser(address, browserLaunchType.InApp);
@@ -55,13 +54,7 @@ function openDiscoverMore(address: string): void {
 /** The records section's way to the records themselves. */
 function RecordsButton({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.recordsButton}
-      style={{ backgroundColor: RECORDS_COLOUR }}
-      data-name="records-button-click"
-      onClick={onClick}
-    >
+    <button type="button" className={styles.recordsButton} data-name="records-button-click" onClick={onClick}>
       <Icon icon="phricon-helathrecord-standard2" width={24} height={24} colour="white" />
       <span>Go to Records</span>
     </button>

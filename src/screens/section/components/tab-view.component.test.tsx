@@ -7,6 +7,7 @@ import type { WellnessContribution, WellnessScore } from '../../../constants/wel
 import { saveBannerSurveyAnswer } from '../../../helpers/banner-survey-helpers';
 import { makeStore, SIGNED_IN } from '../../../routes/session-state.fixture';
 import {
+  captionOn,
   MapTabs,
   sectionLinkTarget,
   TabViewComponent,
@@ -73,6 +74,18 @@ describe('the other dimensions’ buttons', () => {
     ['WELLNESS', undefined],
   ])('%s leads to %s', (section, target) => {
     expect(sectionLinkTarget(section)).toBe(target);
+  });
+
+  // White reads at 4.5:1 on none of the light dimension tones; black does.
+  it.each([
+    ['#69c0ac', '#000000'],
+    ['#db82ff', '#000000'],
+    ['#0085f0', '#000000'],
+    ['#ffc107', '#000000'],
+    ['#ff8513', '#000000'],
+    ['#3e42b3', '#ffffff'],
+  ])('on %s the caption is %s', (fill, caption) => {
+    expect(captionOn(fill)).toBe(caption);
   });
 });
 

@@ -56,6 +56,21 @@ export function findSection(id: string): BluedotSectionSetting | undefined {
   return BLUEDOT_SECTION_SETTINGS.find((entry) => entry.id === id);
 }
 
+/** The relative luminance of a "#rrggbb" colour, 0 for black to 1 for white. */
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/**
+ * The caption colour that reads on a pill's fill: white where it reaches 4.5:1, else black (the dimensions'
+ * light tones, teal, violet, blue and orange, give white well under that).
+ */
+export function captionOn(fill: string): string {
+  return 1.05 / (luminance(fill) + 0.05) >= 4.5 ? '#ffffff' : '#000000';
+}
+
 /**
  * A pill to another dimension; nothing for a dimension the section table lacks.
  * @public the empty To do tab places one per dimension with checks to do.
@@ -63,15 +78,23 @@ export function findSection(id: string): BluedotSectionSetting | undefined {
 export function SectionLinkButton({ sectionName, onClick }: { sectionName: string; onClick: () => void }) {
   const entry = findSection(sectionName);
   if (!entry) return null;
+  const fill = entry.altColour ?? entry.iconColour;
+  const caption = captionOn(fill);
   return (
     <button
       type="button"
       className={styles.sectionLink}
-      style={{ backgroundColor: entry.altColour ?? entry.iconColour }}
+      style={{ backgroundColor: fill, color: caption }}
       data-name={`section-link-${sectionName}`}
       onClick={onClick}
     >
-      <Icon icon={entry.iconName} width={16} height={16} colour="white" className={styles.sectionLinkIcon} />
+      <Icon
+        icon={entry.iconName}
+        width={16}
+        height={16}
+        colour={caption}
+        className={styles.sectionLinkIcon}
+      />
       <span className={styles.sectionLinkTitle}>{entry.title}</span>
     </button>
   );
