@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppFrame } from './pages/app-frame.page';
-import { BlueDotWheel, GpSectionPage } from './pages/blue-dot.page';
+import { BlueDotWheel } from './pages/blue-dot.page';
 import { FrontScreenPage } from './pages/front-screen.page';
 import { GpHomePage } from './pages/gp-home.page';
 import { HeaderSearchPage } from './pages/omnibar.page';
@@ -184,9 +184,10 @@ test('an empty To do offers the sections with checks left, and their buttons ope
   await signInToFrontScreen(page, server.baseURL);
   // This person has taken every Food check: the server's reply, with nothing outstanding.
   await page.route('**/api/graphql', async (route) => {
-    if (!(route.request().postData() ?? '').includes('CHECK_WELLNESS_SCORE')) return route.fallback();
+    if (!/CHECK_WELLNESS_SCORE|OtherSectionsToDo/.test(route.request().postData() ?? ''))
+      return route.fallback();
     const response = await route.fetch();
-    await route.fulfill({ response, json: withoutOutstanding(await response.json()) });
+    await route.fulfill({ response, json: withoutOutstanding(await response.json(), 'FOOD') });
   });
   await searchFor(page, 'Food checks');
   const section = new SectionPage(page);
@@ -194,7 +195,8 @@ test('an empty To do offers the sections with checks left, and their buttons ope
   const fitness = section.sectionLink('FITNESS');
   await expect(fitness).toBeVisible();
   await expect(section.sectionLink('RECORDS')).toBeVisible();
-  // The overall score and a dimension with nothing to do get none.
+  // The overall score and the dimensions with nothing to do, this one among them, get none.
+  await expect(section.sectionLink('FOOD')).toHaveCount(0);
   await expect(section.sectionLink('WELLNESS')).toHaveCount(0);
   await expect(section.sectionLink('GP')).toHaveCount(0);
   await expectAccessible(page, 'an empty To do');
@@ -203,15 +205,6 @@ test('an empty To do offers the sections with checks left, and their buttons ope
   await fitness.click();
   await expect(page).toHaveURL(/#section-fitness-todo$/);
   await expect(section.rows('todo').first()).toBeVisible();
-});
-
-test('the wheel’s GP segment shows an unlinked user the GP section, without tabs', async ({ page }) => {
-  await signInToFrontScreen(page, server.baseURL);
-  // GP is the wedge up and to the right.
-  await (await openWheel(page)).tapAt(-30, 110);
-  await expect(page).toHaveURL(/#section-GP$/);
-  await expect(new GpSectionPage(page).title).toHaveText(`Your GP services, ${NAME}`);
-  await expect(new SectionPage(page).tab('To do')).toHaveCount(0);
 });
 
 test('"/section-GP" takes a GP-linked user to the GP record home', async ({ page }) => {

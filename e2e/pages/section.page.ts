@@ -111,12 +111,20 @@ export class SectionPage {
   }
 }
 
-/** A score reply with every score's outstanding checks taken away, as for one who has taken them all. */
-export function withoutOutstanding(reply: unknown): unknown {
-  if (Array.isArray(reply)) return reply.map(withoutOutstanding);
+/**
+ * A score reply with the outstanding checks of one dimension's scores ("FOOD") taken away, as for one who has
+ * taken them all; every score's without a dimension named.
+ */
+export function withoutOutstanding(reply: unknown, section?: string): unknown {
+  if (Array.isArray(reply)) return reply.map((entry) => withoutOutstanding(entry, section));
   if (typeof reply !== 'object' || reply === null) return reply;
-  const entries = Object.entries(reply).map(([key, value]) =>
-    key === 'outstanding' ? [key, { ...value, count: 0, items: [] }] : [key, withoutOutstanding(value)],
+  const record = reply as Record<string, unknown>;
+  // Within the named dimension's score, every list is emptied.
+  const within = section !== undefined && record.section === section ? undefined : section;
+  const entries = Object.entries(record).map(([key, value]) =>
+    key === 'outstanding' && within === undefined
+      ? [key, { ...(value as object), count: 0, items: [] }]
+      : [key, withoutOutstanding(value, within)],
   );
   return Object.fromEntries(entries);
 }
