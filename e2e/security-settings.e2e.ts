@@ -378,6 +378,8 @@ test.describe('hostile and malformed replies', () => {
   test('malformed replies to the audit log, the security record and a password change crash nothing', async ({
     page,
   }) => {
+    // Some eighty replies, each through a view of its own: a busy machine takes a while over them.
+    test.setTimeout(120_000);
     const settings = await openView(page, 'views/auditlog.html');
     await expect(settings.part('audit-entry')).toHaveCount(50);
     // Replies that never come, sign the user out (a 401, a replacement token that is none) or speak to the

@@ -1,8 +1,8 @@
-// Runs every check: first, side by side, the typecheck, lint, format, layers, dead code, unit and component
-// tests with the server tests, and the build; then the browser tests against that build. It goes on after a
+// Runs every check side by side: the typecheck, lint, format, layers, dead code, unit and component tests with
+// the server tests, and the build, which the browser tests follow as soon as it is done. It goes on after a
 // failure so one run shows everything, prints each check's output whole once it ends, and ends with one line:
 // "N passed, N failed".
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTS = '.test-reports';
@@ -19,16 +19,6 @@ const RECAP_LINES = 60;
 function report(label, ok, started) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
-}
-
-/** Runs a command in the foreground, its output straight to ours. */
-function run(label, command, args) {
-  console.log(`\n=== ${label} ===`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  const ok = result.status === 0;
-  report(label, ok, started);
-  return ok;
 }
 
 /** Runs a command beside the others; its output is held and printed whole when it ends. */
@@ -79,6 +69,8 @@ async function vitest() {
     'run',
     '--reporter=dot',
     '--reporter=json',
+    // Half the machine: the browsers run beside.
+    '--maxWorkers=50%',
     `--outputFile.json=${out}`,
   ]);
   const result = readJson(out);
@@ -91,7 +83,22 @@ async function vitest() {
   }
 }
 
-let built = false;
+async function browserTests() {
+  if (!(await runBeside('chromium', 'bash', ['scripts/ensure-chromium']))) {
+    failed += 1;
+    return;
+  }
+  const ok = await runBeside('browser tests', npx, ['playwright', 'test']);
+  const result = readJson(`${REPORTS}/e2e.json`);
+  if (result?.stats) {
+    passed += (result.stats.expected ?? 0) + (result.stats.flaky ?? 0);
+    failed += result.stats.unexpected ?? 0;
+    if (!ok && (result.stats.unexpected ?? 0) === 0) failed += 1;
+  } else if (!ok) {
+    failed += 1;
+  }
+}
+
 await Promise.all([
   check('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   check('lint', npx, ['eslint', '.']),
@@ -116,26 +123,14 @@ await Promise.all([
   ]),
   check('one client per endpoint', 'node', ['scripts/endpoint-clients.mjs', '--allow-known']),
   vitest(),
-  runBeside('build', npx, ['vite', 'build', '--logLevel', 'warn']).then((ok) => {
-    built = ok;
+  runBeside('build', npx, ['vite', 'build', '--logLevel', 'warn']).then(async (ok) => {
     if (ok) passed += 1;
+    else failed += 1;
+    // The browser tests need only the build: they run beside the checks still going.
+    if (ok) await browserTests();
     else failed += 1;
   }),
 ]);
-
-if (built && run('chromium', 'bash', ['scripts/ensure-chromium'])) {
-  const ok = run('browser tests', npx, ['playwright', 'test']);
-  const result = readJson(`${REPORTS}/e2e.json`);
-  if (result?.stats) {
-    passed += (result.stats.expected ?? 0) + (result.stats.flaky ?? 0);
-    failed += result.stats.unexpected ?? 0;
-    if (!ok && (result.stats.unexpected ?? 0) === 0) failed += 1;
-  } else if (!ok) {
-    failed += 1;
-  }
-} else {
-  failed += 1;
-}
 
 for (const { label, output } of failures) {
   const lines = output.trimEnd().split('\n');

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { runAxe, type AxeNode, type AxeResults } from './axe-runner';
 import { requiredContrast, sampleTextContrast, type ContrastMode } from './contrast';
 import { DESIGN_COLOURS } from './design-colours';
 
@@ -33,17 +33,6 @@ function isDesignColour(data: unknown): boolean {
     (colour) => sameColour(fgColor, colour.foreground) && sameColour(bgColor, colour.background),
   );
 }
-
-function runAxe(builder: AxeBuilder, page: Page) {
-  // axe reads the page's sheets and, where it cannot, rebuilds them as <style> elements, which the page's
-  // policy rightly refuses: those refusals are the checker's, not the app's.
-  return page
-    .evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = true))
-    .then(() => builder.analyze())
-    .finally(() => page.evaluate(() => ((window as { __axeRunning?: boolean }).__axeRunning = false)));
-}
-
-type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 
 const SETTLE_LIMIT_MS = 3000;
 const SETTLE_PAUSE_MS = 250;
@@ -102,16 +91,19 @@ async function contrastOnceSettled(page: Page, nodes: AxeNode[]): Promise<AxeNod
     (selectors) => selectors.filter((selector) => document.querySelector(selector) !== null),
     selectors,
   );
-  const builder = new AxeBuilder({ page }).withRules(['color-contrast']);
-  present.forEach((selector) => builder.include(selector));
   const again =
     present.length === 0
       ? new Set<string>()
-      : new Set((await runAxe(builder, page)).violations.flatMap((violation) => violation.nodes.map(key)));
+      : new Set(
+          (
+            await runAxe(page, {
+              include: present,
+              options: { runOnly: { type: 'rule', values: ['color-contrast'] } },
+            })
+          ).violations.flatMap((violation) => violation.nodes.map(key)),
+        );
   return nodes.filter((node) => !simple.includes(node) || again.has(key(node)));
 }
-
-type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 // Why axe leaves a text's contrast unjudged when the text sits on a gradient or a picture.
 const UNJUDGED_BACKGROUNDS = new Set(['bgGradient', 'bgImage', 'imgNode']);
@@ -161,10 +153,9 @@ async function sampledContrastFindings(
  * under high contrast nothing is.
  */
 async function accessibilityFindings(page: Page, mode: ContrastMode): Promise<string[]> {
-  const results = await runAxe(
-    new AxeBuilder({ page }).withTags(AXE_TAGS).options({ rules: EXTRA_RULES }),
-    page,
-  );
+  const results = await runAxe(page, {
+    options: { runOnly: { type: 'tag', values: AXE_TAGS }, rules: EXTRA_RULES },
+  });
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;

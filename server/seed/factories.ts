@@ -70,8 +70,27 @@ export function makeProfile(fields: ProfileFields): JsonRecord {
   };
 }
 
-/** A password nobody knows, for a seeded person who never signs in here; new for every seed. */
-export const unknownPassword = () => randomBytes(32).toString('base64url');
+// One for the whole run of the server: it is never shown or kept anywhere but as its hash.
+const UNKNOWN_PASSWORD = randomBytes(32).toString('base64url');
+
+/** A password nobody knows, for a seeded person who never signs in here; new for every run of the server. */
+export const unknownPassword = () => UNKNOWN_PASSWORD;
+
+// The seed's own secrets (the published demo passwords and answers, and the unknown one above) are hashed
+// once per run, each for its own account with its own salt: a reseed, which the browser tests ask for before
+// most tests, would otherwise spend most of its time in scrypt. Nothing a user sets is kept here.
+const seedHashes = new Map<string, string>();
+
+/** The stored hash of one of the seed's own secrets of one owner, the same for every seed of this run. */
+export function seedSecretHash(owner: string, secret: string): string {
+  const key = `${owner}\u0000${secret}`;
+  let hash = seedHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPasswordSync(secret);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
 
 /** Writes an account and its own profile; the password is kept only as its scrypt hash. */
 export function seedAccount(
@@ -80,7 +99,7 @@ export function seedAccount(
   profile: JsonRecord,
   password: string,
 ): void {
-  const passwordHash = hashPasswordSync(password);
+  const passwordHash = seedSecretHash(String(user._id), password);
   insertUser(db, { id: String(user._id), email: String(user.email), passwordHash, record: user });
   insertProfile(db, { id: String(profile._id), userId: String(user._id), record: profile });
 }

@@ -1,4 +1,3 @@
-import { hashPasswordSync } from '../auth/password';
 import {
   insertCollectionDocument,
   insertProfile,
@@ -7,7 +6,7 @@ import {
   type QuenbyDatabase,
 } from '../db';
 import { COLLECTION } from '../collections/names';
-import { makeProfile, makeUser } from './factories';
+import { makeProfile, makeUser, seedSecretHash } from './factories';
 
 // An account of its own for the record edit page of the legacy widget page: a medication the user may change,
 // one copied from the GP record that they may only read, one moved to history, and the "I have no known
@@ -97,9 +96,6 @@ const KIT_EDIT_MEDICATIONS: readonly JsonRecord[] = [
   }),
 ];
 
-// The demo data is written again before every server test; the hash is worked out once per process.
-let passwordHash: string | undefined;
-
 export function seedKitEditAccount(db: QuenbyDatabase): void {
   const user = makeUser({
     id: KIT_EDIT_USER_ID,
@@ -116,7 +112,7 @@ export function seedKitEditAccount(db: QuenbyDatabase): void {
     email: KIT_EDIT_EMAIL,
     document: { displayname: 'Owen Pritchard', forename: 'Owen', surname: 'Pritchard' },
   });
-  passwordHash ??= hashPasswordSync(KIT_EDIT_PASSWORD);
+  const passwordHash = seedSecretHash(KIT_EDIT_USER_ID, KIT_EDIT_PASSWORD);
   insertUser(db, { id: KIT_EDIT_USER_ID, email: KIT_EDIT_EMAIL, passwordHash, record: user });
   insertProfile(db, { id: KIT_EDIT_PROFILE_ID, userId: KIT_EDIT_USER_ID, record: profile });
   for (const document of KIT_EDIT_MEDICATIONS) {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { insertCollectionDocument, type JsonRecord, type QuenbyDatabase } from '../db';
 import { hashPasswordSync } from '../auth/password';
 import { DEMO_PASSWORD, DEMO_PROFILE_ID } from './demo-account';
-import { makeProfile, makeUser, seedAccount } from './factories';
+import { makeProfile, makeUser, seedAccount, seedSecretHash } from './factories';
 import { GP_SECURITY_QUESTIONS } from './gp-patients';
 import { passwordEntropy, passwordStrength } from '../../src/helpers/security';
 
@@ -124,7 +124,7 @@ function securityRecord(
     recoveryoptions: { email: recoveryEmail },
     securityquestions: questions.map(([question, answer]) => ({
       question,
-      answerDigest: digestOfAnswer(answer),
+      answerDigest: seedSecretHash(`${recoveryEmail} ${question}`, normalisedAnswer(answer)),
     })),
     passwordStrength: strengthOfPassword(password),
   };

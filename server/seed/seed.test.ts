@@ -43,10 +43,10 @@ describe('the demo data', () => {
     expect(await verifyPassword('Quenby-Demo-2026?', user!.passwordHash)).toBe(false);
   });
 
-  it('salts each hash', () => {
-    expect(findUserByEmail(seeded(), DEMO_EMAIL)!.passwordHash).not.toBe(
-      findUserByEmail(seeded(), DEMO_EMAIL)!.passwordHash,
-    );
+  it('salts each account’s hash apart, those that share a password too', () => {
+    const hashes = seeded().prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    const salts = hashes.map((hash) => hash.split('$')[4]);
+    expect(new Set(salts).size).toBe(hashes.length);
   });
 
   it('holds the demo profile, owned by the demo user', () => {
