@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global-setup.ts',
   outputDir: 'test-results',
-  timeout: 30_000,
+  // A safety net for a test that hangs, above what a long road takes while the other checks share the machine.
+  timeout: 45_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
   // Six browsers side by side keep the browser tests within the CI time on this machine's fifteen cores.

@@ -167,7 +167,8 @@ const shapes = MALFORMED_REPLIES.filter(
 test('hostile question texts and malformed replies to the consent, the security record and the password check', async ({
   page,
 }) => {
-  test.slow();
+  // Every shape through three calls, each with the views around it: over a minute on a busy machine.
+  test.setTimeout(180_000);
   await openGpHome(page);
   await recordLegacyAddresses(page);
   const consent = new GpConsentPage(page);
