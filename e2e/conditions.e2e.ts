@@ -3,7 +3,7 @@ import { expect, expectAccessible, test } from './support/checks';
 import { ConditionEditPage, ConditionListPage, ConditionsTile } from './pages/conditions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { executedPayloads, watchHostileInput, LIST_READ_SHAPES } from './support/hostile-input';
-import { useTestServer } from './support/server';
+import { useTestServer, writesAmong } from './support/server';
 import { openRecordsBoard, reloadAndSignIn, signInToLegacy } from './support/records-board';
 import { serverSignIn, type ServerSignIn } from './support/sign-in';
 import { CONDITION_IDS, SHARER_DUPLICATE_CONDITION_ID } from '../server/seed/conditions';
@@ -219,7 +219,7 @@ test('"LEARN MORE" opens the NHS website’s search for the condition in the sys
   expect(opened).toHaveLength(1);
   expect(decodeURIComponent(opened[0][0])).toContain('https://www.nhs.uk/search/results?q=Hay+fever');
   expect(opened[0][1]).toBe('_system');
-  const sent = (await server.requests()).filter((request) => request.method !== 'GET');
+  const sent = writesAmong(await server.requests());
   expect(sent).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import { expect, skipAccessibilityCheck, test } from './support/checks';
 import { openPrescriptionHistory } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
 import { LinkedServicesPage } from './pages/linked-services.page';
-import { useTestServer } from './support/server';
+import { useTestServer, writesAmong } from './support/server';
 import {
   executedPayloads,
   LEGACY_CALL_SHAPES,
@@ -145,9 +145,7 @@ test('a pharmacy’s return without a hand-off places nothing; the medication li
     window.handleOpenURL?.('quenbylife://service/prescription?action=confirm_delivery&actionID=failed'),
   );
   await expect(rx.history).toBeVisible();
-  await expect
-    .poll(async () => (await server.requests()).filter((each) => each.method !== 'GET'))
-    .toEqual([]);
+  await expect.poll(async () => writesAmong(await server.requests())).toEqual([]);
 
   const legacy = new LegacyLayer(page);
   await legacy.navigate('views/medications.html?p=medication');

@@ -5,7 +5,7 @@ import {
   DEMO_DNA_WORKFLOW_ID,
 } from '../server/seed/workflow-orders';
 import { WorkflowsPage } from './pages/workflows.page';
-import { useTestServer } from './support/server';
+import { useTestServer, writesAmong } from './support/server';
 import { LandingPage } from './pages/landing.page';
 import { GpPrescriptionsPage } from './pages/gp-prescriptions.page';
 import { LegacyLayer } from './pages/legacy.page';
@@ -102,7 +102,7 @@ test.describe("a pharmacy's return the app was not waiting for", () => {
       await expect(rx.confirm).toBeHidden();
       await expect(rx.order).toBeHidden();
       await expect(rx.entries.first()).toBeVisible();
-      expect((await server.requests()).filter((each) => each.method !== 'GET')).toEqual([]);
+      expect(writesAmong(await server.requests())).toEqual([]);
     });
   }
 });

@@ -120,6 +120,16 @@ async function startTestServer(): Promise<TestServer> {
   };
 }
 
+const ANALYTICS_PATH = '/api/analytics/';
+
+/**
+ * The requests that change something on the server: every one but reads and the analytics batches, which the
+ * app sends every few seconds whatever the user does.
+ */
+export function writesAmong(requests: LoggedRequest[]): LoggedRequest[] {
+  return requests.filter((request) => request.method !== 'GET' && !request.url.startsWith(ANALYTICS_PATH));
+}
+
 /**
  * One stand-in server for the calling test file: started before its first test, stopped after its last, with
  * queued replies and the request log cleared before each test. Use the handle inside tests and hooks.
