@@ -96,18 +96,21 @@ async function contrastOnceSettled(page: Page, nodes: AxeNode[]): Promise<AxeNod
     (selectors) => selectors.filter((selector) => document.querySelector(selector) !== null),
     selectors,
   );
-  const again =
-    present.length === 0
-      ? new Set<string>()
-      : new Set(
-          (
-            await runAxe(page, {
-              include: present,
-              options: { runOnly: { type: 'rule', values: ['color-contrast'] } },
-            })
-          ).violations.flatMap((violation) => violation.nodes.map(key)),
-        );
-  return nodes.filter((node) => !simple.includes(node) || again.has(key(node)));
+  const again = new Map<string, AxeNode>();
+  if (present.length > 0) {
+    const results = await runAxe(page, {
+      include: present,
+      options: { runOnly: { type: 'rule', values: ['color-contrast'] } },
+    });
+    for (const node of results.violations.flatMap((violation) => violation.nodes)) again.set(key(node), node);
+  }
+  // A finding that holds is reported as read the second time: its colours are the settled ones, which the
+  // palette's waiver is judged on.
+  return nodes.flatMap((node) => {
+    if (!simple.includes(node)) return [node];
+    const settledNode = again.get(key(node));
+    return settledNode ? [settledNode] : [];
+  });
 }
 
 // Why axe leaves a text's contrast unjudged when the text sits on a gradient or a picture.
