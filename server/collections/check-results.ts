@@ -5,6 +5,7 @@ import {
   type JsonRecord,
   type QuenbyDatabase,
 } from '../db';
+import { isRecord } from '../json';
 import { WELLNESS_CHECKS } from '../seed/questionnaires';
 import { COLLECTION } from './names';
 
@@ -22,9 +23,6 @@ const RESULT_FIELDS = [
   'linkURL',
   'linkURLButtonText',
 ] as const;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function resultTexts(source: JsonRecord): JsonRecord {
   const texts: JsonRecord = {};
